@@ -1,0 +1,20 @@
+import { startAppUnderTest, type AppUnderTest } from './support/app';
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startAppUnderTest();
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+it('loads in Chromium in the dark theme without a console error', async () => {
+  const page = await app.openPage();
+  const first = page.getByTestId('app-start-screen');
+  await first.waitFor({ state: 'visible', timeout: 15000 });
+  const background = await first.evaluate(node => getComputedStyle(node).backgroundColor);
+  expect(background).toBe('rgb(5, 5, 5)');
+  expect(app.errors).toEqual([]);
+});

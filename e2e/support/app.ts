@@ -1,0 +1,52 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, ConsoleMessage, Page } from 'playwright-core';
+import { startMockBackend } from '../../mock-backend/server';
+import { createTestControl } from '../../mock-backend/testControlClient';
+import { launchBrowser } from './browser';
+
+const WEB_DIR = path.resolve(__dirname, '../../dist/web');
+
+export interface AppUnderTest {
+  url: string;
+  browser: Browser;
+  control: ReturnType<typeof createTestControl>;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  openPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+/** The built web app and a fresh stand-in back end on a free loopback port. */
+export async function startAppUnderTest(): Promise<AppUnderTest> {
+  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
+    throw new Error('dist/web is missing: run "npm run build:web" first');
+  }
+  const backend = await startMockBackend({ port: 0, staticDir: WEB_DIR, testControl: true });
+  const browser = await launchBrowser();
+  const errors: string[] = [];
+  const pages: Page[] = [];
+  return {
+    url: backend.url,
+    browser,
+    control: createTestControl(backend.url),
+    errors,
+    async openPage() {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      page.on('console', (message: ConsoleMessage) => {
+        if (message.type() === 'error') {
+          errors.push(message.text());
+        }
+      });
+      page.on('pageerror', error => errors.push(error.message));
+      pages.push(page);
+      await page.goto(backend.url);
+      return page;
+    },
+    async close() {
+      await Promise.all(pages.map(page => page.close()));
+      await browser.close();
+      await backend.close();
+    },
+  };
+}

@@ -1,0 +1,20 @@
+import { NativeModules } from 'react-native';
+
+// Stand-in for the native host's build settings during tests.
+NativeModules.AppConfig = {
+  BUILD_TYPE: 'development',
+  API_BASE_URL: 'http://127.0.0.1:4010/api',
+  CHART_WEB_BASE_URL: 'http://127.0.0.1:4010',
+};
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// No native screen containers under jest.
+jest.mock('react-native-screens', () => ({
+  ...jest.requireActual('react-native-screens'),
+  enableScreens: jest.fn(),
+  enableFreeze: jest.fn(),
+}));

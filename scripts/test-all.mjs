@@ -1,0 +1,69 @@
+// Every check of the project, in order; ends with one "N passed, N failed" line for CI.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { ROOT, ensureChromium, ensureDependencies, readJestCounts, run } from './lib.mjs';
+
+const TMP = path.join(ROOT, '.tmp');
+mkdirSync(TMP, { recursive: true });
+const node = process.execPath;
+const jest = 'node_modules/jest/bin/jest.js';
+const tsc = 'node_modules/typescript/bin/tsc';
+
+const steps = [];
+async function step(name, action) {
+  const started = Date.now();
+  process.stdout.write(`\n=== ${name}\n`);
+  const code = await action();
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  steps.push({ name, ok: code === 0, seconds });
+  process.stdout.write(`=== ${name}: ${code === 0 ? 'ok' : `FAILED (${code})`} in ${seconds} s\n`);
+  return code === 0;
+}
+
+const unitReport = path.join(TMP, 'jest-unit.json');
+const browserReport = path.join(TMP, 'jest-browser.json');
+for (const file of [unitReport, browserReport]) rmSync(file, { force: true });
+
+const ready = await step('install', ensureDependencies);
+if (ready) {
+  await step('typecheck (native)', () => run(node, [tsc, '-p', 'tsconfig.json', '--noEmit']));
+  await step('typecheck (web)', () => run(node, [tsc, '-p', 'tsconfig.web.json', '--noEmit']));
+  await step('typecheck (node)', () => run(node, [tsc, '-p', 'tsconfig.node.json', '--noEmit']));
+  await step('lint', () => run('npm', ['run', '--silent', 'lint']));
+  await step('unit tests', () => run(node, [jest, '--ci', '--json', `--outputFile=${unitReport}`]));
+  await step('android bundle', () => run(node, ['scripts/bundle-android.mjs']));
+  const built = await step('web build', () => run('npm', ['run', '--silent', 'build:web']));
+  const browser = await step('chromium', ensureChromium);
+  if (built && browser) {
+    await step('browser tests', () =>
+      run(node, [
+        jest,
+        '-c',
+        'jest.e2e.config.js',
+        '--ci',
+        '--json',
+        `--outputFile=${browserReport}`,
+      ]),
+    );
+  }
+}
+
+let passed = 0;
+let failed = 0;
+for (const file of [unitReport, browserReport]) {
+  const counts = readJestCounts(file);
+  if (counts) {
+    passed += counts.passed;
+    failed += counts.failed;
+  }
+}
+const failedSteps = steps.filter(s => !s.ok);
+process.stdout.write('\n');
+for (const s of steps)
+  process.stdout.write(`${s.ok ? 'ok    ' : 'FAILED'} ${s.name} (${s.seconds} s)\n`);
+// A failed step that ran no test still fails the run.
+if (failedSteps.length > 0 && failed === 0) failed = failedSteps.length;
+const summary = `${passed} passed, ${failed} failed`;
+writeFileSync(path.join(TMP, 'test-summary.txt'), `${summary}\n`);
+process.stdout.write(`${summary}\n`);
+process.exit(failedSteps.length > 0 ? 1 : 0);

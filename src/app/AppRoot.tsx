@@ -1,0 +1,19 @@
+import React from 'react';
+import { StatusBar } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { enableFreeze, enableScreens } from 'react-native-screens';
+import { colors } from '../ui/theme';
+import { AppNavigator } from './navigation/AppNavigator';
+
+// Native screen containers, and covered screens frozen so they do not redraw.
+enableScreens(true);
+enableFreeze(true);
+
+export function AppRoot(): React.JSX.Element {
+  return (
+    <SafeAreaProvider>
+      <StatusBar barStyle="light-content" backgroundColor={colors.bg} />
+      <AppNavigator />
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,80 @@
+import React from 'react';
+import { Dimensions } from 'react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import App from '../App';
+import { buildRootScreenOptions, resolveRouteOptions } from './routeOptions';
+import { navigationTheme } from './navigationTheme';
+import { ROOT_ROUTE_NAMES } from './routes';
+import { useRootOrientation } from './useRootOrientation';
+
+type ScaledSize = ReturnType<typeof Dimensions.get>;
+
+const size = (width: number, height: number): ScaledSize => ({
+  width,
+  height,
+  scale: 2,
+  fontScale: 1,
+});
+
+describe('root route table', () => {
+  it('declares the 37 routes once each, beginning with the splash', () => {
+    expect(ROOT_ROUTE_NAMES).toHaveLength(37);
+    expect(new Set(ROOT_ROUTE_NAMES).size).toBe(37);
+    expect(ROOT_ROUTE_NAMES[0]).toBe('Splash');
+    expect(ROOT_ROUTE_NAMES[20]).toBe('MarketDetail');
+    expect(ROOT_ROUTE_NAMES[36]).toBe('Auth');
+  });
+
+  it('applies the stack-wide settings and the two route exceptions', () => {
+    expect(buildRootScreenOptions('all')).toEqual({
+      headerShown: false,
+      contentStyle: { backgroundColor: '#050505' },
+      orientation: 'all',
+    });
+    expect(resolveRouteOptions('MarketDetail')).toEqual({
+      animation: 'slide_from_right',
+      gestureEnabled: true,
+      orientation: 'portrait_up',
+    });
+    expect(resolveRouteOptions('Auth')).toEqual({ presentation: 'modal' });
+    expect(resolveRouteOptions('Kyc')).toBeUndefined();
+  });
+
+  it('replaces six colours of the dark theme', () => {
+    expect(navigationTheme.dark).toBe(true);
+    expect(navigationTheme.colors).toEqual({
+      background: '#050505',
+      card: '#0A0A0A',
+      primary: '#D6A832',
+      text: '#F4F7F8',
+      border: '#2A2D33',
+      notification: '#F05A5A',
+    });
+  });
+});
+
+describe('useRootOrientation', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('follows the physical screen, not the window, and re-evaluates on a window change', () => {
+    let physical = size(411, 914);
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockImplementation(dim => (dim === 'screen' ? physical : size(800, 1280)));
+    const { result } = renderHook(() => useRootOrientation());
+    expect(result.current).toBe('portrait_up');
+
+    physical = size(1280, 800);
+    act(() => {
+      Dimensions.set({ window: size(1280, 800), screen: physical });
+    });
+    expect(result.current).toBe('all');
+  });
+});
+
+describe('App', () => {
+  it('opens on the start screen', async () => {
+    render(<App />);
+    expect(await screen.findByTestId('app-start-screen')).toBeTruthy();
+  });
+});

@@ -1,0 +1,101 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** Screens receive plain records written unchecked and check them themselves. */
+export type RouteParamRecord = Readonly<Record<string, unknown>>;
+
+export type MainTabParamList = {
+  Home: undefined;
+  Markets: { category?: string } | undefined;
+  Trade: RouteParamRecord | undefined;
+  Contract: RouteParamRecord | undefined;
+  Assets: { section?: string } | undefined;
+};
+
+export type AuthStackParamList = {
+  Login: undefined;
+  Register: undefined;
+  ResetPassword: undefined;
+};
+
+export type RootStackParamList = {
+  Splash: undefined;
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
+  AssetDeposit: undefined;
+  AssetWithdraw: undefined;
+  AssetUserTransfer: undefined;
+  AssetTransfer: undefined;
+  UserTransferRecords: undefined;
+  AssetHistory: { initialFilter?: string } | undefined;
+  StockTokenCenter: undefined;
+  Account: undefined;
+  ProfileEdit: undefined;
+  AccountSecurity: undefined;
+  EmailSecurity: undefined;
+  ChangePassword: undefined;
+  LoginActivity: undefined;
+  SecurityEvents: undefined;
+  SessionManagement: undefined;
+  Kyc: undefined;
+  DividendCenter: undefined;
+  LegalPage: { pageKey: string };
+  MarketDetail: RouteParamRecord;
+  MobileAnnouncementDetail: { announcementId: string | number };
+  AnnouncementCenter: undefined;
+  ActivityCenter: undefined;
+  ActivityDetail: { activityId: string | number };
+  HelpCenter: undefined;
+  HelpArticle: { articleId: string | number };
+  AboutPage: undefined;
+  Bank: undefined;
+  LanguageSettings: undefined;
+  HomeMessageCenter: { initialTab?: string } | undefined;
+  SupportTicketCreate: undefined;
+  SupportTicketDetail: { ticketId: string | number };
+  VipCenter: undefined;
+  BlackCard: undefined;
+  ZdkLock: undefined;
+  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+/** Registration order of the root stack. */
+export const ROOT_ROUTE_NAMES = [
+  'Splash',
+  'Main',
+  'AssetDeposit',
+  'AssetWithdraw',
+  'AssetUserTransfer',
+  'AssetTransfer',
+  'UserTransferRecords',
+  'AssetHistory',
+  'StockTokenCenter',
+  'Account',
+  'ProfileEdit',
+  'AccountSecurity',
+  'EmailSecurity',
+  'ChangePassword',
+  'LoginActivity',
+  'SecurityEvents',
+  'SessionManagement',
+  'Kyc',
+  'DividendCenter',
+  'LegalPage',
+  'MarketDetail',
+  'MobileAnnouncementDetail',
+  'AnnouncementCenter',
+  'ActivityCenter',
+  'ActivityDetail',
+  'HelpCenter',
+  'HelpArticle',
+  'AboutPage',
+  'Bank',
+  'LanguageSettings',
+  'HomeMessageCenter',
+  'SupportTicketCreate',
+  'SupportTicketDetail',
+  'VipCenter',
+  'BlackCard',
+  'ZdkLock',
+  'Auth',
+] as const satisfies readonly RootRouteName[];

@@ -1,0 +1,66 @@
+import type { TextStyle } from 'react-native';
+
+export const fontFamily = {
+  regular: 'sans-serif',
+  medium: 'sans-serif',
+  bold: 'sans-serif',
+  identifier: 'monospace',
+} as const;
+
+type Weight = '400' | '500' | '600' | '700';
+
+interface PresetSpec {
+  family: string;
+  weight: Weight;
+  size?: number;
+  lineHeight?: number;
+  tabular?: boolean;
+}
+
+function buildPreset(spec: PresetSpec): TextStyle {
+  const style: TextStyle = { fontWeight: spec.weight };
+  // An empty family name leaves the face to the platform default.
+  if (spec.family !== '') {
+    style.fontFamily = spec.family;
+  }
+  if (spec.size !== undefined) {
+    style.fontSize = spec.size;
+  }
+  if (spec.lineHeight !== undefined) {
+    style.lineHeight = spec.lineHeight;
+  }
+  if (spec.tabular === true) {
+    style.fontVariant = ['tabular-nums'];
+  }
+  return style;
+}
+
+export const typography = {
+  regular: buildPreset({ family: fontFamily.regular, weight: '400' }),
+  medium: buildPreset({ family: fontFamily.medium, weight: '500' }),
+  semibold: buildPreset({ family: fontFamily.bold, weight: '600' }),
+  bold: buildPreset({ family: fontFamily.bold, weight: '600' }),
+  heavy: buildPreset({ family: fontFamily.bold, weight: '700' }),
+  screenTitle: buildPreset({ family: fontFamily.bold, weight: '600', size: 22, lineHeight: 28 }),
+  sectionTitle: buildPreset({ family: fontFamily.bold, weight: '600', size: 16, lineHeight: 22 }),
+  body: buildPreset({ family: fontFamily.regular, weight: '400', size: 14, lineHeight: 20 }),
+  caption: buildPreset({ family: fontFamily.regular, weight: '400', size: 12, lineHeight: 17 }),
+  action: buildPreset({ family: fontFamily.medium, weight: '500', size: 13, lineHeight: 18 }),
+  button: buildPreset({ family: fontFamily.bold, weight: '600', size: 15, lineHeight: 20 }),
+  cardNumber: buildPreset({
+    family: fontFamily.bold,
+    weight: '600',
+    size: 24,
+    lineHeight: 30,
+    tabular: true,
+  }),
+  marketPrice: buildPreset({
+    family: fontFamily.medium,
+    weight: '500',
+    size: 15,
+    lineHeight: 20,
+    tabular: true,
+  }),
+  number: buildPreset({ family: fontFamily.medium, weight: '500', tabular: true }),
+  identifier: buildPreset({ family: fontFamily.identifier, weight: '400', tabular: true }),
+} as const;

@@ -1,0 +1,50 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..');
+
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+export default defineConfig(({ mode }) => ({
+  root: here,
+  base: '/',
+  plugins: [react()],
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
+    global: 'globalThis',
+  },
+  resolve: {
+    extensions,
+    alias: [{ find: /^react-native$/, replacement: path.resolve(here, 'reactNative.ts') }],
+  },
+  optimizeDeps: {
+    rolldownOptions: {
+      moduleTypes: { '.js': 'jsx' },
+      resolve: { extensions },
+    },
+  },
+  build: {
+    outDir: path.resolve(root, 'dist/web'),
+    emptyOutDir: true,
+    sourcemap: true,
+    chunkSizeWarningLimit: 8000,
+    rolldownOptions: {
+      moduleTypes: { '.js': 'jsx' },
+    },
+  },
+}));
