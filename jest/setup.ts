@@ -18,3 +18,5 @@ jest.mock('react-native-screens', () => ({
   enableScreens: jest.fn(),
   enableFreeze: jest.fn(),
 }));
+
+require('./appStateStandIn').installAppStateStandIn();
