@@ -1,8 +1,13 @@
 type IdleHandle = { cancel(): void };
+type RequestIdleCallback = (callback: () => void, options: { timeout: number }) => number;
+type CancelIdleCallback = (handle: number) => void;
 
-interface IdleGlobals {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
+function isRequestIdleCallback(value: unknown): value is RequestIdleCallback {
+  return typeof value === 'function';
+}
+
+function isCancelIdleCallback(value: unknown): value is CancelIdleCallback {
+  return typeof value === 'function';
 }
 
 /**
@@ -10,12 +15,11 @@ interface IdleGlobals {
  * a 0 ms timer where the platform offers no idle callbacks.
  */
 export function scheduleIdleCallback(callback: () => void, timeoutMs: number): IdleHandle {
-  const idle: IdleGlobals = globalThis;
-  const request = idle.requestIdleCallback;
-  const cancelRequest = idle.cancelIdleCallback;
-  if (typeof request === 'function' && typeof cancelRequest === 'function') {
-    const handle = request(() => callback(), { timeout: timeoutMs });
-    return { cancel: () => cancelRequest(handle) };
+  const request: unknown = Reflect.get(globalThis, 'requestIdleCallback');
+  const cancelRequest: unknown = Reflect.get(globalThis, 'cancelIdleCallback');
+  if (isRequestIdleCallback(request) && isCancelIdleCallback(cancelRequest)) {
+    const handle = request.call(globalThis, () => callback(), { timeout: timeoutMs });
+    return { cancel: () => cancelRequest.call(globalThis, handle) };
   }
   const timer = setTimeout(callback, 0);
   return { cancel: () => clearTimeout(timer) };
