@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, expect, it } from '@jest/globals';
 import { startAppUnderTest, type AppUnderTest } from './support/app';
 
 let app: AppUnderTest;

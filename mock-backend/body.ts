@@ -1,0 +1,66 @@
+import type { IncomingMessage } from 'node:http';
+
+export const MAX_JSON_BODY_BYTES = 1024 * 1024;
+// Uploads (avatar, identity documents) arrive as multipart and get a larger cap.
+export const MAX_RAW_BODY_BYTES = 10 * 1024 * 1024;
+
+export type RequestBody =
+  | { readonly kind: 'ok'; readonly json: unknown; readonly raw: Buffer }
+  | { readonly kind: 'tooLarge' }
+  | { readonly kind: 'invalidJson' }
+  | { readonly kind: 'aborted' };
+
+function isMultipart(contentType: string | undefined): boolean {
+  return (contentType ?? '').trim().toLowerCase().startsWith('multipart/');
+}
+
+function readRaw(req: IncomingMessage, limit: number): Promise<Buffer | 'tooLarge' | 'aborted'> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) {
+    return Promise.resolve('tooLarge');
+  }
+  return new Promise(resolve => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let settled = false;
+    const settle = (result: Buffer | 'tooLarge' | 'aborted'): void => {
+      if (!settled) {
+        settled = true;
+        resolve(result);
+      }
+    };
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        chunks.length = 0;
+        settle('tooLarge');
+      } else if (!settled) {
+        chunks.push(chunk);
+      }
+    });
+    req.on('end', () => settle(Buffer.concat(chunks)));
+    req.on('error', () => settle('aborted'));
+    req.on('close', () => settle('aborted'));
+  });
+}
+
+/**
+ * Multipart bodies are handed on as raw bytes with `json` undefined; every other non-empty body
+ * must be JSON, whatever its content type says (the app sends nothing else).
+ */
+export async function readRequestBody(req: IncomingMessage): Promise<RequestBody> {
+  const json = !isMultipart(req.headers['content-type']);
+  const raw = await readRaw(req, json ? MAX_JSON_BODY_BYTES : MAX_RAW_BODY_BYTES);
+  if (raw === 'tooLarge' || raw === 'aborted') {
+    return { kind: raw };
+  }
+  if (!json || raw.length === 0) {
+    return { kind: 'ok', json: undefined, raw };
+  }
+  try {
+    const parsed: unknown = JSON.parse(raw.toString('utf8'));
+    return { kind: 'ok', json: parsed, raw };
+  } catch {
+    return { kind: 'invalidJson' };
+  }
+}

@@ -1,0 +1,8 @@
+import type { MockDomain } from '../app';
+
+import * as geoAccess from './geoAccess';
+
+// Every domain of the stand-in back end; a new domain adds one line here.
+export const domainModules: readonly MockDomain[] = [
+  { name: 'geoAccess', register: geoAccess.register },
+];

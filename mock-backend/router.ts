@@ -1,0 +1,156 @@
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
+import type { WebSocket } from 'ws';
+
+import { readRequestBody } from './body';
+import { fail, notFound, type MockReply } from './envelope';
+import { compilePathPattern, matchPathPattern, type PathPattern } from './pathPattern';
+
+export interface RequestContext {
+  readonly method: string;
+  /** Path below the router's prefix, still percent-encoded. */
+  readonly path: string;
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: URLSearchParams;
+  readonly headers: IncomingHttpHeaders;
+  /** Parsed JSON body; undefined when there was none or it was multipart (see `rawBody`). */
+  readonly body: unknown;
+  readonly rawBody: Buffer;
+  /** A wait that ends early (rejecting) when the server closes. */
+  sleep(ms: number): Promise<void>;
+}
+
+export type RouteHandler = (ctx: RequestContext) => MockReply | Promise<MockReply>;
+
+export interface SocketContext {
+  readonly path: string;
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: URLSearchParams;
+  readonly headers: IncomingHttpHeaders;
+  /** The sub-protocols the client offered, in order. */
+  readonly protocols: readonly string[];
+}
+
+export type SocketHandler = (socket: WebSocket, ctx: SocketContext) => void;
+
+export interface Router {
+  get(pattern: string, handler: RouteHandler): void;
+  post(pattern: string, handler: RouteHandler): void;
+  patch(pattern: string, handler: RouteHandler): void;
+  put(pattern: string, handler: RouteHandler): void;
+  delete(pattern: string, handler: RouteHandler): void;
+  ws(pattern: string, handler: SocketHandler): void;
+}
+
+export interface DispatchInput {
+  readonly req: IncomingMessage;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly sleep: (ms: number) => Promise<void>;
+}
+
+export type SocketMatch =
+  | {
+      readonly kind: 'match';
+      readonly handler: SocketHandler;
+      readonly params: Readonly<Record<string, string>>;
+    }
+  | { readonly kind: 'badEncoding' }
+  | { readonly kind: 'none' };
+
+export interface MockRouter extends Router {
+  dispatch(input: DispatchInput): Promise<MockReply>;
+  matchSocket(path: string): SocketMatch;
+}
+
+interface Route {
+  readonly method: string;
+  readonly pattern: PathPattern;
+  readonly handler: RouteHandler;
+}
+
+interface SocketRoute {
+  readonly pattern: PathPattern;
+  readonly handler: SocketHandler;
+}
+
+export function createRouter(): MockRouter {
+  const routes: Route[] = [];
+  const socketRoutes: SocketRoute[] = [];
+
+  const add = (method: string, source: string, handler: RouteHandler): void => {
+    if (routes.some(route => route.method === method && route.pattern.source === source)) {
+      throw new Error(`Route ${method} ${source} is already registered`);
+    }
+    routes.push({ method, pattern: compilePathPattern(source), handler });
+  };
+
+  const dispatch = async ({ req, path, query, sleep }: DispatchInput): Promise<MockReply> => {
+    const method = (req.method ?? 'GET').toUpperCase();
+    let pathMatched = false;
+    for (const route of routes) {
+      const match = matchPathPattern(route.pattern, path);
+      if (match.kind === 'badEncoding') {
+        return fail(400, 'INVALID_PATH', 'Invalid path encoding');
+      }
+      if (match.kind === 'none') {
+        continue;
+      }
+      pathMatched = true;
+      if (route.method !== method) {
+        continue;
+      }
+      const body = await readRequestBody(req);
+      if (body.kind === 'tooLarge') {
+        return fail(413, 'PAYLOAD_TOO_LARGE', 'Request body too large');
+      }
+      if (body.kind === 'invalidJson') {
+        return fail(400, 'INVALID_JSON', 'Invalid JSON body');
+      }
+      if (body.kind === 'aborted') {
+        return fail(400, 'REQUEST_ABORTED', 'Request aborted');
+      }
+      try {
+        return await route.handler({
+          method,
+          path,
+          params: match.params,
+          query,
+          headers: req.headers,
+          body: body.json,
+          rawBody: body.raw,
+          sleep,
+        });
+      } catch {
+        return fail(500, 'INTERNAL_ERROR', 'Internal server error');
+      }
+    }
+    return pathMatched ? fail(405, 'METHOD_NOT_ALLOWED', 'Method not allowed') : notFound();
+  };
+
+  return {
+    get: (pattern, handler) => add('GET', pattern, handler),
+    post: (pattern, handler) => add('POST', pattern, handler),
+    patch: (pattern, handler) => add('PATCH', pattern, handler),
+    put: (pattern, handler) => add('PUT', pattern, handler),
+    delete: (pattern, handler) => add('DELETE', pattern, handler),
+    ws(source, handler) {
+      if (socketRoutes.some(route => route.pattern.source === source)) {
+        throw new Error(`Socket route ${source} is already registered`);
+      }
+      socketRoutes.push({ pattern: compilePathPattern(source), handler });
+    },
+    dispatch,
+    matchSocket(path) {
+      for (const route of socketRoutes) {
+        const match = matchPathPattern(route.pattern, path);
+        if (match.kind === 'match') {
+          return { kind: 'match', handler: route.handler, params: match.params };
+        }
+        if (match.kind === 'badEncoding') {
+          return match;
+        }
+      }
+      return { kind: 'none' };
+    },
+  };
+}

@@ -1,0 +1,192 @@
+import { realpath, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { registerDomains, type MockDomain } from './app';
+import { domainModules } from './domains';
+import { fail, notFound, sendReply } from './envelope';
+import {
+  createFaultStore,
+  DEFAULT_FAULT_CODE,
+  DEFAULT_FAULT_MESSAGE,
+  type FaultStore,
+} from './faults';
+import { createLifetime } from './lifetime';
+import { splitRequestTarget, stripPrefix } from './pathPattern';
+import { normalizeSeed } from './random';
+import { createRouter, type MockRouter } from './router';
+import { createSocketRegistry } from './sockets';
+import { serveStatic } from './static';
+import { createTestControlRouter, TEST_CONTROL_PREFIX } from './testControl';
+
+export const API_PREFIX = '/api';
+export const DEFAULT_SEED = 1;
+export const LOOPBACK_HOSTS: readonly string[] = ['127.0.0.1', 'localhost'];
+
+export interface MockBackendOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Only '127.0.0.1' or 'localhost'; either way the server binds 127.0.0.1. */
+  host?: string;
+  staticDir?: string;
+  testControl?: boolean;
+  seed?: number;
+}
+
+export interface MockBackend {
+  /** Origin such as "http://127.0.0.1:4010"; the app's base URL is this plus "/api". */
+  readonly url: string;
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+async function resolveStaticRoot(staticDir: string | undefined): Promise<string | null> {
+  if (staticDir === undefined) {
+    return null;
+  }
+  const root = await realpath(staticDir);
+  if (!(await stat(root)).isDirectory()) {
+    throw new Error(`Static directory is not a directory: ${staticDir}`);
+  }
+  return root;
+}
+
+function validatePort(port: number): number {
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new RangeError(`Port must be an integer from 0 to 65535, got ${port}`);
+  }
+  return port;
+}
+
+export async function startMockBackend(options: MockBackendOptions = {}): Promise<MockBackend> {
+  return startMockBackendWith(domainModules, options);
+}
+
+/** Starts a server with the given domains in place of the standard list (used by tests). */
+export async function startMockBackendWith(
+  domains: readonly MockDomain[],
+  options: MockBackendOptions = {},
+): Promise<MockBackend> {
+  const host = options.host ?? '127.0.0.1';
+  if (!LOOPBACK_HOSTS.includes(host)) {
+    throw new Error(`The mock back end listens on loopback only, refusing host ${host}`);
+  }
+  const port = validatePort(options.port ?? 0);
+  const seed = normalizeSeed(options.seed ?? DEFAULT_SEED);
+  const staticRoot = await resolveStaticRoot(options.staticDir);
+
+  const lifetime = createLifetime();
+  const apiRouter = createRouter();
+  const domainHost = registerDomains(domains, apiRouter, seed);
+  const sockets = createSocketRegistry(apiRouter, API_PREFIX);
+  const faults: FaultStore | null = options.testControl === true ? createFaultStore() : null;
+  const controlRouter: MockRouter | null =
+    faults === null ? null : createTestControlRouter({ faults, sockets, domains: domainHost });
+
+  const handleApi = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    query: URLSearchParams,
+  ): Promise<void> => {
+    const fault = faults?.take(req.method ?? 'GET', path)?.rule;
+    if (fault?.delayMs !== undefined) {
+      await lifetime.sleep(fault.delayMs);
+    }
+    if (fault?.status !== undefined) {
+      sendReply(
+        res,
+        fail(
+          fault.status,
+          fault.code ?? DEFAULT_FAULT_CODE,
+          fault.message ?? DEFAULT_FAULT_MESSAGE,
+        ),
+      );
+      return;
+    }
+    const reply = await apiRouter.dispatch({ req, path, query, sleep: lifetime.sleep });
+    if (fault?.drop === true) {
+      req.socket.destroy();
+      return;
+    }
+    if (reply.status === 413) {
+      // The rest of the oversized body is never read, so the connection cannot be reused.
+      res.setHeader('Connection', 'close');
+    }
+    sendReply(res, reply);
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const target = splitRequestTarget(req.url ?? '');
+    if (target === null) {
+      sendReply(res, fail(400, 'BAD_REQUEST', 'Bad request'));
+      return;
+    }
+    const controlPath = stripPrefix(target.path, TEST_CONTROL_PREFIX);
+    if (controlPath !== null && controlRouter !== null) {
+      const reply = await controlRouter.dispatch({
+        req,
+        path: controlPath,
+        query: target.query,
+        sleep: lifetime.sleep,
+      });
+      sendReply(res, reply);
+      return;
+    }
+    const apiPath = stripPrefix(target.path, API_PREFIX);
+    if (apiPath !== null) {
+      await handleApi(req, res, apiPath, target.query);
+      return;
+    }
+    const method = req.method ?? 'GET';
+    if (staticRoot !== null && controlPath === null && (method === 'GET' || method === 'HEAD')) {
+      await serveStatic(req, res, staticRoot, target.path);
+      return;
+    }
+    sendReply(res, notFound());
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch(() => {
+      if (lifetime.closed) {
+        res.destroy();
+      } else {
+        sendReply(res, fail(500, 'INTERNAL_ERROR', 'Internal server error'));
+      }
+    });
+  });
+  server.on('upgrade', (req: IncomingMessage, socket, head: Buffer) => {
+    sockets.handleUpgrade(req, socket, head);
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  if (address === null || typeof address === 'string') {
+    server.close();
+    throw new Error('Mock back end has no TCP address');
+  }
+  const boundPort = (address satisfies AddressInfo).port;
+
+  let closing: Promise<void> | null = null;
+  return {
+    url: `http://127.0.0.1:${boundPort}`,
+    port: boundPort,
+    close() {
+      if (closing === null) {
+        closing = new Promise<void>((resolve, reject) => {
+          lifetime.end();
+          sockets.terminate();
+          server.close(error => (error === undefined ? resolve() : reject(error)));
+          server.closeAllConnections();
+        });
+      }
+      return closing;
+    },
+  };
+}

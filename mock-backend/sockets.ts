@@ -1,0 +1,116 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+
+import { splitRequestTarget, stripPrefix } from './pathPattern';
+import type { MockRouter } from './router';
+
+export interface SocketRegistry {
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
+  readonly openCount: number;
+  /** Closes every open socket with a close frame. */
+  closeAll(code: number, reason: string): void;
+  /** Tears every socket down at once and stops accepting upgrades. */
+  terminate(): void;
+}
+
+/** Close codes that may be sent in a close frame. */
+export function isSendableCloseCode(code: number): boolean {
+  return (
+    Number.isInteger(code) &&
+    ((code >= 1000 && code <= 1003) ||
+      (code >= 1007 && code <= 1014) ||
+      (code >= 3000 && code <= 4999))
+  );
+}
+
+function refuseUpgrade(socket: Duplex, status: number, text: string): void {
+  if (socket.writable) {
+    socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  }
+  socket.destroy();
+}
+
+function offeredProtocols(req: IncomingMessage): string[] {
+  const header = req.headers['sec-websocket-protocol'];
+  if (typeof header !== 'string') {
+    return [];
+  }
+  return header
+    .split(',')
+    .map(part => part.trim())
+    .filter(part => part !== '');
+}
+
+export function createSocketRegistry(router: MockRouter, prefix: string): SocketRegistry {
+  const wss = new WebSocketServer({ noServer: true });
+  const open = new Set<WebSocket>();
+  const upgrading = new Set<Duplex>();
+  let stopped = false;
+
+  return {
+    handleUpgrade(req, socket, head) {
+      if (stopped) {
+        socket.destroy();
+        return;
+      }
+      const target = splitRequestTarget(req.url ?? '');
+      const path = target === null ? null : stripPrefix(target.path, prefix);
+      if (target === null || path === null) {
+        refuseUpgrade(socket, 404, 'Not Found');
+        return;
+      }
+      const match = router.matchSocket(path);
+      if (match.kind === 'badEncoding') {
+        refuseUpgrade(socket, 400, 'Bad Request');
+        return;
+      }
+      if (match.kind === 'none') {
+        refuseUpgrade(socket, 404, 'Not Found');
+        return;
+      }
+      upgrading.add(socket);
+      socket.once('close', () => upgrading.delete(socket));
+      wss.handleUpgrade(req, socket, head, ws => {
+        upgrading.delete(socket);
+        if (stopped) {
+          ws.terminate();
+          return;
+        }
+        open.add(ws);
+        ws.once('close', () => open.delete(ws));
+        try {
+          match.handler(ws, {
+            path,
+            params: match.params,
+            query: target.query,
+            headers: req.headers,
+            protocols: offeredProtocols(req),
+          });
+        } catch {
+          ws.close(1011, 'Internal error');
+        }
+      });
+    },
+    get openCount() {
+      return open.size;
+    },
+    closeAll(code, reason) {
+      for (const ws of open) {
+        ws.close(code, reason);
+      }
+    },
+    terminate() {
+      stopped = true;
+      for (const ws of open) {
+        ws.terminate();
+      }
+      open.clear();
+      for (const socket of upgrading) {
+        socket.destroy();
+      }
+      upgrading.clear();
+      wss.close();
+    },
+  };
+}

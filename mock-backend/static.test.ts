@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startMockBackend, type MockBackend } from './server';
+import { rawRequest } from './testSupport';
+
+describe('static files', () => {
+  let base: string;
+  let backend: MockBackend;
+
+  beforeAll(async () => {
+    base = mkdtempSync(path.join(tmpdir(), 'mock-static-'));
+    const root = path.join(base, 'web');
+    mkdirSync(path.join(root, 'assets'), { recursive: true });
+    writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(root, 'assets', 'app-1.js'), 'console.log(1);');
+    writeFileSync(path.join(root, 'assets', 'font.woff2'), 'w');
+    writeFileSync(path.join(root, 'assets', 'a b.svg'), '<svg/>');
+    writeFileSync(path.join(base, 'secret.txt'), 'secret');
+    writeFileSync(path.join(base, 'web-other.txt'), 'sibling');
+    symlinkSync(path.join(base, 'secret.txt'), path.join(root, 'leak.txt'));
+    backend = await startMockBackend({ staticDir: root, testControl: false });
+  });
+  afterAll(async () => {
+    await backend.close();
+    rmSync(base, { recursive: true, force: true });
+  });
+
+  const get = (target: string, method = 'GET') => rawRequest(backend.port, target, { method });
+
+  it.each([
+    ['/assets/app-1.js', 'text/javascript; charset=utf-8', 'console.log(1);'],
+    ['/assets/font.woff2', 'font/woff2', 'w'],
+    ['/assets/a%20b.svg', 'image/svg+xml', '<svg/>'],
+  ])('serves %s with its content type', async (target, type, text) => {
+    const response = await get(target);
+    expect(response).toMatchObject({ status: 200, text, headers: { 'content-type': type } });
+    expect(response.headers['cache-control']).toBeUndefined();
+  });
+
+  it.each(['/', '/index.html', '/markets/BTC_USDT', '/assets'])(
+    'serves index.html uncached for %s',
+    async target => {
+      const response = await get(target);
+      expect(response).toMatchObject({
+        status: 200,
+        text: '<!doctype html><title>app</title>',
+        headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+      });
+    },
+  );
+
+  it('answers HEAD with headers only', async () => {
+    const response = await get('/assets/app-1.js', 'HEAD');
+    expect(response).toMatchObject({ status: 200, text: '', headers: { 'content-length': '15' } });
+  });
+
+  it.each([
+    ['a missing file with an extension', '/assets/missing.js', 404],
+    ['dot segments', '/../secret.txt', 404],
+    ['encoded dot segments', '/%2e%2e/secret.txt', 404],
+    ['encoded slashes', '/assets/..%2f..%2fsecret.txt', 404],
+    ['a sibling folder sharing the prefix', '/..%2fweb-other.txt', 404],
+    ['a symbolic link leading outside', '/leak.txt', 404],
+    ['a bad percent-encoding', '/assets/%E0%A4%A', 400],
+    ['a NUL byte', '/index.html%00.js', 400],
+  ])('refuses %s', async (_name, target, status) => {
+    const response = await get(target);
+    expect(response.status).toBe(status);
+    expect(response.text).not.toContain('secret');
+    expect(response.text).not.toContain('sibling');
+  });
+
+  it('keeps /api and /__test out of the static files', async () => {
+    expect((await get('/api/unknown')).text).toBe(
+      '{"ok":false,"error":{"code":"NOT_FOUND","message":"Not found"}}',
+    );
+    const control = await get('/__test/reset');
+    expect(control.status).toBe(404);
+    expect(control.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it('serves nothing for other methods', async () => {
+    expect((await get('/index.html', 'POST')).status).toBe(404);
+  });
+});

@@ -1,0 +1,180 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
+import { WebSocket } from 'ws';
+
+import { domainModules } from './domains';
+import { startMockBackendWith, type MockBackend } from './server';
+import { createTestControl, TestControlError, type TestControl } from './testControlClient';
+import { getJson, probeDomain, rawRequest } from './testSupport';
+
+let backend: MockBackend;
+let control: TestControl;
+let api: string;
+
+beforeAll(async () => {
+  backend = await startMockBackendWith([...domainModules, probeDomain], {
+    testControl: true,
+    seed: 7,
+  });
+  control = createTestControl(`${backend.url}/api/`);
+  api = `${backend.url}/api`;
+});
+afterAll(() => backend.close());
+afterEach(() => control.reset());
+
+const hitCount = async (): Promise<unknown> => {
+  const { body } = await getJson(`${api}/hits`);
+  return body;
+};
+
+describe('fault rules', () => {
+  it('delays the real answer by delayMs', async () => {
+    await control.addFault({ method: 'get', path: '/items/:id', delayMs: 150 });
+    const started = Date.now();
+    const { body } = await getJson(`${api}/items/7`);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(body).toEqual({ ok: true, data: { id: '7', q: null } });
+  });
+
+  it('answers an error envelope with the given status in place of the handler', async () => {
+    await control.addFault({ path: '/hits', status: 503, code: 'MAINTENANCE', message: 'Down' });
+    const { status, body } = await getJson(`${api}/hits`, { method: 'POST' });
+    expect(status).toBe(503);
+    expect(body).toEqual({ ok: false, error: { code: 'MAINTENANCE', message: 'Down' } });
+    await control.clearFaults();
+    expect(await hitCount()).toMatchObject({ data: { count: 0 } });
+  });
+
+  it('gives a default code and message when the rule names none', async () => {
+    await control.addFault({ path: '/nowhere', status: 502 });
+    const { status, body } = await getJson(`${api}/nowhere`);
+    expect(status).toBe(502);
+    expect(body).toEqual({
+      ok: false,
+      error: { code: 'INJECTED_FAULT', message: 'Injected fault' },
+    });
+  });
+
+  it('runs the handler, then drops the connection without an answer', async () => {
+    await control.addFault({ method: 'POST', path: '/hits', drop: true, times: 1 });
+    await expect(fetch(`${api}/hits`, { method: 'POST' })).rejects.toThrow();
+    expect(await hitCount()).toMatchObject({ data: { count: 1 } });
+  });
+
+  it('applies a rule only `times` times, and only to its method', async () => {
+    await control.addFault({ method: 'POST', path: '/hits', status: 500, times: 2 });
+    expect((await fetch(`${api}/hits`)).status).toBe(200);
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) {
+      statuses.push((await fetch(`${api}/hits`, { method: 'POST' })).status);
+    }
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('uses the first matching rule', async () => {
+    await control.addFault({ path: '/items/:id', status: 418, times: 1 });
+    await control.addFault({ path: '/items/7', status: 409 });
+    const statuses = [];
+    for (let i = 0; i < 2; i += 1) {
+      statuses.push((await fetch(`${api}/items/7`)).status);
+    }
+    expect(statuses).toEqual([418, 409]);
+    expect((await fetch(`${api}/items/8`)).status).toBe(200);
+  });
+
+  it.each([
+    ['no effect', { path: '/hits' }],
+    ['a path without the leading slash', { path: 'hits', status: 500 }],
+    ['a query in the path', { path: '/hits?x=1', status: 500 }],
+    ['a status and a drop together', { path: '/hits', status: 500, drop: true }],
+    ['a status out of range', { path: '/hits', status: 99 }],
+    ['a negative delay', { path: '/hits', delayMs: -1 }],
+    ['zero times', { path: '/hits', status: 500, times: 0 }],
+    ['a misspelt field', { path: '/hits', delay: 100 }],
+    ['a code without a status', { path: '/hits', code: 'X', delayMs: 1 }],
+  ])('refuses a rule with %s', async (_name, rule) => {
+    const response = await rawRequest(backend.port, '/__test/faults', {
+      method: 'POST',
+      body: JSON.stringify(rule),
+    });
+    expect(response.status).toBe(400);
+    expect(JSON.parse(response.text)).toMatchObject({
+      ok: false,
+      error: { code: 'INVALID_FAULT' },
+    });
+  });
+
+  it('gives each rule its own id', async () => {
+    const first = await control.addFault({ path: '/hits', delayMs: 1 });
+    const second = await control.addFault({ path: '/hits', delayMs: 1 });
+    expect(second).toBeGreaterThan(first);
+  });
+});
+
+describe('reset and controls', () => {
+  it('puts domain state back to the seeded start and clears the rules', async () => {
+    const start = await hitCount();
+    await fetch(`${api}/hits`, { method: 'POST' });
+    await control.addFault({ path: '/hits', status: 500 });
+    await control.reset();
+    expect(await hitCount()).toEqual(start);
+  });
+
+  it('gives the same seeded data to a new server with the same seed', async () => {
+    const other = await startMockBackendWith([probeDomain], { seed: 7 });
+    try {
+      const { body } = await getJson(`${other.url}/api/hits`);
+      expect(body).toEqual(await hitCount());
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('passes the JSON body to a domain control and answers its envelope', async () => {
+    expect(await control.control('probe', { a: 1 })).toEqual({ received: { a: 1 } });
+  });
+
+  it('fails with a typed error for an unknown control', async () => {
+    const failure = control.control('nothing', {});
+    await expect(failure).rejects.toBeInstanceOf(TestControlError);
+    await expect(failure).rejects.toMatchObject({ status: 404, code: 'NOT_FOUND' });
+  });
+});
+
+describe('socket control', () => {
+  const openSocket = async (): Promise<{
+    socket: WebSocket;
+    closed: Promise<[number, string]>;
+  }> => {
+    const socket = new WebSocket(`ws://127.0.0.1:${backend.port}/api/stream/x`);
+    const closed = new Promise<[number, string]>(resolve =>
+      socket.once('close', (code, reason) => resolve([code, reason.toString()])),
+    );
+    await new Promise<void>((resolve, reject) => {
+      socket.once('message', () => resolve());
+      socket.once('error', reject);
+    });
+    return { socket, closed };
+  };
+
+  it('closes every open socket with the given code and reason', async () => {
+    const first = await openSocket();
+    const second = await openSocket();
+    expect(await control.closeSockets({ code: 4000, reason: 'test drop' })).toBe(2);
+    expect(await first.closed).toEqual([4000, 'test drop']);
+    expect(await second.closed).toEqual([4000, 'test drop']);
+    expect(await control.closeSockets()).toBe(0);
+  });
+
+  it('closes sockets on reset', async () => {
+    const { closed } = await openSocket();
+    await control.reset();
+    expect(await closed).toEqual([1001, 'Reset']);
+  });
+
+  it.each([1005, 1006, 2999, 5000])('refuses close code %s', async code => {
+    await expect(control.closeSockets({ code })).rejects.toMatchObject({
+      status: 400,
+      code: 'INVALID_CONTROL',
+    });
+  });
+});

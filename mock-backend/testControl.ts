@@ -1,0 +1,70 @@
+import type { DomainHost } from './app';
+import { fail, ok } from './envelope';
+import type { FaultStore } from './faults';
+import { parseFaultRule } from './faults';
+import { hasOnlyKeys, isRecord } from './json';
+import { createRouter, type MockRouter } from './router';
+import { isSendableCloseCode, type SocketRegistry } from './sockets';
+
+export const TEST_CONTROL_PREFIX = '/__test';
+export const DEFAULT_SOCKET_CLOSE_CODE = 1001;
+const MAX_CLOSE_REASON_BYTES = 123;
+
+interface TestControlDeps {
+  readonly faults: FaultStore;
+  readonly sockets: SocketRegistry;
+  readonly domains: DomainHost;
+}
+
+export function createTestControlRouter({ faults, sockets, domains }: TestControlDeps): MockRouter {
+  const router = createRouter();
+
+  router.post('/faults', ({ body }) => {
+    const parsed = parseFaultRule(body);
+    if (!parsed.ok) {
+      return fail(400, 'INVALID_FAULT', parsed.message);
+    }
+    return ok({ id: faults.add(parsed.rule) });
+  });
+
+  router.delete('/faults', () => {
+    faults.clear();
+    return ok(null);
+  });
+
+  router.post('/sockets/close', ({ body }) => {
+    const options = body ?? {};
+    if (!isRecord(options) || !hasOnlyKeys(options, ['code', 'reason'])) {
+      return fail(400, 'INVALID_CONTROL', 'Expected {code?, reason?}');
+    }
+    const code = options.code ?? DEFAULT_SOCKET_CLOSE_CODE;
+    const reason = options.reason ?? '';
+    if (typeof code !== 'number' || !isSendableCloseCode(code)) {
+      return fail(400, 'INVALID_CONTROL', 'code must be a close code that can be sent');
+    }
+    if (typeof reason !== 'string' || Buffer.byteLength(reason) > MAX_CLOSE_REASON_BYTES) {
+      return fail(
+        400,
+        'INVALID_CONTROL',
+        `reason must be a text of at most ${MAX_CLOSE_REASON_BYTES} bytes`,
+      );
+    }
+    const closed = sockets.openCount;
+    sockets.closeAll(code, reason);
+    return ok({ closed });
+  });
+
+  router.post('/reset', () => {
+    faults.clear();
+    domains.resetState();
+    sockets.closeAll(DEFAULT_SOCKET_CLOSE_CODE, 'Reset');
+    return ok(null);
+  });
+
+  router.post('/control/:name', ({ params, body }) => {
+    const handler = domains.control(params.name ?? '');
+    return handler === undefined ? fail(404, 'NOT_FOUND', 'Not found') : handler(body);
+  });
+
+  return router;
+}

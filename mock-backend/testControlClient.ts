@@ -1,0 +1,90 @@
+// Typed client of the test control endpoints, for jest and browser tests.
+import type { FaultRule } from './faults';
+import { isRecord } from './json';
+
+export type { FaultRule } from './faults';
+
+export interface CloseSocketsOptions {
+  code?: number;
+  reason?: string;
+}
+
+export interface TestControl {
+  /** Adds a fault rule and gives its id. */
+  addFault(rule: FaultRule): Promise<number>;
+  clearFaults(): Promise<void>;
+  /** Closes every open socket; gives how many were open. */
+  closeSockets(options?: CloseSocketsOptions): Promise<number>;
+  reset(): Promise<void>;
+  /** Calls a domain's named control; gives the data of its answer. */
+  control(name: string, body: unknown): Promise<unknown>;
+}
+
+export class TestControlError extends Error {
+  readonly status: number;
+  readonly code: string;
+
+  constructor(message: string, status: number, code: string) {
+    super(message);
+    this.name = 'TestControlError';
+    this.status = status;
+    this.code = code;
+  }
+}
+
+/** `baseUrl` is the server's origin; a trailing "/api" (the app's base URL) is accepted too. */
+export function createTestControl(baseUrl: string): TestControl {
+  const origin = baseUrl.replace(/\/+$/, '').replace(/\/api$/, '');
+
+  const call = async (method: string, path: string, body?: unknown): Promise<unknown> => {
+    const response = await fetch(`${origin}/__test${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    let payload: unknown;
+    try {
+      payload = JSON.parse(text);
+    } catch {
+      payload = undefined;
+    }
+    if (isRecord(payload) && payload.ok === true && response.ok) {
+      return payload.data;
+    }
+    const error = isRecord(payload) && isRecord(payload.error) ? payload.error : {};
+    const code = typeof error.code === 'string' ? error.code : 'HTTP_ERROR';
+    const message = typeof error.message === 'string' ? error.message : text.slice(0, 200);
+    throw new TestControlError(
+      `${method} /__test${path} failed (${response.status} ${code}): ${message}`,
+      response.status,
+      code,
+    );
+  };
+
+  const readCount = (data: unknown, field: string): number => {
+    const value = isRecord(data) ? data[field] : undefined;
+    if (typeof value !== 'number') {
+      throw new Error(`Test control answer has no numeric "${field}"`);
+    }
+    return value;
+  };
+
+  return {
+    async addFault(rule) {
+      return readCount(await call('POST', '/faults', rule), 'id');
+    },
+    async clearFaults() {
+      await call('DELETE', '/faults');
+    },
+    async closeSockets(options = {}) {
+      return readCount(await call('POST', '/sockets/close', options), 'closed');
+    },
+    async reset() {
+      await call('POST', '/reset');
+    },
+    control(name, body) {
+      return call('POST', `/control/${encodeURIComponent(name)}`, body);
+    },
+  };
+}

@@ -1,0 +1,79 @@
+// Helpers for this folder's tests: raw HTTP without fetch's URL normalisation, and a probe domain.
+import { request } from 'node:http';
+
+import type { MockDomain } from './app';
+import { ok } from './envelope';
+
+export interface RawResponse {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
+  readonly text: string;
+}
+
+export function rawRequest(
+  port: number,
+  path: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<RawResponse> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method: options.method ?? 'GET',
+        headers: options.headers,
+        agent: false,
+      },
+      res => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+export async function getJson(
+  url: string,
+  init?: RequestInit,
+): Promise<{ status: number; body: unknown }> {
+  const response = await fetch(url, init);
+  return { status: response.status, body: await response.json() };
+}
+
+/** A domain that exposes the router's features to tests. */
+export const probeDomain: MockDomain = {
+  name: 'probe',
+  register(app) {
+    const hits = app.state.define('hits', () => ({ count: 0, token: app.rng.int(0, 1_000_000) }));
+    app.router.get('/items/:id', ctx => ok({ id: ctx.params.id, q: ctx.query.get('q') }));
+    app.router.post('/echo', ctx => ok({ body: ctx.body ?? null, bytes: ctx.rawBody.length }));
+    app.router.get('/hits', () => ok(hits.get()));
+    app.router.post('/hits', () => {
+      const current = hits.get();
+      hits.set({ ...current, count: current.count + 1 });
+      return ok(hits.get());
+    });
+    app.router.get('/boom', () => {
+      throw new Error('secret detail at /srv/app.ts:12');
+    });
+    app.router.get('/wait', async ctx => {
+      await ctx.sleep(60_000);
+      return ok(null);
+    });
+    app.router.ws('/stream/:name', (socket, ctx) => {
+      socket.send(JSON.stringify({ name: ctx.params.name, protocols: ctx.protocols }));
+    });
+    app.testControl('probe', body => ok({ received: body }));
+  },
+};
