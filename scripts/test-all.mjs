@@ -29,6 +29,7 @@ if (ready) {
   await step('typecheck (native)', () => run(node, [tsc, '-p', 'tsconfig.json', '--noEmit']));
   await step('typecheck (web)', () => run(node, [tsc, '-p', 'tsconfig.web.json', '--noEmit']));
   await step('typecheck (node)', () => run(node, [tsc, '-p', 'tsconfig.node.json', '--noEmit']));
+  await step('typecheck (bench)', () => run(node, [tsc, '-p', 'bench/tsconfig.json', '--noEmit']));
   await step('lint', () => run('npm', ['run', '--silent', 'lint']));
   await step('unit tests', () => run(node, [jest, '--ci', '--json', `--outputFile=${unitReport}`]));
   await step('android bundle', () => run(node, ['scripts/bundle-android.mjs']));

@@ -1,0 +1,153 @@
+// npm run bench: times the decimal-text functions against big.js and decimal.js under plain node
+// and under --jitless (closest to an interpreter-only engine such as the device's), then
+// cross-checks our answers against the peers' exact results. Each run is its own child process,
+// one after another so they do not disturb each other's timings. Exits non-zero when a run fails
+// or the cross-check finds any mismatch.
+import { spawn } from 'node:child_process';
+
+import { ROOT } from './lib.mjs';
+
+const BENCH = 'bench/decimalText.bench.ts';
+const CROSSCHECK = 'bench/decimalText.crosscheck.ts';
+// Printed by V8 itself whenever --jitless is on.
+const JITLESS_NOTICE = /disabling flag --expose_wasm due to conflicting flags/;
+// Ours must take at most this share of big.js's time under --jitless.
+const JITLESS_TARGET_RATIO = 0.5;
+
+function runJson(label, nodeFlags, script) {
+  return new Promise(resolve => {
+    const child = spawn(process.execPath, [...nodeFlags, '--import', 'tsx', script, '--json'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.setEncoding('utf8').on('data', chunk => {
+      stdout += chunk;
+    });
+    child.stderr.setEncoding('utf8').on('data', chunk => {
+      stderr += chunk;
+    });
+    child.on('error', error => resolve({ ok: false, reason: `${label}: ${error.message}` }));
+    child.on('close', (code, signal) => {
+      const noise = stderr
+        .split('\n')
+        .filter(line => line.trim() !== '' && !JITLESS_NOTICE.test(line))
+        .join('\n');
+      if (noise !== '') {
+        process.stderr.write(`${noise}\n`);
+      }
+      const lastLine = stdout.trim().split('\n').pop() ?? '';
+      let record = null;
+      try {
+        record = JSON.parse(lastLine);
+      } catch {
+        record = null;
+      }
+      if (record === null || typeof record !== 'object') {
+        resolve({ ok: false, reason: `${label}: no result (exit ${signal ?? code})` });
+        return;
+      }
+      resolve({ ok: code === 0, record, reason: code === 0 ? '' : `${label}: exit ${code}` });
+    });
+  });
+}
+
+const cell = (text, width) => String(text).padStart(width);
+
+function rowsByOperation(record) {
+  const table = new Map();
+  for (const operation of record.operations) {
+    table.set(operation.name, operation.rows);
+  }
+  return table;
+}
+
+function report(jit, jitless) {
+  const lines = [];
+  lines.push(
+    `Decimal texts against big.js and decimal.js: ${jit.inputs} seeded inputs, ` +
+      `median of ${jit.rounds} rounds after ${jit.warmupRounds} warm-up rounds, node ${jit.node}`,
+  );
+  lines.push('Times are for all inputs together; ratio = ours / row (below 1: ours is faster).');
+  lines.push('');
+  lines.push(
+    'What each row runs (the same inputs, the same kind of answer, invalid ones included):',
+  );
+  for (const operation of jit.operations) {
+    for (const row of operation.rows) {
+      lines.push(`  ${operation.name} / ${row.name}: ${row.does}`);
+    }
+  }
+  lines.push('');
+  lines.push(
+    `${'operation'.padEnd(18)} ${'row'.padEnd(11)} ${cell('node ms', 9)} ${cell('ratio', 7)}  ` +
+      `${cell('--jitless ms', 12)} ${cell('ratio', 7)}`,
+  );
+  const jitlessRows = rowsByOperation(jitless);
+  const misses = [];
+  for (const operation of jit.operations) {
+    const ours = operation.rows.find(row => row.name === 'ours');
+    const otherRows = jitlessRows.get(operation.name) ?? [];
+    const oursJitless = otherRows.find(row => row.name === 'ours');
+    operation.rows.forEach((row, index) => {
+      const slow = otherRows.find(other => other.name === row.name);
+      const ratio = ours ? ours.medianMs / row.medianMs : NaN;
+      const ratioJitless = oursJitless && slow ? oursJitless.medianMs / slow.medianMs : NaN;
+      if (row.name === 'big.js' && !(ratioJitless <= JITLESS_TARGET_RATIO)) {
+        misses.push(`${operation.name} (${ratioJitless.toFixed(3)})`);
+      }
+      lines.push(
+        `${(index === 0 ? operation.name : '').padEnd(18)} ${row.name.padEnd(11)} ` +
+          `${cell(row.medianMs.toFixed(2), 9)} ${cell(ratio.toFixed(3), 7)}  ` +
+          `${cell(slow ? slow.medianMs.toFixed(2) : '-', 12)} ${cell(ratioJitless.toFixed(3), 7)}`,
+      );
+    });
+  }
+  lines.push('');
+  lines.push(
+    misses.length === 0
+      ? `Target met: under --jitless ours takes at most ${JITLESS_TARGET_RATIO} of big.js's time in every operation.`
+      : `Target NOT met under --jitless (ours/big.js above ${JITLESS_TARGET_RATIO}): ${misses.join(', ')}.`,
+  );
+  return lines.join('\n');
+}
+
+function crosscheckReport(record) {
+  const checks = Object.entries(record.checks)
+    .map(([name, count]) => `${name} ${count}`)
+    .join(', ');
+  const lines = [
+    `Cross-check: ${record.cases} cases (${record.validInputs} valid inputs), checks: ${checks}; ` +
+      `${record.mismatchCount} mismatches.`,
+  ];
+  for (const mismatch of record.mismatches) {
+    lines.push(`  MISMATCH ${JSON.stringify(mismatch)}`);
+  }
+  return lines.join('\n');
+}
+
+async function main() {
+  const failures = [];
+  const crosscheck = await runJson('cross-check', [], CROSSCHECK);
+  const jit = await runJson('bench (node)', [], BENCH);
+  const jitless = await runJson('bench (node --jitless)', ['--jitless'], BENCH);
+  for (const result of [crosscheck, jit, jitless]) {
+    if (!result.ok) failures.push(result.reason);
+  }
+  if (jit.record && jitless.record) {
+    process.stdout.write(`${report(jit.record, jitless.record)}\n\n`);
+  }
+  if (crosscheck.record) {
+    process.stdout.write(`${crosscheckReport(crosscheck.record)}\n`);
+  }
+  if (failures.length > 0) {
+    process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch(error => {
+  process.stderr.write(`bench failed: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exitCode = 1;
+});
