@@ -1,0 +1,15 @@
+export { branding } from './branding';
+export type { BlackCardConfig, BrandingRecord, ComplianceLicense } from './branding';
+export {
+  defaultLocale,
+  getLocaleNativeName,
+  isMobileLocale,
+  mobileLocales,
+  normalizeMobileLocale,
+  supportedLocales,
+} from './locales';
+export type { MobileLocale, SupportedLocale } from './locales';
+export { createTranslator } from './translator';
+export type { TranslationParams, Translator } from './translator';
+export { LanguageProvider, MOBILE_LOCALE_STORAGE_KEY, useLanguage } from './LanguageProvider';
+export type { LanguageContextValue } from './LanguageProvider';

@@ -1,0 +1,54 @@
+import { appShellEn, appShellJa, appShellZhCN, appShellZhTW } from './appShellTexts';
+import { blackCardEn, blackCardJa, blackCardZhCN, blackCardZhTW } from './blackCardTables';
+import { mainDictionaryFamilies } from './dictionary';
+import { localeTexts, type NamedTextTable } from './textTable';
+
+// The fixed places of the sources in each locale's table; a later source replaces an equal key of an
+// earlier one (they share none).
+export const TRANSLATION_JOIN_ORDER = [
+  'appShell',
+  'blackCard',
+  'mainDictionary',
+  'asset',
+  'assetAction',
+  'stockToken',
+  'zdkLock',
+  'supportTicket',
+  'messageCenter',
+  'market',
+  'tradingUi',
+] as const;
+
+export type TranslationSourceName = (typeof TRANSLATION_JOIN_ORDER)[number];
+
+export interface TranslationSource {
+  readonly name: TranslationSourceName;
+  readonly tables: readonly NamedTextTable[];
+}
+
+// Sources that have landed. A table under ./tables joins with one import and one row, e.g.
+//   { name: 'asset', tables: [{ name: 'asset', texts: localeTexts(assetZhCN, assetZhTW, assetEn, assetJa) }] },
+// Rows may stand in any order: the join places them by TRANSLATION_JOIN_ORDER.
+export const translationSources: readonly TranslationSource[] = [
+  {
+    name: 'appShell',
+    tables: [
+      { name: 'appShell', texts: localeTexts(appShellZhCN, appShellZhTW, appShellEn, appShellJa) },
+    ],
+  },
+  {
+    name: 'blackCard',
+    tables: [
+      {
+        name: 'blackCard',
+        texts: localeTexts(blackCardZhCN, blackCardZhTW, blackCardEn, blackCardJa),
+      },
+    ],
+  },
+  { name: 'mainDictionary', tables: mainDictionaryFamilies },
+];
+
+// Every table on its own, for the checks that no key is held twice.
+export const allTextTables: readonly NamedTextTable[] = translationSources.flatMap(
+  source => source.tables,
+);
