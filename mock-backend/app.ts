@@ -1,16 +1,11 @@
+import { createAuthGuard, type AuthGuard } from './auth';
 import type { MockReply } from './envelope';
 import { createRandom, type Random } from './random';
 import type { Router } from './router';
+import { createSessionStore, initialSessionState, type SessionStore } from './sessions';
+import type { DomainState, StateCell } from './state';
 
-export interface StateCell<T> {
-  get(): T;
-  set(value: T): void;
-}
-
-export interface DomainState {
-  /** A state cell that `reset` puts back to `init()`; `init` may draw on the domain's rng. */
-  define<T>(name: string, init: () => T): StateCell<T>;
-}
+export type { DomainState, StateCell } from './state';
 
 export type ControlHandler = (body: unknown) => MockReply | Promise<MockReply>;
 
@@ -19,6 +14,10 @@ export interface MockApp {
   /** This domain's own seeded stream, so one domain's draws never shift another's data. */
   readonly rng: Random;
   readonly state: DomainState;
+  /** The sessions of the whole server, so sign-in in one domain is seen by signed routes in all. */
+  readonly sessions: SessionStore;
+  /** Makes a route signed: `router.get(path, auth.signed(ctx => ... ctx.userId ...))`. */
+  readonly auth: AuthGuard;
   testControl(name: string, handler: ControlHandler): void;
 }
 
@@ -47,18 +46,12 @@ export function registerDomains(
   const cells: Cell[] = [];
   const domainNames = new Set<string>();
 
-  for (const domain of domains) {
-    if (domainNames.has(domain.name)) {
-      throw new Error(`Domain ${domain.name} is registered twice`);
-    }
-    domainNames.add(domain.name);
-    const rng = createRandom(seed, domain.name);
-    rngs.push(rng);
+  const createState = (owner: string): DomainState => {
     const cellNames = new Set<string>();
-    const state: DomainState = {
+    return {
       define<T>(name: string, init: () => T): StateCell<T> {
         if (cellNames.has(name)) {
-          throw new Error(`State ${domain.name}.${name} is defined twice`);
+          throw new Error(`State ${owner}.${name} is defined twice`);
         }
         cellNames.add(name);
         let value = init();
@@ -75,10 +68,29 @@ export function registerDomains(
         };
       },
     };
+  };
+
+  // Shared by every domain, and reset with them.
+  const shared = createState('shared');
+  const sessions = createSessionStore(shared.define('sessions', initialSessionState));
+  const auth = createAuthGuard(
+    sessions,
+    shared.define('regionRestricted', () => false),
+  );
+
+  for (const domain of domains) {
+    if (domainNames.has(domain.name)) {
+      throw new Error(`Domain ${domain.name} is registered twice`);
+    }
+    domainNames.add(domain.name);
+    const rng = createRandom(seed, domain.name);
+    rngs.push(rng);
     domain.register({
       router,
       rng,
-      state,
+      state: createState(domain.name),
+      sessions,
+      auth,
       testControl(name, handler) {
         if (controls.has(name)) {
           throw new Error(`Test control ${name} is registered twice`);

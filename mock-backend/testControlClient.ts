@@ -20,6 +20,25 @@ export interface TestControl {
   control(name: string, body: unknown): Promise<unknown>;
 }
 
+export interface IssuedTokens {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly userId: number;
+}
+
+/** The "auth" domain control: sessions, token expiry and the region restriction. */
+export interface AuthControl {
+  /** A new session for a demo user (the default one when `userId` is absent). */
+  issue(userId?: number): Promise<IssuedTokens>;
+  /** Every access token issued so far is refused from now on; refresh tokens still work. */
+  expireAccessTokens(): Promise<number>;
+  /** Every session ends: access and refresh tokens are refused. */
+  revokeAll(): Promise<number>;
+  setRegionRestricted(on: boolean): Promise<void>;
+  /** How many "POST /auth/refresh" calls reached the server since the last reset. */
+  refreshCalls(): Promise<number>;
+}
+
 export class TestControlError extends Error {
   readonly status: number;
   readonly code: string;
@@ -30,6 +49,22 @@ export class TestControlError extends Error {
     this.status = status;
     this.code = code;
   }
+}
+
+function readCount(data: unknown, field: string): number {
+  const value = isRecord(data) ? data[field] : undefined;
+  if (typeof value !== 'number') {
+    throw new Error(`Test control answer has no numeric "${field}"`);
+  }
+  return value;
+}
+
+function readText(data: unknown, field: string): string {
+  const value = isRecord(data) ? data[field] : undefined;
+  if (typeof value !== 'string') {
+    throw new Error(`Test control answer has no text "${field}"`);
+  }
+  return value;
 }
 
 /** `baseUrl` is the server's origin; a trailing "/api" (the app's base URL) is accepted too. */
@@ -62,14 +97,6 @@ export function createTestControl(baseUrl: string): TestControl {
     );
   };
 
-  const readCount = (data: unknown, field: string): number => {
-    const value = isRecord(data) ? data[field] : undefined;
-    if (typeof value !== 'number') {
-      throw new Error(`Test control answer has no numeric "${field}"`);
-    }
-    return value;
-  };
-
   return {
     async addFault(rule) {
       return readCount(await call('POST', '/faults', rule), 'id');
@@ -85,6 +112,34 @@ export function createTestControl(baseUrl: string): TestControl {
     },
     control(name, body) {
       return call('POST', `/control/${encodeURIComponent(name)}`, body);
+    },
+  };
+}
+
+export function createAuthControl(control: TestControl): AuthControl {
+  const call = (body: Record<string, unknown>): Promise<unknown> => control.control('auth', body);
+  return {
+    async issue(userId) {
+      const data = await call(
+        userId === undefined ? { action: 'issue' } : { action: 'issue', userId },
+      );
+      return {
+        accessToken: readText(data, 'access_token'),
+        refreshToken: readText(data, 'refresh_token'),
+        userId: readCount(data, 'user_id'),
+      };
+    },
+    async expireAccessTokens() {
+      return readCount(await call({ action: 'expireAccessTokens' }), 'expired');
+    },
+    async revokeAll() {
+      return readCount(await call({ action: 'revokeAll' }), 'revoked');
+    },
+    async setRegionRestricted(on) {
+      await call({ action: 'regionRestricted', on });
+    },
+    async refreshCalls() {
+      return readCount(await call({ action: 'stats' }), 'refreshCalls');
     },
   };
 }

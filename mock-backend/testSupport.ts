@@ -77,3 +77,14 @@ export const probeDomain: MockDomain = {
     app.testControl('probe', body => ok({ received: body }));
   },
 };
+
+/** One signed route, to exercise the guard the way a real domain uses it. */
+export const signedProbeDomain: MockDomain = {
+  name: 'signedProbe',
+  register(app) {
+    app.router.get(
+      '/signed-probe',
+      app.auth.signed(ctx => ok({ userId: ctx.userId, sessionId: ctx.sessionId })),
+    );
+  },
+};

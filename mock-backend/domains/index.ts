@@ -1,8 +1,10 @@
 import type { MockDomain } from '../app';
 
+import * as auth from './auth';
 import * as geoAccess from './geoAccess';
 
 // Every domain of the stand-in back end; a new domain adds one line here.
 export const domainModules: readonly MockDomain[] = [
   { name: 'geoAccess', register: geoAccess.register },
+  { name: 'auth', register: auth.register },
 ];

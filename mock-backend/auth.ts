@@ -1,0 +1,75 @@
+// The guard of signed routes: the region restriction first, then a valid bearer access token.
+import type { IncomingHttpHeaders } from 'node:http';
+
+import { fail, type MockReply } from './envelope';
+import type { RequestContext, RouteHandler } from './router';
+import type { SessionStore } from './sessions';
+import type { StateCell } from './state';
+
+export const UNAUTHORIZED_CODE = 'UNAUTHORIZED';
+export const REGION_RESTRICTED_CODE = 'REGION_RESTRICTED';
+export const REGION_RESTRICTED_MESSAGE = 'Access from your region is restricted';
+
+export interface SignedContext extends RequestContext {
+  readonly userId: number;
+  readonly sessionId: number;
+}
+
+export type SignedRouteHandler = (ctx: SignedContext) => MockReply | Promise<MockReply>;
+
+export type SessionCheck =
+  | { readonly ok: true; readonly userId: number; readonly sessionId: number }
+  | { readonly ok: false; readonly reply: MockReply };
+
+export interface AuthGuard {
+  /** Wraps a handler so it runs only for a valid session, with the session's user id. */
+  signed(handler: SignedRouteHandler): RouteHandler;
+  /** The same check for handlers that answer some callers without a session. */
+  requireSession(ctx: { readonly headers: IncomingHttpHeaders }): SessionCheck;
+  /** The 403 answer while the region restriction is on, else null. */
+  regionRefusal(): MockReply | null;
+  /** Switched by the "auth" test control; reset puts it off. */
+  readonly regionRestricted: StateCell<boolean>;
+}
+
+/** The token of "Authorization: Bearer <token>" (scheme in any letter case), or null. */
+export function readBearerToken(header: string | undefined): string | null {
+  const match = /^Bearer +(\S+) *$/i.exec(header ?? '');
+  return match?.[1] ?? null;
+}
+
+export function createAuthGuard(
+  sessions: SessionStore,
+  regionRestricted: StateCell<boolean>,
+): AuthGuard {
+  const regionRefusal = (): MockReply | null =>
+    regionRestricted.get() ? fail(403, REGION_RESTRICTED_CODE, REGION_RESTRICTED_MESSAGE) : null;
+
+  const requireSession = ({ headers }: { readonly headers: IncomingHttpHeaders }): SessionCheck => {
+    const refusal = regionRefusal();
+    if (refusal !== null) {
+      return { ok: false, reply: refusal };
+    }
+    const token = readBearerToken(headers.authorization);
+    if (token === null) {
+      return { ok: false, reply: fail(401, UNAUTHORIZED_CODE, 'Missing access token') };
+    }
+    const check = sessions.authenticate(token);
+    if (!check.ok) {
+      return { ok: false, reply: fail(401, UNAUTHORIZED_CODE, 'Invalid or expired access token') };
+    }
+    return { ok: true, userId: check.userId, sessionId: check.sessionId };
+  };
+
+  return {
+    signed: handler => ctx => {
+      const check = requireSession(ctx);
+      return check.ok
+        ? handler({ ...ctx, userId: check.userId, sessionId: check.sessionId })
+        : check.reply;
+    },
+    requireSession,
+    regionRefusal,
+    regionRestricted,
+  };
+}

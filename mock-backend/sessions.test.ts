@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it } from '@jest/globals';
+
+import {
+  ACCESS_TOKEN_TTL_MS,
+  createSessionStore,
+  initialSessionState,
+  type SessionState,
+  type SessionStore,
+} from './sessions';
+
+describe('session store', () => {
+  let state: SessionState;
+  let clock: number;
+  let store: SessionStore;
+
+  beforeEach(() => {
+    state = initialSessionState();
+    clock = 1_000_000;
+    store = createSessionStore(
+      {
+        get: () => state,
+        set(next) {
+          state = next;
+        },
+      },
+      () => clock,
+    );
+  });
+
+  it('issues distinct opaque tokens that authenticate as the user', () => {
+    const first = store.issue(1001);
+    const second = store.issue(1002);
+    const tokens = [first.accessToken, first.refreshToken, second.accessToken, second.refreshToken];
+    expect(new Set(tokens).size).toBe(4);
+    for (const token of tokens) {
+      expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    }
+    expect(store.authenticate(second.accessToken)).toEqual({
+      ok: true,
+      sessionId: second.sessionId,
+      userId: 1002,
+    });
+    expect(first.sessionId).not.toBe(second.sessionId);
+  });
+
+  it('keeps only digests of the tokens in its state', () => {
+    const { accessToken, refreshToken } = store.issue(1001);
+    store.refresh(refreshToken);
+    const keys = [...state.byAccess.keys(), ...state.byRefresh.keys(), ...state.retiredRefresh];
+    expect(keys).not.toContain(accessToken);
+    expect(keys).not.toContain(refreshToken);
+  });
+
+  it('lets an access token expire exactly after its lifetime', () => {
+    const { accessToken, accessExpiresAt } = store.issue(1001);
+    expect(accessExpiresAt).toBe(clock + ACCESS_TOKEN_TTL_MS);
+    clock += ACCESS_TOKEN_TTL_MS - 1;
+    expect(store.authenticate(accessToken)).toMatchObject({ ok: true });
+    clock += 1;
+    expect(store.authenticate(accessToken)).toEqual({ ok: false, reason: 'expired' });
+  });
+
+  it('rotates both tokens on refresh and refuses the old refresh token', () => {
+    const issued = store.issue(1001);
+    clock += ACCESS_TOKEN_TTL_MS; // the access token has just expired
+    const refreshed = store.refresh(issued.refreshToken);
+    if (!refreshed.ok) {
+      throw new Error('refresh failed');
+    }
+    const next = refreshed.session;
+    expect(next).toMatchObject({ sessionId: issued.sessionId, userId: 1001 });
+    expect(next.accessToken).not.toBe(issued.accessToken);
+    expect(next.refreshToken).not.toBe(issued.refreshToken);
+    expect(next.accessExpiresAt).toBe(clock + ACCESS_TOKEN_TTL_MS);
+
+    expect(store.authenticate(next.accessToken)).toMatchObject({ ok: true, userId: 1001 });
+    expect(store.authenticate(issued.accessToken)).toEqual({ ok: false, reason: 'unknown' });
+    expect(store.refresh(issued.refreshToken)).toEqual({ ok: false, reason: 'revoked' });
+    expect(store.refresh(next.refreshToken)).toMatchObject({ ok: true });
+  });
+
+  it('refuses a refresh token it never issued', () => {
+    store.issue(1001);
+    expect(store.refresh('not-a-token')).toEqual({ ok: false, reason: 'unknown' });
+  });
+
+  it('expires the access tokens issued so far but keeps refresh working', () => {
+    const before = store.issue(1001);
+    expect(store.expireAccessTokens()).toBe(1);
+    const after = store.issue(1002);
+    expect(store.authenticate(before.accessToken)).toEqual({ ok: false, reason: 'expired' });
+    expect(store.authenticate(after.accessToken)).toMatchObject({ ok: true });
+    const refreshed = store.refresh(before.refreshToken);
+    expect(refreshed.ok && store.authenticate(refreshed.session.accessToken)).toMatchObject({
+      ok: true,
+      userId: 1001,
+    });
+  });
+
+  it('ends every session on revokeAll', () => {
+    const a = store.issue(1001);
+    const b = store.issue(1002);
+    expect(store.revokeAll()).toBe(2);
+    for (const session of [a, b]) {
+      expect(store.authenticate(session.accessToken)).toEqual({ ok: false, reason: 'unknown' });
+      expect(store.refresh(session.refreshToken)).toEqual({ ok: false, reason: 'revoked' });
+    }
+    expect(store.authenticate(store.issue(1001).accessToken)).toMatchObject({ ok: true });
+  });
+});
