@@ -20,3 +20,7 @@ jest.mock('react-native-screens', () => ({
 }));
 
 require('./appStateStandIn').installAppStateStandIn();
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest'),
+);

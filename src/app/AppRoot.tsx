@@ -2,6 +2,7 @@ import React from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableFreeze, enableScreens } from 'react-native-screens';
+import { LanguageProvider } from '../i18n';
 import { colors } from '../ui/theme';
 import { AppNavigator } from './navigation/AppNavigator';
 
@@ -12,8 +13,10 @@ enableFreeze(true);
 export function AppRoot(): React.JSX.Element {
   return (
     <SafeAreaProvider>
-      <StatusBar barStyle="light-content" backgroundColor={colors.bg} />
-      <AppNavigator />
+      <LanguageProvider>
+        <StatusBar barStyle="light-content" backgroundColor={colors.bg} />
+        <AppNavigator />
+      </LanguageProvider>
     </SafeAreaProvider>
   );
 }
