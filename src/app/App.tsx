@@ -1,6 +1,11 @@
 import React from 'react';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppRoot } from './AppRoot';
 
 export default function App(): React.JSX.Element {
-  return <AppRoot />;
+  return (
+    <AppErrorBoundary>
+      <AppRoot />
+    </AppErrorBoundary>
+  );
 }

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableFreeze, enableScreens } from 'react-native-screens';
 import { LanguageProvider } from '../i18n';
 import { colors } from '../ui/theme';
+import { GeoAccessGate } from './GeoAccessGate';
 import { AppNavigator } from './navigation/AppNavigator';
 
 // Native screen containers, and covered screens frozen so they do not redraw.
@@ -14,8 +15,10 @@ export function AppRoot(): React.JSX.Element {
   return (
     <SafeAreaProvider>
       <LanguageProvider>
-        <StatusBar barStyle="light-content" backgroundColor={colors.bg} />
-        <AppNavigator />
+        <GeoAccessGate>
+          <StatusBar barStyle="light-content" backgroundColor={colors.bg} />
+          <AppNavigator />
+        </GeoAccessGate>
       </LanguageProvider>
     </SafeAreaProvider>
   );

@@ -2,6 +2,7 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import App from '../App';
+import { installFakeFetch } from '../../api/testing/fakeFetch';
 import { buildRootScreenOptions, resolveRouteOptions } from './routeOptions';
 import { navigationTheme } from './navigationTheme';
 import { ROOT_ROUTE_NAMES } from './routes';
@@ -73,8 +74,24 @@ describe('useRootOrientation', () => {
 });
 
 describe('App', () => {
-  it('opens on the start screen', async () => {
-    render(<App />);
-    expect(await screen.findByTestId('app-start-screen')).toBeTruthy();
+  it('opens on the start screen once the region check admits, inside the language provider', async () => {
+    const fake = installFakeFetch();
+    try {
+      render(<App />);
+      expect(screen.queryByTestId('app-start-screen')).toBeNull();
+      expect(screen.getByTestId('geo-access-checking')).toBeTruthy();
+      // The cover is already translated, so the gate sits inside the language provider.
+      expect(screen.getByText('正在检查访问状态…')).toBeTruthy();
+      await act(async () => {
+        fake.take('/geo-access/check').respond(200, {
+          ok: true,
+          data: { allowed: true, decision: 'ALLOW' },
+        });
+      });
+      expect(await screen.findByTestId('app-start-screen')).toBeTruthy();
+      expect(screen.queryByTestId('geo-access-cover')).toBeNull();
+    } finally {
+      fake.restore();
+    }
   });
 });

@@ -1,0 +1,35 @@
+import { afterAll, beforeAll, beforeEach, expect, it } from '@jest/globals';
+import { startAppUnderTest, type AppUnderTest } from './support/app';
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startAppUnderTest();
+});
+
+beforeEach(async () => {
+  await app.control.reset();
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+it('keeps a restricted region out until a retry is allowed', async () => {
+  await app.control.control('geo', { mode: 'restricted' });
+  const page = await app.openPage();
+  await page.getByTestId('geo-access-restricted').waitFor({ state: 'visible' });
+  expect(await page.getByTestId('app-start-screen').count()).toBe(0);
+
+  await app.control.control('geo', { mode: 'allowed' });
+  await page.getByTestId('geo-access-retry').click();
+  await page.getByTestId('app-start-screen').waitFor({ state: 'visible' });
+  expect(await page.getByTestId('geo-access-cover').count()).toBe(0);
+});
+
+it('shows the error notice when the check fails', async () => {
+  await app.control.control('geo', { mode: 'error' });
+  const page = await app.openPage();
+  await page.getByTestId('geo-access-error').waitFor({ state: 'visible' });
+  expect(await page.getByTestId('app-start-screen').count()).toBe(0);
+});
