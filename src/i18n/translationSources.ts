@@ -1,6 +1,7 @@
 import { appShellEn, appShellJa, appShellZhCN, appShellZhTW } from './appShellTexts';
 import { blackCardEn, blackCardJa, blackCardZhCN, blackCardZhTW } from './blackCardTables';
 import { mainDictionaryFamilies } from './dictionary';
+import { tradingUiEn, tradingUiJa, tradingUiZhCN, tradingUiZhTW } from './tables/tradingUi';
 import { localeTexts, type NamedTextTable } from './textTable';
 
 // The fixed places of the sources in each locale's table; a later source replaces an equal key of an
@@ -46,6 +47,15 @@ export const translationSources: readonly TranslationSource[] = [
     ],
   },
   { name: 'mainDictionary', tables: mainDictionaryFamilies },
+  {
+    name: 'tradingUi',
+    tables: [
+      {
+        name: 'tradingUi',
+        texts: localeTexts(tradingUiZhCN, tradingUiZhTW, tradingUiEn, tradingUiJa),
+      },
+    ],
+  },
 ];
 
 // Every table on its own, for the checks that no key is held twice.

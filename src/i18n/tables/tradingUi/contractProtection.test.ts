@@ -1,0 +1,112 @@
+import { mobileLocales } from '../../locales';
+import { expectTablesValid } from '../../tableCheck';
+import { joinTranslationSources } from '../../tableJoin';
+import { localeTexts } from '../../textTable';
+import { allTextTables } from '../../translationSources';
+import { buildTranslator } from '../../translator';
+import {
+  contractProtectionEn,
+  contractProtectionJa,
+  contractProtectionZhCN,
+  contractProtectionZhTW,
+} from './contractProtection';
+import {
+  tradingRecordTextsEn,
+  tradingRecordTextsJa,
+  tradingRecordTextsZhCN,
+  tradingRecordTextsZhTW,
+} from './tradingRecords';
+import { contractActionKeys } from './tradingWords';
+
+// The assembled trading table holds these keys as well; every other table must not.
+const otherTables = allTextTables.filter(other => other.name !== 'tradingUi');
+const table = {
+  name: 'tradingUi:contractProtection',
+  texts: localeTexts(
+    contractProtectionZhCN,
+    contractProtectionZhTW,
+    contractProtectionEn,
+    contractProtectionJa,
+  ),
+};
+// The action words come from the record texts.
+const records = {
+  name: 'tradingRecords',
+  texts: localeTexts(
+    tradingRecordTextsZhCN,
+    tradingRecordTextsZhTW,
+    tradingRecordTextsEn,
+    tradingRecordTextsJa,
+  ),
+};
+const tables = joinTranslationSources([{ name: 'tradingUi', tables: [records, table] }]);
+const zhCN = buildTranslator('zh-CN', { tables, cardTexts: {}, brandName: 'Tavrine' });
+const en = buildTranslator('en', { tables, cardTexts: {}, brandName: 'Tavrine' });
+
+describe('contract order protection texts', () => {
+  it('are sound and share no key with another table', () => {
+    expectTablesValid([table], [...otherTables, table]);
+  });
+
+  it('hold 49 contract keys without a sub-family, in one order in every locale', () => {
+    const keys = Object.keys(contractProtectionZhCN);
+    expect(keys).toHaveLength(49);
+    expect(keys.every(key => /^contract\.[a-z][A-Za-z0-9]*$/.test(key))).toBe(true);
+    for (const locale of mobileLocales) {
+      expect(Object.keys(table.texts[locale])).toEqual(keys);
+    }
+  });
+
+  it.each(
+    mobileLocales.flatMap(locale =>
+      (
+        [
+          'contract.resultPendingSuffix',
+          'contract.rejectedClearedSuffix',
+          'contract.protectionSuffix',
+        ] as const
+      ).map(key => [locale, key] as const),
+    ),
+  )('%s %s begins with its own separator', (locale, key) => {
+    expect(table.texts[locale][key]?.startsWith(locale === 'en' ? '; ' : '；')).toBe(true);
+  });
+
+  it('joins a suffix straight onto a failure text', () => {
+    expect(zhCN('contract.retryFailed') + zhCN('contract.protectionSuffix')).toBe(
+      '合约订单重试失败；交易保护保持开启。',
+    );
+    expect(en('contract.retryFailed') + en('contract.protectionSuffix')).toBe(
+      'Contract order retry failed; trading protection remains active.',
+    );
+  });
+
+  it('writes the ids of possibly matching orders as given', () => {
+    expect(zhCN('contract.possibleOrder', { identity: ' #7、#8' })).toBe(
+      '发现可能对应的合约订单 #7、#8，但暂时无法确认是否为同一笔请求；请核对委托后联系客服解除交易保护。',
+    );
+    expect(en('contract.possibleOrder', { identity: ' #7、#8' })).toBe(
+      'A possible matching contract order #7、#8 was found, but it cannot yet be confirmed as the ' +
+        'same request. Review orders and contact support to release trading protection.',
+    );
+  });
+
+  it('confirms a close of two orders with the untranslated status', () => {
+    const params = (t: typeof zhCN) => ({
+      action: t(contractActionKeys.CLOSE),
+      identity: ' #11, #12',
+      status: 'FILLED',
+    });
+    expect(zhCN('contract.confirmedResult', params(zhCN))).toBe(
+      '平仓 #11, #12已确认，状态：FILLED',
+    );
+    expect(en('contract.confirmedResult', params(en))).toBe(
+      'Close #11, #12 confirmed. Status: FILLED',
+    );
+  });
+
+  it('tells the seconds left of the wait', () => {
+    expect(zhCN('contract.checkLaterSeconds', { seconds: Math.ceil(1500 / 1000) })).toBe(
+      '订单正在处理中，请约 2 秒后再核对。',
+    );
+  });
+});

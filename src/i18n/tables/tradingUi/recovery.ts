@@ -1,0 +1,248 @@
+// The "recovery." family of the trading table: the dialogs that resend, query or release a pending
+// order. Suffix texts carry their own leading separator; screens append them as they are.
+
+const zhCN = {
+  'recovery.retryTitle': '重新确认订单',
+  'recovery.retryBody': '将重新确认上一笔订单。系统会复用原请求，不会重复创建已经存在的订单。',
+  'recovery.later': '稍后处理',
+  'recovery.retry': '重新确认',
+  'recovery.pageChangedTitle': '页面状态已变化',
+  'recovery.reenterAndConfirm': '请重新进入当前交易对，再确认上一笔订单。',
+  'recovery.recordsChanged': '订单记录已变化，请刷新后重试',
+  'recovery.confirmedTitle': '订单已确认',
+  'recovery.confirmFailed': '订单确认失败',
+  'recovery.resultPendingSuffix': '；订单结果仍待确认，请勿重复提交。',
+  'recovery.notSubmittedSuffix': '；订单未提交，可以重新填写。',
+  'recovery.reviewOrdersSuffix': '；为避免重复下单，请先查看委托记录。',
+  'recovery.retryIncomplete': '重试未完成',
+  'recovery.upgradeApp': '需要升级应用',
+  'recovery.temporarilyUnavailable': '暂时无法恢复',
+  'recovery.pendingTitle': '订单状态待确认',
+  'recovery.incompleteRecord':
+    '上一笔订单的本地记录不完整，无法自动确认结果。为避免重复下单，当前交易已暂停，请联系客服处理。',
+  'recovery.queryTitle': '查询订单结果',
+  'recovery.queryBody':
+    '将查询上一笔订单的最新状态。确认订单已完成且交易对一致后，系统会恢复下单。',
+  'recovery.queryLater': '稍后查询',
+  'recovery.queryNow': '立即查询',
+  'recovery.reenterAndQuery': '请重新进入当前交易对，再查询上一笔订单。',
+  'recovery.canContinue': '上一笔订单已确认，可以继续交易。',
+  'recovery.restoredTitle': '订单状态已恢复',
+  'recovery.restoredBody': '上一笔订单已确认，订单和余额正在刷新。',
+  'recovery.stillProcessing': '上一笔订单仍在处理中，请稍后再试。',
+  'recovery.notFound': '暂未查到上一笔订单结果。为避免重复下单，请稍后重试或联系客服。',
+  'recovery.symbolMismatch': '查询结果与当前交易对不一致，请联系客服处理。',
+  'recovery.pageChangedDuringQuery': '查询期间页面状态已变化，请重新进入当前交易对。',
+  'recovery.cannotAutoRestore': '当前订单记录无法自动恢复，请联系客服处理。',
+  'recovery.queryFailed': '订单结果查询失败',
+  'recovery.retryNoDuplicateSuffix': '；请稍后重试，暂勿重复提交。',
+  'recovery.queryFailedTitle': '查询失败',
+  'recovery.checkLaterTitle': '请稍后核对',
+  'recovery.checkLaterSeconds': '上一笔订单仍在处理中，请约 {{seconds}} 秒后再查看。',
+  'recovery.syncFailedTitle': '同步失败',
+  'recovery.syncFailedBody': '暂时无法刷新委托记录。为避免重复下单，请检查网络后重试。',
+  'recovery.continueTitle': '继续交易',
+  'recovery.continueBody':
+    '已刷新当前委托和历史委托。请先确认没有对应订单；确认无误后可恢复下单，并重新填写订单。',
+  'recovery.backToReview': '返回查看',
+  'recovery.confirmNoOrder': '确认无订单并继续',
+  'recovery.expiredTitle': '核对已过期',
+  'recovery.expiredBody': '页面、账户或委托记录已经变化，请重新查看。',
+  'recovery.pageChangedReview': '页面状态已变化，请重新查看',
+  'recovery.orderChangedReview': '订单状态已变化，请重新查看',
+  'recovery.resumed': '已恢复下单，请重新填写并确认订单。',
+  'recovery.restoreFailed': '暂时无法恢复下单，请重试',
+  'recovery.restoreFailedTitle': '恢复失败',
+  'recovery.reviewOrdersSuffixShort': '；请先查看委托记录。',
+  'recovery.statusReadFailed': '上一笔订单状态读取失败，请稍后重试',
+};
+
+export type TradingUiRecoveryKey = keyof typeof zhCN;
+
+const zhTW: Readonly<Record<TradingUiRecoveryKey, string>> = {
+  'recovery.retryTitle': '重新確認訂單',
+  'recovery.retryBody': '將重新確認上一筆訂單。系統會沿用原請求，不會重複建立已經存在的訂單。',
+  'recovery.later': '稍後處理',
+  'recovery.retry': '重新確認',
+  'recovery.pageChangedTitle': '頁面狀態已變化',
+  'recovery.reenterAndConfirm': '請重新進入目前交易對，再確認上一筆訂單。',
+  'recovery.recordsChanged': '訂單紀錄已變化，請重新整理後重試',
+  'recovery.confirmedTitle': '訂單已確認',
+  'recovery.confirmFailed': '訂單確認失敗',
+  'recovery.resultPendingSuffix': '；訂單結果仍待確認，請勿重複提交。',
+  'recovery.notSubmittedSuffix': '；訂單未提交，可以重新填寫。',
+  'recovery.reviewOrdersSuffix': '；為避免重複下單，請先查看委託紀錄。',
+  'recovery.retryIncomplete': '重試未完成',
+  'recovery.upgradeApp': '需要更新應用程式',
+  'recovery.temporarilyUnavailable': '暫時無法恢復',
+  'recovery.pendingTitle': '訂單狀態待確認',
+  'recovery.incompleteRecord':
+    '上一筆訂單的本機紀錄不完整，無法自動確認結果。為避免重複下單，目前交易已暫停，請聯絡客服處理。',
+  'recovery.queryTitle': '查詢訂單結果',
+  'recovery.queryBody':
+    '將查詢上一筆訂單的最新狀態。確認訂單已完成且交易對一致後，系統會恢復下單。',
+  'recovery.queryLater': '稍後查詢',
+  'recovery.queryNow': '立即查詢',
+  'recovery.reenterAndQuery': '請重新進入目前交易對，再查詢上一筆訂單。',
+  'recovery.canContinue': '上一筆訂單已確認，可以繼續交易。',
+  'recovery.restoredTitle': '訂單狀態已恢復',
+  'recovery.restoredBody': '上一筆訂單已確認，訂單和餘額正在重新整理。',
+  'recovery.stillProcessing': '上一筆訂單仍在處理中，請稍後再試。',
+  'recovery.notFound': '暫未查到上一筆訂單結果。為避免重複下單，請稍後重試或聯絡客服。',
+  'recovery.symbolMismatch': '查詢結果與目前交易對不一致，請聯絡客服處理。',
+  'recovery.pageChangedDuringQuery': '查詢期間頁面狀態已變化，請重新進入目前交易對。',
+  'recovery.cannotAutoRestore': '目前訂單紀錄無法自動恢復，請聯絡客服處理。',
+  'recovery.queryFailed': '訂單結果查詢失敗',
+  'recovery.retryNoDuplicateSuffix': '；請稍後重試，暫勿重複提交。',
+  'recovery.queryFailedTitle': '查詢失敗',
+  'recovery.checkLaterTitle': '請稍後核對',
+  'recovery.checkLaterSeconds': '上一筆訂單仍在處理中，請約 {{seconds}} 秒後再查看。',
+  'recovery.syncFailedTitle': '同步失敗',
+  'recovery.syncFailedBody': '暫時無法重新整理委託紀錄。為避免重複下單，請檢查網路後重試。',
+  'recovery.continueTitle': '繼續交易',
+  'recovery.continueBody':
+    '已重新整理目前委託和歷史委託。請先確認沒有對應訂單；確認無誤後可恢復下單，並重新填寫訂單。',
+  'recovery.backToReview': '返回查看',
+  'recovery.confirmNoOrder': '確認無訂單並繼續',
+  'recovery.expiredTitle': '核對已過期',
+  'recovery.expiredBody': '頁面、帳戶或委託紀錄已經變化，請重新查看。',
+  'recovery.pageChangedReview': '頁面狀態已變化，請重新查看',
+  'recovery.orderChangedReview': '訂單狀態已變化，請重新查看',
+  'recovery.resumed': '已恢復下單，請重新填寫並確認訂單。',
+  'recovery.restoreFailed': '暫時無法恢復下單，請重試',
+  'recovery.restoreFailedTitle': '恢復失敗',
+  'recovery.reviewOrdersSuffixShort': '；請先查看委託紀錄。',
+  'recovery.statusReadFailed': '上一筆訂單狀態讀取失敗，請稍後重試',
+};
+
+const en: Readonly<Record<TradingUiRecoveryKey, string>> = {
+  'recovery.retryTitle': 'Recheck order',
+  'recovery.retryBody':
+    'The previous order will be checked again using the same request. An existing order will not be created twice.',
+  'recovery.later': 'Later',
+  'recovery.retry': 'Recheck',
+  'recovery.pageChangedTitle': 'Page state changed',
+  'recovery.reenterAndConfirm': 'Reopen this symbol before checking the previous order again.',
+  'recovery.recordsChanged': 'Order records changed. Refresh and try again',
+  'recovery.confirmedTitle': 'Order confirmed',
+  'recovery.confirmFailed': 'Order confirmation failed',
+  'recovery.resultPendingSuffix': '; the result is still unconfirmed. Do not submit again.',
+  'recovery.notSubmittedSuffix': '; the order was not submitted and can be entered again.',
+  'recovery.reviewOrdersSuffix': '; review your orders first to prevent a duplicate.',
+  'recovery.retryIncomplete': 'Recheck incomplete',
+  'recovery.upgradeApp': 'App update required',
+  'recovery.temporarilyUnavailable': 'Recovery temporarily unavailable',
+  'recovery.pendingTitle': 'Order status unconfirmed',
+  'recovery.incompleteRecord':
+    'The local record for the previous order is incomplete and cannot be verified automatically. Trading is paused to prevent duplicates. Contact support.',
+  'recovery.queryTitle': 'Check order result',
+  'recovery.queryBody':
+    'The latest status of the previous order will be checked. Trading resumes after the completed order and symbol are confirmed.',
+  'recovery.queryLater': 'Check later',
+  'recovery.queryNow': 'Check now',
+  'recovery.reenterAndQuery': 'Reopen this symbol before checking the previous order.',
+  'recovery.canContinue': 'The previous order is confirmed. You can continue trading.',
+  'recovery.restoredTitle': 'Order status restored',
+  'recovery.restoredBody': 'The previous order is confirmed. Orders and balances are refreshing.',
+  'recovery.stillProcessing': 'The previous order is still processing. Try again later.',
+  'recovery.notFound':
+    'The previous order result was not found. To prevent duplicates, try again later or contact support.',
+  'recovery.symbolMismatch': 'The result does not match the current symbol. Contact support.',
+  'recovery.pageChangedDuringQuery': 'The page state changed during the check. Reopen this symbol.',
+  'recovery.cannotAutoRestore':
+    'This order record cannot be restored automatically. Contact support.',
+  'recovery.queryFailed': 'Failed to check the order result',
+  'recovery.retryNoDuplicateSuffix': '; try again later and do not submit another order yet.',
+  'recovery.queryFailedTitle': 'Check failed',
+  'recovery.checkLaterTitle': 'Check again later',
+  'recovery.checkLaterSeconds':
+    'The previous order is still processing. Check again in about {{seconds}} seconds.',
+  'recovery.syncFailedTitle': 'Synchronization failed',
+  'recovery.syncFailedBody':
+    'Order records cannot be refreshed right now. Check your connection and retry to prevent duplicates.',
+  'recovery.continueTitle': 'Continue trading',
+  'recovery.continueBody':
+    'Open and historical orders were refreshed. Confirm that no matching order exists before resuming and entering the order again.',
+  'recovery.backToReview': 'Back to review',
+  'recovery.confirmNoOrder': 'No order found, continue',
+  'recovery.expiredTitle': 'Review expired',
+  'recovery.expiredBody': 'The page, account, or order records changed. Review them again.',
+  'recovery.pageChangedReview': 'The page state changed. Review again',
+  'recovery.orderChangedReview': 'The order status changed. Review again',
+  'recovery.resumed': 'Order entry is restored. Enter and review the order again.',
+  'recovery.restoreFailed': 'Trading could not be restored. Try again',
+  'recovery.restoreFailedTitle': 'Recovery failed',
+  'recovery.reviewOrdersSuffixShort': '; review your order records first.',
+  'recovery.statusReadFailed': 'Failed to read the previous order status. Try again later',
+};
+
+const ja: Readonly<Record<TradingUiRecoveryKey, string>> = {
+  'recovery.retryTitle': '注文の再確認',
+  'recovery.retryBody':
+    '前回の注文を再確認します。元のリクエストを再利用するため、既存の注文が重複して作成されることはありません。',
+  'recovery.later': '後で',
+  'recovery.retry': '再確認',
+  'recovery.pageChangedTitle': 'ページの状態が変わりました',
+  'recovery.reenterAndConfirm': 'この取引ペアを開き直してから、前回の注文を再確認してください。',
+  'recovery.recordsChanged': '注文記録が変わりました。更新してから再度お試しください',
+  'recovery.confirmedTitle': '注文を確認しました',
+  'recovery.confirmFailed': '注文の確認に失敗しました',
+  'recovery.resultPendingSuffix':
+    '；注文結果はまだ確認できていません。重複して発注しないでください。',
+  'recovery.notSubmittedSuffix': '；注文は送信されていないため、入力し直せます。',
+  'recovery.reviewOrdersSuffix': '；重複注文を防ぐため、先に注文履歴をご確認ください。',
+  'recovery.retryIncomplete': '再確認が完了していません',
+  'recovery.upgradeApp': 'アプリのアップデートが必要です',
+  'recovery.temporarilyUnavailable': '一時的に復元できません',
+  'recovery.pendingTitle': '注文状態の確認待ち',
+  'recovery.incompleteRecord':
+    '前回の注文の端末内の記録が不完全なため、結果を自動で確認できません。重複注文を防ぐため取引を一時停止しています。サポートにお問い合わせください。',
+  'recovery.queryTitle': '注文結果の照会',
+  'recovery.queryBody':
+    '前回の注文の最新状態を照会します。注文の完了と取引ペアの一致を確認できると、注文を再開します。',
+  'recovery.queryLater': '後で照会',
+  'recovery.queryNow': '今すぐ照会',
+  'recovery.reenterAndQuery': 'この取引ペアを開き直してから、前回の注文を照会してください。',
+  'recovery.canContinue': '前回の注文を確認しました。取引を続けられます。',
+  'recovery.restoredTitle': '注文状態を復元しました',
+  'recovery.restoredBody': '前回の注文を確認しました。注文と残高を更新しています。',
+  'recovery.stillProcessing': '前回の注文はまだ処理中です。しばらくしてから再度お試しください。',
+  'recovery.notFound':
+    '前回の注文結果はまだ見つかりません。重複注文を防ぐため、しばらくしてから再度お試しいただくか、サポートにお問い合わせください。',
+  'recovery.symbolMismatch':
+    '照会結果が現在の取引ペアと一致しません。サポートにお問い合わせください。',
+  'recovery.pageChangedDuringQuery':
+    '照会中にページの状態が変わりました。この取引ペアを開き直してください。',
+  'recovery.cannotAutoRestore':
+    'この注文記録は自動で復元できません。サポートにお問い合わせください。',
+  'recovery.queryFailed': '注文結果の照会に失敗しました',
+  'recovery.retryNoDuplicateSuffix':
+    '；しばらくしてから再度お試しください。重複しての発注はお控えください。',
+  'recovery.queryFailedTitle': '照会に失敗しました',
+  'recovery.checkLaterTitle': '後ほどご確認ください',
+  'recovery.checkLaterSeconds':
+    '前回の注文はまだ処理中です。約 {{seconds}} 秒後に再度ご確認ください。',
+  'recovery.syncFailedTitle': '同期に失敗しました',
+  'recovery.syncFailedBody':
+    '注文履歴を更新できません。重複注文を防ぐため、通信環境を確認してから再度お試しください。',
+  'recovery.continueTitle': '取引を続ける',
+  'recovery.continueBody':
+    '未約定注文と注文履歴を更新しました。該当する注文がないことを確認してから注文を再開し、注文を入力し直してください。',
+  'recovery.backToReview': '確認に戻る',
+  'recovery.confirmNoOrder': '注文なしを確認して続ける',
+  'recovery.expiredTitle': '確認の有効期限切れ',
+  'recovery.expiredBody': 'ページ、口座、または注文履歴が変わりました。もう一度ご確認ください。',
+  'recovery.pageChangedReview': 'ページの状態が変わりました。もう一度ご確認ください',
+  'recovery.orderChangedReview': '注文の状態が変わりました。もう一度ご確認ください',
+  'recovery.resumed': '注文を再開しました。注文を入力し直して確認してください。',
+  'recovery.restoreFailed': '注文を再開できませんでした。再度お試しください',
+  'recovery.restoreFailedTitle': '復元に失敗しました',
+  'recovery.reviewOrdersSuffixShort': '；先に注文履歴をご確認ください。',
+  'recovery.statusReadFailed':
+    '前回の注文状態を読み込めませんでした。しばらくしてから再度お試しください',
+};
+
+export const tradingUiRecoveryZhCN: Readonly<Record<TradingUiRecoveryKey, string>> = zhCN;
+export const tradingUiRecoveryZhTW: Readonly<Record<TradingUiRecoveryKey, string>> = zhTW;
+export const tradingUiRecoveryEn: Readonly<Record<TradingUiRecoveryKey, string>> = en;
+export const tradingUiRecoveryJa: Readonly<Record<TradingUiRecoveryKey, string>> = ja;

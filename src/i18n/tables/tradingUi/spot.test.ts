@@ -1,0 +1,115 @@
+import { mobileLocales, type MobileLocale } from '../../locales';
+import { expectTablesValid } from '../../tableCheck';
+import { joinTranslationSources } from '../../tableJoin';
+import { localeTexts } from '../../textTable';
+import { allTextTables } from '../../translationSources';
+import { buildTranslator } from '../../translator';
+import { spotTextsEn, spotTextsJa, spotTextsZhCN, spotTextsZhTW } from './spot';
+import { tradingTextsEn, tradingTextsJa, tradingTextsZhCN, tradingTextsZhTW } from './trading';
+import {
+  tradingRecordTextsEn,
+  tradingRecordTextsJa,
+  tradingRecordTextsZhCN,
+  tradingRecordTextsZhTW,
+} from './tradingRecords';
+import {
+  orderTypeKeys,
+  spotFeePaymentKey,
+  spotFeePaymentReasons,
+  tradeSideKey,
+} from './tradingWords';
+
+// The assembled trading table holds these keys as well; every other table must not.
+const otherTables = allTextTables.filter(other => other.name !== 'tradingUi');
+const table = {
+  name: 'tradingUi:spot',
+  texts: localeTexts(spotTextsZhCN, spotTextsZhTW, spotTextsEn, spotTextsJa),
+};
+// The words that the screens pass into the spot texts come from the trading families.
+const tables = joinTranslationSources([
+  {
+    name: 'tradingUi',
+    tables: [
+      {
+        name: 'trading',
+        texts: localeTexts(tradingTextsZhCN, tradingTextsZhTW, tradingTextsEn, tradingTextsJa),
+      },
+      {
+        name: 'tradingRecords',
+        texts: localeTexts(
+          tradingRecordTextsZhCN,
+          tradingRecordTextsZhTW,
+          tradingRecordTextsEn,
+          tradingRecordTextsJa,
+        ),
+      },
+      table,
+    ],
+  },
+]);
+
+function translator(locale: MobileLocale) {
+  return buildTranslator(locale, { tables, cardTexts: {}, brandName: 'Tavrine' });
+}
+
+const keys = Object.keys(spotTextsZhCN);
+
+describe('spot texts', () => {
+  it('are sound, share no key with another table and hold a note for every fee reason', () => {
+    expectTablesValid(
+      [{ ...table, closedSets: { feePayment: spotFeePaymentReasons.map(spotFeePaymentKey) } }],
+      [...otherTables, table],
+    );
+  });
+
+  it('hold 6 fee notes and 67 other keys, in one order in every locale', () => {
+    const notes = keys.filter(key => /^spot\.feePayment\.[a-z][A-Za-z0-9]*$/.test(key));
+    const direct = keys.filter(key => /^spot\.[a-z][A-Za-z0-9]*$/.test(key));
+    expect(notes).toEqual(spotFeePaymentReasons.map(spotFeePaymentKey));
+    expect(direct).toHaveLength(67);
+    expect(keys).toHaveLength(notes.length + direct.length);
+    for (const locale of mobileLocales) {
+      expect(Object.keys(table.texts[locale])).toEqual(keys);
+    }
+  });
+
+  it('make up 178 keys together with the trading families', () => {
+    const all = [...Object.keys(tradingTextsZhCN), ...Object.keys(tradingRecordTextsZhCN), ...keys];
+    expect(new Set(all).size).toBe(178);
+  });
+
+  it.each([
+    ['zh-CN', { identity: '', status: '已挂单' }, '订单已挂单'],
+    ['zh-CN', { identity: ' #12', status: '已挂单' }, '订单 #12已挂单'],
+    ['en', { identity: '', status: 'Filled' }, 'Order Filled'],
+  ] as const)('%s result line %j', (locale, params, expected) => {
+    expect(translator(locale)('spot.orderResult', params)).toBe(expected);
+  });
+
+  it.each([
+    ['spot.cancelSuccess', { identity: '#7' }, '订单 #7 已撤销，未成交资产已释放。'],
+    [
+      'spot.reviewNoDuplicate',
+      { message: '请求失败，请稍后重试' },
+      '请求失败，请稍后重试 请先查看委托记录，暂勿重复提交。',
+    ],
+    ['spot.minNotional', { amount: '5', asset: 'USDT' }, '交易额不得低于 5 USDT'],
+    ['spot.minNotional', { amount: '5' }, '交易额不得低于 5 {{asset}}'],
+  ] as const)('zh-CN %s with %j', (key, params, expected) => {
+    expect(translator('zh-CN')(key, params)).toBe(expected);
+  });
+
+  it.each([
+    ['zh-CN', '限价买入 BTC', '确认买入 BTC'],
+    ['zh-TW', '限價買入 BTC', '確認買入 BTC'],
+    ['en', 'Limit Buy BTC', 'Confirm Buy BTC'],
+    ['ja', '指値買い BTC', 'BTC の買いを確認'],
+  ] as const)('%s confirmation heads a limit buy', (locale, line, title) => {
+    const t = translator(locale);
+    const side = t(tradeSideKey('BUY'));
+    expect(t('spot.confirmLineTitle', { type: t(orderTypeKeys.LIMIT), side, asset: 'BTC' })).toBe(
+      line,
+    );
+    expect(t('spot.confirmTitle', { side, asset: 'BTC' })).toBe(title);
+  });
+});

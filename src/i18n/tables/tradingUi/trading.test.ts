@@ -1,0 +1,49 @@
+import { mobileLocales } from '../../locales';
+import { expectTablesValid } from '../../tableCheck';
+import { joinTranslationSources } from '../../tableJoin';
+import { localeTexts } from '../../textTable';
+import { allTextTables } from '../../translationSources';
+import { buildTranslator } from '../../translator';
+import { tradingTextsEn, tradingTextsJa, tradingTextsZhCN, tradingTextsZhTW } from './trading';
+
+// The assembled trading table holds these keys as well; every other table must not.
+const otherTables = allTextTables.filter(other => other.name !== 'tradingUi');
+const table = {
+  name: 'tradingUi:trading',
+  texts: localeTexts(tradingTextsZhCN, tradingTextsZhTW, tradingTextsEn, tradingTextsJa),
+};
+const tables = joinTranslationSources([{ name: 'tradingUi', tables: [table] }]);
+
+describe('trading texts without a sub-family', () => {
+  it('are sound and share no key with another table', () => {
+    expectTablesValid([table], [...otherTables, table]);
+  });
+
+  it('hold 65 keys, 13 of them accessibility labels, in one order in every locale', () => {
+    const keys = Object.keys(tradingTextsZhCN);
+    expect(keys).toHaveLength(65);
+    expect(keys.every(key => /^trading\.[a-z][A-Za-z0-9]*$/.test(key))).toBe(true);
+    expect(keys.filter(key => key.endsWith('A11y'))).toHaveLength(13);
+    for (const locale of mobileLocales) {
+      expect(Object.keys(table.texts[locale])).toEqual(keys);
+    }
+  });
+
+  it.each([
+    ['zh-CN', 'trading.useAvailablePercentA11y', { percent: 25 }, '使用 25% 可用余额'],
+    ['en', 'trading.useAvailablePercentA11y', { percent: 100 }, 'Use 100% of available balance'],
+    ['en', 'trading.quantityAsset', { asset: 'BTC' }, 'Amount (BTC)'],
+    [
+      'zh-CN',
+      'trading.selectPriceAmountA11y',
+      { price: '64000.1', amount: '0.25' },
+      '选择价格 64000.1，数量 0.25',
+    ],
+    ['ja', 'trading.markPriceShort', { price: '64000.1' }, 'マーク 64000.1'],
+    ['zh-TW', 'trading.cancelOrderA11y', { id: '42' }, '撤銷訂單 42'],
+    ['en', 'trading.cancelOrderA11y', {}, 'Cancel order {{id}}'],
+  ] as const)('%s %s fills its placeholders', (locale, key, params, expected) => {
+    const t = buildTranslator(locale, { tables, cardTexts: {}, brandName: 'Tavrine' });
+    expect(t(key, params)).toBe(expected);
+  });
+});
