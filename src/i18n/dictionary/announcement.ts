@@ -1,0 +1,108 @@
+import type { LocaleTexts } from '../textTable';
+
+// The frame of the announcement centre, its cards and the announcement detail.
+const zhCN = {
+  'announcement.title': '公告中心',
+  'announcement.subtitle': '平台公告与最新动态',
+  'announcement.loading': '正在加载公告',
+  'announcement.unavailable': '公告暂不可用',
+  'announcement.unavailableDescription': '公告加载失败，请稍后重新加载。',
+  'announcement.empty': '暂无公告',
+  'announcement.emptyDescription': '平台发布新公告后将显示在这里。',
+  'announcement.all': '全部公告',
+  'announcement.count': '共 {{count}} 条',
+  'announcement.loadMore': '加载更多',
+  'announcement.loadMoreA11y': '加载更多公告',
+  'announcement.moreUnavailable': '更多公告加载失败，请重试',
+  'announcement.detailA11y': '{{title}}，查看公告详情',
+  'announcement.category': '公告',
+  'announcement.pinned': '置顶',
+  'announcement.timePending': '发布时间待定',
+  'announcement.detailLoading': '正在加载公告详情',
+  'announcement.loadFailed': '加载失败',
+  'announcement.loadError': '公告内容暂时无法加载，请稍后重试。',
+  'announcement.retryLoadA11y': '重新加载公告',
+  'announcement.readSyncError': '已读状态同步失败，点击重试',
+  'announcement.retryReadA11y': '重试同步已读状态',
+};
+
+type AnnouncementKey = keyof typeof zhCN;
+
+const zhTW: Readonly<Record<AnnouncementKey, string>> = {
+  'announcement.title': '公告中心',
+  'announcement.subtitle': '平台公告與最新動態',
+  'announcement.loading': '正在載入公告',
+  'announcement.unavailable': '公告暫時無法使用',
+  'announcement.unavailableDescription': '公告載入失敗，請稍後重新載入。',
+  'announcement.empty': '暫無公告',
+  'announcement.emptyDescription': '平台發布新公告後將顯示於此。',
+  'announcement.all': '全部公告',
+  'announcement.count': '共 {{count}} 則',
+  'announcement.loadMore': '載入更多',
+  'announcement.loadMoreA11y': '載入更多公告',
+  'announcement.moreUnavailable': '更多公告載入失敗，請重試',
+  'announcement.detailA11y': '{{title}}，查看公告詳情',
+  'announcement.category': '公告',
+  'announcement.pinned': '置頂',
+  'announcement.timePending': '發布時間待定',
+  'announcement.detailLoading': '正在載入公告詳情',
+  'announcement.loadFailed': '載入失敗',
+  'announcement.loadError': '公告內容暫時無法載入，請稍後重試。',
+  'announcement.retryLoadA11y': '重新載入公告',
+  'announcement.readSyncError': '已讀狀態同步失敗，點擊重試',
+  'announcement.retryReadA11y': '重試同步已讀狀態',
+};
+
+const en: Readonly<Record<AnnouncementKey, string>> = {
+  'announcement.title': 'Announcements',
+  'announcement.subtitle': 'Platform announcements and updates',
+  'announcement.loading': 'Loading announcements',
+  'announcement.unavailable': 'Announcements unavailable',
+  'announcement.unavailableDescription': 'Announcements could not be loaded. Please reload later.',
+  'announcement.empty': 'No announcements',
+  'announcement.emptyDescription': 'New platform announcements will appear here.',
+  'announcement.all': 'All announcements',
+  'announcement.count': '{{count}} total',
+  'announcement.loadMore': 'Load more',
+  'announcement.loadMoreA11y': 'Load more announcements',
+  'announcement.moreUnavailable': 'Could not load more announcements. Please try again.',
+  'announcement.detailA11y': '{{title}}, view announcement details',
+  'announcement.category': 'Announcement',
+  'announcement.pinned': 'Pinned',
+  'announcement.timePending': 'Publication time pending',
+  'announcement.detailLoading': 'Loading announcement details',
+  'announcement.loadFailed': 'Could not load',
+  'announcement.loadError': 'The announcement could not be loaded. Please try again later.',
+  'announcement.retryLoadA11y': 'Reload the announcement',
+  'announcement.readSyncError': 'Could not sync the read status. Tap to retry.',
+  'announcement.retryReadA11y': 'Retry syncing the read status',
+};
+
+const ja: Readonly<Record<AnnouncementKey, string>> = {
+  'announcement.title': 'お知らせ',
+  'announcement.subtitle': 'プラットフォームからのお知らせと最新情報',
+  'announcement.loading': 'お知らせを読み込んでいます',
+  'announcement.unavailable': 'お知らせを表示できません',
+  'announcement.unavailableDescription':
+    'お知らせを読み込めませんでした。しばらくしてから再読み込みしてください。',
+  'announcement.empty': 'お知らせはありません',
+  'announcement.emptyDescription': '新しいお知らせが公開されると、ここに表示されます。',
+  'announcement.all': 'すべてのお知らせ',
+  'announcement.count': '全{{count}}件',
+  'announcement.loadMore': 'さらに読み込む',
+  'announcement.loadMoreA11y': 'お知らせをさらに読み込む',
+  'announcement.moreUnavailable': '続きのお知らせを読み込めませんでした。もう一度お試しください。',
+  'announcement.detailA11y': '{{title}}、お知らせの詳細を見る',
+  'announcement.category': 'お知らせ',
+  'announcement.pinned': 'ピン留め',
+  'announcement.timePending': '公開日時未定',
+  'announcement.detailLoading': 'お知らせの詳細を読み込んでいます',
+  'announcement.loadFailed': '読み込みに失敗しました',
+  'announcement.loadError':
+    'お知らせの内容を読み込めませんでした。しばらくしてから再度お試しください。',
+  'announcement.retryLoadA11y': 'お知らせを再読み込み',
+  'announcement.readSyncError': '既読状態を同期できませんでした。タップして再試行',
+  'announcement.retryReadA11y': '既読状態の同期を再試行',
+};
+
+export const announcementDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
