@@ -1,6 +1,21 @@
 import { appShellEn, appShellJa, appShellZhCN, appShellZhTW } from './appShellTexts';
 import { blackCardEn, blackCardJa, blackCardZhCN, blackCardZhTW } from './blackCardTables';
 import { mainDictionaryFamilies } from './dictionary';
+import { assetEn, assetJa, assetZhCN, assetZhTW } from './tables/asset';
+import {
+  messageCenterEn,
+  messageCenterJa,
+  messageCenterZhCN,
+  messageCenterZhTW,
+} from './tables/messageCenter';
+import { stockTokenEn, stockTokenJa, stockTokenZhCN, stockTokenZhTW } from './tables/stockToken';
+import {
+  supportTicketEn,
+  supportTicketJa,
+  supportTicketZhCN,
+  supportTicketZhTW,
+} from './tables/supportTicket';
+import { zdkLockEn, zdkLockJa, zdkLockZhCN, zdkLockZhTW } from './tables/zdkLock';
 import { tradingUiEn, tradingUiJa, tradingUiZhCN, tradingUiZhTW } from './tables/tradingUi';
 import { localeTexts, type NamedTextTable } from './textTable';
 
@@ -47,6 +62,43 @@ export const translationSources: readonly TranslationSource[] = [
     ],
   },
   { name: 'mainDictionary', tables: mainDictionaryFamilies },
+  {
+    name: 'asset',
+    tables: [{ name: 'asset', texts: localeTexts(assetZhCN, assetZhTW, assetEn, assetJa) }],
+  },
+  {
+    name: 'stockToken',
+    tables: [
+      {
+        name: 'stockToken',
+        texts: localeTexts(stockTokenZhCN, stockTokenZhTW, stockTokenEn, stockTokenJa),
+      },
+    ],
+  },
+  {
+    name: 'zdkLock',
+    tables: [
+      { name: 'zdkLock', texts: localeTexts(zdkLockZhCN, zdkLockZhTW, zdkLockEn, zdkLockJa) },
+    ],
+  },
+  {
+    name: 'supportTicket',
+    tables: [
+      {
+        name: 'supportTicket',
+        texts: localeTexts(supportTicketZhCN, supportTicketZhTW, supportTicketEn, supportTicketJa),
+      },
+    ],
+  },
+  {
+    name: 'messageCenter',
+    tables: [
+      {
+        name: 'messageCenter',
+        texts: localeTexts(messageCenterZhCN, messageCenterZhTW, messageCenterEn, messageCenterJa),
+      },
+    ],
+  },
   {
     name: 'tradingUi',
     tables: [

@@ -1,0 +1,159 @@
+import { mobileLocales, type MobileLocale } from '../locales';
+import { expectTablesValid } from '../tableCheck';
+import { joinTranslationSources } from '../tableJoin';
+import { localeTexts, type NamedTextTable } from '../textTable';
+import { allTextTables, translationSources } from '../translationSources';
+import { buildTranslator, type Translator } from '../translator';
+import { assetHistoryEn, assetHistoryJa, assetHistoryZhCN, assetHistoryZhTW } from './assetHistory';
+import {
+  ASSET_HISTORY_FILTERS,
+  ASSET_LOG_TYPE_LEAVES,
+  formatAssetLogRemark,
+  mapLogType,
+  resolveAssetLogTypeKey,
+} from './assetHistoryKeys';
+
+// The family joins the asset table, so it is checked under that table's name.
+const table: NamedTextTable = {
+  name: 'asset',
+  texts: localeTexts(assetHistoryZhCN, assetHistoryZhTW, assetHistoryEn, assetHistoryJa),
+};
+
+const tables = joinTranslationSources([...translationSources, { name: 'asset', tables: [table] }]);
+
+function translatorFor(locale: MobileLocale): Translator {
+  return buildTranslator(locale, { tables, cardTexts: {}, brandName: 'Tavrine' });
+}
+
+const typeKeys = [
+  ...new Set([...ASSET_LOG_TYPE_LEAVES.values()].map(leaf => `history.type.${leaf}`)),
+  ...['deposit', 'withdraw', 'fee', 'trade', 'dividend', 'bdCommission', 'adjustment', 'other'].map(
+    leaf => `history.type.${leaf}`,
+  ),
+];
+
+describe('asset history texts', () => {
+  it('are sound, share no key with other tables, and hold every key built at run time', () => {
+    expectTablesValid(
+      [
+        {
+          ...table,
+          closedSets: {
+            filters: ASSET_HISTORY_FILTERS.map(filter => filter.labelKey),
+            types: typeKeys,
+          },
+        },
+      ],
+      [...allTextTables, table],
+    );
+  });
+
+  it('hold 109 keys in the stated sub-families, in one order for all locales', () => {
+    const keys = Object.keys(assetHistoryZhCN);
+    const under = (prefix: string) => keys.filter(key => key.startsWith(prefix)).length;
+    const direct = keys.filter(key => key.split('.').length === 2).length;
+    expect([keys.length, direct]).toEqual([109, 18]);
+    expect(
+      ['history.filter.', 'history.type.', 'history.remark.'].map(prefix => under(prefix)),
+    ).toEqual([10, 63, 18]);
+    expect(new Set(typeKeys).size).toBe(63);
+    for (const locale of mobileLocales) {
+      expect(Object.keys(table.texts[locale])).toEqual(keys);
+    }
+  });
+
+  it.each([
+    ['zh-CN', '共 12 条'],
+    ['zh-TW', '共 12 筆'],
+    ['en', '12 total'],
+    ['ja', '全12件'],
+  ] as const)('fills the total count in %s', (locale, text) => {
+    expect(translatorFor(locale)('history.total', { count: 12 })).toBe(text);
+  });
+
+  it('asks the server for one business type per chip, completed withdrawals only', () => {
+    expect(ASSET_HISTORY_FILTERS.map(filter => [filter.value, filter.businessType])).toEqual([
+      ['all', null],
+      ['deposit', 'DEPOSIT'],
+      ['withdraw', 'WITHDRAW_SUCCESS'],
+      ['userTransfer', 'USER_TRANSFER'],
+      ['transfer', 'TRANSFER'],
+      ['trade', 'TRADE'],
+      ['tradeFee', 'TRADE_FEE'],
+      ['dividend', 'DIVIDEND'],
+      ['bdCommission', 'BD_COMMISSION_CREDIT'],
+      ['inviteReward', 'USER_INVITE_COMMISSION_CREDIT'],
+    ]);
+  });
+});
+
+describe('record titles', () => {
+  it('maps the 63 listed business types', () => {
+    expect(ASSET_LOG_TYPE_LEAVES.size).toBe(63);
+  });
+
+  it.each([
+    ['withdraw_fee_success', 'history.type.withdrawFeeDeducted'],
+    ['CONTRACT_TRANSFER', 'history.type.transfer'],
+    ['USER_TRANSFER_FEE_REFUND', 'history.type.userTransfer'],
+    ['PARTNER_FEE', 'history.type.fee'],
+    ['SPOT_TRADE_MATCH', 'history.type.trade'],
+    ['CAMPAIGN_REWARD', 'history.type.inviteReward'],
+    ['BD_COMMISSION_CLAWBACK', 'history.type.bdCommission'],
+    ['BALANCE_ADJUSTMENT', 'history.type.adjustment'],
+    ['AIRDROP', 'history.type.other'],
+    ['', 'history.type.other'],
+  ])('gives %p the title %p', (type, key) => {
+    expect(resolveAssetLogTypeKey(type)).toBe(key);
+  });
+
+  it('reads the same transfer words in ja for deposits and incoming transfers', () => {
+    const ja = translatorFor('ja');
+    expect([mapLogType('TRANSFER_IN', ja), mapLogType('TRANSFER_OUT', ja)]).toEqual([
+      ja('history.type.deposit'),
+      ja('history.type.withdraw'),
+    ]);
+    expect(mapLogType('zdk_lock', translatorFor('en'))).toBe('ZDK lock');
+  });
+});
+
+describe('record descriptions', () => {
+  const en = translatorFor('en');
+
+  it.each([
+    ['Order-Canceled; id 42', 'TRADE_UNFREEZE', 'Released on order cancellation'],
+    ['ORDER-CANCELED', 'TRADE_UNFREEZE', 'Released on order cancellation'],
+    ['  withdraw__fee--freeze  ', 'WITHDRAW', 'Withdrawal fee reserved'],
+    ['contract: margin, release', 'CONTRACT_MARGIN_RELEASE', 'Contract margin release'],
+    ['order canceledx', 'TRADE_UNFREEZE', 'Trade unfreeze'],
+    ['batch 7', 'DIVIDEND_CREDIT', 'Dividend credit'],
+    ['batch 7', 'AIRDROP', '--'],
+    ['   ', 'DEPOSIT', '--'],
+  ])('shows %p of type %p as %p', (remark, type, text) => {
+    expect(formatAssetLogRemark(remark, type, en)).toBe(text);
+  });
+
+  it('shows a Chinese remark as written in every language', () => {
+    for (const locale of mobileLocales) {
+      expect(
+        formatAssetLogRemark('  系统补发 order created  ', 'DEPOSIT', translatorFor(locale)),
+      ).toBe('系统补发 order created');
+    }
+  });
+
+  it('speaks simplified Chinese without a translator', () => {
+    jest.isolateModules(() => {
+      jest.doMock('../translationSources', () => {
+        const actual: typeof import('../translationSources') =
+          jest.requireActual('../translationSources');
+        return {
+          ...actual,
+          translationSources: [...actual.translationSources, { name: 'asset', tables: [table] }],
+        };
+      });
+      const rules: typeof import('./assetHistoryKeys') = require('./assetHistoryKeys');
+      expect(rules.mapLogType('SPOT_BUY')).toBe('现货买入');
+      expect(rules.formatAssetLogRemark('deposit confirmed', 'DEPOSIT')).toBe('充值已确认');
+    });
+  });
+});
