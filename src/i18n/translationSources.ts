@@ -2,6 +2,7 @@ import { appShellEn, appShellJa, appShellZhCN, appShellZhTW } from './appShellTe
 import { blackCardEn, blackCardJa, blackCardZhCN, blackCardZhTW } from './blackCardTables';
 import { mainDictionaryFamilies } from './dictionary';
 import { assetEn, assetJa, assetZhCN, assetZhTW } from './tables/asset';
+import { marketEn, marketJa, marketZhCN, marketZhTW } from './tables/market';
 import {
   messageCenterEn,
   messageCenterJa,
@@ -98,6 +99,10 @@ export const translationSources: readonly TranslationSource[] = [
         texts: localeTexts(messageCenterZhCN, messageCenterZhTW, messageCenterEn, messageCenterJa),
       },
     ],
+  },
+  {
+    name: 'market',
+    tables: [{ name: 'market', texts: localeTexts(marketZhCN, marketZhTW, marketEn, marketJa) }],
   },
   {
     name: 'tradingUi',
