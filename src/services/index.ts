@@ -1,0 +1,21 @@
+// The services entry: the session provider and the account screens import the domain services
+// here. Domain modules are listed in this order: account, about, activities, assets, the REST
+// client, contract, dividends, help, legal, KYC, invited friends, market catalogue, spot, then stock
+// tokens, support tickets, order idempotency, user transfers and VIP. No two of them may export
+// the same name.
+
+export * from '../api/apiClient';
+export {
+  getApiAccessTokenSnapshot,
+  getApiRefreshToken,
+  setApiAuthLifecycleHandlers,
+  setApiAuthTokens,
+  subscribeApiAccessToken,
+  type ApiAccessTokenSnapshot,
+  type ApiAuthLifecycleHandlers,
+  type ApiAuthTokens,
+} from '../api/authTokens';
+export { API_TIMEOUT_MS } from '../api/buildSettings';
+
+// The domain error classes, which their modules raise.
+export * from './serviceErrors';

@@ -1,0 +1,116 @@
+import {
+  isValidClientOrderId,
+  parseDateTimeText,
+  pickWireValue,
+  readPositiveSafeInteger,
+  readPositiveSafeIntegerOrDigits,
+  readTextOrNumberText,
+  readUpperCaseEnum,
+  readWireField,
+  readWireList,
+  toEpochMilliseconds,
+} from './serviceReaders';
+
+describe('service readers', () => {
+  it('tries wire keys in order and passes over a value of the wrong kind', () => {
+    const record = { price_tick_size: 'x', priceTickSize: 0.01, tick_size: 0.5 };
+    const read = (value: unknown) => (typeof value === 'number' ? value : undefined);
+    expect(pickWireValue(record, ['price_tick_size', 'priceTickSize', 'tick_size'], read)).toBe(
+      0.01,
+    );
+    expect(pickWireValue(record, ['missing'], read)).toBeUndefined();
+  });
+
+  it('reads own data fields only', () => {
+    const smuggled = JSON.parse('{"__proto__": {"id": 1}}');
+    const withGetter = Object.defineProperty({}, 'id', { get: () => 2, enumerable: true });
+    expect(readWireField(smuggled, 'id')).toBeUndefined();
+    expect(readWireField(withGetter, 'id')).toBeUndefined();
+    expect(readWireField({ id: 3 }, 'id')).toBe(3);
+  });
+
+  it.each([
+    [1, 1],
+    [9007199254740991, 9007199254740991],
+    [0, undefined],
+    [1.5, undefined],
+    [9007199254740992, undefined],
+    [Infinity, undefined],
+    ['1', undefined],
+  ])('takes %p as the id %p from a number only', (value, expected) => {
+    expect(readPositiveSafeInteger(value)).toBe(expected);
+  });
+
+  it.each([
+    [' 12 ', 12],
+    ['9007199254740991', 9007199254740991],
+    ['012', undefined],
+    ['9007199254740992', undefined],
+    ['1e3', undefined],
+    [7, 7],
+  ])('takes %p as the id %p from a number or digits', (value, expected) => {
+    expect(readPositiveSafeIntegerOrDigits(value)).toBe(expected);
+  });
+
+  it.each([
+    [' 1.50 ', '1.50'],
+    [1.5, '1.5'],
+    [1e21, '1e+21'],
+    [NaN, undefined],
+    ['  ', undefined],
+  ])('reads %p as the text %p', (value, expected) => {
+    expect(readTextOrNumberText(value)).toBe(expected);
+  });
+
+  it('compares enumerations trimmed and upper-cased', () => {
+    expect(readUpperCaseEnum(' buy ', ['BUY', 'SELL'] as const)).toBe('BUY');
+    expect(readUpperCaseEnum('hold', ['BUY', 'SELL'] as const)).toBeUndefined();
+  });
+
+  it('reads lists bare or under the given keys', () => {
+    expect(readWireList([1], ['items'])).toEqual([1]);
+    expect(readWireList({ data: 'x', rows: [2] }, ['items', 'data', 'rows'])).toEqual([2]);
+    expect(readWireList({ items: {} }, ['items'])).toBeUndefined();
+  });
+
+  it.each([
+    ['abc-1.x_2', true],
+    ['a'.repeat(64), true],
+    ['a'.repeat(65), false],
+    ['Abc', false],
+    ['-abc', false],
+    [' abc', false],
+    ['ab:c', false],
+  ])('checks the client order id %p', (value, valid) => {
+    expect(isValidClientOrderId(value)).toBe(valid);
+  });
+
+  it('takes numeric times below 10000000000 as seconds', () => {
+    expect(toEpochMilliseconds(1700000000)).toBe(1700000000000);
+    expect(toEpochMilliseconds(1700000000000)).toBe(1700000000000);
+  });
+
+  it.each([
+    ['2024-05-01T08:30:00Z', Date.UTC(2024, 4, 1, 8, 30)],
+    ['2024-05-01T08:30:00.25+08:00', Date.UTC(2024, 4, 1, 0, 30, 0, 250)],
+    ['2024-05-01 08:30:00-0130', Date.UTC(2024, 4, 1, 10, 0)],
+    ['2024-02-29', Date.UTC(2024, 1, 29)],
+    ['2024-05-01T08:30', Date.UTC(2024, 4, 1, 8, 30)],
+    ['2023-02-29', null],
+    ['2024-13-01', null],
+    ['2024-05-01T24:00:00Z', null],
+    ['2024-05-01T08:30:00+25:00', null],
+    ['2024-05-01Z', null],
+    ['1', null],
+    ['May 1, 2024', null],
+    ['', null],
+  ])('reads the time text %p as %p with zone-less texts in UTC', (text, expected) => {
+    expect(parseDateTimeText(text, 'utc')).toBe(expected);
+  });
+
+  it('reads zone-less texts as local time when asked', () => {
+    expect(parseDateTimeText('2024-05-01T08:30:00', 'local')).toBe(
+      new Date(2024, 4, 1, 8, 30).getTime(),
+    );
+  });
+});
