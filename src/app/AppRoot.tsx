@@ -3,6 +3,7 @@ import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableFreeze, enableScreens } from 'react-native-screens';
 import { LanguageProvider } from '../i18n';
+import { DialogHost } from '../platform/dialogs';
 import { colors } from '../ui/theme';
 import { GeoAccessGate } from './GeoAccessGate';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -19,6 +20,7 @@ export function AppRoot(): React.JSX.Element {
           <StatusBar barStyle="light-content" backgroundColor={colors.bg} />
           <AppNavigator />
         </GeoAccessGate>
+        <DialogHost />
       </LanguageProvider>
     </SafeAreaProvider>
   );

@@ -2,6 +2,12 @@ import { appShellEn, appShellJa, appShellZhCN, appShellZhTW } from './appShellTe
 import { blackCardEn, blackCardJa, blackCardZhCN, blackCardZhTW } from './blackCardTables';
 import { mainDictionaryFamilies } from './dictionary';
 import { assetEn, assetJa, assetZhCN, assetZhTW } from './tables/asset';
+import {
+  assetActionEn,
+  assetActionJa,
+  assetActionZhCN,
+  assetActionZhTW,
+} from './tables/assetAction';
 import { marketEn, marketJa, marketZhCN, marketZhTW } from './tables/market';
 import {
   messageCenterEn,
@@ -66,6 +72,15 @@ export const translationSources: readonly TranslationSource[] = [
   {
     name: 'asset',
     tables: [{ name: 'asset', texts: localeTexts(assetZhCN, assetZhTW, assetEn, assetJa) }],
+  },
+  {
+    name: 'assetAction',
+    tables: [
+      {
+        name: 'assetAction',
+        texts: localeTexts(assetActionZhCN, assetActionZhTW, assetActionEn, assetActionJa),
+      },
+    ],
   },
   {
     name: 'stockToken',

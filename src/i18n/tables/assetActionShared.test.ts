@@ -1,0 +1,91 @@
+import { mobileLocales, type MobileLocale } from '../locales';
+import { expectTablesValid } from '../tableCheck';
+import { joinTranslationSources } from '../tableJoin';
+import { localeTexts } from '../textTable';
+import { allTextTables } from '../translationSources';
+import { buildTranslator } from '../translator';
+import { toChineseError } from '../../ui/kit/actionTexts';
+import {
+  assetActionSharedEn as assetActionEn,
+  assetActionSharedJa as assetActionJa,
+  assetActionSharedZhCN as assetActionZhCN,
+  assetActionSharedZhTW as assetActionZhTW,
+} from './assetActionShared';
+import { assetActionZhCN as joinedAssetActionZhCN } from './assetAction';
+
+const table = {
+  name: 'assetAction',
+  texts: localeTexts(assetActionZhCN, assetActionZhTW, assetActionEn, assetActionJa),
+};
+const tables = joinTranslationSources([{ name: 'assetAction', tables: [table] }]);
+
+function translator(locale: MobileLocale) {
+  return buildTranslator(locale, { tables, cardTexts: {}, brandName: 'Tavrine' });
+}
+
+const entries = Object.entries(assetActionZhCN);
+const keys = entries.map(([key]) => key);
+
+describe('asset-action texts of the shared family', () => {
+  it('are sound and share no key with another table', () => {
+    expectTablesValid([table], [...allTextTables, table]);
+  });
+
+  it('hold 28 keys by sub-family, in one order in every locale', () => {
+    const count = (pattern: RegExp) => keys.filter(key => pattern.test(key)).length;
+    expect(keys).toHaveLength(28);
+    expect(count(/^assetAction\.auth\.[a-z][A-Za-z]*$/)).toBe(3);
+    expect(count(/^assetAction\.error\.[a-z][A-Za-z]*$/)).toBe(6);
+    expect(count(/^assetAction\.account\.[a-z][A-Za-z]*$/)).toBe(3);
+    expect(count(/^assetAction\.[a-z][A-Za-z0-9]*$/)).toBe(16);
+    for (const locale of mobileLocales) {
+      expect(Object.keys(table.texts[locale])).toEqual(keys);
+    }
+  });
+
+  it('shows under every locale its own text, never the fallback', () => {
+    for (const locale of mobileLocales) {
+      const t = translator(locale);
+      for (const [key, text] of Object.entries(table.texts[locale])) {
+        expect([key, t(key)]).toEqual([key, text]);
+      }
+    }
+  });
+
+  it('has no placeholders: parameters change nothing', () => {
+    const t = translator('en');
+    expect(t('assetAction.account.spot', { amount: '1', from: 'x' })).toBe('Spot account');
+    expect(entries.filter(([, text]) => text.includes('{{'))).toEqual([]);
+  });
+
+  it.each<[MobileLocale, string, string]>([
+    ['zh-TW', 'assetAction.account.funding', '資金帳戶'],
+    ['en', 'assetAction.error.code', 'The verification code is incorrect or expired'],
+    ['ja', 'assetAction.account.contract', '先物口座'],
+    ['zh-CN', 'assetAction.error.unavailable', '当前币种或网络暂不可用'],
+  ])('shows %s %s', (locale, key, text) => {
+    expect(translator(locale)(key)).toBe(text);
+  });
+
+  it('give toChineseError under simplified Chinese the same texts as its own fixed ones', () => {
+    const zh = translator('zh-CN');
+    const en = translator('en');
+    const fallback = '操作失败';
+    for (const message of ['balance', 'amount', 'timeout', 'code', 'address', 'disabled', 'x']) {
+      const error = new Error(message);
+      expect(toChineseError(error, fallback, zh)).toBe(toChineseError(error, fallback));
+    }
+    expect(toChineseError(new Error('captcha'), fallback, en)).toBe(
+      'The verification code is incorrect or expired',
+    );
+  });
+});
+
+describe('the joined asset-action table', () => {
+  it('holds the shared family and the flow families, 231 keys in every locale', () => {
+    const { assetActionZhCN: joined } =
+      jest.requireActual<typeof import('./assetAction')>('./assetAction');
+    expect(Object.keys(joinedAssetActionZhCN)).toHaveLength(231);
+    expect(joinedAssetActionZhCN['assetAction.coin']).toBe('币种');
+  });
+});

@@ -1,0 +1,14 @@
+export type DialogButtonStyle = 'cancel' | 'default' | 'destructive';
+
+export interface DialogButton {
+  readonly text: string;
+  readonly style?: DialogButtonStyle;
+  readonly onPress?: () => void;
+}
+
+/** An alert or confirmation; without buttons it shows one button that only closes it. */
+export interface AlertRequest {
+  readonly title: string;
+  readonly message?: string;
+  readonly buttons?: readonly DialogButton[];
+}

@@ -1,0 +1,19 @@
+import { Alert } from 'react-native';
+import type { AlertRequest } from './dialogTypes';
+
+export type { AlertRequest, DialogButton, DialogButtonStyle } from './dialogTypes';
+
+/** Shows the system alert dialog. */
+export function showAlert(request: AlertRequest): void {
+  const buttons = request.buttons?.map(button => ({
+    text: button.text,
+    style: button.style,
+    onPress: button.onPress,
+  }));
+  Alert.alert(request.title, request.message, buttons);
+}
+
+// The system draws its own dialogs on the device: nothing to mount.
+export function DialogHost(): null {
+  return null;
+}

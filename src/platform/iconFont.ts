@@ -1,0 +1,2 @@
+// The icon font ships with the app on the device.
+export function installIconFont(): void {}

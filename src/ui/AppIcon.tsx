@@ -1,0 +1,38 @@
+import { Ionicons } from '@react-native-vector-icons/ionicons/static';
+import React from 'react';
+import { installIconFont } from '../platform/iconFont';
+
+const glyphs = {
+  back: 'arrow-back',
+  chevronDown: 'chevron-down',
+  close: 'close',
+  copy: 'clipboard-outline',
+  eye: 'eye-outline',
+  eyeOff: 'eye-off-outline',
+  refresh: 'refresh',
+  search: 'search',
+} as const;
+
+installIconFont();
+
+export type AppIconName = keyof typeof glyphs;
+
+interface AppIconProps {
+  readonly name: AppIconName;
+  readonly size: number;
+  readonly color: string;
+}
+
+/** The few glyphs of the shared controls; decorative, the control carries the label. */
+export function AppIcon({ name, size, color }: AppIconProps): React.JSX.Element {
+  return (
+    <Ionicons
+      name={glyphs[name]}
+      size={size}
+      color={color}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      testID={`app-icon-${name}`}
+    />
+  );
+}
