@@ -83,8 +83,6 @@ describe('asset-action texts of the shared family', () => {
 
 describe('the joined asset-action table', () => {
   it('holds the shared family and the flow families, 231 keys in every locale', () => {
-    const { assetActionZhCN: joined } =
-      jest.requireActual<typeof import('./assetAction')>('./assetAction');
     expect(Object.keys(joinedAssetActionZhCN)).toHaveLength(231);
     expect(joinedAssetActionZhCN['assetAction.coin']).toBe('币种');
   });
