@@ -4,11 +4,13 @@ import { installIconFont } from '../platform/iconFont';
 
 const glyphs = {
   back: 'arrow-back',
+  check: 'checkmark',
   chevronDown: 'chevron-down',
   close: 'close',
   copy: 'clipboard-outline',
   eye: 'eye-outline',
   eyeOff: 'eye-off-outline',
+  languages: 'language-outline',
   refresh: 'refresh',
   search: 'search',
 } as const;

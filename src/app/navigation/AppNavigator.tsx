@@ -1,6 +1,7 @@
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { navigationLinking } from './linking';
 import { navigationTheme } from './navigationTheme';
 import { buildRootScreenOptions, resolveRouteOptions } from './routeOptions';
 import { ROOT_ROUTE_NAMES, type RootStackParamList } from './routes';
@@ -12,7 +13,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function AppNavigator(): React.JSX.Element {
   const orientation = useRootOrientation();
   return (
-    <NavigationContainer theme={navigationTheme}>
+    <NavigationContainer theme={navigationTheme} linking={navigationLinking}>
       <Stack.Navigator
         initialRouteName="Splash"
         screenOptions={buildRootScreenOptions(orientation)}>

@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
-import type { RootRouteName } from './routes';
+import { LanguageSettingsScreen } from '../languageSettings/LanguageSettingsScreen';
 import { StartScreen } from '../StartScreen';
+import type { RootRouteName } from './routes';
 
-// Only screens that exist are registered; the rest join as they are built.
+// Only screens that exist are registered; the rest join as they are built. Screens read their
+// navigation and route through hooks.
 export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   Splash: StartScreen,
+  LanguageSettings: LanguageSettingsScreen,
 };
