@@ -13,7 +13,7 @@ export interface AppUnderTest {
   control: ReturnType<typeof createTestControl>;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
-  openPage(path?: string): Promise<Page>;
+  openPage(route?: string): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -31,7 +31,7 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
     browser,
     control: createTestControl(backend.url),
     errors,
-    async openPage(path = '/') {
+    async openPage(route = '/') {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
       page.on('console', (message: ConsoleMessage) => {
         if (message.type() === 'error') {
@@ -40,7 +40,7 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
       });
       page.on('pageerror', error => errors.push(error.message));
       pages.push(page);
-      await page.goto(new URL(path, backend.url).toString());
+      await page.goto(new URL(route, backend.url).toString());
       return page;
     },
     async close() {
