@@ -1,3 +1,4 @@
+import * as accountService from './accountService';
 import * as restClient from '../api/apiClient';
 import * as services from './index';
 import * as serviceErrors from './serviceErrors';
@@ -12,6 +13,7 @@ import {
 
 // Each module the entry carries, whole.
 const ENTRY_MODULES: ReadonlyArray<readonly [string, Record<string, unknown>]> = [
+  ['account service', accountService],
   ['REST client', restClient],
   ['service errors', serviceErrors],
 ];

@@ -4,6 +4,7 @@
 // tokens, support tickets, order idempotency, user transfers and VIP. No two of them may export
 // the same name.
 
+export * from './accountService';
 export * from '../api/apiClient';
 export {
   getApiAccessTokenSnapshot,

@@ -107,7 +107,7 @@ describe('LanguageSettingsScreen', () => {
     fireEvent.press(english);
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Second');
-    expect(navigationRef.getRootState().routes.map(route => route.name)).toEqual([
+    expect(navigationRef.getRootState()?.routes.map(route => route.name)).toEqual([
       'First',
       'Second',
     ]);
