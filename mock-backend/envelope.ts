@@ -1,8 +1,16 @@
 import type { ServerResponse } from 'node:http';
 
+export interface BinaryBody {
+  readonly contentType: string;
+  readonly bytes: Buffer;
+  readonly cacheControl?: string;
+}
+
 export interface MockReply {
   readonly status: number;
   readonly body: unknown;
+  /** Set for an answer that is not JSON (an image); `body` is then ignored. */
+  readonly binary?: BinaryBody;
 }
 
 export type ErrorExtra = Readonly<Record<string, unknown>>;
@@ -34,8 +42,29 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
+export function bytesReply(binary: BinaryBody): MockReply {
+  return { status: 200, body: null, binary };
+}
+
+function sendBytes(res: ServerResponse, status: number, binary: BinaryBody): void {
+  if (res.headersSent || res.destroyed) {
+    return;
+  }
+  res.writeHead(status, {
+    'Content-Type': binary.contentType,
+    'Content-Length': binary.bytes.length,
+    'X-Content-Type-Options': 'nosniff',
+    ...(binary.cacheControl === undefined ? {} : { 'Cache-Control': binary.cacheControl }),
+  });
+  res.end(binary.bytes);
+}
+
 export function sendReply(res: ServerResponse, reply: MockReply): void {
-  sendJson(res, reply.status, reply.body);
+  if (reply.binary !== undefined) {
+    sendBytes(res, reply.status, reply.binary);
+  } else {
+    sendJson(res, reply.status, reply.body);
+  }
 }
 
 export function sendOk(res: ServerResponse, data: unknown, status = 200): void {

@@ -12,6 +12,8 @@ export interface RequestContext {
   readonly params: Readonly<Record<string, string>>;
   readonly query: URLSearchParams;
   readonly headers: IncomingHttpHeaders;
+  /** The peer's address as the socket reports it. */
+  readonly remoteAddress: string;
   /** Parsed JSON body; undefined when there was none or it was multipart (see `rawBody`). */
   readonly body: unknown;
   readonly rawBody: Buffer;
@@ -116,6 +118,7 @@ export function createRouter(): MockRouter {
           params: match.params,
           query,
           headers: req.headers,
+          remoteAddress: req.socket.remoteAddress ?? '',
           body: body.json,
           rawBody: body.raw,
           sleep,

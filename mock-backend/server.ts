@@ -2,6 +2,7 @@ import { realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { API_PREFIX } from './apiPaths';
 import { registerDomains, type MockDomain } from './app';
 import { domainModules } from './domains';
 import { fail, notFound, sendReply } from './envelope';
@@ -19,7 +20,7 @@ import { createSocketRegistry } from './sockets';
 import { serveStatic } from './static';
 import { createTestControlRouter, TEST_CONTROL_PREFIX } from './testControl';
 
-export const API_PREFIX = '/api';
+export { API_PREFIX } from './apiPaths';
 export const DEFAULT_SEED = 1;
 export const LOOPBACK_HOSTS: readonly string[] = ['127.0.0.1', 'localhost'];
 

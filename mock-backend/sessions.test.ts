@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from '@jest/globals';
 
 import {
   ACCESS_TOKEN_TTL_MS,
+  MAX_SESSIONS_PER_USER,
+  SESSION_TTL_MS,
   createSessionStore,
   initialSessionState,
   type SessionState,
@@ -106,5 +108,83 @@ describe('session store', () => {
       expect(store.refresh(session.refreshToken)).toEqual({ ok: false, reason: 'revoked' });
     }
     expect(store.authenticate(store.issue(1001).accessToken)).toMatchObject({ ok: true });
+  });
+
+  it('lists the live sessions of one user with their device, oldest first', () => {
+    const device = { ipAddress: '203.0.113.9', userAgent: 'okhttp/4.12.0', deviceName: 'Pixel 8' };
+    const older = store.issue(1001, { device, createdAt: clock - 5000, lastUsedAt: clock - 100 });
+    const newer = store.issue(1001);
+    store.issue(1002);
+    expect(store.list(1001)).toEqual([
+      {
+        id: older.sessionId,
+        userId: 1001,
+        device,
+        createdAt: clock - 5000,
+        lastUsedAt: clock - 100,
+        expiresAt: clock - 5000 + SESSION_TTL_MS,
+      },
+      expect.objectContaining({ id: newer.sessionId, createdAt: clock, lastUsedAt: clock }),
+    ]);
+    clock += 60_000;
+    store.authenticate(older.accessToken);
+    expect(store.list(1001)[0]?.lastUsedAt).toBe(clock);
+  });
+
+  it('looks a refresh token up without rotating it', () => {
+    const issued = store.issue(1001);
+    expect(store.lookupRefresh(issued.refreshToken)).toEqual({
+      ok: true,
+      sessionId: issued.sessionId,
+      userId: 1001,
+    });
+    expect(store.refresh(issued.refreshToken).ok).toBe(true);
+    expect(store.lookupRefresh(issued.refreshToken)).toEqual({ ok: false, reason: 'revoked' });
+    expect(store.lookupRefresh('never-issued')).toEqual({ ok: false, reason: 'unknown' });
+  });
+
+  it('revokes one session, or all of a user but one', () => {
+    const a = store.issue(1001);
+    const b = store.issue(1001);
+    const c = store.issue(1001);
+    const other = store.issue(1002);
+    expect(store.revoke(a.sessionId)).toBe(true);
+    expect(store.revoke(a.sessionId)).toBe(false);
+    expect(store.authenticate(a.accessToken)).toEqual({ ok: false, reason: 'unknown' });
+    expect(store.refresh(a.refreshToken)).toEqual({ ok: false, reason: 'revoked' });
+
+    expect(store.revokeUser(1001, c.sessionId)).toBe(1);
+    expect(store.authenticate(b.accessToken).ok).toBe(false);
+    expect(store.list(1001).map(session => session.id)).toEqual([c.sessionId]);
+    expect(store.authenticate(other.accessToken).ok).toBe(true);
+  });
+
+  it('ends a session at the end of its lifetime, refresh or not', () => {
+    const issued = store.issue(1001);
+    clock += SESSION_TTL_MS - ACCESS_TOKEN_TTL_MS;
+    const refreshed = store.refresh(issued.refreshToken);
+    if (!refreshed.ok) {
+      throw new Error('refresh failed');
+    }
+    clock += ACCESS_TOKEN_TTL_MS;
+    expect(store.authenticate(refreshed.session.accessToken)).toEqual({
+      ok: false,
+      reason: 'expired',
+    });
+    expect(store.refresh(refreshed.session.refreshToken)).toEqual({ ok: false, reason: 'unknown' });
+    expect(store.list(1001)).toEqual([]);
+  });
+
+  it('ends the oldest session of a user beyond the limit', () => {
+    const first = store.issue(1001);
+    for (let i = 1; i < MAX_SESSIONS_PER_USER; i += 1) {
+      store.issue(1001);
+    }
+    expect(store.list(1001)).toHaveLength(MAX_SESSIONS_PER_USER);
+    store.issue(1001);
+    const ids = store.list(1001).map(session => session.id);
+    expect(ids).toHaveLength(MAX_SESSIONS_PER_USER);
+    expect(ids).not.toContain(first.sessionId);
+    expect(store.refresh(first.refreshToken)).toEqual({ ok: false, reason: 'revoked' });
   });
 });

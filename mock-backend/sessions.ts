@@ -1,14 +1,35 @@
-// Signed-in sessions: opaque bearer access tokens with an expiry, and rotating refresh tokens.
+// Signed-in sessions: opaque bearer access tokens with an expiry, and rotating refresh tokens,
+// one session per signed-in device.
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { StateCell } from './state';
 
 export const ACCESS_TOKEN_TTL_MS = 15 * 60 * 1000;
+/** A session lives this long from its sign-in; refreshing does not extend it. */
+export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+/** A new sign-in beyond this ends the user's oldest session, so a device list stays readable. */
+export const MAX_SESSIONS_PER_USER = 50;
 const TOKEN_BYTES = 32;
+
+export interface SessionDevice {
+  readonly ipAddress: string;
+  readonly userAgent: string;
+  readonly deviceName: string;
+}
+
+export const UNKNOWN_DEVICE: SessionDevice = {
+  ipAddress: '127.0.0.1',
+  userAgent: '',
+  deviceName: 'Unknown device',
+};
 
 interface Session {
   readonly id: number;
   readonly userId: number;
+  readonly device: SessionDevice;
+  readonly createdAt: number;
+  readonly expiresAt: number;
+  lastUsedAt: number;
   accessKey: string;
   accessExpiresAt: number;
   refreshKey: string;
@@ -19,6 +40,7 @@ interface Session {
  * can be replayed as a credential.
  */
 export interface SessionState {
+  readonly byId: Map<number, Session>;
   readonly byAccess: Map<string, Session>;
   readonly byRefresh: Map<string, Session>;
   /** Refresh tokens that were rotated out or revoked; presenting one again is refused. */
@@ -27,7 +49,13 @@ export interface SessionState {
 }
 
 export function initialSessionState(): SessionState {
-  return { byAccess: new Map(), byRefresh: new Map(), retiredRefresh: new Set(), nextId: 1 };
+  return {
+    byId: new Map(),
+    byAccess: new Map(),
+    byRefresh: new Map(),
+    retiredRefresh: new Set(),
+    nextId: 1,
+  };
 }
 
 export interface IssuedSession {
@@ -38,8 +66,28 @@ export interface IssuedSession {
   readonly accessExpiresAt: number;
 }
 
+export interface IssueOptions {
+  readonly device?: SessionDevice;
+  /** For seeded sessions that began earlier; defaults to now. */
+  readonly createdAt?: number;
+  readonly lastUsedAt?: number;
+}
+
+export interface SessionInfo {
+  readonly id: number;
+  readonly userId: number;
+  readonly device: SessionDevice;
+  readonly createdAt: number;
+  readonly lastUsedAt: number;
+  readonly expiresAt: number;
+}
+
 export type RefreshResult =
   | { readonly ok: true; readonly session: IssuedSession }
+  | { readonly ok: false; readonly reason: 'unknown' | 'revoked' };
+
+export type RefreshLookup =
+  | { readonly ok: true; readonly sessionId: number; readonly userId: number }
   | { readonly ok: false; readonly reason: 'unknown' | 'revoked' };
 
 export type AccessCheck =
@@ -48,10 +96,18 @@ export type AccessCheck =
 
 export interface SessionStore {
   /** Starts a session for the user; the caller checks that the user exists. */
-  issue(userId: number): IssuedSession;
+  issue(userId: number, options?: IssueOptions): IssuedSession;
   /** Rotates both tokens: the presented refresh token and the old access token stop working. */
   refresh(refreshToken: string): RefreshResult;
+  /** The session a refresh token belongs to, without rotating it. */
+  lookupRefresh(refreshToken: string): RefreshLookup;
   authenticate(accessToken: string): AccessCheck;
+  /** The user's live sessions, oldest first. */
+  list(userId: number): SessionInfo[];
+  /** Ends one session; false when it was not live. */
+  revoke(sessionId: number): boolean;
+  /** Ends every session of the user but `keepSessionId`; gives how many ended. */
+  revokeUser(userId: number, keepSessionId?: number): number;
   /** Every access token issued so far counts as expired; refresh tokens stay valid. */
   expireAccessTokens(): number;
   /** Ends every session: its access and refresh tokens are refused from now on. */
@@ -64,6 +120,17 @@ function newToken(): string {
 
 function tokenKey(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('base64url');
+}
+
+function infoOf(session: Session): SessionInfo {
+  return {
+    id: session.id,
+    userId: session.userId,
+    device: session.device,
+    createdAt: session.createdAt,
+    lastUsedAt: session.lastUsedAt,
+    expiresAt: session.expiresAt,
+  };
 }
 
 export function createSessionStore(
@@ -87,31 +154,82 @@ export function createSessionStore(
     };
   };
 
+  /** A revoked session's refresh token is remembered as revoked; an expired one is forgotten. */
+  const end = (state: SessionState, session: Session, retire: boolean): void => {
+    state.byId.delete(session.id);
+    state.byAccess.delete(session.accessKey);
+    state.byRefresh.delete(session.refreshKey);
+    if (retire) {
+      state.retiredRefresh.add(session.refreshKey);
+    }
+  };
+
+  const liveByRefresh = (state: SessionState, key: string): Session | undefined => {
+    const session = state.byRefresh.get(key);
+    if (session !== undefined && now() >= session.expiresAt) {
+      end(state, session, false);
+      return undefined;
+    }
+    return session;
+  };
+
+  const liveSessions = (state: SessionState, userId: number): Session[] => {
+    const sessions = [...state.byId.values()].filter(session => session.userId === userId);
+    const live = sessions.filter(session => now() < session.expiresAt);
+    for (const session of sessions) {
+      if (!live.includes(session)) {
+        end(state, session, false);
+      }
+    }
+    return live.sort((a, b) => a.createdAt - b.createdAt || a.id - b.id);
+  };
+
   return {
-    issue(userId) {
+    issue(userId, options = {}) {
       const state = cell.get();
+      const live = liveSessions(state, userId);
+      for (const oldest of live.slice(0, Math.max(0, live.length - MAX_SESSIONS_PER_USER + 1))) {
+        end(state, oldest, true);
+      }
+      const createdAt = options.createdAt ?? now();
       const session: Session = {
         id: state.nextId,
         userId,
+        device: options.device ?? UNKNOWN_DEVICE,
+        createdAt,
+        expiresAt: createdAt + SESSION_TTL_MS,
+        lastUsedAt: options.lastUsedAt ?? createdAt,
         accessKey: '',
         accessExpiresAt: 0,
         refreshKey: '',
       };
       state.nextId += 1;
+      state.byId.set(session.id, session);
       return grant(state, session);
     },
 
     refresh(refreshToken) {
       const state = cell.get();
       const key = tokenKey(refreshToken);
-      const session = state.byRefresh.get(key);
+      const session = liveByRefresh(state, key);
       if (session === undefined) {
         return { ok: false, reason: state.retiredRefresh.has(key) ? 'revoked' : 'unknown' };
       }
       state.byRefresh.delete(key);
       state.retiredRefresh.add(key);
       state.byAccess.delete(session.accessKey);
+      session.lastUsedAt = now();
       return { ok: true, session: grant(state, session) };
+    },
+
+    lookupRefresh(refreshToken) {
+      const state = cell.get();
+      const key = tokenKey(refreshToken);
+      const session = liveByRefresh(state, key);
+      if (session === undefined) {
+        return { ok: false, reason: state.retiredRefresh.has(key) ? 'revoked' : 'unknown' };
+      }
+      return { ok: true, sessionId: session.id, userId: session.userId };
     },
 
     authenticate(accessToken) {
@@ -119,10 +237,35 @@ export function createSessionStore(
       if (session === undefined) {
         return { ok: false, reason: 'unknown' };
       }
-      if (now() >= session.accessExpiresAt) {
+      const time = now();
+      if (time >= session.accessExpiresAt || time >= session.expiresAt) {
         return { ok: false, reason: 'expired' };
       }
+      session.lastUsedAt = time;
       return { ok: true, sessionId: session.id, userId: session.userId };
+    },
+
+    list(userId) {
+      return liveSessions(cell.get(), userId).map(infoOf);
+    },
+
+    revoke(sessionId) {
+      const state = cell.get();
+      const session = state.byId.get(sessionId);
+      if (session === undefined) {
+        return false;
+      }
+      end(state, session, true);
+      return true;
+    },
+
+    revokeUser(userId, keepSessionId) {
+      const state = cell.get();
+      const ending = liveSessions(state, userId).filter(session => session.id !== keepSessionId);
+      for (const session of ending) {
+        end(state, session, true);
+      }
+      return ending.length;
     },
 
     expireAccessTokens() {
@@ -135,13 +278,11 @@ export function createSessionStore(
 
     revokeAll() {
       const state = cell.get();
-      const count = state.byRefresh.size;
-      for (const key of state.byRefresh.keys()) {
-        state.retiredRefresh.add(key);
+      const sessions = [...state.byId.values()];
+      for (const session of sessions) {
+        end(state, session, true);
       }
-      state.byRefresh.clear();
-      state.byAccess.clear();
-      return count;
+      return sessions.length;
     },
   };
 }

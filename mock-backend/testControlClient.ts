@@ -26,7 +26,26 @@ export interface IssuedTokens {
   readonly userId: number;
 }
 
-/** The "auth" domain control: sessions, token expiry and the region restriction. */
+export interface CaptchaAnswer {
+  readonly captchaId: string;
+  readonly answer: string;
+  readonly expiresAt: string;
+}
+
+export type EmailCodeScene = 'register' | 'reset' | 'email_verify' | 'email_change';
+
+export interface SentEmailCode {
+  readonly email: string;
+  readonly scene: EmailCodeScene;
+  readonly code: string;
+  readonly sentAt: string;
+  readonly expiresAt: string;
+}
+
+/** An account by its e-mail (any account text, known or not) or by a user id. */
+export type AccountTarget = { readonly email: string } | { readonly userId: number };
+
+/** The "auth" domain control: sessions, token expiry, the region restriction and sign-in secrets. */
 export interface AuthControl {
   /** A new session for a demo user (the default one when `userId` is absent). */
   issue(userId?: number): Promise<IssuedTokens>;
@@ -37,6 +56,14 @@ export interface AuthControl {
   setRegionRestricted(on: boolean): Promise<void>;
   /** How many "POST /auth/refresh" calls reached the server since the last reset. */
   refreshCalls(): Promise<number>;
+  /** The answer of a captcha still unanswered (the one issued last by default), or null. */
+  captcha(captchaId?: string): Promise<CaptchaAnswer | null>;
+  /** The last code mailed to the address (for the scene, when given), or null. */
+  lastEmailCode(email: string, scene?: EmailCodeScene): Promise<SentEmailCode | null>;
+  /** Locks sign-in for the account (15 minutes by default); gives the lock's seconds. */
+  lockUser(target: AccountTarget, seconds?: number): Promise<number>;
+  /** Forgets the account's failed sign-ins and lock. */
+  unlockUser(target: AccountTarget): Promise<void>;
 }
 
 export class TestControlError extends Error {
@@ -65,6 +92,16 @@ function readText(data: unknown, field: string): string {
     throw new Error(`Test control answer has no text "${field}"`);
   }
   return value;
+}
+
+function readScene(data: unknown): EmailCodeScene {
+  const scene = readText(data, 'scene');
+  const scenes: readonly EmailCodeScene[] = ['register', 'reset', 'email_verify', 'email_change'];
+  const found = scenes.find(item => item === scene);
+  if (found === undefined) {
+    throw new Error(`Test control answer has an unknown scene "${scene}"`);
+  }
+  return found;
 }
 
 /** `baseUrl` is the server's origin; a trailing "/api" (the app's base URL) is accepted too. */
@@ -140,6 +177,45 @@ export function createAuthControl(control: TestControl): AuthControl {
     },
     async refreshCalls() {
       return readCount(await call({ action: 'stats' }), 'refreshCalls');
+    },
+    async captcha(captchaId) {
+      const data = await call(
+        captchaId === undefined ? { action: 'captcha' } : { action: 'captcha', captchaId },
+      );
+      return data === null
+        ? null
+        : {
+            captchaId: readText(data, 'captchaId'),
+            answer: readText(data, 'answer'),
+            expiresAt: readText(data, 'expiresAt'),
+          };
+    },
+    async lastEmailCode(email, scene) {
+      const data = await call(
+        scene === undefined
+          ? { action: 'lastEmailCode', email }
+          : { action: 'lastEmailCode', email, scene },
+      );
+      return data === null
+        ? null
+        : {
+            email: readText(data, 'email'),
+            scene: readScene(data),
+            code: readText(data, 'code'),
+            sentAt: readText(data, 'sentAt'),
+            expiresAt: readText(data, 'expiresAt'),
+          };
+    },
+    async lockUser(target, seconds) {
+      const data = await call({
+        action: 'lockUser',
+        ...target,
+        ...(seconds === undefined ? {} : { seconds }),
+      });
+      return readCount(data, 'lockSeconds');
+    },
+    async unlockUser(target) {
+      await call({ action: 'unlockUser', ...target });
     },
   };
 }

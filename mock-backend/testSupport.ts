@@ -1,8 +1,11 @@
 // Helpers for this folder's tests: raw HTTP without fetch's URL normalisation, and a probe domain.
 import { request } from 'node:http';
 
+import { jest } from '@jest/globals';
+
 import type { MockDomain } from './app';
 import { ok } from './envelope';
+import { isRecord } from './json';
 
 export interface RawResponse {
   readonly status: number;
@@ -49,6 +52,65 @@ export async function getJson(
 ): Promise<{ status: number; body: unknown }> {
   const response = await fetch(url, init);
   return { status: response.status, body: await response.json() };
+}
+
+export interface CallOptions {
+  readonly method?: string;
+  readonly body?: unknown;
+  /** Sent as "Authorization: Bearer <token>". */
+  readonly token?: string;
+  readonly headers?: Record<string, string>;
+}
+
+/** A JSON call of the API, the way the app makes it. */
+export function callJson(
+  url: string,
+  { method, body, token, headers = {} }: CallOptions = {},
+): Promise<{ status: number; body: unknown }> {
+  return getJson(url, {
+    method: method ?? (body === undefined ? 'GET' : 'POST'),
+    headers: {
+      Accept: 'application/json',
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+      ...headers,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+/** The `data` of an answer that must be a success, as a record. */
+export function dataOf(answer: { status: number; body: unknown }): Record<string, unknown> {
+  const { body } = answer;
+  const data = isRecord(body) && body.ok === true ? body.data : undefined;
+  if (!isRecord(data)) {
+    throw new Error(
+      `Expected a successful answer with data, got ${answer.status} ${JSON.stringify(body)}`,
+    );
+  }
+  return data;
+}
+
+/**
+ * Fakes only the clock: the server and fetch in the same process still need real timers and I/O.
+ * Move it with `jest.setSystemTime`; undo with `jest.useRealTimers()`.
+ */
+export function useFakeClock(): void {
+  jest.useFakeTimers({
+    now: Date.now(),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
 }
 
 /** A domain that exposes the router's features to tests. */

@@ -9,6 +9,10 @@ import {
 } from '../testControlClient';
 import { getJson, signedProbeDomain } from '../testSupport';
 import { domainModules } from '.';
+import { OTHER_SESSION_SEEDS } from './account/activitySeed';
+
+// Sessions at start: the demo users' other devices.
+const SEEDED_SESSIONS = OTHER_SESSION_SEEDS.length;
 
 let backend: MockBackend;
 let control: TestControl;
@@ -94,7 +98,7 @@ describe('POST /auth/refresh', () => {
 
   it('keeps refreshing after the access tokens were expired', async () => {
     const issued = await auth.issue();
-    expect(await auth.expireAccessTokens()).toBe(1);
+    expect(await auth.expireAccessTokens()).toBe(SEEDED_SESSIONS + 1);
     expect(await probe(issued.accessToken)).toEqual(
       unauthorized('Invalid or expired access token'),
     );
@@ -104,7 +108,7 @@ describe('POST /auth/refresh', () => {
 
   it('refuses every token after revokeAll', async () => {
     const issued = await auth.issue();
-    expect(await auth.revokeAll()).toBe(1);
+    expect(await auth.revokeAll()).toBe(SEEDED_SESSIONS + 1);
     expect(await probe(issued.accessToken)).toEqual(
       unauthorized('Invalid or expired access token'),
     );
@@ -144,6 +148,12 @@ describe('"auth" test control', () => {
     expect((await auth.issue(1003)).userId).toBe(1003);
   });
 
+  it('answers null for a captcha or a code that was never issued', async () => {
+    expect(await auth.captcha()).toBeNull();
+    expect(await auth.captcha('never-issued-captcha-id')).toBeNull();
+    expect(await auth.lastEmailCode('nobody@example.com')).toBeNull();
+  });
+
   it('forgets every session on reset', async () => {
     const issued = await auth.issue();
     await control.reset();
@@ -164,6 +174,18 @@ describe('"auth" test control', () => {
     ['regionRestricted without on', { action: 'regionRestricted' }],
     ['regionRestricted with a text', { action: 'regionRestricted', on: 'true' }],
     ['a field on stats', { action: 'stats', reset: true }],
+    ['a captcha id that is a number', { action: 'captcha', captchaId: 5 }],
+    ['lastEmailCode without an address', { action: 'lastEmailCode' }],
+    ['lastEmailCode of an unknown scene', { action: 'lastEmailCode', email: 'a@b.c', scene: 'x' }],
+    ['lockUser for no account', { action: 'lockUser', seconds: 60 }],
+    ['lockUser for an unknown user id', { action: 'lockUser', userId: 7 }],
+    [
+      'lockUser for both an e-mail and a user id',
+      { action: 'lockUser', email: 'a@b.c', userId: 1001 },
+    ],
+    ['lockUser for 0 seconds', { action: 'lockUser', userId: 1001, seconds: 0 }],
+    ['lockUser beyond a day', { action: 'lockUser', userId: 1001, seconds: 86401 }],
+    ['unlockUser with another field', { action: 'unlockUser', userId: 1001, all: true }],
   ])('refuses %s', async (_name, body) => {
     await expect(control.control('auth', body)).rejects.toMatchObject({
       status: 400,

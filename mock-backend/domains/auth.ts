@@ -1,32 +1,44 @@
 import type { MockApp } from '../app';
 import { UNAUTHORIZED_CODE } from '../auth';
-import { DEFAULT_DEMO_USER_ID, DEMO_USER_IDS, isDemoUserId } from '../demoUsers';
-import { fail, ok, type MockReply } from '../envelope';
-import { hasOnlyKeys, isRecord, type JsonRecord } from '../json';
+import { fail, ok } from '../envelope';
+import { createActivityLog, initialActivityState } from './account/activity';
+import { seedLoginLogs, seedOtherSessions, seedSecurityEvents } from './account/activitySeed';
+import { registerAvatar } from './account/avatar';
+import { createCaptchaStore, initialCaptchaState } from './account/captchas';
+import { createAuthControl, type AuthStats } from './account/control';
+import { registerDeviceSessions } from './account/deviceSessions';
+import { createEmailCodeStore, initialEmailCodeState } from './account/emailCodes';
+import { registerEmailSecurity } from './account/emailSecurity';
+import { registerHistory } from './account/history';
+import { registerProfile } from './account/profile';
+import { bodyRecord, textField } from './account/requests';
+import type { AccountServices } from './account/services';
+import { registerSignIn } from './account/signIn';
+import { createSignInGuard, initialSignInGuardState } from './account/signInGuard';
+import { createUserStore, initialUserState } from './account/users';
 
-export const AUTH_CONTROL_ACTIONS = [
-  'issue',
-  'expireAccessTokens',
-  'revokeAll',
-  'regionRestricted',
-  'stats',
-] as const;
-
-interface AuthStats {
-  refreshCalls: number;
-}
-
-function invalidControl(message: string): MockReply {
-  return fail(400, 'INVALID_CONTROL', message);
-}
-
-function readRefreshToken(body: unknown): string | null {
-  const token = isRecord(body) ? body.refresh_token : undefined;
-  return typeof token === 'string' && token.trim() !== '' ? token : null;
-}
+export { AUTH_CONTROL_ACTIONS } from './account/control';
 
 export function register(app: MockApp): void {
   const stats = app.state.define<AuthStats>('stats', () => ({ refreshCalls: 0 }));
+  const services: AccountServices = {
+    app,
+    users: createUserStore(app.state.define('users', initialUserState)),
+    guard: createSignInGuard(
+      app.state.define('signInGuard', () => initialSignInGuardState(Date.now())),
+    ),
+    captchas: createCaptchaStore(app.state.define('captchas', initialCaptchaState)),
+    codes: createEmailCodeStore(app.state.define('emailCodes', initialEmailCodeState)),
+    activity: createActivityLog(
+      app.state.define('activity', () => {
+        const now = Date.now();
+        return initialActivityState(seedLoginLogs(now), seedSecurityEvents(now));
+      }),
+    ),
+  };
+  // The shared session state is defined, and so reset, before this cell: its init adds the demo
+  // users' other devices to the fresh sessions.
+  app.state.define('otherDevices', () => seedOtherSessions(app.sessions, Date.now()));
 
   app.router.post('/auth/refresh', ({ body }) => {
     stats.set({ refreshCalls: stats.get().refreshCalls + 1 });
@@ -35,8 +47,8 @@ export function register(app: MockApp): void {
     if (refusal !== null) {
       return refusal;
     }
-    const refreshToken = readRefreshToken(body);
-    if (refreshToken === null) {
+    const refreshToken = textField(bodyRecord(body), 'refresh_token');
+    if (refreshToken.trim() === '') {
       return fail(401, UNAUTHORIZED_CODE, 'Missing refresh token');
     }
     const result = app.sessions.refresh(refreshToken);
@@ -53,52 +65,11 @@ export function register(app: MockApp): void {
     });
   });
 
-  const issue = (body: JsonRecord): MockReply => {
-    if (!hasOnlyKeys(body, ['action', 'userId'])) {
-      return invalidControl('Expected {action: "issue", userId?}');
-    }
-    const userId = body.userId ?? DEFAULT_DEMO_USER_ID;
-    if (!isDemoUserId(userId)) {
-      return invalidControl(`userId must be one of ${DEMO_USER_IDS.join(', ')}`);
-    }
-    const session = app.sessions.issue(userId);
-    return ok({
-      access_token: session.accessToken,
-      refresh_token: session.refreshToken,
-      user_id: session.userId,
-    });
-  };
-
-  const regionRestricted = (body: JsonRecord): MockReply => {
-    if (!hasOnlyKeys(body, ['action', 'on']) || typeof body.on !== 'boolean') {
-      return invalidControl('Expected {action: "regionRestricted", on: boolean}');
-    }
-    app.auth.regionRestricted.set(body.on);
-    return ok({ regionRestricted: body.on });
-  };
-
-  const simple = (body: JsonRecord, run: () => unknown): MockReply =>
-    hasOnlyKeys(body, ['action'])
-      ? ok(run())
-      : invalidControl(`Action ${String(body.action)} takes no other fields`);
-
-  // Body: {action, ...}; see AUTH_CONTROL_ACTIONS.
-  app.testControl('auth', body => {
-    const action = isRecord(body) ? AUTH_CONTROL_ACTIONS.find(a => a === body.action) : undefined;
-    if (!isRecord(body) || action === undefined) {
-      return invalidControl(`action must be one of ${AUTH_CONTROL_ACTIONS.join(', ')}`);
-    }
-    switch (action) {
-      case 'issue':
-        return issue(body);
-      case 'regionRestricted':
-        return regionRestricted(body);
-      case 'expireAccessTokens':
-        return simple(body, () => ({ expired: app.sessions.expireAccessTokens() }));
-      case 'revokeAll':
-        return simple(body, () => ({ revoked: app.sessions.revokeAll() }));
-      case 'stats':
-        return simple(body, () => ({ ...stats.get() }));
-    }
-  });
+  registerSignIn(services);
+  registerProfile(services);
+  registerAvatar(services);
+  registerEmailSecurity(services);
+  registerHistory(services);
+  registerDeviceSessions(services);
+  app.testControl('auth', createAuthControl(services, stats.get));
 }

@@ -2,9 +2,11 @@ import type { MockDomain } from '../app';
 
 import * as auth from './auth';
 import * as geoAccess from './geoAccess';
+import * as mobileContent from './mobileContent';
 
 // Every domain of the stand-in back end; a new domain adds one line here.
 export const domainModules: readonly MockDomain[] = [
   { name: 'geoAccess', register: geoAccess.register },
   { name: 'auth', register: auth.register },
+  { name: 'mobileContent', register: mobileContent.register },
 ];

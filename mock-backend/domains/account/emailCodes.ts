@@ -1,0 +1,123 @@
+// E-mail verification codes. Nothing is mailed: the sent messages stay in an in-memory outbox that
+// only the test control reads, and the checks compare digests of the codes.
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+
+import type { StateCell } from '../../state';
+
+export const EMAIL_CODE_TTL_MS = 10 * 60 * 1000;
+export const EMAIL_CODE_MAX_ATTEMPTS = 5;
+const CODE_DIGITS = 6;
+const MAX_OUTBOX = 200;
+
+export const EMAIL_CODE_SCENES = ['register', 'reset', 'email_verify', 'email_change'] as const;
+export type EmailCodeScene = (typeof EMAIL_CODE_SCENES)[number];
+
+export type EmailCodeCheck =
+  'ok' | 'OTP_INVALID' | 'OTP_EXPIRED' | 'OTP_USED' | 'OTP_TOO_MANY_TRIES';
+
+interface PendingCode {
+  readonly digest: Buffer;
+  readonly expiresAt: number;
+  attempts: number;
+  used: boolean;
+}
+
+export interface SentEmailCode {
+  readonly email: string;
+  readonly scene: EmailCodeScene;
+  readonly code: string;
+  readonly sentAt: number;
+  readonly expiresAt: number;
+}
+
+export interface EmailCodeState {
+  /** The latest code per scene and address (and user, for an address change). */
+  readonly pending: Map<string, PendingCode>;
+  readonly outbox: SentEmailCode[];
+}
+
+export function initialEmailCodeState(): EmailCodeState {
+  return { pending: new Map(), outbox: [] };
+}
+
+export interface EmailCodeTarget {
+  readonly scene: EmailCodeScene;
+  /** Trimmed and lower-cased. */
+  readonly email: string;
+  /** Binds a code to the signed-in user who asked for it. */
+  readonly userId?: number;
+}
+
+export interface EmailCodeStore {
+  /** A new code replaces any earlier one for the same target. */
+  send(target: EmailCodeTarget): SentEmailCode;
+  check(target: EmailCodeTarget, code: string): EmailCodeCheck;
+  lastSent(email: string, scene?: EmailCodeScene): SentEmailCode | null;
+}
+
+function keyOf(target: EmailCodeTarget): string {
+  return `${target.scene}:${target.userId ?? ''}:${target.email}`;
+}
+
+function digestOf(code: string): Buffer {
+  return createHash('sha256').update(code, 'utf8').digest();
+}
+
+export function createEmailCodeStore(
+  cell: StateCell<EmailCodeState>,
+  now: () => number = () => Date.now(),
+): EmailCodeStore {
+  return {
+    send(target) {
+      const state = cell.get();
+      const code = String(randomInt(0, 10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0');
+      const sentAt = now();
+      const sent: SentEmailCode = {
+        email: target.email,
+        scene: target.scene,
+        code,
+        sentAt,
+        expiresAt: sentAt + EMAIL_CODE_TTL_MS,
+      };
+      state.pending.set(keyOf(target), {
+        digest: digestOf(code),
+        expiresAt: sent.expiresAt,
+        attempts: 0,
+        used: false,
+      });
+      state.outbox.push(sent);
+      state.outbox.splice(0, Math.max(0, state.outbox.length - MAX_OUTBOX));
+      return sent;
+    },
+    check(target, code) {
+      const pending = cell.get().pending.get(keyOf(target));
+      if (pending === undefined) {
+        return 'OTP_INVALID';
+      }
+      if (pending.used) {
+        return 'OTP_USED';
+      }
+      if (now() >= pending.expiresAt) {
+        return 'OTP_EXPIRED';
+      }
+      if (pending.attempts >= EMAIL_CODE_MAX_ATTEMPTS) {
+        return 'OTP_TOO_MANY_TRIES';
+      }
+      if (!timingSafeEqual(digestOf(code), pending.digest)) {
+        pending.attempts += 1;
+        return 'OTP_INVALID';
+      }
+      pending.used = true;
+      return 'ok';
+    },
+    lastSent(email, scene) {
+      const found = cell
+        .get()
+        .outbox.filter(
+          sent => sent.email === email && (scene === undefined || sent.scene === scene),
+        )
+        .at(-1);
+      return found ?? null;
+    },
+  };
+}
