@@ -1,0 +1,40 @@
+import { NativeModules } from 'react-native';
+import { startMockBackend, type MockBackend } from '../../../mock-backend/server';
+import { createTestControl } from '../../../mock-backend/testControlClient';
+
+export interface LiveBackend {
+  readonly backend: MockBackend;
+  readonly control: ReturnType<typeof createTestControl>;
+  /** Loads a fresh copy of client modules bound to this back end's address. */
+  load<T>(loader: () => T): T;
+  close(): Promise<void>;
+}
+
+/** The stand-in back end in-process over real HTTP, with client modules pointed at it. */
+export async function startLiveBackend(): Promise<LiveBackend> {
+  const backend = await startMockBackend({ port: 0, testControl: true });
+  const previous: unknown = NativeModules.AppConfig;
+  return {
+    backend,
+    control: createTestControl(backend.url),
+    load<T>(loader: () => T): T {
+      NativeModules.AppConfig = {
+        BUILD_TYPE: 'development',
+        API_BASE_URL: `${backend.url}/api`,
+        CHART_WEB_BASE_URL: backend.url,
+      };
+      let loaded: T | undefined;
+      let done = false;
+      jest.isolateModules(() => {
+        loaded = loader();
+        done = true;
+      });
+      NativeModules.AppConfig = previous;
+      if (!done || loaded === undefined) {
+        throw new Error('client modules did not load');
+      }
+      return loaded;
+    },
+    close: () => backend.close(),
+  };
+}
