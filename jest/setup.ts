@@ -24,3 +24,5 @@ require('./appStateStandIn').installAppStateStandIn();
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest'),
 );
+
+jest.mock('react-native-keychain', () => require('./keychainMock').keychainMock);

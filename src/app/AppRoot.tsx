@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableFreeze, enableScreens } from 'react-native-screens';
 import { LanguageProvider } from '../i18n';
 import { DialogHost } from '../platform/dialogs';
+import { AuthProvider } from '../session';
 import { colors } from '../ui/theme';
 import { GeoAccessGate } from './GeoAccessGate';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -17,8 +18,10 @@ export function AppRoot(): React.JSX.Element {
     <SafeAreaProvider>
       <LanguageProvider>
         <GeoAccessGate>
-          <StatusBar barStyle="light-content" backgroundColor={colors.bg} />
-          <AppNavigator />
+          <AuthProvider>
+            <StatusBar barStyle="light-content" backgroundColor={colors.bg} />
+            <AppNavigator />
+          </AuthProvider>
         </GeoAccessGate>
         <DialogHost />
       </LanguageProvider>

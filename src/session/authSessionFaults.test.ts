@@ -1,0 +1,194 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keychainMock } from '../../jest/keychainMock';
+import { track } from '../api/testing/settle';
+import {
+  type AppRun,
+  createDevice,
+  type Device,
+  settle,
+  USER,
+  wipeDevice,
+} from './testing/sessionHarness';
+
+jest.mock('react-native-keychain', () => require('../../jest/keychainMock').keychainMock);
+
+const TOKENS_SERVICE = 'com.quaybrook.auth.tokens.v1';
+const SLOT_SERVICE = 'com.quaybrook.pending-user-transfer.v1';
+const CAPTCHA = { captchaId: 'captcha_0123456789abcdef', captchaCode: 'ab7cd' };
+
+let device: Device;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await wipeDevice();
+  device = createDevice();
+});
+
+afterEach(() => {
+  device.dispose();
+  jest.useRealTimers();
+});
+
+function storedTokens(): unknown {
+  const entry = keychainMock.entry(TOKENS_SERVICE);
+  return entry === undefined ? null : JSON.parse(entry.password);
+}
+
+function seedPendingTransfer(): void {
+  keychainMock.seed(SLOT_SERVICE, 'pending-user-transfer', '{"version":1}');
+}
+
+async function bootSignedIn(): Promise<AppRun> {
+  const app = device.boot();
+  await settle();
+  await app.session.login('  trader@example.com ', 'Secret-1', CAPTCHA);
+  await settle();
+  return app;
+}
+
+describe('no secret in the key-value store', () => {
+  const secrets = [
+    'access-A1',
+    'refresh-R1',
+    'access-A2',
+    'refresh-R2',
+    'access-REG',
+    'refresh-REG',
+    'plain-access',
+    'plain-refresh',
+    USER.email,
+  ];
+
+  it.each<[string, (app: AppRun) => Promise<unknown>]>([
+    ['sign-in', async () => undefined],
+    ['user refresh', app => app.session.refreshUser()],
+    [
+      'registration',
+      app => app.session.register({ email: 'n@example.com', otp: '1', password: 'p' }),
+    ],
+    [
+      'token refresh',
+      app => {
+        device.route('GET /orders', request =>
+          request.headers.authorization === 'Bearer access-A2'
+            ? request.respond(200, [])
+            : request.respond(401, {}),
+        );
+        return app.client.apiClient.get('/orders');
+      },
+    ],
+    ['restore', app => app.session.restoreSession()],
+    ['sign-out', app => app.session.logout()],
+    [
+      'restart',
+      async () => {
+        device.boot();
+        await settle();
+      },
+    ],
+  ])('after %s', async (_label, flow) => {
+    await AsyncStorage.setMany({
+      access_token: 'plain-access',
+      refresh_token: 'plain-refresh',
+      userInfo: JSON.stringify(USER),
+    });
+    const app = await bootSignedIn();
+    await flow(app);
+    await settle();
+    expect(await device.findInKeyValueStore(secrets)).toEqual([]);
+  });
+});
+
+describe('crash safety', () => {
+  async function signedInDevice(): Promise<void> {
+    await bootSignedIn();
+    seedPendingTransfer();
+  }
+
+  it('a crash anywhere after the logout marker never brings the session back', async () => {
+    await signedInDevice();
+    // A full sign-out first, to learn its store operations.
+    const probe = device.boot();
+    await settle();
+    const start = device.log.length;
+    await probe.session.logout();
+    await settle();
+    const steps = device.log.slice(start);
+    const markerStep = steps.indexOf('kv.setItem auth_logout_pending_v1');
+    expect(markerStep).toBeGreaterThanOrEqual(0);
+
+    for (let crashAt = markerStep + 1; crashAt <= steps.length; crashAt += 1) {
+      device.dispose();
+      await wipeDevice();
+      device = createDevice();
+      await signedInDevice();
+      const doomed = device.boot();
+      await settle();
+      device.cutAt(device.log.length + crashAt);
+      track(doomed.session.logout());
+      await settle();
+      device.cutAt(null);
+
+      const restarted = device.boot();
+      await settle();
+      expect({ crashAt, state: restarted.session.getState() }).toEqual({
+        crashAt,
+        state: { user: null, loading: false, error: null },
+      });
+      expect(restarted.tokens.getApiAccessTokenSnapshot().accessToken).toBeNull();
+      expect({ crashAt, left: keychainMock.services() }).toEqual({ crashAt, left: [] });
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    }
+  });
+
+  it('a crash anywhere in the move from plain storage loses no token and leaves none in the clear', async () => {
+    const plain = { access_token: 'plain-access', refresh_token: 'plain-refresh' };
+    const seed = () => AsyncStorage.setMany({ ...plain, userInfo: JSON.stringify(USER) });
+    await seed();
+    device.route('GET /me', null);
+    device.boot();
+    await settle();
+    const steps = device.log.length;
+
+    for (let crashAt = 0; crashAt <= steps; crashAt += 1) {
+      device.dispose();
+      await wipeDevice();
+      device = createDevice();
+      await seed();
+      device.cutAt(crashAt);
+      device.boot();
+      await settle();
+      device.cutAt(null);
+
+      const restarted = device.boot();
+      await settle();
+      expect({ crashAt, state: restarted.session.getState() }).toEqual({
+        crashAt,
+        state: { user: USER, loading: false, error: null },
+      });
+      expect(restarted.tokens.getApiRefreshToken()).toBe('plain-refresh');
+      expect(storedTokens()).toEqual({
+        accessToken: 'plain-access',
+        refreshToken: 'plain-refresh',
+      });
+      expect({ crashAt, keys: await AsyncStorage.getAllKeys() }).toEqual({ crashAt, keys: [] });
+    }
+  });
+
+  it('a refused secure write during the move still takes the plain tokens away', async () => {
+    await AsyncStorage.setMany({ access_token: 'plain-access', refresh_token: 'plain-refresh' });
+    keychainMock.refuseWrites(TOKENS_SERVICE);
+    const app = device.boot();
+    await settle();
+    expect(app.session.getState()).toEqual({
+      user: null,
+      loading: false,
+      error: '无法安全保存登录状态',
+    });
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    keychainMock.refuseWrites(TOKENS_SERVICE, false);
+    const restarted = device.boot();
+    await settle();
+    expect(restarted.session.getState()).toEqual({ user: null, loading: false, error: null });
+  });
+});

@@ -1,0 +1,7 @@
+// The session: the provider and its context, the action scope, and the session rules that
+// screens use to tell failures apart.
+export { AuthProvider } from './AuthProvider';
+export { type AuthContextValue, useAuth } from './authContext';
+export { type AssetActionScope, buildAssetActionScopeKey } from './actionScope';
+export { useAssetActionScope } from './useAssetActionScope';
+export { type LoginCaptchaInput, shouldClearSessionForError } from './authSessionRules';

@@ -1,0 +1,187 @@
+// Test stand-in for a device: the key-value store and the secure store outlive any one run of the
+// app, so a test can "crash" the app at any store operation and start it again on the same data.
+// Test files must mock react-native-keychain with jest/keychainMock before using this.
+import { jest } from '@jest/globals';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keychainMock } from '../../../jest/keychainMock';
+import {
+  type FakeFetch,
+  type FakeRequest,
+  flushMicrotasks,
+  installFakeFetch,
+} from '../../api/testing/fakeFetch';
+
+type SessionModule = typeof import('../authSession');
+type TokensModule = typeof import('../../api/authTokens');
+type ClientModule = typeof import('../../api/apiClient');
+
+export const USER = Object.freeze({ id: 42, email: 'trader@example.com', status: 1 });
+export const LOGIN_TOKENS = Object.freeze({
+  access_token: 'access-A1',
+  refresh_token: 'refresh-R1',
+});
+
+/** One run of the app: its own module state (REST client, queues) over the device's stores. */
+export interface AppRun {
+  readonly session: ReturnType<SessionModule['createAuthSession']>;
+  readonly tokens: TokensModule;
+  readonly client: ClientModule;
+}
+
+export type RouteHandler = (request: FakeRequest) => void;
+
+export interface Device {
+  /** Every store operation in the order issued, as "kv.setItem key" or "secure.set service". */
+  readonly log: string[];
+  readonly fetch: FakeFetch;
+  /** From this log index on every store operation hangs for good: the app died there. */
+  cutAt(index: number | null): void;
+  /** The next operation whose label starts with the prefix waits until the returned release. */
+  holdNext(prefix: string): () => void;
+  /** Answers requests of "METHOD /path"; null leaves them waiting for the test. */
+  route(route: string, handler: RouteHandler | null): void;
+  /** Starts a new run of the app on the same stores; it is mounted unless told otherwise. */
+  boot(options?: { readonly mount?: boolean }): AppRun;
+  /** The keys of every key-value entry whose value mentions one of the texts (not logged). */
+  findInKeyValueStore(texts: readonly string[]): Promise<string[]>;
+  dispose(): void;
+}
+
+export async function settle(rounds = 600): Promise<void> {
+  await flushMicrotasks(rounds);
+}
+
+export function respondJson(body: unknown, status = 200): RouteHandler {
+  return request => request.respond(status, body);
+}
+
+function defaultRoutes(): Map<string, RouteHandler | null> {
+  return new Map<string, RouteHandler | null>([
+    ['POST /auth/login', respondJson(LOGIN_TOKENS)],
+    [
+      'POST /auth/register',
+      respondJson({ access_token: 'access-REG', refresh_token: 'refresh-REG' }),
+    ],
+    ['GET /me', respondJson(USER)],
+    ['POST /auth/logout', respondJson({})],
+    ['POST /auth/refresh', respondJson({ access_token: 'access-A2', refresh_token: 'refresh-R2' })],
+  ]);
+}
+
+export function createDevice(): Device {
+  const log: string[] = [];
+  let cut: number | null = null;
+  let holds: Array<{ prefix: string; released: Promise<void> }> = [];
+  const routes = defaultRoutes();
+  const restorers: Array<() => void> = [];
+
+  async function gate(label: string): Promise<void> {
+    const index = log.length;
+    log.push(label);
+    if (cut !== null && index >= cut) {
+      await new Promise<never>(() => undefined);
+    }
+    const hold = holds.find(entry => label.startsWith(entry.prefix));
+    if (hold !== undefined) {
+      holds = holds.filter(entry => entry !== hold);
+      await hold.released;
+    }
+  }
+
+  const kv = AsyncStorage;
+  const { getItem, setItem, removeItem, getMany, setMany, removeMany } = kv;
+  const spies = [
+    jest.spyOn(kv, 'getItem').mockImplementation(async key => {
+      await gate(`kv.getItem ${key}`);
+      return getItem(key);
+    }),
+    jest.spyOn(kv, 'setItem').mockImplementation(async (key, value) => {
+      await gate(`kv.setItem ${key}`);
+      return setItem(key, value);
+    }),
+    jest.spyOn(kv, 'removeItem').mockImplementation(async key => {
+      await gate(`kv.removeItem ${key}`);
+      return removeItem(key);
+    }),
+    jest.spyOn(kv, 'getMany').mockImplementation(async keys => {
+      await gate(`kv.getMany ${keys.join(',')}`);
+      return getMany(keys);
+    }),
+    jest.spyOn(kv, 'setMany').mockImplementation(async entries => {
+      await gate(`kv.setMany ${Object.keys(entries).join(',')}`);
+      return setMany(entries);
+    }),
+    jest.spyOn(kv, 'removeMany').mockImplementation(async keys => {
+      await gate(`kv.removeMany ${keys.join(',')}`);
+      return removeMany(keys);
+    }),
+  ];
+  restorers.push(() => spies.forEach(spy => spy.mockRestore()));
+  keychainMock.setHook((operation, service) => gate(`secure.${operation} ${service}`));
+  restorers.push(() => keychainMock.setHook(null));
+
+  const fetch = installFakeFetch();
+  restorers.push(() => fetch.restore());
+  fetch.setResponder(request => {
+    if (cut !== null) {
+      return;
+    }
+    const pathOnly = request.path.split('?')[0] ?? request.path;
+    routes.get(`${request.method} ${pathOnly}`)?.(request);
+  });
+
+  return {
+    log,
+    fetch,
+    cutAt(index) {
+      cut = index;
+    },
+    holdNext(prefix) {
+      let release: () => void = () => undefined;
+      const released = new Promise<void>(resolve => {
+        release = resolve;
+      });
+      holds = [...holds, { prefix, released }];
+      return () => release();
+    },
+    route(route, handler) {
+      routes.set(route, handler);
+    },
+    boot(options) {
+      let run: AppRun | undefined;
+      jest.doMock('react-native-keychain', () => keychainMock);
+      jest.doMock('@react-native-async-storage/async-storage', () => kv);
+      jest.isolateModules(() => {
+        const sessionModule: SessionModule = require('../authSession');
+        run = {
+          session: sessionModule.createAuthSession(),
+          tokens: require('../../api/authTokens'),
+          client: require('../../api/apiClient'),
+        };
+      });
+      if (run === undefined) {
+        throw new Error('the app did not load');
+      }
+      if (options?.mount !== false) {
+        run.session.mount();
+      }
+      return run;
+    },
+    async findInKeyValueStore(texts) {
+      const keys = await kv.getAllKeys();
+      const values = await getMany(keys);
+      return Object.entries(values)
+        .filter(([, value]) => value !== null && texts.some(text => value.includes(text)))
+        .map(([key]) => key);
+    },
+    dispose() {
+      restorers.forEach(restore => restore());
+    },
+  };
+}
+
+/** Resets both stores of the device between tests. */
+export async function wipeDevice(): Promise<void> {
+  keychainMock.clear();
+  await AsyncStorage.clear();
+}
