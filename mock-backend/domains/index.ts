@@ -1,6 +1,7 @@
 import type { MockDomain } from '../app';
 
 import * as auth from './auth';
+import * as contract from './contract';
 import * as geoAccess from './geoAccess';
 import * as mobileContent from './mobileContent';
 
@@ -9,4 +10,5 @@ export const domainModules: readonly MockDomain[] = [
   { name: 'geoAccess', register: geoAccess.register },
   { name: 'auth', register: auth.register },
   { name: 'mobileContent', register: mobileContent.register },
+  { name: 'contract', register: contract.register },
 ];
