@@ -1,4 +1,6 @@
 import * as accountService from './accountService';
+import * as contract from './contract';
+import * as spot from './spot';
 import * as restClient from '../api/apiClient';
 import * as services from './index';
 import * as serviceErrors from './serviceErrors';
@@ -15,6 +17,8 @@ import {
 const ENTRY_MODULES: ReadonlyArray<readonly [string, Record<string, unknown>]> = [
   ['account service', accountService],
   ['REST client', restClient],
+  ['contract service', contract],
+  ['spot service', spot],
   ['service errors', serviceErrors],
 ];
 

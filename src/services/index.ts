@@ -18,5 +18,8 @@ export {
 } from '../api/authTokens';
 export { API_TIMEOUT_MS } from '../api/buildSettings';
 
+export * from './contract';
+export * from './spot';
+
 // The domain error classes, which their modules raise.
 export * from './serviceErrors';

@@ -1,0 +1,122 @@
+// Exact decimal comparison for the echo checks of contract orders: 1.5, 1.50, +1.5 and 15e-1 are
+// one value. Nothing here goes through floating point.
+
+export interface CanonicalContractDecimal {
+  readonly sign: '' | '-';
+  /** No leading or trailing zeros; "0" for zero. */
+  readonly digits: string;
+  readonly exponent: number;
+}
+
+const DECIMAL_PATTERN = /^([+-]?)(?:(\d+)(?:\.(\d*))?|\.(\d+))(?:[eE]([+-]?\d+))?$/;
+const ZERO: CanonicalContractDecimal = { sign: '', digits: '0', exponent: 0 };
+
+function readExponent(text: string | undefined): number | null {
+  if (text === undefined) {
+    return 0;
+  }
+  // Longer digit runs are past 2^53 − 1 whatever they hold; shorter ones convert exactly.
+  if (text.replace(/^[+-]?0*/, '').length > 16) {
+    return null;
+  }
+  const exponent = Number(text) + 0;
+  return Math.abs(exponent) <= Number.MAX_SAFE_INTEGER ? exponent : null;
+}
+
+/** {sign, significant digits, exponent} of a decimal text or number, or null when it reads as none. */
+export function canonicalContractDecimal(value: unknown): CanonicalContractDecimal | null {
+  let text: string;
+  if (typeof value === 'string') {
+    text = value.trim();
+  } else if (typeof value === 'number') {
+    text = String(value);
+  } else {
+    return null;
+  }
+  const match = DECIMAL_PATTERN.exec(text);
+  if (match === null) {
+    return null;
+  }
+  const [, signText, integerPart, pointFraction, bareFraction, exponentText] = match;
+  const written = readExponent(exponentText);
+  if (written === null) {
+    return null;
+  }
+  const fraction = pointFraction ?? bareFraction ?? '';
+  const joined = `${integerPart ?? ''}${fraction}`;
+  const start = joined.search(/[1-9]/);
+  if (start < 0) {
+    return ZERO;
+  }
+  let end = joined.length;
+  while (joined.charCodeAt(end - 1) === 48) {
+    end -= 1;
+  }
+  const exponent = written - fraction.length + (joined.length - end);
+  // Beyond this the exponent itself is no longer exact, and two values could read as one.
+  if (!Number.isSafeInteger(exponent)) {
+    return null;
+  }
+  return { sign: signText === '-' ? '-' : '', digits: joined.slice(start, end), exponent };
+}
+
+function isZero(value: CanonicalContractDecimal): boolean {
+  return value.digits === '0';
+}
+
+function signRank(value: CanonicalContractDecimal): -1 | 0 | 1 {
+  if (isZero(value)) {
+    return 0;
+  }
+  return value.sign === '-' ? -1 : 1;
+}
+
+function compareMagnitudes(
+  left: CanonicalContractDecimal,
+  right: CanonicalContractDecimal,
+): number {
+  // Position of the leading digit decides first.
+  const leftLead = left.digits.length + left.exponent;
+  const rightLead = right.digits.length + right.exponent;
+  if (leftLead !== rightLead) {
+    return leftLead < rightLead ? -1 : 1;
+  }
+  const length = Math.max(left.digits.length, right.digits.length);
+  const leftDigits = left.digits.padEnd(length, '0');
+  const rightDigits = right.digits.padEnd(length, '0');
+  if (leftDigits === rightDigits) {
+    return 0;
+  }
+  return leftDigits < rightDigits ? -1 : 1;
+}
+
+/** -1, 0 or 1 by exact value. */
+export function compareCanonicalContractDecimals(
+  left: CanonicalContractDecimal,
+  right: CanonicalContractDecimal,
+): -1 | 0 | 1 {
+  const leftRank = signRank(left);
+  const rightRank = signRank(right);
+  if (leftRank !== rightRank) {
+    return leftRank < rightRank ? -1 : 1;
+  }
+  if (leftRank === 0) {
+    return 0;
+  }
+  const magnitude = compareMagnitudes(left, right);
+  const ordered = leftRank < 0 ? -magnitude : magnitude;
+  return ordered < 0 ? -1 : ordered > 0 ? 1 : 0;
+}
+
+/** True when both read as decimals of one exact value. */
+export function contractDecimalsEqual(left: unknown, right: unknown): boolean {
+  const a = canonicalContractDecimal(left);
+  const b = canonicalContractDecimal(right);
+  return (
+    a !== null &&
+    b !== null &&
+    a.sign === b.sign &&
+    a.digits === b.digits &&
+    a.exponent === b.exponent
+  );
+}
