@@ -16,12 +16,15 @@ afterAll(async () => {
 });
 
 describe('Home content against the stand-in back end', () => {
-  it.each(['zh-CN', 'zh-TW', 'en', 'ja'])('reads the %s bootstrap from the network', async locale => {
-    const content = live.load(() => require('../mobileContent') as Content);
-    const result = await content.loadMobileContentBootstrap({ locale });
-    expect(result.error).toBeNull();
-    expect(result.snapshot?.locale).toBe(locale);
-  });
+  it.each(['zh-CN', 'zh-TW', 'en', 'ja'])(
+    'reads the %s bootstrap from the network',
+    async locale => {
+      const content = live.load(() => require('../mobileContent') as Content);
+      const result = await content.loadMobileContentBootstrap({ locale });
+      expect(result.error).toBeNull();
+      expect(result.snapshot?.locale).toBe(locale);
+    },
+  );
 
   it('reports the failure when the network fails and nothing is stored yet', async () => {
     const content = live.load(() => require('../mobileContent') as Content);
