@@ -13,9 +13,9 @@ afterAll(async () => {
 
 it('loads in Chromium in the dark theme without a console error', async () => {
   const page = await app.openPage();
-  const first = page.getByTestId('app-start-screen');
-  await first.waitFor({ state: 'visible', timeout: 15000 });
-  const background = await first.evaluate(node => getComputedStyle(node).backgroundColor);
+  const home = page.getByTestId('main-tab-placeholder-Home');
+  await home.waitFor({ state: 'visible', timeout: 15000 });
+  const background = await home.evaluate(node => getComputedStyle(node).backgroundColor);
   expect(background).toBe('rgb(5, 5, 5)');
   expect(app.errors).toEqual([]);
 });

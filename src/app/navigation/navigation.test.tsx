@@ -74,11 +74,11 @@ describe('useRootOrientation', () => {
 });
 
 describe('App', () => {
-  it('opens on the start screen once the region check admits, inside the language provider', async () => {
+  it('opens on the splash once the region check admits, then on the main tabs', async () => {
     const fake = installFakeFetch();
     try {
       render(<App />);
-      expect(screen.queryByTestId('app-start-screen')).toBeNull();
+      expect(screen.queryByTestId('splash-screen')).toBeNull();
       expect(screen.getByTestId('geo-access-checking')).toBeTruthy();
       // The cover is already translated, so the gate sits inside the language provider.
       expect(screen.getByText('正在检查访问状态…')).toBeTruthy();
@@ -88,8 +88,19 @@ describe('App', () => {
           data: { allowed: true, decision: 'ALLOW' },
         });
       });
-      expect(await screen.findByTestId('app-start-screen')).toBeTruthy();
+      expect(await screen.findByTestId('splash-screen')).toBeTruthy();
       expect(screen.queryByTestId('geo-access-cover')).toBeNull();
+
+      // A failed Home preload still counts as settled; the splash gives way to the tabs.
+      await act(async () => {
+        fake.take('/mobile/content/bootstrap?locale=zh-CN').respond(404, {
+          ok: false,
+          code: 'NOT_FOUND',
+          message: 'missing',
+        });
+      });
+      expect(await screen.findByTestId('main-tab-placeholder-Home')).toBeTruthy();
+      expect(screen.queryByTestId('splash-screen')).toBeNull();
     } finally {
       fake.restore();
     }

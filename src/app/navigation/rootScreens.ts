@@ -1,11 +1,13 @@
 import type { ComponentType } from 'react';
 import { LanguageSettingsScreen } from '../languageSettings/LanguageSettingsScreen';
-import { StartScreen } from '../StartScreen';
+import { MainTabs } from '../mainTabs/MainTabs';
+import { SplashScreen } from '../splash/SplashScreen';
 import type { RootRouteName } from './routes';
 
 // Only screens that exist are registered; the rest join as they are built. Screens read their
 // navigation and route through hooks.
 export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
-  Splash: StartScreen,
+  Splash: SplashScreen,
+  Main: MainTabs,
   LanguageSettings: LanguageSettingsScreen,
 };

@@ -1,3 +1,4 @@
+import { jest } from '@jest/globals';
 import { NativeModules } from 'react-native';
 import { startMockBackend, type MockBackend } from '../../../mock-backend/server';
 import { createTestControl } from '../../../mock-backend/testControlClient';

@@ -1,0 +1,31 @@
+import { useEffect, useRef, useState } from 'react';
+import { isSplashReady, resolveSplashDelay, type SplashReadiness } from './splashTiming';
+
+/**
+ * Calls `replace` once. Every change of an input re-times the rule from the same first render,
+ * and only the latest evaluation's timer runs; a replacement already made is never repeated.
+ */
+export function useSplashReplacement(readiness: SplashReadiness, replace: () => void): void {
+  const [mountedAt] = useState(() => Date.now());
+  const replaced = useRef(false);
+  const replaceRef = useRef(replace);
+  const { loading, isLoggedIn, contentSettled } = readiness;
+
+  useEffect(() => {
+    replaceRef.current = replace;
+  }, [replace]);
+
+  useEffect(() => {
+    const ready = isSplashReady({ loading, isLoggedIn, contentSettled });
+    const timer = setTimeout(
+      () => {
+        if (!replaced.current) {
+          replaced.current = true;
+          replaceRef.current();
+        }
+      },
+      resolveSplashDelay(ready, Date.now() - mountedAt),
+    );
+    return () => clearTimeout(timer);
+  }, [loading, isLoggedIn, contentSettled, mountedAt]);
+}
