@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, beforeEach, expect, it } from '@jest/globals';
+import type { Page } from 'playwright-core';
+import { createAuthControl } from '../mock-backend/testControlClient';
+import { startAppUnderTest, type AppUnderTest } from './support/app';
+
+// The browser build keeps secure entries in localStorage under this prefix.
+const TOKENS = 'dev-secure-store/com.quaybrook.auth.tokens.v1';
+const USER = 'dev-secure-store/com.quaybrook.auth.user.v1';
+
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  app = await startAppUnderTest();
+});
+
+beforeEach(async () => {
+  await app.control.reset();
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+function readEntry(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(name => window.localStorage.getItem(name), key);
+}
+
+async function waitForEntry(page: Page, key: string, text: string, present: boolean) {
+  await page.waitForFunction(
+    ([name, wanted, shouldHold]) =>
+      (window.localStorage.getItem(name) ?? '').includes(wanted) === shouldHold,
+    [key, text, present] as const,
+    { timeout: 10000 },
+  );
+}
+
+it('restores a stored session after a restart and refreshes an expired access token once', async () => {
+  const auth = createAuthControl(app.control);
+  const issued = await auth.issue();
+  const page = await app.openPage('/');
+  await page.getByTestId('main-tab-placeholder-Home').waitFor({ state: 'visible' });
+  const entry = JSON.stringify({
+    account: 'mobile-session',
+    value: JSON.stringify({ accessToken: issued.accessToken, refreshToken: issued.refreshToken }),
+  });
+  await page.evaluate(([name, text]) => window.localStorage.setItem(name, text), [
+    TOKENS,
+    entry,
+  ] as const);
+
+  // Restart: the session comes back from storage and the user is read and stored.
+  await page.reload();
+  await waitForEntry(page, USER, 'lin.yuhan@example.com', true);
+  expect(await readEntry(page, TOKENS)).toContain(issued.accessToken);
+
+  // Restart with an expired access token: one refresh, and the new pair is stored.
+  await auth.expireAccessTokens();
+  await page.reload();
+  await waitForEntry(page, TOKENS, issued.accessToken, false);
+  expect(await readEntry(page, TOKENS)).not.toContain(issued.refreshToken);
+  expect(await auth.refreshCalls()).toBe(1);
+  expect(await readEntry(page, USER)).toContain('lin.yuhan@example.com');
+});
