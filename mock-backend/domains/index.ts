@@ -4,6 +4,7 @@ import * as auth from './auth';
 import * as contract from './contract';
 import * as geoAccess from './geoAccess';
 import * as mobileContent from './mobileContent';
+import * as spotTrading from './spotTrading';
 
 // Every domain of the stand-in back end; a new domain adds one line here.
 export const domainModules: readonly MockDomain[] = [
@@ -11,4 +12,5 @@ export const domainModules: readonly MockDomain[] = [
   { name: 'auth', register: auth.register },
   { name: 'mobileContent', register: mobileContent.register },
   { name: 'contract', register: contract.register },
+  { name: 'spot', register: spotTrading.register },
 ];

@@ -1,0 +1,120 @@
+// Applying one fill to an order: the frozen funds it used, what it credits, the fee, the records.
+import { multiply, ZERO } from './decimal';
+import { chargeFee } from './fees';
+import { credit, release, spendFrozen } from './ledger';
+import type { SpotMarketSpec } from './markets';
+import type {
+  FillRole,
+  OrderSide,
+  SpotEngineState,
+  SpotFillRecord,
+  SpotOrderRecord,
+  UserTapeTrade,
+} from './types';
+
+// Far above the tape's own trade ids, so the two never meet.
+const USER_TRADE_ID_BASE = 900_000_000_000;
+
+export interface FillTerms {
+  readonly price: bigint;
+  readonly amount: bigint;
+  readonly at: number;
+  readonly role: FillRole;
+  /** ZDK price in USDT for fees paid in ZDK, or null when unknown. */
+  readonly zdkPrice: bigint | null;
+}
+
+export function frozenCoin(market: SpotMarketSpec, side: OrderSide): string {
+  return side === 'BUY' ? market.quoteAsset : market.baseAsset;
+}
+
+export function applyFill(
+  state: SpotEngineState,
+  market: SpotMarketSpec,
+  order: SpotOrderRecord,
+  terms: FillTerms,
+): SpotFillRecord {
+  const { price, amount, at, role } = terms;
+  const quote = multiply(price, amount);
+  let received: { coin: string; amount: bigint };
+  if (order.side === 'BUY') {
+    // A limit buy froze its own price; buying below it gives the difference back.
+    const reserved = order.price === null ? quote : multiply(order.price, amount);
+    spendFrozen(state, order.userId, market.quoteAsset, quote);
+    release(state, order.userId, market.quoteAsset, reserved - quote);
+    order.frozen -= reserved;
+    received = { coin: market.baseAsset, amount };
+  } else {
+    spendFrozen(state, order.userId, market.baseAsset, amount);
+    order.frozen -= amount;
+    received = { coin: market.quoteAsset, amount: quote };
+  }
+  credit(state, order.userId, received.coin, received.amount);
+  const fee = chargeFee(state, order.userId, role, quote, received, terms.zdkPrice);
+
+  order.filled += amount;
+  order.filledQuote += quote;
+  order.updatedAt = at;
+  if (order.type === 'LIMIT') {
+    order.status = order.filled >= order.amount ? 'FILLED' : 'PARTIALLY_FILLED';
+  }
+  if (order.status === 'FILLED' && order.frozen > ZERO) {
+    release(state, order.userId, frozenCoin(market, order.side), order.frozen);
+    order.frozen = ZERO;
+  }
+
+  const fill: SpotFillRecord = {
+    id: state.nextFillId,
+    orderId: order.id,
+    userId: order.userId,
+    symbol: market.symbol,
+    side: order.side,
+    role,
+    price,
+    amount,
+    quote,
+    fee: fee.amount,
+    feeCoin: fee.coin,
+    at,
+  };
+  state.nextFillId += 1;
+  state.fills.push(fill);
+  return fill;
+}
+
+function addPublicTrade(state: SpotEngineState, symbol: string, trade: UserTapeTrade): void {
+  const trades = state.userTrades.get(symbol) ?? [];
+  let index = trades.length;
+  while (index > 0 && (trades[index - 1]?.at ?? 0) > trade.at) {
+    index -= 1;
+  }
+  trades.splice(index, 0, trade);
+  state.userTrades.set(symbol, trades);
+}
+
+/** Puts a trade that user orders made on the pair's public tape, in time order. */
+export function recordUserTrade(
+  state: SpotEngineState,
+  symbol: string,
+  fill: SpotFillRecord,
+  takerSide: OrderSide,
+): void {
+  addPublicTrade(state, symbol, {
+    id: String(USER_TRADE_ID_BASE + fill.id),
+    at: fill.at,
+    price: fill.price,
+    amount: fill.amount,
+    side: takerSide,
+  });
+}
+
+/** A public trade of no user's order (the test control's price moves print one). */
+export function recordPrint(
+  state: SpotEngineState,
+  symbol: string,
+  print: { readonly price: bigint; readonly amount: bigint; readonly at: number },
+): void {
+  const id = state.nextFillId;
+  state.nextFillId += 1;
+  addPublicTrade(state, symbol, { id: String(USER_TRADE_ID_BASE + id), side: 'BUY', ...print });
+}

@@ -1,0 +1,175 @@
+// The public answers of a pair: its market view and its K-line pages.
+import { orderBook, type BookLevel } from './book';
+import { formatDecimal, fromUnits, toUnits } from './decimal';
+import { stepSizeText, tickSizeText, type SpotMarketSpec } from './markets';
+import {
+  DAY_MS,
+  klinePage,
+  lastPrice,
+  recentTrades,
+  summarizeMarket,
+  type PublicTradeRow,
+} from './marketData';
+import type { SpotTape, TradeSummary } from './tape';
+import type { SpotEngineState } from './types';
+import { isoTime } from './wire';
+
+export const VIEW_DEPTH_LEVELS = 25;
+export const VIEW_TRADES = 50;
+
+function ticksText(market: SpotMarketSpec, ticks: number): string {
+  return formatDecimal(fromUnits(ticks, market.pricePrecision), market.pricePrecision);
+}
+
+function stepsText(market: SpotMarketSpec, steps: number): string {
+  return formatDecimal(fromUnits(steps, market.amountPrecision), market.amountPrecision);
+}
+
+function quoteVolumeText(market: SpotMarketSpec, summary: TradeSummary): string {
+  const value = summary.quoteTickSteps / 10 ** (market.pricePrecision + market.amountPrecision);
+  return value.toFixed(market.pricePrecision);
+}
+
+function levelWire(market: SpotMarketSpec, level: BookLevel): [string, string] {
+  const makers = level.makers.reduce(
+    (sum, order) => sum + toUnits(order.amount - order.filled, market.amountPrecision),
+    0n,
+  );
+  return [
+    ticksText(market, level.priceTicks),
+    stepsText(market, level.syntheticSteps + Number(makers)),
+  ];
+}
+
+function tradeWire(market: SpotMarketSpec, trade: PublicTradeRow): Record<string, unknown> {
+  return {
+    id: trade.id,
+    price: ticksText(market, trade.priceTicks),
+    amount: stepsText(market, trade.amountSteps),
+    side: trade.side,
+    ts: trade.at,
+  };
+}
+
+function rules(market: SpotMarketSpec): Record<string, unknown> {
+  return {
+    price_precision: market.pricePrecision,
+    price_tick_size: tickSizeText(market),
+    amount_precision: market.amountPrecision,
+    amount_step_size: stepSizeText(market),
+    min_amount: market.minAmount,
+    min_notional: market.minNotional,
+  };
+}
+
+export function marketViewWire(
+  state: SpotEngineState,
+  tape: SpotTape,
+  now: number,
+): Record<string, unknown> {
+  const { market } = tape;
+  const book = orderBook(state, tape, now);
+  const bids = book.bids.slice(0, VIEW_DEPTH_LEVELS).map(level => levelWire(market, level));
+  const asks = book.asks.slice(0, VIEW_DEPTH_LEVELS).map(level => levelWire(market, level));
+  const lastTicks = Number(toUnits(lastPrice(state, tape, now), market.pricePrecision));
+  const last = ticksText(market, lastTicks);
+  // The tape trades every minute, so the last 24 hours always hold trades.
+  const day = summarizeMarket(state, tape, now - DAY_MS + 1, now + 1) ?? {
+    open: lastTicks,
+    high: lastTicks,
+    low: lastTicks,
+    close: lastTicks,
+    volumeSteps: 0,
+    quoteTickSteps: 0,
+    firstAt: now,
+    lastAt: now,
+  };
+  const change = (((lastTicks - day.open) / day.open) * 100).toFixed(2);
+  const high = ticksText(market, day.high);
+  const low = ticksText(market, day.low);
+  const volume = stepsText(market, day.volumeSteps);
+  const quoteVolume = quoteVolumeText(market, day);
+  const trades = recentTrades(state, tape, now, VIEW_TRADES).map(row => tradeWire(market, row));
+  return {
+    symbol: market.symbol,
+    base_asset: market.baseAsset,
+    quote_asset: market.quoteAsset,
+    category: market.category,
+    display_price: last,
+    last_price: last,
+    best_bid: bids[0]?.[0] ?? null,
+    best_ask: asks[0]?.[0] ?? null,
+    executable: true,
+    market_status: 'OPEN',
+    depth_status: 'ok',
+    depth_freshness: 'LIVE',
+    quote_freshness: 'LIVE',
+    trades_freshness: 'LIVE',
+    updated_at: isoTime(now),
+    ticker_24h_change_percent: change,
+    ticker_24h_high: high,
+    ticker_24h_low: low,
+    ticker_volume: volume,
+    ticker_quote_volume: quoteVolume,
+    ...rules(market),
+    ticker: {
+      symbol: market.symbol,
+      last_price: last,
+      price_change_percent_24h: change,
+      high_24h: high,
+      low_24h: low,
+      base_volume_24h: volume,
+      quote_volume_24h: quoteVolume,
+      ...rules(market),
+      market_status: 'OPEN',
+      quote_freshness: 'LIVE',
+      stale: false,
+      event_time_ms: now,
+    },
+    depth: {
+      symbol: market.symbol,
+      bids,
+      asks,
+      freshness: 'LIVE',
+      stale: false,
+      event_time_ms: now,
+    },
+    trades: { symbol: market.symbol, items: trades, event_time_ms: now },
+    warnings: [],
+  };
+}
+
+export function klinePageWire(
+  state: SpotEngineState,
+  tape: SpotTape,
+  interval: { readonly name: string; readonly ms: number },
+  limit: number,
+  endTime: number | null,
+  now: number,
+): Record<string, unknown> {
+  const { market } = tape;
+  const page = klinePage(state, tape, interval.ms, limit, endTime, now);
+  return {
+    symbol: market.symbol,
+    interval: interval.name,
+    items: page.bars.map(({ openTime, summary }) => ({
+      open_time: openTime,
+      close_time: openTime + interval.ms - 1,
+      open: ticksText(market, summary.open),
+      high: ticksText(market, summary.high),
+      low: ticksText(market, summary.low),
+      close: ticksText(market, summary.close),
+      volume: stepsText(market, summary.volumeSteps),
+      quote_volume: quoteVolumeText(market, summary),
+    })),
+    stale: false,
+    freshness: 'LIVE',
+    source: 'REST',
+    history_incomplete: false,
+    retryable: false,
+    has_more_before: page.hasMoreBefore,
+    history_complete: !page.hasMoreBefore,
+    history_terminal: !page.hasMoreBefore,
+    coverage_complete: true,
+  };
+}
