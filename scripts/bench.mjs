@@ -1,8 +1,8 @@
-// npm run bench: times the decimal-text functions against big.js and decimal.js under plain node
-// and under --jitless (closest to an interpreter-only engine such as the device's), then
-// cross-checks our answers against the peers' exact results. Each run is its own child process,
-// one after another so they do not disturb each other's timings. Exits non-zero when a run fails
-// or the cross-check finds any mismatch.
+// npm run bench: times the decimal-text functions against big.js and decimal.js, and the market
+// catalogue reader against zod and valibot, under plain node and under --jitless (closest to an
+// interpreter-only engine such as the device's), then cross-checks our answers against the peers'.
+// Each run is its own child process, one after another so they do not disturb each other's
+// timings. Exits non-zero when a run fails or a cross-check finds any mismatch.
 import { spawn } from 'node:child_process';
 
 import { ROOT } from './lib.mjs';
@@ -13,6 +13,10 @@ const CROSSCHECK = 'bench/decimalText.crosscheck.ts';
 const JITLESS_NOTICE = /disabling flag --expose_wasm due to conflicting flags/;
 // Ours must take at most this share of big.js's time under --jitless.
 const JITLESS_TARGET_RATIO = 0.5;
+const CATALOG_BENCH = 'bench/marketCatalog.bench.ts';
+const CATALOG_CROSSCHECK = 'bench/marketCatalog.crosscheck.ts';
+// Ours must take at most this share of zod's time under --jitless.
+const CATALOG_JITLESS_TARGET_RATIO = 0.5;
 
 function runJson(label, nodeFlags, script) {
   return new Promise(resolve => {
@@ -127,6 +131,68 @@ function crosscheckReport(record) {
   return lines.join('\n');
 }
 
+function catalogReport(jit, jitless) {
+  const lines = [
+    `Market catalogue reader against zod and valibot: one seeded overview answer of ${jit.rows} ` +
+      `rows (${jit.bytes} bytes of JSON, ${jit.instruments} instruments read), median of ` +
+      `${jit.rounds} rounds after ${jit.warmupRounds} warm-up rounds, node ${jit.node}`,
+    'Readers get the parsed answer; JSON.parse is timed apart. ratio = ours / row.',
+    '',
+  ];
+  for (const reader of jit.readers) {
+    lines.push(`  ${reader.name}: ${reader.does}`);
+  }
+  lines.push('');
+  lines.push(
+    `${'row'.padEnd(11)} ${cell('node ms', 9)} ${cell('ratio', 7)}  ${cell('--jitless ms', 12)} ${cell('ratio', 7)}`,
+  );
+  const ours = jit.readers.find(row => row.name === 'ours');
+  const oursJitless = jitless.readers.find(row => row.name === 'ours');
+  let zodRatio = NaN;
+  for (const row of [jit.parse, ...jit.readers]) {
+    const slow =
+      row === jit.parse ? jitless.parse : jitless.readers.find(other => other.name === row.name);
+    const ratio = ours ? ours.medianMs / row.medianMs : NaN;
+    const ratioJitless = oursJitless && slow ? oursJitless.medianMs / slow.medianMs : NaN;
+    if (row.name === 'zod') zodRatio = ratioJitless;
+    lines.push(
+      `${row.name.padEnd(11)} ${cell(row.medianMs.toFixed(2), 9)} ${cell(ratio.toFixed(3), 7)}  ` +
+        `${cell(slow ? slow.medianMs.toFixed(2) : '-', 12)} ${cell(ratioJitless.toFixed(3), 7)}`,
+    );
+  }
+  lines.push('');
+  lines.push(
+    zodRatio <= CATALOG_JITLESS_TARGET_RATIO
+      ? `Target met: under --jitless ours takes ${zodRatio.toFixed(3)} of zod's time (at most ${CATALOG_JITLESS_TARGET_RATIO}).`
+      : `Target NOT met under --jitless: ours takes ${zodRatio.toFixed(3)} of zod's time (aim: at most ${CATALOG_JITLESS_TARGET_RATIO}).`,
+  );
+  return lines.join('\n');
+}
+
+function catalogCrosscheckReport(record) {
+  const kinds = Object.entries(record.byKind)
+    .map(([kind, count]) => `${kind} ${count}`)
+    .join(', ');
+  const lines = [
+    `Catalogue cross-check: ${record.cases} cases, ${record.compared} compared (${kinds}); ` +
+      `${record.accepted} accepted and ${record.refused} refused by ours; seeded answer ` +
+      `${record.seededRowsEqual ? 'read alike' : 'READ DIFFERENTLY'}; ${record.mismatchCount} mismatches.`,
+  ];
+  for (const excluded of record.excluded) {
+    lines.push(`  left out by rule, ${excluded.kind} (${excluded.reason}):`);
+    for (const item of excluded.cases) {
+      const outcomes = Object.entries(item.outcomes)
+        .map(([name, outcome]) => `${name} ${outcome}`)
+        .join(', ');
+      lines.push(`    ${item.name}: ${outcomes}`);
+    }
+  }
+  for (const mismatch of record.mismatches) {
+    lines.push(`  MISMATCH ${JSON.stringify(mismatch)}`);
+  }
+  return lines.join('\n');
+}
+
 async function main() {
   const failures = [];
   const crosscheck = await runJson('cross-check', [], CROSSCHECK);
@@ -140,6 +206,22 @@ async function main() {
   }
   if (crosscheck.record) {
     process.stdout.write(`${crosscheckReport(crosscheck.record)}\n`);
+  }
+  const catalogCrosscheck = await runJson('catalogue cross-check', [], CATALOG_CROSSCHECK);
+  const catalogJit = await runJson('catalogue bench (node)', [], CATALOG_BENCH);
+  const catalogJitless = await runJson(
+    'catalogue bench (node --jitless)',
+    ['--jitless'],
+    CATALOG_BENCH,
+  );
+  for (const result of [catalogCrosscheck, catalogJit, catalogJitless]) {
+    if (!result.ok) failures.push(result.reason);
+  }
+  if (catalogJit.record && catalogJitless.record) {
+    process.stdout.write(`\n${catalogReport(catalogJit.record, catalogJitless.record)}\n\n`);
+  }
+  if (catalogCrosscheck.record) {
+    process.stdout.write(`${catalogCrosscheckReport(catalogCrosscheck.record)}\n`);
   }
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);

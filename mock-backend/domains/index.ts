@@ -3,6 +3,7 @@ import type { MockDomain } from '../app';
 import * as auth from './auth';
 import * as contract from './contract';
 import * as geoAccess from './geoAccess';
+import * as marketCatalog from './marketCatalog';
 import * as mobileContent from './mobileContent';
 import * as spotTrading from './spotTrading';
 
@@ -13,4 +14,5 @@ export const domainModules: readonly MockDomain[] = [
   { name: 'mobileContent', register: mobileContent.register },
   { name: 'contract', register: contract.register },
   { name: 'spot', register: spotTrading.register },
+  { name: 'marketCatalog', register: marketCatalog.register },
 ];

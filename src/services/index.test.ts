@@ -1,5 +1,6 @@
 import * as accountService from './accountService';
 import * as contract from './contract';
+import * as marketCatalog from './marketCatalog';
 import * as spot from './spot';
 import * as restClient from '../api/apiClient';
 import * as services from './index';
@@ -18,6 +19,7 @@ const ENTRY_MODULES: ReadonlyArray<readonly [string, Record<string, unknown>]> =
   ['account service', accountService],
   ['REST client', restClient],
   ['contract service', contract],
+  ['market catalogue', marketCatalog],
   ['spot service', spot],
   ['service errors', serviceErrors],
 ];

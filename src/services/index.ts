@@ -19,6 +19,7 @@ export {
 export { API_TIMEOUT_MS } from '../api/buildSettings';
 
 export * from './contract';
+export * from './marketCatalog';
 export * from './spot';
 
 // The domain error classes, which their modules raise.

@@ -1,0 +1,161 @@
+// Runs the catalogue mutation corpus through our reader and the zod and valibot readers of the
+// same rules: each case must be accepted by all three with the same rows, or refused by all three.
+// Kinds on which the rules differ are left out by kind (EXCLUDED_KINDS), and their outcomes are
+// only listed. With --json it prints one record for scripts/bench.mjs; exits 1 on any mismatch.
+import { isDeepStrictEqual } from 'node:util';
+
+import { mapMobileOverview } from '../src/services/marketCatalogReaders';
+import { type CorpusCase, EXCLUDED_KINDS, makeCorpus } from './marketCatalogCorpus';
+import { makeOverviewText } from './marketCatalogInputs';
+import { readOverviewWithValibot, readOverviewWithZod } from './marketCatalogPeers';
+
+type Reader = (answer: unknown) => readonly unknown[];
+
+const READERS: readonly [string, Reader][] = [
+  ['ours', mapMobileOverview],
+  ['zod', readOverviewWithZod],
+  ['valibot', readOverviewWithValibot],
+];
+
+type Outcome =
+  { readonly accepted: true; readonly rows: readonly unknown[] } | { readonly accepted: false };
+
+function outcomeOf(read: Reader, input: () => unknown): Outcome {
+  let answer: unknown;
+  try {
+    answer = input();
+  } catch (error) {
+    throw new Error(`the corpus itself is broken: ${String(error)}`);
+  }
+  try {
+    return { accepted: true, rows: read(answer) };
+  } catch {
+    return { accepted: false };
+  }
+}
+
+function inputOf(item: CorpusCase): () => unknown {
+  const { text, build } = item;
+  if (text !== undefined) {
+    return () => JSON.parse(text);
+  }
+  if (build !== undefined) {
+    return build;
+  }
+  throw new Error(`case ${item.name} has no input`);
+}
+
+function describeOutcome(outcome: Outcome): string {
+  return outcome.accepted ? `accepted ${outcome.rows.length} rows` : 'refused';
+}
+
+// The first row on which an accepting reader differs from ours, for the report.
+function firstDifference(
+  outcomes: ReadonlyArray<readonly [string, Outcome]>,
+): Record<string, string> {
+  const [, ours] = outcomes[0] ?? [];
+  if (ours === undefined || !ours.accepted) {
+    return {};
+  }
+  const shown: Record<string, string> = {};
+  for (const [name, outcome] of outcomes.slice(1)) {
+    if (!outcome.accepted) {
+      continue;
+    }
+    const index = ours.rows.findIndex((row, at) => !isDeepStrictEqual(row, outcome.rows[at]));
+    if (index >= 0) {
+      shown[`ours row ${index}`] = JSON.stringify(ours.rows[index]);
+      shown[`${name} row ${index}`] = JSON.stringify(outcome.rows[index]);
+    }
+  }
+  return shown;
+}
+
+export interface CrosscheckRecord {
+  cases: number;
+  compared: number;
+  accepted: number;
+  refused: number;
+  byKind: Record<string, number>;
+  excluded: Array<{
+    kind: string;
+    reason: string;
+    cases: Array<{ name: string; outcomes: Record<string, string> }>;
+  }>;
+  seededRowsEqual: boolean;
+  mismatchCount: number;
+  mismatches: Array<{ name: string; kind: string; outcomes: Record<string, string> }>;
+}
+
+export function runCrosscheck(): CrosscheckRecord {
+  const corpus = makeCorpus();
+  const record: CrosscheckRecord = {
+    cases: corpus.length,
+    compared: 0,
+    accepted: 0,
+    refused: 0,
+    byKind: {},
+    excluded: [...EXCLUDED_KINDS].map(([kind, reason]) => ({ kind, reason, cases: [] })),
+    seededRowsEqual: false,
+    mismatchCount: 0,
+    mismatches: [],
+  };
+  for (const item of corpus) {
+    const outcomes = READERS.map(([name, read]) => [name, outcomeOf(read, inputOf(item))] as const);
+    const described = Object.fromEntries(
+      outcomes.map(([name, outcome]) => [name, describeOutcome(outcome)]),
+    );
+    const excluded = record.excluded.find(entry => entry.kind === item.kind);
+    if (excluded !== undefined) {
+      excluded.cases.push({ name: item.name, outcomes: described });
+      continue;
+    }
+    record.compared += 1;
+    record.byKind[item.kind] = (record.byKind[item.kind] ?? 0) + 1;
+    const [first, ...others] = outcomes.map(([, outcome]) => outcome);
+    if (first === undefined) {
+      continue;
+    }
+    if (first.accepted) {
+      record.accepted += 1;
+    } else {
+      record.refused += 1;
+    }
+    const agree = others.every(outcome =>
+      first.accepted
+        ? outcome.accepted && isDeepStrictEqual(outcome.rows, first.rows)
+        : !outcome.accepted,
+    );
+    if (!agree) {
+      record.mismatchCount += 1;
+      record.mismatches.push({
+        name: item.name,
+        kind: item.kind,
+        outcomes: { ...described, ...firstDifference(outcomes) },
+      });
+    }
+  }
+  // The benchmark's own answer reads the same in all three.
+  const text = makeOverviewText();
+  const [ours, ...peers] = READERS.map(([, read]) => read(JSON.parse(text)));
+  record.seededRowsEqual = peers.every(rows => isDeepStrictEqual(rows, ours));
+  if (!record.seededRowsEqual) {
+    record.mismatchCount += 1;
+    record.mismatches.push({
+      name: 'the seeded 2,000-row answer',
+      kind: 'benchmark input',
+      outcomes: {},
+    });
+  }
+  return record;
+}
+
+const result = runCrosscheck();
+if (process.argv.includes('--json')) {
+  process.stdout.write(`${JSON.stringify(result)}\n`);
+} else {
+  process.stdout.write(`${JSON.stringify(result, null, 2)}\n`);
+}
+if (result.mismatchCount > 0) {
+  process.exitCode = 1;
+}

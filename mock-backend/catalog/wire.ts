@@ -1,0 +1,88 @@
+// The catalogue as the three public lists send it: overview rows (numbers), pair rows (listing
+// metadata under "BASE_QUOTE" symbols, no prices) and ticker rows (prices as decimal texts).
+import type { CatalogInstrument, CatalogMarketType } from './instruments';
+
+type WireRow = Record<string, unknown>;
+
+function tradeFields(row: CatalogInstrument): WireRow {
+  return {
+    tradable: row.trade.tradable,
+    trade_market: row.trade.market,
+    trade_symbol: row.trade.symbol,
+    trade_status: row.trade.status,
+  };
+}
+
+function categoryFields(row: CatalogInstrument): WireRow {
+  return {
+    category: row.category,
+    ...(row.marketCategory === null ? {} : { market_category: row.marketCategory }),
+    ...(row.subCategory === null ? {} : { market_sub_category: row.subCategory }),
+  };
+}
+
+/**
+ * One overview row. The traded spot pairs carry no logo here (the spot pair list, where they
+ * come first, lends it), and the on-chain rows leave the price digits to the app.
+ */
+export function overviewRow(row: CatalogInstrument): WireRow {
+  return {
+    symbol: row.symbol,
+    display_symbol: row.baseAsset,
+    base_asset: row.baseAsset,
+    quote_asset: row.quoteAsset,
+    name: row.name,
+    ...categoryFields(row),
+    last_price: row.price,
+    change_pct: row.changePercent,
+    ...(row.kind === 'onchain' ? {} : { price_precision: row.pricePrecision }),
+    ...(row.trade.market === 'spot' && row.trade.tradable ? {} : { logo_url: row.logoUrl }),
+    quote_volume_24h: row.quoteVolume,
+    ...tradeFields(row),
+  };
+}
+
+export function pairRow(row: CatalogInstrument): WireRow {
+  return {
+    symbol: row.pairSymbol,
+    base_asset: row.baseAsset,
+    quote_asset: row.quoteAsset,
+    display_name: row.name,
+    market_type: row.marketType,
+    ...categoryFields(row),
+    price_precision: row.pricePrecision,
+    status: row.trade.tradable ? 'TRADING' : 'LISTED',
+    [row.marketType === 'spot' ? 'spot_logo_url' : 'logo_url']: row.logoUrl,
+    ...tradeFields(row),
+  };
+}
+
+function decimalText(value: number, places: number): string {
+  return value.toFixed(places);
+}
+
+export function tickerRow(row: CatalogInstrument): WireRow {
+  const places = row.pricePrecision;
+  // A day's range around the last price that the change fits in.
+  const open = row.price / (1 + row.changePercent / 100);
+  const high = Math.max(open, row.price) * 1.004;
+  const low = Math.min(open, row.price) * 0.996;
+  return {
+    symbol: row.symbol,
+    last_price: decimalText(row.price, places),
+    price_change_percent_24h: decimalText(row.changePercent, 2),
+    high_24h: decimalText(high, places),
+    low_24h: decimalText(low, places),
+    quote_volume_24h: String(row.quoteVolume),
+  };
+}
+
+export type PairMarketType = 'all' | CatalogMarketType;
+
+/** Pairs of one market type (or all) in listing order. */
+export function pairsOf(
+  catalog: readonly CatalogInstrument[],
+  marketType: PairMarketType,
+): CatalogInstrument[] {
+  return catalog.filter(row => marketType === 'all' || row.marketType === marketType);
+}
