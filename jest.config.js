@@ -18,7 +18,7 @@ module.exports = {
       roots: ['<rootDir>/mock-backend', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: {
-        '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }],
+        '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.node.config.js' }],
       },
     },
   ],

@@ -5,6 +5,6 @@ module.exports = {
   testMatch: ['**/*.e2e.ts'],
   testTimeout: 60000,
   transform: {
-    '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }],
+    '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.node.config.js' }],
   },
 };

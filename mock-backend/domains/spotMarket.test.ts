@@ -90,8 +90,9 @@ describe('spot market data', () => {
   });
 
   it.each(INTERVALS)('gives %s bars on the interval grid up to now', async (interval, ms) => {
-    const now = Date.now();
+    const before = Date.now();
     const { data, items } = await klines(`symbol=BTCUSDT&interval=${interval}&limit=200`);
+    const after = Date.now();
     expect(data).toMatchObject({ symbol: 'BTCUSDT', has_more_before: true, stale: false });
     expect(items).toHaveLength(200);
     items.forEach((bar, i) => {
@@ -105,8 +106,9 @@ describe('spot market data', () => {
       expect(num(bar.volume)).toBeGreaterThan(0);
     });
     const last = num(items[199]?.open_time);
-    expect(last).toBeLessThanOrEqual(now + 1000);
-    expect(last + ms).toBeGreaterThan(now - 1000);
+    // The server reads its clock somewhere between the two readings, however slow the run.
+    expect(last).toBeLessThanOrEqual(after);
+    expect(last + ms).toBeGreaterThan(before);
   });
 
   it('agrees across intervals and with the trades of the view', async () => {
