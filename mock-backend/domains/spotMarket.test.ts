@@ -32,6 +32,12 @@ function levels(value: unknown): Array<[number, number]> {
   });
 }
 
+// The newest bar appears with its first trade, which can be a second or so into the minute.
+function useMidMinuteClock(): void {
+  useFakeClock();
+  jest.setSystemTime(Math.floor(Date.now() / 60_000) * 60_000 + 30_000);
+}
+
 describe('spot market data', () => {
   let h: SpotHarness;
 
@@ -90,6 +96,7 @@ describe('spot market data', () => {
   });
 
   it.each(INTERVALS)('gives %s bars on the interval grid up to now', async (interval, ms) => {
+    useMidMinuteClock();
     const before = Date.now();
     const { data, items } = await klines(`symbol=BTCUSDT&interval=${interval}&limit=200`);
     const after = Date.now();
@@ -165,7 +172,7 @@ describe('spot market data', () => {
   });
 
   it('moves with the clock: new trades and a new latest bar', async () => {
-    useFakeClock();
+    useMidMinuteClock();
     const before = await view('NVDAUSDT');
     const { items: first } = await klines('symbol=NVDAUSDT&interval=1m&limit=2');
     jest.setSystemTime(Date.now() + 10 * 60_000);
