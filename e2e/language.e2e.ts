@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, expect, it } from '@jest/globals';
-import { startAppUnderTest, type AppUnderTest } from './support/app';
+import { expect, it } from '@jest/globals';
+import { setUpAppUnderTest } from './support/app';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startAppUnderTest();
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const app = setUpAppUnderTest({ resetEachTest: false });
 
 it('keeps the chosen language across a reload', async () => {
   const page = await app.openPage('/LanguageSettings');

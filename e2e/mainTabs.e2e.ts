@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from '@jest/globals';
-import { startAppUnderTest, type AppUnderTest } from './support/app';
+import { expect, it } from '@jest/globals';
+import { setUpAppUnderTest } from './support/app';
 
 const TABS = ['Home', 'Markets', 'Trade', 'Contract', 'Assets'];
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startAppUnderTest();
-});
-
-beforeEach(async () => {
-  await app.control.reset();
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const app = setUpAppUnderTest();
 
 it('opens on the splash, then on the five main tabs', async () => {
   // A slow Home preload holds the splash for its full 700 ms, long enough to look at it.

@@ -1,19 +1,7 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from '@jest/globals';
-import { startAppUnderTest, type AppUnderTest } from './support/app';
+import { expect, it } from '@jest/globals';
+import { setUpAppUnderTest } from './support/app';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startAppUnderTest();
-});
-
-beforeEach(async () => {
-  await app.control.reset();
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const app = setUpAppUnderTest();
 
 it('keeps a restricted region out until a retry is allowed', async () => {
   await app.control.control('geo', { mode: 'restricted' });

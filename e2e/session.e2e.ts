@@ -1,25 +1,13 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from '@jest/globals';
+import { expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { createAuthControl } from '../mock-backend/testControlClient';
-import { startAppUnderTest, type AppUnderTest } from './support/app';
+import { setUpAppUnderTest } from './support/app';
 
 // The browser build keeps secure entries in localStorage under this prefix.
 const TOKENS = 'dev-secure-store/com.quaybrook.auth.tokens.v1';
 const USER = 'dev-secure-store/com.quaybrook.auth.user.v1';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startAppUnderTest();
-});
-
-beforeEach(async () => {
-  await app.control.reset();
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const app = setUpAppUnderTest();
 
 function readEntry(page: Page, key: string): Promise<string | null> {
   return page.evaluate(name => window.localStorage.getItem(name), key);

@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, expect, it } from '@jest/globals';
-import { startAppUnderTest, type AppUnderTest } from './support/app';
+import { expect, it } from '@jest/globals';
+import { setUpAppUnderTest } from './support/app';
 
-let app: AppUnderTest;
-
-beforeAll(async () => {
-  app = await startAppUnderTest();
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const app = setUpAppUnderTest({ resetEachTest: false });
 
 it('loads in Chromium in the dark theme without a console error', async () => {
   const page = await app.openPage();

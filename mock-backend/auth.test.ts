@@ -8,7 +8,7 @@ import {
   type AuthControl,
   type TestControl,
 } from './testControlClient';
-import { getJson, signedProbeDomain } from './testSupport';
+import { getJson, signedProbeDomain, useFakeClock } from './testSupport';
 import { domainModules } from './domains';
 
 let backend: MockBackend;
@@ -71,22 +71,7 @@ describe('signed routes', () => {
   });
 
   it('refuse an access token once its 15 minutes are over', async () => {
-    // Only the clock is faked: the server and fetch still need real timers and I/O.
-    jest.useFakeTimers({
-      now: Date.now(),
-      doNotFake: [
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
+    useFakeClock();
     const { accessToken } = await auth.issue();
     const headers = { Authorization: `Bearer ${accessToken}` };
     jest.setSystemTime(Date.now() + ACCESS_TOKEN_TTL_MS - 1000);

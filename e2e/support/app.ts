@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach } from '@jest/globals';
 import path from 'node:path';
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 import { startMockBackend } from '../../mock-backend/server';
@@ -48,5 +49,54 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
       await browser.close();
       await backend.close();
     },
+  };
+}
+
+export interface AppUnderTestSetUp {
+  /** Puts the back end back in its first state before every test; on unless turned off. */
+  readonly resetEachTest?: boolean;
+}
+
+/** Starts the app before the file's tests and closes it after them; reads the running one. */
+export function setUpAppUnderTest(options: AppUnderTestSetUp = {}): AppUnderTest {
+  let current: AppUnderTest | undefined;
+
+  beforeAll(async () => {
+    current = await startAppUnderTest();
+  });
+
+  if (options.resetEachTest !== false) {
+    beforeEach(async () => {
+      await read().control.reset();
+    });
+  }
+
+  afterAll(async () => {
+    await current?.close();
+    current = undefined;
+  });
+
+  const read = (): AppUnderTest => {
+    if (current === undefined) {
+      throw new Error('the app runs only during the tests of its file');
+    }
+    return current;
+  };
+
+  return {
+    get url() {
+      return read().url;
+    },
+    get browser() {
+      return read().browser;
+    },
+    get control() {
+      return read().control;
+    },
+    get errors() {
+      return read().errors;
+    },
+    openPage: route => read().openPage(route),
+    close: () => read().close(),
   };
 }

@@ -10,6 +10,7 @@ import {
   type CloseResult,
   type OpenRequest,
   type Outcome,
+  type TradeContext,
 } from './engine';
 import type { Order, SubmissionOperation, UserBook } from './ledger';
 import {
@@ -18,6 +19,7 @@ import {
   readCloseRequest,
   readOpenRequest,
   readPathId,
+  type Read,
 } from './requests';
 import type { ContractServices } from './services';
 import { isoTime, orderNo, priceText, quantityText } from './wire';
@@ -132,45 +134,57 @@ const marketClosed = (): Outcome<never> => ({
   reply: fail(409, 'MARKET_CLOSED', 'Market closed'),
 });
 
+/** What differs between the idempotent order submissions: their reading, run and answer. */
+interface OrderSubmission<R extends OpenRequest | CloseRequest, T> {
+  readonly operation: SubmissionOperation;
+  readonly read: (body: unknown) => Read<R>;
+  readonly fingerprint: (request: R) => string;
+  readonly run: (ctx: TradeContext, request: R) => Outcome<T>;
+  readonly answer: (result: T, request: R) => Record<string, unknown>;
+}
+
 export function registerOrderRoutes(app: MockApp, services: ContractServices): void {
   const { market } = services;
 
-  app.router.post(
-    '/contract/orders/open',
+  const submitRoute = <R extends OpenRequest | CloseRequest, T>(
+    submission: OrderSubmission<R, T>,
+  ) =>
     app.auth.signed(({ userId, body }) => {
-      const request = readOpenRequest(body);
+      const request = submission.read(body);
       if (!request.ok) {
         return request.reply;
       }
       const { value } = request;
       const book = services.bookOf(userId);
-      return submitOnce(book, value.clientOrderId, 'CONTRACT_OPEN', openFingerprint(value), () => {
+      const print = submission.fingerprint(value);
+      return submitOnce(book, value.clientOrderId, submission.operation, print, () => {
         if (!market.isOpen(value.contract.symbol)) {
           return marketClosed();
         }
-        const outcome = openOrder(services.context(userId, Date.now()), value);
-        return outcome.ok ? { ok: true, value: openAnswer(outcome.value, value) } : outcome;
+        const outcome = submission.run(services.context(userId, Date.now()), value);
+        return outcome.ok ? { ok: true, value: submission.answer(outcome.value, value) } : outcome;
       });
+    });
+
+  app.router.post(
+    '/contract/orders/open',
+    submitRoute({
+      operation: 'CONTRACT_OPEN',
+      read: readOpenRequest,
+      fingerprint: openFingerprint,
+      run: openOrder,
+      answer: openAnswer,
     }),
   );
 
   app.router.post(
     '/contract/orders/close-summary',
-    app.auth.signed(({ userId, body }) => {
-      const request = readCloseRequest(body);
-      if (!request.ok) {
-        return request.reply;
-      }
-      const { value } = request;
-      const book = services.bookOf(userId);
-      const print = closeFingerprint(value);
-      return submitOnce(book, value.clientOrderId, 'CONTRACT_CLOSE_SUMMARY', print, () => {
-        if (!market.isOpen(value.contract.symbol)) {
-          return marketClosed();
-        }
-        const outcome = closeSummary(services.context(userId, Date.now()), value);
-        return outcome.ok ? { ok: true, value: closeAnswer(outcome.value, value) } : outcome;
-      });
+    submitRoute({
+      operation: 'CONTRACT_CLOSE_SUMMARY',
+      read: readCloseRequest,
+      fingerprint: closeFingerprint,
+      run: closeSummary,
+      answer: closeAnswer,
     }),
   );
 

@@ -119,13 +119,19 @@ function readOrderPrice(
     : bad('VALIDATION_ERROR', 'a market order carries no price');
 }
 
-export function readOpenRequest(body: unknown): Read<OpenRequest> {
-  if (!isRecord(body)) {
-    return bad('VALIDATION_ERROR', 'Expected a JSON object');
-  }
+interface OrderHead {
+  readonly clientOrderId: string | null;
+  readonly contract: ContractSpec;
+  readonly side: PositionSide;
+  readonly type: OrderType;
+  readonly price: Units | null;
+}
+
+/** The fields that open and close orders share, refused in this order. */
+function readOrderHead(body: JsonRecord, sideField: 'position_side' | 'side'): Read<OrderHead> {
   const clientOrderId = readClientOrderId(body);
   const contract = readContract(body.symbol);
-  const side = readSide(body.position_side, 'position_side');
+  const side = readSide(body[sideField], sideField);
   const type = readOrderType(body.order_type);
   if (!clientOrderId.ok) {
     return clientOrderId;
@@ -143,40 +149,58 @@ export function readOpenRequest(body: unknown): Read<OpenRequest> {
   if (!price.ok) {
     return price;
   }
-  const quantity = readQuantity(body.quantity, contract.value);
-  if (!quantity.ok) {
-    return quantity;
-  }
-  const leverage = readLeverage(body.leverage, contract.value);
-  if (!leverage.ok) {
-    return leverage;
-  }
-  const takeProfit = readOptionalPrice(body, 'take_profit_price', contract.value);
-  if (!takeProfit.ok) {
-    return takeProfit;
-  }
-  const stopLoss = readOptionalPrice(body, 'stop_loss_price', contract.value);
-  if (!stopLoss.ok) {
-    return stopLoss;
-  }
-  const min = parseUnits(contract.value.minQuantity) ?? ZERO;
-  const max = parseUnits(contract.value.maxQuantity) ?? ZERO;
-  if (quantity.value < min) {
-    return bad('QUANTITY_BELOW_MIN', `quantity below ${contract.value.minQuantity}`);
-  }
-  if (max > ZERO && quantity.value > max) {
-    return bad('QUANTITY_ABOVE_MAX', `quantity above ${contract.value.maxQuantity}`);
-  }
   return good({
+    clientOrderId: clientOrderId.value,
     contract: contract.value,
     side: side.value,
     type: type.value,
     price: price.value,
+  });
+}
+
+export function readOpenRequest(body: unknown): Read<OpenRequest> {
+  if (!isRecord(body)) {
+    return bad('VALIDATION_ERROR', 'Expected a JSON object');
+  }
+  const head = readOrderHead(body, 'position_side');
+  if (!head.ok) {
+    return head;
+  }
+  const { clientOrderId, contract, side, type, price } = head.value;
+  const quantity = readQuantity(body.quantity, contract);
+  if (!quantity.ok) {
+    return quantity;
+  }
+  const leverage = readLeverage(body.leverage, contract);
+  if (!leverage.ok) {
+    return leverage;
+  }
+  const takeProfit = readOptionalPrice(body, 'take_profit_price', contract);
+  if (!takeProfit.ok) {
+    return takeProfit;
+  }
+  const stopLoss = readOptionalPrice(body, 'stop_loss_price', contract);
+  if (!stopLoss.ok) {
+    return stopLoss;
+  }
+  const min = parseUnits(contract.minQuantity) ?? ZERO;
+  const max = parseUnits(contract.maxQuantity) ?? ZERO;
+  if (quantity.value < min) {
+    return bad('QUANTITY_BELOW_MIN', `quantity below ${contract.minQuantity}`);
+  }
+  if (max > ZERO && quantity.value > max) {
+    return bad('QUANTITY_ABOVE_MAX', `quantity above ${contract.maxQuantity}`);
+  }
+  return good({
+    contract,
+    side,
+    type,
+    price,
     quantity: quantity.value,
     leverage: leverage.value,
     takeProfit: takeProfit.value,
     stopLoss: stopLoss.value,
-    clientOrderId: clientOrderId.value,
+    clientOrderId,
   });
 }
 
@@ -184,40 +208,25 @@ export function readCloseRequest(body: unknown): Read<CloseRequest> {
   if (!isRecord(body)) {
     return bad('VALIDATION_ERROR', 'Expected a JSON object');
   }
-  const clientOrderId = readClientOrderId(body);
-  const contract = readContract(body.symbol);
-  const side = readSide(body.side, 'side');
-  const type = readOrderType(body.order_type);
-  if (!clientOrderId.ok) {
-    return clientOrderId;
+  const head = readOrderHead(body, 'side');
+  if (!head.ok) {
+    return head;
   }
-  if (!contract.ok) {
-    return contract;
-  }
-  if (!side.ok) {
-    return side;
-  }
-  if (!type.ok) {
-    return type;
-  }
-  const price = readOrderPrice(body, type.value, contract.value);
-  if (!price.ok) {
-    return price;
-  }
+  const { clientOrderId, contract, side, type, price } = head.value;
   const quantity: Read<Units | null> =
     body.quantity === undefined || body.quantity === null
       ? good(null)
-      : readQuantity(body.quantity, contract.value);
+      : readQuantity(body.quantity, contract);
   if (!quantity.ok) {
     return quantity;
   }
   return good({
-    contract: contract.value,
-    side: side.value,
-    type: type.value,
-    price: price.value,
+    contract,
+    side,
+    type,
+    price,
     quantity: quantity.value,
-    clientOrderId: clientOrderId.value,
+    clientOrderId,
   });
 }
 

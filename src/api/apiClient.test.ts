@@ -1,32 +1,11 @@
-import { type FakeFetch, flushMicrotasks, installFakeFetch } from './testing/fakeFetch';
+import { flushMicrotasks } from './testing/fakeFetch';
+import { setUpIsolatedApiModules } from './testing/isolatedApiModules';
 import { track } from './testing/settle';
 
-type ClientModule = typeof import('./apiClient');
-type TokensModule = typeof import('./authTokens');
-type GeoModule = typeof import('./geoAccessState');
-
-let fake: FakeFetch;
-let client: ClientModule;
-let tokens: TokensModule;
-let geo: GeoModule;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fake = installFakeFetch();
-  jest.isolateModules(() => {
-    client = require('./apiClient');
-    tokens = require('./authTokens');
-    geo = require('./geoAccessState');
-  });
-});
-
-afterEach(() => {
-  fake.restore();
-  jest.useRealTimers();
-});
+const api = setUpIsolatedApiModules();
 
 function signIn(accessToken = 'access-1', refreshToken: string | null = 'refresh-1'): void {
-  tokens.setApiAuthTokens({ accessToken, refreshToken });
+  api.tokens.setApiAuthTokens({ accessToken, refreshToken });
 }
 
 describe('answers and their envelope', () => {
@@ -40,8 +19,8 @@ describe('answers and their envelope', () => {
     ['"ok" true with only error', 201, { ok: true, error: { code: 'X' } }, undefined],
     ['object without "ok"', 200, { data: 1 }, { data: 1 }],
   ])('%s', async (_name, status, body, expected) => {
-    fake.setResponder(request => request.respond(status, body));
-    await expect(client.publicApiClient.get('/site/config')).resolves.toEqual(expected);
+    api.fake.setResponder(request => request.respond(status, body));
+    await expect(api.client.publicApiClient.get('/site/config')).resolves.toEqual(expected);
   });
 
   it.each<[string, number, unknown, Record<string, unknown>]>([
@@ -115,23 +94,25 @@ describe('answers and their envelope', () => {
       { code: 'HTTP_ERROR', status: 400, message: '请求失败，请稍后重试', data: undefined },
     ],
   ])('%s', async (_name, status, body, expected) => {
-    fake.setResponder(request => request.respond(status, body));
-    const failure = client.publicApiClient.post('/site/feedback', { a: 1 });
-    await expect(failure).rejects.toBeInstanceOf(client.ApiClientError);
+    api.fake.setResponder(request => request.respond(status, body));
+    const failure = api.client.publicApiClient.post('/site/feedback', { a: 1 });
+    await expect(failure).rejects.toBeInstanceOf(api.client.ApiClientError);
     await expect(failure).rejects.toMatchObject({ name: 'ApiClientError', ...expected });
   });
 
   it('keeps a copy of the error record, not the parsed object', async () => {
-    fake.setResponder(request => request.respond(400, { error: { code: 'X_FAILED', nested: {} } }));
-    const error: unknown = await client.publicApiClient.get('/x').catch((e: unknown) => e);
+    api.fake.setResponder(request =>
+      request.respond(400, { error: { code: 'X_FAILED', nested: {} } }),
+    );
+    const error: unknown = await api.client.publicApiClient.get('/x').catch((e: unknown) => e);
     expect(error).toMatchObject({ data: { code: 'X_FAILED', nested: {} } });
   });
 
   it('turns a failure of the HTTP layer into NETWORK_ERROR with its text', async () => {
-    fake.setResponder(request => request.fail(new TypeError('Network request failed')));
-    await expect(client.publicApiClient.post('/x')).rejects.toMatchObject({
+    api.fake.setResponder(request => request.fail(new TypeError('Network request failed')));
+    await expect(api.client.publicApiClient.post('/x')).rejects.toMatchObject({
       code: 'NETWORK_ERROR',
-      message: client.API_NETWORK_ERROR_MESSAGE,
+      message: api.client.API_NETWORK_ERROR_MESSAGE,
       status: undefined,
       data: { message: 'Network request failed' },
     });
@@ -147,16 +128,16 @@ describe('address and headers', () => {
       'http://127.0.0.1:4010/api/order/idempotency?client_order_id=a%2Fb',
     ],
   ])('joins %s below the base', async (path, url) => {
-    fake.setResponder(request => request.respond(200, {}));
-    await client.publicApiClient.get(path);
-    expect(fake.requests[0]?.url).toBe(url);
+    api.fake.setResponder(request => request.respond(200, {}));
+    await api.client.publicApiClient.get(path);
+    expect(api.fake.requests[0]?.url).toBe(url);
   });
 
   it('signs a call with the held token, sends no cookies and no content type without body', async () => {
     signIn('tok-a');
-    fake.setResponder(request => request.respond(200, {}));
-    await client.apiClient.get('/me');
-    const [request] = fake.requests;
+    api.fake.setResponder(request => request.respond(200, {}));
+    await api.client.apiClient.get('/me');
+    const [request] = api.fake.requests;
     expect(request?.headers).toEqual({ accept: 'application/json', authorization: 'Bearer tok-a' });
     expect(request?.credentials).toBe('omit');
     expect(request?.body).toBeUndefined();
@@ -164,8 +145,8 @@ describe('address and headers', () => {
 
   it('lays caller headers over Accept but owns Content-Type and Authorization', async () => {
     signIn('tok-a');
-    fake.setResponder(request => request.respond(200, {}));
-    await client.apiClient.post(
+    api.fake.setResponder(request => request.respond(200, {}));
+    await api.client.apiClient.post(
       '/vip/lock-zdk',
       { amount: '1' },
       {
@@ -177,34 +158,34 @@ describe('address and headers', () => {
         },
       },
     );
-    expect(fake.requests[0]?.headers).toEqual({
+    expect(api.fake.requests[0]?.headers).toEqual({
       accept: 'text/plain',
       'content-type': 'application/json',
       authorization: 'Bearer tok-a',
       'x-trace': 't1',
     });
-    expect(fake.requests[0]?.body).toBe('{"amount":"1"}');
+    expect(api.fake.requests[0]?.body).toBe('{"amount":"1"}');
   });
 
   it('sends null as a JSON body', async () => {
-    fake.setResponder(request => request.respond(200, {}));
-    await client.publicApiClient.patch('/x', null);
-    expect(fake.requests[0]?.body).toBe('null');
-    expect(fake.requests[0]?.headers['content-type']).toBe('application/json');
+    api.fake.setResponder(request => request.respond(200, {}));
+    await api.client.publicApiClient.patch('/x', null);
+    expect(api.fake.requests[0]?.body).toBe('null');
+    expect(api.fake.requests[0]?.headers['content-type']).toBe('application/json');
   });
 
   it('passes a multipart form unchanged without a JSON content type', async () => {
     signIn('tok-a');
-    fake.setResponder(request => request.respond(200, {}));
+    api.fake.setResponder(request => request.respond(200, {}));
     const form = new FormData();
     form.append('file', 'bytes');
-    await client.apiClient.post('/me/avatar', form);
-    await client.apiClient.post('/me/kyc/submit', form, {
+    await api.client.apiClient.post('/me/avatar', form);
+    await api.client.apiClient.post('/me/kyc/submit', form, {
       headers: { 'Content-Type': 'multipart/form-data' },
     });
-    expect(fake.requests[0]?.body).toBe(form);
-    expect(fake.requests[0]?.headers['content-type']).toBeUndefined();
-    expect(fake.requests[1]?.headers['content-type']).toBe('multipart/form-data');
+    expect(api.fake.requests[0]?.body).toBe(form);
+    expect(api.fake.requests[0]?.headers['content-type']).toBeUndefined();
+    expect(api.fake.requests[1]?.headers['content-type']).toBe('multipart/form-data');
   });
 
   it.each<
@@ -226,30 +207,30 @@ describe('address and headers', () => {
     ['the public client ignores auth "auto"', 'publicApiClient', '/me', 'auto', false],
   ])('%s', async (_name, face, path, auth, signed) => {
     signIn('tok-a');
-    fake.setResponder(request => request.respond(200, {}));
-    await client[face].get(path, { auth, headers: { Authorization: 'Bearer caller' } });
-    expect(fake.requests[0]?.headers.authorization).toBe(signed ? 'Bearer tok-a' : undefined);
+    api.fake.setResponder(request => request.respond(200, {}));
+    await api.client[face].get(path, { auth, headers: { Authorization: 'Bearer caller' } });
+    expect(api.fake.requests[0]?.headers.authorization).toBe(signed ? 'Bearer tok-a' : undefined);
   });
 
   it('drops a caller Authorization when no token is held', async () => {
-    fake.setResponder(request => request.respond(200, {}));
-    await client.apiClient.get('/site/config', { headers: { Authorization: 'Bearer caller' } });
-    expect(fake.requests[0]?.headers.authorization).toBeUndefined();
+    api.fake.setResponder(request => request.respond(200, {}));
+    await api.client.apiClient.get('/site/config', { headers: { Authorization: 'Bearer caller' } });
+    expect(api.fake.requests[0]?.headers.authorization).toBeUndefined();
   });
 });
 
 describe('the single GET retry', () => {
   it('sends a GET again 400 ms after a network failure, once', async () => {
-    const call = track(client.publicApiClient.get('/site/config'));
+    const call = track(api.client.publicApiClient.get('/site/config'));
     await flushMicrotasks();
-    fake.requests[0]?.fail(new TypeError('offline'));
+    api.fake.requests[0]?.fail(new TypeError('offline'));
     await jest.advanceTimersByTimeAsync(399);
-    expect(fake.requests).toHaveLength(1);
+    expect(api.fake.requests).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
-    expect(fake.requests).toHaveLength(2);
-    fake.requests[1]?.fail(new TypeError('offline'));
+    expect(api.fake.requests).toHaveLength(2);
+    api.fake.requests[1]?.fail(new TypeError('offline'));
     await jest.advanceTimersByTimeAsync(1000);
-    expect(fake.requests).toHaveLength(2);
+    expect(api.fake.requests).toHaveLength(2);
     expect(call.error).toMatchObject({ code: 'NETWORK_ERROR' });
   });
 
@@ -261,70 +242,70 @@ describe('the single GET retry', () => {
     [501, 1],
     [429, 1],
   ])('a GET answered %d is sent %d times', async (status, times) => {
-    fake.setResponder(request => request.respond(status, {}));
-    const call = track(client.publicApiClient.get('/x'));
+    api.fake.setResponder(request => request.respond(status, {}));
+    const call = track(api.client.publicApiClient.get('/x'));
     await jest.advanceTimersByTimeAsync(2000);
-    expect(fake.requests).toHaveLength(times);
+    expect(api.fake.requests).toHaveLength(times);
     expect(call.error).toMatchObject({ status });
   });
 
   it('gives the retry outcome as the call outcome', async () => {
-    fake.setResponder(request =>
-      fake.requests.length === 1
+    api.fake.setResponder(request =>
+      api.fake.requests.length === 1
         ? request.respond(503, {})
         : request.respond(200, { ok: true, data: 7 }),
     );
-    const call = track(client.publicApiClient.get('/x'));
+    const call = track(api.client.publicApiClient.get('/x'));
     await jest.advanceTimersByTimeAsync(400);
     expect(call.value).toBe(7);
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['POST', () => client.publicApiClient.post('/x', {})],
-    ['PATCH', () => client.publicApiClient.patch('/x', {})],
-    ['GET with retry "none"', () => client.publicApiClient.get('/x', { retry: 'none' })],
+    ['POST', () => api.client.publicApiClient.post('/x', {})],
+    ['PATCH', () => api.client.publicApiClient.patch('/x', {})],
+    ['GET with retry "none"', () => api.client.publicApiClient.get('/x', { retry: 'none' })],
   ])('a %s is sent once', async (_name, start) => {
-    fake.setResponder(request => request.fail(new TypeError('offline')));
+    api.fake.setResponder(request => request.fail(new TypeError('offline')));
     const call = track(start());
     await jest.advanceTimersByTimeAsync(2000);
-    expect(fake.requests).toHaveLength(1);
+    expect(api.fake.requests).toHaveLength(1);
     expect(call.error).toMatchObject({ code: 'NETWORK_ERROR' });
   });
 
   it('never retries a time-out', async () => {
-    const call = track(client.publicApiClient.get('/x', { timeoutMs: 1000 }));
+    const call = track(api.client.publicApiClient.get('/x', { timeoutMs: 1000 }));
     await jest.advanceTimersByTimeAsync(999);
     expect(call.done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(call.error).toMatchObject({
       code: 'TIMEOUT',
-      message: client.API_TIMEOUT_ERROR_MESSAGE,
+      message: api.client.API_TIMEOUT_ERROR_MESSAGE,
       status: undefined,
     });
-    expect(fake.requests[0]?.signal?.aborted).toBe(true);
+    expect(api.fake.requests[0]?.signal?.aborted).toBe(true);
     await jest.advanceTimersByTimeAsync(2000);
-    expect(fake.requests).toHaveLength(1);
+    expect(api.fake.requests).toHaveLength(1);
   });
 
   it('ends the call at once when the caller aborts during the wait', async () => {
     const controller = new AbortController();
-    const call = track(client.publicApiClient.get('/x', { signal: controller.signal }));
+    const call = track(api.client.publicApiClient.get('/x', { signal: controller.signal }));
     await flushMicrotasks();
-    fake.requests[0]?.fail(new TypeError('offline'));
+    api.fake.requests[0]?.fail(new TypeError('offline'));
     await jest.advanceTimersByTimeAsync(200);
     controller.abort();
     await flushMicrotasks();
     expect(call.error).toMatchObject({ code: 'ABORTED', message: '请求已取消', data: undefined });
     await jest.advanceTimersByTimeAsync(1000);
-    expect(fake.requests).toHaveLength(1);
+    expect(api.fake.requests).toHaveLength(1);
   });
 
   it('gives the retried attempt a time limit of its own', async () => {
-    const call = track(client.publicApiClient.get('/x', { timeoutMs: 1000 }));
+    const call = track(api.client.publicApiClient.get('/x', { timeoutMs: 1000 }));
     await jest.advanceTimersByTimeAsync(900);
-    fake.requests[0]?.fail(new TypeError('offline'));
+    api.fake.requests[0]?.fail(new TypeError('offline'));
     await jest.advanceTimersByTimeAsync(400);
-    expect(fake.requests).toHaveLength(2);
+    expect(api.fake.requests).toHaveLength(2);
     await jest.advanceTimersByTimeAsync(999);
     expect(call.done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
@@ -339,7 +320,7 @@ describe('time limit and abort', () => {
     [-5, 1],
     [250, 250],
   ])('timeoutMs %p ends an attempt after %d ms', async (timeoutMs, limit) => {
-    const call = track(client.publicApiClient.post('/x', {}, { timeoutMs }));
+    const call = track(api.client.publicApiClient.post('/x', {}, { timeoutMs }));
     await jest.advanceTimersByTimeAsync(limit - 1);
     expect(call.done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
@@ -350,30 +331,30 @@ describe('time limit and abort', () => {
     const controller = new AbortController();
     controller.abort();
     await expect(
-      client.publicApiClient.get('/x', { signal: controller.signal }),
+      api.client.publicApiClient.get('/x', { signal: controller.signal }),
     ).rejects.toMatchObject({ code: 'ABORTED', message: '请求已取消' });
-    expect(fake.requests).toHaveLength(0);
+    expect(api.fake.requests).toHaveLength(0);
   });
 
   it('ends an attempt at once on abort and ignores its late answer', async () => {
     const controller = new AbortController();
-    const call = track(client.publicApiClient.get('/x', { signal: controller.signal }));
+    const call = track(api.client.publicApiClient.get('/x', { signal: controller.signal }));
     await flushMicrotasks();
     controller.abort();
     await flushMicrotasks();
     expect(call.error).toMatchObject({ code: 'ABORTED' });
     await jest.advanceTimersByTimeAsync(1000);
-    expect(fake.requests).toHaveLength(1);
+    expect(api.fake.requests).toHaveLength(1);
   });
 });
 
 describe('session changes under a call', () => {
   it('refuses the answer of a signed call whose session was replaced', async () => {
     signIn('tok-a');
-    const call = track(client.apiClient.get('/me'));
+    const call = track(api.client.apiClient.get('/me'));
     await flushMicrotasks();
     signIn('tok-b');
-    fake.requests[0]?.respond(200, { ok: true, data: { id: 1 } });
+    api.fake.requests[0]?.respond(200, { ok: true, data: { id: 1 } });
     await flushMicrotasks();
     expect(call.error).toMatchObject({
       code: 'AUTH_SESSION_CHANGED',
@@ -384,23 +365,23 @@ describe('session changes under a call', () => {
 
   it('still gives an unsigned call its answer', async () => {
     signIn('tok-a');
-    const call = track(client.apiClient.get('/market/tickers'));
+    const call = track(api.client.apiClient.get('/market/tickers'));
     await flushMicrotasks();
-    tokens.setApiAuthTokens(null);
-    fake.requests[0]?.respond(200, { ok: true, data: [] });
+    api.tokens.setApiAuthTokens(null);
+    api.fake.requests[0]?.respond(200, { ok: true, data: [] });
     await flushMicrotasks();
     expect(call.value).toEqual([]);
   });
 
   it('does not send the retry of a signed GET after a sign-out', async () => {
     signIn('tok-a');
-    const call = track(client.apiClient.get('/me'));
+    const call = track(api.client.apiClient.get('/me'));
     await flushMicrotasks();
-    fake.requests[0]?.fail(new TypeError('offline'));
+    api.fake.requests[0]?.fail(new TypeError('offline'));
     await jest.advanceTimersByTimeAsync(100);
-    tokens.setApiAuthTokens(null);
+    api.tokens.setApiAuthTokens(null);
     await jest.advanceTimersByTimeAsync(300);
-    expect(fake.requests).toHaveLength(1);
+    expect(api.fake.requests).toHaveLength(1);
     expect(call.error).toMatchObject({ code: 'AUTH_SESSION_CHANGED' });
   });
 });
@@ -409,17 +390,17 @@ describe('regional restriction', () => {
   const restricted = { code: 'REGION_RESTRICTED', message: '当前地区暂不支持使用' };
 
   it('tells the geo-access state with the epoch the call began under', async () => {
-    const epoch = geo.beginGeoAccessCheck();
-    const call = client.publicApiClient.get('/site/config');
+    const epoch = api.geo.beginGeoAccessCheck();
+    const call = api.client.publicApiClient.get('/site/config');
     await flushMicrotasks();
-    fake.requests[0]?.respond(403, restricted);
+    api.fake.requests[0]?.respond(403, restricted);
     await expect(call).rejects.toMatchObject({
       code: 'REGION_RESTRICTED',
       status: 403,
       message: '当前地区暂不支持使用',
       data: restricted,
     });
-    expect(geo.getGeoAccessSnapshot()).toEqual({
+    expect(api.geo.getGeoAccessSnapshot()).toEqual({
       epoch: epoch + 1,
       phase: 'restricted',
       admitted: false,
@@ -427,25 +408,25 @@ describe('regional restriction', () => {
   });
 
   it('keeps the first epoch across the retry, so a newer check wins', async () => {
-    const call = track(client.publicApiClient.get('/site/config'));
+    const call = track(api.client.publicApiClient.get('/site/config'));
     await flushMicrotasks();
-    fake.requests[0]?.fail(new TypeError('offline'));
-    const epoch = geo.beginGeoAccessCheck();
+    api.fake.requests[0]?.fail(new TypeError('offline'));
+    const epoch = api.geo.beginGeoAccessCheck();
     await jest.advanceTimersByTimeAsync(400);
-    fake.requests[1]?.respond(403, restricted);
+    api.fake.requests[1]?.respond(403, restricted);
     await flushMicrotasks();
     expect(call.error).toMatchObject({ code: 'REGION_RESTRICTED' });
-    expect(geo.getGeoAccessSnapshot()).toMatchObject({ epoch, phase: 'checking' });
+    expect(api.geo.getGeoAccessSnapshot()).toMatchObject({ epoch, phase: 'checking' });
   });
 
   it('stays silent when the session moved during the call', async () => {
     signIn('tok-a');
-    const call = track(client.publicApiClient.get('/site/config'));
+    const call = track(api.client.publicApiClient.get('/site/config'));
     await flushMicrotasks();
-    tokens.setApiAuthTokens(null);
-    fake.requests[0]?.respond(403, restricted);
+    api.tokens.setApiAuthTokens(null);
+    api.fake.requests[0]?.respond(403, restricted);
     await flushMicrotasks();
     expect(call.error).toMatchObject({ code: 'REGION_RESTRICTED' });
-    expect(geo.getGeoAccessSnapshot().phase).toBe('unknown');
+    expect(api.geo.getGeoAccessSnapshot().phase).toBe('unknown');
   });
 });

@@ -1,38 +1,20 @@
-import { type FakeFetch, flushMicrotasks, installFakeFetch } from './testing/fakeFetch';
+import { flushMicrotasks } from './testing/fakeFetch';
+import { setUpIsolatedApiModules } from './testing/isolatedApiModules';
 import { deferred, track } from './testing/settle';
 
-type ClientModule = typeof import('./apiClient');
-type TokensModule = typeof import('./authTokens');
-
-let fake: FakeFetch;
-let client: ClientModule;
-let tokens: TokensModule;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fake = installFakeFetch();
-  jest.isolateModules(() => {
-    client = require('./apiClient');
-    tokens = require('./authTokens');
-  });
-});
-
-afterEach(() => {
-  fake.restore();
-  jest.useRealTimers();
-});
+const api = setUpIsolatedApiModules();
 
 function signIn(accessToken = 'old-access', refreshToken: string | null = 'refresh-1') {
-  tokens.setApiAuthTokens({ accessToken, refreshToken });
+  api.tokens.setApiAuthTokens({ accessToken, refreshToken });
 }
 
 function refreshRequests() {
-  return fake.requests.filter(request => request.path === '/auth/refresh');
+  return api.fake.requests.filter(request => request.path === '/auth/refresh');
 }
 
 /** Answers pending requests for `path` signed with `token` by 401. */
 function expire(path: string, token = 'old-access'): void {
-  for (const request of fake.pending()) {
+  for (const request of api.fake.pending()) {
     if (request.path === path && request.headers.authorization === `Bearer ${token}`) {
       request.respond(401, { detail: 'Invalid or expired access token' });
     }
@@ -42,9 +24,9 @@ function expire(path: string, token = 'old-access'): void {
 describe('token state', () => {
   it('raises the session epoch once per install or clear and tells listeners', () => {
     const seen: unknown[] = [];
-    const stop = tokens.subscribeApiAccessToken(snapshot => seen.push(snapshot));
+    const stop = api.tokens.subscribeApiAccessToken(snapshot => seen.push(snapshot));
     signIn('a', 'r');
-    tokens.setApiAuthTokens(null);
+    api.tokens.setApiAuthTokens(null);
     stop();
     signIn('b', 'r');
     expect(seen).toEqual([
@@ -52,18 +34,18 @@ describe('token state', () => {
       { accessToken: 'a', sessionEpoch: 1 },
       { accessToken: null, sessionEpoch: 2 },
     ]);
-    expect(tokens.getApiAccessTokenSnapshot()).toEqual({ accessToken: 'b', sessionEpoch: 3 });
+    expect(api.tokens.getApiAccessTokenSnapshot()).toEqual({ accessToken: 'b', sessionEpoch: 3 });
   });
 
   it('removes handlers only through the remover of the installed record', () => {
     const older = { onAuthExpired: jest.fn() };
     const newer = { onAuthExpired: jest.fn() };
-    const removeOlder = tokens.setApiAuthLifecycleHandlers(older);
-    const removeNewer = tokens.setApiAuthLifecycleHandlers(newer);
+    const removeOlder = api.tokens.setApiAuthLifecycleHandlers(older);
+    const removeNewer = api.tokens.setApiAuthLifecycleHandlers(newer);
     removeOlder();
-    expect(tokens.getApiAuthLifecycleHandlers()).toBe(newer);
+    expect(api.tokens.getApiAuthLifecycleHandlers()).toBe(newer);
     removeNewer();
-    expect(tokens.getApiAuthLifecycleHandlers()).toEqual({});
+    expect(api.tokens.getApiAuthLifecycleHandlers()).toEqual({});
   });
 });
 
@@ -72,12 +54,12 @@ describe('the client ending a session', () => {
     signIn('old-access', null);
     const expiry = deferred();
     const onAuthExpired = jest.fn(() => expiry.promise);
-    tokens.setApiAuthLifecycleHandlers({ onAuthExpired });
-    const call = track(client.apiClient.get('/me'));
+    api.tokens.setApiAuthLifecycleHandlers({ onAuthExpired });
+    const call = track(api.client.apiClient.get('/me'));
     await flushMicrotasks();
     expire('/me');
     await flushMicrotasks();
-    expect(tokens.getApiAccessTokenSnapshot()).toEqual({ accessToken: null, sessionEpoch: 2 });
+    expect(api.tokens.getApiAccessTokenSnapshot()).toEqual({ accessToken: null, sessionEpoch: 2 });
     expect(onAuthExpired).toHaveBeenCalledWith(expect.objectContaining({ status: 401 }));
     expect(call.done).toBe(false);
     expiry.reject(new Error('storage gone'));
@@ -88,18 +70,18 @@ describe('the client ending a session', () => {
 
   it('reports an expiry once until a token is installed again', async () => {
     const onAuthExpired = jest.fn();
-    tokens.setApiAuthLifecycleHandlers({ onAuthExpired });
-    fake.setResponder(request => request.respond(401, {}));
-    await client.apiClient.get('/me').catch(() => undefined);
-    await client.apiClient.get('/me').catch(() => undefined);
+    api.tokens.setApiAuthLifecycleHandlers({ onAuthExpired });
+    api.fake.setResponder(request => request.respond(401, {}));
+    await api.client.apiClient.get('/me').catch(() => undefined);
+    await api.client.apiClient.get('/me').catch(() => undefined);
     expect(onAuthExpired).toHaveBeenCalledTimes(1);
-    expect(tokens.getApiAccessTokenSnapshot().sessionEpoch).toBe(1);
+    expect(api.tokens.getApiAccessTokenSnapshot().sessionEpoch).toBe(1);
     // A clear does not arm the notice again; a pair with only a refresh token does.
-    tokens.setApiAuthTokens(null);
-    await client.apiClient.post('/auth/login', {}).catch(() => undefined);
+    api.tokens.setApiAuthTokens(null);
+    await api.client.apiClient.post('/auth/login', {}).catch(() => undefined);
     expect(onAuthExpired).toHaveBeenCalledTimes(1);
-    tokens.setApiAuthTokens({ accessToken: null, refreshToken: 'r' });
-    await client.apiClient.post('/auth/login', {}).catch(() => undefined);
+    api.tokens.setApiAuthTokens({ accessToken: null, refreshToken: 'r' });
+    await api.client.apiClient.post('/auth/login', {}).catch(() => undefined);
     expect(onAuthExpired).toHaveBeenCalledTimes(2);
     expect(refreshRequests()).toHaveLength(0);
   });
@@ -110,8 +92,8 @@ describe('the client ending a session', () => {
     ['403 of another code leaves it', 403, { detail: { code: 'FORBIDDEN' } }, 'apiClient', false],
   ])('%s', async (_name, status, body, face, ends) => {
     signIn();
-    fake.setResponder(request => request.respond(status, body));
-    await expect(client[face].get('/me')).rejects.toMatchObject({ status });
-    expect(tokens.getApiAccessTokenSnapshot().accessToken).toBe(ends ? null : 'old-access');
+    api.fake.setResponder(request => request.respond(status, body));
+    await expect(api.client[face].get('/me')).rejects.toMatchObject({ status });
+    expect(api.tokens.getApiAccessTokenSnapshot().accessToken).toBe(ends ? null : 'old-access');
   });
 });

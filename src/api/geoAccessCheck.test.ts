@@ -1,28 +1,6 @@
-import { type FakeFetch, installFakeFetch } from './testing/fakeFetch';
+import { setUpIsolatedApiModules } from './testing/isolatedApiModules';
 
-type CheckModule = typeof import('./geoAccessCheck');
-type GeoModule = typeof import('./geoAccessState');
-type TokensModule = typeof import('./authTokens');
-
-let fake: FakeFetch;
-let check: CheckModule;
-let geo: GeoModule;
-let tokens: TokensModule;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fake = installFakeFetch();
-  jest.isolateModules(() => {
-    check = require('./geoAccessCheck');
-    geo = require('./geoAccessState');
-    tokens = require('./authTokens');
-  });
-});
-
-afterEach(() => {
-  fake.restore();
-  jest.useRealTimers();
-});
+const api = setUpIsolatedApiModules();
 
 describe('checkAppGeoAccess', () => {
   it.each<[string, unknown, 'allowed' | 'restricted' | null]>([
@@ -36,8 +14,8 @@ describe('checkAppGeoAccess', () => {
     ['a list', [{ allowed: true, decision: 'ALLOW' }], null],
     ['null', null, null],
   ])('reads %s', async (_name, data, expected) => {
-    fake.setResponder(request => request.respond(200, { ok: true, data }));
-    const result = check.checkAppGeoAccess(new AbortController().signal);
+    api.fake.setResponder(request => request.respond(200, { ok: true, data }));
+    const result = api.check.checkAppGeoAccess(new AbortController().signal);
     if (expected === null) {
       await expect(result).rejects.toEqual(new Error('Invalid access response'));
     } else {
@@ -46,42 +24,44 @@ describe('checkAppGeoAccess', () => {
   });
 
   it('asks unsigned, with its header and no retry', async () => {
-    tokens.setApiAuthTokens({ accessToken: 'tok', refreshToken: 'ref' });
-    fake.setResponder(request => request.respond(503, {}));
-    await expect(check.checkAppGeoAccess(new AbortController().signal)).rejects.toMatchObject({
+    api.tokens.setApiAuthTokens({ accessToken: 'tok', refreshToken: 'ref' });
+    api.fake.setResponder(request => request.respond(503, {}));
+    await expect(api.check.checkAppGeoAccess(new AbortController().signal)).rejects.toMatchObject({
       status: 503,
     });
     await jest.advanceTimersByTimeAsync(1000);
-    expect(fake.requests).toHaveLength(1);
-    expect(fake.requests[0]?.path).toBe('/geo-access/check');
-    expect(fake.requests[0]?.headers).toEqual({
+    expect(api.fake.requests).toHaveLength(1);
+    expect(api.fake.requests[0]?.path).toBe('/geo-access/check');
+    expect(api.fake.requests[0]?.headers).toEqual({
       accept: 'application/json',
       'x-geo-access-path': '/mobile-app',
     });
   });
 
   it('times out after 10000 ms', async () => {
-    const failure = check.checkAppGeoAccess(new AbortController().signal).catch((e: unknown) => e);
+    const failure = api.check
+      .checkAppGeoAccess(new AbortController().signal)
+      .catch((e: unknown) => e);
     await jest.advanceTimersByTimeAsync(9999);
-    expect(fake.requests[0]?.signal?.aborted).toBe(false);
+    expect(api.fake.requests[0]?.signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     await expect(failure).resolves.toMatchObject({ code: 'TIMEOUT' });
   });
 
   it('passes the caller abort through', async () => {
     const controller = new AbortController();
-    const result = check.checkAppGeoAccess(controller.signal);
+    const result = api.check.checkAppGeoAccess(controller.signal);
     controller.abort();
     await expect(result).rejects.toMatchObject({ code: 'ABORTED' });
   });
 
   it('lets a 403 "REGION_RESTRICTED" answer restrict the check epoch', async () => {
-    const epoch = geo.beginGeoAccessCheck();
-    fake.setResponder(request => request.respond(403, { code: 'REGION_RESTRICTED' }));
-    await expect(check.checkAppGeoAccess(new AbortController().signal)).rejects.toMatchObject({
+    const epoch = api.geo.beginGeoAccessCheck();
+    api.fake.setResponder(request => request.respond(403, { code: 'REGION_RESTRICTED' }));
+    await expect(api.check.checkAppGeoAccess(new AbortController().signal)).rejects.toMatchObject({
       code: 'REGION_RESTRICTED',
     });
-    expect(geo.getGeoAccessSnapshot()).toMatchObject({ epoch: epoch + 1, phase: 'restricted' });
-    expect(geo.settleGeoAccessCheck(epoch, 'error')).toBe(false);
+    expect(api.geo.getGeoAccessSnapshot()).toMatchObject({ epoch: epoch + 1, phase: 'restricted' });
+    expect(api.geo.settleGeoAccessCheck(epoch, 'error')).toBe(false);
   });
 });

@@ -6,9 +6,7 @@ import {
   flushMicrotasks,
   installFakeFetch,
 } from './testing/fakeFetch';
-
-type ClientModule = typeof import('./apiClient');
-type TokensModule = typeof import('./authTokens');
+import { loadIsolatedApiModules } from './testing/isolatedApiModules';
 
 type Action =
   | { readonly kind: 'call'; readonly method: 'GET' | 'POST' }
@@ -110,21 +108,8 @@ interface CallRecord {
   value?: unknown;
 }
 
-function loadClient(): { api: ClientModule; state: TokensModule } {
-  let api: ClientModule | undefined;
-  let state: TokensModule | undefined;
-  jest.isolateModules(() => {
-    api = require('./apiClient');
-    state = require('./authTokens');
-  });
-  if (api === undefined || state === undefined) {
-    throw new Error('modules did not load');
-  }
-  return { api, state };
-}
-
 async function runScenario(actions: readonly Action[]): Promise<void> {
-  const { api, state } = loadClient();
+  const { client: api, tokens: state } = loadIsolatedApiModules();
   const epochNow = () => state.getApiAccessTokenSnapshot().sessionEpoch;
   const server = createScenarioServer();
   const fake: FakeFetch = installFakeFetch();

@@ -1,54 +1,29 @@
-import {
-  type FakeFetch,
-  type FakeRequest,
-  flushMicrotasks,
-  installFakeFetch,
-} from './testing/fakeFetch';
+import { type FakeRequest, flushMicrotasks } from './testing/fakeFetch';
+import { type ClientModule, setUpIsolatedApiModules } from './testing/isolatedApiModules';
 import { deferred, track } from './testing/settle';
 
-type ClientModule = typeof import('./apiClient');
-type TokensModule = typeof import('./authTokens');
-type GeoModule = typeof import('./geoAccessState');
 type ApiClientError = InstanceType<ClientModule['ApiClientError']>;
 
-let fake: FakeFetch;
-let client: ClientModule;
-let tokens: TokensModule;
-let geo: GeoModule;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fake = installFakeFetch();
-  jest.isolateModules(() => {
-    client = require('./apiClient');
-    tokens = require('./authTokens');
-    geo = require('./geoAccessState');
-  });
-});
-
-afterEach(() => {
-  fake.restore();
-  jest.useRealTimers();
-});
+const api = setUpIsolatedApiModules();
 
 function signIn(
   accessToken: string | null = 'old-access',
   refreshToken: string | null = 'refresh-1',
 ) {
-  tokens.setApiAuthTokens({ accessToken, refreshToken });
+  api.tokens.setApiAuthTokens({ accessToken, refreshToken });
 }
 
 function refreshRequests(): FakeRequest[] {
-  return fake.requests.filter(request => request.path === '/auth/refresh');
+  return api.fake.requests.filter(request => request.path === '/auth/refresh');
 }
 
 function requestsTo(path: string): FakeRequest[] {
-  return fake.requests.filter(request => request.path === path);
+  return api.fake.requests.filter(request => request.path === path);
 }
 
 /** Answers pending requests for `path` signed with `token` by 401. */
 function expire(path: string, token = 'old-access'): void {
-  for (const request of fake.pending()) {
+  for (const request of api.fake.pending()) {
     if (request.path === path && request.headers.authorization === `Bearer ${token}`) {
       request.respond(401, { detail: 'Invalid or expired access token' });
     }
@@ -62,9 +37,9 @@ describe('the one shared refresh', () => {
     signIn();
     const stored = deferred();
     const onTokensRefreshed = jest.fn(() => stored.promise);
-    tokens.setApiAuthLifecycleHandlers({ onTokensRefreshed });
+    api.tokens.setApiAuthLifecycleHandlers({ onTokensRefreshed });
     const calls = ['/me', '/vip/overview', '/asset/account-balances'].map(path =>
-      track(client.apiClient.get(path)),
+      track(api.client.apiClient.get(path)),
     );
     await flushMicrotasks();
     for (const path of ['/me', '/vip/overview', '/asset/account-balances']) {
@@ -87,12 +62,12 @@ describe('the one shared refresh', () => {
       accessToken: 'new-access',
       refreshToken: 'refresh-2',
     });
-    expect(fake.pending()).toHaveLength(0);
-    expect(tokens.getApiAccessTokenSnapshot().accessToken).toBe('old-access');
+    expect(api.fake.pending()).toHaveLength(0);
+    expect(api.tokens.getApiAccessTokenSnapshot().accessToken).toBe('old-access');
 
     stored.resolve();
     await flushMicrotasks();
-    const resent = fake.pending();
+    const resent = api.fake.pending();
     expect(resent.map(request => request.headers.authorization)).toEqual([
       'Bearer new-access',
       'Bearer new-access',
@@ -105,16 +80,16 @@ describe('the one shared refresh', () => {
       '/vip/overview',
       '/asset/account-balances',
     ]);
-    expect(tokens.getApiAccessTokenSnapshot()).toEqual({
+    expect(api.tokens.getApiAccessTokenSnapshot()).toEqual({
       accessToken: 'new-access',
       sessionEpoch: 1,
     });
-    expect(tokens.getApiRefreshToken()).toBe('refresh-2');
+    expect(api.tokens.getApiRefreshToken()).toBe('refresh-2');
   });
 
   it('does not resend a signed POST answered 401', async () => {
     signIn();
-    const call = track(client.apiClient.post('/order/create', { symbol: 'BTCUSDT' }));
+    const call = track(api.client.apiClient.post('/order/create', { symbol: 'BTCUSDT' }));
     await flushMicrotasks();
     expire('/order/create');
     await flushMicrotasks();
@@ -125,14 +100,14 @@ describe('the one shared refresh', () => {
       message: '登录状态已更新，请确认后重新提交',
     });
     expect(requestsTo('/order/create')).toHaveLength(1);
-    expect(tokens.getApiAccessTokenSnapshot().accessToken).toBe('new-access');
+    expect(api.tokens.getApiAccessTokenSnapshot().accessToken).toBe('new-access');
   });
 
   it('resends a GET answered 401 after another call already refreshed, without a second refresh', async () => {
     signIn();
-    const first = track(client.apiClient.get('/me'));
-    const late = track(client.apiClient.get('/vip/overview'));
-    const write = track(client.apiClient.patch('/me', { nickname: 'x' }));
+    const first = track(api.client.apiClient.get('/me'));
+    const late = track(api.client.apiClient.get('/vip/overview'));
+    const write = track(api.client.apiClient.patch('/me', { nickname: 'x' }));
     await flushMicrotasks();
     expire('/me');
     await flushMicrotasks();
@@ -142,7 +117,7 @@ describe('the one shared refresh', () => {
     expire('/me');
     await flushMicrotasks();
     expect(write.error).toMatchObject({ code: 'AUTH_REFRESHED_RETRY_REQUIRED' });
-    fake.pending().forEach(request => request.respond(200, { ok: true, data: 'fresh' }));
+    api.fake.pending().forEach(request => request.respond(200, { ok: true, data: 'fresh' }));
     await flushMicrotasks();
     expect([first.value, late.value]).toEqual(['fresh', 'fresh']);
     expect(refreshRequests()).toHaveLength(1);
@@ -166,7 +141,7 @@ describe('the one shared refresh', () => {
     ['a bare object rotates it', { access_token: 'n', refresh_token: ' refresh-9 ' }, 'refresh-9'],
   ])('%s', async (_name, answer, refreshToken) => {
     signIn();
-    fake.setResponder(request => {
+    api.fake.setResponder(request => {
       if (request.path === '/auth/refresh') {
         request.respond(200, answer);
       } else if (request.headers.authorization === 'Bearer old-access') {
@@ -175,20 +150,20 @@ describe('the one shared refresh', () => {
         request.respond(200, { ok: true, data: 1 });
       }
     });
-    await expect(client.apiClient.get('/me')).resolves.toBe(1);
-    expect(tokens.getApiRefreshToken()).toBe(refreshToken);
-    expect(tokens.getApiAccessTokenSnapshot().accessToken).toBe('n');
+    await expect(api.client.apiClient.get('/me')).resolves.toBe(1);
+    expect(api.tokens.getApiRefreshToken()).toBe(refreshToken);
+    expect(api.tokens.getApiAccessTokenSnapshot().accessToken).toBe('n');
   });
 
   it('gives up the re-issue answered 401 again by ending the session', async () => {
     signIn();
-    fake.setResponder(request =>
+    api.fake.setResponder(request =>
       request.path === '/auth/refresh' ? request.respond(200, refreshed) : request.respond(401, {}),
     );
-    await expect(client.apiClient.get('/me')).rejects.toMatchObject({ status: 401 });
+    await expect(api.client.apiClient.get('/me')).rejects.toMatchObject({ status: 401 });
     expect(refreshRequests()).toHaveLength(1);
     expect(requestsTo('/me')).toHaveLength(2);
-    expect(tokens.getApiAccessTokenSnapshot()).toEqual({ accessToken: null, sessionEpoch: 2 });
+    expect(api.tokens.getApiAccessTokenSnapshot()).toEqual({ accessToken: null, sessionEpoch: 2 });
   });
 });
 
@@ -196,26 +171,26 @@ describe('refresh failures', () => {
   it('installs nothing when onTokensRefreshed fails, and refreshes again with the old token', async () => {
     signIn();
     const onTokensRefreshed = jest.fn(() => Promise.reject(new Error('keychain locked')));
-    tokens.setApiAuthLifecycleHandlers({ onTokensRefreshed });
+    api.tokens.setApiAuthLifecycleHandlers({ onTokensRefreshed });
     const listener = jest.fn();
-    tokens.subscribeApiAccessToken(listener);
+    api.tokens.subscribeApiAccessToken(listener);
     listener.mockClear();
-    fake.setResponder(request =>
+    api.fake.setResponder(request =>
       request.path === '/auth/refresh' ? request.respond(200, refreshed) : request.respond(401, {}),
     );
-    await expect(client.apiClient.post('/vip/lock-zdk', {})).rejects.toMatchObject({
+    await expect(api.client.apiClient.post('/vip/lock-zdk', {})).rejects.toMatchObject({
       code: 'SESSION_REFRESH_UNAVAILABLE',
       message: '刷新后的登录态保存失败，请稍后重试',
       data: { message: 'keychain locked' },
     });
     expect(listener).not.toHaveBeenCalled();
-    expect(tokens.getApiAccessTokenSnapshot()).toEqual({
+    expect(api.tokens.getApiAccessTokenSnapshot()).toEqual({
       accessToken: 'old-access',
       sessionEpoch: 1,
     });
-    expect(tokens.getApiRefreshToken()).toBe('refresh-1');
+    expect(api.tokens.getApiRefreshToken()).toBe('refresh-1');
 
-    await client.apiClient.post('/vip/lock-zdk', {}).catch(() => undefined);
+    await api.client.apiClient.post('/vip/lock-zdk', {}).catch(() => undefined);
     expect(refreshRequests().map(request => request.body)).toEqual([
       '{"refresh_token":"refresh-1"}',
       '{"refresh_token":"refresh-1"}',
@@ -229,39 +204,42 @@ describe('refresh failures', () => {
     signIn();
     const stored = deferred();
     const onTokensRefreshed = jest.fn(() => stored.promise);
-    tokens.setApiAuthLifecycleHandlers({ onTokensRefreshed });
-    const calls = [track(client.apiClient.get('/me')), track(client.apiClient.post('/x', {}))];
+    api.tokens.setApiAuthLifecycleHandlers({ onTokensRefreshed });
+    const calls = [
+      track(api.client.apiClient.get('/me')),
+      track(api.client.apiClient.post('/x', {})),
+    ];
     await flushMicrotasks();
     expire('/me');
     expire('/x');
     await flushMicrotasks();
     if (moment === 'request') {
-      tokens.setApiAuthTokens(null);
+      api.tokens.setApiAuthTokens(null);
     }
     refreshRequests()[0]?.respond(200, refreshed);
     await flushMicrotasks();
     if (moment === 'store') {
-      tokens.setApiAuthTokens(null);
+      api.tokens.setApiAuthTokens(null);
       stored.resolve();
     }
     await flushMicrotasks();
     expect(onTokensRefreshed).toHaveBeenCalledTimes(moment === 'store' ? 1 : 0);
-    expect(tokens.getApiAccessTokenSnapshot()).toEqual({ accessToken: null, sessionEpoch: 2 });
-    expect(tokens.getApiRefreshToken()).toBeNull();
+    expect(api.tokens.getApiAccessTokenSnapshot()).toEqual({ accessToken: null, sessionEpoch: 2 });
+    expect(api.tokens.getApiRefreshToken()).toBeNull();
     expect(calls.map(call => call.error)).toEqual([
       expect.objectContaining({ code: 'AUTH_SESSION_CHANGED' }),
       expect.objectContaining({ code: 'AUTH_SESSION_CHANGED' }),
     ]);
-    expect(fake.pending()).toHaveLength(0);
+    expect(api.fake.pending()).toHaveLength(0);
   });
 
   it('ends the session on a refused refresh; later waiters see the changed session', async () => {
     signIn();
     const onAuthExpired = jest.fn();
-    tokens.setApiAuthLifecycleHandlers({ onAuthExpired });
+    api.tokens.setApiAuthLifecycleHandlers({ onAuthExpired });
     const calls = [
-      track(client.apiClient.get('/me')),
-      track(client.apiClient.get('/vip/overview')),
+      track(api.client.apiClient.get('/me')),
+      track(api.client.apiClient.get('/vip/overview')),
     ];
     await flushMicrotasks();
     expire('/me');
@@ -270,7 +248,7 @@ describe('refresh failures', () => {
     refreshRequests()[0]?.respond(401, { detail: 'Invalid or expired refresh token' });
     await flushMicrotasks();
     expect(onAuthExpired).toHaveBeenCalledTimes(1);
-    expect(tokens.getApiAccessTokenSnapshot()).toEqual({ accessToken: null, sessionEpoch: 2 });
+    expect(api.tokens.getApiAccessTokenSnapshot()).toEqual({ accessToken: null, sessionEpoch: 2 });
     expect(calls.map(call => call.error)).toEqual([
       expect.objectContaining({ status: 401, message: '登录状态已失效，请重新登录' }),
       expect.objectContaining({ code: 'AUTH_SESSION_CHANGED' }),
@@ -279,17 +257,17 @@ describe('refresh failures', () => {
 
   it('keeps the session on a refresh answered 503 and retries the whole GET once', async () => {
     signIn();
-    fake.setResponder(request =>
+    api.fake.setResponder(request =>
       request.path === '/auth/refresh' ? request.respond(503, {}) : request.respond(401, {}),
     );
-    const call = track(client.apiClient.get('/me'));
+    const call = track(api.client.apiClient.get('/me'));
     await flushMicrotasks();
     expect(refreshRequests()).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(400);
     expect(call.error).toMatchObject({ code: 'SESSION_REFRESH_UNAVAILABLE', status: 503 });
     expect(refreshRequests()).toHaveLength(2);
     expect(requestsTo('/me')).toHaveLength(2);
-    expect(tokens.getApiAccessTokenSnapshot()).toEqual({
+    expect(api.tokens.getApiAccessTokenSnapshot()).toEqual({
       accessToken: 'old-access',
       sessionEpoch: 1,
     });
@@ -313,14 +291,14 @@ describe('refresh failures', () => {
     ],
   ])('%s leaves the tokens untouched', async (_name, answer, expected) => {
     signIn();
-    fake.setResponder(request =>
+    api.fake.setResponder(request =>
       request.path === '/auth/refresh' ? answer(request) : request.respond(401, {}),
     );
-    await expect(client.apiClient.post('/x', {})).rejects.toMatchObject({
+    await expect(api.client.apiClient.post('/x', {})).rejects.toMatchObject({
       code: 'SESSION_REFRESH_UNAVAILABLE',
       ...expected,
     });
-    expect(tokens.getApiAccessTokenSnapshot()).toEqual({
+    expect(api.tokens.getApiAccessTokenSnapshot()).toEqual({
       accessToken: 'old-access',
       sessionEpoch: 1,
     });
@@ -328,7 +306,7 @@ describe('refresh failures', () => {
 
   it('times the refresh out after 15000 ms while the waiter keeps its own limit', async () => {
     signIn();
-    const call = track(client.apiClient.post('/x', {}, { timeoutMs: 60000 }));
+    const call = track(api.client.apiClient.post('/x', {}, { timeoutMs: 60000 }));
     await flushMicrotasks();
     expire('/x');
     await flushMicrotasks();
@@ -342,8 +320,8 @@ describe('refresh failures', () => {
   it('lets one waiter leave on its abort while the refresh goes on for the others', async () => {
     signIn();
     const controller = new AbortController();
-    const leaving = track(client.apiClient.get('/me', { signal: controller.signal }));
-    const staying = track(client.apiClient.get('/vip/overview'));
+    const leaving = track(api.client.apiClient.get('/me', { signal: controller.signal }));
+    const staying = track(api.client.apiClient.get('/vip/overview'));
     await flushMicrotasks();
     expire('/me');
     expire('/vip/overview');
@@ -353,7 +331,7 @@ describe('refresh failures', () => {
     expect(leaving.error).toMatchObject({ code: 'ABORTED' });
     refreshRequests()[0]?.respond(200, refreshed);
     await flushMicrotasks();
-    fake.take('/vip/overview').respond(200, { ok: true, data: 2 });
+    api.fake.take('/vip/overview').respond(200, { ok: true, data: 2 });
     await flushMicrotasks();
     expect(staying.value).toBe(2);
     expect(requestsTo('/me')).toHaveLength(1);
@@ -361,27 +339,27 @@ describe('refresh failures', () => {
 
   it('reports a refresh refused with 403 "REGION_RESTRICTED"', async () => {
     signIn();
-    const epoch = geo.getGeoAccessSnapshot().epoch;
-    fake.setResponder(request =>
+    const epoch = api.geo.getGeoAccessSnapshot().epoch;
+    api.fake.setResponder(request =>
       request.path === '/auth/refresh'
         ? request.respond(403, { code: 'REGION_RESTRICTED', message: '地区受限' })
         : request.respond(401, {}),
     );
-    await expect(client.apiClient.get('/me', { retry: 'none' })).rejects.toMatchObject({
+    await expect(api.client.apiClient.get('/me', { retry: 'none' })).rejects.toMatchObject({
       code: 'SESSION_REFRESH_UNAVAILABLE',
       status: 403,
     });
-    expect(geo.getGeoAccessSnapshot()).toMatchObject({ epoch: epoch + 1, phase: 'restricted' });
-    expect(tokens.getApiAccessTokenSnapshot().accessToken).toBe('old-access');
+    expect(api.geo.getGeoAccessSnapshot()).toMatchObject({ epoch: epoch + 1, phase: 'restricted' });
+    expect(api.tokens.getApiAccessTokenSnapshot().accessToken).toBe('old-access');
   });
 
   it('installs refreshed tokens at once without handlers', async () => {
     signIn();
-    fake.setResponder(request =>
+    api.fake.setResponder(request =>
       request.path === '/auth/refresh' ? request.respond(200, refreshed) : request.respond(401, {}),
     );
-    await client.apiClient.post('/x', {}).catch(() => undefined);
-    expect(tokens.getApiAccessTokenSnapshot()).toEqual({
+    await api.client.apiClient.post('/x', {}).catch(() => undefined);
+    expect(api.tokens.getApiAccessTokenSnapshot()).toEqual({
       accessToken: 'new-access',
       sessionEpoch: 1,
     });

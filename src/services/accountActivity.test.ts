@@ -1,5 +1,4 @@
-import { setApiAuthTokens } from '../api/authTokens';
-import { type FakeFetch, installFakeFetch } from '../api/testing/fakeFetch';
+import { setUpSignedInFakeFetch } from '../api/testing/fakeFetchSetUp';
 import {
   fetchMyLoginLogs,
   fetchMySecurityEvents,
@@ -7,17 +6,7 @@ import {
   normalizeSecurityEventPage,
 } from './accountActivity';
 
-let fake: FakeFetch;
-
-beforeEach(() => {
-  fake = installFakeFetch();
-  setApiAuthTokens({ accessToken: 'access-1', refreshToken: 'refresh-1' });
-});
-
-afterEach(() => {
-  setApiAuthTokens(null);
-  fake.restore();
-});
+const fake = setUpSignedInFakeFetch();
 
 function answerWith(status: number, body: unknown): void {
   fake.setResponder(request => request.respond(status, body));

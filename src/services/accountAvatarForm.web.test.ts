@@ -1,30 +1,7 @@
 import { buildAvatarForm } from './accountAvatarForm.web';
+import { PartRecordingFormData, setUpPartRecordingFormData } from './testing/partRecordingFormData';
 
-// Records what is appended, as the browser's FormData would carry it.
-class PartRecordingFormData {
-  readonly parts: Array<readonly [string, unknown]> = [];
-  append(name: string, value: unknown): void {
-    this.parts.push([name, value]);
-  }
-}
-
-const originalFormData: unknown = Reflect.get(globalThis, 'FormData');
-
-beforeEach(() => {
-  Object.defineProperty(globalThis, 'FormData', {
-    value: PartRecordingFormData,
-    configurable: true,
-    writable: true,
-  });
-});
-
-afterEach(() => {
-  Object.defineProperty(globalThis, 'FormData', {
-    value: originalFormData,
-    configurable: true,
-    writable: true,
-  });
-});
+setUpPartRecordingFormData();
 
 describe('avatar form of the browser build', () => {
   it('sends the picked picture as a named file of its type', async () => {

@@ -1,11 +1,9 @@
 import { apiClient } from '../api/apiClient';
 import { refreshedRetryRequiredError } from '../api/apiClientError';
-import {
-  getApiAccessTokenSnapshot,
-  setApiAuthLifecycleHandlers,
-  setApiAuthTokens,
-} from '../api/authTokens';
-import { type FakeFetch, type FakeRequest, installFakeFetch } from '../api/testing/fakeFetch';
+import { getApiAccessTokenSnapshot, setApiAuthTokens } from '../api/authTokens';
+import { type FakeRequest } from '../api/testing/fakeFetch';
+import { setUpSignedInFakeFetch } from '../api/testing/fakeFetchSetUp';
+import { jsonBody, onlyRequest } from '../api/testing/fakeRequests';
 import {
   changeMyPassword,
   confirmCurrentEmailVerification,
@@ -17,38 +15,16 @@ import {
   updateMyProfile,
   uploadMyAvatar,
 } from './accountSecurity';
+import { PartRecordingFormData, setUpPartRecordingFormData } from './testing/partRecordingFormData';
 
-let fake: FakeFetch;
-let removeHandlers: () => void;
-
-beforeEach(() => {
-  fake = installFakeFetch();
-  removeHandlers = setApiAuthLifecycleHandlers({});
-  setApiAuthTokens({ accessToken: 'access-1', refreshToken: 'refresh-1' });
-});
+const fake = setUpSignedInFakeFetch({ handlers: {} });
 
 afterEach(() => {
-  removeHandlers();
-  setApiAuthTokens(null);
-  fake.restore();
   jest.useRealTimers();
 });
 
 function answerWith(status: number, body: unknown): void {
   fake.setResponder(request => request.respond(status, body));
-}
-
-function onlyRequest(): FakeRequest {
-  expect(fake.requests).toHaveLength(1);
-  const [request] = fake.requests;
-  if (request === undefined) {
-    throw new Error('no request');
-  }
-  return request;
-}
-
-function jsonBody(request: FakeRequest): unknown {
-  return typeof request.body === 'string' ? JSON.parse(request.body) : request.body;
 }
 
 const USER = { id: 3, email: 'kei@example.test', status: 1, nickname: 'Kei', avatar_url: '/a.png' };
@@ -57,7 +33,7 @@ describe('profile', () => {
   it('patches "/me" signed with the fields unchanged and returns the user record', async () => {
     answerWith(200, { ok: true, data: USER });
     await expect(updateMyProfile({ nickname: 'Kei' })).resolves.toStrictEqual(USER);
-    const request = onlyRequest();
+    const request = onlyRequest(fake);
     expect([request.method, request.path]).toEqual(['PATCH', '/me']);
     expect(request.headers.authorization).toBe('Bearer access-1');
     expect(jsonBody(request)).toStrictEqual({ nickname: 'Kei' });
@@ -79,37 +55,14 @@ describe('profile', () => {
 });
 
 describe('avatar upload', () => {
-  // The platform's FormData keeps {uri, name, type} parts as they are; Node's would stringify them.
-  class PartRecordingFormData {
-    readonly parts: Array<readonly [string, unknown]> = [];
-    append(name: string, value: unknown): void {
-      this.parts.push([name, value]);
-    }
-  }
-  const originalFormData: unknown = Reflect.get(globalThis, 'FormData');
-
-  beforeEach(() => {
-    Object.defineProperty(globalThis, 'FormData', {
-      value: PartRecordingFormData,
-      configurable: true,
-      writable: true,
-    });
-  });
-
-  afterEach(() => {
-    Object.defineProperty(globalThis, 'FormData', {
-      value: originalFormData,
-      configurable: true,
-      writable: true,
-    });
-  });
+  setUpPartRecordingFormData();
 
   const FILE = { uri: 'file:///cache/pick.webp', name: 'pick.webp', type: 'image/webp' };
 
   it('posts one "file" part with no JSON content type', async () => {
     answerWith(200, { ok: true, data: USER });
     await expect(uploadMyAvatar(FILE)).resolves.toStrictEqual(USER);
-    const request = onlyRequest();
+    const request = onlyRequest(fake);
     expect([request.method, request.path]).toEqual(['POST', '/me/avatar']);
     expect(request.headers['content-type']).toBeUndefined();
     expect(request.headers.authorization).toBe('Bearer access-1');
@@ -277,7 +230,7 @@ describe('e-mail verification and change', () => {
   ])('%s posts its body signed, once', async (_name, send, path, body) => {
     answerWith(503, { detail: 'busy' });
     await expect(send()).rejects.toMatchObject({ status: 503 });
-    const request = onlyRequest();
+    const request = onlyRequest(fake);
     expect([request.method, request.path]).toEqual(['POST', path]);
     expect(request.headers.authorization).toBe('Bearer access-1');
     expect(jsonBody(request)).toStrictEqual(body);

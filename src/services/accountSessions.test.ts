@@ -1,5 +1,6 @@
 import { setApiAuthTokens } from '../api/authTokens';
-import { type FakeFetch, type FakeRequest, installFakeFetch } from '../api/testing/fakeFetch';
+import { setUpSignedInFakeFetch } from '../api/testing/fakeFetchSetUp';
+import { jsonBody, onlyRequest } from '../api/testing/fakeRequests';
 import {
   fetchMyActiveSessions,
   normalizeActiveSessionList,
@@ -8,33 +9,10 @@ import {
   revokeMySession,
 } from './accountSessions';
 
-let fake: FakeFetch;
-
-beforeEach(() => {
-  fake = installFakeFetch();
-  setApiAuthTokens({ accessToken: 'access-1', refreshToken: '  refresh-1 ' });
-});
-
-afterEach(() => {
-  setApiAuthTokens(null);
-  fake.restore();
-});
+const fake = setUpSignedInFakeFetch({ refreshToken: '  refresh-1 ' });
 
 function answerWith(status: number, body: unknown): void {
   fake.setResponder(request => request.respond(status, body));
-}
-
-function onlyRequest(): FakeRequest {
-  expect(fake.requests).toHaveLength(1);
-  const [request] = fake.requests;
-  if (request === undefined) {
-    throw new Error('no request');
-  }
-  return request;
-}
-
-function jsonBody(request: FakeRequest): unknown {
-  return typeof request.body === 'string' ? JSON.parse(request.body) : request.body;
 }
 
 function session(id: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -91,7 +69,7 @@ describe('device session list', () => {
       currentSessionId: 2,
       total: 2,
     });
-    const request = onlyRequest();
+    const request = onlyRequest(fake);
     expect([request.method, request.path]).toEqual(['POST', '/auth/sessions/list']);
     expect(request.headers.authorization).toBe('Bearer access-1');
     expect(jsonBody(request)).toStrictEqual({ refresh_token: 'refresh-1' });
@@ -171,7 +149,7 @@ describe('revoking sessions', () => {
   it('revokes one session by its id with the refresh token', async () => {
     answerWith(200, { ok: true, data: { session_id: 7, revoked: true } });
     await expect(revokeMySession(7)).resolves.toStrictEqual({ sessionId: 7, revoked: true });
-    const request = onlyRequest();
+    const request = onlyRequest(fake);
     expect([request.method, request.path]).toEqual(['POST', '/auth/sessions/7/revoke']);
     expect(request.headers.authorization).toBe('Bearer access-1');
     expect(jsonBody(request)).toStrictEqual({ refresh_token: 'refresh-1' });
@@ -205,7 +183,7 @@ describe('revoking sessions', () => {
       revokedCount: 0,
       currentSessionId: 2,
     });
-    const request = onlyRequest();
+    const request = onlyRequest(fake);
     expect([request.method, request.path]).toEqual(['POST', '/auth/sessions/revoke-others']);
     expect(jsonBody(request)).toStrictEqual({ refresh_token: 'refresh-1' });
   });

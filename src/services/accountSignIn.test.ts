@@ -1,11 +1,7 @@
 import { ApiClientError } from '../api/apiClientError';
-import {
-  getApiAccessTokenSnapshot,
-  getApiRefreshToken,
-  setApiAuthLifecycleHandlers,
-  setApiAuthTokens,
-} from '../api/authTokens';
-import { type FakeFetch, type FakeRequest, installFakeFetch } from '../api/testing/fakeFetch';
+import { getApiAccessTokenSnapshot, getApiRefreshToken } from '../api/authTokens';
+import { setUpSignedInFakeFetch } from '../api/testing/fakeFetchSetUp';
+import { jsonBody, onlyRequest } from '../api/testing/fakeRequests';
 import { CAPTCHA_SVG_ROOT } from './accountCaptcha';
 import { requireAuthenticatedUser } from './accountReaders';
 import {
@@ -19,38 +15,15 @@ import {
   sendOtp,
 } from './accountSignIn';
 
-let fake: FakeFetch;
-let removeHandlers: () => void;
 const onAuthExpired = jest.fn();
+const fake = setUpSignedInFakeFetch({ handlers: { onAuthExpired } });
 
 beforeEach(() => {
-  fake = installFakeFetch();
   onAuthExpired.mockReset();
-  removeHandlers = setApiAuthLifecycleHandlers({ onAuthExpired });
-  setApiAuthTokens({ accessToken: 'access-1', refreshToken: 'refresh-1' });
-});
-
-afterEach(() => {
-  removeHandlers();
-  setApiAuthTokens(null);
-  fake.restore();
 });
 
 function answerWith(status: number, body: unknown): void {
   fake.setResponder(request => request.respond(status, body));
-}
-
-function onlyRequest(): FakeRequest {
-  expect(fake.requests).toHaveLength(1);
-  const [request] = fake.requests;
-  if (request === undefined) {
-    throw new Error('no request');
-  }
-  return request;
-}
-
-function jsonBody(request: FakeRequest): unknown {
-  return typeof request.body === 'string' ? JSON.parse(request.body) : request.body;
 }
 
 const CAPTCHA_ID = 'cap_0123456789abcdefABCD';
@@ -132,7 +105,7 @@ describe('unsigned sign-in calls', () => {
     const [, send, path, body, answer] = call;
     answerWith(200, { ok: true, data: answer });
     await send();
-    const request = onlyRequest();
+    const request = onlyRequest(fake);
     expect(request.method).toBe('POST');
     expect(request.path).toBe(path);
     expect(request.headers.authorization).toBeUndefined();
@@ -155,7 +128,7 @@ describe('unsigned sign-in calls', () => {
   it('sends an empty object as the default sign-out notice', async () => {
     answerWith(200, { ok: true, data: { anything: 1 } });
     await expect(logout()).resolves.toStrictEqual({ anything: 1 });
-    expect(jsonBody(onlyRequest())).toStrictEqual({});
+    expect(jsonBody(onlyRequest(fake))).toStrictEqual({});
   });
 
   it('sends the captcha request unsigned and reads the answer', async () => {
@@ -166,7 +139,7 @@ describe('unsigned sign-in calls', () => {
       svgXml: CAPTCHA_SVG,
       expiresIn: 90,
     });
-    const request = onlyRequest();
+    const request = onlyRequest(fake);
     expect([request.method, request.path]).toEqual(['GET', '/auth/captcha']);
     expect(request.headers.authorization).toBeUndefined();
   });
@@ -280,7 +253,7 @@ describe('current user', () => {
     const user = await getMe();
     expect(user).toStrictEqual(USER);
     expect(user.nickname).toBe(' Kei ');
-    const request = onlyRequest();
+    const request = onlyRequest(fake);
     expect([request.method, request.path]).toEqual(['GET', '/me']);
     expect(request.headers.authorization).toBe('Bearer access-1');
   });

@@ -1,5 +1,5 @@
-import { setApiAuthTokens } from '../api/authTokens';
-import { type FakeFetch, flushMicrotasks, installFakeFetch } from '../api/testing/fakeFetch';
+import { flushMicrotasks } from '../api/testing/fakeFetch';
+import { setUpSignedInFakeFetch } from '../api/testing/fakeFetchSetUp';
 import {
   fetchContractAccountSummary,
   fetchContractPositions,
@@ -115,17 +115,7 @@ describe('open positions', () => {
 });
 
 describe('signed account requests', () => {
-  let fake: FakeFetch;
-
-  beforeEach(() => {
-    fake = installFakeFetch();
-    setApiAuthTokens({ accessToken: 'access-1', refreshToken: 'refresh-1' });
-  });
-
-  afterEach(() => {
-    setApiAuthTokens(null);
-    fake.restore();
-  });
+  const fake = setUpSignedInFakeFetch();
 
   it('signs the summary request', async () => {
     fake.setResponder(request => request.respond(200, { ok: true, data: summaryWire() }));

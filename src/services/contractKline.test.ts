@@ -1,4 +1,4 @@
-import { type FakeFetch, installFakeFetch } from '../api/testing/fakeFetch';
+import { setUpFakeFetch } from '../api/testing/fakeFetchSetUp';
 import {
   fetchContractKlineHistory,
   normalizeContractKlineRow,
@@ -110,15 +110,7 @@ describe('reading K-line rows', () => {
 });
 
 describe('fetching K-line history', () => {
-  let fake: FakeFetch;
-
-  beforeEach(() => {
-    fake = installFakeFetch();
-  });
-
-  afterEach(() => {
-    fake.restore();
-  });
+  const fake = setUpFakeFetch();
 
   it('asks for the page in the fixed query order and reads bars and flags', async () => {
     fake.setResponder(request =>

@@ -1,5 +1,4 @@
-import { setApiAuthTokens } from '../api/authTokens';
-import { type FakeFetch, installFakeFetch } from '../api/testing/fakeFetch';
+import { setUpSignedInFakeFetch } from '../api/testing/fakeFetchSetUp';
 import {
   normalizeContractDepthPayload,
   normalizeContractMarketRevision,
@@ -318,17 +317,7 @@ describe('execution readiness', () => {
 });
 
 describe('fetching the view', () => {
-  let fake: FakeFetch;
-
-  beforeEach(() => {
-    fake = installFakeFetch();
-    setApiAuthTokens({ accessToken: 'access-1', refreshToken: 'refresh-1' });
-  });
-
-  afterEach(() => {
-    setApiAuthTokens(null);
-    fake.restore();
-  });
+  const fake = setUpSignedInFakeFetch();
 
   it('sends a public GET with the upper-cased symbol and reads the answer for it', async () => {
     fake.setResponder(request => request.respond(200, { ok: true, data: liveView() }));

@@ -1,5 +1,5 @@
-import { setApiAuthTokens } from '../api/authTokens';
-import { type FakeFetch, type FakeRequest, installFakeFetch } from '../api/testing/fakeFetch';
+import { setUpSignedInFakeFetch } from '../api/testing/fakeFetchSetUp';
+import { jsonBody } from '../api/testing/fakeRequests';
 import {
   closeContractSummaryOrder,
   type ContractCloseSummaryRequest,
@@ -20,21 +20,7 @@ function without(wire: Wire, key: string): Wire {
   return copy;
 }
 
-function jsonBody(request: FakeRequest | undefined): unknown {
-  return typeof request?.body === 'string' ? JSON.parse(request.body) : request?.body;
-}
-
-let fake: FakeFetch;
-
-beforeEach(() => {
-  fake = installFakeFetch();
-  setApiAuthTokens({ accessToken: 'access-1', refreshToken: 'refresh-1' });
-});
-
-afterEach(() => {
-  setApiAuthTokens(null);
-  fake.restore();
-});
+const fake = setUpSignedInFakeFetch();
 
 function answerWith(body: unknown): void {
   fake.setResponder(request => request.respond(200, { ok: true, data: body }));

@@ -1,5 +1,4 @@
-import { setApiAuthTokens } from '../api/authTokens';
-import { type FakeFetch, installFakeFetch } from '../api/testing/fakeFetch';
+import { setUpSignedInFakeFetch } from '../api/testing/fakeFetchSetUp';
 import {
   canCancelContractOrder,
   fetchContractOrdersPage,
@@ -198,17 +197,7 @@ describe('cancelability', () => {
 });
 
 describe('signed page requests', () => {
-  let fake: FakeFetch;
-
-  beforeEach(() => {
-    fake = installFakeFetch();
-    setApiAuthTokens({ accessToken: 'access-1', refreshToken: 'refresh-1' });
-  });
-
-  afterEach(() => {
-    setApiAuthTokens(null);
-    fake.restore();
-  });
+  const fake = setUpSignedInFakeFetch();
 
   it('asks for orders with the query in its fixed order, leaving absent filters out', async () => {
     fake.setResponder(request =>

@@ -1,5 +1,5 @@
-import { setApiAuthTokens } from '../api/authTokens';
-import { type FakeFetch, flushMicrotasks, installFakeFetch } from '../api/testing/fakeFetch';
+import { flushMicrotasks } from '../api/testing/fakeFetch';
+import { setUpSignedInFakeFetch } from '../api/testing/fakeFetchSetUp';
 import { fetchContractSymbolRules, normalizeContractSymbolRulesPayload } from './contractRules';
 
 function rulesItem(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -85,19 +85,7 @@ describe('reading trading rules', () => {
 });
 
 describe('the shared rules cache', () => {
-  let fake: FakeFetch;
-
-  beforeEach(() => {
-    jest.useFakeTimers();
-    fake = installFakeFetch();
-    setApiAuthTokens({ accessToken: 'access-1', refreshToken: 'refresh-1' });
-  });
-
-  afterEach(() => {
-    setApiAuthTokens(null);
-    fake.restore();
-    jest.useRealTimers();
-  });
+  const fake = setUpSignedInFakeFetch({ fakeTimers: true });
 
   const pathOf = (keyword: string) =>
     `/contract/market/symbols?keyword=${keyword}&page=1&page_size=100`;

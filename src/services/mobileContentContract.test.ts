@@ -1,24 +1,11 @@
 import {
   cleanMobileDisplayText,
-  MobileContentContractError,
   normalizeLocale,
   normalizeMobileAnnouncementId,
   normalizeRequiredAnnouncement,
   requireBoundedPlainText,
 } from './mobileContentContract';
-import { announcementWire } from './testing/mobileContentFixtures';
-
-function messageOf(action: () => unknown): string {
-  try {
-    action();
-  } catch (error) {
-    if (error instanceof MobileContentContractError) {
-      return error.message;
-    }
-    throw error;
-  }
-  throw new Error('no failure');
-}
+import { announcementWire, messageOf } from './testing/mobileContentFixtures';
 
 const COLLAPSE = { collapseWhitespace: true, required: true };
 const LINES = { collapseWhitespace: false, required: false };

@@ -1,25 +1,12 @@
-import { MobileContentContractError } from './mobileContentContract';
 import {
   normalizeMobileRasterImage,
   normalizeOptionalBankPortalUrl,
   readMobileContentAction,
   requireStrictMediaEnvelope,
 } from './mobileContentMedia';
-import { imageWire } from './testing/mobileContentFixtures';
+import { imageWire, messageOf } from './testing/mobileContentFixtures';
 
 const BASE = 'https://api.example.test:8443/v1/';
-
-function messageOf(action: () => unknown): string {
-  try {
-    action();
-  } catch (error) {
-    if (error instanceof MobileContentContractError) {
-      return error.message;
-    }
-    throw error;
-  }
-  throw new Error('no failure');
-}
 
 describe('normalizeMobileRasterImage', () => {
   const image = (overrides: Record<string, unknown>) =>

@@ -1,11 +1,7 @@
 import { ApiClientError } from '../api/apiClientError';
-import { setApiAuthTokens } from '../api/authTokens';
-import {
-  type FakeFetch,
-  type FakeRequest,
-  flushMicrotasks,
-  installFakeFetch,
-} from '../api/testing/fakeFetch';
+import { flushMicrotasks } from '../api/testing/fakeFetch';
+import { setUpSignedInFakeFetch } from '../api/testing/fakeFetchSetUp';
+import { onlyRequest } from '../api/testing/fakeRequests';
 import {
   buildSpotCursorUrl,
   fetchSpotBalances,
@@ -19,31 +15,13 @@ import {
 } from './spotAccount';
 import { fetchSpotFeeRates, normalizeSpotFeePaymentContext } from './spotFees';
 
-let fake: FakeFetch;
-
-beforeEach(() => {
-  fake = installFakeFetch();
-  setApiAuthTokens({ accessToken: 'access-1', refreshToken: 'refresh-1' });
-});
-
-afterEach(() => {
-  setApiAuthTokens(null);
-  fake.restore();
-});
+const fake = setUpSignedInFakeFetch();
 
 function answerEach(answers: Record<string, unknown>): void {
   fake.setResponder(request => {
     const path = request.path.split('?')[0] ?? '';
     request.respond(200, { ok: true, data: answers[path] });
   });
-}
-
-function onlyRequest(): FakeRequest {
-  const [request] = fake.requests;
-  if (request === undefined || fake.requests.length !== 1) {
-    throw new Error(`expected one request, saw ${fake.requests.length}`);
-  }
-  return request;
 }
 
 function failure(run: () => unknown): ApiClientError {
@@ -120,7 +98,7 @@ describe('page requests', () => {
     answerEach({ [path]: { symbol: 'BTCUSDT', items: [] } });
     const controller = new AbortController();
     await fetchPage('BTCUSDT', 100, 7, { signal: controller.signal });
-    const request = onlyRequest();
+    const request = onlyRequest(fake);
     expect(request.path).toBe(`${path}?symbol=BTCUSDT&limit=100&before_id=7`);
     expect(request.headers.authorization).toBe('Bearer access-1');
     expect(request.signal).toBeDefined();
@@ -304,7 +282,7 @@ describe('balances', () => {
       { coinSymbol: 'BTC', availableAmount: 0.5, frozenAmount: 0 },
       { coinSymbol: 'USDT', availableAmount: 12, frozenAmount: 3.25 },
     ]);
-    expect(onlyRequest().path).toBe('/spot/balances?symbol=BTCUSDT');
+    expect(onlyRequest(fake).path).toBe('/spot/balances?symbol=BTCUSDT');
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import { setApiAuthTokens } from '../api/authTokens';
-import { type FakeFetch, flushMicrotasks, installFakeFetch } from '../api/testing/fakeFetch';
+import { flushMicrotasks } from '../api/testing/fakeFetch';
+import { setUpSignedInFakeFetch } from '../api/testing/fakeFetchSetUp';
 import { track } from '../api/testing/settle';
 import {
   fetchSpotKlineHistory,
@@ -8,7 +8,6 @@ import {
   normalizeSpotKlinesPayload,
 } from './spotKline';
 
-let fake: FakeFetch;
 let symbolCounter = 0;
 
 // The page cache lives for the whole run, so every test asks for a symbol of its own.
@@ -40,17 +39,7 @@ function page(symbol: string, items: readonly unknown[], extra: Record<string, u
 
 const BAR_1 = { openTime: 60, open: 10, high: 12, low: 9, close: 11, volume: 5, quoteVolume: 55 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  fake = installFakeFetch();
-  setApiAuthTokens({ accessToken: 'access-1', refreshToken: 'refresh-1' });
-});
-
-afterEach(() => {
-  setApiAuthTokens(null);
-  fake.restore();
-  jest.useRealTimers();
-});
+const fake = setUpSignedInFakeFetch({ fakeTimers: true });
 
 describe('K-line requests', () => {
   it('asks without a token, with "1d" sent as "1Dutc"', async () => {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { ApiClientError } from '../api/apiClientError';
-import { type FakeFetch, installFakeFetch } from '../api/testing/fakeFetch';
+import { setUpFakeFetch } from '../api/testing/fakeFetchSetUp';
 import {
   normalizeSpotDepthPayload,
   normalizeSpotTickerPayload,
@@ -377,13 +377,7 @@ describe('spot number texts', () => {
 });
 
 describe('fetchSpotMarketView', () => {
-  let fake: FakeFetch;
-
-  beforeEach(() => {
-    fake = installFakeFetch();
-  });
-
-  afterEach(() => fake.restore());
+  const fake = setUpFakeFetch();
 
   it('asks without a token for the trimmed, upper-cased symbol and reads the view against it', async () => {
     fake.setResponder(request =>

@@ -1,18 +1,7 @@
-import { setApiAuthTokens } from '../api/authTokens';
-import { type FakeFetch, installFakeFetch } from '../api/testing/fakeFetch';
+import { setUpSignedInFakeFetch } from '../api/testing/fakeFetchSetUp';
 import { cancelSpotOrder, createSpotOrder, type SpotOrderRequest } from './spotOrders';
 
-let fake: FakeFetch;
-
-beforeEach(() => {
-  fake = installFakeFetch();
-  setApiAuthTokens({ accessToken: 'access-1', refreshToken: 'refresh-1' });
-});
-
-afterEach(() => {
-  setApiAuthTokens(null);
-  fake.restore();
-});
+const fake = setUpSignedInFakeFetch();
 
 function answerWith(data: unknown, status = 200): void {
   fake.setResponder(request => request.respond(status, { ok: true, data }));

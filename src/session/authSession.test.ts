@@ -3,38 +3,22 @@ import { keychainMock } from '../../jest/keychainMock';
 import { track } from '../api/testing/settle';
 import {
   type AppRun,
-  createDevice,
-  type Device,
+  bootSignedIn,
+  CAPTCHA,
   respondJson,
+  seedPendingTransfer,
   settle,
+  setUpDevicePerTest,
+  SLOT_SERVICE,
+  storedTokens,
+  TOKENS_SERVICE,
   USER,
-  wipeDevice,
+  USER_SERVICE,
 } from './testing/sessionHarness';
 
 jest.mock('react-native-keychain', () => require('../../jest/keychainMock').keychainMock);
 
-const TOKENS_SERVICE = 'com.quaybrook.auth.tokens.v1';
-const USER_SERVICE = 'com.quaybrook.auth.user.v1';
-const SLOT_SERVICE = 'com.quaybrook.pending-user-transfer.v1';
-const CAPTCHA = { captchaId: 'captcha_0123456789abcdef', captchaCode: 'ab7cd' };
-
-let device: Device;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await wipeDevice();
-  device = createDevice();
-});
-
-afterEach(() => {
-  device.dispose();
-  jest.useRealTimers();
-});
-
-function storedTokens(): unknown {
-  const entry = keychainMock.entry(TOKENS_SERVICE);
-  return entry === undefined ? null : JSON.parse(entry.password);
-}
+const device = setUpDevicePerTest();
 
 function seedSession(
   tokens: object = { accessToken: 'access-S', refreshToken: 'refresh-S' },
@@ -46,21 +30,9 @@ function seedSession(
   }
 }
 
-function seedPendingTransfer(): void {
-  keychainMock.seed(SLOT_SERVICE, 'pending-user-transfer', '{"version":1}');
-}
-
 function bodyOf(path: string): unknown {
   const request = device.fetch.requests.find(candidate => candidate.path === path);
   return typeof request?.body === 'string' ? JSON.parse(request.body) : undefined;
-}
-
-async function bootSignedIn(): Promise<AppRun> {
-  const app = device.boot();
-  await settle();
-  await app.session.login('  trader@example.com ', 'Secret-1', CAPTCHA);
-  await settle();
-  return app;
 }
 
 function epochOf(app: AppRun): number {
@@ -154,7 +126,7 @@ describe('restore at start', () => {
   });
 
   it('a later restore while tokens are held reads no storage and stores the fresh user', async () => {
-    const app = await bootSignedIn();
+    const app = await bootSignedIn(device);
     const renamed = { ...USER, email: 'renamed@example.com' };
     device.route('GET /me', respondJson(renamed));
     device.log.length = 0;
@@ -221,7 +193,7 @@ describe('sign-in and registration', () => {
   ])(
     'a malformed captcha (%s) sends nothing and still ends the session',
     async (_label, captcha) => {
-      const app = await bootSignedIn();
+      const app = await bootSignedIn(device);
       device.fetch.requests.length = 0;
       await expect(
         app.session.login('trader@example.com', 'Secret-1', captcha),
@@ -357,7 +329,7 @@ describe('sign-in and registration', () => {
 
 describe('user refresh', () => {
   it('of two overlapping refreshes only the second applies', async () => {
-    const app = await bootSignedIn();
+    const app = await bootSignedIn(device);
     device.route('GET /me', null);
     const first = track(app.session.refreshUser());
     const second = track(app.session.refreshUser());
@@ -375,7 +347,7 @@ describe('user refresh', () => {
   });
 
   it('a server failure sets the error and keeps the session', async () => {
-    const app = await bootSignedIn();
+    const app = await bootSignedIn(device);
     device.route('GET /me', respondJson({ detail: { code: 'BOOM' } }, 500));
     await expect(app.session.refreshUser()).rejects.toMatchObject({ status: 500 });
     expect(app.session.getState()).toMatchObject({ user: USER, error: expect.any(String) });
@@ -385,7 +357,7 @@ describe('user refresh', () => {
 
 describe('sign-out', () => {
   it('clears the tokens before it returns, then wipes and tells the server', async () => {
-    const app = await bootSignedIn();
+    const app = await bootSignedIn(device);
     seedPendingTransfer();
     const epoch = epochOf(app);
     const done = track(app.session.logout());
@@ -424,7 +396,7 @@ describe('sign-out', () => {
   });
 
   it('ignores storage and server failures', async () => {
-    const app = await bootSignedIn();
+    const app = await bootSignedIn(device);
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     device.route('POST /auth/logout', respondJson({}, 500));
     await expect(app.session.logout()).resolves.toBeUndefined();
@@ -432,7 +404,7 @@ describe('sign-out', () => {
   });
 
   it('after the provider went rejects at once and changes nothing', async () => {
-    const app = await bootSignedIn();
+    const app = await bootSignedIn(device);
     app.session.unmount();
     const epoch = epochOf(app);
     await expect(app.session.logout()).rejects.toMatchObject({ code: 'AUTH_SESSION_CHANGED' });
@@ -452,7 +424,7 @@ describe('lifecycle handlers', () => {
   });
 
   it('a server end of the session clears everything, shows the message and sends no logout', async () => {
-    const app = await bootSignedIn();
+    const app = await bootSignedIn(device);
     seedPendingTransfer();
     device.route('GET /orders', respondJson({ detail: { code: 'USER_DISABLED' } }, 403));
     await expect(app.client.apiClient.get('/orders')).rejects.toMatchObject({ status: 403 });
@@ -464,7 +436,7 @@ describe('lifecycle handlers', () => {
   });
 
   it('refreshed tokens are stored before the client uses them', async () => {
-    const app = await bootSignedIn();
+    const app = await bootSignedIn(device);
     let storedWhenUsed: unknown = 'unused';
     device.route('GET /orders', request => {
       if (request.headers.authorization === 'Bearer access-A2') {
@@ -479,7 +451,7 @@ describe('lifecycle handlers', () => {
   });
 
   it('a refresh whose store step ends after a sign-out is neither kept nor used', async () => {
-    const app = await bootSignedIn();
+    const app = await bootSignedIn(device);
     device.route('GET /orders', respondJson({ detail: { code: 'TOKEN_EXPIRED' } }, 401));
     const releaseWrite = device.holdNext(`secure.set ${TOKENS_SERVICE}`);
     const call = track(app.client.apiClient.get('/orders'));
@@ -499,7 +471,7 @@ describe('lifecycle handlers', () => {
   });
 
   it('onTokensRefreshed queued before a sign-out rejects and writes nothing', async () => {
-    const app = await bootSignedIn();
+    const app = await bootSignedIn(device);
     // A user refresh holds the storage queue while the refresh and the sign-out line up behind it.
     const release = device.holdNext(`secure.set ${USER_SERVICE}`);
     const userRefresh = track(app.session.refreshUser());

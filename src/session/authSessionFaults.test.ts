@@ -3,48 +3,18 @@ import { keychainMock } from '../../jest/keychainMock';
 import { track } from '../api/testing/settle';
 import {
   type AppRun,
-  createDevice,
-  type Device,
+  bootSignedIn,
+  seedPendingTransfer,
   settle,
+  setUpDevicePerTest,
+  storedTokens,
+  TOKENS_SERVICE,
   USER,
-  wipeDevice,
 } from './testing/sessionHarness';
 
 jest.mock('react-native-keychain', () => require('../../jest/keychainMock').keychainMock);
 
-const TOKENS_SERVICE = 'com.quaybrook.auth.tokens.v1';
-const SLOT_SERVICE = 'com.quaybrook.pending-user-transfer.v1';
-const CAPTCHA = { captchaId: 'captcha_0123456789abcdef', captchaCode: 'ab7cd' };
-
-let device: Device;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await wipeDevice();
-  device = createDevice();
-});
-
-afterEach(() => {
-  device.dispose();
-  jest.useRealTimers();
-});
-
-function storedTokens(): unknown {
-  const entry = keychainMock.entry(TOKENS_SERVICE);
-  return entry === undefined ? null : JSON.parse(entry.password);
-}
-
-function seedPendingTransfer(): void {
-  keychainMock.seed(SLOT_SERVICE, 'pending-user-transfer', '{"version":1}');
-}
-
-async function bootSignedIn(): Promise<AppRun> {
-  const app = device.boot();
-  await settle();
-  await app.session.login('  trader@example.com ', 'Secret-1', CAPTCHA);
-  await settle();
-  return app;
-}
+const device = setUpDevicePerTest();
 
 describe('no secret in the key-value store', () => {
   const secrets = [
@@ -92,7 +62,7 @@ describe('no secret in the key-value store', () => {
       refresh_token: 'plain-refresh',
       userInfo: JSON.stringify(USER),
     });
-    const app = await bootSignedIn();
+    const app = await bootSignedIn(device);
     await flow(app);
     await settle();
     expect(await device.findInKeyValueStore(secrets)).toEqual([]);
@@ -101,7 +71,7 @@ describe('no secret in the key-value store', () => {
 
 describe('crash safety', () => {
   async function signedInDevice(): Promise<void> {
-    await bootSignedIn();
+    await bootSignedIn(device);
     seedPendingTransfer();
   }
 
@@ -118,9 +88,7 @@ describe('crash safety', () => {
     expect(markerStep).toBeGreaterThanOrEqual(0);
 
     for (let crashAt = markerStep + 1; crashAt <= steps.length; crashAt += 1) {
-      device.dispose();
-      await wipeDevice();
-      device = createDevice();
+      await device.renew();
       await signedInDevice();
       const doomed = device.boot();
       await settle();
@@ -151,9 +119,7 @@ describe('crash safety', () => {
     const steps = device.log.length;
 
     for (let crashAt = 0; crashAt <= steps; crashAt += 1) {
-      device.dispose();
-      await wipeDevice();
-      device = createDevice();
+      await device.renew();
       await seed();
       device.cutAt(crashAt);
       device.boot();

@@ -80,21 +80,45 @@ function newInviteCode(services: AccountServices): string {
   }
 }
 
-export async function register(services: AccountServices, ctx: RequestContext): Promise<MockReply> {
-  const { app, users, codes, activity } = services;
-  const body = bodyRecord(ctx.body);
+/** An e-mail, its code and a password, as registration and reset send them. */
+type CodeForm =
+  | {
+      readonly ok: true;
+      readonly email: string;
+      readonly code: string;
+      readonly password: string;
+    }
+  | { readonly ok: false; readonly reply: MockReply };
+
+/** Refuses a bad address first, then a missing or malformed code, then a weak password. */
+function readCodeForm(
+  body: JsonRecord,
+  passwordField: 'password' | 'new_password',
+  weakMessage?: string,
+): CodeForm {
   const email = normalizeEmail(textField(body, 'email'));
-  const password = textField(body, 'password');
+  const password = textField(body, passwordField);
   if (!isEmailAddress(email)) {
-    return invalidEmail();
+    return { ok: false, reply: invalidEmail() };
   }
   const code = readCode(body, 'otp');
   if (typeof code !== 'string') {
-    return code;
+    return { ok: false, reply: code };
   }
   if (!isStrongPassword(password)) {
-    return weakPassword();
+    return { ok: false, reply: weakPassword(weakMessage) };
   }
+  return { ok: true, email, code, password };
+}
+
+export async function register(services: AccountServices, ctx: RequestContext): Promise<MockReply> {
+  const { app, users, codes, activity } = services;
+  const body = bodyRecord(ctx.body);
+  const form = readCodeForm(body, 'password');
+  if (!form.ok) {
+    return form.reply;
+  }
+  const { email, code, password } = form;
   if (readInvite(services, body) === false) {
     return fail(400, 'INVITE_CODE_INVALID', '邀请码无效，请检查后重试');
   }
@@ -141,18 +165,11 @@ export async function resetPassword(
 ): Promise<MockReply> {
   const { app, users, codes, guard, activity } = services;
   const body = bodyRecord(ctx.body);
-  const email = normalizeEmail(textField(body, 'email'));
-  const password = textField(body, 'new_password');
-  if (!isEmailAddress(email)) {
-    return invalidEmail();
+  const form = readCodeForm(body, 'new_password', WEAK_NEW_PASSWORD_MESSAGE);
+  if (!form.ok) {
+    return form.reply;
   }
-  const code = readCode(body, 'otp');
-  if (typeof code !== 'string') {
-    return code;
-  }
-  if (!isStrongPassword(password)) {
-    return weakPassword(WEAK_NEW_PASSWORD_MESSAGE);
-  }
+  const { email, code, password } = form;
   if (textField(body, 'confirm_password') !== password) {
     return fail(400, 'PASSWORD_MISMATCH', '两次输入的新密码不一致');
   }

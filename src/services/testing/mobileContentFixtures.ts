@@ -1,4 +1,5 @@
 // A small complete content bootstrap answer and its parts, for the content tests.
+import { MobileContentContractError } from '../mobileContentContract';
 
 export const FIXTURE_API_BASE_URL = 'https://api.example.test:8443/v1';
 
@@ -78,4 +79,17 @@ export function bootstrapWire(
     announcements: [announcementWire()],
     ...overrides,
   };
+}
+
+/** The message of the content-contract failure that `action` throws; anything else fails. */
+export function messageOf(action: () => unknown): string {
+  try {
+    action();
+  } catch (error) {
+    if (error instanceof MobileContentContractError) {
+      return error.message;
+    }
+    throw error;
+  }
+  throw new Error('no failure');
 }

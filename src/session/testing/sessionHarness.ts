@@ -1,7 +1,7 @@
 // Test stand-in for a device: the key-value store and the secure store outlive any one run of the
 // app, so a test can "crash" the app at any store operation and start it again on the same data.
 // Test files must mock react-native-keychain with jest/keychainMock before using this.
-import { jest } from '@jest/globals';
+import { afterEach, beforeEach, jest } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { keychainMock } from '../../../jest/keychainMock';
 import {
@@ -20,6 +20,14 @@ export const LOGIN_TOKENS = Object.freeze({
   access_token: 'access-A1',
   refresh_token: 'refresh-R1',
 });
+export const CAPTCHA = Object.freeze({
+  captchaId: 'captcha_0123456789abcdef',
+  captchaCode: 'ab7cd',
+});
+
+export const TOKENS_SERVICE = 'com.quaybrook.auth.tokens.v1';
+export const USER_SERVICE = 'com.quaybrook.auth.user.v1';
+export const SLOT_SERVICE = 'com.quaybrook.pending-user-transfer.v1';
 
 /** One run of the app: its own module state (REST client, queues) over the device's stores. */
 export interface AppRun {
@@ -184,4 +192,74 @@ export function createDevice(): Device {
 export async function wipeDevice(): Promise<void> {
   keychainMock.clear();
   await AsyncStorage.clear();
+}
+
+/** A new device for every test, on fake timers; `renew` swaps in another on wiped stores. */
+export interface DeviceUnderTest extends Device {
+  renew(): Promise<void>;
+}
+
+export function setUpDevicePerTest(): DeviceUnderTest {
+  let current: Device | undefined;
+
+  async function start(): Promise<void> {
+    await wipeDevice();
+    current = createDevice();
+  }
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await start();
+  });
+
+  afterEach(() => {
+    current?.dispose();
+    current = undefined;
+    jest.useRealTimers();
+  });
+
+  const read = (): Device => {
+    if (current === undefined) {
+      throw new Error('the device exists inside a test only');
+    }
+    return current;
+  };
+
+  return {
+    get log() {
+      return read().log;
+    },
+    get fetch() {
+      return read().fetch;
+    },
+    cutAt: index => read().cutAt(index),
+    holdNext: prefix => read().holdNext(prefix),
+    route: (route, handler) => read().route(route, handler),
+    boot: options => read().boot(options),
+    findInKeyValueStore: texts => read().findInKeyValueStore(texts),
+    dispose: () => read().dispose(),
+    async renew() {
+      read().dispose();
+      await start();
+    },
+  };
+}
+
+/** The token pair in the secure store, or null when there is none. */
+export function storedTokens(): unknown {
+  const entry = keychainMock.entry(TOKENS_SERVICE);
+  return entry === undefined ? null : JSON.parse(entry.password);
+}
+
+export function seedPendingTransfer(): void {
+  keychainMock.seed(SLOT_SERVICE, 'pending-user-transfer', '{"version":1}');
+}
+
+/** Starts the app and signs in with the default routes. */
+export async function bootSignedIn(device: Device): Promise<AppRun> {
+  const app = device.boot();
+  await settle();
+  await app.session.login('  trader@example.com ', 'Secret-1', CAPTCHA);
+  await settle();
+  return app;
 }

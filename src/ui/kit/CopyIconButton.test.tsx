@@ -2,22 +2,8 @@ import React from 'react';
 import { Alert, NativeModules } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createTranslator } from '../../i18n';
+import { pressHandlerOf } from '../testing/pressHandler';
 import { CopyIconButton } from './CopyIconButton';
-
-type Element = ReturnType<typeof screen.getByTestId>;
-
-// The handler an element carries at this drawing, to be called after a later drawing.
-function pressHandlerOf(element: Element): () => void {
-  let node: Element | null = element;
-  while (node !== null) {
-    const handler: unknown = node.props.onPress;
-    if (typeof handler === 'function') {
-      return () => handler();
-    }
-    node = node.parent;
-  }
-  throw new Error('The element takes no presses');
-}
 
 interface PendingCopy {
   readonly text: string;

@@ -1,9 +1,7 @@
 import { mobileLocales } from '../../locales';
 import { expectTablesValid } from '../../tableCheck';
-import { joinTranslationSources } from '../../tableJoin';
+import { tablesOutsideTradingUi, tradingUiTranslators } from '../../testing/tradingUiParts';
 import { localeTexts } from '../../textTable';
-import { allTextTables } from '../../translationSources';
-import { buildTranslator } from '../../translator';
 import {
   tradingUiContractEn,
   tradingUiContractJa,
@@ -11,8 +9,6 @@ import {
   tradingUiContractZhTW,
 } from './contract';
 
-// The assembled trading table holds these keys as well; every other table must not.
-const otherTables = allTextTables.filter(other => other.name !== 'tradingUi');
 const table = {
   name: 'tradingUi:contract',
   texts: localeTexts(
@@ -50,9 +46,7 @@ const closedSets = {
   ],
 };
 
-const tables = joinTranslationSources([{ name: 'tradingUi', tables: [table] }]);
-const translatorFor = (locale: (typeof mobileLocales)[number]) =>
-  buildTranslator(locale, { tables, cardTexts: {}, brandName: 'Tavrine' });
+const translatorFor = tradingUiTranslators([table]);
 const zhCN = translatorFor('zh-CN');
 const en = translatorFor('en');
 
@@ -68,7 +62,7 @@ function textOf(locale: (typeof mobileLocales)[number], key: string): string {
 
 describe('contract texts of the trading table', () => {
   it('are sound, cover the keys screens choose and share no key with another table', () => {
-    expectTablesValid([{ ...table, closedSets }], [...otherTables, table]);
+    expectTablesValid([{ ...table, closedSets }], [...tablesOutsideTradingUi, table]);
   });
 
   it('hold 153 two-part contract keys in one order in every locale', () => {

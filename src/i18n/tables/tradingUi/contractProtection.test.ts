@@ -1,25 +1,19 @@
 import { mobileLocales } from '../../locales';
 import { expectTablesValid } from '../../tableCheck';
-import { joinTranslationSources } from '../../tableJoin';
+import {
+  tablesOutsideTradingUi,
+  tradingRecordsPart,
+  tradingUiTranslators,
+} from '../../testing/tradingUiParts';
 import { localeTexts } from '../../textTable';
-import { allTextTables } from '../../translationSources';
-import { buildTranslator } from '../../translator';
 import {
   contractProtectionEn,
   contractProtectionJa,
   contractProtectionZhCN,
   contractProtectionZhTW,
 } from './contractProtection';
-import {
-  tradingRecordTextsEn,
-  tradingRecordTextsJa,
-  tradingRecordTextsZhCN,
-  tradingRecordTextsZhTW,
-} from './tradingRecords';
 import { contractActionKeys } from './tradingWords';
 
-// The assembled trading table holds these keys as well; every other table must not.
-const otherTables = allTextTables.filter(other => other.name !== 'tradingUi');
 const table = {
   name: 'tradingUi:contractProtection',
   texts: localeTexts(
@@ -30,22 +24,13 @@ const table = {
   ),
 };
 // The action words come from the record texts.
-const records = {
-  name: 'tradingRecords',
-  texts: localeTexts(
-    tradingRecordTextsZhCN,
-    tradingRecordTextsZhTW,
-    tradingRecordTextsEn,
-    tradingRecordTextsJa,
-  ),
-};
-const tables = joinTranslationSources([{ name: 'tradingUi', tables: [records, table] }]);
-const zhCN = buildTranslator('zh-CN', { tables, cardTexts: {}, brandName: 'Tavrine' });
-const en = buildTranslator('en', { tables, cardTexts: {}, brandName: 'Tavrine' });
+const translatorFor = tradingUiTranslators([tradingRecordsPart, table]);
+const zhCN = translatorFor('zh-CN');
+const en = translatorFor('en');
 
 describe('contract order protection texts', () => {
   it('are sound and share no key with another table', () => {
-    expectTablesValid([table], [...otherTables, table]);
+    expectTablesValid([table], [...tablesOutsideTradingUi, table]);
   });
 
   it('hold 49 contract keys without a sub-family, in one order in every locale', () => {

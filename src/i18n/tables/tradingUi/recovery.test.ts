@@ -1,9 +1,7 @@
 import { mobileLocales, type MobileLocale } from '../../locales';
 import { expectTablesValid } from '../../tableCheck';
-import { joinTranslationSources } from '../../tableJoin';
+import { tablesOutsideTradingUi, tradingUiTranslators } from '../../testing/tradingUiParts';
 import { localeTexts } from '../../textTable';
-import { allTextTables } from '../../translationSources';
-import { buildTranslator } from '../../translator';
 import {
   tradingUiRecoveryEn,
   tradingUiRecoveryJa,
@@ -11,8 +9,6 @@ import {
   tradingUiRecoveryZhTW,
 } from './recovery';
 
-// The assembled trading table holds these keys as well; every other table must not.
-const otherTables = allTextTables.filter(other => other.name !== 'tradingUi');
 const table = {
   name: 'tradingUi:recovery',
   texts: localeTexts(
@@ -41,9 +37,7 @@ const closedSets = {
   ],
 };
 
-const tables = joinTranslationSources([{ name: 'tradingUi', tables: [table] }]);
-const translatorFor = (locale: MobileLocale) =>
-  buildTranslator(locale, { tables, cardTexts: {}, brandName: 'Tavrine' });
+const translatorFor = tradingUiTranslators([table]);
 const zhCN = translatorFor('zh-CN');
 const en = translatorFor('en');
 
@@ -55,7 +49,7 @@ function textOf(locale: MobileLocale, key: string): string {
 
 describe('recovery texts of the trading table', () => {
   it('are sound and share no key with another table', () => {
-    expectTablesValid([{ ...table, closedSets }], [...otherTables, table]);
+    expectTablesValid([{ ...table, closedSets }], [...tablesOutsideTradingUi, table]);
   });
 
   it('hold 50 two-part recovery keys in one order in every locale', () => {

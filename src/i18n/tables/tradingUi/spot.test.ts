@@ -1,17 +1,15 @@
-import { mobileLocales, type MobileLocale } from '../../locales';
+import { mobileLocales } from '../../locales';
 import { expectTablesValid } from '../../tableCheck';
-import { joinTranslationSources } from '../../tableJoin';
-import { localeTexts } from '../../textTable';
-import { allTextTables } from '../../translationSources';
-import { buildTranslator } from '../../translator';
-import { spotTextsEn, spotTextsJa, spotTextsZhCN, spotTextsZhTW } from './spot';
-import { tradingTextsEn, tradingTextsJa, tradingTextsZhCN, tradingTextsZhTW } from './trading';
 import {
-  tradingRecordTextsEn,
-  tradingRecordTextsJa,
-  tradingRecordTextsZhCN,
-  tradingRecordTextsZhTW,
-} from './tradingRecords';
+  tablesOutsideTradingUi,
+  tradingPart,
+  tradingRecordsPart,
+  tradingUiTranslators,
+} from '../../testing/tradingUiParts';
+import { localeTexts } from '../../textTable';
+import { spotTextsEn, spotTextsJa, spotTextsZhCN, spotTextsZhTW } from './spot';
+import { tradingTextsZhCN } from './trading';
+import { tradingRecordTextsZhCN } from './tradingRecords';
 import {
   orderTypeKeys,
   spotFeePaymentKey,
@@ -19,38 +17,12 @@ import {
   tradeSideKey,
 } from './tradingWords';
 
-// The assembled trading table holds these keys as well; every other table must not.
-const otherTables = allTextTables.filter(other => other.name !== 'tradingUi');
 const table = {
   name: 'tradingUi:spot',
   texts: localeTexts(spotTextsZhCN, spotTextsZhTW, spotTextsEn, spotTextsJa),
 };
 // The words that the screens pass into the spot texts come from the trading families.
-const tables = joinTranslationSources([
-  {
-    name: 'tradingUi',
-    tables: [
-      {
-        name: 'trading',
-        texts: localeTexts(tradingTextsZhCN, tradingTextsZhTW, tradingTextsEn, tradingTextsJa),
-      },
-      {
-        name: 'tradingRecords',
-        texts: localeTexts(
-          tradingRecordTextsZhCN,
-          tradingRecordTextsZhTW,
-          tradingRecordTextsEn,
-          tradingRecordTextsJa,
-        ),
-      },
-      table,
-    ],
-  },
-]);
-
-function translator(locale: MobileLocale) {
-  return buildTranslator(locale, { tables, cardTexts: {}, brandName: 'Tavrine' });
-}
+const translator = tradingUiTranslators([tradingPart, tradingRecordsPart, table]);
 
 const keys = Object.keys(spotTextsZhCN);
 
@@ -58,7 +30,7 @@ describe('spot texts', () => {
   it('are sound, share no key with another table and hold a note for every fee reason', () => {
     expectTablesValid(
       [{ ...table, closedSets: { feePayment: spotFeePaymentReasons.map(spotFeePaymentKey) } }],
-      [...otherTables, table],
+      [...tablesOutsideTradingUi, table],
     );
   });
 

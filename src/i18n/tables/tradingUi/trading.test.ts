@@ -1,22 +1,18 @@
 import { mobileLocales } from '../../locales';
 import { expectTablesValid } from '../../tableCheck';
-import { joinTranslationSources } from '../../tableJoin';
-import { localeTexts } from '../../textTable';
-import { allTextTables } from '../../translationSources';
-import { buildTranslator } from '../../translator';
-import { tradingTextsEn, tradingTextsJa, tradingTextsZhCN, tradingTextsZhTW } from './trading';
+import {
+  tablesOutsideTradingUi,
+  tradingPart,
+  tradingUiTranslators,
+} from '../../testing/tradingUiParts';
+import { tradingTextsZhCN } from './trading';
 
-// The assembled trading table holds these keys as well; every other table must not.
-const otherTables = allTextTables.filter(other => other.name !== 'tradingUi');
-const table = {
-  name: 'tradingUi:trading',
-  texts: localeTexts(tradingTextsZhCN, tradingTextsZhTW, tradingTextsEn, tradingTextsJa),
-};
-const tables = joinTranslationSources([{ name: 'tradingUi', tables: [table] }]);
+const table = tradingPart;
+const translatorFor = tradingUiTranslators([table]);
 
 describe('trading texts without a sub-family', () => {
   it('are sound and share no key with another table', () => {
-    expectTablesValid([table], [...otherTables, table]);
+    expectTablesValid([table], [...tablesOutsideTradingUi, table]);
   });
 
   it('hold 65 keys, 13 of them accessibility labels, in one order in every locale', () => {
@@ -43,7 +39,7 @@ describe('trading texts without a sub-family', () => {
     ['zh-TW', 'trading.cancelOrderA11y', { id: '42' }, '撤銷訂單 42'],
     ['en', 'trading.cancelOrderA11y', {}, 'Cancel order {{id}}'],
   ] as const)('%s %s fills its placeholders', (locale, key, params, expected) => {
-    const t = buildTranslator(locale, { tables, cardTexts: {}, brandName: 'Tavrine' });
+    const t = translatorFor(locale);
     expect(t(key, params)).toBe(expected);
   });
 });

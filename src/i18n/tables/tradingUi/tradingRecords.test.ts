@@ -1,33 +1,19 @@
 import { mobileLocales } from '../../locales';
 import { expectTablesValid } from '../../tableCheck';
-import { joinTranslationSources } from '../../tableJoin';
-import { localeTexts } from '../../textTable';
-import { allTextTables } from '../../translationSources';
-import { buildTranslator } from '../../translator';
 import {
-  tradingRecordTextsEn,
-  tradingRecordTextsJa,
-  tradingRecordTextsZhCN,
-  tradingRecordTextsZhTW,
-} from './tradingRecords';
+  tablesOutsideTradingUi,
+  tradingRecordsPart,
+  tradingUiTranslators,
+} from '../../testing/tradingUiParts';
+import { tradingRecordTextsZhCN } from './tradingRecords';
 
-// The assembled trading table holds these keys as well; every other table must not.
-const otherTables = allTextTables.filter(other => other.name !== 'tradingUi');
-const table = {
-  name: 'tradingUi:tradingRecords',
-  texts: localeTexts(
-    tradingRecordTextsZhCN,
-    tradingRecordTextsZhTW,
-    tradingRecordTextsEn,
-    tradingRecordTextsJa,
-  ),
-};
-const tables = joinTranslationSources([{ name: 'tradingUi', tables: [table] }]);
+const table = tradingRecordsPart;
+const translatorFor = tradingUiTranslators([table]);
 const keys = Object.keys(tradingRecordTextsZhCN);
 
 describe('trading texts of the record area', () => {
   it('are sound and share no key with another table', () => {
-    expectTablesValid([table], [...otherTables, table]);
+    expectTablesValid([table], [...tablesOutsideTradingUi, table]);
   });
 
   it('keep one key order in every locale', () => {
@@ -70,7 +56,7 @@ describe('trading texts of the record area', () => {
       'ETHUSDT_PERP · 5x · 約定済み',
     ],
   ] as const)('%s %s fills its placeholders', (locale, key, params, expected) => {
-    const t = buildTranslator(locale, { tables, cardTexts: {}, brandName: 'Tavrine' });
+    const t = translatorFor(locale);
     expect(t(key, params)).toBe(expected);
   });
 });
