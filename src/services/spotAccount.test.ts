@@ -367,6 +367,12 @@ describe('fee rates', () => {
     await flushMicrotasks();
     fake.take('/spot/fee-payment-context').respond(500, { detail: { code: 'BOOM', message: 'x' } });
     await expect(result).rejects.toMatchObject({ code: 'BOOM', status: 500 });
+    // The sibling request still runs; answer it so nothing outlives the test.
+    fake.take('/vip/overview').respond(200, {
+      ok: true,
+      data: overview({ effective_spot_maker_fee: '0.001', effective_spot_taker_fee: '0.002' }),
+    });
+    await flushMicrotasks();
   });
 });
 
