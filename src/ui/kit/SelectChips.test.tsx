@@ -28,6 +28,13 @@ const rows = () =>
     .queryAllByTestId(/^select-chips-row-/)
     .map(row => String(row.props.testID).replace('select-chips-row-', ''));
 
+// The sheet's list renders its cells in timed batches: run them inside the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 describe('SelectChips as chips', () => {
   it('shows the empty text instead of chips for an empty list', () => {
     render(<Picker options={[]} />);
