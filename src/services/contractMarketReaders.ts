@@ -2,12 +2,10 @@
 // each reader gives a default rather than failing. Only own data fields are read, so nothing that
 // came with the input (a "__proto__" key, an accessor) ever counts.
 import { withQuery as buildQuery } from '../api/paths';
-import { readWireField } from './serviceReaders';
+import { readNumericValue, readWireField } from './serviceReaders';
 
 /** Any object, lists included. */
 export type ContractWireObject = object;
-
-const NUMERIC_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 export const MAX_CONTRACT_WHOLE_NUMBER = Number.MAX_SAFE_INTEGER;
 
@@ -20,25 +18,10 @@ export function asContractObject(value: unknown): ContractWireObject {
   return isRecord(value) ? value : {};
 }
 
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? value : null;
-  }
-  if (typeof value !== 'string') {
-    return null;
-  }
-  const text = value.trim();
-  if (!NUMERIC_TEXT.test(text)) {
-    return null;
-  }
-  const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : null;
-}
-
 /** The first finite number, or decimal text that converts to one; else null. */
 export function readNumber(source: ContractWireObject, fields: readonly string[]): number | null {
   for (const field of fields) {
-    const value = numberOf(readWireField(source, field));
+    const value = readNumericValue(readWireField(source, field));
     if (value !== null) {
       return value;
     }

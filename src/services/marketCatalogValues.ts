@@ -1,10 +1,9 @@
 // Value readers of the catalogue's wire rows. Public market data is read leniently: a key whose
 // value has the wrong kind is passed over, and a row lacks a value rather than failing. Only own
 // data fields count, so nothing inherited or computed ever reaches a row.
-import { readWireField } from './serviceReaders';
+import { readNumericValue, readWireField } from './serviceReaders';
 
 // Anchored, and the digit runs cannot overlap, so a failing match stays linear.
-const DECIMAL_NUMERAL = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 const NON_SYMBOL_CHARACTERS = /[^A-Z0-9]/g;
 const NON_TRADE_SYMBOL_CHARACTERS = /[^A-Z0-9_-]/g;
 
@@ -27,27 +26,10 @@ export function readString(row: object, keys: readonly string[]): string {
   return '';
 }
 
-/** A finite number, or the value of a decimal numeral text ("1e-2", "00.1", "+3."). */
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? value : null;
-  }
-  if (typeof value !== 'string') {
-    return null;
-  }
-  const text = value.trim();
-  if (!DECIMAL_NUMERAL.test(text)) {
-    return null;
-  }
-  // A numeral beyond the double range is no reading either.
-  const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : null;
-}
-
 /** The first key whose value reads as a number; null when none does. */
 export function readNumber(row: object, keys: readonly string[]): number | null {
   for (const key of keys) {
-    const value = numberOf(readWireField(row, key));
+    const value = readNumericValue(readWireField(row, key));
     if (value !== null) {
       return value;
     }
