@@ -1,3 +1,51 @@
+// Layers, lowest first: a folder imports only from the layers before its own. i18n is used by ui,
+// charts, the features and app, and itself uses only lib and platform. The sign-in screens in
+// session/signIn are a feature; the rest of session sits below them.
+const LAYERS = [
+  ['lib'],
+  ['platform'],
+  ['api'],
+  ['services'],
+  ['realtime'],
+  ['session'],
+  ['i18n'],
+  ['ui'],
+  ['charts'],
+  [
+    'session/signIn',
+    'markets',
+    'trading',
+    'asset-centre',
+    'asset-actions',
+    'home',
+    'account',
+    'content',
+  ],
+  ['app'],
+];
+function targetOf(folder) {
+  return folder === 'session'
+    ? ['./src/session/*.{ts,tsx}', './src/session/!(signIn)/**']
+    : `./src/${folder}`;
+}
+
+function layerZones() {
+  const zones = [];
+  LAYERS.forEach((layer, index) => {
+    const above = LAYERS.slice(index + 1).flat();
+    for (const folder of layer) {
+      for (const from of above) {
+        zones.push({
+          target: targetOf(folder),
+          from: `./src/${from}`,
+          message: `src/${folder} sits below src/${from} in the layer order`,
+        });
+      }
+    }
+  });
+  return zones;
+}
+
 module.exports = {
   root: true,
   extends: ['@react-native', 'plugin:import/typescript'],
@@ -11,6 +59,7 @@ module.exports = {
   },
   rules: {
     'import/no-cycle': ['error', { ignoreExternal: true }],
+    'import/no-restricted-paths': ['error', { zones: layerZones() }],
     'react-native/no-inline-styles': 'off',
   },
   overrides: [

@@ -2,7 +2,7 @@
 // 2,000-row overview answer, with JSON.parse timed apart (every reader gets the same parsed
 // value). Run through scripts/bench.mjs under plain node and under --jitless; with --json it
 // prints one record for the runner, otherwise a readable table.
-import { mapMobileOverview } from '../src/services/marketCatalogReaders';
+import { mapMobileOverview } from '../src/services/catalog/marketCatalogReaders';
 import { makeOverviewText, OVERVIEW_ROW_COUNT } from './marketCatalogInputs';
 import { readOverviewWithValibot, readOverviewWithZod } from './marketCatalogPeers';
 

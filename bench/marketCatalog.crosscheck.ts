@@ -4,7 +4,7 @@
 // only listed. With --json it prints one record for scripts/bench.mjs; exits 1 on any mismatch.
 import { isDeepStrictEqual } from 'node:util';
 
-import { mapMobileOverview } from '../src/services/marketCatalogReaders';
+import { mapMobileOverview } from '../src/services/catalog/marketCatalogReaders';
 import { type CorpusCase, EXCLUDED_KINDS, makeCorpus } from './marketCatalogCorpus';
 import { makeOverviewText } from './marketCatalogInputs';
 import { readOverviewWithValibot, readOverviewWithZod } from './marketCatalogPeers';

@@ -1,11 +1,11 @@
 import type { MockDomain } from '../app';
 
-import * as auth from './auth';
+import * as auth from './account';
 import * as contract from './contract';
 import * as geoAccess from './geoAccess';
-import * as marketCatalog from './marketCatalog';
-import * as mobileContent from './mobileContent';
-import * as spotTrading from './spotTrading';
+import * as marketCatalog from './catalog';
+import * as mobileContent from './content';
+import * as spotTrading from './spot';
 
 // Every domain of the stand-in back end; a new domain adds one line here.
 export const domainModules: readonly MockDomain[] = [

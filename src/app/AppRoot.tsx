@@ -3,7 +3,7 @@ import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableFreeze, enableScreens } from 'react-native-screens';
 import { LanguageProvider } from '../i18n';
-import { DialogHost } from '../platform/dialogs';
+import { DialogHost } from '../ui/DialogHost';
 import { AuthProvider } from '../session';
 import { colors } from '../ui/theme';
 import { GeoAccessGate } from './GeoAccessGate';

@@ -7,7 +7,10 @@ import {
   type GeoAccessPhase,
   type GeoAccessSnapshot,
 } from '../api/geoAccessState';
-import { getApplicationStateSnapshot, subscribeApplicationState } from '../ui/applicationState';
+import {
+  getApplicationStateSnapshot,
+  subscribeApplicationState,
+} from '../platform/applicationState';
 
 export interface GeoAccessGateView {
   /** The gate has begun its first check. */

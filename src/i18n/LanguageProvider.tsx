@@ -14,7 +14,7 @@ import {
   readStoredLocale,
   writeStoredLocale,
 } from './languageStorage';
-import { defaultLocale, isMobileLocale, type MobileLocale } from './locales';
+import { defaultLocale, isMobileLocale, type MobileLocale } from '../lib/locales';
 import { createTranslator, type Translator } from './translator';
 
 export { MOBILE_LOCALE_STORAGE_KEY };

@@ -3,7 +3,7 @@ import { brandingCardEn } from './brandingCard/en';
 import { brandingCardJa } from './brandingCard/ja';
 import { brandingCardZhCN } from './brandingCard/zhCN';
 import { brandingCardZhTW } from './brandingCard/zhTW';
-import type { MobileLocale } from './locales';
+import type { MobileLocale } from '../lib/locales';
 
 export interface ComplianceLicense {
   readonly title: string;

@@ -7,8 +7,8 @@ export {
   mobileLocales,
   normalizeMobileLocale,
   supportedLocales,
-} from './locales';
-export type { MobileLocale, SupportedLocale } from './locales';
+} from '../lib/locales';
+export type { MobileLocale, SupportedLocale } from '../lib/locales';
 export { createTranslator } from './translator';
 export type { TranslationParams, Translator } from './translator';
 export { LanguageProvider, MOBILE_LOCALE_STORAGE_KEY, useLanguage } from './LanguageProvider';

@@ -1,5 +1,5 @@
 import { MOBILE_LOCALE_STORAGE_KEY, readStoredLocale, type LocaleStore } from './languageStorage';
-import { createSerialQueue } from './storageQueue';
+import { createSerialQueue } from '../lib/storageQueue';
 
 const LEGACY = 'tavrine.mobile.locale.v1';
 

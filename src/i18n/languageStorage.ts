@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { branding } from './branding';
-import { isMobileLocale, type MobileLocale } from './locales';
-import { createSerialQueue } from './storageQueue';
+import { isMobileLocale, type MobileLocale } from '../lib/locales';
+import { createSerialQueue } from '../lib/storageQueue';
 
 // The bare code text, no JSON and no record.
 export const MOBILE_LOCALE_STORAGE_KEY = 'quay.brook.locale.v1';

@@ -1,4 +1,4 @@
-import { defaultLocale, mobileLocales, type MobileLocale } from './locales';
+import { defaultLocale, mobileLocales, type MobileLocale } from '../lib/locales';
 import { extractPlaceholderNames } from './placeholders';
 import type { LocaleTexts, NamedTextTable } from './textTable';
 

@@ -1,4 +1,4 @@
-import type { MobileLocale } from './locales';
+import type { MobileLocale } from '../lib/locales';
 import { TRANSLATION_JOIN_ORDER, type TranslationSource } from './translationSources';
 
 export type JoinedTables = Readonly<Record<MobileLocale, ReadonlyMap<string, string>>>;

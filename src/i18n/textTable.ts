@@ -1,4 +1,4 @@
-import type { MobileLocale } from './locales';
+import type { MobileLocale } from '../lib/locales';
 
 // One language's texts: a flat map from key to text.
 export type TextRecord = Readonly<Record<string, string>>;

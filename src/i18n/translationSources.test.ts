@@ -1,7 +1,7 @@
 import { branding } from './branding';
 import { BLACK_CARD_KEY_PREFIX, BLACK_CARD_MARKETING_LEAVES } from './blackCardTables';
 import { mainDictionaryFamilies } from './dictionary';
-import { mobileLocales } from './locales';
+import { mobileLocales } from '../lib/locales';
 import { extractPlaceholderNames } from './placeholders';
 import { expectTablesValid, type TextTableCheckEntry } from './tableCheck';
 import { joinTranslationSources } from './tableJoin';

@@ -1,6 +1,6 @@
 import { branding } from './branding';
 import { BLACK_CARD_KEY_PREFIX, BLACK_CARD_MARKETING_LEAVES } from './blackCardTables';
-import type { MobileLocale } from './locales';
+import type { MobileLocale } from '../lib/locales';
 import { joinTranslationSources } from './tableJoin';
 import { localeTexts } from './textTable';
 import { translationSources } from './translationSources';

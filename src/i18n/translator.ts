@@ -1,5 +1,5 @@
 import { branding, type BrandingRecord } from './branding';
-import { defaultLocale, mobileLocales, type MobileLocale } from './locales';
+import { defaultLocale, mobileLocales, type MobileLocale } from '../lib/locales';
 import { buildPlaceholderValues, fillPlaceholders, type TranslationParams } from './placeholders';
 import { joinTranslationSources, type JoinedTables } from './tableJoin';
 import { translationSources } from './translationSources';

@@ -13,7 +13,5 @@ export function showAlert(request: AlertRequest): void {
   Alert.alert(request.title, request.message, buttons);
 }
 
-// The system draws its own dialogs on the device: nothing to mount.
-export function DialogHost(): null {
-  return null;
-}
+// The system draws its own dialogs on the device: the app mounts no host.
+export const DIALOGS_DRAWN_IN_APP = false;

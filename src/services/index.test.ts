@@ -1,9 +1,9 @@
-import * as accountService from './accountService';
+import * as accountService from './account';
 import * as contract from './contract';
-import * as marketCatalog from './marketCatalog';
+import * as marketCatalog from './catalog/marketCatalog';
 import * as spot from './spot';
 import * as restClient from '../api/apiClient';
-import * as services from './index';
+import * as services from '.';
 import * as serviceErrors from './serviceErrors';
 import {
   AboutPageContractError,

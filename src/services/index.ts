@@ -4,7 +4,7 @@
 // tokens, support tickets, order idempotency, user transfers and VIP. No two of them may export
 // the same name.
 
-export * from './accountService';
+export * from './account';
 export * from '../api/apiClient';
 export {
   getApiAccessTokenSnapshot,
@@ -19,7 +19,7 @@ export {
 export { API_TIMEOUT_MS } from '../api/buildSettings';
 
 export * from './contract';
-export * from './marketCatalog';
+export * from './catalog';
 export * from './spot';
 
 // The domain error classes, which their modules raise.

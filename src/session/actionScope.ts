@@ -1,7 +1,7 @@
 // The key that signed-in screens draw their content under, and the record that tells whether
 // work begun under one drawing may still apply.
 import { getApiAccessTokenSnapshot, subscribeApiAccessToken } from '../api/authTokens';
-import type { AuthenticatedUser } from '../services/accountService';
+import type { AuthenticatedUser } from '../services/account';
 
 export interface AssetActionScope {
   /** JSON text of [user id as text, session epoch]; null while no user with an id is signed in. */

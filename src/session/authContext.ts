@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AuthenticatedUser, RegisterRequestBody } from '../services/accountService';
+import type { AuthenticatedUser, RegisterRequestBody } from '../services/account';
 import { type LoginCaptchaInput, USE_AUTH_OUTSIDE_PROVIDER_MESSAGE } from './authSessionRules';
 
 export interface AuthContextValue {

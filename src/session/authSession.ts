@@ -19,7 +19,7 @@ import {
   type RegisterRequestBody,
   requireAuthenticatedUser,
   type TokenPairResponse,
-} from '../services/accountService';
+} from '../services/account';
 import {
   failureMessage,
   hasTokenPair,

@@ -1,7 +1,7 @@
 // Rules of the session provider that need no state: which failures end the session, the captcha
 // check before a sign-in, and the fixed texts it raises.
 import { ApiClientError } from '../api/apiClientError';
-import type { TokenPairResponse } from '../services/accountService';
+import type { TokenPairResponse } from '../services/account';
 
 export const RESTORE_FAILED_MESSAGE = '登录状态检查失败，请稍后重试';
 export const LOGIN_FAILED_MESSAGE = '登录失败，请稍后重试';

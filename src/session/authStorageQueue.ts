@@ -1,4 +1,4 @@
-import { createSerialQueue } from '../i18n/storageQueue';
+import { createSerialQueue } from '../lib/storageQueue';
 
 // One queue for the whole run, shared by every provider: each read or write of the stored
 // session starts only after every earlier one has settled.

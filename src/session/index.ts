@@ -3,5 +3,4 @@
 export { AuthProvider } from './AuthProvider';
 export { type AuthContextValue, useAuth } from './authContext';
 export { type AssetActionScope, buildAssetActionScopeKey } from './actionScope';
-export { useAssetActionScope } from './useAssetActionScope';
 export { type LoginCaptchaInput, shouldClearSessionForError } from './authSessionRules';

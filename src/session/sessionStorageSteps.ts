@@ -2,7 +2,7 @@
 // checks before and after that its operation is still current.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ApiAuthTokens } from '../api/authTokens';
-import type { AuthenticatedUser } from '../services/accountService';
+import type { AuthenticatedUser } from '../services/account';
 import type { AuthOperationGuard, AuthOperationToken } from './authOperationGuard';
 import { enqueueAuthStorageOperation } from './authStorageQueue';
 import {

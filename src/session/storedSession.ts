@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { clearPendingUserTransferIntentForLogout } from '../services/pendingUserTransferSlot';
+import { clearPendingUserTransferIntentForLogout } from '../services/userTransfer/pendingUserTransferSlot';
 import {
   clearAuthTokensForLogout,
   LEGACY_ACCESS_TOKEN_KEY,

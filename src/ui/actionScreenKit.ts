@@ -11,7 +11,7 @@ export {
 } from './kit/actionTexts';
 export { AuthRequiredCard, type AuthRequiredCardProps } from './kit/AuthRequiredCard';
 export { CopyIconButton, type CopyIconButtonProps } from './kit/CopyIconButton';
-export { CLIPBOARD_UNAVAILABLE_MESSAGE, copyText } from './kit/copyText';
+export { CLIPBOARD_UNAVAILABLE_MESSAGE, copyText } from '../platform/copyText';
 export { InfoRow, type InfoRowProps, type InfoRowTone } from './kit/InfoRow';
 export { InlineNotice, type InlineNoticeProps, type InlineNoticeTone } from './kit/InlineNotice';
 export { RefreshButton, type RefreshButtonProps } from './kit/RefreshButton';

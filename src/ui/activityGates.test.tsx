@@ -2,7 +2,10 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { appStateListenerCount, emitAppState } from '../../jest/appStateStandIn';
-import { getApplicationStateSnapshot, subscribeApplicationState } from './applicationState';
+import {
+  getApplicationStateSnapshot,
+  subscribeApplicationState,
+} from '../platform/applicationState';
 import { useMarketScreenActive } from './useMarketScreenActive';
 import { usePublicContentScope } from './usePublicContentScope';
 

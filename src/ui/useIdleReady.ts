@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { scheduleIdleCallback } from './idleCallback';
+import { scheduleIdleCallback } from '../platform/idleCallback';
 
 /**
  * True once an idle moment (at the latest `timeoutMs`) has passed since `enabled`

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useApplicationActive } from './applicationState';
+import { useApplicationActive } from '../platform/applicationState';
 import { useIdleReady } from './useIdleReady';
 
 const ACTIVATION_IDLE_TIMEOUT_MS = 100;

@@ -3,12 +3,17 @@ import { Text } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { type ContentLoadResult, loadMobileContentBootstrap } from '../../services/mobileContent';
+import {
+  type ContentLoadResult,
+  loadMobileContentBootstrap,
+} from '../../services/content/mobileContent';
 import { AuthContext, type AuthContextValue } from '../../session/authContext';
 import { SplashScreen } from './SplashScreen';
 
 jest.mock('react-native-keychain', () => require('../../../jest/keychainMock').keychainMock);
-jest.mock('../../services/mobileContent', () => ({ loadMobileContentBootstrap: jest.fn() }));
+jest.mock('../../services/content/mobileContent', () => ({
+  loadMobileContentBootstrap: jest.fn(),
+}));
 
 // Lets one test hold the splash on screen after it asked for "Main".
 let mockNavigation: { dispatch: jest.Mock; getState: () => { key: string } } | null = null;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { loadMobileContentBootstrap } from '../../services/mobileContent';
+import { loadMobileContentBootstrap } from '../../services/content/mobileContent';
 
 /**
  * Starts the Home content preload once and reports when it has settled, either way. The result

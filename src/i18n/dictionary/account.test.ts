@@ -1,4 +1,4 @@
-import { mobileLocales } from '../locales';
+import { mobileLocales } from '../../lib/locales';
 import { extractPlaceholderNames } from '../placeholders';
 import { expectTablesValid } from '../tableCheck';
 import { allTextTables } from '../translationSources';

@@ -1,4 +1,4 @@
-import { mobileLocales, type MobileLocale } from '../locales';
+import { mobileLocales, type MobileLocale } from '../../lib/locales';
 import { extractPlaceholderNames } from '../placeholders';
 import { expectTablesValid } from '../tableCheck';
 import { joinTranslationSources } from '../tableJoin';

@@ -1,10 +1,9 @@
-import { mobileLocales, type MobileLocale } from '../locales';
+import { mobileLocales, type MobileLocale } from '../../lib/locales';
 import { expectTablesValid } from '../tableCheck';
 import { joinTranslationSources } from '../tableJoin';
 import { localeTexts } from '../textTable';
 import { allTextTables } from '../translationSources';
 import { buildTranslator } from '../translator';
-import { toChineseError } from '../../ui/kit/actionTexts';
 import {
   assetActionSharedEn as assetActionEn,
   assetActionSharedJa as assetActionJa,
@@ -65,19 +64,6 @@ describe('asset-action texts of the shared family', () => {
     ['zh-CN', 'assetAction.error.unavailable', '当前币种或网络暂不可用'],
   ])('shows %s %s', (locale, key, text) => {
     expect(translator(locale)(key)).toBe(text);
-  });
-
-  it('give toChineseError under simplified Chinese the same texts as its own fixed ones', () => {
-    const zh = translator('zh-CN');
-    const en = translator('en');
-    const fallback = '操作失败';
-    for (const message of ['balance', 'amount', 'timeout', 'code', 'address', 'disabled', 'x']) {
-      const error = new Error(message);
-      expect(toChineseError(error, fallback, zh)).toBe(toChineseError(error, fallback));
-    }
-    expect(toChineseError(new Error('captcha'), fallback, en)).toBe(
-      'The verification code is incorrect or expired',
-    );
   });
 });
 

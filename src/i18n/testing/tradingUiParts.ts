@@ -1,5 +1,5 @@
 // The trading table's parts as their tests put them together.
-import type { MobileLocale } from '../locales';
+import type { MobileLocale } from '../../lib/locales';
 import { joinTranslationSources } from '../tableJoin';
 import {
   tradingTextsEn,

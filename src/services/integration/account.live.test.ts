@@ -3,7 +3,7 @@
  */
 import { startLiveBackend, type LiveBackend } from './mockBackendHarness';
 
-type Account = typeof import('../accountService');
+type Account = typeof import('../account/index');
 type Tokens = typeof import('../../api/authTokens');
 
 let live: LiveBackend;
@@ -17,7 +17,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   await live.control.reset();
   [account, tokens] = live.load(() => [
-    require('../accountService') as Account,
+    require('../account/index') as Account,
     require('../../api/authTokens') as Tokens,
   ]);
 });

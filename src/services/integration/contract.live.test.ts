@@ -4,7 +4,7 @@
 import { createAuthControl } from '../../../mock-backend/testControlClient';
 import { startLiveBackend, type LiveBackend } from './mockBackendHarness';
 
-type Contract = typeof import('../contract');
+type Contract = typeof import('../contract/index');
 type Tokens = typeof import('../../api/authTokens');
 
 let live: LiveBackend;
@@ -18,7 +18,7 @@ beforeEach(async () => {
   await live.control.reset();
   let tokens: Tokens;
   [contract, tokens] = live.load(() => [
-    require('../contract') as Contract,
+    require('../contract/index') as Contract,
     require('../../api/authTokens') as Tokens,
   ]);
   const pair = await createAuthControl(live.control).issue();

@@ -4,7 +4,7 @@
 import { createAuthControl } from '../../../mock-backend/testControlClient';
 import { startLiveBackend, type LiveBackend } from './mockBackendHarness';
 
-type Spot = typeof import('../spot');
+type Spot = typeof import('../spot/index');
 type Tokens = typeof import('../../api/authTokens');
 
 let live: LiveBackend;
@@ -18,7 +18,7 @@ beforeEach(async () => {
   await live.control.reset();
   let tokens: Tokens;
   [spot, tokens] = live.load(() => [
-    require('../spot') as Spot,
+    require('../spot/index') as Spot,
     require('../../api/authTokens') as Tokens,
   ]);
   const pair = await createAuthControl(live.control).issue();

@@ -2,8 +2,8 @@
 // every text is made of known words and blanks, every time of known digits.
 import fc from 'fast-check';
 
-import type { ActiveSession } from '../accountSessions';
-import type { LoginLog, SecurityEvent, SecurityEventDetails } from '../accountActivity';
+import type { ActiveSession } from '../account/accountSessions';
+import type { LoginLog, SecurityEvent, SecurityEventDetails } from '../account/accountActivity';
 import type { ValidAnswer, WireMutation } from './strictReaderFuzz';
 
 export interface GeneratedText {

@@ -7,9 +7,9 @@
 // orders; the sides are sent under "position_side" alone.
 import fc from 'fast-check';
 
-import type { ContractAccountSummary, ContractPosition } from '../contractAccount';
-import type { ContractOrder, ContractPage, ContractTrade } from '../contractOrders';
-import type { ContractSymbolRules } from '../contractRules';
+import type { ContractAccountSummary, ContractPosition } from '../contract/contractAccount';
+import type { ContractOrder, ContractPage, ContractTrade } from '../contract/contractOrders';
+import type { ContractSymbolRules } from '../contract/contractRules';
 import type { ValidAnswer } from './strictReaderFuzz';
 
 export const FUZZ_CONTRACT_SYMBOL = 'BTCUSDT';

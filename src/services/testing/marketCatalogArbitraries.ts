@@ -2,8 +2,11 @@
 // The expected rows are built from the generator's own choices, never by the reader's code.
 import fc from 'fast-check';
 
-import type { MarketCfdGroup } from '../marketCatalogCfdGroup';
-import type { MarketInstrument, MarketInstrumentCategory } from '../marketCatalogInstrument';
+import type { MarketCfdGroup } from '../catalog/marketCatalogCfdGroup';
+import type {
+  MarketInstrument,
+  MarketInstrumentCategory,
+} from '../catalog/marketCatalogInstrument';
 
 // Symbols that the category rules know by name are left out, so a row's category comes from its
 // category fields alone.

@@ -6,7 +6,7 @@ import type {
   MobileHomeConfig,
   MobileQuickEntry,
   MobileQuickEntryId,
-} from '../mobileContentBootstrap';
+} from '../content/mobileContentBootstrap';
 import {
   ANNOUNCEMENT,
   anyCase,

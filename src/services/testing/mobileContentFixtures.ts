@@ -1,5 +1,5 @@
 // A small complete content bootstrap answer and its parts, for the content tests.
-import { MobileContentContractError } from '../mobileContentContract';
+import { MobileContentContractError } from '../content/mobileContentContract';
 
 export const FIXTURE_API_BASE_URL = 'https://api.example.test:8443/v1';
 

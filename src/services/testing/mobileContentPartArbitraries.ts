@@ -3,15 +3,15 @@
 // record is known.
 import fc from 'fast-check';
 
-import type { MobileHero } from '../mobileContentBootstrap';
-import type { MobileAnnouncement } from '../mobileContentContract';
+import type { MobileHero } from '../content/mobileContentBootstrap';
+import type { MobileAnnouncement } from '../content/mobileContentContract';
 import type {
   MobileContentAction,
   MobileContentRoute,
   MobileImage,
   MobileImageMimeType,
   MobileImageVariant,
-} from '../mobileContentMedia';
+} from '../content/mobileContentMedia';
 
 export interface Generated<W, M> {
   readonly wire: W;

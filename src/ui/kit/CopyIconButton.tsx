@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/dialogs';
 import { CircleIconButton } from './CircleIconButton';
-import { copyText } from './copyText';
+import { copyText } from '../../platform/copyText';
 
 export interface CopyIconButtonProps {
   readonly text: string;

@@ -1,4 +1,5 @@
 import { ApiClientError } from '../../api/apiClientError';
+import { createTranslator } from '../../i18n';
 import { formatAmount, maskMiddle, toChineseError, type AmountValue } from './actionTexts';
 
 describe('formatAmount', () => {
@@ -90,5 +91,20 @@ describe('toChineseError', () => {
     expect(toChineseError(new Error('captcha'), 'Failed', t)).toBe('<assetAction.error.code>');
     expect(toChineseError(new Error('地址格式有误'), 'Failed', t)).toBe('地址格式有误');
     expect(toChineseError(new Error('Unknown'), 'Failed', t)).toBe('Failed');
+  });
+});
+
+describe('toChineseError with the joined tables', () => {
+  it('give toChineseError under simplified Chinese the same texts as its own fixed ones', () => {
+    const zh = createTranslator('zh-CN');
+    const en = createTranslator('en');
+    const fallback = '操作失败';
+    for (const message of ['balance', 'amount', 'timeout', 'code', 'address', 'disabled', 'x']) {
+      const error = new Error(message);
+      expect(toChineseError(error, fallback, zh)).toBe(toChineseError(error, fallback));
+    }
+    expect(toChineseError(new Error('captcha'), fallback, en)).toBe(
+      'The verification code is incorrect or expired',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { mobileLocales } from '../../locales';
+import { mobileLocales } from '../../../lib/locales';
 import { expectTablesValid } from '../../tableCheck';
 import { tablesOutsideTradingUi, tradingUiTranslators } from '../../testing/tradingUiParts';
 import { localeTexts } from '../../textTable';

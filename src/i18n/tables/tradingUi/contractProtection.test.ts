@@ -1,4 +1,4 @@
-import { mobileLocales } from '../../locales';
+import { mobileLocales } from '../../../lib/locales';
 import { expectTablesValid } from '../../tableCheck';
 import {
   tablesOutsideTradingUi,

@@ -1,4 +1,4 @@
-import { mobileLocales, type MobileLocale } from '../../locales';
+import { mobileLocales, type MobileLocale } from '../../../lib/locales';
 import { expectTablesValid } from '../../tableCheck';
 import { tablesOutsideTradingUi, tradingUiTranslators } from '../../testing/tradingUiParts';
 import { localeTexts } from '../../textTable';

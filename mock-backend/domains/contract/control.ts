@@ -1,0 +1,92 @@
+// The "contract" test control: move a price, fill a resting order, open or close a market, and
+// put the contract domain back to its seeded start.
+import type { ControlHandler } from '../../app';
+import { fail, ok, type MockReply } from '../../envelope';
+import { hasOnlyKeys, isRecord, type JsonRecord } from '../../json';
+import { findContract } from './catalog';
+import { parseUnits, toNumber, ZERO } from './decimal';
+import { fillRestingOrder } from './engine';
+import type { ContractServices } from './services';
+import { orderRow, priceText } from './wire';
+
+export const CONTRACT_CONTROL_ACTIONS = ['setPrice', 'fill', 'setMarketOpen', 'reset'] as const;
+
+function invalidControl(message: string): MockReply {
+  return fail(400, 'INVALID_CONTROL', message);
+}
+
+export function createContractControl(
+  services: ContractServices,
+  resetDomain: () => void,
+): ControlHandler {
+  const { market } = services;
+
+  // Body: {action: "setPrice", symbol, price}; the price is a decimal text.
+  const setPrice = (body: JsonRecord): MockReply => {
+    const contract = typeof body.symbol === 'string' ? findContract(body.symbol) : undefined;
+    const price = typeof body.price === 'string' ? parseUnits(body.price) : null;
+    if (!hasOnlyKeys(body, ['action', 'symbol', 'price']) || contract === undefined) {
+      return invalidControl('Expected {action: "setPrice", symbol, price} with a known symbol');
+    }
+    if (price === null || price <= ZERO) {
+      return invalidControl('price must be a positive decimal text');
+    }
+    const now = Date.now();
+    market.movePrice(contract, now, toNumber(price));
+    return ok({
+      symbol: contract.symbol,
+      mark_price: priceText(market.mark(contract.symbol, now), contract),
+    });
+  };
+
+  // Body: {action: "fill", orderId}: fills the resting limit order at its own price.
+  const fill = (body: JsonRecord): MockReply => {
+    const { orderId } = body;
+    if (!hasOnlyKeys(body, ['action', 'orderId']) || typeof orderId !== 'number') {
+      return invalidControl('Expected {action: "fill", orderId}');
+    }
+    for (const [userId, book] of services.ledger.get().users) {
+      if (book.orders.some(order => order.id === orderId)) {
+        const outcome = fillRestingOrder(services.context(userId, Date.now()), orderId);
+        return outcome.ok ? ok(orderRow(outcome.value)) : outcome.reply;
+      }
+    }
+    return fail(404, 'ORDER_NOT_FOUND', 'No order with this id');
+  };
+
+  // Body: {action: "setMarketOpen", symbol, open}.
+  const setMarketOpen = (body: JsonRecord): MockReply => {
+    const contract = typeof body.symbol === 'string' ? findContract(body.symbol) : undefined;
+    if (
+      !hasOnlyKeys(body, ['action', 'symbol', 'open']) ||
+      contract === undefined ||
+      typeof body.open !== 'boolean'
+    ) {
+      return invalidControl('Expected {action: "setMarketOpen", symbol, open: boolean}');
+    }
+    market.setOpen(contract.symbol, body.open);
+    return ok({ symbol: contract.symbol, open: body.open });
+  };
+
+  return body => {
+    if (!isRecord(body)) {
+      return invalidControl(`Expected {action} with one of ${CONTRACT_CONTROL_ACTIONS.join(', ')}`);
+    }
+    switch (body.action) {
+      case 'setPrice':
+        return setPrice(body);
+      case 'fill':
+        return fill(body);
+      case 'setMarketOpen':
+        return setMarketOpen(body);
+      case 'reset':
+        if (!hasOnlyKeys(body, ['action'])) {
+          return invalidControl('Expected {action: "reset"}');
+        }
+        resetDomain();
+        return ok(null);
+      default:
+        return invalidControl(`action must be one of ${CONTRACT_CONTROL_ACTIONS.join(', ')}`);
+    }
+  };
+}

@@ -1,0 +1,42 @@
+// Typed client of the "contract" test control, for jest and browser tests.
+import { isRecord } from '../../json';
+import type { TestControl } from '../../testControlClient';
+
+export interface ContractControl {
+  /** Moves the contract's price to `price` (a decimal text on its tick); gives the new mark. */
+  setPrice(symbol: string, price: string): Promise<string>;
+  /** Fills a resting limit order at its own price; gives the order's row as listed. */
+  fill(orderId: number): Promise<Record<string, unknown>>;
+  /** A closed market keeps its prices moving but is not executable and refuses orders. */
+  setMarketOpen(symbol: string, open: boolean): Promise<void>;
+  /** Back to the seeded start, for the contract domain alone. */
+  reset(): Promise<void>;
+}
+
+export function createContractControl(control: TestControl): ContractControl {
+  const call = (body: Record<string, unknown>): Promise<unknown> =>
+    control.control('contract', body);
+  return {
+    async setPrice(symbol, price) {
+      const data = await call({ action: 'setPrice', symbol, price });
+      const mark = isRecord(data) ? data.mark_price : undefined;
+      if (typeof mark !== 'string') {
+        throw new Error('Test control answer has no text "mark_price"');
+      }
+      return mark;
+    },
+    async fill(orderId) {
+      const data = await call({ action: 'fill', orderId });
+      if (!isRecord(data)) {
+        throw new Error('Test control answer has no order');
+      }
+      return data;
+    },
+    async setMarketOpen(symbol, open) {
+      await call({ action: 'setMarketOpen', symbol, open });
+    },
+    async reset() {
+      await call({ action: 'reset' });
+    },
+  };
+}

@@ -1,0 +1,219 @@
+// Filling orders into one user's book: positions, fills, fees and the wallet.
+import type { MockReply } from '../../envelope';
+import type { ContractSpec } from './catalog';
+import { ceilUnits, div, mul, parseUnits, roundUnits, ZERO, type Units } from './decimal';
+import {
+  direction,
+  MONEY_PLACES,
+  type Fill,
+  type Ledger,
+  type Order,
+  type OrderAction,
+  type OrderType,
+  type Position,
+  type PositionSide,
+  type UserBook,
+} from './ledger';
+import type { Quote } from './priceFeed';
+
+export const TAKER_FEE_RATE = parseUnits('0.0005') ?? ZERO;
+export const MAKER_FEE_RATE = parseUnits('0.0002') ?? ZERO;
+
+export type Outcome<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly reply: MockReply };
+
+export interface TradeContext {
+  readonly ledger: Ledger;
+  readonly book: UserBook;
+  readonly now: number;
+  readonly quoteOf: (contract: ContractSpec) => Quote;
+  readonly markOf: (symbol: string) => Units;
+}
+
+export function fee(price: Units, quantity: Units, rate: Units): Units {
+  return roundUnits(mul(mul(price, quantity), rate), MONEY_PLACES);
+}
+
+export function marginFor(price: Units, quantity: Units, leverage: number): Units {
+  return ceilUnits(div(mul(price, quantity), BigInt(leverage) * 10n ** 18n), MONEY_PLACES);
+}
+
+export function newOrder(
+  ctx: TradeContext,
+  fields: {
+    contract: ContractSpec;
+    side: PositionSide;
+    action: OrderAction;
+    type: OrderType;
+    price: Units | null;
+    quantity: Units;
+    leverage: number;
+    clientOrderId: string | null;
+    takeProfit?: Units | null;
+    stopLoss?: Units | null;
+  },
+): Order {
+  const order: Order = {
+    id: ctx.ledger.nextOrderId,
+    clientOrderId: fields.clientOrderId,
+    symbol: fields.contract.symbol,
+    side: fields.side,
+    action: fields.action,
+    type: fields.type,
+    price: fields.price,
+    quantity: fields.quantity,
+    leverage: fields.leverage,
+    takeProfit: fields.takeProfit ?? null,
+    stopLoss: fields.stopLoss ?? null,
+    margin: ZERO,
+    frozen: ZERO,
+    spreadFee: ZERO,
+    filled: ZERO,
+    averagePrice: null,
+    status: 'OPEN',
+    positionId: null,
+    createdAtMs: ctx.now,
+    updatedAtMs: ctx.now,
+  };
+  ctx.ledger.nextOrderId += 1;
+  ctx.book.orders.push(order);
+  return order;
+}
+
+function recordFill(
+  ctx: TradeContext,
+  order: Order,
+  fields: {
+    price: Units;
+    quantity: Units;
+    margin: Units;
+    fee: Units;
+    spreadFee: Units;
+    pnl: Units;
+  },
+): Fill {
+  const fill: Fill = {
+    id: ctx.ledger.nextFillId,
+    orderId: order.id,
+    clientOrderId: order.clientOrderId,
+    symbol: order.symbol,
+    side: order.side,
+    action: order.action,
+    price: fields.price,
+    quantity: fields.quantity,
+    leverage: order.leverage,
+    margin: fields.margin,
+    fee: fields.fee,
+    spreadFee: fields.spreadFee,
+    realizedPnl: fields.pnl,
+    createdAtMs: ctx.now,
+  };
+  ctx.ledger.nextFillId += 1;
+  ctx.book.fills.push(fill);
+  order.filled += fields.quantity;
+  order.averagePrice = fields.price;
+  order.spreadFee += fields.spreadFee;
+  order.status = 'FILLED';
+  order.updatedAtMs = ctx.now;
+  return fill;
+}
+
+/** Adds the filled quantity to the position of the same side and leverage, or opens one. */
+function addToPosition(ctx: TradeContext, order: Order, price: Units, margin: Units): Position {
+  const existing = ctx.book.positions.find(
+    position =>
+      position.symbol === order.symbol &&
+      position.side === order.side &&
+      position.leverage === order.leverage,
+  );
+  const position: Position = existing ?? {
+    id: ctx.ledger.nextPositionId,
+    symbol: order.symbol,
+    side: order.side,
+    leverage: order.leverage,
+    quantity: ZERO,
+    entryPrice: price,
+    margin: ZERO,
+    reserved: ZERO,
+    takeProfit: null,
+    stopLoss: null,
+    openedAtMs: ctx.now,
+    updatedAtMs: ctx.now,
+  };
+  if (existing === undefined) {
+    ctx.ledger.nextPositionId += 1;
+    ctx.book.positions.push(position);
+  }
+  const quantity = position.quantity + order.quantity;
+  position.entryPrice = roundUnits(
+    div(mul(position.entryPrice, position.quantity) + mul(price, order.quantity), quantity),
+    MONEY_PLACES,
+  );
+  position.quantity = quantity;
+  position.margin += margin;
+  position.takeProfit = order.takeProfit ?? position.takeProfit;
+  position.stopLoss = order.stopLoss ?? position.stopLoss;
+  position.updatedAtMs = ctx.now;
+  order.positionId = position.id;
+  return position;
+}
+
+export function fillOpening(ctx: TradeContext, order: Order, price: Units, spreadFee: Units): void {
+  const rate = order.type === 'MARKET' ? TAKER_FEE_RATE : MAKER_FEE_RATE;
+  const margin = marginFor(price, order.quantity, order.leverage);
+  const paid = fee(price, order.quantity, rate);
+  ctx.book.wallet -= paid;
+  order.frozen = ZERO;
+  order.margin = margin;
+  addToPosition(ctx, order, price, margin);
+  recordFill(ctx, order, {
+    price,
+    quantity: order.quantity,
+    margin,
+    fee: paid,
+    spreadFee,
+    pnl: ZERO,
+  });
+}
+
+export function fillClosing(
+  ctx: TradeContext,
+  order: Order,
+  position: Position,
+  price: Units,
+  spreadFee: Units,
+): Fill {
+  const quantity = order.quantity;
+  const released =
+    quantity === position.quantity
+      ? position.margin
+      : roundUnits(div(mul(position.margin, quantity), position.quantity), MONEY_PLACES);
+  const pnl = roundUnits(
+    mul(price - position.entryPrice, quantity) * direction(position.side),
+    MONEY_PLACES,
+  );
+  const rate = order.type === 'MARKET' ? TAKER_FEE_RATE : MAKER_FEE_RATE;
+  const paid = fee(price, quantity, rate);
+  ctx.book.wallet += pnl - paid;
+  ctx.book.realizedPnl += pnl;
+  position.quantity -= quantity;
+  position.margin -= released;
+  position.updatedAtMs = ctx.now;
+  if (order.type === 'LIMIT') {
+    // A resting close order held its quantity on the position.
+    position.reserved -= quantity;
+  }
+  order.margin = released;
+  const fill = recordFill(ctx, order, {
+    price,
+    quantity,
+    margin: released,
+    fee: paid,
+    spreadFee,
+    pnl,
+  });
+  if (position.quantity === ZERO) {
+    ctx.book.positions.splice(ctx.book.positions.indexOf(position), 1);
+  }
+  return fill;
+}

@@ -1,0 +1,35 @@
+// Perpetual contracts: public market data, and the signed USDT-margined account, positions,
+// orders and fills of each user.
+import type { MockApp } from '../../app';
+import { registerAccountRoutes } from './accountRoutes';
+import { createContractControl } from './control';
+import { createContractMarket, initialMarketSettings } from './market';
+import { registerMarketRoutes } from './marketRoutes';
+import { registerOrderRoutes } from './orderRoutes';
+import { initialLedger } from './seedBooks';
+import { createContractServices } from './services';
+
+export { CONTRACT_CONTROL_ACTIONS } from './control';
+
+export function register(app: MockApp): void {
+  // Drawn once: the feed is a function of this seed and the clock, so a reset replays it.
+  const seed = app.rng.int(0, 2 ** 31 - 1);
+  const settingsInit = () => initialMarketSettings(seed);
+  const settings = app.state.define('market', settingsInit);
+  const market = createContractMarket(settings);
+  // The market cell is defined, and so reset, first: the seeded books are priced from it.
+  const ledgerInit = () => initialLedger(market, Date.now());
+  const ledger = app.state.define('ledger', ledgerInit);
+  const services = createContractServices(market, ledger);
+
+  registerMarketRoutes(app, services);
+  registerAccountRoutes(app, services);
+  registerOrderRoutes(app, services);
+  app.testControl(
+    'contract',
+    createContractControl(services, () => {
+      settings.set(settingsInit());
+      ledger.set(ledgerInit());
+    }),
+  );
+}

@@ -1,0 +1,244 @@
+// Signed contract order mutations. Opening and closing are idempotent by client order id: a repeat
+// of the same request gets the first answer again, a different request under the id is refused.
+import type { MockApp } from '../../app';
+import { fail, ok, type MockReply } from '../../envelope';
+import {
+  cancelOrder,
+  closeSummary,
+  openOrder,
+  type CloseRequest,
+  type CloseResult,
+  type OpenRequest,
+  type Outcome,
+  type TradeContext,
+} from './engine';
+import type { Order, SubmissionOperation, UserBook } from './ledger';
+import {
+  fingerprint,
+  LOOKUP_CLIENT_ORDER_ID_PATTERN,
+  readCloseRequest,
+  readOpenRequest,
+  readPathId,
+  type Read,
+} from './requests';
+import type { ContractServices } from './services';
+import { isoTime, orderNo, priceText, quantityText } from './wire';
+
+function openAnswer(order: Order, request: OpenRequest): Record<string, unknown> {
+  const { contract } = request;
+  const price = (units: bigint | null): string | null =>
+    units === null ? null : priceText(units, contract);
+  return {
+    order_id: order.id,
+    order_no: orderNo(order.id),
+    client_order_id: order.clientOrderId,
+    symbol: order.symbol,
+    action: 'OPEN',
+    position_side: order.side,
+    order_type: order.type,
+    status: order.status,
+    price: price(order.price),
+    quantity: quantityText(order.quantity, contract),
+    leverage: order.leverage,
+    take_profit_price: price(request.takeProfit),
+    stop_loss_price: price(request.stopLoss),
+    position_id: order.positionId,
+    filled_quantity: quantityText(order.filled, contract),
+    avg_price: price(order.averagePrice),
+    created_at: isoTime(order.createdAtMs),
+  };
+}
+
+function closeAnswer(result: CloseResult, request: CloseRequest): Record<string, unknown> {
+  const { contract } = request;
+  const requested = quantityText(result.requested, contract);
+  return {
+    generated_order_ids: result.orders.map(order => order.id),
+    generated_trade_ids: result.fills.map(fill => fill.id),
+    affected_position_ids: result.positionIds,
+    status: result.closed === result.requested ? 'FILLED' : 'OPEN',
+    symbol: contract.symbol,
+    side: request.side,
+    order_type: request.type,
+    price: request.price === null ? null : priceText(request.price, contract),
+    client_order_id: request.clientOrderId,
+    requested_quantity: requested,
+    submitted_quantity: requested,
+    closed_quantity: quantityText(result.closed, contract),
+  };
+}
+
+function openFingerprint(request: OpenRequest): string {
+  return fingerprint([
+    request.contract.symbol,
+    request.side,
+    request.type,
+    request.price,
+    request.quantity,
+    request.leverage,
+    request.takeProfit,
+    request.stopLoss,
+  ]);
+}
+
+function closeFingerprint(request: CloseRequest): string {
+  return fingerprint([
+    request.contract.symbol,
+    request.side,
+    request.type,
+    request.price,
+    request.quantity,
+  ]);
+}
+
+/**
+ * Runs a submission once per client order id. `run` gives the answer to store, or a refusal,
+ * which is not remembered: a refused request leaves its id free.
+ */
+function submitOnce(
+  book: UserBook,
+  clientOrderId: string | null,
+  operation: SubmissionOperation,
+  print: string,
+  run: () => Outcome<Record<string, unknown>>,
+): MockReply {
+  const earlier = clientOrderId === null ? undefined : book.submissions.get(clientOrderId);
+  if (earlier !== undefined) {
+    return earlier.operation === operation && earlier.fingerprint === print
+      ? ok(earlier.result)
+      : fail(
+          409,
+          'IDEMPOTENCY_KEY_REUSE_MISMATCH',
+          'client_order_id was already used for a different request',
+        );
+  }
+  const outcome = run();
+  if (!outcome.ok) {
+    return outcome.reply;
+  }
+  if (clientOrderId !== null) {
+    const now = Date.now();
+    book.submissions.set(clientOrderId, {
+      operation,
+      fingerprint: print,
+      result: outcome.value,
+      createdAtMs: now,
+      completedAtMs: now,
+    });
+  }
+  return ok(outcome.value);
+}
+
+const marketClosed = (): Outcome<never> => ({
+  ok: false,
+  reply: fail(409, 'MARKET_CLOSED', 'Market closed'),
+});
+
+/** What differs between the idempotent order submissions: their reading, run and answer. */
+interface OrderSubmission<R extends OpenRequest | CloseRequest, T> {
+  readonly operation: SubmissionOperation;
+  readonly read: (body: unknown) => Read<R>;
+  readonly fingerprint: (request: R) => string;
+  readonly run: (ctx: TradeContext, request: R) => Outcome<T>;
+  readonly answer: (result: T, request: R) => Record<string, unknown>;
+}
+
+export function registerOrderRoutes(app: MockApp, services: ContractServices): void {
+  const { market } = services;
+
+  const submitRoute = <R extends OpenRequest | CloseRequest, T>(
+    submission: OrderSubmission<R, T>,
+  ) =>
+    app.auth.signed(({ userId, body }) => {
+      const request = submission.read(body);
+      if (!request.ok) {
+        return request.reply;
+      }
+      const { value } = request;
+      const book = services.bookOf(userId);
+      const print = submission.fingerprint(value);
+      return submitOnce(book, value.clientOrderId, submission.operation, print, () => {
+        if (!market.isOpen(value.contract.symbol)) {
+          return marketClosed();
+        }
+        const outcome = submission.run(services.context(userId, Date.now()), value);
+        return outcome.ok ? { ok: true, value: submission.answer(outcome.value, value) } : outcome;
+      });
+    });
+
+  app.router.post(
+    '/contract/orders/open',
+    submitRoute({
+      operation: 'CONTRACT_OPEN',
+      read: readOpenRequest,
+      fingerprint: openFingerprint,
+      run: openOrder,
+      answer: openAnswer,
+    }),
+  );
+
+  app.router.post(
+    '/contract/orders/close-summary',
+    submitRoute({
+      operation: 'CONTRACT_CLOSE_SUMMARY',
+      read: readCloseRequest,
+      fingerprint: closeFingerprint,
+      run: closeSummary,
+      answer: closeAnswer,
+    }),
+  );
+
+  app.router.post(
+    '/contract/orders/:orderId/cancel',
+    app.auth.signed(({ userId, params }) => {
+      const orderId = readPathId(params.orderId);
+      if (orderId === null) {
+        return fail(404, 'ORDER_NOT_FOUND', 'Order not found');
+      }
+      const outcome = cancelOrder(services.context(userId, Date.now()), orderId);
+      if (!outcome.ok) {
+        return outcome.reply;
+      }
+      const order = outcome.value;
+      return ok({
+        order_id: order.id,
+        status: order.status,
+        symbol: order.symbol,
+        client_order_id: order.clientOrderId,
+        canceled_at: isoTime(order.updatedAtMs),
+      });
+    }),
+  );
+
+  app.router.get(
+    '/contract/orders/idempotency/:clientOrderId',
+    app.auth.signed(({ userId, params }) => {
+      const clientOrderId = (params.clientOrderId ?? '').trim().toLowerCase();
+      if (!LOOKUP_CLIENT_ORDER_ID_PATTERN.test(clientOrderId)) {
+        return fail(400, 'INVALID_CLIENT_ORDER_ID', 'client_order_id is malformed');
+      }
+      const submission = services.bookOf(userId).submissions.get(clientOrderId);
+      return ok(
+        submission === undefined
+          ? {
+              market: 'contract',
+              client_order_id: clientOrderId,
+              status: 'NOT_FOUND',
+              operation: null,
+              created_at: null,
+              completed_at: null,
+              result: null,
+            }
+          : {
+              market: 'contract',
+              client_order_id: clientOrderId,
+              status: 'COMPLETED',
+              operation: submission.operation,
+              created_at: isoTime(submission.createdAtMs),
+              completed_at: isoTime(submission.completedAtMs),
+              result: submission.result,
+            },
+      );
+    }),
+  );
+}

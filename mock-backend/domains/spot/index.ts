@@ -1,0 +1,147 @@
+// The spot domain: its market data (see spotMarket.ts) and spot trading, signed: balances, orders,
+// fills, the fee payment context, placing and cancelling orders and the idempotency status.
+import type { MockApp } from '../../app';
+import { ok } from '../../envelope';
+import type { Random } from '../../random';
+import { advanceMarkets } from './engine';
+import { createSpotControlHandler } from './control';
+import { SPOT_MARKETS } from './markets';
+import { cancelOrder, IDEMPOTENCY_KEY_PATTERN, placeOrder } from './orderEntry';
+import {
+  balancesWire,
+  currentOrders,
+  feePaymentContextWire,
+  historyOrders,
+  idempotencyWire,
+  pageOf,
+  userFills,
+  type Page,
+} from './queries';
+import { isRefusal, refuse } from './refusal';
+import { positiveInteger, readMarket, readPageQuery, refusalReply } from './requests';
+import { initialSpotState } from './seed';
+import type { SpotEngineState } from './types';
+import { fillWire, orderWire } from './wire';
+import { registerSpotMarketRoutes, type SpotClock } from './marketRoutes';
+
+function drawSalts(rng: Random): ReadonlyMap<string, number> {
+  return new Map(SPOT_MARKETS.map(market => [market.symbol, rng.int(1, 2 ** 31 - 1)]));
+}
+
+function pageWire<T>(
+  symbol: string,
+  page: Page<T>,
+  toWire: (item: T) => Record<string, unknown>,
+): Record<string, unknown> {
+  return {
+    symbol,
+    items: page.items.map(toWire),
+    has_more: page.hasMore,
+    next_cursor: page.nextCursor,
+  };
+}
+
+export function register(app: MockApp): void {
+  // Drawn in a cell of its own, so a reset draws the same salts and the same markets come back.
+  const salts = app.state.define('salts', () => drawSalts(app.rng));
+  const initial = (): SpotEngineState => initialSpotState(salts.get(), Date.now());
+  const engine = app.state.define('engine', initial);
+  /** The state brought up to now: resting orders the market reached are filled first. */
+  const current: SpotClock = () => {
+    const now = Date.now();
+    const state = engine.get();
+    advanceMarkets(state, now);
+    return { state, now };
+  };
+  const { router, auth } = app;
+
+  registerSpotMarketRoutes(router, current);
+
+  router.get(
+    '/spot/balances',
+    auth.signed(({ query, userId }) => {
+      const market = readMarket(query);
+      if (isRefusal(market)) {
+        return refusalReply(market);
+      }
+      return ok(balancesWire(current().state, userId, market));
+    }),
+  );
+
+  const orderList = (pick: typeof currentOrders) =>
+    auth.signed(({ query, userId }) => {
+      const market = readMarket(query);
+      const page = readPageQuery(query);
+      if (isRefusal(market)) {
+        return refusalReply(market);
+      }
+      if (isRefusal(page)) {
+        return refusalReply(page);
+      }
+      const orders = pick(current().state, userId, market.symbol);
+      return ok(pageWire(market.symbol, pageOf(orders, page), order => orderWire(order, 'zero')));
+    });
+  router.get('/spot/orders/current', orderList(currentOrders));
+  router.get('/spot/orders/history', orderList(historyOrders));
+
+  router.get(
+    '/spot/trades',
+    auth.signed(({ query, userId }) => {
+      const market = readMarket(query);
+      const page = readPageQuery(query);
+      if (isRefusal(market)) {
+        return refusalReply(market);
+      }
+      if (isRefusal(page)) {
+        return refusalReply(page);
+      }
+      const fills = userFills(current().state, userId, market.symbol);
+      return ok(pageWire(market.symbol, pageOf(fills, page), fillWire));
+    }),
+  );
+
+  router.get(
+    '/spot/fee-payment-context',
+    auth.signed(({ userId }) => {
+      const { state, now } = current();
+      return ok(feePaymentContextWire(state, userId, now));
+    }),
+  );
+
+  router.post(
+    '/order/create',
+    auth.signed(({ body, userId }) => {
+      const { state, now } = current();
+      const placed = placeOrder(state, userId, body, now);
+      return isRefusal(placed) ? refusalReply(placed) : ok(orderWire(placed, 'null'));
+    }),
+  );
+
+  router.post(
+    '/order/:id/cancel',
+    auth.signed(({ params, userId }) => {
+      const orderId = positiveInteger(params.id);
+      if (orderId === null) {
+        return refusalReply(refuse(400, 'INVALID_ORDER_ID', '订单编号无效'));
+      }
+      const { state, now } = current();
+      const canceled = cancelOrder(state, userId, orderId, now);
+      return isRefusal(canceled)
+        ? refusalReply(canceled)
+        : ok({ ...orderWire(canceled, 'null'), order_id: canceled.id });
+    }),
+  );
+
+  router.get(
+    '/order/idempotency/:clientOrderId',
+    auth.signed(({ params, userId }) => {
+      const clientOrderId = params.clientOrderId ?? '';
+      if (!IDEMPOTENCY_KEY_PATTERN.test(clientOrderId)) {
+        return refusalReply(refuse(400, 'INVALID_CLIENT_ORDER_ID', 'client_order_id 格式无效'));
+      }
+      return ok(idempotencyWire(current().state, userId, clientOrderId));
+    }),
+  );
+
+  app.testControl('spot', createSpotControlHandler(engine, initial));
+}

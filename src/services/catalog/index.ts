@@ -1,0 +1,2 @@
+// The market catalogue service.
+export * from './marketCatalog';

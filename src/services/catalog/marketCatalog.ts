@@ -1,0 +1,212 @@
+// The mobile market catalogue: one list of instruments across stocks, crypto, CFDs and on-chain
+// tokens, shared by every screen. A load reads the mobile overview (waiting while the server
+// rebuilds it), falls back to the older pair and ticker lists, and keeps one in-memory snapshot
+// whose unchanged rows keep their identity. Failures are plain errors with fixed English
+// messages, for the caller to tell apart, never to show.
+import { publicApiClient } from '../../api/apiClient';
+import { withQuery } from '../../api/paths';
+import {
+  type ExpiringEntry,
+  getFreshExpiringEntry,
+  getOrCreateInFlightRequest,
+  setBoundedExpiringEntry,
+} from '../../lib/expiringCache';
+import type { MarketInstrument } from './marketCatalogInstrument';
+import {
+  isRevalidatingOverview,
+  isStaleOverview,
+  mapLegacyMarkets,
+  mapMobileOverview,
+  mergeMarketLogoMetadata,
+} from './marketCatalogReaders';
+import { shareMobileMarketRows } from './marketCatalogSharing';
+
+export { formatMarketPercent, formatMarketPrice } from '../../lib/numberFormat';
+export {
+  isVisibleTradingCatalogItem,
+  type MarketInstrument,
+  type MarketInstrumentCategory,
+  type MarketTradeMarket,
+  type MarketTradeStatus,
+} from './marketCatalogInstrument';
+export { getOverviewMarkets, MAX_OVERVIEW_MARKETS } from './marketCatalogOverviewPick';
+
+export const MOBILE_MARKETS_OVERVIEW_PATH = '/market/mobile/overview';
+export const MOBILE_MARKETS_ALL_PAIRS_PATH = withQuery('/market/pairs', {
+  market_type: 'all',
+  page_size: 100,
+});
+export const MOBILE_MARKETS_SPOT_PAIRS_PATH = withQuery('/market/pairs', {
+  market_type: 'spot',
+  page_size: 100,
+});
+export const MOBILE_MARKETS_TICKERS_PATH = '/market/tickers';
+
+/** A snapshot younger than this answers a load; answers are cached as long. */
+export const MOBILE_MARKETS_REUSE_MS = 5000;
+/** Age limit of the snapshot that `getCachedMobileMarkets` serves. */
+export const MOBILE_MARKETS_MAX_STALE_MS = 120000;
+export const MOBILE_MARKETS_CACHE_MAX_ENTRIES = 24;
+export const MOBILE_MARKETS_REVALIDATION_WAIT_MS = 2000;
+export const MOBILE_MARKETS_MAX_REVALIDATION_WAITS = 5;
+
+export const MOBILE_MARKETS_REVALIDATING_MESSAGE = 'Mobile market snapshot is being revalidated';
+export const MOBILE_MARKETS_PRIMARY_INVALID_MESSAGE =
+  'Market catalog is unavailable because the primary response was invalid';
+
+interface CatalogSnapshot {
+  readonly items: readonly MarketInstrument[];
+  /** When the list was delivered, in milliseconds since the epoch. */
+  readonly updatedAt: number;
+}
+
+interface CachedAnswer extends ExpiringEntry {
+  readonly payload: unknown;
+}
+
+let snapshot: CatalogSnapshot | null = null;
+let pendingLoad: Promise<readonly MarketInstrument[]> | null = null;
+const publicAnswers = new Map<string, CachedAnswer>();
+const publicRequests = new Map<string, Promise<unknown>>();
+
+// A stale overview is handed on but never kept, so each revalidation step reaches the server.
+function getCachedPublic(path: string): Promise<unknown> {
+  const fresh = getFreshExpiringEntry(publicAnswers, path);
+  if (fresh !== undefined) {
+    return Promise.resolve(fresh.payload);
+  }
+  return getOrCreateInFlightRequest(publicRequests, path, async () => {
+    const payload = await publicApiClient.get(path);
+    if (path === MOBILE_MARKETS_OVERVIEW_PATH && isStaleOverview(payload)) {
+      return payload;
+    }
+    const arrivedAt = Date.now();
+    setBoundedExpiringEntry(
+      publicAnswers,
+      path,
+      { payload, expiresAt: arrivedAt + MOBILE_MARKETS_REUSE_MS },
+      MOBILE_MARKETS_CACHE_MAX_ENTRIES,
+      arrivedAt,
+    );
+    return payload;
+  });
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise(resolve => {
+    setTimeout(resolve, ms);
+  });
+}
+
+// The overview after at most five waits while the server says it is rebuilding it.
+async function getSettledOverview(): Promise<unknown> {
+  let answer = await getCachedPublic(MOBILE_MARKETS_OVERVIEW_PATH);
+  for (
+    let waits = 0;
+    waits < MOBILE_MARKETS_MAX_REVALIDATION_WAITS && isRevalidatingOverview(answer);
+    waits += 1
+  ) {
+    await wait(MOBILE_MARKETS_REVALIDATION_WAIT_MS);
+    answer = await getCachedPublic(MOBILE_MARKETS_OVERVIEW_PATH);
+  }
+  return answer;
+}
+
+function deliver(rows: readonly MarketInstrument[]): readonly MarketInstrument[] {
+  const items = shareMobileMarketRows(rows, snapshot === null ? null : snapshot.items);
+  snapshot = { items, updatedAt: Date.now() };
+  return items;
+}
+
+async function withSpotLogos(
+  rows: readonly MarketInstrument[],
+): Promise<readonly MarketInstrument[]> {
+  try {
+    return mergeMarketLogoMetadata(rows, await getCachedPublic(MOBILE_MARKETS_SPOT_PAIRS_PATH));
+  } catch {
+    // Logos are a nicety: the rows stand without them.
+    return rows;
+  }
+}
+
+async function fetchMobileMarketsLegacy(): Promise<readonly MarketInstrument[]> {
+  const [pairs, tickers] = await Promise.all([
+    getCachedPublic(MOBILE_MARKETS_ALL_PAIRS_PATH),
+    getCachedPublic(MOBILE_MARKETS_TICKERS_PATH),
+  ]);
+  return mapLegacyMarkets(pairs, tickers);
+}
+
+type OverviewOutcome =
+  | { readonly kind: 'rows'; readonly rows: readonly MarketInstrument[] }
+  | { readonly kind: 'failed' };
+
+async function readOverview(): Promise<OverviewOutcome> {
+  let answer: unknown;
+  try {
+    answer = await getSettledOverview();
+  } catch {
+    return { kind: 'failed' };
+  }
+  if (isStaleOverview(answer)) {
+    // No fallback: the older lists would be no fresher than the server's own last good copy.
+    throw new Error(MOBILE_MARKETS_REVALIDATING_MESSAGE);
+  }
+  try {
+    return { kind: 'rows', rows: mapMobileOverview(answer) };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+async function loadMobileMarkets(): Promise<readonly MarketInstrument[]> {
+  const overview = await readOverview();
+  if (overview.kind === 'rows' && overview.rows.length > 0) {
+    return deliver(await withSpotLogos(overview.rows));
+  }
+  const legacy = await fetchMobileMarketsLegacy();
+  if (overview.kind === 'failed' && legacy.length === 0) {
+    throw new Error(MOBILE_MARKETS_PRIMARY_INVALID_MESSAGE);
+  }
+  return deliver(legacy);
+}
+
+/**
+ * The catalogue: the snapshot while it is younger than 5000 ms, else the one load in flight that
+ * every caller shares. Rejects with a plain error or the REST client's error; a failure leaves
+ * the snapshot as it was.
+ */
+export function fetchMobileMarkets(): Promise<readonly MarketInstrument[]> {
+  if (snapshot !== null && Date.now() - snapshot.updatedAt < MOBILE_MARKETS_REUSE_MS) {
+    return Promise.resolve(snapshot.items);
+  }
+  if (pendingLoad !== null) {
+    return pendingLoad;
+  }
+  const load: Promise<readonly MarketInstrument[]> = loadMobileMarkets().then(
+    items => {
+      pendingLoad = null;
+      return items;
+    },
+    (error: unknown) => {
+      pendingLoad = null;
+      // Drops a snapshot that has grown too old to serve.
+      getCachedMobileMarkets();
+      throw error;
+    },
+  );
+  pendingLoad = load;
+  return load;
+}
+
+/** The last list while it is at most 120000 ms old, else an empty list (and it is dropped). */
+export function getCachedMobileMarkets(): readonly MarketInstrument[] {
+  if (snapshot === null) {
+    return [];
+  }
+  if (Date.now() - snapshot.updatedAt > MOBILE_MARKETS_MAX_STALE_MS) {
+    snapshot = null;
+    return [];
+  }
+  return snapshot.items;
+}

@@ -1,0 +1,327 @@
+// One catalogue row from one wire row: the market kind, the CFD group, the price digits and the
+// trade routing, read leniently (a row without a usable symbol is dropped, every other field
+// falls back to null or a default).
+import { type MarketCfdGroup, resolveCfdGroup } from './marketCatalogCfdGroup';
+import {
+  normalizeTradeSymbol,
+  readNumber,
+  readString,
+  readSymbolOf,
+  symbolText,
+} from './marketCatalogValues';
+import { hasWireField, isWireRecord, readWireField } from '../serviceReaders';
+
+export type MarketInstrumentCategory = 'stock' | 'crypto' | 'cfd' | 'onchain';
+export type MarketTradeMarket = 'spot' | 'contract';
+export type MarketTradeStatus = 'ENABLED' | 'MARKET_DATA_ONLY' | 'UNSUPPORTED';
+
+/** One row of the cross-market catalogue. */
+export interface MarketInstrument {
+  /** "api-" and the symbol; unique within one catalogue. */
+  readonly id: string;
+  /** Only A-Z and 0-9, never empty. */
+  readonly symbol: string;
+  readonly displaySymbol: string;
+  readonly name: string;
+  readonly category: MarketInstrumentCategory;
+  /** Only on "cfd" rows. */
+  readonly cfdGroup?: MarketCfdGroup;
+  readonly price: number | null;
+  /** Percent units: 2.5 is a rise of 2.5 %. */
+  readonly changePercent: number | null;
+  /** Fraction digits of the price text, 0..8. */
+  readonly pricePrecision: number;
+  readonly logoUrl: string | null;
+  readonly source: 'api';
+  /** Place among the overview cards (0 first), or the rank the row carries. */
+  readonly overviewRank?: number;
+  // The four trade fields come as a group, only when the wire row has a trade key.
+  readonly tradable?: boolean;
+  readonly tradeMarket?: MarketTradeMarket | null;
+  /** Non-null only when tradable. */
+  readonly tradeSymbol?: string | null;
+  /** "ENABLED" exactly when tradable. */
+  readonly tradeStatus?: MarketTradeStatus;
+}
+
+const SYMBOL_KEYS = ['symbol', 'ticker_symbol', 'source_symbol', 'external_symbol'];
+const PRICE_KEYS = ['last_price', 'price', 'last', 'close'];
+const CHANGE_KEYS = [
+  'change_pct',
+  'price_change_percent_24h',
+  'change_24h',
+  'percentChange24h',
+  'priceChangePercent',
+];
+const DISPLAY_SYMBOL_KEYS = ['display_symbol', 'displaySymbol', 'base_asset'];
+const NAME_KEYS = ['name', 'display_name', 'displayName', 'name_zh', 'label', 'external_symbol'];
+const PRIMARY_CATEGORY_KEYS = [
+  'category',
+  'market_category',
+  'marketCategory',
+  'asset_type',
+  'assetType',
+  'display_category',
+  'displayCategory',
+];
+const SUB_CATEGORY_KEYS = ['market_sub_category', 'marketSubCategory'];
+const CFD_GROUP_KEYS = ['market_category', 'asset_type', 'category'];
+const PRECISION_KEYS = [
+  'display_price_precision',
+  'displayPricePrecision',
+  'price_precision',
+  'pricePrecision',
+];
+/** Also the logo keys of the spot pair list. */
+export const LOGO_KEYS = [
+  'spot_logo_url',
+  'spotLogoUrl',
+  'base_asset_logo_url',
+  'baseAssetLogoUrl',
+  'logo_url',
+  'logoUrl',
+  'icon_url',
+  'iconUrl',
+];
+const RANK_KEYS = ['overview_rank', 'overviewRank'];
+const TRADE_KEYS = [
+  'tradable',
+  'trade_market',
+  'tradeMarket',
+  'trade_symbol',
+  'tradeSymbol',
+  'trade_status',
+  'tradeStatus',
+];
+const TRADE_MARKET_KEYS = ['trade_market', 'tradeMarket'];
+const TRADE_STATUS_KEYS = ['trade_status', 'tradeStatus'];
+const TRADE_STATUSES: readonly MarketTradeStatus[] = ['ENABLED', 'MARKET_DATA_ONLY', 'UNSUPPORTED'];
+
+const STOCK_SYMBOLS = new Set(['NVDA', 'TSLA', 'SPXC', 'MU', 'SNDK']);
+const ONCHAIN_SYMBOLS = new Set(['SPYX', 'COAI', 'AGT', 'CLO', 'TRIA']);
+const CFD_SYMBOLS = new Set(['NAS100', 'XAUUSD', 'XAGUSD', 'EURUSD', 'USOUSD']);
+const CFD_WORDS = ['CONTRACT', 'CFD', 'INDEX', 'FOREX', 'METAL', 'COMMODITY'];
+
+const MAX_PRICE_PRECISION = 8;
+const USDT = 'USDT';
+
+/** The market kind: exact server categories first, then words in them, then known symbols. */
+export function getCategory(row: object, symbol: string): MarketInstrumentCategory {
+  const primary = readString(row, PRIMARY_CATEGORY_KEYS).toUpperCase();
+  const sub = readString(row, SUB_CATEGORY_KEYS).toUpperCase();
+  switch (primary) {
+    case 'STOCKS':
+      return 'stock';
+    case 'SPOT':
+    case 'ONCHAIN':
+      return 'crypto';
+    case 'CONTRACT_CFD':
+      return 'cfd';
+  }
+  if (primary.includes('STOCK') || sub.includes('STOCK') || STOCK_SYMBOLS.has(symbol)) {
+    return 'stock';
+  }
+  if (
+    primary.includes('RWA') ||
+    primary.includes('ONCHAIN') ||
+    sub.includes('ONCHAIN') ||
+    ONCHAIN_SYMBOLS.has(symbol)
+  ) {
+    return 'onchain';
+  }
+  if (CFD_WORDS.some(word => primary.includes(word)) || CFD_SYMBOLS.has(symbol)) {
+    return 'cfd';
+  }
+  return 'crypto';
+}
+
+function readDisplaySymbol(row: object, symbol: string): string {
+  const given = readString(row, DISPLAY_SYMBOL_KEYS);
+  // A display symbol that is nothing but the quote says nothing; the symbol's own base does.
+  const display = given === '' ? '' : given.replace('/USDT', '').replace(USDT, '');
+  if (display !== '') {
+    return display;
+  }
+  return symbol.endsWith(USDT) && symbol.length > USDT.length
+    ? symbol.slice(0, -USDT.length)
+    : symbol;
+}
+
+function readPricePrecision(row: object, price: number | null): number {
+  const given = readNumber(row, PRECISION_KEYS);
+  if (given !== null && given >= 0 && given <= MAX_PRICE_PRECISION) {
+    // + 0 writes -0 as 0.
+    return Math.trunc(given) + 0;
+  }
+  if (price === null) {
+    return 2;
+  }
+  const magnitude = Math.abs(price);
+  return magnitude < 1 ? 5 : magnitude < 10 ? 4 : 2;
+}
+
+interface TradeFields {
+  readonly tradable: boolean;
+  readonly tradeMarket: MarketTradeMarket | null;
+  readonly tradeSymbol: string | null;
+  readonly tradeStatus: MarketTradeStatus;
+}
+
+function readTradeMarket(row: object): MarketTradeMarket | null {
+  const market = readString(row, TRADE_MARKET_KEYS).toLowerCase();
+  return market === 'spot' || market === 'contract' ? market : null;
+}
+
+function readTradeSymbolCandidate(row: object): string | null {
+  const first = readWireField(row, 'trade_symbol');
+  // Only a missing or null trade_symbol passes to tradeSymbol; an empty one decides.
+  const value = first === null || first === undefined ? readWireField(row, 'tradeSymbol') : first;
+  const symbol = normalizeTradeSymbol(symbolText(value));
+  return symbol === '' ? null : symbol;
+}
+
+function readTradeFields(row: object): TradeFields | null {
+  if (!TRADE_KEYS.some(key => hasWireField(row, key))) {
+    return null;
+  }
+  const wireTradable = readWireField(row, 'tradable') === true;
+  const market = readTradeMarket(row);
+  const symbol = readTradeSymbolCandidate(row);
+  const statusText = readString(row, TRADE_STATUS_KEYS).toUpperCase();
+  const status =
+    TRADE_STATUSES.find(item => item === statusText) ?? (wireTradable ? 'ENABLED' : 'UNSUPPORTED');
+  const tradable = wireTradable && market !== null && symbol !== null && status === 'ENABLED';
+  return {
+    tradable,
+    tradeMarket: market,
+    tradeSymbol: tradable ? symbol : null,
+    tradeStatus: tradable ? 'ENABLED' : status === 'ENABLED' ? 'UNSUPPORTED' : status,
+  };
+}
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+/** The fields every row has, in their order. */
+interface CoreFields {
+  readonly symbol: string;
+  readonly displaySymbol: string;
+  readonly name: string;
+  readonly category: MarketInstrumentCategory;
+  readonly cfdGroup: MarketCfdGroup | undefined;
+  readonly price: number | null;
+  readonly changePercent: number | null;
+  readonly pricePrecision: number;
+  readonly logoUrl: string | null;
+}
+
+// Built field by field in the row's order; optional fields are left out, never set to undefined.
+function assembleInstrument(
+  core: CoreFields,
+  rank: number | null,
+  trade: TradeFields | null,
+): MarketInstrument {
+  const { symbol, displaySymbol, name, category, cfdGroup } = core;
+  const id = `api-${symbol}`;
+  const { price, changePercent, pricePrecision, logoUrl } = core;
+  const row: Writable<MarketInstrument> =
+    cfdGroup === undefined
+      ? {
+          id,
+          symbol,
+          displaySymbol,
+          name,
+          category,
+          price,
+          changePercent,
+          pricePrecision,
+          logoUrl,
+          source: 'api',
+        }
+      : {
+          id,
+          symbol,
+          displaySymbol,
+          name,
+          category,
+          cfdGroup,
+          price,
+          changePercent,
+          pricePrecision,
+          logoUrl,
+          source: 'api',
+        };
+  if (rank !== null) {
+    row.overviewRank = rank;
+  }
+  if (trade !== null) {
+    row.tradable = trade.tradable;
+    row.tradeMarket = trade.tradeMarket;
+    row.tradeSymbol = trade.tradeSymbol;
+    row.tradeStatus = trade.tradeStatus;
+  }
+  return row;
+}
+
+function tradeFieldsOf(row: MarketInstrument): TradeFields | null {
+  const { tradable, tradeMarket, tradeSymbol, tradeStatus } = row;
+  if (
+    tradable === undefined ||
+    tradeMarket === undefined ||
+    tradeSymbol === undefined ||
+    tradeStatus === undefined
+  ) {
+    return null;
+  }
+  return { tradable, tradeMarket, tradeSymbol, tradeStatus };
+}
+
+/** A copy of the row with the given overview rank. */
+export function withOverviewRank(row: MarketInstrument, rank: number): MarketInstrument {
+  return assembleInstrument({ ...row, cfdGroup: row.cfdGroup }, rank, tradeFieldsOf(row));
+}
+
+/**
+ * One wire row as a catalogue row, or null when it is not a record or names no symbol. A given
+ * rank (an overview card's place) stands in for the rank the row carries.
+ */
+export function mapInstrument(row: unknown, rank?: number): MarketInstrument | null {
+  if (!isWireRecord(row)) {
+    return null;
+  }
+  const symbol = readSymbolOf(row, SYMBOL_KEYS);
+  if (symbol === null || symbol === '') {
+    return null;
+  }
+  const price = readNumber(row, PRICE_KEYS);
+  const displaySymbol = readDisplaySymbol(row, symbol);
+  const category = getCategory(row, symbol);
+  const logoUrl = readString(row, LOGO_KEYS);
+  return assembleInstrument(
+    {
+      symbol,
+      displaySymbol,
+      name: readString(row, NAME_KEYS) || displaySymbol,
+      category,
+      cfdGroup: category === 'cfd' ? resolveCfdGroup(readString(row, CFD_GROUP_KEYS)) : undefined,
+      price,
+      changePercent: readNumber(row, CHANGE_KEYS),
+      pricePrecision: readPricePrecision(row, price),
+      logoUrl: logoUrl === '' ? null : logoUrl,
+    },
+    rank ?? readNumber(row, RANK_KEYS),
+    readTradeFields(row),
+  );
+}
+
+/** Every non-CFD row; a CFD only when it trades as a contract under a symbol. */
+export function isVisibleTradingCatalogItem(row: MarketInstrument): boolean {
+  if (row.category !== 'cfd') {
+    return true;
+  }
+  return (
+    row.tradable === true &&
+    row.tradeMarket === 'contract' &&
+    typeof row.tradeSymbol === 'string' &&
+    row.tradeSymbol !== ''
+  );
+}

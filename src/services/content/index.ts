@@ -1,0 +1,2 @@
+// The Home content service and its readers.
+export * from './mobileContent';

@@ -1,0 +1,228 @@
+// Rules shared by every reader of the mobile content channel: its error, plain texts, display
+// cleaning, the content locale, announcement ids and the announcement summary. Failure messages are
+// English diagnostics that no screen shows.
+import { defaultLocale } from '../../lib/locales';
+import { hasWireField, isParseableDateTimeText, readWireField } from '../serviceReaders';
+
+export class MobileContentContractError extends Error {
+  override readonly name = 'MobileContentContractError';
+}
+
+export function failMobileContent(message: string): never {
+  throw new MobileContentContractError(message);
+}
+
+/** The channel and scope word of every mobile content record. */
+export const MOBILE_CONTENT_SCOPE = 'MOBILE';
+
+const MAX_POSITIVE_INTEGER_TEXT = String(Number.MAX_SAFE_INTEGER);
+
+/** Lists pass as objects here and then fail on the first field they lack. */
+export function isContentObject(value: unknown): value is object {
+  return typeof value === 'object' && value !== null;
+}
+
+export const readContentField = readWireField;
+export const hasContentField = hasWireField;
+
+/** Reads every element by index, so a hole counts as a missing element. */
+export function mapContentList<T>(
+  list: readonly unknown[],
+  read: (item: unknown, index: number) => T,
+): T[] {
+  const result: T[] = [];
+  for (let index = 0; index < list.length; index += 1) {
+    result.push(read(list[index], index));
+  }
+  return result;
+}
+
+/** A JSON number with an integer value from 1 to 2^53 − 1. */
+export function isPositiveInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
+}
+
+/** A text that, trimmed, is exactly `expected` (letter case counts). */
+export function isExactTrimmedText(value: unknown, expected: string): boolean {
+  return typeof value === 'string' && value.trim() === expected;
+}
+
+/** The trimmed, upper-cased text, or null for any other value. */
+export function readUpperTrimmedText(value: unknown): string | null {
+  return typeof value === 'string' ? value.trim().toUpperCase() : null;
+}
+
+export interface PlainTextRule {
+  readonly collapseWhitespace: boolean;
+  readonly required: boolean;
+}
+
+// Control characters other than tab, line feed and carriage return, and DEL.
+function hasUnsafeControlCharacter(text: string): boolean {
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if ((code < 0x20 && code !== 0x09 && code !== 0x0a && code !== 0x0d) || code === 0x7f) {
+      return true;
+    }
+  }
+  return false;
+}
+
+const LESS_THAN_REFERENCE = /&lt;|&#0*60;|&#x0*3c;/gi;
+const GREATER_THAN_REFERENCE = /&gt;|&#0*62;|&#x0*3e;/gi;
+const MARKUP = /<(?:!--|!doctype|\/?[a-z][^>]*)>/i;
+
+function holdsMarkup(text: string): boolean {
+  const decoded = text.replace(LESS_THAN_REFERENCE, '<').replace(GREATER_THAN_REFERENCE, '>');
+  return MARKUP.test(decoded);
+}
+
+/** A bounded text without markup; entities stay as they were sent. */
+export function requireBoundedPlainText(
+  value: unknown,
+  label: string,
+  maxLength: number,
+  rule: PlainTextRule,
+): string {
+  if (typeof value !== 'string') {
+    failMobileContent(`${label} must be plain text`);
+  }
+  if (value.length > maxLength || hasUnsafeControlCharacter(value)) {
+    failMobileContent(`${label} exceeds safe limits`);
+  }
+  const text = rule.collapseWhitespace
+    ? value.replace(/\s+/g, ' ').trim()
+    : value.replace(/\r\n?/g, '\n').trim();
+  if ((rule.required && text === '') || holdsMarkup(text)) {
+    failMobileContent(`${label} must be plain text`);
+  }
+  return text;
+}
+
+/** The text a record stores for display: tags and the common entities undone, one line, cut. */
+export function cleanMobileDisplayText(value: unknown, limit: number): string {
+  if (typeof value !== 'string' || value.trim() === '') {
+    return '';
+  }
+  return value
+    .trim()
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/gi, ' ')
+    .replace(/&amp;/gi, '&')
+    .replace(/&lt;/gi, '<')
+    .replace(/&gt;/gi, '>')
+    .replace(/&quot;/gi, '"')
+    .replace(/&#39;|&apos;/gi, "'")
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, limit);
+}
+
+const LOCALE_PATTERN = /^[A-Za-z]{2,3}(?:-[A-Za-z0-9]{2,8})*$/;
+const MAX_LOCALE_LENGTH = 35;
+
+function recaseLocalePart(part: string, index: number): string {
+  if (index > 0 && /^[A-Za-z]{4}$/.test(part)) {
+    return part.charAt(0).toUpperCase() + part.slice(1).toLowerCase();
+  }
+  if (index > 0 && /^[A-Za-z]{2}$/.test(part)) {
+    return part.toUpperCase();
+  }
+  return part.toLowerCase();
+}
+
+/** The canonical content locale: zh_cn gives zh-CN, a missing or blank one the default. */
+export function normalizeLocale(value: unknown): string {
+  const trimmed = typeof value === 'string' ? value.trim() : '';
+  const text = (trimmed === '' ? defaultLocale : trimmed).replace(/_/g, '-');
+  if (text.length > MAX_LOCALE_LENGTH || !LOCALE_PATTERN.test(text)) {
+    failMobileContent('Mobile content locale is invalid');
+  }
+  return text.split('-').map(recaseLocalePart).join('-');
+}
+
+/** Ids are handled as canonical decimal texts, never as numbers. */
+export function normalizeMobileAnnouncementId(value: unknown): string {
+  let text = '';
+  if (typeof value === 'number') {
+    text = isPositiveInteger(value) ? String(value) : '';
+  } else if (typeof value === 'string') {
+    text = value.trim();
+  }
+  const tooLarge =
+    text.length === MAX_POSITIVE_INTEGER_TEXT.length && text > MAX_POSITIVE_INTEGER_TEXT;
+  if (!/^[1-9][0-9]{0,15}$/.test(text) || tooLarge) {
+    failMobileContent('Mobile announcement id is invalid');
+  }
+  return text;
+}
+
+/** A non-blank text that parses as a date-time; stored trimmed, never converted. */
+export function isMobileDateTimeText(value: unknown): value is string {
+  return typeof value === 'string' && isParseableDateTimeText(value, 'utc');
+}
+
+export interface MobileAnnouncement {
+  readonly id: string;
+  readonly title: string;
+  readonly summary: string;
+  readonly categoryLabel: string;
+  readonly isPinned: boolean;
+  readonly publishedAt: string | null;
+}
+
+const ANNOUNCEMENT_TITLE_LIMIT = 180;
+const ANNOUNCEMENT_SUMMARY_LIMIT = 280;
+const ANNOUNCEMENT_CATEGORY_LIMIT = 40;
+const COLLAPSED_REQUIRED: PlainTextRule = { collapseWhitespace: true, required: true };
+const COLLAPSED_OPTIONAL: PlainTextRule = { collapseWhitespace: true, required: false };
+
+/** One announcement summary, of the bootstrap or of the announcement list. */
+export function normalizeRequiredAnnouncement(value: unknown, index: number): MobileAnnouncement {
+  const label = `bootstrap.announcements[${index}]`;
+  if (!isContentObject(value)) {
+    failMobileContent(`${label} must be an object`);
+  }
+  const title = readContentField(value, 'title');
+  const summary = readContentField(value, 'summary');
+  const categoryLabel = readContentField(value, 'category_label');
+  const isPinned = readContentField(value, 'is_pinned');
+  const publishedAt = readContentField(value, 'published_at');
+  const shapeValid =
+    isExactTrimmedText(readContentField(value, 'scope'), MOBILE_CONTENT_SCOPE) &&
+    typeof title === 'string' &&
+    typeof summary === 'string' &&
+    typeof categoryLabel === 'string' &&
+    typeof isPinned === 'boolean' &&
+    hasContentField(value, 'published_at') &&
+    (publishedAt === null || isMobileDateTimeText(publishedAt));
+  if (!shapeValid) {
+    failMobileContent(`${label} is invalid`);
+  }
+  const id = normalizeMobileAnnouncementId(readContentField(value, 'id'));
+  requireBoundedPlainText(title, `${label}.title`, ANNOUNCEMENT_TITLE_LIMIT, COLLAPSED_REQUIRED);
+  requireBoundedPlainText(
+    summary,
+    `${label}.summary`,
+    ANNOUNCEMENT_SUMMARY_LIMIT,
+    COLLAPSED_OPTIONAL,
+  );
+  requireBoundedPlainText(
+    categoryLabel,
+    `${label}.category_label`,
+    ANNOUNCEMENT_CATEGORY_LIMIT,
+    COLLAPSED_OPTIONAL,
+  );
+  const cleanTitle = cleanMobileDisplayText(title, ANNOUNCEMENT_TITLE_LIMIT);
+  if (cleanTitle === '') {
+    failMobileContent(`${label} is invalid`);
+  }
+  return {
+    id,
+    title: cleanTitle,
+    summary: cleanMobileDisplayText(summary, ANNOUNCEMENT_SUMMARY_LIMIT),
+    categoryLabel: cleanMobileDisplayText(categoryLabel, ANNOUNCEMENT_CATEGORY_LIMIT),
+    isPinned,
+    publishedAt: publishedAt === null ? null : publishedAt.trim(),
+  };
+}

@@ -1,0 +1,269 @@
+// Strict readers of the signed contract answers and the trading rules: one missing or malformed
+// field fails the whole answer with the record's code. Decimal texts pass on exactly as sent
+// (trimmed), never rewritten.
+import { ApiClientError } from '../../api/apiClientError';
+import {
+  hasWireField,
+  isValidClientOrderId,
+  isWireRecord,
+  readPositiveSafeIntegerOrDigits,
+  readWireField,
+  type WireRecord,
+} from '../serviceReaders';
+
+export interface ContractDecimalOptions {
+  readonly allowNegative?: boolean;
+  /** 0 passes unless this is false. */
+  readonly allowZero?: boolean;
+}
+
+export interface ContractNullableDecimalOptions extends ContractDecimalOptions {
+  readonly required?: boolean;
+}
+
+const DIGITS = /^\d+$/;
+
+export function invalidContractPrivateResponse(code: string, label: string): ApiClientError {
+  return new ApiClientError(`${label}响应格式无效，请刷新后重试`, code);
+}
+
+/** A number, or a text of digits without a leading zero, from 1 to 2^53 − 1; else null. */
+export function normalizeContractOrderId(value: unknown): number | null {
+  return readPositiveSafeIntegerOrDigits(value) ?? null;
+}
+
+export function requireContractPrivateRecord(
+  value: unknown,
+  code: string,
+  label: string,
+): WireRecord {
+  if (!isWireRecord(value)) {
+    throw invalidContractPrivateResponse(code, label);
+  }
+  return value;
+}
+
+/** The answer's own "items" list. */
+export function readContractPrivateItems(
+  answer: unknown,
+  code: string,
+  label: string,
+): readonly unknown[] {
+  const items = isWireRecord(answer) ? readWireField(answer, 'items') : undefined;
+  if (!Array.isArray(items)) {
+    throw invalidContractPrivateResponse(code, label);
+  }
+  return items;
+}
+
+/** Every entry of the answer's "items" list, each an object that is not a list. */
+export function readContractItemRecords(
+  answer: unknown,
+  code: string,
+  label: string,
+): WireRecord[] {
+  return readContractPrivateItems(answer, code, label).map(entry =>
+    requireContractPrivateRecord(entry, code, label),
+  );
+}
+
+function requireFirst<T>(
+  record: WireRecord,
+  fields: readonly string[],
+  code: string,
+  label: string,
+  read: (value: unknown) => T | null,
+): T {
+  for (const field of fields) {
+    const value = read(readWireField(record, field));
+    if (value !== null) {
+      return value;
+    }
+  }
+  throw invalidContractPrivateResponse(code, label);
+}
+
+function nonBlankText(value: unknown): string | null {
+  if (typeof value !== 'string') {
+    return null;
+  }
+  const text = value.trim();
+  return text === '' ? null : text;
+}
+
+export function requireContractPrivateString(
+  record: WireRecord,
+  fields: readonly string[],
+  code: string,
+  label: string,
+): string {
+  return requireFirst(record, fields, code, label, nonBlankText);
+}
+
+/** The row's symbol, upper-cased; it must be the requested one. */
+export function requireContractRowSymbol(
+  row: WireRecord,
+  symbol: string,
+  code: string,
+  label: string,
+): string {
+  const rowSymbol = requireContractPrivateString(row, ['symbol'], code, label).toUpperCase();
+  if (rowSymbol !== symbol.trim().toUpperCase()) {
+    throw invalidContractPrivateResponse(code, label);
+  }
+  return rowSymbol;
+}
+
+/** A required text, upper-cased, that must be one of `allowed`. */
+export function requireContractPrivateEnum<T extends string>(
+  record: WireRecord,
+  fields: readonly string[],
+  allowed: readonly T[],
+  code: string,
+  label: string,
+): T {
+  const text = requireContractPrivateString(record, fields, code, label).toUpperCase();
+  const found = allowed.find(item => item === text);
+  if (found === undefined) {
+    throw invalidContractPrivateResponse(code, label);
+  }
+  return found;
+}
+
+function decimalTextOf(value: unknown, options: ContractDecimalOptions): string | null {
+  let text: string;
+  let numeric: number;
+  if (typeof value === 'number') {
+    text = String(value + 0);
+    numeric = value;
+  } else {
+    const trimmed = nonBlankText(value);
+    if (trimmed === null) {
+      return null;
+    }
+    text = trimmed;
+    numeric = Number(trimmed);
+  }
+  if (!Number.isFinite(numeric)) {
+    return null;
+  }
+  if (numeric < 0 && options.allowNegative !== true) {
+    return null;
+  }
+  if (numeric === 0 && options.allowZero === false) {
+    return null;
+  }
+  return text;
+}
+
+export function requireContractPrivateDecimalText(
+  record: WireRecord,
+  fields: readonly string[],
+  code: string,
+  label: string,
+  options: ContractDecimalOptions = {},
+): string {
+  return requireFirst(record, fields, code, label, value => decimalTextOf(value, options));
+}
+
+/** Decided by the first listed field that is present: null stays null. */
+export function readContractPrivateNullableDecimalText(
+  record: WireRecord,
+  fields: readonly string[],
+  code: string,
+  label: string,
+  options: ContractNullableDecimalOptions = {},
+): string | null {
+  const field = fields.find(name => hasWireField(record, name));
+  if (field === undefined) {
+    if (options.required === true) {
+      throw invalidContractPrivateResponse(code, label);
+    }
+    return null;
+  }
+  if (readWireField(record, field) === null) {
+    return null;
+  }
+  return requireContractPrivateDecimalText(record, [field], code, label, options);
+}
+
+/** A required decimal converted to a number. */
+export function requireContractPrivateNumber(
+  record: WireRecord,
+  fields: readonly string[],
+  code: string,
+  label: string,
+  options: ContractDecimalOptions = {},
+): number {
+  return Number(requireContractPrivateDecimalText(record, fields, code, label, options)) + 0;
+}
+
+function nonNegativeInteger(value: unknown): number | null {
+  let numeric: number;
+  if (typeof value === 'number') {
+    numeric = value;
+  } else if (typeof value === 'string' && DIGITS.test(value.trim())) {
+    numeric = Number(value.trim());
+  } else {
+    return null;
+  }
+  return Number.isSafeInteger(numeric) && numeric >= 0 ? numeric + 0 : null;
+}
+
+export function requireContractPrivateNonNegativeInteger(
+  record: WireRecord,
+  fields: readonly string[],
+  code: string,
+  label: string,
+): number {
+  return requireFirst(record, fields, code, label, nonNegativeInteger);
+}
+
+export function requireContractPrivatePositiveInteger(
+  record: WireRecord,
+  fields: readonly string[],
+  code: string,
+  label: string,
+): number {
+  return requireFirst(record, fields, code, label, normalizeContractOrderId);
+}
+
+/** The first present, non-null field must be a text; blank gives null. */
+export function readContractPrivateOptionalString(
+  record: WireRecord,
+  fields: readonly string[],
+  code: string,
+  label: string,
+): string | null {
+  for (const field of fields) {
+    if (!hasWireField(record, field)) {
+      continue;
+    }
+    const value = readWireField(record, field);
+    if (value === null) {
+      continue;
+    }
+    if (typeof value !== 'string') {
+      throw invalidContractPrivateResponse(code, label);
+    }
+    const text = value.trim();
+    return text === '' ? null : text;
+  }
+  return null;
+}
+
+/** Null when missing or null; otherwise a well-formed client order id, kept exactly as sent. */
+export function readContractOptionalClientOrderId(
+  record: WireRecord,
+  code: string,
+  label: string,
+): string | null {
+  const value = readWireField(record, 'client_order_id');
+  if (value === undefined || value === null) {
+    return null;
+  }
+  if (!isValidClientOrderId(value)) {
+    throw invalidContractPrivateResponse(code, label);
+  }
+  return value;
+}

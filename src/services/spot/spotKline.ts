@@ -1,0 +1,331 @@
+// K-line pages of one spot symbol and interval. The latest page feeds several charts at once, so
+// callers of one path share one request and its answer stays cached for a few seconds; earlier
+// pages are always asked for afresh. Each caller reads the answer itself, strictly.
+import { publicApiClient, type ApiRequestOptions } from '../../api/apiClient';
+import { abortedError, ApiClientError } from '../../api/apiClientError';
+import { withQuery } from '../../api/paths';
+import { getFreshExpiringEntry, setBoundedExpiringEntry } from '../../lib/expiringCache';
+import type { KlineBar, KlineHistory } from '../contract/contractKline';
+import { hasWireField, readWireField } from '../serviceReaders';
+import {
+  asSpotWireObject,
+  invalidSpotPrivateResponse,
+  isSpotWireRecord,
+  readNumber,
+  readSafePositiveInteger,
+  readString,
+  requireSpotPrivateDecimalText,
+  requireSpotPrivateString,
+  type SpotWireObject,
+} from './spotValues';
+
+// The bar and history page types are shared with the contract pages; spot pages carry `openTime`
+// as the server sent it.
+export type { KlineBar, KlineHistory };
+
+export interface SpotKlineSnapshot {
+  readonly items: readonly KlineBar[];
+  readonly stale: boolean | null;
+  readonly freshness: string | null;
+  readonly source: string | null;
+}
+
+export interface SpotKlineRequestOptions {
+  readonly signal?: AbortSignal;
+  /** Open time of the oldest bar held; asks for the bars before it. */
+  readonly endTime?: number | null;
+}
+
+export const INVALID_SPOT_KLINE_CURSOR = 'INVALID_SPOT_KLINE_CURSOR';
+export const INVALID_SPOT_KLINE_RESPONSE = 'INVALID_SPOT_KLINE_RESPONSE';
+export const SPOT_KLINE_CACHE_TTL_MS = 4000;
+export const SPOT_KLINE_CACHE_MAX_ENTRIES = 32;
+
+const KLINE_CURSOR_MESSAGE = '现货 K线历史游标无效';
+const KLINE_LABEL = '现货 K线';
+const DEFAULT_INTERVAL = '1m';
+const DEFAULT_SNAPSHOT_LIMIT = 40;
+const DEFAULT_HISTORY_LIMIT = 200;
+
+type SharedResult =
+  | { readonly ok: true; readonly payload: unknown }
+  | { readonly ok: false; readonly error: unknown };
+
+interface SharedKlineConsumer {
+  settled: boolean;
+  readonly deliver: (result: SharedResult) => void;
+  readonly stopListening: () => void;
+}
+
+interface SharedKlineRequest {
+  readonly controller: AbortController;
+  readonly consumers: Set<SharedKlineConsumer>;
+  settled: boolean;
+}
+
+interface CachedKlinePayload {
+  expiresAt: number;
+  readonly payload: unknown;
+}
+
+const klinePayloadCache = new Map<string, CachedKlinePayload>();
+const sharedKlineRequests = new Map<string, SharedKlineRequest>();
+
+function unregister(path: string, shared: SharedKlineRequest): void {
+  if (sharedKlineRequests.get(path) === shared) {
+    sharedKlineRequests.delete(path);
+  }
+}
+
+function isCurrent(path: string, shared: SharedKlineRequest): boolean {
+  return !shared.controller.signal.aborted && sharedKlineRequests.get(path) === shared;
+}
+
+// Only a consumer's first settlement counts. The last consumer to leave an unsettled request
+// takes the request down with it.
+function settleConsumer(
+  path: string,
+  shared: SharedKlineRequest,
+  consumer: SharedKlineConsumer,
+  result: SharedResult,
+): void {
+  if (consumer.settled) {
+    return;
+  }
+  consumer.settled = true;
+  consumer.stopListening();
+  shared.consumers.delete(consumer);
+  if (!shared.settled && shared.consumers.size === 0) {
+    unregister(path, shared);
+    shared.controller.abort();
+  }
+  consumer.deliver(result);
+}
+
+function settleSharedKlineRequest(
+  path: string,
+  shared: SharedKlineRequest,
+  result: SharedResult,
+): void {
+  if (!isCurrent(path, shared)) {
+    unregister(path, shared);
+    return;
+  }
+  shared.settled = true;
+  unregister(path, shared);
+  for (const consumer of [...shared.consumers]) {
+    settleConsumer(path, shared, consumer, result);
+  }
+}
+
+function loadSharedKlineRequest(path: string, shared: SharedKlineRequest): void {
+  publicApiClient.get(path, { signal: shared.controller.signal }).then(
+    payload => {
+      if (isCurrent(path, shared)) {
+        setBoundedExpiringEntry(
+          klinePayloadCache,
+          path,
+          { expiresAt: Date.now() + SPOT_KLINE_CACHE_TTL_MS, payload },
+          SPOT_KLINE_CACHE_MAX_ENTRIES,
+        );
+      }
+      settleSharedKlineRequest(path, shared, { ok: true, payload });
+    },
+    (error: unknown) => settleSharedKlineRequest(path, shared, { ok: false, error }),
+  );
+}
+
+function getSharedInitialKlinePayload(
+  path: string,
+  signal: AbortSignal | undefined,
+): Promise<unknown> {
+  if (signal?.aborted) {
+    return Promise.reject(abortedError());
+  }
+  const cached = getFreshExpiringEntry(klinePayloadCache, path);
+  if (cached !== undefined) {
+    return Promise.resolve(cached.payload);
+  }
+  let shared = sharedKlineRequests.get(path);
+  const registered = shared === undefined;
+  if (shared === undefined) {
+    shared = { controller: new AbortController(), consumers: new Set(), settled: false };
+    sharedKlineRequests.set(path, shared);
+  }
+  const request = shared;
+  const payload = new Promise<unknown>((resolve, reject) => {
+    const onAbort = () =>
+      settleConsumer(path, request, consumer, { ok: false, error: abortedError() });
+    const consumer: SharedKlineConsumer = {
+      settled: false,
+      deliver: result => (result.ok ? resolve(result.payload) : reject(result.error)),
+      stopListening: () => signal?.removeEventListener('abort', onAbort),
+    };
+    request.consumers.add(consumer);
+    signal?.addEventListener('abort', onAbort, { once: true });
+    if (signal?.aborted) {
+      onAbort();
+    }
+  });
+  if (registered && request.consumers.size > 0 && sharedKlineRequests.get(path) === request) {
+    loadSharedKlineRequest(path, request);
+  }
+  return payload;
+}
+
+function requestSpotKlinePayload(
+  symbol: string,
+  interval: string,
+  limit: number,
+  options: SpotKlineRequestOptions,
+  shared: boolean,
+): Promise<unknown> {
+  const { endTime, signal } = options;
+  const hasEndTime = endTime !== undefined && endTime !== null;
+  if (hasEndTime && !(Number.isSafeInteger(endTime) && endTime > 0)) {
+    return Promise.reject(new ApiClientError(KLINE_CURSOR_MESSAGE, INVALID_SPOT_KLINE_CURSOR));
+  }
+  let path: string;
+  try {
+    path = withQuery('/market/kline', {
+      symbol,
+      interval: interval === '1d' ? '1Dutc' : interval,
+      limit,
+      force_rest: 1,
+      end_time: hasEndTime ? endTime : null,
+    });
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  if (shared && !hasEndTime) {
+    return getSharedInitialKlinePayload(path, signal);
+  }
+  const requestOptions: ApiRequestOptions = signal === undefined ? {} : { signal };
+  return publicApiClient.get(path, requestOptions);
+}
+
+function klineInvalid(): ApiClientError {
+  return invalidSpotPrivateResponse(INVALID_SPOT_KLINE_RESPONSE, KLINE_LABEL);
+}
+
+function readKlineBar(item: SpotWireObject): KlineBar {
+  const code = INVALID_SPOT_KLINE_RESPONSE;
+  const openTime = readSafePositiveInteger(item, ['open_time']);
+  if (openTime === null) {
+    throw klineInvalid();
+  }
+  const price = (key: string, allowZero = false) =>
+    Number(requireSpotPrivateDecimalText(item, [key], code, KLINE_LABEL, { allowZero }));
+  const open = price('open');
+  const high = price('high');
+  const low = price('low');
+  const close = price('close');
+  const volume = price('volume', true);
+  if (high < low || high < open || high < close || low > open || low > close) {
+    throw klineInvalid();
+  }
+  const bar: KlineBar = { openTime, open, high, low, close, volume };
+  const quoteVolume = readNumber(item, ['quote_volume', 'quoteVolume']);
+  return quoteVolume !== null && quoteVolume >= 0 ? { ...bar, quoteVolume } : bar;
+}
+
+/** The bars of one page in the server's order; one bad bar fails the whole page. */
+export function normalizeSpotKlinesPayload(payload: unknown, symbol: string): KlineBar[] {
+  if (typeof payload !== 'object' || payload === null || !hasWireField(payload, 'items')) {
+    throw klineInvalid();
+  }
+  const items = readWireField(payload, 'items');
+  if (!Array.isArray(items)) {
+    throw klineInvalid();
+  }
+  if (items.length === 0) {
+    return [];
+  }
+  if (!isSpotWireRecord(payload)) {
+    throw klineInvalid();
+  }
+  const answered = requireSpotPrivateString(
+    payload,
+    ['symbol'],
+    INVALID_SPOT_KLINE_RESPONSE,
+    KLINE_LABEL,
+  );
+  if (answered.toUpperCase() !== symbol.trim().toUpperCase()) {
+    throw klineInvalid();
+  }
+  const bars: KlineBar[] = [];
+  for (let index = 0; index < items.length; index += 1) {
+    const item = readWireField(items, String(index));
+    if (!isSpotWireRecord(item)) {
+      throw klineInvalid();
+    }
+    bars.push(readKlineBar(item));
+  }
+  return bars;
+}
+
+function readPageFields(record: SpotWireObject): Pick<SpotKlineSnapshot, 'stale' | 'freshness'> {
+  const stale = readWireField(record, 'stale');
+  const freshness = readString(record, ['freshness']);
+  return {
+    stale: typeof stale === 'boolean' ? stale : null,
+    freshness: freshness === '' ? null : freshness.toUpperCase(),
+  };
+}
+
+// The camelCase twin counts only when the snake_case value is absent or null; another kind of
+// value is no value, and the twin is not tried.
+function readPageFlag(record: SpotWireObject, snake: string, camel: string): boolean | null {
+  let value = readWireField(record, snake);
+  if (value === undefined || value === null) {
+    value = readWireField(record, camel);
+  }
+  return typeof value === 'boolean' ? value : null;
+}
+
+export async function fetchSpotKlineSnapshot(
+  symbol: string,
+  interval: string = DEFAULT_INTERVAL,
+  limit: number = DEFAULT_SNAPSHOT_LIMIT,
+  options: SpotKlineRequestOptions = {},
+): Promise<SpotKlineSnapshot> {
+  const payload = await requestSpotKlinePayload(symbol, interval, limit, options, true);
+  const items = normalizeSpotKlinesPayload(payload, symbol);
+  const record = asSpotWireObject(payload);
+  const source = readString(record, ['source']);
+  return { items, ...readPageFields(record), source: source === '' ? null : source.toUpperCase() };
+}
+
+export async function fetchSpotKlines(
+  symbol: string,
+  interval: string = DEFAULT_INTERVAL,
+  limit: number = DEFAULT_SNAPSHOT_LIMIT,
+  options: SpotKlineRequestOptions = {},
+): Promise<KlineBar[]> {
+  const snapshot = await fetchSpotKlineSnapshot(symbol, interval, limit, options);
+  return [...snapshot.items];
+}
+
+/** One page of older bars, never cached or shared. */
+export async function fetchSpotKlineHistory(
+  symbol: string,
+  interval: string = DEFAULT_INTERVAL,
+  limit: number = DEFAULT_HISTORY_LIMIT,
+  options: SpotKlineRequestOptions = {},
+): Promise<KlineHistory> {
+  const payload = await requestSpotKlinePayload(symbol, interval, limit, options, false);
+  const items = normalizeSpotKlinesPayload(payload, symbol);
+  const record = asSpotWireObject(payload);
+  const providerErrorCode = readString(record, ['provider_error_code', 'providerErrorCode']);
+  return {
+    items,
+    ...readPageFields(record),
+    historyIncomplete: readPageFlag(record, 'history_incomplete', 'historyIncomplete') === true,
+    historyComplete: readPageFlag(record, 'history_complete', 'historyComplete'),
+    hasMoreBefore: readPageFlag(record, 'has_more_before', 'hasMoreBefore'),
+    historyTerminal: readPageFlag(record, 'history_terminal', 'historyTerminal'),
+    coverageComplete: readPageFlag(record, 'coverage_complete', 'coverageComplete'),
+    providerErrorCode: providerErrorCode === '' ? null : providerErrorCode,
+    retryable: readWireField(record, 'retryable') === true,
+  };
+}

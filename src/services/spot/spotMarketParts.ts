@@ -1,0 +1,212 @@
+// Lenient readers of the parts of a spot market picture: one ticker, one book and a list of public
+// trades. The REST market view and the socket frames go through the same readers, so both produce
+// the same records. Unreadable values become null and unreadable book levels are dropped.
+import { ApiClientError } from '../../api/apiClientError';
+import { resolveSpotPricePrecision, type SpotDisplayPricePrecisionSource } from './spotPrecision';
+import {
+  isSpotWireObject,
+  readNumber,
+  readRows,
+  readString,
+  type SpotWireObject,
+  toNumericValue,
+} from './spotValues';
+import { readWireField } from '../serviceReaders';
+
+export interface SpotTicker {
+  readonly symbol: string;
+  readonly lastPrice: number | null;
+  readonly changePercent: number | null;
+  readonly high24h: number | null;
+  readonly low24h: number | null;
+  readonly baseVolume24h: number | null;
+  readonly quoteVolume24h: number | null;
+  readonly pricePrecision: number;
+  readonly displayPricePrecision: number;
+  readonly displayPricePrecisionSource: SpotDisplayPricePrecisionSource;
+  readonly priceTickSize: number | null;
+  readonly amountPrecision: number;
+  readonly minAmount: number | null;
+  readonly minNotional: number | null;
+  readonly marketStatus: string | null;
+  readonly freshness: string | null;
+  readonly stale: boolean;
+}
+
+export interface SpotDepthLevel {
+  readonly price: number;
+  readonly amount: number;
+}
+
+export interface SpotDepth {
+  readonly symbol: string;
+  readonly bids: readonly SpotDepthLevel[];
+  readonly asks: readonly SpotDepthLevel[];
+  readonly freshness: string | null;
+  readonly stale: boolean;
+}
+
+/** One public trade of a market. */
+export interface PublicTrade {
+  readonly id: string;
+  readonly price: number | null;
+  readonly amount: number | null;
+  readonly side: 'BUY' | 'SELL';
+  /** The time as sent; whoever orders trades converts it. */
+  readonly ts?: number | string;
+}
+
+export const SPOT_MARKET_VIEW_SYMBOL_MISMATCH = 'SPOT_MARKET_VIEW_SYMBOL_MISMATCH';
+export const SPOT_TRADES_SYMBOL_MISMATCH_MESSAGE = '现货成交行情标识不匹配，请重新加载';
+
+const DEFAULT_AMOUNT_PRECISION = 6;
+const MAX_PRECISION = 18;
+const TRADE_ROW_KEYS = ['trades', 'items', 'data'];
+const TRADE_TIME_KEYS = ['ts', 'time', 'event_time_ms'];
+
+export function upperOrNull(text: string): string | null {
+  return text === '' ? null : text.toUpperCase();
+}
+
+export function isWireTrue(record: SpotWireObject, key: string): boolean {
+  return readWireField(record, key) === true;
+}
+
+/** Missing or negative gives 6; otherwise the whole part, at most 18. */
+export function resolveAmountPrecision(value: number | null): number {
+  if (value === null || value < 0) {
+    return DEFAULT_AMOUNT_PRECISION;
+  }
+  return Math.min(MAX_PRECISION, Math.floor(value));
+}
+
+export function tradesSymbolMismatch(): ApiClientError {
+  return new ApiClientError(SPOT_TRADES_SYMBOL_MISMATCH_MESSAGE, SPOT_MARKET_VIEW_SYMBOL_MISMATCH);
+}
+
+function normalizeFallbackSymbol(symbol: string | undefined): string {
+  return (symbol ?? '').trim();
+}
+
+/** Null when the row is no object; never fails. */
+export function normalizeSpotTickerPayload(row: unknown, symbol?: string): SpotTicker | null {
+  if (!isSpotWireObject(row)) {
+    return null;
+  }
+  const tickerSymbol = readString(row, ['symbol'], normalizeFallbackSymbol(symbol)).toUpperCase();
+  const lastPrice = readNumber(row, ['last_price', 'price', 'last', 'close']);
+  return {
+    symbol: tickerSymbol,
+    lastPrice,
+    changePercent: readNumber(row, [
+      'price_change_percent_24h',
+      'change_24h',
+      'priceChangePercent',
+    ]),
+    high24h: readNumber(row, ['high_24h', 'high24h', 'highPrice', 'ticker_24h_high']),
+    low24h: readNumber(row, ['low_24h', 'low24h', 'lowPrice', 'ticker_24h_low']),
+    baseVolume24h: readNumber(row, [
+      'base_volume_24h',
+      'volume_24h',
+      'baseVolume24h',
+      'volume24h',
+      'vol24h',
+    ]),
+    quoteVolume24h: readNumber(row, [
+      'quote_volume_24h',
+      'quoteVolume24h',
+      'quoteVolume',
+      'volCcy24h',
+    ]),
+    ...resolveSpotPricePrecision([row], tickerSymbol, lastPrice),
+    amountPrecision: resolveAmountPrecision(
+      readNumber(row, ['amount_precision', 'amountPrecision']),
+    ),
+    minAmount: readNumber(row, ['min_amount', 'minAmount']),
+    minNotional: readNumber(row, ['min_notional', 'minNotional']),
+    marketStatus: upperOrNull(readString(row, ['market_status', 'marketStatus'])),
+    freshness: upperOrNull(readString(row, ['quote_freshness', 'freshness'])),
+    stale: isWireTrue(row, 'stale'),
+  };
+}
+
+function positiveNumber(value: number | null | undefined): number | undefined {
+  return value !== null && value !== undefined && value > 0 ? value : undefined;
+}
+
+// [price, amount] or {price, amount | qty | quantity}, both above 0; anything else is no level.
+function readDepthLevel(level: unknown): SpotDepthLevel | undefined {
+  let price: number | undefined;
+  let amount: number | undefined;
+  if (Array.isArray(level)) {
+    price = positiveNumber(toNumericValue(readWireField(level, '0')));
+    amount = positiveNumber(toNumericValue(readWireField(level, '1')));
+  } else if (isSpotWireObject(level)) {
+    price = positiveNumber(readNumber(level, ['price']));
+    amount = positiveNumber(readNumber(level, ['amount', 'qty', 'quantity']));
+  }
+  return price === undefined || amount === undefined ? undefined : { price, amount };
+}
+
+function readDepthSide(record: SpotWireObject, key: string): SpotDepthLevel[] {
+  const levels: SpotDepthLevel[] = [];
+  for (const row of readRows(readWireField(record, key), ['items'])) {
+    const level = readDepthLevel(row);
+    if (level !== undefined) {
+      levels.push(level);
+    }
+  }
+  return levels;
+}
+
+/** A payload that is no object reads as an empty book of the given symbol; never fails. */
+export function normalizeSpotDepthPayload(payload: unknown, symbol?: string): SpotDepth {
+  const record = isSpotWireObject(payload) ? payload : {};
+  return {
+    symbol: readString(record, ['symbol'], normalizeFallbackSymbol(symbol)).toUpperCase(),
+    bids: readDepthSide(record, 'bids'),
+    asks: readDepthSide(record, 'asks'),
+    freshness: upperOrNull(readString(record, ['freshness', 'quote_freshness'])),
+    stale: isWireTrue(record, 'stale'),
+  };
+}
+
+function readTradeTime(row: SpotWireObject): number | string | undefined {
+  for (const key of TRADE_TIME_KEYS) {
+    const value = readWireField(row, key);
+    if (value !== undefined && value !== null) {
+      return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+    }
+  }
+  return undefined;
+}
+
+/** Every row gives a trade; a row that is no object reads as an empty one. */
+export function readPublicTrade(raw: unknown, index: number): PublicTrade {
+  const row = isSpotWireObject(raw) ? raw : {};
+  const side = readWireField(row, 'side');
+  const trade: PublicTrade = {
+    id: readString(row, ['id', 'trade_id', 'provider_trade_id'], String(index)),
+    price: readNumber(row, ['price']),
+    amount: readNumber(row, ['amount', 'qty', 'quantity']),
+    // Upper-cased but not trimmed: " sell" is no sell.
+    side: typeof side === 'string' && side.toUpperCase() === 'SELL' ? 'SELL' : 'BUY',
+  };
+  const ts = readTradeTime(row);
+  return ts === undefined ? trade : { ...trade, ts };
+}
+
+export function readPublicTrades(rows: readonly unknown[]): PublicTrade[] {
+  return rows.map((row, index) => readPublicTrade(row, index));
+}
+
+/** Fails only when a symbol is given and the payload names another one. */
+export function normalizeSpotTradesPayload(payload: unknown, symbol?: string): PublicTrade[] {
+  if (symbol !== undefined && isSpotWireObject(payload)) {
+    const named = readString(payload, ['symbol']).toUpperCase();
+    if (named !== '' && named !== symbol.trim().toUpperCase()) {
+      throw tradesSymbolMismatch();
+    }
+  }
+  return readPublicTrades(readRows(payload, TRADE_ROW_KEYS));
+}

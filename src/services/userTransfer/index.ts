@@ -1,0 +1,2 @@
+// User-to-user transfers: the crash-safe pending slot.
+export * from './pendingUserTransferSlot';
