@@ -1,4 +1,5 @@
 import { createAuthGuard, type AuthGuard } from './auth';
+import { createControlledClock, type ControlledClock, type MockClock } from './clock';
 import type { MockReply } from './envelope';
 import { createRandom, type Random } from './random';
 import type { Router } from './router';
@@ -18,6 +19,8 @@ export interface MockApp {
   readonly sessions: SessionStore;
   /** Makes a route signed: `router.get(path, auth.signed(ctx => ... ctx.userId ...))`. */
   readonly auth: AuthGuard;
+  /** The server's time: read it here, never from Date.now(), so tests can age state. */
+  readonly clock: MockClock;
   testControl(name: string, handler: ControlHandler): void;
 }
 
@@ -32,6 +35,7 @@ interface Cell {
 
 export interface DomainHost {
   control(name: string): ControlHandler | undefined;
+  readonly clock: ControlledClock;
   /** Back to the seeded start: every rng restarts, then every cell re-initialises in order. */
   resetState(): void;
 }
@@ -45,6 +49,7 @@ export function registerDomains(
   const rngs: Random[] = [];
   const cells: Cell[] = [];
   const domainNames = new Set<string>();
+  const clock = createControlledClock();
 
   const createState = (owner: string): DomainState => {
     const cellNames = new Set<string>();
@@ -91,6 +96,7 @@ export function registerDomains(
       state: createState(domain.name),
       sessions,
       auth,
+      clock,
       testControl(name, handler) {
         if (controls.has(name)) {
           throw new Error(`Test control ${name} is registered twice`);
@@ -102,7 +108,9 @@ export function registerDomains(
 
   return {
     control: name => controls.get(name),
+    clock,
     resetState() {
+      clock.reset();
       for (const rng of rngs) {
         rng.reset();
       }

@@ -133,6 +133,17 @@ describe('reset and controls', () => {
     expect(await control.control('probe', { a: 1 })).toEqual({ received: { a: 1 } });
   });
 
+  it('moves the server clock forward, refuses a backward move and goes back to real time on reset', async () => {
+    const before = Date.now();
+    const now = await control.advanceClock(0);
+    expect(now).toBeGreaterThanOrEqual(before);
+    const later = await control.advanceClock(3_600_000);
+    expect(later - now).toBeGreaterThanOrEqual(3_600_000);
+    await expect(control.advanceClock(-1)).rejects.toMatchObject({ status: 400 });
+    await control.reset();
+    expect(await control.advanceClock(0)).toBeLessThan(later);
+  });
+
   it('fails with a typed error for an unknown control', async () => {
     const failure = control.control('nothing', {});
     await expect(failure).rejects.toBeInstanceOf(TestControlError);

@@ -61,6 +61,18 @@ export function createTestControlRouter({ faults, sockets, domains }: TestContro
     return ok(null);
   });
 
+  router.post('/clock', ({ body }) => {
+    const options = body ?? {};
+    if (!isRecord(options) || !hasOnlyKeys(options, ['advanceMs'])) {
+      return fail(400, 'INVALID_CONTROL', 'Expected {advanceMs?}');
+    }
+    const advanceMs = options.advanceMs ?? 0;
+    if (typeof advanceMs !== 'number' || !Number.isSafeInteger(advanceMs) || advanceMs < 0) {
+      return fail(400, 'INVALID_CONTROL', 'advanceMs must be a whole number of at least 0');
+    }
+    return ok({ nowMs: domains.clock.advance(advanceMs) });
+  });
+
   router.post('/control/:name', ({ params, body }) => {
     const handler = domains.control(params.name ?? '');
     return handler === undefined ? fail(404, 'NOT_FOUND', 'Not found') : handler(body);

@@ -16,6 +16,8 @@ export interface TestControl {
   /** Closes every open socket; gives how many were open. */
   closeSockets(options?: CloseSocketsOptions): Promise<number>;
   reset(): Promise<void>;
+  /** Moves the server's clock forward (0 reads it); gives the server's time in ms. */
+  advanceClock(ms: number): Promise<number>;
   /** Calls a domain's named control; gives the data of its answer. */
   control(name: string, body: unknown): Promise<unknown>;
 }
@@ -146,6 +148,9 @@ export function createTestControl(baseUrl: string): TestControl {
     },
     async reset() {
       await call('POST', '/reset');
+    },
+    async advanceClock(ms) {
+      return readCount(await call('POST', '/clock', { advanceMs: ms }), 'nowMs');
     },
     control(name, body) {
       return call('POST', `/control/${encodeURIComponent(name)}`, body);

@@ -1,0 +1,71 @@
+// The one helper behind every long-lived module store: a snapshot, listeners and a test reset.
+
+export type StoreListener = () => void;
+
+export interface StoreOptions {
+  /** Runs when the first listener arrives (e.g. to attach a platform listener). */
+  readonly onFirstSubscriber?: () => void;
+  /** Runs when the last listener leaves. */
+  readonly onLastUnsubscribe?: () => void;
+}
+
+export interface Store<T> {
+  getSnapshot(): T;
+  /** Adds a listener; the returned function removes exactly this subscription, once. */
+  subscribe(listener: StoreListener): () => void;
+  /** Publishes a new snapshot; an identical one (Object.is) notifies nobody. */
+  set(next: T): void;
+  update(change: (current: T) => T): void;
+  /** Back to the initial snapshot without notifying; listeners stay. For tests. */
+  reset(): void;
+  listenerCount(): number;
+}
+
+export function createStore<T>(initial: () => T, options: StoreOptions = {}): Store<T> {
+  let snapshot = initial();
+  // Each subscription is its own entry, so one listener subscribed twice is called twice.
+  let listeners: ReadonlyArray<{ readonly listener: StoreListener }> = [];
+
+  const notify = () => {
+    // Over a copy: a listener that unsubscribes or subscribes another does not skip or add a call.
+    for (const entry of listeners) {
+      entry.listener();
+    }
+  };
+
+  return {
+    getSnapshot: () => snapshot,
+    subscribe(listener) {
+      const entry = { listener };
+      listeners = [...listeners, entry];
+      if (listeners.length === 1) {
+        options.onFirstSubscriber?.();
+      }
+      let subscribed = true;
+      return () => {
+        if (!subscribed) {
+          return;
+        }
+        subscribed = false;
+        listeners = listeners.filter(candidate => candidate !== entry);
+        if (listeners.length === 0) {
+          options.onLastUnsubscribe?.();
+        }
+      };
+    },
+    set(next) {
+      if (Object.is(next, snapshot)) {
+        return;
+      }
+      snapshot = next;
+      notify();
+    },
+    update(change) {
+      this.set(change(snapshot));
+    },
+    reset() {
+      snapshot = initial();
+    },
+    listenerCount: () => listeners.length,
+  };
+}
