@@ -29,8 +29,8 @@ function hasBody(headers: IncomingHttpHeaders): boolean {
 }
 
 /**
- * A body is read only under a content type that a cross-site form cannot send unasked, so a page
- * of another site cannot post to the server without a preflight it would fail.
+ * Bodies are taken as JSON, which a page of another site cannot send without a preflight that
+ * this server never grants. Multipart, which any form can send, only where a route takes files.
  */
 export function isAcceptedBodyType(headers: IncomingHttpHeaders, kinds: BodyKinds): boolean {
   if (!hasBody(headers)) {
