@@ -1,4 +1,4 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 
 export const MAX_JSON_BODY_BYTES = 1024 * 1024;
 // Uploads (avatar, identity documents) arrive as multipart and get a larger cap.
@@ -10,8 +10,34 @@ export type RequestBody =
   | { readonly kind: 'invalidJson' }
   | { readonly kind: 'aborted' };
 
-function isMultipart(contentType: string | undefined): boolean {
-  return (contentType ?? '').trim().toLowerCase().startsWith('multipart/');
+/** What a route takes as its body: JSON only, or a multipart form with files as well. */
+export type BodyKinds = 'json' | 'jsonOrFiles';
+
+function mediaType(headers: IncomingHttpHeaders): string {
+  return (headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+}
+
+function isMultipart(headers: IncomingHttpHeaders): boolean {
+  return mediaType(headers) === 'multipart/form-data';
+}
+
+function hasBody(headers: IncomingHttpHeaders): boolean {
+  const length = headers['content-length'];
+  return (
+    headers['transfer-encoding'] !== undefined || (length !== undefined && Number(length) !== 0)
+  );
+}
+
+/**
+ * Bodies are taken as JSON, which a page of another site cannot send without a preflight that
+ * this server never grants. Multipart, which any form can send, only where a route takes files.
+ */
+export function isAcceptedBodyType(headers: IncomingHttpHeaders, kinds: BodyKinds): boolean {
+  if (!hasBody(headers)) {
+    return true;
+  }
+  const type = mediaType(headers);
+  return type === 'application/json' || (kinds === 'jsonOrFiles' && type === 'multipart/form-data');
 }
 
 function readRaw(req: IncomingMessage, limit: number): Promise<Buffer | 'tooLarge' | 'aborted'> {
@@ -46,10 +72,10 @@ function readRaw(req: IncomingMessage, limit: number): Promise<Buffer | 'tooLarg
 
 /**
  * Multipart bodies are handed on as raw bytes with `json` undefined; every other non-empty body
- * must be JSON, whatever its content type says (the app sends nothing else).
+ * must be JSON. The content type is checked before (`isAcceptedBodyType`).
  */
 export async function readRequestBody(req: IncomingMessage): Promise<RequestBody> {
-  const json = !isMultipart(req.headers['content-type']);
+  const json = !isMultipart(req.headers);
   const raw = await readRaw(req, json ? MAX_JSON_BODY_BYTES : MAX_RAW_BODY_BYTES);
   if (raw === 'tooLarge' || raw === 'aborted') {
     return { kind: raw };

@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
 
-import { readRequestBody } from './body';
+import { isAcceptedBodyType, readRequestBody, type BodyKinds } from './body';
 import { fail, notFound, type MockReply } from './envelope';
 import { compilePathPattern, matchPathPattern, type PathPattern } from './pathPattern';
 
@@ -34,12 +34,17 @@ export interface SocketContext {
 
 export type SocketHandler = (socket: WebSocket, ctx: SocketContext) => void;
 
+export interface RouteOptions {
+  /** Routes that take files accept a multipart form besides JSON; the others JSON only. */
+  readonly body?: BodyKinds;
+}
+
 export interface Router {
   get(pattern: string, handler: RouteHandler): void;
-  post(pattern: string, handler: RouteHandler): void;
-  patch(pattern: string, handler: RouteHandler): void;
-  put(pattern: string, handler: RouteHandler): void;
-  delete(pattern: string, handler: RouteHandler): void;
+  post(pattern: string, handler: RouteHandler, options?: RouteOptions): void;
+  patch(pattern: string, handler: RouteHandler, options?: RouteOptions): void;
+  put(pattern: string, handler: RouteHandler, options?: RouteOptions): void;
+  delete(pattern: string, handler: RouteHandler, options?: RouteOptions): void;
   ws(pattern: string, handler: SocketHandler): void;
 }
 
@@ -68,6 +73,7 @@ interface Route {
   readonly method: string;
   readonly pattern: PathPattern;
   readonly handler: RouteHandler;
+  readonly body: BodyKinds;
 }
 
 interface SocketRoute {
@@ -79,11 +85,21 @@ export function createRouter(): MockRouter {
   const routes: Route[] = [];
   const socketRoutes: SocketRoute[] = [];
 
-  const add = (method: string, source: string, handler: RouteHandler): void => {
+  const add = (
+    method: string,
+    source: string,
+    handler: RouteHandler,
+    options: RouteOptions = {},
+  ): void => {
     if (routes.some(route => route.method === method && route.pattern.source === source)) {
       throw new Error(`Route ${method} ${source} is already registered`);
     }
-    routes.push({ method, pattern: compilePathPattern(source), handler });
+    routes.push({
+      method,
+      pattern: compilePathPattern(source),
+      handler,
+      body: options.body ?? 'json',
+    });
   };
 
   const dispatch = async ({ req, path, query, sleep }: DispatchInput): Promise<MockReply> => {
@@ -100,6 +116,15 @@ export function createRouter(): MockRouter {
       pathMatched = true;
       if (route.method !== method) {
         continue;
+      }
+      if (!isAcceptedBodyType(req.headers, route.body)) {
+        return fail(
+          415,
+          'UNSUPPORTED_MEDIA_TYPE',
+          route.body === 'json'
+            ? 'Request body must be application/json'
+            : 'Request body must be application/json or multipart/form-data',
+        );
       }
       const body = await readRequestBody(req);
       if (body.kind === 'tooLarge') {
@@ -132,10 +157,10 @@ export function createRouter(): MockRouter {
 
   return {
     get: (pattern, handler) => add('GET', pattern, handler),
-    post: (pattern, handler) => add('POST', pattern, handler),
-    patch: (pattern, handler) => add('PATCH', pattern, handler),
-    put: (pattern, handler) => add('PUT', pattern, handler),
-    delete: (pattern, handler) => add('DELETE', pattern, handler),
+    post: (pattern, handler, options) => add('POST', pattern, handler, options),
+    patch: (pattern, handler, options) => add('PATCH', pattern, handler, options),
+    put: (pattern, handler, options) => add('PUT', pattern, handler, options),
+    delete: (pattern, handler, options) => add('DELETE', pattern, handler, options),
     ws(source, handler) {
       if (socketRoutes.some(route => route.pattern.source === source)) {
         throw new Error(`Socket route ${source} is already registered`);

@@ -53,14 +53,56 @@ describe('API routing and envelopes', () => {
     expect(text).not.toContain('secret');
   });
 
-  it('parses JSON bodies, whatever the content type', async () => {
+  it('parses JSON bodies sent as JSON', async () => {
     const { status, body } = await getJson(`${api}/echo`, {
       method: 'POST',
-      headers: { 'Content-Type': 'text/plain' },
+      headers: { 'Content-Type': 'Application/JSON; charset=utf-8' },
       body: '{"a":[1,null]}',
     });
     expect(status).toBe(200);
     expect(body).toEqual({ ok: true, data: { body: { a: [1, null] }, bytes: 14 } });
+  });
+
+  const multipart = 'multipart/form-data; boundary=b1';
+  const formBody = '--b1\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--b1--\r\n';
+
+  // What a form or a simple fetch of another site's page can send without a preflight.
+  it.each([
+    ['text/plain', '/hits', { 'Content-Type': 'text/plain' }, '{"a":1}'],
+    ['a URL-encoded form', '/hits', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['no content type', '/hits', {}, '{"a":1}'],
+    ['a JSON look-alike type', '/hits', { 'Content-Type': 'application/jsonx' }, '{"a":1}'],
+    ['a multipart form on a route without files', '/hits', { 'Content-Type': multipart }, formBody],
+    ['no content type, streamed in chunks', '/hits', { 'Transfer-Encoding': 'chunked' }, '{}'],
+    ['text/plain on a route that takes files', '/echo', { 'Content-Type': 'text/plain' }, '{}'],
+  ])(
+    'refuses a body sent as %s with 415, before the route acts',
+    async (_name, path, headers, body) => {
+      const response = await rawRequest(backend.port, `/api${path}`, {
+        method: 'POST',
+        headers,
+        body,
+      });
+      expect(response.status).toBe(415);
+      expect(response.headers.connection).toBe('close');
+      expect(JSON.parse(response.text)).toMatchObject({
+        ok: false,
+        error: { code: 'UNSUPPORTED_MEDIA_TYPE' },
+      });
+      expect((await getJson(`${api}/hits`)).body).toMatchObject({ data: { count: 0 } });
+    },
+  );
+
+  it.each([
+    ['a POST without a body, whatever its content type', { 'Content-Type': 'text/plain' }, ''],
+    ['a multipart form on a route that takes files', { 'Content-Type': multipart }, formBody],
+  ])('accepts %s', async (_name, headers, body) => {
+    const response = await rawRequest(backend.port, '/api/echo', {
+      method: 'POST',
+      headers,
+      body,
+    });
+    expect(response.status).toBe(200);
   });
 
   it('refuses bad JSON with 400 INVALID_JSON', async () => {
@@ -88,7 +130,11 @@ describe('API routing and envelopes', () => {
   const fitting = `"${'x'.repeat(1024 * 1024 - 2)}"`;
 
   it('accepts a JSON body of exactly 1 MiB', async () => {
-    const { status, body } = await getJson(`${api}/echo`, { method: 'POST', body: fitting });
+    const { status, body } = await getJson(`${api}/echo`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: fitting,
+    });
     expect(status).toBe(200);
     expect(body).toMatchObject({ ok: true, data: { bytes: 1024 * 1024 } });
   });

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { API_PREFIX } from './apiPaths';
 import { registerDomains, type MockDomain } from './app';
 import { domainModules } from './domains';
-import { fail, notFound, sendReply } from './envelope';
+import { fail, notFound, sendReply, type MockReply } from './envelope';
 import {
   createFaultStore,
   DEFAULT_FAULT_CODE,
@@ -13,6 +13,7 @@ import {
   type FaultStore,
 } from './faults';
 import { createLifetime } from './lifetime';
+import { foreignRequestRefusal } from './loopbackGuard';
 import { splitRequestTarget, stripPrefix } from './pathPattern';
 import { normalizeSeed } from './random';
 import { createRouter, type MockRouter } from './router';
@@ -39,6 +40,14 @@ export interface MockBackend {
   readonly url: string;
   readonly port: number;
   close(): Promise<void>;
+}
+
+/** Sends the reply; a request whose body was refused unread leaves no reusable connection. */
+function answer(req: IncomingMessage, res: ServerResponse, reply: MockReply): void {
+  if (!req.complete) {
+    res.setHeader('Connection', 'close');
+  }
+  sendReply(res, reply);
 }
 
 async function resolveStaticRoot(staticDir: string | undefined): Promise<string | null> {
@@ -110,14 +119,15 @@ export async function startMockBackendWith(
       req.socket.destroy();
       return;
     }
-    if (reply.status === 413) {
-      // The rest of the oversized body is never read, so the connection cannot be reused.
-      res.setHeader('Connection', 'close');
-    }
-    sendReply(res, reply);
+    answer(req, res, reply);
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const foreign = foreignRequestRefusal(req.headers);
+    if (foreign !== null) {
+      answer(req, res, foreign);
+      return;
+    }
     const target = splitRequestTarget(req.url ?? '');
     if (target === null) {
       sendReply(res, fail(400, 'BAD_REQUEST', 'Bad request'));
@@ -131,7 +141,7 @@ export async function startMockBackendWith(
         query: target.query,
         sleep: lifetime.sleep,
       });
-      sendReply(res, reply);
+      answer(req, res, reply);
       return;
     }
     const apiPath = stripPrefix(target.path, API_PREFIX);

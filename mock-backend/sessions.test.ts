@@ -6,6 +6,7 @@ import {
   SESSION_TTL_MS,
   createSessionStore,
   initialSessionState,
+  type IssuedSession,
   type SessionState,
   type SessionStore,
 } from './sessions';
@@ -48,7 +49,11 @@ describe('session store', () => {
   it('keeps only digests of the tokens in its state', () => {
     const { accessToken, refreshToken } = store.issue(1001);
     store.refresh(refreshToken);
-    const keys = [...state.byAccess.keys(), ...state.byRefresh.keys(), ...state.retiredRefresh];
+    const keys = [
+      ...state.byAccess.keys(),
+      ...state.byRefresh.keys(),
+      ...state.retiredRefresh.keys(),
+    ];
     expect(keys).not.toContain(accessToken);
     expect(keys).not.toContain(refreshToken);
   });
@@ -77,8 +82,44 @@ describe('session store', () => {
 
     expect(store.authenticate(next.accessToken)).toMatchObject({ ok: true, userId: 1001 });
     expect(store.authenticate(issued.accessToken)).toEqual({ ok: false, reason: 'unknown' });
-    expect(store.refresh(issued.refreshToken)).toEqual({ ok: false, reason: 'revoked' });
+    expect(store.lookupRefresh(issued.refreshToken)).toEqual({ ok: false, reason: 'revoked' });
     expect(store.refresh(next.refreshToken)).toMatchObject({ ok: true });
+  });
+
+  it('ends the whole session when a rotated-out refresh token comes back', () => {
+    const issued = store.issue(1001);
+    const other = store.issue(1001);
+    const refreshed = store.refresh(issued.refreshToken);
+    if (!refreshed.ok) {
+      throw new Error('refresh failed');
+    }
+    expect(store.refresh(issued.refreshToken)).toEqual({ ok: false, reason: 'revoked' });
+    const { accessToken, refreshToken } = refreshed.session;
+    expect(store.authenticate(accessToken)).toEqual({ ok: false, reason: 'unknown' });
+    expect(store.refresh(refreshToken)).toEqual({ ok: false, reason: 'revoked' });
+    expect(store.list(1001).map(session => session.id)).toEqual([other.sessionId]);
+  });
+
+  type Pick = (first: IssuedSession, next: IssuedSession) => string;
+  it.each<[string, Pick, number]>([
+    ['its access token', (_first, next) => next.accessToken, 0],
+    ['its expired access token', (_first, next) => next.accessToken, ACCESS_TOKEN_TTL_MS],
+    ['its current refresh token', (_first, next) => next.refreshToken, 0],
+    ['a retired refresh token of it', first => first.refreshToken, 0],
+  ])('ends a session on the word of %s, and no other', (_name, pick, laterMs) => {
+    const first = store.issue(1001);
+    const other = store.issue(1001);
+    const refreshed = store.refresh(first.refreshToken);
+    if (!refreshed.ok) {
+      throw new Error('refresh failed');
+    }
+    const next = refreshed.session;
+    clock += laterMs;
+    expect(store.revokeByToken(pick(first, next))).toBe(true);
+    expect(store.authenticate(next.accessToken)).toEqual({ ok: false, reason: 'unknown' });
+    expect(store.refresh(next.refreshToken)).toEqual({ ok: false, reason: 'revoked' });
+    expect(store.list(1001).map(session => session.id)).toEqual([other.sessionId]);
+    expect(store.revokeByToken(pick(first, next))).toBe(false);
   });
 
   it('refuses a refresh token it never issued', () => {

@@ -43,8 +43,12 @@ export interface SessionState {
   readonly byId: Map<number, Session>;
   readonly byAccess: Map<string, Session>;
   readonly byRefresh: Map<string, Session>;
-  /** Refresh tokens that were rotated out or revoked; presenting one again is refused. */
-  readonly retiredRefresh: Set<string>;
+  /**
+   * Refresh tokens that were rotated out or revoked, with the session each belonged to. Presenting
+   * one again is refused, and ends that session if it still lives: either the token was stolen or
+   * its holder is out of step, and only a new sign-in tells the two apart.
+   */
+  readonly retiredRefresh: Map<string, number>;
   nextId: number;
 }
 
@@ -53,7 +57,7 @@ export function initialSessionState(): SessionState {
     byId: new Map(),
     byAccess: new Map(),
     byRefresh: new Map(),
-    retiredRefresh: new Set(),
+    retiredRefresh: new Map(),
     nextId: 1,
   };
 }
@@ -97,10 +101,18 @@ export type AccessCheck =
 export interface SessionStore {
   /** Starts a session for the user; the caller checks that the user exists. */
   issue(userId: number, options?: IssueOptions): IssuedSession;
-  /** Rotates both tokens: the presented refresh token and the old access token stop working. */
+  /**
+   * Rotates both tokens: the presented refresh token and the old access token stop working. A
+   * retired refresh token is refused and ends the session it belonged to.
+   */
   refresh(refreshToken: string): RefreshResult;
   /** The session a refresh token belongs to, without rotating it. */
   lookupRefresh(refreshToken: string): RefreshLookup;
+  /**
+   * Ends the session that issued the token, be it the current or a retired refresh token of it or
+   * its access token, expired or not; false when no live session has it.
+   */
+  revokeByToken(token: string): boolean;
   authenticate(accessToken: string): AccessCheck;
   /** The user's live sessions, oldest first. */
   list(userId: number): SessionInfo[];
@@ -160,7 +172,7 @@ export function createSessionStore(
     state.byAccess.delete(session.accessKey);
     state.byRefresh.delete(session.refreshKey);
     if (retire) {
-      state.retiredRefresh.add(session.refreshKey);
+      state.retiredRefresh.set(session.refreshKey, session.id);
     }
   };
 
@@ -171,6 +183,19 @@ export function createSessionStore(
       return undefined;
     }
     return session;
+  };
+
+  /** The session a retired refresh token belonged to, while it is not yet ended. */
+  const retiredOwner = (state: SessionState, key: string): Session | undefined => {
+    const id = state.retiredRefresh.get(key);
+    return id === undefined ? undefined : state.byId.get(id);
+  };
+
+  /** Ends a session on the word of one of its tokens; false when its lifetime had already run. */
+  const endBy = (state: SessionState, session: Session): boolean => {
+    const live = now() < session.expiresAt;
+    end(state, session, live);
+    return live;
   };
 
   const liveSessions = (state: SessionState, userId: number): Session[] => {
@@ -213,10 +238,14 @@ export function createSessionStore(
       const key = tokenKey(refreshToken);
       const session = liveByRefresh(state, key);
       if (session === undefined) {
+        const reused = retiredOwner(state, key);
+        if (reused !== undefined) {
+          endBy(state, reused);
+        }
         return { ok: false, reason: state.retiredRefresh.has(key) ? 'revoked' : 'unknown' };
       }
       state.byRefresh.delete(key);
-      state.retiredRefresh.add(key);
+      state.retiredRefresh.set(key, session.id);
       state.byAccess.delete(session.accessKey);
       session.lastUsedAt = now();
       return { ok: true, session: grant(state, session) };
@@ -230,6 +259,14 @@ export function createSessionStore(
         return { ok: false, reason: state.retiredRefresh.has(key) ? 'revoked' : 'unknown' };
       }
       return { ok: true, sessionId: session.id, userId: session.userId };
+    },
+
+    revokeByToken(token) {
+      const state = cell.get();
+      const key = tokenKey(token);
+      const session =
+        state.byRefresh.get(key) ?? state.byAccess.get(key) ?? retiredOwner(state, key);
+      return session !== undefined && endBy(state, session);
     },
 
     authenticate(accessToken) {

@@ -1,7 +1,8 @@
-import type { IncomingMessage } from 'node:http';
+import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import { foreignRequestRefusal } from './loopbackGuard';
 import { splitRequestTarget, stripPrefix } from './pathPattern';
 import type { MockRouter } from './router';
 
@@ -52,6 +53,11 @@ export function createSocketRegistry(router: MockRouter, prefix: string): Socket
     handleUpgrade(req, socket, head) {
       if (stopped) {
         socket.destroy();
+        return;
+      }
+      const foreign = foreignRequestRefusal(req.headers);
+      if (foreign !== null) {
+        refuseUpgrade(socket, foreign.status, STATUS_CODES[foreign.status] ?? 'Refused');
         return;
       }
       const target = splitRequestTarget(req.url ?? '');

@@ -52,6 +52,23 @@ describe('static files', () => {
     },
   );
 
+  it.each([
+    ['the page', '/', null],
+    ['an asset', '/assets/app-1.js', null],
+    ['a missing file', '/assets/missing.js', null],
+    ['the page asked for by another loopback name', '/', 'localhost:4010'],
+  ])('serves %s with a content policy and no sniffing', async (_name, target, hostHeader) => {
+    const headers: Record<string, string> = hostHeader === null ? {} : { Host: hostHeader };
+    const host = hostHeader ?? `127.0.0.1:${backend.port}`;
+    const response = await rawRequest(backend.port, target, { headers });
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['content-security-policy']).toBe(
+      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+        `img-src 'self' data: https:; connect-src 'self' ws://${host}; object-src 'none'; ` +
+        "base-uri 'none'; frame-ancestors 'none'",
+    );
+  });
+
   it('answers HEAD with headers only', async () => {
     const response = await get('/assets/app-1.js', 'HEAD');
     expect(response).toMatchObject({ status: 200, text: '', headers: { 'content-length': '15' } });

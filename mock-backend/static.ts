@@ -19,6 +19,25 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.ico': 'image/x-icon',
 };
 
+/**
+ * The page may load only its own bundle, styles (react-native-web writes inline style rules) and
+ * fonts, images from itself, data addresses or https, and talk only to this server: its REST
+ * routes and its sockets, which a browser does not count as 'self' everywhere. `host` is the
+ * request's Host, already checked to be a loopback name.
+ */
+export function contentSecurityPolicy(host: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: https:",
+    `connect-src 'self' ws://${host}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
 export function contentTypeFor(filePath: string): string {
   return CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -88,6 +107,8 @@ export async function serveStatic(
   root: string,
   pathname: string,
 ): Promise<void> {
+  res.setHeader('Content-Security-Policy', contentSecurityPolicy(req.headers.host ?? ''));
+  res.setHeader('X-Content-Type-Options', 'nosniff');
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);

@@ -94,6 +94,7 @@ describe('fault rules', () => {
   ])('refuses a rule with %s', async (_name, rule) => {
     const response = await rawRequest(backend.port, '/__test/faults', {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(rule),
     });
     expect(response.status).toBe(400);

@@ -119,7 +119,9 @@ export const probeDomain: MockDomain = {
   register(app) {
     const hits = app.state.define('hits', () => ({ count: 0, token: app.rng.int(0, 1_000_000) }));
     app.router.get('/items/:id', ctx => ok({ id: ctx.params.id, q: ctx.query.get('q') }));
-    app.router.post('/echo', ctx => ok({ body: ctx.body ?? null, bytes: ctx.rawBody.length }));
+    app.router.post('/echo', ctx => ok({ body: ctx.body ?? null, bytes: ctx.rawBody.length }), {
+      body: 'jsonOrFiles',
+    });
     app.router.get('/hits', () => ok(hits.get()));
     app.router.post('/hits', () => {
       const current = hits.get();

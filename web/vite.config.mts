@@ -41,7 +41,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: path.resolve(root, 'dist/web'),
     emptyOutDir: true,
-    sourcemap: true,
+    // Built for reading crash reports, but not linked from the bundle the browser loads.
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 8000,
     rolldownOptions: {
       moduleTypes: { '.js': 'jsx' },

@@ -77,12 +77,16 @@ describe('POST /auth/refresh', () => {
     expect(await refreshedTokens(next)).toHaveProperty('access_token');
   });
 
-  it('refuses an old refresh token after rotation', async () => {
+  it('refuses an old refresh token after rotation and ends the session it belonged to', async () => {
     const { refreshToken } = await auth.issue();
-    await refreshedTokens(refreshToken);
+    const other = await auth.issue();
+    const { access_token: access, refresh_token: next } = await refreshedTokens(refreshToken);
     expect(await refresh({ refresh_token: refreshToken })).toEqual(
       unauthorized('Refresh token revoked'),
     );
+    expect(await probe(String(access))).toEqual(unauthorized('Invalid or expired access token'));
+    expect(await refresh({ refresh_token: next })).toEqual(unauthorized('Refresh token revoked'));
+    expect(await probe(other.accessToken)).toMatchObject({ status: 200 });
   });
 
   it.each([

@@ -67,6 +67,7 @@ export function registerAvatar(services: AccountServices): void {
   router.post(
     '/me/avatar',
     auth.signed(ctx => upload(services, ctx)),
+    { body: 'jsonOrFiles' },
   );
   // Public like a CDN address: image views cannot send a bearer token.
   router.get(`${AVATAR_PATH_PREFIX}:file`, ({ params }) => {

@@ -1,9 +1,16 @@
 import { describe, expect, it, jest } from '@jest/globals';
 
-import { dataOf, useFakeClock } from '../../testSupport';
+import { dataOf, useFakeClock, type CallOptions } from '../../testSupport';
 import { CAPTCHA_TTL_SECONDS } from './captchas';
 import { LOCK_SECONDS } from './signInGuard';
-import { errorOf, LOCKED, NEEDS_CAPTCHA, ORDINARY, setUpAccountTestServer } from './testAccounts';
+import {
+  errorOf,
+  LOCKED,
+  NEEDS_CAPTCHA,
+  ORDINARY,
+  setUpAccountTestServer,
+  type SignedIn,
+} from './testAccounts';
 
 const server = setUpAccountTestServer();
 
@@ -155,17 +162,37 @@ describe('POST /auth/login', () => {
 });
 
 describe('POST /auth/logout', () => {
-  it('ends the session of the refresh token', async () => {
-    const session = await server.signIn();
-    const answer = await server.call('/auth/logout', {
-      body: { refresh_token: session.refreshToken },
-    });
+  /** A signed-in session whose first refresh token was rotated out. */
+  async function rotatedSession(): Promise<{ retired: string } & SignedIn> {
+    const first = await server.signIn();
+    const next = dataOf(
+      await server.call('/auth/refresh', { body: { refresh_token: first.refreshToken } }),
+    );
+    const { access_token: accessToken, refresh_token: refreshToken } = next;
+    if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
+      throw new Error('Refresh answered without tokens');
+    }
+    return { retired: first.refreshToken, accessToken, refreshToken };
+  }
+
+  it.each<[string, (session: { retired: string } & SignedIn) => CallOptions]>([
+    [
+      'the current refresh token',
+      ({ refreshToken }) => ({ body: { refresh_token: refreshToken } }),
+    ],
+    ['a retired refresh token', ({ retired }) => ({ body: { refresh_token: retired } })],
+    ['the access token alone', ({ accessToken }) => ({ body: {}, token: accessToken })],
+  ])('ends the session named by %s', async (_name, request) => {
+    const session = await rotatedSession();
+    const bystander = await server.signIn();
+    const answer = await server.call('/auth/logout', request(session));
     expect(dataOf(answer)).toEqual({ logged_out: true });
     expect((await server.call('/me', { token: session.accessToken })).status).toBe(401);
     const refresh = await server.call('/auth/refresh', {
       body: { refresh_token: session.refreshToken },
     });
     expect(errorOf(refresh)).toMatchObject({ message: 'Refresh token revoked' });
+    expect((await server.call('/me', { token: bystander.accessToken })).status).toBe(200);
   });
 
   it.each([

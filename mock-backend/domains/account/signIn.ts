@@ -1,4 +1,5 @@
 // The public sign-in routes: captcha, login, registration, e-mail codes, password reset, logout.
+import { readBearerToken } from '../../auth';
 import { ok, type MockReply } from '../../envelope';
 import type { RequestContext, RouteHandler } from '../../router';
 import { login } from './login';
@@ -6,11 +7,18 @@ import { register, resetPassword, sendOtp } from './registration';
 import { bodyRecord, textField } from './requests';
 import type { AccountServices } from './services';
 
+/**
+ * Ends the session of every token presented: the refresh token in the body, current or retired,
+ * and a bearer access token, expired or not. A retired refresh token may be a stolen copy, so its
+ * session ends as well as its holder's wish to sign out.
+ */
 function logout({ app }: AccountServices, ctx: RequestContext): MockReply {
   const refreshToken = textField(bodyRecord(ctx.body), 'refresh_token').trim();
-  const session = refreshToken === '' ? null : app.sessions.lookupRefresh(refreshToken);
-  if (session?.ok === true) {
-    app.sessions.revoke(session.sessionId);
+  const accessToken = readBearerToken(ctx.headers.authorization);
+  for (const token of [refreshToken, accessToken]) {
+    if (token !== null && token !== '') {
+      app.sessions.revokeByToken(token);
+    }
   }
   // Answered alike for unknown tokens: the app has already forgotten its session.
   return ok({ logged_out: true });

@@ -1,5 +1,6 @@
 // Placing and cancelling spot orders. A client order id already used by the user gives back the
-// order it created, before any other check, so a resend can never make a second order.
+// order it created when the terms are the same, before the market and balance checks, so a resend
+// can never make a second order; other terms under the id are refused.
 import { isRecord } from '../../json';
 import { divide, isMultipleOfPlaces, multiply, parseDecimal, ZERO } from './decimal';
 import { freeze, release } from './ledger';
@@ -9,7 +10,13 @@ import { executeTake, oppositeLevels, planTake, type TakeLimits } from './matchi
 import { frozenCoin } from './fills';
 import { invalid, isRefusal, refuse, UNKNOWN_SYMBOL_MESSAGE, type SpotRefusal } from './refusal';
 import type { SpotTape } from './tape';
-import type { OrderSide, OrderType, SpotEngineState, SpotOrderRecord } from './types';
+import type {
+  OrderSide,
+  OrderType,
+  RequestedTerms,
+  SpotEngineState,
+  SpotOrderRecord,
+} from './types';
 import { orderNumber } from './wire';
 
 /** The form of a client order id on a new order: the order lists give back only this form. */
@@ -29,8 +36,8 @@ export function findByClientOrderId(
   userId: number,
   clientOrderId: string,
 ): SpotOrderRecord | undefined {
-  const id = state.clientOrderIds.get(clientOrderKey(userId, clientOrderId));
-  return id === undefined ? undefined : state.orders.get(id);
+  const entry = state.clientOrderIds.get(clientOrderKey(userId, clientOrderId));
+  return entry === undefined ? undefined : state.orders.get(entry.orderId);
 }
 
 interface OrderTerms {
@@ -127,6 +134,39 @@ function frozenNeed(terms: OrderTerms): bigint {
   return terms.quoteAmount ?? multiply(terms.price ?? ZERO, terms.amount ?? ZERO);
 }
 
+function requestedTerms(terms: OrderTerms): RequestedTerms {
+  const { market, side, type, price, amount, quoteAmount } = terms;
+  return { symbol: market.symbol, side, type, price, amount, quoteAmount };
+}
+
+function sameTerms(a: RequestedTerms, b: RequestedTerms): boolean {
+  return (
+    a.symbol === b.symbol &&
+    a.side === b.side &&
+    a.type === b.type &&
+    a.price === b.price &&
+    a.amount === b.amount &&
+    a.quoteAmount === b.quoteAmount
+  );
+}
+
+/** The order an earlier request under the id made, its refusal when the terms differ, or null. */
+function resend(
+  state: SpotEngineState,
+  userId: number,
+  clientOrderId: string,
+  terms: OrderTerms,
+): SpotOrderRecord | SpotRefusal | null {
+  const entry = state.clientOrderIds.get(clientOrderKey(userId, clientOrderId));
+  const order = entry === undefined ? undefined : state.orders.get(entry.orderId);
+  if (entry === undefined || order === undefined) {
+    return null;
+  }
+  return sameTerms(entry.terms, requestedTerms(terms))
+    ? order
+    : refuse(409, 'IDEMPOTENCY_KEY_REUSE_MISMATCH', 'client_order_id 已用于另一笔不同的委托');
+}
+
 function readClientOrderId(body: Record<string, unknown>): string | null | SpotRefusal {
   const value = body.client_order_id;
   if (value === undefined || value === null) {
@@ -150,15 +190,15 @@ export function placeOrder(
   if (isRefusal(clientOrderId)) {
     return clientOrderId;
   }
-  if (clientOrderId !== null) {
-    const earlier = findByClientOrderId(state, userId, clientOrderId);
-    if (earlier !== undefined) {
-      return earlier;
-    }
-  }
   const terms = readTerms(body);
   if (isRefusal(terms)) {
     return terms;
+  }
+  if (clientOrderId !== null) {
+    const earlier = resend(state, userId, clientOrderId, terms);
+    if (earlier !== null) {
+      return earlier;
+    }
   }
   const { market } = terms;
   const tape = state.tapes.get(market.symbol);
@@ -226,7 +266,10 @@ function createRecord(
   };
   state.orders.set(id, order);
   if (clientOrderId !== null) {
-    state.clientOrderIds.set(clientOrderKey(userId, clientOrderId), id);
+    state.clientOrderIds.set(clientOrderKey(userId, clientOrderId), {
+      orderId: id,
+      terms: requestedTerms(terms),
+    });
   }
   return order;
 }

@@ -165,7 +165,7 @@ describe('spot trading', () => {
     const countAfterFirst = (await current('ETHUSDT')).length;
     // Even once the funds are gone, a resend finds the order instead of failing or placing anew.
     await h.spot.setBalance(1001, 'ETH', '0');
-    const second = await placed(body);
+    const second = await placed({ ...body, amount: '1.50', price: `${body.price}0` });
     expect(second).toEqual(first);
     expect(await current('ETHUSDT')).toHaveLength(countAfterFirst);
     expect(await get('/order/idempotency/c0ffee.retry_1')).toMatchObject({
@@ -186,6 +186,33 @@ describe('spot trading', () => {
     expect(await get('/order/idempotency/close%3A42')).toMatchObject({
       client_order_id: 'close:42',
       status: 'NOT_FOUND',
+    });
+  });
+
+  it.each([
+    ['another amount', { amount: '1.6' }],
+    ['another price', { price: '1' }],
+    ['another side', { side: 'BUY' }],
+    ['another symbol', { symbol: 'BTCUSDT', amount: '0.01' }],
+    ['another order type', { order_type: 'MARKET', price: undefined }],
+  ])('refuses a client order id resent with %s', async (_name, change) => {
+    const body = {
+      symbol: 'ETHUSDT',
+      side: 'SELL',
+      order_type: 'LIMIT',
+      price: ((await quote('ETHUSDT')).ask * 1.02).toFixed(2),
+      amount: '1.5',
+      client_order_id: 'reused-1',
+    };
+    const first = await placed(body);
+    const openBefore = [...(await current('ETHUSDT')), ...(await current('BTCUSDT'))];
+    const answer = await place({ ...body, ...change });
+    expect(answer.status).toBe(409);
+    expect(errorOf(answer).code).toBe('IDEMPOTENCY_KEY_REUSE_MISMATCH');
+    expect([...(await current('ETHUSDT')), ...(await current('BTCUSDT'))]).toEqual(openBefore);
+    expect(await get('/order/idempotency/reused-1')).toMatchObject({
+      status: 'COMPLETED',
+      result: { id: first.id, amount: first.amount },
     });
   });
 

@@ -61,6 +61,21 @@ export interface Balance {
   frozen: bigint;
 }
 
+/** The terms of an order as requested, before matching changes any of its amounts. */
+export interface RequestedTerms {
+  readonly symbol: string;
+  readonly side: OrderSide;
+  readonly type: OrderType;
+  readonly price: bigint | null;
+  readonly amount: bigint | null;
+  readonly quoteAmount: bigint | null;
+}
+
+export interface ClientOrderEntry {
+  readonly orderId: number;
+  readonly terms: RequestedTerms;
+}
+
 export interface SpotEngineState {
   readonly startedAt: number;
   readonly tapes: ReadonlyMap<string, SpotTape>;
@@ -69,8 +84,8 @@ export interface SpotEngineState {
   readonly orders: Map<number, SpotOrderRecord>;
   readonly fills: SpotFillRecord[];
   readonly userTrades: Map<string, UserTapeTrade[]>;
-  /** "userId client-order-id" to the order it created. */
-  readonly clientOrderIds: Map<string, number>;
+  /** "userId client-order-id" to the order it created and the terms it was asked with. */
+  readonly clientOrderIds: Map<string, ClientOrderEntry>;
   /** Each user's choice of paying spot fees in ZDK. */
   readonly zdkFeeSwitch: Map<number, boolean>;
   nextOrderId: number;
