@@ -38,7 +38,7 @@ export function register(app: MockApp): void {
       }),
       now,
     ),
-    timestamp: () => new Date(now()).toISOString(),
+    timestamp: () => new Date(app.clock.now()).toISOString(),
   };
   // The shared session state is defined, and so reset, before this cell: its init adds the demo
   // users' other devices to the fresh sessions.

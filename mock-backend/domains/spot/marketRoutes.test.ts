@@ -33,7 +33,7 @@ function levels(value: unknown): Array<[number, number]> {
 
 // The clock stands still half-way into a minute: the newest bar appears with its first trade,
 // which can be a second or so into the minute.
-const NOW = Math.floor(Date.now() / 60_000) * 60_000 + 30_000;
+const NOW = Date.UTC(2025, 5, 2, 8, 30, 30);
 
 describe('spot market data', () => {
   let h: SpotHarness;

@@ -9,8 +9,7 @@ describe('spot trading', () => {
 
   beforeAll(async () => {
     // A clock that stands still keeps the synthetic book still between the calls of one test.
-    const startedAt = Date.now();
-    h = await startSpotHarness({ timeSource: () => startedAt });
+    h = await startSpotHarness({ timeSource: () => Date.UTC(2025, 5, 2, 8, 30) });
   });
   afterAll(() => h.backend.close());
   beforeEach(async () => {
