@@ -79,7 +79,9 @@ export function registerDomains(
 
   // Shared by every domain, and reset with them.
   const shared = createState('shared');
-  const sessions = createSessionStore(shared.define('sessions', initialSessionState), clock.now);
+  const sessions = createSessionStore(shared.define('sessions', initialSessionState), () =>
+    clock.now(),
+  );
   const auth = createAuthGuard(
     sessions,
     shared.define('regionRestricted', () => false),
