@@ -1,6 +1,6 @@
 import { expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
-import { createAuthControl } from '../mock-backend/testControlClient';
+import { createAuthControl, type IssuedTokens } from '../mock-backend/testControlClient';
 import { setUpAppUnderTest } from './support/app';
 
 // The browser build keeps secure entries in localStorage under this prefix.
@@ -22,19 +22,25 @@ async function waitForEntry(page: Page, key: string, text: string, present: bool
   );
 }
 
-it('restores a stored session after a restart and refreshes an expired access token once', async () => {
-  const auth = createAuthControl(app.control);
-  const issued = await auth.issue();
+/** Opens the app and stores the pair the way the app keeps a signed-in session. */
+async function openWithStoredSession(tokens: IssuedTokens): Promise<Page> {
   const page = await app.openPage('/');
   await page.getByTestId('main-tab-placeholder-Home').waitFor({ state: 'visible' });
   const entry = JSON.stringify({
     account: 'mobile-session',
-    value: JSON.stringify({ accessToken: issued.accessToken, refreshToken: issued.refreshToken }),
+    value: JSON.stringify({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken }),
   });
   await page.evaluate(([name, text]) => window.localStorage.setItem(name, text), [
     TOKENS,
     entry,
   ] as const);
+  return page;
+}
+
+it('restores a stored session after a restart and refreshes an expired access token once', async () => {
+  const auth = createAuthControl(app.control);
+  const issued = await auth.issue();
+  const page = await openWithStoredSession(issued);
 
   // Restart: the session comes back from storage and the user is read and stored.
   await page.reload();
@@ -48,4 +54,23 @@ it('restores a stored session after a restart and refreshes an expired access to
   expect(await readEntry(page, TOKENS)).not.toContain(issued.refreshToken);
   expect(await auth.refreshCalls()).toBe(1);
   expect(await readEntry(page, USER)).toContain('lin.yuhan@example.com');
+});
+
+it("ages the stored session with the server's clock: one refresh after 15 minutes, signed out after 30 days", async () => {
+  const auth = createAuthControl(app.control);
+  const issued = await auth.issue();
+  const page = await openWithStoredSession(issued);
+  await page.reload();
+  await waitForEntry(page, USER, 'lin.yuhan@example.com', true);
+
+  await app.control.advanceClock(15 * 60_000);
+  await page.reload();
+  await waitForEntry(page, TOKENS, issued.accessToken, false);
+  expect(await auth.refreshCalls()).toBe(1);
+
+  await app.control.advanceClock(30 * 24 * 60 * 60_000);
+  await page.reload();
+  await waitForEntry(page, USER, 'lin.yuhan@example.com', false);
+  expect(await readEntry(page, TOKENS)).toBeNull();
+  expect(await auth.refreshCalls()).toBe(2);
 });

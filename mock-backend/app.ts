@@ -44,12 +44,14 @@ export function registerDomains(
   domains: readonly MockDomain[],
   router: Router,
   seed: number,
+  /** What the clock runs from; a test passes a fixed time to stand the clock still. */
+  timeSource?: () => number,
 ): DomainHost {
   const controls = new Map<string, ControlHandler>();
   const rngs: Random[] = [];
   const cells: Cell[] = [];
   const domainNames = new Set<string>();
-  const clock = createControlledClock();
+  const clock = createControlledClock(timeSource);
 
   const createState = (owner: string): DomainState => {
     const cellNames = new Set<string>();
@@ -77,7 +79,9 @@ export function registerDomains(
 
   // Shared by every domain, and reset with them.
   const shared = createState('shared');
-  const sessions = createSessionStore(shared.define('sessions', initialSessionState));
+  const sessions = createSessionStore(shared.define('sessions', initialSessionState), () =>
+    clock.now(),
+  );
   const auth = createAuthGuard(
     sessions,
     shared.define('regionRestricted', () => false),

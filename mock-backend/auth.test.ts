@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, jest } from '@jest/globals';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
 
 import { ACCESS_TOKEN_TTL_MS } from './sessions';
 import { startMockBackendWith, type MockBackend } from './server';
@@ -8,7 +8,7 @@ import {
   type AuthControl,
   type TestControl,
 } from './testControlClient';
-import { getJson, signedProbeDomain, useFakeClock } from './testSupport';
+import { getJson, signedProbeDomain } from './testSupport';
 import { domainModules } from './domains';
 
 let backend: MockBackend;
@@ -26,7 +26,6 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 afterEach(async () => {
-  jest.useRealTimers();
   await control.reset();
 });
 
@@ -71,12 +70,11 @@ describe('signed routes', () => {
   });
 
   it('refuse an access token once its 15 minutes are over', async () => {
-    useFakeClock();
     const { accessToken } = await auth.issue();
     const headers = { Authorization: `Bearer ${accessToken}` };
-    jest.setSystemTime(Date.now() + ACCESS_TOKEN_TTL_MS - 1000);
+    await control.advanceClock(ACCESS_TOKEN_TTL_MS - 1000);
     expect(await probe(headers)).toMatchObject({ status: 200 });
-    jest.setSystemTime(Date.now() + 1000);
+    await control.advanceClock(1000);
     expect(await probe(headers)).toEqual(unauthorized('Invalid or expired access token'));
   });
 

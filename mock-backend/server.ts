@@ -33,6 +33,8 @@ export interface MockBackendOptions {
   staticDir?: string;
   testControl?: boolean;
   seed?: number;
+  /** Where the server's clock reads time (real time by default); tests pass a fixed one. */
+  timeSource?: () => number;
 }
 
 export interface MockBackend {
@@ -87,7 +89,7 @@ export async function startMockBackendWith(
 
   const lifetime = createLifetime();
   const apiRouter = createRouter();
-  const domainHost = registerDomains(domains, apiRouter, seed);
+  const domainHost = registerDomains(domains, apiRouter, seed, options.timeSource);
   const sockets = createSocketRegistry(apiRouter, API_PREFIX);
   const faults: FaultStore | null = options.testControl === true ? createFaultStore() : null;
   const controlRouter: MockRouter | null =

@@ -145,10 +145,7 @@ function infoOf(session: Session): SessionInfo {
   };
 }
 
-export function createSessionStore(
-  cell: StateCell<SessionState>,
-  now: () => number = () => Date.now(),
-): SessionStore {
+export function createSessionStore(cell: StateCell<SessionState>, now: () => number): SessionStore {
   const grant = (state: SessionState, session: Session): IssuedSession => {
     const accessToken = newToken();
     const refreshToken = newToken();

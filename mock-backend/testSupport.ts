@@ -1,8 +1,6 @@
 // Helpers for this folder's tests: raw HTTP without fetch's URL normalisation, and a probe domain.
 import { request } from 'node:http';
 
-import { jest } from '@jest/globals';
-
 import type { MockDomain } from './app';
 import { ok } from './envelope';
 import { isRecord } from './json';
@@ -89,28 +87,6 @@ export function dataOf(answer: { status: number; body: unknown }): Record<string
     );
   }
   return data;
-}
-
-/**
- * Fakes only the clock: the server and fetch in the same process still need real timers and I/O.
- * Move it with `jest.setSystemTime`; undo with `jest.useRealTimers()`.
- */
-export function useFakeClock(): void {
-  jest.useFakeTimers({
-    now: Date.now(),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
 }
 
 /** A domain that exposes the router's features to tests. */

@@ -66,10 +66,7 @@ function push<T>(rows: T[], row: T): void {
   rows.splice(0, Math.max(0, rows.length - MAX_ROWS));
 }
 
-export function createActivityLog(
-  cell: StateCell<ActivityState>,
-  now: () => number = () => Date.now(),
-): ActivityLog {
+export function createActivityLog(cell: StateCell<ActivityState>, now: () => number): ActivityLog {
   return {
     recordLogin(row) {
       const state = cell.get();
@@ -119,12 +116,17 @@ export function initialActivityState(
     nextLoginLogId: 1,
     nextSecurityEventId: 1,
   };
-  const log = createActivityLog({
-    get: () => state,
-    set() {
-      throw new Error('The activity state is changed in place');
+  const log = createActivityLog(
+    {
+      get: () => state,
+      set() {
+        throw new Error('The activity state is changed in place');
+      },
     },
-  });
+    () => {
+      throw new Error('A seeded row needs its createdAt');
+    },
+  );
   logins.forEach(row => log.recordLogin(row));
   events.forEach(row => log.recordSecurityEvent(row));
   return state;

@@ -57,7 +57,7 @@ function upload(services: AccountServices, ctx: SignedContext): MockReply {
     width: image.width,
     height: image.height,
     bytes: Buffer.from(file.data),
-    uploadedAt: new Date().toISOString(),
+    uploadedAt: services.timestamp(),
   };
   return ok(toWireUser(user));
 }

@@ -48,7 +48,7 @@ const cryptoDraw: Draw = () => randomInt(0, 2 ** 32) / 2 ** 32;
 
 export function createCaptchaStore(
   cell: StateCell<CaptchaState>,
-  now: () => number = () => Date.now(),
+  now: () => number,
   draw: Draw = cryptoDraw,
 ): CaptchaStore {
   return {

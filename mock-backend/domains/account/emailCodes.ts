@@ -65,7 +65,7 @@ function digestOf(code: string): Buffer {
 
 export function createEmailCodeStore(
   cell: StateCell<EmailCodeState>,
-  now: () => number = () => Date.now(),
+  now: () => number,
 ): EmailCodeStore {
   return {
     send(target) {

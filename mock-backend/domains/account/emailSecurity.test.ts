@@ -1,6 +1,6 @@
-import { describe, expect, it, jest } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 
-import { dataOf, useFakeClock } from '../../testSupport';
+import { dataOf } from '../../testSupport';
 import { EMAIL_CODE_TTL_MS, type EmailCodeScene } from './emailCodes';
 import { errorOf, itemsOf, NEEDS_CAPTCHA, ORDINARY, setUpAccountTestServer } from './testAccounts';
 
@@ -58,7 +58,6 @@ describe('e-mail verification', () => {
   });
 
   it('refuses a wrong code and a code after its lifetime', async () => {
-    useFakeClock();
     const token = await unverifiedSession();
     await server.call('/me/email/verification/send', { body: {}, token });
     const code = await codeFor(NEEDS_CAPTCHA.email, 'email_verify');
@@ -67,7 +66,7 @@ describe('e-mail verification', () => {
     expect(errorOf(await confirm(code === '123456' ? '654321' : '123456'))).toMatchObject({
       code: 'OTP_INVALID',
     });
-    jest.setSystemTime(Date.now() + EMAIL_CODE_TTL_MS);
+    await server.control.advanceClock(EMAIL_CODE_TTL_MS);
     expect(errorOf(await confirm(code))).toMatchObject({ code: 'OTP_EXPIRED' });
   });
 });

@@ -46,7 +46,7 @@ function confirmVerification(services: AccountServices, ctx: SignedContext): Moc
   if (refusal !== null) {
     return refusal;
   }
-  user.emailVerifiedAt ??= new Date().toISOString();
+  user.emailVerifiedAt ??= services.timestamp();
   services.activity.recordSecurityEvent({
     userId: user.id,
     eventType: 'EMAIL_VERIFIED',
@@ -111,7 +111,7 @@ async function confirmChange(services: AccountServices, ctx: SignedContext): Pro
   }
   const oldEmail = user.email;
   user.email = newEmail;
-  user.emailVerifiedAt = new Date().toISOString();
+  user.emailVerifiedAt = services.timestamp();
   // The sign-in name changed: every session ends and the app signs in again.
   services.app.sessions.revokeUser(user.id);
   services.guard.clear(oldEmail);

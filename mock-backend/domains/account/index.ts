@@ -21,24 +21,28 @@ export { AUTH_CONTROL_ACTIONS } from './control';
 
 export function register(app: MockApp): void {
   const stats = app.state.define<AuthStats>('stats', () => ({ refreshCalls: 0 }));
+  const now = (): number => app.clock.now();
   const services: AccountServices = {
     app,
     users: createUserStore(app.state.define('users', initialUserState)),
     guard: createSignInGuard(
-      app.state.define('signInGuard', () => initialSignInGuardState(Date.now())),
+      app.state.define('signInGuard', () => initialSignInGuardState(now())),
+      now,
     ),
-    captchas: createCaptchaStore(app.state.define('captchas', initialCaptchaState)),
-    codes: createEmailCodeStore(app.state.define('emailCodes', initialEmailCodeState)),
+    captchas: createCaptchaStore(app.state.define('captchas', initialCaptchaState), now),
+    codes: createEmailCodeStore(app.state.define('emailCodes', initialEmailCodeState), now),
     activity: createActivityLog(
       app.state.define('activity', () => {
-        const now = Date.now();
-        return initialActivityState(seedLoginLogs(now), seedSecurityEvents(now));
+        const seededAt = now();
+        return initialActivityState(seedLoginLogs(seededAt), seedSecurityEvents(seededAt));
       }),
+      now,
     ),
+    timestamp: () => new Date(app.clock.now()).toISOString(),
   };
   // The shared session state is defined, and so reset, before this cell: its init adds the demo
   // users' other devices to the fresh sessions.
-  app.state.define('otherDevices', () => seedOtherSessions(app.sessions, Date.now()));
+  app.state.define('otherDevices', () => seedOtherSessions(app.sessions, now()));
 
   app.router.post('/auth/refresh', ({ body }) => {
     stats.set({ refreshCalls: stats.get().refreshCalls + 1 });

@@ -1,6 +1,6 @@
-import { describe, expect, it, jest } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 
-import { dataOf, useFakeClock, type CallOptions } from '../../testSupport';
+import { dataOf, type CallOptions } from '../../testSupport';
 import { CAPTCHA_TTL_SECONDS } from './captchas';
 import { LOCK_SECONDS } from './signInGuard';
 import {
@@ -106,15 +106,13 @@ describe('POST /auth/login', () => {
   });
 
   it('refuses a captcha answered after its lifetime', async () => {
-    useFakeClock();
     const captcha = await freshCaptcha();
-    jest.setSystemTime(Date.now() + CAPTCHA_TTL_SECONDS * 1000);
+    await server.control.advanceClock(CAPTCHA_TTL_SECONDS * 1000);
     const answer = await server.login(NEEDS_CAPTCHA.email, NEEDS_CAPTCHA.password, captcha);
     expect(errorOf(answer)).toMatchObject({ code: 'CAPTCHA_INVALID' });
   });
 
   it('refuses the locked user with the time left, until the lock ends', async () => {
-    useFakeClock();
     const answer = await server.login(LOCKED.email, LOCKED.password);
     expect(answer.status).toBe(423);
     const error = errorOf(answer);
@@ -122,7 +120,7 @@ describe('POST /auth/login', () => {
     expect(error.lock_seconds).toBeGreaterThan(LOCKED.lockedForSeconds - 5);
     expect(error.lock_seconds).toBeLessThanOrEqual(LOCKED.lockedForSeconds);
 
-    jest.setSystemTime(Date.now() + LOCKED.lockedForSeconds * 1000);
+    await server.control.advanceClock(LOCKED.lockedForSeconds * 1000);
     // The lock is over, the captcha stays.
     expect(errorOf(await server.login(LOCKED.email, LOCKED.password))).toMatchObject({
       code: 'CAPTCHA_REQUIRED',

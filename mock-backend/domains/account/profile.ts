@@ -71,7 +71,7 @@ async function changePassword(services: AccountServices, ctx: SignedContext): Pr
     return weakPassword();
   }
   user.passwordHash = await hashPassword(newPassword);
-  const changedAt = new Date().toISOString();
+  const changedAt = services.timestamp();
   user.passwordChangedAt = changedAt;
   // The device that changed the password stays signed in; every other device must sign in again.
   const revoked = services.app.sessions.revokeUser(user.id, ctx.sessionId);

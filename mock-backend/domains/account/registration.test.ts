@@ -1,7 +1,7 @@
-import { describe, expect, it, jest } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 
 import { DEMO_BD_INVITE_CODES } from '../../demoUsers';
-import { dataOf, useFakeClock } from '../../testSupport';
+import { dataOf } from '../../testSupport';
 import { EMAIL_CODE_MAX_ATTEMPTS, EMAIL_CODE_TTL_MS } from './emailCodes';
 import { RESET_PASSWORD_MESSAGE } from './registration';
 import { errorOf, LOCKED, NEEDS_CAPTCHA, ORDINARY, setUpAccountTestServer } from './testAccounts';
@@ -126,9 +126,8 @@ describe('POST /auth/register', () => {
   });
 
   it('refuses a code after its 10 minutes; a new code works', async () => {
-    useFakeClock();
     const first = await mailedCode(NEW_EMAIL, 'register');
-    jest.setSystemTime(Date.now() + EMAIL_CODE_TTL_MS);
+    await server.control.advanceClock(EMAIL_CODE_TTL_MS);
     expect(errorOf(await register({ otp: first }))).toMatchObject({ code: 'OTP_EXPIRED' });
     expect((await register({ otp: await mailedCode(NEW_EMAIL, 'register') })).status).toBe(200);
   });

@@ -138,7 +138,7 @@ export async function register(services: AccountServices, ctx: RequestContext): 
     passwordHash,
     nickname: email.slice(0, email.indexOf('@')).slice(0, MAX_NICKNAME_LENGTH),
     inviteCode: newInviteCode(services),
-    createdAt: new Date().toISOString(),
+    createdAt: services.timestamp(),
   });
   const device = clientDevice(ctx);
   activity.recordSecurityEvent({
@@ -182,7 +182,7 @@ export async function resetPassword(
     return refusal;
   }
   user.passwordHash = await hashPassword(password);
-  user.passwordChangedAt = new Date().toISOString();
+  user.passwordChangedAt = services.timestamp();
   // A reset proves the mailbox, so it ends every session and lifts a sign-in lock.
   const revoked = app.sessions.revokeUser(user.id);
   guard.clear(email);

@@ -13,4 +13,6 @@ export interface AccountServices {
   readonly captchas: CaptchaStore;
   readonly codes: EmailCodeStore;
   readonly activity: ActivityLog;
+  /** The server's time as the ISO text stored on a user. */
+  timestamp(): string;
 }

@@ -48,7 +48,7 @@ export function initialSignInGuardState(now: number): SignInGuardState {
 
 export function createSignInGuard(
   cell: StateCell<SignInGuardState>,
-  now: () => number = () => Date.now(),
+  now: () => number,
 ): SignInGuard {
   const entry = (account: string): AccountGuard => {
     const state = cell.get();

@@ -1,5 +1,5 @@
 // Shared set-up of the account route tests: a server with test control and signed-in helpers.
-import { afterAll, afterEach, beforeAll, jest } from '@jest/globals';
+import { afterAll, afterEach, beforeAll } from '@jest/globals';
 
 import { DEMO_USERS, type DemoUserSeed } from '../../demoUsers';
 import { startMockBackend, type MockBackend } from '../../server';
@@ -59,7 +59,6 @@ export function setUpAccountTestServer(): AccountTestServer {
   });
   afterAll(() => backend?.close());
   afterEach(async () => {
-    jest.useRealTimers();
     await control?.reset();
   });
 

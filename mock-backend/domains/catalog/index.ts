@@ -82,7 +82,7 @@ export function register(app: MockApp): void {
 
   app.router.get('/market/mobile/overview', () => {
     const mode = takeOverviewMode();
-    const now = Date.now();
+    const now = app.clock.now();
     switch (mode) {
       case 'fresh':
         return ok(buildOverview(catalog.get(), FRESH, now));

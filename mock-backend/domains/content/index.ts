@@ -18,7 +18,7 @@ function readLocale(query: URLSearchParams): ContentLocale | null {
 
 export function register(app: MockApp): void {
   // Dated once per start and reset, so the document stays the same between requests.
-  const publishedFrom = app.state.define('publishedFrom', () => Date.now());
+  const publishedFrom = app.state.define('publishedFrom', () => app.clock.now());
 
   app.router.get('/mobile/content/bootstrap', ({ query }) => {
     const locale = readLocale(query);

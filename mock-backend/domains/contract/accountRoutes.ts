@@ -61,7 +61,7 @@ export function registerAccountRoutes(app: MockApp, services: ContractServices):
   app.router.get(
     '/contract/account/summary',
     app.auth.signed(({ userId }) => {
-      const now = Date.now();
+      const now = services.now();
       const book = services.bookOf(userId);
       const figures = accountFigures(book, symbol => market.mark(symbol, now));
       return ok({ ...accountRow(figures, book.realizedPnl), updated_at: isoTime(now) });
@@ -75,7 +75,7 @@ export function registerAccountRoutes(app: MockApp, services: ContractServices):
       if (status !== 'OPEN') {
         return fail(400, 'VALIDATION_ERROR', 'Only open positions are listed');
       }
-      const now = Date.now();
+      const now = services.now();
       const matches = symbolFilter(query);
       const items = services
         .bookOf(userId)
@@ -138,7 +138,7 @@ export function registerAccountRoutes(app: MockApp, services: ContractServices):
       if (!request.ok) {
         return request.reply;
       }
-      const now = Date.now();
+      const now = services.now();
       // Both trigger types use one price here: the last price is the mark.
       const mark = market.mark(position.symbol, now);
       const { takeProfit, stopLoss } = request.value;

@@ -1,20 +1,11 @@
-import {
-  afterAll,
-  beforeAll,
-  beforeEach,
-  afterEach,
-  describe,
-  expect,
-  it,
-  jest,
-} from '@jest/globals';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
 
 import type { MockDomain } from '../../app';
 import { createContractControl, type ContractControl } from './controlClient';
 import { isRecord, type JsonRecord } from '../../json';
 import { startMockBackendWith, type MockBackend } from '../../server';
 import { createAuthControl, createTestControl, type TestControl } from '../../testControlClient';
-import { callJson, dataOf, useFakeClock } from '../../testSupport';
+import { callJson, dataOf } from '../../testSupport';
 import { domainModules } from '..';
 import * as contract from '.';
 
@@ -32,7 +23,8 @@ beforeAll(async () => {
   const domains: MockDomain[] = domainModules.some(domain => domain.name === 'contract')
     ? [...domainModules]
     : [...domainModules, { name: 'contract', register: contract.register }];
-  backend = await startMockBackendWith(domains, { testControl: true });
+  // The server's clock stands at NOW after every reset and moves only when the test moves it.
+  backend = await startMockBackendWith(domains, { testControl: true, timeSource: () => NOW });
   control = createTestControl(backend.url);
   contracts = createContractControl(control);
   api = `${backend.url}/api`;
@@ -40,14 +32,9 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  useFakeClock();
-  jest.setSystemTime(NOW);
   await control.reset();
   // The second demo user starts with an empty book and 2500 USDT.
   token = (await createAuthControl(control).issue(1002)).accessToken;
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 type Answer = { status: number; body: unknown };
@@ -214,7 +201,7 @@ describe('public market data', () => {
 
   it('moves the price on the clock and by the control', async () => {
     const first = num(await view(), 'mark_price');
-    jest.setSystemTime(NOW + 10 * 60_000);
+    await control.advanceClock(10 * 60_000);
     expect(num(await view(), 'mark_price')).not.toBe(first);
 
     expect(await contracts.setPrice(BTC, '70000.5')).toBe('70000.5');
@@ -276,6 +263,30 @@ describe('K-lines', () => {
     const older = list(await kline(`interval=1m&limit=10&end_time_ms=${cursor}`));
     expect(older.map(bar => num(bar, 'open_time')).every(time => time < cursor)).toBe(true);
     expect(older.slice(-5)).toEqual(first.slice(0, 5));
+  });
+
+  it.each([
+    ['1m', 60_000],
+    ['5m', 300_000],
+    ['15m', 900_000],
+    ['1h', 3_600_000],
+    ['4h', 14_400_000],
+    ['1d', 86_400_000],
+  ])('opens the next %s bar when the clock reaches its start', async (interval, ms) => {
+    const latest = async () => {
+      const data = await kline(`interval=${interval}&limit=2`);
+      return {
+        open: list(data).map(bar => num(bar, 'open_time')),
+        serverTime: data.server_time_ms,
+      };
+    };
+    const current = Math.floor(NOW / ms) * ms;
+    const next = current + ms;
+    expect(await latest()).toEqual({ open: [current - ms, current], serverTime: NOW });
+    await control.advanceClock(next - 1 - NOW);
+    expect(await latest()).toEqual({ open: [current - ms, current], serverTime: next - 1 });
+    await control.advanceClock(1);
+    expect(await latest()).toEqual({ open: [current, next], serverTime: next });
   });
 
   it('ends the history at the listing with a terminal page', async () => {
@@ -356,7 +367,7 @@ describe('opening and the account', () => {
   it('answers a repeated client order id with the first order and never places a second', async () => {
     const body = marketOpen();
     const first = await open(body);
-    jest.setSystemTime(NOW + 5000);
+    await control.advanceClock(5000);
     expect(await open({ ...body, quantity: '0.0100' })).toEqual(first);
     expect(list(await orders(`symbol=${BTC}`))).toHaveLength(1);
     expect((await positions())[0]).toMatchObject({ quantity: '0.010' });
@@ -693,7 +704,7 @@ describe('closing', () => {
 
   it('closes a side across its positions, one order per position, oldest first', async () => {
     const first = await open(marketOpen({ quantity: '0.01', leverage: 10 }));
-    jest.setSystemTime(NOW + 1000);
+    await control.advanceClock(1000);
     const second = await open(marketOpen({ quantity: '0.02', leverage: 20 }));
     const answer = dataOf(
       await close({
@@ -785,8 +796,8 @@ describe('closing', () => {
 describe('record pages', () => {
   it('pages orders and fills newest first with a total that fixes each page', async () => {
     for (let i = 0; i < 5; i += 1) {
-      jest.setSystemTime(NOW + i * 1000);
       await open(marketOpen({ quantity: '0.001' }));
+      await control.advanceClock(1000);
     }
     const pages = await Promise.all(
       [1, 2, 3, 4].map(page =>

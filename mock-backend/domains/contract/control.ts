@@ -31,7 +31,7 @@ export function createContractControl(
     if (price === null || price <= ZERO) {
       return invalidControl('price must be a positive decimal text');
     }
-    const now = Date.now();
+    const now = services.now();
     market.movePrice(contract, now, toNumber(price));
     return ok({
       symbol: contract.symbol,
@@ -47,7 +47,7 @@ export function createContractControl(
     }
     for (const [userId, book] of services.ledger.get().users) {
       if (book.orders.some(order => order.id === orderId)) {
-        const outcome = fillRestingOrder(services.context(userId, Date.now()), orderId);
+        const outcome = fillRestingOrder(services.context(userId, services.now()), orderId);
         return outcome.ok ? ok(orderRow(outcome.value)) : outcome.reply;
       }
     }

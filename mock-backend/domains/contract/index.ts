@@ -18,9 +18,9 @@ export function register(app: MockApp): void {
   const settings = app.state.define('market', settingsInit);
   const market = createContractMarket(settings);
   // The market cell is defined, and so reset, first: the seeded books are priced from it.
-  const ledgerInit = () => initialLedger(market, Date.now());
+  const ledgerInit = () => initialLedger(market, app.clock.now());
   const ledger = app.state.define('ledger', ledgerInit);
-  const services = createContractServices(market, ledger);
+  const services = createContractServices(market, ledger, () => app.clock.now());
 
   registerMarketRoutes(app, services);
   registerAccountRoutes(app, services);

@@ -20,7 +20,7 @@ function queryInteger(query: URLSearchParams, key: string, fallback: number | nu
   return Number.isSafeInteger(value) && value > 0 ? value : null;
 }
 
-export function registerMarketRoutes(app: MockApp, { market }: ContractServices): void {
+export function registerMarketRoutes(app: MockApp, { market, now }: ContractServices): void {
   app.router.get('/contract/market/symbols', ({ query }) => {
     const page = readPage(query);
     if (!page.ok) {
@@ -37,7 +37,7 @@ export function registerMarketRoutes(app: MockApp, { market }: ContractServices)
       return contract.reply;
     }
     const spec = contract.value;
-    return ok(buildMarketView(market.feed(), spec, Date.now(), market.isOpen(spec.symbol)));
+    return ok(buildMarketView(market.feed(), spec, now(), market.isOpen(spec.symbol)));
   });
 
   app.router.get('/contract/market/kline', ({ query }) => {
@@ -66,8 +66,8 @@ export function registerMarketRoutes(app: MockApp, { market }: ContractServices)
     if (endTimeMs === null && (query.get('end_time_ms') ?? '') !== '') {
       return fail(400, 'INVALID_END_TIME', 'end_time_ms must be a positive whole number');
     }
-    const now = Date.now();
-    const page = klinePage(market.feed(), contract.value, intervalMs, limit, now, endTimeMs);
+    const time = now();
+    const page = klinePage(market.feed(), contract.value, intervalMs, limit, time, endTimeMs);
     return ok({
       symbol: contract.value.symbol,
       interval,
@@ -81,7 +81,7 @@ export function registerMarketRoutes(app: MockApp, { market }: ContractServices)
       coverage_complete: true,
       provider_error_code: null,
       retryable: false,
-      server_time_ms: now,
+      server_time_ms: time,
     });
   });
 }

@@ -100,6 +100,7 @@ function submitOnce(
   clientOrderId: string | null,
   operation: SubmissionOperation,
   print: string,
+  now: number,
   run: () => Outcome<Record<string, unknown>>,
 ): MockReply {
   const earlier = clientOrderId === null ? undefined : book.submissions.get(clientOrderId);
@@ -117,7 +118,6 @@ function submitOnce(
     return outcome.reply;
   }
   if (clientOrderId !== null) {
-    const now = Date.now();
     book.submissions.set(clientOrderId, {
       operation,
       fingerprint: print,
@@ -157,11 +157,12 @@ export function registerOrderRoutes(app: MockApp, services: ContractServices): v
       const { value } = request;
       const book = services.bookOf(userId);
       const print = submission.fingerprint(value);
-      return submitOnce(book, value.clientOrderId, submission.operation, print, () => {
+      const now = services.now();
+      return submitOnce(book, value.clientOrderId, submission.operation, print, now, () => {
         if (!market.isOpen(value.contract.symbol)) {
           return marketClosed();
         }
-        const outcome = submission.run(services.context(userId, Date.now()), value);
+        const outcome = submission.run(services.context(userId, now), value);
         return outcome.ok ? { ok: true, value: submission.answer(outcome.value, value) } : outcome;
       });
     });
@@ -195,7 +196,7 @@ export function registerOrderRoutes(app: MockApp, services: ContractServices): v
       if (orderId === null) {
         return fail(404, 'ORDER_NOT_FOUND', 'Order not found');
       }
-      const outcome = cancelOrder(services.context(userId, Date.now()), orderId);
+      const outcome = cancelOrder(services.context(userId, services.now()), orderId);
       if (!outcome.ok) {
         return outcome.reply;
       }

@@ -10,6 +10,8 @@ const STARTING_WALLETS: Readonly<Record<number, number>> = { 1001: 10000, 1002: 
 
 export interface ContractServices {
   readonly market: ContractMarket;
+  /** The server's clock. */
+  now(): number;
   readonly ledger: StateCell<Ledger>;
   /** The user's book, opened on first use. */
   bookOf(userId: number): UserBook;
@@ -38,6 +40,7 @@ export function tradeContext(
 export function createContractServices(
   market: ContractMarket,
   ledger: StateCell<Ledger>,
+  now: () => number,
 ): ContractServices {
   const bookOf = (userId: number): UserBook => {
     const { users } = ledger.get();
@@ -51,8 +54,9 @@ export function createContractServices(
   };
   return {
     market,
+    now,
     ledger,
     bookOf,
-    context: (userId, now) => tradeContext(ledger.get(), bookOf(userId), market, now),
+    context: (userId, at) => tradeContext(ledger.get(), bookOf(userId), market, at),
   };
 }

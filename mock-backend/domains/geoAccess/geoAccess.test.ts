@@ -44,9 +44,10 @@ describe('GET /geo-access/check', () => {
       mode: 'slow',
       delayMs: 200,
     });
-    const started = Date.now();
+    // The delay is real waiting, not the server's clock.
+    const started = performance.now();
     const { body } = await getJson(checkUrl);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(190);
     expect(body).toEqual({ ok: true, data: { allowed: true, decision: 'ALLOW' } });
   });
 

@@ -101,6 +101,7 @@ function setBalance(state: SpotEngineState, body: JsonRecord): MockReply {
 export function createSpotControlHandler(
   cell: StateCell<SpotEngineState>,
   initial: () => SpotEngineState,
+  clock: () => number,
 ): ControlHandler {
   return body => {
     if (!isRecord(body)) {
@@ -108,7 +109,7 @@ export function createSpotControlHandler(
         `Expected {action} with action one of ${SPOT_CONTROL_ACTIONS.join(', ')}`,
       );
     }
-    const now = Date.now();
+    const now = clock();
     switch (body.action) {
       case 'move':
         return move(cell.get(), body, now);

@@ -44,11 +44,11 @@ function pageWire<T>(
 export function register(app: MockApp): void {
   // Drawn in a cell of its own, so a reset draws the same salts and the same markets come back.
   const salts = app.state.define('salts', () => drawSalts(app.rng));
-  const initial = (): SpotEngineState => initialSpotState(salts.get(), Date.now());
+  const initial = (): SpotEngineState => initialSpotState(salts.get(), app.clock.now());
   const engine = app.state.define('engine', initial);
   /** The state brought up to now: resting orders the market reached are filled first. */
   const current: SpotClock = () => {
-    const now = Date.now();
+    const now = app.clock.now();
     const state = engine.get();
     advanceMarkets(state, now);
     return { state, now };
@@ -143,5 +143,8 @@ export function register(app: MockApp): void {
     }),
   );
 
-  app.testControl('spot', createSpotControlHandler(engine, initial));
+  app.testControl(
+    'spot',
+    createSpotControlHandler(engine, initial, () => app.clock.now()),
+  );
 }

@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, jest } from '@jest/globals';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
 
 import { num, records, startSpotHarness, errorOf, type SpotHarness } from './spotTestSupport';
 import { isRecord, type JsonRecord } from '../../json';
-import { useFakeClock } from '../../testSupport';
 
 const INTERVALS: ReadonlyArray<[string, number]> = [
   ['1m', 60_000],
@@ -32,21 +31,18 @@ function levels(value: unknown): Array<[number, number]> {
   });
 }
 
-// The newest bar appears with its first trade, which can be a second or so into the minute.
-function useMidMinuteClock(): void {
-  useFakeClock();
-  jest.setSystemTime(Math.floor(Date.now() / 60_000) * 60_000 + 30_000);
-}
+// The clock stands still half-way into a minute: the newest bar appears with its first trade,
+// which can be a second or so into the minute.
+const NOW = Date.UTC(2025, 5, 2, 8, 30, 30);
 
 describe('spot market data', () => {
   let h: SpotHarness;
 
   beforeAll(async () => {
-    h = await startSpotHarness();
+    h = await startSpotHarness({ timeSource: () => NOW });
   });
   afterAll(() => h.backend.close());
   afterEach(async () => {
-    jest.useRealTimers();
     await h.control.reset();
   });
 
@@ -96,10 +92,7 @@ describe('spot market data', () => {
   });
 
   it.each(INTERVALS)('gives %s bars on the interval grid up to now', async (interval, ms) => {
-    useMidMinuteClock();
-    const before = Date.now();
     const { data, items } = await klines(`symbol=BTCUSDT&interval=${interval}&limit=200`);
-    const after = Date.now();
     expect(data).toMatchObject({ symbol: 'BTCUSDT', has_more_before: true, stale: false });
     expect(items).toHaveLength(200);
     items.forEach((bar, i) => {
@@ -113,13 +106,11 @@ describe('spot market data', () => {
       expect(num(bar.volume)).toBeGreaterThan(0);
     });
     const last = num(items[199]?.open_time);
-    // The server reads its clock somewhere between the two readings, however slow the run.
-    expect(last).toBeLessThanOrEqual(after);
-    expect(last + ms).toBeGreaterThan(before);
+    expect(last).toBeLessThanOrEqual(NOW);
+    expect(last + ms).toBeGreaterThan(NOW);
   });
 
   it('agrees across intervals and with the trades of the view', async () => {
-    useFakeClock();
     const { items: five } = await klines('symbol=ETHUSDT&interval=5m&limit=3');
     const { items: ones } = await klines('symbol=ETHUSDT&interval=1m&limit=15');
     const bar = five[1];
@@ -172,10 +163,9 @@ describe('spot market data', () => {
   });
 
   it('moves with the clock: new trades and a new latest bar', async () => {
-    useMidMinuteClock();
     const before = await view('NVDAUSDT');
     const { items: first } = await klines('symbol=NVDAUSDT&interval=1m&limit=2');
-    jest.setSystemTime(Date.now() + 10 * 60_000);
+    await h.control.advanceClock(10 * 60_000);
     const after = await view('NVDAUSDT');
     const { items: later } = await klines('symbol=NVDAUSDT&interval=1m&limit=2');
     expect(num(later[1]?.open_time) - num(first[1]?.open_time)).toBe(10 * 60_000);
@@ -186,8 +176,22 @@ describe('spot market data', () => {
     expect(later[1]?.close).toBe(after.last_price);
   });
 
+  it.each(INTERVALS)(
+    'opens the next %s bar only once the clock reaches it',
+    async (interval, ms) => {
+      const openTimes = async () => {
+        const { items } = await klines(`symbol=ETHUSDT&interval=${interval}&limit=2`);
+        return items.map(bar => num(bar.open_time));
+      };
+      const [, current = 0] = await openTimes();
+      await h.control.advanceClock(29_000);
+      expect((await openTimes())[1]).toBe(current);
+      await h.control.advanceClock(ms - 29_000);
+      expect(await openTimes()).toEqual([current, current + ms]);
+    },
+  );
+
   it('follows a price move in the view and the latest bar', async () => {
-    useFakeClock();
     expect(await h.spot.move('BTCUSDT', '70000.00')).toBe('70000.00');
     const data = await view('btcusdt');
     expect(data.last_price).toBe('70000.00');

@@ -3,7 +3,7 @@ import type { MockDomain } from '../../app';
 import { register } from '.';
 import { domainModules } from '..';
 import { isRecord, type JsonRecord } from '../../json';
-import { startMockBackendWith, type MockBackend } from '../../server';
+import { startMockBackendWith, type MockBackend, type MockBackendOptions } from '../../server';
 import {
   createAuthControl,
   createTestControl,
@@ -26,12 +26,14 @@ export interface SpotHarness {
   data(path: string, options?: CallOptions): Promise<JsonRecord>;
 }
 
-export async function startSpotHarness(): Promise<SpotHarness> {
+export async function startSpotHarness(
+  serverOptions: Pick<MockBackendOptions, 'timeSource'> = {},
+): Promise<SpotHarness> {
   // Once the spot domain is in the standard list it must not be registered twice.
   const domains = domainModules.some(domain => domain.name === spotDomain.name)
     ? domainModules
     : [...domainModules, spotDomain];
-  const backend = await startMockBackendWith(domains, { testControl: true });
+  const backend = await startMockBackendWith(domains, { ...serverOptions, testControl: true });
   const control = createTestControl(backend.url);
   const call = (path: string, options?: CallOptions) =>
     callJson(`${backend.url}/api${path}`, options);

@@ -1,34 +1,20 @@
-import {
-  afterAll,
-  beforeAll,
-  beforeEach,
-  afterEach,
-  describe,
-  expect,
-  it,
-  jest,
-} from '@jest/globals';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
 
 import { isRecord, type JsonRecord } from '../../json';
 import { errorOf, num, records, startSpotHarness, type SpotHarness } from './spotTestSupport';
-import { useFakeClock } from '../../testSupport';
 
 describe('spot trading', () => {
   let h: SpotHarness;
   let token: string;
 
   beforeAll(async () => {
-    h = await startSpotHarness();
+    // A clock that stands still keeps the synthetic book still between the calls of one test.
+    h = await startSpotHarness({ timeSource: () => Date.UTC(2025, 5, 2, 8, 30) });
   });
   afterAll(() => h.backend.close());
   beforeEach(async () => {
-    // A frozen clock keeps the synthetic book still between the calls of one test.
-    useFakeClock();
     await h.control.reset();
     token = (await h.auth.issue(1001)).accessToken;
-  });
-  afterEach(() => {
-    jest.useRealTimers();
   });
 
   const get = (path: string, as = token) => h.data(path, { token: as });
