@@ -1,8 +1,8 @@
 import { flushMicrotasks } from './testing/fakeFetch';
-import { setUpIsolatedApiModules } from './testing/isolatedApiModules';
+import { setUpApiModules } from './testing/apiModules';
 import { track } from './testing/settle';
 
-const api = setUpIsolatedApiModules();
+const api = setUpApiModules();
 
 function signIn(accessToken = 'access-1', refreshToken: string | null = 'refresh-1'): void {
   api.tokens.setApiAuthTokens({ accessToken, refreshToken });

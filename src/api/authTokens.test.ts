@@ -1,8 +1,8 @@
 import { flushMicrotasks } from './testing/fakeFetch';
-import { setUpIsolatedApiModules } from './testing/isolatedApiModules';
+import { setUpApiModules } from './testing/apiModules';
 import { deferred, track } from './testing/settle';
 
-const api = setUpIsolatedApiModules();
+const api = setUpApiModules();
 
 function signIn(accessToken = 'old-access', refreshToken: string | null = 'refresh-1') {
   api.tokens.setApiAuthTokens({ accessToken, refreshToken });

@@ -1,3 +1,4 @@
+import { createStore } from '../lib/createStore';
 import type { ApiClientError } from './apiClientError';
 
 export interface ApiAuthTokens {
@@ -29,81 +30,94 @@ const NO_REFRESH_PATHS: readonly string[] = [
   '/auth/register',
 ];
 
-let tokens: ApiAuthTokens = { accessToken: null, refreshToken: null };
-let sessionEpoch = 0;
-let handlers: ApiAuthLifecycleHandlers = EMPTY_HANDLERS;
-// Set when the client ends a session, so one expiry is reported once.
-let expiryNoticeSent = false;
-const listeners = new Set<TokenListener>();
+interface TokenState {
+  readonly tokens: ApiAuthTokens;
+  readonly sessionEpoch: number;
+  // Set when the client ends a session, so one expiry is reported once.
+  readonly expiryNoticeSent: boolean;
+}
+
+const tokenState = createStore<TokenState>(() => ({
+  tokens: { accessToken: null, refreshToken: null },
+  sessionEpoch: 0,
+  expiryNoticeSent: false,
+}));
+const lifecycleHandlers = createStore<ApiAuthLifecycleHandlers>(() => EMPTY_HANDLERS);
 
 function holdsToken(value: string | null): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-function notifyApiAccessTokenListeners(): void {
-  const snapshot = getApiAccessTokenSnapshot();
-  for (const listener of [...listeners]) {
-    listener(snapshot);
-  }
+function heldTokens(): ApiAuthTokens {
+  return tokenState.getSnapshot().tokens;
+}
+
+// A new session epoch: a pair that holds a token arms the expiry notice again, and a session the
+// client ends itself counts as reported.
+function installSession(next: ApiAuthTokens | null | undefined, endedByClient: boolean): void {
+  const tokens = next
+    ? { accessToken: next.accessToken, refreshToken: next.refreshToken }
+    : { accessToken: null, refreshToken: null };
+  const armed = holdsToken(tokens.accessToken) || holdsToken(tokens.refreshToken);
+  tokenState.update(current => ({
+    tokens,
+    sessionEpoch: current.sessionEpoch + 1,
+    expiryNoticeSent: armed ? false : endedByClient || current.expiryNoticeSent,
+  }));
 }
 
 /** Installs (or, with null, clears) the session's pair; every call starts a new session epoch. */
 export function setApiAuthTokens(next: ApiAuthTokens | null | undefined): void {
-  sessionEpoch += 1;
-  tokens = next
-    ? { accessToken: next.accessToken, refreshToken: next.refreshToken }
-    : { accessToken: null, refreshToken: null };
-  if (holdsToken(tokens.accessToken) || holdsToken(tokens.refreshToken)) {
-    expiryNoticeSent = false;
-  }
-  notifyApiAccessTokenListeners();
+  installSession(next, false);
 }
 
 /** Installs tokens from a refresh: same session, so the epoch stays. */
 export function setRefreshedApiAuthTokens(next: ApiAuthTokens): void {
-  tokens = { accessToken: next.accessToken, refreshToken: next.refreshToken };
-  expiryNoticeSent = false;
-  notifyApiAccessTokenListeners();
+  tokenState.update(current => ({
+    tokens: { accessToken: next.accessToken, refreshToken: next.refreshToken },
+    sessionEpoch: current.sessionEpoch,
+    expiryNoticeSent: false,
+  }));
 }
 
 export function getApiAccessTokenSnapshot(): ApiAccessTokenSnapshot {
+  const { tokens, sessionEpoch } = tokenState.getSnapshot();
   return { accessToken: tokens.accessToken, sessionEpoch };
 }
 
 export function getApiSessionEpoch(): number {
-  return sessionEpoch;
+  return tokenState.getSnapshot().sessionEpoch;
 }
 
 /** The access token to sign with, or null when none is held. */
 export function getApiAccessToken(): string | null {
-  return holdsToken(tokens.accessToken) ? tokens.accessToken : null;
+  const { accessToken } = heldTokens();
+  return holdsToken(accessToken) ? accessToken : null;
 }
 
 export function getApiRefreshToken(): string | null {
-  return tokens.refreshToken;
+  return heldTokens().refreshToken;
 }
 
 /** Calls the listener at once with the current snapshot, then after every change of the pair. */
 export function subscribeApiAccessToken(listener: TokenListener): () => void {
-  listeners.add(listener);
+  const unsubscribe = tokenState.subscribe(() => listener(getApiAccessTokenSnapshot()));
   listener(getApiAccessTokenSnapshot());
-  return () => {
-    listeners.delete(listener);
-  };
+  return unsubscribe;
 }
 
 /** Installs the session layer's handlers; the remover only removes this very record. */
 export function setApiAuthLifecycleHandlers(next: ApiAuthLifecycleHandlers): () => void {
-  handlers = next;
+  lifecycleHandlers.set(next);
   return () => {
-    if (handlers === next) {
-      handlers = EMPTY_HANDLERS;
+    if (lifecycleHandlers.getSnapshot() === next) {
+      lifecycleHandlers.set(EMPTY_HANDLERS);
     }
   };
 }
 
 export function getApiAuthLifecycleHandlers(): ApiAuthLifecycleHandlers {
-  return handlers;
+  return lifecycleHandlers.getSnapshot();
 }
 
 export function isTerminalAuthError(error: ApiClientError): boolean {
@@ -113,17 +127,18 @@ export function isTerminalAuthError(error: ApiClientError): boolean {
 }
 
 export function canAttemptRefresh(path: string, policy: ApiAuthPolicy): boolean {
-  return policy === 'auto' && holdsToken(tokens.refreshToken) && !NO_REFRESH_PATHS.includes(path);
+  return (
+    policy === 'auto' && holdsToken(heldTokens().refreshToken) && !NO_REFRESH_PATHS.includes(path)
+  );
 }
 
 /** Ends the session on the client's side: clears the pair and tells the session layer once. */
 export async function notifyAuthExpired(error: ApiClientError): Promise<void> {
-  if (expiryNoticeSent) {
+  if (tokenState.getSnapshot().expiryNoticeSent) {
     return;
   }
-  expiryNoticeSent = true;
-  setApiAuthTokens(null);
-  const onAuthExpired = handlers.onAuthExpired;
+  installSession(null, true);
+  const onAuthExpired = lifecycleHandlers.getSnapshot().onAuthExpired;
   if (onAuthExpired === undefined) {
     return;
   }
@@ -132,4 +147,10 @@ export async function notifyAuthExpired(error: ApiClientError): Promise<void> {
   } catch {
     // The session stays ended whatever the session layer's clean-up did.
   }
+}
+
+/** No tokens, epoch 0, no handlers; listeners kept. For tests. */
+export function resetApiAuthForTests(): void {
+  tokenState.reset();
+  lifecycleHandlers.reset();
 }

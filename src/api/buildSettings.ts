@@ -1,3 +1,4 @@
+import { createStore } from '../lib/createStore';
 import { getNativeAppConfig } from '../platform/appConfig';
 import { resolveApiBaseUrl, resolveBuildType, resolveChartWebBaseUrl } from './buildSettingsRules';
 
@@ -20,22 +21,22 @@ export const CHART_WEB_BASE_URL: string = resolveChartWebBaseUrl({
 
 export const API_TIMEOUT_MS = 15000;
 
-let fullyDrawnReported = false;
+const fullyDrawnReported = createStore(() => false);
 
 export function reportAppFullyDrawn(): void {
-  if (fullyDrawnReported) {
+  if (fullyDrawnReported.getSnapshot()) {
     return;
   }
   const report = nativeConfig?.reportFullyDrawn;
   if (typeof report !== 'function') {
     return;
   }
-  fullyDrawnReported = true;
+  fullyDrawnReported.set(true);
   try {
     report.call(nativeConfig);
   } catch {
     // A later call tries again.
-    fullyDrawnReported = false;
+    fullyDrawnReported.set(false);
   }
 }
 

@@ -1,6 +1,6 @@
-import { setUpIsolatedApiModules } from './testing/isolatedApiModules';
+import { setUpApiModules } from './testing/apiModules';
 
-const api = setUpIsolatedApiModules();
+const api = setUpApiModules();
 
 describe('checkAppGeoAccess', () => {
   it.each<[string, unknown, 'allowed' | 'restricted' | null]>([

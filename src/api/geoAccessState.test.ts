@@ -1,12 +1,6 @@
-type GeoModule = typeof import('./geoAccessState');
+import * as geo from './geoAccessState';
 
-let geo: GeoModule;
-
-beforeEach(() => {
-  jest.isolateModules(() => {
-    geo = require('./geoAccessState');
-  });
-});
+beforeEach(geo.resetGeoAccessForTests);
 
 describe('geo-access transitions', () => {
   it('starts unknown and not admitted', () => {

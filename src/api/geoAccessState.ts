@@ -1,3 +1,5 @@
+import { createStore } from '../lib/createStore';
+
 export type GeoAccessPhase = 'unknown' | 'checking' | 'allowed' | 'restricted' | 'error';
 export type GeoAccessCheckResult = 'allowed' | 'restricted' | 'error';
 
@@ -7,32 +9,22 @@ export interface GeoAccessSnapshot {
   readonly admitted: boolean;
 }
 
-type Listener = () => void;
-
 // Replaced as a whole on every change, so readers may compare by identity.
-let snapshot: GeoAccessSnapshot = Object.freeze({ epoch: 0, phase: 'unknown', admitted: false });
-const listeners = new Set<Listener>();
+const geoAccess = createStore<GeoAccessSnapshot>(() =>
+  Object.freeze({ epoch: 0, phase: 'unknown', admitted: false }),
+);
 
 function publish(next: GeoAccessSnapshot): void {
-  snapshot = Object.freeze(next);
-  for (const listener of [...listeners]) {
-    listener();
-  }
+  geoAccess.set(Object.freeze(next));
 }
 
-export function getGeoAccessSnapshot(): GeoAccessSnapshot {
-  return snapshot;
-}
+export const getGeoAccessSnapshot: () => GeoAccessSnapshot = geoAccess.getSnapshot;
 
-export function subscribeGeoAccess(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeGeoAccess: (listener: () => void) => () => void = geoAccess.subscribe;
 
 /** Starts a new check and returns its epoch; `admitted` is kept so an admitted tree stays mounted. */
 export function beginGeoAccessCheck(): number {
+  const snapshot = geoAccess.getSnapshot();
   const epoch = snapshot.epoch + 1;
   publish({ epoch, phase: 'checking', admitted: snapshot.admitted });
   return epoch;
@@ -40,6 +32,7 @@ export function beginGeoAccessCheck(): number {
 
 /** Settles the check of `epoch`; a superseded or already settled check changes nothing. */
 export function settleGeoAccessCheck(epoch: number, phase: GeoAccessCheckResult): boolean {
+  const snapshot = geoAccess.getSnapshot();
   if (epoch !== snapshot.epoch || snapshot.phase !== 'checking') {
     return false;
   }
@@ -50,9 +43,15 @@ export function settleGeoAccessCheck(epoch: number, phase: GeoAccessCheckResult)
 
 /** Records a refusal seen by a request that began under `epoch`; stale reports are ignored. */
 export function reportGeoAccessRestricted(epoch: number): boolean {
+  const snapshot = geoAccess.getSnapshot();
   if (epoch !== snapshot.epoch || snapshot.phase === 'restricted') {
     return false;
   }
   publish({ epoch: epoch + 1, phase: 'restricted', admitted: false });
   return true;
+}
+
+/** Back to an unknown region at epoch 0, listeners kept. For tests. */
+export function resetGeoAccessForTests(): void {
+  geoAccess.reset();
 }

@@ -6,7 +6,9 @@ import {
   flushMicrotasks,
   installFakeFetch,
 } from './testing/fakeFetch';
-import { loadIsolatedApiModules } from './testing/isolatedApiModules';
+import * as api from './apiClient';
+import * as state from './authTokens';
+import { resetApiStateForTests } from './testing/apiModules';
 
 type Action =
   | { readonly kind: 'call'; readonly method: 'GET' | 'POST' }
@@ -109,7 +111,7 @@ interface CallRecord {
 }
 
 async function runScenario(actions: readonly Action[]): Promise<void> {
-  const { client: api, tokens: state } = loadIsolatedApiModules();
+  resetApiStateForTests();
   const epochNow = () => state.getApiAccessTokenSnapshot().sessionEpoch;
   const server = createScenarioServer();
   const fake: FakeFetch = installFakeFetch();

@@ -1,10 +1,10 @@
 import { type FakeRequest, flushMicrotasks } from './testing/fakeFetch';
-import { type ClientModule, setUpIsolatedApiModules } from './testing/isolatedApiModules';
+import { type ClientModule, setUpApiModules } from './testing/apiModules';
 import { deferred, track } from './testing/settle';
 
 type ApiClientError = InstanceType<ClientModule['ApiClientError']>;
 
-const api = setUpIsolatedApiModules();
+const api = setUpApiModules();
 
 function signIn(
   accessToken: string | null = 'old-access',

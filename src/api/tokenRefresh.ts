@@ -1,3 +1,4 @@
+import { createStore } from '../lib/createStore';
 import { API_TIMEOUT_MS } from './buildSettings';
 import { ApiClientError, AUTH_SESSION_CHANGED_MESSAGE } from './apiClientError';
 import {
@@ -18,8 +19,13 @@ export type RefreshOutcome =
 
 const REFRESH_PATH = '/auth/refresh';
 
-let inFlight: { readonly sessionEpoch: number; readonly outcome: Promise<RefreshOutcome> } | null =
-  null;
+interface RefreshInFlight {
+  readonly sessionEpoch: number;
+  readonly outcome: Promise<RefreshOutcome>;
+}
+
+// The one refresh under way, if any.
+const inFlight = createStore<RefreshInFlight | null>(() => null);
 
 function unavailable(error: ApiClientError): RefreshOutcome {
   return { status: 'unavailable', error };
@@ -111,15 +117,22 @@ async function refreshSession(): Promise<RefreshOutcome> {
 
 /** The outcome of the one refresh of `sessionEpoch`: joins the one under way or starts it. */
 export function getRefreshResult(sessionEpoch: number): Promise<RefreshOutcome> {
-  if (inFlight === null || inFlight.sessionEpoch !== sessionEpoch) {
-    const record = { sessionEpoch, outcome: refreshSession() };
-    inFlight = record;
-    // refreshSession never rejects.
-    record.outcome.then(() => {
-      if (inFlight === record) {
-        inFlight = null;
-      }
-    });
+  const running = inFlight.getSnapshot();
+  if (running !== null && running.sessionEpoch === sessionEpoch) {
+    return running.outcome;
   }
-  return inFlight.outcome;
+  const record = { sessionEpoch, outcome: refreshSession() };
+  inFlight.set(record);
+  // refreshSession never rejects.
+  record.outcome.then(() => {
+    if (inFlight.getSnapshot() === record) {
+      inFlight.set(null);
+    }
+  });
+  return record.outcome;
+}
+
+/** Forgets the refresh under way. For tests. */
+export function resetTokenRefreshForTests(): void {
+  inFlight.reset();
 }

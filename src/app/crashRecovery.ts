@@ -5,6 +5,7 @@ import {
   MOBILE_LOCALE_STORAGE_KEY,
   type MobileLocale,
 } from '../i18n';
+import { createStore } from '../lib/createStore';
 
 /** Opaque: only its identity matters, and each failure gets a new one. */
 export type FailureToken = Readonly<{ readonly failure: number }>;
@@ -25,11 +26,11 @@ export const initialCrashBoundaryState: CrashBoundaryState = {
   locale: defaultLocale,
 };
 
-let failuresSeen = 0;
+const failuresSeen = createStore(() => 0);
 
 export function createFailureToken(): FailureToken {
-  failuresSeen += 1;
-  return Object.freeze({ failure: failuresSeen });
+  failuresSeen.update(count => count + 1);
+  return Object.freeze({ failure: failuresSeen.getSnapshot() });
 }
 
 export interface RetryRequest {

@@ -1,4 +1,5 @@
 import { checkAppGeoAccess } from '../api/geoAccessCheck';
+import { createStore } from '../lib/createStore';
 import {
   beginGeoAccessCheck,
   getGeoAccessSnapshot,
@@ -40,22 +41,18 @@ export function createGeoAccessGateRunner(): GeoAccessGateRunner {
   let lastEpoch: number | null = null;
   let appState = '';
   let lastPhase: GeoAccessPhase | null = null;
-  let local: LocalState = { started: false, admittedBefore: false };
-  let view: GeoAccessGateView = { ...local, snapshot: getGeoAccessSnapshot() };
+  const local = createStore<LocalState>(() => ({ started: false, admittedBefore: false }));
+  let view: GeoAccessGateView = { ...local.getSnapshot(), snapshot: getGeoAccessSnapshot() };
   let stopListening: (() => void) | null = null;
-  const listeners = new Set<() => void>();
-
-  const notify = (): void => {
-    for (const listener of [...listeners]) {
-      listener();
-    }
-  };
 
   const markStarted = (): void => {
-    if (!local.started) {
-      local = { ...local, started: true };
-      notify();
-    }
+    local.update(current => (current.started ? current : { ...current, started: true }));
+  };
+
+  const markAdmittedBefore = (admittedBefore: boolean): void => {
+    local.update(current =>
+      current.admittedBefore === admittedBefore ? current : { ...current, admittedBefore },
+    );
   };
 
   const abortRunning = (): void => {
@@ -94,16 +91,16 @@ export function createGeoAccessGateRunner(): GeoAccessGateRunner {
 
   const handlePhase = (): void => {
     const { phase } = getGeoAccessSnapshot();
-    if (phase !== lastPhase) {
-      lastPhase = phase;
-      if (local.started && phase === 'allowed') {
-        local = { ...local, admittedBefore: true };
-      } else if (local.started && phase === 'restricted') {
-        running?.abort();
-        local = { ...local, admittedBefore: false };
-      }
+    if (phase === lastPhase) {
+      return;
     }
-    notify();
+    lastPhase = phase;
+    if (local.getSnapshot().started && phase === 'allowed') {
+      markAdmittedBefore(true);
+    } else if (local.getSnapshot().started && phase === 'restricted') {
+      running?.abort();
+      markAdmittedBefore(false);
+    }
   };
 
   const handleApplicationState = (): void => {
@@ -152,19 +149,23 @@ export function createGeoAccessGateRunner(): GeoAccessGateRunner {
     runCheck,
     getView: () => {
       const snapshot = getGeoAccessSnapshot();
+      const { started, admittedBefore } = local.getSnapshot();
       if (
         view.snapshot !== snapshot ||
-        view.started !== local.started ||
-        view.admittedBefore !== local.admittedBefore
+        view.started !== started ||
+        view.admittedBefore !== admittedBefore
       ) {
-        view = { ...local, snapshot };
+        view = { started, admittedBefore, snapshot };
       }
       return view;
     },
+    // The view follows the region store as well as the gate's own record.
     subscribe: listener => {
-      listeners.add(listener);
+      const stopLocal = local.subscribe(listener);
+      const stopRegion = subscribeGeoAccess(listener);
       return () => {
-        listeners.delete(listener);
+        stopLocal();
+        stopRegion();
       };
     },
   };

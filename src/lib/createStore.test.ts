@@ -44,6 +44,26 @@ describe('createStore', () => {
     expect(onLastUnsubscribe).toHaveBeenCalledTimes(1);
   });
 
+  it('lets the first subscriber hook refresh the snapshot without calling the arriving listener', () => {
+    let platform = 'inactive';
+    const store = createStore(() => 'active', {
+      onFirstSubscriber: () => {
+        store.set(platform);
+      },
+    });
+    const listener = jest.fn();
+    const stop = store.subscribe(listener);
+    expect(store.getSnapshot()).toBe('inactive');
+    expect(listener).not.toHaveBeenCalled();
+    stop();
+    platform = 'background';
+    const { update } = store;
+    update(() => 'active');
+    store.subscribe(listener);
+    expect(store.getSnapshot()).toBe('background');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
   it('resets to a fresh initial snapshot without notifying', () => {
     const store = createStore(() => ({ items: [] as number[] }));
     const initial = store.getSnapshot();

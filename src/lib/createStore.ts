@@ -3,7 +3,10 @@
 export type StoreListener = () => void;
 
 export interface StoreOptions {
-  /** Runs when the first listener arrives (e.g. to attach a platform listener). */
+  /**
+   * Runs when the first listener arrives, before it is added (e.g. to attach a platform listener
+   * and read the platform afresh: a snapshot set here notifies nobody).
+   */
   readonly onFirstSubscriber?: () => void;
   /** Runs when the last listener leaves. */
   readonly onLastUnsubscribe?: () => void;
@@ -26,21 +29,26 @@ export function createStore<T>(initial: () => T, options: StoreOptions = {}): St
   // Each subscription is its own entry, so one listener subscribed twice is called twice.
   let listeners: ReadonlyArray<{ readonly listener: StoreListener }> = [];
 
-  const notify = () => {
+  const set = (next: T): void => {
+    if (Object.is(next, snapshot)) {
+      return;
+    }
+    snapshot = next;
     // Over a copy: a listener that unsubscribes or subscribes another does not skip or add a call.
     for (const entry of listeners) {
       entry.listener();
     }
   };
 
+  // Every member is a plain function, so each can be handed on alone (e.g. to useSyncExternalStore).
   return {
     getSnapshot: () => snapshot,
     subscribe(listener) {
-      const entry = { listener };
-      listeners = [...listeners, entry];
-      if (listeners.length === 1) {
+      if (listeners.length === 0) {
         options.onFirstSubscriber?.();
       }
+      const entry = { listener };
+      listeners = [...listeners, entry];
       let subscribed = true;
       return () => {
         if (!subscribed) {
@@ -53,16 +61,8 @@ export function createStore<T>(initial: () => T, options: StoreOptions = {}): St
         }
       };
     },
-    set(next) {
-      if (Object.is(next, snapshot)) {
-        return;
-      }
-      snapshot = next;
-      notify();
-    },
-    update(change) {
-      this.set(change(snapshot));
-    },
+    set,
+    update: change => set(change(snapshot)),
     reset() {
       snapshot = initial();
     },

@@ -1,44 +1,35 @@
 import { useSyncExternalStore } from 'react';
-import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+import { AppState, type NativeEventSubscription } from 'react-native';
+import { createStore, type Store } from '../lib/createStore';
 
-// One platform listener for the whole app, created with the first subscriber.
 function readPlatformState(fallback: string): string {
   const state: unknown = AppState.currentState;
   return typeof state === 'string' ? state : fallback;
 }
 
-let currentState: string = readPlatformState('active');
-const listeners = new Set<() => void>();
-let platformSubscription: NativeEventSubscription | null = null;
-
-function handlePlatformChange(next: AppStateStatus): void {
-  if (next === currentState) {
-    return;
-  }
-  currentState = next;
-  for (const listener of [...listeners]) {
-    listener();
-  }
-}
-
-export function subscribeApplicationState(listener: () => void): () => void {
-  listeners.add(listener);
-  if (platformSubscription === null) {
-    currentState = readPlatformState(currentState);
-    platformSubscription = AppState.addEventListener('change', handlePlatformChange);
-  }
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0 && platformSubscription !== null) {
-      platformSubscription.remove();
+// One platform listener for the whole app, created with the first subscriber and removed with the
+// last; the next first subscriber reads the platform afresh.
+function createApplicationStateStore(): Store<string> {
+  let platformSubscription: NativeEventSubscription | null = null;
+  const store: Store<string> = createStore(() => readPlatformState('active'), {
+    onFirstSubscriber: () => {
+      store.set(readPlatformState(store.getSnapshot()));
+      platformSubscription = AppState.addEventListener('change', store.set);
+    },
+    onLastUnsubscribe: () => {
+      platformSubscription?.remove();
       platformSubscription = null;
-    }
-  };
+    },
+  });
+  return store;
 }
 
-export function getApplicationStateSnapshot(): string {
-  return currentState;
-}
+const applicationState = createApplicationStateStore();
+
+export const subscribeApplicationState: (listener: () => void) => () => void =
+  applicationState.subscribe;
+
+export const getApplicationStateSnapshot: () => string = applicationState.getSnapshot;
 
 export function useApplicationActive(): boolean {
   const state = useSyncExternalStore(subscribeApplicationState, getApplicationStateSnapshot);

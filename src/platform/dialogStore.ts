@@ -1,3 +1,4 @@
+import { createStore } from '../lib/createStore';
 import type { AlertRequest } from './dialogTypes';
 
 export interface QueuedDialog {
@@ -5,36 +6,24 @@ export interface QueuedDialog {
   readonly request: AlertRequest;
 }
 
-type Listener = () => void;
-
-let dialogs: readonly QueuedDialog[] = [];
-let nextId = 1;
-const listeners = new Set<Listener>();
-
-function publish(next: readonly QueuedDialog[]): void {
-  dialogs = next;
-  for (const listener of [...listeners]) {
-    listener();
-  }
+interface DialogQueue {
+  readonly dialogs: readonly QueuedDialog[];
+  readonly nextId: number;
 }
+
+const queue = createStore<DialogQueue>(() => ({ dialogs: [], nextId: 1 }));
 
 /** Dialogs waiting to show, the first one on screen. */
 export function getDialogSnapshot(): readonly QueuedDialog[] {
-  return dialogs;
+  return queue.getSnapshot().dialogs;
 }
 
-export function subscribeDialogs(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeDialogs: (listener: () => void) => () => void = queue.subscribe;
 
 export function enqueueDialog(request: AlertRequest): number {
-  const id = nextId;
-  nextId += 1;
-  publish([...dialogs, { id, request }]);
-  return id;
+  const { dialogs, nextId } = queue.getSnapshot();
+  queue.set({ dialogs: [...dialogs, { id: nextId, request }], nextId: nextId + 1 });
+  return nextId;
 }
 
 /**
@@ -42,12 +31,18 @@ export function enqueueDialog(request: AlertRequest): number {
  * double click) finds it gone and does nothing.
  */
 export function answerDialog(id: number, buttonIndex: number | null): void {
-  const dialog = dialogs.find(candidate => candidate.id === id);
+  const current = queue.getSnapshot();
+  const dialog = current.dialogs.find(candidate => candidate.id === id);
   if (dialog === undefined) {
     return;
   }
-  publish(dialogs.filter(candidate => candidate.id !== id));
+  queue.set({ ...current, dialogs: current.dialogs.filter(candidate => candidate.id !== id) });
   if (buttonIndex !== null) {
     dialog.request.buttons?.[buttonIndex]?.onPress?.();
   }
+}
+
+/** Forgets every queued dialog and starts the ids again. For tests. */
+export function resetDialogsForTests(): void {
+  queue.reset();
 }

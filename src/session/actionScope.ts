@@ -1,5 +1,4 @@
-// The key that signed-in screens draw their content under, and the record that tells whether
-// work begun under one drawing may still apply.
+// The key that signed-in screens draw their content under, and the session epoch it follows.
 import { getApiAccessTokenSnapshot, subscribeApiAccessToken } from '../api/authTokens';
 import type { AuthenticatedUser } from '../services/account';
 
@@ -12,12 +11,6 @@ export interface AssetActionScope {
   isCurrent(): boolean;
   /** `isCurrent()`, and the screen stayed active without a break since this value was made. */
   isActive(): boolean;
-}
-
-export interface ActionScopeLastSeen {
-  readonly scope: string | null;
-  readonly active: boolean;
-  readonly revision: number;
 }
 
 export function getSessionEpoch(): number {
@@ -44,19 +37,4 @@ export function buildAssetActionScopeKey(
 ): string | null {
   const userKey = isLoggedIn ? readUserKey(user) : null;
   return userKey === null ? null : JSON.stringify([userKey, sessionEpoch]);
-}
-
-/** The record after one more drawing: a new revision whenever the scope or the activity moved. */
-export function advanceActionScopeLastSeen(
-  last: ActionScopeLastSeen | null,
-  scope: string | null,
-  active: boolean,
-): ActionScopeLastSeen {
-  if (last === null) {
-    return { scope, active, revision: 0 };
-  }
-  if (last.scope === scope && last.active === active) {
-    return last;
-  }
-  return { scope, active, revision: last.revision + 1 };
 }

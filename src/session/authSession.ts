@@ -2,6 +2,7 @@
 // the REST client's two lifecycle handlers. Every operation carries a token of the generation and
 // the session epoch; a superseded step never applies its result.
 import { ApiClientError, sessionChangedError } from '../api/apiClientError';
+import { createStore } from '../lib/createStore';
 import {
   type ApiAuthLifecycleHandlers,
   type ApiAuthTokens,
@@ -97,20 +98,19 @@ function readCachedUser(value: unknown): AuthenticatedUser | null {
 }
 
 export function createAuthSession(): AuthSession {
-  let state: AuthSessionState = { user: null, loading: true, error: null };
-  const listeners = new Set<() => void>();
+  const state = createStore<AuthSessionState>(() => ({ user: null, loading: true, error: null }));
   const guard = createAuthOperationGuard();
   let removeHandlers: (() => void) | null = null;
 
   function update(patch: Partial<AuthSessionState>): void {
-    const next = { ...state, ...patch };
-    if (next.user === state.user && next.loading === state.loading && next.error === state.error) {
-      return;
-    }
-    state = next;
-    for (const listener of [...listeners]) {
-      listener();
-    }
+    state.update(current => {
+      const next = { ...current, ...patch };
+      const same =
+        next.user === current.user &&
+        next.loading === current.loading &&
+        next.error === current.error;
+      return same ? current : next;
+    });
   }
 
   async function clearSession(token: AuthOperationToken): Promise<void> {
@@ -339,13 +339,8 @@ export function createAuthSession(): AuthSession {
   const lifecycleHandlers: AuthLifecycleHandlers = { onAuthExpired, onTokensRefreshed };
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: state.getSnapshot,
+    subscribe: state.subscribe,
     mount() {
       guard.mount();
       removeHandlers = setApiAuthLifecycleHandlers(lifecycleHandlers);

@@ -2,7 +2,7 @@ import React from 'react';
 import { Alert } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createTranslator } from '../i18n';
-import { enqueueDialog, getDialogSnapshot } from '../platform/dialogStore';
+import { enqueueDialog, getDialogSnapshot, resetDialogsForTests } from '../platform/dialogStore';
 import { showAlert } from '../platform/dialogs';
 import { DialogHost } from './DialogHost';
 import { InAppDialogHost } from './InAppDialogHost';
@@ -32,6 +32,8 @@ describe('showAlert on the device', () => {
 });
 
 describe('the in-app dialog host of the browser', () => {
+  beforeEach(resetDialogsForTests);
+
   it('shows queued dialogs one at a time and runs the chosen button after closing', () => {
     render(<InAppDialogHost />);
     expect(screen.queryByTestId('app-dialog')).toBeNull();

@@ -1,8 +1,9 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { useLanguage } from '../i18n';
 import { AppIcon } from './AppIcon';
 import { colors, radius, typography } from './theme';
+import { useLatest } from './useStillCurrent';
 
 export const PASSWORD_MIN_LENGTH = 8;
 export const PASSWORD_MAX_LENGTH = 64;
@@ -46,16 +47,15 @@ export function PasswordField({
   const { t } = useLanguage();
   const [visible, setVisible] = useState(false);
   // Handlers read the latest value: an event that arrives before the redraw must not slip through.
-  const editableRef = useRef(editable);
-  editableRef.current = editable;
+  const latestEditable = useLatest(editable);
 
   const handleChange = (text: string) => {
-    if (editableRef.current) {
+    if (latestEditable.current) {
       onChangeText(text);
     }
   };
   const toggle = () => {
-    if (editableRef.current) {
+    if (latestEditable.current) {
       setVisible(current => !current);
     }
   };

@@ -119,6 +119,14 @@ describe('useAssetActionScope', () => {
     expect(scope.result.current.isActive()).toBe(true);
   });
 
+  it('after the screen goes: no longer active, still current while the session stands', () => {
+    const scope = renderScope(USER);
+    const before = scope.result.current;
+    scope.unmount();
+    expect(before.isActive()).toBe(false);
+    expect(before.isCurrent()).toBe(true);
+  });
+
   it('keeps its functions while scope, epoch and activity stay', () => {
     const scope = renderScope(USER);
     const before = scope.result.current;

@@ -1,8 +1,7 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { useMarketScreenActive } from './useMarketScreenActive';
+import { useCurrentScope, useLatest } from './useStillCurrent';
 import {
-  type ActionScopeLastSeen,
-  advanceActionScopeLastSeen,
   type AssetActionScope,
   buildAssetActionScopeKey,
   getSessionEpoch,
@@ -17,19 +16,20 @@ export function useAssetActionScope(): AssetActionScope {
   const active = useMarketScreenActive();
   const scope = buildAssetActionScopeKey(isLoggedIn, user, epoch);
 
-  // Advanced on every drawing, so a value made before a change of scope or activity goes stale.
-  const lastSeen = useRef<ActionScopeLastSeen | null>(null);
-  lastSeen.current = advanceActionScopeLastSeen(lastSeen.current, scope, active);
-  const revision = lastSeen.current.revision;
+  // The scope of the last committed drawing; a value stays current while it is the same text.
+  const lastSeenScope = useLatest(scope);
+  // Ends with every change of the scope or the activity, so a value made before either moved is
+  // never active again; it also ends when the screen goes.
+  const activity = useCurrentScope([scope, active]);
 
   const isCurrent = useCallback(
-    () => scope !== null && lastSeen.current?.scope === scope && getSessionEpoch() === epoch,
-    [scope, epoch],
+    () => scope !== null && lastSeenScope.current === scope && getSessionEpoch() === epoch,
+    [lastSeenScope, scope, epoch],
   );
-  const isActive = useCallback(() => {
-    const last = lastSeen.current;
-    return isCurrent() && last !== null && last.active && last.revision === revision;
-  }, [isCurrent, revision]);
+  const isActive = useCallback(
+    () => isCurrent() && active && activity.isCurrent(),
+    [isCurrent, active, activity],
+  );
 
   return { scope, isLoggedIn, active, isCurrent, isActive };
 }

@@ -30,6 +30,35 @@ describe('useCurrentScope', () => {
     expect(second?.isCurrent()).toBe(false);
     expect(second?.signal.aborted).toBe(true);
   });
+
+  it('hands a render with new keys an ended token, never the old scope', () => {
+    const seen: Array<{ readonly keys: readonly unknown[]; readonly current: boolean }> = [];
+    function Recorder({ keys }: { keys: readonly unknown[] }) {
+      const token = useCurrentScope(keys);
+      // Asked during the render itself: the old token is still current at this moment.
+      seen.push({ keys, current: token.isCurrent() });
+      return null;
+    }
+    const view = render(<Recorder keys={['a']} />);
+    view.rerender(<Recorder keys={['b']} />);
+    expect(seen.map(entry => [entry.keys[0], entry.current])).toEqual([
+      ['a', false],
+      ['a', true],
+      ['b', false],
+      ['b', true],
+    ]);
+  });
+
+  it('with no keys, stays current from mount to unmount', () => {
+    const seen: CurrentToken[] = [];
+    const view = render(<Probe keys={[]} seen={seen} />);
+    const mounted = seen[seen.length - 1];
+    view.rerender(<Probe keys={[]} seen={seen} />);
+    expect(seen[seen.length - 1]).toBe(mounted);
+    expect(mounted?.isCurrent()).toBe(true);
+    view.unmount();
+    expect(mounted?.isCurrent()).toBe(false);
+  });
 });
 
 describe('useLatest', () => {

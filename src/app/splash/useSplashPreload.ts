@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { loadMobileContentBootstrap } from '../../services/content/mobileContent';
+import { useCurrentScope } from '../../ui/useStillCurrent';
 
 /**
  * Starts the Home content preload once and reports when it has settled, either way. The result
@@ -7,24 +8,22 @@ import { loadMobileContentBootstrap } from '../../services/content/mobileContent
  */
 export function useSplashPreload(): boolean {
   const [settled, setSettled] = useState(false);
+  const mounted = useCurrentScope([]);
+  // Survives the effect running again for the same screen, so the preload starts only once.
   const started = useRef(false);
-  const alive = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      const markSettled = () => {
-        if (alive.current) {
-          setSettled(true);
-        }
-      };
-      loadMobileContentBootstrap().then(markSettled, markSettled);
+    if (!mounted.isCurrent() || started.current) {
+      return;
     }
-    return () => {
-      alive.current = false;
+    started.current = true;
+    const markSettled = () => {
+      if (mounted.isCurrent()) {
+        setSettled(true);
+      }
     };
-  }, []);
+    loadMobileContentBootstrap().then(markSettled, markSettled);
+  }, [mounted]);
 
   return settled;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useLatest } from '../../ui/useStillCurrent';
 import { isSplashReady, resolveSplashDelay, type SplashReadiness } from './splashTiming';
 
 /**
@@ -8,12 +9,8 @@ import { isSplashReady, resolveSplashDelay, type SplashReadiness } from './splas
 export function useSplashReplacement(readiness: SplashReadiness, replace: () => void): void {
   const [mountedAt] = useState(() => Date.now());
   const replaced = useRef(false);
-  const replaceRef = useRef(replace);
+  const latestReplace = useLatest(replace);
   const { loading, isLoggedIn, contentSettled } = readiness;
-
-  useEffect(() => {
-    replaceRef.current = replace;
-  }, [replace]);
 
   useEffect(() => {
     const ready = isSplashReady({ loading, isLoggedIn, contentSettled });
@@ -21,11 +18,11 @@ export function useSplashReplacement(readiness: SplashReadiness, replace: () => 
       () => {
         if (!replaced.current) {
           replaced.current = true;
-          replaceRef.current();
+          latestReplace.current();
         }
       },
       resolveSplashDelay(ready, Date.now() - mountedAt),
     );
     return () => clearTimeout(timer);
-  }, [loading, isLoggedIn, contentSettled, mountedAt]);
+  }, [loading, isLoggedIn, contentSettled, mountedAt, latestReplace]);
 }

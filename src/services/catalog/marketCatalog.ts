@@ -11,6 +11,7 @@ import {
   getOrCreateInFlightRequest,
   setBoundedExpiringEntry,
 } from '../../lib/expiringCache';
+import { createStore } from '../../lib/createStore';
 import type { MarketInstrument } from './marketCatalogInstrument';
 import {
   isRevalidatingOverview,
@@ -64,8 +65,8 @@ interface CachedAnswer extends ExpiringEntry {
   readonly payload: unknown;
 }
 
-let snapshot: CatalogSnapshot | null = null;
-let pendingLoad: Promise<readonly MarketInstrument[]> | null = null;
+const catalogSnapshot = createStore<CatalogSnapshot | null>(() => null);
+const pendingLoad = createStore<Promise<readonly MarketInstrument[]> | null>(() => null);
 const publicAnswers = new Map<string, CachedAnswer>();
 const publicRequests = new Map<string, Promise<unknown>>();
 
@@ -113,8 +114,9 @@ async function getSettledOverview(): Promise<unknown> {
 }
 
 function deliver(rows: readonly MarketInstrument[]): readonly MarketInstrument[] {
-  const items = shareMobileMarketRows(rows, snapshot === null ? null : snapshot.items);
-  snapshot = { items, updatedAt: Date.now() };
+  const previous = catalogSnapshot.getSnapshot();
+  const items = shareMobileMarketRows(rows, previous === null ? null : previous.items);
+  catalogSnapshot.set({ items, updatedAt: Date.now() });
   return items;
 }
 
@@ -177,35 +179,38 @@ async function loadMobileMarkets(): Promise<readonly MarketInstrument[]> {
  * the snapshot as it was.
  */
 export function fetchMobileMarkets(): Promise<readonly MarketInstrument[]> {
+  const snapshot = catalogSnapshot.getSnapshot();
   if (snapshot !== null && Date.now() - snapshot.updatedAt < MOBILE_MARKETS_REUSE_MS) {
     return Promise.resolve(snapshot.items);
   }
-  if (pendingLoad !== null) {
-    return pendingLoad;
+  const running = pendingLoad.getSnapshot();
+  if (running !== null) {
+    return running;
   }
   const load: Promise<readonly MarketInstrument[]> = loadMobileMarkets().then(
     items => {
-      pendingLoad = null;
+      pendingLoad.set(null);
       return items;
     },
     (error: unknown) => {
-      pendingLoad = null;
+      pendingLoad.set(null);
       // Drops a snapshot that has grown too old to serve.
       getCachedMobileMarkets();
       throw error;
     },
   );
-  pendingLoad = load;
+  pendingLoad.set(load);
   return load;
 }
 
 /** The last list while it is at most 120000 ms old, else an empty list (and it is dropped). */
 export function getCachedMobileMarkets(): readonly MarketInstrument[] {
+  const snapshot = catalogSnapshot.getSnapshot();
   if (snapshot === null) {
     return [];
   }
   if (Date.now() - snapshot.updatedAt > MOBILE_MARKETS_MAX_STALE_MS) {
-    snapshot = null;
+    catalogSnapshot.set(null);
     return [];
   }
   return snapshot.items;

@@ -1,8 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/dialogs';
 import { CircleIconButton } from './CircleIconButton';
 import { copyText } from '../../platform/copyText';
+import { useCurrentScope, useLatest } from '../useStillCurrent';
 
 export interface CopyIconButtonProps {
   readonly text: string;
@@ -20,48 +21,34 @@ export function CopyIconButton({
 }: CopyIconButtonProps): React.JSX.Element {
   const { t } = useLanguage();
   const [busy, setBusy] = useState(false);
-  const mountedRef = useRef(false);
-  const inFlightRef = useRef(false);
-  const drawnTextRef = useRef(text);
-  const revisionRef = useRef(0);
-  if (drawnTextRef.current !== text) {
-    drawnTextRef.current = text;
-    revisionRef.current += 1;
-  }
-  const latestRef = useRef({ onCopied, t });
-  latestRef.current = { onCopied, t };
+  const mounted = useCurrentScope([]);
+  // Current while the button shows this very text: a press or a result of an older text is dropped.
+  const drawnText = useCurrentScope([text]);
+  const inFlight = useRef(false);
+  const latest = useLatest({ onCopied, t });
 
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
-
-  const revision = revisionRef.current;
   const onPress = () => {
-    if (!mountedRef.current || inFlightRef.current || revisionRef.current !== revision) {
+    if (!drawnText.isCurrent() || inFlight.current) {
       return;
     }
-    inFlightRef.current = true;
+    inFlight.current = true;
     setBusy(true);
-    const current = () => mountedRef.current && revisionRef.current === revision;
     copyText(text)
       .then(
         () => {
-          if (current()) {
-            latestRef.current.onCopied?.();
+          if (drawnText.isCurrent()) {
+            latest.current.onCopied?.();
           }
         },
         () => {
-          if (current()) {
-            showAlert({ title: latestRef.current.t('assetAction.copyFailed') });
+          if (drawnText.isCurrent()) {
+            showAlert({ title: latest.current.t('assetAction.copyFailed') });
           }
         },
       )
       .finally(() => {
-        inFlightRef.current = false;
-        if (mountedRef.current) {
+        inFlight.current = false;
+        if (mounted.isCurrent()) {
           setBusy(false);
         }
       });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   filterOptions,
   findSelectedOption,
@@ -6,6 +6,7 @@ import {
   optionMatchesQuery,
   type SelectChipOption,
 } from './selectOptions';
+import { useCurrentScope, useLatest } from '../useStillCurrent';
 
 // The open sheet's own record: handlers drawn for one opening never act on a later one.
 interface SheetRecord {
@@ -51,17 +52,17 @@ export function useSelectChips({
 }: SelectChipsInput): SelectChipsState {
   const [open, setOpen] = useState(false);
   const [filter, setFilter] = useState<Filter>(EMPTY_FILTER);
-  const mountedRef = useRef(false);
-  const recordRef = useRef<SheetRecord | null>(null);
-  const latestRef = useRef({ disabled, options, onChange, searchable });
-  latestRef.current = { disabled, options, onChange, searchable };
+  // The record this drawing shows; `currentSheet` moves at once with every handler that opens or
+  // drops a sheet, so a second press of the same drawing already finds it gone.
+  const [drawnSheet, setDrawnSheet] = useState<SheetRecord | null>(null);
+  const currentSheet = useRef<SheetRecord | null>(null);
+  const mounted = useCurrentScope([]);
+  const latest = useLatest({ disabled, options, onChange, searchable });
 
   const outOfUse = isPickerOutOfUse(disabled, options);
-  if (outOfUse || !searchable) {
-    recordRef.current = null;
-  }
-  const record = recordRef.current;
-  const drawnCounter = record?.counter ?? 0;
+  const record = outOfUse || !searchable ? null : drawnSheet;
+  // The filter's revision is the record's count of edits as of this drawing.
+  const drawnCounter = filter.revision;
 
   const selected = useMemo(() => findSelectedOption(options, value), [options, value]);
   const matchingOptions = useMemo(
@@ -69,40 +70,43 @@ export function useSelectChips({
     [options, filter.query],
   );
 
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-      recordRef.current = null;
-    };
-  }, []);
+  // Out of use or not searchable: the record goes as soon as that drawing is committed.
+  useLayoutEffect(() => {
+    if (outOfUse || !searchable) {
+      currentSheet.current = null;
+    }
+  }, [outOfUse, searchable]);
 
   useEffect(() => {
     if (outOfUse || !searchable) {
       setOpen(false);
       setFilter(EMPTY_FILTER);
+      setDrawnSheet(null);
     }
   }, [outOfUse, searchable]);
 
   const latestUsable = () => {
-    const latest = latestRef.current;
+    const props = latest.current;
     return (
-      mountedRef.current && latest.searchable && !isPickerOutOfUse(latest.disabled, latest.options)
+      mounted.isCurrent() && props.searchable && !isPickerOutOfUse(props.disabled, props.options)
     );
   };
   const isCurrent = (drawn: SheetRecord | null): drawn is SheetRecord =>
-    mountedRef.current && drawn !== null && recordRef.current === drawn;
+    mounted.isCurrent() && drawn !== null && currentSheet.current === drawn;
   const dropSheet = () => {
-    recordRef.current = null;
+    currentSheet.current = null;
+    setDrawnSheet(null);
     setOpen(false);
     setFilter(EMPTY_FILTER);
   };
 
   const openSheet = () => {
-    if (!latestUsable() || recordRef.current !== null) {
+    if (!latestUsable() || currentSheet.current !== null) {
       return;
     }
-    recordRef.current = { query: '', counter: 0 };
+    const opened: SheetRecord = { query: '', counter: 0 };
+    currentSheet.current = opened;
+    setDrawnSheet(opened);
     setFilter({ query: '', revision: 0 });
     setOpen(true);
   };
@@ -123,11 +127,11 @@ export function useSelectChips({
   };
 
   const chosenOption = (chosen: string): SelectChipOption | undefined => {
-    const latest = latestRef.current;
-    const option = latest.options.find(candidate => candidate.value === chosen);
+    const props = latest.current;
+    const option = props.options.find(candidate => candidate.value === chosen);
     if (
-      !mountedRef.current ||
-      latest.disabled ||
+      !mounted.isCurrent() ||
+      props.disabled ||
       option === undefined ||
       option.disabled === true
     ) {
@@ -146,15 +150,15 @@ export function useSelectChips({
       return;
     }
     dropSheet();
-    latestRef.current.onChange(chosen);
+    latest.current.onChange(chosen);
   };
 
   const chooseFromChip = (chosen: string) => {
     if (chosenOption(chosen) === undefined) {
       return;
     }
-    latestRef.current.onChange(chosen);
-    if (mountedRef.current) {
+    latest.current.onChange(chosen);
+    if (mounted.isCurrent()) {
       dropSheet();
     }
   };
