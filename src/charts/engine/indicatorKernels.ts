@@ -280,7 +280,7 @@ export interface StochRsiSeries {
 // about 1e-13 through the Wilder averages, and dividing that noise by itself swings K 0 to 100.
 const FLAT_RSI_SPREAD = 1e-9;
 
-/** Stochastic of RSI(r) over s values, K its mean over kS values, D the mean of kS Ks over dS. */
+/** Stochastic of RSI(r) over s values; K the mean of the last kS of them, D of the last dS Ks. */
 export function stochRsiSeries(
   closes: ArrayLike<number>,
   rsiLength: number,
@@ -309,8 +309,7 @@ export function stochRsiSeries(
   let maxTail = 0;
   let minHead = 0;
   let minTail = 0;
-  let kSum = 0;
-  let dSum = 0;
+  const smoothed = new Float64Array(length);
   const firstStoch = rsiLength + stochasticLength - 1;
   const firstK = firstStoch + kSmoothing - 1;
   const firstD = firstK + dSmoothing - 1;
@@ -342,19 +341,25 @@ export function stochRsiSeries(
     const spread = highest - lowest;
     const raw = spread <= FLAT_RSI_SPREAD ? 50 : ((value - lowest) / spread) * 100;
     stoch[i] = raw;
-    kSum += raw;
     if (i < firstK) {
       continue;
     }
+    // The smoothing windows are short (at most 50): summed afresh, a flat stretch reads exactly.
+    let kSum = 0;
+    for (let j = i - kSmoothing + 1; j <= i; j += 1) {
+      kSum += stoch[j] ?? 0;
+    }
     const k = kSum / kSmoothing;
-    kSum -= stoch[i - kSmoothing + 1] ?? 0;
+    smoothed[i] = k;
     kOut[i] = k;
-    dSum += k;
     if (i < firstD) {
       continue;
     }
+    let dSum = 0;
+    for (let j = i - dSmoothing + 1; j <= i; j += 1) {
+      dSum += smoothed[j] ?? 0;
+    }
     dOut[i] = dSum / dSmoothing;
-    dSum -= kOut[i - dSmoothing + 1] ?? 0;
   }
   return { k: kOut, d: dOut };
 }
