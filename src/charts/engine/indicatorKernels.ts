@@ -389,6 +389,27 @@ export function macdSeries(
   ) {
     return { dif: nullSeries(length), dea: nullSeries(length), histogram: nullSeries(length) };
   }
+  return (
+    macdPass(closes, fastLength, slowLength, signalLength, true) ??
+    macdPass(closes, fastLength, slowLength, signalLength, false) ?? {
+      dif: nullSeries(length),
+      dea: nullSeries(length),
+      histogram: nullSeries(length),
+    }
+  );
+}
+
+// With `quick`, once all three averages run, the rest goes without per-bar finiteness tests; a
+// non-finite close then leaves the signal non-finite and the pass gives null, to be redone
+// with the tests.
+function macdPass(
+  closes: ArrayLike<number>,
+  fastLength: number,
+  slowLength: number,
+  signalLength: number,
+  quick: boolean,
+): MacdSeries | null {
+  const length = closes.length;
   const dif: IndicatorSeries = new Array(length);
   const dea: IndicatorSeries = new Array(length);
   const histogram: IndicatorSeries = new Array(length);
@@ -455,6 +476,19 @@ export function macdSeries(
     }
     dea[i] = signal;
     histogram[i] = (spread - signal) * 2;
+    if (quick) {
+      for (i += 1; i < length; i += 1) {
+        const value = closes[i] ?? NaN;
+        fast += fastAlpha * (value - fast);
+        slow += slowAlpha * (value - slow);
+        const difference = fast - slow;
+        signal += signalAlpha * (difference - signal);
+        dif[i] = difference;
+        dea[i] = signal;
+        histogram[i] = (difference - signal) * 2;
+      }
+      return signal - signal === 0 ? { dif, dea, histogram } : null;
+    }
   }
   return { dif, dea, histogram };
 }

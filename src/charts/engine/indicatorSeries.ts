@@ -50,28 +50,51 @@ export function ema(values: ArrayLike<number | null>, n: number): IndicatorSerie
   }
   const out: IndicatorSeries = new Array(length);
   const alpha = 2 / (n + 1);
-  let run = 0;
-  let sum = 0;
-  let last = 0;
-  for (let i = 0; i < length; i += 1) {
-    const value = values[i] ?? null;
-    // value - value is 0 exactly for finite numbers, NaN for NaN and the infinities.
-    if (value === null || value - value !== 0) {
+  let i = 0;
+  while (i < length) {
+    let run = 0;
+    let sum = 0;
+    while (i < length && run < n) {
+      const value = values[i] ?? null;
+      // value - value is 0 exactly for finite numbers, NaN for NaN and the infinities.
+      if (value === null || value - value !== 0) {
+        run = 0;
+        sum = 0;
+      } else {
+        run += 1;
+        sum += value;
+      }
       out[i] = null;
-      run = 0;
-      sum = 0;
-    } else if (run >= n) {
+      i += 1;
+    }
+    if (run < n) {
+      break;
+    }
+    let last = sum / n;
+    out[i - 1] = last;
+    // The run's body skips the finiteness test: a non-finite entry leaves `last` non-finite,
+    // and the run is then cut at that entry below.
+    const bodyStart = i;
+    for (; i < length; i += 1) {
+      const value = values[i];
+      if (value == null) {
+        break;
+      }
       last += alpha * (value - last);
       out[i] = last;
-    } else {
-      run += 1;
-      sum += value;
-      if (run === n) {
-        last = sum / n;
-        out[i] = last;
-      } else {
-        out[i] = null;
+    }
+    if (last - last !== 0) {
+      for (let j = bodyStart; j < i; j += 1) {
+        const value = values[j] ?? 0;
+        if (value - value !== 0) {
+          i = j;
+          break;
+        }
       }
+    }
+    if (i < length) {
+      out[i] = null;
+      i += 1;
     }
   }
   return out;
