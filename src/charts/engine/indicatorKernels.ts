@@ -1,7 +1,7 @@
 // The bar-based indicators of the drawn chart (SAR, SuperTrend, AVL, OBV, KDJ, WR, StochRSI,
 // MACD), each one linear pass over the bars' columns, writing into preallocated lists. Window
-// extremes come from monotone queues of indices in typed scratch arrays; the values written are
-// those of the plain definitions. Loop reads fall back with `?? 0`: indices stay within bounds.
+// extremes come from queues in typed scratch arrays; the values written are those of the plain
+// definitions. Loop reads fall back with `?? 0`: indices stay within bounds.
 import { isIndicatorPeriod, nullSeries, rsi, type IndicatorSeries } from './indicatorSeries';
 
 /** Parabolic SAR with its own rule: the reversal test runs before the extreme point moves. */
@@ -222,7 +222,12 @@ export function kdjSeries(
   return { k: kOut, d: dOut, j: jOut };
 }
 
-/** Williams %R of the last n bars, from -100 to 0; -50 on a flat window. */
+/**
+ * Williams %R of the last n bars, from -100 to 0; -50 on a flat window. The window's extremes
+ * come from two stacks: the older bars of the window as suffix extremes of the last full block of
+ * n bars, the newer ones as running extremes since that block ended. Each bar enters one block
+ * and one suffix pass, so the work is linear, with no data-dependent loop per bar.
+ */
 export function williamsRSeries(
   highs: ArrayLike<number>,
   lows: ArrayLike<number>,
@@ -234,38 +239,44 @@ export function williamsRSeries(
     return nullSeries(length);
   }
   const out: IndicatorSeries = new Array(length);
-  const highQueue = new Int32Array(length);
-  const lowQueue = new Int32Array(length);
-  let highHead = 0;
-  let highTail = 0;
-  let lowHead = 0;
-  let lowTail = 0;
+  const suffixHigh = new Float64Array(length);
+  const suffixLow = new Float64Array(length);
+  let blockStart = 0;
+  let runHigh = -Infinity;
+  let runLow = Infinity;
   for (let i = 0; i < length; i += 1) {
+    if (i - blockStart === n) {
+      let high = -Infinity;
+      let low = Infinity;
+      for (let j = i - 1; j >= blockStart; j -= 1) {
+        const barHigh = highs[j] ?? 0;
+        const barLow = lows[j] ?? 0;
+        high = barHigh > high ? barHigh : high;
+        low = barLow < low ? barLow : low;
+        suffixHigh[j] = high;
+        suffixLow[j] = low;
+      }
+      blockStart = i;
+      runHigh = -Infinity;
+      runLow = Infinity;
+    }
     const high = highs[i] ?? 0;
     const low = lows[i] ?? 0;
-    while (highTail > highHead && (highs[highQueue[highTail - 1] ?? 0] ?? 0) <= high) {
-      highTail -= 1;
-    }
-    highQueue[highTail] = i;
-    highTail += 1;
-    while (lowTail > lowHead && (lows[lowQueue[lowTail - 1] ?? 0] ?? 0) >= low) {
-      lowTail -= 1;
-    }
-    lowQueue[lowTail] = i;
-    lowTail += 1;
+    runHigh = high > runHigh ? high : runHigh;
+    runLow = low < runLow ? low : runLow;
     const start = i - n + 1;
     if (start < 0) {
       out[i] = null;
       continue;
     }
-    if ((highQueue[highHead] ?? 0) < start) {
-      highHead += 1;
+    let highest = runHigh;
+    let lowest = runLow;
+    if (start < blockStart) {
+      const olderHigh = suffixHigh[start] ?? 0;
+      const olderLow = suffixLow[start] ?? 0;
+      highest = olderHigh > highest ? olderHigh : highest;
+      lowest = olderLow < lowest ? olderLow : lowest;
     }
-    if ((lowQueue[lowHead] ?? 0) < start) {
-      lowHead += 1;
-    }
-    const highest = highs[highQueue[highHead] ?? 0] ?? 0;
-    const lowest = lows[lowQueue[lowHead] ?? 0] ?? 0;
     out[i] = highest === lowest ? -50 : ((highest - (closes[i] ?? 0)) / (highest - lowest)) * -100;
   }
   return out;

@@ -85,6 +85,11 @@ describe('building blocks', () => {
     ],
     ['ema restarting after NaN', ema([2, NaN, 4, 6], 1), [2, null, 4, 6]],
     ['ema n=0', ema([1, 2], 0), [null, null]],
+    [
+      'ema cut by an infinity',
+      ema([1, 2, 3, Infinity, 5, 6], 2),
+      [null, 1.5, 2.5, null, null, 5.5],
+    ],
     ['rsi n=2', rsi([1, 2, 3, 2], 2), [null, null, 100, 50]],
     ['rsi with n entries only', rsi([1, 2], 2), [null, null]],
     ['rsi of a flat list', rsi([5, 5, 5, 5], 2), [null, null, 50, 50]],
@@ -320,6 +325,23 @@ describe('native panes', () => {
       expectedK = (2 * expectedK + (((bars[i]?.close ?? 0) - low) / (high - low)) * 100) / 3;
     }
     expect(k?.values[99]).toBeCloseTo(expectedK, 10);
+  });
+
+  it.each([1, 2, 3, 7, 14, 50])('gives WR(%p) the extremes of every window', period => {
+    const bars = walk(300, 11);
+    const request = nativePaneConfig(
+      'WR',
+      profiles(value => (value.WR.length = period)),
+    );
+    const values = pane(bars, request).lines[0]?.values ?? [];
+    const expected = bars.map((item, i) => {
+      if (i < period - 1) return null;
+      const window = bars.slice(i - period + 1, i + 1);
+      const high = Math.max(...window.map(entry => entry.high));
+      const low = Math.min(...window.map(entry => entry.low));
+      return high === low ? -50 : ((high - item.close) / (high - low)) * -100;
+    });
+    expect(values).toStrictEqual(expected);
   });
 
   it('gives OBV of a single bar 0 and follows the close after that', () => {
