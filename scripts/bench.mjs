@@ -1,5 +1,6 @@
-// npm run bench: times the decimal-text functions against big.js and decimal.js, and the market
-// catalogue reader against zod and valibot, under plain node and under --jitless (closest to an
+// npm run bench: times the decimal-text functions against big.js and decimal.js, the market
+// catalogue reader against zod and valibot, and the chart indicators against four indicator
+// libraries, under plain node and under --jitless (closest to an
 // interpreter-only engine such as the device's), then cross-checks our answers against the peers'.
 // Each run is its own child process, one after another so they do not disturb each other's
 // timings. Exits non-zero when a run fails or a cross-check finds any mismatch.
@@ -17,6 +18,25 @@ const CATALOG_BENCH = 'bench/marketCatalog.bench.ts';
 const CATALOG_CROSSCHECK = 'bench/marketCatalog.crosscheck.ts';
 // Ours must take at most this share of zod's time under --jitless.
 const CATALOG_JITLESS_TARGET_RATIO = 0.5;
+const INDICATOR_BENCH = 'bench/klineIndicators.bench.ts';
+const INDICATOR_CROSSCHECK = 'bench/klineIndicators.crosscheck.ts';
+// ours / peer time, at most `max`, against the fastest like-for-like peer or one named peer.
+const INDICATOR_TARGETS = [
+  {
+    indicators: ['SMA', 'EMA', 'RSI', 'MACD', 'SAR', 'OBV'],
+    against: 'fastest',
+    max: 1.0,
+    modes: ['node', '--jitless'],
+  },
+  { indicators: ['WR', 'KDJ'], against: 'fastest', max: 1.25, modes: ['node', '--jitless'] },
+  {
+    indicators: ['RSI', 'MACD', 'StochRSI', 'BOLL'],
+    against: 'technicalindicators',
+    max: 0.1,
+    modes: ['node'],
+  },
+  { indicators: ['BOLL'], against: 'technicalindicators', max: 0.2, modes: ['--jitless'] },
+];
 
 function runJson(label, nodeFlags, script) {
   return new Promise(resolve => {
@@ -193,6 +213,112 @@ function catalogCrosscheckReport(record) {
   return lines.join('\n');
 }
 
+function indicatorRows(record) {
+  return new Map(record.indicators.map(indicator => [indicator.name, indicator.rows]));
+}
+
+// Rows whose peer computes another formula are shown but never taken as the fastest peer.
+function untimedPeers(crosscheck, indicator) {
+  return new Set(
+    (crosscheck?.differences ?? [])
+      .filter(item => item.indicator === indicator && item.timed === false)
+      .map(item => item.peer),
+  );
+}
+
+function indicatorRatio(rows, indicator, against, crosscheck) {
+  const list = rows.get(indicator) ?? [];
+  const ours = list.find(row => row.name === 'ours');
+  const skipped = untimedPeers(crosscheck, indicator);
+  const peers = list.filter(row => row.name !== 'ours' && !skipped.has(row.name));
+  const peer =
+    against === 'fastest'
+      ? peers.reduce(
+          (best, row) => (best === null || row.medianMs < best.medianMs ? row : best),
+          null,
+        )
+      : peers.find(row => row.name === against);
+  return ours && peer ? { ratio: ours.medianMs / peer.medianMs, peer: peer.name } : null;
+}
+
+function indicatorReport(jit, jitless, crosscheck) {
+  const lines = [
+    `Chart indicators against technicalindicators, trading-signals, indicatorts and @ixjb94/indicators: ` +
+      `${jit.bars} seeded bars, median of ${jit.rounds} rounds after ${jit.warmupRounds} warm-up rounds, node ${jit.node}`,
+    'Times are per call over all bars; ratio = ours / row (below 1: ours is faster).',
+    '',
+    `${'indicator'.padEnd(10)} ${'row'.padEnd(20)} ${cell('node ms', 9)} ${cell('ratio', 7)}  ` +
+      `${cell('--jitless ms', 12)} ${cell('ratio', 7)}`,
+  ];
+  const slowRows = indicatorRows(jitless);
+  for (const indicator of jit.indicators) {
+    const ours = indicator.rows.find(row => row.name === 'ours');
+    const other = slowRows.get(indicator.name) ?? [];
+    const oursJitless = other.find(row => row.name === 'ours');
+    const skipped = untimedPeers(crosscheck, indicator.name);
+    indicator.rows.forEach((row, index) => {
+      const slow = other.find(item => item.name === row.name);
+      const mark = skipped.has(row.name) ? ' (other formula)' : '';
+      lines.push(
+        `${(index === 0 ? indicator.name : '').padEnd(10)} ${row.name.padEnd(20)} ` +
+          `${cell(row.medianMs.toFixed(3), 9)} ${cell((ours.medianMs / row.medianMs).toFixed(3), 7)}  ` +
+          `${cell(slow ? slow.medianMs.toFixed(3) : '-', 12)} ` +
+          `${cell(slow && oursJitless ? (oursJitless.medianMs / slow.medianMs).toFixed(3) : '-', 7)}${mark}`,
+      );
+    });
+    lines.push(`${''.padEnd(10)} (${indicator.does})`);
+  }
+  const jitRows = indicatorRows(jit);
+  const misses = [];
+  lines.push('');
+  for (const target of INDICATOR_TARGETS) {
+    for (const mode of target.modes) {
+      const rows = mode === 'node' ? jitRows : slowRows;
+      for (const indicator of target.indicators) {
+        const result = indicatorRatio(rows, indicator, target.against, crosscheck);
+        const met = result !== null && result.ratio <= target.max;
+        const text =
+          `${indicator} under ${mode}: ours / ${target.against === 'fastest' ? 'fastest peer' : target.against}` +
+          `${result ? ` (${result.peer})` : ''} = ${result ? result.ratio.toFixed(3) : 'n/a'}, target at most ${target.max}`;
+        lines.push(`${met ? 'met    ' : 'MISSED '} ${text}`);
+        if (!met) misses.push(text);
+      }
+    }
+  }
+  return { text: lines.join('\n'), misses };
+}
+
+function indicatorCrosscheckReport(record) {
+  const lines = [
+    `Indicator cross-check: the newest ${record.compared} values of ${record.pairs} series pairs on ` +
+      `${record.bars} bars, within ${record.tolerance} relative; ${record.agreeing} agree, ` +
+      `${record.mismatchCount} differ without a listed reason.`,
+    'Listed differences of definition:',
+  ];
+  for (const item of record.differences) {
+    const seen = record.outcomes.filter(
+      outcome =>
+        outcome.indicator === item.indicator &&
+        outcome.peer === item.peer &&
+        outcome.mismatches > 0,
+    );
+    const counts = seen
+      .map(outcome => `${outcome.series} ${outcome.mismatches}/${outcome.compared}`)
+      .join(', ');
+    lines.push(
+      `  ${item.indicator} / ${item.peer}: ${item.reason} (${counts || 'no difference seen'})`,
+    );
+  }
+  lines.push('Definitions that converge (agree over the compared values):');
+  for (const note of record.converging ?? []) {
+    lines.push(`  ${note}`);
+  }
+  for (const mismatch of record.mismatches) {
+    lines.push(`  MISMATCH ${JSON.stringify(mismatch)}`);
+  }
+  return lines.join('\n');
+}
+
 async function main() {
   const failures = [];
   const crosscheck = await runJson('cross-check', [], CROSSCHECK);
@@ -222,6 +348,28 @@ async function main() {
   }
   if (catalogCrosscheck.record) {
     process.stdout.write(`${catalogCrosscheckReport(catalogCrosscheck.record)}\n`);
+  }
+  const indicatorCrosscheck = await runJson('indicator cross-check', [], INDICATOR_CROSSCHECK);
+  const indicatorJit = await runJson('indicator bench (node)', [], INDICATOR_BENCH);
+  const indicatorJitless = await runJson(
+    'indicator bench (node --jitless)',
+    ['--jitless'],
+    INDICATOR_BENCH,
+  );
+  for (const result of [indicatorCrosscheck, indicatorJit, indicatorJitless]) {
+    if (!result.ok) failures.push(result.reason);
+  }
+  if (indicatorJit.record && indicatorJitless.record) {
+    const { text, misses } = indicatorReport(
+      indicatorJit.record,
+      indicatorJitless.record,
+      indicatorCrosscheck.record,
+    );
+    process.stdout.write(`\n${text}\n\n`);
+    if (misses.length > 0) failures.push(`indicator targets missed: ${misses.length}`);
+  }
+  if (indicatorCrosscheck.record) {
+    process.stdout.write(`${indicatorCrosscheckReport(indicatorCrosscheck.record)}\n`);
   }
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
