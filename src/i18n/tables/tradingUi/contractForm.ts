@@ -135,7 +135,7 @@ const en: Readonly<Record<ContractFormKey, string>> = {
   'contract.accountEquity': 'Account equity',
   'contract.availableMargin': 'Available margin',
   'contract.estimatedMargin': 'Estimated margin',
-  'contract.feeHint': 'Fees are based on the actual fill',
+  'contract.feeHint': 'Spread / fee note',
   'contract.riskCheck':
     'Contracts carry high risk. Review side, leverage, price, and amount before submitting',
   'contract.loginMarketView': 'Log in to trade; quotes and charts remain available',
@@ -148,7 +148,7 @@ const en: Readonly<Record<ContractFormKey, string>> = {
   'contract.currentTradingPair': 'Current trading pair: ',
   'contract.leverageMultiplier': 'Leverage multiplier',
   'contract.leverageInputA11y': 'Enter leverage multiplier',
-  'contract.leverageSliderA11y': 'Leverage slider',
+  'contract.leverageSliderA11y': 'Adjust leverage',
   'contract.confirmLeverageA11y': 'Confirm {{leverage}}x leverage',
   'contract.adjustLeverageMarginWarning':
     'Changing leverage affects margin requirements for current positions and open orders.',
