@@ -15,7 +15,7 @@ const zhCN = {
 
   'trading.status.open': '挂单中',
   'trading.status.placed': '已挂单',
-  'trading.status.pending': '待处理',
+  'trading.status.pending': '处理中',
   'trading.status.partial': '部分成交',
   'trading.status.filled': '已成交',
   'trading.status.canceled': '已撤销',
@@ -69,7 +69,7 @@ export const tradingRecordTextsZhTW: Readonly<Record<TradingRecordTextKey, strin
 
   'trading.status.open': '掛單中',
   'trading.status.placed': '已掛單',
-  'trading.status.pending': '待處理',
+  'trading.status.pending': '處理中',
   'trading.status.partial': '部分成交',
   'trading.status.filled': '已成交',
   'trading.status.canceled': '已撤銷',
@@ -169,7 +169,7 @@ export const tradingRecordTextsJa: Readonly<Record<TradingRecordTextKey, string>
 
   'trading.status.open': '注文中',
   'trading.status.placed': '発注済み',
-  'trading.status.pending': '処理待ち',
+  'trading.status.pending': '処理中',
   'trading.status.partial': '一部約定',
   'trading.status.filled': '約定済み',
   'trading.status.canceled': '取消済み',
