@@ -120,7 +120,7 @@ const en: Readonly<Record<HomeWidgetKey, string>> = {
   'home.deposit': 'Deposit',
   'home.assetStale': 'Snapshot expired; showing the last trusted result',
   'home.assetLogin': 'Log in to view your assets',
-  'home.assetLoading': 'Loading assets…',
+  'home.assetLoading': 'Loading asset snapshot',
   'home.assetMissing': 'No asset data yet',
   'home.assetIncomplete': 'Some prices are missing, so the full total is hidden',
   'home.assetUpdated': 'Updated',

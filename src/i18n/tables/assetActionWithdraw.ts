@@ -58,7 +58,7 @@ const zhCN = {
   'withdraw.refreshRecords': '刷新记录',
   'withdraw.recordsError': '操作或状态未确认，请刷新记录后重试。',
   'withdraw.noRecords': '暂无提现记录',
-  'withdraw.sendNow': '立即提交',
+  'withdraw.sendNow': '继续提交',
   'withdraw.cancelRequest': '取消申请',
   'withdraw.sendConfirm':
     '确认提交第 {{id}} 笔提现？\n{{amount}} {{symbol}} · {{network}}\n{{address}}',
@@ -140,7 +140,7 @@ const zhTW: Readonly<Record<AssetActionWithdrawKey, string>> = {
   'withdraw.refreshRecords': '重新整理紀錄',
   'withdraw.recordsError': '操作或狀態未確認，請重新整理紀錄後重試。',
   'withdraw.noRecords': '暫無提領紀錄',
-  'withdraw.sendNow': '立即提交',
+  'withdraw.sendNow': '繼續提交',
   'withdraw.cancelRequest': '取消申請',
   'withdraw.sendConfirm':
     '確認提交第 {{id}} 筆提領？\n{{amount}} {{symbol}} · {{network}}\n{{address}}',
@@ -217,7 +217,7 @@ const en: Readonly<Record<AssetActionWithdrawKey, string>> = {
   'withdraw.enterCode': 'Enter the email verification code first',
   'withdraw.currentResult': 'Withdrawal result',
   'withdraw.currentStatus': 'Current status: {{status}}',
-  'withdraw.continue': 'New withdrawal',
+  'withdraw.continue': 'Make another withdrawal',
   'withdraw.confirmPendingTitle': 'Verification result pending',
   'withdraw.confirmPending':
     'The verification result is not yet confirmed. Refresh the original withdrawal request before creating another.',
@@ -228,16 +228,16 @@ const en: Readonly<Record<AssetActionWithdrawKey, string>> = {
   'withdraw.refreshRecords': 'Refresh records',
   'withdraw.recordsError': 'Action or status unconfirmed. Refresh records before retrying.',
   'withdraw.noRecords': 'No withdrawals yet',
-  'withdraw.sendNow': 'Submit now',
-  'withdraw.cancelRequest': 'Cancel request',
+  'withdraw.sendNow': 'Continue submission',
+  'withdraw.cancelRequest': 'Cancel withdrawal',
   'withdraw.sendConfirm':
     'Submit withdrawal #{{id}}?\n{{amount}} {{symbol}} · {{network}}\n{{address}}',
   'withdraw.cancelConfirm':
     'Cancel withdrawal #{{id}}? Reserved principal and fees will be returned if it has not been sent.',
   'withdraw.keepRequest': 'Keep request',
   'withdraw.confirmAction': 'Confirm',
-  'withdraw.previousPage': 'Previous',
-  'withdraw.nextPage': 'Next',
+  'withdraw.previousPage': 'Previous page',
+  'withdraw.nextPage': 'Next page',
   'withdraw.status.reviewing': 'Submitted for review',
   'withdraw.status.verifying': 'Awaiting email verification',
   'withdraw.status.frozen': 'Awaiting submission, funds reserved',
@@ -316,7 +316,7 @@ const ja: Readonly<Record<AssetActionWithdrawKey, string>> = {
   'withdraw.refreshRecords': '履歴を更新',
   'withdraw.recordsError': '操作または状態を確認できません。履歴を更新してから再度お試しください。',
   'withdraw.noRecords': '出金履歴はありません',
-  'withdraw.sendNow': '今すぐ送信',
+  'withdraw.sendNow': '送信を続ける',
   'withdraw.cancelRequest': '申請を取り消す',
   'withdraw.sendConfirm':
     '出金 #{{id}} を送信しますか？\n{{amount}} {{symbol}} · {{network}}\n{{address}}',

@@ -121,17 +121,17 @@ const zhTW: Readonly<Record<ContractPositionsKey, string>> = {
 const en: Readonly<Record<ContractPositionsKey, string>> = {
   // Close all
   'contract.closeAll': 'Close all',
-  'contract.closeAllCurrentSymbolHint': 'Current symbol only',
+  'contract.closeAllCurrentSymbolHint': 'Current symbol',
   'contract.closeAllCurrentSymbolA11y': 'Close every position for the current symbol at market',
   'contract.closeAllConfirmTitle': 'Confirm close all',
   'contract.closeAllConfirmDescription': 'Close every position for the current symbol at market.',
-  'contract.closeAllReferenceLabel': 'Execution reference',
+  'contract.closeAllReferenceLabel': 'Current execution reference',
   'contract.closeAllLiveHint':
     'The execution reference and notional update with live quotes. Final fills follow the market at submission and may include slippage.',
-  'contract.closeAllDontShowAgain': "Don't show again for close all",
+  'contract.closeAllDontShowAgain': 'Do not show for close all',
   'contract.closeAllNoPositions': 'There are no closable positions for this symbol',
   'contract.closeAllSubmitting': 'Closing all…',
-  'contract.closeAllConfirm': 'Close all now',
+  'contract.closeAllConfirm': 'Confirm close all',
   'contract.closeAllSuccess': 'Every current {{symbol}} position was submitted for close.',
   'contract.closeAllPartial':
     '{{completed}} side(s) completed. Remaining positions were not submitted: {{message}}',
@@ -156,9 +156,9 @@ const en: Readonly<Record<ContractPositionsKey, string>> = {
   'contract.stopLoss': 'Stop loss',
   'contract.notSet': 'Not set',
   'contract.tpSlTitle': '{{side}} TP/SL',
-  'contract.presetTpSl': 'Preset TP/SL',
-  'contract.presetTpSlEntry': 'Set TP/SL',
-  'contract.presetTpSlSet': 'Set',
+  'contract.presetTpSl': 'Preset take profit / stop loss',
+  'contract.presetTpSlEntry': 'TP/SL',
+  'contract.presetTpSlSet': 'Configured',
   'contract.presetTpSlReference': 'Entry reference {{price}}',
   'contract.presetTpSlLimitPriceRequired': 'Enter a valid limit price before setting TP/SL.',
   'contract.presetTpSlLongHint':
@@ -174,7 +174,7 @@ const en: Readonly<Record<ContractPositionsKey, string>> = {
   'contract.tpSlShortHint':
     'For a short position, take profit must be below and stop loss above the current trigger price',
   'contract.tpSlEmptyClears': 'Leave a field empty and save to clear that setting',
-  'contract.tpSlSave': 'Save',
+  'contract.tpSlSave': 'Save settings',
   'contract.tpSlSaving': 'Saving…',
   'contract.tpSlInvalidPrice': 'Enter a valid positive price',
   'contract.tpSlRelationInvalid': 'TP/SL prices are on the wrong side of the current trigger price',

@@ -138,8 +138,8 @@ export const contractProtectionEn: Readonly<Record<ContractProtectionTextKey, st
   'contract.retryOriginalTitle': 'Retry original order',
   'contract.retryOriginalBody':
     'The same order request will be retried. An accepted order will not be created twice. Confirm to continue.',
-  'contract.retryLater': 'Later',
-  'contract.retryConfirm': 'Retry',
+  'contract.retryLater': 'Not now',
+  'contract.retryConfirm': 'Confirm retry',
   'contract.protectionPageChanged':
     'Trading protection remains active. Reopen this symbol and verify again.',
   'contract.intentLeverageInvalid':
@@ -156,16 +156,16 @@ export const contractProtectionEn: Readonly<Record<ContractProtectionTextKey, st
   'contract.contactSupportTitle': 'Contact support',
   'contract.incompleteLocalRecord':
     'The local order record is incomplete and cannot be verified automatically. Trading protection remains active.',
-  'contract.queryOriginalTitle': 'Check original order',
+  'contract.queryOriginalTitle': 'Check original order result',
   'contract.queryOriginalBody':
     'The original order will be checked for this account. Protection is released only after completion, symbol match, and unchanged local records are confirmed.',
-  'contract.queryLater': 'Check later',
-  'contract.queryStart': 'Check now',
+  'contract.queryLater': 'Not now',
+  'contract.queryStart': 'Start check',
   'contract.protectionQueryPageChanged':
     'Trading protection remains active. Reopen this symbol and check again.',
   'contract.originalConfirmed':
     'The original contract order is complete and trading protection was released.',
-  'contract.queryCompleteTitle': 'Check complete',
+  'contract.queryCompleteTitle': 'Order check complete',
   'contract.queryCompleteBody':
     'The original order is complete and protection was released. Orders, positions, and account data are refreshing.',
   'contract.originalProcessing':
@@ -178,11 +178,11 @@ export const contractProtectionEn: Readonly<Record<ContractProtectionTextKey, st
     'The page or local record changed during the check. Trading protection was not released.',
   'contract.cannotAutoRecover':
     'This record cannot be restored automatically. Trading protection remains active.',
-  'contract.protectionNotReleasedTitle': 'Trading protection not released',
+  'contract.protectionNotReleasedTitle': 'Trading protection remains active',
   'contract.queryFailed': 'Order result check failed',
   'contract.checkLaterSeconds':
     'The order is processing. Check again in about {{seconds}} seconds.',
-  'contract.reviewFailedTitle': 'Review failed',
+  'contract.reviewFailedTitle': 'Verification failed',
   'contract.reviewFailedBody':
     'Open and historical orders could not be synchronized. Trading protection remains active. Check your connection and retry.',
   'contract.releaseProtectionTitle': 'Release trading protection',

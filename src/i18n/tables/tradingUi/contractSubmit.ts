@@ -130,7 +130,7 @@ const zhTW: Readonly<Record<ContractSubmitKey, string>> = {
 
 const en: Readonly<Record<ContractSubmitKey, string>> = {
   // Submit checks
-  'contract.cannotSubmit': 'Cannot submit',
+  'contract.cannotSubmit': 'Unable to submit',
   'contract.loginNotReady': 'Login is not ready. Try again shortly',
   'contract.orderPendingNoDuplicate':
     'The contract order result is unconfirmed. Do not submit again',
@@ -163,17 +163,17 @@ const en: Readonly<Record<ContractSubmitKey, string>> = {
   'contract.closeShort': 'Close short',
   'contract.marketExecutionReference': 'Market (current execution reference {{price}})',
   'contract.confirmRisk': 'Contract trading is high risk. Confirm all order details.',
-  'contract.confirmOrderTitle': 'Confirm order',
-  'contract.confirmSubmit': 'Confirm and submit',
+  'contract.confirmOrderTitle': 'Confirm contract order',
+  'contract.confirmSubmit': 'Confirm submission',
   'contract.confirmClose': 'Confirm close',
   'contract.confirmLeverageLabel': 'Leverage',
   'contract.confirmNotionalLabel': 'Notional',
   'contract.confirmMarginLabel': 'Estimated margin',
-  'contract.confirmClosableLabel': 'Closable amount',
+  'contract.confirmClosableLabel': 'Closable now',
   'contract.marketConfirmLiveHint':
     'Price, notional, and estimated margin update with live quotes. Final execution follows the market at submission and may include slippage.',
   'contract.limitConfirmHint': 'Limit orders are submitted at the entered price.',
-  'contract.dontShowAgain': "Don't show again",
+  'contract.dontShowAgain': 'Do not show again',
   // Submission and outcome
   'contract.privateChangedDuringConfirm':
     'Contract account or position data changed or expired during confirmation. Review again',
@@ -194,7 +194,7 @@ const en: Readonly<Record<ContractSubmitKey, string>> = {
     'The contract order was confirmed in the order list and trading protection was released for this symbol.',
   'contract.possiblyAccepted':
     'The order request may have been accepted and is being verified. Trading protection is active; do not submit again.',
-  'contract.resultPendingTitle': 'Result pending',
+  'contract.resultPendingTitle': 'Order result unconfirmed',
   'contract.submitFailed': 'Contract order submission failed',
   'contract.submitProtected': '{{message}} Trading protection remains active. Do not submit again.',
   'contract.submitFailedTitle': 'Submission failed',
