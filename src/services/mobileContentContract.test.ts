@@ -41,6 +41,34 @@ describe('requireBoundedPlainText', () => {
   ])('refuses %p', (value, max, rule, message) => {
     expect(messageOf(() => requireBoundedPlainText(value, 'T', max, rule))).toBe(message);
   });
+
+  const MILLION = 1_000_000;
+  it.each<[string, string, string]>([
+    ['"<a" over and over', '<a'.repeat(MILLION / 2), 'T'],
+    ['"&lt;a" over and over', '&lt;a'.repeat(MILLION / 5), 'T'],
+    ['"</" over and over', '</'.repeat(MILLION / 2), 'T'],
+    ['"<" alone', '<'.repeat(MILLION), 'T'],
+    ['"<!--" over and over', '<!--'.repeat(MILLION / 4), 'T'],
+    ['one reference with a million zeros', `&#${'0'.repeat(MILLION - 2)}`, 'T'],
+    ['a tag at the very end', `${'<a'.repeat(MILLION / 2 - 2)}</b>`, 'T must be plain text'],
+  ])('reads a million characters of %s in well under 50 ms', (_name, text, outcome) => {
+    expect(text.length).toBe(MILLION);
+    const read = () => {
+      try {
+        requireBoundedPlainText(text, 'T', MILLION, LINES);
+        return 'T';
+      } catch (error) {
+        return error instanceof Error ? error.message : String(error);
+      }
+    };
+    const timings: number[] = [];
+    for (let round = 0; round < 3; round += 1) {
+      const started = performance.now();
+      expect(read()).toBe(outcome);
+      timings.push(performance.now() - started);
+    }
+    expect(Math.min(...timings)).toBeLessThan(50);
+  });
 });
 
 describe('cleanMobileDisplayText', () => {
