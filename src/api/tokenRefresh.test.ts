@@ -103,29 +103,41 @@ describe('the one shared refresh', () => {
     expect(api.tokens.getApiAccessTokenSnapshot().accessToken).toBe('new-access');
   });
 
-  it('resends a GET answered 401 after another call already refreshed, without a second refresh', async () => {
-    signIn();
-    const first = track(api.client.apiClient.get('/me'));
-    const late = track(api.client.apiClient.get('/vip/overview'));
-    const write = track(api.client.apiClient.patch('/me', { nickname: 'x' }));
-    await flushMicrotasks();
-    expire('/me');
-    await flushMicrotasks();
-    refreshRequests()[0]?.respond(200, refreshed);
-    await flushMicrotasks();
-    expire('/vip/overview');
-    expire('/me');
-    await flushMicrotasks();
-    expect(write.error).toMatchObject({ code: 'AUTH_REFRESHED_RETRY_REQUIRED' });
-    api.fake.pending().forEach(request => request.respond(200, { ok: true, data: 'fresh' }));
-    await flushMicrotasks();
-    expect([first.value, late.value]).toEqual(['fresh', 'fresh']);
-    expect(refreshRequests()).toHaveLength(1);
-    expect(requestsTo('/vip/overview').map(r => r.headers.authorization)).toEqual([
-      'Bearer old-access',
-      'Bearer new-access',
-    ]);
-  });
+  it.each<[string, string | null]>([
+    ['signed with the replaced token', 'old-access'],
+    ['sent unsigned while the session held only its refresh token', null],
+  ])(
+    'resends a GET answered 401 after another call already refreshed, %s, without a second refresh',
+    async (_case, accessToken) => {
+      signIn(accessToken);
+      const sentBefore = accessToken === null ? undefined : `Bearer ${accessToken}`;
+      const expireSentBefore = (path: string) =>
+        api.fake
+          .pending()
+          .filter(request => request.path === path && request.headers.authorization === sentBefore)
+          .forEach(request => request.respond(401, { detail: 'Invalid or expired access token' }));
+      const first = track(api.client.apiClient.get('/me'));
+      const late = track(api.client.apiClient.get('/vip/overview'));
+      const write = track(api.client.apiClient.patch('/me', { nickname: 'x' }));
+      await flushMicrotasks();
+      expireSentBefore('/me');
+      await flushMicrotasks();
+      refreshRequests()[0]?.respond(200, refreshed);
+      await flushMicrotasks();
+      expireSentBefore('/vip/overview');
+      expireSentBefore('/me');
+      await flushMicrotasks();
+      expect(write.error).toMatchObject({ code: 'AUTH_REFRESHED_RETRY_REQUIRED' });
+      api.fake.pending().forEach(request => request.respond(200, { ok: true, data: 'fresh' }));
+      await flushMicrotasks();
+      expect([first.value, late.value]).toEqual(['fresh', 'fresh']);
+      expect(refreshRequests()).toHaveLength(1);
+      expect(requestsTo('/vip/overview').map(r => r.headers.authorization)).toEqual([
+        sentBefore,
+        'Bearer new-access',
+      ]);
+    },
+  );
 
   it.each<[string, unknown, string]>([
     [
