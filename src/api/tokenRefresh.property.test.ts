@@ -11,7 +11,7 @@ import { loadIsolatedApiModules } from './testing/isolatedApiModules';
 type Action =
   | { readonly kind: 'call'; readonly method: 'GET' | 'POST' }
   | { readonly kind: 'answer'; readonly pick: number; readonly refuseRefresh: boolean }
-  | { readonly kind: 'store'; readonly pick: number }
+  | { readonly kind: 'store'; readonly pick: number; readonly fail: boolean }
   | { readonly kind: 'signIn'; readonly withAccessToken: boolean }
   | { readonly kind: 'signOut' };
 
@@ -30,7 +30,12 @@ const actionArbitrary: fc.Arbitrary<Action> = fc.oneof(
       .tuple(fc.nat(), fc.nat({ max: 4 }))
       .map(([pick, roll]): Action => ({ kind: 'answer', pick, refuseRefresh: roll === 0 })),
   },
-  { weight: 2, arbitrary: fc.nat().map((pick): Action => ({ kind: 'store', pick })) },
+  {
+    weight: 2,
+    arbitrary: fc
+      .tuple(fc.nat(), fc.nat({ max: 3 }))
+      .map(([pick, roll]): Action => ({ kind: 'store', pick, fail: roll === 0 })),
+  },
   { weight: 1, arbitrary: fc.constant(SIGN_IN) },
   // A session restored with only its refresh token.
   { weight: 1, arbitrary: fc.constant<Action>({ kind: 'signIn', withAccessToken: false }) },
@@ -122,7 +127,7 @@ async function runScenario(actions: readonly Action[]): Promise<void> {
   const sentEpoch = new Map<FakeRequest, number>();
   const refreshesPerEpoch = new Map<number, number>();
   const epochsNeedingRefresh = new Set<number>();
-  const stores: Array<() => void> = [];
+  const stores: Array<{ readonly finish: () => void; readonly fail: () => void }> = [];
   // Each hand-over of refreshed tokens to storage: the epoch of the session they belong to, and
   // the epoch current when they were handed over.
   const storeEpochs: Array<{
@@ -156,7 +161,9 @@ async function runScenario(actions: readonly Action[]): Promise<void> {
         belongsTo: epochOfSession(server.sessionOfRefreshToken(tokens.refreshToken)),
         handedOver: epochNow(),
       });
-      return new Promise<void>(resolve => stores.push(resolve));
+      return new Promise<void>((resolve, reject) =>
+        stores.push({ finish: resolve, fail: () => reject(new Error('keychain busy')) }),
+      );
     },
   });
 
@@ -212,8 +219,12 @@ async function runScenario(actions: readonly Action[]): Promise<void> {
           answer(request, action.refuseRefresh);
         }
       } else if (action.kind === 'store') {
-        const [finish] = stores.splice(action.pick % Math.max(1, stores.length), 1);
-        finish?.();
+        const [store] = stores.splice(action.pick % Math.max(1, stores.length), 1);
+        if (action.fail) {
+          store?.fail();
+        } else {
+          store?.finish();
+        }
       } else if (action.kind === 'signIn') {
         const issued = server.signIn();
         state.setApiAuthTokens({
@@ -232,7 +243,7 @@ async function runScenario(actions: readonly Action[]): Promise<void> {
       if (fake.pending().length === 0 && stores.length === 0) {
         break;
       }
-      stores.splice(0).forEach(finish => finish());
+      stores.splice(0).forEach(store => store.finish());
       fake.pending().forEach(request => answer(request, false));
       await flushMicrotasks();
     }

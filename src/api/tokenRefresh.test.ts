@@ -180,7 +180,7 @@ describe('the one shared refresh', () => {
 });
 
 describe('refresh failures', () => {
-  it('installs nothing when onTokensRefreshed fails, and refreshes again with the old token', async () => {
+  it('installs the rotated pair even when storing it fails: the next refresh presents the new token', async () => {
     signIn();
     const onTokensRefreshed = jest.fn(() => Promise.reject(new Error('keychain locked')));
     api.tokens.setApiAuthLifecycleHandlers({ onTokensRefreshed });
@@ -188,24 +188,21 @@ describe('refresh failures', () => {
     api.tokens.subscribeApiAccessToken(listener);
     listener.mockClear();
     api.fake.setResponder(request =>
-      request.path === '/auth/refresh' ? request.respond(200, refreshed) : request.respond(401, {}),
+      request.path === '/auth/refresh'
+        ? request.respond(200, { ok: true, data: { access_token: 'a2', refresh_token: 'r2' } })
+        : request.respond(401, {}),
     );
     await expect(api.client.apiClient.post('/vip/lock-zdk', {})).rejects.toMatchObject({
-      code: 'SESSION_REFRESH_UNAVAILABLE',
-      message: '刷新后的登录态保存失败，请稍后重试',
-      data: { message: 'keychain locked' },
+      code: 'AUTH_REFRESHED_RETRY_REQUIRED',
     });
-    expect(listener).not.toHaveBeenCalled();
-    expect(api.tokens.getApiAccessTokenSnapshot()).toEqual({
-      accessToken: 'old-access',
-      sessionEpoch: 1,
-    });
-    expect(api.tokens.getApiRefreshToken()).toBe('refresh-1');
+    expect(onTokensRefreshed).toHaveBeenCalledWith({ accessToken: 'a2', refreshToken: 'r2' });
+    expect(listener).toHaveBeenCalledWith({ accessToken: 'a2', sessionEpoch: 1 });
+    expect(api.tokens.getApiRefreshToken()).toBe('r2');
 
     await api.client.apiClient.post('/vip/lock-zdk', {}).catch(() => undefined);
     expect(refreshRequests().map(request => request.body)).toEqual([
       '{"refresh_token":"refresh-1"}',
-      '{"refresh_token":"refresh-1"}',
+      '{"refresh_token":"r2"}',
     ]);
   });
 

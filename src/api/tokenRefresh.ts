@@ -84,16 +84,9 @@ async function refreshSession(): Promise<RefreshOutcome> {
     if (onTokensRefreshed !== undefined) {
       try {
         await onTokensRefreshed(next);
-      } catch (failure) {
-        const detail = failure instanceof Error ? { message: failure.message } : undefined;
-        return unavailable(
-          new ApiClientError(
-            '刷新后的登录态保存失败，请稍后重试',
-            'TOKEN_PERSIST_FAILED',
-            undefined,
-            detail,
-          ),
-        );
+      } catch {
+        // The server has retired the held refresh token: keeping it would end the session at the
+        // next refresh. The new pair serves this run while the session layer writes it again.
       }
     }
     // Storing may take a while: a sign-out meanwhile wins over these tokens.

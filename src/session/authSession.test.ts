@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { emitAppState } from '../../jest/appStateStandIn';
 import { keychainMock } from '../../jest/keychainMock';
 import { track } from '../api/testing/settle';
 import {
@@ -468,6 +469,31 @@ describe('lifecycle handlers', () => {
       request => request.headers.authorization === 'Bearer access-A2',
     );
     expect(usedA2).toBe(false);
+  });
+
+  it.each<[string, (app: AppRun) => Promise<unknown>, unknown]>([
+    ['a sign-out', app => app.session.logout(), null],
+    [
+      'a new sign-in',
+      app => app.session.login('trader@example.com', 'Secret-1'),
+      { accessToken: 'A3', refreshToken: 'R3' },
+    ],
+  ])('a refused refreshed pair is not written again after %s', async (_name, next, stored) => {
+    const app = await bootSignedIn(device);
+    device.route('GET /orders', request =>
+      request.headers.authorization === 'Bearer access-A2'
+        ? request.respond(200, [])
+        : request.respond(401, {}),
+    );
+    keychainMock.refuseWrites(TOKENS_SERVICE);
+    await expect(app.client.apiClient.get('/orders')).resolves.toEqual([]);
+    keychainMock.refuseWrites(TOKENS_SERVICE, false);
+    device.route('POST /auth/login', respondJson({ access_token: 'A3', refresh_token: 'R3' }));
+    await next(app);
+    emitAppState('background');
+    await settle();
+    emitAppState('active');
+    expect(storedTokens()).toEqual(stored);
   });
 
   it('onTokensRefreshed queued before a sign-out rejects and writes nothing', async () => {

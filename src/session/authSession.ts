@@ -34,16 +34,12 @@ import {
   RESTORE_FAILED_MESSAGE,
   shouldClearSessionForError,
 } from './authSessionRules';
-import {
-  type AuthOperationToken,
-  createAuthOperationGuard,
-  currentSessionEpoch,
-} from './authOperationGuard';
+import { type AuthOperationToken, createAuthOperationGuard } from './authOperationGuard';
+import { createRefreshedTokenWriter } from './refreshedTokenWrites';
 import {
   clearStoredSessionFor,
   persistUserSnapshotFor,
   readStoredSessionFor,
-  storeRefreshedTokens,
   storeTokensFor,
   wipeStoredSessionForLogout,
 } from './sessionStorageSteps';
@@ -100,6 +96,7 @@ export function createAuthSession(): AuthSession {
   let state: AuthSessionState = { user: null, loading: true, error: null };
   const listeners = new Set<() => void>();
   const guard = createAuthOperationGuard();
+  const refreshedTokens = createRefreshedTokenWriter(guard.isMounted);
   let removeHandlers: (() => void) | null = null;
 
   function update(patch: Partial<AuthSessionState>): void {
@@ -328,12 +325,7 @@ export function createAuthSession(): AuthSession {
   }
 
   function onTokensRefreshed(tokens: ApiAuthTokens): Promise<void> {
-    const epoch = currentSessionEpoch();
-    return storeRefreshedTokens(() => {
-      if (!guard.isMounted() || currentSessionEpoch() !== epoch) {
-        throw sessionChangedError();
-      }
-    }, tokens);
+    return refreshedTokens.store(tokens);
   }
 
   const lifecycleHandlers: AuthLifecycleHandlers = { onAuthExpired, onTokensRefreshed };
@@ -349,10 +341,12 @@ export function createAuthSession(): AuthSession {
     mount() {
       guard.mount();
       removeHandlers = setApiAuthLifecycleHandlers(lifecycleHandlers);
+      refreshedTokens.start();
       restoreSession().catch(() => undefined);
     },
     unmount() {
       guard.unmount();
+      refreshedTokens.stop();
       removeHandlers?.();
       removeHandlers = null;
     },
