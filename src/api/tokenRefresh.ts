@@ -18,8 +18,14 @@ export type RefreshOutcome =
 
 const REFRESH_PATH = '/auth/refresh';
 
-let inFlight: { readonly sessionEpoch: number; readonly outcome: Promise<RefreshOutcome> } | null =
-  null;
+interface RefreshInFlight {
+  readonly sessionEpoch: number;
+  readonly outcome: Promise<RefreshOutcome>;
+  /** The refresh token the server holds once the answer is in (see `getRefreshingToken`). */
+  readonly newestRefreshToken: Promise<string | null>;
+}
+
+let inFlight: RefreshInFlight | null = null;
 
 function unavailable(error: ApiClientError): RefreshOutcome {
   return { status: 'unavailable', error };
@@ -30,7 +36,9 @@ function readTrimmedText(record: unknown, key: string): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-async function refreshSession(): Promise<RefreshOutcome> {
+async function refreshSession(
+  tellNewestRefreshToken: (token: string | null) => void,
+): Promise<RefreshOutcome> {
   const refreshToken = getApiRefreshToken();
   const sessionEpoch = getApiSessionEpoch();
   const geoEpoch = getGeoAccessSnapshot().epoch;
@@ -68,6 +76,9 @@ async function refreshSession(): Promise<RefreshOutcome> {
     const data = unwrapPayload(answer.payload);
     const accessToken = readTrimmedText(data, 'access_token');
     const rotated = readTrimmedText(data, 'refresh_token');
+    if (rotated !== '') {
+      tellNewestRefreshToken(rotated);
+    }
     if (accessToken === '') {
       return unavailable(
         new ApiClientError('刷新登录态未返回 access_token', 'INVALID_REFRESH_RESPONSE'),
@@ -99,13 +110,23 @@ async function refreshSession(): Promise<RefreshOutcome> {
     return unavailable(transportError(failure, abort.didTimeOut(), false));
   } finally {
     abort.cleanup();
+    // Not rotated, or no answer: the presented token is the newest this client knows of.
+    tellNewestRefreshToken(refreshToken);
   }
 }
 
 /** The outcome of the one refresh of `sessionEpoch`: joins the one under way or starts it. */
 export function getRefreshResult(sessionEpoch: number): Promise<RefreshOutcome> {
   if (inFlight === null || inFlight.sessionEpoch !== sessionEpoch) {
-    const record = { sessionEpoch, outcome: refreshSession() };
+    let tell: (token: string | null) => void = () => undefined;
+    const newestRefreshToken = new Promise<string | null>(resolve => {
+      tell = resolve;
+    });
+    const record: RefreshInFlight = {
+      sessionEpoch,
+      outcome: refreshSession(token => tell(token)),
+      newestRefreshToken,
+    };
     inFlight = record;
     // refreshSession never rejects.
     record.outcome.then(() => {
@@ -115,4 +136,16 @@ export function getRefreshResult(sessionEpoch: number): Promise<RefreshOutcome> 
     });
   }
   return inFlight.outcome;
+}
+
+/**
+ * For a sign-out racing a refresh of the session `sessionEpoch`: the refresh token the server
+ * holds once that refresh has its answer (the rotated one, else the one it presented), even when
+ * the refresh installs nothing because the session ended meanwhile. Null when none is under way.
+ * Settles within the refresh's own time limit.
+ */
+export function getRefreshingToken(sessionEpoch: number): Promise<string | null> | null {
+  return inFlight !== null && inFlight.sessionEpoch === sessionEpoch
+    ? inFlight.newestRefreshToken
+    : null;
 }

@@ -51,6 +51,10 @@ async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void
   }
 }
 
+function field(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null ? Reflect.get(value, key) : undefined;
+}
+
 function storedTokens(): unknown {
   const entry = keychainMock.entry(TOKENS_SERVICE);
   return entry === undefined ? null : JSON.parse(entry.password);
@@ -72,7 +76,7 @@ async function signedIn(): Promise<AppRun> {
 /** The e-mail of "/me", read through the app's REST client. */
 async function readMe(app: AppRun): Promise<unknown> {
   const me = await app.client.apiClient.get('/me');
-  return typeof me === 'object' && me !== null ? Reflect.get(me, 'email') : me;
+  return field(me, 'email');
 }
 
 beforeAll(async () => {
@@ -93,6 +97,49 @@ afterEach(() => {
 
 afterAll(async () => {
   await live.close();
+});
+
+describe('a sign-out racing a refresh', () => {
+  const realFetch = globalThis.fetch;
+
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  it('ends the session on the server although the refresh rotated its token meanwhile', async () => {
+    const app = await signedIn();
+    await auth.expireAccessTokens();
+    // The server has answered the refresh; the answer reaches the app only after the sign-out.
+    let releaseAnswer: () => void = () => undefined;
+    const answerHeld = new Promise<void>(resolve => {
+      releaseAnswer = resolve;
+    });
+    let rotated: unknown;
+    globalThis.fetch = async (input, init) => {
+      const response = await realFetch(input, init);
+      if (String(input).endsWith('/auth/refresh')) {
+        rotated = field(field(await response.clone().json(), 'data'), 'refresh_token');
+        await answerHeld;
+      }
+      return response;
+    };
+
+    const read = readMe(app).catch((error: unknown) => error);
+    await waitFor(() => rotated !== undefined);
+    const signedOut = app.session.logout();
+    releaseAnswer();
+    await signedOut;
+    await expect(read).resolves.toMatchObject({ code: 'AUTH_SESSION_CHANGED' });
+
+    globalThis.fetch = realFetch;
+    const refreshAgain = await realFetch(`${live.backend.url}/api/auth/refresh`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refresh_token: rotated }),
+    });
+    expect(typeof rotated).toBe('string');
+    expect(refreshAgain.status).toBe(401);
+  });
 });
 
 describe('a refreshed pair that the secure store refuses', () => {

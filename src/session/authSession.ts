@@ -9,6 +9,7 @@ import {
   getApiRefreshToken,
   setApiAuthLifecycleHandlers,
 } from '../api/authTokens';
+import { getRefreshingToken } from '../api/tokenRefresh';
 import {
   type AuthenticatedUser,
   getMe,
@@ -308,9 +309,15 @@ export function createAuthSession(): AuthSession {
     }
     const token = guard.beginAuthOperation();
     const heldRefreshToken = getApiRefreshToken();
+    // A refresh under way retires the held refresh token: the server is told the one it issues.
+    const refreshing = getRefreshingToken(token.sessionEpoch);
     guard.installSessionTokens(token, null);
     update({ user: null, error: null, loading: false });
-    const refreshToken = await wipeStoredSessionForLogout(guard, token, heldRefreshToken);
+    const [storedRefreshToken, newestRefreshToken] = await Promise.all([
+      wipeStoredSessionForLogout(guard, token, heldRefreshToken),
+      refreshing,
+    ]);
+    const refreshToken = newestRefreshToken ?? storedRefreshToken;
     try {
       await requestLogout(
         refreshToken !== null && refreshToken !== '' ? { refresh_token: refreshToken } : {},
