@@ -45,57 +45,15 @@ describe('holdsMarkup', () => {
   });
 
   it('agrees with the backtracking pattern on short texts', () => {
-    const fragment = fc.constantFrom(
-      '<',
-      '>',
-      '/',
-      '!',
-      '-',
-      '--',
-      'a',
-      'Z',
-      '1',
-      ' ',
-      '\n',
-      'doctype',
-      'DocType',
-      'ſ',
-      '&',
-      '#',
-      'x',
-      'X',
-      '0',
-      '00',
-      '3',
-      'c',
-      'E',
-      '6',
-      ';',
-      'lt;',
-      'gt;',
-      '&lt;',
-      '&GT;',
-      '&#60;',
-      '&#062;',
-      '&#x3c;',
-      '&#X00003E;',
-      '&#x3',
-    );
-    // Few pieces, so that near misses of the bare sequences come up often.
-    const structural = fc.constantFrom(
-      '<',
-      '>',
-      '/',
-      '!',
-      '-',
-      '--',
-      'a',
-      'doctype',
-      '&lt;',
-      '&#x3E;',
-    );
+    const structural = ['<', '>', '/', '!', '-', '--', 'a', 'doctype', '&lt;', '&#x3E;'];
+    const others = ['Z', '1', ' ', '\n', 'DocType', 'ſ', '&', '#', 'x', 'X', '0', '00', '3'];
+    const references = ['c', 'E', '6', ';', 'lt;', 'gt;', '&GT;', '&#60;', '&#062;', '&#x3c;'];
+    const fragment = fc.constantFrom(...structural, ...others, ...references, '&#X00003E;', '&#x3');
     const crafted = fc.array(fragment, { maxLength: 14 }).map(parts => parts.join(''));
-    const nearMisses = fc.array(structural, { maxLength: 8 }).map(parts => parts.join(''));
+    // Few pieces, so that near misses of the bare sequences come up often.
+    const nearMisses = fc
+      .array(fc.constantFrom(...structural), { maxLength: 8 })
+      .map(parts => parts.join(''));
     const anyText = fc.string({ unit: 'binary', maxLength: 24 });
     fc.assert(
       fc.property(fc.oneof(crafted, nearMisses, anyText), text => {

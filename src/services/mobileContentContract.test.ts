@@ -10,6 +10,22 @@ import { announcementWire, messageOf } from './testing/mobileContentFixtures';
 const COLLAPSE = { collapseWhitespace: true, required: true };
 const LINES = { collapseWhitespace: false, required: false };
 
+/** The CPU time this process has used, in milliseconds (wall-clock time where none is told). */
+function cpuTimeMs(): number {
+  const host: unknown = Reflect.get(globalThis, 'process');
+  const usage: unknown =
+    typeof host === 'object' && host !== null ? Reflect.get(host, 'cpuUsage') : null;
+  if (typeof usage !== 'function') {
+    return performance.now();
+  }
+  const used: unknown = usage.call(host);
+  const micros = (key: string) => {
+    const value: unknown = typeof used === 'object' && used !== null ? Reflect.get(used, key) : 0;
+    return typeof value === 'number' ? value : 0;
+  };
+  return (micros('user') + micros('system')) / 1000;
+}
+
 describe('requireBoundedPlainText', () => {
   it.each([
     ['a\tb\n c\u3000d', 20, COLLAPSE, 'a b c d'],
@@ -61,12 +77,16 @@ describe('requireBoundedPlainText', () => {
         return error instanceof Error ? error.message : String(error);
       }
     };
+    // The fastest of several rounds, in CPU time: suites running beside this one take the
+    // processor away for a while, which says nothing of the reader.
     const timings: number[] = [];
-    for (let round = 0; round < 3; round += 1) {
-      const started = performance.now();
-      expect(read()).toBe(outcome);
-      timings.push(performance.now() - started);
+    const outcomes = new Set<string>();
+    for (let round = 0; round < 5; round += 1) {
+      const started = cpuTimeMs();
+      outcomes.add(read());
+      timings.push(cpuTimeMs() - started);
     }
+    expect([...outcomes]).toEqual([outcome]);
     expect(Math.min(...timings)).toBeLessThan(50);
   });
 });
