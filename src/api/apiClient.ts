@@ -191,9 +191,10 @@ async function runAttempt(
   if (sessionMoved()) {
     throw sessionChangedError();
   }
-  // Another call's refresh already replaced the token this attempt was signed with.
+  // Another call's refresh already replaced the token this attempt was signed with, or gave one
+  // to a session that held only a refresh token when this attempt went out unsigned.
   const heldToken = getApiAccessToken();
-  if (sentToken !== null && heldToken !== null && heldToken !== sentToken) {
+  if (heldToken !== null && heldToken !== sentToken) {
     if (call.method === 'GET') {
       return { kind: 'reissue' };
     }

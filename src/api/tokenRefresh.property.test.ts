@@ -13,11 +13,11 @@ import { resetApiStateForTests } from './testing/apiModules';
 type Action =
   | { readonly kind: 'call'; readonly method: 'GET' | 'POST' }
   | { readonly kind: 'answer'; readonly pick: number; readonly refuseRefresh: boolean }
-  | { readonly kind: 'store'; readonly pick: number }
-  | { readonly kind: 'signIn' }
+  | { readonly kind: 'store'; readonly pick: number; readonly fail: boolean }
+  | { readonly kind: 'signIn'; readonly withAccessToken: boolean }
   | { readonly kind: 'signOut' };
 
-const SIGN_IN: Action = { kind: 'signIn' };
+const SIGN_IN: Action = { kind: 'signIn', withAccessToken: true };
 
 const actionArbitrary: fc.Arbitrary<Action> = fc.oneof(
   {
@@ -32,8 +32,15 @@ const actionArbitrary: fc.Arbitrary<Action> = fc.oneof(
       .tuple(fc.nat(), fc.nat({ max: 4 }))
       .map(([pick, roll]): Action => ({ kind: 'answer', pick, refuseRefresh: roll === 0 })),
   },
-  { weight: 2, arbitrary: fc.nat().map((pick): Action => ({ kind: 'store', pick })) },
+  {
+    weight: 2,
+    arbitrary: fc
+      .tuple(fc.nat(), fc.nat({ max: 3 }))
+      .map(([pick, roll]): Action => ({ kind: 'store', pick, fail: roll === 0 })),
+  },
   { weight: 1, arbitrary: fc.constant(SIGN_IN) },
+  // A session restored with only its refresh token.
+  { weight: 1, arbitrary: fc.constant<Action>({ kind: 'signIn', withAccessToken: false }) },
   { weight: 1, arbitrary: fc.constant<Action>({ kind: 'signOut' }) },
 );
 
@@ -55,6 +62,8 @@ function createScenarioServer() {
       const bearer = bearerOf(request);
       return bearer === undefined ? undefined : accessSession.get(bearer);
     },
+    sessionOfRefreshToken: (token: string | null) =>
+      token === null ? undefined : liveRefresh.get(token),
     accepts: (request: FakeRequest) => {
       const bearer = bearerOf(request);
       return bearer !== undefined && validAccess.has(bearer);
@@ -120,7 +129,13 @@ async function runScenario(actions: readonly Action[]): Promise<void> {
   const sentEpoch = new Map<FakeRequest, number>();
   const refreshesPerEpoch = new Map<number, number>();
   const epochsNeedingRefresh = new Set<number>();
-  const stores: Array<() => void> = [];
+  const stores: Array<{ readonly finish: () => void; readonly fail: () => void }> = [];
+  // Each hand-over of refreshed tokens to storage: the epoch of the session they belong to, and
+  // the epoch current when they were handed over.
+  const storeEpochs: Array<{
+    readonly belongsTo: number | undefined;
+    readonly handedOver: number;
+  }> = [];
   const calls: CallRecord[] = [];
   // Checks inside the fake HTTP layer are collected: a throw there would read as a network failure.
   const violations: string[] = [];
@@ -140,18 +155,28 @@ async function runScenario(actions: readonly Action[]): Promise<void> {
       violations.push(`${request.path} signed by session ${session} in epoch ${epoch}`);
     }
   });
+  const epochOfSession = (session: number | undefined) =>
+    [...sessionOfEpoch].find(([, owner]) => owner === session)?.[0];
   state.setApiAuthLifecycleHandlers({
-    onTokensRefreshed: () => new Promise<void>(resolve => stores.push(resolve)),
+    onTokensRefreshed: tokens => {
+      storeEpochs.push({
+        belongsTo: epochOfSession(server.sessionOfRefreshToken(tokens.refreshToken)),
+        handedOver: epochNow(),
+      });
+      return new Promise<void>((resolve, reject) =>
+        stores.push({ finish: resolve, fail: () => reject(new Error('keychain busy')) }),
+      );
+    },
   });
 
   const answer = (request: FakeRequest, refuseRefresh: boolean) => {
     const held = state.getApiAccessTokenSnapshot().accessToken;
-    // A 401 to a request signed with the held token of the current epoch calls for a refresh.
+    // A 401 to a request signed with the held token of the current epoch (or unsigned while none
+    // is held) calls for a refresh.
     if (
       request.path !== '/auth/refresh' &&
       !server.accepts(request) &&
-      held !== null &&
-      request.headers.authorization === `Bearer ${held}` &&
+      request.headers.authorization === (held === null ? undefined : `Bearer ${held}`) &&
       sentEpoch.get(request) === epochNow() &&
       (state.getApiRefreshToken() ?? '') !== ''
     ) {
@@ -196,12 +221,16 @@ async function runScenario(actions: readonly Action[]): Promise<void> {
           answer(request, action.refuseRefresh);
         }
       } else if (action.kind === 'store') {
-        const [finish] = stores.splice(action.pick % Math.max(1, stores.length), 1);
-        finish?.();
+        const [store] = stores.splice(action.pick % Math.max(1, stores.length), 1);
+        if (action.fail) {
+          store?.fail();
+        } else {
+          store?.finish();
+        }
       } else if (action.kind === 'signIn') {
         const issued = server.signIn();
         state.setApiAuthTokens({
-          accessToken: issued.accessToken,
+          accessToken: action.withAccessToken ? issued.accessToken : null,
           refreshToken: issued.refreshToken,
         });
         sessionOfEpoch.set(epochNow(), issued.session);
@@ -216,7 +245,7 @@ async function runScenario(actions: readonly Action[]): Promise<void> {
       if (fake.pending().length === 0 && stores.length === 0) {
         break;
       }
-      stores.splice(0).forEach(finish => finish());
+      stores.splice(0).forEach(store => store.finish());
       fake.pending().forEach(request => answer(request, false));
       await flushMicrotasks();
     }
@@ -225,6 +254,12 @@ async function runScenario(actions: readonly Action[]): Promise<void> {
     expect(fake.pending()).toHaveLength(0);
     expect(calls.filter(call => !call.settled)).toEqual([]);
     expect([...refreshesPerEpoch.values()].filter(count => count !== 1)).toEqual([]);
+    // Refreshed tokens go to storage only while their session is the current one: never once a
+    // newer session began, never after a sign-out.
+    for (const store of storeEpochs) {
+      expect(store.handedOver).toBe(store.belongsTo);
+      expect(sessionOfEpoch.has(store.handedOver)).toBe(true);
+    }
     for (const epoch of epochsNeedingRefresh) {
       expect(refreshesPerEpoch.get(epoch)).toBe(1);
     }
@@ -250,7 +285,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('refreshes once per session epoch and never signs with a token of an older epoch', async () => {
+it('refreshes once per session epoch, stores only for the current one and never signs with a token of an older epoch', async () => {
   await fc.assert(
     fc.asyncProperty(
       fc

@@ -103,29 +103,41 @@ describe('the one shared refresh', () => {
     expect(api.tokens.getApiAccessTokenSnapshot().accessToken).toBe('new-access');
   });
 
-  it('resends a GET answered 401 after another call already refreshed, without a second refresh', async () => {
-    signIn();
-    const first = track(api.client.apiClient.get('/me'));
-    const late = track(api.client.apiClient.get('/vip/overview'));
-    const write = track(api.client.apiClient.patch('/me', { nickname: 'x' }));
-    await flushMicrotasks();
-    expire('/me');
-    await flushMicrotasks();
-    refreshRequests()[0]?.respond(200, refreshed);
-    await flushMicrotasks();
-    expire('/vip/overview');
-    expire('/me');
-    await flushMicrotasks();
-    expect(write.error).toMatchObject({ code: 'AUTH_REFRESHED_RETRY_REQUIRED' });
-    api.fake.pending().forEach(request => request.respond(200, { ok: true, data: 'fresh' }));
-    await flushMicrotasks();
-    expect([first.value, late.value]).toEqual(['fresh', 'fresh']);
-    expect(refreshRequests()).toHaveLength(1);
-    expect(requestsTo('/vip/overview').map(r => r.headers.authorization)).toEqual([
-      'Bearer old-access',
-      'Bearer new-access',
-    ]);
-  });
+  it.each<[string, string | null]>([
+    ['signed with the replaced token', 'old-access'],
+    ['sent unsigned while the session held only its refresh token', null],
+  ])(
+    'resends a GET answered 401 after another call already refreshed, %s, without a second refresh',
+    async (_case, accessToken) => {
+      signIn(accessToken);
+      const sentBefore = accessToken === null ? undefined : `Bearer ${accessToken}`;
+      const expireSentBefore = (path: string) =>
+        api.fake
+          .pending()
+          .filter(request => request.path === path && request.headers.authorization === sentBefore)
+          .forEach(request => request.respond(401, { detail: 'Invalid or expired access token' }));
+      const first = track(api.client.apiClient.get('/me'));
+      const late = track(api.client.apiClient.get('/vip/overview'));
+      const write = track(api.client.apiClient.patch('/me', { nickname: 'x' }));
+      await flushMicrotasks();
+      expireSentBefore('/me');
+      await flushMicrotasks();
+      refreshRequests()[0]?.respond(200, refreshed);
+      await flushMicrotasks();
+      expireSentBefore('/vip/overview');
+      expireSentBefore('/me');
+      await flushMicrotasks();
+      expect(write.error).toMatchObject({ code: 'AUTH_REFRESHED_RETRY_REQUIRED' });
+      api.fake.pending().forEach(request => request.respond(200, { ok: true, data: 'fresh' }));
+      await flushMicrotasks();
+      expect([first.value, late.value]).toEqual(['fresh', 'fresh']);
+      expect(refreshRequests()).toHaveLength(1);
+      expect(requestsTo('/vip/overview').map(r => r.headers.authorization)).toEqual([
+        sentBefore,
+        'Bearer new-access',
+      ]);
+    },
+  );
 
   it.each<[string, unknown, string]>([
     [
@@ -168,7 +180,7 @@ describe('the one shared refresh', () => {
 });
 
 describe('refresh failures', () => {
-  it('installs nothing when onTokensRefreshed fails, and refreshes again with the old token', async () => {
+  it('installs the rotated pair even when storing it fails: the next refresh presents the new token', async () => {
     signIn();
     const onTokensRefreshed = jest.fn(() => Promise.reject(new Error('keychain locked')));
     api.tokens.setApiAuthLifecycleHandlers({ onTokensRefreshed });
@@ -176,24 +188,21 @@ describe('refresh failures', () => {
     api.tokens.subscribeApiAccessToken(listener);
     listener.mockClear();
     api.fake.setResponder(request =>
-      request.path === '/auth/refresh' ? request.respond(200, refreshed) : request.respond(401, {}),
+      request.path === '/auth/refresh'
+        ? request.respond(200, { ok: true, data: { access_token: 'a2', refresh_token: 'r2' } })
+        : request.respond(401, {}),
     );
     await expect(api.client.apiClient.post('/vip/lock-zdk', {})).rejects.toMatchObject({
-      code: 'SESSION_REFRESH_UNAVAILABLE',
-      message: '刷新后的登录态保存失败，请稍后重试',
-      data: { message: 'keychain locked' },
+      code: 'AUTH_REFRESHED_RETRY_REQUIRED',
     });
-    expect(listener).not.toHaveBeenCalled();
-    expect(api.tokens.getApiAccessTokenSnapshot()).toEqual({
-      accessToken: 'old-access',
-      sessionEpoch: 1,
-    });
-    expect(api.tokens.getApiRefreshToken()).toBe('refresh-1');
+    expect(onTokensRefreshed).toHaveBeenCalledWith({ accessToken: 'a2', refreshToken: 'r2' });
+    expect(listener).toHaveBeenCalledWith({ accessToken: 'a2', sessionEpoch: 1 });
+    expect(api.tokens.getApiRefreshToken()).toBe('r2');
 
     await api.client.apiClient.post('/vip/lock-zdk', {}).catch(() => undefined);
     expect(refreshRequests().map(request => request.body)).toEqual([
       '{"refresh_token":"refresh-1"}',
-      '{"refresh_token":"refresh-1"}',
+      '{"refresh_token":"r2"}',
     ]);
   });
 

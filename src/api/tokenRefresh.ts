@@ -22,6 +22,8 @@ const REFRESH_PATH = '/auth/refresh';
 interface RefreshInFlight {
   readonly sessionEpoch: number;
   readonly outcome: Promise<RefreshOutcome>;
+  /** The refresh token the server holds once the answer is in (see `getRefreshingToken`). */
+  readonly newestRefreshToken: Promise<string | null>;
 }
 
 // The one refresh under way, if any.
@@ -36,7 +38,9 @@ function readTrimmedText(record: unknown, key: string): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-async function refreshSession(): Promise<RefreshOutcome> {
+async function refreshSession(
+  tellNewestRefreshToken: (token: string | null) => void,
+): Promise<RefreshOutcome> {
   const refreshToken = getApiRefreshToken();
   const sessionEpoch = getApiSessionEpoch();
   const geoEpoch = getGeoAccessSnapshot().epoch;
@@ -74,6 +78,9 @@ async function refreshSession(): Promise<RefreshOutcome> {
     const data = unwrapPayload(answer.payload);
     const accessToken = readTrimmedText(data, 'access_token');
     const rotated = readTrimmedText(data, 'refresh_token');
+    if (rotated !== '') {
+      tellNewestRefreshToken(rotated);
+    }
     if (accessToken === '') {
       return unavailable(
         new ApiClientError('刷新登录态未返回 access_token', 'INVALID_REFRESH_RESPONSE'),
@@ -90,16 +97,9 @@ async function refreshSession(): Promise<RefreshOutcome> {
     if (onTokensRefreshed !== undefined) {
       try {
         await onTokensRefreshed(next);
-      } catch (failure) {
-        const detail = failure instanceof Error ? { message: failure.message } : undefined;
-        return unavailable(
-          new ApiClientError(
-            '刷新后的登录态保存失败，请稍后重试',
-            'TOKEN_PERSIST_FAILED',
-            undefined,
-            detail,
-          ),
-        );
+      } catch {
+        // The server has retired the held refresh token: keeping it would end the session at the
+        // next refresh. The new pair serves this run while the session layer writes it again.
       }
     }
     // Storing may take a while: a sign-out meanwhile wins over these tokens.
@@ -112,6 +112,8 @@ async function refreshSession(): Promise<RefreshOutcome> {
     return unavailable(transportError(failure, abort.didTimeOut(), false));
   } finally {
     abort.cleanup();
+    // Not rotated, or no answer: the presented token is the newest this client knows of.
+    tellNewestRefreshToken(refreshToken);
   }
 }
 
@@ -121,7 +123,15 @@ export function getRefreshResult(sessionEpoch: number): Promise<RefreshOutcome> 
   if (running !== null && running.sessionEpoch === sessionEpoch) {
     return running.outcome;
   }
-  const record = { sessionEpoch, outcome: refreshSession() };
+  let tell: (token: string | null) => void = () => undefined;
+  const newestRefreshToken = new Promise<string | null>(resolve => {
+    tell = resolve;
+  });
+  const record: RefreshInFlight = {
+    sessionEpoch,
+    outcome: refreshSession(token => tell(token)),
+    newestRefreshToken,
+  };
   inFlight.set(record);
   // refreshSession never rejects.
   record.outcome.then(() => {
@@ -135,4 +145,17 @@ export function getRefreshResult(sessionEpoch: number): Promise<RefreshOutcome> 
 /** Forgets the refresh under way. For tests. */
 export function resetTokenRefreshForTests(): void {
   inFlight.reset();
+}
+
+/**
+ * For a sign-out racing a refresh of the session `sessionEpoch`: the refresh token the server
+ * holds once that refresh has its answer (the rotated one, else the one it presented), even when
+ * the refresh installs nothing because the session ended meanwhile. Null when none is under way.
+ * Settles within the refresh's own time limit.
+ */
+export function getRefreshingToken(sessionEpoch: number): Promise<string | null> | null {
+  const running = inFlight.getSnapshot();
+  return running !== null && running.sessionEpoch === sessionEpoch
+    ? running.newestRefreshToken
+    : null;
 }

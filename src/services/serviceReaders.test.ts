@@ -1,7 +1,10 @@
+import fc from 'fast-check';
+
 import {
   isValidClientOrderId,
   parseDateTimeText,
   pickWireValue,
+  readNumericValue,
   readPositiveSafeInteger,
   readPositiveSafeIntegerOrDigits,
   readTextOrNumberText,
@@ -111,6 +114,62 @@ describe('service readers', () => {
   it('reads zone-less texts as local time when asked', () => {
     expect(parseDateTimeText('2024-05-01T08:30:00', 'local')).toBe(
       new Date(2024, 4, 1, 8, 30).getTime(),
+    );
+  });
+});
+
+describe('readNumericValue', () => {
+  it.each<[unknown, number]>([
+    [12.5, 12.5],
+    [-0, -0],
+    [' 1e-2 ', 0.01],
+    ['00.1', 0.1],
+    ['+3.', 3],
+    ['-.5', -0.5],
+    ['7E2', 700],
+  ])('reads %p as %p', (value, expected) => {
+    expect(readNumericValue(value)).toBe(expected);
+  });
+
+  // Texts made only of numeral characters that still are no numeral, or none within range.
+  const almostNumerals = [
+    '',
+    ' ',
+    '.',
+    '+',
+    '-',
+    'e5',
+    '1e',
+    '1e+',
+    '+-1',
+    '1.2.3',
+    '1e5e5',
+    '1e309',
+  ];
+
+  it('gives null for every value that is neither a finite number nor a numeral text', () => {
+    const notNumeral = fc
+      .string({ unit: 'binary', minLength: 1, maxLength: 1 })
+      .filter(char => !/[0-9eE.+\-\s]/.test(char));
+    const textsWithOtherCharacters = fc
+      .tuple(fc.string({ maxLength: 6 }), notNumeral, fc.string({ maxLength: 6 }))
+      .map(parts => parts.join(''));
+    const others = fc
+      .anything({ withBigInt: true, withBoxedValues: true, withDate: true, withMap: true })
+      .filter(value => typeof value !== 'number' && typeof value !== 'string');
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          others,
+          fc.boolean(),
+          fc.constantFrom(Number.NaN, Infinity, -Infinity, ...almostNumerals),
+          textsWithOtherCharacters,
+        ),
+        value => {
+          expect(readNumericValue(value)).toBeNull();
+        },
+      ),
+      { numRuns: 2000 },
     );
   });
 });

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { emitAppState } from '../../jest/appStateStandIn';
 import { keychainMock } from '../../jest/keychainMock';
+import type { FakeRequest } from '../api/testing/fakeFetch';
 import { track } from '../api/testing/settle';
 import {
   type AppRun,
@@ -372,6 +374,40 @@ describe('sign-out', () => {
     expect(bodyOf('/auth/logout')).toEqual({ refresh_token: 'refresh-R1' });
   });
 
+  it.each<[string, (request: FakeRequest) => void, number, string]>([
+    [
+      'that rotates the token',
+      request => request.respond(200, { access_token: 'access-A2', refresh_token: 'refresh-R2' }),
+      0,
+      'refresh-R2',
+    ],
+    ['that is refused', request => request.respond(401, {}), 0, 'refresh-R1'],
+    ['that never answers', () => undefined, 15000, 'refresh-R1'],
+  ])(
+    'racing a refresh %s, it waits for it and sends the newest refresh token',
+    async (_name, answer, waitMs, sent) => {
+      const app = await bootSignedIn(device);
+      device.route('GET /orders', respondJson({ detail: 'Invalid or expired access token' }, 401));
+      device.route('POST /auth/refresh', null);
+      const call = track(app.client.apiClient.get('/orders'));
+      await settle();
+      const [refresh] = device.fetch.pending().filter(request => request.path === '/auth/refresh');
+      const done = track(app.session.logout());
+      await settle();
+      expect(device.fetch.requests.map(request => request.path)).not.toContain('/auth/logout');
+
+      if (refresh !== undefined) {
+        answer(refresh);
+      }
+      jest.advanceTimersByTime(waitMs);
+      await settle();
+      expect(done.done).toBe(true);
+      expect(bodyOf('/auth/logout')).toEqual({ refresh_token: sent });
+      expect(call.error).toMatchObject({ name: 'ApiClientError' });
+      expect(keychainMock.services()).toEqual([]);
+    },
+  );
+
   it('without a refresh token in memory it sends the stored one', async () => {
     seedSession({ accessToken: 'access-S', refreshToken: 'refresh-S' });
     device.route('GET /me', null);
@@ -468,6 +504,31 @@ describe('lifecycle handlers', () => {
       request => request.headers.authorization === 'Bearer access-A2',
     );
     expect(usedA2).toBe(false);
+  });
+
+  it.each<[string, (app: AppRun) => Promise<unknown>, unknown]>([
+    ['a sign-out', app => app.session.logout(), null],
+    [
+      'a new sign-in',
+      app => app.session.login('trader@example.com', 'Secret-1'),
+      { accessToken: 'A3', refreshToken: 'R3' },
+    ],
+  ])('a refused refreshed pair is not written again after %s', async (_name, next, stored) => {
+    const app = await bootSignedIn(device);
+    device.route('GET /orders', request =>
+      request.headers.authorization === 'Bearer access-A2'
+        ? request.respond(200, [])
+        : request.respond(401, {}),
+    );
+    keychainMock.refuseWrites(TOKENS_SERVICE);
+    await expect(app.client.apiClient.get('/orders')).resolves.toEqual([]);
+    keychainMock.refuseWrites(TOKENS_SERVICE, false);
+    device.route('POST /auth/login', respondJson({ access_token: 'A3', refresh_token: 'R3' }));
+    await next(app);
+    emitAppState('background');
+    await settle();
+    emitAppState('active');
+    expect(storedTokens()).toEqual(stored);
   });
 
   it('onTokensRefreshed queued before a sign-out rejects and writes nothing', async () => {

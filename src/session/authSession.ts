@@ -10,6 +10,7 @@ import {
   getApiRefreshToken,
   setApiAuthLifecycleHandlers,
 } from '../api/authTokens';
+import { getRefreshingToken } from '../api/tokenRefresh';
 import {
   type AuthenticatedUser,
   getMe,
@@ -35,16 +36,12 @@ import {
   RESTORE_FAILED_MESSAGE,
   shouldClearSessionForError,
 } from './authSessionRules';
-import {
-  type AuthOperationToken,
-  createAuthOperationGuard,
-  currentSessionEpoch,
-} from './authOperationGuard';
+import { type AuthOperationToken, createAuthOperationGuard } from './authOperationGuard';
+import { createRefreshedTokenWriter } from './refreshedTokenWrites';
 import {
   clearStoredSessionFor,
   persistUserSnapshotFor,
   readStoredSessionFor,
-  storeRefreshedTokens,
   storeTokensFor,
   wipeStoredSessionForLogout,
 } from './sessionStorageSteps';
@@ -100,6 +97,7 @@ function readCachedUser(value: unknown): AuthenticatedUser | null {
 export function createAuthSession(): AuthSession {
   const state = createStore<AuthSessionState>(() => ({ user: null, loading: true, error: null }));
   const guard = createAuthOperationGuard();
+  const refreshedTokens = createRefreshedTokenWriter(guard.isMounted);
   let removeHandlers: (() => void) | null = null;
 
   function update(patch: Partial<AuthSessionState>): void {
@@ -311,9 +309,15 @@ export function createAuthSession(): AuthSession {
     }
     const token = guard.beginAuthOperation();
     const heldRefreshToken = getApiRefreshToken();
+    // A refresh under way retires the held refresh token: the server is told the one it issues.
+    const refreshing = getRefreshingToken(token.sessionEpoch);
     guard.installSessionTokens(token, null);
     update({ user: null, error: null, loading: false });
-    const refreshToken = await wipeStoredSessionForLogout(guard, token, heldRefreshToken);
+    const [storedRefreshToken, newestRefreshToken] = await Promise.all([
+      wipeStoredSessionForLogout(guard, token, heldRefreshToken),
+      refreshing,
+    ]);
+    const refreshToken = newestRefreshToken ?? storedRefreshToken;
     try {
       await requestLogout(
         refreshToken !== null && refreshToken !== '' ? { refresh_token: refreshToken } : {},
@@ -328,12 +332,7 @@ export function createAuthSession(): AuthSession {
   }
 
   function onTokensRefreshed(tokens: ApiAuthTokens): Promise<void> {
-    const epoch = currentSessionEpoch();
-    return storeRefreshedTokens(() => {
-      if (!guard.isMounted() || currentSessionEpoch() !== epoch) {
-        throw sessionChangedError();
-      }
-    }, tokens);
+    return refreshedTokens.store(tokens);
   }
 
   const lifecycleHandlers: AuthLifecycleHandlers = { onAuthExpired, onTokensRefreshed };
@@ -344,10 +343,12 @@ export function createAuthSession(): AuthSession {
     mount() {
       guard.mount();
       removeHandlers = setApiAuthLifecycleHandlers(lifecycleHandlers);
+      refreshedTokens.start();
       restoreSession().catch(() => undefined);
     },
     unmount() {
       guard.unmount();
+      refreshedTokens.stop();
       removeHandlers?.();
       removeHandlers = null;
     },

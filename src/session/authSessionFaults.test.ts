@@ -109,6 +109,52 @@ describe('crash safety', () => {
     }
   });
 
+  it('a sign-out whose marker write and token reset both fail never brings the session back', async () => {
+    const failStores = () => [
+      device.failNext('kv.setItem auth_logout_pending_v1', new Error('disk full')),
+      device.failNext(`secure.reset ${TOKENS_SERVICE}`, new Error('keychain busy')),
+    ];
+    const expectSignedOutAfterRestart = async (crashAt: number | null) => {
+      const restarted = device.boot();
+      await settle();
+      expect({ crashAt, state: restarted.session.getState() }).toEqual({
+        crashAt,
+        state: { user: null, loading: false, error: null },
+      });
+      expect(restarted.tokens.getApiRefreshToken()).toBeNull();
+      expect({ crashAt, left: keychainMock.services() }).toEqual({ crashAt, left: [] });
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    };
+
+    await signedInDevice();
+    const probe = device.boot();
+    await settle();
+    failStores();
+    const start = device.log.length;
+    await probe.session.logout();
+    await settle();
+    const steps = device.log.slice(start);
+    await expectSignedOutAfterRestart(null);
+
+    // From the first step that records the sign-out on the device, a crash anywhere.
+    const tombstoneStep = steps.indexOf(`secure.set ${TOKENS_SERVICE}`);
+    expect(tombstoneStep).toBeGreaterThan(steps.indexOf('kv.setItem auth_logout_pending_v1'));
+    for (let crashAt = tombstoneStep + 1; crashAt <= steps.length; crashAt += 1) {
+      await device.renew();
+      await signedInDevice();
+      const doomed = device.boot();
+      await settle();
+      const unused = failStores();
+      device.cutAt(device.log.length + crashAt);
+      track(doomed.session.logout());
+      await settle();
+      device.cutAt(null);
+      // The app died: what it did not reach fails nothing in the next run.
+      unused.forEach(takeBack => takeBack());
+      await expectSignedOutAfterRestart(crashAt);
+    }
+  });
+
   it('a crash anywhere in the move from plain storage loses no token and leaves none in the clear', async () => {
     const plain = { access_token: 'plain-access', refresh_token: 'plain-refresh' };
     const seed = () => AsyncStorage.setMany({ ...plain, userInfo: JSON.stringify(USER) });

@@ -113,6 +113,24 @@ describe('sign-out wipe', () => {
     expect(keychainMock.entry(SERVICE)).toBeUndefined();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
+
+  it('without the marker and with a failed reset, a tombstone over the tokens finishes the wipe at the next start', async () => {
+    await writeSecureAuthTokens({ accessToken: 'a', refreshToken: 'r' });
+    await AsyncStorage.setMany({ access_token: 'old-a', refresh_token: 'old-r' });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    keychainMock.failNext('reset', SERVICE, new Error('keystore busy'));
+    await expect(clearAuthTokensForLogout()).rejects.toThrow('keystore busy');
+    expect(keychainMock.entry(SERVICE)).toMatchObject({ username: 'mobile-session-signed-out' });
+    expect(keychainMock.entry(SERVICE)?.password).not.toMatch(/"a"|"r"/);
+    await expect(readSecureAuthTokens()).resolves.toEqual(EMPTY);
+    expect(keychainMock.entry(SERVICE)).toBeDefined();
+
+    // Older plain tokens written meanwhile are not moved back in either.
+    await AsyncStorage.setMany({ access_token: 'old-a', refresh_token: 'old-r' });
+    await expect(readOrMigrateAuthTokens()).resolves.toEqual(EMPTY);
+    expect(keychainMock.entry(SERVICE)).toBeUndefined();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
 });
 
 describe('start-up read', () => {

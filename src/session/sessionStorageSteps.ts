@@ -134,11 +134,3 @@ export async function wipeStoredSessionForLogout(
   }
   return refreshToken;
 }
-
-/** Stores a refreshed pair while the session stays the one it was refreshed for. */
-export function storeRefreshedTokens(
-  requireSameSession: () => void,
-  tokens: ApiAuthTokens,
-): Promise<void> {
-  return queuedStep(requireSameSession, () => writeSecureAuthTokens(tokens));
-}

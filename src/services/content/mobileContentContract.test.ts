@@ -10,6 +10,22 @@ import { announcementWire, messageOf } from '../testing/mobileContentFixtures';
 const COLLAPSE = { collapseWhitespace: true, required: true };
 const LINES = { collapseWhitespace: false, required: false };
 
+/** The CPU time this process has used, in milliseconds (wall-clock time where none is told). */
+function cpuTimeMs(): number {
+  const host: unknown = Reflect.get(globalThis, 'process');
+  const usage: unknown =
+    typeof host === 'object' && host !== null ? Reflect.get(host, 'cpuUsage') : null;
+  if (typeof usage !== 'function') {
+    return performance.now();
+  }
+  const used: unknown = usage.call(host);
+  const micros = (key: string) => {
+    const value: unknown = typeof used === 'object' && used !== null ? Reflect.get(used, key) : 0;
+    return typeof value === 'number' ? value : 0;
+  };
+  return (micros('user') + micros('system')) / 1000;
+}
+
 describe('requireBoundedPlainText', () => {
   it.each([
     ['a\tb\n c\u3000d', 20, COLLAPSE, 'a b c d'],
@@ -40,6 +56,38 @@ describe('requireBoundedPlainText', () => {
     ['<!DocType>', 20, COLLAPSE, 'T must be plain text'],
   ])('refuses %p', (value, max, rule, message) => {
     expect(messageOf(() => requireBoundedPlainText(value, 'T', max, rule))).toBe(message);
+  });
+
+  const MILLION = 1_000_000;
+  it.each<[string, string, string]>([
+    ['"<a" over and over', '<a'.repeat(MILLION / 2), 'T'],
+    ['"&lt;a" over and over', '&lt;a'.repeat(MILLION / 5), 'T'],
+    ['"</" over and over', '</'.repeat(MILLION / 2), 'T'],
+    ['"<" alone', '<'.repeat(MILLION), 'T'],
+    ['"<!--" over and over', '<!--'.repeat(MILLION / 4), 'T'],
+    ['one reference with a million zeros', `&#${'0'.repeat(MILLION - 2)}`, 'T'],
+    ['a tag at the very end', `${'<a'.repeat(MILLION / 2 - 2)}</b>`, 'T must be plain text'],
+  ])('reads a million characters of %s in well under 50 ms', (_name, text, outcome) => {
+    expect(text.length).toBe(MILLION);
+    const read = () => {
+      try {
+        requireBoundedPlainText(text, 'T', MILLION, LINES);
+        return 'T';
+      } catch (error) {
+        return error instanceof Error ? error.message : String(error);
+      }
+    };
+    // The fastest of several rounds, in CPU time: suites running beside this one take the
+    // processor away for a while, which says nothing of the reader.
+    const timings: number[] = [];
+    const outcomes = new Set<string>();
+    for (let round = 0; round < 5; round += 1) {
+      const started = cpuTimeMs();
+      outcomes.add(read());
+      timings.push(cpuTimeMs() - started);
+    }
+    expect([...outcomes]).toEqual([outcome]);
+    expect(Math.min(...timings)).toBeLessThan(50);
   });
 });
 

@@ -2,6 +2,7 @@
 // cleaning, the content locale, announcement ids and the announcement summary. Failure messages are
 // English diagnostics that no screen shows.
 import { defaultLocale } from '../../lib/locales';
+import { holdsMarkup } from '../../lib/markupScan';
 import { hasWireField, isParseableDateTimeText, readWireField } from '../serviceReaders';
 
 export class MobileContentContractError extends Error {
@@ -66,15 +67,6 @@ function hasUnsafeControlCharacter(text: string): boolean {
     }
   }
   return false;
-}
-
-const LESS_THAN_REFERENCE = /&lt;|&#0*60;|&#x0*3c;/gi;
-const GREATER_THAN_REFERENCE = /&gt;|&#0*62;|&#x0*3e;/gi;
-const MARKUP = /<(?:!--|!doctype|\/?[a-z][^>]*)>/i;
-
-function holdsMarkup(text: string): boolean {
-  const decoded = text.replace(LESS_THAN_REFERENCE, '<').replace(GREATER_THAN_REFERENCE, '>');
-  return MARKUP.test(decoded);
 }
 
 /** A bounded text without markup; entities stay as they were sent. */

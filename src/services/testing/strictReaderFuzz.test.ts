@@ -8,7 +8,7 @@ import {
   type StrictReaderFuzzSpec,
   validAnswers,
 } from './strictReaderFuzz';
-import { applyWireMutation, listWireMutations } from './wireMutations';
+import { applyWireMutation, listWireMutations, type WireMutation } from './wireMutations';
 
 class TagReaderError extends Error {
   override readonly name = 'TagReaderError';
@@ -146,6 +146,66 @@ describe('strict reader fuzz harness', () => {
 
   it.each(faults)('catches a reader that %s', (_fault, read, check) => {
     expect(() => check(specFor(read))).toThrow();
+  });
+
+  describe('a field read leniently', () => {
+    interface Noted {
+      readonly id: number;
+      readonly note: number | null;
+    }
+    // {id, note}: a bad or missing note reads as null.
+    const readNoted =
+      (readNote: (value: unknown) => number | null) =>
+      (value: unknown): Noted => {
+        const { id } = readTagged(
+          typeof value === 'object' && value !== null ? { ...value, tags: ['x'] } : value,
+        );
+        const note = typeof value === 'object' && value !== null ? own(value, 'note') : undefined;
+        return { id, note: readNote(note) };
+      };
+    const notedSpec = (readNote: (value: unknown) => number | null) => ({
+      name: 'noted',
+      read: readNoted(readNote),
+      isReaderError: (error: unknown) => error instanceof TagReaderError,
+      valid: validAnswers(
+        fc.record({ id: fc.integer({ min: 1, max: 99 }), note: fc.integer({ min: 1, max: 9 }) }),
+        wire => ({ id: wire.id, note: wire.note }),
+      ),
+      tolerates: ({ kind, path }: WireMutation) => kind === 'extraProto' || path[0] === 'note',
+    });
+    const numberOrNull = (value: unknown) =>
+      typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+    it.each<[string, (value: unknown) => number | null, boolean]>([
+      ['a sound reader passes', numberOrNull, true],
+      [
+        'one that reads true as 1 is caught',
+        value => (value === true ? 1 : numberOrNull(value)),
+        false,
+      ],
+      [
+        'one that reads a list as 0 is caught',
+        value => (Array.isArray(value) ? 0 : numberOrNull(value)),
+        false,
+      ],
+    ])('%s', (_name, readNote, passes) => {
+      const check = () => assertRejectsMutatedAnswers(notedSpec(readNote), RUNS);
+      if (passes) {
+        check();
+        return;
+      }
+      let failure: unknown;
+      try {
+        check();
+      } catch (error) {
+        failure = error instanceof Error ? Reflect.get(error, 'cause') : error;
+      }
+      expect(failure).toEqual(
+        expect.objectContaining({
+          message: expect.stringMatching(/read as neither the unmutated answer nor the field/),
+        }),
+      );
+    });
   });
 
   it('mutates copies along the path only, leaving the answer as it was', () => {

@@ -3,7 +3,9 @@
 // (a) every valid answer is accepted, equals its record and is left unchanged;
 // (b) one mutated field or row (missing key, wrong type, null, 1e309, -0, a key offered under
 //     "__proto__", deep nesting) rejects the whole answer with the reader's error, unless the
-//     reader tolerates that mutation there;
+//     reader tolerates that mutation there; a tolerated leaf mutation that puts no value of the
+//     field's kind there (a boolean, a list, null, Infinity) reads as the unmutated answer or as
+//     the answer without that field;
 // (c) no input of any shape makes the reader throw anything but its own error, or touch
 //     Object.prototype.
 // Runs come from FUZZ_RUNS (a few hundred by default); FUZZ_SEED replays a reported failure.
@@ -16,6 +18,7 @@ import {
   listWireMutations,
   structuredCopy,
   type WireMutation,
+  type WirePath,
 } from './wireMutations';
 
 export {
@@ -42,7 +45,8 @@ export interface StrictReaderFuzzSpec<M> {
   readonly valid: fc.Arbitrary<ValidAnswer<M>>;
   /**
    * Mutations the reader may accept. An accepted extra "__proto__" key must give the unmutated
-   * record; a smuggled key must read exactly like the removed key. Everything else rejects.
+   * record; a smuggled key must read exactly like the removed key; a leaf given a value of another
+   * kind must read as unchanged or as missing. Everything else rejects.
    */
   readonly tolerates?: (mutation: WireMutation) => boolean;
   /** More inputs that must never throw anything but the reader's error. */
@@ -167,9 +171,106 @@ function checkMutation<M>(
     }
     return;
   }
-  if (site.kind === 'extraProto' && outcome.accepted) {
-    expect(outcome.model).toStrictEqual(answer.model);
+  if (!outcome.accepted) {
+    return;
   }
+  if (site.kind === 'extraProto') {
+    expect(outcome.model).toStrictEqual(answer.model);
+    return;
+  }
+  if (isWireLeaf(site.original) && !takesAnotherValue(site)) {
+    requireUnchangedOrMissing(spec, answer, site, outcome.model, context);
+  }
+}
+
+function isWireLeaf(value: unknown): boolean {
+  return typeof value !== 'object' || value === null;
+}
+
+/**
+ * Whether the mutation puts a value of the field's own kind in its place: a number or a text
+ * where a number, a text or null stood (7, "7", -0, "1e309"). A reader may read that as a value;
+ * anything else (a boolean, a list, an object, null, Infinity, a nested list) it tolerates only
+ * by ignoring it.
+ */
+function takesAnotherValue({ original, replacement, kind }: WireMutation): boolean {
+  if (kind === 'remove' || kind === 'null' || kind === 'deepNesting') {
+    return false;
+  }
+  const replacedByValue =
+    (typeof replacement === 'number' && Number.isFinite(replacement)) ||
+    typeof replacement === 'string';
+  const fieldTakesValues =
+    typeof original === 'number' || typeof original === 'string' || original === null;
+  return replacedByValue && fieldTakesValues;
+}
+
+function sameModel<M>(left: M, right: M): boolean {
+  try {
+    expect(left).toStrictEqual(right);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The answer without the value at the path: a key removed, a list element taken out. */
+function withoutValueAt(wire: unknown, path: WirePath): unknown {
+  const last = path[path.length - 1];
+  if (typeof last !== 'number') {
+    return applyWireMutation(wire, { path, kind: 'remove', original: undefined });
+  }
+  const parentPath = path.slice(0, -1);
+  let parent: unknown = wire;
+  for (const key of parentPath) {
+    parent = Array.isArray(parent) || isRecordValue(parent) ? Reflect.get(parent, key) : undefined;
+  }
+  if (!Array.isArray(parent)) {
+    return wire;
+  }
+  const shorter = parent.filter((_, index) => index !== last);
+  return applyWireMutation(wire, {
+    path: parentPath,
+    kind: 'wrongType',
+    original: parent,
+    replacement: shorter,
+  });
+}
+
+function isRecordValue(value: unknown): value is object {
+  return typeof value === 'object' && value !== null;
+}
+
+/**
+ * A tolerated leaf mutation that puts no value of the field's kind there must read as the
+ * unmutated answer or as the answer without that field (or, for a field that must be present,
+ * with it null).
+ */
+function requireUnchangedOrMissing<M>(
+  spec: StrictReaderFuzzSpec<M>,
+  answer: ValidAnswer<M>,
+  site: WireMutation,
+  model: M,
+  context: string,
+): void {
+  if (sameModel(model, answer.model)) {
+    return;
+  }
+  const missing = readOutcome(spec, withoutValueAt(answer.wire, site.path));
+  if (missing.accepted) {
+    if (sameModel(model, missing.model)) {
+      return;
+    }
+  } else if (site.path.length > 0) {
+    const nulled = readOutcome(
+      spec,
+      applyWireMutation(answer.wire, { ...site, kind: 'null', replacement: null }),
+    );
+    if (nulled.accepted && sameModel(model, nulled.model)) {
+      return;
+    }
+  }
+  throw new Error(`${context}: read as neither the unmutated answer nor the field missing`);
 }
 
 /** (a) Valid answers are accepted, give their record and are left unchanged. */

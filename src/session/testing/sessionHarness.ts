@@ -46,6 +46,8 @@ export interface Device {
   cutAt(index: number | null): void;
   /** The next operation whose label starts with the prefix waits until the returned release. */
   holdNext(prefix: string): () => void;
+  /** The next operation whose label starts with the prefix fails; the result takes that back. */
+  failNext(prefix: string, error: Error): () => void;
   /** Answers requests of "METHOD /path"; null leaves them waiting for the test. */
   route(route: string, handler: RouteHandler | null): void;
   /** Starts a new run of the app on the same stores; it is mounted unless told otherwise. */
@@ -80,6 +82,7 @@ export function createDevice(): Device {
   const log: string[] = [];
   let cut: number | null = null;
   let holds: Array<{ prefix: string; released: Promise<void> }> = [];
+  let failures: Array<{ prefix: string; error: Error }> = [];
   const routes = defaultRoutes();
   const restorers: Array<() => void> = [];
 
@@ -93,6 +96,11 @@ export function createDevice(): Device {
     if (hold !== undefined) {
       holds = holds.filter(entry => entry !== hold);
       await hold.released;
+    }
+    const failure = failures.find(entry => label.startsWith(entry.prefix));
+    if (failure !== undefined) {
+      failures = failures.filter(entry => entry !== failure);
+      throw failure.error;
     }
   }
 
@@ -151,6 +159,13 @@ export function createDevice(): Device {
       });
       holds = [...holds, { prefix, released }];
       return () => release();
+    },
+    failNext(prefix, error) {
+      const failure = { prefix, error };
+      failures = [...failures, failure];
+      return () => {
+        failures = failures.filter(entry => entry !== failure);
+      };
     },
     route(route, handler) {
       routes.set(route, handler);
@@ -234,6 +249,7 @@ export function setUpDevicePerTest(): DeviceUnderTest {
     },
     cutAt: index => read().cutAt(index),
     holdNext: prefix => read().holdNext(prefix),
+    failNext: (prefix, error) => read().failNext(prefix, error),
     route: (route, handler) => read().route(route, handler),
     boot: options => read().boot(options),
     findInKeyValueStore: texts => read().findInKeyValueStore(texts),
