@@ -14,7 +14,11 @@ const bar = (overrides: Record<string, unknown>) => ({
 describe('normalizeKlineData', () => {
   it.each([
     ['open_time in seconds', { openTime: undefined, open_time: 1_700_000_000 }, MS],
-    ['a non-numeric openTime passes on to time', { openTime: 'soon', time: MS + 60_000 }, MS + 60_000],
+    [
+      'a non-numeric openTime passes on to time',
+      { openTime: 'soon', time: MS + 60_000 },
+      MS + 60_000,
+    ],
     ['a blank openTime passes on to timestamp', { openTime: '  ', timestamp: MS + 1 }, MS + 1],
     ['a numeric text', { openTime: ` ${MS} ` }, MS],
   ])('reads the time from %s', (_name, overrides, time) => {

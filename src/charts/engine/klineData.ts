@@ -88,10 +88,7 @@ export function normalizeKlineData(items: readonly unknown[]): KlineCandle[] {
 }
 
 /** The mean of the last `period` closes at each bar; null during the warm-up. */
-export function calculateMA(
-  candles: readonly KlineCandle[],
-  period: number,
-): (number | null)[] {
+export function calculateMA(candles: readonly KlineCandle[], period: number): (number | null)[] {
   const values: (number | null)[] = new Array(candles.length).fill(null);
   // A period that is no whole number of at least 1 has no mean at any bar.
   if (!Number.isSafeInteger(period) || period < 1) {

@@ -24,14 +24,14 @@ describe('buildCandlePathBuckets', () => {
   });
 
   it('sorts wicks and bodies by direction with coordinates to 0.01', () => {
-    expect(buildCandlePathBuckets([shape(true, 10), shape(false, 20.333), shape(true, 30)])).toEqual(
-      {
-        upWicks: 'M 10 1 V 20.01 M 30 1 V 20.01',
-        downWicks: 'M 20.33 1 V 20.01',
-        upBodies: 'M 7.5 5.13 H 12.5 V 15.13 H 7.5 Z M 27.5 5.13 H 32.5 V 15.13 H 27.5 Z',
-        downBodies: 'M 17.83 5.13 H 22.83 V 15.13 H 17.83 Z',
-      },
-    );
+    expect(
+      buildCandlePathBuckets([shape(true, 10), shape(false, 20.333), shape(true, 30)]),
+    ).toEqual({
+      upWicks: 'M 10 1 V 20.01 M 30 1 V 20.01',
+      downWicks: 'M 20.33 1 V 20.01',
+      upBodies: 'M 7.5 5.13 H 12.5 V 15.13 H 7.5 Z M 27.5 5.13 H 32.5 V 15.13 H 27.5 Z',
+      downBodies: 'M 17.83 5.13 H 22.83 V 15.13 H 17.83 Z',
+    });
   });
 
   it('gives four empty texts for no candle', () => {

@@ -30,7 +30,9 @@ export interface KlineCandlePathBuckets {
 
 const join = (pieces: string[]): string => pieces.join(' ');
 
-export function buildCandlePathBuckets(shapes: readonly KlineCandleShape[]): KlineCandlePathBuckets {
+export function buildCandlePathBuckets(
+  shapes: readonly KlineCandleShape[],
+): KlineCandlePathBuckets {
   const upWicks: string[] = [];
   const downWicks: string[] = [];
   const upBodies: string[] = [];

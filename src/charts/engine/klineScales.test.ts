@@ -113,9 +113,9 @@ describe('buildChartScales', () => {
     expect(buildChartScales({ data, width: 300, height: 200 }).timeTicks.map(t => t.index)).toEqual(
       [0, 1, 3],
     );
-    expect(buildChartScales({ data, width: 300, height: 200, skipTimeTicks: true }).timeTicks).toEqual(
-      [],
-    );
+    expect(
+      buildChartScales({ data, width: 300, height: 200, skipTimeTicks: true }).timeTicks,
+    ).toEqual([]);
   });
 });
 
