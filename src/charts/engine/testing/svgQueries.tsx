@@ -44,18 +44,20 @@ export function readSvgFontSize(node: DrawnNode): number {
   return Number.NaN;
 }
 
-/** Renders `children` on a drawing surface under the English texts. */
+const onSurface = (children: React.ReactNode) => (
+  <LanguageProvider>
+    <Svg width={400} height={300}>
+      {children}
+    </Svg>
+  </LanguageProvider>
+);
+
+/** Renders `children` on a drawing surface under the English texts; `redraw` keeps the surface. */
 export async function renderSvgInEnglish(children: React.ReactNode) {
   await AsyncStorage.setItem(MOBILE_LOCALE_STORAGE_KEY, 'en');
-  const view = render(
-    <LanguageProvider>
-      <Svg width={400} height={300}>
-        {children}
-      </Svg>
-    </LanguageProvider>,
-  );
+  const view = render(onSurface(children));
   await act(async () => {
     await flushMicrotasks();
   });
-  return view;
+  return { ...view, redraw: (next: React.ReactNode) => view.rerender(onSurface(next)) };
 }
