@@ -42,17 +42,18 @@ export function indicatorPaneMapping(
 export function buildPaneScale(input: IndicatorPaneScaleInput): IndicatorPaneScale {
   let low = Infinity;
   let high = -Infinity;
-  const take = (values: readonly (number | null)[]): void => {
-    for (const value of values) {
-      if (typeof value === 'number' && Number.isFinite(value)) {
+  const series: IndicatorPaneValues[] = [input.histogram, input.guides];
+  for (const line of input.lines) series.push(line.values);
+  for (const values of series) {
+    for (let index = 0; index < values.length; index += 1) {
+      const value = values[index];
+      // `value - value === 0` holds for finite numbers only.
+      if (typeof value === 'number' && value - value === 0) {
         if (value < low) low = value;
         if (value > high) high = value;
       }
     }
-  };
-  take(input.histogram);
-  for (const line of input.lines) take(line.values);
-  take(input.guides);
+  }
   if (low > high) {
     low = 0;
     high = 1;

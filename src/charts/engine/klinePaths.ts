@@ -1,6 +1,9 @@
 // SVG path texts of every drawn series. Each series is one path, however many bars it holds.
 // Candle and area coordinates are rounded to 0.01 px to keep the texts short; the other builders
-// write each coordinate as its shortest round-trip text.
+// write each coordinate as its shortest round-trip text (the number's own text, -0 as "0").
+// These run for every series on every bar-crossing step, on an engine that may only interpret:
+// tokens are collected and joined once (a string per added piece would allocate several times
+// as much), and the loops avoid helper calls (`v - v === 0` is the finiteness test of a number).
 import type {
   KlineCandle,
   KlineCandleShape,
@@ -11,15 +14,8 @@ import type {
 export type KlineSeriesValues = readonly (number | null | undefined)[];
 export type KlineValueToY = (value: number) => number;
 
-// Nearest 0.01, halves upward; "-0" is written as "0".
-function hundredth(value: number): string {
-  const rounded = Math.round(value * 100) / 100;
-  return rounded === 0 ? '0' : String(rounded);
-}
-
-function plain(value: number): string {
-  return value === 0 ? '0' : String(value);
-}
+// A command letter or a coordinate; joining writes each number as its shortest text.
+type Token = string | number;
 
 export interface KlineCandlePathBuckets {
   readonly upWicks: string;
@@ -28,29 +24,45 @@ export interface KlineCandlePathBuckets {
   readonly downBodies: string;
 }
 
-const join = (pieces: string[]): string => pieces.join(' ');
-
 export function buildCandlePathBuckets(
   shapes: readonly KlineCandleShape[],
 ): KlineCandlePathBuckets {
-  const upWicks: string[] = [];
-  const downWicks: string[] = [];
-  const upBodies: string[] = [];
-  const downBodies: string[] = [];
-  for (const shape of shapes) {
-    const wick = `M ${hundredth(shape.x)} ${hundredth(shape.highY)} V ${hundredth(shape.lowY)}`;
-    const left = hundredth(shape.bodyX);
-    const body =
-      `M ${left} ${hundredth(shape.bodyY)} H ${hundredth(shape.bodyX + shape.bodyWidth)} ` +
-      `V ${hundredth(shape.bodyY + shape.bodyHeight)} H ${left} Z`;
-    (shape.up ? upWicks : downWicks).push(wick);
-    (shape.up ? upBodies : downBodies).push(body);
+  const upWicks: Token[] = [];
+  const downWicks: Token[] = [];
+  const upBodies: Token[] = [];
+  const downBodies: Token[] = [];
+  for (let index = 0; index < shapes.length; index += 1) {
+    const shape = shapes[index];
+    if (shape === undefined) {
+      continue;
+    }
+    const { bodyX, bodyY } = shape;
+    const left = '' + Math.round(bodyX * 100) / 100;
+    (shape.up ? upWicks : downWicks).push(
+      'M',
+      Math.round(shape.x * 100) / 100,
+      Math.round(shape.highY * 100) / 100,
+      'V',
+      Math.round(shape.lowY * 100) / 100,
+    );
+    (shape.up ? upBodies : downBodies).push(
+      'M',
+      left,
+      Math.round(bodyY * 100) / 100,
+      'H',
+      Math.round((bodyX + shape.bodyWidth) * 100) / 100,
+      'V',
+      Math.round((bodyY + shape.bodyHeight) * 100) / 100,
+      'H',
+      left,
+      'Z',
+    );
   }
   return {
-    upWicks: join(upWicks),
-    downWicks: join(downWicks),
-    upBodies: join(upBodies),
-    downBodies: join(downBodies),
+    upWicks: upWicks.join(' '),
+    downWicks: downWicks.join(' '),
+    upBodies: upBodies.join(' '),
+    downBodies: downBodies.join(' '),
   };
 }
 
@@ -59,23 +71,20 @@ export interface KlineAreaPaths {
   readonly fill: string;
 }
 
+const hundredth = (value: number): string => '' + Math.round(value * 100) / 100;
+
 /** The close line and the area below it down to the plot's bottom edge. */
 export function buildKlineAreaPaths(
   candles: readonly KlineCandle[],
   scales: Pick<KlineChartScales, 'xForIndex' | 'yForPrice' | 'bottom'>,
 ): KlineAreaPaths {
-  if (candles.length === 0) {
-    return { line: '', fill: '' };
-  }
-  const pieces: string[] = [];
+  let line = '';
   candles.forEach((candle, index) => {
-    const command = index === 0 ? 'M' : 'L';
-    pieces.push(
-      `${command} ${hundredth(scales.xForIndex(index))} ${hundredth(scales.yForPrice(candle.close))}`,
-    );
+    const point =
+      hundredth(scales.xForIndex(index)) + ' ' + hundredth(scales.yForPrice(candle.close));
+    line = index === 0 ? 'M ' + point : line + ' L ' + point;
   });
-  const line = join(pieces);
-  if (candles.length === 1) {
+  if (candles.length < 2) {
     return { line, fill: '' };
   }
   const bottom = hundredth(scales.bottom);
@@ -84,40 +93,30 @@ export function buildKlineAreaPaths(
   return { line, fill: `${line} L ${lastX} ${bottom} L ${firstX} ${bottom} Z` };
 }
 
-// The point of one slot, or null when the value, its x or its y cannot be drawn.
-function pointAt(
-  values: KlineSeriesValues,
-  index: number,
-  yFor: KlineValueToY,
-  scales: KlineHorizontalScale,
-): string | null {
-  const value = values[index];
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    return null;
-  }
-  const x = scales.xForIndex(index);
-  const y = yFor(value);
-  return Number.isFinite(x) && Number.isFinite(y) ? `${plain(x)} ${plain(y)}` : null;
-}
-
 /** One line through the drawable values; every gap breaks it. */
 export function buildKlineSeriesPath(
   values: KlineSeriesValues,
   yFor: KlineValueToY,
   scales: KlineHorizontalScale,
 ): string {
-  const pieces: string[] = [];
+  const tokens: Token[] = [];
   let inRun = false;
   for (let index = 0; index < values.length; index += 1) {
-    const point = pointAt(values, index, yFor, scales);
-    if (point === null) {
+    const value = values[index];
+    if (typeof value !== 'number' || value - value !== 0) {
       inRun = false;
       continue;
     }
-    pieces.push(`${inRun ? 'L' : 'M'} ${point}`);
+    const x = scales.xForIndex(index);
+    const y = yFor(value);
+    if (x - x !== 0 || y - y !== 0) {
+      inRun = false;
+      continue;
+    }
+    tokens.push(inRun ? 'L' : 'M', x, y);
     inRun = true;
   }
-  return join(pieces);
+  return tokens.join(' ');
 }
 
 /** A dot of `radius` at every drawable value, each a circle of two half arcs. */
@@ -130,24 +129,39 @@ export function buildKlinePointSeriesPath(
   if (!Number.isFinite(radius) || radius <= 0) {
     return '';
   }
-  const r = plain(radius);
-  const pieces: string[] = [];
+  const arc = ' A ' + radius + ' ' + radius + ' 0 1 0 ';
+  let path = '';
   for (let index = 0; index < values.length; index += 1) {
     const value = values[index];
-    if (typeof value !== 'number' || !Number.isFinite(value)) {
+    if (typeof value !== 'number' || value - value !== 0) {
       continue;
     }
     const x = scales.xForIndex(index);
     const y = yFor(value);
-    if (!Number.isFinite(x) || !Number.isFinite(y)) {
+    if (x - x !== 0 || y - y !== 0) {
       continue;
     }
-    const start = `${plain(x - radius)} ${plain(y)}`;
-    pieces.push(
-      `M ${start} A ${r} ${r} 0 1 0 ${plain(x + radius)} ${plain(y)} A ${r} ${r} 0 1 0 ${start} Z`,
-    );
+    const start = x - radius + ' ' + y;
+    const circle = 'M ' + start + arc + (x + radius) + ' ' + y + arc + start + ' Z';
+    path = path === '' ? circle : path + ' ' + circle;
   }
-  return join(pieces);
+  return path;
+}
+
+// The point of one slot as "x y", or null when the value, its x or its y cannot be drawn.
+function pointAt(
+  values: KlineSeriesValues,
+  index: number,
+  yFor: KlineValueToY,
+  scales: KlineHorizontalScale,
+): string | null {
+  const value = values[index];
+  if (typeof value !== 'number' || value - value !== 0) {
+    return null;
+  }
+  const x = scales.xForIndex(index);
+  const y = yFor(value);
+  return x - x === 0 && y - y === 0 ? x + ' ' + y : null;
 }
 
 /** Polygons between two series over their common runs of at least two slots. */
@@ -179,7 +193,7 @@ export function buildKlineBandFillPath(
     lower.push(b);
   }
   close();
-  return join(polygons);
+  return polygons.join(' ');
 }
 
 export interface KlineHistogramPathBuckets {
@@ -203,24 +217,34 @@ export function buildHistogramPathBuckets(
   if (!Number.isFinite(zeroY) || !Number.isFinite(width) || width <= 0) {
     return { positive: '', negative: '' };
   }
-  const positive: string[] = [];
-  const negative: string[] = [];
-  const across = plain(width);
-  const back = plain(-width);
+  const positive: Token[] = [];
+  const negative: Token[] = [];
+  const half = width / 2;
+  const across = '' + width;
+  const back = '' + -width;
   for (let index = 0; index < values.length; index += 1) {
     const value = values[index];
-    if (typeof value !== 'number' || !Number.isFinite(value)) {
+    if (typeof value !== 'number' || value - value !== 0) {
       continue;
     }
     const y = yFor(value);
-    const x = scales.xForIndex(index) - width / 2;
-    if (!Number.isFinite(y) || !Number.isFinite(x)) {
+    const x = scales.xForIndex(index) - half;
+    if (x - x !== 0 || y - y !== 0) {
       continue;
     }
-    const bar =
-      `M ${plain(x)} ${plain(Math.min(zeroY, y))} h ${across} ` +
-      `v ${plain(Math.max(0.8, Math.abs(zeroY - y)))} h ${back} Z`;
-    (isPositive(value, index) ? positive : negative).push(bar);
+    const height = zeroY > y ? zeroY - y : y - zeroY;
+    (isPositive(value, index) ? positive : negative).push(
+      'M',
+      x,
+      zeroY < y ? zeroY : y,
+      'h',
+      across,
+      'v',
+      height > 0.8 ? height : 0.8,
+      'h',
+      back,
+      'Z',
+    );
   }
-  return { positive: join(positive), negative: join(negative) };
+  return { positive: positive.join(' '), negative: negative.join(' ') };
 }

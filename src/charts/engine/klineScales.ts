@@ -62,7 +62,8 @@ function priceMapping(top: number, maxPrice: number, range: number, plotHeight: 
   return (price: number): number => top + ((maxPrice - price) / range) * plotHeight;
 }
 
-// Smallest and largest finite price in view, as one pass without intermediate lists.
+// Smallest and largest finite price in view, in one pass without intermediate lists
+// (`value - value === 0` holds for finite numbers only).
 function priceBounds(
   data: readonly KlineCandle[],
   source: KlinePriceSource,
@@ -70,24 +71,42 @@ function priceBounds(
 ): { low: number; high: number } {
   let low = Infinity;
   let high = -Infinity;
-  const take = (value: number): void => {
-    if (Number.isFinite(value)) {
-      if (value < low) low = value;
-      if (value > high) high = value;
+  const closeOnly = source === 'close';
+  for (let index = 0; index < data.length; index += 1) {
+    const candle = data[index];
+    if (candle === undefined) {
+      continue;
     }
-  };
-  for (const candle of data) {
-    if (source === 'close') {
-      take(candle.close);
-    } else {
-      take(candle.high);
-      take(candle.low);
-      take(candle.open);
-      take(candle.close);
+    // Four plain comparisons per price: no per-candle list, no helper call.
+    const { open, high: top, low: bottom, close } = candle;
+    if (close - close === 0) {
+      if (close < low) low = close;
+      if (close > high) high = close;
+    }
+    if (closeOnly) {
+      continue;
+    }
+    if (top - top === 0) {
+      if (top < low) low = top;
+      if (top > high) high = top;
+    }
+    if (bottom - bottom === 0) {
+      if (bottom < low) low = bottom;
+      if (bottom > high) high = bottom;
+    }
+    if (open - open === 0) {
+      if (open < low) low = open;
+      if (open > high) high = open;
     }
   }
   if (extra !== undefined) {
-    for (const value of extra) take(value);
+    for (let index = 0; index < extra.length; index += 1) {
+      const value = extra[index];
+      if (value !== undefined && value - value === 0) {
+        if (value < low) low = value;
+        if (value > high) high = value;
+      }
+    }
   }
   return low <= high ? { low, high } : { low: 0, high: 1 };
 }
