@@ -5,7 +5,7 @@ export interface KlineFrameScheduler {
   readonly cancel: (id: number) => void;
 }
 
-export const animationFrameScheduler: KlineFrameScheduler = {
+export const klineAnimationFrames: KlineFrameScheduler = {
   request: callback => requestAnimationFrame(() => callback()),
   cancel: id => cancelAnimationFrame(id),
 };

@@ -1,7 +1,7 @@
 // One gesture update per animation frame: moves that arrive between two frames replace each
 // other, and only the newest reaches the chart.
 import {
-  animationFrameScheduler,
+  klineAnimationFrames,
   type KlineCurrentTest,
   type KlineFrameScheduler,
   type KlineScopedUnit,
@@ -27,7 +27,7 @@ interface PendingUpdate {
 const NO_SCOPE: unique symbol = Symbol('no scope yet');
 
 export function createKlineGestureFrame(
-  frames: KlineFrameScheduler = animationFrameScheduler,
+  frames: KlineFrameScheduler = klineAnimationFrames,
 ): KlineGestureFrameUnit {
   let latestScope: unknown = NO_SCOPE;
   let mounted = false;

@@ -1,7 +1,7 @@
 // The fling after a pan: the speed decays as |v| × e^(−t / 300 ms) until it falls to 0.025 px/ms,
 // and every frame reports the start index reached so far.
 import {
-  animationFrameScheduler,
+  klineAnimationFrames,
   type KlineCurrentTest,
   type KlineFrameScheduler,
   type KlineScopedUnit,
@@ -61,7 +61,7 @@ export function resolveKlineFlingDuration(speed: number): number {
 const NO_SCOPE: unique symbol = Symbol('no scope yet');
 
 export function createKlineInertia(dependencies: KlineInertiaDependencies = {}): KlineInertiaUnit {
-  const frames = dependencies.frames ?? animationFrameScheduler;
+  const frames = dependencies.frames ?? klineAnimationFrames;
   const now = dependencies.now ?? readKlineClock;
   let latestScope: unknown = NO_SCOPE;
   let mounted = false;
