@@ -1,18 +1,13 @@
 // The live price: a dashed line across the plot and its gold tag in the price-axis column.
 import React from 'react';
-import { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { G, Line } from 'react-native-svg';
 import { colors } from '../../ui/theme';
+import { KlineAxisPriceTag, KlineTagConnector } from './KlineAxisTag';
 import { formatPrice } from './klineLayout';
 import { limitKlineValue } from './klineMath';
-import {
-  KLINE_AXIS_TAG_GAP,
-  type KlineMarkScales,
-  resolveKlineAxisTagWidth,
-} from './klinePriceMarkRules';
-import { fitKlineTextSize } from './klineTextFit';
+import type { KlineMarkScales } from './klinePriceMarkRules';
 
 const LINE_COLOR = 'rgba(214,168,50,0.42)';
-const TAG_HALF_HEIGHT = 8;
 
 export interface CurrentPriceLabelProps {
   readonly price: number;
@@ -30,9 +25,6 @@ export function CurrentPriceLabel({
 }: CurrentPriceLabelProps): React.JSX.Element {
   const lineY = limitKlineValue(scales.yForPrice(price), scales.top + 8, scales.bottom - 8);
   const tagY = labelY ?? lineY;
-  const tagLeft = scales.right + KLINE_AXIS_TAG_GAP;
-  const tagWidth = resolveKlineAxisTagWidth(scales);
-  const text = formatPrice(price, pricePrecision);
   return (
     <G testID="kline-current-price-label">
       <Line
@@ -44,33 +36,22 @@ export function CurrentPriceLabel({
         strokeWidth={0.8}
         strokeDasharray="3 3"
       />
-      {Math.abs(tagY - lineY) > 0.5 ? (
-        <Path
-          testID="kline-current-price-connector"
-          d={`M ${scales.right} ${lineY} H ${tagLeft} V ${tagY}`}
-          fill="none"
-          stroke={colors.gold}
-          strokeWidth={0.7}
-        />
-      ) : null}
-      <Rect
-        x={tagLeft}
-        y={tagY - TAG_HALF_HEIGHT}
-        width={tagWidth}
-        height={TAG_HALF_HEIGHT * 2}
-        rx={4}
-        fill={colors.gold}
+      <KlineTagConnector
+        testID="kline-current-price-connector"
+        scales={scales}
+        lineY={lineY}
+        labelY={tagY}
+        color={colors.gold}
       />
-      <SvgText
-        testID="kline-current-price-label-text"
-        x={tagLeft + tagWidth / 2}
-        y={tagY + 3}
-        fill={colors.black}
+      <KlineAxisPriceTag
+        centreY={tagY}
+        scales={scales}
+        text={formatPrice(price, pricePrecision)}
+        fill={colors.gold}
+        radius={4}
         fontWeight="700"
-        fontSize={fitKlineTextSize(8.5, tagWidth - 8, text)}
-        textAnchor="middle">
-        {text}
-      </SvgText>
+        textTestID="kline-current-price-label-text"
+      />
     </G>
   );
 }

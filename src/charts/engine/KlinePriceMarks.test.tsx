@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { CurrentPriceLabel } from './CurrentPriceLabel';
-import type { KlineCandle } from './klineGeometryTypes';
 import {
   resolveKlineReferenceLabelLayout,
   selectKlineReferencePriceLines,
@@ -18,15 +17,9 @@ import {
   renderSvgInEnglish,
 } from './testing/svgQueries';
 import { VisiblePriceExtrema } from './VisiblePriceExtrema';
+import { risingCandle } from './testing/candles';
 
-const candle = (index: number, low: number, high: number, time?: number): KlineCandle => ({
-  time: time ?? new Date(2024, 2, 9, 8, 5 + index).getTime(),
-  open: low,
-  high,
-  low,
-  close: high,
-  volume: 1,
-});
+const candle = risingCandle;
 
 const candles = [candle(0, 100, 110), candle(1, 95, 115), candle(2, 98, 112)];
 const scales = buildChartScales({

@@ -11,6 +11,7 @@ import {
   readSvgText,
   renderSvgInEnglish,
 } from './testing/svgQueries';
+import { movingCandle } from './testing/candles';
 
 const scales = {
   left: 0,
@@ -21,14 +22,7 @@ const scales = {
 };
 const band = { top: 200, bottom: 300 };
 
-const candle = (open: number, close: number): KlineCandle => ({
-  time: 1,
-  open,
-  high: Math.max(open, close),
-  low: Math.min(open, close),
-  close,
-  volume: 1,
-});
+const candle = movingCandle;
 
 interface PaneSetup {
   kind: string;

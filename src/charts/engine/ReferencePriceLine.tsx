@@ -1,8 +1,9 @@
 // One position's price line with its tag in the price-axis column.
 import React from 'react';
-import { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 import { useLanguage } from '../../i18n';
 import { colors } from '../../ui/theme';
+import { KlineTagConnector } from './KlineAxisTag';
 import { formatPrice } from './klineLayout';
 import {
   KLINE_AXIS_TAG_GAP,
@@ -61,14 +62,7 @@ export function ReferencePriceLine({
           strokeDasharray={line.kind === 'ENTRY' ? '4 3' : '2 2'}
         />
       ) : null}
-      {Math.abs(labelY - lineY) > 0.5 ? (
-        <Path
-          d={`M ${scales.right} ${lineY} H ${tagLeft} V ${labelY}`}
-          fill="none"
-          stroke={color}
-          strokeWidth={0.7}
-        />
-      ) : null}
+      <KlineTagConnector scales={scales} lineY={lineY} labelY={labelY} color={color} />
       <Rect
         testID={`kline-reference-axis-tag-${line.key}`}
         x={tagLeft}

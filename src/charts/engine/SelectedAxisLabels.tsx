@@ -2,19 +2,14 @@
 import React from 'react';
 import { G, Rect, Text as SvgText } from 'react-native-svg';
 import { colors } from '../../ui/theme';
+import { KlineAxisPriceTag } from './KlineAxisTag';
 import type { KlineCandle } from './klineGeometryTypes';
 import { formatPrice } from './klineLayout';
 import { limitKlineValue } from './klineMath';
-import {
-  KLINE_AXIS_TAG_GAP,
-  type KlineMarkScales,
-  resolveKlineAxisTagWidth,
-  resolveKlineTimeTagPlace,
-} from './klinePriceMarkRules';
+import { type KlineMarkScales, resolveKlineTimeTagPlace } from './klinePriceMarkRules';
 import { fitKlineTextSize } from './klineTextFit';
 import { formatKlineInspectionTime } from './klineTime';
 
-const PRICE_TAG_HALF_HEIGHT = 8;
 const TIME_TAG_HEIGHT = 17;
 
 export interface SelectedAxisLabelsProps {
@@ -39,30 +34,18 @@ export function SelectedAxisLabels({
 }: SelectedAxisLabelsProps): React.JSX.Element {
   const price = cursorPrice ?? candle.close;
   const priceY = limitKlineValue(scales.yForPrice(price), scales.top + 8, scales.bottom - 8);
-  const tagLeft = scales.right + KLINE_AXIS_TAG_GAP;
-  const tagWidth = resolveKlineAxisTagWidth(scales);
-  const priceText = formatPrice(price, pricePrecision);
   const timeText = formatKlineInspectionTime(candle.time);
   const timeTag = resolveKlineTimeTagPlace(timeText, selectedIndex, scales);
   return (
     <G>
       <G testID="kline-selected-price-axis">
-        <Rect
-          x={tagLeft}
-          y={priceY - PRICE_TAG_HALF_HEIGHT}
-          width={tagWidth}
-          height={PRICE_TAG_HALF_HEIGHT * 2}
-          rx={2}
+        <KlineAxisPriceTag
+          centreY={priceY}
+          scales={scales}
+          text={formatPrice(price, pricePrecision)}
           fill={colors.textMuted}
+          radius={2}
         />
-        <SvgText
-          x={tagLeft + tagWidth / 2}
-          y={priceY + 3}
-          fill={colors.black}
-          fontSize={fitKlineTextSize(8.5, tagWidth - 8, priceText)}
-          textAnchor="middle">
-          {priceText}
-        </SvgText>
       </G>
       <G testID="kline-selected-time-axis">
         <Rect

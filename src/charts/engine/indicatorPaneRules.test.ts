@@ -7,7 +7,7 @@ import {
   resolveIndicatorPaneGuideValues,
   resolveIndicatorPaneMotion,
 } from './indicatorPaneRules';
-import type { KlineCandle } from './klineGeometryTypes';
+import { movingCandle } from './testing/candles';
 
 const scaleOver = (values: number[], guides: number[] = []) =>
   buildPaneScale({
@@ -61,14 +61,7 @@ describe('resolveIndicatorPaneGuideValues', () => {
 });
 
 describe('indicatorHistogramPredicate', () => {
-  const candle = (open: number, close: number): KlineCandle => ({
-    time: 1,
-    open,
-    high: Math.max(open, close),
-    low: Math.min(open, close),
-    close,
-    volume: 1,
-  });
+  const candle = movingCandle;
   const candles = [candle(10, 9), candle(10, 10), candle(9, 10)];
 
   it.each([

@@ -30,3 +30,40 @@ export interface KlineScopedUnit<Operations> {
   readonly setCurrentTest: (isCurrent: KlineCurrentTest) => void;
   readonly operationsFor: (scope: unknown) => Operations;
 }
+
+export interface KlineScopeTracker {
+  readonly attach: (scope: unknown) => void;
+  readonly detach: () => void;
+  readonly setCurrentTest: (isCurrent: KlineCurrentTest) => void;
+  /** Whether `scope` is the one the chart was last drawn with. */
+  readonly isLatest: (scope: unknown) => boolean;
+  /** Whether work of `scope` may act now: the chart is shown, with that scope, and current. */
+  readonly mayAct: (scope: unknown) => boolean;
+}
+
+const NO_SCOPE: unique symbol = Symbol('no scope yet');
+
+/** The scope, mounted flag and guard a unit keeps; `reset` ends what the unit has running. */
+export function createKlineScopeTracker(reset: () => void): KlineScopeTracker {
+  let latestScope: unknown = NO_SCOPE;
+  let mounted = false;
+  let isCurrent: KlineCurrentTest = () => false;
+  return {
+    attach(scope) {
+      if (scope !== latestScope) {
+        reset();
+        latestScope = scope;
+      }
+      mounted = true;
+    },
+    detach() {
+      mounted = false;
+      reset();
+    },
+    setCurrentTest(test) {
+      isCurrent = test;
+    },
+    isLatest: scope => scope === latestScope,
+    mayAct: scope => mounted && scope === latestScope && isCurrent(),
+  };
+}

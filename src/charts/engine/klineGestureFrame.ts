@@ -1,8 +1,8 @@
 // One gesture update per animation frame: moves that arrive between two frames replace each
 // other, and only the newest reaches the chart.
 import {
+  createKlineScopeTracker,
   klineAnimationFrames,
-  type KlineCurrentTest,
   type KlineFrameScheduler,
   type KlineScopedUnit,
 } from './klineFrames';
@@ -24,14 +24,9 @@ interface PendingUpdate {
   commit: () => void;
 }
 
-const NO_SCOPE: unique symbol = Symbol('no scope yet');
-
 export function createKlineGestureFrame(
   frames: KlineFrameScheduler = klineAnimationFrames,
 ): KlineGestureFrameUnit {
-  let latestScope: unknown = NO_SCOPE;
-  let mounted = false;
-  let isCurrent: KlineCurrentTest = () => false;
   let pending: PendingUpdate | null = null;
 
   const drop = (): void => {
@@ -41,20 +36,22 @@ export function createKlineGestureFrame(
     }
   };
 
+  const scopes = createKlineScopeTracker(drop);
+
   const runPending = (): void => {
     const update = pending;
     if (update === null) {
       return;
     }
     drop();
-    if (mounted && update.scope === latestScope && isCurrent()) {
+    if (scopes.mayAct(update.scope)) {
       update.commit();
     }
   };
 
   const operationsFor = (scope: unknown): KlineGestureFrameOperations => ({
     schedule(commit) {
-      if (!mounted || scope !== latestScope || !isCurrent()) {
+      if (!scopes.mayAct(scope)) {
         return;
       }
       if (pending !== null && pending.scope === scope) {
@@ -72,32 +69,21 @@ export function createKlineGestureFrame(
       pending = update;
     },
     flush() {
-      if (scope === latestScope) {
+      if (scopes.isLatest(scope)) {
         runPending();
       }
     },
     cancel() {
-      if (scope === latestScope) {
+      if (scopes.isLatest(scope)) {
         drop();
       }
     },
   });
 
   return {
-    attach(scope) {
-      if (scope !== latestScope) {
-        drop();
-        latestScope = scope;
-      }
-      mounted = true;
-    },
-    detach() {
-      mounted = false;
-      drop();
-    },
-    setCurrentTest(test) {
-      isCurrent = test;
-    },
+    attach: scopes.attach,
+    detach: scopes.detach,
+    setCurrentTest: scopes.setCurrentTest,
     operationsFor,
   };
 }

@@ -1,8 +1,8 @@
 // The fling after a pan: the speed decays as |v| × e^(−t / 300 ms) until it falls to 0.025 px/ms,
 // and every frame reports the start index reached so far.
 import {
+  createKlineScopeTracker,
   klineAnimationFrames,
-  type KlineCurrentTest,
   type KlineFrameScheduler,
   type KlineScopedUnit,
   readKlineClock,
@@ -58,14 +58,9 @@ export function resolveKlineFlingDuration(speed: number): number {
   return Math.min(LONGEST_DURATION_MS, TIME_CONSTANT_MS * Math.log(Math.abs(speed) / STOP_SPEED));
 }
 
-const NO_SCOPE: unique symbol = Symbol('no scope yet');
-
 export function createKlineInertia(dependencies: KlineInertiaDependencies = {}): KlineInertiaUnit {
   const frames = dependencies.frames ?? klineAnimationFrames;
   const now = dependencies.now ?? readKlineClock;
-  let latestScope: unknown = NO_SCOPE;
-  let mounted = false;
-  let isCurrent: KlineCurrentTest = () => false;
   let running: RunningFling | null = null;
 
   const end = (): void => {
@@ -76,6 +71,8 @@ export function createKlineInertia(dependencies: KlineInertiaDependencies = {}):
       running = null;
     }
   };
+
+  const scopes = createKlineScopeTracker(end);
 
   function begin(scope: unknown, options: KlineFlingOptions): void {
     const { velocity, candleStep, startIndex, maximumStartIndex } = options;
@@ -100,7 +97,7 @@ export function createKlineInertia(dependencies: KlineInertiaDependencies = {}):
         return;
       }
       fling.frame = null;
-      if (!mounted || scope !== latestScope || !isCurrent()) {
+      if (!scopes.mayAct(scope)) {
         end();
         return;
       }
@@ -140,34 +137,23 @@ export function createKlineInertia(dependencies: KlineInertiaDependencies = {}):
 
   const operationsFor = (scope: unknown): KlineInertiaOperations => ({
     start(options) {
-      if (!mounted || scope !== latestScope || !isCurrent()) {
+      if (!scopes.mayAct(scope)) {
         return;
       }
       end();
       begin(scope, options);
     },
     stop() {
-      if (scope === latestScope) {
+      if (scopes.isLatest(scope)) {
         end();
       }
     },
   });
 
   return {
-    attach(scope) {
-      if (scope !== latestScope) {
-        end();
-        latestScope = scope;
-      }
-      mounted = true;
-    },
-    detach() {
-      mounted = false;
-      end();
-    },
-    setCurrentTest(test) {
-      isCurrent = test;
-    },
+    attach: scopes.attach,
+    detach: scopes.detach,
+    setCurrentTest: scopes.setCurrentTest,
     operationsFor,
   };
 }

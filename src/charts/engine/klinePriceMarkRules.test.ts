@@ -1,5 +1,4 @@
 import { buildChartScales } from './klineScales';
-import type { KlineCandle } from './klineGeometryTypes';
 import {
   resolveKlineExtremeLabelPlace,
   resolveKlineReferenceLabelLayout,
@@ -9,15 +8,9 @@ import {
   selectKlineReferencePriceLines,
 } from './klinePriceMarkRules';
 import type { PositionPriceLine } from './klinePriceMarkTypes';
+import { risingCandle } from './testing/candles';
 
-const candle = (index: number, low: number, high: number): KlineCandle => ({
-  time: 1_700_000_000_000 + index * 60_000,
-  open: low,
-  high,
-  low,
-  close: high,
-  volume: 1,
-});
+const candle = risingCandle;
 
 // A plot from y 10 to 210 over prices ~92..118, the price axis 60 wide from x 300.
 const scales = buildChartScales({

@@ -1,19 +1,12 @@
 import { normalizeKlineData } from './klineData';
-import type { KlineCandle } from './klineGeometryTypes';
 import {
   buildChartScales,
   interpolateKlinePriceScales,
   resolveKlineValueRange,
 } from './klineScales';
+import { risingCandle } from './testing/candles';
 
-const candle = (index: number, low: number, high: number): KlineCandle => ({
-  time: 1_700_000_000_000 + index * 60_000,
-  open: low,
-  high,
-  low,
-  close: high,
-  volume: 1,
-});
+const candle = risingCandle;
 
 describe('resolveKlineValueRange', () => {
   it.each([
