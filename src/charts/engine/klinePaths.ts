@@ -2,8 +2,9 @@
 // Candle and area coordinates are rounded to 0.01 px to keep the texts short; the other builders
 // write each coordinate as its shortest round-trip text (the number's own text, -0 as "0").
 // These run for every series on every bar-crossing step, on an engine that may only interpret:
-// tokens are collected and joined once (a string per added piece would allocate several times
-// as much), and the loops avoid helper calls (`v - v === 0` is the finiteness test of a number).
+// tokens go into lists made at their full length and are joined once (a string per added piece
+// would allocate several times as much), and the loops avoid helper calls (`v - v === 0` is the
+// finiteness test of a number).
 import type {
   KlineCandle,
   KlineCandleShape,
@@ -27,37 +28,49 @@ export interface KlineCandlePathBuckets {
 export function buildCandlePathBuckets(
   shapes: readonly KlineCandleShape[],
 ): KlineCandlePathBuckets {
-  const upWicks: Token[] = [];
-  const downWicks: Token[] = [];
-  const upBodies: Token[] = [];
-  const downBodies: Token[] = [];
+  const upWicks: Token[] = new Array(shapes.length * 5);
+  const downWicks: Token[] = new Array(shapes.length * 5);
+  const upBodies: Token[] = new Array(shapes.length * 10);
+  const downBodies: Token[] = new Array(shapes.length * 10);
+  let up = 0;
+  let down = 0;
   for (let index = 0; index < shapes.length; index += 1) {
     const shape = shapes[index];
     if (shape === undefined) {
       continue;
     }
     const { bodyX, bodyY } = shape;
+    const wicks = shape.up ? upWicks : downWicks;
+    const bodies = shape.up ? upBodies : downBodies;
+    const at = shape.up ? up : down;
+    let wick = at * 5;
+    wicks[wick++] = 'M';
+    wicks[wick++] = Math.round(shape.x * 100) / 100;
+    wicks[wick++] = Math.round(shape.highY * 100) / 100;
+    wicks[wick++] = 'V';
+    wicks[wick] = Math.round(shape.lowY * 100) / 100;
     const left = '' + Math.round(bodyX * 100) / 100;
-    (shape.up ? upWicks : downWicks).push(
-      'M',
-      Math.round(shape.x * 100) / 100,
-      Math.round(shape.highY * 100) / 100,
-      'V',
-      Math.round(shape.lowY * 100) / 100,
-    );
-    (shape.up ? upBodies : downBodies).push(
-      'M',
-      left,
-      Math.round(bodyY * 100) / 100,
-      'H',
-      Math.round((bodyX + shape.bodyWidth) * 100) / 100,
-      'V',
-      Math.round((bodyY + shape.bodyHeight) * 100) / 100,
-      'H',
-      left,
-      'Z',
-    );
+    let body = at * 10;
+    bodies[body++] = 'M';
+    bodies[body++] = left;
+    bodies[body++] = Math.round(bodyY * 100) / 100;
+    bodies[body++] = 'H';
+    bodies[body++] = Math.round((bodyX + shape.bodyWidth) * 100) / 100;
+    bodies[body++] = 'V';
+    bodies[body++] = Math.round((bodyY + shape.bodyHeight) * 100) / 100;
+    bodies[body++] = 'H';
+    bodies[body++] = left;
+    bodies[body] = 'Z';
+    if (shape.up) {
+      up += 1;
+    } else {
+      down += 1;
+    }
   }
+  upWicks.length = up * 5;
+  downWicks.length = down * 5;
+  upBodies.length = up * 10;
+  downBodies.length = down * 10;
   return {
     upWicks: upWicks.join(' '),
     downWicks: downWicks.join(' '),
@@ -99,7 +112,8 @@ export function buildKlineSeriesPath(
   yFor: KlineValueToY,
   scales: KlineHorizontalScale,
 ): string {
-  const tokens: Token[] = [];
+  const tokens: Token[] = new Array(values.length * 3);
+  let count = 0;
   let inRun = false;
   for (let index = 0; index < values.length; index += 1) {
     const value = values[index];
@@ -113,9 +127,12 @@ export function buildKlineSeriesPath(
       inRun = false;
       continue;
     }
-    tokens.push(inRun ? 'L' : 'M', x, y);
+    tokens[count++] = inRun ? 'L' : 'M';
+    tokens[count++] = x;
+    tokens[count++] = y;
     inRun = true;
   }
+  tokens.length = count;
   return tokens.join(' ');
 }
 
@@ -217,8 +234,10 @@ export function buildHistogramPathBuckets(
   if (!Number.isFinite(zeroY) || !Number.isFinite(width) || width <= 0) {
     return { positive: '', negative: '' };
   }
-  const positive: Token[] = [];
-  const negative: Token[] = [];
+  const positive: Token[] = new Array(values.length * 10);
+  const negative: Token[] = new Array(values.length * 10);
+  let positiveCount = 0;
+  let negativeCount = 0;
   const half = width / 2;
   const across = '' + width;
   const back = '' + -width;
@@ -233,18 +252,26 @@ export function buildHistogramPathBuckets(
       continue;
     }
     const height = zeroY > y ? zeroY - y : y - zeroY;
-    (isPositive(value, index) ? positive : negative).push(
-      'M',
-      x,
-      zeroY < y ? zeroY : y,
-      'h',
-      across,
-      'v',
-      height > 0.8 ? height : 0.8,
-      'h',
-      back,
-      'Z',
-    );
+    const toPositive = isPositive(value, index);
+    const bars = toPositive ? positive : negative;
+    let at = (toPositive ? positiveCount : negativeCount) * 10;
+    bars[at++] = 'M';
+    bars[at++] = x;
+    bars[at++] = zeroY < y ? zeroY : y;
+    bars[at++] = 'h';
+    bars[at++] = across;
+    bars[at++] = 'v';
+    bars[at++] = height > 0.8 ? height : 0.8;
+    bars[at++] = 'h';
+    bars[at++] = back;
+    bars[at] = 'Z';
+    if (toPositive) {
+      positiveCount += 1;
+    } else {
+      negativeCount += 1;
+    }
   }
+  positive.length = positiveCount * 10;
+  negative.length = negativeCount * 10;
   return { positive: positive.join(' '), negative: negative.join(' ') };
 }
