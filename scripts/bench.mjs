@@ -1,7 +1,8 @@
 // npm run bench: times the decimal-text functions against big.js and decimal.js, the market
-// catalogue reader against zod and valibot, and the chart indicators against four indicator
-// libraries, under plain node and under --jitless (closest to an
-// interpreter-only engine such as the device's), then cross-checks our answers against the peers'.
+// catalogue reader against zod and valibot, the chart indicators against four indicator libraries
+// and the drawn chart's per-drawing derivation on its own, under plain node and under --jitless
+// (closest to an interpreter-only engine such as the device's), then cross-checks our answers
+// against the peers'.
 // Each run is its own child process, one after another so they do not disturb each other's
 // timings. Exits non-zero when a run fails or a cross-check finds any mismatch.
 import { spawn } from 'node:child_process';
@@ -18,6 +19,10 @@ const CATALOG_BENCH = 'bench/marketCatalog.bench.ts';
 const CATALOG_CROSSCHECK = 'bench/marketCatalog.crosscheck.ts';
 // Ours must take at most this share of zod's time under --jitless.
 const CATALOG_JITLESS_TARGET_RATIO = 0.5;
+const KLINE_FRAME_BENCH = 'bench/klineFrame.bench.ts';
+// What one bar-crossing pan step of the drawn chart should cost at the 95th percentile under
+// --jitless; reported, not enforced, while the chart that runs these steps is still to come.
+const KLINE_FRAME_JITLESS_AIM_MS = 4;
 const INDICATOR_BENCH = 'bench/klineIndicators.bench.ts';
 const INDICATOR_CROSSCHECK = 'bench/klineIndicators.crosscheck.ts';
 // ours / peer time, at most `max`, against the fastest like-for-like peer or one named peer.
@@ -319,6 +324,34 @@ function indicatorCrosscheckReport(record) {
   return lines.join('\n');
 }
 
+function klineFrameReport(jit, jitless) {
+  const lines = [
+    `K-line drawing derivation: ${jit.bars} seeded bars, ${jit.visibleBars} in view, ` +
+      `${jit.overlays} averages, panes ${jit.panes.join(' + ')}; ${jit.steps} bar-crossing pan ` +
+      `steps after ${jit.warmupSteps} warm-up steps, node ${jit.node}`,
+    'Each step rebuilds the window, the scales, every path, the pane scales and legends, the marks ' +
+      'and the labels.',
+    '',
+    `${'mode'.padEnd(11)} ${cell('median ms', 10)} ${cell('p95 ms', 8)} ${cell('max ms', 8)}`,
+  ];
+  for (const [name, record] of [
+    ['node', jit],
+    ['--jitless', jitless],
+  ]) {
+    lines.push(
+      `${name.padEnd(11)} ${cell(record.medianMs.toFixed(3), 10)} ${cell(record.p95Ms.toFixed(3), 8)} ` +
+        `${cell(record.maxMs.toFixed(3), 8)}`,
+    );
+  }
+  lines.push('');
+  lines.push(
+    jitless.p95Ms <= KLINE_FRAME_JITLESS_AIM_MS
+      ? `Aim met: p95 under --jitless is ${jitless.p95Ms.toFixed(3)} ms (aim: at most ${KLINE_FRAME_JITLESS_AIM_MS} ms).`
+      : `Aim NOT met: p95 under --jitless is ${jitless.p95Ms.toFixed(3)} ms (aim: at most ${KLINE_FRAME_JITLESS_AIM_MS} ms).`,
+  );
+  return lines.join('\n');
+}
+
 async function main() {
   const failures = [];
   const crosscheck = await runJson('cross-check', [], CROSSCHECK);
@@ -370,6 +403,18 @@ async function main() {
   }
   if (indicatorCrosscheck.record) {
     process.stdout.write(`${indicatorCrosscheckReport(indicatorCrosscheck.record)}\n`);
+  }
+  const frameJit = await runJson('K-line frame bench (node)', [], KLINE_FRAME_BENCH);
+  const frameJitless = await runJson(
+    'K-line frame bench (node --jitless)',
+    ['--jitless'],
+    KLINE_FRAME_BENCH,
+  );
+  for (const result of [frameJit, frameJitless]) {
+    if (!result.ok) failures.push(result.reason);
+  }
+  if (frameJit.record && frameJitless.record) {
+    process.stdout.write(`\n${klineFrameReport(frameJit.record, frameJitless.record)}\n`);
   }
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);

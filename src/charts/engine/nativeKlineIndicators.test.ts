@@ -1,6 +1,6 @@
 import { defaultConfigForSelection, type AdvancedChartIndicatorLayer } from './advancedChartConfig';
 import { ema, rsi, sma } from './indicatorSeries';
-import type { KlineCandle } from './klineBar';
+import type { KlineCandle } from './klineGeometryTypes';
 import {
   cloneNativeChartProfiles,
   nativeOverlayConfig,

@@ -32,7 +32,7 @@ import {
   sma,
   type IndicatorSeries,
 } from './indicatorSeries';
-import type { KlineCandle } from './klineBar';
+import type { KlineCandle } from './klineGeometryTypes';
 import {
   NATIVE_INDICATOR_COLORS,
   type IndicatorLineStyle,
