@@ -72,7 +72,11 @@ describe('checkTextTable', () => {
     [
       'a key held by another table',
       soundTexts,
-      { allTables: [{ name: 'other', texts: localeTexts({}, {}, { 'demo.title': 'T' }, {}) }] },
+      {
+        allTables: [
+          { name: 'other', texts: { 'zh-CN': {}, 'zh-TW': {}, en: { 'demo.title': 'T' }, ja: {} } },
+        ],
+      },
       'demo [en] "demo.title": also in table "other"',
     ],
   ])('reports %s', (_kind, texts, options, message) => {

@@ -5,7 +5,7 @@ import { mobileLocales } from '../lib/locales';
 import { extractPlaceholderNames } from './placeholders';
 import { expectTablesValid, type TextTableCheckEntry } from './tableCheck';
 import { joinTranslationSources } from './tableJoin';
-import { localeTexts, type NamedTextTable } from './textTable';
+import { localeTexts, type LocaleTexts, type NamedTextTable } from './textTable';
 import { allTextTables, TRANSLATION_JOIN_ORDER, translationSources } from './translationSources';
 import { createTranslator } from './translator';
 
@@ -67,12 +67,12 @@ describe('text tables of the app', () => {
   });
 
   it('hold the branding card texts for every locale, none empty, with the card table keys', () => {
-    const texts = localeTexts(
-      branding.blackCardTranslations['zh-CN'] ?? {},
-      branding.blackCardTranslations['zh-TW'] ?? {},
-      branding.blackCardTranslations.en ?? {},
-      branding.blackCardTranslations.ja ?? {},
-    );
+    const texts: LocaleTexts = {
+      'zh-CN': branding.blackCardTranslations['zh-CN'] ?? {},
+      'zh-TW': branding.blackCardTranslations['zh-TW'] ?? {},
+      en: branding.blackCardTranslations.en ?? {},
+      ja: branding.blackCardTranslations.ja ?? {},
+    };
     expectTablesValid([{ name: 'brandingCard', texts }]);
     for (const locale of mobileLocales) {
       expect(Object.keys(texts[locale])).toEqual(cardKeys);

@@ -8,7 +8,7 @@ import { aboutDictionary } from './about';
 import { legalDictionary } from './legal';
 
 // The three policy entries, each with a description and a label; their titles are legal texts.
-const policyPages = ['risk', 'terms', 'privacy'];
+const policyPages = ['risk', 'terms', 'privacy'] as const;
 
 function translatorFor(locale: MobileLocale): Translator {
   const tables = joinTranslationSources([

@@ -10,7 +10,7 @@ const kycStatusKeys = [
   'account.kycRejected',
   'account.kycApproved',
   'account.kycUnverified',
-];
+] as const;
 
 describe('account texts', () => {
   it('are sound, share no key and hold the four KYC status texts', () => {

@@ -61,7 +61,7 @@ describe('auth texts', () => {
     ['ja', '確認して同意します：ユーザー契約、プライバシーポリシー'],
   ] as const)('join the consent line in %s without trimming', (locale, line) => {
     const t = translatorFor(locale);
-    const parts = ['auth.legalPrefix', 'auth.terms', 'auth.legalJoin', 'auth.privacy'];
+    const parts = ['auth.legalPrefix', 'auth.terms', 'auth.legalJoin', 'auth.privacy'] as const;
     expect(parts.map(key => t(key)).join('')).toBe(line);
   });
 

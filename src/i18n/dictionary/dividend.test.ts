@@ -8,7 +8,11 @@ import { dividendDictionary } from './dividend';
 import { vipDictionary } from './vip';
 
 // The record statuses that have a text of their own; "CALCULATED" shares the pending one.
-const statusKeys = ['dividend.statusPaid', 'dividend.statusFailed', 'dividend.statusPending'];
+const statusKeys = [
+  'dividend.statusPaid',
+  'dividend.statusFailed',
+  'dividend.statusPending',
+] as const;
 
 function translatorFor(locale: MobileLocale): Translator {
   const tables = joinTranslationSources([
@@ -47,10 +51,7 @@ describe('dividend texts', () => {
   it('give each status key its own text in every locale', () => {
     for (const locale of mobileLocales) {
       const t = translatorFor(locale);
-      const texts = ['PAID', 'FAILED', 'PENDING'].map(status => {
-        const leaf = `${status.charAt(0)}${status.slice(1).toLowerCase()}`;
-        return t(`dividend.status${leaf}`);
-      });
+      const texts = statusKeys.map(key => t(key));
       expect(texts.filter((text, index) => text === statusKeys[index])).toEqual([]);
       expect(new Set(texts).size).toBe(3);
     }

@@ -40,8 +40,8 @@ describe('kyc texts', () => {
       expect(Object.keys(texts)).toEqual(keys);
       expect(Object.values(texts).filter(text => text.includes('\n'))).toEqual([]);
       expect(
-        keys
-          .map(key => [key, extractPlaceholderNames(texts[key] ?? '')] as const)
+        Object.entries(texts)
+          .map(([key, text]) => [key, extractPlaceholderNames(text)] as const)
           .filter(([, names]) => names.length > 0),
       ).toEqual([
         ['kyc.uploadA11y', ['label']],

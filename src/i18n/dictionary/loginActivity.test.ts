@@ -10,7 +10,7 @@ const failureKeys = [
   'loginActivity.credentialsFailure',
   'loginActivity.captchaFailure',
   'loginActivity.lockedFailure',
-];
+] as const;
 
 describe('login activity texts', () => {
   it('are sound, share no key and hold every text chosen from a record', () => {
@@ -45,7 +45,7 @@ describe('login activity texts', () => {
 
   it('match in simplified Chinese the copies the history shows without a translator', () => {
     expect(
-      [...failureKeys, 'loginActivity.unknownDevice'].map(
+      ([...failureKeys, 'loginActivity.unknownDevice'] as const).map(
         key => loginActivityDictionary['zh-CN'][key],
       ),
     ).toEqual([

@@ -10,7 +10,7 @@ const ruleKeys = [
   'password.ruleCase',
   'password.ruleNumber',
   'password.ruleSpecial',
-];
+] as const;
 
 describe('password texts', () => {
   it('are sound, share no key and hold the four rules of the checklist', () => {

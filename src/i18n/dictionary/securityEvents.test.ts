@@ -44,7 +44,10 @@ describe('security event texts', () => {
       const texts = securityEventsDictionary[locale];
       expect(Object.keys(texts)).toEqual(keys);
       expect(Object.values(texts).filter(text => text.includes('\n'))).toEqual([]);
-      expect(keys.filter(key => extractPlaceholderNames(texts[key] ?? '').length > 0)).toEqual([
+      const withPlaceholders = Object.entries(texts).filter(
+        ([, text]) => extractPlaceholderNames(text).length > 0,
+      );
+      expect(withPlaceholders.map(([key]) => key)).toEqual([
         'securityEvents.passwordChangedSessions',
         'securityEvents.othersRevokedDescription',
       ]);

@@ -40,8 +40,8 @@ describe('session texts', () => {
     'break only the sign-out confirmation in %s, after device and address',
     locale => {
       const texts = sessionsDictionary[locale];
-      const multiLine = Object.keys(texts).filter(key => texts[key]?.includes('\n'));
-      expect(multiLine).toEqual(['sessions.revokeDescription']);
+      const multiLine = Object.entries(texts).filter(([, text]) => text.includes('\n'));
+      expect(multiLine.map(([key]) => key)).toEqual(['sessions.revokeDescription']);
       const lines = texts['sessions.revokeDescription']?.split('\n') ?? [];
       expect(lines).toHaveLength(2);
       expect(lines[0]).toBe('{{device}} · {{ip}}');

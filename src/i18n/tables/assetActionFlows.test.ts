@@ -89,8 +89,8 @@ describe('withdrawal, deposit and transfer texts', () => {
   it('keep the method label and its two options as separate keys', () => {
     const en = translatorFor('en');
     expect(
-      ['withdraw.method', 'withdraw.method.onchain', 'withdraw.method.internal'].map(key =>
-        en(key),
+      (['withdraw.method', 'withdraw.method.onchain', 'withdraw.method.internal'] as const).map(
+        key => en(key),
       ),
     ).toEqual(['Withdrawal method', 'On-chain withdrawal', 'Internal transfer']);
   });

@@ -18,8 +18,9 @@ const table = {
 };
 const tables = joinTranslationSources([{ name: 'assetAction', tables: [table] }]);
 
+// Over this table's keys only, so that every key of it can be walked.
 function translator(locale: MobileLocale) {
-  return buildTranslator(locale, { tables, cardTexts: {}, brandName: 'Tavrine' });
+  return buildTranslator<string>(locale, { tables, cardTexts: {}, brandName: 'Tavrine' });
 }
 
 const entries = Object.entries(assetActionZhCN);

@@ -143,7 +143,7 @@ describe('market texts through the translator', () => {
   });
 
   it('gives the candle detail its five labels in order', () => {
-    const fields = ['open', 'high', 'low', 'close', 'volume'];
+    const fields = ['open', 'high', 'low', 'close', 'volume'] as const;
     const line = (locale: MobileLocale) =>
       fields.map((field, index) => `${translatorFor(locale)(`kline.${field}`)} ${index}`).join(' ');
     expect(line('en')).toBe('O 0 H 1 L 2 C 3 Vol 4');

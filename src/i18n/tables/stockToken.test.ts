@@ -51,7 +51,7 @@ describe('stock token texts', () => {
   ] as const)('keeps one form for every count in %s', (locale, texts) => {
     const t = translatorFor(locale);
     expect(
-      ['batchCount', 'recordCount', 'sectionCount', 'days'].map(leaf =>
+      (['batchCount', 'recordCount', 'sectionCount', 'days'] as const).map(leaf =>
         t(`stockToken.${leaf}`, { count: 1 }),
       ),
     ).toEqual(texts);
