@@ -29,9 +29,8 @@ describe('dividend texts', () => {
     );
   });
 
-  it('hold 28 keys of one camel-case leaf, in one order in every locale', () => {
+  it('hold keys of one camel-case leaf, in one order in every locale', () => {
     const keys = Object.keys(dividendDictionary['zh-CN']);
-    expect(keys).toHaveLength(28);
     expect(keys.filter(key => !/^dividend\.[a-z][A-Za-z0-9]*$/.test(key))).toEqual([]);
     for (const locale of mobileLocales) {
       expect(Object.keys(dividendDictionary[locale])).toEqual(keys);

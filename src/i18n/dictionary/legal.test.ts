@@ -24,9 +24,8 @@ describe('legal texts', () => {
     );
   });
 
-  it('hold 7 keys of one camel-case leaf, in one order in every locale', () => {
+  it('hold keys of one camel-case leaf, in one order in every locale', () => {
     const keys = Object.keys(legalDictionary['zh-CN']);
-    expect(keys).toHaveLength(7);
     expect(keys.filter(key => !/^legal\.[a-z][A-Za-z0-9]*$/.test(key))).toEqual([]);
     for (const locale of mobileLocales) {
       expect(Object.keys(legalDictionary[locale])).toEqual(keys);

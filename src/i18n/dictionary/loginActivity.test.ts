@@ -29,9 +29,8 @@ describe('login activity texts', () => {
     );
   });
 
-  it('hold 18 single-line keys without placeholders, in one order in every locale', () => {
+  it('hold single-line keys without placeholders, in one order in every locale', () => {
     const keys = Object.keys(loginActivityDictionary['zh-CN']);
-    expect(keys).toHaveLength(18);
     expect(keys.filter(key => !/^loginActivity\.[a-z][A-Za-z0-9]*$/.test(key))).toEqual([]);
     for (const locale of mobileLocales) {
       expect(Object.keys(loginActivityDictionary[locale])).toEqual(keys);

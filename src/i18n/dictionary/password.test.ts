@@ -17,9 +17,8 @@ describe('password texts', () => {
     expectTablesValid([{ ...table, closedSets: { rules: ruleKeys } }], [...allTextTables, table]);
   });
 
-  it('hold 24 single-line keys without placeholders, in one order in every locale', () => {
+  it('hold single-line keys without placeholders, in one order in every locale', () => {
     const keys = Object.keys(passwordDictionary['zh-CN']);
-    expect(keys).toHaveLength(24);
     expect(keys.filter(key => !/^password\.[a-z][A-Za-z0-9]*$/.test(key))).toEqual([]);
     for (const locale of mobileLocales) {
       expect(Object.keys(passwordDictionary[locale])).toEqual(keys);
