@@ -1,4 +1,4 @@
-import type { NamedTextTable, TableKey } from '../textTable';
+import type { NamedTextTable } from '../textTable';
 import { aboutDictionary } from './about';
 import { accountDictionary } from './account';
 import { activityDictionary } from './activity';
@@ -51,5 +51,3 @@ export const mainDictionaryFamilies = [
   { name: 'about', texts: aboutDictionary },
   { name: 'legal', texts: legalDictionary },
 ] as const satisfies readonly NamedTextTable[];
-
-export type MainDictionaryKey = TableKey<(typeof mainDictionaryFamilies)[number]>;
