@@ -1,5 +1,3 @@
-import type { TextRecord } from './textTable';
-
 export const BLACK_CARD_KEY_PREFIX = 'blackCard.marketing.';
 
 // The card page's keys, in the order the page shows them.
@@ -58,6 +56,10 @@ export type BlackCardKey = `blackCard.marketing.${BlackCardLeaf}`;
 
 export type BlackCardTexts = Readonly<Record<BlackCardKey, string>>;
 
+export const BLACK_CARD_KEYS: readonly BlackCardKey[] = BLACK_CARD_MARKETING_LEAVES.map(
+  (leaf): BlackCardKey => `${BLACK_CARD_KEY_PREFIX}${leaf}`,
+);
+
 type NeutralLeaf =
   | 'pageTitle'
   | 'heroTitle'
@@ -68,16 +70,24 @@ type NeutralLeaf =
 
 // A build without card marketing shows only these six texts; every other card key stays empty so
 // that the page shows nothing for it.
-function neutralCardTable(neutral: Readonly<Record<NeutralLeaf, string>>): TextRecord {
+function neutralCardTable(neutral: Readonly<Record<NeutralLeaf, string>>): BlackCardTexts {
   const known: ReadonlyMap<string, string> = new Map(Object.entries(neutral));
   const table: Record<string, string> = {};
   for (const leaf of BLACK_CARD_MARKETING_LEAVES) {
     table[`${BLACK_CARD_KEY_PREFIX}${leaf}`] = known.get(leaf) ?? '';
   }
+  if (!holdsEveryCardKey(table)) {
+    throw new Error('card table lacks a key');
+  }
   return table;
 }
 
-export const blackCardZhCN: TextRecord = neutralCardTable({
+// The loop above sets every key; this check lets the record's type say so.
+function holdsEveryCardKey(table: Readonly<Record<string, string>>): table is BlackCardTexts {
+  return BLACK_CARD_KEYS.every(key => Object.hasOwn(table, key));
+}
+
+export const blackCardZhCN: BlackCardTexts = neutralCardTable({
   pageTitle: '{{brandName}} 黑卡',
   heroTitle: '{{brandName}} 黑卡',
   pageSubtitle: '卡片服务',
@@ -86,7 +96,7 @@ export const blackCardZhCN: TextRecord = neutralCardTable({
   informationOnlyNotice: '卡片服务信息尚未发布，请联系平台客服。',
 });
 
-export const blackCardZhTW: TextRecord = neutralCardTable({
+export const blackCardZhTW: BlackCardTexts = neutralCardTable({
   pageTitle: '{{brandName}} 黑卡',
   heroTitle: '{{brandName}} 黑卡',
   pageSubtitle: '卡片服務',
@@ -95,7 +105,7 @@ export const blackCardZhTW: TextRecord = neutralCardTable({
   informationOnlyNotice: '卡片服務資訊尚未發布，請聯絡平台客服。',
 });
 
-export const blackCardEn: TextRecord = neutralCardTable({
+export const blackCardEn: BlackCardTexts = neutralCardTable({
   pageTitle: '{{brandName}} Black Card',
   heroTitle: '{{brandName}} Black Card',
   pageSubtitle: 'Card services',
@@ -104,7 +114,7 @@ export const blackCardEn: TextRecord = neutralCardTable({
   informationOnlyNotice: 'Card service information has not been published. Contact support.',
 });
 
-export const blackCardJa: TextRecord = neutralCardTable({
+export const blackCardJa: BlackCardTexts = neutralCardTable({
   pageTitle: '{{brandName}} ブラックカード',
   heroTitle: '{{brandName}} ブラックカード',
   pageSubtitle: 'カードサービス',

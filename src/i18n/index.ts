@@ -9,7 +9,7 @@ export {
   supportedLocales,
 } from '../lib/locales';
 export type { MobileLocale, SupportedLocale } from '../lib/locales';
-export { createTranslator } from './translator';
-export type { TranslationParams, Translator } from './translator';
+export { createTranslator, isTextKey } from './translator';
+export type { TextKey, TranslationParams, Translator } from './translator';
 export { LanguageProvider, MOBILE_LOCALE_STORAGE_KEY, useLanguage } from './LanguageProvider';
 export type { LanguageContextValue } from './LanguageProvider';

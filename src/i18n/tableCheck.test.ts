@@ -1,6 +1,7 @@
 import {
   checkTextTable,
   expectTablesValid,
+  findSharedKeys,
   TextTableCheckError,
   type TextTableCheckOptions,
 } from './tableCheck';
@@ -72,7 +73,11 @@ describe('checkTextTable', () => {
     [
       'a key held by another table',
       soundTexts,
-      { allTables: [{ name: 'other', texts: localeTexts({}, {}, { 'demo.title': 'T' }, {}) }] },
+      {
+        allTables: [
+          { name: 'other', texts: { 'zh-CN': {}, 'zh-TW': {}, en: { 'demo.title': 'T' }, ja: {} } },
+        ],
+      },
       'demo [en] "demo.title": also in table "other"',
     ],
   ])('reports %s', (_kind, texts, options, message) => {
@@ -128,5 +133,18 @@ describe('expectTablesValid', () => {
         [],
       ),
     ).not.toThrow();
+  });
+});
+
+describe('findSharedKeys', () => {
+  it('names each key that a later part holds again, with both parts', () => {
+    expect(
+      findSharedKeys({
+        first: { 'demo.a': 'A', 'demo.b': 'B' },
+        second: { 'demo.c': 'C' },
+        third: { 'demo.b': 'B2', 'demo.c': 'C2' },
+      }),
+    ).toEqual(['demo.b: first, third', 'demo.c: second, third']);
+    expect(findSharedKeys({ first: sound, second: { 'demo.other': 'O' } })).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { defaultLocale, mobileLocales, type MobileLocale } from '../lib/locales';
 import { extractPlaceholderNames } from './placeholders';
-import type { LocaleTexts, NamedTextTable } from './textTable';
+import type { LocaleTexts, NamedTextTable, TextRecord } from './textTable';
 
 export interface TextTableCheckOptions {
   // Keys whose text may be empty (the blank card texts).
@@ -136,4 +136,22 @@ export function expectTablesValid(
   if (messages.length > 0) {
     throw new TextTableCheckError(messages);
   }
+}
+
+// Keys that two parts of an assembled table both hold, as "key: first part, second part". A table
+// spread together from parts keeps only the later text of such a key, so a sound one has none.
+export function findSharedKeys(parts: Readonly<Record<string, TextRecord>>): string[] {
+  const owners = new Map<string, string>();
+  const shared: string[] = [];
+  for (const [part, record] of Object.entries(parts)) {
+    for (const key of Object.keys(record)) {
+      const owner = owners.get(key);
+      if (owner === undefined) {
+        owners.set(key, part);
+      } else {
+        shared.push(`${key}: ${owner}, ${part}`);
+      }
+    }
+  }
+  return shared;
 }

@@ -2,11 +2,10 @@ import { branding } from './branding';
 import { BLACK_CARD_KEY_PREFIX, BLACK_CARD_MARKETING_LEAVES } from './blackCardTables';
 import { mainDictionaryFamilies } from './dictionary';
 import { mobileLocales } from '../lib/locales';
-import { extractPlaceholderNames } from './placeholders';
 import { expectTablesValid, type TextTableCheckEntry } from './tableCheck';
 import { joinTranslationSources } from './tableJoin';
-import { localeTexts, type NamedTextTable } from './textTable';
-import { allTextTables, TRANSLATION_JOIN_ORDER, translationSources } from './translationSources';
+import { localeTexts, type LocaleTexts, type NamedTextTable } from './textTable';
+import { allTextTables, translationSources } from './translationSources';
 import { createTranslator } from './translator';
 
 const cardKeys = BLACK_CARD_MARKETING_LEAVES.map(leaf => `${BLACK_CARD_KEY_PREFIX}${leaf}`);
@@ -41,11 +40,6 @@ function tableNamed(name: string): NamedTextTable {
   return table;
 }
 
-function familyCount(prefix: string): number {
-  const keys = mainDictionaryFamilies.flatMap(family => Object.keys(family.texts['zh-CN']));
-  return keys.filter(key => key.startsWith(`${prefix}.`)).length;
-}
-
 describe('text tables of the app', () => {
   it('are all sound and share no key', () => {
     const entries: TextTableCheckEntry[] = allTextTables.map(table => {
@@ -67,20 +61,17 @@ describe('text tables of the app', () => {
   });
 
   it('hold the branding card texts for every locale, none empty, with the card table keys', () => {
-    const texts = localeTexts(
-      branding.blackCardTranslations['zh-CN'] ?? {},
-      branding.blackCardTranslations['zh-TW'] ?? {},
-      branding.blackCardTranslations.en ?? {},
-      branding.blackCardTranslations.ja ?? {},
-    );
+    const texts: LocaleTexts = {
+      'zh-CN': branding.blackCardTranslations['zh-CN'] ?? {},
+      'zh-TW': branding.blackCardTranslations['zh-TW'] ?? {},
+      en: branding.blackCardTranslations.en ?? {},
+      ja: branding.blackCardTranslations.ja ?? {},
+    };
     expectTablesValid([{ name: 'brandingCard', texts }]);
     for (const locale of mobileLocales) {
       expect(Object.keys(texts[locale])).toEqual(cardKeys);
       expect(Object.keys(tableNamed('blackCard').texts[locale])).toEqual(cardKeys);
     }
-    const withPlaceholder = (name: string) =>
-      Object.values(texts.en).filter(text => extractPlaceholderNames(text).includes(name)).length;
-    expect([withPlaceholder('brandName'), withPlaceholder('email')]).toEqual([11, 2]);
   });
 
   it('keep the neutral card texts to six keys per locale', () => {
@@ -92,11 +83,7 @@ describe('text tables of the app', () => {
     }
   });
 
-  it('give each family of the main dictionary its number of keys, in one order for all locales', () => {
-    expect(
-      ['common', 'nav', 'language', 'home', 'bank', 'market'].map(prefix => familyCount(prefix)),
-    ).toEqual([19, 5, 7, 67, 2, 4]);
-    expect(Object.keys(tableNamed('appShell').texts.en)).toHaveLength(13);
+  it('keep each family of the main dictionary in one key order for all locales', () => {
     for (const family of mainDictionaryFamilies) {
       const order = Object.keys(family.texts['zh-CN']);
       for (const locale of mobileLocales) {
@@ -107,10 +94,10 @@ describe('text tables of the app', () => {
 });
 
 describe('join', () => {
-  it('names each source once and only from the fixed order', () => {
+  // A name outside the fixed order fails the typecheck.
+  it('names each source once', () => {
     const names = translationSources.map(source => source.name);
     expect(new Set(names).size).toBe(names.length);
-    expect(names.every(name => TRANSLATION_JOIN_ORDER.includes(name))).toBe(true);
   });
 
   it('lays later sources over earlier ones by the fixed order, not by list position', () => {

@@ -24,7 +24,7 @@ import {
 } from './tables/supportTicket';
 import { zdkLockEn, zdkLockJa, zdkLockZhCN, zdkLockZhTW } from './tables/zdkLock';
 import { tradingUiEn, tradingUiJa, tradingUiZhCN, tradingUiZhTW } from './tables/tradingUi';
-import { localeTexts, type NamedTextTable } from './textTable';
+import { localeTexts, type NamedTextTable, type TableKey } from './textTable';
 
 // The fixed places of the sources in each locale's table; a later source replaces an equal key of an
 // earlier one (they share none).
@@ -52,7 +52,7 @@ export interface TranslationSource {
 // Sources that have landed. A table under ./tables joins with one import and one row, e.g.
 //   { name: 'asset', tables: [{ name: 'asset', texts: localeTexts(assetZhCN, assetZhTW, assetEn, assetJa) }] },
 // Rows may stand in any order: the join places them by TRANSLATION_JOIN_ORDER.
-export const translationSources: readonly TranslationSource[] = [
+export const translationSources = [
   {
     name: 'appShell',
     tables: [
@@ -128,9 +128,21 @@ export const translationSources: readonly TranslationSource[] = [
       },
     ],
   },
-];
+] as const satisfies readonly TranslationSource[];
+
+type SourceKey<S> = S extends { readonly tables: readonly (infer T extends NamedTextTable)[] }
+  ? TableKey<T>
+  : never;
+
+// A table typed with plain string keys would widen every key to string and switch the check off;
+// it makes the key type empty instead, so that every lookup fails the typecheck until it is typed.
+type LiteralKeys<K extends string> = string extends K ? never : K;
+
+// Every key of the joined tables, taken from the simplified Chinese records: a text asked for by a
+// key outside it fails the typecheck. Keys that come from outside go through `isTextKey`.
+export type TextKey = LiteralKeys<SourceKey<(typeof translationSources)[number]>>;
 
 // Every table on its own, for the checks that no key is held twice.
 export const allTextTables: readonly NamedTextTable[] = translationSources.flatMap(
-  source => source.tables,
+  (source: TranslationSource) => source.tables,
 );

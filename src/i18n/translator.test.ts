@@ -1,30 +1,39 @@
 import { branding } from './branding';
-import { BLACK_CARD_KEY_PREFIX, BLACK_CARD_MARKETING_LEAVES } from './blackCardTables';
+import { BLACK_CARD_KEYS } from './blackCardTables';
 import type { MobileLocale } from '../lib/locales';
 import { joinTranslationSources } from './tableJoin';
-import { localeTexts } from './textTable';
 import { translationSources } from './translationSources';
-import { buildCardTextMaps, buildTranslator, createTranslator } from './translator';
+import { buildCardTextMaps, buildTranslator, createTranslator, isTextKey } from './translator';
 
 const fixtureTables = joinTranslationSources([
   {
     name: 'appShell',
     tables: [
       {
+        // Written out, not built with localeTexts: the English record lacks a key on purpose.
         name: 'fixture',
-        texts: localeTexts(
-          { 'x.both': '中文', 'x.onlyZh': '只有中文', 'x.emptyEn': '空', 'x.space': '空格' },
-          { 'x.both': '中文繁', 'x.onlyZh': '', 'x.emptyEn': '空繁', 'x.space': '空格繁' },
-          { 'x.both': 'Both', 'x.emptyEn': '', 'x.space': ' ' },
-          { 'x.both': '両方', 'x.onlyZh': '', 'x.emptyEn': '空日', 'x.space': '空白' },
-        ),
+        texts: {
+          'zh-CN': {
+            'x.both': '中文',
+            'x.onlyZh': '只有中文',
+            'x.emptyEn': '空',
+            'x.space': '空格',
+          },
+          'zh-TW': { 'x.both': '中文繁', 'x.onlyZh': '', 'x.emptyEn': '空繁', 'x.space': '空格繁' },
+          en: { 'x.both': 'Both', 'x.emptyEn': '', 'x.space': ' ' },
+          ja: { 'x.both': '両方', 'x.onlyZh': '', 'x.emptyEn': '空日', 'x.space': '空白' },
+        },
       },
     ],
   },
 ]);
 
 function fixtureTranslator(locale: MobileLocale) {
-  return buildTranslator(locale, { tables: fixtureTables, cardTexts: {}, brandName: 'Tavrine' });
+  return buildTranslator<string>(locale, {
+    tables: fixtureTables,
+    cardTexts: {},
+    brandName: 'Tavrine',
+  });
 }
 
 describe('lookup', () => {
@@ -49,9 +58,34 @@ describe('lookup', () => {
 
   it('gives the key itself for a key no table holds, prototype names included', () => {
     const t = createTranslator('en');
+    // @ts-expect-error a key outside the tables fails the typecheck; at run time it shows itself
     expect(t('missing.key')).toBe('missing.key');
+    // @ts-expect-error as above
     expect(t('toString')).toBe('toString');
+    // @ts-expect-error as above
     expect(t('blackCard.constructor')).toBe('blackCard.constructor');
+  });
+});
+
+describe('isTextKey', () => {
+  it.each(['common.back', 'home.about', 'blackCard.marketing.ctaTitle', 'trading.status.open'])(
+    'accepts %p, a key of the joined tables',
+    key => {
+      expect(isTextKey(key)).toBe(true);
+    },
+  );
+
+  it.each(['', 'common.back ', 'Common.back', 'common', 'toString', '__proto__', 'missing.key'])(
+    'refuses %p',
+    value => {
+      expect(isTextKey(value)).toBe(false);
+    },
+  );
+
+  it('hands a checked key to the translator and leaves the caller its fallback', () => {
+    const t = createTranslator('en');
+    const show = (value: string) => (isTextKey(value) ? t(value) : `(${value})`);
+    expect([show('common.back'), show('SERVER_CODE')]).toEqual(['Back', '(SERVER_CODE)']);
   });
 });
 
@@ -97,22 +131,21 @@ describe('filling', () => {
     const tables = joinTranslationSources([
       {
         name: 'appShell',
-        tables: [{ name: 'f', texts: localeTexts({ k: text }, {}, {}, {}) }],
+        tables: [{ name: 'f', texts: { 'zh-CN': { k: text }, 'zh-TW': {}, en: {}, ja: {} } }],
       },
     ]);
-    const t = buildTranslator('en', { tables, cardTexts: {}, brandName: 'Tavrine' });
+    const t = buildTranslator<'k'>('en', { tables, cardTexts: {}, brandName: 'Tavrine' });
     expect(t('k', params)).toBe(expected);
   });
 });
 
 describe('card texts', () => {
-  const keys = BLACK_CARD_MARKETING_LEAVES.map(leaf => `${BLACK_CARD_KEY_PREFIX}${leaf}`);
   const locales: MobileLocale[] = ['zh-CN', 'zh-TW', 'en', 'ja'];
 
   it.each(locales)('shows the branding text of %s for every card key', locale => {
     const t = createTranslator(locale);
     const branded = new Map(Object.entries(branding.blackCardTranslations[locale] ?? {}));
-    for (const key of keys) {
+    for (const key of BLACK_CARD_KEYS) {
       const expected = (branded.get(key) ?? '').replace(/\{\{brandName\}\}/g, 'Tavrine');
       expect(t(key, { email: '{{email}}' })).toBe(expected);
     }

@@ -2,11 +2,15 @@ import { branding, type BrandingRecord } from './branding';
 import { defaultLocale, mobileLocales, type MobileLocale } from '../lib/locales';
 import { buildPlaceholderValues, fillPlaceholders, type TranslationParams } from './placeholders';
 import { joinTranslationSources, type JoinedTables } from './tableJoin';
-import { translationSources } from './translationSources';
+import { translationSources, type TextKey } from './translationSources';
 
 export type { TranslationParams } from './placeholders';
+export type { TextKey } from './translationSources';
 
-export type Translator = (key: string, params?: TranslationParams) => string;
+// A translator over keys K; the app's translators take the keys of the joined tables.
+export type KeyedTranslator<K extends string> = (key: K, params?: TranslationParams) => string;
+
+export type Translator = KeyedTranslator<TextKey>;
 
 export type CardTextMaps = Readonly<Partial<Record<MobileLocale, ReadonlyMap<string, string>>>>;
 
@@ -37,7 +41,10 @@ function nonEmpty(text: string | undefined): string | undefined {
 
 // Lookup order: the branding card texts of this locale (card keys only), this locale's table, the
 // simplified Chinese table. Empty texts fall through; any other text is final.
-export function buildTranslator(locale: MobileLocale, sources: TranslatorSources): Translator {
+export function buildTranslator<K extends string = TextKey>(
+  locale: MobileLocale,
+  sources: TranslatorSources,
+): KeyedTranslator<K> {
   const own = sources.tables[locale];
   const fallback = sources.tables[defaultLocale];
   const cardTexts = sources.cardTexts[locale];
@@ -63,4 +70,11 @@ const appSources: TranslatorSources = {
 
 export function createTranslator(locale: MobileLocale): Translator {
   return buildTranslator(locale, appSources);
+}
+
+// The one way in for a key that comes from outside the code (a server code mapped to a text, a key
+// read back from storage): true only for a key of the joined tables, so the caller decides what to
+// show for any other value.
+export function isTextKey(value: string): value is TextKey {
+  return appSources.tables[defaultLocale].has(value);
 }

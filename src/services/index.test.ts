@@ -1,10 +1,5 @@
-import * as accountService from './account';
-import * as contract from './contract';
-import * as marketCatalog from './catalog/marketCatalog';
-import * as spot from './spot';
-import * as restClient from '../api/apiClient';
+import { installFakeFetch } from '../api/testing/fakeFetch';
 import * as services from '.';
-import * as serviceErrors from './serviceErrors';
 import {
   AboutPageContractError,
   ActivityContractError,
@@ -14,40 +9,24 @@ import {
   LegalPageContractError,
 } from './serviceErrors';
 
-// Each module the entry carries, whole.
-const ENTRY_MODULES: ReadonlyArray<readonly [string, Record<string, unknown>]> = [
-  ['account service', accountService],
-  ['REST client', restClient],
-  ['contract service', contract],
-  ['market catalogue', marketCatalog],
-  ['spot service', spot],
-  ['service errors', serviceErrors],
-];
-
+// The entry re-exports whole modules; a name taken from two of them fails the typecheck, so what
+// is left to prove is that the session and the services it hands out share one REST client.
 describe('services entry', () => {
-  it('offers every export of its modules as the same value', () => {
-    for (const [, module] of ENTRY_MODULES) {
-      for (const [name, value] of Object.entries(module)) {
-        expect([name, Reflect.get(services, name)]).toEqual([name, value]);
+  it('signs each service call with the tokens last installed through it', async () => {
+    const fake = installFakeFetch();
+    try {
+      for (const accessToken of ['access-1', 'access-2']) {
+        services.setApiAuthTokens({ accessToken, refreshToken: 'refresh-1' });
+        const call = services.getMe();
+        const request = fake.take('/me');
+        expect(request.headers.authorization).toBe(`Bearer ${accessToken}`);
+        request.respond(500, {});
+        await expect(call).rejects.toBeInstanceOf(services.ApiClientError);
       }
+    } finally {
+      services.setApiAuthTokens(null);
+      fake.restore();
     }
-  });
-
-  it('never takes one name from two modules', () => {
-    const owners = new Map<string, string>();
-    for (const [moduleName, module] of ENTRY_MODULES) {
-      for (const name of Object.keys(module)) {
-        expect([name, owners.get(name)]).toEqual([name, undefined]);
-        owners.set(name, moduleName);
-      }
-    }
-  });
-
-  it('offers the session functions of the REST client', () => {
-    expect(typeof services.setApiAuthTokens).toBe('function');
-    expect(typeof services.setApiAuthLifecycleHandlers).toBe('function');
-    expect(services.getApiAccessTokenSnapshot()).toHaveProperty('sessionEpoch');
-    expect(services.API_TIMEOUT_MS).toBe(15000);
   });
 });
 

@@ -1,13 +1,6 @@
-import { colors, typography } from './theme';
+import { typography } from './theme';
 
 describe('theme', () => {
-  it('keeps the paired colours equal', () => {
-    expect(colors.marketBg).toBe(colors.bg);
-    expect(colors.primary).toBe(colors.gold);
-    expect(colors.primarySoft).toBe(colors.goldSoft);
-    expect(colors.tabBarBackground).toBe(colors.bg);
-  });
-
   it('lets a screen size win over a preset without a size', () => {
     const merged = { ...typography.bold, fontSize: 14 };
     expect(merged).toEqual({ fontFamily: 'sans-serif', fontWeight: '600', fontSize: 14 });

@@ -1,3 +1,4 @@
+import type { TextKey } from '../../i18n';
 import type { MainTabParamList } from '../navigation/routes';
 
 export type MainTabName = keyof MainTabParamList;
@@ -11,7 +12,7 @@ export const MAIN_TAB_NAMES = [
   'Assets',
 ] as const satisfies readonly MainTabName[];
 
-export const MAIN_TAB_LABEL_KEYS: Readonly<Record<MainTabName, string>> = {
+export const MAIN_TAB_LABEL_KEYS: Readonly<Record<MainTabName, TextKey>> = {
   Home: 'nav.home',
   Markets: 'nav.markets',
   Trade: 'trading.spot',

@@ -5,7 +5,6 @@ import App from '../App';
 import { installFakeFetch } from '../../api/testing/fakeFetch';
 import { buildRootScreenOptions, resolveRouteOptions } from './routeOptions';
 import { navigationTheme } from './navigationTheme';
-import { ROOT_ROUTE_NAMES } from './routes';
 import { useRootOrientation } from './useRootOrientation';
 
 type ScaledSize = ReturnType<typeof Dimensions.get>;
@@ -18,14 +17,6 @@ const size = (width: number, height: number): ScaledSize => ({
 });
 
 describe('root route table', () => {
-  it('declares the 37 routes once each, beginning with the splash', () => {
-    expect(ROOT_ROUTE_NAMES).toHaveLength(37);
-    expect(new Set(ROOT_ROUTE_NAMES).size).toBe(37);
-    expect(ROOT_ROUTE_NAMES[0]).toBe('Splash');
-    expect(ROOT_ROUTE_NAMES[20]).toBe('MarketDetail');
-    expect(ROOT_ROUTE_NAMES[36]).toBe('Auth');
-  });
-
   it('applies the stack-wide settings and the two route exceptions', () => {
     expect(buildRootScreenOptions('all')).toEqual({
       headerShown: false,

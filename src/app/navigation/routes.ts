@@ -99,3 +99,14 @@ export const ROOT_ROUTE_NAMES = [
   'ZdkLock',
   'Auth',
 ] as const satisfies readonly RootRouteName[];
+
+type Repeated<T extends readonly unknown[]> = T extends readonly [infer Head, ...infer Rest]
+  ? (Head extends Rest[number] ? Head : never) | Repeated<Rest>
+  : never;
+
+type NoRouteFault<Fault extends never> = Fault;
+
+// Fails the typecheck, naming the route, when a route is left out of the list or listed twice.
+export type RootRouteListCheck = NoRouteFault<
+  Exclude<RootRouteName, (typeof ROOT_ROUTE_NAMES)[number]> | Repeated<typeof ROOT_ROUTE_NAMES>
+>;

@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // The frame of the about page.
 const zhCN = {
@@ -91,4 +91,4 @@ const ja: Readonly<Record<AboutKey, string>> = {
   'about.privacyA11y': 'プライバシーポリシーを見る',
 };
 
-export const aboutDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const aboutDictionary = localeTexts(zhCN, zhTW, en, ja);

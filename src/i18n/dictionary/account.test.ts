@@ -10,7 +10,7 @@ const kycStatusKeys = [
   'account.kycRejected',
   'account.kycApproved',
   'account.kycUnverified',
-];
+] as const;
 
 describe('account texts', () => {
   it('are sound, share no key and hold the four KYC status texts', () => {
@@ -20,9 +20,8 @@ describe('account texts', () => {
     );
   });
 
-  it('hold 40 single-line keys without placeholders, in one order in every locale', () => {
+  it('hold single-line keys without placeholders, in one order in every locale', () => {
     const keys = Object.keys(accountDictionary['zh-CN']);
-    expect(keys).toHaveLength(40);
     expect(keys.filter(key => !/^account\.[a-z][A-Za-z0-9]*$/.test(key))).toEqual([]);
     for (const locale of mobileLocales) {
       const texts = Object.values(accountDictionary[locale]);

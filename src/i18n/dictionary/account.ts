@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // The account page: identity, invitation code, entries to security, KYC, login history and dividends,
 // sign-out and the legal links.
@@ -178,4 +178,4 @@ const ja: Readonly<Record<AccountKey, string>> = {
   'account.privacy': 'プライバシーポリシー',
 };
 
-export const accountDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const accountDictionary = localeTexts(zhCN, zhTW, en, ja);

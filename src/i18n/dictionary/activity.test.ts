@@ -19,9 +19,8 @@ describe('activity texts', () => {
     expectTablesValid([{ name: 'activity', texts: activityDictionary }], allTextTables);
   });
 
-  it('hold 27 keys of one camel-case leaf, in one order in every locale', () => {
+  it('hold keys of one camel-case leaf, in one order in every locale', () => {
     const keys = Object.keys(activityDictionary['zh-CN']);
-    expect(keys).toHaveLength(27);
     expect(keys.filter(key => !/^activity\.[a-z][A-Za-z0-9]*$/.test(key))).toEqual([]);
     for (const locale of mobileLocales) {
       expect(Object.keys(activityDictionary[locale])).toEqual(keys);

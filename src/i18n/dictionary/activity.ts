@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // The frame of the activity centre, its cards and the activity detail.
 const zhCN = {
@@ -128,4 +128,4 @@ const ja: Readonly<Record<ActivityKey, string>> = {
   'activity.participate': '今すぐ参加',
 };
 
-export const activityDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const activityDictionary = localeTexts(zhCN, zhTW, en, ja);

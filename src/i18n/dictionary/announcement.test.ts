@@ -24,9 +24,8 @@ describe('announcement texts', () => {
     );
   });
 
-  it('hold 22 keys of one camel-case leaf, in one order in every locale', () => {
+  it('hold keys of one camel-case leaf, in one order in every locale', () => {
     const keys = Object.keys(announcementDictionary['zh-CN']);
-    expect(keys).toHaveLength(22);
     expect(keys.filter(key => !/^announcement\.[a-z][A-Za-z0-9]*$/.test(key))).toEqual([]);
     for (const locale of mobileLocales) {
       expect(Object.keys(announcementDictionary[locale])).toEqual(keys);

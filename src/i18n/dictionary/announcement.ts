@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // The frame of the announcement centre, its cards and the announcement detail.
 const zhCN = {
@@ -105,4 +105,4 @@ const ja: Readonly<Record<AnnouncementKey, string>> = {
   'announcement.retryReadA11y': '既読状態の同期を再試行',
 };
 
-export const announcementDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const announcementDictionary = localeTexts(zhCN, zhTW, en, ja);

@@ -31,9 +31,8 @@ describe('auth texts', () => {
     );
   });
 
-  it('hold 69 single-line keys of one camel-case leaf, in one order in every locale', () => {
+  it('hold single-line keys of one camel-case leaf, in one order in every locale', () => {
     const keys = Object.keys(authDictionary['zh-CN']);
-    expect(keys).toHaveLength(69);
     expect(keys.filter(key => !/^auth\.[a-z][A-Za-z0-9]*$/.test(key))).toEqual([]);
     for (const locale of mobileLocales) {
       expect(Object.keys(authDictionary[locale])).toEqual(keys);
@@ -61,7 +60,7 @@ describe('auth texts', () => {
     ['ja', '確認して同意します：ユーザー契約、プライバシーポリシー'],
   ] as const)('join the consent line in %s without trimming', (locale, line) => {
     const t = translatorFor(locale);
-    const parts = ['auth.legalPrefix', 'auth.terms', 'auth.legalJoin', 'auth.privacy'];
+    const parts = ['auth.legalPrefix', 'auth.terms', 'auth.legalJoin', 'auth.privacy'] as const;
     expect(parts.map(key => t(key)).join('')).toBe(line);
   });
 

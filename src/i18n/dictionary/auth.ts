@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // Signing in: the sign-in stack, login with captcha and lock-out, registration, password reset, the
 // e-mail code field, the password eye button and the sign-in prompts guests meet elsewhere.
@@ -302,4 +302,4 @@ const ja: Readonly<Record<AuthKey, string>> = {
   'auth.goLogin': 'ログインする',
 };
 
-export const authDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const authDictionary = localeTexts(zhCN, zhTW, en, ja);

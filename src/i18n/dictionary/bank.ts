@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // The bank page.
 const zhCN = {
@@ -23,4 +23,4 @@ const ja: Readonly<Record<BankKey, string>> = {
   'bank.stayTuned': '銀行サービスは現在準備中です。今しばらくお待ちください。',
 };
 
-export const bankDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const bankDictionary = localeTexts(zhCN, zhTW, en, ja);

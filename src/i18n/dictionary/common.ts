@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // Words that many screens share.
 const zhCN = {
@@ -93,4 +93,4 @@ const ja: Readonly<Record<CommonKey, string>> = {
   'common.requestError': 'リクエストに失敗しました。しばらくしてから再度お試しください',
 };
 
-export const commonDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const commonDictionary = localeTexts(zhCN, zhTW, en, ja);

@@ -8,7 +8,11 @@ import { dividendDictionary } from './dividend';
 import { vipDictionary } from './vip';
 
 // The record statuses that have a text of their own; "CALCULATED" shares the pending one.
-const statusKeys = ['dividend.statusPaid', 'dividend.statusFailed', 'dividend.statusPending'];
+const statusKeys = [
+  'dividend.statusPaid',
+  'dividend.statusFailed',
+  'dividend.statusPending',
+] as const;
 
 function translatorFor(locale: MobileLocale): Translator {
   const tables = joinTranslationSources([
@@ -25,9 +29,8 @@ describe('dividend texts', () => {
     );
   });
 
-  it('hold 28 keys of one camel-case leaf, in one order in every locale', () => {
+  it('hold keys of one camel-case leaf, in one order in every locale', () => {
     const keys = Object.keys(dividendDictionary['zh-CN']);
-    expect(keys).toHaveLength(28);
     expect(keys.filter(key => !/^dividend\.[a-z][A-Za-z0-9]*$/.test(key))).toEqual([]);
     for (const locale of mobileLocales) {
       expect(Object.keys(dividendDictionary[locale])).toEqual(keys);
@@ -47,10 +50,7 @@ describe('dividend texts', () => {
   it('give each status key its own text in every locale', () => {
     for (const locale of mobileLocales) {
       const t = translatorFor(locale);
-      const texts = ['PAID', 'FAILED', 'PENDING'].map(status => {
-        const leaf = `${status.charAt(0)}${status.slice(1).toLowerCase()}`;
-        return t(`dividend.status${leaf}`);
-      });
+      const texts = statusKeys.map(key => t(key));
       expect(texts.filter((text, index) => text === statusKeys[index])).toEqual([]);
       expect(new Set(texts).size).toBe(3);
     }

@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // The dividend centre and its record cards.
 const zhCN = {
@@ -129,4 +129,4 @@ const ja: Readonly<Record<DividendKey, string>> = {
   'dividend.statusPending': '配布待ち',
 };
 
-export const dividendDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const dividendDictionary = localeTexts(zhCN, zhTW, en, ja);

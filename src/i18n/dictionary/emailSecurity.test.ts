@@ -18,9 +18,8 @@ describe('email security texts', () => {
     expectTablesValid([table], [...allTextTables, table]);
   });
 
-  it('hold 29 single-line keys of one camel-case leaf, in one order in every locale', () => {
+  it('hold single-line keys of one camel-case leaf, in one order in every locale', () => {
     const keys = Object.keys(emailSecurityDictionary['zh-CN']);
-    expect(keys).toHaveLength(29);
     expect(keys.filter(key => !/^emailSecurity\.[a-z][A-Za-z0-9]*$/.test(key))).toEqual([]);
     for (const locale of mobileLocales) {
       expect(Object.keys(emailSecurityDictionary[locale])).toEqual(keys);

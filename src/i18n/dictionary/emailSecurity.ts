@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // The e-mail page: verifying the current login e-mail address and changing it.
 const zhCN = {
@@ -149,4 +149,4 @@ const ja: Readonly<Record<EmailSecurityKey, string>> = {
     'スタッフがパスワードやメール認証コードを尋ねることはありません。認証コードは誰にも教えないでください。',
 };
 
-export const emailSecurityDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const emailSecurityDictionary = localeTexts(zhCN, zhTW, en, ja);

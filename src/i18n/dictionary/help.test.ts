@@ -18,9 +18,8 @@ describe('help texts', () => {
     expectTablesValid([{ name: 'help', texts: helpDictionary }], allTextTables);
   });
 
-  it('hold 28 keys of one camel-case leaf, in one order in every locale', () => {
+  it('hold keys of one camel-case leaf, in one order in every locale', () => {
     const keys = Object.keys(helpDictionary['zh-CN']);
-    expect(keys).toHaveLength(28);
     expect(keys.filter(key => !/^help\.[a-z][A-Za-z0-9]*$/.test(key))).toEqual([]);
     for (const locale of mobileLocales) {
       expect(Object.keys(helpDictionary[locale])).toEqual(keys);

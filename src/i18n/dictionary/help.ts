@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // The frame of the help centre, its article rows and the help article.
 const zhCN = {
@@ -129,4 +129,4 @@ const ja: Readonly<Record<HelpKey, string>> = {
   'help.contactSupport': '解決しない場合はサポートへ',
 };
 
-export const helpDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const helpDictionary = localeTexts(zhCN, zhTW, en, ja);

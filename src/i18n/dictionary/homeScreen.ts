@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // Home: top bar, status lines, hero, member entries and section titles.
 const zhCN = {
@@ -131,4 +131,4 @@ const ja: Readonly<Record<HomeScreenKey, string>> = {
   'home.marketQuotes': '相場情報',
 };
 
-export const homeScreenDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const homeScreenDictionary = localeTexts(zhCN, zhTW, en, ja);

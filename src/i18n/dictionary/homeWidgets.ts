@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // Home: market ranking and favourites, entry cards, announcement rows and the asset card.
 const zhCN = {
@@ -169,4 +169,4 @@ const ja: Readonly<Record<HomeWidgetKey, string>> = {
   'home.assetUpdated': '更新済み',
 };
 
-export const homeWidgetDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const homeWidgetDictionary = localeTexts(zhCN, zhTW, en, ja);

@@ -25,7 +25,7 @@ import { marketCategoryDictionary } from './marketCategories';
 import { navDictionary } from './navigation';
 
 // The main dictionary, family by family. A new family is one more row here; families share no key.
-export const mainDictionaryFamilies: readonly NamedTextTable[] = [
+export const mainDictionaryFamilies = [
   { name: 'common', texts: commonDictionary },
   { name: 'nav', texts: navDictionary },
   { name: 'language', texts: languageDictionary },
@@ -50,4 +50,4 @@ export const mainDictionaryFamilies: readonly NamedTextTable[] = [
   { name: 'help', texts: helpDictionary },
   { name: 'about', texts: aboutDictionary },
   { name: 'legal', texts: legalDictionary },
-];
+] as const satisfies readonly NamedTextTable[];

@@ -4,7 +4,7 @@ import { expectTablesValid } from '../tableCheck';
 import { joinTranslationSources } from '../tableJoin';
 import { allTextTables } from '../translationSources';
 import { buildTranslator, type Translator } from '../translator';
-import { KYC_ERROR_KEYS_BY_CODE, kycDictionary, resolveKycErrorKey } from './kyc';
+import { kycDictionary, resolveKycErrorKey } from './kyc';
 import { vipDictionary } from './vip';
 
 const table = { name: 'kyc', texts: kycDictionary };
@@ -15,13 +15,13 @@ function translatorFor(locale: MobileLocale): Translator {
 }
 
 describe('kyc texts', () => {
-  it('are sound, share no key and hold the text of every server code', () => {
+  // The server codes' keys are typed where they are mapped, so the table holds each of them.
+  it('are sound, share no key and hold the photo slots and document types', () => {
     expectTablesValid(
       [
         {
           ...table,
           closedSets: {
-            serverErrors: [...KYC_ERROR_KEYS_BY_CODE.values(), 'kyc.errorFallback'],
             photoSlots: ['kyc.frontImage', 'kyc.backImage', 'kyc.selfieImage'],
             idTypes: ['kyc.idCard', 'kyc.passport', 'kyc.driverLicense'],
           },
@@ -31,17 +31,16 @@ describe('kyc texts', () => {
     );
   });
 
-  it('hold 83 single-line keys with {{label}} in the three photo rows only', () => {
+  it('hold single-line keys with {{label}} in the three photo rows only', () => {
     const keys = Object.keys(kycDictionary['zh-CN']);
-    expect(keys).toHaveLength(83);
     expect(keys.filter(key => !/^kyc\.[a-z][A-Za-z0-9]*$/.test(key))).toEqual([]);
     for (const locale of mobileLocales) {
       const texts = kycDictionary[locale];
       expect(Object.keys(texts)).toEqual(keys);
       expect(Object.values(texts).filter(text => text.includes('\n'))).toEqual([]);
       expect(
-        keys
-          .map(key => [key, extractPlaceholderNames(texts[key] ?? '')] as const)
+        Object.entries(texts)
+          .map(([key, text]) => [key, extractPlaceholderNames(text)] as const)
           .filter(([, names]) => names.length > 0),
       ).toEqual([
         ['kyc.uploadA11y', ['label']],
@@ -79,8 +78,7 @@ describe('kyc texts', () => {
     },
   );
 
-  it('map each of the 13 server codes, in any case and with blanks around, to its text', () => {
-    expect(KYC_ERROR_KEYS_BY_CODE.size).toBe(13);
+  it('map the server codes, in any case and with blanks around, to their texts', () => {
     expect(resolveKycErrorKey('  kyc_pending_exists ')).toBe('kyc.errorPending');
     expect(resolveKycErrorKey('Image_Dimensions_Invalid')).toBe('kyc.errorDimensions');
     expect(resolveKycErrorKey('AUTH_REFRESHED_RETRY_REQUIRED')).toBe('kyc.errorAuthRefreshed');

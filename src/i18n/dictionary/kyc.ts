@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // Identity verification: status card, form with three photo cards, photo dialogs, checks and the
 // user texts of the server's KYC error codes.
@@ -368,7 +368,7 @@ const ja: Readonly<Record<KycTextKey, string>> = {
   'kyc.errorFallback': 'KYC の処理に失敗しました。しばらくしてから再試行してください。',
 };
 
-export const kycDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const kycDictionary = localeTexts(zhCN, zhTW, en, ja);
 
 // The text of each server code of a refused KYC request.
 export const KYC_ERROR_KEYS_BY_CODE: ReadonlyMap<string, KycTextKey> = new Map<string, KycTextKey>([

@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // The language settings screen.
 const zhCN = {
@@ -47,4 +47,4 @@ const ja: Readonly<Record<LanguageKey, string>> = {
     'お知らせやキャンペーンなどのコンテンツは、選択した言語で優先して表示されます。選択した言語で提供されていない場合は、ほかの言語で表示されます。',
 };
 
-export const languageDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const languageDictionary = localeTexts(zhCN, zhTW, en, ja);

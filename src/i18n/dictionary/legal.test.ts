@@ -3,7 +3,7 @@ import { extractPlaceholderNames } from '../placeholders';
 import { expectTablesValid } from '../tableCheck';
 import { joinTranslationSources } from '../tableJoin';
 import { allTextTables } from '../translationSources';
-import { buildTranslator, type Translator } from '../translator';
+import { buildTranslator, type TextKey, type Translator } from '../translator';
 import { accountDictionary } from './account';
 import { legalDictionary } from './legal';
 
@@ -24,9 +24,8 @@ describe('legal texts', () => {
     );
   });
 
-  it('hold 7 keys of one camel-case leaf, in one order in every locale', () => {
+  it('hold keys of one camel-case leaf, in one order in every locale', () => {
     const keys = Object.keys(legalDictionary['zh-CN']);
-    expect(keys).toHaveLength(7);
     expect(keys.filter(key => !/^legal\.[a-z][A-Za-z0-9]*$/.test(key))).toEqual([]);
     for (const locale of mobileLocales) {
       expect(Object.keys(legalDictionary[locale])).toEqual(keys);
@@ -62,7 +61,7 @@ describe('legal texts', () => {
     ['zh-TW', 'risk', '正在載入風險提示…', '重試載入風險提示'],
   ] as const)('titles the %s page %p', (locale, pageKey, loading, retry) => {
     const t = translatorFor(locale);
-    const titleKey =
+    const titleKey: TextKey =
       pageKey === 'terms' || pageKey === 'privacy' ? `legal.${pageKey}` : 'legal.risk';
     const title = t(titleKey);
     expect([t('legal.loading', { title }), t('legal.retryA11y', { title })]).toEqual([

@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // The legal page: its three titles and its states.
 const zhCN = {
@@ -43,4 +43,4 @@ const ja: Readonly<Record<LegalKey, string>> = {
   'legal.retryA11y': '{{title}}の読み込みを再試行',
 };
 
-export const legalDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const legalDictionary = localeTexts(zhCN, zhTW, en, ja);

@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // The login history: recent devices and the last 30 login attempts.
 const zhCN = {
@@ -93,4 +93,4 @@ const ja: Readonly<Record<LoginActivityKey, string>> = {
     'ログインの失敗回数が多すぎるため、アカウントを一時的に保護しています',
 };
 
-export const loginActivityDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const loginActivityDictionary = localeTexts(zhCN, zhTW, en, ja);

@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // Category line of the Home market shortcut cards.
 const zhCN = {
@@ -31,4 +31,4 @@ const ja: Readonly<Record<MarketCategoryKey, string>> = {
   'market.onchain': 'オンチェーン',
 };
 
-export const marketCategoryDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const marketCategoryDictionary = localeTexts(zhCN, zhTW, en, ja);

@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // Main tab labels and the trade button of market detail.
 const zhCN = {
@@ -35,4 +35,4 @@ const ja: Readonly<Record<NavKey, string>> = {
   'nav.assets': '資産',
 };
 
-export const navDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const navDictionary = localeTexts(zhCN, zhTW, en, ja);

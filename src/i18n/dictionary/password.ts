@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // The password change page with its rule checklist.
 const zhCN = {
@@ -118,4 +118,4 @@ const ja: Readonly<Record<PasswordKey, string>> = {
   'password.relogin': '再ログイン',
 };
 
-export const passwordDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const passwordDictionary = localeTexts(zhCN, zhTW, en, ja);

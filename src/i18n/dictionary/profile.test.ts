@@ -12,9 +12,8 @@ describe('profile texts', () => {
     expectTablesValid([table], [...allTextTables, table]);
   });
 
-  it('hold 26 single-line keys without placeholders, in one order in every locale', () => {
+  it('hold single-line keys without placeholders, in one order in every locale', () => {
     const keys = Object.keys(profileDictionary['zh-CN']);
-    expect(keys).toHaveLength(26);
     expect(keys.filter(key => !/^profile\.[a-z][A-Za-z0-9]*$/.test(key))).toEqual([]);
     for (const locale of mobileLocales) {
       expect(Object.keys(profileDictionary[locale])).toEqual(keys);

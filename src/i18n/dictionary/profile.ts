@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // The profile page: nickname, username and avatar.
 const zhCN = {
@@ -132,4 +132,4 @@ const ja: Readonly<Record<ProfileKey, string>> = {
   'profile.save': '保存',
 };
 
-export const profileDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const profileDictionary = localeTexts(zhCN, zhTW, en, ja);

@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // The security overview: score card, action entries and the verification card.
 const zhCN = {
@@ -132,4 +132,4 @@ const ja: Readonly<Record<SecurityKey, string>> = {
     'ログイン用メールアドレスの変更には、メール認証コードによる手続きが必要です。プロフィール設定から変更することはできません。',
 };
 
-export const securityDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const securityDictionary = localeTexts(zhCN, zhTW, en, ja);

@@ -36,15 +36,17 @@ describe('security event texts', () => {
     );
   });
 
-  it('hold 25 single-line keys with a count in the two revocation rows only', () => {
+  it('hold single-line keys with a count in the two revocation rows only', () => {
     const keys = Object.keys(securityEventsDictionary['zh-CN']);
-    expect(keys).toHaveLength(25);
     expect(keys.filter(key => !/^securityEvents\.[a-z][A-Za-z0-9]*$/.test(key))).toEqual([]);
     for (const locale of mobileLocales) {
       const texts = securityEventsDictionary[locale];
       expect(Object.keys(texts)).toEqual(keys);
       expect(Object.values(texts).filter(text => text.includes('\n'))).toEqual([]);
-      expect(keys.filter(key => extractPlaceholderNames(texts[key] ?? '').length > 0)).toEqual([
+      const withPlaceholders = Object.entries(texts).filter(
+        ([, text]) => extractPlaceholderNames(text).length > 0,
+      );
+      expect(withPlaceholders.map(([key]) => key)).toEqual([
         'securityEvents.passwordChangedSessions',
         'securityEvents.othersRevokedDescription',
       ]);

@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // The security history: e-mail, password and session changes, newest first.
 const zhCN = {
@@ -123,4 +123,4 @@ const ja: Readonly<Record<SecurityEventsKey, string>> = {
   'securityEvents.unknownClient': '不明なクライアント',
 };
 
-export const securityEventsDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const securityEventsDictionary = localeTexts(zhCN, zhTW, en, ja);

@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // Device sessions: the sessions that can still refresh their sign-in, signing out one or all others.
 const zhCN = {
@@ -142,4 +142,4 @@ const ja: Readonly<Record<SessionsKey, string>> = {
     'この画面で現在の端末が誤ってログアウトされることはありません。この端末からログアウトするには、アカウント画面の「ログアウト」を使用してください。',
 };
 
-export const sessionsDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const sessionsDictionary = localeTexts(zhCN, zhTW, en, ja);

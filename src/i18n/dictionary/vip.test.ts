@@ -35,9 +35,8 @@ describe('vip texts', () => {
     );
   });
 
-  it('hold 44 keys of one camel-case leaf, in one order in every locale', () => {
+  it('hold keys of one camel-case leaf, in one order in every locale', () => {
     const keys = Object.keys(vipDictionary['zh-CN']);
-    expect(keys).toHaveLength(44);
     expect(keys.filter(key => !/^vip\.[a-z][A-Za-z0-9]*$/.test(key))).toEqual([]);
     for (const locale of mobileLocales) {
       expect(Object.keys(vipDictionary[locale])).toEqual(keys);

@@ -1,4 +1,4 @@
-import type { LocaleTexts } from '../textTable';
+import { localeTexts } from '../textTable';
 
 // The VIP centre, its level cards and the level rules of the ZDK lock screen.
 const zhCN = {
@@ -195,4 +195,4 @@ const ja: Readonly<Record<VipKey, string>> = {
   'vip.dividendRateLabel': '配当率',
 };
 
-export const vipDictionary: LocaleTexts = { 'zh-CN': zhCN, 'zh-TW': zhTW, en, ja };
+export const vipDictionary = localeTexts(zhCN, zhTW, en, ja);

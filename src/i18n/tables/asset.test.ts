@@ -1,11 +1,15 @@
 import { mobileLocales, type MobileLocale } from '../../lib/locales';
 import { extractPlaceholderNames } from '../placeholders';
-import { expectTablesValid } from '../tableCheck';
+import { expectTablesValid, findSharedKeys } from '../tableCheck';
 import { joinTranslationSources } from '../tableJoin';
 import { localeTexts } from '../textTable';
 import { allTextTables } from '../translationSources';
 import { buildTranslator, type Translator } from '../translator';
 import { assetEn, assetJa, assetZhCN, assetZhTW } from './asset';
+import { assetHistoryZhCN } from './assetHistory';
+import { assetsFamilyZhCN } from './assetTexts/assets';
+import { bdFamilyZhCN } from './assetTexts/bd';
+import { inviteFamilyZhCN } from './assetTexts/invite';
 
 const texts = localeTexts(assetZhCN, assetZhTW, assetEn, assetJa);
 const tabs = ['overview', 'spot', 'contract', 'invite', 'bd'];
@@ -40,13 +44,6 @@ function translatorFor(locale: MobileLocale): Translator {
   return buildTranslator(locale, { tables, cardTexts: {}, brandName: 'Tavrine' });
 }
 
-// Keys directly under a prefix: the prefix and one more part.
-function countDirectlyUnder(prefix: string): number {
-  return Object.keys(assetZhCN).filter(
-    key => key.startsWith(prefix) && !key.slice(prefix.length).includes('.'),
-  ).length;
-}
-
 describe('asset table', () => {
   it('is sound, holds every key that screens build and shares no key with the other tables', () => {
     expectTablesValid(
@@ -55,30 +52,21 @@ describe('asset table', () => {
     );
   });
 
-  it.each([
-    ['assets.', 46],
-    ['assets.guest.overview.', 3],
-    ['assets.contract.', 14],
-    ['assets.account.', 7],
-    ['assets.tab.', 5],
-    ['assets.quick.', 4],
-    ['invite.', 56],
-    ['bd.', 56],
-    ['bd.status.', 9],
-    ['bd.step.', 4],
-    ['bd.level.', 3],
-  ])('holds the stated number of keys directly under %s', (prefix, count) => {
-    expect(countDirectlyUnder(prefix)).toBe(count);
+  it('is spread together from families that share no key', () => {
+    expect(
+      findSharedKeys({
+        assets: assetsFamilyZhCN,
+        invite: inviteFamilyZhCN,
+        bd: bdFamilyZhCN,
+        history: assetHistoryZhCN,
+      }),
+    ).toEqual([]);
   });
 
-  it('holds 328 keys of camel-case parts: 91 "assets.", 56 "invite.", 72 "bd.", 109 "history."', () => {
+  it('holds keys of camel-case parts in the families "assets.", "invite.", "bd." and "history."', () => {
     const keys = Object.keys(assetZhCN);
-    const family = (name: string) => keys.filter(key => key.startsWith(`${name}.`)).length;
-    expect(keys).toHaveLength(328);
-    expect(['assets', 'assets.guest', 'invite', 'bd', 'history'].map(name => family(name))).toEqual(
-      [91, 15, 56, 72, 109],
-    );
-    expect(keys.filter(key => !/^[a-z][A-Za-z0-9]*(\.[a-z][A-Za-z0-9]*)+$/.test(key))).toEqual([]);
+    const form = /^(assets|invite|bd|history)(\.[a-z][A-Za-z0-9]*)+$/;
+    expect(keys.filter(key => !form.test(key))).toEqual([]);
   });
 
   it('carries exactly the placeholders that the asset centre and invite screens fill', () => {

@@ -1,4 +1,3 @@
-import type { TextRecord } from '../textTable';
 import {
   assetsFamilyEn,
   assetsFamilyJa,
@@ -17,14 +16,14 @@ import {
 // The asset table: the families "assets.", "invite.", "bd." and "history.". Simplified Chinese is
 // written out in full; every other language starts as a copy of it and then gives each key its own
 // text (each family record is typed to hold every key), so no key is left showing the Chinese text.
-export const assetZhCN: TextRecord = Object.freeze({
+export const assetZhCN = Object.freeze({
   ...assetsFamilyZhCN,
   ...inviteFamilyZhCN,
   ...bdFamilyZhCN,
   ...assetHistoryZhCN,
 });
 
-export const assetZhTW: TextRecord = Object.freeze({
+export const assetZhTW = Object.freeze({
   ...assetZhCN,
   ...assetsFamilyZhTW,
   ...inviteFamilyZhTW,
@@ -32,7 +31,7 @@ export const assetZhTW: TextRecord = Object.freeze({
   ...assetHistoryZhTW,
 });
 
-export const assetEn: TextRecord = Object.freeze({
+export const assetEn = Object.freeze({
   ...assetZhCN,
   ...assetsFamilyEn,
   ...inviteFamilyEn,
@@ -40,7 +39,7 @@ export const assetEn: TextRecord = Object.freeze({
   ...assetHistoryEn,
 });
 
-export const assetJa: TextRecord = Object.freeze({
+export const assetJa = Object.freeze({
   ...assetZhCN,
   ...assetsFamilyJa,
   ...inviteFamilyJa,

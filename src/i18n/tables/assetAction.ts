@@ -1,4 +1,3 @@
-import type { TextRecord } from '../textTable';
 import {
   assetActionFlowsEn,
   assetActionFlowsJa,
@@ -13,7 +12,7 @@ import {
 } from './assetActionShared';
 
 // The asset-action table: the shared family first, then the deposit, withdrawal and transfer flows.
-export const assetActionZhCN: TextRecord = { ...assetActionSharedZhCN, ...assetActionFlowsZhCN };
-export const assetActionZhTW: TextRecord = { ...assetActionSharedZhTW, ...assetActionFlowsZhTW };
-export const assetActionEn: TextRecord = { ...assetActionSharedEn, ...assetActionFlowsEn };
-export const assetActionJa: TextRecord = { ...assetActionSharedJa, ...assetActionFlowsJa };
+export const assetActionZhCN = { ...assetActionSharedZhCN, ...assetActionFlowsZhCN };
+export const assetActionZhTW = { ...assetActionSharedZhTW, ...assetActionFlowsZhTW };
+export const assetActionEn = { ...assetActionSharedEn, ...assetActionFlowsEn };
+export const assetActionJa = { ...assetActionSharedJa, ...assetActionFlowsJa };

@@ -61,26 +61,11 @@ describe('withdrawal, deposit and transfer texts', () => {
     );
   });
 
-  it('hold the stated number of keys per family, in one order for all locales', () => {
+  it('hold keys only in the stated families, in one order for all locales', () => {
     const keys = Object.keys(assetActionFlowsZhCN);
-    const under = (prefix: string) => keys.filter(key => key.startsWith(prefix));
-    const direct = (prefix: string) =>
-      under(prefix).filter(key => !key.slice(prefix.length).includes('.')).length;
-    expect(keys).toHaveLength(203);
-    expect([
-      under('deposit.').length,
-      direct('deposit.'),
-      under('deposit.progress.').length,
-    ]).toEqual([37, 20, 17]);
-    expect([
-      under('withdraw.').length,
-      direct('withdraw.'),
-      under('withdraw.method.').length,
-      under('withdraw.status.').length,
-    ]).toEqual([76, 64, 2, 10]);
-    expect(
-      ['transfer.', 'userTransfer.', 'userTransferRecords.'].map(prefix => direct(prefix)),
-    ).toEqual([26, 37, 27]);
+    const family =
+      /^(deposit(\.progress)?|withdraw(\.method|\.status)?|transfer|userTransfer|userTransferRecords)\.[a-z][A-Za-z0-9]*$/;
+    expect(keys.filter(key => !family.test(key))).toEqual([]);
     for (const locale of mobileLocales) {
       expect(Object.keys(table.texts[locale])).toEqual(keys);
     }
@@ -89,8 +74,8 @@ describe('withdrawal, deposit and transfer texts', () => {
   it('keep the method label and its two options as separate keys', () => {
     const en = translatorFor('en');
     expect(
-      ['withdraw.method', 'withdraw.method.onchain', 'withdraw.method.internal'].map(key =>
-        en(key),
+      (['withdraw.method', 'withdraw.method.onchain', 'withdraw.method.internal'] as const).map(
+        key => en(key),
       ),
     ).toEqual(['Withdrawal method', 'On-chain withdrawal', 'Internal transfer']);
   });

@@ -1,5 +1,5 @@
 import { mobileLocales, type MobileLocale } from '../../lib/locales';
-import { expectTablesValid } from '../tableCheck';
+import { expectTablesValid, findSharedKeys } from '../tableCheck';
 import { joinTranslationSources } from '../tableJoin';
 import { localeTexts } from '../textTable';
 import { allTextTables } from '../translationSources';
@@ -11,6 +11,10 @@ import {
   assetActionSharedZhTW as assetActionZhTW,
 } from './assetActionShared';
 import { assetActionZhCN as joinedAssetActionZhCN } from './assetAction';
+import { assetActionDepositZhCN } from './assetActionDeposit';
+import { assetActionTransferZhCN } from './assetActionTransfer';
+import { assetActionUserTransferZhCN } from './assetActionUserTransfer';
+import { assetActionWithdrawZhCN } from './assetActionWithdraw';
 
 const table = {
   name: 'assetAction',
@@ -18,8 +22,9 @@ const table = {
 };
 const tables = joinTranslationSources([{ name: 'assetAction', tables: [table] }]);
 
+// Over this table's keys only, so that every key of it can be walked.
 function translator(locale: MobileLocale) {
-  return buildTranslator(locale, { tables, cardTexts: {}, brandName: 'Tavrine' });
+  return buildTranslator<string>(locale, { tables, cardTexts: {}, brandName: 'Tavrine' });
 }
 
 const entries = Object.entries(assetActionZhCN);
@@ -30,13 +35,9 @@ describe('asset-action texts of the shared family', () => {
     expectTablesValid([table], [...allTextTables, table]);
   });
 
-  it('hold 28 keys by sub-family, in one order in every locale', () => {
-    const count = (pattern: RegExp) => keys.filter(key => pattern.test(key)).length;
-    expect(keys).toHaveLength(28);
-    expect(count(/^assetAction\.auth\.[a-z][A-Za-z]*$/)).toBe(3);
-    expect(count(/^assetAction\.error\.[a-z][A-Za-z]*$/)).toBe(6);
-    expect(count(/^assetAction\.account\.[a-z][A-Za-z]*$/)).toBe(3);
-    expect(count(/^assetAction\.[a-z][A-Za-z0-9]*$/)).toBe(16);
+  it('hold keys only in the stated sub-families, in one order in every locale', () => {
+    const family = /^assetAction\.((auth|error|account)\.[a-z][A-Za-z]*|[a-z][A-Za-z0-9]*)$/;
+    expect(keys.filter(key => !family.test(key))).toEqual([]);
     for (const locale of mobileLocales) {
       expect(Object.keys(table.texts[locale])).toEqual(keys);
     }
@@ -68,8 +69,20 @@ describe('asset-action texts of the shared family', () => {
 });
 
 describe('the joined asset-action table', () => {
-  it('holds the shared family and the flow families, 231 keys in every locale', () => {
-    expect(Object.keys(joinedAssetActionZhCN)).toHaveLength(231);
+  it('is spread together from families that share no key', () => {
+    expect(
+      findSharedKeys({
+        shared: assetActionZhCN,
+        withdraw: assetActionWithdrawZhCN,
+        deposit: assetActionDepositZhCN,
+        transfer: assetActionTransferZhCN,
+        userTransfer: assetActionUserTransferZhCN,
+      }),
+    ).toEqual([]);
+  });
+
+  it('holds the shared family and the flow families', () => {
     expect(joinedAssetActionZhCN['assetAction.coin']).toBe('币种');
+    expect(joinedAssetActionZhCN['withdraw.method.onchain']).toBe('链上提现');
   });
 });

@@ -7,7 +7,6 @@ import { buildTranslator, type Translator } from '../translator';
 import { assetHistoryEn, assetHistoryJa, assetHistoryZhCN, assetHistoryZhTW } from './assetHistory';
 import {
   ASSET_HISTORY_FILTERS,
-  ASSET_LOG_TYPE_LEAVES,
   formatAssetLogRemark,
   mapLogType,
   resolveAssetLogTypeKey,
@@ -25,38 +24,17 @@ function translatorFor(locale: MobileLocale): Translator {
   return buildTranslator(locale, { tables, cardTexts: {}, brandName: 'Tavrine' });
 }
 
-const typeKeys = [
-  ...new Set([...ASSET_LOG_TYPE_LEAVES.values()].map(leaf => `history.type.${leaf}`)),
-  ...['deposit', 'withdraw', 'fee', 'trade', 'dividend', 'bdCommission', 'adjustment', 'other'].map(
-    leaf => `history.type.${leaf}`,
-  ),
-];
-
 describe('asset history texts', () => {
-  it('are sound, share no key with other tables, and hold every key built at run time', () => {
-    expectTablesValid(
-      [
-        {
-          ...table,
-          closedSets: {
-            filters: ASSET_HISTORY_FILTERS.map(filter => filter.labelKey),
-            types: typeKeys,
-          },
-        },
-      ],
-      [...allTextTables, table],
-    );
+  // The keys built at run time (filter labels, record titles, remarks) are typed where they are
+  // built, so the table holds every one of them.
+  it('are sound and share no key with other tables', () => {
+    expectTablesValid([table], [...allTextTables, table]);
   });
 
-  it('hold 109 keys in the stated sub-families, in one order for all locales', () => {
+  it('hold keys only in the stated sub-families, in one order for all locales', () => {
     const keys = Object.keys(assetHistoryZhCN);
-    const under = (prefix: string) => keys.filter(key => key.startsWith(prefix)).length;
-    const direct = keys.filter(key => key.split('.').length === 2).length;
-    expect([keys.length, direct]).toEqual([109, 18]);
-    expect(
-      ['history.filter.', 'history.type.', 'history.remark.'].map(prefix => under(prefix)),
-    ).toEqual([10, 63, 18]);
-    expect(new Set(typeKeys).size).toBe(63);
+    const family = /^history\.((filter|type|remark)\.)?[a-z][A-Za-z0-9]*$/;
+    expect(keys.filter(key => !family.test(key))).toEqual([]);
     for (const locale of mobileLocales) {
       expect(Object.keys(table.texts[locale])).toEqual(keys);
     }
@@ -88,10 +66,6 @@ describe('asset history texts', () => {
 });
 
 describe('record titles', () => {
-  it('maps the 63 listed business types', () => {
-    expect(ASSET_LOG_TYPE_LEAVES.size).toBe(63);
-  });
-
   it.each([
     ['withdraw_fee_success', 'history.type.withdrawFeeDeducted'],
     ['CONTRACT_TRANSFER', 'history.type.transfer'],

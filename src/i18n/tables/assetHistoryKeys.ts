@@ -44,8 +44,20 @@ export const ASSET_HISTORY_FILTERS: readonly AssetHistoryFilter[] = [
 
 const TYPE_PREFIX = 'history.type.';
 
+export type AssetLogTypeKey = Extract<AssetHistoryKey, `${typeof TYPE_PREFIX}${string}`>;
+
+type LeafOf<K extends string> = K extends `${typeof TYPE_PREFIX}${infer Leaf}` ? Leaf : never;
+
+// The leaf of a record title: "history.type." followed by it is a key of the table.
+export type AssetLogTypeLeaf = LeafOf<AssetLogTypeKey>;
+
+export type AssetLogRemarkKey = Extract<AssetHistoryKey, `history.remark.${string}`>;
+
 // Business type (upper case) to the leaf of its record title.
-export const ASSET_LOG_TYPE_LEAVES: ReadonlyMap<string, string> = new Map([
+export const ASSET_LOG_TYPE_LEAVES: ReadonlyMap<string, AssetLogTypeLeaf> = new Map<
+  string,
+  AssetLogTypeLeaf
+>([
   ['FREEZE', 'freeze'],
   ['UNFREEZE', 'unfreeze'],
   ['TRANSFER_IN', 'transferIn'],
@@ -112,7 +124,7 @@ export const ASSET_LOG_TYPE_LEAVES: ReadonlyMap<string, string> = new Map([
 ]);
 
 // Types outside the table: the first fragment the type contains names its title.
-const TYPE_FALLBACKS: readonly (readonly [readonly string[], string])[] = [
+const TYPE_FALLBACKS: readonly (readonly [readonly string[], AssetLogTypeLeaf])[] = [
   [['DEPOSIT'], 'deposit'],
   [['WITHDRAW'], 'withdraw'],
   [['USER_TRANSFER'], 'userTransfer'],
@@ -125,9 +137,9 @@ const TYPE_FALLBACKS: readonly (readonly [readonly string[], string])[] = [
   [['ADJUST'], 'adjustment'],
 ];
 
-const OTHER_TYPE_KEY = `${TYPE_PREFIX}other`;
+const OTHER_TYPE_KEY: AssetLogTypeKey = `${TYPE_PREFIX}other`;
 
-export function resolveAssetLogTypeKey(businessType: string | null | undefined): string {
+export function resolveAssetLogTypeKey(businessType: string | null | undefined): AssetLogTypeKey {
   const type = (businessType ?? '').toUpperCase();
   const leaf =
     ASSET_LOG_TYPE_LEAVES.get(type) ??
@@ -136,7 +148,7 @@ export function resolveAssetLogTypeKey(businessType: string | null | undefined):
 }
 
 // Normalised remark phrases, in the order the prefix rule tries them.
-const REMARK_PHRASES: readonly (readonly [string, string])[] = [
+const REMARK_PHRASES: readonly (readonly [string, AssetLogRemarkKey])[] = [
   ['liquidation realized pnl', 'history.remark.liquidationPnl'],
   ['liquidation margin release', 'history.remark.liquidationMarginRelease'],
   ['liquidation position balance zeroed', 'history.remark.liquidationSettlement'],
@@ -171,7 +183,7 @@ function normalizeRemark(remark: string): string {
 }
 
 // The key of a remark written as one of the known phrases; undefined for any other remark.
-export function resolveAssetLogRemarkKey(remark: string): string | undefined {
+export function resolveAssetLogRemarkKey(remark: string): AssetLogRemarkKey | undefined {
   const normalized = normalizeRemark(remark);
   const exact = REMARK_PHRASES.find(([phrase]) => phrase === normalized);
   const prefixed = exact ?? REMARK_PHRASES.find(([phrase]) => normalized.startsWith(`${phrase} `));

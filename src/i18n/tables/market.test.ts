@@ -1,10 +1,14 @@
 import { mobileLocales, type MobileLocale } from '../../lib/locales';
-import { expectTablesValid } from '../tableCheck';
+import { expectTablesValid, findSharedKeys } from '../tableCheck';
 import { joinTranslationSources } from '../tableJoin';
 import { localeTexts, type TextRecord } from '../textTable';
 import { allTextTables } from '../translationSources';
 import { buildTranslator } from '../translator';
 import { marketEn, marketJa, marketZhCN, marketZhTW } from './market';
+import { indicatorSettingsTextsZhCN } from './market/indicatorSettings';
+import { klineTextsZhCN } from './market/kline';
+import { marketDetailTextsZhCN } from './market/marketDetail';
+import { marketListTextsZhCN } from './market/marketLists';
 
 const texts = localeTexts(marketZhCN, marketZhTW, marketEn, marketJa);
 const table = { name: 'market', texts };
@@ -43,35 +47,42 @@ describe('market table', () => {
     expectTablesValid([{ ...table, closedSets }], [...allTextTables, table]);
   });
 
-  it('holds the same 163 keys in the same order in every locale', () => {
+  it('holds its keys in the same order in every locale', () => {
     const order = Object.keys(marketZhCN);
-    expect(order).toHaveLength(163);
     for (const [, record] of records) {
       expect(Object.keys(record)).toEqual(order);
     }
   });
 
-  it('lays the families out in the table order with their stated sizes', () => {
-    const runs: [string, number][] = [];
+  it('is spread together from parts that share no key', () => {
+    expect(
+      findSharedKeys({
+        kline: klineTextsZhCN,
+        marketLists: marketListTextsZhCN,
+        marketDetail: marketDetailTextsZhCN,
+        indicatorSettings: indicatorSettingsTextsZhCN,
+      }),
+    ).toEqual([]);
+  });
+
+  it('lays each family out in one run, in the table order', () => {
+    const runs: string[] = [];
     for (const key of Object.keys(marketZhCN)) {
       const family = familyOf(key);
-      const last = runs[runs.length - 1];
-      if (last && last[0] === family) {
-        last[1] += 1;
-      } else {
-        runs.push([family, 1]);
+      if (runs[runs.length - 1] !== family) {
+        runs.push(family);
       }
     }
     expect(runs).toEqual([
-      ['kline.', 58],
-      ['markets.', 19],
-      ['markets.cfd.', 6],
-      ['markets.category.', 4],
-      ['markets.section.', 4],
-      ['contractSelector.', 7],
-      ['marketDetail.', 35],
-      ['marketDetail.tab.', 3],
-      ['indicatorSettings.', 27],
+      'kline.',
+      'markets.',
+      'markets.cfd.',
+      'markets.category.',
+      'markets.section.',
+      'contractSelector.',
+      'marketDetail.',
+      'marketDetail.tab.',
+      'indicatorSettings.',
     ]);
     expect(marketZhCN).not.toHaveProperty('markets.section.crypto');
   });
@@ -143,7 +154,7 @@ describe('market texts through the translator', () => {
   });
 
   it('gives the candle detail its five labels in order', () => {
-    const fields = ['open', 'high', 'low', 'close', 'volume'];
+    const fields = ['open', 'high', 'low', 'close', 'volume'] as const;
     const line = (locale: MobileLocale) =>
       fields.map((field, index) => `${translatorFor(locale)(`kline.${field}`)} ${index}`).join(' ');
     expect(line('en')).toBe('O 0 H 1 L 2 C 3 Vol 4');

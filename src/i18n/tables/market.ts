@@ -1,4 +1,3 @@
-import type { TextRecord } from '../textTable';
 import {
   indicatorSettingsTextsEn,
   indicatorSettingsTextsJa,
@@ -20,28 +19,28 @@ import {
 } from './market/marketLists';
 
 // The market table, family by family in the table's key order; every locale is written out in full.
-export const marketZhCN: TextRecord = {
+export const marketZhCN = {
   ...klineTextsZhCN,
   ...marketListTextsZhCN,
   ...marketDetailTextsZhCN,
   ...indicatorSettingsTextsZhCN,
 };
 
-export const marketZhTW: TextRecord = {
+export const marketZhTW = {
   ...klineTextsZhTW,
   ...marketListTextsZhTW,
   ...marketDetailTextsZhTW,
   ...indicatorSettingsTextsZhTW,
 };
 
-export const marketEn: TextRecord = {
+export const marketEn = {
   ...klineTextsEn,
   ...marketListTextsEn,
   ...marketDetailTextsEn,
   ...indicatorSettingsTextsEn,
 };
 
-export const marketJa: TextRecord = {
+export const marketJa = {
   ...klineTextsJa,
   ...marketListTextsJa,
   ...marketDetailTextsJa,

@@ -1,19 +1,39 @@
-import { expectTablesValid } from '../tableCheck';
+import { expectTablesValid, findSharedKeys } from '../tableCheck';
 import { localeTexts } from '../textTable';
 import { allTextTables } from '../translationSources';
 import { createTranslator } from '../translator';
 import { tradingUiEn, tradingUiJa, tradingUiZhCN, tradingUiZhTW } from './tradingUi';
+import { contractFormZhCN } from './tradingUi/contractForm';
+import { contractPositionsZhCN } from './tradingUi/contractPositions';
+import { contractProtectionZhCN } from './tradingUi/contractProtection';
+import { contractSubmitZhCN } from './tradingUi/contractSubmit';
+import { tradingUiRecoveryZhCN } from './tradingUi/recovery';
+import { spotTextsZhCN } from './tradingUi/spot';
+import { tradingTextsZhCN } from './tradingUi/trading';
+import { tradingRecordTextsZhCN } from './tradingUi/tradingRecords';
 
 describe('trading table', () => {
-  it('holds 430 keys per locale and passes the table check beside every other table', () => {
-    for (const record of [tradingUiZhCN, tradingUiZhTW, tradingUiEn, tradingUiJa]) {
-      expect(Object.keys(record)).toHaveLength(430);
-    }
+  it('passes the table check beside every other table', () => {
     const texts = localeTexts(tradingUiZhCN, tradingUiZhTW, tradingUiEn, tradingUiJa);
     expectTablesValid(
       [{ name: 'tradingUi', texts }],
       allTextTables.filter(table => table.name !== 'tradingUi'),
     );
+  });
+
+  it('is spread together from parts that share no key', () => {
+    expect(
+      findSharedKeys({
+        contractForm: contractFormZhCN,
+        contractSubmit: contractSubmitZhCN,
+        contractPositions: contractPositionsZhCN,
+        contractProtection: contractProtectionZhCN,
+        trading: tradingTextsZhCN,
+        tradingRecords: tradingRecordTextsZhCN,
+        spot: spotTextsZhCN,
+        recovery: tradingUiRecoveryZhCN,
+      }),
+    ).toEqual([]);
   });
 
   it('reaches the translator in every locale without falling back', () => {

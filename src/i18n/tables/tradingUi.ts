@@ -1,4 +1,3 @@
-import type { TextRecord } from '../textTable';
 import {
   tradingUiContractEn,
   tradingUiContractJa,
@@ -32,7 +31,7 @@ import {
 } from './tradingUi/tradingRecords';
 
 // The trading table, family by family; every locale is written out in full.
-export const tradingUiZhCN: TextRecord = {
+export const tradingUiZhCN = {
   ...tradingUiContractZhCN,
   ...contractProtectionZhCN,
   ...tradingTextsZhCN,
@@ -41,7 +40,7 @@ export const tradingUiZhCN: TextRecord = {
   ...tradingUiRecoveryZhCN,
 };
 
-export const tradingUiZhTW: TextRecord = {
+export const tradingUiZhTW = {
   ...tradingUiContractZhTW,
   ...contractProtectionZhTW,
   ...tradingTextsZhTW,
@@ -50,7 +49,7 @@ export const tradingUiZhTW: TextRecord = {
   ...tradingUiRecoveryZhTW,
 };
 
-export const tradingUiEn: TextRecord = {
+export const tradingUiEn = {
   ...tradingUiContractEn,
   ...contractProtectionEn,
   ...tradingTextsEn,
@@ -59,7 +58,7 @@ export const tradingUiEn: TextRecord = {
   ...tradingUiRecoveryEn,
 };
 
-export const tradingUiJa: TextRecord = {
+export const tradingUiJa = {
   ...tradingUiContractJa,
   ...contractProtectionJa,
   ...tradingTextsJa,

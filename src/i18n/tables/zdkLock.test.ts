@@ -52,9 +52,8 @@ describe('ZDK lock-up texts', () => {
     expectTablesValid([table], [...allTextTables, table]);
   });
 
-  it('hold 46 keys directly under the family, in one order for all locales', () => {
+  it('hold keys directly under the family, in one order for all locales', () => {
     const keys = Object.keys(zdkLockZhCN);
-    expect(keys).toHaveLength(46);
     expect(keys.every(key => key.split('.').length === 2 && key.startsWith('zdkLock.'))).toBe(true);
     for (const locale of mobileLocales) {
       expect(Object.keys(table.texts[locale])).toEqual(keys);

@@ -1,4 +1,4 @@
-import type { Translator } from '../../i18n/translator';
+import type { TextKey, Translator } from '../../i18n/translator';
 
 export type AmountValue = string | number | null | undefined;
 
@@ -62,7 +62,7 @@ export const DEFAULT_ACTION_ERROR_TEXT = '操作失败，请稍后重试';
 
 interface KeywordRule {
   readonly keywords: readonly string[];
-  readonly key: string;
+  readonly key: TextKey;
   readonly text: string;
 }
 

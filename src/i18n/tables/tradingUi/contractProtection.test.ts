@@ -33,9 +33,8 @@ describe('contract order protection texts', () => {
     expectTablesValid([table], [...tablesOutsideTradingUi, table]);
   });
 
-  it('hold 49 contract keys without a sub-family, in one order in every locale', () => {
+  it('hold contract keys without a sub-family, in one order in every locale', () => {
     const keys = Object.keys(contractProtectionZhCN);
-    expect(keys).toHaveLength(49);
     expect(keys.every(key => /^contract\.[a-z][A-Za-z0-9]*$/.test(key))).toBe(true);
     for (const locale of mobileLocales) {
       expect(Object.keys(table.texts[locale])).toEqual(keys);

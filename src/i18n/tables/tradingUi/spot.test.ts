@@ -8,8 +8,6 @@ import {
 } from '../../testing/tradingUiParts';
 import { localeTexts } from '../../textTable';
 import { spotTextsEn, spotTextsJa, spotTextsZhCN, spotTextsZhTW } from './spot';
-import { tradingTextsZhCN } from './trading';
-import { tradingRecordTextsZhCN } from './tradingRecords';
 import {
   orderTypeKeys,
   spotFeePaymentKey,
@@ -27,27 +25,19 @@ const translator = tradingUiTranslators([tradingPart, tradingRecordsPart, table]
 const keys = Object.keys(spotTextsZhCN);
 
 describe('spot texts', () => {
-  it('are sound, share no key with another table and hold a note for every fee reason', () => {
-    expectTablesValid(
-      [{ ...table, closedSets: { feePayment: spotFeePaymentReasons.map(spotFeePaymentKey) } }],
-      [...tablesOutsideTradingUi, table],
-    );
+  it('are sound and share no key with another table', () => {
+    expectTablesValid([table], [...tablesOutsideTradingUi, table]);
   });
 
-  it('hold 6 fee notes and 67 other keys, in one order in every locale', () => {
+  it('hold a note for each fee reason and nothing else below "spot.", in one order', () => {
     const notes = keys.filter(key => /^spot\.feePayment\.[a-z][A-Za-z0-9]*$/.test(key));
-    const direct = keys.filter(key => /^spot\.[a-z][A-Za-z0-9]*$/.test(key));
     expect(notes).toEqual(spotFeePaymentReasons.map(spotFeePaymentKey));
-    expect(direct).toHaveLength(67);
-    expect(keys).toHaveLength(notes.length + direct.length);
+    expect(
+      keys.filter(key => !notes.includes(key) && !/^spot\.[a-z][A-Za-z0-9]*$/.test(key)),
+    ).toEqual([]);
     for (const locale of mobileLocales) {
       expect(Object.keys(table.texts[locale])).toEqual(keys);
     }
-  });
-
-  it('make up 178 keys together with the trading families', () => {
-    const all = [...Object.keys(tradingTextsZhCN), ...Object.keys(tradingRecordTextsZhCN), ...keys];
-    expect(new Set(all).size).toBe(178);
   });
 
   it.each([

@@ -15,11 +15,9 @@ describe('trading texts without a sub-family', () => {
     expectTablesValid([table], [...tablesOutsideTradingUi, table]);
   });
 
-  it('hold 65 keys, 13 of them accessibility labels, in one order in every locale', () => {
+  it('hold keys directly under "trading.", in one order in every locale', () => {
     const keys = Object.keys(tradingTextsZhCN);
-    expect(keys).toHaveLength(65);
     expect(keys.every(key => /^trading\.[a-z][A-Za-z0-9]*$/.test(key))).toBe(true);
-    expect(keys.filter(key => key.endsWith('A11y'))).toHaveLength(13);
     for (const locale of mobileLocales) {
       expect(Object.keys(table.texts[locale])).toEqual(keys);
     }

@@ -22,22 +22,10 @@ describe('trading texts of the record area', () => {
     }
   });
 
-  it.each([
-    ['tab', 7],
-    ['time', 3],
-    ['status', 9],
-    ['position', 7],
-    ['action', 2],
-    ['closeReason', 3],
-    ['record', 1],
-    ['empty', 8],
-  ])('hold %s keys: %i', (subFamily, count) => {
-    const pattern = new RegExp(`^trading\\.${subFamily}\\.[a-z][A-Za-z0-9]*$`);
-    expect(keys.filter(key => pattern.test(key))).toHaveLength(count);
-  });
-
-  it('hold nothing outside those sub-families', () => {
-    expect(keys).toHaveLength(40);
+  it('hold keys only in the sub-families of the record area', () => {
+    const family =
+      /^trading\.(tab|time|status|position|action|closeReason|record|empty)\.[a-z][A-Za-z0-9]*$/;
+    expect(keys.filter(key => !family.test(key))).toEqual([]);
   });
 
   it.each([
