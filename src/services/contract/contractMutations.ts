@@ -4,7 +4,6 @@ import { apiClient } from '../../api/apiClient';
 import { ApiClientError } from '../../api/apiClientError';
 import { apiPath } from '../../api/paths';
 import { contractDecimalsEqual } from './contractDecimal';
-import { readString } from './contractMarketReaders';
 import {
   contractEchoMismatchMessage,
   isValidContractOrderId,
@@ -14,7 +13,7 @@ import {
   readStrictContractMutationText,
 } from './contractMutationReaders';
 import { normalizeContractOrderId } from './contractPrivateReaders';
-import { hasWireField, type WireRecord } from '../serviceReaders';
+import { hasWireField, readWireText, type WireRecord } from '../serviceReaders';
 
 const TP_SL_CODE = 'INVALID_CONTRACT_TP_SL_RESPONSE';
 
@@ -54,7 +53,7 @@ export async function cancelContractOrder(orderId: number): Promise<ContractCanc
     await apiClient.post(apiPath`/contract/orders/${orderId}/cancel`),
   );
   const answerId = readContractOrderId(answer, ['order_id', 'orderId', 'id']);
-  const status = readString(answer, ['status']).toUpperCase();
+  const status = readWireText(answer, ['status']).toUpperCase();
   if (answerId !== orderId || status !== 'CANCELED') {
     throw new ApiClientError(
       '合约撤单响应无法确认订单状态，请刷新委托列表确认结果',

@@ -1,13 +1,13 @@
 // Trading rules of one contract, read strictly from the public symbol list. The list is asked for
 // whenever the Contract tab changes symbol, so answers are shared for a few seconds.
 import { publicApiClient } from '../../api/apiClient';
+import { withQuery } from '../../api/paths';
 import {
   type ExpiringEntry,
   getFreshExpiringEntry,
   getOrCreateInFlightRequest,
   setBoundedExpiringEntry,
 } from '../../lib/expiringCache';
-import { withQuery } from './contractMarketReaders';
 import {
   readContractPrivateItems,
   requireContractPrivateEnum,
@@ -135,6 +135,10 @@ export async function fetchContractSymbolRules(
   symbol: string,
 ): Promise<ContractSymbolRules | null> {
   const keyword = symbol.trim().toUpperCase();
-  const path = withQuery(CONTRACT_SYMBOLS_PATH, { keyword, page: 1, page_size: 100 });
+  const path = withQuery(
+    CONTRACT_SYMBOLS_PATH,
+    { keyword, page: 1, page_size: 100 },
+    { omitEmptyText: true },
+  );
   return normalizeContractSymbolRulesPayload(await getCachedPublic(path), keyword);
 }

@@ -6,17 +6,19 @@ import { abortedError, ApiClientError } from '../../api/apiClientError';
 import { withQuery } from '../../api/paths';
 import { getFreshExpiringEntry, setBoundedExpiringEntry } from '../../lib/expiringCache';
 import type { KlineBar, KlineHistory } from '../contract/contractKline';
-import { hasWireField, readWireField } from '../serviceReaders';
 import {
-  asSpotWireObject,
+  asWireObject,
+  hasWireField,
+  isWireRecord,
+  readWireField,
+  readWireId,
+  readWireNumber,
+  readWireText,
+} from '../serviceReaders';
+import {
   invalidSpotPrivateResponse,
-  isSpotWireRecord,
-  readNumber,
-  readSafePositiveInteger,
-  readString,
   requireSpotPrivateDecimalText,
   requireSpotPrivateString,
-  type SpotWireObject,
 } from './spotValues';
 
 // The bar and history page types are shared with the contract pages; spot pages carry `openTime`
@@ -208,9 +210,9 @@ function klineInvalid(): ApiClientError {
   return invalidSpotPrivateResponse(INVALID_SPOT_KLINE_RESPONSE, KLINE_LABEL);
 }
 
-function readKlineBar(item: SpotWireObject): KlineBar {
+function readKlineBar(item: object): KlineBar {
   const code = INVALID_SPOT_KLINE_RESPONSE;
-  const openTime = readSafePositiveInteger(item, ['open_time']);
+  const openTime = readWireId(item, ['open_time']);
   if (openTime === null) {
     throw klineInvalid();
   }
@@ -225,7 +227,7 @@ function readKlineBar(item: SpotWireObject): KlineBar {
     throw klineInvalid();
   }
   const bar: KlineBar = { openTime, open, high, low, close, volume };
-  const quoteVolume = readNumber(item, ['quote_volume', 'quoteVolume']);
+  const quoteVolume = readWireNumber(item, ['quote_volume', 'quoteVolume']);
   return quoteVolume !== null && quoteVolume >= 0 ? { ...bar, quoteVolume } : bar;
 }
 
@@ -241,7 +243,7 @@ export function normalizeSpotKlinesPayload(payload: unknown, symbol: string): Kl
   if (items.length === 0) {
     return [];
   }
-  if (!isSpotWireRecord(payload)) {
+  if (!isWireRecord(payload)) {
     throw klineInvalid();
   }
   const answered = requireSpotPrivateString(
@@ -256,7 +258,7 @@ export function normalizeSpotKlinesPayload(payload: unknown, symbol: string): Kl
   const bars: KlineBar[] = [];
   for (let index = 0; index < items.length; index += 1) {
     const item = readWireField(items, String(index));
-    if (!isSpotWireRecord(item)) {
+    if (!isWireRecord(item)) {
       throw klineInvalid();
     }
     bars.push(readKlineBar(item));
@@ -264,9 +266,9 @@ export function normalizeSpotKlinesPayload(payload: unknown, symbol: string): Kl
   return bars;
 }
 
-function readPageFields(record: SpotWireObject): Pick<SpotKlineSnapshot, 'stale' | 'freshness'> {
+function readPageFields(record: object): Pick<SpotKlineSnapshot, 'stale' | 'freshness'> {
   const stale = readWireField(record, 'stale');
-  const freshness = readString(record, ['freshness']);
+  const freshness = readWireText(record, ['freshness']);
   return {
     stale: typeof stale === 'boolean' ? stale : null,
     freshness: freshness === '' ? null : freshness.toUpperCase(),
@@ -275,7 +277,7 @@ function readPageFields(record: SpotWireObject): Pick<SpotKlineSnapshot, 'stale'
 
 // The camelCase twin counts only when the snake_case value is absent or null; another kind of
 // value is no value, and the twin is not tried.
-function readPageFlag(record: SpotWireObject, snake: string, camel: string): boolean | null {
+function readPageFlag(record: object, snake: string, camel: string): boolean | null {
   let value = readWireField(record, snake);
   if (value === undefined || value === null) {
     value = readWireField(record, camel);
@@ -291,8 +293,8 @@ export async function fetchSpotKlineSnapshot(
 ): Promise<SpotKlineSnapshot> {
   const payload = await requestSpotKlinePayload(symbol, interval, limit, options, true);
   const items = normalizeSpotKlinesPayload(payload, symbol);
-  const record = asSpotWireObject(payload);
-  const source = readString(record, ['source']);
+  const record = asWireObject(payload);
+  const source = readWireText(record, ['source']);
   return { items, ...readPageFields(record), source: source === '' ? null : source.toUpperCase() };
 }
 
@@ -315,8 +317,8 @@ export async function fetchSpotKlineHistory(
 ): Promise<KlineHistory> {
   const payload = await requestSpotKlinePayload(symbol, interval, limit, options, false);
   const items = normalizeSpotKlinesPayload(payload, symbol);
-  const record = asSpotWireObject(payload);
-  const providerErrorCode = readString(record, ['provider_error_code', 'providerErrorCode']);
+  const record = asWireObject(payload);
+  const providerErrorCode = readWireText(record, ['provider_error_code', 'providerErrorCode']);
   return {
     items,
     ...readPageFields(record),
