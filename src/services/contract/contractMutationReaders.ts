@@ -1,6 +1,6 @@
 // Readers of the answers to contract mutations. None of them fails: a refused value gives null,
 // and the caller's echo check then fails the answer as a whole.
-import { type CanonicalContractDecimal, canonicalContractDecimal } from './contractDecimal';
+import { type CanonicalDecimal, canonicalDecimal } from '../../lib/canonicalDecimal';
 import {
   isPositiveSafeInteger,
   isValidClientOrderId,
@@ -14,7 +14,7 @@ import {
 export interface ContractMutationDecimal {
   /** Trimmed, as sent. */
   readonly text: string;
-  readonly normalized: CanonicalContractDecimal;
+  readonly normalized: CanonicalDecimal;
 }
 
 /** The answer as a record; anything else reads as an empty one, whose checks then fail. */
@@ -49,7 +49,7 @@ export function readStrictContractDecimalValue(
     return null;
   }
   const text = value.trim();
-  const normalized = canonicalContractDecimal(text);
+  const normalized = canonicalDecimal(text);
   if (normalized === null || normalized.sign === '-') {
     return null;
   }

@@ -3,7 +3,7 @@
 import { apiClient } from '../../api/apiClient';
 import { ApiClientError } from '../../api/apiClientError';
 import { apiPath } from '../../api/paths';
-import { contractDecimalsEqual } from './contractDecimal';
+import { decimalTextsEqual } from '../../lib/canonicalDecimal';
 import {
   contractEchoMismatchMessage,
   isValidContractOrderId,
@@ -81,7 +81,7 @@ function echoesPrice(answerPrice: AnswerPrice, requested: string | null): boolea
   if (requested === null) {
     return answerPrice.text === null;
   }
-  return answerPrice.text !== null && contractDecimalsEqual(answerPrice.text, requested);
+  return answerPrice.text !== null && decimalTextsEqual(answerPrice.text, requested);
 }
 
 /** The take-profit and stop-loss answer as a result, or the error that sends the user to the list. */

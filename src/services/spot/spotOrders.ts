@@ -14,7 +14,7 @@ import {
   readWireText,
 } from '../serviceReaders';
 import type { SpotOrderSide, SpotOrderType } from './spotAccount';
-import { decimalTextGreaterThan, decimalTextsEqual } from './spotDecimal';
+import { decimalTextGreaterThan, decimalTextsEqual } from '../../lib/canonicalDecimal';
 import {
   invalidSpotPrivateResponse,
   requireSpotPrivateDecimalText,
