@@ -2,10 +2,10 @@
 // callers of one path share one request and its answer stays cached for a few seconds; earlier
 // pages are always asked for afresh. Each caller reads the answer itself, strictly.
 import { publicApiClient, type ApiRequestOptions } from '../../api/apiClient';
-import { abortedError, ApiClientError } from '../../api/apiClientError';
+import { ApiClientError } from '../../api/apiClientError';
 import { withQuery } from '../../api/paths';
-import { getFreshExpiringEntry, setBoundedExpiringEntry } from '../../lib/expiringCache';
 import type { KlineBar, KlineHistory } from '../contract/contractKline';
+import { createPublicAnswerCache } from '../publicAnswerCache';
 import {
   asWireObject,
   hasWireField,
@@ -49,131 +49,10 @@ const DEFAULT_INTERVAL = '1m';
 const DEFAULT_SNAPSHOT_LIMIT = 40;
 const DEFAULT_HISTORY_LIMIT = 200;
 
-type SharedResult =
-  | { readonly ok: true; readonly payload: unknown }
-  | { readonly ok: false; readonly error: unknown };
-
-interface SharedKlineConsumer {
-  settled: boolean;
-  readonly deliver: (result: SharedResult) => void;
-  readonly stopListening: () => void;
-}
-
-interface SharedKlineRequest {
-  readonly controller: AbortController;
-  readonly consumers: Set<SharedKlineConsumer>;
-  settled: boolean;
-}
-
-interface CachedKlinePayload {
-  expiresAt: number;
-  readonly payload: unknown;
-}
-
-const klinePayloadCache = new Map<string, CachedKlinePayload>();
-const sharedKlineRequests = new Map<string, SharedKlineRequest>();
-
-function unregister(path: string, shared: SharedKlineRequest): void {
-  if (sharedKlineRequests.get(path) === shared) {
-    sharedKlineRequests.delete(path);
-  }
-}
-
-function isCurrent(path: string, shared: SharedKlineRequest): boolean {
-  return !shared.controller.signal.aborted && sharedKlineRequests.get(path) === shared;
-}
-
-// Only a consumer's first settlement counts. The last consumer to leave an unsettled request
-// takes the request down with it.
-function settleConsumer(
-  path: string,
-  shared: SharedKlineRequest,
-  consumer: SharedKlineConsumer,
-  result: SharedResult,
-): void {
-  if (consumer.settled) {
-    return;
-  }
-  consumer.settled = true;
-  consumer.stopListening();
-  shared.consumers.delete(consumer);
-  if (!shared.settled && shared.consumers.size === 0) {
-    unregister(path, shared);
-    shared.controller.abort();
-  }
-  consumer.deliver(result);
-}
-
-function settleSharedKlineRequest(
-  path: string,
-  shared: SharedKlineRequest,
-  result: SharedResult,
-): void {
-  if (!isCurrent(path, shared)) {
-    unregister(path, shared);
-    return;
-  }
-  shared.settled = true;
-  unregister(path, shared);
-  for (const consumer of [...shared.consumers]) {
-    settleConsumer(path, shared, consumer, result);
-  }
-}
-
-function loadSharedKlineRequest(path: string, shared: SharedKlineRequest): void {
-  publicApiClient.get(path, { signal: shared.controller.signal }).then(
-    payload => {
-      if (isCurrent(path, shared)) {
-        setBoundedExpiringEntry(
-          klinePayloadCache,
-          path,
-          { expiresAt: Date.now() + SPOT_KLINE_CACHE_TTL_MS, payload },
-          SPOT_KLINE_CACHE_MAX_ENTRIES,
-        );
-      }
-      settleSharedKlineRequest(path, shared, { ok: true, payload });
-    },
-    (error: unknown) => settleSharedKlineRequest(path, shared, { ok: false, error }),
-  );
-}
-
-function getSharedInitialKlinePayload(
-  path: string,
-  signal: AbortSignal | undefined,
-): Promise<unknown> {
-  if (signal?.aborted) {
-    return Promise.reject(abortedError());
-  }
-  const cached = getFreshExpiringEntry(klinePayloadCache, path);
-  if (cached !== undefined) {
-    return Promise.resolve(cached.payload);
-  }
-  let shared = sharedKlineRequests.get(path);
-  const registered = shared === undefined;
-  if (shared === undefined) {
-    shared = { controller: new AbortController(), consumers: new Set(), settled: false };
-    sharedKlineRequests.set(path, shared);
-  }
-  const request = shared;
-  const payload = new Promise<unknown>((resolve, reject) => {
-    const onAbort = () =>
-      settleConsumer(path, request, consumer, { ok: false, error: abortedError() });
-    const consumer: SharedKlineConsumer = {
-      settled: false,
-      deliver: result => (result.ok ? resolve(result.payload) : reject(result.error)),
-      stopListening: () => signal?.removeEventListener('abort', onAbort),
-    };
-    request.consumers.add(consumer);
-    signal?.addEventListener('abort', onAbort, { once: true });
-    if (signal?.aborted) {
-      onAbort();
-    }
-  });
-  if (registered && request.consumers.size > 0 && sharedKlineRequests.get(path) === request) {
-    loadSharedKlineRequest(path, request);
-  }
-  return payload;
-}
+const firstPages = createPublicAnswerCache({
+  ttlMs: SPOT_KLINE_CACHE_TTL_MS,
+  maxEntries: SPOT_KLINE_CACHE_MAX_ENTRIES,
+});
 
 function requestSpotKlinePayload(
   symbol: string,
@@ -200,7 +79,7 @@ function requestSpotKlinePayload(
     return Promise.reject(error);
   }
   if (shared && !hasEndTime) {
-    return getSharedInitialKlinePayload(path, signal);
+    return firstPages.get(path, signal);
   }
   const requestOptions: ApiRequestOptions = signal === undefined ? {} : { signal };
   return publicApiClient.get(path, requestOptions);
