@@ -1,6 +1,6 @@
 // K-line bars drawn from the price feed, so history and the live quote never disagree.
 import type { ContractSpec } from './catalog';
-import { roundNumber } from './decimal';
+import { roundNumber } from '../../decimal';
 import { hashUnit, midPrice, symbolKey, TICK_MS, type FeedState } from './priceFeed';
 
 export const KLINE_INTERVAL_MS: Readonly<Record<string, number>> = {

@@ -2,7 +2,7 @@
 // markets are closed.
 import type { StateCell } from '../../state';
 import { findContract, type ContractSpec } from './catalog';
-import { ZERO, type Units } from './decimal';
+import { ZERO, type Units } from '../../decimal';
 import { quoteAt, shiftTo, type FeedState, type Quote } from './priceFeed';
 
 export interface MarketSettings {

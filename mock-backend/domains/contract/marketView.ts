@@ -1,7 +1,7 @@
 // The public picture of one contract: quote, book, trades, whether it is executable, and the
 // freshness and authority metadata of each market-data domain.
 import type { ContractSpec } from './catalog';
-import { formatUnits, roundNumber, type Units } from './decimal';
+import { formatRounded, roundNumber, type Units } from '../../decimal';
 import {
   dayStatsAt,
   depthAt,
@@ -17,11 +17,11 @@ const PROVIDER = 'INTERNAL';
 const PROVIDER_GENERATION = 1;
 
 function priceNumber(units: Units, contract: ContractSpec): number {
-  return Number(formatUnits(units, contract.pricePrecision));
+  return Number(formatRounded(units, contract.pricePrecision));
 }
 
 function amountNumber(units: Units, contract: ContractSpec): number {
-  return Number(formatUnits(units, contract.quantityPrecision));
+  return Number(formatRounded(units, contract.quantityPrecision));
 }
 
 function levels(rows: readonly BookLevel[], contract: ContractSpec): number[][] {

@@ -1,7 +1,7 @@
 // The price of each contract as a pure function of the wall clock: layered seeded noise, so the
 // quote, the book, the trades and every K-line bar of any past time agree with one another.
 import type { ContractSpec } from './catalog';
-import { unitsOfNumber, type Units } from './decimal';
+import { fromNumber, type Units } from '../../decimal';
 
 export const TICK_MS = 500;
 const TRADE_SLOT_MS = 1500;
@@ -124,7 +124,7 @@ export function midPrice(feed: FeedState, contract: ContractSpec, t: number): nu
 }
 
 export function tickSize(contract: ContractSpec): Units {
-  return unitsOfNumber(10 ** -contract.pricePrecision, contract.pricePrecision);
+  return fromNumber(10 ** -contract.pricePrecision, contract.pricePrecision);
 }
 
 /** The factor that makes the price at `t` come out as `target` from then on. */
@@ -145,7 +145,7 @@ export function quoteAt(feed: FeedState, contract: ContractSpec, t: number): Quo
   const mid = midPrice(feed, contract, tickAtMs);
   const places = contract.pricePrecision;
   const tick = tickSize(contract);
-  const mark = unitsOfNumber(mid, places);
+  const mark = fromNumber(mid, places);
   // About one basis point either side, never less than one tick.
   const halfSpreadTicks = BigInt(Math.max(1, Math.round((mid * 0.00005) / 10 ** -places)));
   const bid = mark - halfSpreadTicks * tick;
@@ -153,7 +153,7 @@ export function quoteAt(feed: FeedState, contract: ContractSpec, t: number): Quo
     tickAtMs,
     sequence: tickAtMs / TICK_MS,
     mark,
-    index: unitsOfNumber(mid * (1 - 0.00002), places),
+    index: fromNumber(mid * (1 - 0.00002), places),
     bid: bid > 0n ? bid : tick,
     ask: mark + halfSpreadTicks * tick,
   };
@@ -162,7 +162,7 @@ export function quoteAt(feed: FeedState, contract: ContractSpec, t: number): Quo
 function levelAmount(contract: ContractSpec, share: number): Units {
   const places = contract.quantityPrecision;
   const floor = 10 ** -places;
-  return unitsOfNumber(Math.max(floor, contract.typicalQuantity * share), places);
+  return fromNumber(Math.max(floor, contract.typicalQuantity * share), places);
 }
 
 export function depthAt(

@@ -2,7 +2,7 @@
 import { fail, type MockReply } from '../../envelope';
 import { isRecord, type JsonRecord } from '../../json';
 import { findContract, normalizeSymbol, type ContractSpec } from './catalog';
-import { fitsPlaces, formatTrimmed, parseUnits, ZERO, type Units } from './decimal';
+import { fitsPlaces, formatRoundedTrimmed, parseDecimal, ZERO, type Units } from '../../decimal';
 import type { CloseRequest, OpenRequest } from './engine';
 import type { OrderType, PositionSide } from './ledger';
 
@@ -11,6 +11,8 @@ export const CLIENT_ORDER_ID_PATTERN = /^[a-z0-9][a-z0-9._-]{0,63}$/;
 export const LOOKUP_CLIENT_ORDER_ID_PATTERN = /^[a-z0-9][a-z0-9._:-]{0,63}$/;
 const MAX_PAGE_SIZE = 100;
 const WHOLE_NUMBER = /^[1-9]\d{0,15}$/;
+/** Amounts and prices a client or a test may send; longer integer parts are refused. */
+export const AMOUNT_TEXT_LIMITS = { maxIntegerDigits: 24 } as const;
 
 export type Read<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly reply: MockReply };
@@ -49,7 +51,7 @@ function readOrderType(value: unknown): Read<OrderType> {
 
 /** Amounts travel as decimal texts; a number is refused so that no precision is lost on the way. */
 function readPositiveDecimal(value: unknown, field: string): Read<Units> {
-  const units = typeof value === 'string' ? parseUnits(value) : null;
+  const units = typeof value === 'string' ? parseDecimal(value, AMOUNT_TEXT_LIMITS) : null;
   return units === null || units <= ZERO
     ? bad('VALIDATION_ERROR', `${field} must be a positive decimal text`)
     : good(units);
@@ -183,8 +185,8 @@ export function readOpenRequest(body: unknown): Read<OpenRequest> {
   if (!stopLoss.ok) {
     return stopLoss;
   }
-  const min = parseUnits(contract.minQuantity) ?? ZERO;
-  const max = parseUnits(contract.maxQuantity) ?? ZERO;
+  const min = parseDecimal(contract.minQuantity) ?? ZERO;
+  const max = parseDecimal(contract.maxQuantity) ?? ZERO;
   if (quantity.value < min) {
     return bad('QUANTITY_BELOW_MIN', `quantity below ${contract.minQuantity}`);
   }
@@ -293,6 +295,6 @@ export function pageOf<T>(
 /** The request in canonical form, to tell a true repeat from a reuse of the id. */
 export function fingerprint(parts: readonly (string | number | Units | null)[]): string {
   return JSON.stringify(
-    parts.map(part => (typeof part === 'bigint' ? formatTrimmed(part, 18) : part)),
+    parts.map(part => (typeof part === 'bigint' ? formatRoundedTrimmed(part, 18) : part)),
   );
 }

@@ -2,7 +2,7 @@
 // trip, an open position with take-profit and stop-loss, and a resting limit order.
 import { DEMO_USER_IDS, DEFAULT_DEMO_USER_ID } from '../../demoUsers';
 import { findContract, type ContractSpec } from './catalog';
-import { mul, parseUnits, roundUnits, type Units } from './decimal';
+import { multiply, parseDecimal, roundToPlaces, type Units } from '../../decimal';
 import {
   closeSummary,
   openOrder,
@@ -25,7 +25,7 @@ function contract(symbol: string): ContractSpec {
 }
 
 function units(text: string): Units {
-  const value = parseUnits(text);
+  const value = parseDecimal(text);
   if (value === null) {
     throw new Error(`Bad seed amount ${text}`);
   }
@@ -41,7 +41,7 @@ function settled<T>(outcome: Outcome<T>): T {
 
 /** A price this far from the mark, on the contract's tick. */
 function offMark(market: ContractMarket, spec: ContractSpec, at: number, factor: string): Units {
-  return roundUnits(mul(market.quote(spec, at).mark, units(factor)), spec.pricePrecision);
+  return roundToPlaces(multiply(market.quote(spec, at).mark, units(factor)), spec.pricePrecision);
 }
 
 export function initialLedger(market: ContractMarket, now: number): Ledger {

@@ -1,5 +1,5 @@
 // Applying one fill to an order: the frozen funds it used, what it credits, the fee, the records.
-import { multiply, ZERO } from './decimal';
+import { multiply, ZERO } from '../../decimal';
 import { chargeFee } from './fees';
 import { credit, release, spendFrozen } from './ledger';
 import type { SpotMarketSpec } from './markets';

@@ -1,5 +1,5 @@
 // Public market data of a pair: the tape's trades with the users' trades laid over them.
-import { fromUnits, toUnits } from './decimal';
+import { fromUnits, toUnits } from '../../decimal';
 import type { SpotMarketSpec } from './markets';
 import {
   MINUTE_MS,

@@ -1,6 +1,6 @@
 // The public answers of a pair: its market view and its K-line pages.
 import { orderBook, type BookLevel } from './book';
-import { formatDecimal, fromUnits, toUnits } from './decimal';
+import { formatDecimal, fromUnits, toUnits } from '../../decimal';
 import { stepSizeText, tickSizeText, type SpotMarketSpec } from './markets';
 import {
   DAY_MS,

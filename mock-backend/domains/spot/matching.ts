@@ -1,7 +1,7 @@
 // Matching: a taker order walks the book best level first; resting orders fill as makers once the
 // tape trades through their price or the synthetic book moves across it.
 import { orderBook, restingOrders, syntheticQuote, type BookLevel } from './book';
-import { divide, fromUnits, minOf, multiply, toUnits, ZERO } from './decimal';
+import { divide, fromUnits, minOf, multiply, toUnits, ZERO } from '../../decimal';
 import { applyFill, recordUserTrade } from './fills';
 import type { SpotMarketSpec } from './markets';
 import type { SpotTape } from './tape';

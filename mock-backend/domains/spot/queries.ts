@@ -1,6 +1,6 @@
 // Reads of a user's spot records: order and fill pages, balances, the fee payment context and the
 // idempotency status of a client order id.
-import { formatDecimal } from './decimal';
+import { formatDecimal } from '../../decimal';
 import { MIN_ZDK_FEE_AMOUNT, SPOT_ZDK_FEE_ENABLED, ZDK_COIN, ZDK_FEE_DISCOUNT_RATE } from './fees';
 import { balanceOf } from './ledger';
 import { findSpotMarket, type SpotMarketSpec } from './markets';

@@ -1,6 +1,6 @@
 // The JSON shapes of spot records. Amounts travel as decimal texts; times as ISO texts in UTC
 // with their "Z", or as epoch milliseconds in fields whose names end in "_ms" or "_time".
-import { divide, formatDecimal, ZERO } from './decimal';
+import { divide, formatDecimal, ZERO } from '../../decimal';
 import { findSpotMarket, type SpotMarketSpec } from './markets';
 import type { Balance, SpotFillRecord, SpotOrderRecord } from './types';
 
