@@ -1,6 +1,6 @@
 // Order handling against one user's book: market orders fill at the touch, limit orders rest.
 import { fail, type MockReply } from '../../envelope';
-import type { ContractSpec } from './catalog';
+import type { ContractDefinition } from './catalog';
 import { minOf, multiply, sum, ZERO, type Units } from '../../decimal';
 import {
   fee,
@@ -26,7 +26,7 @@ import {
 export type { Outcome, TradeContext } from './execution';
 
 export interface OpenRequest {
-  readonly contract: ContractSpec;
+  readonly contract: ContractDefinition;
   readonly side: PositionSide;
   readonly type: OrderType;
   readonly price: Units | null;
@@ -38,7 +38,7 @@ export interface OpenRequest {
 }
 
 export interface CloseRequest {
-  readonly contract: ContractSpec;
+  readonly contract: ContractDefinition;
   readonly side: PositionSide;
   readonly type: OrderType;
   readonly price: Units | null;

@@ -1,6 +1,6 @@
 // Filling orders into one user's book: positions, fills, fees and the wallet.
 import type { MockReply } from '../../envelope';
-import type { ContractSpec } from './catalog';
+import type { ContractDefinition } from './catalog';
 import {
   ceilToPlaces,
   divide,
@@ -34,7 +34,7 @@ export interface TradeContext {
   readonly ledger: Ledger;
   readonly book: UserBook;
   readonly now: number;
-  readonly quoteOf: (contract: ContractSpec) => Quote;
+  readonly quoteOf: (contract: ContractDefinition) => Quote;
   readonly markOf: (symbol: string) => Units;
 }
 
@@ -52,7 +52,7 @@ export function marginFor(price: Units, quantity: Units, leverage: number): Unit
 export function newOrder(
   ctx: TradeContext,
   fields: {
-    contract: ContractSpec;
+    contract: ContractDefinition;
     side: PositionSide;
     action: OrderAction;
     type: OrderType;

@@ -1,6 +1,6 @@
 // The users' contract books: a USDT margin wallet, isolated positions, orders, fills and the
 // submissions remembered by client order id.
-import type { ContractSpec } from './catalog';
+import type { ContractDefinition } from './catalog';
 import {
   divide,
   multiply,
@@ -125,7 +125,7 @@ export function unrealizedPnl(position: Position, mark: Units): Units {
 }
 
 /** Isolated margin: the price at which the margin left equals the maintenance margin. */
-export function liquidationPrice(position: Position, contract: ContractSpec): Units | null {
+export function liquidationPrice(position: Position, contract: ContractDefinition): Units | null {
   const maintenance = parseDecimal(contract.maintenanceMarginRate) ?? ZERO;
   const marginPerUnit = divide(position.margin, position.quantity);
   const cushion = marginPerUnit - multiply(position.entryPrice, maintenance);

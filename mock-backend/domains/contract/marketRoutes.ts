@@ -36,8 +36,10 @@ export function registerMarketRoutes(app: MockApp, { market }: ContractServices)
     if (!contract.ok) {
       return contract.reply;
     }
-    const spec = contract.value;
-    return ok(buildMarketView(market.feed(), spec, Date.now(), market.isOpen(spec.symbol)));
+    const definition = contract.value;
+    return ok(
+      buildMarketView(market.feed(), definition, Date.now(), market.isOpen(definition.symbol)),
+    );
   });
 
   app.router.get('/contract/market/kline', ({ query }) => {

@@ -1,7 +1,7 @@
 // Reading the contract requests: bodies of the order mutations and the shared query values.
 import { fail, type MockReply } from '../../envelope';
 import { isRecord, type JsonRecord } from '../../json';
-import { findContract, normalizeSymbol, type ContractSpec } from './catalog';
+import { findContract, normalizeSymbol, type ContractDefinition } from './catalog';
 import { fitsPlaces, formatRoundedTrimmed, parseDecimal, ZERO, type Units } from '../../decimal';
 import type { CloseRequest, OpenRequest } from './engine';
 import type { OrderType, PositionSide } from './ledger';
@@ -27,7 +27,7 @@ export function invalidRequest(message: string): MockReply {
   return fail(400, 'VALIDATION_ERROR', message);
 }
 
-export function readContract(value: unknown): Read<ContractSpec> {
+export function readContract(value: unknown): Read<ContractDefinition> {
   if (typeof value !== 'string' || value.trim() === '') {
     return bad('VALIDATION_ERROR', 'symbol is required');
   }
@@ -57,7 +57,7 @@ function readPositiveDecimal(value: unknown, field: string): Read<Units> {
     : good(units);
 }
 
-function readPrice(value: unknown, field: string, contract: ContractSpec): Read<Units> {
+function readPrice(value: unknown, field: string, contract: ContractDefinition): Read<Units> {
   const price = readPositiveDecimal(value, field);
   if (price.ok && !fitsPlaces(price.value, contract.pricePrecision)) {
     return bad(
@@ -71,13 +71,13 @@ function readPrice(value: unknown, field: string, contract: ContractSpec): Read<
 function readOptionalPrice(
   body: JsonRecord,
   field: string,
-  contract: ContractSpec,
+  contract: ContractDefinition,
 ): Read<Units | null> {
   const value = body[field];
   return value === undefined || value === null ? good(null) : readPrice(value, field, contract);
 }
 
-function readQuantity(value: unknown, contract: ContractSpec): Read<Units> {
+function readQuantity(value: unknown, contract: ContractDefinition): Read<Units> {
   const quantity = readPositiveDecimal(value, 'quantity');
   if (quantity.ok && !fitsPlaces(quantity.value, contract.quantityPrecision)) {
     return bad(
@@ -98,7 +98,7 @@ export function readClientOrderId(body: JsonRecord): Read<string | null> {
     : bad('INVALID_CLIENT_ORDER_ID', 'client_order_id is malformed');
 }
 
-function readLeverage(value: unknown, contract: ContractSpec): Read<number> {
+function readLeverage(value: unknown, contract: ContractDefinition): Read<number> {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) {
     return bad('VALIDATION_ERROR', 'leverage must be a positive whole number');
   }
@@ -111,7 +111,7 @@ function readLeverage(value: unknown, contract: ContractSpec): Read<number> {
 function readOrderPrice(
   body: JsonRecord,
   type: OrderType,
-  contract: ContractSpec,
+  contract: ContractDefinition,
 ): Read<Units | null> {
   if (type === 'LIMIT') {
     return readPrice(body.price, 'price', contract);
@@ -123,7 +123,7 @@ function readOrderPrice(
 
 interface OrderHead {
   readonly clientOrderId: string | null;
-  readonly contract: ContractSpec;
+  readonly contract: ContractDefinition;
   readonly side: PositionSide;
   readonly type: OrderType;
   readonly price: Units | null;
@@ -238,7 +238,7 @@ export interface TpSlRequest {
 }
 
 /** Both prices must be sent: a text sets one, null removes it. */
-export function readTpSlRequest(body: unknown, contract: ContractSpec): Read<TpSlRequest> {
+export function readTpSlRequest(body: unknown, contract: ContractDefinition): Read<TpSlRequest> {
   if (!isRecord(body) || !('take_profit_price' in body) || !('stop_loss_price' in body)) {
     return bad('VALIDATION_ERROR', 'Expected {take_profit_price, stop_loss_price}');
   }

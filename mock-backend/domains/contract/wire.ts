@@ -1,6 +1,6 @@
 // The wire form of the contract records: decimal texts at each contract's precision, times as
 // date-time texts in UTC ("Z").
-import { findContract, type ContractSpec } from './catalog';
+import { findContract, type ContractDefinition } from './catalog';
 import { formatRoundedTrimmed, formatRounded, multiply, type Units } from '../../decimal';
 import {
   liquidationPrice,
@@ -20,7 +20,7 @@ export function money(units: Units): string {
   return formatRoundedTrimmed(units, MONEY_PLACES);
 }
 
-function contractOf(symbol: string): ContractSpec {
+function contractOf(symbol: string): ContractDefinition {
   const contract = findContract(symbol);
   if (contract === undefined) {
     throw new Error(`Unknown contract ${symbol}`);
@@ -28,15 +28,15 @@ function contractOf(symbol: string): ContractSpec {
   return contract;
 }
 
-export function priceText(units: Units, contract: ContractSpec): string {
+export function priceText(units: Units, contract: ContractDefinition): string {
   return formatRounded(units, contract.pricePrecision);
 }
 
-export function quantityText(units: Units, contract: ContractSpec): string {
+export function quantityText(units: Units, contract: ContractDefinition): string {
   return formatRounded(units, contract.quantityPrecision);
 }
 
-function optionalPrice(units: Units | null, contract: ContractSpec): string | null {
+function optionalPrice(units: Units | null, contract: ContractDefinition): string | null {
   return units === null ? null : priceText(units, contract);
 }
 

@@ -3,7 +3,7 @@
 import { isRecord } from '../../json';
 import { divide, fitsPlaces, multiply, parseDecimal, ZERO } from '../../decimal';
 import { freeze, release } from './ledger';
-import { findSpotMarket, type SpotMarketSpec } from './markets';
+import { findSpotMarket, type SpotMarketDefinition } from './markets';
 import { lastPrice, zdkPrice } from './marketData';
 import { executeTake, oppositeLevels, planTake, type TakeLimits } from './matching';
 import { frozenCoin } from './fills';
@@ -34,7 +34,7 @@ export function findByClientOrderId(
 }
 
 interface OrderTerms {
-  readonly market: SpotMarketSpec;
+  readonly market: SpotMarketDefinition;
   readonly side: OrderSide;
   readonly type: OrderType;
   readonly price: bigint | null;

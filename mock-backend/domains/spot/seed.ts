@@ -12,7 +12,7 @@ import {
 import { feeRate } from './fees';
 import { recordUserTrade } from './fills';
 import { balanceOf } from './ledger';
-import { SPOT_MARKETS, type SpotMarketSpec } from './markets';
+import { SPOT_MARKETS, type SpotMarketDefinition } from './markets';
 import { lastPrice } from './marketData';
 import { unitAt } from './noise';
 import { placeOrder } from './orderEntry';
@@ -146,7 +146,7 @@ function seedPastOrder(state: SpotEngineState, tape: SpotTape, index: number, at
   recordUserTrade(state, market.symbol, fill, isMarket ? side : side === 'BUY' ? 'SELL' : 'BUY');
 }
 
-function baseAmount(market: SpotMarketSpec, value: number): bigint {
+function baseAmount(market: SpotMarketDefinition, value: number): bigint {
   const steps = Math.max(1, Math.round(value * 10 ** market.amountPrecision));
   const amount = fromUnits(steps, market.amountPrecision);
   const min = parseDecimal(market.minAmount) ?? ZERO;
