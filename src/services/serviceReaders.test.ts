@@ -8,7 +8,6 @@ import {
   readPositiveSafeIntegerOrDigits,
   readTextOrNumberText,
   readUpperCaseEnum,
-  readWireField,
   readWireList,
   readWireNumber,
   readWireText,
@@ -24,14 +23,6 @@ describe('service readers', () => {
       0.01,
     );
     expect(pickWireValue(record, ['missing'], read)).toBeUndefined();
-  });
-
-  it('reads own data fields only', () => {
-    const smuggled = JSON.parse('{"__proto__": {"id": 1}}');
-    const withGetter = Object.defineProperty({}, 'id', { get: () => 2, enumerable: true });
-    expect(readWireField(smuggled, 'id')).toBeUndefined();
-    expect(readWireField(withGetter, 'id')).toBeUndefined();
-    expect(readWireField({ id: 3 }, 'id')).toBe(3);
   });
 
   it.each([

@@ -1,18 +1,14 @@
 // Small readers shared by the service modules. Each takes one wire value and gives one typed value
 // or nothing, so that a record reader can try its wire keys in order and fail with its own error.
+import { hasWireField, isWireRecord, readWireField, type WireRecord } from '../lib/wireFields';
 
-/** A decoded JSON object that is not a list. */
-export type WireRecord = { readonly [key: string]: unknown };
+export { hasWireField, isWireRecord, readWireField, type WireRecord };
 
 const MAX_SECONDS_TIME = 10000000000;
 
 export const CLIENT_ORDER_ID_PATTERN = /^[a-z0-9][a-z0-9._-]{0,63}$/;
 
 const EMPTY_WIRE_OBJECT: object = Object.freeze({});
-
-export function isWireRecord(value: unknown): value is WireRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Any decoded JSON object, lists included, as the lenient market readers take them. */
 export function isWireObject(value: unknown): value is object {
@@ -22,23 +18,6 @@ export function isWireObject(value: unknown): value is object {
 /** The value when it is an object (lists included), else an empty one whose fields all miss. */
 export function asWireObject(value: unknown): object {
   return isWireObject(value) ? value : EMPTY_WIRE_OBJECT;
-}
-
-export function hasWireField(source: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(source, key);
-}
-
-/**
- * The value of an own data field. Inherited fields (a smuggled "__proto__") and accessors count as
- * missing, so no reader ever runs code that came with its input.
- */
-export function readWireField(source: object, key: string): unknown {
-  const descriptor = Object.getOwnPropertyDescriptor(source, key);
-  if (descriptor === undefined || !('value' in descriptor)) {
-    return undefined;
-  }
-  const value: unknown = descriptor.value;
-  return value;
 }
 
 /** The first key whose value passes `read`; a key whose value has the wrong kind is passed over. */
