@@ -8,6 +8,7 @@ import {
   readPositiveSafeIntegerOrDigits,
   readTextOrNumberText,
   readUpperCaseEnum,
+  readWholeNumber,
   readWireList,
   readWireNumber,
   readWireText,
@@ -35,6 +36,19 @@ describe('service readers', () => {
     ['1', undefined],
   ])('takes %p as the id %p from a number only', (value, expected) => {
     expect(readPositiveSafeInteger(value)).toBe(expected);
+  });
+
+  it.each([
+    [0, 10, 0],
+    [-0, 10, 0],
+    [10, 10, 10],
+    [11, 10, undefined],
+    [-1, 10, undefined],
+    [2.5, 10, undefined],
+    ['3', 10, undefined],
+    [9007199254740992, Infinity, undefined],
+  ])('takes %p as a whole number up to %p: %p', (value, max, expected) => {
+    expect(readWholeNumber(value, max)).toBe(expected);
   });
 
   it.each([

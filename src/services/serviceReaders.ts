@@ -119,6 +119,16 @@ export function readBoolean(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
 }
 
+/** A whole number from 0 to `max` (2^53 − 1 at most), given as a number; -0 reads as 0. */
+export function readWholeNumber(
+  value: unknown,
+  max: number = Number.MAX_SAFE_INTEGER,
+): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 && value <= max
+    ? value + 0
+    : undefined;
+}
+
 /** A whole number from 1 to 2^53 − 1, given as a number (a digit text does not count). */
 export function isPositiveSafeInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;

@@ -10,14 +10,10 @@ import {
   readWireRows,
   readWireText,
   readWireTextOrNull,
+  readWholeNumber,
   readWireUpperOrNull,
 } from '../serviceReaders';
 import type { PublicTrade } from '../spot/spotMarketParts';
-
-/** A whole number from 0 to 2^53 − 1, else null; -0 reads as 0. */
-function asWholeNumberOrNull(value: number | null): number | null {
-  return value !== null && Number.isSafeInteger(value) && value >= 0 ? value + 0 : null;
-}
 
 export const CONTRACT_MARKET_VIEW_SYMBOL_MISMATCH = 'CONTRACT_MARKET_VIEW_SYMBOL_MISMATCH';
 
@@ -198,7 +194,7 @@ export function normalizeContractMarketTradesPayload(
 
 function readWhole(source: object, fields: readonly string[]): number | null {
   // Only the first number found counts: a later field does not stand in for a bad one.
-  return asWholeNumberOrNull(readWireNumber(source, fields));
+  return readWholeNumber(readWireNumber(source, fields)) ?? null;
 }
 
 /** The revision of a market-data domain, or null when it gives none. */

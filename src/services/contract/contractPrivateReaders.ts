@@ -11,6 +11,7 @@ import {
   readOptionalWireText,
   readPositiveSafeIntegerOrDigits,
   readTrimmedText,
+  readWholeNumber,
   readWireField,
   requireWireEnum,
   requireWireRecords,
@@ -162,16 +163,13 @@ export function requireContractPrivateNumber(
   return Number(requireContractPrivateDecimalText(record, fields, code, label, options)) + 0;
 }
 
-function nonNegativeInteger(value: unknown): number | null {
-  let numeric: number;
-  if (typeof value === 'number') {
-    numeric = value;
-  } else if (typeof value === 'string' && DIGITS.test(value.trim())) {
-    numeric = Number(value.trim());
-  } else {
-    return null;
+// Leading zeros are allowed here: "007" reads as 7.
+function nonNegativeInteger(value: unknown): number | undefined {
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return DIGITS.test(text) ? readWholeNumber(Number(text)) : undefined;
   }
-  return Number.isSafeInteger(numeric) && numeric >= 0 ? numeric + 0 : null;
+  return readWholeNumber(value);
 }
 
 export function requireContractPrivateNonNegativeInteger(
