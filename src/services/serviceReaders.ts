@@ -307,11 +307,7 @@ export function requireWireSymbol(
   wanted: string,
   fail: () => Error,
 ): string {
-  const symbol = requireWireValue(source, keys, readTrimmedText, fail).toUpperCase();
-  if (symbol !== wanted.trim().toUpperCase()) {
-    throw fail();
-  }
-  return symbol;
+  return requireWireEnum(source, keys, [wanted.trim().toUpperCase()], fail);
 }
 
 /** Every entry of a list, read by position, each an object that is not a list. */
