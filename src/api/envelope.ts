@@ -6,6 +6,7 @@ import {
   ApiClientError,
   type ApiErrorData,
 } from './apiClientError';
+import { hasWireField, isWireRecord, readWireField } from '../lib/wireFields';
 import { mapErrorMessage } from './serverErrorMessages';
 
 /** The body form the server wraps its answers in. */
@@ -15,16 +16,8 @@ export interface ApiResponseEnvelope {
   readonly error?: { readonly code?: unknown; readonly message?: unknown };
 }
 
-export function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isObjectOrList(value: unknown): value is ApiErrorData {
   return typeof value === 'object' && value !== null;
-}
-
-function hasMember(record: Readonly<Record<string, unknown>>, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(record, key);
 }
 
 function copyData(value: ApiErrorData): ApiErrorData {
@@ -36,7 +29,7 @@ function nonEmptyText(value: unknown): string | undefined {
 }
 
 function member(value: unknown, key: string): unknown {
-  return isRecord(value) ? value[key] : undefined;
+  return isWireRecord(value) ? readWireField(value, key) : undefined;
 }
 
 /** Reads the whole body: empty gives null, JSON its value, anything else the text itself. */
@@ -55,16 +48,16 @@ export async function parseResponsePayload(response: Response): Promise<unknown>
 
 /** Takes the result out of a successful answer's envelope; an envelope with "ok" false fails. */
 export function unwrapPayload(payload: unknown): unknown {
-  if (!isRecord(payload) || !hasMember(payload, 'ok')) {
+  if (!isWireRecord(payload) || !hasWireField(payload, 'ok')) {
     return payload;
   }
-  if (!hasMember(payload, 'data') && !hasMember(payload, 'error')) {
+  if (!hasWireField(payload, 'data') && !hasWireField(payload, 'error')) {
     return payload;
   }
-  if (payload.ok !== false) {
-    return payload.data;
+  if (readWireField(payload, 'ok') !== false) {
+    return readWireField(payload, 'data');
   }
-  const error = payload.error;
+  const error = readWireField(payload, 'error');
   const code = nonEmptyText(member(error, 'code')) ?? 'API_ERROR';
   const message = nonEmptyText(member(error, 'message')) ?? API_GENERIC_ERROR_MESSAGE;
   const data = isObjectOrList(error) ? copyData(error) : undefined;

@@ -1,5 +1,5 @@
 import { apiClient } from './apiClient';
-import { isRecord } from './envelope';
+import { isWireRecord, readWireField } from '../lib/wireFields';
 
 const GEO_ACCESS_TIMEOUT_MS = 10000;
 
@@ -12,8 +12,9 @@ export async function checkAppGeoAccess(signal: AbortSignal): Promise<'allowed' 
     timeoutMs: GEO_ACCESS_TIMEOUT_MS,
     headers: { 'x-geo-access-path': '/mobile-app' },
   });
-  if (isRecord(answer)) {
-    const { allowed, decision } = answer;
+  if (isWireRecord(answer)) {
+    const allowed = readWireField(answer, 'allowed');
+    const decision = readWireField(answer, 'decision');
     if (allowed === true && (decision === 'ALLOW' || decision === 'MONITOR')) {
       return 'allowed';
     }

@@ -32,6 +32,13 @@ describe('withQuery', () => {
     expect(withQuery(path, query)).toBe(expected);
   });
 
+  it('keeps empty texts unless told to leave them out', () => {
+    const query = { symbol: 'BTCUSDT', status: '', ids: ['', 3], page: 0 };
+    expect(withQuery('/x', query)).toBe('/x?symbol=BTCUSDT&status=&ids=&ids=3&page=0');
+    expect(withQuery('/x', query, { omitEmptyText: true })).toBe('/x?symbol=BTCUSDT&ids=3&page=0');
+    expect(withQuery('/x', { status: '' }, { omitEmptyText: true })).toBe('/x');
+  });
+
   it('refuses a number that is not finite', () => {
     expect(() => withQuery('/x', { limit: Number.NaN })).toThrow(
       expect.objectContaining({ code: 'INVALID_REQUEST_PATH' }),

@@ -39,12 +39,20 @@ export function apiPath(strings: TemplateStringsArray, ...values: readonly PathV
   return path;
 }
 
+export interface QueryOptions {
+  /** Leaves out empty texts as well, for modules whose servers read "key=" as a value. */
+  readonly omitEmptyText?: boolean;
+}
+
 /** Appends an encoded query; null and undefined are left out, lists repeat their key. */
-export function withQuery(path: string, query: QueryRecord): string {
+export function withQuery(path: string, query: QueryRecord, options: QueryOptions = {}): string {
   const pairs: string[] = [];
   for (const [key, raw] of Object.entries(query)) {
     const values: readonly OptionalQueryValue[] = Array.isArray(raw) ? raw : [raw];
     for (const value of values) {
+      if (value === '' && options.omitEmptyText === true) {
+        continue;
+      }
       if (value !== null && value !== undefined) {
         pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(valueText(value))}`);
       }

@@ -9,7 +9,8 @@ import {
   isTerminalAuthError,
   setRefreshedApiAuthTokens,
 } from './authTokens';
-import { isRecord, responseError, transportError, unwrapPayload } from './envelope';
+import { isWireRecord, readWireField } from '../lib/wireFields';
+import { responseError, transportError, unwrapPayload } from './envelope';
 import { getGeoAccessSnapshot, reportGeoAccessRestricted } from './geoAccessState';
 import { createAbortContext, sendAndRead } from './httpAttempt';
 
@@ -34,7 +35,7 @@ function unavailable(error: ApiClientError): RefreshOutcome {
 }
 
 function readTrimmedText(record: unknown, key: string): string {
-  const value = isRecord(record) ? record[key] : undefined;
+  const value = isWireRecord(record) ? readWireField(record, key) : undefined;
   return typeof value === 'string' ? value.trim() : '';
 }
 

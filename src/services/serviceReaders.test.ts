@@ -5,12 +5,17 @@ import {
   parseDateTimeText,
   pickWireValue,
   readNumericValue,
+  readOptionalClientOrderId,
+  readOptionalWireText,
   readPositiveSafeInteger,
   readPositiveSafeIntegerOrDigits,
   readTextOrNumberText,
   readUpperCaseEnum,
-  readWireField,
+  readWholeNumber,
   readWireList,
+  readWireNumber,
+  readWireText,
+  readWireTextList,
   toEpochMilliseconds,
 } from './serviceReaders';
 
@@ -24,14 +29,6 @@ describe('service readers', () => {
     expect(pickWireValue(record, ['missing'], read)).toBeUndefined();
   });
 
-  it('reads own data fields only', () => {
-    const smuggled = JSON.parse('{"__proto__": {"id": 1}}');
-    const withGetter = Object.defineProperty({}, 'id', { get: () => 2, enumerable: true });
-    expect(readWireField(smuggled, 'id')).toBeUndefined();
-    expect(readWireField(withGetter, 'id')).toBeUndefined();
-    expect(readWireField({ id: 3 }, 'id')).toBe(3);
-  });
-
   it.each([
     [1, 1],
     [9007199254740991, 9007199254740991],
@@ -42,6 +39,19 @@ describe('service readers', () => {
     ['1', undefined],
   ])('takes %p as the id %p from a number only', (value, expected) => {
     expect(readPositiveSafeInteger(value)).toBe(expected);
+  });
+
+  it.each([
+    [0, 10, 0],
+    [-0, 10, 0],
+    [10, 10, 10],
+    [11, 10, undefined],
+    [-1, 10, undefined],
+    [2.5, 10, undefined],
+    ['3', 10, undefined],
+    [9007199254740992, Infinity, undefined],
+  ])('takes %p as a whole number up to %p: %p', (value, max, expected) => {
+    expect(readWholeNumber(value, max)).toBe(expected);
   });
 
   it.each([
@@ -74,6 +84,47 @@ describe('service readers', () => {
     expect(readWireList([1], ['items'])).toEqual([1]);
     expect(readWireList({ data: 'x', rows: [2] }, ['items', 'data', 'rows'])).toEqual([2]);
     expect(readWireList({ items: {} }, ['items'])).toBeUndefined();
+  });
+
+  it('reads lenient fields from the first key that holds the right kind', () => {
+    const row = { a: '  ', b: ' 1.50 ', c: 2, d: '0x10', e: '1e-3', f: Infinity };
+    expect(readWireText(row, ['a', 'b'])).toBe('1.50');
+    expect(readWireText(row, ['a', 'f', 'c'])).toBe('2');
+    expect(readWireText(row, ['a', 'f'], '--')).toBe('--');
+    expect(readWireNumber(row, ['d', 'f', 'e'])).toBe(0.001);
+    expect(readWireNumber(row, ['d', 'a'])).toBeNull();
+  });
+
+  it.each([
+    [{ trim: true }, ['late', 'thin book']],
+    [{ trim: false }, [' late ', '', 'thin book']],
+  ])('reads the texts of a list with %p', (options, expected) => {
+    expect(readWireTextList([' late ', 3, '', null, 'thin book'], options)).toEqual(expected);
+    expect(readWireTextList('late', options)).toEqual([]);
+  });
+
+  it('lets the first value other than null decide an optional text', () => {
+    const fail = () => new Error('bad');
+    expect(readOptionalWireText({ a: null, b: ' x ', c: 1 }, ['a', 'b', 'c'], fail)).toBe('x');
+    expect(readOptionalWireText({ a: '  ', b: 'x' }, ['a', 'b'], fail)).toBeNull();
+    expect(readOptionalWireText({}, ['a'], fail)).toBeNull();
+    expect(() => readOptionalWireText({ a: 1, b: 'x' }, ['a', 'b'], fail)).toThrow('bad');
+  });
+
+  it.each([
+    [{}, null],
+    [{ client_order_id: null }, null],
+    [{ client_order_id: 'abc-1' }, 'abc-1'],
+    [Object.defineProperty({}, 'client_order_id', { get: () => 'abc', enumerable: true }), null],
+    [{ client_order_id: ' abc' }, 'fails'],
+    [{ client_order_id: 7 }, 'fails'],
+  ])('reads the optional client order id of %p as %p', (record, expected) => {
+    const read = () => readOptionalClientOrderId(record, () => new Error('fails'));
+    if (expected === 'fails') {
+      expect(read).toThrow('fails');
+    } else {
+      expect(read()).toBe(expected);
+    }
   });
 
   it.each([

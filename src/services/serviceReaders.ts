@@ -1,32 +1,23 @@
 // Small readers shared by the service modules. Each takes one wire value and gives one typed value
 // or nothing, so that a record reader can try its wire keys in order and fail with its own error.
+import { hasWireField, isWireRecord, readWireField, type WireRecord } from '../lib/wireFields';
 
-/** A decoded JSON object that is not a list. */
-export type WireRecord = { readonly [key: string]: unknown };
+export { hasWireField, isWireRecord, readWireField, type WireRecord };
 
 const MAX_SECONDS_TIME = 10000000000;
 
 export const CLIENT_ORDER_ID_PATTERN = /^[a-z0-9][a-z0-9._-]{0,63}$/;
 
-export function isWireRecord(value: unknown): value is WireRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+const EMPTY_WIRE_OBJECT: object = Object.freeze({});
+
+/** Any decoded JSON object, lists included, as the lenient market readers take them. */
+export function isWireObject(value: unknown): value is object {
+  return typeof value === 'object' && value !== null;
 }
 
-export function hasWireField(source: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(source, key);
-}
-
-/**
- * The value of an own data field. Inherited fields (a smuggled "__proto__") and accessors count as
- * missing, so no reader ever runs code that came with its input.
- */
-export function readWireField(source: object, key: string): unknown {
-  const descriptor = Object.getOwnPropertyDescriptor(source, key);
-  if (descriptor === undefined || !('value' in descriptor)) {
-    return undefined;
-  }
-  const value: unknown = descriptor.value;
-  return value;
+/** The value when it is an object (lists included), else an empty one whose fields all miss. */
+export function asWireObject(value: unknown): object {
+  return isWireObject(value) ? value : EMPTY_WIRE_OBJECT;
 }
 
 /** The first key whose value passes `read`; a key whose value has the wrong kind is passed over. */
@@ -61,6 +52,46 @@ export function readTextOrNumberText(value: unknown): string | undefined {
   return readTrimmedText(value);
 }
 
+/** A finite number, or a non-blank text that converts as a whole to one (0x, 0o, 0b included). */
+export function readConvertibleNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? value : undefined;
+  }
+  if (typeof value !== 'string' || value.trim() === '') {
+    return undefined;
+  }
+  const number = Number(value);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+export interface NumericTextOptions {
+  /** Negative values pass only when this is true. */
+  readonly allowNegative?: boolean;
+  /** Zero passes unless this is false. */
+  readonly allowZero?: boolean;
+}
+
+/**
+ * The text of a value that `readConvertibleNumber` accepts within the options: a text trimmed but
+ * otherwise as sent (1.50 stays 1.50), a number as its shortest text.
+ */
+export function readNumericText(
+  value: unknown,
+  options: NumericTextOptions = {},
+): string | undefined {
+  const number = readConvertibleNumber(value);
+  if (number === undefined) {
+    return undefined;
+  }
+  if (
+    (number < 0 && options.allowNegative !== true) ||
+    (number === 0 && options.allowZero === false)
+  ) {
+    return undefined;
+  }
+  return typeof value === 'string' ? value.trim() : String(number);
+}
+
 export function readFiniteNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
@@ -88,9 +119,24 @@ export function readBoolean(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
 }
 
+/** A whole number from 0 to `max` (2^53 − 1 at most), given as a number; -0 reads as 0. */
+export function readWholeNumber(
+  value: unknown,
+  max: number = Number.MAX_SAFE_INTEGER,
+): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 && value <= max
+    ? value + 0
+    : undefined;
+}
+
+/** A whole number from 1 to 2^53 − 1, given as a number (a digit text does not count). */
+export function isPositiveSafeInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
+}
+
 /** A whole number from 1 to 2^53 − 1, given as a number. */
 export function readPositiveSafeInteger(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 ? value : undefined;
+  return isPositiveSafeInteger(value) ? value : undefined;
 }
 
 /** As `readPositiveSafeInteger`, or a text of digits without a leading zero of such a value. */
@@ -136,6 +182,160 @@ export function readWireList(
     return undefined;
   }
   return pickWireValue(value, keys, item => (Array.isArray(item) ? item : undefined));
+}
+
+/** The list itself, or the first list under one of `keys` of an object; else an empty list. */
+export function readWireRows(value: unknown, keys: readonly string[]): readonly unknown[] {
+  return readWireList(value, keys) ?? [];
+}
+
+/** The text entries of a list in order, other entries dropped; `trim` also drops blank ones. */
+export function readWireTextList(value: unknown, options: { readonly trim: boolean }): string[] {
+  if (!Array.isArray(value)) {
+    return [];
+  }
+  const texts: string[] = [];
+  for (let index = 0; index < value.length; index += 1) {
+    const entry = readWireField(value, String(index));
+    if (typeof entry !== 'string') {
+      continue;
+    }
+    const text = options.trim ? entry.trim() : entry;
+    if (!options.trim || text !== '') {
+      texts.push(text);
+    }
+  }
+  return texts;
+}
+
+// Lenient readers of public market data: each tries its keys in order, passes over a value of
+// the wrong kind and gives a default rather than failing.
+
+/** The first non-blank text (trimmed) or finite number (shortest text); else the fallback. */
+export function readWireText(source: object, keys: readonly string[], fallback = ''): string {
+  return pickWireValue(source, keys, readTextOrNumberText) ?? fallback;
+}
+
+/** As `readWireText`; null when nothing is found. */
+export function readWireTextOrNull(source: object, keys: readonly string[]): string | null {
+  return pickWireValue(source, keys, readTextOrNumberText) ?? null;
+}
+
+/** As `readWireTextOrNull`, upper-cased. */
+export function readWireUpperOrNull(source: object, keys: readonly string[]): string | null {
+  return readWireTextOrNull(source, keys)?.toUpperCase() ?? null;
+}
+
+/** The first finite number, or decimal numeral text read as one; else null. */
+export function readWireNumber(source: object, keys: readonly string[]): number | null {
+  return pickWireValue(source, keys, value => readNumericValue(value) ?? undefined) ?? null;
+}
+
+/** The first id that `readPositiveSafeIntegerOrDigits` accepts; else null. */
+export function readWireId(source: object, keys: readonly string[]): number | null {
+  return pickWireValue(source, keys, readPositiveSafeIntegerOrDigits) ?? null;
+}
+
+/** The first boolean; else null. */
+export function readWireBoolean(source: object, keys: readonly string[]): boolean | null {
+  return pickWireValue(source, keys, readBoolean) ?? null;
+}
+
+/** True only when the field is the boolean true (a text "true" does not count). */
+export function isWireTrue(source: object, key: string): boolean {
+  return readWireField(source, key) === true;
+}
+
+// Strict readers of signed answers: the first key whose value passes decides, and when none
+// passes the module's own error fails the whole answer.
+
+/** The first value that `read` accepts; else the error that `fail` gives is thrown. */
+export function requireWireValue<T>(
+  source: object,
+  keys: readonly string[],
+  read: (value: unknown) => T | undefined,
+  fail: () => Error,
+): T {
+  const value = pickWireValue(source, keys, read);
+  if (value === undefined) {
+    throw fail();
+  }
+  return value;
+}
+
+/**
+ * The first key holding a value other than null decides: a text gives its trimmed form, null
+ * when blank; anything else fails. Null when no key decides.
+ */
+export function readOptionalWireText(
+  source: object,
+  keys: readonly string[],
+  fail: () => Error,
+): string | null {
+  for (const key of keys) {
+    const value = readWireField(source, key);
+    if (value === undefined || value === null) {
+      continue;
+    }
+    if (typeof value !== 'string') {
+      throw fail();
+    }
+    return readTrimmedText(value) ?? null;
+  }
+  return null;
+}
+
+/** The first non-blank text, trimmed and upper-cased, which must then be one of `allowed`. */
+export function requireWireEnum<T extends string>(
+  source: object,
+  keys: readonly string[],
+  allowed: readonly T[],
+  fail: () => Error,
+): T {
+  const text = requireWireValue(source, keys, readTrimmedText, fail).toUpperCase();
+  const found = allowed.find(item => item === text);
+  if (found === undefined) {
+    throw fail();
+  }
+  return found;
+}
+
+/** The first non-blank text, upper-cased, which must be the wanted symbol (trimmed, upper-cased). */
+export function requireWireSymbol(
+  source: object,
+  keys: readonly string[],
+  wanted: string,
+  fail: () => Error,
+): string {
+  return requireWireEnum(source, keys, [wanted.trim().toUpperCase()], fail);
+}
+
+/** Every entry of a list, read by position, each an object that is not a list. */
+export function requireWireRecords(list: readonly unknown[], fail: () => Error): WireRecord[] {
+  const records: WireRecord[] = [];
+  for (let index = 0; index < list.length; index += 1) {
+    const entry = readWireField(list, String(index));
+    if (!isWireRecord(entry)) {
+      throw fail();
+    }
+    records.push(entry);
+  }
+  return records;
+}
+
+/**
+ * The record's "client_order_id": null when it is missing or null; any other value must be a
+ * well-formed client order id, which is returned exactly as sent.
+ */
+export function readOptionalClientOrderId(source: object, fail: () => Error): string | null {
+  const value = readWireField(source, 'client_order_id');
+  if (value === undefined || value === null) {
+    return null;
+  }
+  if (!isValidClientOrderId(value)) {
+    throw fail();
+  }
+  return value;
 }
 
 /** Client order ids are compared exactly: never trimmed or case-folded. */

@@ -1,6 +1,7 @@
 // The signed-in user's snapshot in the secure credential store, with the move out of the older
 // plain key. The object is stored as handed over; the session provider validates it after reading.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { isWireRecord, type WireRecord } from '../lib/wireFields';
 import { getSecureItem, resetSecureItem, setSecureItem } from '../platform/secureStore';
 
 export const USER_SNAPSHOT_SECURE_SERVICE = 'com.quaybrook.auth.user.v1';
@@ -11,11 +12,7 @@ export const USER_SNAPSHOT_WRITE_REFUSED_MESSAGE = '无法安全保存账户资�
 
 const MAX_SNAPSHOT_LENGTH = 65536;
 
-export type StoredUserSnapshot = { readonly [key: string]: unknown };
-
-function isSnapshotObject(value: unknown): value is StoredUserSnapshot {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type StoredUserSnapshot = WireRecord;
 
 function serialize(value: unknown): string | null {
   try {
@@ -28,7 +25,7 @@ function serialize(value: unknown): string | null {
 
 /** The value itself when it is an object whose JSON text fits; null otherwise. */
 export function normalizeSnapshot(value: unknown): StoredUserSnapshot | null {
-  if (!isSnapshotObject(value)) {
+  if (!isWireRecord(value)) {
     return null;
   }
   const text = serialize(value);

@@ -9,7 +9,7 @@ export const fontFamily = {
 
 type Weight = '400' | '500' | '600' | '700';
 
-interface PresetSpec {
+interface PresetStyle {
   family: string;
   weight: Weight;
   size?: number;
@@ -17,19 +17,19 @@ interface PresetSpec {
   tabular?: boolean;
 }
 
-function buildPreset(spec: PresetSpec): TextStyle {
-  const style: TextStyle = { fontWeight: spec.weight };
+function buildPreset(preset: PresetStyle): TextStyle {
+  const style: TextStyle = { fontWeight: preset.weight };
   // An empty family name leaves the face to the platform default.
-  if (spec.family !== '') {
-    style.fontFamily = spec.family;
+  if (preset.family !== '') {
+    style.fontFamily = preset.family;
   }
-  if (spec.size !== undefined) {
-    style.fontSize = spec.size;
+  if (preset.size !== undefined) {
+    style.fontSize = preset.size;
   }
-  if (spec.lineHeight !== undefined) {
-    style.lineHeight = spec.lineHeight;
+  if (preset.lineHeight !== undefined) {
+    style.lineHeight = preset.lineHeight;
   }
-  if (spec.tabular === true) {
+  if (preset.tabular === true) {
     style.fontVariant = ['tabular-nums'];
   }
   return style;

@@ -32,7 +32,7 @@ function noiseLine(draw: Draw): string {
   );
 }
 
-function speck(draw: Draw): string {
+function noiseDot(draw: Draw): string {
   return (
     `<rect x="${between(draw, 2, 128)}" y="${between(draw, 2, 40)}" width="1.6" height="1.6" ` +
     `fill="${pick(draw, NOISE)}"/>`
@@ -72,7 +72,7 @@ export function drawCaptchaSvg(answer: string, draw: Draw): string {
   const parts = [
     ROOT_TAG,
     `<rect x="0" y="0" width="${CAPTCHA_WIDTH}" height="${CAPTCHA_HEIGHT}" rx="6" fill="#f4efe2"/>`,
-    ...Array.from({ length: 18 }, () => speck(draw)),
+    ...Array.from({ length: 18 }, () => noiseDot(draw)),
     ...Array.from({ length: 3 }, () => noiseLine(draw)),
     ...shuffled(
       draw,

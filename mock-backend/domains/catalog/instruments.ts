@@ -3,9 +3,9 @@
 // own symbols, precisions and prices and are the only ones that trade (CFDs aside, below);
 // every other row is market data only.
 import { apiRootPath } from '../../apiPaths';
-import { CONTRACTS, type ContractSpec } from '../contract/catalog';
+import { CONTRACTS, type ContractDefinition } from '../contract/catalog';
 import type { Random } from '../../random';
-import { SPOT_MARKETS, type SpotMarketSpec } from '../spot/markets';
+import { SPOT_MARKETS, type SpotMarketDefinition } from '../spot/markets';
 import {
   CFD_SEEDS,
   CRYPTO_NAMES,
@@ -99,7 +99,7 @@ function draw(rng: Random, kind: CatalogKind, volumeScale: number): Draws {
   };
 }
 
-function spotRow(rng: Random, market: SpotMarketSpec): CatalogInstrument {
+function spotRow(rng: Random, market: SpotMarketDefinition): CatalogInstrument {
   const kind: CatalogKind = market.category === 'stock' ? 'stock' : 'crypto';
   return {
     symbol: market.symbol,
@@ -120,12 +120,12 @@ function spotRow(rng: Random, market: SpotMarketSpec): CatalogInstrument {
   };
 }
 
-function contractTrade(contract: ContractSpec): CatalogTrade {
+function contractTrade(contract: ContractDefinition): CatalogTrade {
   return { tradable: true, market: 'contract', symbol: contract.symbol, status: 'ENABLED' };
 }
 
 // Crypto and stock perpetuals are rows of their own; a CFD contract trades the CFD row instead.
-function contractRow(rng: Random, contract: ContractSpec): CatalogInstrument {
+function contractRow(rng: Random, contract: ContractDefinition): CatalogInstrument {
   const kind =
     contract.category === 'STOCK' ? 'stock' : contract.category === 'CFD' ? 'cfd' : 'crypto';
   const category = { stock: 'CONTRACT_STOCK', cfd: 'CONTRACT_CFD', crypto: 'CRYPTO' }[kind];
@@ -227,7 +227,7 @@ function tokenRow(rng: Random, line: string, kind: 'crypto' | 'onchain'): Catalo
 
 const SEEDED_CFD_SYMBOLS = new Set(CFD_SEEDS.map(line => split(line)[0]));
 
-function isSeededCfd(contract: ContractSpec): boolean {
+function isSeededCfd(contract: ContractDefinition): boolean {
   return contract.category === 'CFD' && SEEDED_CFD_SYMBOLS.has(contract.providerSymbol);
 }
 

@@ -54,7 +54,7 @@ function logo(size: number): Paint {
   };
 }
 
-interface ImageSpec {
+interface ImageAsset {
   readonly fileName: string;
   readonly variant: ImageVariant;
   readonly width: number;
@@ -62,7 +62,7 @@ interface ImageSpec {
   readonly paint: Paint;
 }
 
-const SPECS: readonly ImageSpec[] = [
+const IMAGE_ASSETS: readonly ImageAsset[] = [
   { fileName: 'app-logo.png', variant: 'APP_LOGO', width: 192, height: 192, paint: logo(192) },
   {
     fileName: 'hero-markets.png',
@@ -98,9 +98,9 @@ let images: ReadonlyMap<string, ContentImage> | null = null;
 
 export function contentImages(): ReadonlyMap<string, ContentImage> {
   images ??= new Map(
-    SPECS.map(({ paint, ...spec }) => [
-      spec.fileName,
-      { ...spec, bytes: encodePng(spec.width, spec.height, paint) },
+    IMAGE_ASSETS.map(({ paint, ...asset }) => [
+      asset.fileName,
+      { ...asset, bytes: encodePng(asset.width, asset.height, paint) },
     ]),
   );
   return images;

@@ -3,7 +3,7 @@
 export type ContractCategory = 'CRYPTO' | 'STOCK' | 'CFD';
 export type TpSlTriggerPriceType = 'MARK_PRICE' | 'LAST_PRICE';
 
-export interface ContractSpec {
+export interface ContractDefinition {
   readonly symbol: string;
   readonly baseAsset: string;
   readonly quoteAsset: string;
@@ -29,7 +29,7 @@ export interface ContractSpec {
   readonly listedAtMs: number;
 }
 
-export const CONTRACTS: readonly ContractSpec[] = [
+export const CONTRACTS: readonly ContractDefinition[] = [
   {
     symbol: 'BTCUSDT_PERP',
     baseAsset: 'BTC',
@@ -116,13 +116,13 @@ export function normalizeSymbol(text: string): string {
   return text.trim().toUpperCase();
 }
 
-export function findContract(symbol: string): ContractSpec | undefined {
+export function findContract(symbol: string): ContractDefinition | undefined {
   const wanted = normalizeSymbol(symbol);
   return CONTRACTS.find(contract => contract.symbol === wanted);
 }
 
 /** A keyword finds a contract by its symbol (with or without "_PERP"), provider symbol or assets. */
-export function matchesKeyword(contract: ContractSpec, keyword: string): boolean {
+export function matchesKeyword(contract: ContractDefinition, keyword: string): boolean {
   const wanted = normalizeSymbol(keyword).replace(/_PERP$/, '');
   if (wanted === '') {
     return true;
@@ -137,7 +137,7 @@ export function matchesKeyword(contract: ContractSpec, keyword: string): boolean
 }
 
 /** One row of the symbol list: the catalogue fields and the trading rules. */
-export function contractRow(contract: ContractSpec, open: boolean): Record<string, unknown> {
+export function contractRow(contract: ContractDefinition, open: boolean): Record<string, unknown> {
   return {
     symbol: contract.symbol,
     display_name: contract.displayName,

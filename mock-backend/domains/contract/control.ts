@@ -4,7 +4,8 @@ import type { ControlHandler } from '../../app';
 import { fail, ok, type MockReply } from '../../envelope';
 import { hasOnlyKeys, isRecord, type JsonRecord } from '../../json';
 import { findContract } from './catalog';
-import { parseUnits, toNumber, ZERO } from './decimal';
+import { AMOUNT_TEXT_LIMITS } from './requests';
+import { parseDecimal, toNumber, ZERO } from '../../decimal';
 import { fillRestingOrder } from './engine';
 import type { ContractServices } from './services';
 import { orderRow, priceText } from './wire';
@@ -24,7 +25,8 @@ export function createContractControl(
   // Body: {action: "setPrice", symbol, price}; the price is a decimal text.
   const setPrice = (body: JsonRecord): MockReply => {
     const contract = typeof body.symbol === 'string' ? findContract(body.symbol) : undefined;
-    const price = typeof body.price === 'string' ? parseUnits(body.price) : null;
+    const price =
+      typeof body.price === 'string' ? parseDecimal(body.price, AMOUNT_TEXT_LIMITS) : null;
     if (!hasOnlyKeys(body, ['action', 'symbol', 'price']) || contract === undefined) {
       return invalidControl('Expected {action: "setPrice", symbol, price} with a known symbol');
     }

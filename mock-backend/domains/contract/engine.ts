@@ -1,7 +1,7 @@
 // Order handling against one user's book: market orders fill at the touch, limit orders rest.
 import { fail, type MockReply } from '../../envelope';
-import type { ContractSpec } from './catalog';
-import { min, mul, sum, ZERO, type Units } from './decimal';
+import type { ContractDefinition } from './catalog';
+import { minOf, multiply, sum, ZERO, type Units } from '../../decimal';
 import {
   fee,
   fillClosing,
@@ -26,7 +26,7 @@ import {
 export type { Outcome, TradeContext } from './execution';
 
 export interface OpenRequest {
-  readonly contract: ContractSpec;
+  readonly contract: ContractDefinition;
   readonly side: PositionSide;
   readonly type: OrderType;
   readonly price: Units | null;
@@ -38,7 +38,7 @@ export interface OpenRequest {
 }
 
 export interface CloseRequest {
-  readonly contract: ContractSpec;
+  readonly contract: ContractDefinition;
   readonly side: PositionSide;
   readonly type: OrderType;
   readonly price: Units | null;
@@ -105,7 +105,7 @@ export function openOrder(ctx: TradeContext, request: OpenRequest): Outcome<Orde
   }
   const order = newOrder(ctx, { ...request, action: 'OPEN', price: market ? null : price });
   if (market) {
-    fillOpening(ctx, order, price, mul((quote.ask - quote.bid) / 2n, request.quantity));
+    fillOpening(ctx, order, price, multiply((quote.ask - quote.bid) / 2n, request.quantity));
   } else {
     order.frozen = needed;
     order.margin = margin;
@@ -140,7 +140,7 @@ export function closeSummary(ctx: TradeContext, request: CloseRequest): Outcome<
   const positionIds: number[] = [];
   let remaining = requested;
   for (const position of positions) {
-    const take = min(remaining, position.quantity - position.reserved);
+    const take = minOf(remaining, position.quantity - position.reserved);
     if (take <= ZERO) {
       continue;
     }
@@ -159,7 +159,9 @@ export function closeSummary(ctx: TradeContext, request: CloseRequest): Outcome<
     orders.push(order);
     positionIds.push(position.id);
     if (market) {
-      fills.push(fillClosing(ctx, order, position, price, mul((quote.ask - quote.bid) / 2n, take)));
+      fills.push(
+        fillClosing(ctx, order, position, price, multiply((quote.ask - quote.bid) / 2n, take)),
+      );
     } else {
       position.reserved += take;
     }

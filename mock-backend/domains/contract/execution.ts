@@ -1,7 +1,15 @@
 // Filling orders into one user's book: positions, fills, fees and the wallet.
 import type { MockReply } from '../../envelope';
-import type { ContractSpec } from './catalog';
-import { ceilUnits, div, mul, parseUnits, roundUnits, ZERO, type Units } from './decimal';
+import type { ContractDefinition } from './catalog';
+import {
+  ceilToPlaces,
+  divide,
+  multiply,
+  parseDecimal,
+  roundToPlaces,
+  ZERO,
+  type Units,
+} from '../../decimal';
 import {
   direction,
   MONEY_PLACES,
@@ -16,8 +24,8 @@ import {
 } from './ledger';
 import type { Quote } from './priceFeed';
 
-export const TAKER_FEE_RATE = parseUnits('0.0005') ?? ZERO;
-export const MAKER_FEE_RATE = parseUnits('0.0002') ?? ZERO;
+export const TAKER_FEE_RATE = parseDecimal('0.0005') ?? ZERO;
+export const MAKER_FEE_RATE = parseDecimal('0.0002') ?? ZERO;
 
 export type Outcome<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly reply: MockReply };
@@ -26,22 +34,25 @@ export interface TradeContext {
   readonly ledger: Ledger;
   readonly book: UserBook;
   readonly now: number;
-  readonly quoteOf: (contract: ContractSpec) => Quote;
+  readonly quoteOf: (contract: ContractDefinition) => Quote;
   readonly markOf: (symbol: string) => Units;
 }
 
 export function fee(price: Units, quantity: Units, rate: Units): Units {
-  return roundUnits(mul(mul(price, quantity), rate), MONEY_PLACES);
+  return roundToPlaces(multiply(multiply(price, quantity), rate), MONEY_PLACES);
 }
 
 export function marginFor(price: Units, quantity: Units, leverage: number): Units {
-  return ceilUnits(div(mul(price, quantity), BigInt(leverage) * 10n ** 18n), MONEY_PLACES);
+  return ceilToPlaces(
+    divide(multiply(price, quantity), BigInt(leverage) * 10n ** 18n),
+    MONEY_PLACES,
+  );
 }
 
 export function newOrder(
   ctx: TradeContext,
   fields: {
-    contract: ContractSpec;
+    contract: ContractDefinition;
     side: PositionSide;
     action: OrderAction;
     type: OrderType;
@@ -145,8 +156,11 @@ function addToPosition(ctx: TradeContext, order: Order, price: Units, margin: Un
     ctx.book.positions.push(position);
   }
   const quantity = position.quantity + order.quantity;
-  position.entryPrice = roundUnits(
-    div(mul(position.entryPrice, position.quantity) + mul(price, order.quantity), quantity),
+  position.entryPrice = roundToPlaces(
+    divide(
+      multiply(position.entryPrice, position.quantity) + multiply(price, order.quantity),
+      quantity,
+    ),
     MONEY_PLACES,
   );
   position.quantity = quantity;
@@ -187,9 +201,9 @@ export function fillClosing(
   const released =
     quantity === position.quantity
       ? position.margin
-      : roundUnits(div(mul(position.margin, quantity), position.quantity), MONEY_PLACES);
-  const pnl = roundUnits(
-    mul(price - position.entryPrice, quantity) * direction(position.side),
+      : roundToPlaces(divide(multiply(position.margin, quantity), position.quantity), MONEY_PLACES);
+  const pnl = roundToPlaces(
+    multiply(price - position.entryPrice, quantity) * direction(position.side),
     MONEY_PLACES,
   );
   const rate = order.type === 'MARKET' ? TAKER_FEE_RATE : MAKER_FEE_RATE;

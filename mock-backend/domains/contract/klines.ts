@@ -1,6 +1,6 @@
 // K-line bars drawn from the price feed, so history and the live quote never disagree.
-import type { ContractSpec } from './catalog';
-import { roundNumber } from './decimal';
+import type { ContractDefinition } from './catalog';
+import { roundNumber } from '../../decimal';
 import { hashUnit, midPrice, symbolKey, TICK_MS, type FeedState } from './priceFeed';
 
 export const KLINE_INTERVAL_MS: Readonly<Record<string, number>> = {
@@ -21,7 +21,7 @@ export interface KlinePage {
 
 function bar(
   feed: FeedState,
-  contract: ContractSpec,
+  contract: ContractDefinition,
   openTime: number,
   intervalMs: number,
   now: number,
@@ -67,7 +67,7 @@ function bar(
 /** The newest `limit` bars that open before `endTimeMs` (or up to the open bar), oldest first. */
 export function klinePage(
   feed: FeedState,
-  contract: ContractSpec,
+  contract: ContractDefinition,
   intervalMs: number,
   limit: number,
   now: number,

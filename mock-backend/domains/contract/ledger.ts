@@ -1,7 +1,15 @@
 // The users' contract books: a USDT margin wallet, isolated positions, orders, fills and the
 // submissions remembered by client order id.
-import type { ContractSpec } from './catalog';
-import { div, mul, parseUnits, roundUnits, sum, ZERO, type Units } from './decimal';
+import type { ContractDefinition } from './catalog';
+import {
+  divide,
+  multiply,
+  parseDecimal,
+  roundToPlaces,
+  sum,
+  ZERO,
+  type Units,
+} from '../../decimal';
 
 export type PositionSide = 'LONG' | 'SHORT';
 export type OrderType = 'LIMIT' | 'MARKET';
@@ -113,16 +121,16 @@ export function direction(side: PositionSide): bigint {
 }
 
 export function unrealizedPnl(position: Position, mark: Units): Units {
-  return mul(mark - position.entryPrice, position.quantity) * direction(position.side);
+  return multiply(mark - position.entryPrice, position.quantity) * direction(position.side);
 }
 
 /** Isolated margin: the price at which the margin left equals the maintenance margin. */
-export function liquidationPrice(position: Position, contract: ContractSpec): Units | null {
-  const maintenance = parseUnits(contract.maintenanceMarginRate) ?? ZERO;
-  const marginPerUnit = div(position.margin, position.quantity);
-  const cushion = marginPerUnit - mul(position.entryPrice, maintenance);
+export function liquidationPrice(position: Position, contract: ContractDefinition): Units | null {
+  const maintenance = parseDecimal(contract.maintenanceMarginRate) ?? ZERO;
+  const marginPerUnit = divide(position.margin, position.quantity);
+  const cushion = marginPerUnit - multiply(position.entryPrice, maintenance);
   const price = position.entryPrice - cushion * direction(position.side);
-  const rounded = roundUnits(price, contract.pricePrecision);
+  const rounded = roundToPlaces(price, contract.pricePrecision);
   return rounded > 0n ? rounded : null;
 }
 

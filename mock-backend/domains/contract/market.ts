@@ -1,8 +1,8 @@
 // The shared market side of the contract domain: the price feed with its test shifts, and which
 // markets are closed.
 import type { StateCell } from '../../state';
-import { findContract, type ContractSpec } from './catalog';
-import { ZERO, type Units } from './decimal';
+import { findContract, type ContractDefinition } from './catalog';
+import { ZERO, type Units } from '../../decimal';
 import { quoteAt, shiftTo, type FeedState, type Quote } from './priceFeed';
 
 export interface MarketSettings {
@@ -13,11 +13,11 @@ export interface MarketSettings {
 
 export interface ContractMarket {
   feed(): FeedState;
-  quote(contract: ContractSpec, now: number): Quote;
+  quote(contract: ContractDefinition, now: number): Quote;
   mark(symbol: string, now: number): Units;
   isOpen(symbol: string): boolean;
   setOpen(symbol: string, open: boolean): void;
-  movePrice(contract: ContractSpec, now: number, price: number): void;
+  movePrice(contract: ContractDefinition, now: number, price: number): void;
 }
 
 export function initialMarketSettings(seed: number): MarketSettings {

@@ -36,8 +36,8 @@ export function registerMarketRoutes(app: MockApp, { market, now }: ContractServ
     if (!contract.ok) {
       return contract.reply;
     }
-    const spec = contract.value;
-    return ok(buildMarketView(market.feed(), spec, now(), market.isOpen(spec.symbol)));
+    const definition = contract.value;
+    return ok(buildMarketView(market.feed(), definition, now(), market.isOpen(definition.symbol)));
   });
 
   app.router.get('/contract/market/kline', ({ query }) => {

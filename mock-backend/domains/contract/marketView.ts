@@ -1,7 +1,7 @@
 // The public picture of one contract: quote, book, trades, whether it is executable, and the
 // freshness and authority metadata of each market-data domain.
-import type { ContractSpec } from './catalog';
-import { formatUnits, roundNumber, type Units } from './decimal';
+import type { ContractDefinition } from './catalog';
+import { formatRounded, roundNumber, type Units } from '../../decimal';
 import {
   dayStatsAt,
   depthAt,
@@ -16,21 +16,21 @@ const SOURCE = 'MATCHING_ENGINE';
 const PROVIDER = 'INTERNAL';
 const PROVIDER_GENERATION = 1;
 
-function priceNumber(units: Units, contract: ContractSpec): number {
-  return Number(formatUnits(units, contract.pricePrecision));
+function priceNumber(units: Units, contract: ContractDefinition): number {
+  return Number(formatRounded(units, contract.pricePrecision));
 }
 
-function amountNumber(units: Units, contract: ContractSpec): number {
-  return Number(formatUnits(units, contract.quantityPrecision));
+function amountNumber(units: Units, contract: ContractDefinition): number {
+  return Number(formatRounded(units, contract.quantityPrecision));
 }
 
-function levels(rows: readonly BookLevel[], contract: ContractSpec): number[][] {
+function levels(rows: readonly BookLevel[], contract: ContractDefinition): number[][] {
   return rows.map(row => [priceNumber(row.price, contract), amountNumber(row.amount, contract)]);
 }
 
 function domainMetadata(
   domain: 'ticker' | 'depth' | 'trades' | 'kline',
-  contract: ContractSpec,
+  contract: ContractDefinition,
   receivedAtMs: number,
   sequence: number,
   now: number,
@@ -58,7 +58,7 @@ function domainMetadata(
 /** The answer of "/contract/market/view"; a market that is not open shows its prices only. */
 export function buildMarketView(
   feed: FeedState,
-  contract: ContractSpec,
+  contract: ContractDefinition,
   now: number,
   tradable: boolean,
 ): Record<string, unknown> {

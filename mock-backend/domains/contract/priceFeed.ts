@@ -1,7 +1,7 @@
 // The price of each contract as a pure function of the wall clock: layered seeded noise, so the
 // quote, the book, the trades and every K-line bar of any past time agree with one another.
-import type { ContractSpec } from './catalog';
-import { unitsOfNumber, type Units } from './decimal';
+import type { ContractDefinition } from './catalog';
+import { fromNumber, type Units } from '../../decimal';
 
 export const TICK_MS = 500;
 const TRADE_SLOT_MS = 1500;
@@ -110,7 +110,7 @@ function shiftFactor(feed: FeedState, symbol: string, t: number): number {
 }
 
 /** The unrounded mid price at a time. */
-export function midPrice(feed: FeedState, contract: ContractSpec, t: number): number {
+export function midPrice(feed: FeedState, contract: ContractDefinition, t: number): number {
   const key = symbolKey(contract.symbol);
   let offset = 0;
   for (let layer = 0; layer < LAYER_PERIODS_MS.length; layer += 1) {
@@ -123,14 +123,14 @@ export function midPrice(feed: FeedState, contract: ContractSpec, t: number): nu
   return contract.basePrice * Math.exp(offset) * shiftFactor(feed, contract.symbol, t);
 }
 
-export function tickSize(contract: ContractSpec): Units {
-  return unitsOfNumber(10 ** -contract.pricePrecision, contract.pricePrecision);
+export function tickSize(contract: ContractDefinition): Units {
+  return fromNumber(10 ** -contract.pricePrecision, contract.pricePrecision);
 }
 
 /** The factor that makes the price at `t` come out as `target` from then on. */
 export function shiftTo(
   feed: FeedState,
-  contract: ContractSpec,
+  contract: ContractDefinition,
   t: number,
   target: number,
 ): FeedState {
@@ -140,12 +140,12 @@ export function shiftTo(
   return { ...feed, shifts: { ...feed.shifts, [contract.symbol]: shifts } };
 }
 
-export function quoteAt(feed: FeedState, contract: ContractSpec, t: number): Quote {
+export function quoteAt(feed: FeedState, contract: ContractDefinition, t: number): Quote {
   const tickAtMs = Math.floor(t / TICK_MS) * TICK_MS;
   const mid = midPrice(feed, contract, tickAtMs);
   const places = contract.pricePrecision;
   const tick = tickSize(contract);
-  const mark = unitsOfNumber(mid, places);
+  const mark = fromNumber(mid, places);
   // About one basis point either side, never less than one tick.
   const halfSpreadTicks = BigInt(Math.max(1, Math.round((mid * 0.00005) / 10 ** -places)));
   const bid = mark - halfSpreadTicks * tick;
@@ -153,21 +153,21 @@ export function quoteAt(feed: FeedState, contract: ContractSpec, t: number): Quo
     tickAtMs,
     sequence: tickAtMs / TICK_MS,
     mark,
-    index: unitsOfNumber(mid * (1 - 0.00002), places),
+    index: fromNumber(mid * (1 - 0.00002), places),
     bid: bid > 0n ? bid : tick,
     ask: mark + halfSpreadTicks * tick,
   };
 }
 
-function levelAmount(contract: ContractSpec, share: number): Units {
+function levelAmount(contract: ContractDefinition, share: number): Units {
   const places = contract.quantityPrecision;
   const floor = 10 ** -places;
-  return unitsOfNumber(Math.max(floor, contract.typicalQuantity * share), places);
+  return fromNumber(Math.max(floor, contract.typicalQuantity * share), places);
 }
 
 export function depthAt(
   feed: FeedState,
-  contract: ContractSpec,
+  contract: ContractDefinition,
   quote: Quote,
 ): { readonly bids: BookLevel[]; readonly asks: BookLevel[] } {
   const key = symbolKey(contract.symbol);
@@ -190,7 +190,11 @@ export function depthAt(
 }
 
 /** The latest public trades up to `t`, newest first. */
-export function tradesAt(feed: FeedState, contract: ContractSpec, t: number): PublicTradeRow[] {
+export function tradesAt(
+  feed: FeedState,
+  contract: ContractDefinition,
+  t: number,
+): PublicTradeRow[] {
   const key = symbolKey(contract.symbol);
   const trades: PublicTradeRow[] = [];
   for (let slot = Math.floor(t / TRADE_SLOT_MS); trades.length < PUBLIC_TRADES; slot -= 1) {
@@ -213,7 +217,7 @@ export function tradesAt(feed: FeedState, contract: ContractSpec, t: number): Pu
 }
 
 /** Open, range and volume of the 24 hours up to `t`, sampled every quarter hour. */
-export function dayStatsAt(feed: FeedState, contract: ContractSpec, t: number): DayStats {
+export function dayStatsAt(feed: FeedState, contract: ContractDefinition, t: number): DayStats {
   const key = symbolKey(contract.symbol);
   const quarter = 900_000;
   let high = 0;

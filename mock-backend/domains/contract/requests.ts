@@ -1,8 +1,8 @@
 // Reading the contract requests: bodies of the order mutations and the shared query values.
 import { fail, type MockReply } from '../../envelope';
 import { isRecord, type JsonRecord } from '../../json';
-import { findContract, normalizeSymbol, type ContractSpec } from './catalog';
-import { fitsPlaces, formatTrimmed, parseUnits, ZERO, type Units } from './decimal';
+import { findContract, normalizeSymbol, type ContractDefinition } from './catalog';
+import { fitsPlaces, formatRoundedTrimmed, parseDecimal, ZERO, type Units } from '../../decimal';
 import type { CloseRequest, OpenRequest } from './engine';
 import type { OrderType, PositionSide } from './ledger';
 
@@ -11,6 +11,8 @@ export const CLIENT_ORDER_ID_PATTERN = /^[a-z0-9][a-z0-9._-]{0,63}$/;
 export const LOOKUP_CLIENT_ORDER_ID_PATTERN = /^[a-z0-9][a-z0-9._:-]{0,63}$/;
 const MAX_PAGE_SIZE = 100;
 const WHOLE_NUMBER = /^[1-9]\d{0,15}$/;
+/** Amounts and prices a client or a test may send; longer integer parts are refused. */
+export const AMOUNT_TEXT_LIMITS = { maxIntegerDigits: 24 } as const;
 
 export type Read<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly reply: MockReply };
@@ -25,7 +27,7 @@ export function invalidRequest(message: string): MockReply {
   return fail(400, 'VALIDATION_ERROR', message);
 }
 
-export function readContract(value: unknown): Read<ContractSpec> {
+export function readContract(value: unknown): Read<ContractDefinition> {
   if (typeof value !== 'string' || value.trim() === '') {
     return bad('VALIDATION_ERROR', 'symbol is required');
   }
@@ -49,13 +51,13 @@ function readOrderType(value: unknown): Read<OrderType> {
 
 /** Amounts travel as decimal texts; a number is refused so that no precision is lost on the way. */
 function readPositiveDecimal(value: unknown, field: string): Read<Units> {
-  const units = typeof value === 'string' ? parseUnits(value) : null;
+  const units = typeof value === 'string' ? parseDecimal(value, AMOUNT_TEXT_LIMITS) : null;
   return units === null || units <= ZERO
     ? bad('VALIDATION_ERROR', `${field} must be a positive decimal text`)
     : good(units);
 }
 
-function readPrice(value: unknown, field: string, contract: ContractSpec): Read<Units> {
+function readPrice(value: unknown, field: string, contract: ContractDefinition): Read<Units> {
   const price = readPositiveDecimal(value, field);
   if (price.ok && !fitsPlaces(price.value, contract.pricePrecision)) {
     return bad(
@@ -69,13 +71,13 @@ function readPrice(value: unknown, field: string, contract: ContractSpec): Read<
 function readOptionalPrice(
   body: JsonRecord,
   field: string,
-  contract: ContractSpec,
+  contract: ContractDefinition,
 ): Read<Units | null> {
   const value = body[field];
   return value === undefined || value === null ? good(null) : readPrice(value, field, contract);
 }
 
-function readQuantity(value: unknown, contract: ContractSpec): Read<Units> {
+function readQuantity(value: unknown, contract: ContractDefinition): Read<Units> {
   const quantity = readPositiveDecimal(value, 'quantity');
   if (quantity.ok && !fitsPlaces(quantity.value, contract.quantityPrecision)) {
     return bad(
@@ -96,7 +98,7 @@ export function readClientOrderId(body: JsonRecord): Read<string | null> {
     : bad('INVALID_CLIENT_ORDER_ID', 'client_order_id is malformed');
 }
 
-function readLeverage(value: unknown, contract: ContractSpec): Read<number> {
+function readLeverage(value: unknown, contract: ContractDefinition): Read<number> {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) {
     return bad('VALIDATION_ERROR', 'leverage must be a positive whole number');
   }
@@ -109,7 +111,7 @@ function readLeverage(value: unknown, contract: ContractSpec): Read<number> {
 function readOrderPrice(
   body: JsonRecord,
   type: OrderType,
-  contract: ContractSpec,
+  contract: ContractDefinition,
 ): Read<Units | null> {
   if (type === 'LIMIT') {
     return readPrice(body.price, 'price', contract);
@@ -121,7 +123,7 @@ function readOrderPrice(
 
 interface OrderHead {
   readonly clientOrderId: string | null;
-  readonly contract: ContractSpec;
+  readonly contract: ContractDefinition;
   readonly side: PositionSide;
   readonly type: OrderType;
   readonly price: Units | null;
@@ -183,8 +185,8 @@ export function readOpenRequest(body: unknown): Read<OpenRequest> {
   if (!stopLoss.ok) {
     return stopLoss;
   }
-  const min = parseUnits(contract.minQuantity) ?? ZERO;
-  const max = parseUnits(contract.maxQuantity) ?? ZERO;
+  const min = parseDecimal(contract.minQuantity) ?? ZERO;
+  const max = parseDecimal(contract.maxQuantity) ?? ZERO;
   if (quantity.value < min) {
     return bad('QUANTITY_BELOW_MIN', `quantity below ${contract.minQuantity}`);
   }
@@ -236,7 +238,7 @@ export interface TpSlRequest {
 }
 
 /** Both prices must be sent: a text sets one, null removes it. */
-export function readTpSlRequest(body: unknown, contract: ContractSpec): Read<TpSlRequest> {
+export function readTpSlRequest(body: unknown, contract: ContractDefinition): Read<TpSlRequest> {
   if (!isRecord(body) || !('take_profit_price' in body) || !('stop_loss_price' in body)) {
     return bad('VALIDATION_ERROR', 'Expected {take_profit_price, stop_loss_price}');
   }
@@ -293,6 +295,6 @@ export function pageOf<T>(
 /** The request in canonical form, to tell a true repeat from a reuse of the id. */
 export function fingerprint(parts: readonly (string | number | Units | null)[]): string {
   return JSON.stringify(
-    parts.map(part => (typeof part === 'bigint' ? formatTrimmed(part, 18) : part)),
+    parts.map(part => (typeof part === 'bigint' ? formatRoundedTrimmed(part, 18) : part)),
   );
 }

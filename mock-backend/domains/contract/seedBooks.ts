@@ -1,8 +1,8 @@
 // The demo users' contract books at start: the first user has traded before, with a closed round
 // trip, an open position with take-profit and stop-loss, and a resting limit order.
 import { DEMO_USER_IDS, DEFAULT_DEMO_USER_ID } from '../../demoUsers';
-import { findContract, type ContractSpec } from './catalog';
-import { mul, parseUnits, roundUnits, type Units } from './decimal';
+import { findContract, type ContractDefinition } from './catalog';
+import { multiply, parseDecimal, roundToPlaces, type Units } from '../../decimal';
 import {
   closeSummary,
   openOrder,
@@ -16,7 +16,7 @@ import { startingBook, tradeContext } from './services';
 
 const HOUR_MS = 3_600_000;
 
-function contract(symbol: string): ContractSpec {
+function contract(symbol: string): ContractDefinition {
   const found = findContract(symbol);
   if (found === undefined) {
     throw new Error(`Seed contract ${symbol} is missing`);
@@ -25,7 +25,7 @@ function contract(symbol: string): ContractSpec {
 }
 
 function units(text: string): Units {
-  const value = parseUnits(text);
+  const value = parseDecimal(text);
   if (value === null) {
     throw new Error(`Bad seed amount ${text}`);
   }
@@ -40,8 +40,13 @@ function settled<T>(outcome: Outcome<T>): T {
 }
 
 /** A price this far from the mark, on the contract's tick. */
-function offMark(market: ContractMarket, spec: ContractSpec, at: number, factor: string): Units {
-  return roundUnits(mul(market.quote(spec, at).mark, units(factor)), spec.pricePrecision);
+function offMark(
+  market: ContractMarket,
+  seed: ContractDefinition,
+  at: number,
+  factor: string,
+): Units {
+  return roundToPlaces(multiply(market.quote(seed, at).mark, units(factor)), seed.pricePrecision);
 }
 
 export function initialLedger(market: ContractMarket, now: number): Ledger {

@@ -1,6 +1,6 @@
 // What the contract routes share: the market, the ledger, and a trading context per request.
 import type { StateCell } from '../../state';
-import { unitsOfInteger } from './decimal';
+import { fromUnits } from '../../decimal';
 import type { TradeContext } from './engine';
 import { emptyBook, type Ledger, type UserBook } from './ledger';
 import type { ContractMarket } from './market';
@@ -19,7 +19,7 @@ export interface ContractServices {
 }
 
 export function startingBook(userId: number): UserBook {
-  return emptyBook(unitsOfInteger(STARTING_WALLETS[userId] ?? 0));
+  return emptyBook(fromUnits(STARTING_WALLETS[userId] ?? 0, 0));
 }
 
 export function tradeContext(

@@ -1,7 +1,7 @@
 // The wire form of the contract records: decimal texts at each contract's precision, times as
 // date-time texts in UTC ("Z").
-import { findContract, type ContractSpec } from './catalog';
-import { formatTrimmed, formatUnits, mul, type Units } from './decimal';
+import { findContract, type ContractDefinition } from './catalog';
+import { formatRoundedTrimmed, formatRounded, multiply, type Units } from '../../decimal';
 import {
   liquidationPrice,
   MONEY_PLACES,
@@ -17,10 +17,10 @@ export function isoTime(ms: number): string {
 }
 
 export function money(units: Units): string {
-  return formatTrimmed(units, MONEY_PLACES);
+  return formatRoundedTrimmed(units, MONEY_PLACES);
 }
 
-function contractOf(symbol: string): ContractSpec {
+function contractOf(symbol: string): ContractDefinition {
   const contract = findContract(symbol);
   if (contract === undefined) {
     throw new Error(`Unknown contract ${symbol}`);
@@ -28,15 +28,15 @@ function contractOf(symbol: string): ContractSpec {
   return contract;
 }
 
-export function priceText(units: Units, contract: ContractSpec): string {
-  return formatUnits(units, contract.pricePrecision);
+export function priceText(units: Units, contract: ContractDefinition): string {
+  return formatRounded(units, contract.pricePrecision);
 }
 
-export function quantityText(units: Units, contract: ContractSpec): string {
-  return formatUnits(units, contract.quantityPrecision);
+export function quantityText(units: Units, contract: ContractDefinition): string {
+  return formatRounded(units, contract.quantityPrecision);
 }
 
-function optionalPrice(units: Units | null, contract: ContractSpec): string | null {
+function optionalPrice(units: Units | null, contract: ContractDefinition): string | null {
   return units === null ? null : priceText(units, contract);
 }
 
@@ -67,7 +67,7 @@ export function positionRow(position: Position, mark: Units): Record<string, unk
     leverage: position.leverage,
     quantity: quantityText(position.quantity, contract),
     closable_quantity: quantityText(position.quantity - position.reserved, contract),
-    entry_price: formatTrimmed(position.entryPrice, MONEY_PLACES),
+    entry_price: formatRoundedTrimmed(position.entryPrice, MONEY_PLACES),
     mark_price: priceText(mark, contract),
     margin_amount: money(position.margin),
     unrealized_pnl: money(unrealizedPnl(position, mark)),
@@ -118,7 +118,7 @@ export function fillRow(fill: Fill): Record<string, unknown> {
     action: fill.action,
     price: priceText(fill.price, contract),
     quantity: quantityText(fill.quantity, contract),
-    notional: money(mul(fill.price, fill.quantity)),
+    notional: money(multiply(fill.price, fill.quantity)),
     leverage: fill.leverage,
     margin_amount: money(fill.margin),
     fee_amount: money(fill.fee),

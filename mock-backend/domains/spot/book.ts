@@ -1,6 +1,6 @@
 // The order book: synthetic liquidity around the tape's price, refreshed every second, with the
 // users' resting limit orders merged in at their prices.
-import { toUnits } from './decimal';
+import { toUnits } from '../../decimal';
 import { unitAt } from './noise';
 import type { SpotTape } from './tape';
 import type { OrderSide, SpotEngineState, SpotOrderRecord } from './types';

@@ -3,7 +3,7 @@ import type { ControlHandler, StateCell } from '../../app';
 import { fail, ok, type MockReply } from '../../envelope';
 import { hasOnlyKeys, isRecord, type JsonRecord } from '../../json';
 import { isResting } from './book';
-import { formatDecimal, isMultipleOfPlaces, parseDecimal, toNumber, ZERO } from './decimal';
+import { formatDecimal, fitsPlaces, parseDecimal, toNumber, ZERO } from '../../decimal';
 import { advanceMarkets } from './engine';
 import { recordPrint } from './fills';
 import { balanceOf } from './ledger';
@@ -32,7 +32,7 @@ function move(state: SpotEngineState, body: JsonRecord, now: number): MockReply 
   if (market === undefined || tape === undefined) {
     return invalidControl('symbol must name a spot pair');
   }
-  if (price === null || price <= ZERO || !isMultipleOfPlaces(price, market.pricePrecision)) {
+  if (price === null || price <= ZERO || !fitsPlaces(price, market.pricePrecision)) {
     return invalidControl(`price must be above 0 with at most ${market.pricePrecision} decimals`);
   }
   state.adjustments
@@ -70,7 +70,7 @@ function fill(state: SpotEngineState, body: JsonRecord, now: number): MockReply 
     amount === null ||
     amount <= ZERO ||
     amount > remaining ||
-    !isMultipleOfPlaces(amount, market.amountPrecision)
+    !fitsPlaces(amount, market.amountPrecision)
   ) {
     return invalidControl('amount must be above 0, whole steps, at most the unfilled amount');
   }

@@ -1,6 +1,6 @@
 // Spot trading fees: a maker or taker share of the traded value, paid in ZDK at a discount when
 // the user chose so and holds enough, else taken from what the fill brings in.
-import { divideUp, maxOf, multiplyUp, parseDecimal, roundUpToPlaces, ZERO } from './decimal';
+import { divideUp, maxOf, multiplyUp, parseDecimal, ceilToPlaces, ZERO } from '../../decimal';
 import { balanceOf } from './ledger';
 import type { FillRole, SpotEngineState } from './types';
 
@@ -39,7 +39,7 @@ export function chargeFee(
   zdkPrice: bigint | null,
 ): FeeCharge {
   const rate = feeRate(role);
-  const feeUsdt = roundUpToPlaces(multiplyUp(quote, rate), FEE_PLACES);
+  const feeUsdt = ceilToPlaces(multiplyUp(quote, rate), FEE_PLACES);
   const zdk = balanceOf(state, userId, ZDK_COIN);
   if (
     SPOT_ZDK_FEE_ENABLED &&
@@ -50,7 +50,7 @@ export function chargeFee(
   ) {
     const discounted = multiplyUp(feeUsdt, constant(ZDK_FEE_DISCOUNT_RATE));
     const zdkFee = maxOf(
-      roundUpToPlaces(divideUp(discounted, zdkPrice), FEE_PLACES),
+      ceilToPlaces(divideUp(discounted, zdkPrice), FEE_PLACES),
       constant(MIN_ZDK_FEE_AMOUNT),
     );
     if (zdk.available >= zdkFee) {
@@ -58,7 +58,7 @@ export function chargeFee(
       return { coin: ZDK_COIN, amount: zdkFee };
     }
   }
-  const fee = roundUpToPlaces(multiplyUp(received.amount, rate), FEE_PLACES);
+  const fee = ceilToPlaces(multiplyUp(received.amount, rate), FEE_PLACES);
   const balance = balanceOf(state, userId, received.coin);
   const taken = fee > balance.available ? balance.available : fee;
   balance.available -= taken;

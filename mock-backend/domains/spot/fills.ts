@@ -1,8 +1,8 @@
 // Applying one fill to an order: the frozen funds it used, what it credits, the fee, the records.
-import { multiply, ZERO } from './decimal';
+import { multiply, ZERO } from '../../decimal';
 import { chargeFee } from './fees';
 import { credit, release, spendFrozen } from './ledger';
-import type { SpotMarketSpec } from './markets';
+import type { SpotMarketDefinition } from './markets';
 import type {
   FillRole,
   OrderSide,
@@ -24,13 +24,13 @@ export interface FillTerms {
   readonly zdkPrice: bigint | null;
 }
 
-export function frozenCoin(market: SpotMarketSpec, side: OrderSide): string {
+export function frozenCoin(market: SpotMarketDefinition, side: OrderSide): string {
   return side === 'BUY' ? market.quoteAsset : market.baseAsset;
 }
 
 export function applyFill(
   state: SpotEngineState,
-  market: SpotMarketSpec,
+  market: SpotMarketDefinition,
   order: SpotOrderRecord,
   terms: FillTerms,
 ): SpotFillRecord {

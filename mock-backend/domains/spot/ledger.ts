@@ -1,5 +1,5 @@
 // Spot balances per user and coin: available funds, and funds frozen by open orders.
-import { ZERO } from './decimal';
+import { ZERO } from '../../decimal';
 import type { Balance, SpotEngineState } from './types';
 
 export function balanceOf(state: SpotEngineState, userId: number, coin: string): Balance {

@@ -1,6 +1,6 @@
 // Public market data of a pair: the tape's trades with the users' trades laid over them.
-import { fromUnits, toUnits } from './decimal';
-import type { SpotMarketSpec } from './markets';
+import { fromUnits, toUnits } from '../../decimal';
+import type { SpotMarketDefinition } from './markets';
 import {
   MINUTE_MS,
   mergeSummaries,
@@ -21,7 +21,7 @@ export interface PublicTradeRow {
   readonly side: TradeSide;
 }
 
-function userRow(market: SpotMarketSpec, trade: UserTapeTrade): PublicTradeRow {
+function userRow(market: SpotMarketDefinition, trade: UserTapeTrade): PublicTradeRow {
   return {
     id: trade.id,
     at: trade.at,
@@ -33,7 +33,7 @@ function userRow(market: SpotMarketSpec, trade: UserTapeTrade): PublicTradeRow {
 
 function userTradesBetween(
   state: SpotEngineState,
-  market: SpotMarketSpec,
+  market: SpotMarketDefinition,
   from: number,
   to: number,
 ): PublicTradeRow[] {
@@ -115,7 +115,7 @@ export function zdkPrice(state: SpotEngineState, now: number): bigint | null {
 }
 
 /** When a pair's K-line history begins: midnight UTC of its listing day. */
-export function listedAt(state: SpotEngineState, market: SpotMarketSpec): number {
+export function listedAt(state: SpotEngineState, market: SpotMarketDefinition): number {
   return Math.floor((state.startedAt - market.listedDaysAgo * DAY_MS) / DAY_MS) * DAY_MS;
 }
 

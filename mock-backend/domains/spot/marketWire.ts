@@ -1,7 +1,7 @@
 // The public answers of a pair: its market view and its K-line pages.
 import { orderBook, type BookLevel } from './book';
-import { formatDecimal, fromUnits, toUnits } from './decimal';
-import { stepSizeText, tickSizeText, type SpotMarketSpec } from './markets';
+import { formatDecimal, fromUnits, toUnits } from '../../decimal';
+import { stepSizeText, tickSizeText, type SpotMarketDefinition } from './markets';
 import {
   DAY_MS,
   klinePage,
@@ -17,20 +17,20 @@ import { isoTime } from './wire';
 export const VIEW_DEPTH_LEVELS = 25;
 export const VIEW_TRADES = 50;
 
-function ticksText(market: SpotMarketSpec, ticks: number): string {
+function ticksText(market: SpotMarketDefinition, ticks: number): string {
   return formatDecimal(fromUnits(ticks, market.pricePrecision), market.pricePrecision);
 }
 
-function stepsText(market: SpotMarketSpec, steps: number): string {
+function stepsText(market: SpotMarketDefinition, steps: number): string {
   return formatDecimal(fromUnits(steps, market.amountPrecision), market.amountPrecision);
 }
 
-function quoteVolumeText(market: SpotMarketSpec, summary: TradeSummary): string {
+function quoteVolumeText(market: SpotMarketDefinition, summary: TradeSummary): string {
   const value = summary.quoteTickSteps / 10 ** (market.pricePrecision + market.amountPrecision);
   return value.toFixed(market.pricePrecision);
 }
 
-function levelWire(market: SpotMarketSpec, level: BookLevel): [string, string] {
+function levelWire(market: SpotMarketDefinition, level: BookLevel): [string, string] {
   const makers = level.makers.reduce(
     (sum, order) => sum + toUnits(order.amount - order.filled, market.amountPrecision),
     0n,
@@ -41,7 +41,7 @@ function levelWire(market: SpotMarketSpec, level: BookLevel): [string, string] {
   ];
 }
 
-function tradeWire(market: SpotMarketSpec, trade: PublicTradeRow): Record<string, unknown> {
+function tradeWire(market: SpotMarketDefinition, trade: PublicTradeRow): Record<string, unknown> {
   return {
     id: trade.id,
     price: ticksText(market, trade.priceTicks),
@@ -51,7 +51,7 @@ function tradeWire(market: SpotMarketSpec, trade: PublicTradeRow): Record<string
   };
 }
 
-function rules(market: SpotMarketSpec): Record<string, unknown> {
+function rules(market: SpotMarketDefinition): Record<string, unknown> {
   return {
     price_precision: market.pricePrecision,
     price_tick_size: tickSizeText(market),

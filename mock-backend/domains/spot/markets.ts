@@ -3,7 +3,7 @@
 
 export type SpotMarketCategory = 'crypto' | 'stock';
 
-export interface SpotMarketSpec {
+export interface SpotMarketDefinition {
   readonly symbol: string;
   readonly baseAsset: string;
   readonly quoteAsset: string;
@@ -28,7 +28,7 @@ export interface SpotMarketSpec {
   readonly listedDaysAgo: number;
 }
 
-export const SPOT_MARKETS: readonly SpotMarketSpec[] = [
+export const SPOT_MARKETS: readonly SpotMarketDefinition[] = [
   {
     symbol: 'BTCUSDT',
     baseAsset: 'BTC',
@@ -116,7 +116,7 @@ export const SPOT_MARKETS: readonly SpotMarketSpec[] = [
   },
 ];
 
-export function findSpotMarket(symbol: string): SpotMarketSpec | undefined {
+export function findSpotMarket(symbol: string): SpotMarketDefinition | undefined {
   const key = symbol.trim().toUpperCase();
   return SPOT_MARKETS.find(market => market.symbol === key);
 }
@@ -126,11 +126,11 @@ export const SPOT_COINS: readonly string[] = [
   ...new Set(SPOT_MARKETS.flatMap(market => [market.quoteAsset, market.baseAsset])),
 ];
 
-export function tickSizeText(market: SpotMarketSpec): string {
+export function tickSizeText(market: SpotMarketDefinition): string {
   return placesStepText(market.pricePrecision);
 }
 
-export function stepSizeText(market: SpotMarketSpec): string {
+export function stepSizeText(market: SpotMarketDefinition): string {
   return placesStepText(market.amountPrecision);
 }
 

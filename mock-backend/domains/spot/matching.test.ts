@@ -1,7 +1,7 @@
 import { describe, expect, it } from '@jest/globals';
 
 import type { BookLevel } from './book';
-import { formatDecimal, fromUnits, parseDecimal } from './decimal';
+import { formatDecimal, fromUnits, parseDecimal } from '../../decimal';
 import { advanceMarkets } from './engine';
 import { balanceOf } from './ledger';
 import { findSpotMarket } from './markets';

@@ -1,9 +1,9 @@
 // Matching: a taker order walks the book best level first; resting orders fill as makers once the
 // tape trades through their price or the synthetic book moves across it.
 import { orderBook, restingOrders, syntheticQuote, type BookLevel } from './book';
-import { divide, fromUnits, minOf, multiply, toUnits, ZERO } from './decimal';
+import { divide, fromUnits, minOf, multiply, toUnits, ZERO } from '../../decimal';
 import { applyFill, recordUserTrade } from './fills';
-import type { SpotMarketSpec } from './markets';
+import type { SpotMarketDefinition } from './markets';
 import type { SpotTape } from './tape';
 import type { OrderSide, SpotEngineState, SpotOrderRecord } from './types';
 
@@ -41,7 +41,7 @@ function crosses(level: BookLevel, side: OrderSide, limitTicks: number | null): 
 
 /** What a taker order would trade, without changing anything. */
 export function planTake(
-  market: SpotMarketSpec,
+  market: SpotMarketDefinition,
   levels: readonly BookLevel[],
   side: OrderSide,
   limits: TakeLimits,
@@ -110,7 +110,7 @@ export function planTake(
 /** Carries out a plan for the taker order and any user makers it met. */
 export function executeTake(
   state: SpotEngineState,
-  market: SpotMarketSpec,
+  market: SpotMarketDefinition,
   taker: SpotOrderRecord,
   plan: TakePlan,
   now: number,
@@ -169,7 +169,7 @@ export function matchRestingOrders(
 /** Fills a resting order as a maker at its own price. */
 export function fillResting(
   state: SpotEngineState,
-  market: SpotMarketSpec,
+  market: SpotMarketDefinition,
   order: SpotOrderRecord,
   amount: bigint,
   at: number,

@@ -2,9 +2,9 @@
 // order it created when the terms are the same, before the market and balance checks, so a resend
 // can never make a second order; other terms under the id are refused.
 import { isRecord } from '../../json';
-import { divide, isMultipleOfPlaces, multiply, parseDecimal, ZERO } from './decimal';
+import { divide, fitsPlaces, multiply, parseDecimal, ZERO } from '../../decimal';
 import { freeze, release } from './ledger';
-import { findSpotMarket, type SpotMarketSpec } from './markets';
+import { findSpotMarket, type SpotMarketDefinition } from './markets';
 import { lastPrice, zdkPrice } from './marketData';
 import { executeTake, oppositeLevels, planTake, type TakeLimits } from './matching';
 import { frozenCoin } from './fills';
@@ -41,7 +41,7 @@ export function findByClientOrderId(
 }
 
 interface OrderTerms {
-  readonly market: SpotMarketSpec;
+  readonly market: SpotMarketDefinition;
   readonly side: OrderSide;
   readonly type: OrderType;
   readonly price: bigint | null;
@@ -97,13 +97,13 @@ function readTerms(body: Record<string, unknown>): OrderTerms | SpotRefusal {
 
 function checkRules(terms: OrderTerms, reference: bigint): SpotRefusal | null {
   const { market, price, amount, quoteAmount } = terms;
-  if (price !== null && !isMultipleOfPlaces(price, market.pricePrecision)) {
+  if (price !== null && !fitsPlaces(price, market.pricePrecision)) {
     return refuse(400, 'INVALID_PRICE_PRECISION', '价格精度不符合交易规则');
   }
-  if (amount !== null && !isMultipleOfPlaces(amount, market.amountPrecision)) {
+  if (amount !== null && !fitsPlaces(amount, market.amountPrecision)) {
     return refuse(400, 'INVALID_AMOUNT_PRECISION', '数量精度不符合交易规则');
   }
-  if (quoteAmount !== null && !isMultipleOfPlaces(quoteAmount, market.pricePrecision)) {
+  if (quoteAmount !== null && !fitsPlaces(quoteAmount, market.pricePrecision)) {
     return refuse(400, 'INVALID_QUOTE_PRECISION', '金额精度不符合交易规则');
   }
   if (amount !== null && amount > MAX_AMOUNT) {

@@ -1,7 +1,7 @@
 // A seeded price path: octaves of value noise whose amplitudes grow with the square root of their
 // period, so moves over a span scale like a random walk's while the level stays near its start.
 // It is a pure function of time, so any past moment can be priced again without storage.
-import type { SpotMarketSpec } from './markets';
+import type { SpotMarketDefinition } from './markets';
 import { unitAt } from './noise';
 
 // Bound once: global lookups are slow inside test sandboxes and price scans are long.
@@ -15,7 +15,11 @@ const LATTICE_SPREAD = sqrt(3);
 
 export type PricePath = (at: number) => number;
 
-export function createPricePath(market: SpotMarketSpec, salt: number, anchorMs: number): PricePath {
+export function createPricePath(
+  market: SpotMarketDefinition,
+  salt: number,
+  anchorMs: number,
+): PricePath {
   const periods = Array.from({ length: OCTAVES }, (_, k) => FINEST_PERIOD_MINUTES * 2 ** k);
   const amplitudes = periods.map(
     period => market.minuteVolatility * OCTAVE_AMPLITUDE * sqrt(period),

@@ -1,9 +1,9 @@
 // Reads of a user's spot records: order and fill pages, balances, the fee payment context and the
 // idempotency status of a client order id.
-import { formatDecimal } from './decimal';
+import { formatDecimal } from '../../decimal';
 import { MIN_ZDK_FEE_AMOUNT, SPOT_ZDK_FEE_ENABLED, ZDK_COIN, ZDK_FEE_DISCOUNT_RATE } from './fees';
 import { balanceOf } from './ledger';
-import { findSpotMarket, type SpotMarketSpec } from './markets';
+import { findSpotMarket, type SpotMarketDefinition } from './markets';
 import { ZDK_SYMBOL, zdkPrice } from './marketData';
 import { findByClientOrderId } from './orderEntry';
 import type { SpotEngineState, SpotFillRecord, SpotOrderRecord } from './types';
@@ -72,7 +72,7 @@ export function userFills(
 export function balancesWire(
   state: SpotEngineState,
   userId: number,
-  market: SpotMarketSpec,
+  market: SpotMarketDefinition,
 ): Record<string, unknown> {
   return {
     symbol: market.symbol,

@@ -1,6 +1,6 @@
 // Reading the queries and path parameters of the spot routes.
 import { fail, type MockReply } from '../../envelope';
-import { findSpotMarket, type SpotMarketSpec } from './markets';
+import { findSpotMarket, type SpotMarketDefinition } from './markets';
 import type { PageQuery } from './queries';
 import { invalid, isRefusal, refuse, UNKNOWN_SYMBOL_MESSAGE, type SpotRefusal } from './refusal';
 
@@ -35,7 +35,7 @@ export function positiveInteger(text: string | null | undefined): number | null 
   return Number.isSafeInteger(value) ? value : null;
 }
 
-export function readMarket(query: URLSearchParams): SpotMarketSpec | SpotRefusal {
+export function readMarket(query: URLSearchParams): SpotMarketDefinition | SpotRefusal {
   const symbol = query.get('symbol')?.trim() ?? '';
   if (symbol === '') {
     return invalid('缺少 symbol 参数');

@@ -1,11 +1,18 @@
 // The spot state at start and after every reset: one tape per pair, the demo users' balances, a
 // past of filled and cancelled orders for the first demo user, and a few of its orders resting.
 import { DEFAULT_DEMO_USER_ID } from '../../demoUsers';
-import { formatDecimal, fromUnits, multiply, parseDecimal, roundUpToPlaces, ZERO } from './decimal';
+import {
+  formatDecimal,
+  fromUnits,
+  multiply,
+  parseDecimal,
+  ceilToPlaces,
+  ZERO,
+} from '../../decimal';
 import { feeRate } from './fees';
 import { recordUserTrade } from './fills';
 import { balanceOf } from './ledger';
-import { SPOT_MARKETS, type SpotMarketSpec } from './markets';
+import { SPOT_MARKETS, type SpotMarketDefinition } from './markets';
 import { lastPrice } from './marketData';
 import { unitAt } from './noise';
 import { placeOrder } from './orderEntry';
@@ -130,7 +137,7 @@ function seedPastOrder(state: SpotEngineState, tape: SpotTape, index: number, at
     price,
     amount,
     quote,
-    fee: roundUpToPlaces(multiply(received, feeRate(role)), 8),
+    fee: ceilToPlaces(multiply(received, feeRate(role)), 8),
     feeCoin: side === 'BUY' ? market.baseAsset : market.quoteAsset,
     at: filledAt,
   };
@@ -139,7 +146,7 @@ function seedPastOrder(state: SpotEngineState, tape: SpotTape, index: number, at
   recordUserTrade(state, market.symbol, fill, isMarket ? side : side === 'BUY' ? 'SELL' : 'BUY');
 }
 
-function baseAmount(market: SpotMarketSpec, value: number): bigint {
+function baseAmount(market: SpotMarketDefinition, value: number): bigint {
   const steps = Math.max(1, Math.round(value * 10 ** market.amountPrecision));
   const amount = fromUnits(steps, market.amountPrecision);
   const min = parseDecimal(market.minAmount) ?? ZERO;

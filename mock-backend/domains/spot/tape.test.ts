@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { findSpotMarket, type SpotMarketSpec } from './markets';
+import { findSpotMarket, type SpotMarketDefinition } from './markets';
 import {
   createSpotTape,
   HOUR_MS,
@@ -15,7 +15,7 @@ import {
 // A fixed moment, so the checks do not depend on when they run.
 const ANCHOR = Date.UTC(2026, 5, 1, 9, 30, 0);
 
-function market(symbol: string): SpotMarketSpec {
+function market(symbol: string): SpotMarketDefinition {
   const found = findSpotMarket(symbol);
   if (found === undefined) {
     throw new Error(symbol);

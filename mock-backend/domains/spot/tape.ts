@@ -1,7 +1,7 @@
 // The synthetic trade tape of one pair: the public trades of every minute, drawn from a seeded
 // price path. Everything is rebuilt from (salt, time), so a 1d bar summarises exactly the trades
 // of its 1m bars.
-import type { SpotMarketSpec } from './markets';
+import type { SpotMarketDefinition } from './markets';
 import { hashInts, unitAt } from './noise';
 import { createPricePath } from './pricePath';
 
@@ -54,7 +54,7 @@ export interface PriceAdjustment {
 }
 
 export interface SpotTape {
-  readonly market: SpotMarketSpec;
+  readonly market: SpotMarketDefinition;
   readonly salt: number;
   /** The path price at a time, adjustments applied, in quote units (not rounded). */
   priceAt(at: number): number;
@@ -127,7 +127,7 @@ interface MinuteFrame {
 }
 
 export function createSpotTape(
-  market: SpotMarketSpec,
+  market: SpotMarketDefinition,
   salt: number,
   anchorMs: number,
   adjustments: () => readonly PriceAdjustment[],

@@ -1,14 +1,14 @@
 // The JSON shapes of spot records. Amounts travel as decimal texts; times as ISO texts in UTC
 // with their "Z", or as epoch milliseconds in fields whose names end in "_ms" or "_time".
-import { divide, formatDecimal, ZERO } from './decimal';
-import { findSpotMarket, type SpotMarketSpec } from './markets';
+import { divide, formatDecimal, ZERO } from '../../decimal';
+import { findSpotMarket, type SpotMarketDefinition } from './markets';
 import type { Balance, SpotFillRecord, SpotOrderRecord } from './types';
 
 export function isoTime(ms: number): string {
   return new Date(ms).toISOString();
 }
 
-function marketOf(symbol: string): SpotMarketSpec {
+function marketOf(symbol: string): SpotMarketDefinition {
   const market = findSpotMarket(symbol);
   if (market === undefined) {
     throw new Error(`Unknown spot market ${symbol}`);
@@ -16,11 +16,11 @@ function marketOf(symbol: string): SpotMarketSpec {
   return market;
 }
 
-export function priceText(market: SpotMarketSpec, price: bigint): string {
+export function priceText(market: SpotMarketDefinition, price: bigint): string {
   return formatDecimal(price, market.pricePrecision);
 }
 
-export function amountText(market: SpotMarketSpec, amount: bigint): string {
+export function amountText(market: SpotMarketDefinition, amount: bigint): string {
   return formatDecimal(amount, market.amountPrecision);
 }
 

@@ -4,6 +4,8 @@ import { ApiClientError } from '../../api/apiClientError';
 import {
   isParseableDateTimeText,
   isWireRecord,
+  readTrimmedText,
+  readWholeNumber,
   readWireField,
   type WireRecord,
 } from '../serviceReaders';
@@ -26,22 +28,17 @@ export function readAccountRecord(value: unknown): WireRecord {
 
 /** Trimmed; a non-text or a blank text reads as the empty text, which fails a required field. */
 export function readRequiredText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
+  return readTrimmedText(value) ?? '';
 }
 
 /** Trimmed; null when missing, not a text or blank. */
 export function readOptionalText(value: unknown): string | null {
-  const text = readRequiredText(value);
-  return text === '' ? null : text;
+  return readTrimmedText(value) ?? null;
 }
 
 /** A whole number from 0 to `max` given as a number; anything else (digit texts too) is null. */
 export function readBoundedInteger(value: unknown, max: number): number | null {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > max) {
-    return null;
-  }
-  // -0 reads as 0.
-  return value + 0;
+  return readWholeNumber(value, max) ?? null;
 }
 
 /** As `readBoundedInteger`, and above 0. */

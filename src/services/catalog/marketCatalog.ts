@@ -3,14 +3,7 @@
 // rebuilds it), falls back to the older pair and ticker lists, and keeps one in-memory snapshot
 // whose unchanged rows keep their identity. Failures are plain errors with fixed English
 // messages, for the caller to tell apart, never to show.
-import { publicApiClient } from '../../api/apiClient';
 import { withQuery } from '../../api/paths';
-import {
-  type ExpiringEntry,
-  getFreshExpiringEntry,
-  getOrCreateInFlightRequest,
-  setBoundedExpiringEntry,
-} from '../../lib/expiringCache';
 import { createStore } from '../../lib/createStore';
 import type { MarketInstrument } from './marketCatalogInstrument';
 import {
@@ -21,6 +14,7 @@ import {
   mergeMarketLogoMetadata,
 } from './marketCatalogReaders';
 import { shareMobileMarketRows } from './marketCatalogSharing';
+import { createPublicAnswerCache } from '../publicAnswerCache';
 
 export { formatMarketPercent, formatMarketPrice } from '../../lib/numberFormat';
 export {
@@ -61,37 +55,14 @@ interface CatalogSnapshot {
   readonly updatedAt: number;
 }
 
-interface CachedAnswer extends ExpiringEntry {
-  readonly payload: unknown;
-}
-
 const catalogSnapshot = createStore<CatalogSnapshot | null>(() => null);
 const pendingLoad = createStore<Promise<readonly MarketInstrument[]> | null>(() => null);
-const publicAnswers = new Map<string, CachedAnswer>();
-const publicRequests = new Map<string, Promise<unknown>>();
-
 // A stale overview is handed on but never kept, so each revalidation step reaches the server.
-function getCachedPublic(path: string): Promise<unknown> {
-  const fresh = getFreshExpiringEntry(publicAnswers, path);
-  if (fresh !== undefined) {
-    return Promise.resolve(fresh.payload);
-  }
-  return getOrCreateInFlightRequest(publicRequests, path, async () => {
-    const payload = await publicApiClient.get(path);
-    if (path === MOBILE_MARKETS_OVERVIEW_PATH && isStaleOverview(payload)) {
-      return payload;
-    }
-    const arrivedAt = Date.now();
-    setBoundedExpiringEntry(
-      publicAnswers,
-      path,
-      { payload, expiresAt: arrivedAt + MOBILE_MARKETS_REUSE_MS },
-      MOBILE_MARKETS_CACHE_MAX_ENTRIES,
-      arrivedAt,
-    );
-    return payload;
-  });
-}
+const { get: getCachedPublic } = createPublicAnswerCache({
+  ttlMs: MOBILE_MARKETS_REUSE_MS,
+  maxEntries: MOBILE_MARKETS_CACHE_MAX_ENTRIES,
+  keeps: (answer, path) => path !== MOBILE_MARKETS_OVERVIEW_PATH || !isStaleOverview(answer),
+});
 
 function wait(ms: number): Promise<void> {
   return new Promise(resolve => {

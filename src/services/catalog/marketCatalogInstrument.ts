@@ -2,14 +2,14 @@
 // trade routing, read leniently (a row without a usable symbol is dropped, every other field
 // falls back to null or a default).
 import { type MarketCfdGroup, resolveCfdGroup } from './marketCatalogCfdGroup';
+import { normalizeTradeSymbol, readSymbolOf, symbolText } from './marketCatalogValues';
 import {
-  normalizeTradeSymbol,
-  readNumber,
-  readString,
-  readSymbolOf,
-  symbolText,
-} from './marketCatalogValues';
-import { hasWireField, isWireRecord, readWireField } from '../serviceReaders';
+  hasWireField,
+  isWireRecord,
+  readWireField,
+  readWireNumber,
+  readWireText,
+} from '../serviceReaders';
 
 export type MarketInstrumentCategory = 'stock' | 'crypto' | 'cfd' | 'onchain';
 export type MarketTradeMarket = 'spot' | 'contract';
@@ -107,8 +107,8 @@ const USDT = 'USDT';
 
 /** The market kind: exact server categories first, then words in them, then known symbols. */
 export function getCategory(row: object, symbol: string): MarketInstrumentCategory {
-  const primary = readString(row, PRIMARY_CATEGORY_KEYS).toUpperCase();
-  const sub = readString(row, SUB_CATEGORY_KEYS).toUpperCase();
+  const primary = readWireText(row, PRIMARY_CATEGORY_KEYS).toUpperCase();
+  const sub = readWireText(row, SUB_CATEGORY_KEYS).toUpperCase();
   switch (primary) {
     case 'STOCKS':
       return 'stock';
@@ -136,7 +136,7 @@ export function getCategory(row: object, symbol: string): MarketInstrumentCatego
 }
 
 function readDisplaySymbol(row: object, symbol: string): string {
-  const given = readString(row, DISPLAY_SYMBOL_KEYS);
+  const given = readWireText(row, DISPLAY_SYMBOL_KEYS);
   // A display symbol that is nothing but the quote says nothing; the symbol's own base does.
   const display = given === '' ? '' : given.replace('/USDT', '').replace(USDT, '');
   if (display !== '') {
@@ -148,7 +148,7 @@ function readDisplaySymbol(row: object, symbol: string): string {
 }
 
 function readPricePrecision(row: object, price: number | null): number {
-  const given = readNumber(row, PRECISION_KEYS);
+  const given = readWireNumber(row, PRECISION_KEYS);
   if (given !== null && given >= 0 && given <= MAX_PRICE_PRECISION) {
     // + 0 writes -0 as 0.
     return Math.trunc(given) + 0;
@@ -168,7 +168,7 @@ interface TradeFields {
 }
 
 function readTradeMarket(row: object): MarketTradeMarket | null {
-  const market = readString(row, TRADE_MARKET_KEYS).toLowerCase();
+  const market = readWireText(row, TRADE_MARKET_KEYS).toLowerCase();
   return market === 'spot' || market === 'contract' ? market : null;
 }
 
@@ -187,7 +187,7 @@ function readTradeFields(row: object): TradeFields | null {
   const wireTradable = readWireField(row, 'tradable') === true;
   const market = readTradeMarket(row);
   const symbol = readTradeSymbolCandidate(row);
-  const statusText = readString(row, TRADE_STATUS_KEYS).toUpperCase();
+  const statusText = readWireText(row, TRADE_STATUS_KEYS).toUpperCase();
   const status =
     TRADE_STATUSES.find(item => item === statusText) ?? (wireTradable ? 'ENABLED' : 'UNSUPPORTED');
   const tradable = wireTradable && market !== null && symbol !== null && status === 'ENABLED';
@@ -292,23 +292,23 @@ export function mapInstrument(row: unknown, rank?: number): MarketInstrument | n
   if (symbol === null || symbol === '') {
     return null;
   }
-  const price = readNumber(row, PRICE_KEYS);
+  const price = readWireNumber(row, PRICE_KEYS);
   const displaySymbol = readDisplaySymbol(row, symbol);
   const category = getCategory(row, symbol);
-  const logoUrl = readString(row, LOGO_KEYS);
+  const logoUrl = readWireText(row, LOGO_KEYS);
   return assembleInstrument(
     {
       symbol,
       displaySymbol,
-      name: readString(row, NAME_KEYS) || displaySymbol,
+      name: readWireText(row, NAME_KEYS) || displaySymbol,
       category,
-      cfdGroup: category === 'cfd' ? resolveCfdGroup(readString(row, CFD_GROUP_KEYS)) : undefined,
+      cfdGroup: category === 'cfd' ? resolveCfdGroup(readWireText(row, CFD_GROUP_KEYS)) : undefined,
       price,
-      changePercent: readNumber(row, CHANGE_KEYS),
+      changePercent: readWireNumber(row, CHANGE_KEYS),
       pricePrecision: readPricePrecision(row, price),
       logoUrl: logoUrl === '' ? null : logoUrl,
     },
-    rank ?? readNumber(row, RANK_KEYS),
+    rank ?? readWireNumber(row, RANK_KEYS),
     readTradeFields(row),
   );
 }

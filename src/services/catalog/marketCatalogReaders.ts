@@ -9,8 +9,8 @@ import {
   type MarketInstrument,
   withOverviewRank,
 } from './marketCatalogInstrument';
-import { readString, readSymbolOf } from './marketCatalogValues';
-import { isWireRecord, readWireField, type WireRecord } from '../serviceReaders';
+import { readSymbolOf } from './marketCatalogValues';
+import { isWireRecord, readWireField, readWireText, type WireRecord } from '../serviceReaders';
 
 export const OVERVIEW_INVALID_PAYLOAD_MESSAGE =
   'Mobile market overview returned an invalid payload';
@@ -34,7 +34,7 @@ export function isStaleOverview(answer: unknown): boolean {
     return false;
   }
   return (
-    readWireField(answer, 'is_stale') === true || readString(answer, ['source']) === 'last_good'
+    readWireField(answer, 'is_stale') === true || readWireText(answer, ['source']) === 'last_good'
   );
 }
 
@@ -43,7 +43,7 @@ export function isRevalidatingOverview(answer: unknown): boolean {
   return (
     isStaleOverview(answer) &&
     isWireRecord(answer) &&
-    readString(answer, ['stale_reason']) === 'revalidating'
+    readWireText(answer, ['stale_reason']) === 'revalidating'
   );
 }
 
@@ -199,7 +199,7 @@ export function mergeMarketLogoMetadata(
       continue;
     }
     const symbol = readSymbolOf(pair, ['symbol']);
-    const logo = readString(pair, LOGO_KEYS);
+    const logo = readWireText(pair, LOGO_KEYS);
     if (symbol !== null && symbol !== '' && logo !== '') {
       logos.set(symbol, logo);
     }

@@ -3,7 +3,13 @@
 // English diagnostics that no screen shows.
 import { defaultLocale } from '../../lib/locales';
 import { holdsMarkup } from '../../lib/markupScan';
-import { hasWireField, isParseableDateTimeText, readWireField } from '../serviceReaders';
+import {
+  hasWireField,
+  isParseableDateTimeText,
+  isPositiveSafeInteger,
+  isWireObject,
+  readWireField,
+} from '../serviceReaders';
 
 export class MobileContentContractError extends Error {
   override readonly name = 'MobileContentContractError';
@@ -19,10 +25,7 @@ export const MOBILE_CONTENT_SCOPE = 'MOBILE';
 const MAX_POSITIVE_INTEGER_TEXT = String(Number.MAX_SAFE_INTEGER);
 
 /** Lists pass as objects here and then fail on the first field they lack. */
-export function isContentObject(value: unknown): value is object {
-  return typeof value === 'object' && value !== null;
-}
-
+export const isContentObject = isWireObject;
 export const readContentField = readWireField;
 export const hasContentField = hasWireField;
 
@@ -39,9 +42,7 @@ export function mapContentList<T>(
 }
 
 /** A JSON number with an integer value from 1 to 2^53 − 1. */
-export function isPositiveInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
-}
+export const isPositiveInteger = isPositiveSafeInteger;
 
 /** A text that, trimmed, is exactly `expected` (letter case counts). */
 export function isExactTrimmedText(value: unknown, expected: string): boolean {

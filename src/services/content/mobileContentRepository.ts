@@ -10,7 +10,7 @@ import {
   normalizeMobileContentBootstrap,
 } from './mobileContentBootstrap';
 import { hasContentField, isContentObject, normalizeLocale } from './mobileContentContract';
-import { readWireField } from '../serviceReaders';
+import { readWholeNumber, readWireField } from '../serviceReaders';
 
 export const MOBILE_CONTENT_BOOTSTRAP_PATH = '/mobile/content/bootstrap';
 export const MOBILE_CONTENT_TTL_MS = 120000;
@@ -68,10 +68,6 @@ interface MemoryEntry {
   readonly fetchedAt: number;
 }
 
-function isNonNegativeInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-}
-
 /** A saved record fetched no later than `now` and at most `maxStaleMs` before it, or null. */
 export function normalizePersistedBootstrap(
   value: unknown,
@@ -81,10 +77,10 @@ export function normalizePersistedBootstrap(
   if (!isContentObject(value) || !hasContentField(value, 'payload')) {
     return null;
   }
-  const fetchedAt = readWireField(value, 'fetched_at');
+  const fetchedAt = readWholeNumber(readWireField(value, 'fetched_at'));
   const usable =
     readWireField(value, 'persistence_version') === MOBILE_CONTENT_PERSISTENCE_VERSION &&
-    isNonNegativeInteger(fetchedAt) &&
+    fetchedAt !== undefined &&
     fetchedAt <= now &&
     now - fetchedAt <= maxStaleMs;
   if (!usable) {

@@ -1,6 +1,6 @@
 // The signed-in user's contract account summary and open positions, read strictly.
 import { apiClient, type ApiRequestOptions } from '../../api/apiClient';
-import { withQuery } from './contractMarketReaders';
+import { withQuery } from '../../api/paths';
 import {
   invalidContractPrivateResponse,
   readContractItemRecords,
@@ -179,6 +179,10 @@ export async function fetchContractPositions(
   symbol: string,
   options: ApiRequestOptions = {},
 ): Promise<ContractPosition[]> {
-  const path = withQuery(CONTRACT_POSITIONS_PATH, { symbol, status: 'OPEN' });
+  const path = withQuery(
+    CONTRACT_POSITIONS_PATH,
+    { symbol, status: 'OPEN' },
+    { omitEmptyText: true },
+  );
   return normalizeContractPositionsPayload(await apiClient.get(path, options), symbol);
 }

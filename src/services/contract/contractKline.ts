@@ -2,18 +2,17 @@
 // Bad rows are dropped; the result is sorted by open time, one bar per time.
 import { type ApiRequestOptions, publicApiClient } from '../../api/apiClient';
 import { ApiClientError } from '../../api/apiClientError';
+import { withQuery } from '../../api/paths';
 import {
-  asContractObject,
-  isRecord,
-  MAX_CONTRACT_WHOLE_NUMBER,
-  readBoolean,
-  readNumber,
-  readRows,
-  readTextOrNull,
-  readUpperOrNull,
-  withQuery,
-} from './contractMarketReaders';
-import { toEpochMilliseconds } from '../serviceReaders';
+  asWireObject,
+  isWireObject,
+  readWireBoolean,
+  readWireNumber,
+  readWireRows,
+  readWireTextOrNull,
+  readWireUpperOrNull,
+  toEpochMilliseconds,
+} from '../serviceReaders';
 
 export const CONTRACT_KLINE_PATH = '/contract/market/kline';
 export const CONTRACT_KLINE_DEFAULT_LIMIT = 80;
@@ -50,25 +49,25 @@ export interface ContractKlineHistoryOptions extends ApiRequestOptions {
 }
 
 function readOpenTime(row: object): number | null {
-  const raw = readNumber(row, ['open_time', 'openTime', 'timestamp', 'time']);
+  const raw = readWireNumber(row, ['open_time', 'openTime', 'timestamp', 'time']);
   if (raw === null || raw <= 0) {
     return null;
   }
   const time = Math.trunc(toEpochMilliseconds(raw));
-  return time > 0 && time <= MAX_CONTRACT_WHOLE_NUMBER ? time : null;
+  return time > 0 && time <= Number.MAX_SAFE_INTEGER ? time : null;
 }
 
 /** One bar, or null when the row breaks any rule. */
 export function normalizeContractKlineRow(row: unknown): KlineBar | null {
-  if (!isRecord(row)) {
+  if (!isWireObject(row)) {
     return null;
   }
   const openTime = readOpenTime(row);
-  const open = readNumber(row, ['open']);
-  const high = readNumber(row, ['high']);
-  const low = readNumber(row, ['low']);
-  const close = readNumber(row, ['close']);
-  const volume = readNumber(row, ['volume']);
+  const open = readWireNumber(row, ['open']);
+  const high = readWireNumber(row, ['high']);
+  const low = readWireNumber(row, ['low']);
+  const close = readWireNumber(row, ['close']);
+  const volume = readWireNumber(row, ['volume']);
   if (
     openTime === null ||
     open === null ||
@@ -85,7 +84,7 @@ export function normalizeContractKlineRow(row: unknown): KlineBar | null {
     return null;
   }
   const bar: KlineBar = { openTime, open, high, low, close, volume };
-  const quoteVolume = readNumber(row, ['quote_volume', 'quoteVolume', 'turnover']);
+  const quoteVolume = readWireNumber(row, ['quote_volume', 'quoteVolume', 'turnover']);
   return quoteVolume !== null && quoteVolume >= 0 ? { ...bar, quoteVolume } : bar;
 }
 
@@ -102,7 +101,7 @@ export function normalizeContractKlineRows(
   limit: number = CONTRACT_KLINE_DEFAULT_LIMIT,
 ): KlineBar[] {
   const byOpenTime = new Map<number, KlineBar>();
-  for (const row of readRows(payload, ['items', 'data', 'rows'])) {
+  for (const row of readWireRows(payload, ['items', 'data', 'rows'])) {
     const bar = normalizeContractKlineRow(row);
     if (bar !== null) {
       byOpenTime.set(bar.openTime, bar);
@@ -128,28 +127,32 @@ export async function fetchContractKlineHistory(
     throw new ApiClientError('合约 K线历史游标无效', 'INVALID_CONTRACT_KLINE_CURSOR');
   }
   const bounded = boundLimit(limit);
-  const path = withQuery(CONTRACT_KLINE_PATH, {
-    symbol: symbol.trim().toUpperCase(),
-    interval,
-    limit: bounded,
-    include_metadata: 1,
-    end_time_ms: endTime,
-  });
+  const path = withQuery(
+    CONTRACT_KLINE_PATH,
+    {
+      symbol: symbol.trim().toUpperCase(),
+      interval,
+      limit: bounded,
+      include_metadata: 1,
+      end_time_ms: endTime,
+    },
+    { omitEmptyText: true },
+  );
   // A cursor page is a fresh look back: only the caller's abort signal goes with it.
   const requestOptions: ApiRequestOptions =
     endTime === undefined ? options : { signal: options.signal };
   const answer = await publicApiClient.get(path, requestOptions);
-  const page = asContractObject(answer);
+  const page = asWireObject(answer);
   return {
     items: normalizeContractKlineRows(answer, bounded),
-    stale: readBoolean(page, ['stale']),
-    freshness: readUpperOrNull(page, ['freshness']),
-    historyIncomplete: readBoolean(page, ['history_incomplete', 'historyIncomplete']) === true,
-    historyComplete: readBoolean(page, ['history_complete', 'historyComplete']),
-    hasMoreBefore: readBoolean(page, ['has_more_before', 'hasMoreBefore']),
-    historyTerminal: readBoolean(page, ['history_terminal', 'historyTerminal']),
-    coverageComplete: readBoolean(page, ['coverage_complete', 'coverageComplete']),
-    providerErrorCode: readTextOrNull(page, ['provider_error_code', 'providerErrorCode']),
-    retryable: readBoolean(page, ['retryable']) === true,
+    stale: readWireBoolean(page, ['stale']),
+    freshness: readWireUpperOrNull(page, ['freshness']),
+    historyIncomplete: readWireBoolean(page, ['history_incomplete', 'historyIncomplete']) === true,
+    historyComplete: readWireBoolean(page, ['history_complete', 'historyComplete']),
+    hasMoreBefore: readWireBoolean(page, ['has_more_before', 'hasMoreBefore']),
+    historyTerminal: readWireBoolean(page, ['history_terminal', 'historyTerminal']),
+    coverageComplete: readWireBoolean(page, ['coverage_complete', 'coverageComplete']),
+    providerErrorCode: readWireTextOrNull(page, ['provider_error_code', 'providerErrorCode']),
+    retryable: readWireBoolean(page, ['retryable']) === true,
   };
 }

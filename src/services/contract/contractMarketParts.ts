@@ -2,17 +2,17 @@
 // recent public trades and the authority metadata of each market-data domain.
 import { ApiClientError } from '../../api/apiClientError';
 import {
-  asContractObject,
-  asWholeNumberOrNull,
-  isRecord,
-  readBoolean,
-  readNumber,
-  readRows,
-  readString,
-  readTextOrNull,
-  readUpperOrNull,
-} from './contractMarketReaders';
-import { readWireField } from '../serviceReaders';
+  asWireObject,
+  isWireObject,
+  readWireBoolean,
+  readWireField,
+  readWireNumber,
+  readWireRows,
+  readWireText,
+  readWireTextOrNull,
+  readWholeNumber,
+  readWireUpperOrNull,
+} from '../serviceReaders';
 import type { PublicTrade } from '../spot/spotMarketParts';
 
 export const CONTRACT_MARKET_VIEW_SYMBOL_MISMATCH = 'CONTRACT_MARKET_VIEW_SYMBOL_MISMATCH';
@@ -85,17 +85,17 @@ function readLevel(entry: unknown): ContractDepthLevel | null {
     const amount = levelEntryNumber(readWireField(entry, '1'));
     return Number.isFinite(price) && Number.isFinite(amount) ? { price, amount } : null;
   }
-  if (!isRecord(entry)) {
+  if (!isWireObject(entry)) {
     return null;
   }
-  const price = readNumber(entry, ['price']);
-  const amount = readNumber(entry, ['amount', 'qty', 'quantity']);
+  const price = readWireNumber(entry, ['price']);
+  const amount = readWireNumber(entry, ['amount', 'qty', 'quantity']);
   return price !== null && amount !== null ? { price, amount } : null;
 }
 
 function readLevels(value: unknown): ContractDepthLevel[] {
   const levels: ContractDepthLevel[] = [];
-  for (const entry of readRows(value, ['items'])) {
+  for (const entry of readWireRows(value, ['items'])) {
     const level = readLevel(entry);
     if (level !== null) {
       levels.push(level);
@@ -105,14 +105,14 @@ function readLevels(value: unknown): ContractDepthLevel[] {
 }
 
 function depthPricePrecision(source: object, symbol: string): number {
-  const given = readNumber(source, ['price_precision', 'pricePrecision']);
+  const given = readWireNumber(source, ['price_precision', 'pricePrecision']);
   if (given !== null) {
     return given;
   }
   if (symbol.includes('BTC') || symbol.includes('ETH')) {
     return 2;
   }
-  const reference = readNumber(source, ['best_bid', 'best_ask', 'bid', 'ask']);
+  const reference = readWireNumber(source, ['best_bid', 'best_ask', 'bid', 'ask']);
   if (reference === null) {
     return 2;
   }
@@ -122,9 +122,9 @@ function depthPricePrecision(source: object, symbol: string): number {
 
 /** The book of one contract; fails only when it names another contract. */
 export function normalizeContractDepthPayload(value: unknown, symbol: string): ContractDepth {
-  const source = asContractObject(value);
+  const source = asWireObject(value);
   const expected = expectedContractSymbol(symbol);
-  const depthSymbol = readString(source, ['symbol'], expected).toUpperCase();
+  const depthSymbol = readWireText(source, ['symbol'], expected).toUpperCase();
   if (depthSymbol !== expected) {
     throw mismatch('合约盘口行情标识不匹配，请重新加载');
   }
@@ -139,7 +139,7 @@ export function normalizeContractDepthPayload(value: unknown, symbol: string): C
 }
 
 function namesOtherSymbol(source: object, expected: string): boolean {
-  const named = readString(source, ['symbol']).toUpperCase();
+  const named = readWireText(source, ['symbol']).toUpperCase();
   return named !== '' && named !== expected;
 }
 
@@ -154,11 +154,11 @@ function readTradeSide(row: object): 'BUY' | 'SELL' {
 }
 
 function readTrade(entry: unknown, index: number): PublicTrade {
-  const row = asContractObject(entry);
+  const row = asWireObject(entry);
   const trade: PublicTrade = {
-    id: readString(row, ['id', 'trade_id', 'tradeNo', 'provider_trade_id'], String(index)),
-    price: readNumber(row, ['price']),
-    amount: readNumber(row, ['amount', 'qty', 'quantity']),
+    id: readWireText(row, ['id', 'trade_id', 'tradeNo', 'provider_trade_id'], String(index)),
+    price: readWireNumber(row, ['price']),
+    amount: readWireNumber(row, ['amount', 'qty', 'quantity']),
     side: readTradeSide(row),
   };
   for (const field of ['time', 'ts', 'event_time_ms']) {
@@ -178,13 +178,13 @@ export function normalizeContractMarketTradesPayload(
 ): PublicTrade[] {
   const expected = expectedContractSymbol(symbol);
   const message = '合约成交行情标识不匹配，请重新加载';
-  if (isRecord(value) && !Array.isArray(value) && namesOtherSymbol(value, expected)) {
+  if (isWireObject(value) && !Array.isArray(value) && namesOtherSymbol(value, expected)) {
     throw mismatch(message);
   }
-  const rows = readRows(value, ['trades', 'items', 'data']);
+  const rows = readWireRows(value, ['trades', 'items', 'data']);
   const trades: PublicTrade[] = [];
   rows.forEach((entry, index) => {
-    if (isRecord(entry) && namesOtherSymbol(entry, expected)) {
+    if (isWireObject(entry) && namesOtherSymbol(entry, expected)) {
       throw mismatch(message);
     }
     trades.push(readTrade(entry, index));
@@ -194,19 +194,19 @@ export function normalizeContractMarketTradesPayload(
 
 function readWhole(source: object, fields: readonly string[]): number | null {
   // Only the first number found counts: a later field does not stand in for a bad one.
-  return asWholeNumberOrNull(readNumber(source, fields));
+  return readWholeNumber(readWireNumber(source, fields)) ?? null;
 }
 
 /** The revision of a market-data domain, or null when it gives none. */
 export function normalizeContractMarketRevision(value: unknown): ContractMarketRevision | null {
-  if (!isRecord(value)) {
+  if (!isWireObject(value)) {
     return null;
   }
   const revision: ContractMarketRevision = {
     epoch: readWhole(value, ['epoch', 'revision_epoch']),
     sequence: readWhole(value, ['sequence', 'revision_sequence', 'revision_seq']),
-    isClosed: readBoolean(value, ['is_closed', 'isClosed']),
-    checksum: readTextOrNull(value, ['checksum']),
+    isClosed: readWireBoolean(value, ['is_closed', 'isClosed']),
+    checksum: readWireTextOrNull(value, ['checksum']),
   };
   const empty =
     revision.epoch === null &&
@@ -220,28 +220,30 @@ export function normalizeContractMarketRevision(value: unknown): ContractMarketR
 export function normalizeContractMarketSnapshotDomainMetadata(
   value: unknown,
 ): SnapshotDomainMetadata | null {
-  if (!isRecord(value)) {
+  if (!isWireObject(value)) {
     return null;
   }
   const completeness = readWireField(value, 'completeness');
   return {
-    domain: readString(value, ['domain']).toLowerCase(),
-    symbol: readString(value, ['symbol']).toUpperCase(),
-    interval: readTextOrNull(value, ['interval']),
-    source: readUpperOrNull(value, ['source']),
-    provider: readUpperOrNull(value, ['provider']),
-    providerSymbol: readTextOrNull(value, ['provider_symbol', 'providerSymbol']),
-    transport: readUpperOrNull(value, ['transport']),
-    freshness: readUpperOrNull(value, ['freshness']),
+    domain: readWireText(value, ['domain']).toLowerCase(),
+    symbol: readWireText(value, ['symbol']).toUpperCase(),
+    interval: readWireTextOrNull(value, ['interval']),
+    source: readWireUpperOrNull(value, ['source']),
+    provider: readWireUpperOrNull(value, ['provider']),
+    providerSymbol: readWireTextOrNull(value, ['provider_symbol', 'providerSymbol']),
+    transport: readWireUpperOrNull(value, ['transport']),
+    freshness: readWireUpperOrNull(value, ['freshness']),
     providerGeneration: readWhole(value, ['provider_generation', 'providerGeneration']),
     revision:
       normalizeContractMarketRevision(readWireField(value, 'revision')) ??
       normalizeContractMarketRevision(value),
-    providerEventTimeMs: readNumber(value, ['provider_event_time_ms', 'providerEventTimeMs']),
-    receivedAtMs: readNumber(value, ['received_at_ms', 'receivedAtMs']),
-    ageMs: readNumber(value, ['age_ms', 'ageMs']),
-    ttlMs: readNumber(value, ['ttl_ms', 'ttlMs']),
-    stale: readBoolean(value, ['stale']),
-    completenessStatus: isRecord(completeness) ? readUpperOrNull(completeness, ['status']) : null,
+    providerEventTimeMs: readWireNumber(value, ['provider_event_time_ms', 'providerEventTimeMs']),
+    receivedAtMs: readWireNumber(value, ['received_at_ms', 'receivedAtMs']),
+    ageMs: readWireNumber(value, ['age_ms', 'ageMs']),
+    ttlMs: readWireNumber(value, ['ttl_ms', 'ttlMs']),
+    stale: readWireBoolean(value, ['stale']),
+    completenessStatus: isWireObject(completeness)
+      ? readWireUpperOrNull(completeness, ['status'])
+      : null,
   };
 }

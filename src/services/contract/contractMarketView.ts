@@ -3,6 +3,7 @@
 // frames of the public contract socket.
 import { type ApiRequestOptions, publicApiClient } from '../../api/apiClient';
 import { ApiClientError } from '../../api/apiClientError';
+import { withQuery } from '../../api/paths';
 import {
   CONTRACT_MARKET_VIEW_SYMBOL_MISMATCH,
   type ContractDepth,
@@ -13,15 +14,15 @@ import {
   type SnapshotDomainMetadata,
 } from './contractMarketParts';
 import {
-  asContractObject,
-  isRecord,
-  readNumber,
-  readString,
-  readTextOrNull,
-  readUpperOrNull,
-  withQuery,
-} from './contractMarketReaders';
-import { readWireField } from '../serviceReaders';
+  asWireObject,
+  isWireObject,
+  readWireField,
+  readWireNumber,
+  readWireText,
+  readWireTextList,
+  readWireTextOrNull,
+  readWireUpperOrNull,
+} from '../serviceReaders';
 import type { PublicTrade } from '../spot/spotMarketParts';
 
 export const CONTRACT_MARKET_VIEW_PATH = '/contract/market/view';
@@ -96,7 +97,7 @@ function positive(value: number | null): value is number {
 }
 
 function readSnapshotMetadata(top: object): ContractSnapshotMetadata {
-  const source = asContractObject(readWireField(top, 'snapshot_metadata'));
+  const source = asWireObject(readWireField(top, 'snapshot_metadata'));
   const domain = (name: string) =>
     normalizeContractMarketSnapshotDomainMetadata(readWireField(source, name));
   return {
@@ -109,41 +110,33 @@ function readSnapshotMetadata(top: object): ContractSnapshotMetadata {
 
 // The view's own lifetime, else the shorter of the ticker's and the book's.
 function readExecutionTtlMs(top: object): number | null {
-  const own = readNumber(top, ['execution_ttl_ms']);
+  const own = readWireNumber(top, ['execution_ttl_ms']);
   if (positive(own)) {
     return own;
   }
-  const metadata = asContractObject(readWireField(top, 'snapshot_metadata'));
+  const metadata = asWireObject(readWireField(top, 'snapshot_metadata'));
   const ttl = (name: string) =>
-    readNumber(asContractObject(readWireField(metadata, name)), ['ttl_ms']);
+    readWireNumber(asWireObject(readWireField(metadata, name)), ['ttl_ms']);
   const ticker = ttl('ticker');
   const depth = ttl('depth');
   return positive(ticker) && positive(depth) ? Math.min(ticker, depth) : null;
 }
 
-function readWarnings(top: object): string[] {
-  const warnings = readWireField(top, 'warnings');
-  if (!Array.isArray(warnings)) {
-    return [];
-  }
-  return warnings.filter((entry): entry is string => typeof entry === 'string');
-}
-
 function readDepthFreshness(top: object): string | null {
-  const own = readTextOrNull(top, ['depth_freshness']);
+  const own = readWireTextOrNull(top, ['depth_freshness']);
   if (own !== null) {
     return own;
   }
   const depth = readWireField(top, 'depth');
-  return isRecord(depth) ? readTextOrNull(depth, ['quote_freshness', 'freshness']) : null;
+  return isWireObject(depth) ? readWireTextOrNull(depth, ['quote_freshness', 'freshness']) : null;
 }
 
 function readSymbols(top: object, ticker: object, expected: string): string {
-  const symbol = readString(top, ['symbol']).toUpperCase();
+  const symbol = readWireText(top, ['symbol']).toUpperCase();
   if (symbol === '') {
     throw new ApiClientError('合约行情响应缺少交易对，请重新加载', INVALID_PAYLOAD);
   }
-  const tickerSymbol = readString(ticker, ['symbol']).toUpperCase();
+  const tickerSymbol = readWireText(ticker, ['symbol']).toUpperCase();
   if (symbol !== expected || (tickerSymbol !== '' && tickerSymbol !== expected)) {
     throw new ApiClientError(
       '合约行情标识不匹配，请重新加载',
@@ -164,11 +157,11 @@ interface ExecutableInputs {
 // Orders may go out at the execution prices only on an authoritative, live, two-sided view.
 function isExecutableView(inputs: ExecutableInputs): boolean {
   const { top } = inputs;
-  const bid = readNumber(top, ['execution_bid']);
-  const ask = readNumber(top, ['execution_ask']);
+  const bid = readWireNumber(top, ['execution_bid']);
+  const ask = readWireNumber(top, ['execution_ask']);
   return (
     readWireField(top, 'snapshot_authority') === true &&
-    readString(top, ['view_version']) === '2' &&
+    readWireText(top, ['view_version']) === '2' &&
     readWireField(top, 'executable') === true &&
     positive(inputs.lastPrice) &&
     inputs.displayState === 'LIVE_TRADABLE' &&
@@ -185,41 +178,42 @@ export function normalizeContractMarketViewPayload(
   payload: unknown,
   symbol: string,
 ): ContractMarketView {
-  if (!isRecord(payload)) {
+  if (!isWireObject(payload)) {
     throw new ApiClientError('合约行情响应格式无效，请重新加载', INVALID_PAYLOAD);
   }
   const top = payload;
-  const ticker = asContractObject(readWireField(top, 'ticker'));
+  const ticker = asWireObject(readWireField(top, 'ticker'));
   const viewSymbol = readSymbols(top, ticker, expectedContractSymbol(symbol));
   const depth = normalizeContractDepthPayload(readWireField(top, 'depth'), viewSymbol);
   const trades = normalizeContractMarketTradesPayload(readWireField(top, 'trades'), viewSymbol);
 
   const tickerThenTop = (fields: readonly string[]) =>
-    readNumber(ticker, fields) ?? readNumber(top, fields);
+    readWireNumber(ticker, fields) ?? readWireNumber(top, fields);
   const lastPrice =
-    readNumber(top, ['display_price', 'last_trade_price']) ??
-    readNumber(ticker, ['last_price', 'lastPrice', 'price']);
-  const displayState = readString(top, ['display_state'], 'UNAVAILABLE').toUpperCase();
-  const reasonCode = readString(top, ['reason_code'], 'UNAVAILABLE').toUpperCase();
-  const executionMode = readString(top, ['execution_mode'], 'DISABLED').toUpperCase();
+    readWireNumber(top, ['display_price', 'last_trade_price']) ??
+    readWireNumber(ticker, ['last_price', 'lastPrice', 'price']);
+  const displayState = readWireText(top, ['display_state'], 'UNAVAILABLE').toUpperCase();
+  const reasonCode = readWireText(top, ['reason_code'], 'UNAVAILABLE').toUpperCase();
+  const executionMode = readWireText(top, ['execution_mode'], 'DISABLED').toUpperCase();
   const snapshotAuthority = readWireField(top, 'snapshot_authority') === true;
   const depthFreshness = readDepthFreshness(top);
   const executable = isExecutableView({ top, lastPrice, displayState, reasonCode, executionMode });
-  const priceAgeMs = readNumber(top, ['price_age_ms']);
+  const priceAgeMs = readWireNumber(top, ['price_age_ms']);
 
   const quote: ContractQuote = {
     symbol: viewSymbol,
     lastPrice,
     displayPrice: lastPrice,
-    markPrice: readNumber(top, ['mark_price']) ?? readNumber(ticker, ['mark_price', 'markPrice']),
+    markPrice:
+      readWireNumber(top, ['mark_price']) ?? readWireNumber(ticker, ['mark_price', 'markPrice']),
     indexPrice:
-      readNumber(top, ['index_price']) ?? readNumber(ticker, ['index_price', 'indexPrice']),
-    bidPrice: readNumber(top, ['best_bid']) ?? depth.bids[0]?.price ?? null,
-    askPrice: readNumber(top, ['best_ask']) ?? depth.asks[0]?.price ?? null,
+      readWireNumber(top, ['index_price']) ?? readWireNumber(ticker, ['index_price', 'indexPrice']),
+    bidPrice: readWireNumber(top, ['best_bid']) ?? depth.bids[0]?.price ?? null,
+    askPrice: readWireNumber(top, ['best_ask']) ?? depth.asks[0]?.price ?? null,
     fundingRate: tickerThenTop(FUNDING_RATE),
-    executionBid: executable ? readNumber(top, ['execution_bid']) : null,
-    executionAsk: executable ? readNumber(top, ['execution_ask']) : null,
-    changePercent: readNumber(ticker, [
+    executionBid: executable ? readWireNumber(top, ['execution_bid']) : null,
+    executionAsk: executable ? readWireNumber(top, ['execution_ask']) : null,
+    changePercent: readWireNumber(ticker, [
       'price_change_percent_24h',
       'change_24h',
       'priceChangePercent',
@@ -229,16 +223,16 @@ export function normalizeContractMarketViewPayload(
     baseVolume24h: tickerThenTop(BASE_VOLUME_24H),
     quoteVolume24h: tickerThenTop(QUOTE_VOLUME_24H),
     pricePrecision:
-      readNumber(ticker, ['price_precision', 'pricePrecision']) ?? depth.pricePrecision,
+      readWireNumber(ticker, ['price_precision', 'pricePrecision']) ?? depth.pricePrecision,
     executable,
-    quoteSource: readTextOrNull(top, ['ticker_source', 'authority_source']),
-    marketStatus: readTextOrNull(top, ['market_status']),
-    spreadFeePrice: readNumber(ticker, [
+    quoteSource: readWireTextOrNull(top, ['ticker_source', 'authority_source']),
+    marketStatus: readWireTextOrNull(top, ['market_status']),
+    spreadFeePrice: readWireNumber(ticker, [
       'single_side_spread_fee_price',
       'spread_fee_price',
       'spreadFeePrice',
     ]),
-    effectiveSpread: readNumber(ticker, ['effective_total_spread', 'effectiveSpread']),
+    effectiveSpread: readWireNumber(ticker, ['effective_total_spread', 'effectiveSpread']),
     executionMode,
     displayState,
     reasonCode,
@@ -254,17 +248,18 @@ export function normalizeContractMarketViewPayload(
     executable,
     displayState,
     reasonCode,
-    authoritySource: readUpperOrNull(top, ['authority_source']),
+    authoritySource: readWireUpperOrNull(top, ['authority_source']),
     snapshotAuthority,
     quoteFreshness:
-      readTextOrNull(top, ['ticker_freshness']) ??
-      readTextOrNull(ticker, ['quote_freshness', 'freshness']),
+      readWireTextOrNull(top, ['ticker_freshness']) ??
+      readWireTextOrNull(ticker, ['quote_freshness', 'freshness']),
     depthFreshness,
-    tradesFreshness: readTextOrNull(top, ['trades_freshness']),
+    tradesFreshness: readWireTextOrNull(top, ['trades_freshness']),
     priceAgeMs: priceAgeMs !== null && priceAgeMs >= 0 ? priceAgeMs : null,
     executionTtlMs: readExecutionTtlMs(top),
     snapshotMetadata: readSnapshotMetadata(top),
-    warnings: readWarnings(top),
+    // Passed on untouched, blank ones included.
+    warnings: readWireTextList(readWireField(top, 'warnings'), { trim: false }),
   };
 }
 
@@ -305,7 +300,7 @@ export async function fetchContractMarketView(
 ): Promise<ContractMarketView> {
   const expected = expectedContractSymbol(symbol);
   const answer = await publicApiClient.get(
-    withQuery(CONTRACT_MARKET_VIEW_PATH, { symbol: expected }),
+    withQuery(CONTRACT_MARKET_VIEW_PATH, { symbol: expected }, { omitEmptyText: true }),
     options,
   );
   return normalizeContractMarketViewPayload(answer, expected);

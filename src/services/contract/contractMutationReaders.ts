@@ -1,18 +1,20 @@
 // Readers of the answers to contract mutations. None of them fails: a refused value gives null,
 // and the caller's echo check then fails the answer as a whole.
-import { type CanonicalContractDecimal, canonicalContractDecimal } from './contractDecimal';
-import { normalizeContractOrderId } from './contractPrivateReaders';
+import { type CanonicalDecimal, canonicalDecimal } from '../../lib/canonicalDecimal';
 import {
+  isPositiveSafeInteger,
   isValidClientOrderId,
   isWireRecord,
+  readTrimmedText,
   readWireField,
+  readWireId,
   type WireRecord,
 } from '../serviceReaders';
 
 export interface ContractMutationDecimal {
   /** Trimmed, as sent. */
   readonly text: string;
-  readonly normalized: CanonicalContractDecimal;
+  readonly normalized: CanonicalDecimal;
 }
 
 /** The answer as a record; anything else reads as an empty one, whose checks then fail. */
@@ -21,32 +23,17 @@ export function readContractMutationAnswer(answer: unknown): WireRecord {
 }
 
 /** A whole JSON number from 1 to 2^53 − 1; digit texts are refused. */
-export function isValidContractOrderId(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
-}
+export const isValidContractOrderId = isPositiveSafeInteger;
 
 export function isValidContractClientOrderId(value: unknown): value is string {
   return isValidClientOrderId(value);
 }
 
 /** The first listed field holding a number or a digit text of a valid id. */
-export function readContractOrderId(answer: WireRecord, fields: readonly string[]): number | null {
-  for (const field of fields) {
-    const id = normalizeContractOrderId(readWireField(answer, field));
-    if (id !== null) {
-      return id;
-    }
-  }
-  return null;
-}
+export const readContractOrderId = readWireId;
 
 export function readStrictContractMutationText(answer: WireRecord, field: string): string | null {
-  const value = readWireField(answer, field);
-  if (typeof value !== 'string') {
-    return null;
-  }
-  const text = value.trim();
-  return text === '' ? null : text;
+  return readTrimmedText(readWireField(answer, field)) ?? null;
 }
 
 export interface ContractMutationDecimalOptions {
@@ -62,7 +49,7 @@ export function readStrictContractDecimalValue(
     return null;
   }
   const text = value.trim();
-  const normalized = canonicalContractDecimal(text);
+  const normalized = canonicalDecimal(text);
   if (normalized === null || normalized.sign === '-') {
     return null;
   }

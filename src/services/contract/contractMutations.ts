@@ -3,8 +3,7 @@
 import { apiClient } from '../../api/apiClient';
 import { ApiClientError } from '../../api/apiClientError';
 import { apiPath } from '../../api/paths';
-import { contractDecimalsEqual } from './contractDecimal';
-import { readString } from './contractMarketReaders';
+import { decimalTextsEqual } from '../../lib/canonicalDecimal';
 import {
   contractEchoMismatchMessage,
   isValidContractOrderId,
@@ -14,7 +13,7 @@ import {
   readStrictContractMutationText,
 } from './contractMutationReaders';
 import { normalizeContractOrderId } from './contractPrivateReaders';
-import { hasWireField, type WireRecord } from '../serviceReaders';
+import { hasWireField, readWireText, type WireRecord } from '../serviceReaders';
 
 const TP_SL_CODE = 'INVALID_CONTRACT_TP_SL_RESPONSE';
 
@@ -54,7 +53,7 @@ export async function cancelContractOrder(orderId: number): Promise<ContractCanc
     await apiClient.post(apiPath`/contract/orders/${orderId}/cancel`),
   );
   const answerId = readContractOrderId(answer, ['order_id', 'orderId', 'id']);
-  const status = readString(answer, ['status']).toUpperCase();
+  const status = readWireText(answer, ['status']).toUpperCase();
   if (answerId !== orderId || status !== 'CANCELED') {
     throw new ApiClientError(
       '合约撤单响应无法确认订单状态，请刷新委托列表确认结果',
@@ -82,7 +81,7 @@ function echoesPrice(answerPrice: AnswerPrice, requested: string | null): boolea
   if (requested === null) {
     return answerPrice.text === null;
   }
-  return answerPrice.text !== null && contractDecimalsEqual(answerPrice.text, requested);
+  return answerPrice.text !== null && decimalTextsEqual(answerPrice.text, requested);
 }
 
 /** The take-profit and stop-loss answer as a result, or the error that sends the user to the list. */

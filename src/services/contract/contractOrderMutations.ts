@@ -4,10 +4,10 @@ import { apiClient } from '../../api/apiClient';
 import { ApiClientError } from '../../api/apiClientError';
 import type { ContractPositionSide } from './contractAccount';
 import {
-  type CanonicalContractDecimal,
-  compareCanonicalContractDecimals,
-  contractDecimalsEqual,
-} from './contractDecimal';
+  type CanonicalDecimal,
+  compareCanonicalDecimals,
+  decimalTextsEqual,
+} from '../../lib/canonicalDecimal';
 import {
   contractEchoMismatchMessage,
   isValidContractClientOrderId,
@@ -88,7 +88,7 @@ function upperTextIs(answer: WireRecord, field: string, expected: string): boole
 
 function textEquals(answer: WireRecord, field: string, expected: unknown): boolean {
   const value = readWireField(answer, field);
-  return typeof value === 'string' && contractDecimalsEqual(value, expected);
+  return typeof value === 'string' && decimalTextsEqual(value, expected);
 }
 
 // A request null needs an answer null; a request text needs an equal answer text.
@@ -140,7 +140,7 @@ export function requireContractOpenOrderAnswer(
     upperTextIs(record, 'order_type', request.order_type) &&
     echoesClientOrderId(clientOrderId, request.client_order_id) &&
     quantity !== null &&
-    contractDecimalsEqual(quantity.text, request.quantity) &&
+    decimalTextsEqual(quantity.text, request.quantity) &&
     isEchoedLeverage(readWireField(record, 'leverage'), request.leverage) &&
     priceEchoed &&
     echoesNullableDecimal(record, 'take_profit_price', request.take_profit_price) &&
@@ -179,11 +179,11 @@ export async function openContractOrder(
 // The closed quantity must be one the status can have.
 function statusFitsClosed(
   status: ContractPlacedStatus,
-  closed: CanonicalContractDecimal,
-  requested: CanonicalContractDecimal,
+  closed: CanonicalDecimal,
+  requested: CanonicalDecimal,
 ): boolean {
   const closedIsZero = closed.digits === '0';
-  const comparison = compareCanonicalContractDecimals(closed, requested);
+  const comparison = compareCanonicalDecimals(closed, requested);
   if (status === 'OPEN') {
     return closedIsZero;
   }
@@ -204,7 +204,7 @@ function echoesClosePrice(record: WireRecord, request: ContractCloseSummaryReque
   return (
     typeof request.price === 'string' &&
     price !== null &&
-    contractDecimalsEqual(price.text, request.price)
+    decimalTextsEqual(price.text, request.price)
   );
 }
 
@@ -239,11 +239,11 @@ export function requireContractCloseSummaryAnswer(
     requested !== null &&
     (requestQuantity === undefined ||
       requestQuantity === null ||
-      contractDecimalsEqual(requested.text, requestQuantity)) &&
+      decimalTextsEqual(requested.text, requestQuantity)) &&
     submitted !== null &&
-    compareCanonicalContractDecimals(submitted.normalized, requested.normalized) === 0 &&
+    compareCanonicalDecimals(submitted.normalized, requested.normalized) === 0 &&
     closed !== null &&
-    compareCanonicalContractDecimals(closed.normalized, requested.normalized) <= 0 &&
+    compareCanonicalDecimals(closed.normalized, requested.normalized) <= 0 &&
     statusFitsClosed(status, closed.normalized, requested.normalized);
   if (!accepted) {
     throw new ApiClientError(contractEchoMismatchMessage('平仓'), CLOSE_CODE);

@@ -2,8 +2,8 @@
 // counts; and which orders may be cancelled.
 import { apiClient, type ApiRequestOptions } from '../../api/apiClient';
 import { ApiClientError } from '../../api/apiClientError';
+import { withQuery } from '../../api/paths';
 import { CONTRACT_POSITION_SIDES, type ContractPositionSide } from './contractAccount';
-import { withQuery } from './contractMarketReaders';
 import {
   invalidContractPrivateResponse,
   normalizeContractOrderId,
@@ -243,13 +243,17 @@ export async function fetchContractOrdersPage(
 ): Promise<ContractPage<ContractOrder>> {
   const { symbol, status, statusGroup, page = 1, pageSize = 20 } = request;
   assertContractPageRequest(page, pageSize);
-  const path = withQuery(CONTRACT_ORDERS_PATH, {
-    symbol,
-    status,
-    status_group: statusGroup,
-    page,
-    page_size: pageSize,
-  });
+  const path = withQuery(
+    CONTRACT_ORDERS_PATH,
+    {
+      symbol,
+      status,
+      status_group: statusGroup,
+      page,
+      page_size: pageSize,
+    },
+    { omitEmptyText: true },
+  );
   return normalizeContractOrdersPagePayload(await apiClient.get(path, options), symbol);
 }
 
@@ -261,7 +265,11 @@ export async function fetchContractTradesPage(
   options: ApiRequestOptions = {},
 ): Promise<ContractPage<ContractTrade>> {
   assertContractPageRequest(page, pageSize);
-  const path = withQuery(CONTRACT_TRADES_PATH, { symbol, page, page_size: pageSize });
+  const path = withQuery(
+    CONTRACT_TRADES_PATH,
+    { symbol, page, page_size: pageSize },
+    { omitEmptyText: true },
+  );
   return normalizeContractTradesPagePayload(await apiClient.get(path, options), symbol);
 }
 

@@ -4,18 +4,23 @@
 import { ApiClientError } from '../../api/apiClientError';
 import {
   hasWireField,
-  isValidClientOrderId,
   isWireRecord,
+  type NumericTextOptions,
+  readNumericText,
+  readOptionalClientOrderId,
+  readOptionalWireText,
   readPositiveSafeIntegerOrDigits,
+  readTrimmedText,
+  readWholeNumber,
   readWireField,
+  requireWireEnum,
+  requireWireRecords,
+  requireWireSymbol,
+  requireWireValue,
   type WireRecord,
 } from '../serviceReaders';
 
-export interface ContractDecimalOptions {
-  readonly allowNegative?: boolean;
-  /** 0 passes unless this is false. */
-  readonly allowZero?: boolean;
-}
+export type ContractDecimalOptions = NumericTextOptions;
 
 export interface ContractNullableDecimalOptions extends ContractDecimalOptions {
   readonly required?: boolean;
@@ -62,8 +67,8 @@ export function readContractItemRecords(
   code: string,
   label: string,
 ): WireRecord[] {
-  return readContractPrivateItems(answer, code, label).map(entry =>
-    requireContractPrivateRecord(entry, code, label),
+  return requireWireRecords(readContractPrivateItems(answer, code, label), () =>
+    invalidContractPrivateResponse(code, label),
   );
 }
 
@@ -72,23 +77,14 @@ function requireFirst<T>(
   fields: readonly string[],
   code: string,
   label: string,
-  read: (value: unknown) => T | null,
+  read: (value: unknown) => T | null | undefined,
 ): T {
-  for (const field of fields) {
-    const value = read(readWireField(record, field));
-    if (value !== null) {
-      return value;
-    }
-  }
-  throw invalidContractPrivateResponse(code, label);
-}
-
-function nonBlankText(value: unknown): string | null {
-  if (typeof value !== 'string') {
-    return null;
-  }
-  const text = value.trim();
-  return text === '' ? null : text;
+  return requireWireValue(
+    record,
+    fields,
+    value => read(value) ?? undefined,
+    () => invalidContractPrivateResponse(code, label),
+  );
 }
 
 export function requireContractPrivateString(
@@ -97,7 +93,7 @@ export function requireContractPrivateString(
   code: string,
   label: string,
 ): string {
-  return requireFirst(record, fields, code, label, nonBlankText);
+  return requireFirst(record, fields, code, label, readTrimmedText);
 }
 
 /** The row's symbol, upper-cased; it must be the requested one. */
@@ -107,11 +103,9 @@ export function requireContractRowSymbol(
   code: string,
   label: string,
 ): string {
-  const rowSymbol = requireContractPrivateString(row, ['symbol'], code, label).toUpperCase();
-  if (rowSymbol !== symbol.trim().toUpperCase()) {
-    throw invalidContractPrivateResponse(code, label);
-  }
-  return rowSymbol;
+  return requireWireSymbol(row, ['symbol'], symbol, () =>
+    invalidContractPrivateResponse(code, label),
+  );
 }
 
 /** A required text, upper-cased, that must be one of `allowed`. */
@@ -122,38 +116,9 @@ export function requireContractPrivateEnum<T extends string>(
   code: string,
   label: string,
 ): T {
-  const text = requireContractPrivateString(record, fields, code, label).toUpperCase();
-  const found = allowed.find(item => item === text);
-  if (found === undefined) {
-    throw invalidContractPrivateResponse(code, label);
-  }
-  return found;
-}
-
-function decimalTextOf(value: unknown, options: ContractDecimalOptions): string | null {
-  let text: string;
-  let numeric: number;
-  if (typeof value === 'number') {
-    text = String(value + 0);
-    numeric = value;
-  } else {
-    const trimmed = nonBlankText(value);
-    if (trimmed === null) {
-      return null;
-    }
-    text = trimmed;
-    numeric = Number(trimmed);
-  }
-  if (!Number.isFinite(numeric)) {
-    return null;
-  }
-  if (numeric < 0 && options.allowNegative !== true) {
-    return null;
-  }
-  if (numeric === 0 && options.allowZero === false) {
-    return null;
-  }
-  return text;
+  return requireWireEnum(record, fields, allowed, () =>
+    invalidContractPrivateResponse(code, label),
+  );
 }
 
 export function requireContractPrivateDecimalText(
@@ -163,7 +128,7 @@ export function requireContractPrivateDecimalText(
   label: string,
   options: ContractDecimalOptions = {},
 ): string {
-  return requireFirst(record, fields, code, label, value => decimalTextOf(value, options));
+  return requireFirst(record, fields, code, label, value => readNumericText(value, options));
 }
 
 /** Decided by the first listed field that is present: null stays null. */
@@ -198,16 +163,13 @@ export function requireContractPrivateNumber(
   return Number(requireContractPrivateDecimalText(record, fields, code, label, options)) + 0;
 }
 
-function nonNegativeInteger(value: unknown): number | null {
-  let numeric: number;
-  if (typeof value === 'number') {
-    numeric = value;
-  } else if (typeof value === 'string' && DIGITS.test(value.trim())) {
-    numeric = Number(value.trim());
-  } else {
-    return null;
+// Leading zeros are allowed here: "007" reads as 7.
+function nonNegativeInteger(value: unknown): number | undefined {
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return DIGITS.test(text) ? readWholeNumber(Number(text)) : undefined;
   }
-  return Number.isSafeInteger(numeric) && numeric >= 0 ? numeric + 0 : null;
+  return readWholeNumber(value);
 }
 
 export function requireContractPrivateNonNegativeInteger(
@@ -235,21 +197,7 @@ export function readContractPrivateOptionalString(
   code: string,
   label: string,
 ): string | null {
-  for (const field of fields) {
-    if (!hasWireField(record, field)) {
-      continue;
-    }
-    const value = readWireField(record, field);
-    if (value === null) {
-      continue;
-    }
-    if (typeof value !== 'string') {
-      throw invalidContractPrivateResponse(code, label);
-    }
-    const text = value.trim();
-    return text === '' ? null : text;
-  }
-  return null;
+  return readOptionalWireText(record, fields, () => invalidContractPrivateResponse(code, label));
 }
 
 /** Null when missing or null; otherwise a well-formed client order id, kept exactly as sent. */
@@ -258,12 +206,5 @@ export function readContractOptionalClientOrderId(
   code: string,
   label: string,
 ): string | null {
-  const value = readWireField(record, 'client_order_id');
-  if (value === undefined || value === null) {
-    return null;
-  }
-  if (!isValidClientOrderId(value)) {
-    throw invalidContractPrivateResponse(code, label);
-  }
-  return value;
+  return readOptionalClientOrderId(record, () => invalidContractPrivateResponse(code, label));
 }

@@ -1,13 +1,6 @@
 // Trading rules of one contract, read strictly from the public symbol list. The list is asked for
 // whenever the Contract tab changes symbol, so answers are shared for a few seconds.
-import { publicApiClient } from '../../api/apiClient';
-import {
-  type ExpiringEntry,
-  getFreshExpiringEntry,
-  getOrCreateInFlightRequest,
-  setBoundedExpiringEntry,
-} from '../../lib/expiringCache';
-import { withQuery } from './contractMarketReaders';
+import { withQuery } from '../../api/paths';
 import {
   readContractPrivateItems,
   requireContractPrivateEnum,
@@ -18,6 +11,7 @@ import {
   requireContractPrivateString,
   invalidContractPrivateResponse,
 } from './contractPrivateReaders';
+import { createPublicAnswerCache } from '../publicAnswerCache';
 import type { WireRecord } from '../serviceReaders';
 
 export const CONTRACT_SYMBOLS_PATH = '/contract/market/symbols';
@@ -44,33 +38,12 @@ export interface ContractSymbolRules {
   readonly tpSlTriggerPriceType: ContractTpSlTriggerPriceType;
 }
 
-interface CachedAnswer extends ExpiringEntry {
-  readonly answer: unknown;
-}
-
-const publicAnswers = new Map<string, CachedAnswer>();
-const publicRequests = new Map<string, Promise<unknown>>();
-
 // The raw answer is kept, so each caller reads it anew: a bad answer fails every caller until it
 // expires, and a failed request stores nothing.
-function getCachedPublic(path: string): Promise<unknown> {
-  const fresh = getFreshExpiringEntry(publicAnswers, path);
-  if (fresh !== undefined) {
-    return Promise.resolve(fresh.answer);
-  }
-  return getOrCreateInFlightRequest(publicRequests, path, async () => {
-    const answer = await publicApiClient.get(path);
-    const arrivedAt = Date.now();
-    setBoundedExpiringEntry(
-      publicAnswers,
-      path,
-      { answer, expiresAt: arrivedAt + CONTRACT_PUBLIC_CACHE_TTL_MS },
-      CONTRACT_PUBLIC_CACHE_MAX_ENTRIES,
-      arrivedAt,
-    );
-    return answer;
-  });
-}
+const { get: getCachedPublic } = createPublicAnswerCache({
+  ttlMs: CONTRACT_PUBLIC_CACHE_TTL_MS,
+  maxEntries: CONTRACT_PUBLIC_CACHE_MAX_ENTRIES,
+});
 
 function requirePrecision(item: WireRecord, field: string): number {
   const value = requireContractPrivateNonNegativeInteger(item, [field], RULES_CODE, RULES_LABEL);
@@ -135,6 +108,10 @@ export async function fetchContractSymbolRules(
   symbol: string,
 ): Promise<ContractSymbolRules | null> {
   const keyword = symbol.trim().toUpperCase();
-  const path = withQuery(CONTRACT_SYMBOLS_PATH, { keyword, page: 1, page_size: 100 });
+  const path = withQuery(
+    CONTRACT_SYMBOLS_PATH,
+    { keyword, page: 1, page_size: 100 },
+    { omitEmptyText: true },
+  );
   return normalizeContractSymbolRulesPayload(await getCachedPublic(path), keyword);
 }

@@ -3,15 +3,21 @@
 import { apiClient, type ApiRequestOptions } from '../../api/apiClient';
 import { ApiClientError } from '../../api/apiClientError';
 import { withQuery } from '../../api/paths';
-import { hasWireField, isValidClientOrderId, readWireField } from '../serviceReaders';
+import {
+  hasWireField,
+  isWireRecord,
+  readOptionalClientOrderId,
+  readWireField,
+  readWireId,
+  requireWireEnum,
+  requireWireRecords,
+  requireWireSymbol,
+} from '../serviceReaders';
 import {
   invalidSpotPrivateResponse,
-  isSpotWireRecord,
-  readSafePositiveInteger,
   readSpotPrivateOptionalString,
   requireSpotPrivateDecimalText,
   requireSpotPrivateString,
-  type SpotWireObject,
 } from './spotValues';
 
 export type SpotOrderSide = 'BUY' | 'SELL';
@@ -104,7 +110,7 @@ export function buildSpotCursorUrl(
 }
 
 export function normalizeSpotPagination(
-  answer: SpotWireObject,
+  answer: object,
   code: string,
   label: string,
 ): SpotPagination {
@@ -122,7 +128,7 @@ export function normalizeSpotPagination(
     }
     return { hasMore: false, nextCursor: null, paginationSupported: true };
   }
-  const nextCursor = readSafePositiveInteger(answer, ['next_cursor']);
+  const nextCursor = readWireId(answer, ['next_cursor']);
   if (nextCursor === null) {
     throw invalidSpotPrivateResponse(code, label);
   }
@@ -130,31 +136,19 @@ export function normalizeSpotPagination(
 }
 
 function requireEnum<T extends string>(
-  record: SpotWireObject,
+  record: object,
   key: string,
   allowed: readonly T[],
   code: string,
   label: string,
 ): T {
-  const text = requireSpotPrivateString(record, [key], code, label).toUpperCase();
-  const found = allowed.find(item => item === text);
-  if (found === undefined) {
-    throw invalidSpotPrivateResponse(code, label);
-  }
-  return found;
+  return requireWireEnum(record, [key], allowed, () => invalidSpotPrivateResponse(code, label));
 }
 
-function requireSymbol(
-  record: SpotWireObject,
-  requested: string,
-  code: string,
-  label: string,
-): string {
-  const symbol = requireSpotPrivateString(record, ['symbol'], code, label).toUpperCase();
-  if (symbol !== requested) {
-    throw invalidSpotPrivateResponse(code, label);
-  }
-  return symbol;
+function requireSymbol(record: object, requested: string, code: string, label: string): string {
+  return requireWireSymbol(record, ['symbol'], requested, () =>
+    invalidSpotPrivateResponse(code, label),
+  );
 }
 
 // The answer's own symbol and item list; the rows are read by the caller.
@@ -163,8 +157,8 @@ function readListAnswer(
   symbol: string,
   code: string,
   label: string,
-): { record: SpotWireObject; requested: string; items: readonly unknown[] } {
-  if (!isSpotWireRecord(answer)) {
+): { record: object; requested: string; items: readonly unknown[] } {
+  if (!isWireRecord(answer)) {
     throw invalidSpotPrivateResponse(code, label);
   }
   const requested = symbol.trim().toUpperCase();
@@ -180,31 +174,13 @@ function readItems<T>(
   items: readonly unknown[],
   code: string,
   label: string,
-  read: (item: SpotWireObject) => T,
+  read: (item: object) => T,
 ): T[] {
-  const rows: T[] = [];
-  for (let index = 0; index < items.length; index += 1) {
-    const item = readWireField(items, String(index));
-    if (!isSpotWireRecord(item)) {
-      throw invalidSpotPrivateResponse(code, label);
-    }
-    rows.push(read(item));
-  }
-  return rows;
+  return requireWireRecords(items, () => invalidSpotPrivateResponse(code, label)).map(read);
 }
 
-function readClientOrderId(item: SpotWireObject, code: string, label: string): string | null {
-  if (!hasWireField(item, 'client_order_id')) {
-    return null;
-  }
-  const value = readWireField(item, 'client_order_id');
-  if (value === null) {
-    return null;
-  }
-  if (!isValidClientOrderId(value)) {
-    throw invalidSpotPrivateResponse(code, label);
-  }
-  return value;
+function readClientOrderId(item: object, code: string, label: string): string | null {
+  return readOptionalClientOrderId(item, () => invalidSpotPrivateResponse(code, label));
 }
 
 export function normalizeSpotBalancesPayload(answer: unknown, symbol: string): SpotBalance[] {
@@ -232,7 +208,7 @@ export function normalizeSpotOrdersPage(answer: unknown, symbol: string): SpotOr
   const { record, requested, items } = readListAnswer(answer, symbol, code, label);
   const pagination = normalizeSpotPagination(record, code, label);
   const orders = readItems(items, code, label, item => {
-    const orderId = readSafePositiveInteger(item, ['id']);
+    const orderId = readWireId(item, ['id']);
     if (orderId === null) {
       throw invalidSpotPrivateResponse(code, label);
     }
@@ -263,7 +239,7 @@ export function normalizeSpotMyTradesPage(answer: unknown, symbol: string): Spot
   const { record, requested, items } = readListAnswer(answer, symbol, code, label);
   const pagination = normalizeSpotPagination(record, code, label);
   const trades = readItems(items, code, label, item => {
-    const tradeId = readSafePositiveInteger(item, ['trade_id']);
+    const tradeId = readWireId(item, ['trade_id']);
     if (tradeId === null) {
       throw invalidSpotPrivateResponse(code, label);
     }

@@ -1,8 +1,13 @@
 // Spot fee rates of the signed-in user, with whether and how fees may be paid in ZDK.
 import { apiClient, type ApiRequestOptions } from '../../api/apiClient';
 import { ApiClientError } from '../../api/apiClientError';
-import { hasWireField, readWireField } from '../serviceReaders';
-import { isSpotWireObject, readString, type SpotWireObject, toNumericValue } from './spotValues';
+import {
+  hasWireField,
+  isWireObject,
+  readConvertibleNumber,
+  readWireField,
+  readWireText,
+} from '../serviceReaders';
 
 export interface SpotFeePaymentContext {
   readonly useZdkFee: boolean;
@@ -37,7 +42,7 @@ function feeContextInvalid(): ApiClientError {
 
 /** A rate from 0 to 1, both included, as a number or a numeric text. */
 export function requireSpotFeeRate(value: unknown): number {
-  const rate = toNumericValue(value);
+  const rate = readConvertibleNumber(value);
   if (rate === undefined || rate < 0 || rate > 1) {
     throw feeRatesInvalid();
   }
@@ -45,18 +50,18 @@ export function requireSpotFeeRate(value: unknown): number {
 }
 
 function requireContextNumber(
-  record: SpotWireObject,
+  record: object,
   key: string,
   accepts: (value: number) => boolean,
 ): number {
-  const value = toNumericValue(readWireField(record, key));
+  const value = readConvertibleNumber(readWireField(record, key));
   if (value === undefined || !accepts(value)) {
     throw feeContextInvalid();
   }
   return value;
 }
 
-function requireContextBoolean(record: SpotWireObject, key: string): boolean {
+function requireContextBoolean(record: object, key: string): boolean {
   const value = readWireField(record, key);
   if (typeof value !== 'boolean') {
     throw feeContextInvalid();
@@ -65,7 +70,7 @@ function requireContextBoolean(record: SpotWireObject, key: string): boolean {
 }
 
 export function normalizeSpotFeePaymentContext(answer: unknown): SpotFeePaymentContext {
-  if (!isSpotWireObject(answer) || Array.isArray(answer)) {
+  if (!isWireObject(answer) || Array.isArray(answer)) {
     throw feeContextInvalid();
   }
   const useZdkFee = requireContextBoolean(answer, 'use_zdk_fee');
@@ -85,12 +90,12 @@ export function normalizeSpotFeePaymentContext(answer: unknown): SpotFeePaymentC
 }
 
 function readEffectiveRates(overview: unknown): { makerRate: number; takerRate: number } {
-  if (!isSpotWireObject(overview) || Array.isArray(overview)) {
+  if (!isWireObject(overview) || Array.isArray(overview)) {
     throw feeRatesInvalid();
   }
   const summary = readWireField(overview, 'user_summary');
-  const signedIn = readString(overview, ['auth_state']).toLowerCase() === 'authenticated';
-  if (!signedIn || !isSpotWireObject(summary) || Array.isArray(summary)) {
+  const signedIn = readWireText(overview, ['auth_state']).toLowerCase() === 'authenticated';
+  if (!signedIn || !isWireObject(summary) || Array.isArray(summary)) {
     throw feeRatesInvalid();
   }
   return {

@@ -2,21 +2,23 @@
 // callers of one path share one request and its answer stays cached for a few seconds; earlier
 // pages are always asked for afresh. Each caller reads the answer itself, strictly.
 import { publicApiClient, type ApiRequestOptions } from '../../api/apiClient';
-import { abortedError, ApiClientError } from '../../api/apiClientError';
+import { ApiClientError } from '../../api/apiClientError';
 import { withQuery } from '../../api/paths';
-import { getFreshExpiringEntry, setBoundedExpiringEntry } from '../../lib/expiringCache';
 import type { KlineBar, KlineHistory } from '../contract/contractKline';
-import { hasWireField, readWireField } from '../serviceReaders';
+import { createPublicAnswerCache } from '../publicAnswerCache';
 import {
-  asSpotWireObject,
+  asWireObject,
+  hasWireField,
+  isWireRecord,
+  readWireField,
+  readWireId,
+  readWireNumber,
+  readWireText,
+} from '../serviceReaders';
+import {
   invalidSpotPrivateResponse,
-  isSpotWireRecord,
-  readNumber,
-  readSafePositiveInteger,
-  readString,
   requireSpotPrivateDecimalText,
   requireSpotPrivateString,
-  type SpotWireObject,
 } from './spotValues';
 
 // The bar and history page types are shared with the contract pages; spot pages carry `openTime`
@@ -47,131 +49,10 @@ const DEFAULT_INTERVAL = '1m';
 const DEFAULT_SNAPSHOT_LIMIT = 40;
 const DEFAULT_HISTORY_LIMIT = 200;
 
-type SharedResult =
-  | { readonly ok: true; readonly payload: unknown }
-  | { readonly ok: false; readonly error: unknown };
-
-interface SharedKlineConsumer {
-  settled: boolean;
-  readonly deliver: (result: SharedResult) => void;
-  readonly stopListening: () => void;
-}
-
-interface SharedKlineRequest {
-  readonly controller: AbortController;
-  readonly consumers: Set<SharedKlineConsumer>;
-  settled: boolean;
-}
-
-interface CachedKlinePayload {
-  expiresAt: number;
-  readonly payload: unknown;
-}
-
-const klinePayloadCache = new Map<string, CachedKlinePayload>();
-const sharedKlineRequests = new Map<string, SharedKlineRequest>();
-
-function unregister(path: string, shared: SharedKlineRequest): void {
-  if (sharedKlineRequests.get(path) === shared) {
-    sharedKlineRequests.delete(path);
-  }
-}
-
-function isCurrent(path: string, shared: SharedKlineRequest): boolean {
-  return !shared.controller.signal.aborted && sharedKlineRequests.get(path) === shared;
-}
-
-// Only a consumer's first settlement counts. The last consumer to leave an unsettled request
-// takes the request down with it.
-function settleConsumer(
-  path: string,
-  shared: SharedKlineRequest,
-  consumer: SharedKlineConsumer,
-  result: SharedResult,
-): void {
-  if (consumer.settled) {
-    return;
-  }
-  consumer.settled = true;
-  consumer.stopListening();
-  shared.consumers.delete(consumer);
-  if (!shared.settled && shared.consumers.size === 0) {
-    unregister(path, shared);
-    shared.controller.abort();
-  }
-  consumer.deliver(result);
-}
-
-function settleSharedKlineRequest(
-  path: string,
-  shared: SharedKlineRequest,
-  result: SharedResult,
-): void {
-  if (!isCurrent(path, shared)) {
-    unregister(path, shared);
-    return;
-  }
-  shared.settled = true;
-  unregister(path, shared);
-  for (const consumer of [...shared.consumers]) {
-    settleConsumer(path, shared, consumer, result);
-  }
-}
-
-function loadSharedKlineRequest(path: string, shared: SharedKlineRequest): void {
-  publicApiClient.get(path, { signal: shared.controller.signal }).then(
-    payload => {
-      if (isCurrent(path, shared)) {
-        setBoundedExpiringEntry(
-          klinePayloadCache,
-          path,
-          { expiresAt: Date.now() + SPOT_KLINE_CACHE_TTL_MS, payload },
-          SPOT_KLINE_CACHE_MAX_ENTRIES,
-        );
-      }
-      settleSharedKlineRequest(path, shared, { ok: true, payload });
-    },
-    (error: unknown) => settleSharedKlineRequest(path, shared, { ok: false, error }),
-  );
-}
-
-function getSharedInitialKlinePayload(
-  path: string,
-  signal: AbortSignal | undefined,
-): Promise<unknown> {
-  if (signal?.aborted) {
-    return Promise.reject(abortedError());
-  }
-  const cached = getFreshExpiringEntry(klinePayloadCache, path);
-  if (cached !== undefined) {
-    return Promise.resolve(cached.payload);
-  }
-  let shared = sharedKlineRequests.get(path);
-  const registered = shared === undefined;
-  if (shared === undefined) {
-    shared = { controller: new AbortController(), consumers: new Set(), settled: false };
-    sharedKlineRequests.set(path, shared);
-  }
-  const request = shared;
-  const payload = new Promise<unknown>((resolve, reject) => {
-    const onAbort = () =>
-      settleConsumer(path, request, consumer, { ok: false, error: abortedError() });
-    const consumer: SharedKlineConsumer = {
-      settled: false,
-      deliver: result => (result.ok ? resolve(result.payload) : reject(result.error)),
-      stopListening: () => signal?.removeEventListener('abort', onAbort),
-    };
-    request.consumers.add(consumer);
-    signal?.addEventListener('abort', onAbort, { once: true });
-    if (signal?.aborted) {
-      onAbort();
-    }
-  });
-  if (registered && request.consumers.size > 0 && sharedKlineRequests.get(path) === request) {
-    loadSharedKlineRequest(path, request);
-  }
-  return payload;
-}
+const firstPages = createPublicAnswerCache({
+  ttlMs: SPOT_KLINE_CACHE_TTL_MS,
+  maxEntries: SPOT_KLINE_CACHE_MAX_ENTRIES,
+});
 
 function requestSpotKlinePayload(
   symbol: string,
@@ -198,7 +79,7 @@ function requestSpotKlinePayload(
     return Promise.reject(error);
   }
   if (shared && !hasEndTime) {
-    return getSharedInitialKlinePayload(path, signal);
+    return firstPages.get(path, signal);
   }
   const requestOptions: ApiRequestOptions = signal === undefined ? {} : { signal };
   return publicApiClient.get(path, requestOptions);
@@ -208,9 +89,9 @@ function klineInvalid(): ApiClientError {
   return invalidSpotPrivateResponse(INVALID_SPOT_KLINE_RESPONSE, KLINE_LABEL);
 }
 
-function readKlineBar(item: SpotWireObject): KlineBar {
+function readKlineBar(item: object): KlineBar {
   const code = INVALID_SPOT_KLINE_RESPONSE;
-  const openTime = readSafePositiveInteger(item, ['open_time']);
+  const openTime = readWireId(item, ['open_time']);
   if (openTime === null) {
     throw klineInvalid();
   }
@@ -225,7 +106,7 @@ function readKlineBar(item: SpotWireObject): KlineBar {
     throw klineInvalid();
   }
   const bar: KlineBar = { openTime, open, high, low, close, volume };
-  const quoteVolume = readNumber(item, ['quote_volume', 'quoteVolume']);
+  const quoteVolume = readWireNumber(item, ['quote_volume', 'quoteVolume']);
   return quoteVolume !== null && quoteVolume >= 0 ? { ...bar, quoteVolume } : bar;
 }
 
@@ -241,7 +122,7 @@ export function normalizeSpotKlinesPayload(payload: unknown, symbol: string): Kl
   if (items.length === 0) {
     return [];
   }
-  if (!isSpotWireRecord(payload)) {
+  if (!isWireRecord(payload)) {
     throw klineInvalid();
   }
   const answered = requireSpotPrivateString(
@@ -256,7 +137,7 @@ export function normalizeSpotKlinesPayload(payload: unknown, symbol: string): Kl
   const bars: KlineBar[] = [];
   for (let index = 0; index < items.length; index += 1) {
     const item = readWireField(items, String(index));
-    if (!isSpotWireRecord(item)) {
+    if (!isWireRecord(item)) {
       throw klineInvalid();
     }
     bars.push(readKlineBar(item));
@@ -264,9 +145,9 @@ export function normalizeSpotKlinesPayload(payload: unknown, symbol: string): Kl
   return bars;
 }
 
-function readPageFields(record: SpotWireObject): Pick<SpotKlineSnapshot, 'stale' | 'freshness'> {
+function readPageFields(record: object): Pick<SpotKlineSnapshot, 'stale' | 'freshness'> {
   const stale = readWireField(record, 'stale');
-  const freshness = readString(record, ['freshness']);
+  const freshness = readWireText(record, ['freshness']);
   return {
     stale: typeof stale === 'boolean' ? stale : null,
     freshness: freshness === '' ? null : freshness.toUpperCase(),
@@ -275,7 +156,7 @@ function readPageFields(record: SpotWireObject): Pick<SpotKlineSnapshot, 'stale'
 
 // The camelCase twin counts only when the snake_case value is absent or null; another kind of
 // value is no value, and the twin is not tried.
-function readPageFlag(record: SpotWireObject, snake: string, camel: string): boolean | null {
+function readPageFlag(record: object, snake: string, camel: string): boolean | null {
   let value = readWireField(record, snake);
   if (value === undefined || value === null) {
     value = readWireField(record, camel);
@@ -291,8 +172,8 @@ export async function fetchSpotKlineSnapshot(
 ): Promise<SpotKlineSnapshot> {
   const payload = await requestSpotKlinePayload(symbol, interval, limit, options, true);
   const items = normalizeSpotKlinesPayload(payload, symbol);
-  const record = asSpotWireObject(payload);
-  const source = readString(record, ['source']);
+  const record = asWireObject(payload);
+  const source = readWireText(record, ['source']);
   return { items, ...readPageFields(record), source: source === '' ? null : source.toUpperCase() };
 }
 
@@ -315,8 +196,8 @@ export async function fetchSpotKlineHistory(
 ): Promise<KlineHistory> {
   const payload = await requestSpotKlinePayload(symbol, interval, limit, options, false);
   const items = normalizeSpotKlinesPayload(payload, symbol);
-  const record = asSpotWireObject(payload);
-  const providerErrorCode = readString(record, ['provider_error_code', 'providerErrorCode']);
+  const record = asWireObject(payload);
+  const providerErrorCode = readWireText(record, ['provider_error_code', 'providerErrorCode']);
   return {
     items,
     ...readPageFields(record),

@@ -4,14 +4,15 @@
 import { ApiClientError } from '../../api/apiClientError';
 import { resolveSpotPricePrecision, type SpotDisplayPricePrecisionSource } from './spotPrecision';
 import {
-  isSpotWireObject,
-  readNumber,
-  readRows,
-  readString,
-  type SpotWireObject,
-  toNumericValue,
-} from './spotValues';
-import { readWireField } from '../serviceReaders';
+  isWireObject,
+  isWireTrue,
+  readConvertibleNumber,
+  readWireField,
+  readWireNumber,
+  readWireRows,
+  readWireText,
+  readWireUpperOrNull,
+} from '../serviceReaders';
 
 export interface SpotTicker {
   readonly symbol: string;
@@ -64,14 +65,6 @@ const MAX_PRECISION = 18;
 const TRADE_ROW_KEYS = ['trades', 'items', 'data'];
 const TRADE_TIME_KEYS = ['ts', 'time', 'event_time_ms'];
 
-export function upperOrNull(text: string): string | null {
-  return text === '' ? null : text.toUpperCase();
-}
-
-export function isWireTrue(record: SpotWireObject, key: string): boolean {
-  return readWireField(record, key) === true;
-}
-
 /** Missing or negative gives 6; otherwise the whole part, at most 18. */
 export function resolveAmountPrecision(value: number | null): number {
   if (value === null || value < 0) {
@@ -90,29 +83,29 @@ function normalizeFallbackSymbol(symbol: string | undefined): string {
 
 /** Null when the row is no object; never fails. */
 export function normalizeSpotTickerPayload(row: unknown, symbol?: string): SpotTicker | null {
-  if (!isSpotWireObject(row)) {
+  if (!isWireObject(row)) {
     return null;
   }
-  const tickerSymbol = readString(row, ['symbol'], normalizeFallbackSymbol(symbol)).toUpperCase();
-  const lastPrice = readNumber(row, ['last_price', 'price', 'last', 'close']);
+  const tickerSymbol = readWireText(row, ['symbol'], normalizeFallbackSymbol(symbol)).toUpperCase();
+  const lastPrice = readWireNumber(row, ['last_price', 'price', 'last', 'close']);
   return {
     symbol: tickerSymbol,
     lastPrice,
-    changePercent: readNumber(row, [
+    changePercent: readWireNumber(row, [
       'price_change_percent_24h',
       'change_24h',
       'priceChangePercent',
     ]),
-    high24h: readNumber(row, ['high_24h', 'high24h', 'highPrice', 'ticker_24h_high']),
-    low24h: readNumber(row, ['low_24h', 'low24h', 'lowPrice', 'ticker_24h_low']),
-    baseVolume24h: readNumber(row, [
+    high24h: readWireNumber(row, ['high_24h', 'high24h', 'highPrice', 'ticker_24h_high']),
+    low24h: readWireNumber(row, ['low_24h', 'low24h', 'lowPrice', 'ticker_24h_low']),
+    baseVolume24h: readWireNumber(row, [
       'base_volume_24h',
       'volume_24h',
       'baseVolume24h',
       'volume24h',
       'vol24h',
     ]),
-    quoteVolume24h: readNumber(row, [
+    quoteVolume24h: readWireNumber(row, [
       'quote_volume_24h',
       'quoteVolume24h',
       'quoteVolume',
@@ -120,12 +113,12 @@ export function normalizeSpotTickerPayload(row: unknown, symbol?: string): SpotT
     ]),
     ...resolveSpotPricePrecision([row], tickerSymbol, lastPrice),
     amountPrecision: resolveAmountPrecision(
-      readNumber(row, ['amount_precision', 'amountPrecision']),
+      readWireNumber(row, ['amount_precision', 'amountPrecision']),
     ),
-    minAmount: readNumber(row, ['min_amount', 'minAmount']),
-    minNotional: readNumber(row, ['min_notional', 'minNotional']),
-    marketStatus: upperOrNull(readString(row, ['market_status', 'marketStatus'])),
-    freshness: upperOrNull(readString(row, ['quote_freshness', 'freshness'])),
+    minAmount: readWireNumber(row, ['min_amount', 'minAmount']),
+    minNotional: readWireNumber(row, ['min_notional', 'minNotional']),
+    marketStatus: readWireUpperOrNull(row, ['market_status', 'marketStatus']),
+    freshness: readWireUpperOrNull(row, ['quote_freshness', 'freshness']),
     stale: isWireTrue(row, 'stale'),
   };
 }
@@ -139,18 +132,18 @@ function readDepthLevel(level: unknown): SpotDepthLevel | undefined {
   let price: number | undefined;
   let amount: number | undefined;
   if (Array.isArray(level)) {
-    price = positiveNumber(toNumericValue(readWireField(level, '0')));
-    amount = positiveNumber(toNumericValue(readWireField(level, '1')));
-  } else if (isSpotWireObject(level)) {
-    price = positiveNumber(readNumber(level, ['price']));
-    amount = positiveNumber(readNumber(level, ['amount', 'qty', 'quantity']));
+    price = positiveNumber(readConvertibleNumber(readWireField(level, '0')));
+    amount = positiveNumber(readConvertibleNumber(readWireField(level, '1')));
+  } else if (isWireObject(level)) {
+    price = positiveNumber(readWireNumber(level, ['price']));
+    amount = positiveNumber(readWireNumber(level, ['amount', 'qty', 'quantity']));
   }
   return price === undefined || amount === undefined ? undefined : { price, amount };
 }
 
-function readDepthSide(record: SpotWireObject, key: string): SpotDepthLevel[] {
+function readDepthSide(record: object, key: string): SpotDepthLevel[] {
   const levels: SpotDepthLevel[] = [];
-  for (const row of readRows(readWireField(record, key), ['items'])) {
+  for (const row of readWireRows(readWireField(record, key), ['items'])) {
     const level = readDepthLevel(row);
     if (level !== undefined) {
       levels.push(level);
@@ -161,17 +154,17 @@ function readDepthSide(record: SpotWireObject, key: string): SpotDepthLevel[] {
 
 /** A payload that is no object reads as an empty book of the given symbol; never fails. */
 export function normalizeSpotDepthPayload(payload: unknown, symbol?: string): SpotDepth {
-  const record = isSpotWireObject(payload) ? payload : {};
+  const record = isWireObject(payload) ? payload : {};
   return {
-    symbol: readString(record, ['symbol'], normalizeFallbackSymbol(symbol)).toUpperCase(),
+    symbol: readWireText(record, ['symbol'], normalizeFallbackSymbol(symbol)).toUpperCase(),
     bids: readDepthSide(record, 'bids'),
     asks: readDepthSide(record, 'asks'),
-    freshness: upperOrNull(readString(record, ['freshness', 'quote_freshness'])),
+    freshness: readWireUpperOrNull(record, ['freshness', 'quote_freshness']),
     stale: isWireTrue(record, 'stale'),
   };
 }
 
-function readTradeTime(row: SpotWireObject): number | string | undefined {
+function readTradeTime(row: object): number | string | undefined {
   for (const key of TRADE_TIME_KEYS) {
     const value = readWireField(row, key);
     if (value !== undefined && value !== null) {
@@ -183,12 +176,12 @@ function readTradeTime(row: SpotWireObject): number | string | undefined {
 
 /** Every row gives a trade; a row that is no object reads as an empty one. */
 export function readPublicTrade(raw: unknown, index: number): PublicTrade {
-  const row = isSpotWireObject(raw) ? raw : {};
+  const row = isWireObject(raw) ? raw : {};
   const side = readWireField(row, 'side');
   const trade: PublicTrade = {
-    id: readString(row, ['id', 'trade_id', 'provider_trade_id'], String(index)),
-    price: readNumber(row, ['price']),
-    amount: readNumber(row, ['amount', 'qty', 'quantity']),
+    id: readWireText(row, ['id', 'trade_id', 'provider_trade_id'], String(index)),
+    price: readWireNumber(row, ['price']),
+    amount: readWireNumber(row, ['amount', 'qty', 'quantity']),
     // Upper-cased but not trimmed: " sell" is no sell.
     side: typeof side === 'string' && side.toUpperCase() === 'SELL' ? 'SELL' : 'BUY',
   };
@@ -202,11 +195,11 @@ export function readPublicTrades(rows: readonly unknown[]): PublicTrade[] {
 
 /** Fails only when a symbol is given and the payload names another one. */
 export function normalizeSpotTradesPayload(payload: unknown, symbol?: string): PublicTrade[] {
-  if (symbol !== undefined && isSpotWireObject(payload)) {
-    const named = readString(payload, ['symbol']).toUpperCase();
+  if (symbol !== undefined && isWireObject(payload)) {
+    const named = readWireText(payload, ['symbol']).toUpperCase();
     if (named !== '' && named !== symbol.trim().toUpperCase()) {
       throw tradesSymbolMismatch();
     }
   }
-  return readPublicTrades(readRows(payload, TRADE_ROW_KEYS));
+  return readPublicTrades(readWireRows(payload, TRADE_ROW_KEYS));
 }

@@ -5,7 +5,6 @@ import { ApiClientError } from '../../api/apiClientError';
 import { withQuery } from '../../api/paths';
 import { formatMarketPercent, formatTrimmedNumber } from '../../lib/numberFormat';
 import {
-  isWireTrue,
   normalizeSpotDepthPayload,
   normalizeSpotTickerPayload,
   type PublicTrade,
@@ -15,19 +14,21 @@ import {
   type SpotDepth,
   type SpotTicker,
   tradesSymbolMismatch,
-  upperOrNull,
 } from './spotMarketParts';
 import { resolveSpotPricePrecision } from './spotPrecision';
+import { readObservedAtMs } from './spotValues';
 import {
-  asSpotWireObject,
-  isSpotWireObject,
-  readNumber,
-  readObservedAtMs,
-  readRows,
-  readString,
-  type SpotWireObject,
-} from './spotValues';
-import { readWireField } from '../serviceReaders';
+  asWireObject,
+  isWireObject,
+  isWireTrue,
+  readWireField,
+  readWireNumber,
+  readWireRows,
+  readWireText,
+  readWireTextList,
+  readWireTextOrNull,
+  readWireUpperOrNull,
+} from '../serviceReaders';
 
 export interface SpotMarketView {
   readonly symbol: string;
@@ -73,67 +74,52 @@ function mismatch(message: string): ApiClientError {
   return new ApiClientError(message, SPOT_MARKET_VIEW_SYMBOL_MISMATCH);
 }
 
-function textOrNull(text: string): string | null {
-  return text === '' ? null : text;
-}
-
-function readWarnings(view: SpotWireObject): string[] {
-  const warnings = readWireField(view, 'warnings');
-  if (!Array.isArray(warnings)) {
-    return [];
-  }
-  const texts: string[] = [];
-  for (let index = 0; index < warnings.length; index += 1) {
-    const item = readWireField(warnings, String(index));
-    if (typeof item === 'string' && item.trim() !== '') {
-      texts.push(item.trim());
-    }
-  }
-  return texts;
-}
-
 function isSpreadReady(bid: number | null, ask: number | null): boolean {
   return bid !== null && ask !== null && bid > 0 && ask > 0 && ask >= bid;
 }
 
-function readTradesObservedAtMs(trades: SpotWireObject, rows: readonly unknown[]): number | null {
+function readTradesObservedAtMs(trades: object, rows: readonly unknown[]): number | null {
   const own = readObservedAtMs(trades, OBSERVED_KEYS);
   if (own !== null && own !== 0) {
     return own;
   }
-  const firstRecord = rows.find(isSpotWireObject);
+  const firstRecord = rows.find(isWireObject);
   return firstRecord === undefined ? null : readObservedAtMs(firstRecord, TRADE_ROW_OBSERVED_KEYS);
 }
 
 function readViewTicker(
-  view: SpotWireObject,
-  tickerRecord: SpotWireObject,
+  view: object,
+  tickerRecord: object,
   symbol: string,
   lastPrice: number | null,
   marketStatus: string,
 ): SpotTicker {
   const row = normalizeSpotTickerPayload(tickerRecord, symbol);
   const fromView = (key: string, fallback: number | null | undefined): number | null =>
-    readNumber(view, [key]) ?? fallback ?? null;
+    readWireNumber(view, [key]) ?? fallback ?? null;
   return {
     symbol,
     lastPrice,
     changePercent:
-      readNumber(view, ['ticker_24h_change_percent']) ??
-      readNumber(tickerRecord, ['price_change_percent_24h', 'change_24h', 'priceChangePercent']),
+      readWireNumber(view, ['ticker_24h_change_percent']) ??
+      readWireNumber(tickerRecord, [
+        'price_change_percent_24h',
+        'change_24h',
+        'priceChangePercent',
+      ]),
     high24h: fromView('ticker_24h_high', row?.high24h),
     low24h: fromView('ticker_24h_low', row?.low24h),
     baseVolume24h: fromView('ticker_volume', row?.baseVolume24h),
     quoteVolume24h: fromView('ticker_quote_volume', row?.quoteVolume24h),
     ...resolveSpotPricePrecision([view, tickerRecord], symbol, lastPrice),
     amountPrecision: resolveAmountPrecision(
-      readNumber(view, ['amount_precision']) ??
-        readNumber(tickerRecord, ['amount_precision', 'amountPrecision']),
+      readWireNumber(view, ['amount_precision']) ??
+        readWireNumber(tickerRecord, ['amount_precision', 'amountPrecision']),
     ),
     minAmount: fromView('min_amount', row?.minAmount),
     minNotional: fromView('min_notional', row?.minNotional),
     marketStatus,
-    freshness: upperOrNull(readString(view, ['quote_freshness', 'ticker_freshness'])),
+    freshness: readWireUpperOrNull(view, ['quote_freshness', 'ticker_freshness']),
     stale: isWireTrue(tickerRecord, 'stale'),
   };
 }
@@ -143,55 +129,59 @@ export function normalizeSpotMarketViewPayload(
   payload: unknown,
   expectedSymbol: string,
 ): SpotMarketView {
-  if (!isSpotWireObject(payload)) {
+  if (!isWireObject(payload)) {
     throw new ApiClientError(INVALID_VIEW_MESSAGE, SPOT_MARKET_VIEW_INVALID_PAYLOAD);
   }
   const view = payload;
-  const tickerRecord = asSpotWireObject(readWireField(view, 'ticker'));
-  const depthRecord = asSpotWireObject(readWireField(view, 'depth'));
+  const tickerRecord = asWireObject(readWireField(view, 'ticker'));
+  const depthRecord = asWireObject(readWireField(view, 'depth'));
   const tradesValue = readWireField(view, 'trades');
-  const tradesRecord = asSpotWireObject(tradesValue);
+  const tradesRecord = asWireObject(tradesValue);
 
-  const symbol = readString(view, ['symbol']).toUpperCase();
+  const symbol = readWireText(view, ['symbol']).toUpperCase();
   if (symbol === '') {
     throw new ApiClientError(INVALID_VIEW_MESSAGE, SPOT_MARKET_VIEW_INVALID_PAYLOAD);
   }
   if (symbol !== expectedSymbol.trim().toUpperCase()) {
     throw mismatch(VIEW_MISMATCH_MESSAGE);
   }
-  const tickerSymbol = readString(tickerRecord, ['symbol']).toUpperCase();
+  const tickerSymbol = readWireText(tickerRecord, ['symbol']).toUpperCase();
   if (tickerSymbol !== '' && tickerSymbol !== symbol) {
     throw mismatch(VIEW_MISMATCH_MESSAGE);
   }
 
   const lastPrice =
-    readNumber(view, ['display_price', 'last_price', 'last_trade_price', 'ticker_last_price']) ??
-    readNumber(tickerRecord, ['last_price', 'price', 'last', 'close']);
+    readWireNumber(view, [
+      'display_price',
+      'last_price',
+      'last_trade_price',
+      'ticker_last_price',
+    ]) ?? readWireNumber(tickerRecord, ['last_price', 'price', 'last', 'close']);
 
-  const depthFreshness = upperOrNull(readString(view, ['depth_freshness']));
+  const depthFreshness = readWireUpperOrNull(view, ['depth_freshness']);
   const book = normalizeSpotDepthPayload(depthRecord, symbol);
   if (book.symbol !== symbol) {
     throw mismatch(DEPTH_MISMATCH_MESSAGE);
   }
   const depth: SpotDepth = { ...book, freshness: book.freshness ?? depthFreshness };
 
-  if (isSpotWireObject(tradesValue) && !Array.isArray(tradesValue)) {
-    const tradesSymbol = readString(tradesValue, ['symbol']).toUpperCase();
+  if (isWireObject(tradesValue) && !Array.isArray(tradesValue)) {
+    const tradesSymbol = readWireText(tradesValue, ['symbol']).toUpperCase();
     if (tradesSymbol !== '' && tradesSymbol !== symbol) {
       throw tradesSymbolMismatch();
     }
   }
-  const tradeRows = readRows(tradesValue, ['trades', 'items', 'data']);
+  const tradeRows = readWireRows(tradesValue, ['trades', 'items', 'data']);
 
-  const bestBid = readNumber(view, ['best_bid']) ?? depth.bids[0]?.price ?? null;
-  const bestAsk = readNumber(view, ['best_ask']) ?? depth.asks[0]?.price ?? null;
+  const bestBid = readWireNumber(view, ['best_bid']) ?? depth.bids[0]?.price ?? null;
+  const bestAsk = readWireNumber(view, ['best_ask']) ?? depth.asks[0]?.price ?? null;
   // Only the view's own freshness word counts for the book, not the one inside it.
   const bookReady =
-    readString(view, ['depth_status']).toLowerCase() === 'ok' &&
+    readWireText(view, ['depth_status']).toLowerCase() === 'ok' &&
     !isWireTrue(depthRecord, 'stale') &&
     depthFreshness !== null &&
     LIVE_FRESHNESS.includes(depthFreshness);
-  const marketStatus = readString(view, ['market_status']).toUpperCase() || 'UNKNOWN';
+  const marketStatus = readWireText(view, ['market_status']).toUpperCase() || 'UNKNOWN';
   const executable =
     readWireField(view, 'executable') === true &&
     marketStatus === 'OPEN' &&
@@ -210,14 +200,14 @@ export function normalizeSpotMarketViewPayload(
     executionAsk: executable ? bestAsk : null,
     executable,
     marketStatus,
-    quoteFreshness: textOrNull(readString(view, ['quote_freshness', 'ticker_freshness'])),
+    quoteFreshness: readWireTextOrNull(view, ['quote_freshness', 'ticker_freshness']),
     depthFreshness,
-    tradesFreshness: textOrNull(readString(view, ['trades_freshness'])),
-    updatedAt: textOrNull(readString(view, ['updated_at'])),
+    tradesFreshness: readWireTextOrNull(view, ['trades_freshness']),
+    updatedAt: readWireTextOrNull(view, ['updated_at']),
     tickerObservedAtMs: readObservedAtMs(tickerRecord, OBSERVED_KEYS),
     depthObservedAtMs: readObservedAtMs(depthRecord, DEPTH_OBSERVED_KEYS),
     tradesObservedAtMs: readTradesObservedAtMs(tradesRecord, tradeRows),
-    warnings: readWarnings(view),
+    warnings: readWireTextList(readWireField(view, 'warnings'), { trim: true }),
   };
 }
 

@@ -4,21 +4,21 @@ import { apiClient } from '../../api/apiClient';
 import { ApiClientError } from '../../api/apiClientError';
 import { apiPath } from '../../api/paths';
 import {
+  asWireObject,
   hasWireField,
   isParseableDateTimeText,
   isValidClientOrderId,
+  readOptionalClientOrderId,
   readWireField,
+  readWireId,
+  readWireText,
 } from '../serviceReaders';
 import type { SpotOrderSide, SpotOrderType } from './spotAccount';
-import { decimalTextGreaterThan, decimalTextsEqual } from './spotDecimal';
+import { decimalTextGreaterThan, decimalTextsEqual } from '../../lib/canonicalDecimal';
 import {
-  asSpotWireObject,
   invalidSpotPrivateResponse,
-  readSafePositiveInteger,
-  readString,
   requireSpotPrivateDecimalText,
   requireSpotPrivateString,
-  type SpotWireObject,
 } from './spotValues';
 
 /** The order body as the Trade tab builds it, sent unchanged. */
@@ -96,13 +96,13 @@ interface OrderAnswer {
   readonly clientOrderId: string | null;
 }
 
-function readOrderId(answer: SpotWireObject): number | null {
+function readOrderId(answer: object): number | null {
   const id = readWireField(answer, 'id');
   return typeof id === 'number' && Number.isSafeInteger(id) && id >= 1 ? id : null;
 }
 
 // Every field in turn; a missing or unreadable one fails with the label message.
-function readOrderAnswer(answer: SpotWireObject): OrderAnswer {
+function readOrderAnswer(answer: object): OrderAnswer {
   const code = INVALID_SPOT_ORDER_RESPONSE;
   const text = (key: string) => requireSpotPrivateString(answer, [key], code, ORDER_LABEL);
   const decimal = (key: string, allowZero: boolean) =>
@@ -121,14 +121,7 @@ function readOrderAnswer(answer: SpotWireObject): OrderAnswer {
   const filledAmount = decimal('filled_amount', true);
   const frozenAmount = decimal('frozen_amount', true);
   const createdAt = text('created_at');
-  const clientValue = readWireField(answer, 'client_order_id');
-  let clientOrderId: string | null = null;
-  if (clientValue !== undefined && clientValue !== null) {
-    if (!isValidClientOrderId(clientValue)) {
-      throw orderFieldInvalid();
-    }
-    clientOrderId = clientValue;
-  }
+  const clientOrderId = readOptionalClientOrderId(answer, orderFieldInvalid);
   return {
     id,
     status,
@@ -203,7 +196,7 @@ export async function createSpotOrder(request: SpotOrderRequest): Promise<SpotOr
     throw new ApiClientError(CLIENT_ORDER_ID_MESSAGE, INVALID_CLIENT_ORDER_ID);
   }
   const answer = await apiClient.post('/order/create', request);
-  return acceptOrder(readOrderAnswer(asSpotWireObject(answer)), request);
+  return acceptOrder(readOrderAnswer(asWireObject(answer)), request);
 }
 
 /** Cancels one order; the answer must name that order as cancelled. */
@@ -211,11 +204,11 @@ export async function cancelSpotOrder(orderId: number): Promise<SpotCancelResult
   if (!Number.isSafeInteger(orderId) || orderId < 1) {
     throw new ApiClientError(ORDER_ID_MESSAGE, INVALID_ORDER_ID);
   }
-  const answer = asSpotWireObject(await apiClient.post(apiPath`/order/${orderId}/cancel`));
-  const answeredId = readSafePositiveInteger(answer, ['id', 'order_id', 'orderId']);
-  const status = readString(answer, ['status']).toUpperCase();
+  const answer = asWireObject(await apiClient.post(apiPath`/order/${orderId}/cancel`));
+  const answeredId = readWireId(answer, ['id', 'order_id', 'orderId']);
+  const status = readWireText(answer, ['status']).toUpperCase();
   if (answeredId !== orderId || status !== 'CANCELED') {
     throw new ApiClientError(CANCEL_UNCONFIRMED_MESSAGE, INVALID_SPOT_CANCEL_RESPONSE);
   }
-  return { orderId, orderNo: readString(answer, ['order_no', 'orderNo']), status: 'CANCELED' };
+  return { orderId, orderNo: readWireText(answer, ['order_no', 'orderNo']), status: 'CANCELED' };
 }

@@ -1,7 +1,6 @@
 // How many decimals a spot price has and shows. An explicit display precision wins, then the
 // tick size, then the price precision, then a guess from the symbol and the price.
-import { readNumber, type SpotWireObject } from './spotValues';
-import { readWireField } from '../serviceReaders';
+import { readWireField, readWireNumber } from '../serviceReaders';
 
 export type SpotDisplayPricePrecisionSource =
   'display_price_precision' | 'price_tick_size' | 'price_precision' | 'fallback';
@@ -20,8 +19,8 @@ const TICK_SIZE_KEYS = ['price_tick_size', 'priceTickSize', 'tick_size', 'tickSi
 const WHOLE_EXPONENT = /^[+-]?[0-9]+$/;
 
 // Only a record's first readable value counts: 20 under "price_precision" hides "pricePrecision".
-function readPrecision(record: SpotWireObject, keys: readonly string[]): number | null {
-  const value = readNumber(record, keys);
+function readPrecision(record: object, keys: readonly string[]): number | null {
+  const value = readWireNumber(record, keys);
   return value !== null && value >= 0 && value <= MAX_PRECISION ? Math.floor(value) : null;
 }
 
@@ -72,7 +71,7 @@ function positiveOrNull(value: number | null): number | null {
 
 /** The records are tried in the order given (the view before its ticker). */
 export function resolveSpotPricePrecision(
-  records: readonly SpotWireObject[],
+  records: readonly object[],
   symbol: string,
   lastPrice: number | null,
 ): SpotPricePrecision {
@@ -91,7 +90,7 @@ export function resolveSpotPricePrecision(
         pricePrecision,
         displayPricePrecision: display,
         displayPricePrecisionSource: 'display_price_precision',
-        priceTickSize: positiveOrNull(readNumber(record, TICK_SIZE_KEYS)),
+        priceTickSize: positiveOrNull(readWireNumber(record, TICK_SIZE_KEYS)),
       };
     }
   }

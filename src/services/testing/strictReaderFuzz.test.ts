@@ -5,7 +5,7 @@ import {
   assertRejectsMutatedAnswers,
   assertThrowsOnlyReaderError,
   parseFuzzRuns,
-  type StrictReaderFuzzSpec,
+  type StrictReaderFuzzCase,
   validAnswers,
 } from './strictReaderFuzz';
 import { applyWireMutation, listWireMutations, type WireMutation } from './wireMutations';
@@ -56,7 +56,7 @@ const validTagged = validAnswers(
   wire => ({ id: wire.id, tags: wire.tags }),
 );
 
-function specFor(read: (value: unknown) => Tagged): StrictReaderFuzzSpec<Tagged> {
+function caseFor(read: (value: unknown) => Tagged): StrictReaderFuzzCase<Tagged> {
   return {
     name: 'tagged',
     read,
@@ -73,19 +73,19 @@ const RUNS = 300;
 
 describe('strict reader fuzz harness', () => {
   it('passes a sound reader on all three properties', () => {
-    const spec = specFor(readTagged);
-    assertAcceptsValidAnswers(spec, RUNS);
-    assertRejectsMutatedAnswers(spec, RUNS);
-    assertThrowsOnlyReaderError(spec, RUNS);
+    const fuzzCase = caseFor(readTagged);
+    assertAcceptsValidAnswers(fuzzCase, RUNS);
+    assertRejectsMutatedAnswers(fuzzCase, RUNS);
+    assertThrowsOnlyReaderError(fuzzCase, RUNS);
   });
 
   const faults: ReadonlyArray<
-    readonly [string, (value: unknown) => Tagged, (spec: StrictReaderFuzzSpec<Tagged>) => void]
+    readonly [string, (value: unknown) => Tagged, (fuzzCase: StrictReaderFuzzCase<Tagged>) => void]
   > = [
     [
       'reads fields inherited through a "__proto__" key',
       value => readTagged(Object.assign({}, value), (copy, key) => Reflect.get(copy, key)),
-      spec => assertRejectsMutatedAnswers(spec, RUNS),
+      fuzzCase => assertRejectsMutatedAnswers(fuzzCase, RUNS),
     ],
     [
       'accepts an id of 1e309',
@@ -97,7 +97,7 @@ describe('strict reader fuzz harness', () => {
         );
         return copy;
       },
-      spec => assertRejectsMutatedAnswers(spec, RUNS),
+      fuzzCase => assertRejectsMutatedAnswers(fuzzCase, RUNS),
     ],
     [
       'skips a bad row instead of failing',
@@ -108,7 +108,7 @@ describe('strict reader fuzz harness', () => {
           typeof value === 'object' && value !== null ? { ...value, tags: kept } : value,
         );
       },
-      spec => assertRejectsMutatedAnswers(spec, RUNS),
+      fuzzCase => assertRejectsMutatedAnswers(fuzzCase, RUNS),
     ],
     [
       'lets a TypeError escape',
@@ -118,7 +118,7 @@ describe('strict reader fuzz harness', () => {
         }
         return readTagged(value);
       },
-      spec => assertThrowsOnlyReaderError(spec, RUNS),
+      fuzzCase => assertThrowsOnlyReaderError(fuzzCase, RUNS),
     ],
     [
       'overflows the stack on deep nesting',
@@ -129,7 +129,7 @@ describe('strict reader fuzz harness', () => {
         depth(tags);
         return readTagged(value);
       },
-      spec => assertRejectsMutatedAnswers(spec, RUNS),
+      fuzzCase => assertRejectsMutatedAnswers(fuzzCase, RUNS),
     ],
     [
       'changes the answer it reads',
@@ -140,12 +140,12 @@ describe('strict reader fuzz harness', () => {
         }
         return result;
       },
-      spec => assertAcceptsValidAnswers(spec, RUNS),
+      fuzzCase => assertAcceptsValidAnswers(fuzzCase, RUNS),
     ],
   ];
 
   it.each(faults)('catches a reader that %s', (_fault, read, check) => {
-    expect(() => check(specFor(read))).toThrow();
+    expect(() => check(caseFor(read))).toThrow();
   });
 
   describe('a field read leniently', () => {
@@ -163,7 +163,7 @@ describe('strict reader fuzz harness', () => {
         const note = typeof value === 'object' && value !== null ? own(value, 'note') : undefined;
         return { id, note: readNote(note) };
       };
-    const notedSpec = (readNote: (value: unknown) => number | null) => ({
+    const notedCase = (readNote: (value: unknown) => number | null) => ({
       name: 'noted',
       read: readNoted(readNote),
       isReaderError: (error: unknown) => error instanceof TagReaderError,
@@ -189,7 +189,7 @@ describe('strict reader fuzz harness', () => {
         false,
       ],
     ])('%s', (_name, readNote, passes) => {
-      const check = () => assertRejectsMutatedAnswers(notedSpec(readNote), RUNS);
+      const check = () => assertRejectsMutatedAnswers(notedCase(readNote), RUNS);
       if (passes) {
         check();
         return;

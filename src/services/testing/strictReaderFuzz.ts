@@ -36,7 +36,7 @@ export interface ValidAnswer<M> {
   readonly model: M;
 }
 
-export interface StrictReaderFuzzSpec<M> {
+export interface StrictReaderFuzzCase<M> {
   /** Names the reader in test titles. */
   readonly name: string;
   /** Must be deterministic: fix clocks and options in the closure. */
@@ -110,9 +110,9 @@ type ReadOutcome<M> =
   | { readonly accepted: true; readonly model: M }
   | { readonly accepted: false; readonly error: unknown };
 
-function readOutcome<M>(spec: StrictReaderFuzzSpec<M>, answer: unknown): ReadOutcome<M> {
+function readOutcome<M>(fuzzCase: StrictReaderFuzzCase<M>, answer: unknown): ReadOutcome<M> {
   try {
-    return { accepted: true, model: spec.read(answer) };
+    return { accepted: true, model: fuzzCase.read(answer) };
   } catch (error) {
     return { accepted: false, error };
   }
@@ -126,11 +126,11 @@ function describeError(error: unknown): string {
 }
 
 function requireReaderErrorOrModel<M>(
-  spec: StrictReaderFuzzSpec<M>,
+  fuzzCase: StrictReaderFuzzCase<M>,
   outcome: ReadOutcome<M>,
   context: string,
 ): void {
-  if (!outcome.accepted && !spec.isReaderError(outcome.error)) {
+  if (!outcome.accepted && !fuzzCase.isReaderError(outcome.error)) {
     throw new Error(
       `${context}: threw ${describeError(outcome.error)} instead of the reader's error`,
     );
@@ -145,17 +145,20 @@ function requireUnpolluted(context: string): void {
 }
 
 function checkMutation<M>(
-  spec: StrictReaderFuzzSpec<M>,
+  fuzzCase: StrictReaderFuzzCase<M>,
   answer: ValidAnswer<M>,
   site: WireMutation,
 ) {
   const context = describeMutation(site);
-  const outcome = readOutcome(spec, applyWireMutation(answer.wire, site));
+  const outcome = readOutcome(fuzzCase, applyWireMutation(answer.wire, site));
   requireUnpolluted(context);
-  requireReaderErrorOrModel(spec, outcome, context);
+  requireReaderErrorOrModel(fuzzCase, outcome, context);
   if (site.kind === 'protoSmuggle') {
     // Inherited values never count: the answer reads exactly as if the key were missing.
-    const removed = readOutcome(spec, applyWireMutation(answer.wire, { ...site, kind: 'remove' }));
+    const removed = readOutcome(
+      fuzzCase,
+      applyWireMutation(answer.wire, { ...site, kind: 'remove' }),
+    );
     if (outcome.accepted !== removed.accepted) {
       throw new Error(`${context}: read differently from the missing key`);
     }
@@ -164,7 +167,7 @@ function checkMutation<M>(
     }
     return;
   }
-  const tolerated = spec.tolerates?.(site) === true;
+  const tolerated = fuzzCase.tolerates?.(site) === true;
   if (!tolerated) {
     if (outcome.accepted) {
       throw new Error(`${context}: the mutated answer was accepted`);
@@ -179,7 +182,7 @@ function checkMutation<M>(
     return;
   }
   if (isWireLeaf(site.original) && !takesAnotherValue(site)) {
-    requireUnchangedOrMissing(spec, answer, site, outcome.model, context);
+    requireUnchangedOrMissing(fuzzCase, answer, site, outcome.model, context);
   }
 }
 
@@ -247,7 +250,7 @@ function isRecordValue(value: unknown): value is object {
  * with it null).
  */
 function requireUnchangedOrMissing<M>(
-  spec: StrictReaderFuzzSpec<M>,
+  fuzzCase: StrictReaderFuzzCase<M>,
   answer: ValidAnswer<M>,
   site: WireMutation,
   model: M,
@@ -256,14 +259,14 @@ function requireUnchangedOrMissing<M>(
   if (sameModel(model, answer.model)) {
     return;
   }
-  const missing = readOutcome(spec, withoutValueAt(answer.wire, site.path));
+  const missing = readOutcome(fuzzCase, withoutValueAt(answer.wire, site.path));
   if (missing.accepted) {
     if (sameModel(model, missing.model)) {
       return;
     }
   } else if (site.path.length > 0) {
     const nulled = readOutcome(
-      spec,
+      fuzzCase,
       applyWireMutation(answer.wire, { ...site, kind: 'null', replacement: null }),
     );
     if (nulled.accepted && sameModel(model, nulled.model)) {
@@ -275,13 +278,13 @@ function requireUnchangedOrMissing<M>(
 
 /** (a) Valid answers are accepted, give their record and are left unchanged. */
 export function assertAcceptsValidAnswers<M>(
-  spec: StrictReaderFuzzSpec<M>,
+  fuzzCase: StrictReaderFuzzCase<M>,
   runs: number = readFuzzRuns(),
 ): void {
   fc.assert(
-    fc.property(spec.valid, answer => {
+    fc.property(fuzzCase.valid, answer => {
       const before = structuredCopy(answer.wire);
-      const outcome = readOutcome(spec, answer.wire);
+      const outcome = readOutcome(fuzzCase, answer.wire);
       if (!outcome.accepted) {
         throw new Error(`a valid answer was refused: ${describeError(outcome.error)}`);
       }
@@ -297,16 +300,16 @@ export function assertAcceptsValidAnswers<M>(
  * a few places of one answer and tries every mutation at each.
  */
 export function assertRejectsMutatedAnswers<M>(
-  spec: StrictReaderFuzzSpec<M>,
+  fuzzCase: StrictReaderFuzzCase<M>,
   runs: number = readFuzzRuns(),
 ): void {
   const picks = fc.array(fc.nat(), { minLength: 1, maxLength: PLACES_PER_RUN });
   fc.assert(
-    fc.property(spec.valid, picks, (answer, indexes) => {
+    fc.property(fuzzCase.valid, picks, (answer, indexes) => {
       const places = groupByPath(listWireMutations(answer.wire));
       for (const index of indexes) {
         for (const site of places[index % places.length] ?? []) {
-          checkMutation(spec, answer, site);
+          checkMutation(fuzzCase, answer, site);
         }
       }
     }),
@@ -341,12 +344,12 @@ const ANY_VALUE = fc.anything({
   stringUnit: 'binary',
 });
 
-function mutatedAnswers<M>(spec: StrictReaderFuzzSpec<M>): fc.Arbitrary<unknown> {
+function mutatedAnswers<M>(fuzzCase: StrictReaderFuzzCase<M>): fc.Arbitrary<unknown> {
   const steps = fc.array(fc.tuple(fc.nat(), ANY_VALUE, fc.boolean()), {
     minLength: 1,
     maxLength: 3,
   });
-  return fc.tuple(spec.valid, steps).map(([answer, changes]) => {
+  return fc.tuple(fuzzCase.valid, steps).map(([answer, changes]) => {
     let current = answer.wire;
     for (const [index, value, useValue] of changes) {
       const sites = listWireMutations(current);
@@ -362,38 +365,42 @@ function mutatedAnswers<M>(spec: StrictReaderFuzzSpec<M>): fc.Arbitrary<unknown>
 
 /** (c) Nothing but the reader's own error ever escapes, whatever the input. */
 export function assertThrowsOnlyReaderError<M>(
-  spec: StrictReaderFuzzSpec<M>,
+  fuzzCase: StrictReaderFuzzCase<M>,
   runs: number = readFuzzRuns(),
 ): void {
-  const inputs: fc.Arbitrary<unknown>[] = [ANY_VALUE, fc.jsonValue(), mutatedAnswers(spec)];
-  if (spec.extraInputs !== undefined) {
-    inputs.push(spec.extraInputs);
+  const inputs: fc.Arbitrary<unknown>[] = [ANY_VALUE, fc.jsonValue(), mutatedAnswers(fuzzCase)];
+  if (fuzzCase.extraInputs !== undefined) {
+    inputs.push(fuzzCase.extraInputs);
   }
   fc.assert(
     fc.property(fc.oneof(...inputs), input => {
-      const outcome = readOutcome(spec, input);
+      const outcome = readOutcome(fuzzCase, input);
       requireUnpolluted('input');
-      requireReaderErrorOrModel(spec, outcome, 'input');
+      requireReaderErrorOrModel(fuzzCase, outcome, 'input');
     }),
     assertOptions(runs),
   );
 }
 
 /** The three properties as one jest block. */
-export function describeStrictReaderFuzz<M>(spec: StrictReaderFuzzSpec<M>): void {
+export function describeStrictReaderFuzz<M>(fuzzCase: StrictReaderFuzzCase<M>): void {
   const runs = readFuzzRuns();
   const timeout = fuzzTimeoutMs(runs);
-  describe(`${spec.name} under fuzzing`, () => {
+  describe(`${fuzzCase.name} under fuzzing`, () => {
     it(
       'accepts every valid answer as its record',
-      () => assertAcceptsValidAnswers(spec, runs),
+      () => assertAcceptsValidAnswers(fuzzCase, runs),
       timeout,
     );
     it(
       'rejects an answer with one bad field or row',
-      () => assertRejectsMutatedAnswers(spec, runs),
+      () => assertRejectsMutatedAnswers(fuzzCase, runs),
       timeout,
     );
-    it('throws nothing but its own error', () => assertThrowsOnlyReaderError(spec, runs), timeout);
+    it(
+      'throws nothing but its own error',
+      () => assertThrowsOnlyReaderError(fuzzCase, runs),
+      timeout,
+    );
   });
 }

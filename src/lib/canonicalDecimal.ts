@@ -1,15 +1,15 @@
-// Exact decimal comparison for the echo checks of contract orders: 1.5, 1.50, +1.5 and 15e-1 are
-// one value. Nothing here goes through floating point.
+// Exact comparison of the decimal texts that order answers echo back: 1.5, 1.50, +1.5 and 15e-1
+// are one value, whatever the server's formatting. Nothing here goes through floating point.
 
-export interface CanonicalContractDecimal {
+export interface CanonicalDecimal {
   readonly sign: '' | '-';
-  /** No leading or trailing zeros; "0" for zero. */
+  /** Significant digits without leading or trailing zeros; "0" for zero. */
   readonly digits: string;
   readonly exponent: number;
 }
 
 const DECIMAL_PATTERN = /^([+-]?)(?:(\d+)(?:\.(\d*))?|\.(\d+))(?:[eE]([+-]?\d+))?$/;
-const ZERO: CanonicalContractDecimal = { sign: '', digits: '0', exponent: 0 };
+const ZERO: CanonicalDecimal = { sign: '', digits: '0', exponent: 0 };
 
 function readExponent(text: string | undefined): number | null {
   if (text === undefined) {
@@ -23,8 +23,11 @@ function readExponent(text: string | undefined): number | null {
   return Math.abs(exponent) <= Number.MAX_SAFE_INTEGER ? exponent : null;
 }
 
-/** {sign, significant digits, exponent} of a decimal text or number, or null when it reads as none. */
-export function canonicalContractDecimal(value: unknown): CanonicalContractDecimal | null {
+/**
+ * {sign, digits, exponent} with the value sign·digits·10^exponent of a decimal text or number, or
+ * null when it reads as none. Zero always has the empty sign, so -0 equals 0.
+ */
+export function canonicalDecimal(value: unknown): CanonicalDecimal | null {
   let text: string;
   if (typeof value === 'string') {
     text = value.trim();
@@ -60,21 +63,14 @@ export function canonicalContractDecimal(value: unknown): CanonicalContractDecim
   return { sign: signText === '-' ? '-' : '', digits: joined.slice(start, end), exponent };
 }
 
-function isZero(value: CanonicalContractDecimal): boolean {
-  return value.digits === '0';
-}
-
-function signRank(value: CanonicalContractDecimal): -1 | 0 | 1 {
-  if (isZero(value)) {
+function signRank(value: CanonicalDecimal): -1 | 0 | 1 {
+  if (value.digits === '0') {
     return 0;
   }
   return value.sign === '-' ? -1 : 1;
 }
 
-function compareMagnitudes(
-  left: CanonicalContractDecimal,
-  right: CanonicalContractDecimal,
-): number {
+function compareMagnitudes(left: CanonicalDecimal, right: CanonicalDecimal): number {
   // Position of the leading digit decides first.
   const leftLead = left.digits.length + left.exponent;
   const rightLead = right.digits.length + right.exponent;
@@ -91,9 +87,9 @@ function compareMagnitudes(
 }
 
 /** -1, 0 or 1 by exact value. */
-export function compareCanonicalContractDecimals(
-  left: CanonicalContractDecimal,
-  right: CanonicalContractDecimal,
+export function compareCanonicalDecimals(
+  left: CanonicalDecimal,
+  right: CanonicalDecimal,
 ): -1 | 0 | 1 {
   const leftRank = signRank(left);
   const rightRank = signRank(right);
@@ -109,14 +105,15 @@ export function compareCanonicalContractDecimals(
 }
 
 /** True when both read as decimals of one exact value. */
-export function contractDecimalsEqual(left: unknown, right: unknown): boolean {
-  const a = canonicalContractDecimal(left);
-  const b = canonicalContractDecimal(right);
-  return (
-    a !== null &&
-    b !== null &&
-    a.sign === b.sign &&
-    a.digits === b.digits &&
-    a.exponent === b.exponent
-  );
+export function decimalTextsEqual(left: unknown, right: unknown): boolean {
+  const a = canonicalDecimal(left);
+  const b = canonicalDecimal(right);
+  return a !== null && b !== null && compareCanonicalDecimals(a, b) === 0;
+}
+
+/** a > b exactly; true when either is no decimal, so an unreadable amount never passes a bound. */
+export function decimalTextGreaterThan(left: unknown, right: unknown): boolean {
+  const a = canonicalDecimal(left);
+  const b = canonicalDecimal(right);
+  return a === null || b === null || compareCanonicalDecimals(a, b) > 0;
 }

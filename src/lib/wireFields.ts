@@ -1,0 +1,24 @@
+// Reading fields of decoded JSON that came from outside. Only own data fields count: an inherited
+// field (a smuggled "__proto__") or an accessor reads as missing, so no reader ever runs code
+// that came with its input.
+
+/** A decoded JSON object that is not a list. */
+export type WireRecord = { readonly [key: string]: unknown };
+
+export function isWireRecord(value: unknown): value is WireRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function hasWireField(source: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(source, key);
+}
+
+/** The value of an own data field; anything else is undefined. */
+export function readWireField(source: object, key: string): unknown {
+  const descriptor = Object.getOwnPropertyDescriptor(source, key);
+  if (descriptor === undefined || !('value' in descriptor)) {
+    return undefined;
+  }
+  const value: unknown = descriptor.value;
+  return value;
+}
