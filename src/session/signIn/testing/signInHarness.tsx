@@ -1,0 +1,99 @@
+// Test stand-in for the app around the sign-in modal: a root stack with "Main" and the modal,
+// the real session provider over the REST client, and a fake network the test answers.
+/// <reference types="jest" />
+import React from 'react';
+import { Text } from 'react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { type FakeFetch, flushMicrotasks, installFakeFetch } from '../../../api/testing/fakeFetch';
+import { AuthProvider } from '../../AuthProvider';
+import { AuthStack } from '../AuthStack';
+import type { AuthRouteName, SignInRootParamList } from '../signInRoutes';
+
+const Root = createNativeStackNavigator<SignInRootParamList>();
+
+function MainStandIn(): React.JSX.Element {
+  return <Text testID="main-screen">Main</Text>;
+}
+
+function LegalStandIn(): React.JSX.Element {
+  return <Text testID="legal-screen">Legal</Text>;
+}
+
+export const rootNavigation = createNavigationContainerRef<SignInRootParamList>();
+
+export interface SignInOptions {
+  /** The sign-in screen the modal opens on. */
+  readonly screen?: AuthRouteName;
+  /** The modal is the root stack's only route, as after the account screens reset the stack. */
+  readonly modalOnly?: boolean;
+}
+
+/** Lets effects, idle callbacks (0 ms timers here) and ready promise chains run. */
+export async function settleScreen(ms = 0): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await flushMicrotasks(50);
+  });
+}
+
+export async function answer(
+  fake: FakeFetch,
+  path: string,
+  status: number,
+  body: unknown,
+): Promise<void> {
+  await act(async () => {
+    fake.take(path).respond(status, body);
+    await flushMicrotasks(200);
+  });
+}
+
+export function failureBody(code: string, message: string, extra: Record<string, unknown> = {}) {
+  return { ok: false, error: { code, message, ...extra } };
+}
+
+export function rootRouteNames(): string[] {
+  return rootNavigation.getRootState().routes.map(route => route.name);
+}
+
+/** The routes of the sign-in stack, when the modal is open. */
+export function authRouteNames(): string[] {
+  const auth = rootNavigation.getRootState().routes.find(route => route.name === 'Auth');
+  return auth?.state?.routes.map(route => route.name) ?? [];
+}
+
+function initialState({
+  screen = 'Login',
+  modalOnly = false,
+}: SignInOptions): PartialState<NavigationState> {
+  const modal = { name: 'Auth' as const, state: { routes: [{ name: screen }] } };
+  return modalOnly
+    ? { index: 0, routes: [modal] }
+    : { index: 1, routes: [{ name: 'Main' as const }, modal] };
+}
+
+/** Renders the app's root stack with the sign-in modal open and waits for the session restore. */
+export async function renderSignIn(options: SignInOptions = {}): Promise<void> {
+  render(
+    <AuthProvider>
+      <NavigationContainer ref={rootNavigation} initialState={initialState(options)}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="Main" component={MainStandIn} />
+          <Root.Screen name="LegalPage" component={LegalStandIn} />
+          <Root.Screen name="Auth" component={AuthStack} options={{ presentation: 'modal' }} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </AuthProvider>,
+  );
+  await settleScreen();
+  await settleScreen();
+}
+
+export { installFakeFetch };
