@@ -11,7 +11,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { type FakeFetch, flushMicrotasks, installFakeFetch } from '../../../api/testing/fakeFetch';
+import { type FakeFetch, flushMicrotasks } from '../../../api/testing/fakeFetch';
 import { AuthProvider } from '../../AuthProvider';
 import { AuthStack } from '../AuthStack';
 import type { AuthRouteName, SignInRootParamList } from '../signInRoutes';
@@ -33,6 +33,8 @@ export interface SignInOptions {
   readonly screen?: AuthRouteName;
   /** The modal is the root stack's only route, as after the account screens reset the stack. */
   readonly modalOnly?: boolean;
+  /** Waits until the session restore at start has settled; on unless told otherwise. */
+  readonly settle?: boolean;
 }
 
 /** Lets effects, idle callbacks (0 ms timers here) and ready promise chains run. */
@@ -50,8 +52,9 @@ export async function answer(
   body: unknown,
 ): Promise<void> {
   await act(async () => {
-    fake.take(path).respond(status, body);
     await flushMicrotasks(200);
+    fake.take(path).respond(status, body);
+    await flushMicrotasks(400);
   });
 }
 
@@ -60,12 +63,14 @@ export function failureBody(code: string, message: string, extra: Record<string,
 }
 
 export function rootRouteNames(): string[] {
-  return rootNavigation.getRootState().routes.map(route => route.name);
+  const routes = rootNavigation.getRootState()?.routes ?? [];
+  return routes.map(route => route.name);
 }
 
 /** The routes of the sign-in stack, when the modal is open. */
 export function authRouteNames(): string[] {
-  const auth = rootNavigation.getRootState().routes.find(route => route.name === 'Auth');
+  const routes = rootNavigation.getRootState()?.routes ?? [];
+  const auth = routes.find(route => route.name === 'Auth');
   return auth?.state?.routes.map(route => route.name) ?? [];
 }
 
@@ -92,8 +97,27 @@ export async function renderSignIn(options: SignInOptions = {}): Promise<void> {
       </NavigationContainer>
     </AuthProvider>,
   );
-  await settleScreen();
-  await settleScreen();
+  if (options.settle !== false) {
+    await settleScreen();
+    await settleScreen();
+  }
 }
 
-export { installFakeFetch };
+const CAPTCHA_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="132" height="44" viewBox="0 0 132 44">' +
+  '<rect width="132" height="44" fill="#111"/><text x="10" y="30" fill="#eee">AB7CD</text></svg>';
+
+/** The answer of "/auth/captcha" with an image the reader accepts. */
+export function captchaBody(id: string, expiresIn = 120, svg = CAPTCHA_SVG) {
+  return {
+    ok: true,
+    data: {
+      captcha_id: id.padEnd(20, '0'),
+      image: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`,
+      expires_in: expiresIn,
+    },
+  };
+}
+
+export const USER = Object.freeze({ id: 42, email: 'trader@example.com', status: 1 });
+export const TOKENS = Object.freeze({ access_token: 'access-A1', refresh_token: 'refresh-R1' });
