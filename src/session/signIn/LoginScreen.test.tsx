@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { emitAppState } from '../../../jest/appStateStandIn';
 import { keychainMock } from '../../../jest/keychainMock';
 import { setApiAuthTokens } from '../../api/authTokens';
-import { type FakeFetch, flushMicrotasks, installFakeFetch } from '../../api/testing/fakeFetch';
+import { flushMicrotasks } from '../../api/testing/fakeFetch';
 import { pressHandlerOf } from '../../ui/testing/pressHandler';
 import {
   answer,
@@ -10,6 +10,7 @@ import {
   captchaBody,
   failureBody,
   renderSignIn,
+  setUpSignInTests,
   rootRouteNames,
   settleScreen,
   TOKENS,
@@ -23,20 +24,7 @@ const CAPTCHA_NEEDED = failureBody('CAPTCHA_REQUIRED', 'Captcha is required', {
   remaining_attempts: 2,
 });
 
-let fake: FakeFetch;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  emitAppState('active');
-  setApiAuthTokens(null);
-  fake = installFakeFetch();
-});
-
-afterEach(() => {
-  fake.restore();
-  keychainMock.clear();
-  jest.useRealTimers();
-});
+const network = setUpSignInTests();
 
 const byId = (id: string) => screen.getByTestId(id);
 const textOf = (id: string): unknown => screen.queryByTestId(`${id}-text`)?.props.children ?? null;
@@ -60,21 +48,21 @@ async function attempt(account = 'Trader@Example.com ', password = 'Secret-1'): 
 }
 
 function lastLoginBody(): unknown {
-  const requests = fake.requests.filter(request => request.path === '/auth/login');
+  const requests = network().requests.filter(request => request.path === '/auth/login');
   return JSON.parse(String(requests[requests.length - 1]?.body));
 }
 
 async function signInAnswers(): Promise<void> {
-  await answer(fake, '/auth/login', 200, TOKENS);
-  await answer(fake, '/me', 200, USER);
+  await answer(network(), '/auth/login', 200, TOKENS);
+  await answer(network(), '/me', 200, USER);
   await settleScreen();
 }
 
 /** A failure that brings the panel, with its first captcha. */
 async function showPanel(expiresIn = 120): Promise<void> {
   await attempt();
-  await answer(fake, '/auth/login', 400, CAPTCHA_NEEDED);
-  await answer(fake, '/auth/captcha', 200, captchaBody('captcha_first', expiresIn));
+  await answer(network(), '/auth/login', 400, CAPTCHA_NEEDED);
+  await answer(network(), '/auth/captcha', 200, captchaBody('captcha_first', expiresIn));
 }
 
 describe('LoginScreen', () => {
@@ -94,7 +82,7 @@ describe('LoginScreen', () => {
     await renderSignIn();
     await attempt();
     // The server's own text would tell an unknown account from a wrong password.
-    await answer(fake, '/auth/login', 404, failureBody('ACCOUNT_NOT_FOUND', '账户不存在'));
+    await answer(network(), '/auth/login', 404, failureBody('ACCOUNT_NOT_FOUND', '账户不存在'));
     expect(textOf('login-error')).toBe('登录失败，请检查账号或密码');
     expect(screen.queryByTestId('login-captcha-panel')).toBeNull();
     await pressSubmit();
@@ -133,7 +121,7 @@ describe('LoginScreen', () => {
       type('login-captcha-code', code);
       await pressSubmit();
       expect(textOf('login-error')).toBe('请输入图片中的 5 位验证码');
-      expect(fake.pending()).toHaveLength(0);
+      expect(network().pending()).toHaveLength(0);
     },
   );
 
@@ -144,7 +132,7 @@ describe('LoginScreen', () => {
     await renderSignIn();
     await attempt(account, password);
     expect(textOf('login-error')).toBe(message);
-    expect(fake.requests).toHaveLength(0);
+    expect(network().requests).toHaveLength(0);
   });
 
   it('drops the captcha at its expiry; a submit in that moment is asked to refresh first', async () => {
@@ -163,14 +151,14 @@ describe('LoginScreen', () => {
     );
     expect(screen.queryByTestId('login-captcha-image')).toBeNull();
     expect(isDisabled('login-submit')).toBe(true);
-    expect(fake.pending()).toHaveLength(0);
+    expect(network().pending()).toHaveLength(0);
   });
 
   it('counts a 90-second lock down, time away included, then loads a fresh captcha', async () => {
     await renderSignIn();
     await attempt();
     await answer(
-      fake,
+      network(),
       '/auth/login',
       423,
       failureBody('LOGIN_LOCKED', '登录已被锁定，请在 90 秒后重试', {
@@ -179,7 +167,7 @@ describe('LoginScreen', () => {
         lock_seconds: 90,
       }),
     );
-    await answer(fake, '/auth/captcha', 200, captchaBody('captcha_first'));
+    await answer(network(), '/auth/captcha', 200, captchaBody('captcha_first'));
     const lockLine = () => byId('login-lock-line').props.children;
     expect(lockLine()).toBe('登录已被锁定，90 秒后可重试');
     expect(isDisabled('login-submit')).toBe(true);
@@ -199,7 +187,7 @@ describe('LoginScreen', () => {
     expect(isDisabled('login-submit')).toBe(true);
     await settleScreen(1000);
     expect(screen.queryByTestId('login-lock-line')).toBeNull();
-    await answer(fake, '/auth/captcha', 200, captchaBody('captcha_second'));
+    await answer(network(), '/auth/captcha', 200, captchaBody('captcha_second'));
     expect(byId('login-captcha-image')).toBeTruthy();
     type('login-captcha-code', 'AB7CD');
     expect(isDisabled('login-submit')).toBe(false);
@@ -209,12 +197,12 @@ describe('LoginScreen', () => {
     await renderSignIn();
     await attempt();
     await answer(
-      fake,
+      network(),
       '/auth/login',
       423,
       failureBody('LOGIN_LOCKED', '登录已被锁定', { need_captcha: true, locked: true }),
     );
-    await answer(fake, '/auth/captcha', 200, captchaBody('captcha_first'));
+    await answer(network(), '/auth/captcha', 200, captchaBody('captcha_first'));
     await settleScreen(3600_000);
     expect(byId('login-lock-line').props.children).toBe('登录已被锁定，请稍后重试');
     expect(isDisabled('login-submit')).toBe(true);
@@ -223,9 +211,9 @@ describe('LoginScreen', () => {
   it('drops a captcha that arrives after the app went to the background', async () => {
     await renderSignIn();
     await attempt();
-    await answer(fake, '/auth/login', 400, CAPTCHA_NEEDED);
+    await answer(network(), '/auth/login', 400, CAPTCHA_NEEDED);
     act(() => emitAppState('background'));
-    await answer(fake, '/auth/captcha', 200, captchaBody('captcha_late'));
+    await answer(network(), '/auth/captcha', 200, captchaBody('captcha_late'));
     act(() => emitAppState('active'));
     await settleScreen();
     expect(screen.queryByTestId('login-captcha-image')).toBeNull();
@@ -237,12 +225,12 @@ describe('LoginScreen', () => {
   it('shows the load failure in the panel and a fresh captcha after a refresh', async () => {
     await renderSignIn();
     await attempt();
-    await answer(fake, '/auth/login', 400, CAPTCHA_NEEDED);
-    await answer(fake, '/auth/captcha', 500, failureBody('INTERNAL', 'boom'));
+    await answer(network(), '/auth/login', 400, CAPTCHA_NEEDED);
+    await answer(network(), '/auth/captcha', 500, failureBody('INTERNAL', 'boom'));
     expect(byId('login-captcha-error').props.children).toBe('请求失败，请稍后重试');
     await act(async () => fireEvent.press(byId('login-captcha-refresh')));
     expect(byId('login-captcha-refresh').props.accessibilityState.disabled).toBe(true);
-    await answer(fake, '/auth/captcha', 200, captchaBody('captcha_fresh'));
+    await answer(network(), '/auth/captcha', 200, captchaBody('captcha_fresh'));
     expect(byId('login-captcha-image')).toBeTruthy();
     expect(screen.queryByTestId('login-captcha-error')).toBeNull();
   });
@@ -254,7 +242,7 @@ describe('LoginScreen', () => {
     const drawnBefore = pressHandlerOf(byId('login-submit'));
     type('login-password', 'Secret-1');
     await act(async () => drawnBefore());
-    expect(fake.requests).toHaveLength(0);
+    expect(network().requests).toHaveLength(0);
     await pressSubmit();
     expect(lastLoginBody()).toMatchObject({ password: 'Secret-1' });
   });
@@ -268,7 +256,7 @@ describe('LoginScreen', () => {
     if (fault === 'network') {
       await act(async () => {
         await flushMicrotasks(200);
-        fake.take('/auth/login').fail(new TypeError('Network request failed'));
+        network().take('/auth/login').fail(new TypeError('Network request failed'));
         await flushMicrotasks(400);
       });
     } else {
@@ -283,7 +271,7 @@ describe('LoginScreen', () => {
     await renderSignIn();
     await attempt();
     await act(async () => setApiAuthTokens(null));
-    await answer(fake, '/auth/login', 200, TOKENS);
+    await answer(network(), '/auth/login', 200, TOKENS);
     expect(screen.queryByTestId('login-error')).toBeNull();
     expect(screen.queryByTestId('login-captcha-panel')).toBeNull();
     expect(authRouteNames()).toEqual(['Login']);
@@ -297,7 +285,7 @@ describe('LoginScreen', () => {
     act(() => emitAppState('active'));
     await settleScreen();
     expect(rootRouteNames()).toEqual(['Main', 'Auth']);
-    expect(fake.requests.map(request => request.path)).toContain('/me');
+    expect(network().requests.map(request => request.path)).toContain('/me');
   });
 
   it('resets the root stack to "Main" when the modal is its only route', async () => {

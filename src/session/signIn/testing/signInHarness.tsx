@@ -11,7 +11,10 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { type FakeFetch, flushMicrotasks } from '../../../api/testing/fakeFetch';
+import { emitAppState } from '../../../../jest/appStateStandIn';
+import { keychainMock } from '../../../../jest/keychainMock';
+import { setApiAuthTokens } from '../../../api/authTokens';
+import { type FakeFetch, flushMicrotasks, installFakeFetch } from '../../../api/testing/fakeFetch';
 import { AuthProvider } from '../../AuthProvider';
 import { AuthStack } from '../AuthStack';
 import type { AuthRouteName, SignInRootParamList } from '../signInRoutes';
@@ -35,6 +38,32 @@ export interface SignInOptions {
   readonly modalOnly?: boolean;
   /** Waits until the session restore at start has settled; on unless told otherwise. */
   readonly settle?: boolean;
+}
+
+/**
+ * Each test on fake timers, in a foreground app, signed out on an empty device, with a fresh fake
+ * network; gives that test's network.
+ */
+export function setUpSignInTests(): () => FakeFetch {
+  let fake: FakeFetch | null = null;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    emitAppState('active');
+    setApiAuthTokens(null);
+    fake = installFakeFetch();
+  });
+  afterEach(() => {
+    fake?.restore();
+    fake = null;
+    keychainMock.clear();
+    jest.useRealTimers();
+  });
+  return () => {
+    if (fake === null) {
+      throw new Error('the fake network exists only during a test');
+    }
+    return fake;
+  };
 }
 
 /** Lets effects, idle callbacks (0 ms timers here) and ready promise chains run. */
