@@ -1,0 +1,29 @@
+import { act, screen } from '@testing-library/react-native';
+import {
+  renderSignIn,
+  rootNavigation,
+  settleScreen,
+  setUpSignInTests,
+} from './testing/signInHarness';
+
+setUpSignInTests();
+
+/** The titles the native headers of the sign-in stack were given, in stack order. */
+function headerTitles(): unknown[] {
+  return screen.UNSAFE_root.findAll(
+    node => typeof node.type === 'string' && node.type === 'RNSScreenStackHeaderConfig',
+  )
+    .map(node => node.props.title)
+    .filter(title => title !== 'Main' && title !== 'Auth');
+}
+
+describe('AuthStack', () => {
+  it('holds login, registration and password reset, each under its title', async () => {
+    await renderSignIn();
+    await act(async () => rootNavigation.navigate('Auth', { screen: 'Register' }));
+    await settleScreen();
+    await act(async () => rootNavigation.navigate('Auth', { screen: 'ResetPassword' }));
+    await settleScreen();
+    expect(headerTitles()).toEqual(['登录', '注册', '重置密码']);
+  });
+});
