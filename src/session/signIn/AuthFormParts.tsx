@@ -3,10 +3,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useLanguage } from '../../i18n';
-import { InlineNotice, SectionLabel } from '../../ui/actionScreenKit';
+import { ActionTextField, InlineNotice, SectionLabel } from '../../ui/actionScreenKit';
 import { PasswordField, type PasswordFieldProps } from '../../ui/PasswordField';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, typography } from '../../ui/theme';
 import type { FeedbackKind } from './emailOtpRules';
+import { EMAIL_MAX_LENGTH } from './emailRules';
 import { shouldStackAuthLinks } from './signInRules';
 
 export function AuthHeading({
@@ -42,6 +44,69 @@ export function AuthMessage({
     <InlineNotice tone={kind === 'success' ? 'green' : 'red'} testID={testID}>
       {message}
     </InlineNotice>
+  );
+}
+
+export function EmailInput({
+  label,
+  value,
+  onChangeText,
+  editable,
+  testID,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly editable: boolean;
+  readonly testID: string;
+}): React.JSX.Element {
+  return (
+    <ActionTextField
+      testID={testID}
+      label={label}
+      placeholder={label}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
+      maxLength={EMAIL_MAX_LENGTH}
+      editable={editable}
+    />
+  );
+}
+
+export function AuthHint({
+  children,
+  maxFontSizeMultiplier,
+}: {
+  readonly children: string;
+  readonly maxFontSizeMultiplier?: number;
+}): React.JSX.Element {
+  return (
+    <Text style={styles.hint} maxFontSizeMultiplier={maxFontSizeMultiplier}>
+      {children}
+    </Text>
+  );
+}
+
+export function AuthSubmitButton({
+  title,
+  disabled,
+  onPress,
+  testID,
+}: {
+  readonly title: string;
+  readonly disabled: boolean;
+  readonly onPress: () => void;
+  readonly testID: string;
+}): React.JSX.Element {
+  return (
+    <View style={styles.submit}>
+      <PrimaryButton testID={testID} title={title} disabled={disabled} onPress={onPress} />
+    </View>
   );
 }
 
@@ -111,6 +176,14 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
   },
   block: { marginTop: 14 },
+  hint: {
+    ...typography.regular,
+    marginTop: 6,
+    fontSize: 12,
+    lineHeight: 17,
+    color: colors.textMuted,
+  },
+  submit: { marginTop: 22 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18, gap: 12 },
   linksStacked: { flexDirection: 'column', alignItems: 'flex-start', gap: 10 },
   link: { minHeight: 32, justifyContent: 'center' },

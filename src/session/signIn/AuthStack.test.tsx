@@ -8,13 +8,15 @@ import {
 
 setUpSignInTests();
 
+const ROOT_ROUTES: readonly unknown[] = ['Main', 'Auth'];
+
 /** The titles the native headers of the sign-in stack were given, in stack order. */
 function headerTitles(): unknown[] {
-  return screen.UNSAFE_root.findAll(
-    node => typeof node.type === 'string' && node.type === 'RNSScreenStackHeaderConfig',
-  )
-    .map(node => node.props.title)
-    .filter(title => title !== 'Main' && title !== 'Auth');
+  const headers: ReadonlyArray<{ readonly props: { readonly title?: unknown } }> =
+    screen.UNSAFE_root.findAll(
+      (node: { readonly type: unknown }) => node.type === 'RNSScreenStackHeaderConfig',
+    );
+  return headers.map(node => node.props.title).filter(title => !ROOT_ROUTES.includes(title));
 }
 
 describe('AuthStack', () => {

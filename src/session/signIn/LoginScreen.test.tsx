@@ -9,11 +9,14 @@ import {
   authRouteNames,
   captchaBody,
   failureBody,
+  messageOf,
+  pressAndSettle,
   renderSignIn,
   setUpSignInTests,
   rootRouteNames,
   settleScreen,
   TOKENS,
+  typeInto,
   USER,
 } from './testing/signInHarness';
 
@@ -27,23 +30,13 @@ const CAPTCHA_NEEDED = failureBody('CAPTCHA_REQUIRED', 'Captcha is required', {
 const network = setUpSignInTests();
 
 const byId = (id: string) => screen.getByTestId(id);
-const textOf = (id: string): unknown => screen.queryByTestId(`${id}-text`)?.props.children ?? null;
 const isDisabled = (id: string): unknown => byId(id).props.accessibilityState?.disabled;
 
-function type(field: string, text: string): void {
-  fireEvent.changeText(byId(`${field}-input`), text);
-}
-
-async function pressSubmit(): Promise<void> {
-  await act(async () => {
-    fireEvent.press(byId('login-submit'));
-    await flushMicrotasks(200);
-  });
-}
+const pressSubmit = () => pressAndSettle('login-submit');
 
 async function attempt(account = 'Trader@Example.com ', password = 'Secret-1'): Promise<void> {
-  type('login-email', account);
-  type('login-password', password);
+  typeInto('login-email', account);
+  typeInto('login-password', password);
   await pressSubmit();
 }
 
@@ -65,6 +58,18 @@ async function showPanel(expiresIn = 120): Promise<void> {
   await answer(network(), '/auth/captcha', 200, captchaBody('captcha_first', expiresIn));
 }
 
+/** The answer to a locked account, with the captcha that comes with it. */
+async function lockedAttempt(lockSeconds?: number): Promise<void> {
+  const lock = lockSeconds === undefined ? {} : { lock_seconds: lockSeconds };
+  const body = failureBody('LOGIN_LOCKED', '登录已被锁定', {
+    need_captcha: true,
+    locked: true,
+    ...lock,
+  });
+  await answer(network(), '/auth/login', 423, body);
+  await answer(network(), '/auth/captcha', 200, captchaBody('captcha_first'));
+}
+
 describe('LoginScreen', () => {
   it('reads "logging in" with every input disabled while the session is restored at start', async () => {
     await renderSignIn({ settle: false });
@@ -83,7 +88,7 @@ describe('LoginScreen', () => {
     await attempt();
     // The server's own text would tell an unknown account from a wrong password.
     await answer(network(), '/auth/login', 404, failureBody('ACCOUNT_NOT_FOUND', '账户不存在'));
-    expect(textOf('login-error')).toBe('登录失败，请检查账号或密码');
+    expect(messageOf('login-error')).toBe('登录失败，请检查账号或密码');
     expect(screen.queryByTestId('login-captcha-panel')).toBeNull();
     await pressSubmit();
     expect(lastLoginBody()).toEqual({
@@ -97,9 +102,9 @@ describe('LoginScreen', () => {
     await renderSignIn();
     await showPanel();
     // A failure with captcha state shows its own (mapped) message.
-    expect(textOf('login-error')).toBe('验证码不正确或已过期');
+    expect(messageOf('login-error')).toBe('验证码不正确或已过期');
     expect(byId('login-captcha-image')).toBeTruthy();
-    type('login-captcha-code', 'ab7cd');
+    typeInto('login-captcha-code', 'ab7cd');
     expect(byId('login-captcha-code-input').props.value).toBe('AB7CD');
     await pressSubmit();
     expect(lastLoginBody()).toEqual({
@@ -118,9 +123,9 @@ describe('LoginScreen', () => {
     async code => {
       await renderSignIn();
       await showPanel();
-      type('login-captcha-code', code);
+      typeInto('login-captcha-code', code);
       await pressSubmit();
-      expect(textOf('login-error')).toBe('请输入图片中的 5 位验证码');
+      expect(messageOf('login-error')).toBe('请输入图片中的 5 位验证码');
       expect(network().pending()).toHaveLength(0);
     },
   );
@@ -131,20 +136,20 @@ describe('LoginScreen', () => {
   ])('refuses %s before sending', async (_name, account, password, message) => {
     await renderSignIn();
     await attempt(account, password);
-    expect(textOf('login-error')).toBe(message);
+    expect(messageOf('login-error')).toBe(message);
     expect(network().requests).toHaveLength(0);
   });
 
   it('drops the captcha at its expiry; a submit in that moment is asked to refresh first', async () => {
     await renderSignIn();
     await showPanel(60);
-    type('login-captcha-code', 'AB7CD');
+    typeInto('login-captcha-code', 'AB7CD');
     await settleScreen(59999);
     expect(byId('login-captcha-image')).toBeTruthy();
     // The clock reaches the expiry before the timer has run.
     jest.setSystemTime(Date.now() + 1);
     act(() => pressHandlerOf(byId('login-submit'))());
-    expect(textOf('login-error')).toBe('请先刷新并完成图形验证码');
+    expect(messageOf('login-error')).toBe('请先刷新并完成图形验证码');
     await settleScreen(1);
     expect(screen.getByTestId('login-captcha-error').props.children).toBe(
       '图形验证码已过期，请刷新后重试',
@@ -157,17 +162,7 @@ describe('LoginScreen', () => {
   it('counts a 90-second lock down, time away included, then loads a fresh captcha', async () => {
     await renderSignIn();
     await attempt();
-    await answer(
-      network(),
-      '/auth/login',
-      423,
-      failureBody('LOGIN_LOCKED', '登录已被锁定，请在 90 秒后重试', {
-        need_captcha: true,
-        locked: true,
-        lock_seconds: 90,
-      }),
-    );
-    await answer(network(), '/auth/captcha', 200, captchaBody('captcha_first'));
+    await lockedAttempt(90);
     const lockLine = () => byId('login-lock-line').props.children;
     expect(lockLine()).toBe('登录已被锁定，90 秒后可重试');
     expect(isDisabled('login-submit')).toBe(true);
@@ -189,20 +184,14 @@ describe('LoginScreen', () => {
     expect(screen.queryByTestId('login-lock-line')).toBeNull();
     await answer(network(), '/auth/captcha', 200, captchaBody('captcha_second'));
     expect(byId('login-captcha-image')).toBeTruthy();
-    type('login-captcha-code', 'AB7CD');
+    typeInto('login-captcha-code', 'AB7CD');
     expect(isDisabled('login-submit')).toBe(false);
   });
 
   it('keeps a lock without a known end until the screen goes', async () => {
     await renderSignIn();
     await attempt();
-    await answer(
-      network(),
-      '/auth/login',
-      423,
-      failureBody('LOGIN_LOCKED', '登录已被锁定', { need_captcha: true, locked: true }),
-    );
-    await answer(network(), '/auth/captcha', 200, captchaBody('captcha_first'));
+    await lockedAttempt();
     await settleScreen(3600_000);
     expect(byId('login-lock-line').props.children).toBe('登录已被锁定，请稍后重试');
     expect(isDisabled('login-submit')).toBe(true);
@@ -237,10 +226,10 @@ describe('LoginScreen', () => {
 
   it('ignores a press drawn before the last keystroke', async () => {
     await renderSignIn();
-    type('login-email', 'trader@example.com');
-    type('login-password', 'Secret-');
+    typeInto('login-email', 'trader@example.com');
+    typeInto('login-password', 'Secret-');
     const drawnBefore = pressHandlerOf(byId('login-submit'));
-    type('login-password', 'Secret-1');
+    typeInto('login-password', 'Secret-1');
     await act(async () => drawnBefore());
     expect(network().requests).toHaveLength(0);
     await pressSubmit();
@@ -263,7 +252,7 @@ describe('LoginScreen', () => {
       keychainMock.refuseWrites(USER_SERVICE);
       await signInAnswers();
     }
-    expect(textOf('login-error')).toBe(message);
+    expect(messageOf('login-error')).toBe(message);
     expect(authRouteNames()).toEqual(['Login']);
   });
 

@@ -1,13 +1,16 @@
 import React from 'react';
 import { useLanguage } from '../../i18n';
-import { ActionTextField } from '../../ui/actionScreenKit';
 import { AppScreen } from '../../ui/AppScreen';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { AuthHeading, AuthLinks, AuthMessage, LabelledPasswordField } from './AuthFormParts';
+import {
+  AuthHeading,
+  AuthLinks,
+  AuthMessage,
+  AuthSubmitButton,
+  EmailInput,
+  LabelledPasswordField,
+} from './AuthFormParts';
 import { CaptchaPanel } from './CaptchaPanel';
-import { LOGIN_EMAIL_MAX_LENGTH } from './loginRules';
 import { useLoginModel } from './useLoginModel';
-import { View, StyleSheet } from 'react-native';
 
 export function LoginScreen(): React.JSX.Element {
   const { t } = useLanguage();
@@ -16,18 +19,11 @@ export function LoginScreen(): React.JSX.Element {
     <AppScreen testID="login-screen">
       <AuthHeading title={t('auth.welcomeBack')} subtitle={t('auth.loginSubtitle')} />
       <AuthMessage message={model.error} testID="login-error" />
-      <ActionTextField
+      <EmailInput
         testID="login-email"
         label={t('auth.email')}
-        placeholder={t('auth.email')}
         value={model.account}
         onChangeText={model.changeAccount}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        maxLength={LOGIN_EMAIL_MAX_LENGTH}
         editable={model.inputsEditable}
       />
       <LabelledPasswordField
@@ -47,14 +43,12 @@ export function LoginScreen(): React.JSX.Element {
           onImageError={model.reportCaptchaImageFailure}
         />
       )}
-      <View style={styles.submit}>
-        <PrimaryButton
-          testID="login-submit"
-          title={model.submitLabel}
-          disabled={!model.submitEnabled}
-          onPress={model.submit}
-        />
-      </View>
+      <AuthSubmitButton
+        testID="login-submit"
+        title={model.submitLabel}
+        disabled={!model.submitEnabled}
+        onPress={model.submit}
+      />
       <AuthLinks
         disabled={!model.inputsEditable}
         links={[
@@ -73,7 +67,3 @@ export function LoginScreen(): React.JSX.Element {
     </AppScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  submit: { marginTop: 22 },
-});

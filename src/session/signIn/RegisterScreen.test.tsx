@@ -1,14 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { emitAppState } from '../../../jest/appStateStandIn';
 import { setApiAuthTokens } from '../../api/authTokens';
-import { flushMicrotasks } from '../../api/testing/fakeFetch';
 import { pressHandlerOf } from '../../ui/testing/pressHandler';
 import {
   answer,
   authRouteNames,
   failureBody,
+  messageOf,
+  pressAndSettle,
   renderSignIn,
   setUpSignInTests,
+  typeInto,
   rootRouteNames,
   settleScreen,
   USER,
@@ -20,27 +22,17 @@ const REGISTERED = { access_token: 'access-REG', refresh_token: 'refresh-REG' };
 const network = setUpSignInTests();
 
 const byId = (id: string) => screen.getByTestId(id);
-const feedback = (): unknown =>
-  screen.queryByTestId('register-feedback-text')?.props.children ?? null;
+const feedback = (): unknown => messageOf('register-feedback');
 const sendLabel = (): unknown => byId('register-send-otp').props.accessibilityLabel;
 
-function type(field: string, text: string): void {
-  fireEvent.changeText(byId(`${field}-input`), text);
-}
-
-async function press(id: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(byId(id));
-    await flushMicrotasks(200);
-  });
-}
+const press = pressAndSettle;
 
 function fillForm(fields: { otp?: string; password?: string; invite?: string } = {}): void {
-  type('register-email', ' New.User@Example.com ');
-  type('register-otp', fields.otp ?? '123456');
-  type('register-password', fields.password ?? 'Lantern#88sky');
+  typeInto('register-email', ' New.User@Example.com ');
+  typeInto('register-otp', fields.otp ?? '123456');
+  typeInto('register-password', fields.password ?? 'Lantern#88sky');
   if (fields.invite !== undefined) {
-    type('register-invite', fields.invite);
+    typeInto('register-invite', fields.invite);
   }
 }
 
@@ -86,7 +78,7 @@ describe('RegisterScreen', () => {
 
   it('drops characters outside the code alphabet as they are typed', async () => {
     await renderSignIn({ screen: 'Register' });
-    type('register-invite', 'ab c.d!e_f-9');
+    typeInto('register-invite', 'ab c.d!e_f-9');
     expect(byId('register-invite-input').props.value).toBe('abcde_f-9');
   });
 
@@ -122,7 +114,7 @@ describe('RegisterScreen', () => {
     fillForm();
     await sendCode();
     expect(sendLabel()).toBe('60 秒后重试');
-    type('register-email', 'other@example.com');
+    typeInto('register-email', 'other@example.com');
     expect(byId('register-otp-input').props.value).toBe('');
     expect(sendLabel()).toBe('发送验证码');
     expect(feedback()).toBeNull();
@@ -132,7 +124,7 @@ describe('RegisterScreen', () => {
     await renderSignIn({ screen: 'Register' });
     fillForm();
     const drawnBefore = pressHandlerOf(byId('register-send-otp'));
-    type('register-email', 'other@example.com');
+    typeInto('register-email', 'other@example.com');
     await act(async () => drawnBefore());
     expect(network().requests).toHaveLength(0);
   });

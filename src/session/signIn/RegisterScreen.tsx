@@ -3,11 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import { ActionTextField } from '../../ui/actionScreenKit';
 import { AppScreen } from '../../ui/AppScreen';
-import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, radius, typography } from '../../ui/theme';
-import { AuthHeading, AuthLinks, AuthMessage, LabelledPasswordField } from './AuthFormParts';
-import { EmailOtpField } from './EmailOtpField';
-import { LOGIN_EMAIL_MAX_LENGTH } from './loginRules';
+import {
+  AuthHeading,
+  AuthHint,
+  AuthLinks,
+  AuthSubmitButton,
+  LabelledPasswordField,
+} from './AuthFormParts';
+import { EmailCodeFields } from './EmailCodeFields';
 import { INVITE_CODE_MAX_LENGTH } from './registerRules';
 import { useRegisterModel } from './useRegisterModel';
 
@@ -18,36 +22,15 @@ export function RegisterScreen(): React.JSX.Element {
   return (
     <AppScreen testID="register-screen">
       <AuthHeading title={t('auth.registerTitle')} subtitle={t('auth.registerSubtitle')} />
-      <AuthMessage
-        message={model.feedback?.message ?? null}
-        kind={model.feedback?.kind}
-        testID="register-feedback"
-      />
-      <ActionTextField
-        testID="register-email"
-        label={t('auth.email')}
-        placeholder={t('auth.email')}
-        value={draft.email}
-        onChangeText={model.changeEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        maxLength={LOGIN_EMAIL_MAX_LENGTH}
-        editable={!disabled}
-      />
-      <EmailOtpField
-        testID="register-otp"
-        sendTestID="register-send-otp"
+      <EmailCodeFields
+        testIDPrefix="register"
+        emailLabel={t('auth.email')}
         email={draft.email}
-        value={draft.otp}
-        scene="register"
+        code={draft.otp}
+        feedback={model.feedback}
         disabled={disabled}
-        targetRevision={model.otp.targetRevision}
-        canRequest={model.otp.canRequest}
-        onChangeText={model.otp.onChangeText}
-        onFeedback={model.otp.onFeedback}
+        otp={model.otp}
+        onChangeEmail={model.changeEmail}
       />
       <LabelledPasswordField
         testID="register-password"
@@ -57,7 +40,7 @@ export function RegisterScreen(): React.JSX.Element {
         autoComplete="new-password"
         editable={!disabled}
       />
-      <Text style={styles.hint}>{t('auth.passwordHint')}</Text>
+      <AuthHint>{t('auth.passwordHint')}</AuthHint>
       <ActionTextField
         testID="register-invite"
         label={t('auth.inviteOptional')}
@@ -69,9 +52,7 @@ export function RegisterScreen(): React.JSX.Element {
         maxLength={INVITE_CODE_MAX_LENGTH}
         editable={!disabled}
       />
-      <Text style={styles.hint} maxFontSizeMultiplier={1.2}>
-        {t('auth.inviteHelp')}
-      </Text>
+      <AuthHint maxFontSizeMultiplier={1.2}>{t('auth.inviteHelp')}</AuthHint>
       <View style={styles.consent}>
         <Pressable
           testID="register-consent"
@@ -103,14 +84,12 @@ export function RegisterScreen(): React.JSX.Element {
           </Text>
         </Text>
       </View>
-      <View style={styles.submit}>
-        <PrimaryButton
-          testID="register-submit"
-          title={model.submitLabel}
-          disabled={disabled}
-          onPress={model.submit}
-        />
-      </View>
+      <AuthSubmitButton
+        testID="register-submit"
+        title={model.submitLabel}
+        disabled={disabled}
+        onPress={model.submit}
+      />
       <AuthLinks
         disabled={disabled}
         links={[
@@ -127,13 +106,6 @@ export function RegisterScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  hint: {
-    ...typography.regular,
-    marginTop: 6,
-    fontSize: 12,
-    lineHeight: 17,
-    color: colors.textMuted,
-  },
   consent: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 18, gap: 10 },
   box: {
     width: 20,
@@ -149,5 +121,4 @@ const styles = StyleSheet.create({
   tick: { ...typography.heavy, fontSize: 13, lineHeight: 16, color: colors.black },
   legal: { ...typography.regular, flex: 1, fontSize: 13, lineHeight: 20, color: colors.textMuted },
   legalLink: { ...typography.bold, color: colors.gold },
-  submit: { marginTop: 22 },
 });

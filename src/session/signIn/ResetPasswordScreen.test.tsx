@@ -1,43 +1,36 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { setApiAuthTokens } from '../../api/authTokens';
-import { flushMicrotasks } from '../../api/testing/fakeFetch';
 import {
   answer,
   authRouteNames,
   failureBody,
+  messageOf,
+  pressAndSettle,
   renderSignIn,
   settleScreen,
   setUpSignInTests,
+  typeInto,
 } from './testing/signInHarness';
 
 const network = setUpSignInTests();
 const RESET_DONE = { ok: true, data: { message: '密码重置成功，请使用新密码登录' } };
 
 const byId = (id: string) => screen.getByTestId(id);
-const feedback = (): unknown => screen.queryByTestId('reset-feedback-text')?.props.children ?? null;
+const feedback = (): unknown => messageOf('reset-feedback');
 const sendLabel = (): unknown => byId('reset-send-otp').props.accessibilityLabel;
 
-function type(field: string, text: string): void {
-  fireEvent.changeText(byId(`${field}-input`), text);
-}
-
-async function press(id: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(byId(id));
-    await flushMicrotasks(200);
-  });
-}
+const press = pressAndSettle;
 
 function fillForm(otp = '123456', confirm = 'Lantern#99sky'): void {
-  type('reset-email', ' Lin.Yuhan@Example.com');
-  type('reset-otp', otp);
-  type('reset-password', 'Lantern#99sky');
-  type('reset-confirm', confirm);
+  typeInto('reset-email', ' Lin.Yuhan@Example.com');
+  typeInto('reset-otp', otp);
+  typeInto('reset-password', 'Lantern#99sky');
+  typeInto('reset-confirm', confirm);
 }
 
 async function openReset(typedOnLogin = ''): Promise<void> {
   await renderSignIn();
-  type('login-email', typedOnLogin);
+  typeInto('login-email', typedOnLogin);
   await press('auth-link-forgot');
   await settleScreen();
 }

@@ -9,7 +9,6 @@ import { isSessionChangedError } from './signInRules';
 // Older accounts may hold passwords of 6 or 7 characters, so login asks less than registration.
 export const LOGIN_PASSWORD_MIN_LENGTH = 6;
 export const LOGIN_PASSWORD_MAX_LENGTH = 64;
-export const LOGIN_EMAIL_MAX_LENGTH = 254;
 export const CAPTCHA_CODE_MAX_LENGTH = 5;
 // The REST client's network and timeout texts are worth showing as they are.
 const TRANSPORT_WORDS: readonly string[] = ['网络', '超时'];

@@ -10,7 +10,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { emitAppState } from '../../../../jest/appStateStandIn';
 import { keychainMock } from '../../../../jest/keychainMock';
 import { setApiAuthTokens } from '../../../api/authTokens';
@@ -87,6 +87,23 @@ export async function answer(
   });
 }
 
+/** Types into the input of a labelled field. */
+export function typeInto(field: string, text: string): void {
+  fireEvent.changeText(screen.getByTestId(`${field}-input`), text);
+}
+
+export async function pressAndSettle(testId: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testId));
+    await flushMicrotasks(200);
+  });
+}
+
+/** The text of a message line, or null while it is not shown. */
+export function messageOf(testId: string): unknown {
+  return screen.queryByTestId(`${testId}-text`)?.props.children ?? null;
+}
+
 export function failureBody(code: string, message: string, extra: Record<string, unknown> = {}) {
   return { ok: false, error: { code, message, ...extra } };
 }
@@ -104,10 +121,10 @@ export function authRouteNames(): string[] {
 }
 
 function initialState({
-  screen = 'Login',
+  screen: first = 'Login',
   modalOnly = false,
 }: SignInOptions): PartialState<NavigationState> {
-  const modal = { name: 'Auth' as const, state: { routes: [{ name: screen }] } };
+  const modal = { name: 'Auth' as const, state: { routes: [{ name: first }] } };
   return modalOnly
     ? { index: 0, routes: [modal] }
     : { index: 1, routes: [{ name: 'Main' as const }, modal] };
