@@ -224,6 +224,20 @@ describe('LoginScreen', () => {
     expect(screen.queryByTestId('login-captcha-error')).toBeNull();
   });
 
+  it('drops a captcha whose image cannot be drawn', async () => {
+    await renderSignIn();
+    await attempt();
+    await answer(network(), '/auth/login', 400, CAPTCHA_NEEDED);
+    // Passes the reader's checks, but the element is never closed.
+    const broken =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="132" height="44" viewBox="0 0 132 44">' +
+      '<text x="1" y="30">AB7CD</svg>';
+    await answer(network(), '/auth/captcha', 200, captchaBody('captcha_broken', 120, broken));
+    await settleScreen();
+    expect(screen.queryByTestId('login-captcha-image')).toBeNull();
+    expect(byId('login-captcha-error').props.children).toBe('图形验证码图片无法显示，请刷新后重试');
+  });
+
   it('ignores a press drawn before the last keystroke', async () => {
     await renderSignIn();
     typeInto('login-email', 'trader@example.com');
