@@ -75,7 +75,7 @@ export const DEMO_USERS: readonly DemoUserSeed[] = [
   },
 ];
 
-export const DEMO_BD_INVITE_CODES: readonly string[] = ['BDHARBOR01'];
+export const DEMO_BD_INVITE_CODES: readonly string[] = ['BDHARBOR01', 'BD-X1'];
 
 export const DEMO_USER_IDS: readonly number[] = DEMO_USERS.map(user => user.id);
 export const DEFAULT_DEMO_USER_ID = 1001;

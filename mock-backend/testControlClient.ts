@@ -60,6 +60,8 @@ export interface AuthControl {
   refreshCalls(): Promise<number>;
   /** The answer of a captcha still unanswered (the one issued last by default), or null. */
   captcha(captchaId?: string): Promise<CaptchaAnswer | null>;
+  /** Captchas issued from now on until the next reset live this many seconds (1 to 3600). */
+  setCaptchaTtl(seconds: number): Promise<void>;
   /** The last code mailed to the address (for the scene, when given), or null. */
   lastEmailCode(email: string, scene?: EmailCodeScene): Promise<SentEmailCode | null>;
   /** Locks sign-in for the account (15 minutes by default); gives the lock's seconds. */
@@ -194,6 +196,9 @@ export function createAuthControl(control: TestControl): AuthControl {
             answer: readText(data, 'answer'),
             expiresAt: readText(data, 'expiresAt'),
           };
+    },
+    async setCaptchaTtl(seconds) {
+      await call({ action: 'captchaTtl', seconds });
     },
     async lastEmailCode(email, scene) {
       const data = await call(

@@ -15,7 +15,7 @@ export const USE_AUTH_OUTSIDE_PROVIDER_MESSAGE = 'useAuth must be used within Au
 
 const CAPTCHA_ID = /^[A-Za-z0-9_-]{20,128}$/;
 // Five characters without the look-alikes I, O, 0 and 1.
-const CAPTCHA_CODE = /^[A-HJ-NP-Z2-9]{5}$/;
+export const CAPTCHA_CODE = /^[A-HJ-NP-Z2-9]{5}$/;
 
 export interface LoginCaptchaInput {
   readonly captchaId: string;

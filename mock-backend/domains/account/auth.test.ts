@@ -158,6 +158,19 @@ describe('"auth" test control', () => {
     expect(await auth.lastEmailCode('nobody@example.com')).toBeNull();
   });
 
+  it('issues captchas with a shorter lifetime until the next reset', async () => {
+    await auth.setCaptchaTtl(3);
+    const short = await getJson(`${api}/auth/captcha`);
+    expect(short.body).toMatchObject({ data: { expires_in: 3 } });
+    const serverNow = await control.advanceClock(0);
+    const peek = await auth.captcha();
+    expect(Date.parse(peek?.expiresAt ?? '') - serverNow).toBeLessThanOrEqual(3000);
+    await control.reset();
+    expect((await getJson(`${api}/auth/captcha`)).body).toMatchObject({
+      data: { expires_in: 120 },
+    });
+  });
+
   it('forgets every session on reset', async () => {
     const issued = await auth.issue();
     await control.reset();
@@ -179,6 +192,8 @@ describe('"auth" test control', () => {
     ['regionRestricted with a text', { action: 'regionRestricted', on: 'true' }],
     ['a field on stats', { action: 'stats', reset: true }],
     ['a captcha id that is a number', { action: 'captcha', captchaId: 5 }],
+    ['captchaTtl of 0 seconds', { action: 'captchaTtl', seconds: 0 }],
+    ['captchaTtl beyond an hour', { action: 'captchaTtl', seconds: 3601 }],
     ['lastEmailCode without an address', { action: 'lastEmailCode' }],
     ['lastEmailCode of an unknown scene', { action: 'lastEmailCode', email: 'a@b.c', scene: 'x' }],
     ['lockUser for no account', { action: 'lockUser', seconds: 60 }],

@@ -5,6 +5,8 @@ import type { StateCell } from '../../state';
 import { drawCaptchaSvg, randomCaptchaAnswer, svgDataUrl, type Draw } from './captchaImage';
 
 export const CAPTCHA_TTL_SECONDS = 120;
+/** The longest lifetime a client accepts. */
+export const MAX_CAPTCHA_TTL_SECONDS = 3600;
 // Unanswered captchas beyond this are dropped oldest first.
 const MAX_PENDING_CAPTCHAS = 500;
 const ID_BYTES = 18;
@@ -17,10 +19,12 @@ interface PendingCaptcha {
 export interface CaptchaState {
   readonly pending: Map<string, PendingCaptcha>;
   lastId: string | null;
+  /** The lifetime of captchas issued from now on; tests shorten it to try expiry. */
+  ttlSeconds: number;
 }
 
 export function initialCaptchaState(): CaptchaState {
-  return { pending: new Map(), lastId: null };
+  return { pending: new Map(), lastId: null, ttlSeconds: CAPTCHA_TTL_SECONDS };
 }
 
 export interface IssuedCaptcha {
@@ -42,6 +46,8 @@ export interface CaptchaStore {
   check(captchaId: string, code: string): boolean;
   /** The given captcha, or the one issued last, for tests. */
   peek(captchaId?: string): CaptchaPeek | null;
+  /** Sets the lifetime of the captchas issued after this call. */
+  setTtl(seconds: number): void;
 }
 
 const cryptoDraw: Draw = () => randomInt(0, 2 ** 32) / 2 ** 32;
@@ -60,12 +66,12 @@ export function createCaptchaStore(
       }
       const captchaId = randomBytes(ID_BYTES).toString('base64url');
       const answer = randomCaptchaAnswer(draw);
-      state.pending.set(captchaId, { answer, expiresAt: now() + CAPTCHA_TTL_SECONDS * 1000 });
+      state.pending.set(captchaId, { answer, expiresAt: now() + state.ttlSeconds * 1000 });
       state.lastId = captchaId;
       return {
         captchaId,
         image: svgDataUrl(drawCaptchaSvg(answer, draw)),
-        expiresIn: CAPTCHA_TTL_SECONDS,
+        expiresIn: state.ttlSeconds,
       };
     },
     check(captchaId, code) {
@@ -83,6 +89,9 @@ export function createCaptchaStore(
       const id = captchaId ?? state.lastId;
       const pending = id === null ? undefined : state.pending.get(id);
       return id === null || pending === undefined ? null : { captchaId: id, ...pending };
+    },
+    setTtl(seconds) {
+      cell.get().ttlSeconds = seconds;
     },
   };
 }

@@ -3,6 +3,7 @@
 import { DEFAULT_DEMO_USER_ID, DEMO_USER_IDS, isDemoUserId } from '../../demoUsers';
 import { fail, ok, type MockReply } from '../../envelope';
 import { hasOnlyKeys, isRecord, type JsonRecord } from '../../json';
+import { MAX_CAPTCHA_TTL_SECONDS } from './captchas';
 import { EMAIL_CODE_SCENES } from './emailCodes';
 import { normalizeEmail } from './requests';
 import type { AccountServices } from './services';
@@ -15,6 +16,7 @@ export const AUTH_CONTROL_ACTIONS = [
   'regionRestricted',
   'stats',
   'captcha',
+  'captchaTtl',
   'lastEmailCode',
   'lockUser',
   'unlockUser',
@@ -72,6 +74,23 @@ export function createAuthControl(
     }
     const found = captchas.peek(typeof captchaId === 'string' ? captchaId : undefined);
     return ok(found === null ? null : { ...found, expiresAt: iso(found.expiresAt) });
+  };
+
+  const captchaTtl = (body: JsonRecord): MockReply => {
+    const { seconds } = body;
+    if (
+      !hasOnlyKeys(body, ['action', 'seconds']) ||
+      typeof seconds !== 'number' ||
+      !Number.isInteger(seconds) ||
+      seconds < 1 ||
+      seconds > MAX_CAPTCHA_TTL_SECONDS
+    ) {
+      return invalidControl(
+        `Expected {action: "captchaTtl", seconds: 1..${MAX_CAPTCHA_TTL_SECONDS}}`,
+      );
+    }
+    captchas.setTtl(seconds);
+    return ok({ ttlSeconds: seconds });
   };
 
   const lastEmailCode = (body: JsonRecord): MockReply => {
@@ -154,6 +173,8 @@ export function createAuthControl(
         return simple(body, () => ({ ...readStats() }));
       case 'captcha':
         return captcha(body);
+      case 'captchaTtl':
+        return captchaTtl(body);
       case 'lastEmailCode':
         return lastEmailCode(body);
       case 'lockUser':

@@ -21,6 +21,10 @@ export const navigationLinking: LinkingOptions<RootStackParamList> = {
         },
       },
       LanguageSettings: 'LanguageSettings',
+      Auth: {
+        path: 'Auth',
+        screens: { Login: 'Login', Register: 'Register', ResetPassword: 'ResetPassword' },
+      },
     },
   },
 };

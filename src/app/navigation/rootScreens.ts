@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { AuthStack } from '../../session/signIn/AuthStack';
 import { LanguageSettingsScreen } from '../languageSettings/LanguageSettingsScreen';
 import { MainTabs } from '../mainTabs/MainTabs';
 import { SplashScreen } from '../splash/SplashScreen';
@@ -10,4 +11,5 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   Splash: SplashScreen,
   Main: MainTabs,
   LanguageSettings: LanguageSettingsScreen,
+  Auth: AuthStack,
 };

@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { AuthStackParamList } from '../../session/signIn/signInRoutes';
 
 /** Screens receive plain records written unchecked and check them themselves. */
 export type RouteParamRecord = Readonly<Record<string, unknown>>;
@@ -11,11 +12,7 @@ export type MainTabParamList = {
   Assets: { section?: string } | undefined;
 };
 
-export type AuthStackParamList = {
-  Login: undefined;
-  Register: undefined;
-  ResetPassword: undefined;
-};
+export type { AuthStackParamList };
 
 export type RootStackParamList = {
   Splash: undefined;

@@ -14,6 +14,8 @@ export interface ActionTextFieldProps {
   readonly right?: ReactNode;
   readonly autoCapitalize?: TextInputProps['autoCapitalize'];
   readonly autoCorrect?: boolean;
+  readonly autoComplete?: TextInputProps['autoComplete'];
+  readonly textContentType?: TextInputProps['textContentType'];
   readonly editable?: boolean;
   readonly testID?: string;
 }
@@ -30,6 +32,8 @@ export function ActionTextField({
   right,
   autoCapitalize,
   autoCorrect,
+  autoComplete,
+  textContentType,
   editable = true,
   testID = 'action-text-field',
 }: ActionTextFieldProps): React.JSX.Element {
@@ -51,6 +55,8 @@ export function ActionTextField({
           multiline={multiline}
           autoCapitalize={autoCapitalize}
           autoCorrect={autoCorrect}
+          autoComplete={autoComplete}
+          textContentType={textContentType}
           editable={editable}
         />
         {right !== undefined && right !== null ? <View style={styles.right}>{right}</View> : null}

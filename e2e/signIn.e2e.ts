@@ -1,0 +1,162 @@
+import { afterEach, expect, it } from '@jest/globals';
+import type { Page } from 'playwright-core';
+import { createAuthControl } from '../mock-backend/testControlClient';
+import { setUpAppUnderTest } from './support/app';
+
+const app = setUpAppUnderTest();
+const auth = () => createAuthControl(app.control);
+
+const EMAIL = 'lin.yuhan@example.com';
+const PASSWORD = 'Harbor#2024';
+
+afterEach(() => {
+  // Refused requests are logged by the browser itself; anything else is a fault of the app.
+  expect(app.errors.filter(text => !text.startsWith('Failed to load resource'))).toEqual([]);
+  app.errors.length = 0;
+});
+
+function input(page: Page, testId: string) {
+  return page.getByTestId(testId).locator('input');
+}
+
+function textOf(page: Page, testId: string): Promise<string | null> {
+  return page.getByTestId(testId).textContent();
+}
+
+async function waitForMain(page: Page): Promise<void> {
+  await page.getByTestId('main-tab-placeholder-Home').waitFor({ state: 'visible', timeout: 15000 });
+}
+
+async function openLogin(): Promise<Page> {
+  const page = await app.openPage('/Auth/Login');
+  await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 15000 });
+  return page;
+}
+
+async function attempt(page: Page, password: string): Promise<void> {
+  await input(page, 'login-email').fill(EMAIL);
+  await input(page, 'login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+async function shownCaptchaId(): Promise<string> {
+  const captcha = await auth().captcha();
+  if (captcha === null) {
+    throw new Error('no captcha was issued');
+  }
+  return captcha.captchaId;
+}
+
+it('shows "login failed" for wrong passwords until the panel comes, then signs in with the captcha', async () => {
+  const page = await openLogin();
+  await attempt(page, 'Wrong#pass1');
+  await page.getByText('登录失败，请检查账号或密码').waitFor();
+  expect(await page.getByTestId('login-captcha-panel').count()).toBe(0);
+
+  // The third failure brings the captcha demand.
+  for (let failures = 1; failures < 3; failures += 1) {
+    await page.getByTestId('login-submit').click();
+  }
+  await page.getByTestId('login-captcha-image').waitFor();
+  const captcha = await auth().captcha();
+  await input(page, 'login-captcha-code').fill(captcha?.answer.toLowerCase() ?? '');
+  expect(await input(page, 'login-captcha-code').inputValue()).toBe(captcha?.answer);
+  await input(page, 'login-password').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await waitForMain(page);
+  expect(await page.getByTestId('login-screen').count()).toBe(0);
+});
+
+it('counts a 3-second lock down to 1, then unlocks with a new image', async () => {
+  const page = await openLogin();
+  await input(page, 'login-password').waitFor();
+  await auth().lockUser({ email: EMAIL }, 3);
+  await attempt(page, PASSWORD);
+  const lockLine = page.getByTestId('login-lock-line');
+  await lockLine.waitFor();
+  expect(await page.getByTestId('login-submit').isDisabled()).toBe(true);
+  await page.getByTestId('login-captcha-image').waitFor();
+  const lockedCaptcha = await shownCaptchaId();
+
+  const seen: string[] = [];
+  while ((await lockLine.count()) > 0) {
+    const text = (await lockLine.textContent().catch(() => null)) ?? '';
+    if (text !== '' && seen[seen.length - 1] !== text) {
+      seen.push(text);
+    }
+    await page.waitForTimeout(100);
+  }
+  expect(seen).toEqual([3, 2, 1].map(seconds => `登录已被锁定，${seconds} 秒后可重试`));
+
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="login-captcha-image"]') !== null,
+  );
+  expect(await shownCaptchaId()).not.toBe(lockedCaptcha);
+  const captcha = await auth().captcha();
+  await input(page, 'login-captcha-code').fill(captcha?.answer ?? '');
+  await page.getByTestId('login-submit').click();
+  await waitForMain(page);
+});
+
+it('shows a failed captcha load and an expired captcha in the panel', async () => {
+  const page = await openLogin();
+  await auth().setCaptchaTtl(2);
+  await app.control.addFault({ method: 'GET', path: '/auth/captcha', status: 500, times: 1 });
+  await attempt(page, 'Wrong#pass1');
+  // The submit button waits out each attempt, so the third press is the third failure.
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-captcha-error').waitFor();
+  expect(await textOf(page, 'login-captcha-error')).toBe('请求失败，请稍后重试');
+  expect(await page.getByTestId('login-submit').isDisabled()).toBe(true);
+
+  await page.getByTestId('login-captcha-refresh').click();
+  await page.getByTestId('login-captcha-image').waitFor();
+  await page.getByTestId('login-captcha-image').waitFor({ state: 'detached', timeout: 5000 });
+  expect(await textOf(page, 'login-captcha-error')).toBe('图形验证码已过期，请刷新后重试');
+});
+
+it('registers with a partner invitation through the e-mail code, and from a first route of its own', async () => {
+  const cases = [
+    { email: 'new.partner@example.com', route: '/Auth/Login' },
+    { email: 'first.route@example.com', route: '/Auth/Register' },
+  ];
+  for (const { email, route } of cases) {
+    const page = await app.openPage(route);
+    if (route === '/Auth/Login') {
+      await page.getByTestId('auth-link-register').click();
+    }
+    await page.getByTestId('register-screen').waitFor({ state: 'visible', timeout: 15000 });
+    await input(page, 'register-email').fill(email);
+    await page.getByTestId('register-send-otp').click();
+    await page.getByText('验证码已发送，请查收邮箱').waitFor();
+    const sent = await auth().lastEmailCode(email, 'register');
+    await input(page, 'register-otp').fill(sent?.code ?? '');
+    await input(page, 'register-password').fill('Lantern#88sky');
+    await input(page, 'register-invite').fill('bd-x1');
+    await page.getByTestId('register-consent').click();
+    await page.getByTestId('register-submit').click();
+    await waitForMain(page);
+    expect(await page.getByTestId('register-screen').count()).toBe(0);
+  }
+});
+
+it('resets the password, shows a fresh login screen, and signs in with the new password', async () => {
+  const page = await openLogin();
+  await input(page, 'login-email').fill('typed.before@example.com');
+  await page.getByTestId('auth-link-forgot').click();
+  await page.getByTestId('reset-screen').waitFor({ state: 'visible' });
+  await input(page, 'reset-email').fill(EMAIL);
+  await page.getByTestId('reset-send-otp').click();
+  await page.getByText('验证码已发送，请查收邮箱').waitFor();
+  const sent = await auth().lastEmailCode(EMAIL, 'reset');
+  await input(page, 'reset-otp').fill(sent?.code ?? '');
+  await input(page, 'reset-password').fill('Lantern#99sky');
+  await input(page, 'reset-confirm').fill('Lantern#99sky');
+  await page.getByTestId('reset-submit').click();
+
+  await page.getByTestId('reset-screen').waitFor({ state: 'detached' });
+  expect(await input(page, 'login-email').inputValue()).toBe('');
+  await attempt(page, 'Lantern#99sky');
+  await waitForMain(page);
+});

@@ -1,0 +1,55 @@
+import React from 'react';
+import { AuthMessage, EmailInput } from './AuthFormParts';
+import { EmailOtpField } from './EmailOtpField';
+import type { EmailOtpScene } from './emailOtpRules';
+import type { Feedback, OtpFieldBinding } from './useEmailCodeForm';
+
+export interface EmailCodeFieldsProps {
+  /** "register-email", "register-otp", "register-send-otp" and "register-feedback", or "reset-…". */
+  readonly testIDPrefix: EmailOtpScene;
+  readonly emailLabel: string;
+  readonly email: string;
+  readonly code: string;
+  readonly feedback: Feedback | null;
+  readonly disabled: boolean;
+  readonly otp: OtpFieldBinding;
+  readonly onChangeEmail: (text: string) => void;
+}
+
+/** The message line, the e-mail and its code: the head of the forms that mail a code. */
+export function EmailCodeFields({
+  testIDPrefix: prefix,
+  emailLabel,
+  email,
+  code,
+  feedback,
+  disabled,
+  otp,
+  onChangeEmail,
+}: EmailCodeFieldsProps): React.JSX.Element {
+  return (
+    <>
+      <AuthMessage
+        message={feedback?.message ?? null}
+        kind={feedback?.kind}
+        testID={`${prefix}-feedback`}
+      />
+      <EmailInput
+        testID={`${prefix}-email`}
+        label={emailLabel}
+        value={email}
+        onChangeText={onChangeEmail}
+        editable={!disabled}
+      />
+      <EmailOtpField
+        testID={`${prefix}-otp`}
+        sendTestID={`${prefix}-send-otp`}
+        email={email}
+        value={code}
+        scene={prefix}
+        disabled={disabled}
+        {...otp}
+      />
+    </>
+  );
+}
