@@ -2,6 +2,7 @@ import * as accountService from './account';
 import * as contract from './contract';
 import * as marketCatalog from './catalog/marketCatalog';
 import * as spot from './spot';
+import * as idempotency from './idempotency';
 import * as restClient from '../api/apiClient';
 import * as services from '.';
 import * as serviceErrors from './serviceErrors';
@@ -21,6 +22,7 @@ const ENTRY_MODULES: ReadonlyArray<readonly [string, Record<string, unknown>]> =
   ['contract service', contract],
   ['market catalogue', marketCatalog],
   ['spot service', spot],
+  ['order idempotency', idempotency],
   ['service errors', serviceErrors],
 ];
 

@@ -21,6 +21,7 @@ export { API_TIMEOUT_MS } from '../api/buildSettings';
 export * from './contract';
 export * from './catalog';
 export * from './spot';
+export * from './idempotency';
 
 // The domain error classes, which their modules raise.
 export * from './serviceErrors';
