@@ -3,6 +3,7 @@ import * as contract from './contract';
 import * as marketCatalog from './catalog/marketCatalog';
 import * as spot from './spot';
 import * as idempotency from './idempotency';
+import * as userTransfer from './userTransfer';
 import * as restClient from '../api/apiClient';
 import * as services from '.';
 import * as serviceErrors from './serviceErrors';
@@ -13,6 +14,7 @@ import {
   HelpContentContractError,
   InviteFriendsContractError,
   LegalPageContractError,
+  UserTransferContractError,
 } from './serviceErrors';
 
 // Each module the entry carries, whole.
@@ -23,6 +25,7 @@ const ENTRY_MODULES: ReadonlyArray<readonly [string, Record<string, unknown>]> =
   ['market catalogue', marketCatalog],
   ['spot service', spot],
   ['order idempotency', idempotency],
+  ['user transfers', userTransfer],
   ['service errors', serviceErrors],
 ];
 
@@ -61,6 +64,11 @@ describe('service error classes', () => {
       '邀请好友数据格式异常，请稍后重试',
     ],
     [new DividendContractError(), 'DividendContractError', '分红数据格式异常，请稍后重试'],
+    [
+      new UserTransferContractError(),
+      'UserTransferContractError',
+      '站内转账记录格式异常，请稍后重试',
+    ],
     [
       new ActivityContractError('activities[0].title is invalid'),
       'ActivityContractError',

@@ -22,6 +22,7 @@ export * from './contract';
 export * from './catalog';
 export * from './spot';
 export * from './idempotency';
+export * from './userTransfer';
 
 // The domain error classes, which their modules raise.
 export * from './serviceErrors';
