@@ -48,6 +48,16 @@ describe('services entry', () => {
     }
   });
 
+  it.each([
+    'savePendingUserTransferIntent',
+    'recoverPendingUserTransferIntent',
+    'clearPendingUserTransferIntentForLogout',
+    'fetchContractTradingCatalog',
+    'resolveSpotTradingInstrument',
+  ])('leaves %s to direct imports', name => {
+    expect(services).not.toHaveProperty(name);
+  });
+
   it('offers the session functions of the REST client', () => {
     expect(typeof services.setApiAuthTokens).toBe('function');
     expect(typeof services.setApiAuthLifecycleHandlers).toBe('function');
