@@ -3,13 +3,8 @@
 // states, and is kept for a while; one load runs at a time. Failures are plain errors.
 import { publicApiClient } from '../../api/apiClient';
 import { withQuery } from '../../api/paths';
-import {
-  type ExpiringEntry,
-  getFreshExpiringEntry,
-  getOrCreateInFlightRequest,
-  setBoundedExpiringEntry,
-} from '../../lib/expiringCache';
 import { isWireRecord, readWireField } from '../serviceReaders';
+import { createLoadCache, loadThroughCache, peekCache } from './instrumentCache';
 import {
   type ContractTradingInstrument,
   displayText,
@@ -58,13 +53,11 @@ const MARKET_CATEGORIES: Readonly<Record<string, ContractMarketCategory>> = {
   COMMODITY: 'cfd',
 };
 
-interface CatalogEntry extends ExpiringEntry {
-  readonly value: readonly ContractCatalogInstrument[];
-}
-
 // One record at most, under one key, so the shared cache mechanics hold it and its load.
-const catalogCache = new Map<string, CatalogEntry>();
-const catalogLoads = new Map<string, Promise<readonly ContractCatalogInstrument[]>>();
+const catalogCache = createLoadCache<readonly ContractCatalogInstrument[]>(
+  CONTRACT_CATALOG_CACHE_TTL_MS,
+  1,
+);
 
 function catalogFailure(what: string): Error {
   return new Error(`${LABEL} ${what}`);
@@ -176,25 +169,10 @@ async function loadContractCatalog(): Promise<readonly ContractCatalogInstrument
 
 /** The whole catalogue in the server's page order; a fresh copy answers without a request. */
 export function fetchContractTradingCatalog(): Promise<readonly ContractCatalogInstrument[]> {
-  const fresh = getFreshExpiringEntry(catalogCache, CATALOG_KEY);
-  if (fresh !== undefined) {
-    return Promise.resolve(fresh.value);
-  }
-  return getOrCreateInFlightRequest(catalogLoads, CATALOG_KEY, async () => {
-    const value = await loadContractCatalog();
-    const now = Date.now();
-    setBoundedExpiringEntry(
-      catalogCache,
-      CATALOG_KEY,
-      { expiresAt: now + CONTRACT_CATALOG_CACHE_TTL_MS, value },
-      1,
-      now,
-    );
-    return value;
-  });
+  return loadThroughCache(catalogCache, CATALOG_KEY, loadContractCatalog);
 }
 
 /** The catalogue while it is fresh, else an empty list. */
 export function getCachedContractTradingCatalog(): readonly ContractCatalogInstrument[] {
-  return getFreshExpiringEntry(catalogCache, CATALOG_KEY)?.value ?? [];
+  return peekCache(catalogCache, CATALOG_KEY) ?? [];
 }

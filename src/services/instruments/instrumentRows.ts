@@ -1,7 +1,7 @@
 // How instrument rows of the spot pair search and the contract symbol list are read. Both lists
 // send the same row shape; the rules here are loose by design (a row that does not qualify is
 // passed over by resolution), and only the containers themselves are refused.
-import { isWireRecord, readWireField, readWireList } from '../serviceReaders';
+import { isWireRecord, readScalarText, readWireField, readWireList } from '../serviceReaders';
 
 export type InstrumentListLabel = 'Spot trading catalog' | 'Contract trading catalog';
 
@@ -17,18 +17,9 @@ export interface ContractTradingInstrument {
 /** A structured value: an object or a list; the rows are read from it by key. */
 export type InstrumentRow = object;
 
-// A JSON object or list has no text form worth reading (and String() of one can throw).
+// A JSON object or list has no text form worth reading.
 function textForm(value: unknown): string {
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'number':
-    case 'bigint':
-    case 'boolean':
-      return String(value);
-    default:
-      return '';
-  }
+  return readScalarText(value) ?? '';
 }
 
 /** Symbol and category: absent, null, false, 0 and the empty text give "". */

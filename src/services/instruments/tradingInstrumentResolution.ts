@@ -3,13 +3,8 @@
 // one symbol in flight are shared. Failures are plain errors whose message the tab may show.
 import { publicApiClient } from '../../api/apiClient';
 import { withQuery } from '../../api/paths';
-import {
-  type ExpiringEntry,
-  getFreshExpiringEntry,
-  getOrCreateInFlightRequest,
-  setBoundedExpiringEntry,
-} from '../../lib/expiringCache';
 import { isWireRecord } from '../serviceReaders';
+import { createLoadCache, type LoadCache, loadThroughCache } from './instrumentCache';
 import {
   type ContractTradingInstrument,
   displayText,
@@ -39,38 +34,28 @@ export const TRADING_INSTRUMENT_CACHE_MAX_ENTRIES = 32;
 export const SPOT_INSTRUMENT_SEARCH_PAGE_SIZE = 20;
 export const CONTRACT_INSTRUMENT_SEARCH_PAGE_SIZE = 100;
 
-interface ResolutionEntry<T> extends ExpiringEntry {
-  readonly value: T | null;
-}
+const spotResolutions = createLoadCache<SpotTradingInstrument | null>(
+  TRADING_INSTRUMENT_CACHE_TTL_MS,
+  TRADING_INSTRUMENT_CACHE_MAX_ENTRIES,
+);
+const contractResolutions = createLoadCache<ContractTradingInstrument | null>(
+  TRADING_INSTRUMENT_CACHE_TTL_MS,
+  TRADING_INSTRUMENT_CACHE_MAX_ENTRIES,
+);
 
-const spotResolutions = new Map<string, ResolutionEntry<SpotTradingInstrument>>();
-const contractResolutions = new Map<string, ResolutionEntry<ContractTradingInstrument>>();
-const spotLookups = new Map<string, Promise<SpotTradingInstrument | null>>();
-const contractLookups = new Map<string, Promise<ContractTradingInstrument | null>>();
-
-/** A fresh answer, else the lookup in flight, else a new lookup whose answer is kept. */
+/**
+ * Null at once for no symbol, else the cached or shared lookup of the symbol trimmed and
+ * upper-cased, so both forms share one entry. "Nothing tradable" is kept like an instrument.
+ */
 function resolveCached<T>(
-  symbol: string,
-  cache: Map<string, ResolutionEntry<T>>,
-  inFlight: Map<string, Promise<T | null>>,
+  asked: unknown,
+  cache: LoadCache<T | null>,
   lookup: (symbol: string) => Promise<T | null>,
 ): Promise<T | null> {
-  const fresh = getFreshExpiringEntry(cache, symbol);
-  if (fresh !== undefined) {
-    return Promise.resolve(fresh.value);
-  }
-  return getOrCreateInFlightRequest(inFlight, symbol, async () => {
-    const value = await lookup(symbol);
-    const now = Date.now();
-    setBoundedExpiringEntry(
-      cache,
-      symbol,
-      { expiresAt: now + TRADING_INSTRUMENT_CACHE_TTL_MS, value },
-      TRADING_INSTRUMENT_CACHE_MAX_ENTRIES,
-      now,
-    );
-    return value;
-  });
+  const symbol = identityText(asked);
+  return symbol === ''
+    ? Promise.resolve(null)
+    : loadThroughCache(cache, symbol, () => lookup(symbol));
 }
 
 export function mapSpotInstrument(
@@ -167,28 +152,16 @@ async function lookUpContract(symbol: string): Promise<ContractTradingInstrument
   return null;
 }
 
-function normalizeAskedSymbol(symbol: unknown): string {
-  return identityText(symbol);
-}
-
 /** The spot pair with exactly this symbol, enabled, with both assets; else null. */
 export function resolveSpotTradingInstrument(
   symbol: unknown,
 ): Promise<SpotTradingInstrument | null> {
-  const asked = normalizeAskedSymbol(symbol);
-  if (asked === '') {
-    return Promise.resolve(null);
-  }
-  return resolveCached(asked, spotResolutions, spotLookups, lookUpSpot);
+  return resolveCached(symbol, spotResolutions, lookUpSpot);
 }
 
 /** The best-matching enabled contract for the symbol; else null. */
 export function resolveContractTradingInstrument(
   symbol: unknown,
 ): Promise<ContractTradingInstrument | null> {
-  const asked = normalizeAskedSymbol(symbol);
-  if (asked === '') {
-    return Promise.resolve(null);
-  }
-  return resolveCached(asked, contractResolutions, contractLookups, lookUpContract);
+  return resolveCached(symbol, contractResolutions, lookUpContract);
 }

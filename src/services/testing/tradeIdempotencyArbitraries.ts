@@ -10,6 +10,7 @@ import type {
 } from '../idempotency/tradeIdempotency';
 import { DATE_TIME } from './accountArbitraries';
 import type { ValidAnswer, WireMutation } from './strictReaderFuzz';
+import { looseText } from './textCaseArbitraries';
 
 export const FUZZ_CLIENT_ORDER_ID = 'ord-7:a_1.b';
 const RESULT_SYMBOL = 'BTCUSDT_PERP';
@@ -23,25 +24,6 @@ const OPERATIONS: Readonly<Record<TradeIdempotencyMarket, readonly string[]>> = 
   spot: ['SPOT_CREATE'],
   contract: ['CONTRACT_OPEN', 'CONTRACT_CLOSE_SUMMARY'],
 };
-
-const BLANK = fc.constantFrom('', ' ', '\t');
-
-function anyCase(text: string): fc.Arbitrary<string> {
-  return fc
-    .array(fc.boolean(), { minLength: text.length, maxLength: text.length })
-    .map(flags =>
-      Array.from(text, (character, index) =>
-        flags[index] === true ? character.toUpperCase() : character.toLowerCase(),
-      ).join(''),
-    );
-}
-
-/** The text in any letter case with blanks around it. */
-function looseText(text: string): fc.Arbitrary<string> {
-  return fc
-    .tuple(BLANK, anyCase(text), BLANK)
-    .map(([before, cased, after]) => `${before}${cased}${after}`);
-}
 
 /** Null, or no key at all. */
 const EMPTY_FIELD = fc.constantFrom<null | undefined>(null, undefined);

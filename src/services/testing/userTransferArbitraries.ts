@@ -14,6 +14,7 @@ import type {
 } from '../userTransfer/userTransferService';
 import { TEXT } from './accountArbitraries';
 import type { ValidAnswer, WireMutation } from './strictReaderFuzz';
+import { looseText as looseCase, padded } from './textCaseArbitraries';
 
 export const FUZZ_TRANSFER_REQUEST_ID = 'mobile-1717000000000-a1B2:c.d_e';
 
@@ -34,27 +35,9 @@ interface Generated<T> {
 type Wire = Record<string, unknown>;
 
 const ABSENT = Symbol('absent');
-const BLANK = fc.constantFrom('', ' ', '\t');
-
-function anyCase(text: string): fc.Arbitrary<string> {
-  return fc
-    .array(fc.boolean(), { minLength: text.length, maxLength: text.length })
-    .map(flags =>
-      Array.from(text, (character, index) =>
-        flags[index] === true ? character.toUpperCase() : character.toLowerCase(),
-      ).join(''),
-    );
-}
-
-function padded(text: string): fc.Arbitrary<string> {
-  return fc.tuple(BLANK, BLANK).map(([before, after]) => `${before}${text}${after}`);
-}
-
 /** The text in any letter case with blanks around it; the record holds `model`. */
 function looseText<T extends string>(text: string, model: T): fc.Arbitrary<Generated<T>> {
-  return anyCase(text)
-    .chain(padded)
-    .map(wire => ({ wire, model }));
+  return looseCase(text).map(wire => ({ wire, model }));
 }
 
 const REQUIRED_TEXT: fc.Arbitrary<Generated<string>> = TEXT.map(text => ({

@@ -3,7 +3,7 @@
 // once the server has no transfer under its request id and the record's lifetime has passed, or
 // at sign-out; meanwhile no second transfer can be recorded, so none can be sent.
 import { normalizeNonNegativeDecimalText } from '../../lib/decimalText';
-import { isWireRecord, readWireField, type WireRecord } from '../serviceReaders';
+import { isWireRecord, readScalarText, readWireField, type WireRecord } from '../serviceReaders';
 import {
   enqueueStorageOperation,
   PendingUserTransferIntentError,
@@ -19,7 +19,6 @@ import {
   normalizeTransferRequestId,
   normalizeTransferSymbolText,
   readTransferUserId,
-  textFormOf,
 } from './userTransferFields';
 import type { UserTransferRecord } from './userTransferReaders';
 import {
@@ -99,7 +98,7 @@ function isTime(value: unknown): value is number {
 }
 
 function normalizeOwnerKey(value: unknown): string {
-  const text = textFormOf(value)?.trim();
+  const text = readScalarText(value)?.trim();
   return valid(text !== undefined && OWNER_KEY_PATTERN.test(text) ? text : undefined);
 }
 
@@ -134,7 +133,7 @@ function normalizeIntentRecord(value: unknown): PendingUserTransferIntent {
   if (expiresAtMs !== createdAtMs + PENDING_USER_TRANSFER_INTENT_TTL_MS) {
     throw failure('CORRUPT_STORAGE');
   }
-  const symbol = textFormOf(readWireField(record, 'symbol'));
+  const symbol = readScalarText(readWireField(record, 'symbol'));
   return {
     version,
     ownerKey: normalizeOwnerKey(readWireField(record, 'ownerKey')),
@@ -224,65 +223,64 @@ export function createPendingUserTransferIntent(
   });
 }
 
-/** Stores the intent once the slot is empty; any stored text, even damaged, occupies it. */
-export function savePendingUserTransferIntent(intent: PendingUserTransferIntent): Promise<void> {
-  let text: string;
+/** Checks the arguments before queueing the step, so that a bad one fails without waiting. */
+function enqueueChecked<A, R>(check: () => A, step: (checked: A) => Promise<R>): Promise<R> {
+  let checked: A;
   try {
-    text = serializeIntent(normalizeIntentRecord(intent));
+    checked = check();
   } catch (error) {
     return Promise.reject(error);
   }
-  return enqueueStorageOperation(async () => {
-    if ((await readSecureRaw()) !== null) {
-      throw failure('SCOPE_OCCUPIED');
-    }
-    await writeSecureRaw(text);
-  });
+  return enqueueStorageOperation(() => step(checked));
+}
+
+/** Stores the intent once the slot is empty; any stored text, even damaged, occupies it. */
+export function savePendingUserTransferIntent(intent: PendingUserTransferIntent): Promise<void> {
+  return enqueueChecked(
+    () => serializeIntent(normalizeIntentRecord(intent)),
+    async text => {
+      if ((await readSecureRaw()) !== null) {
+        throw failure('SCOPE_OCCUPIED');
+      }
+      await writeSecureRaw(text);
+    },
+  );
 }
 
 /** The owner's stored intent, or null when nothing is stored. */
 export function loadPendingUserTransferIntent(
   ownerKey: string | number,
 ): Promise<PendingUserTransferIntent | null> {
-  let owner: string;
-  try {
-    owner = normalizeOwnerKey(ownerKey);
-  } catch (error) {
-    return Promise.reject(error);
-  }
-  return enqueueStorageOperation(async () => {
-    const stored = await readSecureRaw();
-    if (stored === null) {
-      return null;
-    }
-    const intent = parseStoredIntent(stored);
-    if (intent.ownerKey !== owner) {
-      throw failure('OWNER_MISMATCH');
-    }
-    return intent;
-  });
+  return enqueueChecked(
+    () => normalizeOwnerKey(ownerKey),
+    async owner => {
+      const stored = await readSecureRaw();
+      if (stored === null) {
+        return null;
+      }
+      const intent = parseStoredIntent(stored);
+      if (intent.ownerKey !== owner) {
+        throw failure('OWNER_MISMATCH');
+      }
+      return intent;
+    },
+  );
 }
 
 /** Removes the stored intent only when it equals this one; true once it is gone. */
 export function clearPendingUserTransferIntent(
   intent: PendingUserTransferIntent,
 ): Promise<boolean> {
-  let text: string;
-  try {
-    text = serializeIntent(normalizeIntentRecord(intent));
-  } catch (error) {
-    return Promise.reject(error);
-  }
-  return enqueueStorageOperation(async () => {
-    const stored = await readSecureRaw();
-    if (stored === null) {
-      return false;
-    }
-    if (serializeIntent(parseStoredIntent(stored)) !== text) {
-      return false;
-    }
-    return removeSecureRaw();
-  });
+  return enqueueChecked(
+    () => serializeIntent(normalizeIntentRecord(intent)),
+    async text => {
+      const stored = await readSecureRaw();
+      if (stored === null || serializeIntent(parseStoredIntent(stored)) !== text) {
+        return false;
+      }
+      return removeSecureRaw();
+    },
+  );
 }
 
 /** Whether the server's record is the transfer the intent describes. */

@@ -1,7 +1,7 @@
 // Value rules shared by a transfer request and its pending record on the device. Each gives the
 // normalised value or undefined, so that each side fails with its own error.
 import { isPositiveDecimalText, normalizeNonNegativeDecimalText } from '../../lib/decimalText';
-import { readPositiveSafeInteger } from '../serviceReaders';
+import { readPositiveSafeInteger, readScalarText } from '../serviceReaders';
 
 export const USER_TRANSFER_REQUEST_ID_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._:-]{0,63}$/;
 export const USER_TRANSFER_SYMBOL_PATTERN = /^[A-Z0-9._-]{1,32}$/;
@@ -12,29 +12,13 @@ const EMAIL_MIN_LENGTH = 3;
 const EMAIL_MAX_LENGTH = 191;
 const WHITE_SPACE = /\s/;
 
-/** The text of a scalar ("" for null or absent); undefined for objects, whose text is no input. */
-export function textFormOf(value: unknown): string | undefined {
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'number':
-    case 'bigint':
-    case 'boolean':
-      return String(value);
-    case 'undefined':
-      return '';
-    default:
-      return value === null ? '' : undefined;
-  }
-}
-
 export function normalizeTransferRequestId(value: unknown): string | undefined {
-  const text = textFormOf(value)?.trim();
+  const text = readScalarText(value)?.trim();
   return text !== undefined && USER_TRANSFER_REQUEST_ID_PATTERN.test(text) ? text : undefined;
 }
 
 export function normalizeTransferEmail(value: unknown): string | undefined {
-  const text = textFormOf(value)?.trim().toLowerCase();
+  const text = readScalarText(value)?.trim().toLowerCase();
   const valid =
     text !== undefined &&
     text.length >= EMAIL_MIN_LENGTH &&

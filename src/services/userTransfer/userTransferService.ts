@@ -9,6 +9,7 @@ import {
   hasWireField,
   readBoolean,
   readPositiveSafeInteger,
+  readScalarText,
   readWireField,
 } from '../serviceReaders';
 import {
@@ -18,7 +19,6 @@ import {
   normalizeTransferRequestId,
   normalizeTransferSymbolText,
   readTransferUserId,
-  textFormOf,
   USER_TRANSFER_REQUEST_ID_MAX_LENGTH,
 } from './userTransferFields';
 import {
@@ -96,7 +96,7 @@ function normalizeRemarkInput(value: unknown): string | null {
   if (value === undefined || value === null) {
     return null;
   }
-  const text = required(textFormOf(value));
+  const text = required(readScalarText(value));
   const remark = normalizeTransferRemarkText(text);
   return required(remark);
 }
@@ -119,7 +119,7 @@ function normalizeCreateInput(input: UserTransferCreateInput): NormalizedCreateI
 }
 
 function normalizeAskedRequestId(requestId: unknown): string {
-  const text = textFormOf(requestId)?.trim() ?? '';
+  const text = readScalarText(requestId)?.trim() ?? '';
   if (text === '' || text.length > USER_TRANSFER_REQUEST_ID_MAX_LENGTH) {
     throw refused();
   }
