@@ -25,7 +25,7 @@ export const MAX_LISTING_ROWS = 10001;
 
 const [TEMPLATE] = CONTRACTS;
 
-function listedSpec(index: number): ContractSpec | undefined {
+function listedContract(index: number): ContractSpec | undefined {
   if (TEMPLATE === undefined) {
     return undefined;
   }
@@ -39,15 +39,15 @@ function listedSpec(index: number): ContractSpec | undefined {
   };
 }
 
-export function listingSpecs(settings: ListingSettings): ContractSpec[] {
-  const specs: ContractSpec[] = [...CONTRACTS];
-  for (let index = specs.length; index < settings.rows; index += 1) {
-    const spec = listedSpec(index);
-    if (spec !== undefined) {
-      specs.push(spec);
+function listingContracts(settings: ListingSettings): ContractSpec[] {
+  const contracts: ContractSpec[] = [...CONTRACTS];
+  for (let index = contracts.length; index < settings.rows; index += 1) {
+    const contract = listedContract(index);
+    if (contract !== undefined) {
+      contracts.push(contract);
     }
   }
-  return specs;
+  return contracts;
 }
 
 /** The rows of the list that match the keyword, in listing order. */
@@ -56,19 +56,19 @@ export function listingRows(
   keyword: string,
   isOpen: (symbol: string) => boolean,
 ): Record<string, unknown>[] {
-  const specs = listingSpecs(settings);
+  const contracts = listingContracts(settings);
   const traded = new Set(CONTRACTS.map(contract => contract.symbol));
-  const rows = specs.map((spec, index) => {
-    const row = contractRow(spec, traded.has(spec.symbol) && isOpen(spec.symbol));
-    const last = index === specs.length - 1 && index > 0;
+  const rows = contracts.map((contract, index) => {
+    const row = contractRow(contract, traded.has(contract.symbol) && isOpen(contract.symbol));
+    const last = index === contracts.length - 1 && index > 0;
     return {
       ...row,
-      ...(last && settings.duplicateRow ? { symbol: specs[0]?.symbol } : {}),
+      ...(last && settings.duplicateRow ? { symbol: contracts[0]?.symbol } : {}),
       ...(last && settings.disabledRow ? { status: 'DISABLED', enabled: false } : {}),
     };
   });
   return rows.filter((_, index) => {
-    const spec = specs[index];
-    return spec !== undefined && matchesKeyword(spec, keyword);
+    const contract = contracts[index];
+    return contract !== undefined && matchesKeyword(contract, keyword);
   });
 }
