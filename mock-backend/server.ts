@@ -102,10 +102,10 @@ export async function startMockBackendWith(
     query: URLSearchParams,
   ): Promise<void> => {
     const fault = faults?.take(req.method ?? 'GET', path)?.rule;
-    if (fault?.delayMs !== undefined) {
-      await lifetime.sleep(fault.delayMs);
-    }
     if (fault?.status !== undefined) {
+      if (fault.delayMs !== undefined) {
+        await lifetime.sleep(fault.delayMs);
+      }
       sendReply(
         res,
         fail(
@@ -116,7 +116,15 @@ export async function startMockBackendWith(
       );
       return;
     }
-    const reply = await apiRouter.dispatch({ req, path, query, sleep: lifetime.sleep });
+    // A delay holds the received request before it is handled: a slow server still acts for a
+    // caller that has given up.
+    const reply = await apiRouter.dispatch({
+      req,
+      path,
+      query,
+      sleep: lifetime.sleep,
+      holdMs: fault?.delayMs,
+    });
     if (fault?.drop === true) {
       req.socket.destroy();
       return;

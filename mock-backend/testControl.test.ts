@@ -35,6 +35,21 @@ describe('fault rules', () => {
     expect(body).toEqual({ ok: true, data: { id: '7', q: null } });
   });
 
+  it('handles a delayed request even when its caller gave up waiting', async () => {
+    await control.addFault({ method: 'POST', path: '/hits', delayMs: 200, times: 1 });
+    await expect(
+      fetch(`${api}/hits`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ n: 1 }),
+        signal: AbortSignal.timeout(50),
+      }),
+    ).rejects.toThrow();
+    expect(await hitCount()).toMatchObject({ data: { count: 0 } });
+    await new Promise(resolve => setTimeout(resolve, 250));
+    expect(await hitCount()).toMatchObject({ data: { count: 1 } });
+  });
+
   it('answers an error envelope with the given status in place of the handler', async () => {
     await control.addFault({ path: '/hits', status: 503, code: 'MAINTENANCE', message: 'Down' });
     const { status, body } = await getJson(`${api}/hits`, { method: 'POST' });

@@ -7,6 +7,7 @@ import {
   HelpContentContractError,
   InviteFriendsContractError,
   LegalPageContractError,
+  UserTransferContractError,
 } from './serviceErrors';
 
 // The entry re-exports whole modules; a name taken from two of them fails the typecheck, so what
@@ -28,6 +29,16 @@ describe('services entry', () => {
       fake.restore();
     }
   });
+
+  it.each([
+    'savePendingUserTransferIntent',
+    'recoverPendingUserTransferIntent',
+    'clearPendingUserTransferIntentForLogout',
+    'fetchContractTradingCatalog',
+    'resolveSpotTradingInstrument',
+  ])('leaves %s to direct imports', name => {
+    expect(services).not.toHaveProperty(name);
+  });
 });
 
 describe('service error classes', () => {
@@ -38,6 +49,11 @@ describe('service error classes', () => {
       '邀请好友数据格式异常，请稍后重试',
     ],
     [new DividendContractError(), 'DividendContractError', '分红数据格式异常，请稍后重试'],
+    [
+      new UserTransferContractError(),
+      'UserTransferContractError',
+      '站内转账记录格式异常，请稍后重试',
+    ],
     [
       new ActivityContractError('activities[0].title is invalid'),
       'ActivityContractError',

@@ -21,6 +21,8 @@ export { API_TIMEOUT_MS } from '../api/buildSettings';
 export * from './contract';
 export * from './catalog';
 export * from './spot';
+export * from './idempotency';
+export * from './userTransfer';
 
 // The domain error classes, which their modules raise.
 export * from './serviceErrors';

@@ -92,6 +92,25 @@ export function readNumericText(
   return typeof value === 'string' ? value.trim() : String(number);
 }
 
+/**
+ * The text form of a scalar ("" for null or absent), untrimmed; undefined for an object or a list,
+ * whose text is no value (and whose String() could run code or throw).
+ */
+export function readScalarText(value: unknown): string | undefined {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'bigint':
+    case 'boolean':
+      return String(value);
+    case 'undefined':
+      return '';
+    default:
+      return value === null ? '' : undefined;
+  }
+}
+
 export function readFiniteNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }

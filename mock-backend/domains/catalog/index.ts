@@ -117,7 +117,7 @@ export function register(app: MockApp): void {
         `page must be 1 or more and page_size from 1 to ${MAX_PAGE_SIZE}`,
       );
     }
-    const rows = pairsOf(catalog.get(), marketType);
+    const rows = pairsOf(catalog.get(), marketType, query.get('keyword') ?? '');
     const start = (page - 1) * pageSize;
     return ok({
       items: rows.slice(start, start + pageSize).map(pairRow),

@@ -101,20 +101,38 @@ describe('market catalogue', () => {
     expect(all).toMatchObject({ page: 1, page_size: 100, has_more: true });
     expect(Number(all.total)).toBeGreaterThan(250);
     expect(records(all.items)[0]).toMatchObject({
-      symbol: 'BTC_USDT',
+      symbol: 'BTCUSDT',
       spot_logo_url: expect.any(String),
     });
 
     const spot = await data('/market/pairs?market_type=spot&page_size=100');
     const spotRows = records(spot.items);
     expect(spotRows.every(row => row.market_type === 'spot')).toBe(true);
-    expect(spotRows.map(row => row.symbol)).toEqual(
-      expect.arrayContaining(['ETH_USDT', 'SOL_USDT']),
+    // Pairs that trade carry their trading symbol; listings only keep BASE_QUOTE.
+    expect(spotRows.filter(row => row.tradable === true).map(row => row.symbol)).toEqual(
+      expect.arrayContaining(['ETHUSDT', 'SOLUSDT']),
     );
+    const listed = spotRows.filter(row => row.tradable === false);
+    expect(listed.length).toBeGreaterThan(0);
+    expect(
+      listed.every(row => typeof row.symbol === 'string' && row.symbol.endsWith('_USDT')),
+    ).toBe(true);
 
     const second = await data('/market/pairs?market_type=stock&page=2&page_size=10');
     expect(records(second.items)).toHaveLength(10);
     expect(records(second.items).every(row => row.market_type === 'stock')).toBe(true);
+  });
+
+  it('searches spot pairs by keyword, separators aside', async () => {
+    const found = await data('/market/pairs?market_type=spot&keyword=btcusdt&page_size=20');
+    const rows = records(found.items);
+    expect(rows[0]).toMatchObject({ symbol: 'BTCUSDT', base_asset: 'BTC', quote_asset: 'USDT' });
+    expect(rows.every(row => String(row.symbol).replace('_', '').includes('BTCUSDT'))).toBe(true);
+    expect(found.total).toBe(rows.length);
+    const byBase = records((await data('/market/pairs?market_type=spot&keyword=ETH')).items);
+    expect(byBase.map(row => row.symbol)).toContain('ETHUSDT');
+    const none = await data('/market/pairs?market_type=spot&keyword=NOSUCHPAIR');
+    expect(none).toMatchObject({ items: [], total: 0 });
   });
 
   it.each([

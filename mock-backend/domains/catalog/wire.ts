@@ -42,9 +42,18 @@ export function overviewRow(row: CatalogInstrument): WireRow {
   };
 }
 
+// A pair that trades on spot is listed under its trading symbol, so a search can be resolved to
+// the market; listings that do not trade keep their BASE_QUOTE form.
+function pairSymbolOf(row: CatalogInstrument): string {
+  const { trade } = row;
+  return trade.tradable && trade.market === 'spot' && trade.symbol !== null
+    ? trade.symbol
+    : row.pairSymbol;
+}
+
 export function pairRow(row: CatalogInstrument): WireRow {
   return {
-    symbol: row.pairSymbol,
+    symbol: pairSymbolOf(row),
     base_asset: row.baseAsset,
     quote_asset: row.quoteAsset,
     display_name: row.name,
@@ -79,10 +88,24 @@ export function tickerRow(row: CatalogInstrument): WireRow {
 
 export type PairMarketType = 'all' | CatalogMarketType;
 
-/** Pairs of one market type (or all) in listing order. */
+function searchKey(text: string): string {
+  return text.toUpperCase().replace(/[^A-Z0-9]/g, '');
+}
+
+/** A keyword finds a pair by its symbol (separators aside) or its base asset; "" finds all. */
+function matchesPairKeyword(row: CatalogInstrument, keyword: string): boolean {
+  const wanted = searchKey(keyword);
+  return wanted === '' || searchKey(row.pairSymbol).includes(wanted) || row.baseAsset === wanted;
+}
+
+/** Pairs of one market type (or all) that match the keyword, in listing order. */
 export function pairsOf(
   catalog: readonly CatalogInstrument[],
   marketType: PairMarketType,
+  keyword = '',
 ): CatalogInstrument[] {
-  return catalog.filter(row => marketType === 'all' || row.marketType === marketType);
+  return catalog.filter(
+    row =>
+      (marketType === 'all' || row.marketType === marketType) && matchesPairKeyword(row, keyword),
+  );
 }

@@ -865,6 +865,36 @@ describe('record pages', () => {
 });
 
 describe('"contract" test control', () => {
+  const symbolsPage = async (page: number) =>
+    dataOf(await get(`/contract/market/symbols?page=${page}&page_size=100`, null));
+
+  it('lengthens the symbol list after the traded contracts, with its faults on the last row', async () => {
+    await contracts.setCatalog({ rows: 250, disabledRow: true, duplicateRow: true });
+    const pages = [await symbolsPage(1), await symbolsPage(2), await symbolsPage(3)];
+    const rows = pages.flatMap(page => list(page));
+    expect(pages.map(page => [page.total, list(page).length])).toEqual([
+      [250, 100],
+      [250, 100],
+      [250, 50],
+    ]);
+    expect(rows.slice(0, 5).map(row => row.symbol)).toEqual([
+      BTC,
+      ETH,
+      'NVDAUSDT_PERP',
+      'XAUUSDT_PERP',
+      'LS00004USDT_PERP',
+    ]);
+    expect(rows[249]).toMatchObject({ symbol: BTC, status: 'DISABLED', enabled: false });
+    expect(new Set(rows.slice(0, 249).map(row => row.symbol)).size).toBe(249);
+  });
+
+  it('lets the total drift after the first page, and goes back on reset', async () => {
+    await contracts.setCatalog({ rows: 150, driftingTotal: true });
+    expect([(await symbolsPage(1)).total, (await symbolsPage(2)).total]).toEqual([150, 151]);
+    await control.reset();
+    expect((await symbolsPage(1)).total).toBe(4);
+  });
+
   it('puts the domain back to its start on its own reset', async () => {
     await open(marketOpen());
     await contracts.setPrice(BTC, '1000');
@@ -880,6 +910,9 @@ describe('"contract" test control', () => {
     ['an unknown symbol', { action: 'setPrice', symbol: 'DOGE', price: '1' }],
     ['a fill without an order id', { action: 'fill' }],
     ['open that is not a boolean', { action: 'setMarketOpen', symbol: BTC, open: 'no' }],
+    ['fewer rows than traded contracts', { action: 'setCatalog', rows: 3 }],
+    ['more than 10001 rows', { action: 'setCatalog', rows: 10002 }],
+    ['a fault flag that is not a boolean', { action: 'setCatalog', disabledRow: 1 }],
   ])('refuses %s', async (_name, body) => {
     await expect(control.control('contract', body)).rejects.toMatchObject({
       status: 400,

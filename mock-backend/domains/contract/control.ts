@@ -1,23 +1,34 @@
-// The "contract" test control: move a price, fill a resting order, open or close a market, and
-// put the contract domain back to its seeded start.
+// The "contract" test control: move a price, fill a resting order, open or close a market, shape
+// the symbol list, and put the contract domain back to its seeded start.
 import type { ControlHandler } from '../../app';
 import { fail, ok, type MockReply } from '../../envelope';
-import { hasOnlyKeys, isRecord, type JsonRecord } from '../../json';
+import { hasOnlyKeys, isNonNegativeInteger, isRecord, type JsonRecord } from '../../json';
+import type { StateCell } from '../../state';
 import { findContract } from './catalog';
 import { AMOUNT_TEXT_LIMITS } from './requests';
 import { parseDecimal, toNumber, ZERO } from '../../decimal';
 import { fillRestingOrder } from './engine';
+import { DEFAULT_LISTING, type ListingSettings, MAX_LISTING_ROWS } from './listing';
 import type { ContractServices } from './services';
 import { orderRow, priceText } from './wire';
 
-export const CONTRACT_CONTROL_ACTIONS = ['setPrice', 'fill', 'setMarketOpen', 'reset'] as const;
+export const CONTRACT_CONTROL_ACTIONS = [
+  'setPrice',
+  'fill',
+  'setMarketOpen',
+  'setCatalog',
+  'reset',
+] as const;
 
 function invalidControl(message: string): MockReply {
   return fail(400, 'INVALID_CONTROL', message);
 }
 
+const LISTING_FLAGS = ['disabledRow', 'duplicateRow', 'driftingTotal'] as const;
+
 export function createContractControl(
   services: ContractServices,
+  listing: StateCell<ListingSettings>,
   resetDomain: () => void,
 ): ControlHandler {
   const { market } = services;
@@ -70,6 +81,32 @@ export function createContractControl(
     return ok({ symbol: contract.symbol, open: body.open });
   };
 
+  // Body: {action: "setCatalog", rows?, disabledRow?, duplicateRow?, driftingTotal?}; what is
+  // left out takes its default (the traded contracts alone, no faults).
+  const setCatalog = (body: JsonRecord): MockReply => {
+    const { rows = DEFAULT_LISTING.rows } = body;
+    if (!hasOnlyKeys(body, ['action', 'rows', ...LISTING_FLAGS])) {
+      return invalidControl(
+        `Expected {action: "setCatalog", rows?, ${LISTING_FLAGS.join('?, ')}?}`,
+      );
+    }
+    if (!isNonNegativeInteger(rows) || rows < DEFAULT_LISTING.rows || rows > MAX_LISTING_ROWS) {
+      return invalidControl(`rows must be from ${DEFAULT_LISTING.rows} to ${MAX_LISTING_ROWS}`);
+    }
+    const flags = LISTING_FLAGS.map(flag => body[flag] ?? false);
+    const [disabledRow, duplicateRow, driftingTotal] = flags;
+    if (
+      typeof disabledRow !== 'boolean' ||
+      typeof duplicateRow !== 'boolean' ||
+      typeof driftingTotal !== 'boolean'
+    ) {
+      return invalidControl(`${LISTING_FLAGS.join(', ')} must be booleans`);
+    }
+    const next: ListingSettings = { rows, disabledRow, duplicateRow, driftingTotal };
+    listing.set(next);
+    return ok(next);
+  };
+
   return body => {
     if (!isRecord(body)) {
       return invalidControl(`Expected {action} with one of ${CONTRACT_CONTROL_ACTIONS.join(', ')}`);
@@ -81,6 +118,8 @@ export function createContractControl(
         return fill(body);
       case 'setMarketOpen':
         return setMarketOpen(body);
+      case 'setCatalog':
+        return setCatalog(body);
       case 'reset':
         if (!hasOnlyKeys(body, ['action'])) {
           return invalidControl('Expected {action: "reset"}');

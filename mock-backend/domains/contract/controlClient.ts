@@ -2,6 +2,15 @@
 import { isRecord } from '../../json';
 import type { TestControl } from '../../testControlClient';
 
+export interface ContractCatalogShape {
+  /** Rows in all, the traded contracts first (at least their number, at most 10001). */
+  readonly rows?: number;
+  readonly disabledRow?: boolean;
+  readonly duplicateRow?: boolean;
+  /** Pages after the first report one row more in their total. */
+  readonly driftingTotal?: boolean;
+}
+
 export interface ContractControl {
   /** Moves the contract's price to `price` (a decimal text on its tick); gives the new mark. */
   setPrice(symbol: string, price: string): Promise<string>;
@@ -9,6 +18,8 @@ export interface ContractControl {
   fill(orderId: number): Promise<Record<string, unknown>>;
   /** A closed market keeps its prices moving but is not executable and refuses orders. */
   setMarketOpen(symbol: string, open: boolean): Promise<void>;
+  /** Shapes the symbol list; what is left out goes back to its default. */
+  setCatalog(shape: ContractCatalogShape): Promise<void>;
   /** Back to the seeded start, for the contract domain alone. */
   reset(): Promise<void>;
 }
@@ -34,6 +45,9 @@ export function createContractControl(control: TestControl): ContractControl {
     },
     async setMarketOpen(symbol, open) {
       await call({ action: 'setMarketOpen', symbol, open });
+    },
+    async setCatalog(shape) {
+      await call({ action: 'setCatalog', ...shape });
     },
     async reset() {
       await call({ action: 'reset' });

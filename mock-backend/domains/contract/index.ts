@@ -3,6 +3,7 @@
 import type { MockApp } from '../../app';
 import { registerAccountRoutes } from './accountRoutes';
 import { createContractControl } from './control';
+import { DEFAULT_LISTING } from './listing';
 import { createContractMarket, initialMarketSettings } from './market';
 import { registerMarketRoutes } from './marketRoutes';
 import { registerOrderRoutes } from './orderRoutes';
@@ -21,15 +22,17 @@ export function register(app: MockApp): void {
   const ledgerInit = () => initialLedger(market, app.clock.now());
   const ledger = app.state.define('ledger', ledgerInit);
   const services = createContractServices(market, ledger, () => app.clock.now());
+  const listing = app.state.define('listing', () => DEFAULT_LISTING);
 
-  registerMarketRoutes(app, services);
+  registerMarketRoutes(app, services, listing);
   registerAccountRoutes(app, services);
   registerOrderRoutes(app, services);
   app.testControl(
     'contract',
-    createContractControl(services, () => {
+    createContractControl(services, listing, () => {
       settings.set(settingsInit());
       ledger.set(ledgerInit());
+      listing.set(DEFAULT_LISTING);
     }),
   );
 }

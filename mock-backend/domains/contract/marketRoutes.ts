@@ -1,11 +1,12 @@
 // Public contract market data: the symbol list with trading rules, the market view, K-lines.
 import type { MockApp } from '../../app';
 import { fail, ok } from '../../envelope';
-import { CONTRACTS, contractRow, matchesKeyword } from './catalog';
 import { KLINE_INTERVAL_MS, klinePage, MAX_KLINE_LIMIT } from './klines';
+import { listingRows, type ListingSettings } from './listing';
 import { buildMarketView } from './marketView';
 import { pageOf, readContract, readPage } from './requests';
 import type { ContractServices } from './services';
+import type { StateCell } from '../../state';
 
 const DEFAULT_KLINE_LIMIT = 80;
 const WHOLE_NUMBER = /^[1-9]\d{0,15}$/;
@@ -20,15 +21,21 @@ function queryInteger(query: URLSearchParams, key: string, fallback: number | nu
   return Number.isSafeInteger(value) && value > 0 ? value : null;
 }
 
-export function registerMarketRoutes(app: MockApp, { market, now }: ContractServices): void {
+export function registerMarketRoutes(
+  app: MockApp,
+  { market, now }: ContractServices,
+  listing: StateCell<ListingSettings>,
+): void {
   app.router.get('/contract/market/symbols', ({ query }) => {
     const page = readPage(query);
     if (!page.ok) {
       return page.reply;
     }
-    const keyword = query.get('keyword') ?? '';
-    const rows = CONTRACTS.filter(contract => matchesKeyword(contract, keyword));
-    return ok(pageOf(rows, page.value, row => contractRow(row, market.isOpen(row.symbol))));
+    const settings = listing.get();
+    const rows = listingRows(settings, query.get('keyword') ?? '', symbol => market.isOpen(symbol));
+    const answer = pageOf(rows, page.value, row => row);
+    const drift = settings.driftingTotal && page.value.page > 1 ? 1 : 0;
+    return ok({ ...answer, total: rows.length + drift });
   });
 
   app.router.get('/contract/market/view', ({ query }) => {

@@ -49,6 +49,11 @@ export interface StrictReaderFuzzCase<M> {
    * kind must read as unchanged or as missing. Everything else rejects.
    */
   readonly tolerates?: (mutation: WireMutation) => boolean;
+  /**
+   * The reader takes a scalar's text form where a text stood, so a boolean there is a value (its
+   * text), not a value of another kind.
+   */
+  readonly readsBooleansAsText?: boolean;
   /** More inputs that must never throw anything but the reader's error. */
   readonly extraInputs?: fc.Arbitrary<unknown>;
 }
@@ -181,7 +186,10 @@ function checkMutation<M>(
     expect(outcome.model).toStrictEqual(answer.model);
     return;
   }
-  if (isWireLeaf(site.original) && !takesAnotherValue(site)) {
+  if (
+    isWireLeaf(site.original) &&
+    !takesAnotherValue(site, fuzzCase.readsBooleansAsText === true)
+  ) {
     requireUnchangedOrMissing(fuzzCase, answer, site, outcome.model, context);
   }
 }
@@ -196,13 +204,17 @@ function isWireLeaf(value: unknown): boolean {
  * anything else (a boolean, a list, an object, null, Infinity, a nested list) it tolerates only
  * by ignoring it.
  */
-function takesAnotherValue({ original, replacement, kind }: WireMutation): boolean {
+function takesAnotherValue(
+  { original, replacement, kind }: WireMutation,
+  booleansAreText: boolean,
+): boolean {
   if (kind === 'remove' || kind === 'null' || kind === 'deepNesting') {
     return false;
   }
   const replacedByValue =
     (typeof replacement === 'number' && Number.isFinite(replacement)) ||
-    typeof replacement === 'string';
+    typeof replacement === 'string' ||
+    (booleansAreText && typeof replacement === 'boolean' && typeof original === 'string');
   const fieldTakesValues =
     typeof original === 'number' || typeof original === 'string' || original === null;
   return replacedByValue && fieldTakesValues;

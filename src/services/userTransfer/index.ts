@@ -1,2 +1,3 @@
-// User-to-user transfers: the crash-safe pending slot.
-export * from './pendingUserTransferSlot';
+// User-to-user transfers: the service. The pending transfer store and its slot are imported by
+// their own files, so that they stay out of the services entry.
+export * from './userTransferService';

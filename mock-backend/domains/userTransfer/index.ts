@@ -1,0 +1,162 @@
+// Transfers between users' funding accounts, signed: resolving a recipient by e-mail (masked,
+// never the full address), sending idempotently by request id, the records of both sides and the
+// status of one request id. The test control "userTransfer" reads funding balances and can make
+// the request status answer with a wrong record.
+import type { MockApp } from '../../app';
+import { fail, ok, type MockReply } from '../../envelope';
+import { hasOnlyKeys, isRecord } from '../../json';
+import { fundingLedgerOf } from '../funding/ledger';
+import { formatDecimal } from '../../decimal';
+import { readEmail, readRecordsQuery, readRequestId, readTransferBody } from './requests';
+import {
+  canReceive,
+  findTransfer,
+  findUserByEmail,
+  initialTransferState,
+  maskEmail,
+  sendTransfer,
+  type StatusAnswerMode,
+} from './transfers';
+import { sideOf, transferRecordWire } from './wire';
+
+const STATUS_ANSWER_MODES: readonly StatusAnswerMode[] = ['actual', 'mismatch', 'failed'];
+
+function invalidControl(message: string): MockReply {
+  return fail(400, 'INVALID_CONTROL', message);
+}
+
+export function register(app: MockApp): void {
+  const ledger = fundingLedgerOf(app);
+  const state = app.state.define('transfers', initialTransferState);
+  const { router, auth } = app;
+
+  router.get(
+    '/user-transfer/recipient/resolve',
+    auth.signed(({ query, userId }) => {
+      const email = readEmail(query.get('email'));
+      if (email === null) {
+        return fail(400, 'INVALID_EMAIL', 'email is malformed');
+      }
+      const recipient = findUserByEmail(email);
+      if (recipient === undefined) {
+        return fail(404, 'RECIPIENT_NOT_FOUND', 'No user with this e-mail');
+      }
+      if (recipient.id === userId) {
+        return fail(400, 'CANNOT_TRANSFER_TO_SELF', 'A transfer needs another user');
+      }
+      return ok({
+        user_id: recipient.id,
+        email_mask: maskEmail(recipient.email),
+        nickname: recipient.nickname,
+        can_transfer: canReceive(recipient),
+      });
+    }),
+  );
+
+  router.post(
+    '/user-transfer',
+    auth.signed(({ body, userId }) => {
+      const read = readTransferBody(body);
+      if (!read.ok) {
+        return read.reply;
+      }
+      const { requestId, email, coin, amount, remark } = read.value;
+      const recipient = findUserByEmail(email);
+      if (recipient === undefined) {
+        return fail(404, 'RECIPIENT_NOT_FOUND', 'No user with this e-mail');
+      }
+      const outcome = sendTransfer(
+        state.get(),
+        ledger,
+        userId,
+        { requestId, recipient, coin, amount, remark },
+        app.clock.now(),
+      );
+      return outcome.ok
+        ? ok({ record: transferRecordWire(outcome.transfer, 'out') })
+        : fail(outcome.status, outcome.code, outcome.message);
+    }),
+  );
+
+  router.get(
+    '/user-transfer/records',
+    auth.signed(({ query, userId }) => {
+      const read = readRecordsQuery(query);
+      if (!read.ok) {
+        return read.reply;
+      }
+      const { direction, page, pageSize } = read.value;
+      const rows = state
+        .get()
+        .transfers.filter(
+          transfer => transfer.senderId === userId || transfer.recipientId === userId,
+        )
+        .map(transfer => ({ transfer, side: sideOf(transfer, userId) }))
+        .filter(row => direction === 'all' || row.side === direction)
+        .reverse();
+      const start = (page - 1) * pageSize;
+      return ok({
+        items: rows
+          .slice(start, start + pageSize)
+          .map(row => transferRecordWire(row.transfer, row.side)),
+        total: rows.length,
+        page,
+        page_size: pageSize,
+      });
+    }),
+  );
+
+  router.get(
+    '/user-transfer/request-status',
+    auth.signed(({ query, userId }) => {
+      const read = readRequestId(query);
+      if (!read.ok) {
+        return read.reply;
+      }
+      const requestId = read.value;
+      const transfer = findTransfer(state.get(), userId, requestId);
+      return ok(
+        transfer === undefined
+          ? { request_id: requestId, state: 'NOT_FOUND', record: null }
+          : {
+              request_id: requestId,
+              state: 'COMPLETED',
+              record: transferRecordWire(transfer, 'out', state.get().statusAnswer),
+            },
+      );
+    }),
+  );
+
+  // Bodies: {action: "fundingBalance", userId, coin} and {action: "statusAnswer", mode}.
+  app.testControl('userTransfer', body => {
+    if (!isRecord(body)) {
+      return invalidControl('Expected {action: "fundingBalance" | "statusAnswer", ...}');
+    }
+    if (body.action === 'fundingBalance') {
+      const { userId, coin } = body;
+      if (
+        !hasOnlyKeys(body, ['action', 'userId', 'coin']) ||
+        typeof userId !== 'number' ||
+        typeof coin !== 'string'
+      ) {
+        return invalidControl('Expected {action: "fundingBalance", userId, coin}');
+      }
+      const balance = ledger.balance(userId, coin.trim().toUpperCase());
+      return ok({
+        available: formatDecimal(balance.available),
+        frozen: formatDecimal(balance.frozen),
+      });
+    }
+    if (body.action === 'statusAnswer') {
+      const mode = STATUS_ANSWER_MODES.find(candidate => candidate === body.mode);
+      if (!hasOnlyKeys(body, ['action', 'mode']) || mode === undefined) {
+        return invalidControl(
+          `Expected {action: "statusAnswer", mode: ${STATUS_ANSWER_MODES.join(' | ')}}`,
+        );
+      }
+      state.get().statusAnswer = mode;
+      return ok({ mode });
+    }
+    return invalidControl('action must be "fundingBalance" or "statusAnswer"');
+  });
+}

@@ -1,0 +1,142 @@
+// Transfers between two users' funding accounts. A transfer is remembered under its sender and
+// request id: the same request again gets the same transfer back, another request under that id
+// is a conflict, and neither moves money twice.
+import { DEMO_USERS, type DemoUserSeed } from '../../demoUsers';
+import type { FundingLedger } from '../funding/ledger';
+
+export interface Transfer {
+  /** The sender's record; the recipient's is `inId`. */
+  readonly outId: number;
+  readonly inId: number;
+  readonly transferNo: string;
+  readonly requestId: string;
+  readonly senderId: number;
+  readonly recipientId: number;
+  readonly coin: string;
+  readonly amount: bigint;
+  readonly fee: bigint;
+  readonly remark: string | null;
+  readonly createdAtMs: number;
+}
+
+/** How request-status answers a found transfer: truly, or (for tests) with a wrong record. */
+export type StatusAnswerMode = 'actual' | 'mismatch' | 'failed';
+
+export interface TransferState {
+  readonly transfers: Transfer[];
+  nextRecordId: number;
+  statusAnswer: StatusAnswerMode;
+}
+
+export interface TransferRequest {
+  readonly requestId: string;
+  readonly recipient: DemoUserSeed;
+  readonly coin: string;
+  readonly amount: bigint;
+  readonly remark: string | null;
+}
+
+export type TransferOutcome =
+  | { readonly ok: true; readonly transfer: Transfer }
+  | {
+      readonly ok: false;
+      readonly status: number;
+      readonly code: string;
+      readonly message: string;
+    };
+
+export function initialTransferState(): TransferState {
+  return { transfers: [], nextRecordId: 1, statusAnswer: 'actual' };
+}
+
+export function findUser(userId: number): DemoUserSeed | undefined {
+  return DEMO_USERS.find(user => user.id === userId);
+}
+
+/** `email` already trimmed and lower-cased. */
+export function findUserByEmail(email: string): DemoUserSeed | undefined {
+  return DEMO_USERS.find(user => user.email === email);
+}
+
+/** A user whose identity was not checked (no KYC started) may not receive transfers. */
+export function canReceive(user: DemoUserSeed): boolean {
+  return user.kycStatus !== 'NONE';
+}
+
+/** The first two letters of the address and its domain. */
+export function maskEmail(email: string): string {
+  const at = email.indexOf('@');
+  return `${email.slice(0, Math.min(2, at))}***${email.slice(at)}`;
+}
+
+export function findTransfer(
+  state: TransferState,
+  senderId: number,
+  requestId: string,
+): Transfer | undefined {
+  return state.transfers.find(
+    transfer => transfer.senderId === senderId && transfer.requestId === requestId,
+  );
+}
+
+function sameTerms(transfer: Transfer, request: TransferRequest): boolean {
+  return (
+    transfer.recipientId === request.recipient.id &&
+    transfer.coin === request.coin &&
+    transfer.amount === request.amount &&
+    transfer.remark === request.remark
+  );
+}
+
+function refusal(status: number, code: string, message: string): TransferOutcome {
+  return { ok: false, status, code, message };
+}
+
+function transferNo(createdAtMs: number, id: number): string {
+  const day = new Date(createdAtMs).toISOString().slice(0, 10).replace(/-/g, '');
+  return `UT${day}${String(id).padStart(6, '0')}`;
+}
+
+/** Sends, or gives back the transfer already made under the request id. */
+export function sendTransfer(
+  state: TransferState,
+  ledger: FundingLedger,
+  senderId: number,
+  request: TransferRequest,
+  nowMs: number,
+): TransferOutcome {
+  const earlier = findTransfer(state, senderId, request.requestId);
+  if (earlier !== undefined) {
+    return sameTerms(earlier, request)
+      ? { ok: true, transfer: earlier }
+      : refusal(409, 'REQUEST_ID_CONFLICT', 'request_id was already used for another transfer');
+  }
+  if (request.recipient.id === senderId) {
+    return refusal(400, 'CANNOT_TRANSFER_TO_SELF', 'A transfer needs another user');
+  }
+  if (!canReceive(request.recipient)) {
+    return refusal(400, 'RECIPIENT_CANNOT_RECEIVE', 'The recipient cannot receive transfers');
+  }
+  if (!ledger.debit(senderId, request.coin, request.amount)) {
+    return refusal(400, 'INSUFFICIENT_BALANCE', 'Insufficient funding balance');
+  }
+  const fee = 0n;
+  ledger.credit(request.recipient.id, request.coin, request.amount - fee);
+  const outId = state.nextRecordId;
+  state.nextRecordId += 2;
+  const transfer: Transfer = {
+    outId,
+    inId: outId + 1,
+    transferNo: transferNo(nowMs, outId),
+    requestId: request.requestId,
+    senderId,
+    recipientId: request.recipient.id,
+    coin: request.coin,
+    amount: request.amount,
+    fee,
+    remark: request.remark,
+    createdAtMs: nowMs,
+  };
+  state.transfers.push(transfer);
+  return { ok: true, transfer };
+}

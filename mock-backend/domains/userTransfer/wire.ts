@@ -1,0 +1,42 @@
+// Transfer records as the server sends them: one row per side, both accounts funding, never
+// anyone's balances.
+import { formatDecimal } from '../../decimal';
+import { findUser, maskEmail, type StatusAnswerMode, type Transfer } from './transfers';
+
+export type RecordSide = 'in' | 'out';
+
+function nicknameOf(userId: number): string | null {
+  return findUser(userId)?.nickname ?? null;
+}
+
+export function sideOf(transfer: Transfer, userId: number): RecordSide {
+  return transfer.senderId === userId ? 'out' : 'in';
+}
+
+export function transferRecordWire(
+  transfer: Transfer,
+  side: RecordSide,
+  mode: StatusAnswerMode = 'actual',
+): Record<string, unknown> {
+  const counterparty = side === 'out' ? transfer.recipientId : transfer.senderId;
+  const amount = mode === 'mismatch' ? transfer.amount * 2n : transfer.amount;
+  return {
+    id: side === 'out' ? transfer.outId : transfer.inId,
+    transfer_no: transfer.transferNo,
+    request_id: transfer.requestId,
+    direction: side,
+    from_account: 'funding',
+    to_account: 'funding',
+    counterparty_user_id: counterparty,
+    counterparty_nickname: nicknameOf(counterparty),
+    recipient_nickname: nicknameOf(transfer.recipientId),
+    recipient_email_mask: maskEmail(findUser(transfer.recipientId)?.email ?? '@'),
+    symbol: transfer.coin,
+    amount: formatDecimal(amount),
+    fee_amount: formatDecimal(transfer.fee),
+    net_amount: formatDecimal(amount - transfer.fee),
+    status: mode === 'failed' ? 'FAILED' : 'SUCCESS',
+    remark: transfer.remark,
+    created_at: new Date(transfer.createdAtMs).toISOString(),
+  };
+}
