@@ -1,4 +1,8 @@
 import * as accountService from './account';
+import * as assets from './assets';
+import * as deposits from './deposits';
+import * as withdrawals from './withdrawals';
+import * as transfers from './transfers';
 import * as contract from './contract';
 import * as marketCatalog from './catalog/marketCatalog';
 import * as spot from './spot';
@@ -17,6 +21,10 @@ import {
 // Each module the entry carries, whole.
 const ENTRY_MODULES: ReadonlyArray<readonly [string, Record<string, unknown>]> = [
   ['account service', accountService],
+  ['assets', assets],
+  ['deposits', deposits],
+  ['withdrawals', withdrawals],
+  ['own-account transfers', transfers],
   ['REST client', restClient],
   ['contract service', contract],
   ['market catalogue', marketCatalog],
