@@ -8,6 +8,7 @@ import { registerMarketRoutes } from './marketRoutes';
 import { registerOrderRoutes } from './orderRoutes';
 import { initialLedger } from './seedBooks';
 import { createContractServices } from './services';
+import { createContractWallet } from './wallet';
 
 export { CONTRACT_CONTROL_ACTIONS } from './control';
 
@@ -25,6 +26,7 @@ export function register(app: MockApp): void {
   registerMarketRoutes(app, services);
   registerAccountRoutes(app, services);
   registerOrderRoutes(app, services);
+  app.wallets.offer('contract', createContractWallet(services));
   app.testControl(
     'contract',
     createContractControl(services, () => {

@@ -1,8 +1,14 @@
-// Spot balances per user and coin: available funds, and funds frozen by open orders.
+// Balances per user and coin: available funds, and funds frozen by open orders (spot) or by
+// withdrawals on their way (the funding account keeps its balances the same way).
 import { ZERO } from './decimal';
-import type { Balance, SpotEngineState } from './types';
+import type { Balance } from './types';
 
-export function balanceOf(state: SpotEngineState, userId: number, coin: string): Balance {
+/** Anything that keeps balances by user id and coin, as the spot state does. */
+export interface BalanceBook {
+  readonly balances: Map<number, Map<string, Balance>>;
+}
+
+export function balanceOf(state: BalanceBook, userId: number, coin: string): Balance {
   let coins = state.balances.get(userId);
   if (coins === undefined) {
     coins = new Map();
@@ -17,12 +23,7 @@ export function balanceOf(state: SpotEngineState, userId: number, coin: string):
 }
 
 /** Moves available funds to frozen; false (nothing moved) when too little is available. */
-export function freeze(
-  state: SpotEngineState,
-  userId: number,
-  coin: string,
-  amount: bigint,
-): boolean {
+export function freeze(state: BalanceBook, userId: number, coin: string, amount: bigint): boolean {
   const balance = balanceOf(state, userId, coin);
   if (balance.available < amount) {
     return false;
@@ -33,12 +34,7 @@ export function freeze(
 }
 
 /** Gives frozen funds back to available. */
-export function release(
-  state: SpotEngineState,
-  userId: number,
-  coin: string,
-  amount: bigint,
-): void {
+export function release(state: BalanceBook, userId: number, coin: string, amount: bigint): void {
   const balance = balanceOf(state, userId, coin);
   const moved = amount > balance.frozen ? balance.frozen : amount;
   balance.frozen -= moved;
@@ -47,7 +43,7 @@ export function release(
 
 /** Spends frozen funds (they leave the account). */
 export function spendFrozen(
-  state: SpotEngineState,
+  state: BalanceBook,
   userId: number,
   coin: string,
   amount: bigint,
@@ -56,17 +52,12 @@ export function spendFrozen(
   balance.frozen -= amount > balance.frozen ? balance.frozen : amount;
 }
 
-export function credit(state: SpotEngineState, userId: number, coin: string, amount: bigint): void {
+export function credit(state: BalanceBook, userId: number, coin: string, amount: bigint): void {
   balanceOf(state, userId, coin).available += amount;
 }
 
 /** Takes available funds; false (nothing taken) when too little is available. */
-export function debit(
-  state: SpotEngineState,
-  userId: number,
-  coin: string,
-  amount: bigint,
-): boolean {
+export function debit(state: BalanceBook, userId: number, coin: string, amount: bigint): boolean {
   const balance = balanceOf(state, userId, coin);
   if (balance.available < amount) {
     return false;
