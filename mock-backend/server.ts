@@ -102,10 +102,11 @@ export async function startMockBackendWith(
     query: URLSearchParams,
   ): Promise<void> => {
     const fault = faults?.take(req.method ?? 'GET', path)?.rule;
-    if (fault?.delayMs !== undefined) {
-      await lifetime.sleep(fault.delayMs);
-    }
+    const delayMs = fault?.delayMs;
     if (fault?.status !== undefined) {
+      if (delayMs !== undefined) {
+        await lifetime.sleep(delayMs);
+      }
       sendReply(
         res,
         fail(
@@ -116,7 +117,15 @@ export async function startMockBackendWith(
       );
       return;
     }
-    const reply = await apiRouter.dispatch({ req, path, query, sleep: lifetime.sleep });
+    // A slow server has the request in hand: the wait comes after the body is read, so a client
+    // that gives up first still finds the work done.
+    const reply = await apiRouter.dispatch({
+      req,
+      path,
+      query,
+      sleep: lifetime.sleep,
+      ...(delayMs === undefined ? {} : { beforeHandler: () => lifetime.sleep(delayMs) }),
+    });
     if (fault?.drop === true) {
       req.socket.destroy();
       return;

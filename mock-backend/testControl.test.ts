@@ -35,6 +35,19 @@ describe('fault rules', () => {
     expect(body).toEqual({ ok: true, data: { id: '7', q: null } });
   });
 
+  it('runs a delayed handler even when the caller gave up first', async () => {
+    await control.addFault({ method: 'POST', path: '/hits', delayMs: 300, times: 1 });
+    const gaveUp = fetch(`${api}/hits`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+      signal: AbortSignal.timeout(50),
+    });
+    await expect(gaveUp).rejects.toThrow();
+    await new Promise(resolve => setTimeout(resolve, 400));
+    expect(await hitCount()).toMatchObject({ data: { count: 1 } });
+  });
+
   it('answers an error envelope with the given status in place of the handler', async () => {
     await control.addFault({ path: '/hits', status: 503, code: 'MAINTENANCE', message: 'Down' });
     const { status, body } = await getJson(`${api}/hits`, { method: 'POST' });
