@@ -1,11 +1,10 @@
 import { setUpSignedInFakeFetch } from '../../api/testing/fakeFetchSetUp';
 import { onlyRequest } from '../../api/testing/fakeRequests';
 import {
-  fetchAssetAccountBalances,
-  fetchAssetBalanceLogs,
   normalizeAssetAccountBalances,
   normalizeAssetBalanceLogsResponse,
-} from './assetBalances';
+} from './assetBalanceReaders';
+import { fetchAssetAccountBalances, fetchAssetBalanceLogs } from './assetBalances';
 import { formatAssetAmountText, formatAssetNumber } from './assetFormat';
 import { canonicalAssetAmount } from './assetValues';
 

@@ -1,56 +1,13 @@
 // The signed-in user's balances per account and coin, and the paged log of balance changes.
 import { apiClient, type ApiRequestOptions } from '../../api/apiClient';
 import { withQuery } from '../../api/paths';
-import { isWireRecord, readWireList } from '../serviceReaders';
 import {
-  assetFailure,
-  assetReadScope,
-  invalidAssetPayload,
-  isPlainDecimalText,
-  queryText,
-  readOptionalString,
-  readRequiredIntegerField,
-  readRequiredRowsField,
-  readString,
-  requireCoinSymbol,
-  requireNetworkKey,
-  requirePayloadRecord,
-  requireSignedDecimal,
-  requireText,
-} from './assetValues';
-
-export type AssetAccountKey = 'funding' | 'spot' | 'contract';
-
-export interface AssetAccountBalance {
-  readonly symbol: string;
-  readonly accountKey: AssetAccountKey;
-  /** The value of `availableText`, for valuation; moving funds takes the text. */
-  readonly available: number;
-  readonly frozen: number;
-  readonly availableText: string;
-  readonly frozenText: string;
-}
-
-export interface AssetBalanceLog {
-  /** The decimal digits of the id. */
-  readonly id: string;
-  readonly createdAt: string | null;
-  /** The server's business type, case unchanged. */
-  readonly bizType: string;
-  readonly coinSymbol: string;
-  readonly accountKey: string;
-  readonly changeAmount: string;
-  readonly afterAvailable: string;
-  readonly remark: string;
-}
-
-/** The page numbers are the server's: the history screen refuses a page other than the one asked. */
-export interface AssetBalanceLogPage {
-  readonly items: readonly AssetBalanceLog[];
-  readonly page: number;
-  readonly pageSize: number;
-  readonly total: number;
-}
+  normalizeAssetAccountBalances,
+  normalizeAssetBalanceLogsResponse,
+  type AssetAccountBalance,
+  type AssetBalanceLogPage,
+} from './assetBalanceReaders';
+import { queryText } from './assetValues';
 
 export interface AssetBalanceLogFilters {
   readonly bizType?: string | null;
@@ -60,120 +17,6 @@ export interface AssetBalanceLogFilters {
 
 export const ASSET_BALANCES_PATH = '/asset/account-balances';
 export const ASSET_BALANCE_LOGS_PATH = '/asset/my/balance-logs';
-export const INVALID_ASSET_BALANCE_PAYLOAD = 'INVALID_ASSET_BALANCE_PAYLOAD';
-export const INVALID_ASSET_BALANCE_LOG_PAYLOAD = 'INVALID_ASSET_BALANCE_LOG_PAYLOAD';
-
-const BALANCE_SCOPE = assetReadScope(INVALID_ASSET_BALANCE_PAYLOAD);
-const LOG_SCOPE = assetReadScope(INVALID_ASSET_BALANCE_LOG_PAYLOAD);
-const NO_FIELDS: object = Object.freeze({});
-const BALANCE_SYMBOL = /^[A-Z0-9._-]{1,32}$/;
-const ACCOUNT_KEYS: readonly AssetAccountKey[] = ['funding', 'spot', 'contract'];
-const ROW_LIST_KEYS = ['items', 'data'];
-const SYMBOL_KEYS = ['symbol', 'coin_symbol'];
-const ACCOUNT_KEY_KEYS = ['account_key', 'accountKey', 'account_type', 'chain_key'];
-const AVAILABLE_KEYS = ['available', 'available_amount'];
-const FROZEN_KEYS = ['frozen', 'frozen_amount'];
-const LOG_ID_KEYS = ['id'];
-const CREATED_AT_KEYS = ['created_at', 'createdAt'];
-const BIZ_TYPE_KEYS = ['biz_type', 'bizType', 'raw_biz_type'];
-const COIN_SYMBOL_KEYS = ['coin_symbol', 'coinSymbol'];
-const LOG_ACCOUNT_KEYS = ['chain_key', 'account_key', 'accountKey'];
-const CHANGE_KEYS = ['change_amount', 'changeAmount'];
-const AFTER_KEYS = ['after_available', 'afterAvailable'];
-const REMARK_KEYS = ['remark'];
-const PAGE_KEYS = ['page'];
-const PAGE_SIZE_KEYS = ['page_size', 'pageSize'];
-const TOTAL_KEYS = ['total'];
-
-function accountKeyOf(text: string): AssetAccountKey | undefined {
-  return ACCOUNT_KEYS.find(key => key === text);
-}
-
-function balanceAmountText(row: object, keys: readonly string[], rowLabel: string): string {
-  const text = requireText(row, keys, BALANCE_SCOPE, rowLabel);
-  if (!isPlainDecimalText(text)) {
-    throw assetFailure(BALANCE_SCOPE, `${rowLabel}无效`);
-  }
-  return text;
-}
-
-function normalizeAssetAccountBalance(row: unknown, index: number): AssetAccountBalance {
-  const rowLabel = `资产余额第 ${index + 1} 行`;
-  if (typeof row !== 'object' || row === null) {
-    throw invalidAssetPayload(`${rowLabel}格式无效`, INVALID_ASSET_BALANCE_PAYLOAD);
-  }
-  // A list in place of a row is a row without fields: it fails at its first required field.
-  const fields: object = Array.isArray(row) ? NO_FIELDS : row;
-  const symbol = readString(fields, SYMBOL_KEYS).toUpperCase();
-  const accountText = readString(fields, ACCOUNT_KEY_KEYS).toLowerCase();
-  const availableText = balanceAmountText(fields, AVAILABLE_KEYS, `${rowLabel}可用余额`);
-  const frozenText = balanceAmountText(fields, FROZEN_KEYS, `${rowLabel}冻结余额`);
-  const accountKey = accountKeyOf(accountText);
-  if (!BALANCE_SYMBOL.test(symbol) || accountKey === undefined) {
-    throw invalidAssetPayload(`${rowLabel}字段无效`, INVALID_ASSET_BALANCE_PAYLOAD);
-  }
-  return {
-    symbol,
-    accountKey,
-    available: Number(availableText),
-    frozen: Number(frozenText),
-    availableText,
-    frozenText,
-  };
-}
-
-/** A bare list, or the "items" or "data" list of a record; one bad row fails the whole answer. */
-export function normalizeAssetAccountBalances(answer: unknown): AssetAccountBalance[] {
-  const rows = readWireList(answer, ROW_LIST_KEYS);
-  if (rows === undefined) {
-    throw assetFailure(BALANCE_SCOPE, '资产余额响应格式无效');
-  }
-  const balances: AssetAccountBalance[] = [];
-  for (let index = 0; index < rows.length; index += 1) {
-    balances.push(normalizeAssetAccountBalance(rows[index], index));
-  }
-  return balances;
-}
-
-function normalizeAssetBalanceLog(row: unknown, index: number): AssetBalanceLog {
-  const rowLabel = `资产流水第 ${index + 1} 行`;
-  if (!isWireRecord(row)) {
-    throw assetFailure(LOG_SCOPE, `${rowLabel}响应格式无效`);
-  }
-  const id = readRequiredIntegerField(row, LOG_ID_KEYS, LOG_SCOPE, `${rowLabel}单号`, 1);
-  const createdAt = readOptionalString(row, CREATED_AT_KEYS);
-  const bizType = requireText(row, BIZ_TYPE_KEYS, LOG_SCOPE, `${rowLabel}类型`);
-  const coinSymbol = requireCoinSymbol(row, COIN_SYMBOL_KEYS, LOG_SCOPE, `${rowLabel}币种`);
-  const accountKey = requireNetworkKey(row, LOG_ACCOUNT_KEYS, LOG_SCOPE, `${rowLabel}账户`);
-  const changeAmount = requireSignedDecimal(row, CHANGE_KEYS, LOG_SCOPE, `${rowLabel}变动金额`);
-  const afterAvailable = requireSignedDecimal(row, AFTER_KEYS, LOG_SCOPE, `${rowLabel}余额`);
-  return {
-    id: String(id),
-    createdAt,
-    bizType,
-    coinSymbol,
-    accountKey,
-    changeAmount,
-    afterAvailable,
-    remark: readString(row, REMARK_KEYS),
-  };
-}
-
-/** The rows first (a bad row is reported before a bad page number), then the page numbers. */
-export function normalizeAssetBalanceLogsResponse(answer: unknown): AssetBalanceLogPage {
-  const record = requirePayloadRecord(answer, LOG_SCOPE, '资产流水');
-  const rows = readRequiredRowsField(record, ROW_LIST_KEYS, LOG_SCOPE, '资产流水');
-  const items: AssetBalanceLog[] = [];
-  for (let index = 0; index < rows.length; index += 1) {
-    items.push(normalizeAssetBalanceLog(rows[index], index));
-  }
-  return {
-    items,
-    page: readRequiredIntegerField(record, PAGE_KEYS, LOG_SCOPE, '资产流水页码', 1),
-    pageSize: readRequiredIntegerField(record, PAGE_SIZE_KEYS, LOG_SCOPE, '资产流水分页大小', 1),
-    total: readRequiredIntegerField(record, TOTAL_KEYS, LOG_SCOPE, '资产流水总数', 0),
-  };
-}
 
 export async function fetchAssetAccountBalances(
   options?: ApiRequestOptions,

@@ -23,10 +23,22 @@ export const ASSET_RETRY_TAIL = '，请稍后重试';
 export interface AssetReadScope {
   readonly code: string;
   readonly tail: string;
+  /** In a row of a list, its label ("资产流水第") and number (from 1) lead every message. */
+  readonly rowLabel?: string;
+  readonly rowNumber?: number;
 }
 
 export function assetReadScope(code: string, tail: string = ASSET_RETRY_TAIL): AssetReadScope {
   return { code, tail };
+}
+
+/** The scope of the row at `index` (from 0); its messages are only written when one fails. */
+export function assetRowScope(
+  scope: AssetReadScope,
+  rowLabel: string,
+  index: number,
+): AssetReadScope {
+  return { code: scope.code, tail: scope.tail, rowLabel, rowNumber: index + 1 };
 }
 
 const PLAIN_DECIMAL = /^\+?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
@@ -39,9 +51,17 @@ export function invalidAssetPayload(message: string, code: string): ApiClientErr
   return new ApiClientError(message, code);
 }
 
-/** The field part followed by the scope's tail, with the scope's code. */
-export function assetFailure(scope: AssetReadScope, fieldPart: string): ApiClientError {
-  return invalidAssetPayload(`${fieldPart}${scope.tail}`, scope.code);
+/** The row label (in a row), the field part and the tail, with the scope's code. */
+export function assetFailure(
+  scope: AssetReadScope,
+  fieldPart: string,
+  tail: string = scope.tail,
+): ApiClientError {
+  const field =
+    scope.rowLabel === undefined
+      ? fieldPart
+      : `${scope.rowLabel} ${scope.rowNumber ?? 0} 行${fieldPart}`;
+  return invalidAssetPayload(`${field}${tail}`, scope.code);
 }
 
 /** A plain decimal text: an optional "+", digits with an optional point, no exponent. */
@@ -192,11 +212,13 @@ export function readRequiredIntegerField(
   label: string,
   minimum: number,
 ): number {
-  const number = pickWireValue(record, keys, value => wholeNumberOf(value, minimum));
-  if (number === undefined) {
-    throw assetFailure(scope, `${label}无效`);
+  for (const key of keys) {
+    const number = wholeNumberOf(readWireField(record, key), minimum);
+    if (number !== undefined) {
+      return number;
+    }
   }
-  return number;
+  throw assetFailure(scope, `${label}无效`);
 }
 
 export function requireText(

@@ -4,6 +4,7 @@ import { isWireRecord } from '../serviceReaders';
 import {
   assetFailure,
   assetReadScope,
+  assetRowScope,
   isCoinSymbol,
   readBoolean,
   readNumber,
@@ -57,23 +58,18 @@ const SCOPE = assetReadScope(INVALID_ASSET_OPTIONS_PAYLOAD);
 
 /** One row; `index` counts from 0, the row label from 1. */
 export function normalizeAssetOption(row: unknown, index: number): AssetOption {
-  const rowLabel = `资产配置第 ${index + 1} 行`;
+  const scope = assetRowScope(SCOPE, '资产配置第', index);
   if (!isWireRecord(row)) {
-    throw assetFailure(SCOPE, `${rowLabel}响应格式无效`);
+    throw assetFailure(scope, '响应格式无效');
   }
-  const coinSymbol = requireCoinSymbol(
-    row,
-    ['coin_symbol', 'coinSymbol', 'symbol'],
-    SCOPE,
-    `${rowLabel}币种`,
-  );
+  const coinSymbol = requireCoinSymbol(row, ['coin_symbol', 'coinSymbol', 'symbol'], scope, '币种');
   const coinName = readOptionalString(row, ['coin_name', 'coinName', 'name']);
   const displayPrecision = readNumber(row, ['display_precision', 'displayPrecision', 'precision']);
   const chainKey = requireNetworkKey(
     row,
     ['chain_key', 'chainKey', 'network', 'network_code'],
-    SCOPE,
-    `${rowLabel}网络`,
+    scope,
+    '网络',
   );
   const chainName = readOptionalString(row, ['chain_name', 'chainName', 'network_name']);
   const chainId = readOptionalString(row, ['chain_id', 'chainId']);
@@ -82,24 +78,24 @@ export function normalizeAssetOption(row: unknown, index: number): AssetOption {
   const minDeposit = requireNonNegativeDecimal(
     row,
     ['min_deposit', 'minDeposit'],
-    SCOPE,
-    `${rowLabel}最小充值`,
+    scope,
+    '最小充值',
   );
   const minWithdraw = requireNonNegativeDecimal(
     row,
     ['min_withdraw', 'minWithdraw'],
-    SCOPE,
-    `${rowLabel}最小提现`,
+    scope,
+    '最小提现',
   );
   const withdrawFee = requireNonNegativeDecimal(
     row,
     ['withdraw_fee', 'withdrawFee'],
-    SCOPE,
-    `${rowLabel}提现手续费`,
+    scope,
+    '提现手续费',
   );
   const confirmations = readNumber(row, ['confirmations', 'confirm_required', 'confirmRequired']);
   const flag = (keys: readonly string[], label: string): boolean =>
-    readRequiredBooleanField(row, keys, SCOPE, `${rowLabel}${label}`);
+    readRequiredBooleanField(row, keys, scope, label);
   const depositEnabled = flag(['deposit_enabled', 'depositEnabled'], '充值开关');
   const withdrawEnabled = flag(['withdraw_enabled', 'withdrawEnabled'], '提现开关');
   const enabled = flag(['enabled'], '总开关');
