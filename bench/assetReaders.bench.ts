@@ -13,8 +13,8 @@ import {
   readBalancesWithValibot,
   readBalancesWithZod,
 } from './assetReaderPeers';
+import { readNumberFlag, sampleReaders, type ReaderTiming, type TimedReader } from './readerTiming';
 
-export type ReaderTiming = { name: string; does: string; medianMs: number; minMs: number };
 export type AssetAnswerTimings = {
   answer: string;
   rows: number;
@@ -30,9 +30,11 @@ export type AssetBenchRecord = {
   answers: AssetAnswerTimings[];
 };
 
-type Reader = { name: string; does: string; run: (answer: unknown) => number };
-
-const ANSWERS: ReadonlyArray<{ answer: string; text: () => string; readers: readonly Reader[] }> = [
+const ANSWERS: ReadonlyArray<{
+  answer: string;
+  text: () => string;
+  readers: readonly TimedReader[];
+}> = [
   {
     answer: 'balances',
     text: makeBalancesText,
@@ -77,25 +79,8 @@ const ANSWERS: ReadonlyArray<{ answer: string; text: () => string; readers: read
   },
 ];
 
-function readNumberFlag(name: string, fallback: number): number {
-  const index = process.argv.indexOf(name);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : fallback;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
-
 // Counting results keeps every call observable so none can be dropped as dead code.
 let sink = 0;
-
-function median(samples: readonly number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const upper = sorted[middle] ?? 0;
-  return sorted.length % 2 === 1 ? upper : (upper + (sorted[middle - 1] ?? upper)) / 2;
-}
-
-function timing(name: string, does: string, samples: readonly number[]): ReaderTiming {
-  return { name, does, medianMs: median(samples), minMs: Math.min(...samples) };
-}
 
 function timeAnswer(
   item: (typeof ANSWERS)[number],
@@ -103,44 +88,14 @@ function timeAnswer(
   warmupRounds: number,
 ): AssetAnswerTimings {
   const text = item.text();
-  const answer: unknown = JSON.parse(text);
-  const { readers } = item;
-  const parseSamples: number[] = [];
-  const samples: number[][] = readers.map(() => []);
-  for (let round = 0; round < warmupRounds + rounds; round += 1) {
-    const keep = round >= warmupRounds;
-    const parseStarted = performance.now();
-    const parsed: unknown = JSON.parse(text);
-    const parseMs = performance.now() - parseStarted;
-    sink += parsed === null ? 0 : 1;
-    if (keep) {
-      parseSamples.push(parseMs);
-    }
-    // Rotate the order each round so no reader always runs first or after the same neighbour.
-    for (let step = 0; step < readers.length; step += 1) {
-      const index = (round + step) % readers.length;
-      const reader = readers[index];
-      if (reader === undefined) {
-        continue;
-      }
-      const started = performance.now();
-      sink += reader.run(answer);
-      const elapsed = performance.now() - started;
-      if (keep) {
-        samples[index]?.push(elapsed);
-      }
-    }
-  }
+  const timed = sampleReaders(text, item.readers, rounds, warmupRounds);
+  sink += timed.sink;
   return {
     answer: item.answer,
     rows: ASSET_ROW_COUNT,
     bytes: text.length,
-    parse: timing(
-      'JSON.parse',
-      'JSON.parse of the answer text (apart from every reader)',
-      parseSamples,
-    ),
-    readers: readers.map((reader, index) => timing(reader.name, reader.does, samples[index] ?? [])),
+    parse: timed.parse,
+    readers: timed.readers,
   };
 }
 

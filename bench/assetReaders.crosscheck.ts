@@ -9,12 +9,7 @@ import {
   normalizeAssetAccountBalances,
   normalizeAssetBalanceLogsResponse,
 } from '../src/services/assets/assetBalanceReaders';
-import {
-  ASSET_EXCLUDED_KINDS,
-  makeAssetCorpus,
-  type AssetAnswerKind,
-  type AssetCorpusCase,
-} from './assetReaderCorpus';
+import { ASSET_EXCLUDED_KINDS, makeAssetCorpus, type AssetAnswerKind } from './assetReaderCorpus';
 import { makeBalanceLogsText, makeBalancesText } from './assetReaderInputs';
 import {
   readBalanceLogsWithValibot,
@@ -22,6 +17,7 @@ import {
   readBalancesWithValibot,
   readBalancesWithZod,
 } from './assetReaderPeers';
+import { inputOf, outcomeOf, type Outcome as OutcomeOf } from './crosscheckSupport';
 
 type Reader = (answer: unknown) => unknown;
 
@@ -38,36 +34,10 @@ const READERS: Readonly<Record<AssetAnswerKind, readonly [string, Reader][]>> = 
   ],
 };
 
-type Outcome =
-  { readonly accepted: true; readonly records: unknown } | { readonly accepted: false };
-
-function inputOf(item: AssetCorpusCase): () => unknown {
-  const { text, build } = item;
-  if (text !== undefined) {
-    return () => JSON.parse(text);
-  }
-  if (build !== undefined) {
-    return build;
-  }
-  throw new Error(`case ${item.name} has no input`);
-}
-
-function outcomeOf(read: Reader, input: () => unknown): Outcome {
-  let answer: unknown;
-  try {
-    answer = input();
-  } catch (error) {
-    throw new Error(`the corpus itself is broken: ${String(error)}`);
-  }
-  try {
-    return { accepted: true, records: read(answer) };
-  } catch {
-    return { accepted: false };
-  }
-}
+type Outcome = OutcomeOf<unknown>;
 
 function describeOutcome(outcome: Outcome): string {
-  return outcome.accepted ? `accepted ${JSON.stringify(outcome.records)}` : 'refused';
+  return outcome.accepted ? `accepted ${JSON.stringify(outcome.value)}` : 'refused';
 }
 
 export interface AssetCrosscheckRecord {
@@ -124,7 +94,7 @@ export function runAssetCrosscheck(): AssetCrosscheckRecord {
     }
     const agree = others.every(outcome =>
       first.accepted
-        ? outcome.accepted && isDeepStrictEqual(outcome.records, first.records)
+        ? outcome.accepted && isDeepStrictEqual(outcome.value, first.value)
         : !outcome.accepted,
     );
     if (!agree) {

@@ -5,17 +5,16 @@ import {
   assetFailure,
   assetReadScope,
   assetRowScope,
-  isPlainDecimalText,
   readOptionalString,
   readRequiredIntegerField,
   readRequiredRowsField,
   readString,
   requireCoinSymbol,
   requireNetworkKey,
+  requireNonNegativeDecimal,
   requirePayloadRecord,
   requireSignedDecimal,
   requireText,
-  type AssetReadScope,
 } from './assetValues';
 
 export type AssetAccountKey = 'funding' | 'spot' | 'contract';
@@ -80,22 +79,6 @@ function accountKeyOf(text: string): AssetAccountKey | undefined {
   return ACCOUNT_KEYS.find(key => key === text);
 }
 
-function balanceAmountText(
-  row: object,
-  keys: readonly string[],
-  scope: AssetReadScope,
-  label: string,
-): string {
-  const text = readString(row, keys);
-  if (text === '') {
-    throw assetFailure(scope, `${label}缺失`);
-  }
-  if (!isPlainDecimalText(text)) {
-    throw assetFailure(scope, `${label}无效`);
-  }
-  return text;
-}
-
 function normalizeAssetAccountBalance(row: unknown, index: number): AssetAccountBalance {
   const scope = assetRowScope(BALANCE_SCOPE, '资产余额第', index);
   if (typeof row !== 'object' || row === null) {
@@ -105,8 +88,8 @@ function normalizeAssetAccountBalance(row: unknown, index: number): AssetAccount
   const fields: object = Array.isArray(row) ? NO_FIELDS : row;
   const symbol = readString(fields, SYMBOL_KEYS).toUpperCase();
   const accountText = readString(fields, ACCOUNT_KEY_KEYS).toLowerCase();
-  const availableText = balanceAmountText(fields, AVAILABLE_KEYS, scope, '可用余额');
-  const frozenText = balanceAmountText(fields, FROZEN_KEYS, scope, '冻结余额');
+  const availableText = requireNonNegativeDecimal(fields, AVAILABLE_KEYS, scope, '可用余额');
+  const frozenText = requireNonNegativeDecimal(fields, FROZEN_KEYS, scope, '冻结余额');
   const accountKey = accountKeyOf(accountText);
   if (!BALANCE_SYMBOL.test(symbol) || accountKey === undefined) {
     throw assetFailure(scope, '字段无效', '');

@@ -234,70 +234,51 @@ export function requireText(
   return text;
 }
 
+/** A required text that, after `change`, passes `accepts`; else the label's "无效". */
+export function requireForm(
+  record: object,
+  keys: readonly string[],
+  scope: AssetReadScope,
+  label: string,
+  accepts: (text: string) => boolean,
+  change: (text: string) => string = text => text,
+): string {
+  const text = change(requireText(record, keys, scope, label));
+  if (!accepts(text)) {
+    throw assetFailure(scope, `${label}无效`);
+  }
+  return text;
+}
+
+type FieldReader = (
+  record: object,
+  keys: readonly string[],
+  scope: AssetReadScope,
+  label: string,
+) => string;
+
 /** The trimmed text as sent (+1.50 stays +1.50), when its value is above 0. */
-export function readRequiredPositiveDecimalField(
-  record: object,
-  keys: readonly string[],
-  scope: AssetReadScope,
-  label: string,
-): string {
-  const text = requireText(record, keys, scope, label);
-  if (!isPositiveDecimalForm(text)) {
-    throw assetFailure(scope, `${label}无效`);
-  }
-  return text;
+export const readRequiredPositiveDecimalField: FieldReader = (record, keys, scope, label) =>
+  requireForm(record, keys, scope, label, isPositiveDecimalForm);
+
+export const requireNonNegativeDecimal: FieldReader = (record, keys, scope, label) =>
+  requireForm(record, keys, scope, label, isPlainDecimalText);
+
+export const requireSignedDecimal: FieldReader = (record, keys, scope, label) =>
+  requireForm(record, keys, scope, label, isSignedDecimalText);
+
+export const requireCoinSymbol: FieldReader = (record, keys, scope, label) =>
+  requireForm(record, keys, scope, label, isCoinSymbol, upperCase);
+
+export const requireNetworkKey: FieldReader = (record, keys, scope, label) =>
+  requireForm(record, keys, scope, label, isNetworkKey, lowerCase);
+
+function upperCase(text: string): string {
+  return text.toUpperCase();
 }
 
-export function requireNonNegativeDecimal(
-  record: object,
-  keys: readonly string[],
-  scope: AssetReadScope,
-  label: string,
-): string {
-  const text = requireText(record, keys, scope, label);
-  if (!isPlainDecimalText(text)) {
-    throw assetFailure(scope, `${label}无效`);
-  }
-  return text;
-}
-
-export function requireSignedDecimal(
-  record: object,
-  keys: readonly string[],
-  scope: AssetReadScope,
-  label: string,
-): string {
-  const text = requireText(record, keys, scope, label);
-  if (!isSignedDecimalText(text)) {
-    throw assetFailure(scope, `${label}无效`);
-  }
-  return text;
-}
-
-export function requireCoinSymbol(
-  record: object,
-  keys: readonly string[],
-  scope: AssetReadScope,
-  label: string,
-): string {
-  const symbol = requireText(record, keys, scope, label).toUpperCase();
-  if (!isCoinSymbol(symbol)) {
-    throw assetFailure(scope, `${label}无效`);
-  }
-  return symbol;
-}
-
-export function requireNetworkKey(
-  record: object,
-  keys: readonly string[],
-  scope: AssetReadScope,
-  label: string,
-): string {
-  const key = requireText(record, keys, scope, label).toLowerCase();
-  if (!isNetworkKey(key)) {
-    throw assetFailure(scope, `${label}无效`);
-  }
-  return key;
+function lowerCase(text: string): string {
+  return text.toLowerCase();
 }
 
 // Other elements become texts the way a list join writes them (null and holes give nothing),

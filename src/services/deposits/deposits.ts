@@ -14,6 +14,7 @@ import {
   readString,
   readStringList,
   requireCoinSymbol,
+  requireForm,
   requireNetworkKey,
   requireNonNegativeDecimal,
   requirePayloadRecord,
@@ -118,10 +119,9 @@ export function normalizeDepositAddress(
     '充值网络 ID',
     0,
   );
-  const address = requireText(record, ['address'], ADDRESS_SCOPE, '充值地址');
-  if (!DEPOSIT_ADDRESS_FORM.test(address)) {
-    throw assetFailure(ADDRESS_SCOPE, '充值地址无效');
-  }
+  const address = requireForm(record, ['address'], ADDRESS_SCOPE, '充值地址', text =>
+    DEPOSIT_ADDRESS_FORM.test(text),
+  );
   const memo = readOptionalString(record, ['memo', 'tag']);
   const contractAddress = readOptionalString(record, ['contract_address', 'contractAddress']);
   const decimals = readRequiredIntegerField(record, ['decimals'], ADDRESS_SCOPE, '充值币种精度', 0);

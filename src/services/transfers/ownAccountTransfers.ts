@@ -13,6 +13,7 @@ import {
   readRequiredIntegerField,
   readRequiredPositiveDecimalField,
   requireCoinSymbol,
+  requireForm,
   requirePayloadRecord,
   requireSignedDecimal,
   requireText,
@@ -81,11 +82,9 @@ const TRANSFER_NO = /^[A-Za-z0-9_-]{8,128}$/;
 const MARGIN_ASSET = 'USDT';
 
 function requireTransferNo(record: object, scope: AssetReadScope, label: string): string {
-  const text = requireText(record, ['transfer_no', 'transferNo'], scope, label);
-  if (!TRANSFER_NO.test(text)) {
-    throw assetFailure(scope, `${label}无效`);
-  }
-  return text;
+  return requireForm(record, ['transfer_no', 'transferNo'], scope, label, text =>
+    TRANSFER_NO.test(text),
+  );
 }
 
 function requireAccount(
