@@ -53,8 +53,11 @@ export interface DispatchInput {
   readonly path: string;
   readonly query: URLSearchParams;
   readonly sleep: (ms: number) => Promise<void>;
-  /** Waited for once the body has arrived, just before the handler runs. */
-  readonly beforeHandler?: () => Promise<void>;
+  /**
+   * How long the server takes over this request: it waits this long once the request is wholly
+   * received, before its handler runs, so a caller that gives up meanwhile does not stop it.
+   */
+  readonly holdMs?: number;
 }
 
 export type SocketMatch =
@@ -104,19 +107,25 @@ export function createRouter(): MockRouter {
     });
   };
 
-  const dispatch = async ({
-    req,
-    path,
-    query,
-    sleep,
-    beforeHandler,
-  }: DispatchInput): Promise<MockReply> => {
-    const method = (req.method ?? 'GET').toUpperCase();
+  type Resolved =
+    | { readonly kind: 'reply'; readonly reply: MockReply }
+    | {
+        readonly kind: 'handle';
+        readonly route: Route;
+        readonly params: Readonly<Record<string, string>>;
+        readonly json: unknown;
+        readonly raw: Buffer;
+      };
+
+  const refuse = (reply: MockReply): Resolved => ({ kind: 'reply', reply });
+
+  // The route and the whole body, or the answer that refuses the request.
+  const resolve = async (req: IncomingMessage, method: string, path: string): Promise<Resolved> => {
     let pathMatched = false;
     for (const route of routes) {
       const match = matchPathPattern(route.pattern, path);
       if (match.kind === 'badEncoding') {
-        return fail(400, 'INVALID_PATH', 'Invalid path encoding');
+        return refuse(fail(400, 'INVALID_PATH', 'Invalid path encoding'));
       }
       if (match.kind === 'none') {
         continue;
@@ -126,42 +135,61 @@ export function createRouter(): MockRouter {
         continue;
       }
       if (!isAcceptedBodyType(req.headers, route.body)) {
-        return fail(
-          415,
-          'UNSUPPORTED_MEDIA_TYPE',
-          route.body === 'json'
-            ? 'Request body must be application/json'
-            : 'Request body must be application/json or multipart/form-data',
+        return refuse(
+          fail(
+            415,
+            'UNSUPPORTED_MEDIA_TYPE',
+            route.body === 'json'
+              ? 'Request body must be application/json'
+              : 'Request body must be application/json or multipart/form-data',
+          ),
         );
       }
       const body = await readRequestBody(req);
       if (body.kind === 'tooLarge') {
-        return fail(413, 'PAYLOAD_TOO_LARGE', 'Request body too large');
+        return refuse(fail(413, 'PAYLOAD_TOO_LARGE', 'Request body too large'));
       }
       if (body.kind === 'invalidJson') {
-        return fail(400, 'INVALID_JSON', 'Invalid JSON body');
+        return refuse(fail(400, 'INVALID_JSON', 'Invalid JSON body'));
       }
       if (body.kind === 'aborted') {
-        return fail(400, 'REQUEST_ABORTED', 'Request aborted');
+        return refuse(fail(400, 'REQUEST_ABORTED', 'Request aborted'));
       }
-      await beforeHandler?.();
-      try {
-        return await route.handler({
-          method,
-          path,
-          params: match.params,
-          query,
-          headers: req.headers,
-          remoteAddress: req.socket.remoteAddress ?? '',
-          body: body.json,
-          rawBody: body.raw,
-          sleep,
-        });
-      } catch {
-        return fail(500, 'INTERNAL_ERROR', 'Internal server error');
-      }
+      return { kind: 'handle', route, params: match.params, json: body.json, raw: body.raw };
     }
-    return pathMatched ? fail(405, 'METHOD_NOT_ALLOWED', 'Method not allowed') : notFound();
+    return refuse(pathMatched ? fail(405, 'METHOD_NOT_ALLOWED', 'Method not allowed') : notFound());
+  };
+
+  const dispatch = async ({
+    req,
+    path,
+    query,
+    sleep,
+    holdMs,
+  }: DispatchInput): Promise<MockReply> => {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const resolved = await resolve(req, method, path);
+    if (holdMs !== undefined) {
+      await sleep(holdMs);
+    }
+    if (resolved.kind === 'reply') {
+      return resolved.reply;
+    }
+    try {
+      return await resolved.route.handler({
+        method,
+        path,
+        params: resolved.params,
+        query,
+        headers: req.headers,
+        remoteAddress: req.socket.remoteAddress ?? '',
+        body: resolved.json,
+        rawBody: resolved.raw,
+        sleep,
+      });
+    } catch {
+      return fail(500, 'INTERNAL_ERROR', 'Internal server error');
+    }
   };
 
   return {

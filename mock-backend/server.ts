@@ -102,10 +102,9 @@ export async function startMockBackendWith(
     query: URLSearchParams,
   ): Promise<void> => {
     const fault = faults?.take(req.method ?? 'GET', path)?.rule;
-    const delayMs = fault?.delayMs;
     if (fault?.status !== undefined) {
-      if (delayMs !== undefined) {
-        await lifetime.sleep(delayMs);
+      if (fault.delayMs !== undefined) {
+        await lifetime.sleep(fault.delayMs);
       }
       sendReply(
         res,
@@ -117,14 +116,14 @@ export async function startMockBackendWith(
       );
       return;
     }
-    // A slow server has the request in hand: the wait comes after the body is read, so a client
-    // that gives up first still finds the work done.
+    // A delay holds the received request before it is handled: a slow server still acts for a
+    // caller that has given up.
     const reply = await apiRouter.dispatch({
       req,
       path,
       query,
       sleep: lifetime.sleep,
-      ...(delayMs === undefined ? {} : { beforeHandler: () => lifetime.sleep(delayMs) }),
+      holdMs: fault?.delayMs,
     });
     if (fault?.drop === true) {
       req.socket.destroy();

@@ -35,16 +35,18 @@ describe('fault rules', () => {
     expect(body).toEqual({ ok: true, data: { id: '7', q: null } });
   });
 
-  it('runs a delayed handler even when the caller gave up first', async () => {
-    await control.addFault({ method: 'POST', path: '/hits', delayMs: 300, times: 1 });
-    const gaveUp = fetch(`${api}/hits`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: '{}',
-      signal: AbortSignal.timeout(50),
-    });
-    await expect(gaveUp).rejects.toThrow();
-    await new Promise(resolve => setTimeout(resolve, 400));
+  it('handles a delayed request even when its caller gave up waiting', async () => {
+    await control.addFault({ method: 'POST', path: '/hits', delayMs: 200, times: 1 });
+    await expect(
+      fetch(`${api}/hits`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ n: 1 }),
+        signal: AbortSignal.timeout(50),
+      }),
+    ).rejects.toThrow();
+    expect(await hitCount()).toMatchObject({ data: { count: 0 } });
+    await new Promise(resolve => setTimeout(resolve, 250));
     expect(await hitCount()).toMatchObject({ data: { count: 1 } });
   });
 

@@ -59,12 +59,12 @@ async function logs(query = ''): Promise<JsonRecord[]> {
 describe('balances and transfers between own accounts', () => {
   it('lists the funding, spot and contract accounts and explains the seeded funding in the log', async () => {
     const table = await balances();
-    expect(table.funding?.USDT).toEqual(['8000', '0']);
+    expect(table.funding?.USDT).toEqual(['25000', '0']);
     expect(table.spot?.USDT?.[0]).toBeDefined();
     expect(table.contract?.USDT).toBeDefined();
     const seeded = await logs('&biz_type=deposit&coin_symbol=usdt');
     expect(seeded.map(row => [row.chain_key, row.change_amount, row.after_available])).toEqual([
-      ['funding', '8000', '8000'],
+      ['funding', '25000', '25000'],
     ]);
   });
 
@@ -98,8 +98,8 @@ describe('balances and transfers between own accounts', () => {
       direction: 'IN',
       margin_asset: 'USDT',
       amount: '250',
-      funding_available_before: '8000',
-      funding_available_after: '7750',
+      funding_available_before: '25000',
+      funding_available_after: '24750',
     });
     expect(Number(moved.contract_available_after) - Number(moved.contract_available_before)).toBe(
       250,
@@ -107,7 +107,7 @@ describe('balances and transfers between own accounts', () => {
     const back = await data('/contract/account/transfer-out', {
       body: { amount: '50', account: 'funding' },
     });
-    expect(back).toMatchObject({ direction: 'OUT', funding_available_after: '7800' });
+    expect(back).toMatchObject({ direction: 'OUT', funding_available_after: '24800' });
   });
 
   it.each<[string, string, JsonRecord, string]>([
@@ -126,7 +126,7 @@ describe('balances and transfers between own accounts', () => {
     [
       'more than is available',
       '/account/transfer',
-      { from_account: 'funding', to_account: 'spot', symbol: 'USDT', amount: '8000.01' },
+      { from_account: 'funding', to_account: 'spot', symbol: 'USDT', amount: '25000.01' },
       'INSUFFICIENT_BALANCE',
     ],
     [
@@ -174,10 +174,10 @@ describe('deposits', () => {
       confirmations: 3,
     });
     expect(seen.status).toBe('CONFIRMING');
-    expect((await balances()).funding?.USDT?.[0]).toBe('8000');
+    expect((await balances()).funding?.USDT?.[0]).toBe('25000');
     expect(await assets.confirmDeposit(seen.id, 20)).toBe('SUCCESS');
     expect(await assets.confirmDeposit(seen.id, 25)).toBe('SUCCESS');
-    expect((await balances()).funding?.USDT?.[0]).toBe('8075');
+    expect((await balances()).funding?.USDT?.[0]).toBe('25075');
     const page = await data(
       `/asset/deposits?symbol=USDT&network=trc20&q=${seen.address}&page=1&page_size=20`,
     );
@@ -215,13 +215,13 @@ describe('withdrawals', () => {
         await data('/asset/withdraw/confirm', { body: { withdraw_id: id, code } }),
       ).toMatchObject({ status: 'FROZEN', total_debit_final: '104.5' });
     }
-    expect((await balances()).funding?.USDT).toEqual(['7895.5', '104.5']);
+    expect((await balances()).funding?.USDT).toEqual(['24895.5', '104.5']);
     for (let attempt = 0; attempt < 2; attempt += 1) {
       expect(
         await data(`/asset/withdraw/send?withdraw_id=${id}`, { method: 'POST', body: {} }),
       ).toEqual({ ok: true, withdraw_id: id, status: 'PROCESSING' });
     }
-    expect((await balances()).funding?.USDT).toEqual(['7895.5', '0']);
+    expect((await balances()).funding?.USDT).toEqual(['24895.5', '0']);
     expect(errorCode(await call('/asset/withdraw/cancel', { body: { withdraw_id: id } }))).toBe(
       'WITHDRAW_NOT_CANCELABLE',
     );
@@ -239,7 +239,7 @@ describe('withdrawals', () => {
     await data('/contract/account/transfer-out', { body: { amount: '5000', account: 'funding' } });
     const draft = await create('10001');
     expect(draft).toMatchObject({ status: 'REVIEWING', need_manual_review: true });
-    expect((await balances()).funding?.USDT).toEqual(['2994.5', '10005.5']);
+    expect((await balances()).funding?.USDT).toEqual(['19994.5', '10005.5']);
     const id = Number(draft.withdraw_id);
     for (let attempt = 0; attempt < 2; attempt += 1) {
       expect(await data('/asset/withdraw/cancel', { body: { withdraw_id: id } })).toEqual({
@@ -247,7 +247,7 @@ describe('withdrawals', () => {
         status: 'CANCELED',
       });
     }
-    expect((await balances()).funding?.USDT).toEqual(['13000', '0']);
+    expect((await balances()).funding?.USDT).toEqual(['30000', '0']);
   });
 
   it.each<[string, JsonRecord, string]>([
@@ -257,7 +257,7 @@ describe('withdrawals', () => {
       'INVALID_ADDRESS',
     ],
     ['less than the minimum', { amount: '19' }, 'VALIDATION_ERROR'],
-    ['more than is available', { amount: '7996' }, 'INSUFFICIENT_BALANCE'],
+    ['more than is available', { amount: '24996' }, 'INSUFFICIENT_BALANCE'],
     ['an unknown network', { network: 'sol' }, 'ASSET_NETWORK_NOT_FOUND'],
   ])('refuses a creation with %s', async (_case, change, code) => {
     const body = {

@@ -4,7 +4,7 @@
 import type { MockApp } from '../../app';
 import { ok } from '../../envelope';
 import type { WalletName } from '../../wallets';
-import { formatDecimal } from '../spot/decimal';
+import { formatDecimal, parseDecimal } from '../spot/decimal';
 import { SPOT_COINS } from '../spot/markets';
 import { ASSET_NETWORKS, DEFAULT_ASSET_COIN, optionWire } from './assetCatalog';
 import { createAssetsControl } from './control';
@@ -16,8 +16,9 @@ import {
 } from './deposits';
 import type { EchoSkew } from './echoSkew';
 import { createJournal, FIRST_JOURNAL_ID, journalWire, type JournalState } from './journal';
-import { createFundingLedger, DEMO_FUNDING_BALANCES, initialFundingState } from './ledger';
+import { FUNDING_SEED, fundingLedgerOf } from './ledger';
 import { createMovements } from './movements';
+import { createFundingWallet } from './wallet';
 import { bodyOf, invalid, readPageNumber } from './requests';
 import { accountTransferReply, contractTransferReply, FIRST_TRANSFER_ID } from './transfers';
 import {
@@ -37,13 +38,13 @@ const MAX_LOG_PAGE_SIZE = 100;
 
 /** The seeded funding balances arrived as deposits, so the log explains them from the start. */
 function initialJournal(now: number): JournalState {
-  const entries = [...DEMO_FUNDING_BALANCES].flatMap(([userId, coins]) =>
-    Object.entries(coins).map(([coin, amount]) => ({ userId, coin, amount })),
+  const entries = Object.entries(FUNDING_SEED).flatMap(([userId, coins]) =>
+    Object.entries(coins).map(([coin, amount]) => ({ userId: Number(userId), coin, amount })),
   );
   return {
     nextId: FIRST_JOURNAL_ID + entries.length,
-    entries: entries.map(({ userId, coin }, index) => {
-      const available = initialFundingState().balances.get(userId)?.get(coin)?.available ?? 0n;
+    entries: entries.map(({ userId, coin, amount }, index) => {
+      const available = parseDecimal(amount) ?? 0n;
       return {
         id: FIRST_JOURNAL_ID + index,
         userId,
@@ -61,10 +62,11 @@ function initialJournal(now: number): JournalState {
 
 export function register(app: MockApp): void {
   const now = () => app.clock.now();
-  const funding = createFundingLedger(app.state.define('funding', initialFundingState), coin =>
-    FUNDING_COINS.has(coin),
+  const funding = fundingLedgerOf(app);
+  app.wallets.offer(
+    'funding',
+    createFundingWallet(funding, coin => FUNDING_COINS.has(coin)),
   );
-  app.wallets.offer('funding', funding);
   const journal = createJournal(
     app.state.define('journal', () => initialJournal(now())),
     now,

@@ -1,76 +1,136 @@
-// The funding account of every user: per coin an available and a frozen amount, exact (whole
-// numbers of 1e-18), kept like the spot balances. Deposits arrive here, withdrawals and transfers
-// to other users leave from here, and the spot and contract accounts are filled from here.
+// The users' funding accounts: per coin an available and a frozen amount, as exact decimals. One
+// ledger per server, shared by every domain that moves funding money (transfers between users,
+// deposits, withdrawals, transfers to the trading accounts), so that they all agree.
+import type { MockApp } from '../../app';
 import type { StateCell } from '../../state';
-import type { AccountWallet } from '../../wallets';
-import { parseDecimal } from '../spot/decimal';
-import {
-  balanceOf,
-  credit,
-  debit,
-  freeze,
-  release,
-  spendFrozen,
-  type BalanceBook,
-} from '../spot/ledger';
-import type { Balance } from '../spot/types';
+import { parseDecimal, ZERO } from '../spot/decimal';
 
-/** One state cell: every user's coins. */
-export type FundingState = BalanceBook;
-
-/** The demo users' funding balances at start (and after every reset). */
-export const DEMO_FUNDING_BALANCES = new Map<number, Readonly<Record<string, string>>>([
-  [1001, { USDT: '8000', BTC: '0.25', ETH: '3' }],
-  [1002, { USDT: '600' }],
-  [1003, { USDT: '150' }],
-]);
-
-function units(text: string): bigint {
-  const value = parseDecimal(text);
-  if (value === null) {
-    throw new Error(`Bad seed amount ${text}`);
-  }
-  return value;
+export interface FundingBalance {
+  readonly available: bigint;
+  readonly frozen: bigint;
 }
 
-export function initialFundingState(): FundingState {
-  const balances = new Map<number, Map<string, Balance>>();
-  for (const [userId, coins] of DEMO_FUNDING_BALANCES) {
-    const seeded = Object.entries(coins).map(([coin, amount]): [string, Balance] => [
-      coin,
-      { available: units(amount), frozen: 0n },
-    ]);
-    balances.set(userId, new Map(seeded));
-  }
-  return { balances };
+interface MutableBalance {
+  available: bigint;
+  frozen: bigint;
 }
 
-export interface FundingLedger extends AccountWallet {
-  balanceOf(userId: number, coin: string): Readonly<Balance>;
+/** User id to coin to balance; coins are upper-case. */
+export type FundingAccounts = Map<number, Map<string, MutableBalance>>;
+
+/** What the demo users hold in funding at start and after every reset. */
+export const FUNDING_SEED: Readonly<Record<number, Readonly<Record<string, string>>>> = {
+  1001: { USDT: '25000', BTC: '0.5', ETH: '8', ZDK: '12000' },
+  1002: { USDT: '3200', BTC: '0.05' },
+  1003: { USDT: '150' },
+};
+
+export interface FundingLedger {
+  /** Zero for a coin the user never held. */
+  balance(userId: number, coin: string): FundingBalance;
+  /** Every coin the user holds or held, in the order first seen. */
+  balances(userId: number): ReadonlyMap<string, FundingBalance>;
+  credit(userId: number, coin: string, amount: bigint): void;
+  /** Takes available funds; false (nothing taken) when too little is available. */
+  debit(userId: number, coin: string, amount: bigint): boolean;
   /** Moves available funds to frozen; false (nothing moved) when too little is available. */
   freeze(userId: number, coin: string, amount: bigint): boolean;
-  /** Gives frozen funds back to available. */
-  release(userId: number, coin: string, amount: bigint): void;
-  /** Frozen funds leave the account (a withdrawal on its way). */
-  spendFrozen(userId: number, coin: string, amount: bigint): void;
+  /** Gives frozen funds back to available; false (nothing moved) when too little is frozen. */
+  release(userId: number, coin: string, amount: bigint): boolean;
 }
 
-export function createFundingLedger(
-  cell: StateCell<FundingState>,
-  holds: (coin: string) => boolean,
-): FundingLedger {
-  return {
-    balances(userId) {
-      const coins = cell.get().balances.get(userId) ?? new Map<string, Balance>();
-      return [...coins].map(([coin, balance]) => ({ coin, ...balance }));
-    },
-    balanceOf: (userId, coin) => ({ ...balanceOf(cell.get(), userId, coin) }),
-    available: (userId, coin) => balanceOf(cell.get(), userId, coin).available,
-    holds,
-    credit: (userId, coin, amount) => credit(cell.get(), userId, coin, amount),
-    debit: (userId, coin, amount) => debit(cell.get(), userId, coin, amount),
-    freeze: (userId, coin, amount) => freeze(cell.get(), userId, coin, amount),
-    release: (userId, coin, amount) => release(cell.get(), userId, coin, amount),
-    spendFrozen: (userId, coin, amount) => spendFrozen(cell.get(), userId, coin, amount),
+export function initialFundingAccounts(): FundingAccounts {
+  const accounts: FundingAccounts = new Map();
+  for (const [userId, coins] of Object.entries(FUNDING_SEED)) {
+    const held = new Map<string, MutableBalance>();
+    for (const [coin, amount] of Object.entries(coins)) {
+      held.set(coin, { available: parseDecimal(amount) ?? ZERO, frozen: ZERO });
+    }
+    accounts.set(Number(userId), held);
+  }
+  return accounts;
+}
+
+function requirePositive(amount: bigint): void {
+  // Callers check amounts from requests; a zero or negative one here is a bug of the stand-in.
+  if (amount <= ZERO) {
+    throw new Error('Funding movements take a positive amount');
+  }
+}
+
+export function createFundingLedger(cell: StateCell<FundingAccounts>): FundingLedger {
+  const entry = (userId: number, coin: string): MutableBalance => {
+    const accounts = cell.get();
+    let coins = accounts.get(userId);
+    if (coins === undefined) {
+      coins = new Map();
+      accounts.set(userId, coins);
+    }
+    let balance = coins.get(coin);
+    if (balance === undefined) {
+      balance = { available: ZERO, frozen: ZERO };
+      coins.set(coin, balance);
+    }
+    return balance;
   };
+  const snapshot = (balance: MutableBalance): FundingBalance => ({ ...balance });
+
+  return {
+    balance(userId, coin) {
+      const balance = cell.get().get(userId)?.get(coin);
+      return balance === undefined ? { available: ZERO, frozen: ZERO } : snapshot(balance);
+    },
+    balances(userId) {
+      const coins = cell.get().get(userId) ?? new Map<string, MutableBalance>();
+      return new Map([...coins].map(([coin, balance]) => [coin, snapshot(balance)]));
+    },
+    credit(userId, coin, amount) {
+      requirePositive(amount);
+      entry(userId, coin).available += amount;
+    },
+    debit(userId, coin, amount) {
+      requirePositive(amount);
+      const balance = entry(userId, coin);
+      if (balance.available < amount) {
+        return false;
+      }
+      balance.available -= amount;
+      return true;
+    },
+    freeze(userId, coin, amount) {
+      requirePositive(amount);
+      const balance = entry(userId, coin);
+      if (balance.available < amount) {
+        return false;
+      }
+      balance.available -= amount;
+      balance.frozen += amount;
+      return true;
+    },
+    release(userId, coin, amount) {
+      requirePositive(amount);
+      const balance = entry(userId, coin);
+      if (balance.frozen < amount) {
+        return false;
+      }
+      balance.frozen -= amount;
+      balance.available += amount;
+      return true;
+    },
+  };
+}
+
+// Keyed by the session store, the one object every domain of a server is handed, so each server
+// (tests start many) has one ledger whichever domain asks first.
+const ledgers = new WeakMap<object, FundingLedger>();
+
+/** The server's funding ledger; the first domain to ask defines its state cell. */
+export function fundingLedgerOf(app: MockApp): FundingLedger {
+  const known = ledgers.get(app.sessions);
+  if (known !== undefined) {
+    return known;
+  }
+  const ledger = createFundingLedger(app.state.define('fundingLedger', initialFundingAccounts));
+  ledgers.set(app.sessions, ledger);
+  return ledger;
 }

@@ -164,7 +164,7 @@ export function withdrawFeeReply(desk: WithdrawDesk, query: URLSearchParams): Mo
 
 function holdFunds(desk: WithdrawDesk, record: Withdrawal): boolean {
   const total = record.amount + record.fee;
-  if (desk.funding.available(record.userId, record.coin) < total) {
+  if (desk.funding.balance(record.userId, record.coin).available < total) {
     return false;
   }
   desk.movements.freeze(record.userId, record.coin, record.amount, {
@@ -190,7 +190,7 @@ export function createWithdrawal(desk: WithdrawDesk, userId: number, body: JsonR
   if (amount < catalogAmount(network.minWithdraw)) {
     return invalid(`最小提现数量为 ${network.minWithdraw} ${network.coin}`);
   }
-  if (desk.funding.available(userId, network.coin) < amount + fee) {
+  if (desk.funding.balance(userId, network.coin).available < amount + fee) {
     return fail(409, 'INSUFFICIENT_BALANCE', '资金账户可用余额不足');
   }
   const state = desk.state.get();
@@ -307,7 +307,10 @@ export function broadcastWithdrawal(
     return record;
   }
   if (record.status === 'FROZEN') {
-    desk.funding.spendFrozen(userId, record.coin, record.held);
+    // The reserved funds leave the account: freed from the reservation and taken at once, so the
+    // available balance never shows them.
+    desk.funding.release(userId, record.coin, record.held);
+    desk.funding.debit(userId, record.coin, record.held);
     record.held = 0n;
     record.status = 'PROCESSING';
     record.sentAtMs = desk.now();

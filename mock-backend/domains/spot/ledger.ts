@@ -1,14 +1,8 @@
-// Balances per user and coin: available funds, and funds frozen by open orders (spot) or by
-// withdrawals on their way (the funding account keeps its balances the same way).
+// Spot balances per user and coin: available funds, and funds frozen by open orders.
 import { ZERO } from './decimal';
-import type { Balance } from './types';
+import type { Balance, SpotEngineState } from './types';
 
-/** Anything that keeps balances by user id and coin, as the spot state does. */
-export interface BalanceBook {
-  readonly balances: Map<number, Map<string, Balance>>;
-}
-
-export function balanceOf(state: BalanceBook, userId: number, coin: string): Balance {
+export function balanceOf(state: SpotEngineState, userId: number, coin: string): Balance {
   let coins = state.balances.get(userId);
   if (coins === undefined) {
     coins = new Map();
@@ -23,7 +17,12 @@ export function balanceOf(state: BalanceBook, userId: number, coin: string): Bal
 }
 
 /** Moves available funds to frozen; false (nothing moved) when too little is available. */
-export function freeze(state: BalanceBook, userId: number, coin: string, amount: bigint): boolean {
+export function freeze(
+  state: SpotEngineState,
+  userId: number,
+  coin: string,
+  amount: bigint,
+): boolean {
   const balance = balanceOf(state, userId, coin);
   if (balance.available < amount) {
     return false;
@@ -34,7 +33,12 @@ export function freeze(state: BalanceBook, userId: number, coin: string, amount:
 }
 
 /** Gives frozen funds back to available. */
-export function release(state: BalanceBook, userId: number, coin: string, amount: bigint): void {
+export function release(
+  state: SpotEngineState,
+  userId: number,
+  coin: string,
+  amount: bigint,
+): void {
   const balance = balanceOf(state, userId, coin);
   const moved = amount > balance.frozen ? balance.frozen : amount;
   balance.frozen -= moved;
@@ -43,7 +47,7 @@ export function release(state: BalanceBook, userId: number, coin: string, amount
 
 /** Spends frozen funds (they leave the account). */
 export function spendFrozen(
-  state: BalanceBook,
+  state: SpotEngineState,
   userId: number,
   coin: string,
   amount: bigint,
@@ -52,12 +56,17 @@ export function spendFrozen(
   balance.frozen -= amount > balance.frozen ? balance.frozen : amount;
 }
 
-export function credit(state: BalanceBook, userId: number, coin: string, amount: bigint): void {
+export function credit(state: SpotEngineState, userId: number, coin: string, amount: bigint): void {
   balanceOf(state, userId, coin).available += amount;
 }
 
 /** Takes available funds; false (nothing taken) when too little is available. */
-export function debit(state: BalanceBook, userId: number, coin: string, amount: bigint): boolean {
+export function debit(
+  state: SpotEngineState,
+  userId: number,
+  coin: string,
+  amount: bigint,
+): boolean {
   const balance = balanceOf(state, userId, coin);
   if (balance.available < amount) {
     return false;
