@@ -185,7 +185,7 @@ export function shapeTolerates(shape: Shape, mutation: WireMutation): boolean {
 }
 
 export function shapeOf(fields: readonly Field[], more: Omit<Shape, 'fields'> = {}): Shape {
-  return { fields: Object.fromEntries(fields.map(field => [field.key, field.rule])), ...more };
+  return { fields: Object.fromEntries(fields.map(item => [item.key, item.rule])), ...more };
 }
 
 // Generators -------------------------------------------------------------------------------
@@ -197,19 +197,19 @@ export interface Generated {
 
 /** The fields' wire values under their keys and record values under their names. */
 export function recordOf(fields: readonly Field[]): fc.Arbitrary<Generated> {
-  return fc.tuple(...fields.map(field => field.value)).map(parts => {
+  return fc.tuple(...fields.map(item => item.value)).map(parts => {
     const wire: Record<string, unknown> = {};
     const model: Record<string, unknown> = {};
     parts.forEach((part, index) => {
-      const field = fields[index];
-      if (field === undefined) {
+      const spec = fields[index];
+      if (spec === undefined) {
         return;
       }
       if (part.wire !== ABSENT) {
-        wire[field.key] = part.wire;
+        wire[spec.key] = part.wire;
       }
-      if (field.name !== null && part.model !== ABSENT) {
-        model[field.name] = part.model;
+      if (spec.name !== null && part.model !== ABSENT) {
+        model[spec.name] = part.model;
       }
     });
     return { wire, model };
