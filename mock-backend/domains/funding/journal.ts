@@ -4,8 +4,7 @@ import type { StateCell } from '../../state';
 import type { WalletName } from '../../wallets';
 import { formatDecimal } from '../spot/decimal';
 
-export type BizType =
-  'DEPOSIT' | 'WITHDRAW' | 'WITHDRAW_FEE' | 'WITHDRAW_REFUND' | 'TRANSFER' | 'TRADE_FEE';
+export type BizType = 'DEPOSIT' | 'WITHDRAW' | 'WITHDRAW_FEE' | 'WITHDRAW_REFUND' | 'TRANSFER';
 
 export interface JournalEntry {
   readonly id: number;
