@@ -5,8 +5,9 @@
 import { mapMobileOverview } from '../src/services/catalog/marketCatalogReaders';
 import { makeOverviewText, OVERVIEW_ROW_COUNT } from './marketCatalogInputs';
 import { readOverviewWithValibot, readOverviewWithZod } from './marketCatalogPeers';
+import { readNumberFlag, sampleReaders, type ReaderTiming, type TimedReader } from './readerTiming';
 
-export type ReaderTiming = { name: string; does: string; medianMs: number; minMs: number };
+export type { ReaderTiming } from './readerTiming';
 export type CatalogBenchRecord = {
   mode: 'jit' | 'jitless';
   node: string;
@@ -19,85 +20,41 @@ export type CatalogBenchRecord = {
   readers: ReaderTiming[];
 };
 
-type Reader = { name: string; does: string; run: (answer: unknown) => readonly unknown[] };
-
-const READERS: readonly Reader[] = [
-  { name: 'ours', does: 'mapMobileOverview (the app reader)', run: mapMobileOverview },
+const READERS: readonly TimedReader[] = [
+  {
+    name: 'ours',
+    does: 'mapMobileOverview (the app reader)',
+    run: answer => mapMobileOverview(answer).length,
+  },
   {
     name: 'zod',
     does: 'zod 4 schema of the same rules, then the shared assembly',
-    run: readOverviewWithZod,
+    run: answer => readOverviewWithZod(answer).length,
   },
   {
     name: 'valibot',
     does: 'valibot schema of the same rules, then the shared assembly',
-    run: readOverviewWithValibot,
+    run: answer => readOverviewWithValibot(answer).length,
   },
 ];
-
-function readNumberFlag(name: string, fallback: number): number {
-  const index = process.argv.indexOf(name);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : fallback;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
 
 // Counting results keeps every call observable so none can be dropped as dead code.
 let sink = 0;
 
-function median(samples: readonly number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const upper = sorted[middle] ?? 0;
-  return sorted.length % 2 === 1 ? upper : (upper + (sorted[middle - 1] ?? upper)) / 2;
-}
-
-function timing(name: string, does: string, samples: readonly number[]): ReaderTiming {
-  return { name, does, medianMs: median(samples), minMs: Math.min(...samples) };
-}
-
 export function runCatalogBench(rounds: number, warmupRounds: number): CatalogBenchRecord {
   const text = makeOverviewText();
-  const answer: unknown = JSON.parse(text);
-  const parseSamples: number[] = [];
-  const samples: number[][] = READERS.map(() => []);
-  for (let round = 0; round < warmupRounds + rounds; round += 1) {
-    const keep = round >= warmupRounds;
-    const parseStarted = performance.now();
-    const parsed: unknown = JSON.parse(text);
-    const parseMs = performance.now() - parseStarted;
-    sink += parsed === null ? 0 : 1;
-    if (keep) {
-      parseSamples.push(parseMs);
-    }
-    // Rotate the order each round so no reader always runs first or after the same neighbour.
-    for (let step = 0; step < READERS.length; step += 1) {
-      const index = (round + step) % READERS.length;
-      const reader = READERS[index];
-      if (reader === undefined) {
-        continue;
-      }
-      const started = performance.now();
-      sink += reader.run(answer).length;
-      const elapsed = performance.now() - started;
-      if (keep) {
-        samples[index]?.push(elapsed);
-      }
-    }
-  }
+  const timed = sampleReaders(text, READERS, rounds, warmupRounds);
+  sink += timed.sink;
   return {
     mode: process.execArgv.includes('--jitless') ? 'jitless' : 'jit',
     node: process.version,
     rows: OVERVIEW_ROW_COUNT,
-    instruments: mapMobileOverview(answer).length,
+    instruments: mapMobileOverview(JSON.parse(text)).length,
     bytes: text.length,
     rounds,
     warmupRounds,
-    parse: timing(
-      'JSON.parse',
-      'JSON.parse of the answer text (apart from every reader)',
-      parseSamples,
-    ),
-    readers: READERS.map((reader, index) => timing(reader.name, reader.does, samples[index] ?? [])),
+    parse: timed.parse,
+    readers: timed.readers,
   };
 }
 

@@ -5,9 +5,10 @@
 import { isDeepStrictEqual } from 'node:util';
 
 import { mapMobileOverview } from '../src/services/catalog/marketCatalogReaders';
-import { type CorpusCase, EXCLUDED_KINDS, makeCorpus } from './marketCatalogCorpus';
+import { EXCLUDED_KINDS, makeCorpus } from './marketCatalogCorpus';
 import { makeOverviewText } from './marketCatalogInputs';
 import { readOverviewWithValibot, readOverviewWithZod } from './marketCatalogPeers';
+import { inputOf, outcomeOf, type Outcome as OutcomeOf } from './crosscheckSupport';
 
 type Reader = (answer: unknown) => readonly unknown[];
 
@@ -17,36 +18,10 @@ const READERS: readonly [string, Reader][] = [
   ['valibot', readOverviewWithValibot],
 ];
 
-type Outcome =
-  { readonly accepted: true; readonly rows: readonly unknown[] } | { readonly accepted: false };
-
-function outcomeOf(read: Reader, input: () => unknown): Outcome {
-  let answer: unknown;
-  try {
-    answer = input();
-  } catch (error) {
-    throw new Error(`the corpus itself is broken: ${String(error)}`);
-  }
-  try {
-    return { accepted: true, rows: read(answer) };
-  } catch {
-    return { accepted: false };
-  }
-}
-
-function inputOf(item: CorpusCase): () => unknown {
-  const { text, build } = item;
-  if (text !== undefined) {
-    return () => JSON.parse(text);
-  }
-  if (build !== undefined) {
-    return build;
-  }
-  throw new Error(`case ${item.name} has no input`);
-}
+type Outcome = OutcomeOf<readonly unknown[]>;
 
 function describeOutcome(outcome: Outcome): string {
-  return outcome.accepted ? `accepted ${outcome.rows.length} rows` : 'refused';
+  return outcome.accepted ? `accepted ${outcome.value.length} rows` : 'refused';
 }
 
 // The first row on which an accepting reader differs from ours, for the report.
@@ -62,10 +37,10 @@ function firstDifference(
     if (!outcome.accepted) {
       continue;
     }
-    const index = ours.rows.findIndex((row, at) => !isDeepStrictEqual(row, outcome.rows[at]));
+    const index = ours.value.findIndex((row, at) => !isDeepStrictEqual(row, outcome.value[at]));
     if (index >= 0) {
-      shown[`ours row ${index}`] = JSON.stringify(ours.rows[index]);
-      shown[`${name} row ${index}`] = JSON.stringify(outcome.rows[index]);
+      shown[`ours row ${index}`] = JSON.stringify(ours.value[index]);
+      shown[`${name} row ${index}`] = JSON.stringify(outcome.value[index]);
     }
   }
   return shown;
@@ -123,7 +98,7 @@ export function runCrosscheck(): CrosscheckRecord {
     }
     const agree = others.every(outcome =>
       first.accepted
-        ? outcome.accepted && isDeepStrictEqual(outcome.rows, first.rows)
+        ? outcome.accepted && isDeepStrictEqual(outcome.value, first.value)
         : !outcome.accepted,
     );
     if (!agree) {

@@ -8,8 +8,8 @@ export class JsonLiteral {
   constructor(readonly text: string) {}
 }
 
-type JsonLike = JsonLiteral | string | number | boolean | null | JsonLike[] | JsonObject;
-interface JsonObject {
+export type JsonLike = JsonLiteral | string | number | boolean | null | JsonLike[] | JsonObject;
+export interface JsonObject {
   [key: string]: JsonLike;
 }
 
@@ -37,9 +37,9 @@ export interface CorpusCase {
   readonly build?: () => unknown;
 }
 
-const literal = (text: string) => new JsonLiteral(text);
+export const literal = (text: string) => new JsonLiteral(text);
 
-const WRONG_TYPES: readonly [string, JsonLike][] = [
+export const WRONG_TYPES: readonly [string, JsonLike][] = [
   ['true', true],
   ['false', false],
   ['{}', {}],
@@ -50,7 +50,7 @@ const WRONG_TYPES: readonly [string, JsonLike][] = [
   ['"text"', 'text'],
 ];
 
-const NUMERAL_TEXTS: readonly string[] = [
+export const NUMERAL_TEXTS: readonly string[] = [
   '1e-2',
   '00.1',
   '-0',
@@ -69,7 +69,7 @@ const NUMERAL_TEXTS: readonly string[] = [
   '--1',
 ];
 
-const NUMBERS: readonly [string, JsonLike][] = [
+export const NUMBERS: readonly [string, JsonLike][] = [
   ['-0', literal('-0')],
   ['0', 0],
   ['3.7', 3.7],

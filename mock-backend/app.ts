@@ -5,6 +5,7 @@ import { createRandom, type Random } from './random';
 import type { Router } from './router';
 import { createSessionStore, initialSessionState, type SessionStore } from './sessions';
 import type { DomainState, StateCell } from './state';
+import { createWalletRegistry, type WalletRegistry } from './wallets';
 
 export type { DomainState, StateCell } from './state';
 
@@ -21,6 +22,8 @@ export interface MockApp {
   readonly auth: AuthGuard;
   /** The server's time: read it here, never from Date.now(), so tests can age state. */
   readonly clock: MockClock;
+  /** The users' accounts, offered by the domains that own them. */
+  readonly wallets: WalletRegistry;
   testControl(name: string, handler: ControlHandler): void;
 }
 
@@ -52,6 +55,7 @@ export function registerDomains(
   const cells: Cell[] = [];
   const domainNames = new Set<string>();
   const clock = createControlledClock(timeSource);
+  const wallets = createWalletRegistry();
 
   const createState = (owner: string): DomainState => {
     const cellNames = new Set<string>();
@@ -101,6 +105,7 @@ export function registerDomains(
       sessions,
       auth,
       clock,
+      wallets,
       testControl(name, handler) {
         if (controls.has(name)) {
           throw new Error(`Test control ${name} is registered twice`);

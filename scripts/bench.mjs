@@ -1,10 +1,11 @@
 // npm run bench: times the decimal-text functions against big.js and decimal.js, the market
-// catalogue reader against zod and valibot, the chart indicators against four indicator libraries
-// and the drawn chart's per-drawing derivation on its own, under plain node and under --jitless
+// catalogue and asset readers against zod and valibot, the chart indicators against four indicator
+// libraries and the drawn chart's per-drawing derivation on its own, under plain node and under --jitless
 // (closest to an interpreter-only engine such as the device's), then cross-checks our answers
 // against the peers'.
 // Each run is its own child process, one after another so they do not disturb each other's
-// timings. Exits non-zero when a run fails or a cross-check finds any mismatch.
+// timings. Exits non-zero when a run fails, a cross-check finds any mismatch or the asset readers
+// miss their targets.
 import { spawn } from 'node:child_process';
 
 import { ROOT } from './lib.mjs';
@@ -42,6 +43,10 @@ const INDICATOR_TARGETS = [
   },
   { indicators: ['BOLL'], against: 'technicalindicators', max: 0.2, modes: ['--jitless'] },
 ];
+const ASSET_BENCH = 'bench/assetReaders.bench.ts';
+const ASSET_CROSSCHECK = 'bench/assetReaders.crosscheck.ts';
+// Ours must take at most these shares of zod's time, checked for every asset answer.
+const ASSET_TARGET_RATIOS = { jitless: 0.5, jit: 1.0 };
 
 function runJson(label, nodeFlags, script) {
   return new Promise(resolve => {
@@ -324,6 +329,83 @@ function indicatorCrosscheckReport(record) {
   return lines.join('\n');
 }
 
+function assetReport(jit, jitless) {
+  const lines = [
+    `Asset readers against zod and valibot: seeded answers of ${jit.answers[0]?.rows ?? 0} rows ` +
+      `each, median of ${jit.rounds} rounds after ${jit.warmupRounds} warm-up rounds, node ${jit.node}`,
+    'Readers get the parsed answer; JSON.parse is timed apart. ratio = ours / row.',
+    '',
+  ];
+  const misses = [];
+  for (const answer of jit.answers) {
+    const slowAnswer = jitless.answers.find(other => other.answer === answer.answer);
+    lines.push(`${answer.answer} (${answer.bytes} bytes of JSON):`);
+    for (const reader of answer.readers) {
+      lines.push(`  ${reader.name}: ${reader.does}`);
+    }
+    lines.push(
+      `  ${'row'.padEnd(11)} ${cell('node ms', 9)} ${cell('ratio', 7)}  ${cell('--jitless ms', 12)} ${cell('ratio', 7)}`,
+    );
+    const ours = answer.readers.find(row => row.name === 'ours');
+    const oursJitless = slowAnswer?.readers.find(row => row.name === 'ours');
+    for (const row of [answer.parse, ...answer.readers]) {
+      const slow =
+        row === answer.parse
+          ? slowAnswer?.parse
+          : slowAnswer?.readers.find(other => other.name === row.name);
+      const ratio = ours ? ours.medianMs / row.medianMs : NaN;
+      const ratioJitless = oursJitless && slow ? oursJitless.medianMs / slow.medianMs : NaN;
+      if (row.name === 'zod') {
+        if (!(ratio <= ASSET_TARGET_RATIOS.jit)) {
+          misses.push(`${answer.answer} under node (${ratio.toFixed(3)})`);
+        }
+        if (!(ratioJitless <= ASSET_TARGET_RATIOS.jitless)) {
+          misses.push(`${answer.answer} under --jitless (${ratioJitless.toFixed(3)})`);
+        }
+      }
+      lines.push(
+        `  ${row.name.padEnd(11)} ${cell(row.medianMs.toFixed(2), 9)} ${cell(ratio.toFixed(3), 7)}  ` +
+          `${cell(slow ? slow.medianMs.toFixed(2) : '-', 12)} ${cell(ratioJitless.toFixed(3), 7)}`,
+      );
+    }
+  }
+  lines.push('');
+  lines.push(
+    misses.length === 0
+      ? `Target met: ours takes at most ${ASSET_TARGET_RATIOS.jitless} of zod's time under --jitless ` +
+          `and at most ${ASSET_TARGET_RATIOS.jit} under node, for every asset answer.`
+      : `Target NOT met (ours/zod above ${ASSET_TARGET_RATIOS.jitless} under --jitless or ` +
+          `${ASSET_TARGET_RATIOS.jit} under node): ${misses.join(', ')}.`,
+  );
+  return { text: lines.join('\n'), misses };
+}
+
+function assetCrosscheckReport(record) {
+  const kinds = Object.entries(record.byKind)
+    .map(([kind, count]) => `${kind} ${count}`)
+    .join(', ');
+  const lines = [
+    `Asset reader cross-check: ${record.cases} cases, ${record.compared} compared (${kinds}); ` +
+      `${record.accepted} accepted and ${record.refused} refused by ours; seeded answers ` +
+      `${record.seededAnswersEqual ? 'read alike' : 'READ DIFFERENTLY'}; ${record.mismatchCount} mismatches.`,
+  ];
+  for (const excluded of record.excluded) {
+    lines.push(`  left out by rule, ${excluded.kind} (${excluded.reason}):`);
+    for (const item of excluded.cases) {
+      const outcomes = Object.entries(item.outcomes)
+        .map(
+          ([name, outcome]) => `${name} ${outcome.startsWith('accepted') ? 'accepted' : outcome}`,
+        )
+        .join(', ');
+      lines.push(`    ${item.name}: ${outcomes}`);
+    }
+  }
+  for (const mismatch of record.mismatches) {
+    lines.push(`  MISMATCH ${JSON.stringify(mismatch)}`);
+  }
+  return lines.join('\n');
+}
+
 function klineFrameReport(jit, jitless) {
   const lines = [
     `K-line drawing derivation: ${jit.bars} seeded bars, ${jit.visibleBars} in view, ` +
@@ -415,6 +497,21 @@ async function main() {
   }
   if (frameJit.record && frameJitless.record) {
     process.stdout.write(`\n${klineFrameReport(frameJit.record, frameJitless.record)}\n`);
+  }
+  const assetCrosscheck = await runJson('asset cross-check', [], ASSET_CROSSCHECK);
+  const assetJit = await runJson('asset bench (node)', [], ASSET_BENCH);
+  const assetJitless = await runJson('asset bench (node --jitless)', ['--jitless'], ASSET_BENCH);
+  for (const result of [assetCrosscheck, assetJit, assetJitless]) {
+    if (!result.ok) failures.push(result.reason);
+  }
+  if (assetJit.record && assetJitless.record) {
+    const { text, misses } = assetReport(assetJit.record, assetJitless.record);
+    process.stdout.write(`\n${text}\n\n`);
+    if (misses.length > 0)
+      failures.push(`asset readers missed their targets: ${misses.join(', ')}`);
+  }
+  if (assetCrosscheck.record) {
+    process.stdout.write(`${assetCrosscheckReport(assetCrosscheck.record)}\n`);
   }
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);

@@ -2,6 +2,7 @@ import type { MockDomain } from '../app';
 
 import * as auth from './account';
 import * as contract from './contract';
+import * as funding from './funding';
 import * as geoAccess from './geoAccess';
 import * as marketCatalog from './catalog';
 import * as mobileContent from './content';
@@ -17,4 +18,5 @@ export const domainModules: readonly MockDomain[] = [
   { name: 'spot', register: spotTrading.register },
   { name: 'marketCatalog', register: marketCatalog.register },
   { name: 'userTransfer', register: userTransfer.register },
+  { name: 'funding', register: funding.register },
 ];

@@ -5,6 +5,10 @@
 // the same name.
 
 export * from './account';
+export * from './assets';
+export * from './deposits';
+export * from './withdrawals';
+export * from './transfers';
 export * from '../api/apiClient';
 export {
   getApiAccessTokenSnapshot,

@@ -9,6 +9,7 @@ import { registerMarketRoutes } from './marketRoutes';
 import { registerOrderRoutes } from './orderRoutes';
 import { initialLedger } from './seedBooks';
 import { createContractServices } from './services';
+import { createContractWallet } from './wallet';
 
 export { CONTRACT_CONTROL_ACTIONS } from './control';
 
@@ -27,6 +28,7 @@ export function register(app: MockApp): void {
   registerMarketRoutes(app, services, listing);
   registerAccountRoutes(app, services);
   registerOrderRoutes(app, services);
+  app.wallets.offer('contract', createContractWallet(services));
   app.testControl(
     'contract',
     createContractControl(services, listing, () => {

@@ -23,6 +23,7 @@ import { initialSpotState } from './seed';
 import type { SpotEngineState } from './types';
 import { fillWire, orderWire } from './wire';
 import { registerSpotMarketRoutes, type SpotClock } from './marketRoutes';
+import { createSpotWallet } from './wallet';
 
 function drawSalts(rng: Random): ReadonlyMap<string, number> {
   return new Map(SPOT_MARKETS.map(market => [market.symbol, rng.int(1, 2 ** 31 - 1)]));
@@ -56,6 +57,10 @@ export function register(app: MockApp): void {
   const { router, auth } = app;
 
   registerSpotMarketRoutes(router, current);
+  app.wallets.offer(
+    'spot',
+    createSpotWallet(() => current().state),
+  );
 
   router.get(
     '/spot/balances',

@@ -50,10 +50,11 @@ export interface StrictReaderFuzzCase<M> {
    */
   readonly tolerates?: (mutation: WireMutation) => boolean;
   /**
-   * The reader takes a scalar's text form where a text stood, so a boolean there is a value (its
-   * text), not a value of another kind.
+   * The reader's own rules convert what they tolerate (a scalar's text form, a list element written
+   * as a fixed text), so a tolerated leaf is not held to reading as unchanged or missing; those
+   * conversions are the reader's unit tests' business.
    */
-  readonly readsBooleansAsText?: boolean;
+  readonly convertsTolerated?: boolean;
   /** More inputs that must never throw anything but the reader's error. */
   readonly extraInputs?: fc.Arbitrary<unknown>;
 }
@@ -187,8 +188,9 @@ function checkMutation<M>(
     return;
   }
   if (
+    fuzzCase.convertsTolerated !== true &&
     isWireLeaf(site.original) &&
-    !takesAnotherValue(site, fuzzCase.readsBooleansAsText === true)
+    !takesAnotherValue(site)
   ) {
     requireUnchangedOrMissing(fuzzCase, answer, site, outcome.model, context);
   }
@@ -204,17 +206,13 @@ function isWireLeaf(value: unknown): boolean {
  * anything else (a boolean, a list, an object, null, Infinity, a nested list) it tolerates only
  * by ignoring it.
  */
-function takesAnotherValue(
-  { original, replacement, kind }: WireMutation,
-  booleansAreText: boolean,
-): boolean {
+function takesAnotherValue({ original, replacement, kind }: WireMutation): boolean {
   if (kind === 'remove' || kind === 'null' || kind === 'deepNesting') {
     return false;
   }
   const replacedByValue =
     (typeof replacement === 'number' && Number.isFinite(replacement)) ||
-    typeof replacement === 'string' ||
-    (booleansAreText && typeof replacement === 'boolean' && typeof original === 'string');
+    typeof replacement === 'string';
   const fieldTakesValues =
     typeof original === 'number' || typeof original === 'string' || original === null;
   return replacedByValue && fieldTakesValues;

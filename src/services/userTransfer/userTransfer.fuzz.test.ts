@@ -74,5 +74,5 @@ describeStrictReaderFuzz({
   isReaderError: error => error instanceof PendingUserTransferIntentError,
   valid: validStoredIntents,
   tolerates: storedIntentToleratesMutation,
-  readsBooleansAsText: true,
+  convertsTolerated: true,
 });

@@ -1,0 +1,281 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+
+import { isRecord, type JsonRecord } from '../../json';
+import { startMockBackend, type MockBackend } from '../../server';
+import { createAuthControl, createTestControl, type TestControl } from '../../testControlClient';
+import { callJson, dataOf, type CallOptions } from '../../testSupport';
+import { createAssetsControl, type AssetsControl } from './controlClient';
+
+let backend: MockBackend;
+let control: TestControl;
+let assets: AssetsControl;
+let token: string;
+
+const EVM_ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
+
+beforeAll(async () => {
+  backend = await startMockBackend({ testControl: true, timeSource: () => Date.UTC(2025, 5, 2) });
+  control = createTestControl(backend.url);
+  assets = createAssetsControl(control);
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await control.reset();
+  token = (await createAuthControl(control).issue(1001)).accessToken;
+});
+
+const call = (path: string, options: CallOptions = {}) =>
+  callJson(`${backend.url}/api${path}`, { token, ...options });
+const data = async (path: string, options: CallOptions = {}) => dataOf(await call(path, options));
+
+function rows(value: unknown): JsonRecord[] {
+  if (!Array.isArray(value) || !value.every(isRecord)) {
+    throw new Error(`Expected a list of records, got ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+function errorCode(answer: { body: unknown }): unknown {
+  return isRecord(answer.body) && isRecord(answer.body.error) ? answer.body.error.code : undefined;
+}
+
+/** account → coin → [available, frozen] */
+async function balances(): Promise<Record<string, Record<string, [string, string]>>> {
+  const table: Record<string, Record<string, [string, string]>> = {};
+  for (const row of rows((await data('/asset/account-balances')).items)) {
+    const account = String(row.account_key);
+    table[account] = {
+      ...table[account],
+      [String(row.symbol)]: [String(row.available), String(row.frozen)],
+    };
+  }
+  return table;
+}
+
+async function logs(query = ''): Promise<JsonRecord[]> {
+  return rows((await data(`/asset/my/balance-logs?page=1&page_size=100${query}`)).items);
+}
+
+describe('balances and transfers between own accounts', () => {
+  it('lists the funding, spot and contract accounts and explains the seeded funding in the log', async () => {
+    const table = await balances();
+    expect(table.funding?.USDT).toEqual(['25000', '0']);
+    expect(table.spot?.USDT?.[0]).toBeDefined();
+    expect(table.contract?.USDT).toBeDefined();
+    const seeded = await logs('&biz_type=deposit&coin_symbol=usdt');
+    expect(seeded.map(row => [row.chain_key, row.change_amount, row.after_available])).toEqual([
+      ['funding', '25000', '25000'],
+    ]);
+  });
+
+  it('moves funding to spot and back, both sides at once, each written to the log', async () => {
+    const before = await balances();
+    const answer = await data('/account/transfer', {
+      body: { from_account: 'funding', to_account: 'spot', symbol: 'usdt', amount: '100.50' },
+    });
+    expect(answer.record).toMatchObject({
+      symbol: 'USDT',
+      from_account: 'funding',
+      to_account: 'spot',
+      amount: '100.5',
+      status: 'SUCCESS',
+    });
+    const after = await balances();
+    expect(Number(after.funding?.USDT?.[0])).toBe(Number(before.funding?.USDT?.[0]) - 100.5);
+    expect(Number(after.spot?.USDT?.[0])).toBeCloseTo(Number(before.spot?.USDT?.[0]) + 100.5, 8);
+    const written = await logs('&biz_type=TRANSFER');
+    expect(written.map(row => [row.chain_key, row.change_amount])).toEqual([
+      ['spot', '100.5'],
+      ['funding', '-100.5'],
+    ]);
+  });
+
+  it('moves USDT into the contract account and out, with the balances before and after', async () => {
+    const moved = await data('/contract/account/transfer-in', {
+      body: { amount: '250', account: 'funding' },
+    });
+    expect(moved).toMatchObject({
+      direction: 'IN',
+      margin_asset: 'USDT',
+      amount: '250',
+      funding_available_before: '25000',
+      funding_available_after: '24750',
+    });
+    expect(Number(moved.contract_available_after) - Number(moved.contract_available_before)).toBe(
+      250,
+    );
+    const back = await data('/contract/account/transfer-out', {
+      body: { amount: '50', account: 'funding' },
+    });
+    expect(back).toMatchObject({ direction: 'OUT', funding_available_after: '24800' });
+  });
+
+  it.each<[string, string, JsonRecord, string]>([
+    [
+      'the same account twice',
+      '/account/transfer',
+      { from_account: 'spot', to_account: 'spot', symbol: 'USDT', amount: '1' },
+      'VALIDATION_ERROR',
+    ],
+    [
+      'an upper-case account',
+      '/account/transfer',
+      { from_account: 'SPOT', to_account: 'funding', symbol: 'USDT', amount: '1' },
+      'VALIDATION_ERROR',
+    ],
+    [
+      'more than is available',
+      '/account/transfer',
+      { from_account: 'funding', to_account: 'spot', symbol: 'USDT', amount: '25000.01' },
+      'INSUFFICIENT_BALANCE',
+    ],
+    [
+      'nine decimals',
+      '/account/transfer',
+      { from_account: 'funding', to_account: 'spot', symbol: 'USDT', amount: '0.000000001' },
+      'VALIDATION_ERROR',
+    ],
+    [
+      'another account than funding',
+      '/contract/account/transfer-in',
+      { amount: '1', account: 'spot' },
+      'VALIDATION_ERROR',
+    ],
+    [
+      'more margin than is free',
+      '/contract/account/transfer-out',
+      { amount: '100000', account: 'funding' },
+      'INSUFFICIENT_BALANCE',
+    ],
+  ])('refuses %s and moves nothing', async (_case, path, body, code) => {
+    const before = await balances();
+    expect(errorCode(await call(path, { body }))).toBe(code);
+    expect(await balances()).toEqual(before);
+  });
+});
+
+describe('deposits', () => {
+  it('gives one mixed-case address per user for the EVM networks and refuses a closed network', async () => {
+    const erc20 = await data('/asset/deposit/address?symbol=USDT&network=erc20');
+    const eth = await data('/asset/deposit/address?symbol=ETH&network=erc20');
+    expect(erc20.address).toBe(eth.address);
+    expect(String(erc20.address)).toMatch(/^0x[0-9a-fA-F]{40}$/);
+    expect(String(erc20.address)).not.toBe(String(erc20.address).toLowerCase());
+    expect(errorCode(await call('/asset/deposit/address?symbol=USDT&network=bep20'))).toBe(
+      'DEPOSIT_DISABLED',
+    );
+  });
+
+  it('credits a deposit once, when it has enough confirmations', async () => {
+    const seen = await assets.deposit({
+      symbol: 'USDT',
+      network: 'trc20',
+      amount: '75',
+      confirmations: 3,
+    });
+    expect(seen.status).toBe('CONFIRMING');
+    expect((await balances()).funding?.USDT?.[0]).toBe('25000');
+    expect(await assets.confirmDeposit(seen.id, 20)).toBe('SUCCESS');
+    expect(await assets.confirmDeposit(seen.id, 25)).toBe('SUCCESS');
+    expect((await balances()).funding?.USDT?.[0]).toBe('25075');
+    const page = await data(
+      `/asset/deposits?symbol=USDT&network=trc20&q=${seen.address}&page=1&page_size=20`,
+    );
+    expect(page.total).toBe(1);
+    expect(rows(page.items)[0]).toMatchObject({
+      status: 'SUCCESS',
+      credited: true,
+      confirmations: 25,
+    });
+  });
+});
+
+describe('withdrawals', () => {
+  const create = (amount: string, toAddress = EVM_ADDRESS) =>
+    data('/asset/withdraw/create', {
+      body: { symbol: 'USDT', network: 'erc20', to_address: toAddress, amount },
+    });
+
+  it('reserves amount and fee once at confirmation, broadcasts once and keeps repeats harmless', async () => {
+    const draft = await create('100');
+    expect(draft).toMatchObject({
+      status: 'VERIFYING',
+      need_manual_review: false,
+      fee_estimate: '4.5',
+    });
+    const id = Number(draft.withdraw_id);
+    await data('/asset/withdraw/send_code', { body: { withdraw_id: id } });
+    const code = await assets.withdrawCode(id);
+    const wrong = await call('/asset/withdraw/confirm', {
+      body: { withdraw_id: id, code: '000000' },
+    });
+    expect(errorCode(wrong)).toBe('INVALID_CODE');
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      expect(
+        await data('/asset/withdraw/confirm', { body: { withdraw_id: id, code } }),
+      ).toMatchObject({ status: 'FROZEN', total_debit_final: '104.5' });
+    }
+    expect((await balances()).funding?.USDT).toEqual(['24895.5', '104.5']);
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      expect(
+        await data(`/asset/withdraw/send?withdraw_id=${id}`, { method: 'POST', body: {} }),
+      ).toEqual({ ok: true, withdraw_id: id, status: 'PROCESSING' });
+    }
+    expect((await balances()).funding?.USDT).toEqual(['24895.5', '0']);
+    expect(errorCode(await call('/asset/withdraw/cancel', { body: { withdraw_id: id } }))).toBe(
+      'WITHDRAW_NOT_CANCELABLE',
+    );
+    await control.advanceClock(60_000);
+    const [record] = rows((await data('/asset/withdraws?limit=20&offset=0')).items);
+    expect(record).toMatchObject({ withdraw_id: id, status: 'COMPLETED' });
+    const written = await logs('&coin_symbol=USDT&chain_key=funding');
+    expect(written.slice(0, 2).map(row => [row.biz_type, row.change_amount])).toEqual([
+      ['WITHDRAW_FEE', '-4.5'],
+      ['WITHDRAW', '-100'],
+    ]);
+  });
+
+  it('holds a withdrawal under review at once and gives its funds back when it is cancelled', async () => {
+    await data('/contract/account/transfer-out', { body: { amount: '5000', account: 'funding' } });
+    const draft = await create('10001');
+    expect(draft).toMatchObject({ status: 'REVIEWING', need_manual_review: true });
+    expect((await balances()).funding?.USDT).toEqual(['19994.5', '10005.5']);
+    const id = Number(draft.withdraw_id);
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      expect(await data('/asset/withdraw/cancel', { body: { withdraw_id: id } })).toEqual({
+        withdraw_id: id,
+        status: 'CANCELED',
+      });
+    }
+    expect((await balances()).funding?.USDT).toEqual(['30000', '0']);
+  });
+
+  it.each<[string, JsonRecord, string]>([
+    [
+      'a TRON address on ERC20',
+      { to_address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE' },
+      'INVALID_ADDRESS',
+    ],
+    ['less than the minimum', { amount: '19' }, 'VALIDATION_ERROR'],
+    ['more than is available', { amount: '24996' }, 'INSUFFICIENT_BALANCE'],
+    ['an unknown network', { network: 'sol' }, 'ASSET_NETWORK_NOT_FOUND'],
+  ])('refuses a creation with %s', async (_case, change, code) => {
+    const body = {
+      symbol: 'USDT',
+      network: 'erc20',
+      to_address: EVM_ADDRESS,
+      amount: '100',
+      ...change,
+    };
+    expect(errorCode(await call('/asset/withdraw/create', { body }))).toBe(code);
+    expect(rows((await data('/asset/withdraws')).items)).toHaveLength(0);
+  });
+
+  it('lets the echo control lie about the amount while the creation happens as asked', async () => {
+    await assets.skewEcho('amount');
+    expect(await create('100')).toMatchObject({ amount: '101' });
+    expect(await create('100')).toMatchObject({ amount: '100' });
+    const items = rows((await data('/asset/withdraws')).items);
+    expect(items.map(item => item.amount)).toEqual(['100', '100']);
+  });
+});

@@ -1,0 +1,387 @@
+// On-chain withdrawals from the funding account: created (or handed to a review above a limit),
+// confirmed by an e-mail code, which reserves amount and fee, then broadcast; cancelled before the
+// broadcast, the reserved funds come back. Every step is safe to repeat on the same withdrawal: a
+// confirmation or broadcast already done answers as before and moves nothing again.
+import { DEMO_USERS } from '../../demoUsers';
+import { fail, ok, type MockReply } from '../../envelope';
+import type { JsonRecord } from '../../json';
+import type { Random } from '../../random';
+import type { StateCell } from '../../state';
+import { formatDecimal } from '../../decimal';
+import { catalogAmount, findAssetNetwork, isAddressOf, type AssetNetwork } from './assetCatalog';
+import { addressEcho, amountEcho, type EchoSkew } from './echoSkew';
+import type { FundingLedger } from './ledger';
+import type { Movements } from './movements';
+import { invalid, isoTime, readId, readOffset, readPositiveAmount, readText } from './requests';
+
+export type WithdrawStatus =
+  'VERIFYING' | 'REVIEWING' | 'FROZEN' | 'PROCESSING' | 'COMPLETED' | 'CANCELED';
+
+export interface SentCode {
+  readonly code: string;
+  readonly sentAtMs: number;
+  readonly expiresAtMs: number;
+}
+
+export interface Withdrawal {
+  readonly id: number;
+  readonly userId: number;
+  readonly coin: string;
+  readonly network: string;
+  readonly toAddress: string;
+  readonly amount: bigint;
+  readonly fee: bigint;
+  readonly needManualReview: boolean;
+  status: WithdrawStatus;
+  code: SentCode | null;
+  /** The code that confirmed it, so a repeated confirmation answers as the first. */
+  confirmedWith: string | null;
+  /** Funding funds reserved for it. */
+  held: bigint;
+  readonly createdAtMs: number;
+  sentAtMs: number | null;
+  txHash: string;
+}
+
+export interface WithdrawState {
+  nextId: number;
+  readonly records: Withdrawal[];
+}
+
+export interface WithdrawDesk {
+  readonly state: StateCell<WithdrawState>;
+  readonly funding: FundingLedger;
+  readonly movements: Movements;
+  readonly skew: StateCell<EchoSkew | null>;
+  readonly rng: Random;
+  now(): number;
+}
+
+export const FIRST_WITHDRAW_ID = 920001;
+export const WITHDRAW_CODE_TTL_MS = 10 * 60 * 1000;
+export const WITHDRAW_CODE_COOLDOWN_MS = 60 * 1000;
+/** How long a broadcast stays "PROCESSING" before the chain has it. */
+export const WITHDRAW_SETTLE_MS = 60 * 1000;
+const MAX_RECORDS_LIMIT = 100;
+
+const money = formatDecimal;
+
+function maskedEmail(userId: number): string {
+  const email = DEMO_USERS.find(user => user.id === userId)?.email;
+  if (email === undefined) {
+    return '验证码已发送至您的注册邮箱';
+  }
+  const [name = '', domain = ''] = email.split('@');
+  return `验证码已发送至 ${name.slice(0, 1)}***@${domain}`;
+}
+
+function owned(desk: WithdrawDesk, userId: number, value: unknown): Withdrawal | MockReply {
+  const id = readId(value);
+  if (id === null) {
+    return invalid('withdraw_id 必须是正整数');
+  }
+  const record = desk.state.get().records.find(item => item.id === id && item.userId === userId);
+  return record ?? fail(404, 'WITHDRAW_NOT_FOUND', '提现记录不存在');
+}
+
+function isWithdrawal(value: Withdrawal | MockReply): value is Withdrawal {
+  return 'userId' in value;
+}
+
+function settled(desk: WithdrawDesk, record: Withdrawal): Withdrawal {
+  if (
+    record.status === 'PROCESSING' &&
+    record.sentAtMs !== null &&
+    desk.now() - record.sentAtMs >= WITHDRAW_SETTLE_MS
+  ) {
+    record.status = 'COMPLETED';
+  }
+  return record;
+}
+
+interface WithdrawTerms {
+  readonly network: AssetNetwork;
+  readonly amount: bigint;
+  readonly fee: bigint;
+  readonly toAddress: string | null;
+}
+
+function readTerms(
+  fields: JsonRecord | URLSearchParams,
+  addressRequired: boolean,
+): WithdrawTerms | MockReply {
+  const get = (key: string): unknown =>
+    fields instanceof URLSearchParams ? (fields.get(key) ?? undefined) : fields[key];
+  const network = findAssetNetwork(readText(get('symbol')), readText(get('network')));
+  if (network === undefined) {
+    return fail(404, 'ASSET_NETWORK_NOT_FOUND', '不支持该币种或网络');
+  }
+  if (!network.withdrawEnabled) {
+    return fail(409, 'WITHDRAW_DISABLED', '该网络暂停提现');
+  }
+  const amount = readPositiveAmount(get('amount'));
+  if (amount === null) {
+    return invalid('amount 必须是大于 0 的数，最多 8 位小数');
+  }
+  const address = readText(get('to_address'));
+  if ((addressRequired || address !== '') && !isAddressOf(network, address)) {
+    return fail(400, 'INVALID_ADDRESS', '提现地址格式无效');
+  }
+  return {
+    network,
+    amount,
+    fee: catalogAmount(network.withdrawFee),
+    toAddress: address === '' ? null : address,
+  };
+}
+
+function isTerms(value: WithdrawTerms | MockReply): value is WithdrawTerms {
+  return 'network' in value;
+}
+
+export function withdrawFeeReply(desk: WithdrawDesk, query: URLSearchParams): MockReply {
+  const terms = readTerms(query, false);
+  if (!isTerms(terms)) {
+    return terms;
+  }
+  const { network, amount, fee } = terms;
+  return ok({
+    symbol: network.coin,
+    chain_key: network.network,
+    amount: amountEcho(desk.skew, amount),
+    fee: money(fee),
+    fee_coin: network.coin,
+    fee_currency: network.coin,
+    receive_amount: money(amount),
+    net_amount: money(amount),
+    total_deduct_amount: money(amount + fee),
+    total_fee_usdt: network.coin === 'USDT' ? money(fee) : '',
+    total_debit: money(amount + fee),
+    fee_source: 'CONFIG',
+    fallback_reason: null,
+  });
+}
+
+function holdFunds(desk: WithdrawDesk, record: Withdrawal): boolean {
+  const total = record.amount + record.fee;
+  if (desk.funding.balance(record.userId, record.coin).available < total) {
+    return false;
+  }
+  desk.movements.freeze(record.userId, record.coin, record.amount, {
+    bizType: 'WITHDRAW',
+    remark: `提现 ${record.id}`,
+  });
+  if (record.fee > 0n) {
+    desk.movements.freeze(record.userId, record.coin, record.fee, {
+      bizType: 'WITHDRAW_FEE',
+      remark: `提现手续费 ${record.id}`,
+    });
+  }
+  record.held = total;
+  return true;
+}
+
+export function createWithdrawal(desk: WithdrawDesk, userId: number, body: JsonRecord): MockReply {
+  const terms = readTerms(body, true);
+  if (!isTerms(terms)) {
+    return terms;
+  }
+  const { network, amount, fee, toAddress } = terms;
+  if (amount < catalogAmount(network.minWithdraw)) {
+    return invalid(`最小提现数量为 ${network.minWithdraw} ${network.coin}`);
+  }
+  if (desk.funding.balance(userId, network.coin).available < amount + fee) {
+    return fail(409, 'INSUFFICIENT_BALANCE', '资金账户可用余额不足');
+  }
+  const state = desk.state.get();
+  const needManualReview = amount > catalogAmount(network.reviewAbove);
+  const record: Withdrawal = {
+    id: state.nextId,
+    userId,
+    coin: network.coin,
+    network: network.network,
+    toAddress: toAddress ?? '',
+    amount,
+    fee,
+    needManualReview,
+    status: needManualReview ? 'REVIEWING' : 'VERIFYING',
+    code: null,
+    confirmedWith: null,
+    held: 0n,
+    createdAtMs: desk.now(),
+    sentAtMs: null,
+    txHash: '',
+  };
+  state.nextId += 1;
+  state.records.push(record);
+  // A withdrawal under review holds its funds from the start, so they cannot be spent twice.
+  if (needManualReview) {
+    holdFunds(desk, record);
+  }
+  return ok({
+    withdraw_id: record.id,
+    symbol: record.coin,
+    chain_key: record.network,
+    to_address: addressEcho(desk.skew, record.toAddress),
+    amount: amountEcho(desk.skew, amount),
+    status: record.status,
+    need_manual_review: needManualReview,
+    risk_reason: needManualReview ? '大额提现需人工审核' : '',
+    fee_estimate: money(fee),
+    fee_coin: record.coin,
+    receive_amount: money(amount),
+    total_debit_estimate: money(amount + fee),
+  });
+}
+
+export function sendWithdrawalCode(
+  desk: WithdrawDesk,
+  userId: number,
+  body: JsonRecord,
+): MockReply {
+  const record = owned(desk, userId, body.withdraw_id);
+  if (!isWithdrawal(record)) {
+    return record;
+  }
+  if (record.status !== 'VERIFYING') {
+    return fail(409, 'WITHDRAW_STATUS_INVALID', '该提现当前无需验证码');
+  }
+  const now = desk.now();
+  if (record.code !== null && now - record.code.sentAtMs < WITHDRAW_CODE_COOLDOWN_MS) {
+    return fail(429, 'CODE_TOO_FREQUENT', '验证码发送过于频繁，请稍后再试');
+  }
+  record.code = {
+    code: String(desk.rng.int(100000, 999999)),
+    sentAtMs: now,
+    expiresAtMs: now + WITHDRAW_CODE_TTL_MS,
+  };
+  return ok({ withdraw_id: record.id, status: 'VERIFYING', hint: maskedEmail(userId) });
+}
+
+function confirmationWire(record: Withdrawal): Record<string, unknown> {
+  return {
+    withdraw_id: record.id,
+    status: 'FROZEN',
+    symbol: record.coin,
+    chain_key: record.network,
+    amount: money(record.amount),
+    fee_final: money(record.fee),
+    fee_coin: record.coin,
+    receive_amount: money(record.amount),
+    total_debit_final: money(record.amount + record.fee),
+  };
+}
+
+export function confirmWithdrawal(desk: WithdrawDesk, userId: number, body: JsonRecord): MockReply {
+  const record = owned(desk, userId, body.withdraw_id);
+  if (!isWithdrawal(record)) {
+    return record;
+  }
+  const code = readText(body.code);
+  if (record.status === 'FROZEN' && record.confirmedWith === code) {
+    return ok(confirmationWire(record));
+  }
+  if (record.status !== 'VERIFYING') {
+    return fail(409, 'WITHDRAW_STATUS_INVALID', '该提现当前不能确认');
+  }
+  const sent = record.code;
+  if (sent === null || sent.code !== code || desk.now() > sent.expiresAtMs) {
+    return fail(400, 'INVALID_CODE', '验证码错误或已过期');
+  }
+  if (!holdFunds(desk, record)) {
+    return fail(409, 'INSUFFICIENT_BALANCE', '资金账户可用余额不足');
+  }
+  record.status = 'FROZEN';
+  record.code = null;
+  record.confirmedWith = code;
+  return ok(confirmationWire(record));
+}
+
+export function broadcastWithdrawal(
+  desk: WithdrawDesk,
+  userId: number,
+  query: URLSearchParams,
+): MockReply {
+  const record = owned(desk, userId, query.get('withdraw_id') ?? undefined);
+  if (!isWithdrawal(record)) {
+    return record;
+  }
+  if (record.status === 'FROZEN') {
+    // The reserved funds leave the account: freed from the reservation and taken at once, so the
+    // available balance never shows them.
+    desk.funding.release(userId, record.coin, record.held);
+    desk.funding.debit(userId, record.coin, record.held);
+    record.held = 0n;
+    record.status = 'PROCESSING';
+    record.sentAtMs = desk.now();
+    record.txHash = `0x${record.id.toString(16).padStart(8, '0')}${'ab'.repeat(28)}`;
+  }
+  const current = settled(desk, record);
+  if (current.status !== 'PROCESSING' && current.status !== 'COMPLETED') {
+    return fail(409, 'WITHDRAW_STATUS_INVALID', '该提现当前不能发送');
+  }
+  return ok({ ok: true, withdraw_id: current.id, status: current.status });
+}
+
+export function cancelWithdrawal(desk: WithdrawDesk, userId: number, body: JsonRecord): MockReply {
+  const record = owned(desk, userId, body.withdraw_id);
+  if (!isWithdrawal(record)) {
+    return record;
+  }
+  if (record.status === 'PROCESSING' || record.status === 'COMPLETED') {
+    return fail(409, 'WITHDRAW_NOT_CANCELABLE', '提现已发送，不能取消');
+  }
+  if (record.status !== 'CANCELED') {
+    if (record.held > 0n) {
+      desk.movements.release(userId, record.coin, record.held, {
+        bizType: 'WITHDRAW_REFUND',
+        remark: `取消提现 ${record.id}`,
+      });
+      record.held = 0n;
+    }
+    record.status = 'CANCELED';
+    record.code = null;
+  }
+  return ok({ withdraw_id: record.id, status: 'CANCELED' });
+}
+
+function recordWire(record: Withdrawal): Record<string, unknown> {
+  return {
+    withdraw_id: record.id,
+    symbol: record.coin,
+    chain_key: record.network,
+    to_address: record.toAddress,
+    amount: money(record.amount),
+    fee: money(record.fee),
+    fee_coin: record.coin,
+    status: record.status,
+    tx_hash: record.txHash === '' ? null : record.txHash,
+    need_manual_review: record.needManualReview,
+    created_at: isoTime(record.createdAtMs),
+  };
+}
+
+export function withdrawRecordsReply(
+  desk: WithdrawDesk,
+  userId: number,
+  query: URLSearchParams,
+): MockReply {
+  const limitText = query.get('limit');
+  const limit = limitText === null || limitText === '' ? 20 : readId(limitText);
+  const offset = readOffset(query, 'offset');
+  if (limit === null || limit > MAX_RECORDS_LIMIT || offset === null) {
+    return invalid(`limit 必须是 1 到 ${MAX_RECORDS_LIMIT} 的整数，offset 不小于 0`);
+  }
+  const mine = desk.state
+    .get()
+    .records.filter(record => record.userId === userId)
+    .reverse();
+  return ok({
+    items: mine.slice(offset, offset + limit).map(record => recordWire(settled(desk, record))),
+  });
+}
+
+/** The code last sent for a withdrawal, for the test control. */
+export function sentWithdrawCode(desk: WithdrawDesk, withdrawId: number): string | null {
+  return desk.state.get().records.find(record => record.id === withdrawId)?.code?.code ?? null;
+}
