@@ -48,9 +48,7 @@ export function readEmail(value: unknown): string | null {
 
 function readAmount(value: unknown): bigint | null {
   const amount = typeof value === 'string' ? parseDecimal(value) : null;
-  return amount !== null && amount > ZERO && fitsPlaces(amount, AMOUNT_PLACES)
-    ? amount
-    : null;
+  return amount !== null && amount > ZERO && fitsPlaces(amount, AMOUNT_PLACES) ? amount : null;
 }
 
 function readRemark(value: unknown): string | null | undefined {
