@@ -1,5 +1,6 @@
-// The spot domain: its market data (see spotMarket.ts) and spot trading, signed: balances, orders,
-// fills, the fee payment context, placing and cancelling orders and the idempotency status.
+// The spot domain: its public market data (marketRoutes.ts, and the socket in marketSocket.ts) and
+// spot trading, signed: balances, orders, fills, the fee payment context, placing and cancelling
+// orders and the idempotency status.
 import type { MockApp } from '../../app';
 import { ok } from '../../envelope';
 import type { Random } from '../../random';
@@ -23,6 +24,7 @@ import { initialSpotState } from './seed';
 import type { SpotEngineState } from './types';
 import { fillWire, orderWire } from './wire';
 import { registerSpotMarketRoutes, type SpotClock } from './marketRoutes';
+import { registerSpotMarketSocket } from './marketSocket';
 
 function drawSalts(rng: Random): ReadonlyMap<string, number> {
   return new Map(SPOT_MARKETS.map(market => [market.symbol, rng.int(1, 2 ** 31 - 1)]));
@@ -56,6 +58,7 @@ export function register(app: MockApp): void {
   const { router, auth } = app;
 
   registerSpotMarketRoutes(router, current);
+  registerSpotMarketSocket(app, current);
 
   router.get(
     '/spot/balances',
