@@ -5,6 +5,7 @@
 export type WireRecord = { readonly [key: string]: unknown };
 
 const MAX_SECONDS_TIME = 10000000000;
+const { hasOwnProperty } = Object.prototype;
 
 export const CLIENT_ORDER_ID_PATTERN = /^[a-z0-9][a-z0-9._-]{0,63}$/;
 
@@ -13,7 +14,7 @@ export function isWireRecord(value: unknown): value is WireRecord {
 }
 
 export function hasWireField(source: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(source, key);
+  return hasOwnProperty.call(source, key);
 }
 
 /**
@@ -21,6 +22,10 @@ export function hasWireField(source: object, key: string): boolean {
  * missing, so no reader ever runs code that came with its input.
  */
 export function readWireField(source: object, key: string): unknown {
+  // Most keys a reader tries are absent; telling so is much cheaper than building a descriptor.
+  if (!hasOwnProperty.call(source, key)) {
+    return undefined;
+  }
   const descriptor = Object.getOwnPropertyDescriptor(source, key);
   if (descriptor === undefined || !('value' in descriptor)) {
     return undefined;
