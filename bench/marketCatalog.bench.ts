@@ -5,6 +5,7 @@
 import { mapMobileOverview } from '../src/services/catalog/marketCatalogReaders';
 import { makeOverviewText, OVERVIEW_ROW_COUNT } from './marketCatalogInputs';
 import { readOverviewWithValibot, readOverviewWithZod } from './marketCatalogPeers';
+import { median, readNumberFlag } from './support/benchRun';
 
 export type ReaderTiming = { name: string; does: string; medianMs: number; minMs: number };
 export type CatalogBenchRecord = {
@@ -35,21 +36,8 @@ const READERS: readonly Reader[] = [
   },
 ];
 
-function readNumberFlag(name: string, fallback: number): number {
-  const index = process.argv.indexOf(name);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : fallback;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
-
 // Counting results keeps every call observable so none can be dropped as dead code.
 let sink = 0;
-
-function median(samples: readonly number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const upper = sorted[middle] ?? 0;
-  return sorted.length % 2 === 1 ? upper : (upper + (sorted[middle - 1] ?? upper)) / 2;
-}
 
 function timing(name: string, does: string, samples: readonly number[]): ReaderTiming {
   return { name, does, medianMs: median(samples), minMs: Math.min(...samples) };

@@ -18,6 +18,7 @@ import {
   FRAME_TIME,
 } from './spotSocketInputs';
 import { readDepthFrameWithValibot } from './spotSocketPeers';
+import { median, readNumberFlag } from './support/benchRun';
 
 export type FrameTiming = { name: string; does: string; medianUs: number; minUs: number };
 export type SocketBenchRecord = {
@@ -39,21 +40,8 @@ export type SocketBenchRecord = {
 
 type Row = { name: string; does: string; run: (text: string) => unknown };
 
-function readNumberFlag(name: string, fallback: number): number {
-  const index = process.argv.indexOf(name);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : fallback;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
-
 // Counting results keeps every call observable so none can be dropped as dead code.
 let sink = 0;
-
-function median(samples: readonly number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const upper = sorted[middle] ?? 0;
-  return sorted.length % 2 === 1 ? upper : (upper + (sorted[middle - 1] ?? upper)) / 2;
-}
 
 interface BenchStore {
   readonly store: SpotMarketRealtimeStore;

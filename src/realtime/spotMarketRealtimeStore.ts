@@ -719,10 +719,7 @@ export class SpotMarketRealtimeStore implements CachedRealtimeStore {
       hasData: hasBookData(book),
     });
     if (!judged.accepted) {
-      if (judged.invalidateExecution) {
-        this.transportHasFreshDepth = false;
-        this.invalidateExecution(this.snapshot.phase);
-      }
+      this.refuseUpdate('depth', judged.invalidateExecution);
       return;
     }
     this.recordTransportDepth(book);
@@ -750,6 +747,19 @@ export class SpotMarketRealtimeStore implements CachedRealtimeStore {
     });
   }
 
+  /** A refused book or ticker update that was unusable withdraws execution, keeping the phase. */
+  private refuseUpdate(domain: SpotExecutionDomain, invalidates: boolean): void {
+    if (!invalidates) {
+      return;
+    }
+    if (domain === 'depth') {
+      this.transportHasFreshDepth = false;
+    } else {
+      this.transportHasFreshTicker = false;
+    }
+    this.invalidateExecution(this.snapshot.phase);
+  }
+
   private applyTickerUpdate(raw: unknown, serverTimeMs: number | null): void {
     const normalized = normalizeSpotTickerPayload(raw, this.symbol);
     if (normalized === null || normalized.symbol !== this.symbol) {
@@ -763,10 +773,7 @@ export class SpotMarketRealtimeStore implements CachedRealtimeStore {
       hasData: update.lastPrice !== null,
     });
     if (!judged.accepted) {
-      if (judged.invalidateExecution) {
-        this.transportHasFreshTicker = false;
-        this.invalidateExecution(this.snapshot.phase);
-      }
+      this.refuseUpdate('ticker', judged.invalidateExecution);
       return;
     }
     this.recordTransportTicker(update);

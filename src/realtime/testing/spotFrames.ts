@@ -140,32 +140,23 @@ export function viewWire(options: ViewOptions): Record<string, unknown> {
   return view;
 }
 
-export function snapshotFrame(view: Record<string, unknown>, serverTime?: number): string {
+function frame(type: string, field: string, payload: unknown, serverTime?: number): string {
   return JSON.stringify({
-    type: 'spot_market_snapshot',
+    type,
     symbol: SYMBOL,
     ...(serverTime === undefined ? {} : { server_time_ms: serverTime }),
-    market_view: view,
+    [field]: payload,
   });
 }
 
-export function depthFrame(book: Record<string, unknown>, serverTime?: number): string {
-  return JSON.stringify({
-    type: 'spot_depth_update',
-    symbol: SYMBOL,
-    ...(serverTime === undefined ? {} : { server_time_ms: serverTime }),
-    depth: book,
-  });
-}
+export const snapshotFrame = (view: Record<string, unknown>, serverTime?: number): string =>
+  frame('spot_market_snapshot', 'market_view', view, serverTime);
 
-export function tickerFrame(ticker: Record<string, unknown>, serverTime?: number): string {
-  return JSON.stringify({
-    type: 'spot_ticker_update',
-    symbol: SYMBOL,
-    ...(serverTime === undefined ? {} : { server_time_ms: serverTime }),
-    ticker,
-  });
-}
+export const depthFrame = (book: Record<string, unknown>, serverTime?: number): string =>
+  frame('spot_depth_update', 'depth', book, serverTime);
+
+export const tickerFrame = (ticker: Record<string, unknown>, serverTime?: number): string =>
+  frame('spot_ticker_update', 'ticker', ticker, serverTime);
 
 export function tradeFrame(trade: unknown, freshness: string | null = 'LIVE'): string {
   return JSON.stringify({
