@@ -183,6 +183,20 @@ describe('the public spot socket', () => {
     expect(client.frames).toEqual([]);
   });
 
+  it('sends a socket that opened silent only trades from its open on once it speaks', async () => {
+    await socketControl.silent(true);
+    const client = connect('BTCUSDT');
+    await client.opened;
+    await h.control.advanceClock(3_600_000);
+    await socketControl.silent(false);
+    await client.waitFor(isType('spot_depth_update'));
+    const trades = client.json().filter(frame => frame.type === 'spot_trade');
+    const clockNow = await h.control.advanceClock(0);
+    for (const frame of trades) {
+      expect(Number(record(frame.trade).ts)).toBeGreaterThanOrEqual(clockNow - 61_000);
+    }
+  });
+
   it('closes each new socket after n frames with the code, and tears sockets down on terminate', async () => {
     await socketControl.closeAfter(2, 4001, 'server going away');
     const closing = connect('BTCUSDT');

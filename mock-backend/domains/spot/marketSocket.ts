@@ -30,6 +30,7 @@ const MAX_CLOSE_REASON_BYTES = 123;
 const MAX_DELAY_MS = 600_000;
 const MAX_SKEW_MS = 86_400_000;
 const KEPT_CLOSES = 50;
+const MAX_TRADE_CATCH_UP_MS = 60_000;
 
 export interface CloseAfterRule {
   readonly frames: number;
@@ -276,7 +277,9 @@ export function registerSpotMarketSocket(app: MockApp, current: SpotClock): void
     const stamp = now + setting.clockSkewMs;
     const received = stamp - setting.receiptAgeMs;
     const { tape, symbol } = session;
-    for (const row of publicTradesBetween(state, tape, session.tradesUntil + 1, now + 1)) {
+    // Never more than the last minute of the tape, however long the socket kept quiet.
+    const from = Math.max(session.tradesUntil + 1, now - MAX_TRADE_CATCH_UP_MS);
+    for (const row of publicTradesBetween(state, tape, from, now + 1)) {
       const trade = { ...tradeWire(tape.market, row), event_time_ms: row.at };
       send(
         session,
@@ -374,7 +377,8 @@ export function registerSpotMarketSocket(app: MockApp, current: SpotClock): void
         salt: tape.salt + sessions.size,
         sent: 0,
         ticks: 0,
-        tradesUntil: 0,
+        // A socket that opens silent has had no snapshot: its trades still begin at its open.
+        tradesUntil: current().now,
         lastDepth: null,
         lastTicker: null,
         timer: null,
