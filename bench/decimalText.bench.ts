@@ -3,6 +3,7 @@
 // prints one JSON record for the runner, otherwise a readable table.
 import { makeDecimalInputs, type DecimalInputs } from './inputs';
 import { OPERATIONS, type Operation } from './peers';
+import { median, readNumberFlag } from './support/benchRun';
 
 const INPUT_COUNT = 20_000;
 const INPUT_SEED = 20_240_611;
@@ -17,12 +18,6 @@ export type BenchRecord = {
   warmupRounds: number;
   operations: OperationTiming[];
 };
-
-function readNumberFlag(name: string, fallback: number): number {
-  const index = process.argv.indexOf(name);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : fallback;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
 
 // Counting results keeps every call observable so none can be dropped as dead code.
 let sink = 0;
@@ -64,13 +59,6 @@ function timeOnce(operation: Operation, rowIndex: number, inputs: DecimalInputs)
     }
   }
   return performance.now() - started;
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const upper = sorted[middle] ?? 0;
-  return sorted.length % 2 === 1 ? upper : (upper + (sorted[middle - 1] ?? upper)) / 2;
 }
 
 export function runBench(rounds: number, warmupRounds: number): BenchRecord {

@@ -2,15 +2,10 @@
 // the same bars into the same series (see klineIndicatorPeers.ts). Run through scripts/bench.mjs
 // under plain node and under --jitless; with --json it prints one record for the runner.
 import { INDICATORS, makeBars, type Bars, type Row } from './klineIndicatorPeers';
+import { median, readNumberFlag } from './support/benchRun';
 
 export type RowTiming = { name: string; medianMs: number; minMs: number; calls: number };
 export type IndicatorTiming = { name: string; does: string; rows: RowTiming[] };
-
-function readNumberFlag(name: string, fallback: number): number {
-  const index = process.argv.indexOf(name);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : fallback;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
 
 // Counting outputs keeps every call observable so none can be dropped as dead code.
 let sink = 0;
@@ -19,13 +14,6 @@ function callOnce(row: Row, bars: Bars): void {
   for (const values of Object.values(row.run(bars))) {
     sink += values.length;
   }
-}
-
-function median(samples: readonly number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const upper = sorted[middle] ?? 0;
-  return sorted.length % 2 === 1 ? upper : (upper + (sorted[middle - 1] ?? upper)) / 2;
 }
 
 // Enough calls per sample that a sample lasts about `sampleMs`.

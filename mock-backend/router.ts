@@ -34,6 +34,11 @@ export interface SocketContext {
 
 export type SocketHandler = (socket: WebSocket, ctx: SocketContext) => void;
 
+export interface SocketRouteOptions {
+  /** How long to hold the handshake before accepting it (a slow server, for tests). */
+  readonly acceptDelayMs?: (query: URLSearchParams) => number;
+}
+
 export interface RouteOptions {
   /** Routes that take files accept a multipart form besides JSON; the others JSON only. */
   readonly body?: BodyKinds;
@@ -45,7 +50,7 @@ export interface Router {
   patch(pattern: string, handler: RouteHandler, options?: RouteOptions): void;
   put(pattern: string, handler: RouteHandler, options?: RouteOptions): void;
   delete(pattern: string, handler: RouteHandler, options?: RouteOptions): void;
-  ws(pattern: string, handler: SocketHandler): void;
+  ws(pattern: string, handler: SocketHandler, options?: SocketRouteOptions): void;
 }
 
 export interface DispatchInput {
@@ -65,6 +70,7 @@ export type SocketMatch =
       readonly kind: 'match';
       readonly handler: SocketHandler;
       readonly params: Readonly<Record<string, string>>;
+      readonly options: SocketRouteOptions;
     }
   | { readonly kind: 'badEncoding' }
   | { readonly kind: 'none' };
@@ -84,6 +90,7 @@ interface Route {
 interface SocketRoute {
   readonly pattern: PathPattern;
   readonly handler: SocketHandler;
+  readonly options: SocketRouteOptions;
 }
 
 export function createRouter(): MockRouter {
@@ -198,18 +205,23 @@ export function createRouter(): MockRouter {
     patch: (pattern, handler, options) => add('PATCH', pattern, handler, options),
     put: (pattern, handler, options) => add('PUT', pattern, handler, options),
     delete: (pattern, handler, options) => add('DELETE', pattern, handler, options),
-    ws(source, handler) {
+    ws(source, handler, options = {}) {
       if (socketRoutes.some(route => route.pattern.source === source)) {
         throw new Error(`Socket route ${source} is already registered`);
       }
-      socketRoutes.push({ pattern: compilePathPattern(source), handler });
+      socketRoutes.push({ pattern: compilePathPattern(source), handler, options });
     },
     dispatch,
     matchSocket(path) {
       for (const route of socketRoutes) {
         const match = matchPathPattern(route.pattern, path);
         if (match.kind === 'match') {
-          return { kind: 'match', handler: route.handler, params: match.params };
+          return {
+            kind: 'match',
+            handler: route.handler,
+            params: match.params,
+            options: route.options,
+          };
         }
         if (match.kind === 'badEncoding') {
           return match;

@@ -47,6 +47,8 @@ export function createSocketRegistry(router: MockRouter, prefix: string): Socket
   const wss = new WebSocketServer({ noServer: true });
   const open = new Set<WebSocket>();
   const upgrading = new Set<Duplex>();
+  // Handshakes a route holds back before accepting them.
+  const held = new Set<NodeJS.Timeout>();
   let stopped = false;
 
   return {
@@ -77,26 +79,41 @@ export function createSocketRegistry(router: MockRouter, prefix: string): Socket
       }
       upgrading.add(socket);
       socket.once('close', () => upgrading.delete(socket));
-      wss.handleUpgrade(req, socket, head, ws => {
-        upgrading.delete(socket);
-        if (stopped) {
-          ws.terminate();
+      const accept = (): void => {
+        if (stopped || socket.destroyed) {
           return;
         }
-        open.add(ws);
-        ws.once('close', () => open.delete(ws));
-        try {
-          match.handler(ws, {
-            path,
-            params: match.params,
-            query: target.query,
-            headers: req.headers,
-            protocols: offeredProtocols(req),
-          });
-        } catch {
-          ws.close(1011, 'Internal error');
-        }
-      });
+        wss.handleUpgrade(req, socket, head, ws => {
+          upgrading.delete(socket);
+          if (stopped) {
+            ws.terminate();
+            return;
+          }
+          open.add(ws);
+          ws.once('close', () => open.delete(ws));
+          try {
+            match.handler(ws, {
+              path,
+              params: match.params,
+              query: target.query,
+              headers: req.headers,
+              protocols: offeredProtocols(req),
+            });
+          } catch {
+            ws.close(1011, 'Internal error');
+          }
+        });
+      };
+      const delay = match.options.acceptDelayMs?.(target.query) ?? 0;
+      if (delay > 0) {
+        const timer = setTimeout(() => {
+          held.delete(timer);
+          accept();
+        }, delay);
+        held.add(timer);
+      } else {
+        accept();
+      }
     },
     get openCount() {
       return open.size;
@@ -112,6 +129,10 @@ export function createSocketRegistry(router: MockRouter, prefix: string): Socket
         ws.terminate();
       }
       open.clear();
+      for (const timer of held) {
+        clearTimeout(timer);
+      }
+      held.clear();
       for (const socket of upgrading) {
         socket.destroy();
       }

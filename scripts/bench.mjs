@@ -1,11 +1,11 @@
 // npm run bench: times the decimal-text functions against big.js and decimal.js, the market
 // catalogue and asset readers against zod and valibot, the chart indicators against four indicator
-// libraries and the drawn chart's per-drawing derivation on its own, under plain node and under --jitless
-// (closest to an interpreter-only engine such as the device's), then cross-checks our answers
-// against the peers'.
+// libraries, the drawn chart's per-drawing derivation on its own and the spot socket frame handling
+// against valibot, under plain node and under --jitless (closest to an interpreter-only engine such
+// as the device's), then cross-checks our answers against the peers'.
 // Each run is its own child process, one after another so they do not disturb each other's
-// timings. Exits non-zero when a run fails, a cross-check finds any mismatch or the asset readers
-// miss their targets.
+// timings. Exits non-zero when a run fails, a cross-check finds any mismatch or a target is
+// missed.
 import { spawn } from 'node:child_process';
 
 import { ROOT } from './lib.mjs';
@@ -47,6 +47,13 @@ const ASSET_BENCH = 'bench/assetReaders.bench.ts';
 const ASSET_CROSSCHECK = 'bench/assetReaders.crosscheck.ts';
 // Ours must take at most these shares of zod's time, checked for every asset answer.
 const ASSET_TARGET_RATIOS = { jitless: 0.5, jit: 1.0 };
+
+const SOCKET_BENCH = 'bench/spotSocket.bench.ts';
+// The spot store reads the build settings, which sit on React Native: node gets a stand-in.
+const REACT_NATIVE_STAND_IN = ['--require', './bench/support/withReactNativeStandIn.cjs'];
+// The store's whole frame handler against valibot reading the same book, and a burst's cost.
+const SOCKET_TARGETS = { node: 1.2, '--jitless': 0.6 };
+const SOCKET_BURST_JITLESS_MAX_US = 200;
 
 function runJson(label, nodeFlags, script) {
   return new Promise(resolve => {
@@ -434,6 +441,62 @@ function klineFrameReport(jit, jitless) {
   return lines.join('\n');
 }
 
+function socketReport(jit, jitless) {
+  const lines = [
+    `Spot socket frames: one "spot_depth_update" with ${jit.levels} levels a side ` +
+      `(${jit.bytes} bytes), median of ${jit.rounds} rounds of ${jit.framesPerRound} frames, ` +
+      `node ${jit.node}`,
+    'Times are per frame; ratio = ours / row.',
+    '',
+  ];
+  for (const row of jit.rows) {
+    lines.push(`  ${row.name}: ${row.does}`);
+  }
+  lines.push('');
+  lines.push(
+    `${'row'.padEnd(13)} ${cell('node µs', 9)} ${cell('ratio', 7)}  ${cell('--jitless µs', 12)} ${cell('ratio', 7)}`,
+  );
+  const ours = jit.rows.find(row => row.name === 'ours');
+  const oursJitless = jitless.rows.find(row => row.name === 'ours');
+  for (const row of jit.rows) {
+    const slow = jitless.rows.find(other => other.name === row.name);
+    lines.push(
+      `${row.name.padEnd(13)} ${cell(row.medianUs.toFixed(1), 9)} ` +
+        `${cell(ours ? (ours.medianUs / row.medianUs).toFixed(3) : '-', 7)}  ` +
+        `${cell(slow ? slow.medianUs.toFixed(1) : '-', 12)} ` +
+        `${cell(oursJitless && slow ? (oursJitless.medianUs / slow.medianUs).toFixed(3) : '-', 7)}`,
+    );
+  }
+  for (const record of [jit, jitless]) {
+    const { burst } = record;
+    lines.push(
+      `burst (${record.mode}): ${burst.frames} mixed frames into a store with one listener, ` +
+        `${burst.medianUsPerFrame.toFixed(1)} µs a frame (median of ${burst.rounds}, ` +
+        `max ${burst.maxUsPerFrame.toFixed(1)}), ${burst.commits} commits`,
+    );
+  }
+  const misses = [];
+  lines.push('');
+  for (const [mode, record] of [
+    ['node', jit],
+    ['--jitless', jitless],
+  ]) {
+    const mine = record.rows.find(row => row.name === 'ours');
+    const valibot = record.rows.find(row => row.name === 'valibot');
+    const ratio = mine && valibot ? mine.medianUs / valibot.medianUs : NaN;
+    const text = `frame handler under ${mode}: ours / valibot = ${ratio.toFixed(3)}, target at most ${SOCKET_TARGETS[mode]}`;
+    const met = ratio <= SOCKET_TARGETS[mode];
+    lines.push(`${met ? 'met    ' : 'MISSED '} ${text}`);
+    if (!met) misses.push(text);
+  }
+  const burstUs = jitless.burst.medianUsPerFrame;
+  const burstText = `burst under --jitless: ${burstUs.toFixed(1)} µs a frame, target at most ${SOCKET_BURST_JITLESS_MAX_US}`;
+  const burstMet = burstUs <= SOCKET_BURST_JITLESS_MAX_US;
+  lines.push(`${burstMet ? 'met    ' : 'MISSED '} ${burstText}`);
+  if (!burstMet) misses.push(burstText);
+  return { text: lines.join('\n'), misses };
+}
+
 async function main() {
   const failures = [];
   const crosscheck = await runJson('cross-check', [], CROSSCHECK);
@@ -512,6 +575,20 @@ async function main() {
   }
   if (assetCrosscheck.record) {
     process.stdout.write(`${assetCrosscheckReport(assetCrosscheck.record)}\n`);
+  }
+  const socketJit = await runJson('socket bench (node)', REACT_NATIVE_STAND_IN, SOCKET_BENCH);
+  const socketJitless = await runJson(
+    'socket bench (node --jitless)',
+    ['--jitless', ...REACT_NATIVE_STAND_IN],
+    SOCKET_BENCH,
+  );
+  for (const result of [socketJit, socketJitless]) {
+    if (!result.ok) failures.push(result.reason);
+  }
+  if (socketJit.record && socketJitless.record) {
+    const { text, misses } = socketReport(socketJit.record, socketJitless.record);
+    process.stdout.write(`\n${text}\n`);
+    if (misses.length > 0) failures.push(`socket targets missed: ${misses.length}`);
   }
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);

@@ -75,4 +75,18 @@ describe('createStore', () => {
     expect(store.getSnapshot()).not.toBe(initial);
     expect(listener).toHaveBeenCalledTimes(1);
   });
+
+  it('drops every subscription at once; their own unsubscribes stay harmless', () => {
+    const onLastUnsubscribe = jest.fn();
+    const store = createStore(() => 0, { onLastUnsubscribe });
+    const listener = jest.fn();
+    const unsubscribe = store.subscribe(listener);
+    store.subscribe(listener);
+    store.removeAllListeners();
+    store.set(1);
+    unsubscribe();
+    expect(listener).not.toHaveBeenCalled();
+    expect(onLastUnsubscribe).not.toHaveBeenCalled();
+    expect(store.listenerCount()).toBe(0);
+  });
 });

@@ -22,6 +22,8 @@ export interface Store<T> {
   /** Back to the initial snapshot without notifying; listeners stay. For tests. */
   reset(): void;
   listenerCount(): number;
+  /** Drops every subscription at once (an owner tearing its store down); no hook runs. */
+  removeAllListeners(): void;
 }
 
 export function createStore<T>(initial: () => T, options: StoreOptions = {}): Store<T> {
@@ -55,8 +57,10 @@ export function createStore<T>(initial: () => T, options: StoreOptions = {}): St
           return;
         }
         subscribed = false;
+        const before = listeners.length;
         listeners = listeners.filter(candidate => candidate !== entry);
-        if (listeners.length === 0) {
+        // Already dropped by removeAllListeners: nothing left here to end.
+        if (listeners.length < before && listeners.length === 0) {
           options.onLastUnsubscribe?.();
         }
       };
@@ -67,5 +71,8 @@ export function createStore<T>(initial: () => T, options: StoreOptions = {}): St
       snapshot = initial();
     },
     listenerCount: () => listeners.length,
+    removeAllListeners() {
+      listeners = [];
+    },
   };
 }

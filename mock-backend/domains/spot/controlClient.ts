@@ -1,4 +1,4 @@
-// Typed client of the "spot" test control, for jest and browser tests.
+// Typed clients of the "spot" and "spotSocket" test controls, for jest and browser tests.
 import { isRecord } from '../../json';
 import type { TestControl } from '../../testControlClient';
 
@@ -47,6 +47,103 @@ export function createSpotControl(control: TestControl): SpotControl {
     },
     async reset() {
       await call({ action: 'reset' });
+    },
+  };
+}
+
+export interface SocketCloseRecord {
+  readonly symbol: string;
+  readonly code: number;
+  readonly reason: string;
+}
+
+/** The "spotSocket" control: faults of the public spot socket and what its sockets did. */
+export interface SpotSocketControl {
+  /** Sockets send nothing at all, not even "pong". */
+  silent(on: boolean): Promise<void>;
+  /** Each socket opened from now on closes itself with `code` after `frames` frames. */
+  closeAfter(frames: number, code?: number, reason?: string): Promise<void>;
+  clearCloseAfter(): Promise<void>;
+  /** Tears every spot socket down without a close frame; gives how many were open. */
+  terminate(): Promise<number>;
+  /** Handshakes wait this long before they are accepted. */
+  delayOpen(ms: number): Promise<void>;
+  /** The server's frames tell a clock this far ahead of its own (negative: behind). */
+  clockSkew(ms: number): Promise<void>;
+  /** The server received its ticker and book this long before it sends each frame. */
+  receiptAge(ms: number): Promise<void>;
+  stale(on: boolean): Promise<void>;
+  /** Each book and ticker update is followed by the previous one again. */
+  replayOlder(on: boolean): Promise<void>;
+  /** Each tick also carries a book of another pair. */
+  foreign(on: boolean): Promise<void>;
+  /** Each tick also carries frames that do not parse or do not fit. */
+  garbage(on: boolean): Promise<void>;
+  /** Spot sockets open now, of one symbol or of all. */
+  openCount(symbol?: string): Promise<number>;
+  /** How the latest sockets ended, oldest first: the close code and reason the server saw. */
+  closes(): Promise<SocketCloseRecord[]>;
+}
+
+function count(data: unknown, field: string): number {
+  const value = isRecord(data) ? data[field] : undefined;
+  if (typeof value !== 'number') {
+    throw new Error(`Spot socket control answer has no number "${field}"`);
+  }
+  return value;
+}
+
+function closeRecords(data: unknown): SocketCloseRecord[] {
+  const list = isRecord(data) ? data.closes : undefined;
+  if (!Array.isArray(list)) {
+    throw new Error('Spot socket control answer has no "closes" list');
+  }
+  return list.map(item => {
+    if (
+      !isRecord(item) ||
+      typeof item.symbol !== 'string' ||
+      typeof item.code !== 'number' ||
+      typeof item.reason !== 'string'
+    ) {
+      throw new Error(`Spot socket control answer has a bad close ${JSON.stringify(item)}`);
+    }
+    return { symbol: item.symbol, code: item.code, reason: item.reason };
+  });
+}
+
+export function createSpotSocketControl(control: TestControl): SpotSocketControl {
+  const call = (body: Record<string, unknown>): Promise<unknown> =>
+    control.control('spotSocket', body);
+  const set = async (change: Record<string, unknown>): Promise<void> => {
+    await call({ action: 'set', ...change });
+  };
+  return {
+    silent: on => set({ silent: on }),
+    closeAfter: (frames, code, reason) =>
+      set({
+        closeAfter: {
+          frames,
+          ...(code === undefined ? {} : { code }),
+          ...(reason === undefined ? {} : { reason }),
+        },
+      }),
+    clearCloseAfter: () => set({ closeAfter: null }),
+    async terminate() {
+      return count(await call({ action: 'terminate' }), 'terminated');
+    },
+    delayOpen: ms => set({ delayOpenMs: ms }),
+    clockSkew: ms => set({ clockSkewMs: ms }),
+    receiptAge: ms => set({ receiptAgeMs: ms }),
+    stale: on => set({ stale: on }),
+    replayOlder: on => set({ replayOlder: on }),
+    foreign: on => set({ foreign: on }),
+    garbage: on => set({ garbage: on }),
+    async openCount(symbol) {
+      const body = symbol === undefined ? { action: 'openCount' } : { action: 'openCount', symbol };
+      return count(await call(body), 'open');
+    },
+    async closes() {
+      return closeRecords(await call({ action: 'closes' }));
     },
   };
 }

@@ -1,5 +1,6 @@
-// The spot domain: its market data (see spotMarket.ts) and spot trading, signed: balances, orders,
-// fills, the fee payment context, placing and cancelling orders and the idempotency status.
+// The spot domain: its public market data (marketRoutes.ts, and the socket in marketSocket.ts) and
+// spot trading, signed: balances, orders, fills, the fee payment context, placing and cancelling
+// orders and the idempotency status.
 import type { MockApp } from '../../app';
 import { ok } from '../../envelope';
 import type { Random } from '../../random';
@@ -24,6 +25,7 @@ import type { SpotEngineState } from './types';
 import { fillWire, orderWire } from './wire';
 import { registerSpotMarketRoutes, type SpotClock } from './marketRoutes';
 import { createSpotWallet } from './wallet';
+import { registerSpotMarketSocket } from './marketSocket';
 
 function drawSalts(rng: Random): ReadonlyMap<string, number> {
   return new Map(SPOT_MARKETS.map(market => [market.symbol, rng.int(1, 2 ** 31 - 1)]));
@@ -61,6 +63,7 @@ export function register(app: MockApp): void {
     'spot',
     createSpotWallet(() => current().state),
   );
+  registerSpotMarketSocket(app, current);
 
   router.get(
     '/spot/balances',

@@ -101,6 +101,19 @@ export function recentTrades(
     .slice(0, count);
 }
 
+/** Every public trade with from <= at < to, the tape's and the users', oldest first. */
+export function publicTradesBetween(
+  state: SpotEngineState,
+  tape: SpotTape,
+  from: number,
+  to: number,
+): PublicTradeRow[] {
+  const fromTape: PublicTradeRow[] = tape.tradesBetween(from, to);
+  return [...fromTape, ...userTradesBetween(state, tape.market, from, to)].sort(
+    (a, b) => a.at - b.at || (a.id > b.id ? 1 : -1),
+  );
+}
+
 export function lastPrice(state: SpotEngineState, tape: SpotTape, now: number): bigint {
   const [last] = recentTrades(state, tape, now, 1);
   const ticks =

@@ -41,7 +41,10 @@ function levelWire(market: SpotMarketDefinition, level: BookLevel): [string, str
   ];
 }
 
-function tradeWire(market: SpotMarketDefinition, trade: PublicTradeRow): Record<string, unknown> {
+export function tradeWire(
+  market: SpotMarketDefinition,
+  trade: PublicTradeRow,
+): Record<string, unknown> {
   return {
     id: trade.id,
     price: ticksText(market, trade.priceTicks),
@@ -62,17 +65,19 @@ function rules(market: SpotMarketDefinition): Record<string, unknown> {
   };
 }
 
-export function marketViewWire(
-  state: SpotEngineState,
-  tape: SpotTape,
-  now: number,
-): Record<string, unknown> {
+/** The figures of a pair at a moment, as decimal texts. */
+export interface TickerFigures {
+  readonly last: string;
+  readonly change: string;
+  readonly high: string;
+  readonly low: string;
+  readonly volume: string;
+  readonly quoteVolume: string;
+}
+
+export function tickerFigures(state: SpotEngineState, tape: SpotTape, now: number): TickerFigures {
   const { market } = tape;
-  const book = orderBook(state, tape, now);
-  const bids = book.bids.slice(0, VIEW_DEPTH_LEVELS).map(level => levelWire(market, level));
-  const asks = book.asks.slice(0, VIEW_DEPTH_LEVELS).map(level => levelWire(market, level));
   const lastTicks = Number(toUnits(lastPrice(state, tape, now), market.pricePrecision));
-  const last = ticksText(market, lastTicks);
   // The tape trades every minute, so the last 24 hours always hold trades.
   const day = summarizeMarket(state, tape, now - DAY_MS + 1, now + 1) ?? {
     open: lastTicks,
@@ -84,57 +89,97 @@ export function marketViewWire(
     firstAt: now,
     lastAt: now,
   };
-  const change = (((lastTicks - day.open) / day.open) * 100).toFixed(2);
-  const high = ticksText(market, day.high);
-  const low = ticksText(market, day.low);
-  const volume = stepsText(market, day.volumeSteps);
-  const quoteVolume = quoteVolumeText(market, day);
+  return {
+    last: ticksText(market, lastTicks),
+    change: (((lastTicks - day.open) / day.open) * 100).toFixed(2),
+    high: ticksText(market, day.high),
+    low: ticksText(market, day.low),
+    volume: stepsText(market, day.volumeSteps),
+    quoteVolume: quoteVolumeText(market, day),
+  };
+}
+
+/** The ticker record of a pair; `stampedAt` is the time the record carries. */
+export function tickerRecordWire(
+  market: SpotMarketDefinition,
+  figures: TickerFigures,
+  stampedAt: number,
+): Record<string, unknown> {
+  return {
+    symbol: market.symbol,
+    last_price: figures.last,
+    price_change_percent_24h: figures.change,
+    high_24h: figures.high,
+    low_24h: figures.low,
+    base_volume_24h: figures.volume,
+    quote_volume_24h: figures.quoteVolume,
+    ...rules(market),
+    market_status: 'OPEN',
+    quote_freshness: 'LIVE',
+    stale: false,
+    event_time_ms: stampedAt,
+  };
+}
+
+/** The whole book of a pair at a moment, best levels first. */
+export function depthRecordWire(
+  state: SpotEngineState,
+  tape: SpotTape,
+  now: number,
+  stampedAt: number,
+): Record<string, unknown> {
+  const { market } = tape;
+  const book = orderBook(state, tape, now);
+  return {
+    symbol: market.symbol,
+    bids: book.bids.slice(0, VIEW_DEPTH_LEVELS).map(level => levelWire(market, level)),
+    asks: book.asks.slice(0, VIEW_DEPTH_LEVELS).map(level => levelWire(market, level)),
+    freshness: 'LIVE',
+    stale: false,
+    event_time_ms: stampedAt,
+  };
+}
+
+function firstPrice(levels: unknown): unknown {
+  return Array.isArray(levels) && Array.isArray(levels[0]) ? levels[0][0] : null;
+}
+
+/** The market view of a pair; `stampedAt` (the server's clock) is the time its records carry. */
+export function marketViewWire(
+  state: SpotEngineState,
+  tape: SpotTape,
+  now: number,
+  stampedAt: number = now,
+): Record<string, unknown> {
+  const { market } = tape;
+  const figures = tickerFigures(state, tape, now);
+  const depth = depthRecordWire(state, tape, now, stampedAt);
   const trades = recentTrades(state, tape, now, VIEW_TRADES).map(row => tradeWire(market, row));
   return {
     symbol: market.symbol,
     base_asset: market.baseAsset,
     quote_asset: market.quoteAsset,
     category: market.category,
-    display_price: last,
-    last_price: last,
-    best_bid: bids[0]?.[0] ?? null,
-    best_ask: asks[0]?.[0] ?? null,
+    display_price: figures.last,
+    last_price: figures.last,
+    best_bid: firstPrice(depth.bids),
+    best_ask: firstPrice(depth.asks),
     executable: true,
     market_status: 'OPEN',
     depth_status: 'ok',
     depth_freshness: 'LIVE',
     quote_freshness: 'LIVE',
     trades_freshness: 'LIVE',
-    updated_at: isoTime(now),
-    ticker_24h_change_percent: change,
-    ticker_24h_high: high,
-    ticker_24h_low: low,
-    ticker_volume: volume,
-    ticker_quote_volume: quoteVolume,
+    updated_at: isoTime(stampedAt),
+    ticker_24h_change_percent: figures.change,
+    ticker_24h_high: figures.high,
+    ticker_24h_low: figures.low,
+    ticker_volume: figures.volume,
+    ticker_quote_volume: figures.quoteVolume,
     ...rules(market),
-    ticker: {
-      symbol: market.symbol,
-      last_price: last,
-      price_change_percent_24h: change,
-      high_24h: high,
-      low_24h: low,
-      base_volume_24h: volume,
-      quote_volume_24h: quoteVolume,
-      ...rules(market),
-      market_status: 'OPEN',
-      quote_freshness: 'LIVE',
-      stale: false,
-      event_time_ms: now,
-    },
-    depth: {
-      symbol: market.symbol,
-      bids,
-      asks,
-      freshness: 'LIVE',
-      stale: false,
-      event_time_ms: now,
-    },
-    trades: { symbol: market.symbol, items: trades, event_time_ms: now },
+    ticker: tickerRecordWire(market, figures, stampedAt),
+    depth,
+    trades: { symbol: market.symbol, items: trades, event_time_ms: stampedAt },
     warnings: [],
   };
 }

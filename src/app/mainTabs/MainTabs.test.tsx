@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MainTabs } from './MainTabs';
 import { MAIN_TAB_NAMES } from './mainTabTable';
-import { shouldYieldRealtimeForMainTabTransition } from './transitionBudget';
+import { shouldYieldRealtimeForMainTabTransition } from '../../lib/mainTabTransitionBudget';
 
 const placeholder = (tab: string) =>
   screen.queryByTestId(`main-tab-placeholder-${tab}`, { includeHiddenElements: true });

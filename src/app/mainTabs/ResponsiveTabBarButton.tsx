@@ -1,7 +1,7 @@
 import React from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet } from 'react-native';
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
-import { beginMainTabTransitionBudget } from './transitionBudget';
+import { beginMainTabTransitionBudget } from '../../lib/mainTabTransitionBudget';
 
 const TAB_RIPPLE = { color: 'rgba(214,168,50,0.10)' } as const;
 

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import {
   beginMainTabTransitionBudget,
   shouldYieldRealtimeForMainTabTransition,
-} from './transitionBudget';
+} from '../../lib/mainTabTransitionBudget';
 import { useDeferredScreenContent } from './useDeferredScreenContent';
 
 describe('main tab transition budget', () => {

@@ -1,6 +1,10 @@
 import { jest } from '@jest/globals';
 import { NativeModules } from 'react-native';
-import { startMockBackend, type MockBackend } from '../../../mock-backend/server';
+import {
+  startMockBackend,
+  type MockBackend,
+  type MockBackendOptions,
+} from '../../../mock-backend/server';
 import { createTestControl } from '../../../mock-backend/testControlClient';
 
 export interface LiveBackend {
@@ -12,8 +16,10 @@ export interface LiveBackend {
 }
 
 /** The stand-in back end in-process over real HTTP, with client modules pointed at it. */
-export async function startLiveBackend(): Promise<LiveBackend> {
-  const backend = await startMockBackend({ port: 0, testControl: true });
+export async function startLiveBackend(
+  options: Pick<MockBackendOptions, 'timeSource'> = {},
+): Promise<LiveBackend> {
+  const backend = await startMockBackend({ ...options, port: 0, testControl: true });
   const previous: unknown = NativeModules.AppConfig;
   return {
     backend,

@@ -6,7 +6,6 @@ import { resolveSpotPricePrecision, type SpotDisplayPricePrecisionSource } from 
 import {
   isWireObject,
   isWireTrue,
-  readConvertibleNumber,
   readWireField,
   readWireNumber,
   readWireRows,
@@ -127,13 +126,28 @@ function positiveNumber(value: number | null | undefined): number | undefined {
   return value !== null && value !== undefined && value > 0 ? value : undefined;
 }
 
+/** A finite number above 0, or a text that converts as a whole to one; else nothing. */
+function positiveLevelNumber(value: unknown): number | undefined {
+  // A blank text converts to 0, so the test above 0 also refuses it.
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return number > 0 && number !== Infinity ? number : undefined;
+}
+
+/** An own data element of a level pair; an accessor counts as missing. */
+function pairElement(level: readonly unknown[], index: number): unknown {
+  const descriptor = Object.getOwnPropertyDescriptor(level, index);
+  return descriptor !== undefined && 'value' in descriptor ? descriptor.value : undefined;
+}
+
 // [price, amount] or {price, amount | qty | quantity}, both above 0; anything else is no level.
+// Books arrive many times a second with dozens of levels, so this stays lean.
 function readDepthLevel(level: unknown): SpotDepthLevel | undefined {
   let price: number | undefined;
   let amount: number | undefined;
   if (Array.isArray(level)) {
-    price = positiveNumber(readConvertibleNumber(readWireField(level, '0')));
-    amount = positiveNumber(readConvertibleNumber(readWireField(level, '1')));
+    price = positiveLevelNumber(pairElement(level, 0));
+    amount = price === undefined ? undefined : positiveLevelNumber(pairElement(level, 1));
   } else if (isWireObject(level)) {
     price = positiveNumber(readWireNumber(level, ['price']));
     amount = positiveNumber(readWireNumber(level, ['amount', 'qty', 'quantity']));
@@ -143,8 +157,10 @@ function readDepthLevel(level: unknown): SpotDepthLevel | undefined {
 
 function readDepthSide(record: object, key: string): SpotDepthLevel[] {
   const levels: SpotDepthLevel[] = [];
-  for (const row of readWireRows(readWireField(record, key), ['items'])) {
-    const level = readDepthLevel(row);
+  const rows = readWireRows(readWireField(record, key), ['items']);
+  // An index loop: the iterator protocol costs more than the level itself on an interpreter.
+  for (let index = 0; index < rows.length; index += 1) {
+    const level = readDepthLevel(rows[index]);
     if (level !== undefined) {
       levels.push(level);
     }

@@ -1,4 +1,6 @@
-import { createStore } from '../../lib/createStore';
+// The main-tab transition budget: a tab press asks live data to hold off for a moment, so the
+// new tab draws first. Kept low so the realtime stores can read it.
+import { createStore } from './createStore';
 
 export const MAIN_TAB_TRANSITION_BUDGET_MS = 400;
 
