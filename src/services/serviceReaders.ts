@@ -5,7 +5,6 @@ import { hasWireField, isWireRecord, readWireField, type WireRecord } from '../l
 export { hasWireField, isWireRecord, readWireField, type WireRecord };
 
 const MAX_SECONDS_TIME = 10000000000;
-const { hasOwnProperty } = Object.prototype;
 
 export const CLIENT_ORDER_ID_PATTERN = /^[a-z0-9][a-z0-9._-]{0,63}$/;
 
