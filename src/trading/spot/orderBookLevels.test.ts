@@ -128,19 +128,12 @@ describe('aggregateOrderBookLevels', () => {
       fc.double({ min: 1e-12, max: 1e6, noNaN: true }),
       fc.double({ min: 1e15, max: 1e25, noNaN: true }),
       fc.integer({ min: 1, max: 10_000_000 }).map(units => units / 1000),
+      fc.integer({ min: 1, max: 1000 }).map(units => units / 100000),
     );
     const step = fc.constantFrom(
-      1e-8,
-      5e-7,
-      0.0001,
-      0.01,
-      0.1,
-      0.5,
-      1,
-      10,
-      100,
-      0.123456789,
-      2.5e-15,
+      ...[1e-8, 5e-7, 0.0001, 0.01, 0.1, 0.5, 1, 10, 100, 0.123456789, 2.5e-15],
+      // Digits beyond 2^53.
+      ...[0.12345678901234566, 9.876543210987654e-5, 12345678901234567],
     );
     const level = fc.record({ price, amount: fc.double({ min: 1e-8, max: 1e6, noNaN: true }) });
     fc.assert(

@@ -61,9 +61,8 @@ function readScaled(units: bigint, scale: number): number {
   return Number(scale === 0 ? units.toString() : `${units.toString()}e-${scale}`);
 }
 
-// The step, read once per call in both forms.
+// The step, read once per call.
 interface GridStep {
-  readonly units: number;
   readonly scale: number;
   readonly bigUnits: bigint;
 }
@@ -79,53 +78,37 @@ function gridPriceExact(price: number, step: GridStep, roundUp: boolean): number
   return readScaled(onGrid, scale);
 }
 
-/**
- * The price moved onto the step's grid: up for asks, down for bids. Native integers serve while
- * every integer involved stays at most 2^53 - 1 and the scale has an exact power of ten.
- */
-function gridPrice(price: number, step: GridStep, roundUp: boolean): number {
-  let units: number;
-  let scale: number;
-  if (Number.isSafeInteger(price)) {
-    units = price;
-    scale = 0;
-  } else {
-    const text = String(price);
-    // At most 15 digits and no exponent: price x 10^scale lies within 0.25 of its digits.
-    if (text.length > 16 || text.indexOf('e') >= 0) {
-      return gridPriceExact(price, step, roundUp);
-    }
-    scale = text.length - text.indexOf('.') - 1;
-    units = Math.round(price * (POWERS_OF_TEN[scale] ?? 1));
-  }
-  // At most 20: both powers below are exact.
-  const common = scale > step.scale ? scale : step.scale;
-  const priceUnits = units * (POWERS_OF_TEN[common - scale] ?? 1);
-  const stepUnits = step.units * (POWERS_OF_TEN[common - step.scale] ?? 1);
-  if (priceUnits > Number.MAX_SAFE_INTEGER || stepUnits > Number.MAX_SAFE_INTEGER) {
-    return gridPriceExact(price, step, roundUp);
-  }
-  const remainder = priceUnits % stepUnits;
-  const onGrid =
-    roundUp && remainder !== 0 ? priceUnits - remainder + stepUnits : priceUnits - remainder;
-  if (onGrid > Number.MAX_SAFE_INTEGER) {
-    return gridPriceExact(price, step, roundUp);
-  }
-  // Both exact, so the quotient is the double nearest to the exact grid price.
-  return onGrid / (POWERS_OF_TEN[common] ?? 1);
-}
-
 function readStep(step: number): GridStep | null {
   if (!Number.isFinite(step) || step <= 0) {
     return null;
   }
   const { digits, scale } = readShortestText(step);
-  if (scale > MAX_STEP_DECIMALS) {
-    return null;
+  return scale > MAX_STEP_DECIMALS ? null : { scale, bigUnits: BigInt(digits) };
+}
+
+// Price units below 2^50 at a scale k leave every rounding below a quarter unit: one product
+// finds the units, and a quotient equal to the price proves they are those of its shortest text.
+const MAX_NATIVE_UNITS = 2 ** 50;
+
+/**
+ * The grid price in native integers at scale k (`power` = 10^k, `stepUnits` the step in units of
+ * 10^-k), or NaN when the price has more than k decimals or some integer passes 2^53 - 1.
+ */
+function nativeGridPrice(
+  price: number,
+  power: number,
+  stepUnits: number,
+  roundUp: boolean,
+): number {
+  const scaled = price * power + 0.5;
+  const units = scaled - (scaled % 1);
+  if (units > MAX_NATIVE_UNITS || stepUnits > Number.MAX_SAFE_INTEGER || units / power !== price) {
+    return Number.NaN;
   }
-  const bigUnits = BigInt(digits);
-  const units = Number(bigUnits);
-  return { units: Number.isSafeInteger(units) ? units : Number.POSITIVE_INFINITY, scale, bigUnits };
+  const remainder = units % stepUnits;
+  const onGrid = roundUp && remainder !== 0 ? units - remainder + stepUnits : units - remainder;
+  // Both exact, so the quotient is the double nearest to the exact grid price.
+  return onGrid <= Number.MAX_SAFE_INTEGER ? onGrid / power : Number.NaN;
 }
 
 function copyLevels(levels: readonly OrderBookLevel[]): OrderBookLevel[] {
@@ -154,20 +137,38 @@ export function aggregateOrderBookLevels(
     return copyLevels(kept);
   }
   const roundUp = side === 'ask';
+  // The native scale: the step's, raised to a price's decimals when one has more. Levels of one
+  // book share their decimals, so the first such price sets it for the rest.
+  let scale = grid.scale;
+  let power = POWERS_OF_TEN[scale] ?? 1;
+  let stepUnits = Number(grid.bigUnits);
   const prices: number[] = new Array(kept.length);
   let rising = true;
   let falling = true;
   for (let index = 0; index < kept.length; index += 1) {
-    const price = gridPrice(kept[index]?.price ?? 0, grid, roundUp);
-    if (!Number.isFinite(price)) {
+    const price = kept[index]?.price ?? 0;
+    let onGrid = nativeGridPrice(price, power, stepUnits, roundUp);
+    if (onGrid !== onGrid) {
+      const decimals = countShortestDecimals(price);
+      if (decimals > scale && decimals <= MAX_STEP_DECIMALS) {
+        stepUnits *= POWERS_OF_TEN[decimals - scale] ?? 1;
+        scale = decimals;
+        power = POWERS_OF_TEN[scale] ?? 1;
+        onGrid = nativeGridPrice(price, power, stepUnits, roundUp);
+      }
+      if (onGrid !== onGrid) {
+        onGrid = gridPriceExact(price, grid, roundUp);
+      }
+    }
+    if (!Number.isFinite(onGrid)) {
       return sortedCopies(kept);
     }
     if (index > 0) {
       const previous = prices[index - 1] ?? 0;
-      rising = rising && price >= previous;
-      falling = falling && price <= previous;
+      rising = rising && onGrid >= previous;
+      falling = falling && onGrid <= previous;
     }
-    prices[index] = price;
+    prices[index] = onGrid;
   }
   const merged = rising || falling ? mergeRuns(kept, prices, rising) : mergeAny(kept, prices);
   return merged ?? sortedCopies(kept);
