@@ -53,6 +53,8 @@ export interface DispatchInput {
   readonly path: string;
   readonly query: URLSearchParams;
   readonly sleep: (ms: number) => Promise<void>;
+  /** Told the parsed body once it is read, before the handler runs. */
+  readonly onBody?: (body: unknown) => void;
 }
 
 export type SocketMatch =
@@ -102,7 +104,13 @@ export function createRouter(): MockRouter {
     });
   };
 
-  const dispatch = async ({ req, path, query, sleep }: DispatchInput): Promise<MockReply> => {
+  const dispatch = async ({
+    req,
+    path,
+    query,
+    sleep,
+    onBody,
+  }: DispatchInput): Promise<MockReply> => {
     const method = (req.method ?? 'GET').toUpperCase();
     let pathMatched = false;
     for (const route of routes) {
@@ -136,6 +144,7 @@ export function createRouter(): MockRouter {
       if (body.kind === 'aborted') {
         return fail(400, 'REQUEST_ABORTED', 'Request aborted');
       }
+      onBody?.(body.json);
       try {
         return await route.handler({
           method,
