@@ -6,6 +6,7 @@ import * as geoAccess from './geoAccess';
 import * as marketCatalog from './catalog';
 import * as mobileContent from './content';
 import * as spotTrading from './spot';
+import * as vip from './vip';
 
 // Every domain of the stand-in back end; a new domain adds one line here.
 export const domainModules: readonly MockDomain[] = [
@@ -15,4 +16,5 @@ export const domainModules: readonly MockDomain[] = [
   { name: 'contract', register: contract.register },
   { name: 'spot', register: spotTrading.register },
   { name: 'marketCatalog', register: marketCatalog.register },
+  { name: 'vip', register: vip.register },
 ];
