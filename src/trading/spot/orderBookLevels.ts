@@ -89,10 +89,12 @@ function readStep(step: number): GridStep | null {
 // Price units below 2^50 at a scale k leave every rounding below a quarter unit: one product
 // finds the units, and a quotient equal to the price proves they are those of its shortest text.
 const MAX_NATIVE_UNITS = 2 ** 50;
+// Grid prices are never negative.
+const NOT_NATIVE = -1;
 
 /**
  * The grid price in native integers at scale k (`power` = 10^k, `stepUnits` the step in units of
- * 10^-k), or NaN when the price has more than k decimals or some integer passes 2^53 - 1.
+ * 10^-k), or -1 when the price has more than k decimals or some integer passes 2^53 - 1.
  */
 function nativeGridPrice(
   price: number,
@@ -103,12 +105,12 @@ function nativeGridPrice(
   const scaled = price * power + 0.5;
   const units = scaled - (scaled % 1);
   if (units > MAX_NATIVE_UNITS || stepUnits > Number.MAX_SAFE_INTEGER || units / power !== price) {
-    return Number.NaN;
+    return NOT_NATIVE;
   }
   const remainder = units % stepUnits;
   const onGrid = roundUp && remainder !== 0 ? units - remainder + stepUnits : units - remainder;
   // Both exact, so the quotient is the double nearest to the exact grid price.
-  return onGrid <= Number.MAX_SAFE_INTEGER ? onGrid / power : Number.NaN;
+  return onGrid <= Number.MAX_SAFE_INTEGER ? onGrid / power : NOT_NATIVE;
 }
 
 function copyLevels(levels: readonly OrderBookLevel[]): OrderBookLevel[] {
@@ -148,7 +150,7 @@ export function aggregateOrderBookLevels(
   for (let index = 0; index < kept.length; index += 1) {
     const price = kept[index]?.price ?? 0;
     let onGrid = nativeGridPrice(price, power, stepUnits, roundUp);
-    if (onGrid !== onGrid) {
+    if (onGrid === NOT_NATIVE) {
       const decimals = countShortestDecimals(price);
       if (decimals > scale && decimals <= MAX_STEP_DECIMALS) {
         stepUnits *= POWERS_OF_TEN[decimals - scale] ?? 1;
@@ -156,7 +158,7 @@ export function aggregateOrderBookLevels(
         power = POWERS_OF_TEN[scale] ?? 1;
         onGrid = nativeGridPrice(price, power, stepUnits, roundUp);
       }
-      if (onGrid !== onGrid) {
+      if (onGrid === NOT_NATIVE) {
         onGrid = gridPriceExact(price, grid, roundUp);
       }
     }
