@@ -5,6 +5,7 @@
 import { aggregateOrderBookLevels } from '../src/trading/spot/orderBookLevels';
 import { formatSpotBookPrice, formatSpotBookQuantity } from '../src/trading/spot/spotBookFormat';
 import { BOOK_MARKETS, makeBookUpdates, type BookUpdate } from './orderBookInputs';
+import { quantile, readNumberFlag } from './runArgs';
 
 export const BOOK_DEPTHS = [10, 25, 100, 200] as const;
 export const STEP_MULTIPLIERS = [1, 10, 100] as const;
@@ -29,16 +30,6 @@ export type OrderBookBenchRecord = {
   merge: MergeTiming[];
   format: { rows: number; medianMs: number; p95Ms: number };
 };
-
-function readNumberFlag(name: string, fallback: number): number {
-  const index = process.argv.indexOf(name);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : fallback;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
-
-function quantile(sorted: readonly number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-}
 
 let sink = 0;
 

@@ -2,7 +2,10 @@
 // 20-decimal steps, prices whose scaled integers pass 2^53, prices near the ends of the doubles,
 // unsorted books and invalid levels. Exits non-zero on any mismatch.
 import { aggregateOrderBookLevels } from '../src/trading/spot/orderBookLevels';
-import { referenceAggregateOrderBookLevels } from '../src/trading/spot/testing/orderBookLevelsReference';
+import {
+  exactOf,
+  referenceAggregateOrderBookLevels,
+} from '../src/trading/spot/testing/orderBookLevelsReference';
 import { makeCrosscheckCases, type CrosscheckCase } from './orderBookInputs';
 
 const CASE_COUNT = 20_000;
@@ -20,24 +23,16 @@ export type OrderBookCrosscheckRecord = {
   mismatches: Array<{ side: string; step: number; prices: number[] }>;
 };
 
-function units(value: number): { digits: bigint; scale: number } {
-  const [mantissa = '', exponent = '0'] = String(value).split('e');
-  const [integer = '', fraction = ''] = mantissa.split('.');
-  const scale = fraction.length - Number(exponent);
-  const digits = BigInt(integer + fraction);
-  return scale >= 0 ? { digits, scale } : { digits: digits * TEN ** BigInt(-scale), scale: 0 };
-}
-
 // Whether the exact path had to be taken for some level of the case.
 function passesSafeIntegers(item: CrosscheckCase): boolean {
   if (!Number.isFinite(item.step) || item.step <= 0) return false;
-  const step = units(item.step);
+  const step = exactOf(item.step);
   return item.levels.some(level => {
     if (!(level.price > 0 && Number.isFinite(level.price))) return false;
-    const price = units(level.price);
+    const price = exactOf(level.price);
     const scale = Math.max(price.scale, step.scale);
-    const p = price.digits * TEN ** BigInt(scale - price.scale);
-    const s = step.digits * TEN ** BigInt(scale - step.scale);
+    const p = price.units * TEN ** BigInt(scale - price.scale);
+    const s = step.units * TEN ** BigInt(scale - step.scale);
     return p + s > BigInt(Number.MAX_SAFE_INTEGER);
   });
 }

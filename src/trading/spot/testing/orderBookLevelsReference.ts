@@ -5,7 +5,8 @@ import type { OrderBookLevel, OrderBookSide } from '../orderBookLevels';
 
 const TEN = BigInt(10);
 
-function exactOf(value: number): { units: bigint; scale: number } {
+/** The shortest text of a positive double as units x 10^-scale. */
+export function exactOf(value: number): { units: bigint; scale: number } {
   const [mantissa = '', exponentText = '0'] = String(value).split('e');
   const [integer = '', fraction = ''] = mantissa.split('.');
   const scale = fraction.length - Number(exponentText);
