@@ -1,7 +1,7 @@
 // Merging one side of an order book onto the depth step the user picked, and the buy and sell
-// shares of the depth footer. Runs on every book update, so the common case (prices of at most 15
-// digits, steps of at most 20 decimals) stays in native integers; the rest goes through BigInt.
-// Prices and steps are read exactly from their shortest text, so grid prices are exact.
+// shares of the depth footer. Prices and steps count by their shortest texts, exactly. This runs
+// on every book update, so the common case (prices of the book's decimals, below 2^50 units)
+// stays in native integers without reading any text; the rest goes through BigInt.
 
 export interface OrderBookLevel {
   readonly price: number;
@@ -23,7 +23,7 @@ const POWERS_OF_TEN: readonly number[] = Array.from({ length: MAX_STEP_DECIMALS 
 );
 const BIG_TEN = BigInt(10);
 
-export function isValidBookLevel(level: OrderBookLevel): boolean {
+function isValidBookLevel(level: OrderBookLevel): boolean {
   const { price, amount } = level;
   return Number.isFinite(price) && price > 0 && Number.isFinite(amount) && amount > 0;
 }
@@ -161,9 +161,10 @@ export function aggregateOrderBookLevels(
       if (onGrid === NOT_NATIVE) {
         onGrid = gridPriceExact(price, grid, roundUp);
       }
-    }
-    if (!Number.isFinite(onGrid)) {
-      return sortedCopies(kept);
+      // Only the exact path can pass the largest double.
+      if (!Number.isFinite(onGrid)) {
+        return sortedCopies(kept);
+      }
     }
     if (index > 0) {
       const previous = prices[index - 1] ?? 0;
