@@ -5,6 +5,7 @@
 // with --json it prints one record for the runner, otherwise a readable line.
 import { makeKlineFrameInputs } from './klineFrameInputs';
 import { deriveKlineFrame, prepareKlineFrame, resolveKlineFrameWindow } from './klineFrameDrawing';
+import { quantile, readNumberFlag } from './runArgs';
 
 export const KLINE_FRAME_BAR_COUNT = 1200;
 const SEED = 20240101;
@@ -22,16 +23,6 @@ export type KlineFrameBenchRecord = {
   p95Ms: number;
   maxMs: number;
 };
-
-function readNumberFlag(name: string, fallback: number): number {
-  const index = process.argv.indexOf(name);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : fallback;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
-
-function quantile(sorted: readonly number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-}
 
 let sink = 0;
 

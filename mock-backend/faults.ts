@@ -1,5 +1,8 @@
+import type { MockReply } from './envelope';
 import { hasOnlyKeys, isNonNegativeInteger, isRecord } from './json';
 import { compilePathPattern, matchPathPattern, type PathPattern } from './pathPattern';
+
+export type FaultMoment = 'before' | 'after';
 
 export interface FaultRule {
   readonly method?: string;
@@ -9,6 +12,14 @@ export interface FaultRule {
   readonly code?: string;
   readonly message?: string;
   readonly drop?: boolean;
+  /**
+   * Whether the fault acts before the handler runs (nothing is committed) or after (committed,
+   * then the answer is delayed, replaced by the status or lost). Without it a delay and a status
+   * act before, a drop after.
+   */
+  readonly when?: FaultMoment;
+  /** A field of a successful answer's data to change, so the answer no longer echoes the request. */
+  readonly corrupt?: string;
   readonly times?: number;
 }
 
@@ -27,7 +38,19 @@ export interface FaultStore {
 export const DEFAULT_FAULT_CODE = 'INJECTED_FAULT';
 export const DEFAULT_FAULT_MESSAGE = 'Injected fault';
 
-const RULE_KEYS = ['method', 'path', 'delayMs', 'status', 'code', 'message', 'drop', 'times'];
+const RULE_KEYS = [
+  'method',
+  'path',
+  'delayMs',
+  'status',
+  'code',
+  'message',
+  'drop',
+  'when',
+  'corrupt',
+  'times',
+];
+const FIELD_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const MAX_FAULT_DELAY_MS = 10 * 60 * 1000;
 
 export type ParsedFaultRule =
@@ -45,7 +68,7 @@ export function parseFaultRule(body: unknown): ParsedFaultRule {
   if (!hasOnlyKeys(body, RULE_KEYS)) {
     return invalid(`Fault rule accepts only ${RULE_KEYS.join(', ')}`);
   }
-  const { method, path, delayMs, status, code, message, drop, times } = body;
+  const { method, path, delayMs, status, code, message, drop, when, corrupt, times } = body;
   if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
     return invalid('path must be an API path such as "/geo-access/check"');
   }
@@ -78,12 +101,24 @@ export function parseFaultRule(body: unknown): ParsedFaultRule {
   if (times !== undefined && !(isNonNegativeInteger(times) && times >= 1)) {
     return invalid('times must be a positive integer');
   }
+  if (when !== undefined && when !== 'before' && when !== 'after') {
+    return invalid('when must be "before" or "after"');
+  }
+  if (corrupt !== undefined && (typeof corrupt !== 'string' || !FIELD_NAME.test(corrupt))) {
+    return invalid('corrupt must name a field such as "amount"');
+  }
   if (status !== undefined && drop === true) {
-    // A status answers without running the handler; a drop runs it and sends nothing.
+    // Either the status answers or nothing does.
     return invalid('status and drop cannot be combined');
   }
-  if (delayMs === undefined && status === undefined && drop !== true) {
-    return invalid('A fault rule needs delayMs, status or drop');
+  if (corrupt !== undefined && (status !== undefined || drop === true)) {
+    return invalid('corrupt changes an answer that is sent: not with status or drop');
+  }
+  if (delayMs === undefined && status === undefined && drop !== true && corrupt === undefined) {
+    return invalid('A fault rule needs delayMs, status, drop or corrupt');
+  }
+  if (when !== undefined && delayMs === undefined && status === undefined && drop !== true) {
+    return invalid('when needs delayMs, status or drop');
   }
   return {
     ok: true,
@@ -95,9 +130,42 @@ export function parseFaultRule(body: unknown): ParsedFaultRule {
       ...(code === undefined ? {} : { code }),
       ...(message === undefined ? {} : { message }),
       ...(drop === undefined ? {} : { drop }),
+      ...(when === undefined ? {} : { when }),
+      ...(corrupt === undefined ? {} : { corrupt }),
       ...(times === undefined ? {} : { times }),
     },
   };
+}
+
+const DECIMAL_TEXT = /^\d+(?:\.\d+)?$/;
+
+function corruptValue(value: unknown): unknown {
+  if (typeof value === 'number') {
+    return value + 1;
+  }
+  if (typeof value === 'string') {
+    // Another digit keeps a decimal a decimal of another value; other texts gain a letter.
+    return DECIMAL_TEXT.test(value) ? `${value}1` : `${value}x`;
+  }
+  return 'corrupted';
+}
+
+/** A successful answer whose data has `field` changed; any other answer as it is. */
+export function corruptReply(reply: MockReply, field: string): MockReply {
+  const { body } = reply;
+  if (reply.status < 200 || reply.status > 299 || !isRecord(body) || body.ok !== true) {
+    return reply;
+  }
+  const { data } = body;
+  if (!isRecord(data) || !Object.prototype.hasOwnProperty.call(data, field)) {
+    return reply;
+  }
+  return { ...reply, body: { ...body, data: { ...data, [field]: corruptValue(data[field]) } } };
+}
+
+/** The moment a rule's delay, status or drop acts at. */
+export function faultMoment(rule: FaultRule, kind: 'delay' | 'status' | 'drop'): FaultMoment {
+  return rule.when ?? (kind === 'drop' ? 'after' : 'before');
 }
 
 interface StoredFault {

@@ -63,6 +63,8 @@ export interface DispatchInput {
    * received, before its handler runs, so a caller that gives up meanwhile does not stop it.
    */
   readonly holdMs?: number;
+  /** Told the parsed body once it is read, before the handler runs. */
+  readonly onBody?: (body: unknown) => void;
 }
 
 export type SocketMatch =
@@ -173,9 +175,13 @@ export function createRouter(): MockRouter {
     query,
     sleep,
     holdMs,
+    onBody,
   }: DispatchInput): Promise<MockReply> => {
     const method = (req.method ?? 'GET').toUpperCase();
     const resolved = await resolve(req, method, path);
+    if (resolved.kind === 'handle') {
+      onBody?.(resolved.json);
+    }
     if (holdMs !== undefined) {
       await sleep(holdMs);
     }

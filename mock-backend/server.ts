@@ -7,15 +7,19 @@ import { registerDomains, type MockDomain } from './app';
 import { domainModules } from './domains';
 import { fail, notFound, sendReply, type MockReply } from './envelope';
 import {
+  corruptReply,
   createFaultStore,
   DEFAULT_FAULT_CODE,
   DEFAULT_FAULT_MESSAGE,
+  faultMoment,
+  type FaultRule,
   type FaultStore,
 } from './faults';
 import { createLifetime } from './lifetime';
 import { foreignRequestRefusal } from './loopbackGuard';
 import { splitRequestTarget, stripPrefix } from './pathPattern';
 import { normalizeSeed } from './random';
+import { createRequestLog, type RequestLog } from './requestLog';
 import { createRouter, type MockRouter } from './router';
 import { createSocketRegistry } from './sockets';
 import { serveStatic } from './static';
@@ -63,6 +67,10 @@ async function resolveStaticRoot(staticDir: string | undefined): Promise<string 
   return root;
 }
 
+function faultReply(rule: FaultRule, status: number): MockReply {
+  return fail(status, rule.code ?? DEFAULT_FAULT_CODE, rule.message ?? DEFAULT_FAULT_MESSAGE);
+}
+
 function validatePort(port: number): number {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new RangeError(`Port must be an integer from 0 to 65535, got ${port}`);
@@ -91,40 +99,66 @@ export async function startMockBackendWith(
   const apiRouter = createRouter();
   const domainHost = registerDomains(domains, apiRouter, seed, options.timeSource);
   const sockets = createSocketRegistry(apiRouter, API_PREFIX);
-  const faults: FaultStore | null = options.testControl === true ? createFaultStore() : null;
+  const testing = options.testControl === true;
+  const faults: FaultStore | null = testing ? createFaultStore() : null;
+  const requests: RequestLog | null = testing ? createRequestLog() : null;
   const controlRouter: MockRouter | null =
-    faults === null ? null : createTestControlRouter({ faults, sockets, domains: domainHost });
+    faults === null || requests === null
+      ? null
+      : createTestControlRouter({ faults, requests, sockets, domains: domainHost });
 
+  // A fault acts before the handler (nothing committed) or after it (committed; the answer is
+  // then late, replaced by the fault's status, changed or lost).
   const handleApi = async (
     req: IncomingMessage,
     res: ServerResponse,
     path: string,
     query: URLSearchParams,
   ): Promise<void> => {
-    const fault = faults?.take(req.method ?? 'GET', path)?.rule;
-    if (fault?.status !== undefined) {
-      if (fault.delayMs !== undefined) {
-        await lifetime.sleep(fault.delayMs);
+    const method = req.method ?? 'GET';
+    const logged = requests?.record(method, path);
+    const fault = faults?.take(method, path)?.rule;
+    const acts = (kind: 'delay' | 'status' | 'drop', moment: 'before' | 'after'): boolean =>
+      fault !== undefined && faultMoment(fault, kind) === moment;
+    const delayBefore = fault?.delayMs !== undefined && acts('delay', 'before');
+    if (fault?.status !== undefined && acts('status', 'before')) {
+      if (delayBefore) {
+        await lifetime.sleep(fault.delayMs ?? 0);
       }
-      sendReply(
-        res,
-        fail(
-          fault.status,
-          fault.code ?? DEFAULT_FAULT_CODE,
-          fault.message ?? DEFAULT_FAULT_MESSAGE,
-        ),
-      );
+      sendReply(res, faultReply(fault, fault.status));
       return;
     }
-    // A delay holds the received request before it is handled: a slow server still acts for a
-    // caller that has given up.
-    const reply = await apiRouter.dispatch({
+    if (fault?.drop === true && acts('drop', 'before')) {
+      req.socket.destroy();
+      return;
+    }
+    if (logged !== undefined) {
+      logged.handled = true;
+    }
+    // A delay before the handler holds the wholly received request: a slow server still acts for
+    // a caller that has given up.
+    let reply = await apiRouter.dispatch({
       req,
       path,
       query,
       sleep: lifetime.sleep,
-      holdMs: fault?.delayMs,
+      holdMs: delayBefore ? fault?.delayMs : undefined,
+      onBody: body => {
+        if (logged !== undefined) {
+          logged.body = body;
+        }
+      },
     });
+    if (fault?.delayMs !== undefined && acts('delay', 'after')) {
+      await lifetime.sleep(fault.delayMs);
+    }
+    if (fault?.corrupt !== undefined) {
+      reply = corruptReply(reply, fault.corrupt);
+    }
+    if (fault?.status !== undefined) {
+      sendReply(res, faultReply(fault, fault.status));
+      return;
+    }
     if (fault?.drop === true) {
       req.socket.destroy();
       return;

@@ -98,6 +98,12 @@ describe('fault rules', () => {
 
   it.each([
     ['no effect', { path: '/hits' }],
+    ['a moment alone', { path: '/hits', when: 'before' }],
+    ['an unknown moment', { path: '/hits', drop: true, when: 'during' }],
+    ['a moment with only a change', { path: '/hits', corrupt: 'id', when: 'after' }],
+    ['a change with a status', { path: '/hits', status: 503, corrupt: 'id' }],
+    ['a change with a drop', { path: '/hits', drop: true, corrupt: 'id' }],
+    ['a change of no field name', { path: '/hits', corrupt: 'a.b' }],
     ['a path without the leading slash', { path: 'hits', status: 500 }],
     ['a query in the path', { path: '/hits?x=1', status: 500 }],
     ['a status and a drop together', { path: '/hits', status: 500, drop: true }],
@@ -123,6 +129,77 @@ describe('fault rules', () => {
     const first = await control.addFault({ path: '/hits', delayMs: 1 });
     const second = await control.addFault({ path: '/hits', delayMs: 1 });
     expect(second).toBeGreaterThan(first);
+  });
+});
+
+describe('fault moments and changed answers', () => {
+  it('drops a request before the handler runs: nothing is committed', async () => {
+    await control.addFault({ method: 'POST', path: '/hits', drop: true, when: 'before' });
+    await expect(fetch(`${api}/hits`, { method: 'POST' })).rejects.toThrow();
+    expect(await hitCount()).toMatchObject({ data: { count: 0 } });
+  });
+
+  it('answers a status after the handler has committed', async () => {
+    await control.addFault({ method: 'POST', path: '/hits', status: 503, when: 'after' });
+    expect((await fetch(`${api}/hits`, { method: 'POST' })).status).toBe(503);
+    expect(await hitCount()).toMatchObject({ data: { count: 1 } });
+  });
+
+  it('commits at once and answers late with a delay after', async () => {
+    await control.addFault({ method: 'POST', path: '/hits', delayMs: 400, when: 'after' });
+    const started = Date.now();
+    const late = getJson(`${api}/hits`, { method: 'POST' });
+    await new Promise(resolve => setTimeout(resolve, 150));
+    expect(await hitCount()).toMatchObject({ data: { count: 1 } });
+    expect((await late).body).toMatchObject({ ok: true, data: { count: 1 } });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+  });
+
+  it('changes one field of a successful answer and leaves failures alone', async () => {
+    await control.addFault({ path: '/items/:id', corrupt: 'id', times: 2 });
+    expect((await getJson(`${api}/items/7`)).body).toEqual({
+      ok: true,
+      data: { id: '71', q: null },
+    });
+    expect((await getJson(`${api}/items/abc`)).body).toEqual({
+      ok: true,
+      data: { id: 'abcx', q: null },
+    });
+    await control.addFault({ path: '/boom', corrupt: 'id' });
+    expect((await getJson(`${api}/boom`)).status).toBe(500);
+  });
+});
+
+describe('request log', () => {
+  it('counts the requests of a path pattern with their bodies, faulted ones too', async () => {
+    await control.addFault({ path: '/echo', status: 500, times: 1 });
+    const post = (body: unknown) =>
+      fetch(`${api}/echo`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    await post({ n: 1 });
+    await post({ n: 2 });
+    await fetch(`${api}/items/1`);
+    await fetch(`${api}/items/2`);
+    expect(await control.requests('/echo')).toEqual([
+      { method: 'POST', path: '/echo', handled: false, body: null },
+      { method: 'POST', path: '/echo', handled: true, body: { n: 2 } },
+    ]);
+    expect((await control.requests('/items/:id', 'GET')).map(entry => entry.path)).toEqual([
+      '/items/1',
+      '/items/2',
+    ]);
+    expect(await control.requests('/items/:id', 'POST')).toEqual([]);
+    await control.clearRequests();
+    expect(await control.requests('/echo')).toEqual([]);
+  });
+
+  it('starts empty after a reset', async () => {
+    await fetch(`${api}/hits`);
+    await control.reset();
+    expect(await control.requests('/hits')).toEqual([]);
   });
 });
 

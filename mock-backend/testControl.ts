@@ -3,6 +3,7 @@ import { fail, ok } from './envelope';
 import type { FaultStore } from './faults';
 import { parseFaultRule } from './faults';
 import { hasOnlyKeys, isRecord } from './json';
+import type { RequestLog } from './requestLog';
 import { createRouter, type MockRouter } from './router';
 import { isSendableCloseCode, type SocketRegistry } from './sockets';
 
@@ -12,11 +13,17 @@ const MAX_CLOSE_REASON_BYTES = 123;
 
 interface TestControlDeps {
   readonly faults: FaultStore;
+  readonly requests: RequestLog;
   readonly sockets: SocketRegistry;
   readonly domains: DomainHost;
 }
 
-export function createTestControlRouter({ faults, sockets, domains }: TestControlDeps): MockRouter {
+export function createTestControlRouter({
+  faults,
+  requests,
+  sockets,
+  domains,
+}: TestControlDeps): MockRouter {
   const router = createRouter();
 
   router.post('/faults', ({ body }) => {
@@ -29,6 +36,35 @@ export function createTestControlRouter({ faults, sockets, domains }: TestContro
 
   router.delete('/faults', () => {
     faults.clear();
+    return ok(null);
+  });
+
+  // The requests that reached the API under a path pattern ("/order/:id/cancel"), oldest first.
+  router.get('/requests', ({ query }) => {
+    const path = query.get('path') ?? '';
+    const method = query.get('method') ?? undefined;
+    if (!path.startsWith('/') || path.includes('?')) {
+      return fail(400, 'INVALID_CONTROL', 'path must be an API path such as "/order/create"');
+    }
+    let found;
+    try {
+      found = requests.find(path, method);
+    } catch {
+      return fail(400, 'INVALID_CONTROL', 'path has a bad parameter segment');
+    }
+    return ok({
+      count: found.length,
+      requests: found.map(entry => ({
+        method: entry.method,
+        path: entry.path,
+        handled: entry.handled,
+        body: entry.body ?? null,
+      })),
+    });
+  });
+
+  router.delete('/requests', () => {
+    requests.clear();
     return ok(null);
   });
 
@@ -56,6 +92,7 @@ export function createTestControlRouter({ faults, sockets, domains }: TestContro
 
   router.post('/reset', () => {
     faults.clear();
+    requests.clear();
     domains.resetState();
     sockets.closeAll(DEFAULT_SOCKET_CLOSE_CODE, 'Reset');
     return ok(null);

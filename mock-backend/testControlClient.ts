@@ -9,6 +9,16 @@ export interface CloseSocketsOptions {
   reason?: string;
 }
 
+/** One request that reached the API, as the request log keeps it. */
+export interface LoggedRequestRecord {
+  readonly method: string;
+  readonly path: string;
+  /** Whether it went on to the routes (false when a fault answered or dropped it first). */
+  readonly handled: boolean;
+  /** Its JSON body, or null. */
+  readonly body: unknown;
+}
+
 export interface TestControl {
   /** Adds a fault rule and gives its id. */
   addFault(rule: FaultRule): Promise<number>;
@@ -20,6 +30,9 @@ export interface TestControl {
   advanceClock(ms: number): Promise<number>;
   /** Calls a domain's named control; gives the data of its answer. */
   control(name: string, body: unknown): Promise<unknown>;
+  /** The requests since the last reset whose path matches the pattern, oldest first. */
+  requests(path: string, method?: string): Promise<LoggedRequestRecord[]>;
+  clearRequests(): Promise<void>;
 }
 
 export interface IssuedTokens {
@@ -156,6 +169,23 @@ export function createTestControl(baseUrl: string): TestControl {
     },
     control(name, body) {
       return call('POST', `/control/${encodeURIComponent(name)}`, body);
+    },
+    async requests(path, method) {
+      const query = new URLSearchParams(method === undefined ? { path } : { path, method });
+      const data = await call('GET', `/requests?${query.toString()}`);
+      const list = isRecord(data) ? data.requests : undefined;
+      if (!Array.isArray(list)) {
+        throw new Error('Test control answer has no "requests" list');
+      }
+      return list.map(item => ({
+        method: readText(item, 'method'),
+        path: readText(item, 'path'),
+        handled: isRecord(item) && item.handled === true,
+        body: isRecord(item) ? item.body : null,
+      }));
+    },
+    async clearRequests() {
+      await call('DELETE', '/requests');
     },
   };
 }

@@ -2,11 +2,14 @@
 // catalogue and asset readers against zod and valibot, the chart indicators against four indicator
 // libraries, the drawn chart's per-drawing derivation on its own and the spot socket frame handling
 // against valibot, under plain node and under --jitless (closest to an interpreter-only engine such
-// as the device's), then cross-checks our answers against the peers'.
+// as the device's), then cross-checks our answers against the peers' (the book merge against a BigInt
+// reference).
 // Each run is its own child process, one after another so they do not disturb each other's
 // timings. Exits non-zero when a run fails, a cross-check finds any mismatch or a target is
 // missed.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 
 import { ROOT } from './lib.mjs';
 
@@ -54,6 +57,20 @@ const REACT_NATIVE_STAND_IN = ['--require', './bench/support/withReactNativeStan
 // The store's whole frame handler against valibot reading the same book, and a burst's cost.
 const SOCKET_TARGETS = { node: 1.2, '--jitless': 0.6 };
 const SOCKET_BURST_JITLESS_MAX_US = 200;
+
+const BOOK_BENCH = 'bench/orderBook.bench.ts';
+const BOOK_CROSSCHECK = 'bench/orderBook.crosscheck.ts';
+// Per book update (both sides merged), median under --jitless: a Trade tab book has 10 levels a
+// side, and at 10 updates a second one update has 100 ms in all.
+const BOOK_MERGE_TARGETS_MS = [
+  { depth: 10, maxMs: 0.05 },
+  { depth: 200, maxMs: 0.5 },
+];
+// The book component's own timing, run once it exists. Its last line is a JSON record with
+// `updateMs` {medianMs, p95Ms} for one whole update under react-test-renderer, and the render
+// counts it checks itself (`counts`, each {name, seen, expected}).
+const BOOK_RENDER_BENCH = 'bench/tradeOrderBook.bench.tsx';
+const BOOK_RENDER_TARGET_MS = 2;
 
 function runJson(label, nodeFlags, script) {
   return new Promise(resolve => {
@@ -497,6 +514,106 @@ function socketReport(jit, jitless) {
   return { text: lines.join('\n'), misses };
 }
 
+function bookReport(jit, jitless) {
+  const lines = [
+    `Order book merge (both sides of one update): markets ${jit.markets.join(', ')}, median and ` +
+      `p95 per update over ${jit.batches} batches of ${jit.updatesPerBatch}, node ${jit.node}`,
+    '',
+    `${'levels'.padEnd(8)} ${'step'.padEnd(6)} ${cell('node ms', 9)} ${cell('p95', 8)}  ` +
+      `${cell('--jitless ms', 12)} ${cell('p95', 8)}`,
+  ];
+  jit.merge.forEach((row, index) => {
+    const slow = jitless.merge[index];
+    lines.push(
+      `${String(row.depth).padEnd(8)} ${`x${row.multiplier}`.padEnd(6)} ${cell(row.medianMs.toFixed(4), 9)} ` +
+        `${cell(row.p95Ms.toFixed(4), 8)}  ${cell(slow ? slow.medianMs.toFixed(4) : '-', 12)} ` +
+        `${cell(slow ? slow.p95Ms.toFixed(4) : '-', 8)}`,
+    );
+  });
+  lines.push(
+    `format ${jit.format.rows} rows  ${cell(jit.format.medianMs.toFixed(4), 9)} ` +
+      `${cell(jit.format.p95Ms.toFixed(4), 8)}  ${cell(jitless.format.medianMs.toFixed(4), 12)} ` +
+      `${cell(jitless.format.p95Ms.toFixed(4), 8)}`,
+  );
+  lines.push('');
+  const misses = [];
+  for (const target of BOOK_MERGE_TARGETS_MS) {
+    const rows = jitless.merge.filter(row => row.depth === target.depth);
+    const worst = rows.reduce((most, row) => Math.max(most, row.medianMs), 0);
+    const met = rows.length > 0 && worst <= target.maxMs;
+    const text =
+      `merge at ${target.depth} levels a side under --jitless: ${worst.toFixed(4)} ms at the ` +
+      `slowest step, target at most ${target.maxMs} ms`;
+    lines.push(`${met ? 'met    ' : 'MISSED '} ${text}`);
+    if (!met) misses.push(text);
+  }
+  return { text: lines.join('\n'), misses };
+}
+
+function bookCrosscheckReport(record) {
+  const lines = [
+    `Book merge cross-check against the BigInt reference: ${record.cases} seeded cases ` +
+      `(${record.levels} levels; ${record.beyondSafeIntegers} with scaled integers beyond 2^53, ` +
+      `${record.exponentSteps} with exponent-form steps); ${record.mismatchCount} mismatches.`,
+  ];
+  for (const mismatch of record.mismatches) {
+    lines.push(`  MISMATCH ${JSON.stringify(mismatch)}`);
+  }
+  return lines.join('\n');
+}
+
+function bookRenderReport(record) {
+  const update = record.updateMs ?? {};
+  const met = typeof update.medianMs === 'number' && update.medianMs <= BOOK_RENDER_TARGET_MS;
+  const lines = [
+    `${met ? 'met    ' : 'MISSED '} book component update: median ${Number(update.medianMs).toFixed(3)} ms, ` +
+      `p95 ${Number(update.p95Ms).toFixed(3)} ms, target at most ${BOOK_RENDER_TARGET_MS} ms`,
+  ];
+  const misses = met ? [] : ['book component update time'];
+  for (const count of record.counts ?? []) {
+    const ok = count.seen === count.expected;
+    lines.push(
+      `${ok ? 'met    ' : 'MISSED '} renders of ${count.name}: ${count.seen}, expected ${count.expected}`,
+    );
+    if (!ok) misses.push(`renders of ${count.name}`);
+  }
+  return { text: lines.join('\n'), misses };
+}
+
+async function runBook(failures) {
+  const crosscheck = await runJson('book cross-check', [], BOOK_CROSSCHECK);
+  const jit = await runJson('book bench (node)', [], BOOK_BENCH);
+  const jitless = await runJson('book bench (node --jitless)', ['--jitless'], BOOK_BENCH);
+  for (const result of [crosscheck, jit, jitless]) {
+    if (!result.ok) failures.push(result.reason);
+  }
+  if (jit.record && jitless.record) {
+    const { text, misses } = bookReport(jit.record, jitless.record);
+    process.stdout.write(`\n${text}\n\n`);
+    if (misses.length > 0) failures.push(`book merge targets missed: ${misses.length}`);
+  }
+  if (crosscheck.record) {
+    process.stdout.write(`${bookCrosscheckReport(crosscheck.record)}\n`);
+  }
+  if (!existsSync(path.join(ROOT, BOOK_RENDER_BENCH))) {
+    process.stdout.write(
+      `Book component update: not measured (${BOOK_RENDER_BENCH} not there yet).\n`,
+    );
+    return;
+  }
+  const render = await runJson(
+    'book component bench (node --jitless)',
+    ['--jitless'],
+    BOOK_RENDER_BENCH,
+  );
+  if (!render.ok) failures.push(render.reason);
+  if (render.record) {
+    const { text, misses } = bookRenderReport(render.record);
+    process.stdout.write(`${text}\n`);
+    if (misses.length > 0) failures.push(`book component targets missed: ${misses.length}`);
+  }
+}
+
 async function main() {
   const failures = [];
   const crosscheck = await runJson('cross-check', [], CROSSCHECK);
@@ -590,6 +707,7 @@ async function main() {
     process.stdout.write(`\n${text}\n`);
     if (misses.length > 0) failures.push(`socket targets missed: ${misses.length}`);
   }
+  await runBook(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;

@@ -8,6 +8,7 @@ import * as marketCatalog from './catalog';
 import * as mobileContent from './content';
 import * as spotTrading from './spot';
 import * as userTransfer from './userTransfer';
+import * as vip from './vip';
 
 // Every domain of the stand-in back end; a new domain adds one line here.
 export const domainModules: readonly MockDomain[] = [
@@ -19,4 +20,5 @@ export const domainModules: readonly MockDomain[] = [
   { name: 'marketCatalog', register: marketCatalog.register },
   { name: 'userTransfer', register: userTransfer.register },
   { name: 'funding', register: funding.register },
+  { name: 'vip', register: vip.register },
 ];

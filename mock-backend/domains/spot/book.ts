@@ -1,6 +1,7 @@
 // The order book: synthetic liquidity around the tape's price, refreshed every second, with the
 // users' resting limit orders merged in at their prices.
 import { toUnits } from '../../decimal';
+import { marketTime } from './marketHold';
 import { unitAt } from './noise';
 import type { SpotTape } from './tape';
 import type { OrderSide, SpotEngineState, SpotOrderRecord } from './types';
@@ -96,9 +97,10 @@ function mergeMakers(
 export function orderBook(
   state: SpotEngineState,
   tape: SpotTape,
-  now: number,
+  at: number,
   excludeUserId: number | null = null,
 ): OrderBook {
+  const now = marketTime(state, tape.market.symbol, at);
   const places = tape.market.pricePrecision;
   const makers = restingOrders(state, tape.market.symbol).filter(
     order => order.userId !== excludeUserId,

@@ -1,19 +1,39 @@
-// The "spot" test control: move a pair's price, fill a resting order, set a balance, reset.
+// The "spot" test control: move a pair's price, fill a resting order, set a balance, seed a long
+// history, hold a submission as pending, stand a pair's market still, list a user's orders, reset.
 import type { ControlHandler, StateCell } from '../../app';
 import { fail, ok, type MockReply } from '../../envelope';
 import { hasOnlyKeys, isRecord, type JsonRecord } from '../../json';
 import { isResting } from './book';
-import { formatDecimal, fitsPlaces, parseDecimal, toNumber, ZERO } from '../../decimal';
+import {
+  floorToPlaces,
+  formatDecimal,
+  fitsPlaces,
+  multiply,
+  parseDecimal,
+  toNumber,
+  ZERO,
+} from '../../decimal';
 import { advanceMarkets } from './engine';
 import { recordPrint } from './fills';
 import { balanceOf } from './ledger';
-import { findSpotMarket, SPOT_COINS } from './markets';
+import { findSpotMarket, SPOT_COINS, type SpotMarketDefinition } from './markets';
 import { lastPrice, zdkPrice } from './marketData';
 import { fillResting } from './matching';
+import { CLIENT_ORDER_ID_PATTERN, clientOrderKey, findByClientOrderId } from './orderEntry';
 import type { SpotEngineState } from './types';
-import { balanceWire, orderWire } from './wire';
+import { balanceWire, orderNumber, orderWire } from './wire';
 
-export const SPOT_CONTROL_ACTIONS = ['move', 'fill', 'setBalance', 'reset'] as const;
+export const SPOT_CONTROL_ACTIONS = [
+  'move',
+  'fill',
+  'setBalance',
+  'seedHistory',
+  'markPending',
+  'hold',
+  'orders',
+  'reset',
+] as const;
+const MAX_SEEDED_HISTORY = 1000;
 
 const invalidControl = (message: string): MockReply => fail(400, 'INVALID_CONTROL', message);
 
@@ -98,6 +118,138 @@ function setBalance(state: SpotEngineState, body: JsonRecord): MockReply {
   return ok(balanceWire(coin, balance));
 }
 
+function readUserId(body: JsonRecord): number | null {
+  const { userId } = body;
+  return typeof userId === 'number' && Number.isSafeInteger(userId) && userId >= 1 ? userId : null;
+}
+
+function readPair(body: JsonRecord): SpotMarketDefinition | undefined {
+  return typeof body.symbol === 'string' ? findSpotMarket(body.symbol) : undefined;
+}
+
+// Cancelled limit orders below the market, one a minute up to now: a history longer than a page.
+function seedHistory(state: SpotEngineState, body: JsonRecord, now: number): MockReply {
+  if (!hasOnlyKeys(body, ['action', 'userId', 'symbol', 'count'])) {
+    return invalidControl('Expected {action: "seedHistory", userId, symbol, count}');
+  }
+  const userId = readUserId(body);
+  const market = readPair(body);
+  const tape = market === undefined ? undefined : state.tapes.get(market.symbol);
+  const { count } = body;
+  if (userId === null) {
+    return invalidControl('userId must be a positive integer');
+  }
+  if (market === undefined || tape === undefined) {
+    return invalidControl('symbol must name a spot pair');
+  }
+  if (
+    typeof count !== 'number' ||
+    !Number.isInteger(count) ||
+    count < 1 ||
+    count > MAX_SEEDED_HISTORY
+  ) {
+    return invalidControl(`count must be a whole number from 1 to ${MAX_SEEDED_HISTORY}`);
+  }
+  const price = floorToPlaces(
+    multiply(lastPrice(state, tape, now), parseDecimal('0.9') ?? ZERO),
+    market.pricePrecision,
+  );
+  const amount = parseDecimal(market.minAmount) ?? ZERO;
+  const firstId = state.nextOrderId;
+  for (let index = 0; index < count; index += 1) {
+    const id = state.nextOrderId;
+    state.nextOrderId += 1;
+    const createdAt = now - (count - index) * 60_000;
+    state.orders.set(id, {
+      id,
+      orderNo: orderNumber(id, createdAt),
+      userId,
+      clientOrderId: null,
+      symbol: market.symbol,
+      side: 'BUY',
+      type: 'LIMIT',
+      price,
+      amount,
+      quoteAmount: null,
+      filled: ZERO,
+      filledQuote: ZERO,
+      frozen: ZERO,
+      status: 'CANCELED',
+      createdAt,
+      updatedAt: createdAt + 30_000,
+      checkedUntil: createdAt,
+    });
+  }
+  return ok({ count, first_id: firstId, last_id: state.nextOrderId - 1 });
+}
+
+function markPending(state: SpotEngineState, body: JsonRecord, now: number): MockReply {
+  if (!hasOnlyKeys(body, ['action', 'userId', 'clientOrderId', 'symbol'])) {
+    return invalidControl('Expected {action: "markPending", userId, clientOrderId, symbol}');
+  }
+  const userId = readUserId(body);
+  const market = readPair(body);
+  const { clientOrderId } = body;
+  if (userId === null) {
+    return invalidControl('userId must be a positive integer');
+  }
+  if (market === undefined) {
+    return invalidControl('symbol must name a spot pair');
+  }
+  if (typeof clientOrderId !== 'string' || !CLIENT_ORDER_ID_PATTERN.test(clientOrderId)) {
+    return invalidControl('clientOrderId must be a client order id');
+  }
+  if (findByClientOrderId(state, userId, clientOrderId) !== undefined) {
+    return fail(409, 'ORDER_EXISTS', 'The client order id already names an order');
+  }
+  state.pendingSubmissions.set(clientOrderKey(userId, clientOrderId), {
+    symbol: market.symbol,
+    at: now,
+  });
+  return ok({ client_order_id: clientOrderId, symbol: market.symbol, status: 'PENDING' });
+}
+
+function hold(state: SpotEngineState, body: JsonRecord, now: number): MockReply {
+  if (!hasOnlyKeys(body, ['action', 'symbol', 'on'])) {
+    return invalidControl('Expected {action: "hold", symbol, on}');
+  }
+  const market = readPair(body);
+  if (market === undefined) {
+    return invalidControl('symbol must name a spot pair');
+  }
+  if (typeof body.on !== 'boolean') {
+    return invalidControl('on must be true or false');
+  }
+  // Resting orders the market reached so far fill before it stands still.
+  advanceMarkets(state, now);
+  if (!body.on) {
+    state.holds.delete(market.symbol);
+  } else if (!state.holds.has(market.symbol)) {
+    state.holds.set(market.symbol, now);
+  }
+  return ok({ symbol: market.symbol, held: body.on });
+}
+
+function listOrders(state: SpotEngineState, body: JsonRecord, now: number): MockReply {
+  if (!hasOnlyKeys(body, ['action', 'userId', 'symbol'])) {
+    return invalidControl('Expected {action: "orders", userId, symbol}');
+  }
+  const userId = readUserId(body);
+  const market = readPair(body);
+  if (userId === null) {
+    return invalidControl('userId must be a positive integer');
+  }
+  if (market === undefined) {
+    return invalidControl('symbol must name a spot pair');
+  }
+  advanceMarkets(state, now);
+  const items = [...state.orders.values()]
+    .filter(order => order.userId === userId && order.symbol === market.symbol)
+    .sort((a, b) => a.id - b.id)
+    .map(order => orderWire(order, 'zero'));
+  return ok({ symbol: market.symbol, items });
+}
+
 export function createSpotControlHandler(
   cell: StateCell<SpotEngineState>,
   initial: () => SpotEngineState,
@@ -117,6 +269,14 @@ export function createSpotControlHandler(
         return fill(cell.get(), body, now);
       case 'setBalance':
         return setBalance(cell.get(), body);
+      case 'seedHistory':
+        return seedHistory(cell.get(), body, now);
+      case 'markPending':
+        return markPending(cell.get(), body, now);
+      case 'hold':
+        return hold(cell.get(), body, now);
+      case 'orders':
+        return listOrders(cell.get(), body, now);
       case 'reset':
         cell.set(initial());
         return ok(null);

@@ -8,14 +8,54 @@ export interface SpotBalanceSnapshot {
   readonly frozen: string;
 }
 
+/** One of a user's orders as the "orders" control lists it. */
+export interface SpotOrderSnapshot {
+  readonly orderId: number;
+  readonly clientOrderId: string | null;
+  readonly side: string;
+  readonly orderType: string;
+  readonly status: string;
+  readonly price: string;
+  readonly amount: string;
+}
+
 export interface SpotControl {
   /** Moves the pair's price to `price` from now on; gives the pair's new last price. */
   move(symbol: string, price: string): Promise<string>;
   /** Fills a resting limit order at its price, all of what is left or `amount`; gives its status. */
   fill(orderId: number, amount?: string): Promise<string>;
   setBalance(userId: number, coin: string, available: string): Promise<SpotBalanceSnapshot>;
+  /** Adds `count` cancelled orders to the user's history of the pair; gives their first id. */
+  seedHistory(userId: number, symbol: string, count: number): Promise<number>;
+  /** From now on the id's status reads "PENDING" and a create with it is refused with 409. */
+  markPending(userId: number, clientOrderId: string, symbol: string): Promise<void>;
+  /** Stands the pair's price path and book still (true) or lets them run again (false). */
+  hold(symbol: string, on: boolean): Promise<void>;
+  /** Every order of the user on the pair, oldest first, with its client order id. */
+  orders(userId: number, symbol: string): Promise<SpotOrderSnapshot[]>;
   /** Only the spot state back to its start (the server-wide reset does this too). */
   reset(): Promise<void>;
+}
+
+function count(data: unknown, field: string): number {
+  const value = isRecord(data) ? data[field] : undefined;
+  if (typeof value !== 'number') {
+    throw new Error(`Spot control answer has no number "${field}"`);
+  }
+  return value;
+}
+
+function orderSnapshot(item: unknown): SpotOrderSnapshot {
+  const clientOrderId = isRecord(item) ? item.client_order_id : undefined;
+  return {
+    orderId: count(item, 'id'),
+    clientOrderId: typeof clientOrderId === 'string' ? clientOrderId : null,
+    side: text(item, 'side'),
+    orderType: text(item, 'order_type'),
+    status: text(item, 'status'),
+    price: text(item, 'price'),
+    amount: text(item, 'amount'),
+  };
 }
 
 function text(data: unknown, field: string): string {
@@ -44,6 +84,23 @@ export function createSpotControl(control: TestControl): SpotControl {
         available: text(data, 'available_amount'),
         frozen: text(data, 'frozen_amount'),
       };
+    },
+    async seedHistory(userId, symbol, total) {
+      return count(await call({ action: 'seedHistory', userId, symbol, count: total }), 'first_id');
+    },
+    async markPending(userId, clientOrderId, symbol) {
+      await call({ action: 'markPending', userId, clientOrderId, symbol });
+    },
+    async hold(symbol, on) {
+      await call({ action: 'hold', symbol, on });
+    },
+    async orders(userId, symbol) {
+      const data = await call({ action: 'orders', userId, symbol });
+      const items = isRecord(data) ? data.items : undefined;
+      if (!Array.isArray(items)) {
+        throw new Error('Spot control answer has no "items" list');
+      }
+      return items.map(orderSnapshot);
     },
     async reset() {
       await call({ action: 'reset' });
@@ -83,14 +140,6 @@ export interface SpotSocketControl {
   openCount(symbol?: string): Promise<number>;
   /** How the latest sockets ended, oldest first: the close code and reason the server saw. */
   closes(): Promise<SocketCloseRecord[]>;
-}
-
-function count(data: unknown, field: string): number {
-  const value = isRecord(data) ? data[field] : undefined;
-  if (typeof value !== 'number') {
-    throw new Error(`Spot socket control answer has no number "${field}"`);
-  }
-  return value;
 }
 
 function closeRecords(data: unknown): SocketCloseRecord[] {

@@ -1,5 +1,6 @@
 // Public market data of a pair: the tape's trades with the users' trades laid over them.
 import { fromUnits, toUnits } from '../../decimal';
+import { marketTime } from './marketHold';
 import type { SpotMarketDefinition } from './markets';
 import {
   MINUTE_MS,
@@ -79,8 +80,12 @@ export function summarizeMarket(
   from: number,
   to: number,
 ): TradeSummary | null {
-  let summary = tape.summarize(from, to);
-  for (const row of userTradesBetween(state, tape.market, from, to)) {
+  const end = Math.min(to, marketTime(state, tape.market.symbol, to - 1) + 1);
+  if (end <= from) {
+    return null;
+  }
+  let summary = tape.summarize(from, end);
+  for (const row of userTradesBetween(state, tape.market, from, end)) {
     summary = overlay(summary, rowSummary(row));
   }
   return summary;
@@ -93,6 +98,7 @@ export function recentTrades(
   now: number,
   count: number,
 ): PublicTradeRow[] {
+  now = marketTime(state, tape.market.symbol, now);
   const fromTape: PublicTradeRow[] = tape.recentTrades(now, count);
   const oldest = fromTape[fromTape.length - 1]?.at ?? now;
   const fromUsers = userTradesBetween(state, tape.market, oldest, now + 1);
@@ -114,7 +120,8 @@ export function publicTradesBetween(
   );
 }
 
-export function lastPrice(state: SpotEngineState, tape: SpotTape, now: number): bigint {
+export function lastPrice(state: SpotEngineState, tape: SpotTape, at: number): bigint {
+  const now = marketTime(state, tape.market.symbol, at);
   const [last] = recentTrades(state, tape, now, 1);
   const ticks =
     last?.priceTicks ?? Math.round(tape.priceAt(now) * 10 ** tape.market.pricePrecision);

@@ -3,6 +3,7 @@
 import { orderBook, restingOrders, syntheticQuote, type BookLevel } from './book';
 import { divide, fromUnits, minOf, multiply, toUnits, ZERO } from '../../decimal';
 import { applyFill, recordUserTrade } from './fills';
+import { marketTime } from './marketHold';
 import type { SpotMarketDefinition } from './markets';
 import type { SpotTape } from './tape';
 import type { OrderSide, SpotEngineState, SpotOrderRecord } from './types';
@@ -142,10 +143,12 @@ export function oppositeLevels(
 export function matchRestingOrders(
   state: SpotEngineState,
   tape: SpotTape,
-  now: number,
+  time: number,
   zdkPrice: bigint | null,
 ): void {
   const { market } = tape;
+  // A held pair's resting orders fill only on what its market showed when the hold began.
+  const now = marketTime(state, market.symbol, time);
   const quote = syntheticQuote(tape, now);
   const reached: Array<{ order: SpotOrderRecord; at: number }> = [];
   for (const order of restingOrders(state, market.symbol)) {

@@ -27,7 +27,7 @@ const MAX_AMOUNT = parseDecimal('1000000000') ?? ZERO;
 /** Limit prices must lie within these multiples of the current price. */
 const PRICE_BAND = { low: parseDecimal('0.2') ?? ZERO, high: parseDecimal('5') ?? ZERO };
 
-function clientOrderKey(userId: number, clientOrderId: string): string {
+export function clientOrderKey(userId: number, clientOrderId: string): string {
   return `${userId} ${clientOrderId}`;
 }
 
@@ -189,6 +189,13 @@ export function placeOrder(
   const clientOrderId = readClientOrderId(body);
   if (isRefusal(clientOrderId)) {
     return clientOrderId;
+  }
+  if (
+    clientOrderId !== null &&
+    state.pendingSubmissions.has(clientOrderKey(userId, clientOrderId))
+  ) {
+    // Still being processed: its result is not known yet, so nothing is placed or replayed.
+    return refuse(409, 'IDEMPOTENCY_RESULT_UNAVAILABLE', '订单仍在处理中，请稍后查询结果');
   }
   const terms = readTerms(body);
   if (isRefusal(terms)) {

@@ -5,7 +5,7 @@ import { MIN_ZDK_FEE_AMOUNT, SPOT_ZDK_FEE_ENABLED, ZDK_COIN, ZDK_FEE_DISCOUNT_RA
 import { balanceOf } from './ledger';
 import { findSpotMarket, type SpotMarketDefinition } from './markets';
 import { ZDK_SYMBOL, zdkPrice } from './marketData';
-import { findByClientOrderId } from './orderEntry';
+import { clientOrderKey, findByClientOrderId } from './orderEntry';
 import type { SpotEngineState, SpotFillRecord, SpotOrderRecord } from './types';
 import { balanceWire, isoTime, orderWire } from './wire';
 
@@ -99,13 +99,25 @@ export function feePaymentContextWire(
   };
 }
 
-/** The submission made under a client order id; orders are placed at once, so never "PENDING". */
+/** The submission made under a client order id; "PENDING" only for one a test control holds. */
 export function idempotencyWire(
   state: SpotEngineState,
   userId: number,
   clientOrderId: string,
 ): Record<string, unknown> {
   const order = findByClientOrderId(state, userId, clientOrderId);
+  const pending = state.pendingSubmissions.get(clientOrderKey(userId, clientOrderId));
+  if (order === undefined && pending !== undefined) {
+    return {
+      market: 'SPOT',
+      client_order_id: clientOrderId,
+      status: 'PENDING',
+      operation: 'SPOT_CREATE',
+      result: null,
+      created_at: isoTime(pending.at),
+      completed_at: null,
+    };
+  }
   if (order === undefined) {
     return {
       market: 'SPOT',

@@ -79,6 +79,8 @@ export function emptySpotState(salts: ReadonlyMap<string, number>, now: number):
     userTrades: new Map(),
     clientOrderIds: new Map(),
     zdkFeeSwitch: new Map(),
+    pendingSubmissions: new Map(),
+    holds: new Map(),
     nextOrderId: FIRST_ORDER_ID,
     nextFillId: 1,
   };

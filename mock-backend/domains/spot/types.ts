@@ -76,6 +76,12 @@ export interface ClientOrderEntry {
   readonly terms: RequestedTerms;
 }
 
+/** A submission the test control holds as still being processed. */
+export interface PendingSubmission {
+  readonly symbol: string;
+  readonly at: number;
+}
+
 export interface SpotEngineState {
   readonly startedAt: number;
   readonly tapes: ReadonlyMap<string, SpotTape>;
@@ -88,6 +94,10 @@ export interface SpotEngineState {
   readonly clientOrderIds: Map<string, ClientOrderEntry>;
   /** Each user's choice of paying spot fees in ZDK. */
   readonly zdkFeeSwitch: Map<number, boolean>;
+  /** "userId client-order-id" of submissions held as pending (test control "markPending"). */
+  readonly pendingSubmissions: Map<string, PendingSubmission>;
+  /** Pairs whose price path and book stand still from the time given (test control "hold"). */
+  readonly holds: Map<string, number>;
   nextOrderId: number;
   nextFillId: number;
 }

@@ -71,4 +71,10 @@ describe('spot services against the stand-in back end', () => {
     const bars = await spot.fetchSpotKlines('BTCUSDT', '1m', 40);
     expect(bars.length).toBeGreaterThan(0);
   });
+
+  it('reads the fee rates and the ZDK payment context', async () => {
+    const rates = await spot.fetchSpotFeeRates();
+    expect(rates).toMatchObject({ makerRate: 0.001, takerRate: 0.002 });
+    expect(rates.payment).toMatchObject({ platformEnabled: true, payRatio: 0.8 });
+  });
 });
