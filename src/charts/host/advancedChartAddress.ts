@@ -1,7 +1,7 @@
 // The web chart page's address and the address tests of the host's navigation guard.
 import { URL } from 'react-native-url-polyfill';
-import { klineIntervals } from '../engine/klineGeometryTypes';
 import type { KlineInterval } from '../engine/klineGeometryTypes';
+import { isAdvancedChartInterval, isAdvancedChartSessionId } from './advancedChartBridge';
 
 export const ADVANCED_CHART_PATH = '/mobile/advanced-chart';
 const REGION_RESTRICTED_PATH = '/restricted';
@@ -20,16 +20,7 @@ export interface AdvancedChartUrlRequest {
 
 const SPOT_SYMBOL = /^[A-Z0-9][A-Z0-9-]{0,63}$/;
 const CONTRACT_SYMBOL = /^[A-Z0-9][A-Z0-9._-]{0,63}$/;
-export const ADVANCED_CHART_SESSION_ID_PATTERN = /^[a-z0-9-]{8,96}$/;
 const PAGE_LANGUAGE = /^[a-z]{2}(-[A-Z]{2})?$/;
-
-export function isAdvancedChartInterval(value: unknown): value is KlineInterval {
-  return klineIntervals.some(interval => interval === value);
-}
-
-export function isAdvancedChartSessionId(value: unknown): value is string {
-  return typeof value === 'string' && ADVANCED_CHART_SESSION_ID_PATTERN.test(value);
-}
 
 function parseAddress(address: unknown): URL | null {
   if (typeof address !== 'string') {

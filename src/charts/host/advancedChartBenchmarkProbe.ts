@@ -1,6 +1,6 @@
 // Benchmark builds only: the probe that the web view runs in the chart page before its content
 // loads, reporting the page's progress as timing marks, and the failure mark of a page error.
-import { isAdvancedChartSessionId } from './advancedChartAddress';
+import { isAdvancedChartSessionId } from './advancedChartBridge';
 
 const PHASE_MARKS = [
   'WEB_WIDGET_CONSTRUCT_START',

@@ -9,9 +9,8 @@ import {
   type AdvancedChartIndicatorSelection,
 } from '../engine/advancedChartConfig';
 import { isOverlayIndicatorKind, isPaneIndicatorKind } from '../engine/indicatorKinds';
-import type { KlineInterval } from '../engine/klineGeometryTypes';
+import { klineIntervals, type KlineInterval } from '../engine/klineGeometryTypes';
 import { readWireField } from '../../services/serviceReaders';
-import { isAdvancedChartInterval } from './advancedChartAddress';
 
 export const ADVANCED_CHART_INTERVAL_PROOF_CAPABILITY = 'interval-command-proof-v1';
 export const ADVANCED_CHART_MARKET_DATA_PROOF_CAPABILITY = 'market-data-proof-v1';
@@ -52,6 +51,16 @@ const MAX_CAPABILITY_LENGTH = 64;
 const MAX_MESSAGE_TEXT_LENGTH = 160;
 const MAX_PERF_ELAPSED_MS = 120000;
 const PROOF_SYMBOL = /^[A-Z0-9][A-Z0-9._-]{0,63}$/;
+
+const SESSION_ID_PATTERN = /^[a-z0-9-]{8,96}$/;
+
+export function isAdvancedChartInterval(value: unknown): value is KlineInterval {
+  return klineIntervals.some(interval => interval === value);
+}
+
+export function isAdvancedChartSessionId(value: unknown): value is string {
+  return typeof value === 'string' && SESSION_ID_PATTERN.test(value);
+}
 
 export interface DataProof {
   readonly symbol: string;

@@ -7,13 +7,11 @@ import {
   type AdvancedChartIndicatorSelection,
 } from '../engine/advancedChartConfig';
 import type { KlineInterval } from '../engine/klineGeometryTypes';
-import {
-  getAdvancedChartOrigin,
-  isAdvancedChartInterval,
-  isAdvancedChartSessionId,
-} from './advancedChartAddress';
+import { getAdvancedChartOrigin } from './advancedChartAddress';
 import {
   ADVANCED_CHART_WIDGET_RECOVERY_CAPABILITY,
+  isAdvancedChartInterval,
+  isAdvancedChartSessionId,
   isPositiveSafeInteger,
   parseIndicatorSelection,
 } from './advancedChartBridge';
