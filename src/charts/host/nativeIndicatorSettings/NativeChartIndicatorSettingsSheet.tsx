@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
   title: { ...typography.bold, flex: 1, fontSize: 16, color: colors.text },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   hint: { fontSize: 12, lineHeight: 17, color: colors.textMuted },
-  tabsRow: { flexGrow: 0, marginTop: 8 },
+  tabsRow: { flexGrow: 0, flexShrink: 0, marginTop: 8 },
   tabs: { gap: 4 },
   tab: {
     minHeight: 44,
