@@ -3,12 +3,10 @@
 import {
   cloneAdvancedChartPreferences,
   DEFAULT_ADVANCED_CHART_PREFERENCES,
-  isPlainIndicatorRecord,
   parseAdvancedChartPreferencesV2,
   type AdvancedChartPreferencesV2,
 } from '../engine/advancedChartConfig';
-import { readWireField } from '../../services/serviceReaders';
-import { chartPreferenceStorage } from './chartStorage';
+import { chartPreferenceStorage, parseStoredJson, storedRecordVersion } from './chartStorage';
 import { createLatestWriteQueue, type LatestWriteStatus } from './latestWriteQueue';
 
 export const ADVANCED_CHART_PREFERENCES_KEY = 'mobile.advanced_chart.preferences.v2';
@@ -48,15 +46,6 @@ function fallback(
   };
 }
 
-function parseJson(text: string): { readonly value: unknown } | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return { value };
-  } catch {
-    return null;
-  }
-}
-
 /** What a stored text holds; exported for the drawn chart's own record, which reads it alike. */
 export function classifyAdvancedChartPreferencesText(
   text: string | null,
@@ -64,14 +53,12 @@ export function classifyAdvancedChartPreferencesText(
   if (text === null) {
     return fallback('missing');
   }
-  const parsed = parseJson(text);
+  const parsed = parseStoredJson(text);
   if (parsed === null) {
     return fallback('malformed');
   }
-  const version = isPlainIndicatorRecord(parsed.value)
-    ? readWireField(parsed.value, 'version')
-    : undefined;
-  if (typeof version === 'number' && Number.isInteger(version) && version > 2) {
+  const version = storedRecordVersion(parsed.value);
+  if (version !== null && Number.isInteger(version) && version > 2) {
     return fallback('future_version');
   }
   const preferences = parseAdvancedChartPreferencesV2(parsed.value);

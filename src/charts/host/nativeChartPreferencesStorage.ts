@@ -1,12 +1,10 @@
 // The drawn chart's record under its key: a read that never rejects (seeded from the web chart's
 // record when nothing is stored) and a write queue on which only the newest pending write lands.
-import { readWireField } from '../../services/serviceReaders';
-import { isPlainIndicatorRecord } from '../engine/advancedChartConfig';
 import {
   readAdvancedChartPreferences,
   type StoredChartPreferencesStatus,
 } from './advancedChartPreferencesStorage';
-import { chartPreferenceStorage } from './chartStorage';
+import { chartPreferenceStorage, parseStoredJson, storedRecordVersion } from './chartStorage';
 import { createLatestWriteQueue } from './latestWriteQueue';
 import {
   defaultNativeChartPreferences,
@@ -33,24 +31,13 @@ const defaults = (
   writeProtected: status !== 'malformed',
 });
 
-function parseJson(text: string): { readonly value: unknown } | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return { value };
-  } catch {
-    return null;
-  }
-}
-
 export function classifyNativeChartPreferencesText(text: string): NativeChartPreferencesReadResult {
-  const parsed = parseJson(text);
+  const parsed = parseStoredJson(text);
   if (parsed === null) {
     return defaults('malformed');
   }
-  const version = isPlainIndicatorRecord(parsed.value)
-    ? readWireField(parsed.value, 'version')
-    : undefined;
-  if (typeof version === 'number' && version > 1) {
+  const version = storedRecordVersion(parsed.value);
+  if (version !== null && version > 1) {
     return defaults('future_version');
   }
   const preferences = parseNativeChartPreferences(parsed.value);

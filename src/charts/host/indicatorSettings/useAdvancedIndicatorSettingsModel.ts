@@ -1,7 +1,7 @@
 // The web chart's settings sheet: one overlay and one pane or none, every kind's parameters as
 // typed texts, edits that count only from the view of the current opening and kind, and one apply
 // at a time whose outcome is dropped once the sheet was closed, hidden or reopened.
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import type {
   AdvancedChartIndicatorSelection,
   AdvancedChartPreferencesV2,
@@ -18,6 +18,7 @@ import {
   type AdvancedChartIndicatorFields,
   type AdvancedChartTextField,
 } from './advancedIndicatorSettingsRules';
+import { CLOSED_SHEET, useIndicatorSheetState, type SheetOpening } from '../useIndicatorSheetState';
 
 export interface AdvancedIndicatorSettingsInput {
   readonly visible: boolean;
@@ -25,12 +26,6 @@ export interface AdvancedIndicatorSettingsInput {
   readonly onApply: (preferences: AdvancedChartPreferencesV2) => unknown;
   readonly onClose: () => void;
   readonly unsupportedIndicators: readonly AdvancedChartIndicatorKind[];
-}
-
-interface Opening {
-  readonly visible: boolean;
-  readonly number: number;
-  readonly closed: boolean;
 }
 
 interface KindRecord {
@@ -45,7 +40,7 @@ export interface AdvancedSheetState {
   readonly base: AdvancedChartPreferencesV2;
   readonly busy: boolean;
   readonly saveFailed: boolean;
-  readonly opening: Opening;
+  readonly opening: SheetOpening;
 }
 
 export interface AdvancedIndicatorSettingsModel {
@@ -67,51 +62,21 @@ export interface AdvancedIndicatorSettingsModel {
 export function useAdvancedIndicatorSettingsModel(
   input: AdvancedIndicatorSettingsInput,
 ): AdvancedIndicatorSettingsModel {
-  const [state, setState] = useState<AdvancedSheetState>(() => ({
-    selection: { ...input.preferences.selection },
-    kind: { active: input.preferences.selection.overlay, revision: 0 },
-    form: fieldsFromPreferences(input.preferences),
-    base: input.preferences,
-    busy: false,
-    saveFailed: false,
-    opening: { visible: false, number: 0, closed: false },
-  }));
-  // The state as last set, read by handlers and late outcomes; written only outside render.
-  const live = useRef(state);
-  const props = useRef(input);
-  const mounted = useRef(false);
-  const pending = useRef<object | null>(null);
-
-  const update = useCallback((change: (current: AdvancedSheetState) => AdvancedSheetState) => {
-    const next = change(live.current);
-    live.current = next;
-    setState(next);
-  }, []);
-
-  useLayoutEffect(() => {
-    props.current = input;
-  });
-
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      pending.current = null;
-    };
-  }, []);
-
-  const { visible } = input;
-  useLayoutEffect(() => {
-    if (live.current.opening.visible === visible) {
-      return;
-    }
-    pending.current = null;
-    update(current => {
-      const opening = { visible, number: current.opening.number + 1, closed: false };
-      if (!visible) {
-        return { ...current, opening, busy: false };
-      }
-      const preferences = props.current.preferences;
+  const { state, live, props, mounted, pending, update } = useIndicatorSheetState<
+    AdvancedSheetState,
+    AdvancedIndicatorSettingsInput
+  >(
+    input,
+    () => ({
+      selection: { ...input.preferences.selection },
+      kind: { active: input.preferences.selection.overlay, revision: 0 },
+      form: fieldsFromPreferences(input.preferences),
+      base: input.preferences,
+      busy: false,
+      saveFailed: false,
+      opening: CLOSED_SHEET,
+    }),
+    (current, { preferences }, opening) => {
       const active = preferences.selection.overlay;
       return {
         selection: { ...preferences.selection },
@@ -125,8 +90,8 @@ export function useAdvancedIndicatorSettingsModel(
         saveFailed: false,
         opening,
       };
-    });
-  }, [visible, update]);
+    },
+  );
 
   const view = state;
   const isUnsupported = (kind: AdvancedChartIndicatorKind) =>

@@ -1,13 +1,14 @@
 // The drawn chart's settings sheet: a private draft opened from the profiles in force, edits that
 // count only from the view of the current opening and kind, and one apply at a time whose outcome
 // is dropped once the sheet was closed, hidden or reopened.
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import type { AdvancedChartIndicatorKind } from '../../engine/indicatorKinds';
 import {
   parseNativeChartProfiles,
   type NativeChartProfiles,
 } from '../../engine/nativeChartProfiles';
 import type { NativeIndicatorSelection } from '../nativeChartPreferences';
+import { CLOSED_SHEET, useIndicatorSheetState, type SheetOpening } from '../useIndicatorSheetState';
 import {
   draftFromProfiles,
   firstActiveKind,
@@ -30,12 +31,6 @@ export interface NativeIndicatorSettingsInput {
   readonly onClose: () => void;
 }
 
-interface Opening {
-  readonly visible: boolean;
-  readonly number: number;
-  readonly closed: boolean;
-}
-
 interface KindRecord {
   readonly active: AdvancedChartIndicatorKind;
   readonly revision: number;
@@ -47,7 +42,7 @@ export interface NativeSheetState {
   readonly kind: KindRecord;
   readonly busy: boolean;
   readonly saveFailed: boolean;
-  readonly opening: Opening;
+  readonly opening: SheetOpening;
 }
 
 export interface NativeIndicatorSettingsModel {
@@ -72,61 +67,32 @@ const emptyTyped: Readonly<Record<string, string>> = {};
 export function useNativeIndicatorSettingsModel(
   input: NativeIndicatorSettingsInput,
 ): NativeIndicatorSettingsModel {
-  const [state, setState] = useState<NativeSheetState>(() => ({
-    draft: draftFromProfiles(input.profiles),
-    typed: emptyTyped,
-    kind: { active: 'MA', revision: 0 },
-    busy: false,
-    saveFailed: false,
-    opening: { visible: false, number: 0, closed: false },
-  }));
-  // The state as last set, read by handlers and late outcomes; written only outside render.
-  const live = useRef(state);
-  const props = useRef(input);
-  const mounted = useRef(false);
-  const applying = useRef<object | null>(null);
-
-  const update = useCallback((change: (current: NativeSheetState) => NativeSheetState) => {
-    const next = change(live.current);
-    live.current = next;
-    setState(next);
-  }, []);
-
-  useLayoutEffect(() => {
-    props.current = input;
-  });
-
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      applying.current = null;
-    };
-  }, []);
-
-  const { visible } = input;
-  useLayoutEffect(() => {
-    if (live.current.opening.visible === visible) {
-      return;
-    }
-    applying.current = null;
-    update(current => {
-      const opening = { visible, number: current.opening.number + 1, closed: false };
-      if (!visible) {
-        return { ...current, opening, busy: false };
-      }
-      const { profiles, selection } = props.current;
-      const active = firstActiveKind(selection);
-      return {
-        draft: draftFromProfiles(profiles),
-        typed: emptyTyped,
-        kind: { active, revision: current.kind.revision + 1 },
-        busy: false,
-        saveFailed: false,
-        opening,
-      };
-    });
-  }, [visible, update]);
+  const {
+    state,
+    live,
+    props,
+    mounted,
+    pending: applying,
+    update,
+  } = useIndicatorSheetState<NativeSheetState, NativeIndicatorSettingsInput>(
+    input,
+    () => ({
+      draft: draftFromProfiles(input.profiles),
+      typed: emptyTyped,
+      kind: { active: 'MA', revision: 0 },
+      busy: false,
+      saveFailed: false,
+      opening: CLOSED_SHEET,
+    }),
+    (current, { profiles, selection }, opening) => ({
+      draft: draftFromProfiles(profiles),
+      typed: emptyTyped,
+      kind: { active: firstActiveKind(selection), revision: current.kind.revision + 1 },
+      busy: false,
+      saveFailed: false,
+      opening,
+    }),
+  );
 
   // The view these handlers belong to: edits from an earlier opening or kind are dropped.
   const view = state;
