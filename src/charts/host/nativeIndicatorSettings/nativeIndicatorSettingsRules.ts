@@ -56,59 +56,59 @@ export interface NativeFieldItem extends FieldBounds {
   readonly index?: number;
 }
 
-type FieldSpec = {
+type FieldTemplate = {
   readonly name: string;
   readonly labelKey: TextKey;
   readonly bounds: FieldBounds;
 };
 
 const L = INDICATOR_PARAMETER_LIMITS;
-const spec = (name: string, labelKey: TextKey, bounds: FieldBounds): FieldSpec => ({
+const template = (name: string, labelKey: TextKey, bounds: FieldBounds): FieldTemplate => ({
   name,
   labelKey,
   bounds,
 });
 
-const FIELD_SPECS: { readonly [K in AdvancedChartIndicatorKind]: readonly FieldSpec[] } = {
-  MA: [spec('lengths', 'indicatorSettings.period', boundsOfLimit(L.MA.length))],
-  EMA: [spec('lengths', 'indicatorSettings.period', boundsOfLimit(L.EMA.length))],
+const KIND_FIELDS: { readonly [K in AdvancedChartIndicatorKind]: readonly FieldTemplate[] } = {
+  MA: [template('lengths', 'indicatorSettings.period', boundsOfLimit(L.MA.length))],
+  EMA: [template('lengths', 'indicatorSettings.period', boundsOfLimit(L.EMA.length))],
   BOLL: [
-    spec('length', 'indicatorSettings.period', boundsOfLimit(L.BOLL.length)),
-    spec('multiplier', 'indicatorSettings.stdDev', boundsOfLimit(L.BOLL.multiplier)),
+    template('length', 'indicatorSettings.period', boundsOfLimit(L.BOLL.length)),
+    template('multiplier', 'indicatorSettings.stdDev', boundsOfLimit(L.BOLL.multiplier)),
   ],
   SAR: [
-    spec('start', 'indicatorSettings.sarStart', boundsOfLimit(L.SAR.start)),
-    spec('increment', 'indicatorSettings.sarIncrement', boundsOfLimit(L.SAR.increment)),
-    spec('maximum', 'indicatorSettings.sarMaximum', boundsOfLimit(L.SAR.maximum)),
+    template('start', 'indicatorSettings.sarStart', boundsOfLimit(L.SAR.start)),
+    template('increment', 'indicatorSettings.sarIncrement', boundsOfLimit(L.SAR.increment)),
+    template('maximum', 'indicatorSettings.sarMaximum', boundsOfLimit(L.SAR.maximum)),
   ],
-  AVL: [spec('length', 'indicatorSettings.avlPeriod', boundsOfLimit(L.AVL.length))],
+  AVL: [template('length', 'indicatorSettings.avlPeriod', boundsOfLimit(L.AVL.length))],
   SUPER: [
-    spec('length', 'indicatorSettings.atrPeriod', boundsOfLimit(L.SUPER.length)),
-    spec('multiplier', 'indicatorSettings.atrMultiplier', boundsOfLimit(L.SUPER.multiplier)),
+    template('length', 'indicatorSettings.atrPeriod', boundsOfLimit(L.SUPER.length)),
+    template('multiplier', 'indicatorSettings.atrMultiplier', boundsOfLimit(L.SUPER.multiplier)),
   ],
-  VOL: [spec('maLengths', 'indicatorSettings.volumeMaPeriod', boundsOfLimit(L.VOL.maLength))],
+  VOL: [template('maLengths', 'indicatorSettings.volumeMaPeriod', boundsOfLimit(L.VOL.maLength))],
   MACD: [
-    spec('fastLength', 'indicatorSettings.fast', boundsOfLimit(L.MACD.fastLength)),
-    spec('slowLength', 'indicatorSettings.slow', boundsOfLimit(L.MACD.slowLength)),
-    spec('signalLength', 'indicatorSettings.signal', boundsOfLimit(L.MACD.signalLength)),
+    template('fastLength', 'indicatorSettings.fast', boundsOfLimit(L.MACD.fastLength)),
+    template('slowLength', 'indicatorSettings.slow', boundsOfLimit(L.MACD.slowLength)),
+    template('signalLength', 'indicatorSettings.signal', boundsOfLimit(L.MACD.signalLength)),
   ],
-  RSI: [spec('lengths', 'indicatorSettings.period', boundsOfLimit(L.RSI.length))],
+  RSI: [template('lengths', 'indicatorSettings.period', boundsOfLimit(L.RSI.length))],
   KDJ: [
-    spec('length', 'indicatorSettings.period', boundsOfLimit(L.KDJ.length)),
-    spec('kSmoothing', 'indicatorSettings.kSmoothing', boundsOfLimit(L.KDJ.kSmoothing)),
-    spec('dSmoothing', 'indicatorSettings.dSmoothing', boundsOfLimit(L.KDJ.dSmoothing)),
+    template('length', 'indicatorSettings.period', boundsOfLimit(L.KDJ.length)),
+    template('kSmoothing', 'indicatorSettings.kSmoothing', boundsOfLimit(L.KDJ.kSmoothing)),
+    template('dSmoothing', 'indicatorSettings.dSmoothing', boundsOfLimit(L.KDJ.dSmoothing)),
   ],
-  OBV: [spec('maLength', 'indicatorSettings.obvMaPeriod', boundsOfLimit(L.OBV.maLength))],
-  WR: [spec('length', 'indicatorSettings.period', boundsOfLimit(L.WR.length))],
+  OBV: [template('maLength', 'indicatorSettings.obvMaPeriod', boundsOfLimit(L.OBV.maLength))],
+  WR: [template('length', 'indicatorSettings.period', boundsOfLimit(L.WR.length))],
   StochRSI: [
-    spec('rsiLength', 'indicatorSettings.rsiPeriod', boundsOfLimit(L.StochRSI.rsiLength)),
-    spec(
+    template('rsiLength', 'indicatorSettings.rsiPeriod', boundsOfLimit(L.StochRSI.rsiLength)),
+    template(
       'stochasticLength',
       'indicatorSettings.stochasticPeriod',
       boundsOfLimit(L.StochRSI.stochasticLength),
     ),
-    spec('kSmoothing', 'indicatorSettings.kSmoothing', boundsOfLimit(L.StochRSI.kSmoothing)),
-    spec('dSmoothing', 'indicatorSettings.dSmoothing', boundsOfLimit(L.StochRSI.dSmoothing)),
+    template('kSmoothing', 'indicatorSettings.kSmoothing', boundsOfLimit(L.StochRSI.kSmoothing)),
+    template('dSmoothing', 'indicatorSettings.dSmoothing', boundsOfLimit(L.StochRSI.dSmoothing)),
   ],
 };
 
@@ -122,7 +122,7 @@ export function nativeFieldsOf(
   kind: AdvancedChartIndicatorKind,
 ): NativeFieldItem[] {
   const profile = profileOf(draft, kind);
-  return FIELD_SPECS[kind].flatMap(field => {
+  return KIND_FIELDS[kind].flatMap(field => {
     const base = `${kind.toLowerCase()}-${field.name.toLowerCase()}`;
     const value = readWireField(profile, field.name);
     if (!Array.isArray(value)) {
