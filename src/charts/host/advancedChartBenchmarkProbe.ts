@@ -102,7 +102,7 @@ function timing(element, attribute) {
   var value = Number(text);
   return isFinite(value) && value >= 0 ? value : null;
 }
-function inspect() {
+function survey() {
   try {
     var client = document.querySelector('[data-mobile-advanced-chart]');
     if (client) {
@@ -144,7 +144,7 @@ var watching = false;
 function watch() {
   if (watching || !document.documentElement || typeof MutationObserver !== 'function') return;
   watching = true;
-  new MutationObserver(inspect).observe(document.documentElement, {
+  new MutationObserver(survey).observe(document.documentElement, {
     subtree: true,
     childList: true,
     attributes: true,
@@ -154,7 +154,7 @@ function watch() {
 function contentParsed() {
   post('WEB_DOM_CONTENT_LOADED');
   watch();
-  inspect();
+  survey();
 }
 watch();
 if (document.readyState === 'loading') {
@@ -164,9 +164,9 @@ if (document.readyState === 'loading') {
 }
 window.addEventListener('load', function () {
   post('WEB_WINDOW_LOAD');
-  inspect();
+  survey();
 });
-if (typeof requestAnimationFrame === 'function') requestAnimationFrame(inspect);
+if (typeof requestAnimationFrame === 'function') requestAnimationFrame(survey);
 `;
 
 /** The probe script for one document; throws for an identifier that breaks the session rule. */
