@@ -1,8 +1,9 @@
 // npm run bench: times the decimal-text functions against big.js and decimal.js, the market
 // catalogue and asset readers against zod and valibot, the chart indicators against four indicator
-// libraries, the drawn chart's per-drawing derivation on its own and the spot socket frame handling
-// against valibot, under plain node and under --jitless (closest to an interpreter-only engine such
-// as the device's), then cross-checks our answers against the peers' (the book merge against a BigInt
+// libraries, the spot socket frame handling against valibot, and on their own the drawn chart's
+// per-drawing derivation, the order book merge, the chart page bridge and the stored chart
+// records, under plain node and under --jitless (closest to an interpreter-only engine such as the
+// device's), then cross-checks our answers against the peers' (the book merge against a BigInt
 // reference).
 // Each run is its own child process, one after another so they do not disturb each other's
 // timings. Exits non-zero when a run fails, a cross-check finds any mismatch or a target is
@@ -27,6 +28,9 @@ const KLINE_FRAME_BENCH = 'bench/klineFrame.bench.ts';
 // What one bar-crossing pan step of the drawn chart should cost at the 95th percentile under
 // --jitless; reported, not enforced, while the chart that runs these steps is still to come.
 const KLINE_FRAME_JITLESS_AIM_MS = 4;
+const CHART_HOST_BENCH = 'bench/chartHost.bench.ts';
+// Per call under --jitless, at most: one page message, one stored drawn-chart record.
+const CHART_HOST_JITLESS_TARGETS_MS = { message: 0.1, preferences: 0.5 };
 const INDICATOR_BENCH = 'bench/klineIndicators.bench.ts';
 const INDICATOR_CROSSCHECK = 'bench/klineIndicators.crosscheck.ts';
 // ours / peer time, at most `max`, against the fastest like-for-like peer or one named peer.
@@ -614,6 +618,33 @@ async function runBook(failures) {
   }
 }
 
+function chartHostReport(jit, jitless) {
+  const us = ms => `${(ms * 1000).toFixed(1)} µs`;
+  const lines = [
+    `Chart host readers: ${jit.messages} seeded page messages (${jit.refusedMessages} refused) and a ` +
+      `full stored drawn-chart record, median of ${jit.rounds} rounds, node ${jit.node}`,
+    '',
+    `${'reader'.padEnd(28)} ${cell('node', 10)} ${cell('--jitless', 10)} ${cell('target', 10)}`,
+    `${'page message, per message'.padEnd(28)} ${cell(us(jit.messageMedianMs), 10)} ` +
+      `${cell(us(jitless.messageMedianMs), 10)} ${cell(us(CHART_HOST_JITLESS_TARGETS_MS.message), 10)}`,
+    `${'drawn-chart preferences'.padEnd(28)} ${cell(us(jit.preferencesMedianMs), 10)} ` +
+      `${cell(us(jitless.preferencesMedianMs), 10)} ${cell(us(CHART_HOST_JITLESS_TARGETS_MS.preferences), 10)}`,
+  ];
+  const misses = [];
+  if (!(jitless.messageMedianMs <= CHART_HOST_JITLESS_TARGETS_MS.message))
+    misses.push('page message');
+  if (!(jitless.preferencesMedianMs <= CHART_HOST_JITLESS_TARGETS_MS.preferences)) {
+    misses.push('drawn-chart preferences');
+  }
+  lines.push('');
+  lines.push(
+    misses.length === 0
+      ? 'Targets met under --jitless.'
+      : `Target NOT met under --jitless: ${misses.join(', ')}.`,
+  );
+  return { text: lines.join('\n'), misses };
+}
+
 async function main() {
   const failures = [];
   const crosscheck = await runJson('cross-check', [], CROSSCHECK);
@@ -708,6 +739,20 @@ async function main() {
     if (misses.length > 0) failures.push(`socket targets missed: ${misses.length}`);
   }
   await runBook(failures);
+  const hostJit = await runJson('chart host bench (node)', [], CHART_HOST_BENCH);
+  const hostJitless = await runJson(
+    'chart host bench (node --jitless)',
+    ['--jitless'],
+    CHART_HOST_BENCH,
+  );
+  for (const result of [hostJit, hostJitless]) {
+    if (!result.ok) failures.push(result.reason);
+  }
+  if (hostJit.record && hostJitless.record) {
+    const { text, misses } = chartHostReport(hostJit.record, hostJitless.record);
+    process.stdout.write(`\n${text}\n`);
+    if (misses.length > 0) failures.push(`chart host targets missed: ${misses.join(', ')}`);
+  }
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
