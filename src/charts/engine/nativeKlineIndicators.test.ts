@@ -344,6 +344,37 @@ describe('native panes', () => {
     expect(values).toStrictEqual(expected);
   });
 
+  it.each([1, 2, 3, 9, 14, 50])('gives KDJ(%p, 3, 2) the extremes of every window', period => {
+    const bars = walk(300, 5);
+    const request = nativePaneConfig(
+      'KDJ',
+      profiles(value => {
+        value.KDJ.length = period;
+        value.KDJ.dSmoothing = 2;
+      }),
+    );
+    const lines = pane(bars, request).lines.map(line => line.values);
+    const expected: (number | null)[][] = [[], [], []];
+    let k = 50;
+    let d = 50;
+    bars.forEach((item, i) => {
+      if (i < period - 1) {
+        expected.forEach(series => series.push(null));
+        return;
+      }
+      const window = bars.slice(i - period + 1, i + 1);
+      const high = Math.max(...window.map(entry => entry.high));
+      const low = Math.min(...window.map(entry => entry.low));
+      const rsv = high - low > 0 ? ((item.close - low) / (high - low)) * 100 : 50;
+      k = (2 * k + rsv) / 3;
+      d = (1 * d + k) / 2;
+      expected[0]?.push(k);
+      expected[1]?.push(d);
+      expected[2]?.push(3 * k - 2 * d);
+    });
+    expect(lines).toStrictEqual(expected);
+  });
+
   it('gives OBV of a single bar 0 and follows the close after that', () => {
     expect(pane([bar(0, 5)], nativePaneConfig('OBV')).lines[0]?.values).toStrictEqual([0]);
     const bars = [
