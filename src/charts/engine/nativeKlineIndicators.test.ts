@@ -1,5 +1,5 @@
 import { defaultConfigForSelection, type AdvancedChartIndicatorLayer } from './advancedChartConfig';
-import { ema, rsi, sma } from './indicatorSeries';
+import { bollingerSeries, ema, rsi, sma } from './indicatorSeries';
 import type { KlineCandle } from './klineGeometryTypes';
 import {
   cloneNativeChartProfiles,
@@ -96,6 +96,24 @@ describe('building blocks', () => {
     ['rsi falling', rsi([3, 2, 1], 2), [null, null, 0]],
   ])('%s', (_name, values, expected) => {
     expect(values).toStrictEqual(expected);
+  });
+
+  it.each([1, 2, 3, 4, 5, 7, 20])('bands BOLL(%p) by the deviation of each window', period => {
+    const closes = walk(60, 3).map(item => item.close);
+    const middle = sma(closes, period);
+    const band = (sign: number) =>
+      middle.map((mean, i) => {
+        if (mean === null) return null;
+        const squares = closes
+          .slice(i - period + 1, i + 1)
+          .reduce((sum, value) => sum + (value - mean) * (value - mean), 0);
+        return mean + sign * 2 * Math.sqrt(squares / period);
+      });
+    expect(bollingerSeries(closes, period, 2)).toStrictEqual({
+      middle,
+      upper: band(1),
+      lower: band(-1),
+    });
   });
 
   it('needs n + 1 bars for RSI: 14 bars give an all-null RSI(14)', () => {
