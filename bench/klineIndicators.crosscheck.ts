@@ -1,7 +1,8 @@
 // Cross-checks our indicator values against the peer libraries on the seeded bars: the newest
 // 5,000 values of every series must agree within 1e-9 (relative, and absolute below 1), except
-// where a listed difference of definition says they may not. With --json it prints one record for
-// scripts/bench.mjs; exits non-zero on any difference that is not listed.
+// where a listed difference of definition says they may not. Each of our series must also start
+// where its indicator's warm-up says, since every peer row is nulled up to that bar. With --json it
+// prints one record for scripts/bench.mjs; exits non-zero on any difference that is not listed.
 import { INDICATORS, makeBars, type Series } from './klineIndicatorPeers';
 import {
   CONVERGING_DEFINITIONS,
@@ -46,13 +47,35 @@ function compare(ours: ArrayLike<number | null>, peer: ArrayLike<number | null>)
   return { compared: count, mismatches, worst, firstMismatch };
 }
 
+export type WarmUpMismatch = {
+  indicator: string;
+  series: string;
+  warmUp: number | null;
+  firstValue: number;
+};
+
+// Our series must be null exactly on the bars before the declared first value.
+function warmUpMismatches(name: string, warmUp: Readonly<Record<string, number>>, series: Series) {
+  const found: WarmUpMismatch[] = [];
+  for (const [key, values] of Object.entries(series)) {
+    const firstValue = Array.from(values).findIndex(value => value !== null);
+    const gap = Array.from(values).some((value, i) => i >= firstValue && value === null);
+    if (warmUp[key] !== firstValue || gap) {
+      found.push({ indicator: name, series: key, warmUp: warmUp[key] ?? null, firstValue });
+    }
+  }
+  return found;
+}
+
 export function runCrosscheck() {
   const bars = makeBars();
   const outcomes: PairOutcome[] = [];
+  const warmUps: WarmUpMismatch[] = [];
   for (const indicator of INDICATORS) {
     const [ours, ...peers] = indicator.rows;
     if (ours === undefined) continue;
     const ourSeries: Series = ours.run(bars);
+    warmUps.push(...warmUpMismatches(indicator.name, indicator.warmUp, ourSeries));
     for (const peer of peers) {
       const peerSeries = peer.run(bars);
       for (const [name, values] of Object.entries(ourSeries)) {
@@ -81,8 +104,8 @@ export function runCrosscheck() {
     differences: EXPECTED_DIFFERENCES,
     converging: CONVERGING_DEFINITIONS,
     outcomes,
-    mismatchCount: unexpected.length,
-    mismatches: unexpected,
+    mismatchCount: unexpected.length + warmUps.length,
+    mismatches: [...unexpected, ...warmUps],
   };
 }
 

@@ -284,6 +284,8 @@ function indicatorReport(jit, jitless, crosscheck) {
     `Chart indicators against technicalindicators, trading-signals, indicatorts and @ixjb94/indicators: ` +
       `${jit.bars} seeded bars, median of ${jit.rounds} rounds after ${jit.warmupRounds} warm-up rounds, node ${jit.node}`,
     'Times are per call over all bars; ratio = ours / row (below 1: ours is faster).',
+    'Every row makes the same per-bar series as ours (null before its first value): a peer row ' +
+      'includes putting its lists in that form; candle objects are built beforehand.',
     '',
     `${'indicator'.padEnd(10)} ${'row'.padEnd(20)} ${cell('node ms', 9)} ${cell('ratio', 7)}  ` +
       `${cell('--jitless ms', 12)} ${cell('ratio', 7)}`,

@@ -1,7 +1,8 @@
 // The bar-based indicators of the drawn chart (SAR, SuperTrend, AVL, OBV, KDJ, WR, StochRSI,
 // MACD), each one linear pass over the bars' columns, writing into preallocated lists. Window
-// extremes come from queues in typed scratch arrays; the values written are those of the plain
-// definitions. Loop reads fall back with `?? 0`: indices stay within bounds.
+// extremes come from block tails (KDJ, WR) or a queue (StochRSI) in typed scratch arrays; the
+// values written are those of the plain definitions. Loop reads fall back with `?? 0`: indices
+// stay within bounds.
 import { isIndicatorPeriod, nullSeries, rsi, type IndicatorSeries } from './indicatorSeries';
 
 /** Parabolic SAR with its own rule: the reversal test runs before the extreme point moves. */
@@ -157,6 +158,33 @@ export interface KdjSeries {
   readonly j: IndicatorSeries;
 }
 
+/**
+ * Window extremes without a queue. Cut the bars into blocks of n from bar 0: the n-bar window that
+ * ends at a bar is the tail of the previous block plus its own block up to that bar. This fills
+ * `highest[t]` and `lowest[t]`, t from 1 to n - 1, with the extremes of the block of n bars from
+ * `start` taken from its entry t on; the callers keep the running extremes of the block they are
+ * in. A fixed few comparisons per bar whatever the data, and the scratch holds only n entries.
+ */
+function fillBlockTails(
+  highs: ArrayLike<number>,
+  lows: ArrayLike<number>,
+  start: number,
+  n: number,
+  highest: Float64Array,
+  lowest: Float64Array,
+): void {
+  let high = -Infinity;
+  let low = Infinity;
+  for (let t = n - 1; t >= 1; t -= 1) {
+    const barHigh = highs[start + t] ?? 0;
+    const barLow = lows[start + t] ?? 0;
+    if (barHigh > high) high = barHigh;
+    if (barLow < low) low = barLow;
+    highest[t] = high;
+    lowest[t] = low;
+  }
+}
+
 /** KDJ: RSV of the last n bars smoothed into K and D from 50; J = 3K - 2D. */
 export function kdjSeries(
   highs: ArrayLike<number>,
@@ -167,67 +195,68 @@ export function kdjSeries(
   dSmoothing: number,
 ): KdjSeries {
   const length = closes.length;
-  if (!isIndicatorPeriod(n) || !isIndicatorPeriod(kSmoothing) || !isIndicatorPeriod(dSmoothing)) {
+  if (
+    !isIndicatorPeriod(n) ||
+    !isIndicatorPeriod(kSmoothing) ||
+    !isIndicatorPeriod(dSmoothing) ||
+    n > length
+  ) {
     return { k: nullSeries(length), d: nullSeries(length), j: nullSeries(length) };
   }
   const kOut: IndicatorSeries = new Array(length);
   const dOut: IndicatorSeries = new Array(length);
   const jOut: IndicatorSeries = new Array(length);
-  const highQueue = new Int32Array(length);
-  const lowQueue = new Int32Array(length);
-  let highHead = 0;
-  let highTail = 0;
-  let lowHead = 0;
-  let lowTail = 0;
+  const olderHigh = new Float64Array(n);
+  const olderLow = new Float64Array(n);
   let k = 50;
   let d = 50;
   const kKeep = kSmoothing - 1;
   const dKeep = dSmoothing - 1;
-  for (let i = 0; i < length; i += 1) {
-    const high = highs[i] ?? 0;
-    const low = lows[i] ?? 0;
-    while (highTail > highHead && (highs[highQueue[highTail - 1] ?? 0] ?? 0) <= high) {
-      highTail -= 1;
+  let high = -Infinity;
+  let low = Infinity;
+  for (let i = 0; i < n - 1; i += 1) {
+    const barHigh = highs[i] ?? 0;
+    const barLow = lows[i] ?? 0;
+    if (barHigh > high) high = barHigh;
+    if (barLow < low) low = barLow;
+    kOut[i] = null;
+    dOut[i] = null;
+    jOut[i] = null;
+  }
+  for (let blockStart = 0; blockStart < length; blockStart += n) {
+    if (blockStart > 0) {
+      fillBlockTails(highs, lows, blockStart - n, n, olderHigh, olderLow);
+      high = -Infinity;
+      low = Infinity;
     }
-    highQueue[highTail] = i;
-    highTail += 1;
-    while (lowTail > lowHead && (lows[lowQueue[lowTail - 1] ?? 0] ?? 0) >= low) {
-      lowTail -= 1;
+    const end = length - blockStart > n ? blockStart + n : length;
+    for (let i = blockStart > 0 ? blockStart : n - 1; i < end; i += 1) {
+      const barHigh = highs[i] ?? 0;
+      const barLow = lows[i] ?? 0;
+      if (barHigh > high) high = barHigh;
+      if (barLow < low) low = barLow;
+      let highest = high;
+      let lowest = low;
+      const tail = i - blockStart + 1;
+      if (tail < n) {
+        const older = olderHigh[tail] ?? 0;
+        const olderMin = olderLow[tail] ?? 0;
+        if (older > highest) highest = older;
+        if (olderMin < lowest) lowest = olderMin;
+      }
+      const spread = highest - lowest;
+      const rsv = spread > 0 ? (((closes[i] ?? 0) - lowest) / spread) * 100 : 50;
+      k = (kKeep * k + rsv) / kSmoothing;
+      d = (dKeep * d + k) / dSmoothing;
+      kOut[i] = k;
+      dOut[i] = d;
+      jOut[i] = 3 * k - 2 * d;
     }
-    lowQueue[lowTail] = i;
-    lowTail += 1;
-    const start = i - n + 1;
-    if (start < 0) {
-      kOut[i] = null;
-      dOut[i] = null;
-      jOut[i] = null;
-      continue;
-    }
-    if ((highQueue[highHead] ?? 0) < start) {
-      highHead += 1;
-    }
-    if ((lowQueue[lowHead] ?? 0) < start) {
-      lowHead += 1;
-    }
-    const highest = highs[highQueue[highHead] ?? 0] ?? 0;
-    const lowest = lows[lowQueue[lowHead] ?? 0] ?? 0;
-    const spread = highest - lowest;
-    const rsv = spread > 0 ? (((closes[i] ?? 0) - lowest) / spread) * 100 : 50;
-    k = (kKeep * k + rsv) / kSmoothing;
-    d = (dKeep * d + k) / dSmoothing;
-    kOut[i] = k;
-    dOut[i] = d;
-    jOut[i] = 3 * k - 2 * d;
   }
   return { k: kOut, d: dOut, j: jOut };
 }
 
-/**
- * Williams %R of the last n bars, from -100 to 0; -50 on a flat window. The window's extremes
- * come from two stacks: the older bars of the window as suffix extremes of the last full block of
- * n bars, the newer ones as running extremes since that block ended. Each bar enters one block
- * and one suffix pass, so the work is linear, with no data-dependent loop per bar.
- */
+/** Williams %R of the last n bars, from -100 to 0; -50 on a flat window. */
 export function williamsRSeries(
   highs: ArrayLike<number>,
   lows: ArrayLike<number>,
@@ -235,49 +264,45 @@ export function williamsRSeries(
   n: number,
 ): IndicatorSeries {
   const length = closes.length;
-  if (!isIndicatorPeriod(n)) {
+  if (!isIndicatorPeriod(n) || n > length) {
     return nullSeries(length);
   }
   const out: IndicatorSeries = new Array(length);
-  const suffixHigh = new Float64Array(length);
-  const suffixLow = new Float64Array(length);
-  let blockStart = 0;
-  let runHigh = -Infinity;
-  let runLow = Infinity;
-  for (let i = 0; i < length; i += 1) {
-    if (i - blockStart === n) {
-      let high = -Infinity;
-      let low = Infinity;
-      for (let j = i - 1; j >= blockStart; j -= 1) {
-        const barHigh = highs[j] ?? 0;
-        const barLow = lows[j] ?? 0;
-        high = barHigh > high ? barHigh : high;
-        low = barLow < low ? barLow : low;
-        suffixHigh[j] = high;
-        suffixLow[j] = low;
+  const olderHigh = new Float64Array(n);
+  const olderLow = new Float64Array(n);
+  let high = -Infinity;
+  let low = Infinity;
+  for (let i = 0; i < n - 1; i += 1) {
+    const barHigh = highs[i] ?? 0;
+    const barLow = lows[i] ?? 0;
+    if (barHigh > high) high = barHigh;
+    if (barLow < low) low = barLow;
+    out[i] = null;
+  }
+  for (let blockStart = 0; blockStart < length; blockStart += n) {
+    if (blockStart > 0) {
+      fillBlockTails(highs, lows, blockStart - n, n, olderHigh, olderLow);
+      high = -Infinity;
+      low = Infinity;
+    }
+    const end = length - blockStart > n ? blockStart + n : length;
+    for (let i = blockStart > 0 ? blockStart : n - 1; i < end; i += 1) {
+      const barHigh = highs[i] ?? 0;
+      const barLow = lows[i] ?? 0;
+      if (barHigh > high) high = barHigh;
+      if (barLow < low) low = barLow;
+      let highest = high;
+      let lowest = low;
+      const tail = i - blockStart + 1;
+      if (tail < n) {
+        const older = olderHigh[tail] ?? 0;
+        const olderMin = olderLow[tail] ?? 0;
+        if (older > highest) highest = older;
+        if (olderMin < lowest) lowest = olderMin;
       }
-      blockStart = i;
-      runHigh = -Infinity;
-      runLow = Infinity;
+      out[i] =
+        highest === lowest ? -50 : ((highest - (closes[i] ?? 0)) / (highest - lowest)) * -100;
     }
-    const high = highs[i] ?? 0;
-    const low = lows[i] ?? 0;
-    runHigh = high > runHigh ? high : runHigh;
-    runLow = low < runLow ? low : runLow;
-    const start = i - n + 1;
-    if (start < 0) {
-      out[i] = null;
-      continue;
-    }
-    let highest = runHigh;
-    let lowest = runLow;
-    if (start < blockStart) {
-      const olderHigh = suffixHigh[start] ?? 0;
-      const olderLow = suffixLow[start] ?? 0;
-      highest = olderHigh > highest ? olderHigh : highest;
-      lowest = olderLow < lowest ? olderLow : lowest;
-    }
-    out[i] = highest === lowest ? -50 : ((highest - (closes[i] ?? 0)) / (highest - lowest)) * -100;
   }
   return out;
 }

@@ -172,7 +172,19 @@ export function bollingerSeries(
   for (let i = n - 1; i < length; i += 1) {
     const mean = middle[i] ?? 0;
     let squares = 0;
-    for (let j = i - n + 1; j <= i; j += 1) {
+    let j = i - n + 1;
+    // Four entries per turn, added in the same order: an interpreter spends less on the loop.
+    for (const stop = i - 3; j <= stop; j += 4) {
+      const first = (values[j] ?? 0) - mean;
+      squares += first * first;
+      const second = (values[j + 1] ?? 0) - mean;
+      squares += second * second;
+      const third = (values[j + 2] ?? 0) - mean;
+      squares += third * third;
+      const fourth = (values[j + 3] ?? 0) - mean;
+      squares += fourth * fourth;
+    }
+    for (; j <= i; j += 1) {
       const distance = (values[j] ?? 0) - mean;
       squares += distance * distance;
     }

@@ -1,5 +1,5 @@
 import { defaultConfigForSelection, type AdvancedChartIndicatorLayer } from './advancedChartConfig';
-import { ema, rsi, sma } from './indicatorSeries';
+import { bollingerSeries, ema, rsi, sma } from './indicatorSeries';
 import type { KlineCandle } from './klineGeometryTypes';
 import {
   cloneNativeChartProfiles,
@@ -96,6 +96,24 @@ describe('building blocks', () => {
     ['rsi falling', rsi([3, 2, 1], 2), [null, null, 0]],
   ])('%s', (_name, values, expected) => {
     expect(values).toStrictEqual(expected);
+  });
+
+  it.each([1, 2, 3, 4, 5, 7, 20])('bands BOLL(%p) by the deviation of each window', period => {
+    const closes = walk(60, 3).map(item => item.close);
+    const middle = sma(closes, period);
+    const band = (sign: number) =>
+      middle.map((mean, i) => {
+        if (mean === null) return null;
+        const squares = closes
+          .slice(i - period + 1, i + 1)
+          .reduce((sum, value) => sum + (value - mean) * (value - mean), 0);
+        return mean + sign * 2 * Math.sqrt(squares / period);
+      });
+    expect(bollingerSeries(closes, period, 2)).toStrictEqual({
+      middle,
+      upper: band(1),
+      lower: band(-1),
+    });
   });
 
   it('needs n + 1 bars for RSI: 14 bars give an all-null RSI(14)', () => {
@@ -342,6 +360,37 @@ describe('native panes', () => {
       return high === low ? -50 : ((high - item.close) / (high - low)) * -100;
     });
     expect(values).toStrictEqual(expected);
+  });
+
+  it.each([1, 2, 3, 9, 14, 50])('gives KDJ(%p, 3, 2) the extremes of every window', period => {
+    const bars = walk(300, 5);
+    const request = nativePaneConfig(
+      'KDJ',
+      profiles(value => {
+        value.KDJ.length = period;
+        value.KDJ.dSmoothing = 2;
+      }),
+    );
+    const lines = pane(bars, request).lines.map(line => line.values);
+    const expected: (number | null)[][] = [[], [], []];
+    let k = 50;
+    let d = 50;
+    bars.forEach((item, i) => {
+      if (i < period - 1) {
+        expected.forEach(series => series.push(null));
+        return;
+      }
+      const window = bars.slice(i - period + 1, i + 1);
+      const high = Math.max(...window.map(entry => entry.high));
+      const low = Math.min(...window.map(entry => entry.low));
+      const rsv = high - low > 0 ? ((item.close - low) / (high - low)) * 100 : 50;
+      k = (2 * k + rsv) / 3;
+      d = (1 * d + k) / 2;
+      expected[0]?.push(k);
+      expected[1]?.push(d);
+      expected[2]?.push(3 * k - 2 * d);
+    });
+    expect(lines).toStrictEqual(expected);
   });
 
   it('gives OBV of a single bar 0 and follows the close after that', () => {
