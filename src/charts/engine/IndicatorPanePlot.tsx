@@ -5,7 +5,7 @@ import { G, Line, Path, Text as SvgText } from 'react-native-svg';
 import { colors } from '../../ui/theme';
 import { formatIndicatorValue, resolveKlineSeriesColor } from './indicatorPaneScale';
 import {
-  indicatorHistogramPredicate,
+  buildIndicatorPanePaths,
   indicatorPaneTestKind,
   resolveIndicatorPaneGuideValues,
   resolveIndicatorPaneMotion,
@@ -17,7 +17,6 @@ import type {
   IndicatorPaneScale,
 } from './indicatorPaneTypes';
 import type { KlineCandle } from './klineGeometryTypes';
-import { buildHistogramPathBuckets, buildKlineSeriesPath } from './klinePaths';
 
 const SEPARATOR_COLOR = 'rgba(255,255,255,0.20)';
 const GUIDE_COLOR = 'rgba(255,255,255,0.16)';
@@ -39,6 +38,64 @@ export interface IndicatorPanePlotProps {
   readonly scales: IndicatorPaneHorizontalScale;
 }
 
+interface PaneSeriesPathsProps {
+  readonly kind: string;
+  readonly candles: readonly KlineCandle[];
+  readonly histogram: IndicatorPaneHistogram | null;
+  readonly lines: readonly IndicatorPaneLine[];
+  readonly paneScale: IndicatorPaneScale;
+  readonly scales: IndicatorPaneHorizontalScale;
+}
+
+// The bars and lines of one window: drawn again only when the window or its scale changes, not
+// while a scroll step within one bar moves the transform around them.
+const PaneSeriesPaths = memo(function SeriesPaths({
+  kind,
+  candles,
+  histogram,
+  lines,
+  paneScale,
+  scales,
+}: PaneSeriesPathsProps): React.JSX.Element {
+  const { bars, linePaths } = useMemo(
+    () => buildIndicatorPanePaths({ candles, histogram, lines, paneScale, scales }),
+    [candles, histogram, lines, paneScale, scales],
+  );
+  return (
+    <>
+      {bars !== null && bars.positive !== '' ? (
+        <Path
+          testID={`native-kline-pane-histogram-${kind}-positive`}
+          d={bars.positive}
+          fill={colors.green}
+          fillOpacity={0.85}
+        />
+      ) : null}
+      {bars !== null && bars.negative !== '' ? (
+        <Path
+          testID={`native-kline-pane-histogram-${kind}-negative`}
+          d={bars.negative}
+          fill={colors.red}
+          fillOpacity={0.85}
+        />
+      ) : null}
+      {lines.map((line, position) =>
+        linePaths[position] ? (
+          <Path
+            key={line.key}
+            d={linePaths[position]}
+            fill="none"
+            stroke={resolveKlineSeriesColor(line.color, position)}
+            strokeWidth={line.lineWidth ?? 1}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        ) : null,
+      )}
+    </>
+  );
+});
+
 function PanePlot({
   top,
   bottom,
@@ -57,22 +114,6 @@ function PanePlot({
   const motion = useMemo(
     () => resolveIndicatorPaneMotion(paneScale, nextPaneScale, motionFraction),
     [paneScale, nextPaneScale, motionFraction],
-  );
-  const bars = useMemo(
-    () =>
-      histogram === null
-        ? null
-        : buildHistogramPathBuckets(
-            histogram.values,
-            paneScale.yForValue,
-            scales,
-            indicatorHistogramPredicate(histogram.key, candles),
-          ),
-    [histogram, paneScale, scales, candles],
-  );
-  const linePaths = useMemo(
-    () => lines.map(line => buildKlineSeriesPath(line.values, paneScale.yForValue, scales)),
-    [lines, paneScale, scales],
   );
   const { displayed, transform } = motion;
   const seriesTransform =
@@ -116,35 +157,14 @@ function PanePlot({
       })}
       <G clipPath={`url(#${clipId})`}>
         <G testID={`native-kline-pane-series-${kind}`} transform={seriesTransform}>
-          {bars !== null && bars.positive !== '' ? (
-            <Path
-              testID={`native-kline-pane-histogram-${kind}-positive`}
-              d={bars.positive}
-              fill={colors.green}
-              fillOpacity={0.85}
-            />
-          ) : null}
-          {bars !== null && bars.negative !== '' ? (
-            <Path
-              testID={`native-kline-pane-histogram-${kind}-negative`}
-              d={bars.negative}
-              fill={colors.red}
-              fillOpacity={0.85}
-            />
-          ) : null}
-          {lines.map((line, position) =>
-            linePaths[position] ? (
-              <Path
-                key={line.key}
-                d={linePaths[position]}
-                fill="none"
-                stroke={resolveKlineSeriesColor(line.color, position)}
-                strokeWidth={line.lineWidth ?? 1}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            ) : null,
-          )}
+          <PaneSeriesPaths
+            kind={kind}
+            candles={candles}
+            histogram={histogram}
+            lines={lines}
+            paneScale={paneScale}
+            scales={scales}
+          />
         </G>
       </G>
     </G>
