@@ -3,11 +3,11 @@
 import React, { memo, useMemo } from 'react';
 import { G, Line, Path, Text as SvgText } from 'react-native-svg';
 import { colors } from '../../ui/theme';
-import { formatIndicatorValue, resolveKlineSeriesColor } from './indicatorPaneScale';
+import { resolveKlineSeriesColor } from './indicatorPaneScale';
 import {
   buildIndicatorPanePaths,
   indicatorPaneTestKind,
-  resolveIndicatorPaneGuideValues,
+  resolveIndicatorPaneGuideLabels,
   resolveIndicatorPaneMotion,
 } from './indicatorPaneRules';
 import type {
@@ -116,6 +116,7 @@ function PanePlot({
     [paneScale, nextPaneScale, motionFraction],
   );
   const { displayed, transform } = motion;
+  const guides = useMemo(() => resolveIndicatorPaneGuideLabels(displayed), [displayed]);
   const seriesTransform =
     transform === null
       ? `translate(${horizontalOffset} 0)`
@@ -130,7 +131,7 @@ function PanePlot({
         stroke={SEPARATOR_COLOR}
         strokeWidth={0.8}
       />
-      {resolveIndicatorPaneGuideValues(displayed).map((value, position) => {
+      {guides.map(({ value, text }, position) => {
         const y = displayed.yForValue(value);
         return (
           <G key={`guide-${position}`}>
@@ -150,7 +151,7 @@ function PanePlot({
               fill={colors.textSubtle}
               fontSize={7.5}
               textAnchor="start">
-              {formatIndicatorValue(value)}
+              {text}
             </SvgText>
           </G>
         );

@@ -76,6 +76,21 @@ export function resolveIndicatorPaneGuideValues(displayed: IndicatorPaneScale): 
   return values;
 }
 
+export interface IndicatorPaneGuideLabel {
+  readonly value: number;
+  readonly text: string;
+}
+
+/** The guide values with their label texts. */
+export function resolveIndicatorPaneGuideLabels(
+  displayed: IndicatorPaneScale,
+): IndicatorPaneGuideLabel[] {
+  return resolveIndicatorPaneGuideValues(displayed).map(value => ({
+    value,
+    text: formatIndicatorValue(value),
+  }));
+}
+
 /** Volume bars are up when their candle did not fall (or is missing); other bars by their sign. */
 export function indicatorHistogramPredicate(
   key: string,

@@ -16,6 +16,7 @@ import type {
   KlineTimeTick,
 } from './klineGeometryTypes';
 import { formatPrice } from './klineLayout';
+import { createKlineMappingCache } from './klineMath';
 import {
   buildCandlePathBuckets,
   buildKlineAreaPaths,
@@ -38,6 +39,8 @@ import {
 } from './klineViewport';
 
 const MAX_ZOOMED_COUNT = 200;
+// The panes' slot mapping of a window size, shared by every window of that size.
+const paneSlotMappings = createKlineMappingCache<(index: number) => number>();
 const THIN_CANDLE_WIDTH = 1.2;
 const TIME_LABEL_SPREAD = 48;
 
@@ -154,25 +157,39 @@ export interface KlineMainScaleInput {
   readonly currentPrice: number | null;
 }
 
-function pushFiniteValues(
+interface ValueBounds {
+  low: number;
+  high: number;
+}
+
+// The smallest and largest finite value of the lines between `start` and `end`; only the range
+// counts for a scale, so the values themselves are not collected.
+function widenByLines(
   lines: readonly { readonly values: readonly (number | null)[] }[],
   start: number,
   end: number,
-  into: number[],
-): void {
+  bounds: ValueBounds,
+): ValueBounds {
+  let { low, high } = bounds;
   for (const line of lines) {
     const { values } = line;
     const last = Math.min(end, values.length);
     for (let index = start; index < last; index += 1) {
       const value = values[index];
-      if (typeof value === 'number' && value - value === 0) into.push(value);
+      if (typeof value === 'number' && value - value === 0) {
+        if (value < low) low = value;
+        if (value > high) high = value;
+      }
     }
   }
+  bounds.low = low;
+  bounds.high = high;
+  return bounds;
 }
 
 export function buildKlineMainScale(input: KlineMainScaleInput): KlineChartScales {
-  const priceValues: number[] = [];
-  pushFiniteValues(input.overlayLines, 0, Infinity, priceValues);
+  const bounds = widenByLines(input.overlayLines, 0, Infinity, { low: Infinity, high: -Infinity });
+  const priceValues: number[] = bounds.low <= bounds.high ? [bounds.low, bounds.high] : [];
   if (input.currentPrice !== null) priceValues.push(input.currentPrice);
   return buildChartScales({
     data: input.visibleBars,
@@ -219,12 +236,13 @@ export function buildKlineNextWindowScale(input: KlineNextWindowInput): KlineCha
     if (bottom < low) low = bottom;
     if (top > high) high = top;
   }
-  const extra: number[] = [];
-  pushFiniteValues(input.overlayLines, start, end, extra);
-  if (input.currentPrice !== null) extra.push(input.currentPrice);
-  for (const value of extra) {
-    if (value < low) low = value;
-    if (value > high) high = value;
+  const bounds = widenByLines(input.overlayLines, start, end, { low, high });
+  low = bounds.low;
+  high = bounds.high;
+  const current = input.currentPrice;
+  if (current !== null) {
+    if (current < low) low = current;
+    if (current > high) high = current;
   }
   const { minimum, maximum, range } = resolveKlineValueRange(low, high);
   const { top, plotHeight } = main;
@@ -295,6 +313,7 @@ export interface KlineSliceFrameInput {
   readonly paneLayout: KlinePaneLayout;
   readonly chartType: KlineChartType;
   readonly interval?: string;
+  readonly pricePrecision: number;
 }
 
 export interface KlineSliceFrame {
@@ -308,6 +327,8 @@ export interface KlineSliceFrame {
   readonly timeTicks: readonly KlineTimeTick[];
   /** Lower end of the grid and the crosshair: the last pane's bottom, else the plot's. */
   readonly lowerEnd: number;
+  /** The price labels of the main scale, kept while the view shows its range unblended. */
+  readonly priceLabels: readonly KlinePriceLabel[];
 }
 
 const NO_CANDLES: readonly KlineCandle[] = [];
@@ -400,7 +421,10 @@ export function deriveKlineSliceFrame(input: KlineSliceFrameInput): KlineSliceFr
     right: main.right,
     plotWidth: main.plotWidth,
     candleWidth: main.candleWidth,
-    xForIndex: index => firstX + barStep * index,
+    xForIndex: paneSlotMappings.take(
+      `${firstX}|${barStep}`,
+      () => index => firstX + barStep * index,
+    ),
   };
   const panes: KlinePaneFrame[] = [];
   input.panes.forEach((pane, position) => {
@@ -442,6 +466,7 @@ export function deriveKlineSliceFrame(input: KlineSliceFrameInput): KlineSliceFr
       resolveKlineTimeTickCount(barStep, visibleBars.length),
     ),
     lowerEnd: lastPane === undefined ? main.bottom : lastPane.slot.bottom,
+    priceLabels: buildPriceLabels(main, visibleBars.length, input.pricePrecision),
   };
 }
 
@@ -493,18 +518,11 @@ export function deriveKlineDisplayFrame(input: KlineDisplayInput): KlineDisplayF
   const display: KlineChartScales =
     offset === 0 ? blend.scales : { ...blend.scales, xForIndex: index => mainX(index) + offset };
   const gridYs = display.priceTicks.map(display.yForPrice);
-  const axisWidth = main.priceAxisWidth - 10;
-  const priceLabels: KlinePriceLabel[] = [];
-  if (visibleCount > 0) {
-    display.priceTicks.forEach((tick, index) => {
-      const text = formatPrice(tick, pricePrecision);
-      priceLabels.push({
-        y: (gridYs[index] ?? 0) + 3,
-        text,
-        fontSize: fitKlineTextSize(9, axisWidth, text),
-      });
-    });
-  }
+  // The labels move only with the price range: an unblended range keeps the slice's labels.
+  const priceLabels =
+    display.minPrice === main.minPrice && display.maxPrice === main.maxPrice
+      ? slice.priceLabels
+      : buildPriceLabels(display, visibleCount, pricePrecision);
   const timeLabels: KlineTimeLabel[] = [];
   const last = visibleCount - 1;
   for (const tick of slice.timeTicks) {
@@ -526,6 +544,23 @@ export function deriveKlineDisplayFrame(input: KlineDisplayInput): KlineDisplayF
     priceLabels,
     timeLabels,
   };
+}
+
+function buildPriceLabels(
+  scales: KlineChartScales,
+  visibleCount: number,
+  pricePrecision: number,
+): KlinePriceLabel[] {
+  if (visibleCount === 0) return [];
+  const axisWidth = scales.priceAxisWidth - 10;
+  return scales.priceTicks.map(tick => {
+    const text = formatPrice(tick, pricePrecision);
+    return {
+      y: scales.yForPrice(tick) + 3,
+      text,
+      fontSize: fitKlineTextSize(9, axisWidth, text),
+    };
+  });
 }
 
 export interface KlineCrosshair {

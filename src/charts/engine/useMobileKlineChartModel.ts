@@ -422,8 +422,19 @@ export function useMobileKlineChartModel(props: MobileKlineChartProps): MobileKl
         paneLayout: layout.paneLayout,
         chartType,
         interval,
+        pricePrecision,
       }),
-    [main, visibleBars, overlayLines, panes, nextPanes, layout, chartType, interval],
+    [
+      main,
+      visibleBars,
+      overlayLines,
+      panes,
+      nextPanes,
+      layout,
+      chartType,
+      interval,
+      pricePrecision,
+    ],
   );
   const frame = useMemo(
     () =>
