@@ -1,39 +1,20 @@
 // The drawn chart's model: the prepared bars and indicator layers, the held measurements, the
 // viewport and its gestures, and every value the views draw, derived once per change of its own
 // inputs. The view only lays these out.
+import { useCallback, useMemo, useState, type RefObject } from 'react';
 import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
-import {
-  PanResponder,
   useWindowDimensions,
-  type GestureResponderEvent,
   type LayoutChangeEvent,
-  type PanResponderGestureState,
   type PanResponderInstance,
   type View,
 } from 'react-native';
-import { claimHorizontalPanning, readViewTouches } from '../../platform/touchPoints';
 import {
-  buildKlineOverlayLines,
-  calculateKlinePaneLayers,
-  prepareKlineChartBars,
-  resolveKlineOverlayRequests,
-  resolveKlinePaneRequests,
   sameIndicatorLines,
-  sameInertiaHistory,
   sameVisibleCandles,
   sameVisiblePanes,
   sliceKlineOverlayLines,
   sliceKlinePanes,
   type KlineChartType,
-  type KlineKdjPaneCache,
   type KlineSlicedLine,
 } from './klineChartData';
 import {
@@ -71,7 +52,6 @@ import {
   type KlineSliceFrame,
   type KlineWindow,
 } from './klineDrawingFrame';
-import { readKlineClock } from './klineFrames';
 import type { KlineCandle } from './klineGeometryTypes';
 import { resolveKlinePriceAxisWidth } from './klineLayout';
 import {
@@ -80,27 +60,22 @@ import {
   type KlineReferenceLabelLayout,
 } from './klinePriceMarkRules';
 import {
-  createKlineViewportController,
   INITIAL_KLINE_VIEWPORT,
   type KlineActivation,
-  type KlineChartSnapshot,
   type KlineDrawnViewport,
   type KlineViewportHandlers,
 } from './klineViewportController';
 import type { MobileKlineChartProps } from './mobileKlineChartTypes';
-import { useKlineGestureFrame } from './useKlineGestureFrame';
-import { useKlineInertia } from './useKlineInertia';
+import { useKlineChartLayers } from './useKlineChartLayers';
+import {
+  useKlineGestures,
+  useKlineViewportController,
+  type KlineCanvasHandlers,
+} from './useKlineGestures';
 import { useKlineStableValue } from './useKlineStableValue';
 
 const NO_LINES: readonly never[] = [];
 const MEASURE_TOLERANCE = 0.5;
-
-export interface KlineCanvasHandlers {
-  readonly onTouchStart: (event: GestureResponderEvent) => void;
-  readonly onTouchMove: (event: GestureResponderEvent) => void;
-  readonly onTouchEnd: (event: GestureResponderEvent) => void;
-  readonly onTouchCancel: (event: GestureResponderEvent) => void;
-}
 
 export interface KlineSelection {
   readonly bar: KlineCandle;
@@ -161,43 +136,6 @@ function useMeasured(initial: number): [number, (next: number) => void] {
   return [value, take];
 }
 
-function useViewportController(publish: (viewport: KlineDrawnViewport) => void) {
-  const [controller] = useState(() =>
-    createKlineViewportController({
-      publish,
-      setTimer: (callback, ms) => {
-        const timer = setTimeout(callback, ms);
-        return () => clearTimeout(timer);
-      },
-      now: readKlineClock,
-    }),
-  );
-  useEffect(() => () => controller.unmount(), [controller]);
-  return controller;
-}
-
-function usePanResponder(
-  handlers: KlineViewportHandlers,
-  canvasRef: RefObject<View | null>,
-): PanResponderInstance {
-  return useMemo(() => {
-    const read = (event: GestureResponderEvent) => readViewTouches(event, canvasRef.current);
-    const move = (event: GestureResponderEvent, gesture: PanResponderGestureState) =>
-      handlers.claimsMove(read(event), gesture.dx, gesture.dy);
-    return PanResponder.create({
-      onStartShouldSetPanResponder: event => handlers.claimsStart(read(event)),
-      onStartShouldSetPanResponderCapture: event => handlers.claimsStart(read(event)),
-      onMoveShouldSetPanResponder: move,
-      onMoveShouldSetPanResponderCapture: event => handlers.claimsMoveCapture(read(event)),
-      onPanResponderGrant: event => handlers.grant(read(event)),
-      onPanResponderMove: (event, gesture) => handlers.move(read(event), gesture.dx),
-      onPanResponderRelease: (_event, gesture) => handlers.release(gesture.dx, gesture.vx),
-      onPanResponderTerminationRequest: () => handlers.allowsTakeover(),
-      onPanResponderTerminate: () => handlers.taken(),
-    });
-  }, [handlers, canvasRef]);
-}
-
 export function useMobileKlineChartModel(props: MobileKlineChartProps): MobileKlineChartModel {
   const {
     items,
@@ -243,42 +181,22 @@ export function useMobileKlineChartModel(props: MobileKlineChartProps): MobileKl
     initialKlineLegendHeight(appearance, showControls, showZoomControls),
   );
   const [drawn, setDrawn] = useState<KlineDrawnViewport>(INITIAL_KLINE_VIEWPORT);
-  const controller = useViewportController(setDrawn);
+  const controller = useKlineViewportController(setDrawn);
 
-  // Bars and layers.
-  const preparedBars = useMemo(() => prepareKlineChartBars(items), [items]);
-  const chartBars = useKlineStableValue(preparedBars, sameVisibleCandles);
-  const inertiaHistory = useKlineStableValue(chartBars, sameInertiaHistory);
-  const configOverlay = indicatorConfig?.overlay;
-  const configPane = indicatorConfig?.pane;
-  const overlayRequests = useMemo(
-    () => resolveKlineOverlayRequests(chartType, overlayConfigs, configOverlay),
-    [chartType, overlayConfigs, configOverlay],
-  );
-  const paneRequests = useMemo(
-    () => resolveKlinePaneRequests(showPane, paneConfigs, configPane),
-    [showPane, paneConfigs, configPane],
-  );
-  const fullOverlayLines = useMemo(
-    () =>
-      buildKlineOverlayLines({
-        bars: chartBars,
-        chartType,
-        overlayConfigs,
-        requests: overlayRequests,
-        configOverlay,
-      }),
-    [chartBars, chartType, overlayConfigs, overlayRequests, configOverlay],
-  );
-  const paneCache = useRef<KlineKdjPaneCache | null>(null);
-  const paneResult = useMemo(
-    () => calculateKlinePaneLayers(chartBars, paneRequests, paneCache.current),
-    [chartBars, paneRequests],
-  );
-  useLayoutEffect(() => {
-    paneCache.current = paneResult.cache;
-  }, [paneResult]);
-  const paneLayers = paneResult.panes;
+  const {
+    chartBars,
+    inertiaHistory,
+    overlayRequests,
+    overlayLines: fullOverlayLines,
+    paneLayers,
+  } = useKlineChartLayers({
+    items,
+    chartType,
+    showPane,
+    indicatorConfig,
+    overlayConfigs,
+    paneConfigs,
+  });
 
   // Measurements and the window.
   const validCurrent = validKlinePrice(currentPrice);
@@ -525,60 +443,36 @@ export function useMobileKlineChartModel(props: MobileKlineChartProps): MobileKl
     () => ({ active, interval, chartType, interactionScope }),
     [active, interval, chartType, interactionScope],
   );
-  const isCurrent = useCallback(() => controller.isCurrent(activation), [controller, activation]);
-  const gestureFrame = useKlineGestureFrame(activation, isCurrent);
-  const inertia = useKlineInertia(activation, isCurrent);
-  const snapshot: KlineChartSnapshot = {
-    chartType,
-    adaptiveVisibleCount: window.adaptiveCount,
-    maximumVisibleCount: window.maximumCount,
-    chartData: chartBars,
-    inertiaHistory,
-    effectiveStartIndex: window.effectiveStart,
-    sliceStartIndex: k,
-    maxStartIndex: window.newestStart,
-    maximumStartIndex: window.largestStart,
-    scales: main,
-    displayScales: display,
-    visibleCandles: visibleBars,
-    visibleCount: slots,
-    barStep: slice.barStep,
-    chartWidth,
-    priceAxisWidth,
-  };
-  useLayoutEffect(() => {
-    controller.afterDrawing({
-      activation,
-      snapshot,
-      properties: {
-        historyLoading,
-        historyCanLoadEarlier,
-        historyError,
-        onLoadEarlier,
-        onRetryHistory,
-        onReturnToLatest,
-      },
-      units: { frame: gestureFrame, inertia },
-    });
+  const gestures = useKlineGestures({
+    controller,
+    activation,
+    snapshot: {
+      chartType,
+      adaptiveVisibleCount: window.adaptiveCount,
+      maximumVisibleCount: window.maximumCount,
+      chartData: chartBars,
+      inertiaHistory,
+      effectiveStartIndex: window.effectiveStart,
+      sliceStartIndex: k,
+      maxStartIndex: window.newestStart,
+      maximumStartIndex: window.largestStart,
+      scales: main,
+      displayScales: display,
+      visibleCandles: visibleBars,
+      visibleCount: slots,
+      barStep: slice.barStep,
+      chartWidth,
+      priceAxisWidth,
+    },
+    properties: {
+      historyLoading,
+      historyCanLoadEarlier,
+      historyError,
+      onLoadEarlier,
+      onRetryHistory,
+      onReturnToLatest,
+    },
   });
-  useEffect(() => {
-    controller.afterShown();
-  });
-  const handlers = useMemo(() => controller.handlersFor(activation), [controller, activation]);
-  const canvasRef = useRef<View | null>(null);
-  useLayoutEffect(() => {
-    claimHorizontalPanning(canvasRef.current);
-  }, []);
-  const canvasHandlers = useMemo<KlineCanvasHandlers>(() => {
-    const read = (event: GestureResponderEvent) => readViewTouches(event, canvasRef.current);
-    return {
-      onTouchStart: event => handlers.touchStart(read(event)),
-      onTouchMove: event => handlers.touchMove(read(event)),
-      onTouchEnd: () => handlers.touchEnd(),
-      onTouchCancel: () => handlers.touchCancel(),
-    };
-  }, [handlers]);
-  const panResponder = usePanResponder(handlers, canvasRef);
 
   const onCanvasLayout = useCallback(
     (event: LayoutChangeEvent) => takeChartWidth(Math.max(1, event.nativeEvent.layout.width)),
@@ -626,12 +520,8 @@ export function useMobileKlineChartModel(props: MobileKlineChartProps): MobileKl
     readoutPlacement,
     showReturn,
     activation,
-    isCurrent,
+    ...gestures,
     isActivationCurrent: controller.isCurrent,
-    handlers,
-    canvasRef,
-    canvasHandlers,
-    panResponder,
     onCanvasLayout,
     onControlsLayout,
     onLegendLayout,
