@@ -195,14 +195,16 @@ export function resolveKlineOverlapRun(
 ): KlineOverlapRun | null {
   const half = scales.candleWidth / 2;
   const { left, right, xForIndex } = scales;
-  const overlaps = (index: number): boolean => {
-    const x = xForIndex(index);
-    return x + half >= left && x - half <= right;
-  };
   let first = 0;
-  while (first < count && !overlaps(first)) first += 1;
+  for (; first < count; first += 1) {
+    const x = xForIndex(first);
+    if (x + half >= left && x - half <= right) break;
+  }
   let last = count - 1;
-  while (last > first && !overlaps(last)) last -= 1;
+  for (; last > first; last -= 1) {
+    const x = xForIndex(last);
+    if (x + half >= left && x - half <= right) break;
+  }
   return first > last ? null : { first, last };
 }
 
