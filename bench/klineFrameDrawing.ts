@@ -1,42 +1,51 @@
-// Everything the drawn chart derives for one drawing after its window moved by a bar: the window,
-// the main, next-window and display scales, the candle, overlay and pane paths, the pane scales and
-// legends, the price marks and every label text. Pure; the same steps as the chart's drawing.
+// One pan step of the drawn chart, through the chart's own derivation and with the same reuse:
+// a step that stays within one bar keeps the slice (scales, every path, pane scales, legends) and
+// redoes only the display (the blend, labels and marks placed with it); a step across a bar
+// redoes both. The pane paths and legends are built by the same functions the panes memoise.
 import {
   buildIndicatorLegendItems,
-  indicatorHistogramPredicate,
-  resolveIndicatorPaneGuideValues,
+  buildIndicatorPanePaths,
+  resolveIndicatorPaneGuideLabels,
   resolveIndicatorPaneMotion,
+  type IndicatorPaneGuideLabel,
 } from '../src/charts/engine/indicatorPaneRules';
-import { buildPaneScale, formatIndicatorValue } from '../src/charts/engine/indicatorPaneScale';
-import type { IndicatorPaneValues } from '../src/charts/engine/indicatorPaneTypes';
-import type { KlineCandleShape, KlineChartScales } from '../src/charts/engine/klineGeometryTypes';
+import type { IndicatorPaneScale } from '../src/charts/engine/indicatorPaneTypes';
 import {
-  formatPrice,
-  resolveKlinePaneLayout,
-  resolveKlinePriceAxisWidth,
-} from '../src/charts/engine/klineLayout';
+  sameIndicatorLines,
+  sameVisibleCandles,
+  sameVisiblePanes,
+  sliceKlineOverlayLines,
+  sliceKlinePanes,
+  type KlineSlicedLine,
+  type KlineSlicedPane,
+} from '../src/charts/engine/klineChartData';
 import {
-  buildCandlePathBuckets,
-  buildHistogramPathBuckets,
-  buildKlineSeriesPath,
-} from '../src/charts/engine/klinePaths';
+  resolveKlineAppearance,
+  resolveKlineVerticalLayout,
+} from '../src/charts/engine/klineChartLayout';
+import { buildKlineLegendEntries } from '../src/charts/engine/klineChromeRules';
+import {
+  buildKlineMainScale,
+  buildKlineNextWindowScale,
+  deriveKlineDisplayFrame,
+  deriveKlineSliceFrame,
+  resolveKlineWindow,
+  type KlineSliceFrame,
+  type KlineWindow,
+} from '../src/charts/engine/klineDrawingFrame';
+import type { KlineCandle } from '../src/charts/engine/klineGeometryTypes';
+import { formatPrice, resolveKlinePriceAxisWidth } from '../src/charts/engine/klineLayout';
 import {
   resolveKlineExtremeLabelPlace,
   resolveKlineReferenceLabelLayout,
+  resolveKlineOverlapRun,
   resolveKlineReferenceTagParts,
-  resolveKlineVisibleExtremes,
+  resolveKlineRunExtremes,
   selectKlineReferencePriceLines,
+  type KlineVisibleExtremes,
 } from '../src/charts/engine/klinePriceMarkRules';
-import {
-  buildChartScales,
-  interpolateKlinePriceScales,
-  resolveKlineValueRange,
-} from '../src/charts/engine/klineScales';
-import { buildTimeTicks } from '../src/charts/engine/klineTime';
-import {
-  resolveAdaptiveKlineVisibleCount,
-  resolveKlineMaximumStartIndex,
-} from '../src/charts/engine/klineViewport';
+import type { PositionPriceLine } from '../src/charts/engine/klinePriceMarkTypes';
+import type { IndicatorPanePaths } from '../src/charts/engine/indicatorPaneRules';
 import type { KlineFrameInputs } from './klineFrameInputs';
 
 export const FRAME_CHART_WIDTH = 390;
@@ -45,17 +54,26 @@ export const FRAME_MAIN_PANE_HEIGHT = 300;
 const PREFERRED_VISIBLE = 120;
 const CANDLE_SPACING = 2.7;
 const PRICE_PRECISION = 2;
+const DETAIL = resolveKlineAppearance('detail');
 
 export interface KlineFrameSetup {
   readonly inputs: KlineFrameInputs;
   /** Measured once per bar list, as the chart does. */
   readonly priceAxisWidth: number;
+  readonly referenceLines: readonly PositionPriceLine[];
 }
 
 export function prepareKlineFrame(inputs: KlineFrameInputs): KlineFrameSetup {
   const prices: number[] = [inputs.currentPrice];
-  for (const bar of inputs.bars) prices.push(bar.low, bar.high);
-  for (const line of inputs.referenceLines) prices.push(line.price);
+  let low = Infinity;
+  let high = -Infinity;
+  for (const bar of inputs.bars) {
+    if (bar.low < low) low = bar.low;
+    if (bar.high > high) high = bar.high;
+  }
+  prices.push(low, high);
+  const referenceLines = selectKlineReferencePriceLines(inputs.referenceLines);
+  for (const line of referenceLines) prices.push(line.price);
   return {
     inputs,
     priceAxisWidth: resolveKlinePriceAxisWidth({
@@ -63,182 +81,275 @@ export function prepareKlineFrame(inputs: KlineFrameInputs): KlineFrameSetup {
       prices,
       precision: PRICE_PRECISION,
     }),
+    referenceLines,
   };
 }
 
-export interface KlineFrameWindow {
-  readonly slotCount: number;
-  readonly maximumStartIndex: number;
-}
-
-export function resolveKlineFrameWindow(setup: KlineFrameSetup): KlineFrameWindow {
-  const dataLength = setup.inputs.bars.length;
-  const slotCount = resolveAdaptiveKlineVisibleCount({
+export function resolveKlineFrameWindow(
+  setup: KlineFrameSetup,
+  startIndex: number | null,
+): KlineWindow {
+  return resolveKlineWindow({
+    dataLength: setup.inputs.bars.length,
     chartWidth: FRAME_CHART_WIDTH,
-    dataLength,
-    preferredMaximum: PREFERRED_VISIBLE,
     priceAxisWidth: setup.priceAxisWidth,
+    chartType: 'candles',
+    preferredCount: PREFERRED_VISIBLE,
     targetCandleStep: CANDLE_SPACING,
+    zoom: 1,
+    startIndex,
+    recordedNewestStart: null,
+    historyAtLatest: true,
   });
-  return {
-    slotCount,
-    maximumStartIndex: resolveKlineMaximumStartIndex({ dataLength, visibleCount: slotCount }),
-  };
 }
 
-const finiteValues = (series: readonly IndicatorPaneValues[], into: number[]): number[] => {
-  for (const values of series) {
-    for (const value of values) {
-      if (typeof value === 'number' && Number.isFinite(value)) into.push(value);
-    }
-  }
-  return into;
-};
+interface HeldSlice {
+  readonly sliceStart: number;
+  readonly slotCount: number;
+  readonly visible: readonly KlineCandle[];
+  readonly overlays: readonly KlineSlicedLine[];
+  readonly panes: readonly KlineSlicedPane[];
+  readonly nextPanes: readonly KlineSlicedPane[];
+  readonly slice: KlineSliceFrame;
+  readonly next: KlineSliceFrame['main'];
+  readonly panePaths: readonly IndicatorPanePaths[];
+  readonly size: number;
+}
 
-/** One drawing at `startIndex`; gives the total length of what it built, so nothing is dropped. */
-export function deriveKlineFrame(setup: KlineFrameSetup, startIndex: number): number {
-  const { inputs, priceAxisWidth } = setup;
+export interface KlineFrameStep {
+  /** Total length of what the step built, so that nothing is optimised away. */
+  readonly size: number;
+  readonly slice: KlineSliceFrame;
+  readonly panePaths: readonly IndicatorPanePaths[];
+}
+
+export interface KlineFrameStepper {
+  readonly step: (startIndex: number) => KlineFrameStep;
+}
+
+function textLength(texts: readonly { readonly text: string }[]): number {
+  let size = 0;
+  for (const item of texts) size += item.text.length;
+  return size;
+}
+
+export function createKlineFrameStepper(setup: KlineFrameSetup): KlineFrameStepper {
+  const { inputs, priceAxisWidth, referenceLines } = setup;
   const { bars } = inputs;
-  const { slotCount, maximumStartIndex } = resolveKlineFrameWindow(setup);
-  const start = Math.min(maximumStartIndex, Math.max(0, startIndex));
-  const k = Math.floor(start);
-  const fraction = start - k;
-  const end = k + slotCount + 1;
-  const visible = bars.slice(k, end);
-  const overlayValues = inputs.overlays.map(line => line.values.slice(k, end));
-  const nextOverlayValues = inputs.overlays.map(line => line.values.slice(k + 1, end + 1));
-
-  const layout = resolveKlinePaneLayout(0, inputs.panes.length, FRAME_MAIN_PANE_HEIGHT);
-  const canvasHeight = FRAME_MAIN_PANE_HEIGHT + inputs.panes.length * 100 + 22;
-  const main = buildChartScales({
-    data: visible,
-    width: FRAME_CHART_WIDTH,
-    height: layout.mainHeight,
-    slotCount,
-    rightPadding: priceAxisWidth,
-    bottomPadding: 0,
-    leftPadding: 0,
-    topPadding: 4,
-    insetCandles: true,
-    skipTimeTicks: true,
-    priceValues: finiteValues(overlayValues, []),
+  const layout = resolveKlineVerticalLayout({
+    height: 172,
+    mainPaneHeight: FRAME_MAIN_PANE_HEIGHT,
+    paneCount: inputs.panes.length,
+    showControls: true,
+    controlsHeight: 44,
+    legendHeight: 20,
+    gap: DETAIL.gap,
   });
-
-  const nextBars = bars.slice(k + 1, end + 1);
-  const nextPrices = finiteValues(nextOverlayValues, []);
-  for (const bar of nextBars) nextPrices.push(bar.low, bar.high);
-  const nextRange = resolveKlineValueRange(Math.min(...nextPrices), Math.max(...nextPrices));
-  const blend = interpolateKlinePriceScales(
-    main,
-    { minPrice: nextRange.minimum, maxPrice: nextRange.maximum },
-    fraction,
-  );
-  const step = main.xForIndex(1) - main.xForIndex(0);
-  const offset = -fraction * step;
-  const display: KlineChartScales = {
-    ...blend.scales,
-    xForIndex: index => main.xForIndex(index) + offset,
+  let held: HeldSlice | null = null;
+  // What the marks and panes keep between drawings: a price's text while the price stays, a
+  // pane's guide labels while its displayed scale stays.
+  const priceTexts = new Map<string, { readonly price: number; readonly text: string }>();
+  const priceText = (mark: string, price: number): string => {
+    const kept = priceTexts.get(mark);
+    if (kept !== undefined && kept.price === price) return kept.text;
+    const text = formatPrice(price, PRICE_PRECISION);
+    priceTexts.set(mark, { price, text });
+    return text;
   };
-
-  let built = 0;
-  const shapes: KlineCandleShape[] = visible.map((bar, index) => {
-    const openY = main.yForPrice(bar.open);
-    const closeY = main.yForPrice(bar.close);
-    const x = main.xForIndex(index);
-    return {
-      x,
-      highY: main.yForPrice(bar.high),
-      lowY: main.yForPrice(bar.low),
-      bodyX: x - main.candleWidth / 2,
-      bodyY: Math.min(openY, closeY),
-      bodyWidth: main.candleWidth,
-      bodyHeight: Math.max(1, Math.abs(openY - closeY)),
-      up: bar.close >= bar.open,
-    };
-  });
-  const candles = buildCandlePathBuckets(shapes);
-  built += candles.upWicks.length + candles.downWicks.length;
-  built += candles.upBodies.length + candles.downBodies.length;
-  for (const values of overlayValues) {
-    built += buildKlineSeriesPath(values, main.yForPrice, main).length;
-    built += formatPrice(values[values.length - 1], PRICE_PRECISION).length;
-  }
-  for (const tick of display.priceTicks) built += formatPrice(tick, PRICE_PRECISION).length;
-
-  const references = resolveKlineReferenceLabelLayout({
-    hasVisibleBars: visible.length > 0,
-    scales: display,
-    lines: selectKlineReferencePriceLines(inputs.referenceLines),
-    currentPrice: inputs.currentPrice,
-  });
-  for (const reference of references.lines) {
-    const parts = resolveKlineReferenceTagParts(reference.line.label, reference.edge);
-    built += parts.sideMark.length + formatPrice(reference.line.price, PRICE_PRECISION).length;
-  }
-  built += formatPrice(inputs.currentPrice, PRICE_PRECISION).length;
-  const extremes = resolveKlineVisibleExtremes(visible, display);
-  if (extremes !== null) {
-    const high = visible[extremes.highIndex]?.high ?? 0;
-    const low = visible[extremes.lowIndex]?.low ?? 0;
-    const highText = formatPrice(high, PRICE_PRECISION);
-    const lowText = formatPrice(low, PRICE_PRECISION);
-    built += resolveKlineExtremeLabelPlace('high', extremes.highIndex, high, highText, display).x2;
-    built += resolveKlineExtremeLabelPlace('low', extremes.lowIndex, low, lowText, display).x2;
-  }
-
-  const firstX = main.xForIndex(0);
-  const paneGeometry = {
-    left: main.left,
-    right: main.right,
-    plotWidth: main.plotWidth,
-    candleWidth: main.candleWidth,
-    xForIndex: (index: number) => firstX + step * index,
+  const tagTexts = new Map<string, { readonly edge: string | null; readonly text: string }>();
+  const tagText = (key: string, label: string, edge: 'above' | 'below' | null): string => {
+    const kept = tagTexts.get(key);
+    if (kept !== undefined && kept.edge === edge) return kept.text;
+    const parts = resolveKlineReferenceTagParts(label, edge);
+    const text = `${parts.edgeMark}${parts.sideMark}${parts.numberSuffix}`;
+    tagTexts.set(key, { edge, text });
+    return text;
   };
-  inputs.panes.forEach((pane, position) => {
-    const slot = layout.panes[position];
-    if (slot === undefined) return;
-    const lines = pane.lines.map(line => ({ ...line, values: line.values.slice(k, end) }));
-    const histogram =
-      pane.histogram === null
-        ? null
-        : { ...pane.histogram, values: pane.histogram.values.slice(k, end) };
-    const scaleInput = { top: slot.top, bottom: slot.bottom, headerHeight: slot.headerHeight };
-    const paneScale = buildPaneScale({
-      ...scaleInput,
-      fixedRange: pane.fixedRange,
-      guides: pane.guides,
-      histogram: histogram?.values ?? [],
-      lines,
+  let heldExtremes: {
+    candles: readonly KlineCandle[];
+    first: number;
+    last: number;
+    extremes: KlineVisibleExtremes;
+  } | null = null;
+  const guideLabels = new Map<
+    number,
+    { scale: IndicatorPaneScale; labels: IndicatorPaneGuideLabel[] }
+  >();
+
+  function sliceAt(window: KlineWindow): HeldSlice {
+    const k = window.sliceStart;
+    const end = k + window.slotCount + 1;
+    // The chart keeps each list whose content is unchanged; a new window seldom is.
+    const keep = <T>(previous: T | undefined, next: T, same: (a: T, b: T) => boolean): T =>
+      previous !== undefined && same(previous, next) ? previous : next;
+    const visible = keep(held?.visible, bars.slice(k, end), sameVisibleCandles);
+    const overlays = keep(
+      held?.overlays,
+      sliceKlineOverlayLines(inputs.overlays, k, end),
+      sameIndicatorLines,
+    );
+    const panes = keep(held?.panes, sliceKlinePanes(inputs.panes, k, end), sameVisiblePanes);
+    const nextPanes = keep(
+      held?.nextPanes,
+      sliceKlinePanes(inputs.panes, k + 1, end + 1),
+      sameVisiblePanes,
+    );
+    const main = buildKlineMainScale({
+      visibleBars: visible,
+      overlayLines: overlays,
+      chartType: 'candles',
+      chartWidth: FRAME_CHART_WIDTH,
+      mainHeight: layout.paneLayout.mainHeight,
+      slotCount: window.slotCount,
+      priceAxisWidth,
+      leftPadding: DETAIL.leftPadding,
+      topPadding: DETAIL.topPadding,
+      bottomPadding: layout.mainBottomPadding,
+      currentPrice: window.atLatest ? inputs.currentPrice : null,
     });
-    const nextPaneScale = buildPaneScale({
-      ...scaleInput,
-      fixedRange: pane.fixedRange,
-      guides: pane.guides,
-      histogram: pane.histogram?.values.slice(k + 1, end + 1) ?? [],
-      lines: pane.lines.map(line => ({ values: line.values.slice(k + 1, end + 1) })),
+    const next = buildKlineNextWindowScale({
+      main,
+      bars,
+      overlayLines: inputs.overlays,
+      sliceStart: k,
+      slotCount: window.slotCount,
+      chartType: 'candles',
+      currentPrice: window.nextAtLatest ? inputs.currentPrice : null,
     });
-    const motion = resolveIndicatorPaneMotion(paneScale, nextPaneScale, fraction);
-    for (const value of resolveIndicatorPaneGuideValues(motion.displayed)) {
-      built += formatIndicatorValue(value).length;
+    const slice = deriveKlineSliceFrame({
+      main,
+      visibleBars: visible,
+      overlayLines: overlays,
+      panes,
+      nextPanes,
+      paneLayout: layout.paneLayout,
+      chartType: 'candles',
+      interval: '1m',
+      pricePrecision: PRICE_PRECISION,
+    });
+    let size = 0;
+    const { series } = slice;
+    if (series.kind === 'candles') {
+      const { paths } = series;
+      size +=
+        paths.upWicks.length +
+        paths.downWicks.length +
+        paths.upBodies.length +
+        paths.downBodies.length;
     }
-    if (histogram !== null) {
-      const histogramPaths = buildHistogramPathBuckets(
-        histogram.values,
-        paneScale.yForValue,
-        paneGeometry,
-        indicatorHistogramPredicate(histogram.key, histogram.key === 'volume' ? visible : []),
+    for (const overlay of slice.overlays) size += overlay.path.length + overlay.band.length;
+    const panePaths = slice.panes.map(pane => {
+      const paths = buildIndicatorPanePaths({
+        candles: pane.candles,
+        histogram: pane.pane.histogram,
+        lines: pane.pane.lines,
+        paneScale: pane.paneScale,
+        scales: slice.paneGeometry,
+      });
+      size += (paths.bars?.positive.length ?? 0) + (paths.bars?.negative.length ?? 0);
+      for (const path of paths.linePaths) size += path.length;
+      size += textLength(
+        buildIndicatorLegendItems({
+          kind: pane.pane.kind,
+          title: pane.pane.title,
+          histogram: pane.pane.histogram,
+          lines: pane.pane.lines,
+          selectedIndex: -1,
+        }),
       );
-      built += histogramPaths.positive.length + histogramPaths.negative.length;
-    }
-    for (const line of lines) {
-      built += buildKlineSeriesPath(line.values, paneScale.yForValue, paneGeometry).length;
-    }
-    const legend = buildIndicatorLegendItems({ ...pane, lines, histogram, selectedIndex: -1 });
-    for (const item of legend) built += item.text.length;
-  });
+      return paths;
+    });
+    size += textLength(
+      buildKlineLegendEntries({
+        lines: overlays,
+        chartType: 'candles',
+        interval: '1m',
+        selectedIndex: -1,
+        pricePrecision: PRICE_PRECISION,
+      }),
+    );
+    for (const tick of slice.timeTicks) size += tick.label.length;
+    return {
+      sliceStart: k,
+      slotCount: window.slotCount,
+      visible,
+      overlays,
+      panes,
+      nextPanes,
+      slice,
+      next,
+      panePaths,
+      size,
+    };
+  }
 
-  const spread = Math.max(0, step * (visible.length - 1));
-  const tickCount = Math.max(2, Math.min(8, Math.floor(spread / 48) + 1));
-  for (const tick of buildTimeTicks(visible, '1m', tickCount)) built += tick.label.length;
-  return built + canvasHeight;
+  function step(startIndex: number): KlineFrameStep {
+    const window = resolveKlineFrameWindow(setup, startIndex);
+    let current = held;
+    let size = 0;
+    if (
+      current === null ||
+      current.sliceStart !== window.sliceStart ||
+      current.slotCount !== window.slotCount
+    ) {
+      current = sliceAt(window);
+      held = current;
+      size += current.size;
+    }
+    const { slice, visible } = current;
+    const frame = deriveKlineDisplayFrame({
+      slice,
+      next: current.next,
+      fraction: window.fraction,
+      visibleCount: visible.length,
+      pricePrecision: PRICE_PRECISION,
+    });
+    const { display } = frame;
+    size += textLength(frame.priceLabels) + frame.timeLabels.length + frame.seriesTransform.length;
+    const references = resolveKlineReferenceLabelLayout({
+      hasVisibleBars: visible.length > 0,
+      scales: display,
+      lines: referenceLines,
+      currentPrice: inputs.currentPrice,
+    });
+    for (const reference of references.lines) {
+      const { key, label, price } = reference.line;
+      size += tagText(key, label, reference.edge).length + priceText(key, price).length;
+    }
+    size += priceText('current', inputs.currentPrice).length;
+    const run = resolveKlineOverlapRun(visible.length, display);
+    if (
+      run !== null &&
+      (heldExtremes === null ||
+        heldExtremes.candles !== visible ||
+        heldExtremes.first !== run.first ||
+        heldExtremes.last !== run.last)
+    ) {
+      heldExtremes = { candles: visible, ...run, extremes: resolveKlineRunExtremes(visible, run) };
+    }
+    const extremes = run === null ? null : (heldExtremes?.extremes ?? null);
+    if (extremes !== null) {
+      const high = visible[extremes.highIndex]?.high ?? 0;
+      const low = visible[extremes.lowIndex]?.low ?? 0;
+      const highText = priceText('high', high);
+      const lowText = priceText('low', low);
+      size += resolveKlineExtremeLabelPlace('high', extremes.highIndex, high, highText, display).x2;
+      size += resolveKlineExtremeLabelPlace('low', extremes.lowIndex, low, lowText, display).x2;
+    }
+    slice.panes.forEach((pane, position) => {
+      const motion = resolveIndicatorPaneMotion(pane.paneScale, pane.nextPaneScale, frame.fraction);
+      let kept = guideLabels.get(position);
+      if (kept === undefined || kept.scale !== motion.displayed) {
+        kept = {
+          scale: motion.displayed,
+          labels: resolveIndicatorPaneGuideLabels(motion.displayed),
+        };
+        guideLabels.set(position, kept);
+      }
+      for (const label of kept.labels) size += label.text.length;
+    });
+    return { size, slice, panePaths: current.panePaths };
+  }
+
+  return { step };
 }

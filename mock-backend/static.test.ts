@@ -15,6 +15,7 @@ describe('static files', () => {
     const root = path.join(base, 'web');
     mkdirSync(path.join(root, 'assets'), { recursive: true });
     writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(root, 'lab.html'), '<!doctype html><title>lab</title>');
     writeFileSync(path.join(root, 'assets', 'app-1.js'), 'console.log(1);');
     writeFileSync(path.join(root, 'assets', 'font.woff2'), 'w');
     writeFileSync(path.join(root, 'assets', 'a b.svg'), '<svg/>');
@@ -51,6 +52,14 @@ describe('static files', () => {
       });
     },
   );
+
+  it('serves a second page uncached too', async () => {
+    expect(await get('/lab.html')).toMatchObject({
+      status: 200,
+      text: '<!doctype html><title>lab</title>',
+      headers: { 'cache-control': 'no-store' },
+    });
+  });
 
   it.each([
     ['the page', '/', null],

@@ -74,8 +74,8 @@ async function sendFile(
     'Content-Type': contentTypeFor(file.real),
     'Content-Length': file.size,
   };
-  if (path.basename(file.real) === 'index.html') {
-    // The page names hashed bundles, so it must never be served from a cache.
+  if (path.extname(file.real).toLowerCase() === '.html') {
+    // A page names hashed bundles, so it must never be served from a cache.
     headers['Cache-Control'] = 'no-store';
   }
   res.writeHead(200, headers);

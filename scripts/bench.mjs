@@ -25,9 +25,10 @@ const CATALOG_CROSSCHECK = 'bench/marketCatalog.crosscheck.ts';
 // Ours must take at most this share of zod's time under --jitless.
 const CATALOG_JITLESS_TARGET_RATIO = 0.5;
 const KLINE_FRAME_BENCH = 'bench/klineFrame.bench.ts';
-// What one bar-crossing pan step of the drawn chart should cost at the 95th percentile under
-// --jitless; reported, not enforced, while the chart that runs these steps is still to come.
-const KLINE_FRAME_JITLESS_AIM_MS = 4;
+// What one pan step of the drawn chart may cost at the 95th percentile under --jitless: half a
+// 120 Hz frame for a step across a bar, a tenth of a millisecond for a step within one.
+const KLINE_FRAME_CROSSING_BUDGET_MS = 4;
+const KLINE_FRAME_SUB_BAR_BUDGET_MS = 0.1;
 const CHART_HOST_BENCH = 'bench/chartHost.bench.ts';
 // Per call under --jitless, at most: one page message, one stored drawn-chart record.
 const CHART_HOST_JITLESS_TARGETS_MS = { message: 0.1, preferences: 0.5 };
@@ -440,28 +441,53 @@ function klineFrameReport(jit, jitless) {
   const lines = [
     `K-line drawing derivation: ${jit.bars} seeded bars, ${jit.visibleBars} in view, ` +
       `${jit.overlays} averages, panes ${jit.panes.join(' + ')}; ${jit.steps} bar-crossing pan ` +
-      `steps after ${jit.warmupSteps} warm-up steps, node ${jit.node}`,
-    'Each step rebuilds the window, the scales, every path, the pane scales and legends, the marks ' +
-      'and the labels.',
+      `steps after ${jit.warmupSteps} warm-up steps, each followed by sub-bar steps ` +
+      `(${jit.subBar.steps} in all); best of five rounds, node ${jit.node}`,
+    'A bar-crossing step rebuilds the window, the scales, every path, the pane scales and legends, ' +
+      'the marks and the labels; a sub-bar step keeps the paths and redoes the blend and the labels.',
     '',
-    `${'mode'.padEnd(11)} ${cell('median ms', 10)} ${cell('p95 ms', 8)} ${cell('max ms', 8)}`,
+    `${'mode'.padEnd(11)} ${cell('step', 12)} ${cell('median ms', 10)} ${cell('p95 ms', 8)} ` +
+      `${cell('CPU p95', 8)} ${cell('max ms', 8)}`,
   ];
   for (const [name, record] of [
     ['node', jit],
     ['--jitless', jitless],
   ]) {
-    lines.push(
-      `${name.padEnd(11)} ${cell(record.medianMs.toFixed(3), 10)} ${cell(record.p95Ms.toFixed(3), 8)} ` +
-        `${cell(record.maxMs.toFixed(3), 8)}`,
+    for (const [step, times] of [
+      ['bar-crossing', record],
+      ['sub-bar', record.subBar],
+    ]) {
+      lines.push(
+        `${name.padEnd(11)} ${cell(step, 12)} ${cell(times.medianMs.toFixed(4), 10)} ` +
+          `${cell(times.p95Ms.toFixed(4), 8)} ${cell(times.cpuP95Ms.toFixed(4), 8)} ` +
+          `${cell(times.maxMs.toFixed(3), 8)}`,
+      );
+    }
+  }
+  const misses = [];
+  if (!(jitless.p95Ms <= KLINE_FRAME_CROSSING_BUDGET_MS)) {
+    misses.push(
+      `bar-crossing p95 ${jitless.p95Ms.toFixed(3)} ms above ${KLINE_FRAME_CROSSING_BUDGET_MS} ms`,
     );
+  }
+  if (!(jitless.subBar.p95Ms <= KLINE_FRAME_SUB_BAR_BUDGET_MS)) {
+    misses.push(
+      `sub-bar p95 ${jitless.subBar.p95Ms.toFixed(4)} ms above ${KLINE_FRAME_SUB_BAR_BUDGET_MS} ms`,
+    );
+  }
+  for (const record of [jit, jitless]) {
+    if (!record.subBar.pathsReused) misses.push(`${record.mode}: a sub-bar step rebuilt paths`);
   }
   lines.push('');
   lines.push(
-    jitless.p95Ms <= KLINE_FRAME_JITLESS_AIM_MS
-      ? `Aim met: p95 under --jitless is ${jitless.p95Ms.toFixed(3)} ms (aim: at most ${KLINE_FRAME_JITLESS_AIM_MS} ms).`
-      : `Aim NOT met: p95 under --jitless is ${jitless.p95Ms.toFixed(3)} ms (aim: at most ${KLINE_FRAME_JITLESS_AIM_MS} ms).`,
+    misses.length === 0
+      ? `Budgets met under --jitless: bar-crossing p95 ${jitless.p95Ms.toFixed(3)} ms ` +
+          `(at most ${KLINE_FRAME_CROSSING_BUDGET_MS} ms), sub-bar p95 ` +
+          `${jitless.subBar.p95Ms.toFixed(4)} ms (at most ${KLINE_FRAME_SUB_BAR_BUDGET_MS} ms); ` +
+          'sub-bar steps reuse every path.'
+      : `Budgets NOT met: ${misses.join('; ')}.`,
   );
-  return lines.join('\n');
+  return { text: lines.join('\n'), misses };
 }
 
 function socketReport(jit, jitless) {
@@ -709,7 +735,9 @@ async function main() {
     if (!result.ok) failures.push(result.reason);
   }
   if (frameJit.record && frameJitless.record) {
-    process.stdout.write(`\n${klineFrameReport(frameJit.record, frameJitless.record)}\n`);
+    const { text, misses } = klineFrameReport(frameJit.record, frameJitless.record);
+    process.stdout.write(`\n${text}\n`);
+    if (misses.length > 0) failures.push(`K-line frame budgets missed: ${misses.length}`);
   }
   const assetCrosscheck = await runJson('asset cross-check', [], ASSET_CROSSCHECK);
   const assetJit = await runJson('asset bench (node)', [], ASSET_BENCH);

@@ -46,6 +46,11 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 8000,
     rolldownOptions: {
       moduleTypes: { '.js': 'jsx' },
+      // The chart lab is a development page of the browser build only; the device never loads it.
+      input: {
+        main: path.resolve(here, 'index.html'),
+        klineLab: path.resolve(here, 'kline-lab.html'),
+      },
     },
   },
 }));

@@ -1,12 +1,17 @@
 import { existsSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach } from '@jest/globals';
 import path from 'node:path';
-import type { Browser, ConsoleMessage, Page } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { startMockBackend } from '../../mock-backend/server';
 import { createTestControl } from '../../mock-backend/testControlClient';
 import { launchBrowser } from './browser';
 
 const WEB_DIR = path.resolve(__dirname, '../../dist/web');
+
+export interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
 
 export interface AppUnderTest {
   url: string;
@@ -15,6 +20,8 @@ export interface AppUnderTest {
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
   openPage(route?: string): Promise<Page>;
+  /** A page of a touch screen of `viewport`, in a browser context of its own. */
+  openTouchPage(route: string, viewport?: Viewport): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -27,6 +34,15 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
   const browser = await launchBrowser();
   const errors: string[] = [];
   const pages: Page[] = [];
+  const contexts: BrowserContext[] = [];
+  const watch = (page: Page) => {
+    page.on('console', (message: ConsoleMessage) => {
+      if (message.type() === 'error') {
+        errors.push(message.text());
+      }
+    });
+    page.on('pageerror', error => errors.push(error.message));
+  };
   return {
     url: backend.url,
     browser,
@@ -34,17 +50,21 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
     errors,
     async openPage(route = '/') {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      page.on('console', (message: ConsoleMessage) => {
-        if (message.type() === 'error') {
-          errors.push(message.text());
-        }
-      });
-      page.on('pageerror', error => errors.push(error.message));
+      watch(page);
       pages.push(page);
       await page.goto(new URL(route, backend.url).toString());
       return page;
     },
+    async openTouchPage(route, viewport = { width: 390, height: 844 }) {
+      const context = await browser.newContext({ viewport, hasTouch: true });
+      contexts.push(context);
+      const page = await context.newPage();
+      watch(page);
+      await page.goto(new URL(route, backend.url).toString());
+      return page;
+    },
     async close() {
+      await Promise.all(contexts.map(context => context.close()));
       await Promise.all(pages.map(page => page.close()));
       await browser.close();
       await backend.close();
@@ -97,6 +117,7 @@ export function setUpAppUnderTest(options: AppUnderTestSetUp = {}): AppUnderTest
       return read().errors;
     },
     openPage: route => read().openPage(route),
+    openTouchPage: (route, viewport) => read().openTouchPage(route, viewport),
     close: () => read().close(),
   };
 }

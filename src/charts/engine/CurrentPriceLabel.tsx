@@ -1,5 +1,5 @@
 // The live price: a dashed line across the plot and its gold tag in the price-axis column.
-import React from 'react';
+import React, { useMemo } from 'react';
 import { G, Line } from 'react-native-svg';
 import { colors } from '../../ui/theme';
 import { KlineAxisPriceTag, KlineTagConnector } from './KlineAxisTag';
@@ -25,6 +25,8 @@ export function CurrentPriceLabel({
 }: CurrentPriceLabelProps): React.JSX.Element {
   const lineY = limitKlineValue(scales.yForPrice(price), scales.top + 8, scales.bottom - 8);
   const tagY = labelY ?? lineY;
+  // The price seldom changes while the view scrolls; its text is kept.
+  const text = useMemo(() => formatPrice(price, pricePrecision), [price, pricePrecision]);
   return (
     <G testID="kline-current-price-label">
       <Line
@@ -46,7 +48,7 @@ export function CurrentPriceLabel({
       <KlineAxisPriceTag
         centreY={tagY}
         scales={scales}
-        text={formatPrice(price, pricePrecision)}
+        text={text}
         fill={colors.gold}
         radius={4}
         fontWeight="700"

@@ -3,11 +3,11 @@
 import React, { memo, useMemo } from 'react';
 import { G, Line, Path, Text as SvgText } from 'react-native-svg';
 import { colors } from '../../ui/theme';
-import { formatIndicatorValue, resolveKlineSeriesColor } from './indicatorPaneScale';
+import { resolveKlineSeriesColor } from './indicatorPaneScale';
 import {
-  indicatorHistogramPredicate,
+  buildIndicatorPanePaths,
   indicatorPaneTestKind,
-  resolveIndicatorPaneGuideValues,
+  resolveIndicatorPaneGuideLabels,
   resolveIndicatorPaneMotion,
 } from './indicatorPaneRules';
 import type {
@@ -17,7 +17,6 @@ import type {
   IndicatorPaneScale,
 } from './indicatorPaneTypes';
 import type { KlineCandle } from './klineGeometryTypes';
-import { buildHistogramPathBuckets, buildKlineSeriesPath } from './klinePaths';
 
 const SEPARATOR_COLOR = 'rgba(255,255,255,0.20)';
 const GUIDE_COLOR = 'rgba(255,255,255,0.16)';
@@ -39,6 +38,64 @@ export interface IndicatorPanePlotProps {
   readonly scales: IndicatorPaneHorizontalScale;
 }
 
+interface PaneSeriesPathsProps {
+  readonly kind: string;
+  readonly candles: readonly KlineCandle[];
+  readonly histogram: IndicatorPaneHistogram | null;
+  readonly lines: readonly IndicatorPaneLine[];
+  readonly paneScale: IndicatorPaneScale;
+  readonly scales: IndicatorPaneHorizontalScale;
+}
+
+// The bars and lines of one window: drawn again only when the window or its scale changes, not
+// while a scroll step within one bar moves the transform around them.
+const PaneSeriesPaths = memo(function SeriesPaths({
+  kind,
+  candles,
+  histogram,
+  lines,
+  paneScale,
+  scales,
+}: PaneSeriesPathsProps): React.JSX.Element {
+  const { bars, linePaths } = useMemo(
+    () => buildIndicatorPanePaths({ candles, histogram, lines, paneScale, scales }),
+    [candles, histogram, lines, paneScale, scales],
+  );
+  return (
+    <>
+      {bars !== null && bars.positive !== '' ? (
+        <Path
+          testID={`native-kline-pane-histogram-${kind}-positive`}
+          d={bars.positive}
+          fill={colors.green}
+          fillOpacity={0.85}
+        />
+      ) : null}
+      {bars !== null && bars.negative !== '' ? (
+        <Path
+          testID={`native-kline-pane-histogram-${kind}-negative`}
+          d={bars.negative}
+          fill={colors.red}
+          fillOpacity={0.85}
+        />
+      ) : null}
+      {lines.map((line, position) =>
+        linePaths[position] ? (
+          <Path
+            key={line.key}
+            d={linePaths[position]}
+            fill="none"
+            stroke={resolveKlineSeriesColor(line.color, position)}
+            strokeWidth={line.lineWidth ?? 1}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        ) : null,
+      )}
+    </>
+  );
+});
+
 function PanePlot({
   top,
   bottom,
@@ -58,23 +115,8 @@ function PanePlot({
     () => resolveIndicatorPaneMotion(paneScale, nextPaneScale, motionFraction),
     [paneScale, nextPaneScale, motionFraction],
   );
-  const bars = useMemo(
-    () =>
-      histogram === null
-        ? null
-        : buildHistogramPathBuckets(
-            histogram.values,
-            paneScale.yForValue,
-            scales,
-            indicatorHistogramPredicate(histogram.key, candles),
-          ),
-    [histogram, paneScale, scales, candles],
-  );
-  const linePaths = useMemo(
-    () => lines.map(line => buildKlineSeriesPath(line.values, paneScale.yForValue, scales)),
-    [lines, paneScale, scales],
-  );
   const { displayed, transform } = motion;
+  const guides = useMemo(() => resolveIndicatorPaneGuideLabels(displayed), [displayed]);
   const seriesTransform =
     transform === null
       ? `translate(${horizontalOffset} 0)`
@@ -89,7 +131,7 @@ function PanePlot({
         stroke={SEPARATOR_COLOR}
         strokeWidth={0.8}
       />
-      {resolveIndicatorPaneGuideValues(displayed).map((value, position) => {
+      {guides.map(({ value, text }, position) => {
         const y = displayed.yForValue(value);
         return (
           <G key={`guide-${position}`}>
@@ -109,42 +151,21 @@ function PanePlot({
               fill={colors.textSubtle}
               fontSize={7.5}
               textAnchor="start">
-              {formatIndicatorValue(value)}
+              {text}
             </SvgText>
           </G>
         );
       })}
       <G clipPath={`url(#${clipId})`}>
         <G testID={`native-kline-pane-series-${kind}`} transform={seriesTransform}>
-          {bars !== null && bars.positive !== '' ? (
-            <Path
-              testID={`native-kline-pane-histogram-${kind}-positive`}
-              d={bars.positive}
-              fill={colors.green}
-              fillOpacity={0.85}
-            />
-          ) : null}
-          {bars !== null && bars.negative !== '' ? (
-            <Path
-              testID={`native-kline-pane-histogram-${kind}-negative`}
-              d={bars.negative}
-              fill={colors.red}
-              fillOpacity={0.85}
-            />
-          ) : null}
-          {lines.map((line, position) =>
-            linePaths[position] ? (
-              <Path
-                key={line.key}
-                d={linePaths[position]}
-                fill="none"
-                stroke={resolveKlineSeriesColor(line.color, position)}
-                strokeWidth={line.lineWidth ?? 1}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            ) : null,
-          )}
+          <PaneSeriesPaths
+            kind={kind}
+            candles={candles}
+            histogram={histogram}
+            lines={lines}
+            paneScale={paneScale}
+            scales={scales}
+          />
         </G>
       </G>
     </G>

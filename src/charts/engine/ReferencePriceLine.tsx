@@ -1,5 +1,5 @@
 // One position's price line with its tag in the price-axis column.
-import React from 'react';
+import React, { useMemo } from 'react';
 import { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 import { useLanguage } from '../../i18n';
 import { colors } from '../../ui/theme';
@@ -42,9 +42,15 @@ export function ReferencePriceLine({
   const { t } = useLanguage();
   const { line, lineY, labelY, edge } = layout;
   const color = KIND_COLORS[line.kind];
-  const priceText = formatPrice(line.price, pricePrecision);
-  const parts = resolveKlineReferenceTagParts(line.label, edge);
-  const tagText = `${parts.edgeMark}${parts.sideMark}${t(KIND_TEXT_KEYS[line.kind])}${parts.numberSuffix}`;
+  // Both texts stay while the view scrolls, unless the line leaves the range or comes back.
+  const priceText = useMemo(
+    () => formatPrice(line.price, pricePrecision),
+    [line.price, pricePrecision],
+  );
+  const tagText = useMemo(() => {
+    const parts = resolveKlineReferenceTagParts(line.label, edge);
+    return `${parts.edgeMark}${parts.sideMark}${t(KIND_TEXT_KEYS[line.kind])}${parts.numberSuffix}`;
+  }, [line.label, line.kind, edge, t]);
   const tagLeft = scales.right + KLINE_AXIS_TAG_GAP;
   const tagWidth = resolveKlineAxisTagWidth(scales);
   const tagCentre = tagLeft + tagWidth / 2;

@@ -1,5 +1,5 @@
 // Marks of the highest high and the lowest low in view, each a short leader with its price.
-import React, { memo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { G, Line, Text as SvgText } from 'react-native-svg';
 import { colors } from '../../ui/theme';
 import type { KlineCandle } from './klineGeometryTypes';
@@ -8,7 +8,8 @@ import {
   type KlineExtremeKind,
   type KlineMarkScales,
   resolveKlineExtremeLabelPlace,
-  resolveKlineVisibleExtremes,
+  resolveKlineOverlapRun,
+  resolveKlineRunExtremes,
 } from './klinePriceMarkRules';
 
 export interface VisiblePriceExtremaProps {
@@ -30,7 +31,7 @@ function ExtremeMark({
   pricePrecision: number;
   scales: KlineMarkScales;
 }): React.JSX.Element {
-  const text = formatPrice(price, pricePrecision);
+  const text = useMemo(() => formatPrice(price, pricePrecision), [price, pricePrecision]);
   const place = resolveKlineExtremeLabelPlace(kind, index, price, text, scales);
   return (
     <G testID={`kline-visible-${kind}`}>
@@ -61,7 +62,14 @@ function VisiblePriceExtremaMarks({
   pricePrecision,
   scales,
 }: VisiblePriceExtremaProps): React.JSX.Element | null {
-  const extremes = resolveKlineVisibleExtremes(candles, scales);
+  // While the view scrolls within one bar the same bars overlap the plot: their extremes stay.
+  const run = resolveKlineOverlapRun(candles.length, scales);
+  const first = run?.first ?? -1;
+  const last = run?.last ?? -1;
+  const extremes = useMemo(
+    () => (first < 0 ? null : resolveKlineRunExtremes(candles, { first, last })),
+    [candles, first, last],
+  );
   const high = extremes === null ? undefined : candles[extremes.highIndex];
   const low = extremes === null ? undefined : candles[extremes.lowIndex];
   if (extremes === null || high === undefined || low === undefined) {

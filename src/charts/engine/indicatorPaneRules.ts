@@ -8,12 +8,18 @@ import {
 } from './indicatorPaneScale';
 import type {
   IndicatorPaneHistogram,
+  IndicatorPaneHorizontalScale,
   IndicatorPaneLine,
   IndicatorPaneScale,
   IndicatorPaneValues,
 } from './indicatorPaneTypes';
 import type { KlineCandle } from './klineGeometryTypes';
-import type { KlineHistogramPredicate } from './klinePaths';
+import {
+  buildHistogramPathBuckets,
+  buildKlineSeriesPath,
+  type KlineHistogramPathBuckets,
+  type KlineHistogramPredicate,
+} from './klinePaths';
 import { fitKlineTextSize } from './klineTextFit';
 
 /** Test ids carry the kind in lower case. */
@@ -70,6 +76,21 @@ export function resolveIndicatorPaneGuideValues(displayed: IndicatorPaneScale): 
   return values;
 }
 
+export interface IndicatorPaneGuideLabel {
+  readonly value: number;
+  readonly text: string;
+}
+
+/** The guide values with their label texts. */
+export function resolveIndicatorPaneGuideLabels(
+  displayed: IndicatorPaneScale,
+): IndicatorPaneGuideLabel[] {
+  return resolveIndicatorPaneGuideValues(displayed).map(value => ({
+    value,
+    text: formatIndicatorValue(value),
+  }));
+}
+
 /** Volume bars are up when their candle did not fall (or is missing); other bars by their sign. */
 export function indicatorHistogramPredicate(
   key: string,
@@ -81,6 +102,39 @@ export function indicatorHistogramPredicate(
   return (_value, slot) => {
     const candle = candles[slot];
     return candle === undefined || candle.close >= candle.open;
+  };
+}
+
+export interface IndicatorPanePathInput {
+  /** The visible bars for a volume histogram, else empty. */
+  readonly candles: readonly KlineCandle[];
+  readonly histogram: IndicatorPaneHistogram | null;
+  readonly lines: readonly IndicatorPaneLine[];
+  readonly paneScale: IndicatorPaneScale;
+  readonly scales: IndicatorPaneHorizontalScale;
+}
+
+export interface IndicatorPanePaths {
+  readonly bars: KlineHistogramPathBuckets | null;
+  readonly linePaths: readonly string[];
+}
+
+/** The histogram and line paths of one window, on the current window's scale. */
+export function buildIndicatorPanePaths(input: IndicatorPanePathInput): IndicatorPanePaths {
+  const { histogram, paneScale, scales } = input;
+  return {
+    bars:
+      histogram === null
+        ? null
+        : buildHistogramPathBuckets(
+            histogram.values,
+            paneScale.yForValue,
+            scales,
+            indicatorHistogramPredicate(histogram.key, input.candles),
+          ),
+    linePaths: input.lines.map(line =>
+      buildKlineSeriesPath(line.values, paneScale.yForValue, scales),
+    ),
   };
 }
 

@@ -5,6 +5,7 @@ import type {
   IndicatorPaneScale,
   IndicatorPaneValues,
 } from './indicatorPaneTypes';
+import { createKlineMappingCache } from './klineMath';
 import { resolveKlineValueRange } from './klineScales';
 
 /** Colours of lines without their own, by position modulo 4. */
@@ -38,17 +39,22 @@ export function indicatorPaneMapping(
   return value => top + ((maximum - value) / span) * height;
 }
 
+// Windows whose pane has the same band and range share one mapping (and its path texts).
+const paneMappings = createKlineMappingCache<(value: number) => number>();
+
 /** The pane's range over its histogram, lines and guides, with the chart's margin. */
 export function buildPaneScale(input: IndicatorPaneScaleInput): IndicatorPaneScale {
   let low = Infinity;
   let high = -Infinity;
   const series: IndicatorPaneValues[] = [input.histogram, input.guides];
   for (const line of input.lines) series.push(line.values);
-  for (const values of series) {
-    for (let index = 0; index < values.length; index += 1) {
+  for (let list = 0; list < series.length; list += 1) {
+    const values = series[list] ?? [];
+    const count = values.length;
+    for (let index = 0; index < count; index += 1) {
       const value = values[index];
-      // `value - value === 0` holds for finite numbers only.
-      if (typeof value === 'number' && value - value === 0) {
+      // `value - value === 0` holds for finite numbers only (and for null, which is no value).
+      if (value !== null && value !== undefined && value - value === 0) {
         if (value < low) low = value;
         if (value > high) high = value;
       }
@@ -72,7 +78,9 @@ export function buildPaneScale(input: IndicatorPaneScaleInput): IndicatorPaneSca
     maximum,
     top,
     bottom,
-    yForValue: indicatorPaneMapping(top, bottom, minimum, maximum),
+    yForValue: paneMappings.take(`${top}|${bottom}|${minimum}|${maximum}`, () =>
+      indicatorPaneMapping(top, bottom, minimum, maximum),
+    ),
   };
 }
 

@@ -15,6 +15,63 @@ import type {
 export type KlineSeriesValues = readonly (number | null | undefined)[];
 export type KlineValueToY = (value: number) => number;
 
+type XMapping = (index: number) => number;
+
+// Every line and histogram of one window shares its slots' x values, so each x is written once per
+// mapping (and bar offset) and reused by every later path; a mapping is a pure function of the
+// index. Null marks an x that cannot be drawn. Entries go when their mapping goes.
+const xTextCache = new WeakMap<XMapping, Map<number, (string | null)[]>>();
+
+function xTextsFor(xForIndex: XMapping, shift: number): (string | null)[] {
+  let byShift = xTextCache.get(xForIndex);
+  if (byShift === undefined) {
+    byShift = new Map();
+    xTextCache.set(xForIndex, byShift);
+  }
+  let texts = byShift.get(shift);
+  if (texts === undefined) {
+    texts = [];
+    byShift.set(shift, texts);
+  }
+  return texts;
+}
+
+// The y texts of values under one value mapping, for the same reuse across windows.
+const yTextCache = new WeakMap<KlineValueToY, Map<number, string | null>>();
+
+function yTextsFor(yFor: KlineValueToY): Map<number, string | null> {
+  let texts = yTextCache.get(yFor);
+  if (texts === undefined) {
+    texts = new Map();
+    yTextCache.set(yFor, texts);
+  }
+  return texts;
+}
+
+// A bar's top and height texts per value under one mapping.
+const barTextCache = new WeakMap<KlineValueToY, Map<number, readonly [string, string] | null>>();
+
+function barTextsFor(yFor: KlineValueToY): Map<number, readonly [string, string] | null> {
+  let texts = barTextCache.get(yFor);
+  if (texts === undefined) {
+    texts = new Map();
+    barTextCache.set(yFor, texts);
+  }
+  return texts;
+}
+
+function xTextAt(
+  texts: (string | null)[],
+  xForIndex: XMapping,
+  index: number,
+  shift: number,
+): string | null {
+  const x = xForIndex(index) - shift;
+  const text = x - x === 0 ? '' + x : null;
+  texts[index] = text;
+  return text;
+}
+
 // A command letter or a coordinate; joining writes each number as its shortest text.
 type Token = string | number;
 
@@ -23,6 +80,21 @@ export interface KlineCandlePathBuckets {
   readonly downWicks: string;
   readonly upBodies: string;
   readonly downBodies: string;
+}
+
+// Candle coordinates to 0.01 px, as texts. Windows of one range share their bars' coordinates, so
+// the texts are kept (a bounded set, dropped whole when it fills).
+const hundredthTexts = new Map<number, string>();
+const HUNDREDTH_TEXT_LIMIT = 16384;
+
+function hundredthText(value: number): string {
+  let text = hundredthTexts.get(value);
+  if (text === undefined) {
+    text = '' + Math.round(value * 100) / 100;
+    if (hundredthTexts.size >= HUNDREDTH_TEXT_LIMIT) hundredthTexts.clear();
+    hundredthTexts.set(value, text);
+  }
+  return text;
 }
 
 export function buildCandlePathBuckets(
@@ -45,19 +117,19 @@ export function buildCandlePathBuckets(
     const at = shape.up ? up : down;
     let wick = at * 5;
     wicks[wick++] = 'M';
-    wicks[wick++] = Math.round(shape.x * 100) / 100;
-    wicks[wick++] = Math.round(shape.highY * 100) / 100;
+    wicks[wick++] = hundredthText(shape.x);
+    wicks[wick++] = hundredthText(shape.highY);
     wicks[wick++] = 'V';
-    wicks[wick] = Math.round(shape.lowY * 100) / 100;
-    const left = '' + Math.round(bodyX * 100) / 100;
+    wicks[wick] = hundredthText(shape.lowY);
+    const left = hundredthText(bodyX);
     let body = at * 10;
     bodies[body++] = 'M';
     bodies[body++] = left;
-    bodies[body++] = Math.round(bodyY * 100) / 100;
+    bodies[body++] = hundredthText(bodyY);
     bodies[body++] = 'H';
-    bodies[body++] = Math.round((bodyX + shape.bodyWidth) * 100) / 100;
+    bodies[body++] = hundredthText(bodyX + shape.bodyWidth);
     bodies[body++] = 'V';
-    bodies[body++] = Math.round((bodyY + shape.bodyHeight) * 100) / 100;
+    bodies[body++] = hundredthText(bodyY + shape.bodyHeight);
     bodies[body++] = 'H';
     bodies[body++] = left;
     bodies[body] = 'Z';
@@ -113,6 +185,9 @@ export function buildKlineSeriesPath(
   scales: KlineHorizontalScale,
 ): string {
   const tokens: Token[] = new Array(values.length * 3);
+  const { xForIndex } = scales;
+  const xTexts = xTextsFor(xForIndex, 0);
+  const yTexts = yTextsFor(yFor);
   let count = 0;
   let inRun = false;
   for (let index = 0; index < values.length; index += 1) {
@@ -121,9 +196,15 @@ export function buildKlineSeriesPath(
       inRun = false;
       continue;
     }
-    const x = scales.xForIndex(index);
-    const y = yFor(value);
-    if (x - x !== 0 || y - y !== 0) {
+    let x = xTexts[index];
+    if (x === undefined) x = xTextAt(xTexts, xForIndex, index, 0);
+    let y = yTexts.get(value);
+    if (y === undefined) {
+      const at = yFor(value);
+      y = at - at === 0 ? '' + at : null;
+      yTexts.set(value, y);
+    }
+    if (x === null || y === null) {
       inRun = false;
       continue;
     }
@@ -241,27 +322,37 @@ export function buildHistogramPathBuckets(
   const half = width / 2;
   const across = '' + width;
   const back = '' + -width;
+  const { xForIndex } = scales;
+  const xTexts = xTextsFor(xForIndex, half);
+  const extents = barTextsFor(yFor);
   for (let index = 0; index < values.length; index += 1) {
     const value = values[index];
     if (typeof value !== 'number' || value - value !== 0) {
       continue;
     }
-    const y = yFor(value);
-    const x = scales.xForIndex(index) - half;
-    if (x - x !== 0 || y - y !== 0) {
+    let x = xTexts[index];
+    if (x === undefined) x = xTextAt(xTexts, xForIndex, index, half);
+    let extent = extents.get(value);
+    if (extent === undefined) {
+      const y = yFor(value);
+      const height = zeroY > y ? zeroY - y : y - zeroY;
+      extent =
+        y - y === 0 ? ['' + (zeroY < y ? zeroY : y), '' + (height > 0.8 ? height : 0.8)] : null;
+      extents.set(value, extent);
+    }
+    if (x === null || extent === null) {
       continue;
     }
-    const height = zeroY > y ? zeroY - y : y - zeroY;
     const toPositive = isPositive(value, index);
     const bars = toPositive ? positive : negative;
     let at = (toPositive ? positiveCount : negativeCount) * 10;
     bars[at++] = 'M';
     bars[at++] = x;
-    bars[at++] = zeroY < y ? zeroY : y;
+    bars[at++] = extent[0];
     bars[at++] = 'h';
     bars[at++] = across;
     bars[at++] = 'v';
-    bars[at++] = height > 0.8 ? height : 0.8;
+    bars[at++] = extent[1];
     bars[at++] = 'h';
     bars[at++] = back;
     bars[at] = 'Z';

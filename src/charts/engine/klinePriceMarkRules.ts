@@ -180,32 +180,65 @@ export interface KlineVisibleExtremes {
   readonly lowIndex: number;
 }
 
+export interface KlineOverlapRun {
+  readonly first: number;
+  readonly last: number;
+}
+
+/**
+ * The bars whose slot overlaps the plot. The bars' x rises with their index, so they form one run,
+ * whose ends are found from each side without placing every bar; null when no bar overlaps.
+ */
+export function resolveKlineOverlapRun(
+  count: number,
+  scales: Pick<KlineChartScales, 'left' | 'right' | 'candleWidth' | 'xForIndex'>,
+): KlineOverlapRun | null {
+  const half = scales.candleWidth / 2;
+  const { left, right, xForIndex } = scales;
+  let first = 0;
+  for (; first < count; first += 1) {
+    const x = xForIndex(first);
+    if (x + half >= left && x - half <= right) break;
+  }
+  let last = count - 1;
+  for (; last > first; last -= 1) {
+    const x = xForIndex(last);
+    if (x + half >= left && x - half <= right) break;
+  }
+  return first > last ? null : { first, last };
+}
+
+/** The highest high and the lowest low within a run of bars; on a tie the leftmost bar wins. */
+export function resolveKlineRunExtremes(
+  candles: readonly KlineCandle[],
+  run: KlineOverlapRun,
+): KlineVisibleExtremes {
+  let highIndex = run.first;
+  let lowIndex = run.first;
+  let high = candles[run.first]?.high ?? -Infinity;
+  let low = candles[run.first]?.low ?? Infinity;
+  for (let index = run.first + 1; index <= run.last; index += 1) {
+    const candle = candles[index];
+    if (candle === undefined) continue;
+    if (candle.high > high) {
+      high = candle.high;
+      highIndex = index;
+    }
+    if (candle.low < low) {
+      low = candle.low;
+      lowIndex = index;
+    }
+  }
+  return { highIndex, lowIndex };
+}
+
 /** The bars with the highest high and the lowest low among those whose slot overlaps the plot. */
 export function resolveKlineVisibleExtremes(
   candles: readonly KlineCandle[],
   scales: Pick<KlineChartScales, 'left' | 'right' | 'candleWidth' | 'xForIndex'>,
 ): KlineVisibleExtremes | null {
-  const half = scales.candleWidth / 2;
-  let highIndex = -1;
-  let lowIndex = -1;
-  let high = -Infinity;
-  let low = Infinity;
-  candles.forEach((candle, index) => {
-    const x = scales.xForIndex(index);
-    if (!(x + half >= scales.left && x - half <= scales.right)) {
-      return;
-    }
-    // Strict comparisons: on a tie the leftmost bar keeps the mark.
-    if (highIndex < 0 || candle.high > high) {
-      high = candle.high;
-      highIndex = index;
-    }
-    if (lowIndex < 0 || candle.low < low) {
-      low = candle.low;
-      lowIndex = index;
-    }
-  });
-  return highIndex < 0 ? null : { highIndex, lowIndex };
+  const run = resolveKlineOverlapRun(candles.length, scales);
+  return run === null ? null : resolveKlineRunExtremes(candles, run);
 }
 
 export type KlineExtremeKind = 'high' | 'low';

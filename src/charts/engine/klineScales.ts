@@ -1,6 +1,7 @@
 // Price and slot scales of the main pane, the shared widened value range, and the blend of two
 // price ranges while the view rests between two bars.
 import type { KlineCandle, KlineChartScales } from './klineGeometryTypes';
+import { createKlineMappingCache } from './klineMath';
 import { buildTimeTicks } from './klineTime';
 
 export interface KlineValueRange {
@@ -60,6 +61,19 @@ function priceTicksOf(maxPrice: number, range: number): number[] {
 
 function priceMapping(top: number, maxPrice: number, range: number, plotHeight: number) {
   return (price: number): number => top + ((maxPrice - price) / range) * plotHeight;
+}
+
+type Mapping = (value: number) => number;
+
+// The main scale's mappings are shared between windows with the same plot and range; a blend
+// between two windows makes mappings of its own that are not kept.
+const priceMappings = createKlineMappingCache<Mapping>();
+const slotMappings = createKlineMappingCache<Mapping>();
+
+function keptPriceMapping(top: number, maxPrice: number, range: number, plotHeight: number) {
+  return priceMappings.take(`${top}|${maxPrice}|${range}|${plotHeight}`, () =>
+    priceMapping(top, maxPrice, range, plotHeight),
+  );
 }
 
 // Smallest and largest finite price in view, in one pass without intermediate lists
@@ -148,14 +162,11 @@ export function buildChartScales(options: KlineChartScaleOptions): KlineChartSca
   }
   const candleWidth = Math.max(0.45, step * (insetCandles ? 0.82 : 0.58));
   const middle = left + plotWidth / 2;
-  let xForIndex: (index: number) => number;
-  if (slots === 1) {
-    xForIndex = () => middle;
-  } else if (insetCandles) {
-    xForIndex = index => left + step * (index + 0.5);
-  } else {
-    xForIndex = index => left + step * index;
-  }
+  const xForIndex = slotMappings.take(`${left}|${step}|${slots === 1}|${insetCandles}`, () => {
+    if (slots === 1) return () => middle;
+    if (insetCandles) return index => left + step * (index + 0.5);
+    return index => left + step * index;
+  });
 
   return {
     left,
@@ -171,7 +182,7 @@ export function buildChartScales(options: KlineChartScaleOptions): KlineChartSca
     minPrice,
     maxPrice,
     xForIndex,
-    yForPrice: priceMapping(top, maxPrice, range, plotHeight),
+    yForPrice: keptPriceMapping(top, maxPrice, range, plotHeight),
   };
 }
 

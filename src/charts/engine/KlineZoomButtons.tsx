@@ -1,0 +1,69 @@
+// The zoom-out and zoom-in buttons.
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLanguage } from '../../i18n';
+import { colors } from '../../ui/theme';
+import type { KlineZoomButtonState } from './klineChromeRules';
+import type { KlineZoomDirection } from './klineViewportController';
+
+const RIPPLE = { color: 'rgba(212, 175, 55, 0.12)' };
+const HIT_SLOP = { top: 7, bottom: 7 };
+
+export interface KlineZoomButtonsProps {
+  readonly state: KlineZoomButtonState;
+  readonly onZoom: (direction: KlineZoomDirection) => void;
+}
+
+export function KlineZoomButtons({ state, onZoom }: KlineZoomButtonsProps): React.JSX.Element {
+  const { t } = useLanguage();
+  const buttons = [
+    { direction: 'out', sign: '−', label: t('kline.zoomOut'), disabled: state.zoomOutDisabled },
+    { direction: 'in', sign: '+', label: t('kline.zoomIn'), disabled: state.zoomInDisabled },
+  ] as const;
+  return (
+    <View testID="kline-zoom-controls" style={styles.row}>
+      {buttons.map(button => (
+        <Pressable
+          key={button.direction}
+          testID={`kline-zoom-${button.direction}`}
+          accessibilityRole="button"
+          accessibilityLabel={button.label}
+          accessibilityState={{ disabled: button.disabled }}
+          disabled={button.disabled}
+          hitSlop={HIT_SLOP}
+          android_ripple={RIPPLE}
+          onPress={() => onZoom(button.direction)}
+          style={({ pressed }) => [
+            styles.button,
+            button.disabled ? styles.disabled : pressed ? styles.pressed : null,
+          ]}>
+          <Text style={styles.sign}>{button.sign}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginLeft: 4,
+    flexShrink: 0,
+  },
+  button: {
+    width: 30,
+    height: 30,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: 'rgba(5,5,5,0.82)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.35 },
+  sign: { color: colors.gold, fontSize: 18, lineHeight: 22 },
+});
