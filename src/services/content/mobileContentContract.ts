@@ -3,7 +3,12 @@
 // English diagnostics that no screen shows.
 import { defaultLocale } from '../../lib/locales';
 import { holdsMarkup } from '../../lib/markupScan';
-import { hasWireField, isParseableDateTimeText, readWireField } from '../serviceReaders';
+import {
+  hasWireField,
+  isParseableDateTimeText,
+  mapWireList,
+  readWireField,
+} from '../serviceReaders';
 
 export class MobileContentContractError extends Error {
   override readonly name = 'MobileContentContractError';
@@ -26,17 +31,7 @@ export function isContentObject(value: unknown): value is object {
 export const readContentField = readWireField;
 export const hasContentField = hasWireField;
 
-/** Reads every element by index, so a hole counts as a missing element. */
-export function mapContentList<T>(
-  list: readonly unknown[],
-  read: (item: unknown, index: number) => T,
-): T[] {
-  const result: T[] = [];
-  for (let index = 0; index < list.length; index += 1) {
-    result.push(read(list[index], index));
-  }
-  return result;
-}
+export const mapContentList = mapWireList;
 
 /** A JSON number with an integer value from 1 to 2^53 − 1. */
 export function isPositiveInteger(value: unknown): value is number {
