@@ -5,6 +5,8 @@
 // the same name.
 
 export * from './account';
+// The invitation and partner calls belong with assets; the invited-friends list is its own module.
+export * from './invitations/assetInvitations';
 export * from '../api/apiClient';
 export {
   getApiAccessTokenSnapshot,
@@ -19,8 +21,13 @@ export {
 export { API_TIMEOUT_MS } from '../api/buildSettings';
 
 export * from './contract';
+export * from './dividends';
+export * from './kyc';
+export * from './invitations/invitedFriends';
 export * from './catalog';
 export * from './spot';
+export * from './stockTokens';
+export * from './vip';
 
 // The domain error classes, which their modules raise.
 export * from './serviceErrors';
