@@ -2,10 +2,15 @@ import type { MockDomain } from '../app';
 
 import * as auth from './account';
 import * as contract from './contract';
+import * as dividends from './dividends';
 import * as geoAccess from './geoAccess';
+import * as invitations from './invitations';
+import * as kyc from './kyc';
 import * as marketCatalog from './catalog';
 import * as mobileContent from './content';
 import * as spotTrading from './spot';
+import * as stockTokens from './stockTokens';
+import * as vip from './vip';
 
 // Every domain of the stand-in back end; a new domain adds one line here.
 export const domainModules: readonly MockDomain[] = [
@@ -15,4 +20,9 @@ export const domainModules: readonly MockDomain[] = [
   { name: 'contract', register: contract.register },
   { name: 'spot', register: spotTrading.register },
   { name: 'marketCatalog', register: marketCatalog.register },
+  { name: 'invitations', register: invitations.register },
+  { name: 'dividends', register: dividends.register },
+  { name: 'stockTokens', register: stockTokens.register },
+  { name: 'vip', register: vip.register },
+  { name: 'kyc', register: kyc.register },
 ];

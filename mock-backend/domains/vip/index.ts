@@ -1,0 +1,268 @@
+// The member programme: VIP fee levels, the ZDK fee switch and ZDK lock-ups that reach SVIP
+// levels. A lock-up takes ZDK from the funding account; a matured one gives it back on release.
+import type { MockApp } from '../../app';
+import { DEMO_USERS } from '../../demoUsers';
+import { fail, ok, type MockReply } from '../../envelope';
+import { isRecord } from '../../json';
+import { fundingLedger } from '../funding/ledger';
+import { formatDecimal, parseDecimal } from '../spot/decimal';
+import {
+  LOCK_PERIOD_DAYS,
+  SVIP_LEVELS,
+  toWireLevel,
+  VIP_LEVELS,
+  ZDK_FEE_PAY_PERCENT,
+  type LevelSeed,
+} from './levels';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const ZDK = 'ZDK';
+const MIN_LOCK_AMOUNT = parseDecimal('100') ?? 0n;
+const MAX_LOCKS_PER_USER = 200;
+
+interface ZdkLock {
+  readonly id: number;
+  readonly amount: bigint;
+  readonly periodDays: number;
+  readonly startMs: number;
+  endMs: number;
+  status: 'LOCKED' | 'UNLOCKED';
+  svipAtLock: string | null;
+  readonly createdMs: number;
+}
+
+interface Member {
+  useZdkFee: boolean;
+  readonly volume30d: string;
+  locks: ZdkLock[];
+}
+
+interface VipState {
+  readonly members: Map<number, Member>;
+  nextLockId: number;
+}
+
+const SEED_VOLUMES: Readonly<Record<number, string>> = { 1001: '250000', 1002: '1200', 1003: '0' };
+
+function seedState(): VipState {
+  const members = new Map<number, Member>();
+  for (const user of DEMO_USERS) {
+    members.set(user.id, {
+      useZdkFee: user.id === 1001,
+      volume30d: SEED_VOLUMES[user.id] ?? '0',
+      locks: [],
+    });
+  }
+  return { members, nextLockId: 7001 };
+}
+
+function lockedTotal(member: Member): bigint {
+  return member.locks
+    .filter(lock => lock.status === 'LOCKED')
+    .reduce((sum, lock) => sum + lock.amount, 0n);
+}
+
+/** The highest level of the table whose threshold the value reaches. */
+function reachedLevel(
+  levels: readonly LevelSeed[],
+  threshold: (level: LevelSeed) => string | undefined,
+  value: bigint,
+): LevelSeed | null {
+  let reached: LevelSeed | null = null;
+  for (const level of levels) {
+    const minimum = parseDecimal(threshold(level) ?? '');
+    if (minimum !== null && value >= minimum) {
+      reached = reached === null || level.sortOrder > reached.sortOrder ? level : reached;
+    }
+  }
+  return reached;
+}
+
+function iso(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+export function register(app: MockApp): void {
+  const state = app.state.define('vip', seedState);
+  const ledger = fundingLedger(app);
+
+  const memberOf = (userId: number): Member => {
+    let member = state.get().members.get(userId);
+    if (member === undefined) {
+      member = { useZdkFee: false, volume30d: '0', locks: [] };
+      state.get().members.set(userId, member);
+    }
+    return member;
+  };
+
+  const svipOf = (member: Member): LevelSeed | null =>
+    reachedLevel(SVIP_LEVELS, level => level.minLockAmount, lockedTotal(member));
+
+  const wireLock = (lock: ZdkLock): Record<string, unknown> => ({
+    id: lock.id,
+    asset_symbol: ZDK,
+    lock_amount: formatDecimal(lock.amount),
+    lock_period_days: lock.periodDays,
+    start_time: iso(lock.startMs),
+    end_time: iso(lock.endMs),
+    status: lock.status,
+    current_svip: lock.svipAtLock,
+    created_at: iso(lock.createdMs),
+  });
+
+  const levelTables = () => ({
+    zdk_fee_pay_percent: ZDK_FEE_PAY_PERCENT,
+    vip_levels: VIP_LEVELS.map(toWireLevel),
+    svip_levels: SVIP_LEVELS.map(toWireLevel),
+  });
+
+  const userSummary = (userId: number): Record<string, unknown> => {
+    const member = memberOf(userId);
+    const funding = parseDecimal(ledger.balance(userId, ZDK).available) ?? 0n;
+    const volume = parseDecimal(member.volume30d) ?? 0n;
+    const vip =
+      reachedLevel(VIP_LEVELS, level => level.min30dVolume, volume) ??
+      reachedLevel(VIP_LEVELS, level => level.minZdkHold, funding);
+    const svip = svipOf(member);
+    const effective = svip ?? vip;
+    return {
+      effective_level_code: effective?.code ?? null,
+      effective_fee_source: svip === null ? 'VIP' : 'SVIP',
+      effective_spot_maker_fee: effective?.makerFee ?? null,
+      effective_spot_taker_fee: effective?.takerFee ?? null,
+      volume_30d: member.volume30d,
+      zdk_available: formatDecimal(funding),
+      zdk_funding_available: formatDecimal(funding),
+      zdk_locked: formatDecimal(lockedTotal(member)),
+      zdk_lock_period_days: svip?.lockPeriodDays ?? null,
+    };
+  };
+
+  // Guests (no token) get the level tables; a token that no longer names a session is told so.
+  app.router.get('/vip/overview', ctx => {
+    if (ctx.headers.authorization === undefined) {
+      const refusal = app.auth.regionRefusal();
+      return refusal ?? ok({ auth_state: 'anonymous', user_summary: null, ...levelTables() });
+    }
+    const session = app.auth.requireSession(ctx);
+    if (!session.ok) {
+      return session.reply.status === 401
+        ? ok({ auth_state: 'expired', user_summary: null, ...levelTables() })
+        : session.reply;
+    }
+    return ok({
+      auth_state: 'authenticated',
+      user_summary: userSummary(session.userId),
+      ...levelTables(),
+    });
+  });
+
+  app.router.get(
+    '/vip/fee-preference',
+    app.auth.signed(({ userId }) => ok({ use_zdk_fee: memberOf(userId).useZdkFee })),
+  );
+
+  app.router.post(
+    '/vip/fee-preference',
+    app.auth.signed(({ userId, body }) => {
+      const value = isRecord(body) ? body.use_zdk_fee : undefined;
+      if (typeof value !== 'boolean') {
+        return fail(400, 'VALIDATION_ERROR', 'use_zdk_fee must be a boolean');
+      }
+      memberOf(userId).useZdkFee = value;
+      return ok({ use_zdk_fee: value });
+    }),
+  );
+
+  app.router.post(
+    '/vip/lock-zdk',
+    app.auth.signed(({ userId, body }): MockReply => {
+      const record = isRecord(body) ? body : {};
+      const amount = typeof record.amount === 'string' ? parseDecimal(record.amount) : null;
+      const days = record.lock_period_days;
+      if (amount === null || amount < MIN_LOCK_AMOUNT) {
+        return fail(400, 'INVALID_LOCK_AMOUNT', '锁仓数量至少为 100 ZDK');
+      }
+      if (typeof days !== 'number' || !LOCK_PERIOD_DAYS.includes(days)) {
+        return fail(400, 'INVALID_LOCK_PERIOD', '锁仓周期无效');
+      }
+      const member = memberOf(userId);
+      if (member.locks.length >= MAX_LOCKS_PER_USER) {
+        return fail(409, 'LOCK_LIMIT_REACHED', '锁仓笔数已达上限');
+      }
+      if (!ledger.debit(userId, ZDK, amount)) {
+        return fail(400, 'INSUFFICIENT_BALANCE', '资金账户 ZDK 可用余额不足');
+      }
+      const now = app.clock.now();
+      const current = state.get();
+      const lock: ZdkLock = {
+        id: current.nextLockId,
+        amount,
+        periodDays: days,
+        startMs: now,
+        endMs: now + days * DAY_MS,
+        status: 'LOCKED',
+        svipAtLock: null,
+        createdMs: now,
+      };
+      current.nextLockId += 1;
+      member.locks.push(lock);
+      const svip = svipOf(member)?.code ?? null;
+      lock.svipAtLock = svip;
+      return ok({
+        lock: wireLock(lock),
+        summary: {
+          zdk_funding_available: ledger.balance(userId, ZDK).available,
+          zdk_locked: formatDecimal(lockedTotal(member)),
+          svip_level_code: svip,
+        },
+      });
+    }),
+  );
+
+  app.router.get(
+    '/vip/zdk-locks',
+    app.auth.signed(({ userId }) => {
+      const locks = [...memberOf(userId).locks].reverse();
+      return ok({ items: locks.map(wireLock) });
+    }),
+  );
+
+  app.router.post(
+    '/vip/zdk-locks/release-matured',
+    app.auth.signed(({ userId }) => {
+      const now = app.clock.now();
+      const matured = memberOf(userId).locks.filter(
+        lock => lock.status === 'LOCKED' && lock.endMs <= now,
+      );
+      let released = 0n;
+      for (const lock of matured) {
+        lock.status = 'UNLOCKED';
+        released += lock.amount;
+        ledger.credit(userId, ZDK, lock.amount);
+      }
+      return ok({
+        released_count: matured.length,
+        released_amount: formatDecimal(released),
+        lock_ids: matured.map(lock => lock.id),
+      });
+    }),
+  );
+
+  // {action: "matureLocks", userId}: every locked lock-up of the user ends now.
+  app.testControl('vip', body => {
+    const userId = isRecord(body) ? body.userId : undefined;
+    if (!isRecord(body) || body.action !== 'matureLocks' || typeof userId !== 'number') {
+      return fail(400, 'INVALID_CONTROL', 'Expected {action: "matureLocks", userId}');
+    }
+    const now = app.clock.now();
+    let matured = 0;
+    for (const lock of memberOf(userId).locks) {
+      if (lock.status === 'LOCKED' && lock.endMs > now) {
+        lock.endMs = now;
+        matured += 1;
+      }
+    }
+    return ok({ matured });
+  });
+}
