@@ -44,6 +44,16 @@ describe('holdsMarkup', () => {
     expect(holdsMarkupByPattern(text)).toBe(expected);
   });
 
+  it.each([
+    ['&lt;b&gt;', false],
+    ['&lt;b>', false],
+    ['<b&gt;', false],
+    ['<b>', true],
+    ['<!-->', true],
+  ])('without entity decoding %p → %p', (text, expected) => {
+    expect(holdsMarkup(text, { decodeEntities: false })).toBe(expected);
+  });
+
   it('agrees with the backtracking pattern on short texts', () => {
     const structural = ['<', '>', '/', '!', '-', '--', 'a', 'doctype', '&lt;', '&#x3E;'];
     const others = ['Z', '1', ' ', '\n', 'DocType', 'ſ', '&', '#', 'x', 'X', '0', '00', '3'];

@@ -2,7 +2,7 @@
 // the same test takes time quadratic in the length, so a long crafted text would freeze the app.
 //
 // The entity forms of "<" and ">" ("&lt;", "&#60;", "&#x3c;" with any leading zeros, any letter
-// case, and the same for ">") count as those characters. The text holds markup when it has a "<"
+// case, and the same for ">") count as those characters unless the caller reads the text as is. The text holds markup when it has a "<"
 // followed at once by an optional "/" and an ASCII letter, with a ">" anywhere after that letter,
 // or the bare sequences "<!-->" or "<!doctype>" (any letter case).
 
@@ -75,8 +75,14 @@ function readReference(text: string, index: number): number {
   return 0;
 }
 
+export interface MarkupScanOptions {
+  /** Whether the entity forms of "<" and ">" count as those characters (the default). */
+  readonly decodeEntities?: boolean;
+}
+
 /** Whether the text holds a tag, "<!-->" or "<!doctype>", entity forms included; one pass. */
-export function holdsMarkup(text: string): boolean {
+export function holdsMarkup(text: string, options: MarkupScanOptions = {}): boolean {
+  const decodeEntities = options.decodeEntities !== false;
   const length = text.length;
   let opener = AFTER_NOTHING;
   let tagOpened = false;
@@ -87,7 +93,7 @@ export function holdsMarkup(text: string): boolean {
   while (index < length) {
     let code = text.charCodeAt(index);
     index += 1;
-    if (code === AMPERSAND) {
+    if (code === AMPERSAND && decodeEntities) {
       const reference = readReference(text, index - 1);
       if (reference > 0) {
         code = LESS_THAN;
