@@ -5,6 +5,9 @@
 // the same name.
 
 export * from './account';
+// The about page and the legal pages share one folder; each stands in its place of the order.
+export * from './legal/aboutPage';
+export * from './activities';
 // The invitation and partner calls belong with assets; the invited-friends list is its own module.
 export * from './invitations/assetInvitations';
 export * from '../api/apiClient';
@@ -22,11 +25,14 @@ export { API_TIMEOUT_MS } from '../api/buildSettings';
 
 export * from './contract';
 export * from './dividends';
+export * from './help';
+export * from './legal/legalPage';
 export * from './kyc';
 export * from './invitations/invitedFriends';
 export * from './catalog';
 export * from './spot';
 export * from './stockTokens';
+export * from './support';
 export * from './vip';
 
 // The domain error classes, which their modules raise.
