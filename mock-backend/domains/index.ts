@@ -1,15 +1,20 @@
 import type { MockDomain } from '../app';
 
+import * as activities from './activities';
+import * as announcements from './announcements';
 import * as auth from './account';
 import * as contract from './contract';
 import * as dividends from './dividends';
 import * as geoAccess from './geoAccess';
+import * as help from './help';
 import * as invitations from './invitations';
 import * as kyc from './kyc';
 import * as marketCatalog from './catalog';
 import * as mobileContent from './content';
+import * as site from './site';
 import * as spotTrading from './spot';
 import * as stockTokens from './stockTokens';
+import * as support from './support';
 import * as vip from './vip';
 
 // Every domain of the stand-in back end; a new domain adds one line here.
@@ -25,4 +30,9 @@ export const domainModules: readonly MockDomain[] = [
   { name: 'stockTokens', register: stockTokens.register },
   { name: 'vip', register: vip.register },
   { name: 'kyc', register: kyc.register },
+  { name: 'activities', register: activities.register },
+  { name: 'help', register: help.register },
+  { name: 'site', register: site.register },
+  { name: 'support', register: support.register },
+  { name: 'announcements', register: announcements.register },
 ];
