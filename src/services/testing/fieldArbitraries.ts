@@ -87,6 +87,11 @@ export const plainDecimal: fc.Arbitrary<{ readonly text: string; readonly canoni
     return { text, canonical: cut === '' ? integer : `${integer}.${cut}` };
   });
 
+/** One value of each arbitrary, in order; none for none. */
+export function allOf<T>(arbitraries: readonly fc.Arbitrary<T>[]): fc.Arbitrary<readonly T[]> {
+  return arbitraries.length === 0 ? fc.constant([]) : fc.tuple(...arbitraries);
+}
+
 /** Ids unique within one list. */
 export function uniqueIds(length: number): fc.Arbitrary<number[]> {
   return fc.uniqueArray(positiveId, { minLength: length, maxLength: length });
