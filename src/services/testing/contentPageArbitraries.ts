@@ -12,7 +12,12 @@ import { type FieldAccepts, type FieldRules, rowRules } from './fieldRules';
 import { anyCase, padded, textOf } from './mobileContentPartArbitraries';
 import type { ValidAnswer } from './strictReaderFuzz';
 
-const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+function holdsControlCharacter(text: string): boolean {
+  return [...text].some(character => {
+    const code = character.charCodeAt(0);
+    return (code < 0x20 && ![0x09, 0x0a, 0x0d].includes(code)) || code === 0x7f;
+  });
+}
 const MARKUP = /<(?:!--|!doctype|\/?[a-z][^>]*)>/i;
 
 function decodeAngles(text: string): string {
@@ -33,7 +38,7 @@ export function contentText(maxLength: number, test: TextTest = {}): FieldAccept
     if (value === undefined || value === null) {
       return test.absentAllowed !== false && !required;
     }
-    if (typeof value !== 'string' || value.length > maxLength || CONTROL.test(value)) {
+    if (typeof value !== 'string' || value.length > maxLength || holdsControlCharacter(value)) {
       return false;
     }
     const checked = test.decodeEntities === false ? value : decodeAngles(value);
