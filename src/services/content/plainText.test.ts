@@ -1,10 +1,10 @@
-import { checkPlainText, readLocaleTag, readRequestLocale } from './plainText';
+import { checkPlainText, type PlainTextRule, readLocaleTag, readRequestLocale } from './plainText';
 
 describe('checkPlainText', () => {
-  const oneLine = { maxLength: 10, collapseWhitespace: true, required: true };
-  const lines = { maxLength: 20, collapseWhitespace: false, required: false };
+  const oneLine: PlainTextRule = { maxLength: 10, collapseWhitespace: true, required: true };
+  const lines: PlainTextRule = { maxLength: 20, collapseWhitespace: false, required: false };
 
-  it.each<[unknown, typeof oneLine, ReturnType<typeof checkPlainText>]>([
+  it.each<[unknown, PlainTextRule, ReturnType<typeof checkPlainText>]>([
     [' a \t\n b ', oneLine, { ok: true, text: 'a b' }],
     ['\r\n a\r\n\r b \n', lines, { ok: true, text: 'a\n\n b' }],
     [7, oneLine, { ok: false, fault: 'notText' }],
