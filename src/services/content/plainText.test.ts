@@ -55,3 +55,27 @@ describe('language tags', () => {
     expect(readRequestLocale('  ')).toBeNull();
   });
 });
+
+describe('control characters in long texts', () => {
+  it.each(['\u0000', '\u0008', '\u000b', '\u001f', '\u007f'])(
+    'finds %p at the end of 300 units',
+    character => {
+      const text = `${'说明 '.repeat(100)}${character}`;
+      expect(
+        checkPlainText(text, { maxLength: 1000, collapseWhitespace: false, required: true }),
+      ).toStrictEqual({
+        ok: false,
+        fault: 'controlCharacter',
+      });
+    },
+  );
+
+  it('lets tabs and line breaks pass', () => {
+    const text = `${'说明\t\r\n'.repeat(100)}`;
+    expect(
+      checkPlainText(text, { maxLength: 1000, collapseWhitespace: false, required: true }),
+    ).toMatchObject({
+      ok: true,
+    });
+  });
+});

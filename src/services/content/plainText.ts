@@ -22,11 +22,25 @@ export type PlainTextResult =
   | { readonly ok: true; readonly text: string }
   | { readonly ok: false; readonly fault: PlainTextFault };
 
-// Control characters other than tab, line feed and carriage return, and DEL.
+// Control characters other than tab, line feed and carriage return, and DEL. Where the script is
+// interpreted, a built-in search for each of them beats one pattern over a long text, while the
+// pattern is cheaper on a short one.
+// eslint-disable-next-line no-control-regex
+const UNSAFE_CONTROL_CHARACTER = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+const UNSAFE_CONTROL_CHARACTERS: readonly string[] = Array.from({ length: 0x20 }, (_, code) =>
+  String.fromCharCode(code),
+)
+  .filter(character => !'\t\n\r'.includes(character))
+  .concat('\u007f');
+const LONG_TEXT = 256;
+
 export function hasUnsafeControlCharacter(text: string): boolean {
-  for (let index = 0; index < text.length; index += 1) {
-    const code = text.charCodeAt(index);
-    if ((code < 0x20 && code !== 0x09 && code !== 0x0a && code !== 0x0d) || code === 0x7f) {
+  if (text.length < LONG_TEXT) {
+    return UNSAFE_CONTROL_CHARACTER.test(text);
+  }
+  for (let index = 0; index < UNSAFE_CONTROL_CHARACTERS.length; index += 1) {
+    const character = UNSAFE_CONTROL_CHARACTERS[index];
+    if (character !== undefined && text.includes(character)) {
       return true;
     }
   }
@@ -39,7 +53,7 @@ export function collapseWhitespace(text: string): string {
 
 /** Carriage return pairs and lone carriage returns as line feeds, the ends trimmed. */
 export function normalizeLineBreaks(text: string): string {
-  return text.replace(/\r\n?/g, '\n').trim();
+  return (text.indexOf('\r') < 0 ? text : text.replace(/\r\n?/g, '\n')).trim();
 }
 
 /**
