@@ -7,6 +7,7 @@ import {
   HelpContentContractError,
   InviteFriendsContractError,
   LegalPageContractError,
+  StockTokenContractError,
 } from './serviceErrors';
 
 // The entry re-exports whole modules; a name taken from two of them fails the typecheck, so what
@@ -38,6 +39,7 @@ describe('service error classes', () => {
       '邀请好友数据格式异常，请稍后重试',
     ],
     [new DividendContractError(), 'DividendContractError', '分红数据格式异常，请稍后重试'],
+    [new StockTokenContractError(), 'StockTokenContractError', '股票代币数据格式异常，请稍后重试'],
     [
       new ActivityContractError('activities[0].title is invalid'),
       'ActivityContractError',
