@@ -2,6 +2,8 @@
 // and converts the fields (identifier texts, bounded plain texts with the control and markup tests,
 // texts with their lines, sort orders); the rules that combine rows (ids, categories, totals and
 // the hot copies) are shared (assembleHelpContent). Errors are plain, accept or refuse only.
+import { isDeepStrictEqual } from 'node:util';
+
 import * as v from 'valibot';
 import { z } from 'zod';
 
@@ -60,23 +62,6 @@ function fail(): never {
   throw new Error('help content refused');
 }
 
-function sameArticle(left: ParsedArticle, right: HelpArticleRecord): boolean {
-  return (
-    left.id === right.id &&
-    left.articleId === right.articleId &&
-    left.slug === right.slug &&
-    left.categoryId === right.categoryId &&
-    left.categoryTitle === right.categoryTitle &&
-    left.title === right.title &&
-    left.summary === right.summary &&
-    left.content === right.content &&
-    left.hot === right.hot &&
-    left.sortOrder === right.sortOrder &&
-    left.tags.length === right.tags.length &&
-    left.tags.every((tag, index) => tag === right.tags[index])
-  );
-}
-
 /** The rules across rows, on what a schema has checked and converted. */
 export function assembleHelpContent(parsed: ParsedContent): HelpContent {
   const byId = new Map<string, HelpArticleRecord>();
@@ -127,7 +112,7 @@ export function assembleHelpContent(parsed: ParsedContent): HelpContent {
       copy.id === `cms-${copy.articleId}` &&
       new Set(copy.tags).size === copy.tags.length &&
       copy.hot &&
-      sameArticle(copy, article);
+      isDeepStrictEqual(copy, article);
     if (!checked || article === undefined) {
       return fail();
     }
@@ -213,8 +198,19 @@ function toArticle(article: WireArticle): ParsedArticle {
   };
 }
 
-export function readHelpContentWithZod(answer: unknown): HelpContent {
-  const parsed = zHelpContent.parse(answer);
+interface WireCategory {
+  readonly id: string;
+  readonly category_key: string;
+  readonly title: string;
+  readonly articles: readonly WireArticle[];
+  readonly description?: string;
+  readonly sort_order: number;
+}
+
+function assembleWire(parsed: {
+  readonly categories: readonly WireCategory[];
+  readonly hotArticles: readonly WireArticle[];
+}): HelpContent {
   return assembleHelpContent({
     categories: parsed.categories.map(category => ({
       id: category.id,
@@ -226,6 +222,10 @@ export function readHelpContentWithZod(answer: unknown): HelpContent {
     })),
     hotArticles: parsed.hotArticles.map(toArticle),
   });
+}
+
+export function readHelpContentWithZod(answer: unknown): HelpContent {
+  return assembleWire(zHelpContent.parse(answer));
 }
 
 // valibot --------------------------------------------------------------------------------------
@@ -291,16 +291,5 @@ const vHelpContent = v.object({
 });
 
 export function readHelpContentWithValibot(answer: unknown): HelpContent {
-  const parsed = v.parse(vHelpContent, answer);
-  return assembleHelpContent({
-    categories: parsed.categories.map(category => ({
-      id: category.id,
-      key: category.category_key,
-      title: category.title,
-      articles: category.articles.map(toArticle),
-      description: category.description ?? '',
-      sortOrder: category.sort_order + 0,
-    })),
-    hotArticles: parsed.hotArticles.map(toArticle),
-  });
+  return assembleWire(v.parse(vHelpContent, answer));
 }

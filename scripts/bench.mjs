@@ -167,14 +167,10 @@ function crosscheckReport(record) {
   return lines.join('\n');
 }
 
-function catalogReport(jit, jitless) {
-  const lines = [
-    `Market catalogue reader against zod and valibot: one seeded overview answer of ${jit.rows} ` +
-      `rows (${jit.bytes} bytes of JSON, ${jit.instruments} instruments read), median of ` +
-      `${jit.rounds} rounds after ${jit.warmupRounds} warm-up rounds, node ${jit.node}`,
-    'Readers get the parsed answer; JSON.parse is timed apart. ratio = ours / row.',
-    '',
-  ];
+// The reader table shared by the catalogue and help content reports: each row's time under node
+// and --jitless with ours / row, and the zod ratio under --jitless against its target.
+function readerTable(jit, jitless, target) {
+  const lines = [];
   for (const reader of jit.readers) {
     lines.push(`  ${reader.name}: ${reader.does}`);
   }
@@ -197,11 +193,24 @@ function catalogReport(jit, jitless) {
     );
   }
   lines.push('');
+  const met = zodRatio <= target;
   lines.push(
-    zodRatio <= CATALOG_JITLESS_TARGET_RATIO
-      ? `Target met: under --jitless ours takes ${zodRatio.toFixed(3)} of zod's time (at most ${CATALOG_JITLESS_TARGET_RATIO}).`
-      : `Target NOT met under --jitless: ours takes ${zodRatio.toFixed(3)} of zod's time (aim: at most ${CATALOG_JITLESS_TARGET_RATIO}).`,
+    met
+      ? `Target met: under --jitless ours takes ${zodRatio.toFixed(3)} of zod's time (at most ${target}).`
+      : `Target NOT met under --jitless: ours takes ${zodRatio.toFixed(3)} of zod's time (aim: at most ${target}).`,
   );
+  return { lines, met };
+}
+
+function catalogReport(jit, jitless) {
+  const lines = [
+    `Market catalogue reader against zod and valibot: one seeded overview answer of ${jit.rows} ` +
+      `rows (${jit.bytes} bytes of JSON, ${jit.instruments} instruments read), median of ` +
+      `${jit.rounds} rounds after ${jit.warmupRounds} warm-up rounds, node ${jit.node}`,
+    'Readers get the parsed answer; JSON.parse is timed apart. ratio = ours / row.',
+    '',
+    ...readerTable(jit, jitless, CATALOG_JITLESS_TARGET_RATIO).lines,
+  ];
   return lines.join('\n');
 }
 
@@ -413,40 +422,15 @@ function markupReport(jit, jitless) {
 }
 
 function helpReport(jit, jitless, crosscheck) {
+  const table = readerTable(jit, jitless, HELP_JITLESS_TARGET_RATIO);
   const lines = [
     `Help content reader against zod and valibot: one answer of ${jit.articles} articles ` +
-      `(${jit.units} units of JSON), median of ${jit.rounds} rounds after ${jit.warmupRounds} warm-up rounds, node ${jit.node}`,
+      `(${jit.units} characters of JSON), median of ${jit.rounds} rounds after ${jit.warmupRounds} ` +
+      `warm-up rounds, node ${jit.node}`,
     'Readers get the parsed answer; JSON.parse is timed apart. ratio = ours / row.',
     '',
+    ...table.lines,
   ];
-  for (const reader of jit.readers) {
-    lines.push(`  ${reader.name}: ${reader.does}`);
-  }
-  lines.push('');
-  lines.push(
-    `${'row'.padEnd(11)} ${cell('node ms', 9)} ${cell('ratio', 7)}  ${cell('--jitless ms', 12)} ${cell('ratio', 7)}`,
-  );
-  const ours = jit.readers.find(row => row.name === 'ours');
-  const oursJitless = jitless.readers.find(row => row.name === 'ours');
-  let zodRatio = NaN;
-  for (const row of [jit.parse, ...jit.readers]) {
-    const slow =
-      row === jit.parse ? jitless.parse : jitless.readers.find(other => other.name === row.name);
-    const ratio = ours ? ours.medianMs / row.medianMs : NaN;
-    const ratioJitless = oursJitless && slow ? oursJitless.medianMs / slow.medianMs : NaN;
-    if (row.name === 'zod') zodRatio = ratioJitless;
-    lines.push(
-      `${row.name.padEnd(11)} ${cell(row.medianMs.toFixed(2), 9)} ${cell(ratio.toFixed(3), 7)}  ` +
-        `${cell(slow ? slow.medianMs.toFixed(2) : '-', 12)} ${cell(ratioJitless.toFixed(3), 7)}`,
-    );
-  }
-  lines.push('');
-  const met = zodRatio <= HELP_JITLESS_TARGET_RATIO;
-  lines.push(
-    met
-      ? `Target met: under --jitless ours takes ${zodRatio.toFixed(3)} of zod's time (at most ${HELP_JITLESS_TARGET_RATIO}).`
-      : `Target NOT met under --jitless: ours takes ${zodRatio.toFixed(3)} of zod's time (aim: at most ${HELP_JITLESS_TARGET_RATIO}).`,
-  );
   if (crosscheck) {
     const excluded = crosscheck.excluded
       .map(item => `${item.kind} (${item.cases} cases: ${item.reason})`)
@@ -460,7 +444,7 @@ function helpReport(jit, jitless, crosscheck) {
       lines.push(`  MISMATCH ${JSON.stringify(mismatch)}`);
     }
   }
-  return { text: lines.join('\n'), met };
+  return { text: lines.join('\n'), met: table.met };
 }
 
 async function main() {

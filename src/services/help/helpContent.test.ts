@@ -1,25 +1,12 @@
 import { flushMicrotasks } from '../../api/testing/fakeFetch';
 import { setUpFakeFetch } from '../../api/testing/fakeFetchSetUp';
+import { setUpHeldContentModule } from '../testing/heldContentSetUp';
 import { helpArticleWire, helpCategoryWire, helpContentWire } from '../testing/helpContentFixtures';
 
 type Help = typeof import('./helpContent');
 
 const fake = setUpFakeFetch();
-let help: Help;
-let now = 1700000000000;
-
-beforeEach(() => {
-  // A fresh module: the held answer lives as long as the module.
-  jest.isolateModules(() => {
-    help = require('./helpContent') as Help;
-  });
-  now = 1700000000000;
-  jest.spyOn(Date, 'now').mockImplementation(() => now);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const held = setUpHeldContentModule(() => require('./helpContent') as Help);
 
 function messageOf(read: () => unknown): string {
   try {
@@ -49,9 +36,9 @@ function millionUnits(units: number) {
 
 describe('help content reader', () => {
   it('reads categories and lists the hot articles as the very records of their category', () => {
-    const content = help.normalizeHelpContent(
-      helpContentWire({ categories: 2, articlesPerCategory: 11 }),
-    );
+    const content = held
+      .module()
+      .normalizeHelpContent(helpContentWire({ categories: 2, articlesPerCategory: 11 }));
     expect(content.categories.map(category => category.articles.length)).toStrictEqual([11, 11]);
     expect(content.hotArticles.map(article => article.id)).toStrictEqual([
       'cms-1',
@@ -70,13 +57,13 @@ describe('help content reader', () => {
   });
 
   it('accepts an empty help centre and trims ids, collapsing a category title before comparing', () => {
-    expect(help.normalizeHelpContent({ categories: [], hotArticles: [] })).toStrictEqual({
+    expect(held.module().normalizeHelpContent({ categories: [], hotArticles: [] })).toStrictEqual({
       categories: [],
       hotArticles: [],
     });
     const wire = helpContentWire({ categories: 1, articlesPerCategory: 1, hot: 0 });
     Object.assign(wire.categories[0] ?? {}, { id: ' category-1 ', title: '分类   1' });
-    const content = help.normalizeHelpContent(wire);
+    const content = held.module().normalizeHelpContent(wire);
     expect(content.categories[0]).toMatchObject({ id: 'category-1', title: '分类 1' });
   });
 
@@ -114,16 +101,20 @@ describe('help content reader', () => {
     ],
     ['a slug with a blank', { slug: 'a b' }, '帮助分类 faq 第 1 篇文章 slug无效'],
   ])('refuses %s', (_, overrides, message) => {
-    expect(messageOf(() => help.normalizeHelpContent(withArticle(overrides)))).toBe(message);
+    expect(messageOf(() => held.module().normalizeHelpContent(withArticle(overrides)))).toBe(
+      message,
+    );
   });
 
   it('accepts exactly a million units of article text', () => {
-    const content = help.normalizeHelpContent(millionUnits(1000000));
+    const content = held.module().normalizeHelpContent(millionUnits(1000000));
     expect(content.categories[0]?.articles).toHaveLength(10);
   });
 
   it('keeps the lines of a body, carriage returns as line feeds', () => {
-    const content = help.normalizeHelpContent(withArticle({ content: ' 一\r\n\r\n二\r三 ' }));
+    const content = held
+      .module()
+      .normalizeHelpContent(withArticle({ content: ' 一\r\n\r\n二\r三 ' }));
     expect(content.categories[0]?.articles[0]?.content).toBe('一\n\n二\n三');
   });
 
@@ -165,7 +156,7 @@ describe('help content reader', () => {
       '热门帮助文章与分类内容不一致',
     ],
   ])('refuses %s', (_, build, message) => {
-    expect(messageOf(() => help.normalizeHelpContent(build()))).toBe(message);
+    expect(messageOf(() => held.module().normalizeHelpContent(build()))).toBe(message);
   });
 });
 
@@ -173,56 +164,60 @@ describe('fetchHelpContent and fetchHelpArticle', () => {
   const data = helpContentWire();
 
   it('serves the held answer for 120000 ms inclusive, then asks again', async () => {
-    const first = help.fetchHelpContent({ locale: 'en' });
+    const first = held.module().fetchHelpContent({ locale: 'en' });
     await answer('/help/content?lang=en', data);
     const content = await first;
-    now += 120000;
-    await expect(help.fetchHelpContent({ locale: 'en' })).resolves.toBe(content);
-    now += 1;
-    const again = help.fetchHelpContent({ locale: 'en' });
+    held.advance(120000);
+    await expect(held.module().fetchHelpContent({ locale: 'en' })).resolves.toBe(content);
+    held.advance(1);
+    const again = held.module().fetchHelpContent({ locale: 'en' });
     await answer('/help/content?lang=en', data);
     await expect(again).resolves.not.toBe(content);
   });
 
   it('asks again for another locale or with forceRefresh, and a failed read keeps the slot', async () => {
-    const loading = help.fetchHelpContent();
+    const loading = held.module().fetchHelpContent();
     await answer('/help/content?lang=zh-CN', data);
     const content = await loading;
-    const refreshing = help.fetchHelpContent({ forceRefresh: true });
+    const refreshing = held.module().fetchHelpContent({ forceRefresh: true });
     await answer('/help/content?lang=zh-CN', { categories: 'none' });
     await expect(refreshing).rejects.toThrow('帮助内容格式无效');
-    await expect(help.fetchHelpContent()).resolves.toBe(content);
-    const other = help.fetchHelpContent({ locale: 'ja' });
+    await expect(held.module().fetchHelpContent()).resolves.toBe(content);
+    const other = held.module().fetchHelpContent({ locale: 'ja' });
     await answer('/help/content?lang=ja', data);
     await other;
-    const back = help.fetchHelpContent();
+    const back = held.module().fetchHelpContent();
     await answer('/help/content?lang=zh-CN', data);
     await expect(back).resolves.not.toBe(content);
   });
 
   it('fails an aborted call before the held answer, and sends nothing', async () => {
-    const loading = help.fetchHelpContent();
+    const loading = held.module().fetchHelpContent();
     await answer('/help/content?lang=zh-CN', data);
     await loading;
     const controller = new AbortController();
     controller.abort();
-    await expect(help.fetchHelpContent({ signal: controller.signal })).rejects.toThrow(
+    await expect(held.module().fetchHelpContent({ signal: controller.signal })).rejects.toThrow(
       '帮助内容请求已取消',
     );
     expect(fake.requests).toHaveLength(1);
   });
 
   it('finds an article by its trimmed id in the held answer', async () => {
-    const loading = help.fetchHelpArticle(' cms-2 ');
+    const loading = held.module().fetchHelpArticle(' cms-2 ');
     await answer('/help/content?lang=zh-CN', data);
     await expect(loading).resolves.toMatchObject({ id: 'cms-2' });
-    await expect(help.fetchHelpArticle('cms-99')).rejects.toThrow('帮助文章不存在或已下线');
-    await expect(help.fetchHelpArticle('a/b')).rejects.toThrow('帮助文章编号无效');
+    await expect(held.module().fetchHelpArticle('cms-99')).rejects.toThrow(
+      '帮助文章不存在或已下线',
+    );
+    await expect(held.module().fetchHelpArticle('a/b')).rejects.toThrow('帮助文章编号无效');
     expect(fake.requests).toHaveLength(1);
   });
 
   it('refuses a bad locale before sending', async () => {
-    await expect(help.fetchHelpContent({ locale: 'e' })).rejects.toThrow('帮助内容语言标识无效');
+    await expect(held.module().fetchHelpContent({ locale: 'e' })).rejects.toThrow(
+      '帮助内容语言标识无效',
+    );
     expect(fake.requests).toHaveLength(0);
   });
 });

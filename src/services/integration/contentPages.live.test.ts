@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { createAuthControl } from '../../../mock-backend/testControlClient';
+import { signInLive } from './liveSession';
 import { startLiveBackend, type LiveBackend } from './mockBackendHarness';
 
 type Services = typeof import('../index');
@@ -42,12 +42,8 @@ afterAll(async () => {
   await live.close();
 });
 
-async function signIn(userId: number): Promise<void> {
-  const issued = await createAuthControl(live.control).issue(userId);
-  services.setApiAuthTokens({
-    accessToken: issued.accessToken,
-    refreshToken: issued.refreshToken,
-  });
+function signIn(userId: number): Promise<void> {
+  return signInLive(live, services, userId);
 }
 
 describe('public content pages against the stand-in back end', () => {

@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 import { encodePng } from '../../../mock-backend/pngImage';
-import { createAuthControl } from '../../../mock-backend/testControlClient';
 import { setUpUriFileFormData, toDataUri } from '../testing/uriFileFormData';
+import { signInLive } from './liveSession';
 import { startLiveBackend, type LiveBackend } from './mockBackendHarness';
 
 type Kyc = typeof import('../kyc/index');
@@ -39,9 +39,8 @@ afterAll(async () => {
   await live.close();
 });
 
-async function signIn(userId: number): Promise<void> {
-  const issued = await createAuthControl(live.control).issue(userId);
-  tokens.setApiAuthTokens({ accessToken: issued.accessToken, refreshToken: issued.refreshToken });
+function signIn(userId: number): Promise<void> {
+  return signInLive(live, tokens, userId);
 }
 
 function picture(name: string) {

@@ -1,25 +1,12 @@
 import { flushMicrotasks } from '../../api/testing/fakeFetch';
 import { setUpFakeFetch } from '../../api/testing/fakeFetchSetUp';
+import { setUpHeldContentModule } from '../testing/heldContentSetUp';
 import type { LegalPageKey } from './legalPage';
 
 type Legal = typeof import('./index');
 
 const fake = setUpFakeFetch();
-let legal: Legal;
-let now = 1700000000000;
-
-beforeEach(() => {
-  // A fresh module: the held about page lives as long as the module.
-  jest.isolateModules(() => {
-    legal = require('./index') as Legal;
-  });
-  now = 1700000000000;
-  jest.spyOn(Date, 'now').mockImplementation(() => now);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const held = setUpHeldContentModule(() => require('./index') as Legal);
 
 function failureOf(read: () => unknown, name: string): string {
   try {
@@ -53,7 +40,7 @@ const about = (overrides: Record<string, unknown> = {}) => ({
 
 describe('about page reader', () => {
   it('reads the sections it holds; the answer locale keeps its letter case, "_" as "-"', () => {
-    expect(legal.normalizeAboutPage(about())).toStrictEqual({
+    expect(held.module().normalizeAboutPage(about())).toStrictEqual({
       slug: 'who-we-are',
       title: '关于 我们',
       subtitle: '',
@@ -69,7 +56,7 @@ describe('about page reader', () => {
         },
       ],
     });
-    expect(legal.normalizeAboutPage(about({ sections: [] })).sections).toStrictEqual([]);
+    expect(held.module().normalizeAboutPage(about({ sections: [] })).sections).toStrictEqual([]);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -115,7 +102,7 @@ describe('about page reader', () => {
     ],
   ])('refuses %s', (_, overrides, message) => {
     expect(
-      failureOf(() => legal.normalizeAboutPage(about(overrides)), 'AboutPageContractError'),
+      failureOf(() => held.module().normalizeAboutPage(about(overrides)), 'AboutPageContractError'),
     ).toBe(message);
   });
 
@@ -136,10 +123,10 @@ describe('about page reader', () => {
           section('story', { title: 'b', body: body(units - 2 - 2 - 99999) }),
         ],
       });
-    expect(legal.normalizeAboutPage(page(200000)).title).toBe('关于');
-    expect(failureOf(() => legal.normalizeAboutPage(page(200001)), 'AboutPageContractError')).toBe(
-      '平台介绍超过移动端安全上限',
-    );
+    expect(held.module().normalizeAboutPage(page(200000)).title).toBe('关于');
+    expect(
+      failureOf(() => held.module().normalizeAboutPage(page(200001)), 'AboutPageContractError'),
+    ).toBe('平台介绍超过移动端安全上限');
   });
 });
 
@@ -150,20 +137,20 @@ describe('fetchAboutPage', () => {
   }
 
   it('keeps a page in another language under the locale asked for, for 120000 ms inclusive', async () => {
-    const loading = legal.fetchAboutPage({ locale: 'ja' });
+    const loading = held.module().fetchAboutPage({ locale: 'ja' });
     await answer('/site/pages/about?lang=ja', about({ locale: 'en' }));
     const page = await loading;
     expect(page.locale).toBe('en');
-    now += 120000;
-    await expect(legal.fetchAboutPage({ locale: 'ja' })).resolves.toBe(page);
-    const refreshing = legal.fetchAboutPage({ locale: 'ja', forceRefresh: true });
+    held.advance(120000);
+    await expect(held.module().fetchAboutPage({ locale: 'ja' })).resolves.toBe(page);
+    const refreshing = held.module().fetchAboutPage({ locale: 'ja', forceRefresh: true });
     await answer('/site/pages/about?lang=ja', about());
     await expect(refreshing).resolves.not.toBe(page);
     const controller = new AbortController();
     controller.abort();
-    await expect(legal.fetchAboutPage({ locale: 'ja', signal: controller.signal })).rejects.toThrow(
-      '平台介绍请求已取消',
-    );
+    await expect(
+      held.module().fetchAboutPage({ locale: 'ja', signal: controller.signal }),
+    ).rejects.toThrow('平台介绍请求已取消');
     expect(fake.requests).toHaveLength(2);
   });
 });
@@ -178,7 +165,7 @@ const legalAnswer = (overrides: Record<string, unknown> = {}) => ({
 
 describe('legal pages', () => {
   it('reads a page: title collapsed, lines kept, entities as text, split numbers joined', () => {
-    expect(legal.normalizeLegalPage(legalAnswer(), 'terms')).toStrictEqual({
+    expect(held.module().normalizeLegalPage(legalAnswer(), 'terms')).toStrictEqual({
       key: 'terms',
       title: '用户 协议',
       content: '12. 总则\n\n正文 &lt;b&gt;',
@@ -197,12 +184,12 @@ describe('legal pages', () => {
     ['a bad locale', legalAnswer({ locale: 'x' }), '协议语言标识无效'],
   ])('refuses %s', (_, answer, message) => {
     expect(
-      failureOf(() => legal.normalizeLegalPage(answer, 'terms'), 'LegalPageContractError'),
+      failureOf(() => held.module().normalizeLegalPage(answer, 'terms'), 'LegalPageContractError'),
     ).toBe(message);
   });
 
   it('asks for one of the three pages by its path', async () => {
-    const loading = legal.fetchLegalPage('privacy', { locale: 'en' });
+    const loading = held.module().fetchLegalPage('privacy', { locale: 'en' });
     fake
       .take('/site/pages/legal/privacy?lang=en')
       .respond(200, { ok: true, data: legalAnswer({ key: 'privacy' }) });
@@ -213,7 +200,7 @@ describe('legal pages', () => {
     'sends nothing for the key %p',
     async key => {
       const wireKey: LegalPageKey = JSON.parse(JSON.stringify(key));
-      await expect(legal.fetchLegalPage(wireKey)).rejects.toMatchObject({
+      await expect(held.module().fetchLegalPage(wireKey)).rejects.toMatchObject({
         name: 'LegalPageContractError',
         message: '协议类型与请求不一致',
       });
