@@ -30,19 +30,7 @@ const noControl = (text: string): boolean => !CONTROL.test(text);
 const noMarkup = (text: string): boolean => !MARKUP.test(decodeAngles(text));
 const nonEmpty = (text: string): boolean => text !== '';
 
-interface ParsedArticle {
-  readonly id: string;
-  readonly articleId: number;
-  readonly categoryId: string;
-  readonly categoryTitle: string;
-  readonly slug: string;
-  readonly title: string;
-  readonly summary: string;
-  readonly content: string;
-  readonly tags: readonly string[];
-  readonly hot: boolean;
-  readonly sortOrder: number;
-}
+type ParsedArticle = HelpArticleRecord;
 
 interface ParsedCategory {
   readonly id: string;

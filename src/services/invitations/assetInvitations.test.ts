@@ -8,6 +8,7 @@ import {
   normalizeAssetBdOverview,
   normalizeAssetInviteOverview,
 } from './assetInvitations';
+import { failureOf } from '../testing/failureOf';
 
 const fake = setUpSignedInFakeFetch();
 
@@ -46,15 +47,6 @@ function inviteOverview(overrides: Record<string, unknown> = {}): Record<string,
     recent_records: [inviteRecord()],
     ...overrides,
   };
-}
-
-function failureOf(read: () => unknown): unknown {
-  try {
-    read();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
 }
 
 describe('normalizeAssetInviteOverview', () => {

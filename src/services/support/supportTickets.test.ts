@@ -11,6 +11,7 @@ import {
   addSupportTicketMessage,
   fetchSupportTicketDetail,
 } from './supportTickets';
+import { failureOf } from '../testing/failureOf';
 
 const fake = setUpSignedInFakeFetch();
 
@@ -42,15 +43,6 @@ const page = (overrides: Record<string, unknown> = {}): Record<string, unknown> 
   unread_reply_count: 1,
   ...overrides,
 });
-
-function failureOf(read: () => unknown): unknown {
-  try {
-    read();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 const invalid = (message: string) =>
   expect.objectContaining({ code: 'INVALID_SUPPORT_RESPONSE', message, status: undefined });
