@@ -110,9 +110,32 @@ describe('KYC against the stand-in back end', () => {
       idType: 'PASSPORT',
       backImageUrl: null,
     });
-    await expect(live.control.control('kyc', { action: 'lastParts' })).resolves.toMatchObject({
-      parts: expect.not.arrayContaining(['back_image']),
+    await expect(live.control.control('kyc', { action: 'lastParts' })).resolves.toStrictEqual({
+      parts: [
+        'kyc_level',
+        'full_name',
+        'country_code',
+        'id_type',
+        'id_number',
+        'front_image',
+        'selfie_image',
+      ],
     });
+  });
+
+  it('hands the server refusal of an image over 2 MB through with its text', async () => {
+    await signIn(MIRA);
+    const large = {
+      uri: toDataUri(new Uint8Array(2 * 1024 * 1024 + 1), 'image/png'),
+      name: 'big.png',
+      type: 'image/png',
+    };
+    const sending = kyc.submitMyKyc({ ...identityCard, frontImage: large });
+    await expect(sending).rejects.toMatchObject({ code: 'IMAGE_TOO_LARGE', status: 413 });
+    expect(kyc.getKycErrorMessage(await sending.catch((error: unknown) => error))).toBe(
+      '上传图片过大，请重新选择或拍照。',
+    );
+    await expect(kyc.fetchMyKyc()).resolves.toMatchObject({ kycStatus: 'NONE' });
   });
 
   it('a new sign-in during the submission delivers no result', async () => {
