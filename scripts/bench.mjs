@@ -1,10 +1,10 @@
 // npm run bench: times the decimal-text functions against big.js and decimal.js, the market
-// catalogue and asset readers against zod and valibot, the chart indicators against four indicator
-// libraries, the spot socket frame handling against valibot, and on their own the drawn chart's
-// per-drawing derivation, the order book merge, the chart page bridge and the stored chart
-// records, under plain node and under --jitless (closest to an interpreter-only engine such as the
-// device's), then cross-checks our answers against the peers' (the book merge against a BigInt
-// reference).
+// catalogue, asset and help readers against zod and valibot, the markup test of content texts
+// against striptags, the chart indicators against four indicator libraries, the spot socket frame
+// handling against valibot, and on their own the drawn chart's per-drawing derivation, the order
+// book merge, the chart page bridge and the stored chart records, under plain node and under
+// --jitless (closest to an interpreter-only engine such as the device's), then cross-checks our
+// answers against the peers' (the book merge against a BigInt reference).
 // Each run is its own child process, one after another so they do not disturb each other's
 // timings. Exits non-zero when a run fails, a cross-check finds any mismatch or a target is
 // missed.
@@ -76,6 +76,16 @@ const BOOK_MERGE_TARGETS_MS = [
 // counts it checks itself (`counts`, each {name, seen, expected}).
 const BOOK_RENDER_BENCH = 'bench/tradeOrderBook.bench.tsx';
 const BOOK_RENDER_TARGET_MS = 2;
+
+const MARKUP_BENCH = 'bench/contentMarkup.bench.ts';
+// Ours must take at most this share of striptags' time, under node and under --jitless.
+const MARKUP_TARGET_RATIO = 0.25;
+// The adversarial million-unit input through every text rule, under --jitless.
+const MARKUP_JITLESS_LIMIT_MS = 50;
+const HELP_BENCH = 'bench/helpContent.bench.ts';
+const HELP_CROSSCHECK = 'bench/helpContent.crosscheck.ts';
+// Ours must take at most this share of zod's time under --jitless.
+const HELP_JITLESS_TARGET_RATIO = 0.5;
 
 function runJson(label, nodeFlags, script) {
   return new Promise(resolve => {
@@ -190,14 +200,10 @@ function crosscheckReport(record) {
   return lines.join('\n');
 }
 
-function catalogReport(jit, jitless) {
-  const lines = [
-    `Market catalogue reader against zod and valibot: one seeded overview answer of ${jit.rows} ` +
-      `rows (${jit.bytes} bytes of JSON, ${jit.instruments} instruments read), median of ` +
-      `${jit.rounds} rounds after ${jit.warmupRounds} warm-up rounds, node ${jit.node}`,
-    'Readers get the parsed answer; JSON.parse is timed apart. ratio = ours / row.',
-    '',
-  ];
+// The reader table shared by the catalogue and help content reports: each row's time under node
+// and --jitless with ours / row, and the zod ratio under --jitless against its target.
+function readerTable(jit, jitless, target) {
+  const lines = [];
   for (const reader of jit.readers) {
     lines.push(`  ${reader.name}: ${reader.does}`);
   }
@@ -220,11 +226,24 @@ function catalogReport(jit, jitless) {
     );
   }
   lines.push('');
+  const met = zodRatio <= target;
   lines.push(
-    zodRatio <= CATALOG_JITLESS_TARGET_RATIO
-      ? `Target met: under --jitless ours takes ${zodRatio.toFixed(3)} of zod's time (at most ${CATALOG_JITLESS_TARGET_RATIO}).`
-      : `Target NOT met under --jitless: ours takes ${zodRatio.toFixed(3)} of zod's time (aim: at most ${CATALOG_JITLESS_TARGET_RATIO}).`,
+    met
+      ? `Target met: under --jitless ours takes ${zodRatio.toFixed(3)} of zod's time (at most ${target}).`
+      : `Target NOT met under --jitless: ours takes ${zodRatio.toFixed(3)} of zod's time (aim: at most ${target}).`,
   );
+  return { lines, met };
+}
+
+function catalogReport(jit, jitless) {
+  const lines = [
+    `Market catalogue reader against zod and valibot: one seeded overview answer of ${jit.rows} ` +
+      `rows (${jit.bytes} bytes of JSON, ${jit.instruments} instruments read), median of ` +
+      `${jit.rounds} rounds after ${jit.warmupRounds} warm-up rounds, node ${jit.node}`,
+    'Readers get the parsed answer; JSON.parse is timed apart. ratio = ours / row.',
+    '',
+    ...readerTable(jit, jitless, CATALOG_JITLESS_TARGET_RATIO).lines,
+  ];
   return lines.join('\n');
 }
 
@@ -673,6 +692,81 @@ function chartHostReport(jit, jitless) {
   return { text: lines.join('\n'), misses };
 }
 
+function markupReport(jit, jitless) {
+  const lines = [
+    `Markup test against striptags 3.2.0 on ${jit.units}-unit inputs, median of ${jit.rounds} ` +
+      `rounds after ${jit.warmupRounds} warm-up rounds, node ${jit.node}`,
+    'ratio = ours / striptags (below 1: ours is faster); the rules run the test with their other checks.',
+    '',
+  ];
+  const misses = [];
+  for (const input of jit.inputs) {
+    const slow = jitless.inputs.find(item => item.name === input.name);
+    lines.push(`${input.name}`);
+    lines.push(`  ${'row'.padEnd(12)} ${cell('node ms', 9)}  ${cell('--jitless ms', 12)}  answer`);
+    for (const row of input.rows) {
+      const other = slow?.rows.find(item => item.name === row.name);
+      lines.push(
+        `  ${row.name.padEnd(12)} ${cell(row.medianMs.toFixed(2), 9)}  ` +
+          `${cell(other ? other.medianMs.toFixed(2) : '-', 12)}  ${row.markup ? 'markup' : 'plain'}`,
+      );
+      if (row.name !== 'striptags' && input.name.startsWith('adversarial') && other) {
+        if (!(other.medianMs <= MARKUP_JITLESS_LIMIT_MS)) {
+          misses.push(
+            `${row.name} on ${input.name} under --jitless: ${other.medianMs.toFixed(2)} ms`,
+          );
+        }
+      }
+    }
+    for (const [mode, record] of [
+      ['node', input],
+      ['--jitless', slow],
+    ]) {
+      const ours = record?.rows.find(row => row.name === 'ours');
+      const peer = record?.rows.find(row => row.name === 'striptags');
+      const ratio = ours && peer ? ours.medianMs / peer.medianMs : NaN;
+      const met = ratio <= MARKUP_TARGET_RATIO;
+      lines.push(
+        `  ours/striptags under ${mode}: ${ratio.toFixed(4)} (target at most ${MARKUP_TARGET_RATIO}) ${met ? 'met' : 'MISSED'}`,
+      );
+      if (!met) misses.push(`ours/striptags on ${input.name} under ${mode}: ${ratio.toFixed(4)}`);
+    }
+  }
+  lines.push('');
+  lines.push(
+    misses.length === 0
+      ? `Targets met: ours/striptags at most ${MARKUP_TARGET_RATIO}; the adversarial input through every rule within ${MARKUP_JITLESS_LIMIT_MS} ms under --jitless.`
+      : `Targets NOT met: ${misses.join('; ')}.`,
+  );
+  return { text: lines.join('\n'), misses };
+}
+
+function helpReport(jit, jitless, crosscheck) {
+  const table = readerTable(jit, jitless, HELP_JITLESS_TARGET_RATIO);
+  const lines = [
+    `Help content reader against zod and valibot: one answer of ${jit.articles} articles ` +
+      `(${jit.units} characters of JSON), median of ${jit.rounds} rounds after ${jit.warmupRounds} ` +
+      `warm-up rounds, node ${jit.node}`,
+    'Readers get the parsed answer; JSON.parse is timed apart. ratio = ours / row.',
+    '',
+    ...table.lines,
+  ];
+  if (crosscheck) {
+    const excluded = crosscheck.excluded
+      .map(item => `${item.kind} (${item.cases} cases: ${item.reason})`)
+      .join(', ');
+    lines.push(
+      `Help cross-check: ${crosscheck.cases} single mutations, ${crosscheck.compared} compared ` +
+        `(${crosscheck.accepted} accepted and ${crosscheck.refused} refused by ours), left out by kind: ${excluded}; ` +
+        `large answer ${crosscheck.largeAnswerReadAlike ? 'read alike' : 'READ DIFFERENTLY'}; ${crosscheck.mismatchCount} mismatches.`,
+    );
+    for (const mismatch of crosscheck.mismatches) {
+      lines.push(`  MISMATCH ${JSON.stringify(mismatch)}`);
+    }
+  }
+  return { text: lines.join('\n'), met: table.met };
+}
+
 async function main() {
   const failures = [];
   const crosscheck = await runJson('cross-check', [], CROSSCHECK);
@@ -724,6 +818,27 @@ async function main() {
   }
   if (indicatorCrosscheck.record) {
     process.stdout.write(`${indicatorCrosscheckReport(indicatorCrosscheck.record)}\n`);
+  }
+  const markupJit = await runJson('markup bench (node)', [], MARKUP_BENCH);
+  const markupJitless = await runJson('markup bench (node --jitless)', ['--jitless'], MARKUP_BENCH);
+  for (const result of [markupJit, markupJitless]) {
+    if (!result.ok) failures.push(result.reason);
+  }
+  if (markupJit.record && markupJitless.record) {
+    const { text, misses } = markupReport(markupJit.record, markupJitless.record);
+    process.stdout.write(`\n${text}\n`);
+    if (misses.length > 0) failures.push(`markup targets missed: ${misses.length}`);
+  }
+  const helpCrosscheck = await runJson('help cross-check', [], HELP_CROSSCHECK);
+  const helpJit = await runJson('help bench (node)', [], HELP_BENCH);
+  const helpJitless = await runJson('help bench (node --jitless)', ['--jitless'], HELP_BENCH);
+  for (const result of [helpCrosscheck, helpJit, helpJitless]) {
+    if (!result.ok) failures.push(result.reason);
+  }
+  if (helpJit.record && helpJitless.record) {
+    const { text, met } = helpReport(helpJit.record, helpJitless.record, helpCrosscheck.record);
+    process.stdout.write(`\n${text}\n`);
+    if (!met) failures.push('help reader target missed');
   }
   const frameJit = await runJson('K-line frame bench (node)', [], KLINE_FRAME_BENCH);
   const frameJitless = await runJson(

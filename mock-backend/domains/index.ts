@@ -1,13 +1,22 @@
 import type { MockDomain } from '../app';
 
+import * as activities from './activities';
+import * as announcements from './announcements';
 import * as auth from './account';
 import * as contract from './contract';
 import * as funding from './funding';
+import * as dividends from './dividends';
 import * as geoAccess from './geoAccess';
+import * as help from './help';
+import * as invitations from './invitations';
+import * as kyc from './kyc';
 import * as marketCatalog from './catalog';
 import * as mobileContent from './content';
+import * as site from './site';
 import * as spotTrading from './spot';
 import * as userTransfer from './userTransfer';
+import * as stockTokens from './stockTokens';
+import * as support from './support';
 import * as vip from './vip';
 
 // Every domain of the stand-in back end; a new domain adds one line here.
@@ -20,5 +29,14 @@ export const domainModules: readonly MockDomain[] = [
   { name: 'marketCatalog', register: marketCatalog.register },
   { name: 'userTransfer', register: userTransfer.register },
   { name: 'funding', register: funding.register },
+  { name: 'invitations', register: invitations.register },
+  { name: 'dividends', register: dividends.register },
+  { name: 'stockTokens', register: stockTokens.register },
   { name: 'vip', register: vip.register },
+  { name: 'kyc', register: kyc.register },
+  { name: 'activities', register: activities.register },
+  { name: 'help', register: help.register },
+  { name: 'site', register: site.register },
+  { name: 'support', register: support.register },
+  { name: 'announcements', register: announcements.register },
 ];

@@ -31,6 +31,9 @@ describe('holdsMarkup', () => {
     ['<!-->', true],
     ['<<!-->', true],
     ['<!<!DOCTYPE>', true],
+    ['!<!-->', true],
+    ['!x<!DocType>', true],
+    ['<a !<!--', false],
     ['&lt;!--&gt;', true],
     ['<!DocType>', true],
     ['<!-- note -->', false],
@@ -42,6 +45,16 @@ describe('holdsMarkup', () => {
   ])('%p → %p', (text, expected) => {
     expect(holdsMarkup(text)).toBe(expected);
     expect(holdsMarkupByPattern(text)).toBe(expected);
+  });
+
+  it.each([
+    ['&lt;b&gt;', false],
+    ['&lt;b>', false],
+    ['<b&gt;', false],
+    ['<b>', true],
+    ['<!-->', true],
+  ])('without entity decoding %p → %p', (text, expected) => {
+    expect(holdsMarkup(text, { decodeEntities: false })).toBe(expected);
   });
 
   it('agrees with the backtracking pattern on short texts', () => {

@@ -7,6 +7,7 @@ import {
   HelpContentContractError,
   InviteFriendsContractError,
   LegalPageContractError,
+  StockTokenContractError,
   UserTransferContractError,
 } from './serviceErrors';
 
@@ -49,6 +50,7 @@ describe('service error classes', () => {
       '邀请好友数据格式异常，请稍后重试',
     ],
     [new DividendContractError(), 'DividendContractError', '分红数据格式异常，请稍后重试'],
+    [new StockTokenContractError(), 'StockTokenContractError', '股票代币数据格式异常，请稍后重试'],
     [
       new UserTransferContractError(),
       'UserTransferContractError',

@@ -9,6 +9,11 @@ export * from './assets';
 export * from './deposits';
 export * from './withdrawals';
 export * from './transfers';
+// The about page and the legal pages share one folder; each stands in its place of the order.
+export * from './legal/aboutPage';
+export * from './activities';
+// The invitation and partner calls belong with assets; the invited-friends list is its own module.
+export * from './invitations/assetInvitations';
 export * from '../api/apiClient';
 export {
   getApiAccessTokenSnapshot,
@@ -23,10 +28,18 @@ export {
 export { API_TIMEOUT_MS } from '../api/buildSettings';
 
 export * from './contract';
+export * from './dividends';
+export * from './help';
+export * from './legal/legalPage';
+export * from './kyc';
+export * from './invitations/invitedFriends';
 export * from './catalog';
 export * from './spot';
+export * from './stockTokens';
+export * from './support';
 export * from './idempotency';
 export * from './userTransfer';
+export * from './vip';
 
 // The domain error classes, which their modules raise.
 export * from './serviceErrors';

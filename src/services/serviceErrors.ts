@@ -4,6 +4,7 @@
 export const INVITE_FRIENDS_CONTRACT_ERROR_MESSAGE = '邀请好友数据格式异常，请稍后重试';
 export const DIVIDEND_CONTRACT_ERROR_MESSAGE = '分红数据格式异常，请稍后重试';
 export const USER_TRANSFER_CONTRACT_ERROR_MESSAGE = '站内转账记录格式异常，请稍后重试';
+export const STOCK_TOKEN_CONTRACT_ERROR_MESSAGE = '股票代币数据格式异常，请稍后重试';
 
 /** Always the one fixed message. */
 export class InviteFriendsContractError extends Error {
@@ -29,6 +30,15 @@ export class UserTransferContractError extends Error {
 
   constructor() {
     super(USER_TRANSFER_CONTRACT_ERROR_MESSAGE);
+  }
+}
+
+/** Always the one fixed message; carries no code, so callers tell it by its name. */
+export class StockTokenContractError extends Error {
+  override readonly name = 'StockTokenContractError';
+
+  constructor() {
+    super(STOCK_TOKEN_CONTRACT_ERROR_MESSAGE);
   }
 }
 

@@ -357,6 +357,18 @@ export function readOptionalClientOrderId(source: object, fail: () => Error): st
   return value;
 }
 
+/** Reads every element by index, so a hole in a list counts as a missing element. */
+export function mapWireList<T>(
+  list: readonly unknown[],
+  read: (item: unknown, index: number) => T,
+): T[] {
+  const result: T[] = [];
+  for (let index = 0; index < list.length; index += 1) {
+    result.push(read(list[index], index));
+  }
+  return result;
+}
+
 /** Client order ids are compared exactly: never trimmed or case-folded. */
 export function isValidClientOrderId(value: unknown): value is string {
   return typeof value === 'string' && CLIENT_ORDER_ID_PATTERN.test(value);

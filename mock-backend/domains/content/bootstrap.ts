@@ -25,7 +25,7 @@ const PROMOS: Readonly<Record<PromoKey, { id: string; image: string; route: stri
   invite: { id: 'promo-invite-rebates', image: 'promo-invite.png', route: null },
 };
 
-const ANNOUNCEMENTS: Readonly<
+export const ANNOUNCEMENTS: Readonly<
   Record<AnnouncementKey, { id: number; pinned: boolean; daysAgo: number }>
 > = {
   maintenance: { id: 3121, pinned: true, daysAgo: 1 },

@@ -22,7 +22,7 @@ describe('funding ledger', () => {
     const ledger = ledgerOnSeed();
     expect(ledger.balance(1002, 'USDT')).toEqual({ available: units('3200'), frozen: 0n });
     expect(ledger.balance(1002, 'DOGE')).toEqual({ available: 0n, frozen: 0n });
-    expect([...ledger.balances(1002).keys()]).toEqual(['USDT', 'BTC']);
+    expect([...ledger.balances(1002).keys()]).toEqual(['USDT', 'BTC', 'ZDK']);
   });
 
   it('moves nothing when too little is available or frozen', () => {

@@ -21,7 +21,7 @@ export type FundingAccounts = Map<number, Map<string, MutableBalance>>;
 /** What the demo users hold in funding at start and after every reset. */
 export const FUNDING_SEED: Readonly<Record<number, Readonly<Record<string, string>>>> = {
   1001: { USDT: '25000', BTC: '0.5', ETH: '8', ZDK: '12000' },
-  1002: { USDT: '3200', BTC: '0.05' },
+  1002: { USDT: '3200', BTC: '0.05', ZDK: '800' },
   1003: { USDT: '150' },
 };
 

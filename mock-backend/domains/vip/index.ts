@@ -1,128 +1,268 @@
-// The member programme's overview: the VIP and SVIP level tables for everyone, and for a signed-in
-// user the level whose spot fees apply. Every user stands at the first VIP level, whose fees are
-// the ones the spot engine charges.
+// The member programme: VIP fee levels, the ZDK fee switch and ZDK lock-ups that reach SVIP
+// levels. A lock-up takes ZDK from the funding account; a matured one gives it back on release.
 import type { MockApp } from '../../app';
-import { ok } from '../../envelope';
-import { SPOT_MAKER_FEE_RATE, SPOT_TAKER_FEE_RATE, ZDK_FEE_DISCOUNT_RATE } from '../spot/fees';
+import { DEMO_USERS } from '../../demoUsers';
+import { fail, ok, type MockReply } from '../../envelope';
+import { isRecord } from '../../json';
+import { fundingLedgerOf } from '../funding/ledger';
+import { formatDecimal, parseDecimal } from '../../decimal';
+import {
+  LOCK_PERIOD_DAYS,
+  SVIP_LEVELS,
+  toWireLevel,
+  VIP_LEVELS,
+  ZDK_FEE_PAY_PERCENT,
+  type LevelSeed,
+} from './levels';
 
-interface LevelDefinition {
-  readonly code: string;
-  readonly name: string;
-  readonly maker: string;
-  readonly taker: string;
-  readonly minVolume30d: string | null;
-  readonly minZdkHold: string | null;
-  readonly minLockAmount: string | null;
-  readonly lockPeriodDays: number | null;
-  readonly userLimit: number | null;
-  readonly dividendRate: string | null;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const ZDK = 'ZDK';
+const MIN_LOCK_AMOUNT = parseDecimal('100') ?? 0n;
+const MAX_LOCKS_PER_USER = 200;
+
+interface ZdkLock {
+  readonly id: number;
+  readonly amount: bigint;
+  readonly periodDays: number;
+  readonly startMs: number;
+  endMs: number;
+  status: 'LOCKED' | 'UNLOCKED';
+  svipAtLock: string | null;
+  readonly createdMs: number;
 }
 
-const vipLevel = (code: string, maker: string, taker: string, volume: string, hold: string) => ({
-  code,
-  name: code,
-  maker,
-  taker,
-  minVolume30d: volume,
-  minZdkHold: hold,
-  minLockAmount: null,
-  lockPeriodDays: null,
-  userLimit: null,
-  dividendRate: null,
-});
-
-const svipLevel = (
-  code: string,
-  maker: string,
-  taker: string,
-  lock: string,
-  limit: number,
-  dividend: string,
-) => ({
-  code,
-  name: code,
-  maker,
-  taker,
-  minVolume30d: null,
-  minZdkHold: null,
-  minLockAmount: lock,
-  lockPeriodDays: 365,
-  userLimit: limit,
-  dividendRate: dividend,
-});
-
-const ENTRY_LEVEL: LevelDefinition = vipLevel(
-  'VIP0',
-  SPOT_MAKER_FEE_RATE,
-  SPOT_TAKER_FEE_RATE,
-  '0',
-  '0',
-);
-
-const VIP_LEVELS: readonly LevelDefinition[] = [
-  ENTRY_LEVEL,
-  vipLevel('VIP1', '0.0009', '0.0018', '100000', '1000'),
-  vipLevel('VIP2', '0.0008', '0.0016', '500000', '5000'),
-  vipLevel('VIP3', '0.0006', '0.0012', '2000000', '20000'),
-];
-
-const SVIP_LEVELS: readonly LevelDefinition[] = [
-  svipLevel('SVIP1', '0.0005', '0.001', '50000', 500, '0.05'),
-  svipLevel('SVIP2', '0.0003', '0.0008', '200000', 100, '0.1'),
-];
-
-function levelWire(level: LevelDefinition, sortOrder: number): Record<string, unknown> {
-  return {
-    level_code: level.code,
-    level_name: level.name,
-    sort_order: sortOrder,
-    spot_maker_fee: level.maker,
-    spot_taker_fee: level.taker,
-    condition: {
-      min_30d_volume: level.minVolume30d,
-      min_zdk_hold: level.minZdkHold,
-      min_lock_amount: level.minLockAmount,
-      lock_period_days: level.lockPeriodDays,
-      user_limit: level.userLimit,
-      dividend_rate: level.dividendRate,
-    },
-  };
+interface Member {
+  useZdkFee: boolean;
+  readonly volume30d: string;
+  locks: ZdkLock[];
 }
 
-// A fee paid in ZDK costs this share of the USDT fee, as a percentage.
-const ZDK_FEE_PAY_PERCENT = String(Number(ZDK_FEE_DISCOUNT_RATE) * 100);
+interface VipState {
+  readonly members: Map<number, Member>;
+  nextLockId: number;
+}
 
-function tables(): Record<string, unknown> {
-  return {
-    zdk_fee_pay_percent: ZDK_FEE_PAY_PERCENT,
-    vip_levels: VIP_LEVELS.map((level, index) => levelWire(level, index)),
-    svip_levels: SVIP_LEVELS.map((level, index) => levelWire(level, index + 1)),
-  };
+const SEED_VOLUMES: Readonly<Record<number, string>> = { 1001: '250000', 1002: '1200', 1003: '0' };
+
+function seedState(): VipState {
+  const members = new Map<number, Member>();
+  for (const user of DEMO_USERS) {
+    members.set(user.id, {
+      useZdkFee: user.id === 1001,
+      volume30d: SEED_VOLUMES[user.id] ?? '0',
+      locks: [],
+    });
+  }
+  return { members, nextLockId: 7001 };
+}
+
+function lockedTotal(member: Member): bigint {
+  return member.locks
+    .filter(lock => lock.status === 'LOCKED')
+    .reduce((sum, lock) => sum + lock.amount, 0n);
+}
+
+/** The highest level of the table whose threshold the value reaches. */
+function reachedLevel(
+  levels: readonly LevelSeed[],
+  threshold: (level: LevelSeed) => string | undefined,
+  value: bigint,
+): LevelSeed | null {
+  let reached: LevelSeed | null = null;
+  for (const level of levels) {
+    const minimum = parseDecimal(threshold(level) ?? '');
+    if (minimum !== null && value >= minimum) {
+      reached = reached === null || level.sortOrder > reached.sortOrder ? level : reached;
+    }
+  }
+  return reached;
+}
+
+function iso(ms: number): string {
+  return new Date(ms).toISOString();
 }
 
 export function register(app: MockApp): void {
+  const state = app.state.define('vip', seedState);
+  const ledger = fundingLedgerOf(app);
+
+  const memberOf = (userId: number): Member => {
+    let member = state.get().members.get(userId);
+    if (member === undefined) {
+      member = { useZdkFee: false, volume30d: '0', locks: [] };
+      state.get().members.set(userId, member);
+    }
+    return member;
+  };
+
+  const svipOf = (member: Member): LevelSeed | null =>
+    reachedLevel(SVIP_LEVELS, level => level.minLockAmount, lockedTotal(member));
+
+  const wireLock = (lock: ZdkLock): Record<string, unknown> => ({
+    id: lock.id,
+    asset_symbol: ZDK,
+    lock_amount: formatDecimal(lock.amount),
+    lock_period_days: lock.periodDays,
+    start_time: iso(lock.startMs),
+    end_time: iso(lock.endMs),
+    status: lock.status,
+    current_svip: lock.svipAtLock,
+    created_at: iso(lock.createdMs),
+  });
+
+  const levelTables = () => ({
+    zdk_fee_pay_percent: ZDK_FEE_PAY_PERCENT,
+    vip_levels: VIP_LEVELS.map(toWireLevel),
+    svip_levels: SVIP_LEVELS.map(toWireLevel),
+  });
+
+  const userSummary = (userId: number): Record<string, unknown> => {
+    const member = memberOf(userId);
+    const funding = ledger.balance(userId, ZDK).available;
+    const volume = parseDecimal(member.volume30d) ?? 0n;
+    const vip =
+      reachedLevel(VIP_LEVELS, level => level.min30dVolume, volume) ??
+      reachedLevel(VIP_LEVELS, level => level.minZdkHold, funding);
+    const svip = svipOf(member);
+    const effective = svip ?? vip;
+    return {
+      effective_level_code: effective?.code ?? null,
+      effective_fee_source: svip === null ? 'VIP' : 'SVIP',
+      effective_spot_maker_fee: effective?.makerFee ?? null,
+      effective_spot_taker_fee: effective?.takerFee ?? null,
+      volume_30d: member.volume30d,
+      zdk_available: formatDecimal(funding),
+      zdk_funding_available: formatDecimal(funding),
+      zdk_locked: formatDecimal(lockedTotal(member)),
+      zdk_lock_period_days: svip?.lockPeriodDays ?? null,
+    };
+  };
+
+  // Guests (no token) get the level tables; a token that no longer names a session is told so.
   app.router.get('/vip/overview', ctx => {
-    // Guests get the tables; a request that carries a token must carry a valid one.
     if (ctx.headers.authorization === undefined) {
       const refusal = app.auth.regionRefusal();
-      return refusal ?? ok({ auth_state: 'anonymous', user_summary: null, ...tables() });
+      return refusal ?? ok({ auth_state: 'anonymous', user_summary: null, ...levelTables() });
     }
     const session = app.auth.requireSession(ctx);
     if (!session.ok) {
-      return session.reply;
+      return session.reply.status === 401
+        ? ok({ auth_state: 'expired', user_summary: null, ...levelTables() })
+        : session.reply;
     }
     return ok({
       auth_state: 'authenticated',
-      user_summary: {
-        effective_level_code: ENTRY_LEVEL.code,
-        effective_fee_source: 'VIP',
-        effective_spot_maker_fee: ENTRY_LEVEL.maker,
-        effective_spot_taker_fee: ENTRY_LEVEL.taker,
-        volume_30d: '0',
-        zdk_locked: '0',
-        zdk_lock_period_days: 365,
-      },
-      ...tables(),
+      user_summary: userSummary(session.userId),
+      ...levelTables(),
     });
+  });
+
+  app.router.get(
+    '/vip/fee-preference',
+    app.auth.signed(({ userId }) => ok({ use_zdk_fee: memberOf(userId).useZdkFee })),
+  );
+
+  app.router.post(
+    '/vip/fee-preference',
+    app.auth.signed(({ userId, body }) => {
+      const value = isRecord(body) ? body.use_zdk_fee : undefined;
+      if (typeof value !== 'boolean') {
+        return fail(400, 'VALIDATION_ERROR', 'use_zdk_fee must be a boolean');
+      }
+      memberOf(userId).useZdkFee = value;
+      return ok({ use_zdk_fee: value });
+    }),
+  );
+
+  app.router.post(
+    '/vip/lock-zdk',
+    app.auth.signed(({ userId, body }): MockReply => {
+      const record = isRecord(body) ? body : {};
+      const amount = typeof record.amount === 'string' ? parseDecimal(record.amount) : null;
+      const days = record.lock_period_days;
+      if (amount === null || amount < MIN_LOCK_AMOUNT) {
+        return fail(400, 'INVALID_LOCK_AMOUNT', '锁仓数量至少为 100 ZDK');
+      }
+      if (typeof days !== 'number' || !LOCK_PERIOD_DAYS.includes(days)) {
+        return fail(400, 'INVALID_LOCK_PERIOD', '锁仓周期无效');
+      }
+      const member = memberOf(userId);
+      if (member.locks.length >= MAX_LOCKS_PER_USER) {
+        return fail(409, 'LOCK_LIMIT_REACHED', '锁仓笔数已达上限');
+      }
+      if (!ledger.debit(userId, ZDK, amount)) {
+        return fail(400, 'INSUFFICIENT_BALANCE', '资金账户 ZDK 可用余额不足');
+      }
+      const now = app.clock.now();
+      const current = state.get();
+      const lock: ZdkLock = {
+        id: current.nextLockId,
+        amount,
+        periodDays: days,
+        startMs: now,
+        endMs: now + days * DAY_MS,
+        status: 'LOCKED',
+        svipAtLock: null,
+        createdMs: now,
+      };
+      current.nextLockId += 1;
+      member.locks.push(lock);
+      const svip = svipOf(member)?.code ?? null;
+      lock.svipAtLock = svip;
+      return ok({
+        lock: wireLock(lock),
+        summary: {
+          zdk_funding_available: formatDecimal(ledger.balance(userId, ZDK).available),
+          zdk_locked: formatDecimal(lockedTotal(member)),
+          svip_level_code: svip,
+        },
+      });
+    }),
+  );
+
+  app.router.get(
+    '/vip/zdk-locks',
+    app.auth.signed(({ userId }) => {
+      const locks = [...memberOf(userId).locks].reverse();
+      return ok({ items: locks.map(wireLock) });
+    }),
+  );
+
+  app.router.post(
+    '/vip/zdk-locks/release-matured',
+    app.auth.signed(({ userId }) => {
+      const now = app.clock.now();
+      const matured = memberOf(userId).locks.filter(
+        lock => lock.status === 'LOCKED' && lock.endMs <= now,
+      );
+      let released = 0n;
+      for (const lock of matured) {
+        lock.status = 'UNLOCKED';
+        released += lock.amount;
+        ledger.credit(userId, ZDK, lock.amount);
+      }
+      return ok({
+        released_count: matured.length,
+        released_amount: formatDecimal(released),
+        lock_ids: matured.map(lock => lock.id),
+      });
+    }),
+  );
+
+  // {action: "matureLocks", userId}: every locked lock-up of the user ends now.
+  app.testControl('vip', body => {
+    const userId = isRecord(body) ? body.userId : undefined;
+    if (!isRecord(body) || body.action !== 'matureLocks' || typeof userId !== 'number') {
+      return fail(400, 'INVALID_CONTROL', 'Expected {action: "matureLocks", userId}');
+    }
+    const now = app.clock.now();
+    let matured = 0;
+    for (const lock of memberOf(userId).locks) {
+      if (lock.status === 'LOCKED' && lock.endMs > now) {
+        lock.endMs = now;
+        matured += 1;
+      }
+    }
+    return ok({ matured });
   });
 }

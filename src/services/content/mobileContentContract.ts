@@ -2,12 +2,13 @@
 // cleaning, the content locale, announcement ids and the announcement summary. Failure messages are
 // English diagnostics that no screen shows.
 import { defaultLocale } from '../../lib/locales';
-import { holdsMarkup } from '../../lib/markupScan';
+import { checkPlainText, readLocaleTag } from './plainText';
 import {
   hasWireField,
   isParseableDateTimeText,
   isPositiveSafeInteger,
   isWireObject,
+  mapWireList,
   readWireField,
 } from '../serviceReaders';
 
@@ -29,17 +30,7 @@ export const isContentObject = isWireObject;
 export const readContentField = readWireField;
 export const hasContentField = hasWireField;
 
-/** Reads every element by index, so a hole counts as a missing element. */
-export function mapContentList<T>(
-  list: readonly unknown[],
-  read: (item: unknown, index: number) => T,
-): T[] {
-  const result: T[] = [];
-  for (let index = 0; index < list.length; index += 1) {
-    result.push(read(list[index], index));
-  }
-  return result;
-}
+export const mapContentList = mapWireList;
 
 /** A JSON number with an integer value from 1 to 2^53 − 1. */
 export const isPositiveInteger = isPositiveSafeInteger;
@@ -59,17 +50,6 @@ export interface PlainTextRule {
   readonly required: boolean;
 }
 
-// Control characters other than tab, line feed and carriage return, and DEL.
-function hasUnsafeControlCharacter(text: string): boolean {
-  for (let index = 0; index < text.length; index += 1) {
-    const code = text.charCodeAt(index);
-    if ((code < 0x20 && code !== 0x09 && code !== 0x0a && code !== 0x0d) || code === 0x7f) {
-      return true;
-    }
-  }
-  return false;
-}
-
 /** A bounded text without markup; entities stay as they were sent. */
 export function requireBoundedPlainText(
   value: unknown,
@@ -77,19 +57,12 @@ export function requireBoundedPlainText(
   maxLength: number,
   rule: PlainTextRule,
 ): string {
-  if (typeof value !== 'string') {
-    failMobileContent(`${label} must be plain text`);
+  const result = checkPlainText(value, { maxLength, ...rule });
+  if (result.ok) {
+    return result.text;
   }
-  if (value.length > maxLength || hasUnsafeControlCharacter(value)) {
-    failMobileContent(`${label} exceeds safe limits`);
-  }
-  const text = rule.collapseWhitespace
-    ? value.replace(/\s+/g, ' ').trim()
-    : value.replace(/\r\n?/g, '\n').trim();
-  if ((rule.required && text === '') || holdsMarkup(text)) {
-    failMobileContent(`${label} must be plain text`);
-  }
-  return text;
+  const limits = result.fault === 'tooLong' || result.fault === 'controlCharacter';
+  return failMobileContent(`${label} ${limits ? 'exceeds safe limits' : 'must be plain text'}`);
 }
 
 /** The text a record stores for display: tags and the common entities undone, one line, cut. */
@@ -111,9 +84,6 @@ export function cleanMobileDisplayText(value: unknown, limit: number): string {
     .slice(0, limit);
 }
 
-const LOCALE_PATTERN = /^[A-Za-z]{2,3}(?:-[A-Za-z0-9]{2,8})*$/;
-const MAX_LOCALE_LENGTH = 35;
-
 function recaseLocalePart(part: string, index: number): string {
   if (index > 0 && /^[A-Za-z]{4}$/.test(part)) {
     return part.charAt(0).toUpperCase() + part.slice(1).toLowerCase();
@@ -126,12 +96,12 @@ function recaseLocalePart(part: string, index: number): string {
 
 /** The canonical content locale: zh_cn gives zh-CN, a missing or blank one the default. */
 export function normalizeLocale(value: unknown): string {
-  const trimmed = typeof value === 'string' ? value.trim() : '';
-  const text = (trimmed === '' ? defaultLocale : trimmed).replace(/_/g, '-');
-  if (text.length > MAX_LOCALE_LENGTH || !LOCALE_PATTERN.test(text)) {
-    failMobileContent('Mobile content locale is invalid');
+  const blank = typeof value !== 'string' || value.trim() === '';
+  const tag = readLocaleTag(blank ? defaultLocale : value);
+  if (tag === null) {
+    return failMobileContent('Mobile content locale is invalid');
   }
-  return text.split('-').map(recaseLocalePart).join('-');
+  return tag.split('-').map(recaseLocalePart).join('-');
 }
 
 /** Ids are handled as canonical decimal texts, never as numbers. */

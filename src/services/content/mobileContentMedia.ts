@@ -169,6 +169,18 @@ function parseUrl(text: string): URL | null {
   }
 }
 
+/** An absolute https address with a host and without user name or password; null otherwise. */
+export function parseCredentialFreeHttpsUrl(text: string): URL | null {
+  const parsed = parseUrl(text);
+  return parsed !== null &&
+    parsed.protocol === 'https:' &&
+    parsed.hostname !== '' &&
+    parsed.username === '' &&
+    parsed.password === ''
+    ? parsed
+    : null;
+}
+
 /** An HTTPS address without credentials in its standard serialised form, or null when absent. */
 export function normalizeOptionalBankPortalUrl(value: unknown, label: string): string | null {
   if (value === undefined || value === null || value === '') {
@@ -182,17 +194,7 @@ export function normalizeOptionalBankPortalUrl(value: unknown, label: string): s
   if (text === '' || value.length > MAX_BANK_PORTAL_URL_LENGTH || /\s/.test(text)) {
     failMobileContent(message);
   }
-  const parsed = parseUrl(text);
-  if (
-    parsed === null ||
-    parsed.protocol !== 'https:' ||
-    parsed.hostname === '' ||
-    parsed.username !== '' ||
-    parsed.password !== ''
-  ) {
-    failMobileContent(message);
-  }
-  return parsed.href;
+  return parseCredentialFreeHttpsUrl(text)?.href ?? failMobileContent(message);
 }
 
 /** A field that must be present: null for no action, else a route action. */

@@ -74,7 +74,8 @@ describe('spot services against the stand-in back end', () => {
 
   it('reads the fee rates and the ZDK payment context', async () => {
     const rates = await spot.fetchSpotFeeRates();
-    expect(rates).toMatchObject({ makerRate: 0.001, takerRate: 0.002 });
+    // The signed-in demo user holds enough ZDK for VIP1, whose rates the overview gives.
+    expect(rates).toMatchObject({ makerRate: 0.0008, takerRate: 0.0009 });
     expect(rates.payment).toMatchObject({ platformEnabled: true, payRatio: 0.8 });
   });
 });

@@ -1,0 +1,103 @@
+// Dividends paid in ZDK to SVIP members: the summary and the payout records page by page. The
+// history is seeded per demo user; payouts themselves run outside the stand-in.
+import type { MockApp } from '../../app';
+import { fail, ok } from '../../envelope';
+import { formatDecimal, parseDecimal } from '../../decimal';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const MAX_PAGE_SIZE = 100;
+
+interface Payout {
+  readonly id: number;
+  readonly daysAgo: number;
+  readonly level: string;
+  readonly zdk: string;
+  readonly usdt: string;
+  readonly status: 'PAID' | 'FAILED' | 'PENDING' | 'CALCULATED';
+}
+
+// Newest first, as the dividend centre lists them.
+function seedPayouts(userId: number): Payout[] {
+  if (userId !== 1001) {
+    return [];
+  }
+  const payouts: Payout[] = [
+    { id: 88001, daysAgo: 0, level: 'SVIP2', zdk: '12.5', usdt: '3.75', status: 'CALCULATED' },
+  ];
+  for (let index = 1; index <= 24; index += 1) {
+    payouts.push({
+      id: 88001 + index,
+      daysAgo: index * 7,
+      level: index > 12 ? 'SVIP1' : 'SVIP2',
+      zdk: index > 12 ? '4.2' : '11.8',
+      usdt: index > 12 ? '1.26' : '3.54',
+      status: index === 5 ? 'FAILED' : 'PAID',
+    });
+  }
+  return payouts;
+}
+
+function readPositiveInteger(text: string | null, fallback: number): number | null {
+  if (text === null) {
+    return fallback;
+  }
+  return /^[1-9]\d{0,8}$/.test(text) ? Number(text) : null;
+}
+
+function sum(payouts: readonly Payout[]): string {
+  return formatDecimal(
+    payouts.reduce((total, payout) => total + (parseDecimal(payout.zdk) ?? 0n), 0n),
+  );
+}
+
+export function register(app: MockApp): void {
+  const dateOf = (daysAgo: number): string =>
+    new Date(app.clock.now() - daysAgo * DAY_MS).toISOString().slice(0, 10);
+
+  app.router.get(
+    '/dividend/my/summary',
+    app.auth.signed(({ userId }) => {
+      const payouts = seedPayouts(userId);
+      const paid = payouts.filter(payout => payout.status === 'PAID');
+      const latest = payouts[0];
+      return ok({
+        total_zdk: sum(paid),
+        month_zdk: sum(paid.filter(payout => payout.daysAgo < 30)),
+        latest_amount_zdk: latest?.zdk ?? null,
+        latest_dividend_date: latest === undefined ? null : dateOf(latest.daysAgo),
+        latest_status: latest?.status ?? null,
+        current_svip_level: userId === 1001 ? 'SVIP2' : null,
+        eligible: userId === 1001,
+      });
+    }),
+  );
+
+  app.router.get(
+    '/dividend/my/records',
+    app.auth.signed(({ userId, query }) => {
+      const page = readPositiveInteger(query.get('page'), 1);
+      const pageSize = readPositiveInteger(query.get('page_size'), 20);
+      if (page === null || pageSize === null || pageSize > MAX_PAGE_SIZE) {
+        return fail(400, 'VALIDATION_ERROR', 'page and page_size must be positive integers');
+      }
+      const payouts = seedPayouts(userId);
+      return ok({
+        items: payouts.slice((page - 1) * pageSize, page * pageSize).map(payout => ({
+          id: payout.id,
+          dividend_date: dateOf(payout.daysAgo),
+          svip_level_code: payout.level,
+          amount_zdk: payout.zdk,
+          amount_usdt: payout.usdt,
+          status: payout.status,
+          paid_at:
+            payout.status === 'PAID'
+              ? new Date(app.clock.now() - payout.daysAgo * DAY_MS + 3600000).toISOString()
+              : null,
+        })),
+        total: payouts.length,
+        page,
+        page_size: pageSize,
+      });
+    }),
+  );
+}

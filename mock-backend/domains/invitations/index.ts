@@ -1,0 +1,335 @@
+// Invitations and business-development partners: each user's invitation code and rewards, the
+// partner account with its team and commissions, partner applications and invited friends.
+import type { MockApp } from '../../app';
+import { DEMO_BD_INVITE_CODES, DEMO_USERS } from '../../demoUsers';
+import { fail, ok, type MockReply } from '../../envelope';
+import { isRecord } from '../../json';
+import { parseDecimal, formatDecimal } from '../../decimal';
+
+const INVITE_PERCENT = '20';
+const DAY_MS = 24 * 60 * 60 * 1000;
+const BD_LEVELS = ['BD1', 'BD2', 'BD3'];
+const DEPOSIT_COINS = ['USDT', 'ZDK'];
+const MAX_REMARK_LENGTH = 255;
+const RECENT_RECORD_LIMIT = 10;
+const FRIEND_LIMIT = 10;
+
+interface RewardSeed {
+  readonly id: number;
+  readonly invitee: number;
+  readonly coin: string;
+  readonly fee: string;
+  readonly feeUsdt: string;
+  readonly zdk: string;
+  readonly paid: boolean;
+  readonly daysAgo: number;
+}
+
+interface FriendSeed {
+  readonly userId: number;
+  readonly source: 'USER_INVITE' | 'BD';
+  readonly inviteCode: string;
+  readonly daysAgo: number;
+}
+
+interface PartnerSeed {
+  readonly level: string;
+  readonly inviteCode: string;
+  readonly commissions: Readonly<Record<'total' | 'pending' | 'paid', Record<string, string>>>;
+}
+
+interface Application {
+  readonly id: number;
+  readonly level: string;
+  readonly coin: string;
+  readonly amount: string;
+  readonly remark: string | null;
+  status: string;
+  adminRemark: string | null;
+  readonly createdAt: string;
+  updatedAt: string;
+  reviewedAt: string | null;
+}
+
+interface InvitationState {
+  readonly applications: Map<number, Application>;
+  nextApplicationId: number;
+}
+
+const REWARDS: Readonly<Record<number, readonly RewardSeed[]>> = {
+  1001: [
+    {
+      id: 90311,
+      invitee: 1002,
+      coin: 'USDT',
+      fee: '4.8',
+      feeUsdt: '4.8',
+      zdk: '1.92',
+      paid: false,
+      daysAgo: 1,
+    },
+    {
+      id: 90207,
+      invitee: 1002,
+      coin: 'BTC',
+      fee: '0.00004',
+      feeUsdt: '2.6',
+      zdk: '1.04',
+      paid: true,
+      daysAgo: 6,
+    },
+    {
+      id: 90112,
+      invitee: 1003,
+      coin: 'USDT',
+      fee: '12.5',
+      feeUsdt: '12.5',
+      zdk: '5',
+      paid: true,
+      daysAgo: 15,
+    },
+  ],
+};
+
+const FRIENDS: Readonly<Record<number, readonly FriendSeed[]>> = {
+  1001: [
+    { userId: 1002, source: 'USER_INVITE', inviteCode: 'TVR8K2QD', daysAgo: 40 },
+    { userId: 1003, source: 'USER_INVITE', inviteCode: 'TVR8K2QD', daysAgo: 20 },
+    {
+      userId: 1003,
+      source: 'BD',
+      inviteCode: DEMO_BD_INVITE_CODES[0] ?? 'BDHARBOR01',
+      daysAgo: 18,
+    },
+  ],
+};
+
+const PARTNERS: Readonly<Record<number, PartnerSeed>> = {
+  1001: {
+    level: 'BD2',
+    inviteCode: DEMO_BD_INVITE_CODES[0] ?? 'BDHARBOR01',
+    commissions: {
+      total: { USDT: '128.5', ZDK: '40' },
+      pending: { USDT: '16', ZDK: '0' },
+      paid: { USDT: '112.5', ZDK: '40' },
+    },
+  },
+};
+
+/** "ke***@example.net": enough to recognise a friend, never the full address. */
+function maskEmail(email: string): string {
+  const [local = '', domain = ''] = email.split('@');
+  return `${local.slice(0, 2)}***@${domain}`;
+}
+
+function seedState(now: number): InvitationState {
+  const applications = new Map<number, Application>();
+  const rejectedAt = new Date(now - 3 * DAY_MS).toISOString();
+  applications.set(1003, {
+    id: 3101,
+    level: 'BD1',
+    coin: 'USDT',
+    amount: '500',
+    remark: '社区运营',
+    status: 'REJECTED',
+    adminRemark: '团队规模不足',
+    createdAt: new Date(now - 5 * DAY_MS).toISOString(),
+    updatedAt: rejectedAt,
+    reviewedAt: rejectedAt,
+  });
+  return { applications, nextApplicationId: 3102 };
+}
+
+function wireApplication(application: Application): Record<string, unknown> {
+  return {
+    id: application.id,
+    apply_level: application.level,
+    deposit_coin_symbol: application.coin,
+    deposit_amount: application.amount,
+    status: application.status,
+    remark: application.remark,
+    admin_remark: application.adminRemark,
+    created_at: application.createdAt,
+    updated_at: application.updatedAt,
+    reviewed_at: application.reviewedAt,
+  };
+}
+
+function sumOf(values: readonly string[]): string {
+  return formatDecimal(values.reduce((sum, value) => sum + (parseDecimal(value) ?? 0n), 0n));
+}
+
+function registrationOrigin(host: string | undefined): string {
+  return `http://${host ?? '127.0.0.1'}`;
+}
+
+export function register(app: MockApp): void {
+  const state = app.state.define('invitations', () => seedState(app.clock.now()));
+  const dated = (daysAgo: number): string =>
+    new Date(app.clock.now() - daysAgo * DAY_MS).toISOString();
+  const inviteCodeOf = (userId: number): string | null =>
+    DEMO_USERS.find(user => user.id === userId)?.inviteCode ?? null;
+
+  app.router.get(
+    '/user/invite/overview',
+    app.auth.signed(({ userId, headers }) => {
+      const rewards = REWARDS[userId] ?? [];
+      const code = inviteCodeOf(userId);
+      const link =
+        code === null
+          ? null
+          : `${registrationOrigin(headers.host)}/register?invite_code=${code}&invite_type=user`;
+      const invited = (FRIENDS[userId] ?? []).filter(friend => friend.source === 'USER_INVITE');
+      return ok({
+        invite_code: code,
+        invite_link: link,
+        commission_percent: INVITE_PERCENT,
+        summary: {
+          commission_percent: INVITE_PERCENT,
+          invited_count: invited.length,
+          total_commission_zdk: sumOf(rewards.map(reward => reward.zdk)),
+          pending_commission_zdk: sumOf(
+            rewards.filter(reward => !reward.paid).map(reward => reward.zdk),
+          ),
+          paid_commission_zdk: sumOf(
+            rewards.filter(reward => reward.paid).map(reward => reward.zdk),
+          ),
+        },
+        recent_records: rewards.slice(0, RECENT_RECORD_LIMIT).map(reward => ({
+          id: reward.id,
+          invitee_user_id: reward.invitee,
+          fee_coin_symbol: reward.coin,
+          fee_amount: reward.fee,
+          fee_usdt_value: reward.feeUsdt,
+          commission_rate: '0.4',
+          commission_zdk_amount: reward.zdk,
+          status: reward.paid ? 'PAID' : 'PENDING',
+          created_at: dated(reward.daysAgo),
+          paid_at: reward.paid ? dated(reward.daysAgo - 1) : null,
+        })),
+      });
+    }),
+  );
+
+  app.router.get(
+    '/bd/my/team',
+    app.auth.signed(({ userId, query }) => {
+      const page = Math.max(1, Number(query.get('page')) || 1);
+      const pageSize = Math.min(50, Math.max(1, Number(query.get('page_size')) || 20));
+      const partner = PARTNERS[userId];
+      if (partner === undefined) {
+        const application = state.get().applications.get(userId);
+        return ok({
+          is_bd: false,
+          account: application?.status === 'APPROVED' ? { status: 'PENDING_ACTIVATION' } : null,
+          summary: null,
+          items: [],
+          page,
+          page_size: pageSize,
+          total: 0,
+        });
+      }
+      const team = (FRIENDS[userId] ?? []).filter(friend => friend.source === 'BD');
+      return ok({
+        is_bd: true,
+        account: { bd_level: partner.level, invite_code: partner.inviteCode, status: 'ACTIVE' },
+        summary: {
+          bound_user_count: team.length,
+          total_commission_by_asset: partner.commissions.total,
+          pending_commission_by_asset: partner.commissions.pending,
+          paid_commission_by_asset: partner.commissions.paid,
+        },
+        items: team.slice((page - 1) * pageSize, page * pageSize).map(friend => ({
+          user_id: friend.userId,
+          bound_at: dated(friend.daysAgo),
+        })),
+        page,
+        page_size: pageSize,
+        total: team.length,
+      });
+    }),
+  );
+
+  app.router.get(
+    '/bd/my/application',
+    app.auth.signed(({ userId }) => {
+      const application = state.get().applications.get(userId);
+      return ok(application === undefined ? null : wireApplication(application));
+    }),
+  );
+
+  app.router.post(
+    '/bd/my/application',
+    app.auth.signed(({ userId, body }): MockReply => {
+      const record = isRecord(body) ? body : {};
+      const {
+        apply_level: level,
+        deposit_coin_symbol: coin,
+        deposit_amount: amount,
+        remark,
+      } = record;
+      if (typeof level !== 'string' || !BD_LEVELS.includes(level)) {
+        return fail(400, 'VALIDATION_ERROR', '代理等级无效');
+      }
+      if (typeof coin !== 'string' || !DEPOSIT_COINS.includes(coin)) {
+        return fail(400, 'VALIDATION_ERROR', '保证金币种无效');
+      }
+      if (typeof amount !== 'string' || parseDecimal(amount) === null) {
+        return fail(400, 'VALIDATION_ERROR', '保证金金额无效');
+      }
+      if (
+        remark !== undefined &&
+        (typeof remark !== 'string' || remark.length > MAX_REMARK_LENGTH)
+      ) {
+        return fail(400, 'VALIDATION_ERROR', '申请说明无效');
+      }
+      if (PARTNERS[userId] !== undefined) {
+        return fail(409, 'BD_ALREADY_ACTIVE', '你已是代理，无需重复申请');
+      }
+      const current = state.get();
+      const existing = current.applications.get(userId);
+      if (
+        existing !== undefined &&
+        existing.status !== 'REJECTED' &&
+        existing.status !== 'CANCELED'
+      ) {
+        return fail(409, 'BD_APPLICATION_EXISTS', '代理申请正在处理中，请勿重复提交');
+      }
+      const now = new Date(app.clock.now()).toISOString();
+      const application: Application = {
+        id: current.nextApplicationId,
+        level,
+        coin,
+        amount: formatDecimal(parseDecimal(amount) ?? 0n),
+        remark: typeof remark === 'string' && remark.trim() !== '' ? remark.trim() : null,
+        status: 'PENDING',
+        adminRemark: null,
+        createdAt: now,
+        updatedAt: now,
+        reviewedAt: null,
+      };
+      current.nextApplicationId += 1;
+      current.applications.set(userId, application);
+      return ok(wireApplication(application));
+    }),
+  );
+
+  app.router.get(
+    '/user/invited-friends',
+    app.auth.signed(({ userId }) =>
+      ok({
+        items: (FRIENDS[userId] ?? []).slice(0, FRIEND_LIMIT).map(friend => {
+          const user = DEMO_USERS.find(item => item.id === friend.userId);
+          return {
+            source_type: friend.source,
+            user_id: friend.userId,
+            email: user === undefined ? null : maskEmail(user.email),
+            invite_code: friend.inviteCode,
+            registered_at: user?.createdAt ?? null,
+            bound_at: dated(friend.daysAgo),
+          };
+        }),
+      }),
+    ),
+  );
+}

@@ -1,0 +1,244 @@
+// Support tickets: the user's list, one ticket with its conversation, new tickets, replies,
+// closing and the read mark of the support's replies. The "support" control answers as the
+// support staff would.
+import type { MockApp } from '../../app';
+import type { SignedContext } from '../../auth';
+import { fail, ok, type MockReply } from '../../envelope';
+import { isRecord } from '../../json';
+import {
+  supportDesk,
+  TICKET_CATEGORIES,
+  TICKET_STATUSES,
+  type Ticket,
+  type TicketMessage,
+} from './desk';
+
+const CATEGORY_LABELS: Readonly<Record<string, string>> = {
+  ACCOUNT: '账户问题',
+  KYC: '身份认证',
+  DEPOSIT_WITHDRAW: '充值提现',
+  TRADING: '交易问题',
+  SECURITY: '账户安全',
+  OTHER: '其他',
+};
+const STATUS_LABELS: Readonly<Record<string, string>> = {
+  OPEN: '待处理',
+  IN_PROGRESS: '处理中',
+  REPLIED: '已回复',
+  CLOSED: '已关闭',
+};
+const MAX_SUBJECT_LENGTH = 255;
+const MAX_TEXT_LENGTH = 5000;
+const MAX_PAGE_SIZE = 50;
+const MAX_OPEN_TICKETS = 20;
+
+function isRefusal(value: Ticket | MockReply): value is MockReply {
+  return 'body' in value;
+}
+
+function iso(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+function wireMessage(message: TicketMessage): Record<string, unknown> {
+  return {
+    id: message.id,
+    sender_type: message.sender,
+    message: message.text,
+    created_at: iso(message.createdMs),
+  };
+}
+
+function readPositiveInteger(text: string | null, fallback: number): number | null {
+  if (text === null) {
+    return fallback;
+  }
+  return /^[1-9]\d{0,8}$/.test(text) ? Number(text) : null;
+}
+
+/** A text field of the body, trimmed, within the limit; null when missing, blank or too long. */
+function bodyText(body: unknown, key: string, maxLength: number): string | null {
+  const value = isRecord(body) ? body[key] : undefined;
+  const text = typeof value === 'string' ? value.trim() : '';
+  return text === '' || text.length > maxLength ? null : text;
+}
+
+export function register(app: MockApp): void {
+  const desk = supportDesk(app);
+
+  const wireTicket = (ticket: Ticket, withMessages: boolean): Record<string, unknown> => ({
+    id: ticket.id,
+    ticket_no: ticket.ticketNo,
+    category: ticket.category,
+    category_label: CATEGORY_LABELS[ticket.category],
+    subject: ticket.subject,
+    content: ticket.content,
+    status: ticket.status,
+    status_label: STATUS_LABELS[ticket.status],
+    created_at: iso(ticket.createdMs),
+    updated_at: iso(ticket.updatedMs),
+    has_unread_admin_reply: desk.unreadReplies(ticket) > 0,
+    ...(withMessages ? { messages: ticket.messages.map(wireMessage) } : {}),
+  });
+
+  /** The user's own ticket of the path, or the refusal. */
+  const ownTicket = ({ userId, params }: SignedContext): Ticket | MockReply => {
+    const id = readPositiveInteger(params.id ?? '', 0);
+    const ticket = desk.ticketsOf(userId).find(item => item.id === id);
+    return ticket ?? fail(404, 'TICKET_NOT_FOUND', 'Ticket not found');
+  };
+
+  const addMessage = (ticket: Ticket, sender: 'USER' | 'ADMIN', text: string): TicketMessage => {
+    const state = desk.state();
+    const message: TicketMessage = {
+      id: state.nextMessageId,
+      sender,
+      text,
+      createdMs: app.clock.now(),
+    };
+    state.nextMessageId += 1;
+    ticket.messages.push(message);
+    ticket.updatedMs = message.createdMs;
+    if (sender === 'USER') {
+      ticket.lastReadMessageId = message.id;
+    }
+    return message;
+  };
+
+  app.router.get(
+    '/user/support-tickets',
+    app.auth.signed(({ userId, query }) => {
+      const page = readPositiveInteger(query.get('page'), 1);
+      const pageSize = readPositiveInteger(query.get('page_size'), 20);
+      if (page === null || pageSize === null || pageSize > MAX_PAGE_SIZE) {
+        return fail(400, 'VALIDATION_ERROR', 'page and page_size must be positive integers');
+      }
+      const tickets = [...desk.ticketsOf(userId)].sort((a, b) => b.updatedMs - a.updatedMs);
+      return ok({
+        items: tickets
+          .slice((page - 1) * pageSize, page * pageSize)
+          .map(item => wireTicket(item, false)),
+        total: tickets.length,
+        page,
+        page_size: pageSize,
+        pages: Math.max(1, Math.ceil(tickets.length / pageSize)),
+        categories: TICKET_CATEGORIES.map(value => ({ value, label: CATEGORY_LABELS[value] })),
+        statuses: TICKET_STATUSES.map(value => ({ value, label: STATUS_LABELS[value] })),
+        unread_reply_count: desk.unreadRepliesOf(userId),
+      });
+    }),
+  );
+
+  app.router.post(
+    '/user/support-tickets',
+    app.auth.signed(({ userId, body }) => {
+      const categoryValue = isRecord(body) ? body.category : undefined;
+      const category = TICKET_CATEGORIES.find(item => item === categoryValue);
+      const subject = bodyText(body, 'subject', MAX_SUBJECT_LENGTH);
+      const content = bodyText(body, 'content', MAX_TEXT_LENGTH);
+      if (category === undefined || subject === null || content === null) {
+        return fail(400, 'VALIDATION_ERROR', 'category, subject and content are required');
+      }
+      const open = desk.ticketsOf(userId).filter(ticket => ticket.status !== 'CLOSED');
+      if (open.length >= MAX_OPEN_TICKETS) {
+        return fail(409, 'SUPPORT_TICKET_CREATE_FAILED', 'Too many open tickets');
+      }
+      const state = desk.state();
+      const now = app.clock.now();
+      const ticket: Ticket = {
+        id: state.nextTicketId,
+        userId,
+        ticketNo: `T${state.nextTicketId}`,
+        category,
+        subject,
+        content,
+        status: 'OPEN',
+        createdMs: now,
+        updatedMs: now,
+        messages: [],
+        lastReadMessageId: 0,
+      };
+      state.nextTicketId += 1;
+      state.tickets.push(ticket);
+      addMessage(ticket, 'USER', content);
+      return ok(wireTicket(ticket, true));
+    }),
+  );
+
+  app.router.get(
+    '/user/support-tickets/:id',
+    app.auth.signed(ctx => {
+      const ticket = ownTicket(ctx);
+      return isRefusal(ticket) ? ticket : ok(wireTicket(ticket, true));
+    }),
+  );
+
+  app.router.post(
+    '/user/support-tickets/:id/messages',
+    app.auth.signed(ctx => {
+      const ticket = ownTicket(ctx);
+      if (isRefusal(ticket)) {
+        return ticket;
+      }
+      if (ticket.status === 'CLOSED') {
+        return fail(409, 'TICKET_CLOSED', 'Ticket is closed');
+      }
+      const text = bodyText(ctx.body, 'message', MAX_TEXT_LENGTH);
+      if (text === null) {
+        return fail(400, 'VALIDATION_ERROR', 'message is required');
+      }
+      addMessage(ticket, 'USER', text);
+      ticket.status = 'OPEN';
+      return ok(wireTicket(ticket, true));
+    }),
+  );
+
+  app.router.post(
+    '/user/support-tickets/:id/close',
+    app.auth.signed(ctx => {
+      const ticket = ownTicket(ctx);
+      if (isRefusal(ticket)) {
+        return ticket;
+      }
+      ticket.status = 'CLOSED';
+      ticket.updatedMs = app.clock.now();
+      return ok(wireTicket(ticket, true));
+    }),
+  );
+
+  app.router.post(
+    '/user/support-tickets/:id/read',
+    app.auth.signed(ctx => {
+      const ticket = ownTicket(ctx);
+      if (isRefusal(ticket)) {
+        return ticket;
+      }
+      const cursor = isRecord(ctx.body) ? ctx.body.last_seen_message_id : undefined;
+      const known = ticket.messages.some(message => message.id === cursor);
+      if (typeof cursor !== 'number' || !known) {
+        return fail(409, 'SUPPORT_TICKET_READ_CURSOR_INVALID', 'Unknown message cursor');
+      }
+      ticket.lastReadMessageId = Math.max(ticket.lastReadMessageId, cursor);
+      return ok({
+        ok: true,
+        last_read_message_id: ticket.lastReadMessageId,
+        unread_reply_count: desk.unreadRepliesOf(ctx.userId),
+      });
+    }),
+  );
+
+  // {action: "reply", ticketId, message}: the support staff answer a ticket.
+  app.testControl('support', body => {
+    if (!isRecord(body) || body.action !== 'reply' || typeof body.ticketId !== 'number') {
+      return fail(400, 'INVALID_CONTROL', 'Expected {action: "reply", ticketId, message}');
+    }
+    const ticket = desk.state().tickets.find(item => item.id === body.ticketId);
+    const text = typeof body.message === 'string' ? body.message : '';
+    if (ticket === undefined || text.trim() === '') {
+      return fail(400, 'INVALID_CONTROL', 'Unknown ticket or empty message');
+    }
+    const message = addMessage(ticket, 'ADMIN', text.trim());
+    ticket.status = 'REPLIED';
+    return ok({ message_id: message.id });
+  });
+}

@@ -1,0 +1,2 @@
+// Public activities and their banners.
+export * from './activities';

@@ -1,0 +1,2 @@
+// Announcements, their read marks and the unread counters.
+export * from './announcements';

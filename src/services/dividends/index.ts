@@ -1,0 +1,2 @@
+// Dividends of the member programme.
+export * from './dividends';

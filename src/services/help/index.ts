@@ -1,0 +1,2 @@
+// The help centre and its articles.
+export * from './helpContent';

@@ -1,0 +1,3 @@
+// The about page and the legal pages.
+export * from './aboutPage';
+export * from './legalPage';

@@ -1,0 +1,2 @@
+// Stock token lock batches and conversions.
+export * from './stockTokens';

@@ -1,0 +1,2 @@
+// Support tickets of the signed-in user.
+export * from './supportTickets';
