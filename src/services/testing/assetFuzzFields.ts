@@ -201,15 +201,15 @@ export function recordOf(fields: readonly Field[]): fc.Arbitrary<Generated> {
     const wire: Record<string, unknown> = {};
     const model: Record<string, unknown> = {};
     parts.forEach((part, index) => {
-      const spec = fields[index];
-      if (spec === undefined) {
+      const field = fields[index];
+      if (field === undefined) {
         return;
       }
       if (part.wire !== ABSENT) {
-        wire[spec.key] = part.wire;
+        wire[field.key] = part.wire;
       }
-      if (spec.name !== null && part.model !== ABSENT) {
-        model[spec.name] = part.model;
+      if (field.name !== null && part.model !== ABSENT) {
+        model[field.name] = part.model;
       }
     });
     return { wire, model };
