@@ -17,7 +17,13 @@ import {
   readBalancesWithValibot,
   readBalancesWithZod,
 } from './assetReaderPeers';
-import { inputOf, outcomeOf, type Outcome as OutcomeOf } from './crosscheckSupport';
+import {
+  inputOf,
+  outcomeOf,
+  tallyCrosscheckCase,
+  type CrosscheckTally,
+  type Outcome as OutcomeOf,
+} from './crosscheckSupport';
 
 type Reader = (answer: unknown) => unknown;
 
@@ -40,20 +46,9 @@ function describeOutcome(outcome: Outcome): string {
   return outcome.accepted ? `accepted ${JSON.stringify(outcome.value)}` : 'refused';
 }
 
-export interface AssetCrosscheckRecord {
+export interface AssetCrosscheckRecord extends CrosscheckTally {
   cases: number;
-  compared: number;
-  accepted: number;
-  refused: number;
-  byKind: Record<string, number>;
-  excluded: Array<{
-    kind: string;
-    reason: string;
-    cases: Array<{ name: string; outcomes: Record<string, string> }>;
-  }>;
   seededAnswersEqual: boolean;
-  mismatchCount: number;
-  mismatches: Array<{ name: string; kind: string; outcomes: Record<string, string> }>;
 }
 
 export function runAssetCrosscheck(): AssetCrosscheckRecord {
@@ -73,34 +68,7 @@ export function runAssetCrosscheck(): AssetCrosscheckRecord {
     const outcomes = READERS[item.answer].map(
       ([name, read]) => [name, outcomeOf(read, inputOf(item))] as const,
     );
-    const described = Object.fromEntries(
-      outcomes.map(([name, outcome]) => [name, describeOutcome(outcome)]),
-    );
-    const excluded = record.excluded.find(entry => entry.kind === item.kind);
-    if (excluded !== undefined) {
-      excluded.cases.push({ name: item.name, outcomes: described });
-      continue;
-    }
-    record.compared += 1;
-    record.byKind[item.kind] = (record.byKind[item.kind] ?? 0) + 1;
-    const [first, ...others] = outcomes.map(([, outcome]) => outcome);
-    if (first === undefined) {
-      continue;
-    }
-    if (first.accepted) {
-      record.accepted += 1;
-    } else {
-      record.refused += 1;
-    }
-    const agree = others.every(outcome =>
-      first.accepted
-        ? outcome.accepted && isDeepStrictEqual(outcome.value, first.value)
-        : !outcome.accepted,
-    );
-    if (!agree) {
-      record.mismatchCount += 1;
-      record.mismatches.push({ name: item.name, kind: item.kind, outcomes: described });
-    }
+    tallyCrosscheckCase(record, item, outcomes, describeOutcome);
   }
   // The benchmark's own answers read the same in all three.
   const seeded: ReadonlyArray<readonly [AssetAnswerKind, string]> = [

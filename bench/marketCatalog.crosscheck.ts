@@ -8,7 +8,13 @@ import { mapMobileOverview } from '../src/services/catalog/marketCatalogReaders'
 import { EXCLUDED_KINDS, makeCorpus } from './marketCatalogCorpus';
 import { makeOverviewText } from './marketCatalogInputs';
 import { readOverviewWithValibot, readOverviewWithZod } from './marketCatalogPeers';
-import { inputOf, outcomeOf, type Outcome as OutcomeOf } from './crosscheckSupport';
+import {
+  inputOf,
+  outcomeOf,
+  tallyCrosscheckCase,
+  type CrosscheckTally,
+  type Outcome as OutcomeOf,
+} from './crosscheckSupport';
 
 type Reader = (answer: unknown) => readonly unknown[];
 
@@ -46,20 +52,9 @@ function firstDifference(
   return shown;
 }
 
-export interface CrosscheckRecord {
+export interface CrosscheckRecord extends CrosscheckTally {
   cases: number;
-  compared: number;
-  accepted: number;
-  refused: number;
-  byKind: Record<string, number>;
-  excluded: Array<{
-    kind: string;
-    reason: string;
-    cases: Array<{ name: string; outcomes: Record<string, string> }>;
-  }>;
   seededRowsEqual: boolean;
-  mismatchCount: number;
-  mismatches: Array<{ name: string; kind: string; outcomes: Record<string, string> }>;
 }
 
 export function runCrosscheck(): CrosscheckRecord {
@@ -77,38 +72,7 @@ export function runCrosscheck(): CrosscheckRecord {
   };
   for (const item of corpus) {
     const outcomes = READERS.map(([name, read]) => [name, outcomeOf(read, inputOf(item))] as const);
-    const described = Object.fromEntries(
-      outcomes.map(([name, outcome]) => [name, describeOutcome(outcome)]),
-    );
-    const excluded = record.excluded.find(entry => entry.kind === item.kind);
-    if (excluded !== undefined) {
-      excluded.cases.push({ name: item.name, outcomes: described });
-      continue;
-    }
-    record.compared += 1;
-    record.byKind[item.kind] = (record.byKind[item.kind] ?? 0) + 1;
-    const [first, ...others] = outcomes.map(([, outcome]) => outcome);
-    if (first === undefined) {
-      continue;
-    }
-    if (first.accepted) {
-      record.accepted += 1;
-    } else {
-      record.refused += 1;
-    }
-    const agree = others.every(outcome =>
-      first.accepted
-        ? outcome.accepted && isDeepStrictEqual(outcome.value, first.value)
-        : !outcome.accepted,
-    );
-    if (!agree) {
-      record.mismatchCount += 1;
-      record.mismatches.push({
-        name: item.name,
-        kind: item.kind,
-        outcomes: { ...described, ...firstDifference(outcomes) },
-      });
-    }
+    tallyCrosscheckCase(record, item, outcomes, describeOutcome, () => firstDifference(outcomes));
   }
   // The benchmark's own answer reads the same in all three.
   const text = makeOverviewText();
