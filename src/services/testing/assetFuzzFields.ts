@@ -201,15 +201,15 @@ export function recordOf(fields: readonly Field[]): fc.Arbitrary<Generated> {
     const wire: Record<string, unknown> = {};
     const model: Record<string, unknown> = {};
     parts.forEach((part, index) => {
-      const field = fields[index];
-      if (field === undefined) {
+      const fieldRule = fields[index];
+      if (fieldRule === undefined) {
         return;
       }
       if (part.wire !== ABSENT) {
-        wire[field.key] = part.wire;
+        wire[fieldRule.key] = part.wire;
       }
-      if (field.name !== null && part.model !== ABSENT) {
-        model[field.name] = part.model;
+      if (fieldRule.name !== null && part.model !== ABSENT) {
+        model[fieldRule.name] = part.model;
       }
     });
     return { wire, model };
