@@ -1,0 +1,248 @@
+// The one object that holds every piece of state of the Trade tab, and the context each flow of
+// the tab is handed: the render that created it, the services it calls and its translator.
+import type { Store } from '../../lib/createStore';
+import type { AlertRequest } from '../../platform/dialogTypes';
+import type { Translator } from '../../i18n';
+import type { SpotExecutionAuthority } from '../../realtime';
+import type {
+  KlineBar,
+  SpotBalance,
+  SpotCancelResult,
+  SpotFeeRates,
+  SpotKlineRequestOptions,
+  SpotKlineSnapshot,
+  SpotMyTrade,
+  SpotMyTradesPage,
+  SpotOrder,
+  SpotOrderRequest,
+  SpotOrderResult,
+  SpotOrderSide,
+  SpotOrdersPage,
+  SpotOrderType,
+  SpotPagination,
+} from '../../services/spot';
+import type {
+  FetchTradeIdempotencyStatus,
+  PendingTradeIntent,
+  PendingTradeIntentRecoveryResult,
+  PendingTradeIntentRecoveryServices,
+  PendingTradeMarket,
+} from '../spot/pendingTradeIntentStore';
+
+export type RecordsTab = 'current' | 'history' | 'fills';
+export type FeedbackTone = 'error' | 'success' | null;
+export type PageInfo = SpotPagination;
+
+export const EMPTY_PAGE_INFO: PageInfo = {
+  hasMore: false,
+  nextCursor: null,
+  paginationSupported: false,
+};
+
+export const INACTIVE_EXECUTION_AUTHORITY: SpotExecutionAuthority = {
+  active: false,
+  executable: false,
+  bid: null,
+  ask: null,
+  expiresAtMs: null,
+};
+
+export interface FeeState {
+  readonly scope: string | null;
+  readonly rates: SpotFeeRates | null;
+  readonly loading: boolean;
+  readonly stale: boolean;
+}
+
+export type ChartInterval = '1m' | '5m' | '15m' | '1h' | '4h' | '1d';
+export type ChartType = 'candles' | 'area';
+
+export interface ChartRecord {
+  readonly key: string;
+  readonly items: readonly KlineBar[];
+  readonly loading: boolean;
+  readonly error: string | null;
+  readonly delayed: boolean;
+}
+
+/** What the tab draws from. */
+export interface TradeScreenState {
+  readonly side: SpotOrderSide;
+  readonly orderType: SpotOrderType;
+  readonly price: string;
+  readonly amount: string;
+  readonly selectedPercent: number | null;
+  readonly allocationInteracting: boolean;
+  readonly baseAvailable: number | null;
+  readonly quoteAvailable: number | null;
+  readonly currentOrders: readonly SpotOrder[];
+  readonly historyOrders: readonly SpotOrder[];
+  readonly fills: readonly SpotMyTrade[];
+  readonly currentOrdersPage: PageInfo;
+  readonly historyOrdersPage: PageInfo;
+  readonly myTradesPage: PageInfo;
+  readonly activeTab: RecordsTab;
+  readonly loadingMoreTab: RecordsTab | null;
+  readonly loadMoreError: string | null;
+  readonly accountError: string | null;
+  readonly historyError: string | null;
+  readonly fillsError: string | null;
+  readonly accountSynced: boolean;
+  readonly historySynced: boolean;
+  readonly pendingIntent: PendingTradeIntent | null;
+  readonly intentCheckedScope: string | null;
+  readonly intentLoadError: string | null;
+  readonly intentLoadFailure: unknown;
+  readonly pendingIntentReviewBusy: boolean;
+  readonly submitting: boolean;
+  readonly cancelingOrderIds: readonly number[];
+  readonly formFeedbackText: string;
+  readonly formFeedbackTone: FeedbackTone;
+  readonly feeState: FeeState | null;
+  readonly feeReloadTick: number;
+  readonly chartState: ChartRecord | null;
+  readonly chartInterval: ChartInterval;
+  readonly chartType: ChartType;
+  readonly moreSheetOpen: boolean;
+}
+
+export interface InFlight<T> {
+  readonly scope: string;
+  readonly activation: number;
+  readonly promise: Promise<T>;
+}
+
+export interface ReconcileResult {
+  readonly version: number;
+  readonly updatedAtMs: number;
+}
+
+/** Identity of an open dialog or running action; compared by reference. */
+export type DialogToken = { readonly kind: string };
+
+/** Flags and records that nothing draws. */
+export interface TradeScreenFlags {
+  mounted: boolean;
+  active: boolean;
+  activation: { readonly scope: string; readonly active: boolean; readonly revision: number };
+  appliedRouteKey: string | null;
+  appliedOwnerScopeKey: string | null;
+  submitInFlight: boolean;
+  confirmOpen: boolean;
+  orderConfirmToken: DialogToken | null;
+  refreshDeferred: boolean;
+  cancelInFlight: Set<number>;
+  cancelPromptTokens: Map<number, DialogToken>;
+  recoveryBusy: boolean;
+  resendToken: DialogToken | null;
+  protectionRelease: { readonly scope: string; readonly intentId: string } | null;
+  historySyncedAtMs: number | null;
+  privateRefreshInFlight: InFlight<boolean> | null;
+  reconcileInFlight: InFlight<ReconcileResult | null> | null;
+  privateControllers: Set<AbortController>;
+  loadMoreInFlight: { readonly controller: AbortController } | null;
+  executionAuthority: SpotExecutionAuthority;
+  moreSheetToken: { readonly revision: number } | null;
+}
+
+export interface TradeCounters {
+  pageGeneration: number;
+  privateGeneration: number;
+  recordsVersion: number;
+  reviewRun: number;
+  chartGeneration: number;
+  feeGeneration: number;
+}
+
+export interface TradeScreenObject {
+  readonly store: Store<TradeScreenState>;
+  readonly flags: TradeScreenFlags;
+  readonly counters: TradeCounters;
+  /** Chart records by key, least recent first. */
+  readonly chartCache: Map<string, ChartRecord>;
+  /** The context of the latest committed render. */
+  latest: TradeFlowContext | null;
+}
+
+/** The ticker's order rules as the flows read them. */
+export interface TradeMarketRules {
+  readonly pricePrecision: number;
+  readonly amountPrecision: number;
+  readonly minAmount: number | null;
+  readonly minNotional: number | null;
+}
+
+/** The keys and values of one render. */
+export interface TradeRender {
+  readonly symbol: string;
+  readonly baseAsset: string;
+  readonly quoteAsset: string;
+  readonly displayLabel: string;
+  readonly routeKey: string;
+  readonly ownerKey: string | null;
+  readonly ownerScopeKey: string;
+  readonly signedIn: boolean;
+  readonly sessionEpoch: number;
+  readonly feeScope: string | null;
+  readonly interactionScope: string;
+  readonly activationRevision: number;
+  readonly active: boolean;
+  readonly rules: TradeMarketRules;
+}
+
+export interface TradeServices {
+  readonly fetchSpotBalances: (
+    symbol: string,
+    options: { signal: AbortSignal },
+  ) => Promise<SpotBalance[]>;
+  readonly fetchSpotCurrentOrdersPage: OrdersPageFetch;
+  readonly fetchSpotHistoryOrdersPage: OrdersPageFetch;
+  readonly fetchSpotMyTradesPage: (
+    symbol: string,
+    limit: number,
+    beforeId: number | null,
+    options: { signal: AbortSignal },
+  ) => Promise<SpotMyTradesPage>;
+  readonly fetchSpotFeeRates: (options: { signal: AbortSignal }) => Promise<SpotFeeRates>;
+  readonly fetchSpotKlineSnapshot: (
+    symbol: string,
+    interval: string,
+    limit: number,
+    options: SpotKlineRequestOptions,
+  ) => Promise<SpotKlineSnapshot>;
+  readonly createSpotOrder: (request: SpotOrderRequest) => Promise<SpotOrderResult>;
+  readonly cancelSpotOrder: (orderId: number) => Promise<SpotCancelResult>;
+  readonly fetchTradeIdempotencyStatus: FetchTradeIdempotencyStatus;
+  readonly loadPendingTradeIntent: (
+    market: PendingTradeMarket,
+    ownerKey: string,
+    instrumentKey: string,
+  ) => Promise<PendingTradeIntent | null>;
+  readonly savePendingTradeIntent: (intent: PendingTradeIntent) => Promise<void>;
+  readonly clearPendingTradeIntent: (intent: PendingTradeIntent) => Promise<boolean>;
+  readonly recoverCorruptPendingTradeIntent: (
+    error: unknown,
+    isStillWanted: () => boolean,
+    services: PendingTradeIntentRecoveryServices,
+  ) => Promise<PendingTradeIntentRecoveryResult>;
+  readonly showAlert: (request: AlertRequest) => void;
+  readonly getSessionEpoch: () => number;
+  readonly now: () => number;
+}
+
+export type OrdersPageFetch = (
+  symbol: string,
+  limit: number,
+  beforeId: number | null,
+  options: { signal: AbortSignal },
+) => Promise<SpotOrdersPage>;
+
+/** What every flow is handed: the screen, the render that made it, services and texts. */
+export interface TradeFlowContext {
+  readonly screen: TradeScreenObject;
+  readonly render: TradeRender;
+  readonly services: TradeServices;
+  readonly t: Translator;
+  /** The test every handler and every step after a wait runs, for this render. */
+  readonly isScopeActive: () => boolean;
+}
