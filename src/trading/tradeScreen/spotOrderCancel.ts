@@ -1,0 +1,165 @@
+// Cancelling one of the current orders: a confirmation, one request, then a refresh whose result
+// decides the message. One prompt and one request per order id at a time.
+import type { Translator } from '../../i18n';
+import type { SpotOrder } from '../../services/spot';
+import { getTradingErrorMessage } from '../spot/tradingErrorMessages';
+import { refreshPrivateData } from './tradeAccountData';
+import { latestOfSameOwner, newDialogToken, patchState, setFeedback } from './tradeScreenObject';
+import type { TradeFlowContext } from './tradeScreenTypes';
+
+const STATUS_CHANGED_WORDS = [
+  'ORDER NOT FOUND',
+  'ORDER CANNOT BE CANCELED',
+  'NO REMAINING AMOUNT TO CANCEL',
+  'ALREADY FILLED',
+  'ALREADY CANCELED',
+];
+
+const CANCELABLE_STATUSES = new Set(['OPEN', 'PARTIALLY_FILLED']);
+
+export function getCancelableSpotOrderId(order: SpotOrder): number | null {
+  return CANCELABLE_STATUSES.has(order.status) &&
+    Number.isSafeInteger(order.orderId) &&
+    order.orderId > 0
+    ? order.orderId
+    : null;
+}
+
+export function getSpotCancelErrorMessage(error: unknown, t: Translator): string {
+  const message = error instanceof Error ? String(error.message).trim().toUpperCase() : '';
+  if (STATUS_CHANGED_WORDS.some(words => message.includes(words))) {
+    return t('trading.cancelStatusChanged');
+  }
+  return getTradingErrorMessage(error, t('trading.cancelFailed'));
+}
+
+export function requestCancelOrder(context: TradeFlowContext, order: SpotOrder): void {
+  const { screen, render, services, t } = context;
+  const { flags, counters } = screen;
+  if (!context.isScopeActive()) {
+    return;
+  }
+  const id = getCancelableSpotOrderId(order);
+  if (id === null) {
+    services.showAlert({
+      title: t('spot.cannotCancelTitle'),
+      message: t('spot.invalidCancelOrder'),
+    });
+    return;
+  }
+  if (order.symbol.trim().toUpperCase() !== render.symbol) {
+    services.showAlert({
+      title: t('spot.cannotCancelTitle'),
+      message: t('spot.wrongSymbolCancel'),
+    });
+    return;
+  }
+  if (flags.cancelInFlight.has(id) || flags.cancelPromptTokens.has(id)) {
+    return;
+  }
+  const pageGeneration = counters.pageGeneration;
+  const token = newDialogToken('cancel');
+  flags.cancelPromptTokens.set(id, token);
+  const forgetPrompt = () => {
+    if (flags.cancelPromptTokens.get(id) === token) {
+      flags.cancelPromptTokens.delete(id);
+    }
+  };
+  const message = [
+    t('spot.cancelOrderSide', {
+      side: t(order.side === 'SELL' ? 'trading.sell' : 'trading.buy'),
+      symbol: order.symbol,
+    }),
+    t('spot.cancelPrice', { price: order.price }),
+    t('spot.cancelFilled', { filled: order.filledAmount, amount: order.amount }),
+    '',
+    t('spot.cancelReleaseHint'),
+  ].join('\n');
+  services.showAlert({
+    title: t('spot.confirmCancelTitle'),
+    message,
+    buttons: [
+      { text: t('spot.keepOrder'), style: 'cancel', onPress: forgetPrompt },
+      {
+        text: t('spot.confirmCancel'),
+        style: 'destructive',
+        onPress: () => {
+          if (
+            flags.cancelPromptTokens.get(id) !== token ||
+            !context.isScopeActive() ||
+            !flags.active ||
+            counters.pageGeneration !== pageGeneration ||
+            flags.appliedRouteKey !== render.routeKey ||
+            flags.cancelInFlight.has(id)
+          ) {
+            return;
+          }
+          flags.cancelPromptTokens.delete(id);
+          runCancel(context, id, pageGeneration).catch(() => undefined);
+        },
+      },
+    ],
+  });
+}
+
+async function runCancel(
+  context: TradeFlowContext,
+  id: number,
+  pageGeneration: number,
+): Promise<void> {
+  const { screen, render, services, t } = context;
+  const { flags, counters } = screen;
+  flags.cancelInFlight.add(id);
+  const busy = screen.store.getSnapshot().cancelingOrderIds;
+  if (!busy.includes(id)) {
+    patchState(screen, { cancelingOrderIds: [...busy, id] });
+  }
+  const onPage = () =>
+    context.isScopeActive() &&
+    flags.mounted &&
+    flags.active &&
+    counters.pageGeneration === pageGeneration &&
+    flags.appliedRouteKey === render.routeKey;
+  let identity = `#${id}`;
+  let failureText: string | null = null;
+  try {
+    const result = await services.cancelSpotOrder(id);
+    if (result.orderNo !== '') {
+      identity = result.orderNo;
+    }
+  } catch (failure) {
+    failureText = getSpotCancelErrorMessage(failure, t);
+  }
+  let refreshed = false;
+  if (onPage()) {
+    refreshed = await refreshPrivateData(context).catch(() => false);
+  } else {
+    const latest = latestOfSameOwner(context);
+    refreshed = latest === null ? false : await refreshPrivateData(latest).catch(() => false);
+  }
+  flags.cancelInFlight.delete(id);
+  if (flags.mounted) {
+    patchState(screen, {
+      cancelingOrderIds: screen.store
+        .getSnapshot()
+        .cancelingOrderIds.filter(busyId => busyId !== id),
+    });
+  }
+  if (!onPage()) {
+    return;
+  }
+  if (failureText !== null) {
+    setFeedback(screen, failureText, 'error');
+    services.showAlert({ title: t('spot.cancelIncompleteTitle'), message: failureText });
+    return;
+  }
+  setFeedback(
+    screen,
+    t(refreshed ? 'spot.cancelSuccess' : 'spot.cancelSuccessRefreshFailed', { identity }),
+    refreshed ? 'success' : 'error',
+  );
+  services.showAlert({
+    title: t('spot.cancelSuccessTitle'),
+    message: t(refreshed ? 'spot.canceledAndRefreshed' : 'spot.canceledRefreshFailed'),
+  });
+}

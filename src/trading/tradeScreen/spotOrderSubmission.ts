@@ -1,0 +1,392 @@
+// The protected send of a spot order: the checks, the confirmation, then the intent written and
+// read back before the one request that carries its client order id.
+import { isSpotExecutionAuthorityUsable } from '../../realtime';
+import { formatFixedPrice } from '../../lib/numberFormat';
+import { formatSpotNumber, type SpotOrderRequest } from '../../services/spot';
+import {
+  createPendingTradeIntent,
+  type PendingTradeIntent,
+  type SpotOrderIntentPayload,
+} from '../spot/pendingTradeIntentStore';
+import { getTradingErrorMessage } from '../spot/tradingErrorMessages';
+import { refreshPrivateData, runDeferredRefresh } from './tradeAccountData';
+import { reconcilePendingIntent } from './spotIntentRecovery';
+import { spotOrderResultText } from './spotOrderResult';
+import { marketBuyQuoteAmount, runSubmitChecks, type PreparedSpotOrder } from './spotSubmitChecks';
+import { latestOfSameOwner, newDialogToken, patchState, setFeedback } from './tradeScreenObject';
+import { mayHavePlacedOrder } from './tradeScreenRules';
+import type { TradeFlowContext } from './tradeScreenTypes';
+
+interface NotedPress {
+  readonly pageGeneration: number;
+  readonly privateGeneration: number;
+  readonly routeKey: string;
+  readonly ownerScopeKey: string;
+  readonly order: PreparedSpotOrder;
+  readonly baselineIds: readonly number[];
+}
+
+function refuseOrder(context: TradeFlowContext, message: string): void {
+  setFeedback(context.screen, message, 'error');
+  context.services.showAlert({ title: context.t('spot.cannotSubmit'), message });
+}
+
+function baselineIdsOf(context: TradeFlowContext): number[] {
+  const { currentOrders, historyOrders } = context.screen.store.getSnapshot();
+  return [...currentOrders, ...historyOrders]
+    .map(order => order.orderId)
+    .filter(id => Number.isSafeInteger(id) && id > 0);
+}
+
+/** The form's submit action: the checks, then the confirmation. */
+export function submitOrder(context: TradeFlowContext): void {
+  const { screen, render, services, t } = context;
+  const { flags, counters } = screen;
+  if (!context.isScopeActive() || flags.submitInFlight || flags.confirmOpen) {
+    return;
+  }
+  const state = screen.store.getSnapshot();
+  const noted = {
+    pageGeneration: counters.pageGeneration,
+    privateGeneration: counters.privateGeneration,
+  };
+  const result = runSubmitChecks(
+    {
+      intentChecked: state.intentCheckedScope === render.ownerScopeKey,
+      intentLoadError: state.intentLoadError,
+      hasPendingIntent: state.pendingIntent !== null,
+      ownerKey: render.ownerKey,
+      accountSynced: state.accountSynced,
+      accountError: state.accountError,
+      historySynced: state.historySynced,
+      historyError: state.historyError,
+      symbol: render.symbol,
+      side: state.side,
+      orderType: state.orderType,
+      price: state.price,
+      amount: state.amount,
+      pricePrecision: render.rules.pricePrecision,
+      amountPrecision: render.rules.amountPrecision,
+      screenActive: flags.active,
+      authority: flags.executionAuthority,
+      now: services.now(),
+      minAmount: render.rules.minAmount,
+      minNotional: render.rules.minNotional,
+      baseAvailable: state.baseAvailable,
+      quoteAvailable: state.quoteAvailable,
+      baseAsset: render.baseAsset,
+      quoteAsset: render.quoteAsset,
+    },
+    t,
+  );
+  if (!result.ok) {
+    refuseOrder(context, result.message);
+    if (result.refresh) {
+      refreshPrivateData(context).catch(() => undefined);
+    }
+    return;
+  }
+  openConfirmation(context, {
+    ...noted,
+    routeKey: render.routeKey,
+    ownerScopeKey: render.ownerScopeKey,
+    order: result.order,
+    baselineIds: baselineIdsOf(context),
+  });
+}
+
+function openConfirmation(context: TradeFlowContext, press: NotedPress): void {
+  const { screen, render, services, t } = context;
+  const { order } = press;
+  const state = screen.store.getSnapshot();
+  const token = newDialogToken('order-confirm');
+  screen.flags.orderConfirmToken = token;
+  screen.flags.confirmOpen = true;
+  const sideWord = t(state.side === 'BUY' ? 'trading.buy' : 'trading.sell');
+  const typeWord = t(state.orderType === 'LIMIT' ? 'trading.limit' : 'trading.market');
+  const priceText =
+    order.limitPrice !== null
+      ? `${order.limitPrice.text} ${render.quoteAsset}`
+      : t('spot.marketReference', {
+          price: `${formatFixedPrice(order.reference, render.rules.pricePrecision)} ${render.quoteAsset}`,
+        });
+  const message = [
+    t('spot.confirmLineTitle', { type: typeWord, side: sideWord, asset: render.baseAsset }),
+    t('spot.confirmPrice', { price: priceText }),
+    t('spot.confirmQuantity', { amount: order.quantity.text, asset: render.baseAsset }),
+    t('spot.confirmValue', { amount: formatSpotNumber(order.value, 2), asset: render.quoteAsset }),
+  ].join('\n');
+  const closeIfMine = (): boolean => {
+    if (screen.flags.orderConfirmToken !== token) {
+      return false;
+    }
+    screen.flags.orderConfirmToken = null;
+    screen.flags.confirmOpen = false;
+    return true;
+  };
+  services.showAlert({
+    title: t('spot.confirmTitle', { side: sideWord, asset: render.baseAsset }),
+    message,
+    buttons: [
+      {
+        text: t('common.cancel'),
+        style: 'cancel',
+        onPress: () => {
+          if (closeIfMine()) {
+            runDeferredRefresh(context);
+          }
+        },
+      },
+      {
+        text: t('spot.confirmAction', { side: sideWord }),
+        onPress: () => {
+          if (closeIfMine()) {
+            confirmOrder(context, press).catch(() => undefined);
+          }
+        },
+      },
+    ],
+  });
+}
+
+function pressStillHolds(context: TradeFlowContext, press: NotedPress): boolean {
+  const { screen } = context;
+  const state = screen.store.getSnapshot();
+  return (
+    context.isScopeActive() &&
+    screen.flags.active &&
+    screen.counters.pageGeneration === press.pageGeneration &&
+    screen.counters.privateGeneration === press.privateGeneration &&
+    state.accountSynced &&
+    state.historySynced &&
+    screen.flags.appliedRouteKey === press.routeKey &&
+    screen.flags.appliedOwnerScopeKey === press.ownerScopeKey
+  );
+}
+
+/** The market price at this moment still the one the user confirmed; the payload formed from it. */
+function freshPayload(context: TradeFlowContext, press: NotedPress): SpotOrderIntentPayload | null {
+  const { order } = press;
+  if (order.limitPrice !== null) {
+    return order.payload;
+  }
+  const authority = context.screen.flags.executionAuthority;
+  const price = order.payload.side === 'BUY' ? authority.ask : authority.bid;
+  if (
+    !isSpotExecutionAuthorityUsable(authority, context.services.now()) ||
+    price !== order.reference
+  ) {
+    return null;
+  }
+  if (order.payload.order_type === 'MARKET' && order.payload.side === 'BUY') {
+    const quoteAmount = marketBuyQuoteAmount(
+      price,
+      order.quantity,
+      context.render.rules.pricePrecision,
+    );
+    return quoteAmount === null ? null : { ...order.payload, quote_amount: quoteAmount };
+  }
+  return order.payload;
+}
+
+/** Mounted and active on the page and market of the press. */
+function stillOnPage(context: TradeFlowContext, press: NotedPress, sameOwner = true): boolean {
+  const { flags, counters } = context.screen;
+  return (
+    flags.mounted &&
+    flags.active &&
+    counters.pageGeneration === press.pageGeneration &&
+    flags.appliedRouteKey === press.routeKey &&
+    (!sameOwner || flags.appliedOwnerScopeKey === press.ownerScopeKey)
+  );
+}
+
+function dropPendingIfMine(
+  context: TradeFlowContext,
+  intent: PendingTradeIntent,
+  press: NotedPress,
+): void {
+  const { screen } = context;
+  if (
+    screen.store.getSnapshot().pendingIntent === intent &&
+    screen.flags.appliedOwnerScopeKey === press.ownerScopeKey
+  ) {
+    patchState(screen, { pendingIntent: null });
+  }
+}
+
+async function clearQuietly(
+  context: TradeFlowContext,
+  intent: PendingTradeIntent,
+): Promise<boolean> {
+  try {
+    return await context.services.clearPendingTradeIntent(intent);
+  } catch {
+    return false;
+  }
+}
+
+/** The confirmation's confirm button. */
+export async function confirmOrder(context: TradeFlowContext, press: NotedPress): Promise<void> {
+  const { screen, t } = context;
+  const { flags } = screen;
+  if (flags.submitInFlight) {
+    return;
+  }
+  if (!pressStillHolds(context, press)) {
+    const moved = screen.counters.privateGeneration !== press.privateGeneration;
+    if (
+      moved &&
+      flags.mounted &&
+      flags.active &&
+      flags.appliedRouteKey === press.routeKey &&
+      flags.appliedOwnerScopeKey === press.ownerScopeKey
+    ) {
+      refuseOrder(context, t('spot.stateChanged'));
+    }
+    return;
+  }
+  const payload = freshPayload(context, press);
+  if (payload === null) {
+    refuseOrder(context, t('spot.quoteChanged'));
+    return;
+  }
+  flags.submitInFlight = true;
+  patchState(screen, { submitting: true });
+  setFeedback(screen, t('spot.preparing'), null);
+  let sent = false;
+  try {
+    sent = await sendProtected(context, press, payload);
+  } finally {
+    flags.submitInFlight = false;
+    if (flags.mounted) {
+      patchState(screen, { submitting: false });
+    }
+    const latest = sent && !context.isScopeActive() ? latestOfSameOwner(context) : null;
+    if (latest !== null) {
+      patchState(screen, { feeReloadTick: screen.store.getSnapshot().feeReloadTick + 1 });
+      refreshPrivateData(latest).catch(() => undefined);
+    }
+    runDeferredRefresh(screen.latest ?? context);
+  }
+}
+
+/** Steps from the intent write to the reported outcome; true once the request counted as sent. */
+async function sendProtected(
+  context: TradeFlowContext,
+  press: NotedPress,
+  payload: SpotOrderIntentPayload,
+): Promise<boolean> {
+  const { screen, render, services, t } = context;
+  const ownerKey = render.ownerKey;
+  if (ownerKey === null) {
+    return false;
+  }
+  const notSent = (message: string) => {
+    setFeedback(screen, message, 'error');
+    services.showAlert({ title: t('spot.notSentTitle'), message });
+  };
+  let intent: PendingTradeIntent;
+  try {
+    intent = createPendingTradeIntent({
+      market: 'spot',
+      ownerKey,
+      instrumentKey: render.symbol,
+      payload,
+      baselineIds: press.baselineIds,
+      createdAtMs: services.now(),
+    });
+    await services.savePendingTradeIntent(intent);
+  } catch {
+    if (stillOnPage(context, press, false)) {
+      notSent(t('spot.preparationFailed'));
+    }
+    return false;
+  }
+  if (!pressStillHolds(context, press) || freshPayload(context, press) === null) {
+    const cleared = await clearQuietly(context, intent);
+    if (
+      !screen.flags.mounted ||
+      screen.flags.appliedRouteKey !== press.routeKey ||
+      screen.flags.appliedOwnerScopeKey !== press.ownerScopeKey ||
+      screen.counters.pageGeneration !== press.pageGeneration
+    ) {
+      return false;
+    }
+    if (!cleared) {
+      patchState(screen, { pendingIntent: intent });
+    }
+    notSent(t(cleared ? 'spot.notSentChanged' : 'spot.notSentReview'));
+    return false;
+  }
+  patchState(screen, { pendingIntent: intent });
+  setFeedback(screen, t('spot.submitting'), null);
+  const request: SpotOrderRequest = { ...payload, client_order_id: intent.clientOrderId };
+  let result;
+  try {
+    result = await services.createSpotOrder(request);
+  } catch (failure) {
+    await reportFailure(context, press, intent, failure);
+    return true;
+  }
+  if (await clearQuietly(context, intent)) {
+    dropPendingIfMine(context, intent, press);
+  }
+  if (!stillOnPage(context, press)) {
+    return true;
+  }
+  const text = spotOrderResultText(result, t);
+  patchState(screen, {
+    amount: '',
+    selectedPercent: null,
+    feeReloadTick: screen.store.getSnapshot().feeReloadTick + 1,
+  });
+  setFeedback(screen, text, 'success');
+  await refreshPrivateData(context).catch(() => false);
+  if (stillOnPage(context, press, false)) {
+    services.showAlert({ title: t('spot.submittedTitle'), message: text });
+  }
+  return true;
+}
+
+async function reportFailure(
+  context: TradeFlowContext,
+  press: NotedPress,
+  intent: PendingTradeIntent,
+  failure: unknown,
+): Promise<void> {
+  const { screen, services, t } = context;
+  if (!mayHavePlacedOrder(failure)) {
+    if (await clearQuietly(context, intent)) {
+      dropPendingIfMine(context, intent, press);
+    }
+    if (!stillOnPage(context, press)) {
+      return;
+    }
+    const message = getTradingErrorMessage(failure, t('spot.submitFailed'));
+    const text =
+      screen.store.getSnapshot().pendingIntent === intent
+        ? t('spot.reviewNoDuplicate', { message })
+        : message;
+    setFeedback(screen, text, 'error');
+    services.showAlert({ title: t('spot.submitFailedTitle'), message: text });
+    return;
+  }
+  if (!stillOnPage(context, press)) {
+    return;
+  }
+  await reconcilePendingIntent(context).catch(() => null);
+  if (!stillOnPage(context, press)) {
+    return;
+  }
+  if (screen.store.getSnapshot().pendingIntent !== intent) {
+    patchState(screen, { amount: '', selectedPercent: null });
+    services.showAlert({ title: t('recovery.confirmedTitle'), message: t('spot.foundOrder') });
+    return;
+  }
+  const text = t('spot.pendingResult');
+  setFeedback(screen, text, 'error');
+  services.showAlert({ title: t('recovery.pendingTitle'), message: text });
+}
+
+export type { NotedPress };
