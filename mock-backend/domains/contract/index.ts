@@ -6,6 +6,7 @@ import { createContractControl } from './control';
 import { DEFAULT_LISTING } from './listing';
 import { createContractMarket, initialMarketSettings } from './market';
 import { registerMarketRoutes } from './marketRoutes';
+import { registerContractMarketSocket } from './marketSocket';
 import { registerOrderRoutes } from './orderRoutes';
 import { initialLedger } from './seedBooks';
 import { createContractServices } from './services';
@@ -26,6 +27,7 @@ export function register(app: MockApp): void {
   const listing = app.state.define('listing', () => DEFAULT_LISTING);
 
   registerMarketRoutes(app, services, listing);
+  registerContractMarketSocket(app, services);
   registerAccountRoutes(app, services);
   registerOrderRoutes(app, services);
   app.wallets.offer('contract', createContractWallet(services));
