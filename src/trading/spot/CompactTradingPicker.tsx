@@ -1,14 +1,17 @@
-import React, { useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIcon } from '../../ui/AppIcon';
 import { colors, radius, typography } from '../../ui/theme';
-import { useLatest } from '../../ui/useStillCurrent';
+import { useLatest, type CurrentToken } from '../../ui/useStillCurrent';
+import {
+  pickerOptionTestId,
+  shownPickerLabel,
+  type TradingPickerOption,
+} from './tradingPickerRules';
+import { acceptsInput, useInteractionActivation } from './useInteractionActivation';
 
-export interface TradingPickerOption {
-  readonly value: string;
-  readonly label: string;
-}
+export type { TradingPickerOption } from './tradingPickerRules';
 
 export interface CompactTradingPickerProps {
   readonly active: boolean;
@@ -21,14 +24,14 @@ export interface CompactTradingPickerProps {
   readonly idPrefix: string;
 }
 
-/** The context one interaction began in; a new one closes whatever the old one had open. */
-interface Activation {
-  readonly active: boolean;
-  readonly disabled: boolean;
-  readonly interactionScope: string;
+/** One opening of the sheet, bound to the activation it was opened under. */
+interface SheetOpening {
+  readonly activation: CurrentToken;
 }
 
-/** A drop-down: a trigger with the chosen label, and a bottom sheet of all options. */
+const TRIGGER_FONT_CAP = 1.15;
+
+/** A drop-down of the trading panels: the chosen option on a trigger, all options in a sheet. */
 export function CompactTradingPicker({
   active,
   disabled,
@@ -39,44 +42,54 @@ export function CompactTradingPicker({
   options,
   idPrefix,
 }: CompactTradingPickerProps): React.JSX.Element {
+  const activation = useInteractionActivation(active, !disabled, interactionScope);
+  const held = useRef<SheetOpening | null>(null);
+  const [opening, setOpening] = useState<SheetOpening | null>(null);
+  const latestOnChange = useLatest(onChange);
   const insets = useSafeAreaInsets();
-  const [activation, setActivation] = useState<Activation>(() => ({
-    active,
-    disabled,
-    interactionScope,
-  }));
-  const [openToken, setOpenToken] = useState<object | null>(null);
-  if (
-    activation.active !== active ||
-    activation.disabled !== disabled ||
-    activation.interactionScope !== interactionScope
-  ) {
-    setActivation({ active, disabled, interactionScope });
-    setOpenToken(null);
-  }
-  const usable = active && !disabled;
-  const latest = useLatest({ activation, openToken, onChange });
-  const open = usable && openToken !== null;
-  const shown = options.find(option => option.value === value)?.label ?? '';
+  const open = opening !== null && opening.activation === activation.token && activation.usable;
+  const shownLabel = shownPickerLabel(options, value);
 
-  const stillOpen = (token: object | null) =>
-    token !== null &&
-    latest.current.activation === activation &&
-    latest.current.openToken === token &&
-    activation.active &&
-    !activation.disabled;
-  const openSheet = () => {
-    if (latest.current.activation === activation && usable) {
-      setOpenToken({});
+  useLayoutEffect(() => {
+    if (opening === null || open) {
+      return;
     }
+    if (held.current === opening) {
+      held.current = null;
+    }
+    setOpening(null);
+  }, [opening, open]);
+
+  useLayoutEffect(
+    () => () => {
+      held.current = null;
+    },
+    [],
+  );
+
+  const openSheet = () => {
+    if (!acceptsInput(activation)) {
+      return;
+    }
+    const next: SheetOpening = { activation: activation.token };
+    held.current = next;
+    setOpening(next);
   };
-  const close = () => {
-    if (stillOpen(openToken)) setOpenToken(null);
+
+  const closeSheet = (sheet: SheetOpening): boolean => {
+    if (held.current !== sheet) {
+      return false;
+    }
+    held.current = null;
+    setOpening(null);
+    return true;
   };
-  const choose = (chosen: string) => {
-    if (!stillOpen(openToken)) return;
-    setOpenToken(null);
-    latest.current.onChange(chosen);
+
+  const choose = (sheet: SheetOpening, chosen: string) => {
+    if (!acceptsInput(activation) || !closeSheet(sheet)) {
+      return;
+    }
+    latestOnChange.current(chosen);
   };
 
   return (
@@ -85,41 +98,58 @@ export function CompactTradingPicker({
         testID={`${idPrefix}-picker`}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityValue={{ text: shown }}
-        accessibilityState={{ disabled: !usable, expanded: open }}
-        disabled={!usable}
+        accessibilityValue={{ text: shownLabel }}
+        accessibilityState={{ disabled: !activation.usable, expanded: open }}
+        disabled={!activation.usable}
         onPress={openSheet}
-        style={[styles.trigger, !usable && styles.dimmed]}>
-        <Text style={styles.triggerLabel} numberOfLines={1} maxFontSizeMultiplier={1.15}>
-          {shown}
+        style={({ pressed }) => [
+          styles.trigger,
+          !activation.usable && styles.dimmed,
+          pressed && styles.pressed,
+        ]}>
+        <Text style={styles.triggerText} numberOfLines={1} maxFontSizeMultiplier={TRIGGER_FONT_CAP}>
+          {shownLabel}
         </Text>
-        <AppIcon name="chevronDown" size={12} color={colors.textMuted} />
+        <AppIcon name="chevronDown" size={14} color={colors.textMuted} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
-        <View style={styles.layer}>
-          <Pressable testID={`${idPrefix}-backdrop`} style={styles.backdrop} onPress={close} />
-          <View style={[styles.sheet, { paddingBottom: Math.max(16, insets.bottom) }]}>
-            <Text style={styles.title}>{title}</Text>
-            {options.map(option => {
-              const selected = option.value === value;
-              return (
-                <Pressable
-                  key={option.value}
-                  testID={`${idPrefix}-${option.value.toLowerCase()}`}
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected }}
-                  onPress={() => choose(option.value)}
-                  style={styles.row}>
-                  <Text style={[styles.rowLabel, selected && styles.rowSelected]}>
-                    {option.label}
-                  </Text>
-                  {selected ? <AppIcon name="check" size={16} color={colors.gold} /> : null}
-                </Pressable>
-              );
-            })}
+      {open ? (
+        <Modal
+          testID={`${idPrefix}-sheet`}
+          transparent
+          visible
+          animationType="fade"
+          statusBarTranslucent
+          onRequestClose={() => closeSheet(opening)}>
+          <View style={styles.layer}>
+            <Pressable
+              testID={`${idPrefix}-backdrop`}
+              style={styles.backdrop}
+              onPress={() => closeSheet(opening)}
+            />
+            <View style={[styles.sheet, { paddingBottom: Math.max(16, insets.bottom) }]}>
+              <Text style={styles.title}>{title}</Text>
+              {options.map(option => {
+                const selected = option.value === value;
+                return (
+                  <Pressable
+                    key={option.value}
+                    testID={pickerOptionTestId(idPrefix, option.value)}
+                    accessibilityRole="radio"
+                    accessibilityLabel={option.label}
+                    accessibilityState={{ selected, checked: selected }}
+                    onPress={() => choose(opening, option.value)}
+                    style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+                    <Text style={[styles.rowText, selected && styles.rowTextSelected]}>
+                      {option.label}
+                    </Text>
+                    {selected ? <AppIcon name="check" size={18} color={colors.gold} /> : null}
+                  </Pressable>
+                );
+              })}
+            </View>
           </View>
-        </View>
-      </Modal>
+        </Modal>
+      ) : null}
     </>
   );
 }
@@ -129,14 +159,15 @@ const styles = StyleSheet.create({
     height: 28,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
+    justifyContent: 'space-between',
     gap: 4,
     borderRadius: radius.sm,
     backgroundColor: colors.cardAlt,
     paddingHorizontal: 8,
   },
-  dimmed: { opacity: 0.5 },
-  triggerLabel: { ...typography.number, fontSize: 11, color: colors.text },
+  triggerText: { ...typography.medium, flexShrink: 1, fontSize: 12, color: colors.text },
+  dimmed: { opacity: 0.48 },
+  pressed: { opacity: 0.72 },
   layer: { flex: 1, justifyContent: 'flex-end' },
   backdrop: {
     position: 'absolute',
@@ -147,13 +178,13 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
   sheet: {
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
     backgroundColor: colors.card,
     paddingHorizontal: 16,
     paddingTop: 14,
   },
-  title: { ...typography.sectionTitle, color: colors.text, marginBottom: 8 },
+  title: { ...typography.sectionTitle, color: colors.text, marginBottom: 6 },
   row: {
     minHeight: 48,
     flexDirection: 'row',
@@ -162,6 +193,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  rowLabel: { ...typography.body, color: colors.text },
-  rowSelected: { color: colors.gold },
+  rowText: { ...typography.body, color: colors.text },
+  rowTextSelected: { color: colors.gold },
 });
