@@ -14,12 +14,16 @@ function element(name) {
 
 const memory = new Map();
 const asyncStorage = {
-  getItem: async key => memory.get(key) ?? null,
-  setItem: async (key, value) => {
-    memory.set(key, value);
+  getItem: function getItem(key) {
+    return Promise.resolve(memory.has(key) ? memory.get(key) : null);
   },
-  removeItem: async key => {
+  setItem: function setItem(key, value) {
+    memory.set(key, value);
+    return Promise.resolve();
+  },
+  removeItem: function removeItem(key) {
     memory.delete(key);
+    return Promise.resolve();
   },
 };
 

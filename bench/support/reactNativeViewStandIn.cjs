@@ -11,23 +11,20 @@ function host(name) {
   return HostStandIn;
 }
 
-function Pressable({ children, style, ...rest }) {
+function Pressable(props) {
   const state = { pressed: false };
-  return React.createElement(
-    'Pressable',
-    { ...rest, style: typeof style === 'function' ? style(state) : style },
-    typeof children === 'function' ? children(state) : children,
-  );
+  const style = typeof props.style === 'function' ? props.style(state) : props.style;
+  const children = typeof props.children === 'function' ? props.children(state) : props.children;
+  return React.createElement('Pressable', Object.assign({}, props, { style }), children);
 }
 
-function Modal({ visible, children, ...rest }) {
-  return visible === false ? null : React.createElement('Modal', rest, children);
+function Modal(props) {
+  return props.visible === false ? null : React.createElement('Modal', props, props.children);
 }
 
 const window = { width: 390, height: 844, scale: 3, fontScale: 1 };
 
-module.exports = {
-  ...base,
+module.exports = Object.assign({}, base, {
   View: host('View'),
   Text: host('Text'),
   Pressable,
@@ -40,4 +37,4 @@ module.exports = {
   },
   useWindowDimensions: () => window,
   Dimensions: { get: () => window, addEventListener: () => ({ remove() {} }) },
-};
+});
