@@ -28,3 +28,14 @@ export {
 } from './spotExecutionAuthority';
 export { mergeSpotTrades, readSocketObservedAtMs, tradeTimeMs } from './spotMarketMerge';
 export { buildSpotMarketWsUrl } from './spotMarketWsUrl';
+export {
+  MARKET_DETAIL_HISTORY_CACHE_KEYS,
+  MARKET_DETAIL_HISTORY_CAPACITY,
+  MARKET_DETAIL_HISTORY_PAGE_SIZE,
+  sameMarketDetailBars,
+  useMarketDetailHistory,
+  type MarketDetailHistory,
+  type MarketDetailHistoryInput,
+  type MarketDetailHistoryMetadata,
+  type MarketDetailMarket,
+} from './marketDetailHistory';
