@@ -39,3 +39,18 @@ export {
   type MarketDetailHistoryMetadata,
   type MarketDetailMarket,
 } from './marketDetailHistory';
+export {
+  ManagedPrivateTradingWebSocket,
+  type ManagedPrivateTradingWebSocketOptions,
+} from './managedPrivateTradingWebSocket';
+export {
+  buildPrivateTradingWsUrl,
+  getPrivateTradingWsProtocols,
+  parsePrivateTradingRealtimeEvent,
+  type PrivateTradingMarket,
+  type PrivateTradingRealtimeEvent,
+} from './privateTradingEvents';
+export {
+  usePrivateTradingRealtime,
+  type PrivateTradingRealtimeInput,
+} from './privateTradingRealtime';
