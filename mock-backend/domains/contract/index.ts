@@ -8,6 +8,7 @@ import { createContractMarket, initialMarketSettings } from './market';
 import { registerMarketRoutes } from './marketRoutes';
 import { registerOrderRoutes } from './orderRoutes';
 import { initialLedger } from './seedBooks';
+import { createContractPrivateWatch } from './privateEvents';
 import { createContractServices } from './services';
 import { createContractWallet } from './wallet';
 
@@ -29,12 +30,11 @@ export function register(app: MockApp): void {
   registerAccountRoutes(app, services);
   registerOrderRoutes(app, services);
   app.wallets.offer('contract', createContractWallet(services));
-  app.testControl(
-    'contract',
-    createContractControl(services, listing, () => {
-      settings.set(settingsInit());
-      ledger.set(ledgerInit());
-      listing.set(DEFAULT_LISTING);
-    }),
-  );
+  const control = createContractControl(services, listing, () => {
+    settings.set(settingsInit());
+    ledger.set(ledgerInit());
+    listing.set(DEFAULT_LISTING);
+  });
+  const watch = createContractPrivateWatch(app.privateFeed, ledger);
+  app.testControl('contract', body => watch(() => control(body)));
 }
