@@ -1,6 +1,7 @@
 import { createAuthGuard, type AuthGuard } from './auth';
 import { createControlledClock, type ControlledClock, type MockClock } from './clock';
 import type { MockReply } from './envelope';
+import { createPrivateFeed, type PrivateFeed } from './privateFeed';
 import { createRandom, type Random } from './random';
 import type { Router } from './router';
 import { createSessionStore, initialSessionState, type SessionStore } from './sessions';
@@ -24,6 +25,8 @@ export interface MockApp {
   readonly clock: MockClock;
   /** The users' accounts, offered by the domains that own them. */
   readonly wallets: WalletRegistry;
+  /** The users' trading events, from the engines to the private sockets. */
+  readonly privateFeed: PrivateFeed;
   testControl(name: string, handler: ControlHandler): void;
 }
 
@@ -56,6 +59,7 @@ export function registerDomains(
   const domainNames = new Set<string>();
   const clock = createControlledClock(timeSource);
   const wallets = createWalletRegistry();
+  const privateFeed = createPrivateFeed();
 
   const createState = (owner: string): DomainState => {
     const cellNames = new Set<string>();
@@ -106,6 +110,7 @@ export function registerDomains(
       auth,
       clock,
       wallets,
+      privateFeed,
       testControl(name, handler) {
         if (controls.has(name)) {
           throw new Error(`Test control ${name} is registered twice`);

@@ -12,6 +12,7 @@ import * as invitations from './invitations';
 import * as kyc from './kyc';
 import * as marketCatalog from './catalog';
 import * as mobileContent from './content';
+import * as privateStream from './privateStream';
 import * as site from './site';
 import * as spotTrading from './spot';
 import * as userTransfer from './userTransfer';
@@ -39,4 +40,5 @@ export const domainModules: readonly MockDomain[] = [
   { name: 'site', register: site.register },
   { name: 'support', register: support.register },
   { name: 'announcements', register: announcements.register },
+  { name: 'privateStream', register: privateStream.register },
 ];

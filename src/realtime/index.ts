@@ -65,3 +65,29 @@ export type {
   ContractKlineDomainHandlers,
   ContractKlineHub,
 } from './contractKlineHub';
+export {
+  MARKET_DETAIL_HISTORY_CACHE_KEYS,
+  MARKET_DETAIL_HISTORY_CAPACITY,
+  MARKET_DETAIL_HISTORY_PAGE_SIZE,
+  sameMarketDetailBars,
+  useMarketDetailHistory,
+  type MarketDetailHistory,
+  type MarketDetailHistoryInput,
+  type MarketDetailHistoryMetadata,
+  type MarketDetailMarket,
+} from './marketDetailHistory';
+export {
+  ManagedPrivateTradingWebSocket,
+  type ManagedPrivateTradingWebSocketOptions,
+} from './managedPrivateTradingWebSocket';
+export {
+  buildPrivateTradingWsUrl,
+  getPrivateTradingWsProtocols,
+  parsePrivateTradingRealtimeEvent,
+  type PrivateTradingMarket,
+  type PrivateTradingRealtimeEvent,
+} from './privateTradingEvents';
+export {
+  usePrivateTradingRealtime,
+  type PrivateTradingRealtimeInput,
+} from './privateTradingRealtime';

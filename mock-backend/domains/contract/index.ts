@@ -9,6 +9,7 @@ import { registerMarketRoutes } from './marketRoutes';
 import { registerContractMarketSocket } from './marketSocket';
 import { registerOrderRoutes } from './orderRoutes';
 import { initialLedger } from './seedBooks';
+import { createContractPrivateWatch } from './privateEvents';
 import { createContractServices } from './services';
 import { createContractWallet } from './wallet';
 
@@ -31,12 +32,11 @@ export function register(app: MockApp): void {
   registerAccountRoutes(app, services);
   registerOrderRoutes(app, services);
   app.wallets.offer('contract', createContractWallet(services));
-  app.testControl(
-    'contract',
-    createContractControl(services, listing, () => {
-      settings.set(settingsInit());
-      ledger.set(ledgerInit());
-      listing.set(DEFAULT_LISTING);
-    }),
-  );
+  const control = createContractControl(services, listing, () => {
+    settings.set(settingsInit());
+    ledger.set(ledgerInit());
+    listing.set(DEFAULT_LISTING);
+  });
+  const watch = createContractPrivateWatch(app.privateFeed, ledger);
+  app.testControl('contract', body => watch(() => control(body)));
 }
