@@ -199,7 +199,6 @@ function NoticeLine({
   );
 }
 
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   notice: {
@@ -232,7 +231,14 @@ const styles = StyleSheet.create({
   webBody: { flex: 1, minHeight: DUAL_CHART_MIN_BODY_HEIGHT },
   placeholder: { flex: 1, minHeight: DUAL_CHART_MIN_BODY_HEIGHT },
   backdropFrame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  backdrop: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.65)' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.65)',
+  },
   card: {
     width: '100%',
     maxWidth: 420,

@@ -35,7 +35,11 @@ export function TradingViewPeriodTabs({
   const selectedFrame = frames[interval];
 
   useEffect(() => {
-    const next = resolveTabScrollOffset({ viewportWidth, offset: offset.current, tab: selectedFrame });
+    const next = resolveTabScrollOffset({
+      viewportWidth,
+      offset: offset.current,
+      tab: selectedFrame,
+    });
     if (next !== null) {
       offset.current = next;
       scroller.current?.scrollTo({ x: next, animated: false });

@@ -3,11 +3,7 @@
 // causes; any further change ends it, and a staged web configuration is then taken back.
 import type { AdvancedChartIndicatorConfigV2 } from '../engine/advancedChartConfig';
 import type { ChartEngine } from './chartEnginePreference';
-import type {
-  DualChartControl,
-  DualChartNoticeKey,
-  DualChartOwner,
-} from './dualKlineChartRules';
+import type { DualChartControl, DualChartNoticeKey, DualChartOwner } from './dualKlineChartRules';
 import type { NativeChartType } from './nativeChartPreferences';
 import type {
   CommonIndicatorSyncResult,
@@ -95,7 +91,10 @@ export interface EngineSwitchEnv {
   /** The page has proven that it shows the stored web configuration for this render's record. */
   readonly webConfirmed: OwnerTest;
   readonly native: {
-    getCommonIndicatorSyncSource(chartType: NativeChartType, test: OwnerTest): CommonIndicatorSyncSource;
+    getCommonIndicatorSyncSource(
+      chartType: NativeChartType,
+      test: OwnerTest,
+    ): CommonIndicatorSyncSource;
     applyCommonIndicatorSync(
       chartType: NativeChartType,
       config: AdvancedChartIndicatorConfigV2,
@@ -104,7 +103,10 @@ export interface EngineSwitchEnv {
   };
   readonly web: {
     getConfirmedIndicatorSyncSource(test: OwnerTest): ConfirmedIndicatorSyncSource;
-    stageCommonIndicatorSync(config: AdvancedChartIndicatorConfigV2, test: OwnerTest): IndicatorSyncStaging;
+    stageCommonIndicatorSync(
+      config: AdvancedChartIndicatorConfigV2,
+      test: OwnerTest,
+    ): IndicatorSyncStaging;
   };
   /** Cancels the handoff held, raises the counter and gives this choice's sequence. */
   readonly beginChoice: () => number;

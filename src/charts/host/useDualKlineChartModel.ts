@@ -11,7 +11,10 @@ import {
 import type { KlineInterval } from '../engine/klineGeometryTypes';
 import { useLanguage } from '../../i18n';
 import { useLatest } from '../../ui/useStillCurrent';
-import type { AdvancedChartFallbackReason, AdvancedKlineWebViewProps } from './AdvancedKlineWebView';
+import type {
+  AdvancedChartFallbackReason,
+  AdvancedKlineWebViewProps,
+} from './AdvancedKlineWebView';
 import { useChartEnginePreference, type ChartEngine } from './chartEnginePreference';
 import {
   buildDualChartKeys,
@@ -30,7 +33,12 @@ import {
   type DualChartNoticeLine,
   type DualChartOwner,
 } from './dualKlineChartRules';
-import { ownsHandoff, runIndicatorHandoff, type HandoffLatest, type IndicatorHandoff } from './indicatorHandoff';
+import {
+  ownsHandoff,
+  runIndicatorHandoff,
+  type HandoffLatest,
+  type IndicatorHandoff,
+} from './indicatorHandoff';
 import type { NativeChartContext, NativeChartType } from './nativeChartPreferences';
 import { useNativeChartPreferences } from './nativeChartPreferenceStore';
 import {
@@ -219,7 +227,15 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
       ? failure.reason
       : null;
   const owner = useRenewed<DualChartOwner>(
-    { identity: keys.identity, syncScope: keys.scope, active, engine, retry, failed, retired: false },
+    {
+      identity: keys.identity,
+      syncScope: keys.scope,
+      active,
+      engine,
+      retry,
+      failed,
+      retired: false,
+    },
     sameOwnerInputs,
   );
   const control = useRenewed<DualChartControl>(
@@ -288,7 +304,10 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
   const reportIsCurrent =
     (record: DualChartOwner): ReportIsCurrent =>
     () =>
-      mounted.current === true && latest.current.owner === record && record.active && !record.retired;
+      mounted.current === true &&
+      latest.current.owner === record &&
+      record.active &&
+      !record.retired;
 
   const handoffLatest = (): HandoffLatest => ({
     mounted: mounted.current === true,
@@ -404,7 +423,12 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
   // --- reports to the caller ---
   const { onBudgetEngineChange, onPaneCountChange, onNativeNoticeHeight } = input;
   useEffect(() => {
-    if (mounted.current === true && latest.current.owner === owner && owner.active && !owner.retired) {
+    if (
+      mounted.current === true &&
+      latest.current.owner === owner &&
+      owner.active &&
+      !owner.retired
+    ) {
       onBudgetEngineChange?.(shownEngine, reportIsCurrent(owner));
     }
     // Reported when the record or the function changes.
@@ -645,7 +669,12 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
     );
   };
   const openSettings = (): void => {
-    if (liveWeb() && interactionHolds() && configCapable && !heldClaimStands(claims.current.settings)) {
+    if (
+      liveWeb() &&
+      interactionHolds() &&
+      configCapable &&
+      !heldClaimStands(claims.current.settings)
+    ) {
       setSettingsClaim({ control });
     }
   };
