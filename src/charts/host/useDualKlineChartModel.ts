@@ -1,6 +1,6 @@
 // The chart host's state: which engine shows, the records that late actions are tested against,
 // the web chart's proofs, the handoff at an engine switch, the notice line and the two surfaces.
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import {
   configFromPreferences,
@@ -47,6 +47,7 @@ import {
   type TradingChartDockInteraction,
 } from './tradingChartDockContext';
 import { useAdvancedChartPreferences } from './useAdvancedChartPreferences';
+import { useMountedFlag, useRenewedRecord } from './useRenewedRecord';
 
 export type ReportIsCurrent = () => boolean;
 
@@ -147,27 +148,6 @@ interface WebProofs {
 
 const fingerprintOf = (config: AdvancedChartIndicatorConfigV2): string => JSON.stringify(config);
 
-/** A value derived from inputs and replaced, during render, only when the inputs differ. */
-function useRenewed<T>(next: T, same: (held: T, next: T) => boolean): T {
-  const [held, setHeld] = useState(next);
-  if (held === next || same(held, next)) {
-    return held;
-  }
-  setHeld(next);
-  return next;
-}
-
-function useMounted(): RefObject<boolean> {
-  const mounted = useRef(false);
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKlineChartModel {
   const { active, interval, effectiveNativeChartType } = input;
   const context = input.nativeIndicatorContext ?? 'trading';
@@ -179,7 +159,7 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
   const dock = useTradingChartDockInteraction();
   const props = useLatest(input);
   const webActions = useLatest(web);
-  const mounted = useMounted();
+  const mounted = useMountedFlag();
 
   const [retry, setRetry] = useState(0);
   const [failure, setFailure] = useState<{
@@ -226,7 +206,7 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
     failure !== null && failure.identity === keys.identity && failure.engine === engine
       ? failure.reason
       : null;
-  const owner = useRenewed<DualChartOwner>(
+  const owner = useRenewedRecord<DualChartOwner>(
     {
       identity: keys.identity,
       syncScope: keys.scope,
@@ -238,7 +218,7 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
     },
     sameOwnerInputs,
   );
-  const control = useRenewed<DualChartControl>(
+  const control = useRenewedRecord<DualChartControl>(
     {
       owner,
       controlsVisible: dock?.controlsVisible ?? true,
