@@ -226,6 +226,18 @@ describe('fallback', () => {
     expect(fakeWebViews).toHaveLength(2);
   });
 
+  it('a fallback ends with a change of interval and does not return with the old one', async () => {
+    await storeEngine('tradingview');
+    const chart = await show();
+    fire(liveWebView(), 'onFallback', 'chart_error');
+    await settle();
+    await chart.update({ interval: '4h' });
+    expect(screen.getByTestId('tradingview-native-controls')).toBeTruthy();
+    await chart.update({ interval: '1h' });
+    expect(screen.getByTestId('tradingview-native-controls')).toBeTruthy();
+    expectNotice(null);
+  });
+
   it('picking the web chart in the chooser after a fallback builds a new page', async () => {
     await storeEngine('tradingview');
     await show();

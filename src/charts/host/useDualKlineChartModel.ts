@@ -248,6 +248,16 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
     };
   });
 
+  // A fallback or a capability from before a change of identity or engine must not come back with it.
+  useEffect(() => {
+    if (failure !== null && failed === null) {
+      setFailure(null);
+    }
+    if (capability.key !== capabilityKey && capability.value) {
+      setCapability({ key: capabilityKey, value: false });
+    }
+  }, [failure, failed, capability, capabilityKey]);
+
   const shownEngine = resolveShownEngine(engine, failed);
   const webShown = shownEngine === 'tradingview' && active;
   const claimStands = (claim: Claim | null): claim is Claim =>
