@@ -2,6 +2,7 @@ import { createAuthGuard, type AuthGuard } from './auth';
 import { createControlledClock, type ControlledClock, type MockClock } from './clock';
 import type { MockReply } from './envelope';
 import { createRandom, type Random } from './random';
+import type { PageRoutes } from './pages';
 import type { Router } from './router';
 import { createSessionStore, initialSessionState, type SessionStore } from './sessions';
 import type { DomainState, StateCell } from './state';
@@ -13,6 +14,8 @@ export type ControlHandler = (body: unknown) => MockReply | Promise<MockReply>;
 
 export interface MockApp {
   readonly router: Router;
+  /** Pages outside the API (GET and HEAD), such as the web chart page. */
+  readonly pages: PageRoutes;
   /** This domain's own seeded stream, so one domain's draws never shift another's data. */
   readonly rng: Random;
   readonly state: DomainState;
@@ -49,6 +52,7 @@ export function registerDomains(
   seed: number,
   /** What the clock runs from; a test passes a fixed time to stand the clock still. */
   timeSource?: () => number,
+  pages: PageRoutes = { get: () => undefined },
 ): DomainHost {
   const controls = new Map<string, ControlHandler>();
   const rngs: Random[] = [];
@@ -100,6 +104,7 @@ export function registerDomains(
     rngs.push(rng);
     domain.register({
       router,
+      pages,
       rng,
       state: createState(domain.name),
       sessions,

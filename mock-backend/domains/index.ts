@@ -1,6 +1,7 @@
 import type { MockDomain } from '../app';
 
 import * as activities from './activities';
+import * as advancedChart from './advancedChart';
 import * as announcements from './announcements';
 import * as auth from './account';
 import * as contract from './contract';
@@ -39,4 +40,5 @@ export const domainModules: readonly MockDomain[] = [
   { name: 'site', register: site.register },
   { name: 'support', register: support.register },
   { name: 'announcements', register: announcements.register },
+  { name: 'advancedChart', register: advancedChart.register },
 ];
