@@ -913,7 +913,8 @@ export function createAdvancedChartHost(options: AdvancedChartHostOptions): Adva
         return;
       }
       measure.mark(chart(), 'NATIVE_COMPONENT_MOUNTED');
-      if (!held.fallenBack) {
+      // A remount of a shown page (a development double mount) starts no new wait.
+      if (!held.fallenBack && !held.p.pageReady) {
         armWatchdog(ADVANCED_CHART_LOAD_STALL_TIMEOUT_MS);
       }
       settle();
