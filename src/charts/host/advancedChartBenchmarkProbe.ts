@@ -1,6 +1,5 @@
 // Benchmark builds only: the probe that the web view runs in the chart page before its content
 // loads, reporting the page's progress as timing marks, and the failure mark of a page error.
-import { ADVANCED_CHART_PATH, getAdvancedChartOrigin } from './advancedChartAddress';
 import { isAdvancedChartSessionId } from './advancedChartBridge';
 
 const PHASE_MARKS = [
@@ -181,24 +180,6 @@ export function buildAdvancedChartBenchmarkProbeScript(sessionId: string): strin
     `var TIMINGS = ${JSON.stringify(TIMING_ATTRIBUTES)};` +
     `var WATCHED = ${JSON.stringify(WATCHED_ATTRIBUTES)};`;
   return `(function () {${constants}${PROBE_BODY}})();\ntrue;`;
-}
-
-/**
- * The probe as the host injects it: it installs itself only in the top window of the requested
- * document (origin and page path), so a sub-frame or a page navigated elsewhere gets nothing.
- */
-export function buildGuardedAdvancedChartBenchmarkProbeScript(
-  sessionId: string,
-  origin: string,
-): string {
-  if (getAdvancedChartOrigin(origin) !== origin) {
-    throw new Error('Advanced chart benchmark origin is invalid');
-  }
-  const probe = buildAdvancedChartBenchmarkProbeScript(sessionId);
-  const guard =
-    `window === top && location.origin === ${JSON.stringify(origin)} && ` +
-    `location.pathname === ${JSON.stringify(ADVANCED_CHART_PATH)}`;
-  return `if (${guard}) {\n${probe}\n}\ntrue;`;
 }
 
 const FAILURE_MARKS: Readonly<Record<string, string>> = {

@@ -15,10 +15,7 @@ import {
   isAllowedAdvancedChartTopNavigation,
   type AdvancedChartMarket,
 } from './advancedChartAddress';
-import {
-  buildGuardedAdvancedChartBenchmarkProbeScript,
-  classifyWebFailureBenchmarkMark,
-} from './advancedChartBenchmarkProbe';
+import { classifyWebFailureBenchmarkMark } from './advancedChartBenchmarkProbe';
 import {
   ADVANCED_CHART_INTERVAL_PROOF_CAPABILITY,
   ADVANCED_CHART_MARKET_DATA_PROOF_CAPABILITY,
@@ -29,6 +26,7 @@ import {
   type DataProof,
 } from './advancedChartBridge';
 import { ADVANCED_CHART_COMMAND_TYPE, type AdvancedChartCommand } from './advancedChartCommand';
+import { buildGuardedAdvancedChartBenchmarkProbeScript } from './advancedChartProbeInjection';
 import {
   createAdvancedChartMeasurement,
   type AdvancedChartMeasurement,
