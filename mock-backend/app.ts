@@ -3,6 +3,7 @@ import { createControlledClock, type ControlledClock, type MockClock } from './c
 import type { MockReply } from './envelope';
 import { createPrivateFeed, type PrivateFeed } from './privateFeed';
 import { createRandom, type Random } from './random';
+import type { PageRoutes } from './pages';
 import type { Router } from './router';
 import { createSessionStore, initialSessionState, type SessionStore } from './sessions';
 import type { DomainState, StateCell } from './state';
@@ -14,6 +15,8 @@ export type ControlHandler = (body: unknown) => MockReply | Promise<MockReply>;
 
 export interface MockApp {
   readonly router: Router;
+  /** Pages outside the API (GET and HEAD), such as the web chart page. */
+  readonly pages: PageRoutes;
   /** This domain's own seeded stream, so one domain's draws never shift another's data. */
   readonly rng: Random;
   readonly state: DomainState;
@@ -52,6 +55,7 @@ export function registerDomains(
   seed: number,
   /** What the clock runs from; a test passes a fixed time to stand the clock still. */
   timeSource?: () => number,
+  pages: PageRoutes = { get: () => undefined },
 ): DomainHost {
   const controls = new Map<string, ControlHandler>();
   const rngs: Random[] = [];
@@ -104,6 +108,7 @@ export function registerDomains(
     rngs.push(rng);
     domain.register({
       router,
+      pages,
       rng,
       state: createState(domain.name),
       sessions,

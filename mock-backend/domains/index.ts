@@ -1,6 +1,7 @@
 import type { MockDomain } from '../app';
 
 import * as activities from './activities';
+import * as advancedChart from './advancedChart';
 import * as announcements from './announcements';
 import * as auth from './account';
 import * as contract from './contract';
@@ -41,4 +42,5 @@ export const domainModules: readonly MockDomain[] = [
   { name: 'support', register: support.register },
   { name: 'announcements', register: announcements.register },
   { name: 'privateStream', register: privateStream.register },
+  { name: 'advancedChart', register: advancedChart.register },
 ];
