@@ -69,6 +69,7 @@ export function useMarketsModel(): MarketsModel {
   const route = useRoute<RouteProp<MarketsTabRoutes, 'Markets'>>();
   const { t } = useLanguage();
   const translate = useLatest(t);
+  const navigator = useLatest(navigation);
   const active = useMarketScreenActive();
 
   const [list, setListState] = useState<readonly MarketInstrument[]>(getCachedMobileMarkets);
@@ -218,8 +219,8 @@ export function useMarketsModel(): MarketsModel {
       category: normalizeMarketsCategory(categoryParam),
     });
     setEntryMessage(null);
-    navigation.setParams({ category: undefined });
-  }, [categoryParam, invalidate, raiseActivity, setFilter, navigation]);
+    navigator.current.setParams({ category: undefined });
+  }, [categoryParam, invalidate, raiseActivity, setFilter, navigator]);
 
   const onQueryChange = useCallback(
     (text: string) => {
@@ -345,7 +346,7 @@ export function useMarketsModel(): MarketsModel {
               unavailable();
               return;
             }
-            navigation.navigate(
+            navigator.current.navigate(
               'Trade',
               withLogo(
                 {
@@ -367,7 +368,7 @@ export function useMarketsModel(): MarketsModel {
               unavailable();
               return;
             }
-            navigation.navigate(
+            navigator.current.navigate(
               'Contract',
               withLogo(
                 {
@@ -402,7 +403,7 @@ export function useMarketsModel(): MarketsModel {
           }
         });
     },
-    [handlerRevision, isCurrent, findCurrentRow, translate, navigation],
+    [handlerRevision, isCurrent, findCurrentRow, translate, navigator],
   );
 
   const view = useMemo(() => buildMarketsView(list, filter), [list, filter]);
