@@ -1,7 +1,6 @@
 // Placeholder until the contract market store lands: the K-line store takes its hub from here.
 import type { ContractKlineHub } from './contractKlineHub';
 
-export function getContractMarketRealtimeStore(symbol: string): ContractKlineHub {
-  void symbol;
+export function getContractMarketRealtimeStore(_symbol: string): ContractKlineHub {
   throw new Error('contract market store not built');
 }

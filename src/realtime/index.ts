@@ -28,3 +28,26 @@ export {
 } from './spotExecutionAuthority';
 export { mergeSpotTrades, readSocketObservedAtMs, tradeTimeMs } from './spotMarketMerge';
 export { buildSpotMarketWsUrl } from './spotMarketWsUrl';
+export {
+  CONTRACT_KLINE_REALTIME_STORE_CACHE_LIMIT,
+  getContractKlineRealtimeStore,
+  useContractKlineRealtime,
+} from './contractKlineRealtime';
+export {
+  ContractKlineRealtimeStore,
+  type ContractKlineDataSource,
+  type ContractKlineHistoryFetcher,
+  type ContractKlineRealtimeMode,
+  type ContractKlineRealtimePhase,
+  type ContractKlineRealtimeSnapshot,
+  type ContractKlineRealtimeStoreOptions,
+} from './contractKlineRealtimeStore';
+export {
+  mergeBars,
+  normalizeContractKlineInterval,
+  parseContractNativeKlineMessage,
+  sameBars,
+  type ContractKlineFrame,
+  type ContractKlineInterval,
+  type ContractKlineParseResult,
+} from './contractKlineFrames';
