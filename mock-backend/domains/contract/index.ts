@@ -7,6 +7,7 @@ import { DEFAULT_LISTING } from './listing';
 import { createContractMarket, initialMarketSettings } from './market';
 import { registerMarketRoutes } from './marketRoutes';
 import { registerOrderRoutes } from './orderRoutes';
+import { registerContractKlineFeed } from './klineFeed';
 import { initialLedger } from './seedBooks';
 import { createContractServices } from './services';
 import { createContractWallet } from './wallet';
@@ -28,6 +29,7 @@ export function register(app: MockApp): void {
   registerMarketRoutes(app, services, listing);
   registerAccountRoutes(app, services);
   registerOrderRoutes(app, services);
+  registerContractKlineFeed(app, market);
   app.wallets.offer('contract', createContractWallet(services));
   app.testControl(
     'contract',
