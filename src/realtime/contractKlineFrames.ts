@@ -95,35 +95,32 @@ function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-function readText(sources: Sources, keys: readonly string[]): string {
+/** Every value under the keys, source by source, all keys of one source before the next. */
+function* fieldValues(sources: Sources, keys: readonly string[]): Generator<unknown> {
   for (const source of sources) {
-    if (source === undefined) {
-      continue;
-    }
-    for (const key of keys) {
-      const text = readTextOrNumberText(readWireField(source, key));
-      if (text !== undefined) {
-        return text;
+    if (source !== undefined) {
+      for (const key of keys) {
+        yield readWireField(source, key);
       }
+    }
+  }
+}
+
+function readText(sources: Sources, keys: readonly string[]): string {
+  for (const value of fieldValues(sources, keys)) {
+    const text = readTextOrNumberText(value);
+    if (text !== undefined) {
+      return text;
     }
   }
   return '';
 }
 
 function readNumber(sources: Sources, keys: readonly string[]): number | undefined {
-  for (const source of sources) {
-    if (source === undefined) {
-      continue;
-    }
-    for (const key of keys) {
-      const value = readWireField(source, key);
-      if (!isPresent(value)) {
-        continue;
-      }
-      const number = readConvertibleNumber(value);
-      if (number !== undefined) {
-        return number;
-      }
+  for (const value of fieldValues(sources, keys)) {
+    const number = isPresent(value) ? readConvertibleNumber(value) : undefined;
+    if (number !== undefined) {
+      return number;
     }
   }
   return undefined;
@@ -141,41 +138,29 @@ function readSafeInteger(sources: Sources, keys: readonly string[]): number | un
 /** Every value sent under any key must be the same whole number; one disagreement loses it. */
 function readConsistentSafeInteger(sources: Sources, keys: readonly string[]): number | undefined {
   let found: number | undefined;
-  for (const source of sources) {
-    if (source === undefined) {
+  for (const value of fieldValues(sources, keys)) {
+    if (!isPresent(value)) {
       continue;
     }
-    for (const key of keys) {
-      const value = readWireField(source, key);
-      if (!isPresent(value)) {
-        continue;
-      }
-      const number = readConvertibleNumber(value);
-      if (!isWhole(number) || (found !== undefined && found !== number)) {
-        return undefined;
-      }
-      found = number + 0;
+    const number = readConvertibleNumber(value);
+    if (!isWhole(number) || (found !== undefined && found !== number)) {
+      return undefined;
     }
+    found = number + 0;
   }
   return found;
 }
 
 function readConsistentBoolean(sources: Sources, keys: readonly string[]): boolean | undefined {
   let found: boolean | undefined;
-  for (const source of sources) {
-    if (source === undefined) {
+  for (const value of fieldValues(sources, keys)) {
+    if (typeof value !== 'boolean') {
       continue;
     }
-    for (const key of keys) {
-      const value = readWireField(source, key);
-      if (typeof value !== 'boolean') {
-        continue;
-      }
-      if (found !== undefined && found !== value) {
-        return undefined;
-      }
-      found = value;
+    if (found !== undefined && found !== value) {
+      return undefined;
     }
+    found = value;
   }
   return found;
 }

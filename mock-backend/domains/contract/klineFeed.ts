@@ -72,8 +72,10 @@ function createControl(settings: StateCell<ContractKlineFeedSettings>) {
     if (!isRecord(body) || !hasOnlyKeys(body, keys)) {
       return invalidControl(`Expected {${keys.map(key => `${key}?`).join(', ')}}`);
     }
-    const { klineAckOnly = false, silentKline = false, dispute = false, gap = false } = body;
-    const { providerSwitch = false, provider } = body;
+    const current = settings.get();
+    // The standing flags keep their value unless this call names them; the one-shots only arm.
+    const { klineAckOnly = current.klineAckOnly, silentKline = current.silentKline } = body;
+    const { dispute = false, gap = false, providerSwitch = false, provider } = body;
     if (
       typeof klineAckOnly !== 'boolean' ||
       typeof silentKline !== 'boolean' ||
@@ -91,8 +93,6 @@ function createControl(settings: StateCell<ContractKlineFeedSettings>) {
     if (provider !== undefined && !providerSwitch) {
       return invalidControl('provider goes with providerSwitch');
     }
-    // The standing flags take what this call says; the one-shots only arm.
-    const current = settings.get();
     const next: ContractKlineFeedSettings = {
       klineAckOnly,
       silentKline,
