@@ -958,9 +958,76 @@ async function main() {
     process.stdout.write(`\n${text}\n`);
     if (misses.length > 0) failures.push(`chart host targets missed: ${misses.join(', ')}`);
   }
+  await runKlineWindow(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
+  }
+}
+
+const KLINE_WINDOW_BENCH = 'bench/contractKlineWindow.bench.ts';
+// One update of the newest open bar over 200 bars, ours / sorted-btree, at most; and the merge of
+// 1000 held bars with a page of 200, ours / a sorted-btree bulk load, at most.
+const KLINE_WINDOW_UPDATE_TARGETS = { node: 10, '--jitless': 4 };
+const KLINE_WINDOW_MERGE_TARGET = 2;
+
+function klineWindowReport(jit, jitless) {
+  const us = timing => `${timing.medianUs.toFixed(2)} µs`;
+  const rows = [
+    ['open-bar update, ours', r => r.update.ours],
+    ['open-bar update, sorted-btree', r => r.update.sortedBtree],
+    ['open-bar update, red-black tree', r => r.update.redBlackTree],
+    ['1000+200 merge, ours', r => r.merge.ours],
+    ['1000+200 bulk load, sorted-btree', r => r.merge.sortedBtreeBulkLoad],
+  ];
+  const lines = [
+    `Contract K-line window: median per operation, node ${jit.node}`,
+    '',
+    `${'operation'.padEnd(34)} ${cell('node', 12)} ${cell('--jitless', 12)}`,
+    ...rows.map(
+      ([name, pick]) =>
+        `${name.padEnd(34)} ${cell(us(pick(jit)), 12)} ${cell(us(pick(jitless)), 12)}`,
+    ),
+    '',
+  ];
+  const misses = [];
+  for (const [mode, record] of [
+    ['node', jit],
+    ['--jitless', jitless],
+  ]) {
+    const update = record.update.ours.medianUs / record.update.sortedBtree.medianUs;
+    const merge = record.merge.ours.medianUs / record.merge.sortedBtreeBulkLoad.medianUs;
+    const updateTarget = KLINE_WINDOW_UPDATE_TARGETS[mode];
+    lines.push(
+      `${mode}: update ${update.toFixed(2)}x sorted-btree (target <= ${updateTarget}x), ` +
+        `merge ${merge.toFixed(2)}x bulk load (target <= ${KLINE_WINDOW_MERGE_TARGET}x)` +
+        (record.agree ? '' : ', BARS DISAGREE'),
+    );
+    if (update > updateTarget) misses.push(`${mode} update`);
+    if (merge > KLINE_WINDOW_MERGE_TARGET) misses.push(`${mode} merge`);
+    if (!record.agree) misses.push(`${mode} bars disagree`);
+  }
+  return { text: lines.join('\n'), misses };
+}
+
+async function runKlineWindow(failures) {
+  const jit = await runJson(
+    'K-line window bench (node)',
+    REACT_NATIVE_STAND_IN,
+    KLINE_WINDOW_BENCH,
+  );
+  const jitless = await runJson(
+    'K-line window bench (node --jitless)',
+    ['--jitless', ...REACT_NATIVE_STAND_IN],
+    KLINE_WINDOW_BENCH,
+  );
+  for (const result of [jit, jitless]) {
+    if (!result.ok) failures.push(result.reason);
+  }
+  if (jit.record && jitless.record) {
+    const { text, misses } = klineWindowReport(jit.record, jitless.record);
+    process.stdout.write(`\n${text}\n`);
+    if (misses.length > 0) failures.push(`K-line window targets missed: ${misses.join(', ')}`);
   }
 }
 

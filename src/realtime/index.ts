@@ -91,3 +91,26 @@ export {
   usePrivateTradingRealtime,
   type PrivateTradingRealtimeInput,
 } from './privateTradingRealtime';
+export {
+  CONTRACT_KLINE_REALTIME_STORE_CACHE_LIMIT,
+  getContractKlineRealtimeStore,
+  useContractKlineRealtime,
+} from './contractKlineRealtime';
+export {
+  ContractKlineRealtimeStore,
+  type ContractKlineDataSource,
+  type ContractKlineHistoryFetcher,
+  type ContractKlineRealtimeMode,
+  type ContractKlineRealtimePhase,
+  type ContractKlineRealtimeSnapshot,
+  type ContractKlineRealtimeStoreOptions,
+} from './contractKlineRealtimeStore';
+export {
+  mergeBars,
+  normalizeContractKlineInterval,
+  parseContractNativeKlineMessage,
+  sameBars,
+  type ContractKlineFrame,
+  type ContractKlineInterval,
+  type ContractKlineParseResult,
+} from './contractKlineFrames';

@@ -8,6 +8,7 @@ import { createContractMarket, initialMarketSettings } from './market';
 import { registerMarketRoutes } from './marketRoutes';
 import { registerContractMarketSocket } from './marketSocket';
 import { registerOrderRoutes } from './orderRoutes';
+import { registerContractKlineFeed } from './klineFeed';
 import { initialLedger } from './seedBooks';
 import { createContractPrivateWatch } from './privateEvents';
 import { createContractServices } from './services';
@@ -31,6 +32,7 @@ export function register(app: MockApp): void {
   registerContractMarketSocket(app, services);
   registerAccountRoutes(app, services);
   registerOrderRoutes(app, services);
+  registerContractKlineFeed(app, market);
   app.wallets.offer('contract', createContractWallet(services));
   const control = createContractControl(services, listing, () => {
     settings.set(settingsInit());

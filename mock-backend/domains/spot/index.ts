@@ -27,6 +27,7 @@ import { registerSpotMarketRoutes, type SpotClock } from './marketRoutes';
 import { createSpotWallet } from './wallet';
 import { registerSpotMarketSocket } from './marketSocket';
 import { createSpotPrivateEvents } from './privateEvents';
+import { klinePageControl, NO_KLINE_PAGE_FAULTS } from '../../klinePageFaults';
 
 function drawSalts(rng: Random): ReadonlyMap<string, number> {
   return new Map(SPOT_MARKETS.map(market => [market.symbol, rng.int(1, 2 ** 31 - 1)]));
@@ -61,7 +62,9 @@ export function register(app: MockApp): void {
   app.privateFeed.offerCatchUp('SPOT', () => current());
   const { router, auth } = app;
 
-  registerSpotMarketRoutes(router, current);
+  const klinePageFaults = app.state.define('klinePageFaults', () => NO_KLINE_PAGE_FAULTS);
+  app.testControl('spotKlinePage', klinePageControl(klinePageFaults));
+  registerSpotMarketRoutes(router, current, klinePageFaults);
   app.wallets.offer(
     'spot',
     createSpotWallet(() => current().state),
