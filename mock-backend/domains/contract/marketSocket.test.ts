@@ -165,7 +165,7 @@ describe('the public contract socket', () => {
     expect(await client.waitFor(ofType('contract_kline_snapshot'))).toMatchObject({
       domain: 'kline',
       interval: '5m',
-      data: { ack: true },
+      symbol: 'BTCUSDT_PERP',
     });
     client.command('unsubscribe', 'market');
     await new Promise(resolve => setTimeout(resolve, 100));
