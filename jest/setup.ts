@@ -26,3 +26,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 jest.mock('react-native-keychain', () => require('./keychainMock').keychainMock);
+
+jest.mock('react-native-webview', () => require('./webViewMock').webViewMock);

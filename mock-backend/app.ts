@@ -1,7 +1,9 @@
 import { createAuthGuard, type AuthGuard } from './auth';
 import { createControlledClock, type ControlledClock, type MockClock } from './clock';
 import type { MockReply } from './envelope';
+import { createPrivateFeed, type PrivateFeed } from './privateFeed';
 import { createRandom, type Random } from './random';
+import type { PageRoutes } from './pages';
 import type { Router } from './router';
 import { createSessionStore, initialSessionState, type SessionStore } from './sessions';
 import type { DomainState, StateCell } from './state';
@@ -13,6 +15,8 @@ export type ControlHandler = (body: unknown) => MockReply | Promise<MockReply>;
 
 export interface MockApp {
   readonly router: Router;
+  /** Pages outside the API (GET and HEAD), such as the web chart page. */
+  readonly pages: PageRoutes;
   /** This domain's own seeded stream, so one domain's draws never shift another's data. */
   readonly rng: Random;
   readonly state: DomainState;
@@ -24,6 +28,8 @@ export interface MockApp {
   readonly clock: MockClock;
   /** The users' accounts, offered by the domains that own them. */
   readonly wallets: WalletRegistry;
+  /** The users' trading events, from the engines to the private sockets. */
+  readonly privateFeed: PrivateFeed;
   testControl(name: string, handler: ControlHandler): void;
 }
 
@@ -49,6 +55,7 @@ export function registerDomains(
   seed: number,
   /** What the clock runs from; a test passes a fixed time to stand the clock still. */
   timeSource?: () => number,
+  pages: PageRoutes = { get: () => undefined },
 ): DomainHost {
   const controls = new Map<string, ControlHandler>();
   const rngs: Random[] = [];
@@ -56,6 +63,7 @@ export function registerDomains(
   const domainNames = new Set<string>();
   const clock = createControlledClock(timeSource);
   const wallets = createWalletRegistry();
+  const privateFeed = createPrivateFeed();
 
   const createState = (owner: string): DomainState => {
     const cellNames = new Set<string>();
@@ -100,12 +108,14 @@ export function registerDomains(
     rngs.push(rng);
     domain.register({
       router,
+      pages,
       rng,
       state: createState(domain.name),
       sessions,
       auth,
       clock,
       wallets,
+      privateFeed,
       testControl(name, handler) {
         if (controls.has(name)) {
           throw new Error(`Test control ${name} is registered twice`);

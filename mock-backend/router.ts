@@ -37,6 +37,11 @@ export type SocketHandler = (socket: WebSocket, ctx: SocketContext) => void;
 export interface SocketRouteOptions {
   /** How long to hold the handshake before accepting it (a slow server, for tests). */
   readonly acceptDelayMs?: (query: URLSearchParams) => number;
+  /**
+   * The sub-protocol to echo among those offered, or false for none; without it the first one
+   * offered is echoed.
+   */
+  readonly selectProtocol?: (offered: readonly string[]) => string | false;
 }
 
 export interface RouteOptions {

@@ -18,6 +18,7 @@ import {
 import { createLifetime } from './lifetime';
 import { foreignRequestRefusal } from './loopbackGuard';
 import { splitRequestTarget, stripPrefix } from './pathPattern';
+import { createPageRouter, sendPage } from './pages';
 import { normalizeSeed } from './random';
 import { createRequestLog, type RequestLog } from './requestLog';
 import { createRouter, type MockRouter } from './router';
@@ -97,7 +98,8 @@ export async function startMockBackendWith(
 
   const lifetime = createLifetime();
   const apiRouter = createRouter();
-  const domainHost = registerDomains(domains, apiRouter, seed, options.timeSource);
+  const pageRouter = createPageRouter();
+  const domainHost = registerDomains(domains, apiRouter, seed, options.timeSource, pageRouter);
   const sockets = createSocketRegistry(apiRouter, API_PREFIX);
   const testing = options.testControl === true;
   const faults: FaultStore | null = testing ? createFaultStore() : null;
@@ -194,6 +196,11 @@ export async function startMockBackendWith(
       return;
     }
     const method = req.method ?? 'GET';
+    const page = pageRouter.find(target.path);
+    if (page !== undefined && (method === 'GET' || method === 'HEAD')) {
+      sendPage(res, page({ query: target.query, headers: req.headers }), method === 'HEAD');
+      return;
+    }
     if (staticRoot !== null && controlPath === null && (method === 'GET' || method === 'HEAD')) {
       await serveStatic(req, res, staticRoot, target.path);
       return;

@@ -44,7 +44,15 @@ function offeredProtocols(req: IncomingMessage): string[] {
 }
 
 export function createSocketRegistry(router: MockRouter, prefix: string): SocketRegistry {
-  const wss = new WebSocketServer({ noServer: true });
+  // The sub-protocol each accepted handshake echoes, chosen by its route.
+  const selected = new WeakMap<IncomingMessage, string | false>();
+  const wss = new WebSocketServer({
+    noServer: true,
+    handleProtocols: (offered, req) => {
+      const choice = selected.get(req);
+      return choice === undefined ? (offered.values().next().value ?? false) : choice;
+    },
+  });
   const open = new Set<WebSocket>();
   const upgrading = new Set<Duplex>();
   // Handshakes a route holds back before accepting them.
@@ -82,6 +90,10 @@ export function createSocketRegistry(router: MockRouter, prefix: string): Socket
       const accept = (): void => {
         if (stopped || socket.destroyed) {
           return;
+        }
+        const select = match.options.selectProtocol;
+        if (select !== undefined) {
+          selected.set(req, select(offeredProtocols(req)));
         }
         wss.handleUpgrade(req, socket, head, ws => {
           upgrading.delete(socket);

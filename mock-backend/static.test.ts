@@ -16,6 +16,7 @@ describe('static files', () => {
     mkdirSync(path.join(root, 'assets'), { recursive: true });
     writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(path.join(root, 'lab.html'), '<!doctype html><title>lab</title>');
+    writeFileSync(path.join(root, 'headed.html'), '<html><head><title>h</title></head></html>');
     writeFileSync(path.join(root, 'assets', 'app-1.js'), 'console.log(1);');
     writeFileSync(path.join(root, 'assets', 'font.woff2'), 'w');
     writeFileSync(path.join(root, 'assets', 'a b.svg'), '<svg/>');
@@ -74,8 +75,21 @@ describe('static files', () => {
     expect(response.headers['content-security-policy']).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
         `img-src 'self' data: https:; connect-src 'self' ws://${host}; object-src 'none'; ` +
-        "base-uri 'none'; frame-ancestors 'none'",
+        "base-uri 'none'; frame-ancestors 'none'; " +
+        `frame-src http://${host.startsWith('localhost') ? '127.0.0.1' : 'localhost'}:${host.split(':')[1]}`,
     );
+  });
+
+  it.each([
+    ['127.0.0.1', 'localhost'],
+    ['localhost', '127.0.0.1'],
+  ])('a page served as %s names the chart site under %s', async (name, other) => {
+    const response = await rawRequest(backend.port, '/headed.html', {
+      headers: { Host: `${name}:${backend.port}` },
+    });
+    const meta = `<meta name="tavrine-chart-origin" content="http://${other}:${backend.port}" />`;
+    expect(response.text).toBe(`<html><head>${meta}<title>h</title></head></html>`);
+    expect(response.headers['content-length']).toBe(String(Buffer.byteLength(response.text)));
   });
 
   it('answers HEAD with headers only', async () => {

@@ -1,7 +1,12 @@
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+
+import { chartOriginFor } from './pages';
+
+/** The meta tag through which a served page names the chart site to the app. */
+export const CHART_ORIGIN_META = 'tavrine-chart-origin';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -22,10 +27,12 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 /**
  * The page may load only its own bundle, styles (react-native-web writes inline style rules) and
  * fonts, images from itself, data addresses or https, and talk only to this server: its REST
- * routes and its sockets, which a browser does not count as 'self' everywhere. `host` is the
- * request's Host, already checked to be a loopback name.
+ * routes and its sockets, which a browser does not count as 'self' everywhere. It may frame only
+ * the chart site (this server under its other loopback name). `host` is the request's Host,
+ * already checked to be a loopback name.
  */
 export function contentSecurityPolicy(host: string): string {
+  const chartOrigin = chartOriginFor(host);
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -35,6 +42,7 @@ export function contentSecurityPolicy(host: string): string {
     "object-src 'none'",
     "base-uri 'none'",
     "frame-ancestors 'none'",
+    ...(chartOrigin === null ? [] : [`frame-src ${chartOrigin}`]),
   ].join('; ');
 }
 
@@ -77,6 +85,11 @@ async function sendFile(
   if (path.extname(file.real).toLowerCase() === '.html') {
     // A page names hashed bundles, so it must never be served from a cache.
     headers['Cache-Control'] = 'no-store';
+    const chartOrigin = chartOriginFor(req.headers.host);
+    if (chartOrigin !== null) {
+      await sendPageWithChartOrigin(req, res, file.real, headers, chartOrigin);
+      return;
+    }
   }
   res.writeHead(200, headers);
   if (req.method === 'HEAD') {
@@ -95,6 +108,30 @@ async function sendFile(
     });
     stream.pipe(res);
   });
+}
+
+// The page with a meta tag that names the chart site, right after its <head>.
+async function sendPageWithChartOrigin(
+  req: IncomingMessage,
+  res: ServerResponse,
+  filePath: string,
+  headers: Record<string, string | number>,
+  chartOrigin: string,
+): Promise<void> {
+  let text: string;
+  try {
+    text = await readFile(filePath, 'utf8');
+  } catch {
+    res.destroy();
+    return;
+  }
+  const head = /<head(\s[^>]*)?>/i.exec(text);
+  const body =
+    head === null
+      ? text
+      : `${text.slice(0, head.index + head[0].length)}<meta name="${CHART_ORIGIN_META}" content="${chartOrigin}" />${text.slice(head.index + head[0].length)}`;
+  res.writeHead(200, { ...headers, 'Content-Length': Buffer.byteLength(body) });
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 /**

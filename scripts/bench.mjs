@@ -63,6 +63,12 @@ const REACT_NATIVE_STAND_IN = ['--require', './bench/support/withReactNativeStan
 const SOCKET_TARGETS = { node: 1.2, '--jitless': 0.6 };
 const SOCKET_BURST_JITLESS_MAX_US = 200;
 
+const CONTRACT_FRAME_BENCH = 'bench/contractMarketFrame.bench.ts';
+// One contract market state frame through the store against valibot reading the same view, under
+// --jitless, and the store's own time a frame.
+const CONTRACT_FRAME_VALIBOT_JITLESS_MAX = 0.6;
+const CONTRACT_FRAME_MAX_US = 1000;
+
 const BOOK_BENCH = 'bench/orderBook.bench.ts';
 const BOOK_CROSSCHECK = 'bench/orderBook.crosscheck.ts';
 // Per book update (both sides merged), median under --jitless: a Trade tab book has 10 levels a
@@ -565,6 +571,42 @@ function socketReport(jit, jitless) {
   return { text: lines.join('\n'), misses };
 }
 
+function contractFrameReport(jit, jitless) {
+  const lines = [
+    `Contract market state frame (${jit.levels} levels a side, ${jit.bytes} bytes): median µs a frame`,
+    `${'row'.padEnd(11)} ${'node'.padStart(9)} ${'--jitless'.padStart(10)}`,
+  ];
+  for (const row of jit.rows) {
+    const slow = jitless.rows.find(other => other.name === row.name);
+    lines.push(
+      `${row.name.padEnd(11)} ${row.medianUs.toFixed(1).padStart(9)} ${(slow ? slow.medianUs.toFixed(1) : '-').padStart(10)}`,
+    );
+  }
+  const misses = [];
+  const ours = jitless.rows.find(row => row.name === 'ours');
+  const valibot = jitless.rows.find(row => row.name === 'valibot');
+  const ratio = ours && valibot ? ours.medianUs / valibot.medianUs : NaN;
+  const checks = [
+    [
+      ratio <= CONTRACT_FRAME_VALIBOT_JITLESS_MAX,
+      `under --jitless: ours / valibot = ${ratio.toFixed(3)}, target at most ${CONTRACT_FRAME_VALIBOT_JITLESS_MAX}`,
+    ],
+  ];
+  for (const record of [jit, jitless]) {
+    const mine = record.rows.find(row => row.name === 'ours');
+    const us = mine ? mine.medianUs : NaN;
+    checks.push([
+      us <= CONTRACT_FRAME_MAX_US,
+      `under ${record.mode}: ${us.toFixed(1)} µs a frame, target at most ${CONTRACT_FRAME_MAX_US}`,
+    ]);
+  }
+  for (const [met, text] of checks) {
+    lines.push(`${met ? 'met    ' : 'MISSED '} ${text}`);
+    if (!met) misses.push(text);
+  }
+  return { text: lines.join('\n'), misses };
+}
+
 function bookReport(jit, jitless) {
   const lines = [
     `Order book merge (both sides of one update): markets ${jit.markets.join(', ')}, median and ` +
@@ -884,6 +926,24 @@ async function main() {
     if (misses.length > 0) failures.push(`socket targets missed: ${misses.length}`);
   }
   await runBook(failures);
+  const contractJit = await runJson(
+    'contract frame bench (node)',
+    REACT_NATIVE_STAND_IN,
+    CONTRACT_FRAME_BENCH,
+  );
+  const contractJitless = await runJson(
+    'contract frame bench (node --jitless)',
+    ['--jitless', ...REACT_NATIVE_STAND_IN],
+    CONTRACT_FRAME_BENCH,
+  );
+  for (const result of [contractJit, contractJitless]) {
+    if (!result.ok) failures.push(result.reason);
+  }
+  if (contractJit.record && contractJitless.record) {
+    const { text, misses } = contractFrameReport(contractJit.record, contractJitless.record);
+    process.stdout.write(`\n${text}\n`);
+    if (misses.length > 0) failures.push(`contract frame targets missed: ${misses.length}`);
+  }
   const hostJit = await runJson('chart host bench (node)', [], CHART_HOST_BENCH);
   const hostJitless = await runJson(
     'chart host bench (node --jitless)',
@@ -898,9 +958,76 @@ async function main() {
     process.stdout.write(`\n${text}\n`);
     if (misses.length > 0) failures.push(`chart host targets missed: ${misses.join(', ')}`);
   }
+  await runKlineWindow(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
+  }
+}
+
+const KLINE_WINDOW_BENCH = 'bench/contractKlineWindow.bench.ts';
+// One update of the newest open bar over 200 bars, ours / sorted-btree, at most; and the merge of
+// 1000 held bars with a page of 200, ours / a sorted-btree bulk load, at most.
+const KLINE_WINDOW_UPDATE_TARGETS = { node: 10, '--jitless': 4 };
+const KLINE_WINDOW_MERGE_TARGET = 2;
+
+function klineWindowReport(jit, jitless) {
+  const us = timing => `${timing.medianUs.toFixed(2)} µs`;
+  const rows = [
+    ['open-bar update, ours', r => r.update.ours],
+    ['open-bar update, sorted-btree', r => r.update.sortedBtree],
+    ['open-bar update, red-black tree', r => r.update.redBlackTree],
+    ['1000+200 merge, ours', r => r.merge.ours],
+    ['1000+200 bulk load, sorted-btree', r => r.merge.sortedBtreeBulkLoad],
+  ];
+  const lines = [
+    `Contract K-line window: median per operation, node ${jit.node}`,
+    '',
+    `${'operation'.padEnd(34)} ${cell('node', 12)} ${cell('--jitless', 12)}`,
+    ...rows.map(
+      ([name, pick]) =>
+        `${name.padEnd(34)} ${cell(us(pick(jit)), 12)} ${cell(us(pick(jitless)), 12)}`,
+    ),
+    '',
+  ];
+  const misses = [];
+  for (const [mode, record] of [
+    ['node', jit],
+    ['--jitless', jitless],
+  ]) {
+    const update = record.update.ours.medianUs / record.update.sortedBtree.medianUs;
+    const merge = record.merge.ours.medianUs / record.merge.sortedBtreeBulkLoad.medianUs;
+    const updateTarget = KLINE_WINDOW_UPDATE_TARGETS[mode];
+    lines.push(
+      `${mode}: update ${update.toFixed(2)}x sorted-btree (target <= ${updateTarget}x), ` +
+        `merge ${merge.toFixed(2)}x bulk load (target <= ${KLINE_WINDOW_MERGE_TARGET}x)` +
+        (record.agree ? '' : ', BARS DISAGREE'),
+    );
+    if (update > updateTarget) misses.push(`${mode} update`);
+    if (merge > KLINE_WINDOW_MERGE_TARGET) misses.push(`${mode} merge`);
+    if (!record.agree) misses.push(`${mode} bars disagree`);
+  }
+  return { text: lines.join('\n'), misses };
+}
+
+async function runKlineWindow(failures) {
+  const jit = await runJson(
+    'K-line window bench (node)',
+    REACT_NATIVE_STAND_IN,
+    KLINE_WINDOW_BENCH,
+  );
+  const jitless = await runJson(
+    'K-line window bench (node --jitless)',
+    ['--jitless', ...REACT_NATIVE_STAND_IN],
+    KLINE_WINDOW_BENCH,
+  );
+  for (const result of [jit, jitless]) {
+    if (!result.ok) failures.push(result.reason);
+  }
+  if (jit.record && jitless.record) {
+    const { text, misses } = klineWindowReport(jit.record, jitless.record);
+    process.stdout.write(`\n${text}\n`);
+    if (misses.length > 0) failures.push(`K-line window targets missed: ${misses.join(', ')}`);
   }
 }
 

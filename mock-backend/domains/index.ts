@@ -1,6 +1,7 @@
 import type { MockDomain } from '../app';
 
 import * as activities from './activities';
+import * as advancedChart from './advancedChart';
 import * as announcements from './announcements';
 import * as auth from './account';
 import * as contract from './contract';
@@ -12,6 +13,7 @@ import * as invitations from './invitations';
 import * as kyc from './kyc';
 import * as marketCatalog from './catalog';
 import * as mobileContent from './content';
+import * as privateStream from './privateStream';
 import * as site from './site';
 import * as spotTrading from './spot';
 import * as userTransfer from './userTransfer';
@@ -39,4 +41,6 @@ export const domainModules: readonly MockDomain[] = [
   { name: 'site', register: site.register },
   { name: 'support', register: support.register },
   { name: 'announcements', register: announcements.register },
+  { name: 'privateStream', register: privateStream.register },
+  { name: 'advancedChart', register: advancedChart.register },
 ];

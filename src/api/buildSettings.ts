@@ -7,6 +7,9 @@ const nativeConfig = getNativeAppConfig();
 const buildType = resolveBuildType(nativeConfig?.BUILD_TYPE);
 const requireHttps = buildType === 'release';
 
+/** Release builds load nothing over plain HTTP. */
+export const REQUIRES_HTTPS: boolean = requireHttps;
+
 export const IS_BENCHMARK_BUILD: boolean = buildType === 'benchmark';
 
 export const API_BASE_URL: string = resolveApiBaseUrl({

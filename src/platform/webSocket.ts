@@ -27,3 +27,8 @@ export function openPlatformWebSocket(url: string, protocols?: readonly string[]
     ? new WebSocket(url)
     : new WebSocket(url, [...protocols]);
 }
+
+/** Whether this platform offers a WebSocket client at all. */
+export function hasPlatformWebSocket(): boolean {
+  return typeof globalThis.WebSocket === 'function';
+}

@@ -2,14 +2,22 @@
 import { API_BASE_URL } from '../api/buildSettings';
 import { withQuery } from '../api/paths';
 
-/** "https:" becomes "wss:", "http:" becomes "ws:"; the symbol travels only in the address. */
-export function buildSpotMarketWsUrl(symbol: string, apiBaseUrl: string = API_BASE_URL): string {
+/** The REST base without trailing "/", with "https:" as "wss:" and "http:" as "ws:". */
+export function publicSocketOrigin(apiBaseUrl: string): string {
   const base = apiBaseUrl.replace(/\/+$/, '');
-  let origin = base;
   if (base.startsWith('https:')) {
-    origin = `wss:${base.slice('https:'.length)}`;
-  } else if (base.startsWith('http:')) {
-    origin = `ws:${base.slice('http:'.length)}`;
+    return `wss:${base.slice('https:'.length)}`;
   }
-  return origin + withQuery('/market/ws/spot', { symbol: symbol.trim().toUpperCase() });
+  if (base.startsWith('http:')) {
+    return `ws:${base.slice('http:'.length)}`;
+  }
+  return base;
+}
+
+/** The symbol travels only in the address. */
+export function buildSpotMarketWsUrl(symbol: string, apiBaseUrl: string = API_BASE_URL): string {
+  return (
+    publicSocketOrigin(apiBaseUrl) +
+    withQuery('/market/ws/spot', { symbol: symbol.trim().toUpperCase() })
+  );
 }

@@ -15,6 +15,7 @@ const glyphs = {
   languages: 'language-outline',
   refresh: 'refresh',
   search: 'search',
+  sliders: 'options-outline',
 } as const;
 
 installIconFont();

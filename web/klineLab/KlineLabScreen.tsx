@@ -7,6 +7,7 @@ import type { KlineInterval } from '../../src/charts/engine/klineGeometryTypes';
 import { nativeOverlayConfig, nativePaneConfig } from '../../src/charts/engine/nativeChartProfiles';
 import { LanguageProvider, useLanguage } from '../../src/i18n';
 import { colors } from '../../src/ui/theme';
+import { AdvancedChartLab } from './AdvancedChartLab';
 import { readKlineLabQuery } from './klineLabQuery';
 import { useKlineLabHistory } from './useKlineLabHistory';
 
@@ -63,10 +64,19 @@ function KlineLab(): React.JSX.Element {
   );
 }
 
+function LabPage(): React.JSX.Element {
+  const query = useMemo(() => readKlineLabQuery(window.location.search), []);
+  return query.engine === 'advanced' ? (
+    <AdvancedChartLab interval={query.interval} />
+  ) : (
+    <KlineLab />
+  );
+}
+
 export function KlineLabScreen(): React.JSX.Element {
   return (
     <LanguageProvider>
-      <KlineLab />
+      <LabPage />
     </LanguageProvider>
   );
 }

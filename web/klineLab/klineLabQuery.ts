@@ -9,6 +9,8 @@ export interface KlineLabQuery {
   readonly chartType: KlineChartType;
   readonly interval: KlineInterval;
   readonly locale: MobileLocale;
+  /** "advanced": the web chart host alone in place of the drawn chart. */
+  readonly engine: 'native' | 'advanced';
 }
 
 const isInterval = (value: string | null): value is KlineInterval =>
@@ -23,5 +25,6 @@ export function readKlineLabQuery(search: string): KlineLabQuery {
     chartType: query.get('chartType') === 'area' ? 'area' : 'candles',
     interval: isInterval(interval) ? interval : '1m',
     locale: isMobileLocale(locale) ? locale : 'en',
+    engine: query.get('engine') === 'advanced' ? 'advanced' : 'native',
   };
 }

@@ -4,6 +4,13 @@
 import type { MockApp } from '../../app';
 import { buildCatalog, CATALOG_MARKET_TYPES } from './instruments';
 import { logoSvg } from './logos';
+import {
+  deepLogoSvg,
+  LOGO_MODES,
+  logoPng,
+  MAX_LOGO_DELAY_MS,
+  type LogoSetting,
+} from './logoControls';
 import { buildOverview, FRESH, type OverviewFreshness } from './overview';
 import { pairRow, pairsOf, tickerRow, type PairMarketType } from './wire';
 import { bytesReply, fail, notFound, ok, type MockReply } from '../../envelope';
@@ -85,15 +92,15 @@ export function register(app: MockApp): void {
     const now = app.clock.now();
     switch (mode) {
       case 'fresh':
-        return ok(buildOverview(catalog.get(), FRESH, now));
+        return ok(buildOverview(shownCatalog(), FRESH, now));
       case 'revalidating':
       case 'last_good':
       case 'stale':
-        return ok(buildOverview(catalog.get(), STALE_FRESHNESS[mode], now));
+        return ok(buildOverview(shownCatalog(), STALE_FRESHNESS[mode], now));
       case 'error':
         return fail(500, 'MARKET_OVERVIEW_UNAVAILABLE', 'Market overview is unavailable');
       case 'invalid':
-        return ok({ ...buildOverview(catalog.get(), FRESH, now), overview_cards: null });
+        return ok({ ...buildOverview(shownCatalog(), FRESH, now), overview_cards: null });
       case 'empty':
         return ok({ ...buildOverview([], FRESH, now), sections: [] });
     }
@@ -117,7 +124,7 @@ export function register(app: MockApp): void {
         `page must be 1 or more and page_size from 1 to ${MAX_PAGE_SIZE}`,
       );
     }
-    const rows = pairsOf(catalog.get(), marketType, query.get('keyword') ?? '');
+    const rows = pairsOf(shownCatalog(), marketType, query.get('keyword') ?? '');
     const start = (page - 1) * pageSize;
     return ok({
       items: rows.slice(start, start + pageSize).map(pairRow),
@@ -128,18 +135,108 @@ export function register(app: MockApp): void {
     });
   });
 
-  app.router.get('/market/tickers', () => ok({ items: catalog.get().map(tickerRow) }));
+  app.router.get('/market/tickers', () => ok({ items: shownCatalog().map(tickerRow) }));
 
-  app.router.get('/market/logos/:file', ({ params }): MockReply => {
-    const match = /^([A-Z0-9]+)\.svg$/.exec(params.file ?? '');
-    const svg = match?.[1] === undefined ? null : logoSvg(match[1]);
+  const logoSettings = app.state.define<Readonly<Record<string, LogoSetting>>>(
+    'catalogLogos',
+    () => ({}),
+  );
+  const untradable = app.state.define<readonly string[]>('catalogUntradable', () => []);
+  const shownCatalog = () => {
+    const stopped = untradable.get();
+    return stopped.length === 0
+      ? catalog.get()
+      : catalog.get().map(row =>
+          stopped.includes(row.symbol)
+            ? {
+                ...row,
+                trade: {
+                  tradable: false,
+                  market: row.trade.market,
+                  symbol: null,
+                  status: 'MARKET_DATA_ONLY' as const,
+                },
+              }
+            : row,
+        );
+  };
+
+  app.router.get('/market/logos/:file', async ({ params }): Promise<MockReply> => {
+    const file = params.file ?? '';
+    const match = /^([A-Z0-9]+)\.(svg|png)$/.exec(file);
+    const asset = match?.[1];
+    if (asset === undefined) {
+      return notFound();
+    }
+    const setting = Object.prototype.hasOwnProperty.call(logoSettings.get(), file)
+      ? logoSettings.get()[file]
+      : undefined;
+    if (setting?.mode === 'missing') {
+      return notFound();
+    }
+    if (setting?.mode === 'slow') {
+      await new Promise(resolve => setTimeout(resolve, setting.delayMs));
+    }
+    if (match?.[2] === 'png') {
+      const png = logoPng(asset);
+      return png === null
+        ? notFound()
+        : bytesReply({ contentType: 'image/png', bytes: png, cacheControl: 'no-store' });
+    }
+    const svg = setting?.mode === 'deep' ? deepLogoSvg() : logoSvg(asset);
     return svg === null
       ? notFound()
       : bytesReply({
           contentType: 'image/svg+xml',
           bytes: Buffer.from(svg, 'utf8'),
-          cacheControl: 'public, max-age=86400',
+          cacheControl: setting === undefined ? 'public, max-age=86400' : 'no-store',
         });
+  });
+
+  // Body: {file, mode: "missing" | "deep" | "slow" | null, delayMs?}; null restores the logo.
+  app.testControl('catalogLogo', body => {
+    if (!isRecord(body) || !hasOnlyKeys(body, ['file', 'mode', 'delayMs'])) {
+      return fail(400, 'INVALID_CONTROL', 'Expected {file, mode, delayMs?}');
+    }
+    const { file, mode, delayMs } = body;
+    if (typeof file !== 'string' || !/^[A-Z0-9]{1,12}\.(svg|png)$/.test(file)) {
+      return fail(400, 'INVALID_CONTROL', 'file must name a logo such as BTC.svg');
+    }
+    const chosen = LOGO_MODES.find(known => known === mode);
+    if (mode !== null && chosen === undefined) {
+      return fail(400, 'INVALID_CONTROL', `mode must be null or one of ${LOGO_MODES.join(', ')}`);
+    }
+    if (delayMs !== undefined && (!isNonNegativeInteger(delayMs) || delayMs > MAX_LOGO_DELAY_MS)) {
+      return fail(
+        400,
+        'INVALID_CONTROL',
+        `delayMs must be an integer from 0 to ${MAX_LOGO_DELAY_MS}`,
+      );
+    }
+    const rest = Object.fromEntries(
+      Object.entries(logoSettings.get()).filter(([key]) => key !== file),
+    );
+    logoSettings.set(
+      chosen === undefined ? rest : { ...rest, [file]: { mode: chosen, delayMs: delayMs ?? 3000 } },
+    );
+    return ok({ file, mode: chosen ?? null });
+  });
+
+  // Body: {symbol, tradable: false | true}; a row made untradable is listed as market data only.
+  app.testControl('catalogRow', body => {
+    if (!isRecord(body) || !hasOnlyKeys(body, ['symbol', 'tradable'])) {
+      return fail(400, 'INVALID_CONTROL', 'Expected {symbol, tradable}');
+    }
+    const { symbol, tradable } = body;
+    if (typeof symbol !== 'string' || !catalog.get().some(row => row.symbol === symbol)) {
+      return fail(400, 'INVALID_CONTROL', 'symbol must name a catalogue row');
+    }
+    if (typeof tradable !== 'boolean') {
+      return fail(400, 'INVALID_CONTROL', 'tradable must be true or false');
+    }
+    const others = untradable.get().filter(item => item !== symbol);
+    untradable.set(tradable ? others : [...others, symbol]);
+    return ok({ symbol, tradable });
   });
 
   // Body: {overview, count?}; count (1..1000) answers in that mode, then "fresh" again.

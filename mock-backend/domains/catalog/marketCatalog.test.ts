@@ -161,7 +161,7 @@ describe('market catalogue', () => {
     expect(logo.headers['content-type']).toBe('image/svg+xml');
     expect(logo.text).toMatch(/^<svg [^>]*>.*>BTC<\/text><\/svg>$/);
     expect(logo.text).not.toMatch(/script|href|on\w+=/i);
-    for (const file of ['btc.svg', 'BTC.png', '%3Cscript%3E.svg', 'ABCDEFGHIJKLM.svg']) {
+    for (const file of ['btc.svg', 'BTC.gif', '%3Cscript%3E.svg', 'ABCDEFGHIJKLM.svg']) {
       expect((await rawRequest(backend.port, `/api/market/logos/${file}`)).status).toBe(404);
     }
   });

@@ -6,8 +6,11 @@ import { createContractControl } from './control';
 import { DEFAULT_LISTING } from './listing';
 import { createContractMarket, initialMarketSettings } from './market';
 import { registerMarketRoutes } from './marketRoutes';
+import { registerContractMarketSocket } from './marketSocket';
 import { registerOrderRoutes } from './orderRoutes';
+import { registerContractKlineFeed } from './klineFeed';
 import { initialLedger } from './seedBooks';
+import { createContractPrivateWatch } from './privateEvents';
 import { createContractServices } from './services';
 import { createContractWallet } from './wallet';
 
@@ -26,15 +29,16 @@ export function register(app: MockApp): void {
   const listing = app.state.define('listing', () => DEFAULT_LISTING);
 
   registerMarketRoutes(app, services, listing);
+  registerContractMarketSocket(app, services);
   registerAccountRoutes(app, services);
   registerOrderRoutes(app, services);
+  registerContractKlineFeed(app, market);
   app.wallets.offer('contract', createContractWallet(services));
-  app.testControl(
-    'contract',
-    createContractControl(services, listing, () => {
-      settings.set(settingsInit());
-      ledger.set(ledgerInit());
-      listing.set(DEFAULT_LISTING);
-    }),
-  );
+  const control = createContractControl(services, listing, () => {
+    settings.set(settingsInit());
+    ledger.set(ledgerInit());
+    listing.set(DEFAULT_LISTING);
+  });
+  const watch = createContractPrivateWatch(app.privateFeed, ledger);
+  app.testControl('contract', body => watch(() => control(body)));
 }

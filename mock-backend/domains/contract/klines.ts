@@ -19,7 +19,8 @@ export interface KlinePage {
   readonly hasMoreBefore: boolean;
 }
 
-function bar(
+/** The bar that opens at `openTime` as it stands at `now`: final once `now` reaches its end. */
+export function klineBarAt(
   feed: FeedState,
   contract: ContractDefinition,
   openTime: number,
@@ -85,7 +86,7 @@ export function klinePage(
   const startOpen = Math.max(firstOpen, lastOpen - (limit - 1) * intervalMs);
   const items: Record<string, unknown>[] = [];
   for (let openTime = startOpen; openTime <= lastOpen; openTime += intervalMs) {
-    items.push(bar(feed, contract, openTime, intervalMs, now));
+    items.push(klineBarAt(feed, contract, openTime, intervalMs, now));
   }
   return { items, hasMoreBefore: startOpen > firstOpen };
 }

@@ -7,6 +7,7 @@ import { buildMarketView } from './marketView';
 import { pageOf, readContract, readPage } from './requests';
 import type { ContractServices } from './services';
 import type { StateCell } from '../../state';
+import { klinePageControl, NO_KLINE_PAGE_FAULTS, serveKlinePage } from '../../klinePageFaults';
 
 const DEFAULT_KLINE_LIMIT = 80;
 const WHOLE_NUMBER = /^[1-9]\d{0,15}$/;
@@ -47,48 +48,61 @@ export function registerMarketRoutes(
     return ok(buildMarketView(market.feed(), definition, now(), market.isOpen(definition.symbol)));
   });
 
-  app.router.get('/contract/market/kline', ({ query }) => {
-    const contract = readContract(query.get('symbol'));
-    if (!contract.ok) {
-      return contract.reply;
-    }
-    const interval = query.get('interval') ?? '1m';
-    const intervalMs = KLINE_INTERVAL_MS[interval];
-    if (intervalMs === undefined) {
-      return fail(
-        400,
-        'INVALID_INTERVAL',
-        `interval must be one of ${Object.keys(KLINE_INTERVAL_MS).join(', ')}`,
-      );
-    }
-    const limit = queryInteger(query, 'limit', DEFAULT_KLINE_LIMIT);
-    if (limit === null || limit > MAX_KLINE_LIMIT) {
-      return fail(
-        400,
-        'INVALID_LIMIT',
-        `limit must be a whole number from 1 to ${MAX_KLINE_LIMIT}`,
-      );
-    }
-    const endTimeMs = queryInteger(query, 'end_time_ms', null);
-    if (endTimeMs === null && (query.get('end_time_ms') ?? '') !== '') {
-      return fail(400, 'INVALID_END_TIME', 'end_time_ms must be a positive whole number');
-    }
-    const time = now();
-    const page = klinePage(market.feed(), contract.value, intervalMs, limit, time, endTimeMs);
-    return ok({
-      symbol: contract.value.symbol,
-      interval,
-      items: page.items,
-      stale: false,
-      freshness: 'LIVE',
-      history_incomplete: false,
-      history_complete: true,
-      has_more_before: page.hasMoreBefore,
-      history_terminal: !page.hasMoreBefore,
-      coverage_complete: true,
-      provider_error_code: null,
-      retryable: false,
-      server_time_ms: time,
-    });
-  });
+  const klinePageFaults = app.state.define('klinePageFaults', () => NO_KLINE_PAGE_FAULTS);
+  app.testControl('contractKlinePage', klinePageControl(klinePageFaults));
+  app.router.get('/contract/market/kline', ctx =>
+    serveKlinePage(ctx, klinePageFaults, () => {
+      const { query } = ctx;
+      const contract = readContract(query.get('symbol'));
+      if (!contract.ok) {
+        return { refusal: contract.reply };
+      }
+      const interval = query.get('interval') ?? '1m';
+      const intervalMs = KLINE_INTERVAL_MS[interval];
+      if (intervalMs === undefined) {
+        return {
+          refusal: fail(
+            400,
+            'INVALID_INTERVAL',
+            `interval must be one of ${Object.keys(KLINE_INTERVAL_MS).join(', ')}`,
+          ),
+        };
+      }
+      const limit = queryInteger(query, 'limit', DEFAULT_KLINE_LIMIT);
+      if (limit === null || limit > MAX_KLINE_LIMIT) {
+        return {
+          refusal: fail(
+            400,
+            'INVALID_LIMIT',
+            `limit must be a whole number from 1 to ${MAX_KLINE_LIMIT}`,
+          ),
+        };
+      }
+      const endTimeMs = queryInteger(query, 'end_time_ms', null);
+      if (endTimeMs === null && (query.get('end_time_ms') ?? '') !== '') {
+        return {
+          refusal: fail(400, 'INVALID_END_TIME', 'end_time_ms must be a positive whole number'),
+        };
+      }
+      const time = now();
+      const page = klinePage(market.feed(), contract.value, intervalMs, limit, time, endTimeMs);
+      return {
+        page: {
+          symbol: contract.value.symbol,
+          interval,
+          items: page.items,
+          stale: false,
+          freshness: 'LIVE',
+          history_incomplete: false,
+          history_complete: true,
+          has_more_before: page.hasMoreBefore,
+          history_terminal: !page.hasMoreBefore,
+          coverage_complete: true,
+          provider_error_code: null,
+          retryable: false,
+          server_time_ms: time,
+        },
+      };
+    }),
+  );
 }

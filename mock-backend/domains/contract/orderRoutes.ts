@@ -23,6 +23,7 @@ import {
 } from './requests';
 import type { ContractServices } from './services';
 import { isoTime, orderNo, priceText, quantityText } from './wire';
+import { createContractPrivateWatch } from './privateEvents';
 
 function openAnswer(order: Order, request: OpenRequest): Record<string, unknown> {
   const { contract } = request;
@@ -145,6 +146,7 @@ interface OrderSubmission<R extends OpenRequest | CloseRequest, T> {
 
 export function registerOrderRoutes(app: MockApp, services: ContractServices): void {
   const { market } = services;
+  const watch = createContractPrivateWatch(app.privateFeed, services.ledger);
 
   const submitRoute = <R extends OpenRequest | CloseRequest, T>(
     submission: OrderSubmission<R, T>,
@@ -162,7 +164,7 @@ export function registerOrderRoutes(app: MockApp, services: ContractServices): v
         if (!market.isOpen(value.contract.symbol)) {
           return marketClosed();
         }
-        const outcome = submission.run(services.context(userId, now), value);
+        const outcome = watch(() => submission.run(services.context(userId, now), value));
         return outcome.ok ? { ok: true, value: submission.answer(outcome.value, value) } : outcome;
       });
     });
@@ -196,7 +198,7 @@ export function registerOrderRoutes(app: MockApp, services: ContractServices): v
       if (orderId === null) {
         return fail(404, 'ORDER_NOT_FOUND', 'Order not found');
       }
-      const outcome = cancelOrder(services.context(userId, services.now()), orderId);
+      const outcome = watch(() => cancelOrder(services.context(userId, services.now()), orderId));
       if (!outcome.ok) {
         return outcome.reply;
       }

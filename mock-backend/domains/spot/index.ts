@@ -26,6 +26,8 @@ import { fillWire, orderWire } from './wire';
 import { registerSpotMarketRoutes, type SpotClock } from './marketRoutes';
 import { createSpotWallet } from './wallet';
 import { registerSpotMarketSocket } from './marketSocket';
+import { createSpotPrivateEvents } from './privateEvents';
+import { klinePageControl, NO_KLINE_PAGE_FAULTS } from '../../klinePageFaults';
 
 function drawSalts(rng: Random): ReadonlyMap<string, number> {
   return new Map(SPOT_MARKETS.map(market => [market.symbol, rng.int(1, 2 ** 31 - 1)]));
@@ -49,16 +51,20 @@ export function register(app: MockApp): void {
   const salts = app.state.define('salts', () => drawSalts(app.rng));
   const initial = (): SpotEngineState => initialSpotState(salts.get(), app.clock.now());
   const engine = app.state.define('engine', initial);
+  const privateEvents = createSpotPrivateEvents(app.privateFeed);
   /** The state brought up to now: resting orders the market reached are filled first. */
   const current: SpotClock = () => {
     const now = app.clock.now();
     const state = engine.get();
-    advanceMarkets(state, now);
+    privateEvents.watch(state, () => advanceMarkets(state, now));
     return { state, now };
   };
+  app.privateFeed.offerCatchUp('SPOT', () => current());
   const { router, auth } = app;
 
-  registerSpotMarketRoutes(router, current);
+  const klinePageFaults = app.state.define('klinePageFaults', () => NO_KLINE_PAGE_FAULTS);
+  app.testControl('spotKlinePage', klinePageControl(klinePageFaults));
+  registerSpotMarketRoutes(router, current, klinePageFaults);
   app.wallets.offer(
     'spot',
     createSpotWallet(() => current().state),
@@ -120,7 +126,7 @@ export function register(app: MockApp): void {
     '/order/create',
     auth.signed(({ body, userId }) => {
       const { state, now } = current();
-      const placed = placeOrder(state, userId, body, now);
+      const placed = privateEvents.watch(state, () => placeOrder(state, userId, body, now));
       return isRefusal(placed) ? refusalReply(placed) : ok(orderWire(placed, 'null'));
     }),
   );
@@ -134,9 +140,11 @@ export function register(app: MockApp): void {
       }
       const { state, now } = current();
       const canceled = cancelOrder(state, userId, orderId, now);
-      return isRefusal(canceled)
-        ? refusalReply(canceled)
-        : ok({ ...orderWire(canceled, 'null'), order_id: canceled.id });
+      if (isRefusal(canceled)) {
+        return refusalReply(canceled);
+      }
+      privateEvents.changed(canceled);
+      return ok({ ...orderWire(canceled, 'null'), order_id: canceled.id });
     }),
   );
 
@@ -151,8 +159,6 @@ export function register(app: MockApp): void {
     }),
   );
 
-  app.testControl(
-    'spot',
-    createSpotControlHandler(engine, initial, () => app.clock.now()),
-  );
+  const control = createSpotControlHandler(engine, initial, () => app.clock.now());
+  app.testControl('spot', body => privateEvents.watch(engine.get(), () => control(body)));
 }

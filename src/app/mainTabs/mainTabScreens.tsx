@@ -1,4 +1,5 @@
 import React, { type ComponentType } from 'react';
+import { MarketsScreen } from '../../markets';
 import { AppScreen } from '../../ui/AppScreen';
 import type { MainTabName } from './mainTabTable';
 
@@ -14,7 +15,7 @@ function placeholderFor(tab: MainTabName): ComponentType {
 // Screens read their navigation and route through hooks.
 export const MAIN_TAB_SCREENS: Readonly<Record<MainTabName, ComponentType>> = {
   Home: placeholderFor('Home'),
-  Markets: placeholderFor('Markets'),
+  Markets: MarketsScreen,
   Trade: placeholderFor('Trade'),
   Contract: placeholderFor('Contract'),
   Assets: placeholderFor('Assets'),

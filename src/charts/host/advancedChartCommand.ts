@@ -77,6 +77,15 @@ function checkedCommand(command: AdvancedChartCommand): AdvancedChartCommand | n
   }
 }
 
+/** The command rebuilt in the protocol's key order; throws on one that does not check out. */
+export function checkedAdvancedChartCommand(command: AdvancedChartCommand): AdvancedChartCommand {
+  const checked = checkedCommand(command);
+  if (checked === null) {
+    throw new Error('Advanced chart command is invalid');
+  }
+  return checked;
+}
+
 // JSON text is a script literal once the two line separators that older engines reject are escaped.
 function scriptLiteral(value: unknown): string {
   return JSON.stringify(value)
@@ -96,10 +105,7 @@ export function buildAdvancedChartCommandScript(
   if (getAdvancedChartOrigin(origin) !== origin) {
     throw new Error('Advanced chart command origin is invalid');
   }
-  const checked = checkedCommand(command);
-  if (checked === null) {
-    throw new Error('Advanced chart command is invalid');
-  }
+  const checked = checkedAdvancedChartCommand(command);
   const target = scriptLiteral(origin);
   return (
     `window===top&&location.origin===${target}&&` +

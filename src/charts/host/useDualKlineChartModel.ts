@@ -1,0 +1,724 @@
+// The chart host's state: which engine shows, the records that late actions are tested against,
+// the web chart's proofs, the handoff at an engine switch, the notice line and the two surfaces.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+import {
+  configFromPreferences,
+  type AdvancedChartIndicatorConfigV2,
+  type AdvancedChartIndicatorSelection,
+  type AdvancedChartPreferencesV2,
+} from '../engine/advancedChartConfig';
+import type { KlineInterval } from '../engine/klineGeometryTypes';
+import { useLanguage } from '../../i18n';
+import { useLatest } from '../../ui/useStillCurrent';
+import type {
+  AdvancedChartFallbackReason,
+  AdvancedKlineWebViewProps,
+} from './AdvancedKlineWebView';
+import { useChartEnginePreference, type ChartEngine } from './chartEnginePreference';
+import {
+  buildDualChartKeys,
+  DUAL_CHART_NOTICE_HEIGHT,
+  isLiveWebOwner,
+  isTimedNotice,
+  nativeChartHeight,
+  resolveNoticeLine,
+  resolveShownEngine,
+  sameControlInputs,
+  sameOwnerInputs,
+  TIMED_NOTICE_MS,
+  webPaneCount,
+  type DualChartControl,
+  type DualChartNoticeKey,
+  type DualChartNoticeLine,
+  type DualChartOwner,
+} from './dualKlineChartRules';
+import {
+  ownsHandoff,
+  runIndicatorHandoff,
+  type HandoffLatest,
+  type IndicatorHandoff,
+} from './indicatorHandoff';
+import type { NativeChartContext, NativeChartType } from './nativeChartPreferences';
+import { useNativeChartPreferences } from './nativeChartPreferenceStore';
+import {
+  useTradingChartDockInteraction,
+  useTradingChartDockModal,
+  type TradingChartDockInteraction,
+} from './tradingChartDockContext';
+import { useAdvancedChartPreferences } from './useAdvancedChartPreferences';
+import { useMountedFlag, useRenewedRecord } from './useRenewedRecord';
+
+export type ReportIsCurrent = () => boolean;
+
+export interface DualKlineChartModelInput {
+  readonly market: 'spot' | 'contract';
+  readonly symbol: string;
+  readonly category?: string;
+  readonly interval: KlineInterval;
+  readonly onIntervalChange: (interval: KlineInterval) => void;
+  readonly containerHeight: number;
+  readonly active: boolean;
+  readonly onBudgetEngineChange?: (engine: ChartEngine, isCurrent: ReportIsCurrent) => void;
+  readonly onPaneCountChange?: (count: number, isCurrent: ReportIsCurrent) => void;
+  readonly onNativeNoticeHeight?: (height: number, isCurrent: ReportIsCurrent) => void;
+  readonly nativeIndicatorContext?: NativeChartContext;
+  readonly effectiveNativeChartType?: NativeChartType;
+}
+
+type WebEvents = Pick<
+  AdvancedKlineWebViewProps,
+  | 'onFallback'
+  | 'onIntervalChange'
+  | 'onReady'
+  | 'onSessionChange'
+  | 'onRecoveryStart'
+  | 'onIndicatorConfigCapabilityChange'
+  | 'onIndicatorsCommitted'
+  | 'onIndicatorsError'
+  | 'onIndicatorConfigCommitted'
+  | 'onIndicatorConfigError'
+>;
+
+export interface DualKlineChartModel {
+  readonly widget: string;
+  readonly engine: ChartEngine;
+  readonly shownEngine: ChartEngine;
+  readonly webShown: boolean;
+  /** Whether `children` draws the chart (otherwise the inactive placeholder stands). */
+  readonly nativeShown: boolean;
+  readonly nativeHeight: number;
+  readonly fontScale: number;
+  readonly notice: DualChartNoticeLine | null;
+  readonly chooserOpen: boolean;
+  readonly settingsOpen: boolean;
+  readonly configCapable: boolean;
+  readonly web: {
+    readonly config: AdvancedChartIndicatorConfigV2;
+    readonly selection: AdvancedChartIndicatorSelection;
+    readonly preferences: AdvancedChartPreferencesV2;
+    readonly hydrated: boolean;
+  };
+  readonly webEvents: WebEvents;
+  readonly openChooser: () => void;
+  readonly closeChooser: () => void;
+  readonly chooseEngine: (engine: ChartEngine) => void;
+  readonly selectInterval: (interval: KlineInterval) => void;
+  readonly retryEngine: () => void;
+  readonly retrySave: () => void;
+  readonly openSettings: () => void;
+  readonly applySettings: (preferences: AdvancedChartPreferencesV2) => void;
+  readonly closeSettings: () => void;
+}
+
+interface Claim {
+  readonly control: DualChartControl;
+}
+
+interface HeldNotice {
+  readonly scope: string;
+  readonly key: DualChartNoticeKey;
+  readonly isCurrent?: () => boolean;
+}
+
+interface ConfigProof {
+  readonly widget: string;
+  readonly sessionId: string;
+  readonly fingerprint: string;
+}
+
+interface Latest {
+  readonly owner: DualChartOwner;
+  readonly control: DualChartControl;
+  readonly scope: string;
+  readonly widget: string;
+  readonly webConfig: AdvancedChartIndicatorConfigV2;
+  readonly dock: TradingChartDockInteraction | null;
+}
+
+// Held outside render: changed only by events, effects and late outcomes.
+interface WebProofs {
+  sessionId: string | null;
+  readyOwner: DualChartOwner | null;
+  confirmedOwner: DualChartOwner | null;
+  proof: ConfigProof | null;
+  /** The record under which an applied settings change waits for the page's answer. */
+  applyPending: DualChartOwner | null;
+}
+
+const fingerprintOf = (config: AdvancedChartIndicatorConfigV2): string => JSON.stringify(config);
+
+export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKlineChartModel {
+  const { active, interval, effectiveNativeChartType } = input;
+  const context = input.nativeIndicatorContext ?? 'trading';
+  const { locale } = useLanguage();
+  const { fontScale } = useWindowDimensions();
+  const enginePreference = useChartEnginePreference();
+  const web = useAdvancedChartPreferences(active);
+  const native = useNativeChartPreferences(context);
+  const dock = useTradingChartDockInteraction();
+  const props = useLatest(input);
+  const webActions = useLatest(web);
+  const mounted = useMountedFlag();
+
+  const [retry, setRetry] = useState(0);
+  const [failure, setFailure] = useState<{
+    readonly reason: AdvancedChartFallbackReason;
+    readonly identity: string;
+    readonly engine: ChartEngine;
+  } | null>(null);
+  const [chooserClaim, setChooserClaimState] = useState<Claim | null>(null);
+  const [settingsClaim, setSettingsClaimState] = useState<Claim | null>(null);
+  const [heldNotice, setHeldNotice] = useState<HeldNotice | null>(null);
+  const [capability, setCapability] = useState<{ readonly key: string; readonly value: boolean }>({
+    key: '',
+    value: false,
+  });
+  const claims = useRef<{ chooser: Claim | null; settings: Claim | null }>({
+    chooser: null,
+    settings: null,
+  });
+  const handoffs = useRef<{ held: IndicatorHandoff | null; sequence: number }>({
+    held: null,
+    sequence: 0,
+  });
+  const proofs = useRef<WebProofs>({
+    sessionId: null,
+    readyOwner: null,
+    confirmedOwner: null,
+    proof: null,
+    applyPending: null,
+  });
+
+  const engine = enginePreference.engine;
+  const keys = buildDualChartKeys({
+    market: input.market,
+    symbol: input.symbol,
+    category: input.category,
+    locale,
+    retry,
+    interval,
+    context,
+    chartType: effectiveNativeChartType,
+  });
+  // A fallback belongs to the identity and the stored engine under which it came.
+  const failed =
+    failure !== null && failure.identity === keys.identity && failure.engine === engine
+      ? failure.reason
+      : null;
+  const owner = useRenewedRecord<DualChartOwner>(
+    {
+      identity: keys.identity,
+      syncScope: keys.scope,
+      active,
+      engine,
+      retry,
+      failed,
+      retired: false,
+    },
+    sameOwnerInputs,
+  );
+  const control = useRenewedRecord<DualChartControl>(
+    {
+      owner,
+      controlsVisible: dock?.controlsVisible ?? true,
+      dockOwner: dock?.interactionOwner,
+    },
+    sameControlInputs,
+  );
+  const capabilityKey = [keys.identity, active, retry, engine, failed].join('|');
+  const configCapable = capability.key === capabilityKey && capability.value;
+
+  const latest = useRef<Latest>({
+    owner,
+    control,
+    scope: keys.scope,
+    widget: keys.widget,
+    webConfig: web.config,
+    dock,
+  });
+  useLayoutEffect(() => {
+    latest.current = {
+      owner,
+      control,
+      scope: keys.scope,
+      widget: keys.widget,
+      webConfig: web.config,
+      dock,
+    };
+  });
+
+  // A fallback or a capability from before a change of identity or engine must not come back with it.
+  useEffect(() => {
+    if (failure !== null && failed === null) {
+      setFailure(null);
+    }
+    if (capability.key !== capabilityKey && capability.value) {
+      setCapability({ key: capabilityKey, value: false });
+    }
+  }, [failure, failed, capability, capabilityKey]);
+
+  const shownEngine = resolveShownEngine(engine, failed);
+  const webShown = shownEngine === 'tradingview' && active;
+  const claimStands = (claim: Claim | null): claim is Claim =>
+    claim !== null && claim.control === control && control.controlsVisible;
+  const chooserOpen = active && claimStands(chooserClaim);
+  const settingsOpen = webShown && web.hydrated && claimStands(settingsClaim);
+
+  const noticeVisible =
+    heldNotice !== null &&
+    heldNotice.scope === keys.scope &&
+    (heldNotice.isCurrent === undefined || heldNotice.isCurrent());
+  const notice = resolveNoticeLine({
+    failed,
+    engineSaveError: enginePreference.saveError,
+    webShown,
+    webSaveError: web.saveError,
+    visibleNotice: noticeVisible ? heldNotice.key : null,
+  });
+  const noticeHeight = notice === null ? 0 : DUAL_CHART_NOTICE_HEIGHT;
+
+  // --- the tests every action and report passes ---
+  const dockAccepts = (dockOwner: object | undefined): boolean => {
+    const current = latest.current.dock;
+    return current === null || dockOwner === undefined || current.isCurrentInteraction(dockOwner);
+  };
+  const interactionHolds = (): boolean =>
+    mounted.current === true &&
+    owner === latest.current.owner &&
+    owner.active &&
+    control === latest.current.control &&
+    control.controlsVisible &&
+    dockAccepts(control.dockOwner);
+  const liveWeb = (): boolean => isLiveWebOwner(owner, latest.current.owner);
+  const reportIsCurrent =
+    (record: DualChartOwner): ReportIsCurrent =>
+    () =>
+      mounted.current === true &&
+      latest.current.owner === record &&
+      record.active &&
+      !record.retired;
+
+  const handoffLatest = (): HandoffLatest => ({
+    mounted: mounted.current === true,
+    held: handoffs.current.held,
+    sequence: handoffs.current.sequence,
+    scope: latest.current.scope,
+    owner: latest.current.owner,
+    control: latest.current.control,
+    dockAccepts,
+  });
+  const owns = (handoff: IndicatorHandoff): boolean => ownsHandoff(handoff, handoffLatest());
+
+  const raise = (key: DualChartNoticeKey, isCurrent?: () => boolean): void => {
+    setHeldNotice({ scope: latest.current.scope, key, isCurrent });
+  };
+  const forget = (handoff: IndicatorHandoff): void => {
+    if (handoffs.current.held === handoff) {
+      handoffs.current.held = null;
+    }
+  };
+  const cancel = (handoff: IndicatorHandoff): void => {
+    handoff.cancelled = true;
+    forget(handoff);
+    if (handoff.receipt !== null) {
+      webActions.current.cancelCommonIndicatorSync(handoff.receipt);
+    }
+  };
+  const cancelHeld = (): void => {
+    const held = handoffs.current.held;
+    if (held !== null) {
+      cancel(held);
+    }
+  };
+  const stagedHandoff = (): IndicatorHandoff | null => {
+    const held = handoffs.current.held;
+    return held !== null && held.receipt !== null ? held : null;
+  };
+  const dropProofs = (ready: boolean): void => {
+    proofs.current.confirmedOwner = null;
+    proofs.current.proof = null;
+    if (ready) {
+      proofs.current.readyOwner = null;
+    }
+  };
+
+  const setChooserClaim = (claim: Claim | null): void => {
+    claims.current.chooser = claim;
+    setChooserClaimState(claim);
+  };
+  const setSettingsClaim = (claim: Claim | null): void => {
+    claims.current.settings = claim;
+    setSettingsClaimState(claim);
+  };
+  const heldClaimStands = (claim: Claim | null): boolean =>
+    claim !== null &&
+    claim.control === latest.current.control &&
+    latest.current.control.controlsVisible &&
+    claim.control.owner === latest.current.owner;
+
+  // --- lifecycle ---
+  useLayoutEffect(() => {
+    latest.current.owner.retired = false;
+    return () => {
+      latest.current.owner.retired = true;
+      cancelHeld();
+    };
+    // Mount and removal only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Handoff watch: a handoff that lost its owner ends here, with a notice unless the scope moved.
+  useLayoutEffect(() => {
+    const held = handoffs.current.held;
+    if (held !== null && !owns(held)) {
+      cancel(held);
+      if (held.scope === latest.current.scope) {
+        raise('kline.indicatorSyncFailed');
+      }
+    }
+  });
+
+  useEffect(() => {
+    if (heldNotice === null || !isTimedNotice(heldNotice.key)) {
+      return undefined;
+    }
+    const clear = () => setHeldNotice(current => (current === heldNotice ? null : current));
+    if (heldNotice.scope !== keys.scope) {
+      clear();
+      return undefined;
+    }
+    if (!active || !control.controlsVisible) {
+      return undefined;
+    }
+    const timer = setTimeout(() => {
+      const record = control.owner;
+      if (
+        mounted.current === true &&
+        latest.current.control === control &&
+        latest.current.owner === record &&
+        record.active &&
+        !record.retired &&
+        control.controlsVisible &&
+        dockAccepts(control.dockOwner)
+      ) {
+        clear();
+      }
+    }, TIMED_NOTICE_MS);
+    return () => clearTimeout(timer);
+    // The timer starts over whenever one of these changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [heldNotice, control, keys.scope, active, control.controlsVisible, dock]);
+
+  // --- reports to the caller ---
+  const { onBudgetEngineChange, onPaneCountChange, onNativeNoticeHeight } = input;
+  useEffect(() => {
+    if (
+      mounted.current === true &&
+      latest.current.owner === owner &&
+      owner.active &&
+      !owner.retired
+    ) {
+      onBudgetEngineChange?.(shownEngine, reportIsCurrent(owner));
+    }
+    // Reported when the record or the function changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [owner, onBudgetEngineChange]);
+  const paneCount = webPaneCount(web.selection);
+  useEffect(() => {
+    if (webShown && web.hydrated) {
+      onPaneCountChange?.(paneCount, reportIsCurrent(owner));
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [webShown, web.hydrated, paneCount, onPaneCountChange, owner]);
+  const reportedNoticeHeight = webShown ? 0 : noticeHeight;
+  useEffect(() => {
+    if (owner.active) {
+      onNativeNoticeHeight?.(reportedNoticeHeight, reportIsCurrent(owner));
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [reportedNoticeHeight, onNativeNoticeHeight, owner]);
+
+  // --- surfaces registered with the dock ---
+  useTradingChartDockModal(chooserOpen, chooserOpen ? chooserClaim : null, () =>
+    setChooserClaim(null),
+  );
+  useTradingChartDockModal(settingsOpen, settingsOpen ? settingsClaim : null, () =>
+    setSettingsClaim(null),
+  );
+
+  // --- the web chart's proofs ---
+  const setProofFor = (config: AdvancedChartIndicatorConfigV2): void => {
+    const sessionId = proofs.current.sessionId;
+    if (sessionId === null) {
+      return;
+    }
+    const current = latest.current.owner;
+    proofs.current.proof = {
+      widget: latest.current.widget,
+      sessionId,
+      fingerprint: fingerprintOf(config),
+    };
+    proofs.current.confirmedOwner = proofs.current.readyOwner === current ? current : null;
+  };
+
+  const acceptConfig = (config: AdvancedChartIndicatorConfigV2): void => {
+    if (!liveWeb()) {
+      return;
+    }
+    const handoff = stagedHandoff();
+    if (handoff === null || handoff.receipt === null) {
+      if (fingerprintOf(config) !== fingerprintOf(latest.current.webConfig)) {
+        return;
+      }
+      proofs.current.applyPending = null;
+      webActions.current.commitConfig(config);
+      setProofFor(config);
+      return;
+    }
+    if (owns(handoff) && webActions.current.confirmCommonIndicatorSync(handoff.receipt, config)) {
+      forget(handoff);
+      setProofFor(config);
+      raise('kline.indicatorSyncCommon', handoff.sourceIsCurrent);
+      return;
+    }
+    cancel(handoff);
+    raise('kline.indicatorSyncFailed');
+  };
+
+  // A selection answer means the page speaks only the older protocol: a staged handoff cannot land.
+  const selectionAnswer = (settle: () => void): void => {
+    const handoff = stagedHandoff();
+    if (handoff === null) {
+      settle();
+      return;
+    }
+    cancel(handoff);
+    dropProofs(false);
+    raise('kline.indicatorSyncLimited');
+  };
+
+  const webEvents: WebEvents = {
+    onSessionChange: sessionId => {
+      if (!liveWeb() || sessionId === proofs.current.sessionId) {
+        return;
+      }
+      proofs.current.sessionId = sessionId;
+      dropProofs(true);
+    },
+    onReady: () => {
+      if (!liveWeb()) {
+        return;
+      }
+      const proof = proofs.current.proof;
+      proofs.current.readyOwner = owner;
+      proofs.current.confirmedOwner =
+        proof !== null &&
+        proof.widget === latest.current.widget &&
+        proof.sessionId === proofs.current.sessionId &&
+        proof.fingerprint === fingerprintOf(latest.current.webConfig)
+          ? owner
+          : null;
+    },
+    onIndicatorConfigCapabilityChange: enabled => {
+      if (!liveWeb()) {
+        return;
+      }
+      if (!enabled) {
+        proofs.current.confirmedOwner = null;
+        proofs.current.readyOwner = null;
+      }
+      setCapability({ key: capabilityKey, value: enabled });
+    },
+    onRecoveryStart: () => {
+      if (!liveWeb()) {
+        return;
+      }
+      cancelHeld();
+      dropProofs(true);
+      setSettingsClaim(null);
+      setCapability({ key: capabilityKey, value: false });
+    },
+    onIndicatorConfigCommitted: acceptConfig,
+    onIndicatorConfigError: (_message, config) => {
+      if (!liveWeb()) {
+        return;
+      }
+      const handoff = stagedHandoff();
+      if (handoff !== null) {
+        cancel(handoff);
+        raise('kline.indicatorSyncFailed');
+      } else if (proofs.current.applyPending === latest.current.owner) {
+        // The sheet closed as a success: the refusal must not pass as one.
+        raise('kline.indicatorSyncFailed');
+      }
+      proofs.current.applyPending = null;
+      dropProofs(false);
+      webActions.current.handleConfigError(config);
+    },
+    onIndicatorsCommitted: selection => {
+      if (liveWeb()) {
+        selectionAnswer(() => webActions.current.commitSelection(selection));
+      }
+    },
+    onIndicatorsError: (_message, selection) => {
+      if (liveWeb()) {
+        selectionAnswer(() => webActions.current.handleSelectionError(selection));
+      }
+    },
+    onIntervalChange: next => {
+      if (liveWeb()) {
+        props.current.onIntervalChange(next);
+      }
+    },
+    onFallback: reason => {
+      if (!liveWeb()) {
+        return;
+      }
+      cancelHeld();
+      dropProofs(true);
+      owner.retired = true;
+      setFailure({ reason, identity: owner.identity, engine: owner.engine });
+    },
+  };
+
+  // --- user actions ---
+  const openChooser = (): void => {
+    if (interactionHolds() && !heldClaimStands(claims.current.chooser)) {
+      setChooserClaim({ control });
+    }
+  };
+  const renderChooserClaim = chooserClaim;
+  const chooserClaimHeld = (): boolean =>
+    renderChooserClaim !== null &&
+    claims.current.chooser === renderChooserClaim &&
+    renderChooserClaim.control.owner === latest.current.owner;
+  const closeChooser = (): void => {
+    if (interactionHolds() && chooserClaimHeld()) {
+      setChooserClaim(null);
+    }
+  };
+  const chooseEngine = (direction: ChartEngine): void => {
+    if (!interactionHolds() || !chooserClaimHeld()) {
+      return;
+    }
+    runIndicatorHandoff({
+      direction,
+      shownEngine,
+      chartType: effectiveNativeChartType,
+      scope: keys.scope,
+      owner,
+      dockOwner: control.dockOwner,
+      interactionHolds,
+      webConfirmed: () => liveWeb() && proofs.current.confirmedOwner === latest.current.owner,
+      native,
+      web,
+      beginChoice: () => {
+        cancelHeld();
+        handoffs.current.sequence += 1;
+        return handoffs.current.sequence;
+      },
+      hold: handoff => {
+        handoffs.current.held = handoff;
+      },
+      cancel,
+      owns,
+      forget,
+      raise,
+    });
+    setChooserClaim(null);
+    setFailure(null);
+    enginePreference.selectEngine(direction);
+  };
+  const selectInterval = (next: KlineInterval): void => {
+    if (liveWeb() && interactionHolds()) {
+      props.current.onIntervalChange(next);
+    }
+  };
+  const retryEngine = (): void => {
+    if (!interactionHolds()) {
+      return;
+    }
+    cancelHeld();
+    if (failed !== null) {
+      setFailure(null);
+      setRetry(count => count + 1);
+    }
+    enginePreference.selectEngine(engine);
+  };
+  const retrySave = (): void => {
+    if (!liveWeb() || !interactionHolds()) {
+      return;
+    }
+    web.retrySave(
+      () =>
+        liveWeb() &&
+        interactionHolds() &&
+        proofs.current.confirmedOwner === latest.current.owner &&
+        proofs.current.readyOwner === latest.current.owner,
+    );
+  };
+  const openSettings = (): void => {
+    if (
+      liveWeb() &&
+      interactionHolds() &&
+      configCapable &&
+      !heldClaimStands(claims.current.settings)
+    ) {
+      setSettingsClaim({ control });
+    }
+  };
+  const renderSettingsClaim = settingsClaim;
+  const settingsClaimHeld = (): boolean =>
+    renderSettingsClaim !== null &&
+    claims.current.settings === renderSettingsClaim &&
+    renderSettingsClaim.control.owner === latest.current.owner;
+  const applySettings = (preferences: AdvancedChartPreferencesV2): void => {
+    if (!liveWeb() || !settingsOpen || !settingsClaimHeld()) {
+      return;
+    }
+    const next = configFromPreferences(preferences);
+    if (fingerprintOf(next) !== fingerprintOf(latest.current.webConfig)) {
+      cancelHeld();
+      dropProofs(false);
+      setHeldNotice(null);
+      proofs.current.applyPending = owner;
+    }
+    webActions.current.applyConfig(next);
+  };
+  const closeSettings = (): void => {
+    if (interactionHolds() && settingsClaimHeld()) {
+      setSettingsClaim(null);
+    }
+  };
+
+  return {
+    widget: keys.widget,
+    engine,
+    shownEngine,
+    webShown,
+    nativeShown: !webShown && (engine === 'native' || active),
+    nativeHeight: nativeChartHeight(input.containerHeight, noticeHeight),
+    fontScale,
+    notice,
+    chooserOpen,
+    settingsOpen,
+    configCapable,
+    web: {
+      config: web.config,
+      selection: web.selection,
+      preferences: web.preferences,
+      hydrated: web.hydrated,
+    },
+    webEvents,
+    openChooser,
+    closeChooser,
+    chooseEngine,
+    selectInterval,
+    retryEngine,
+    retrySave,
+    openSettings,
+    applySettings,
+    closeSettings,
+  };
+}

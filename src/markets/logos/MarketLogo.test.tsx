@@ -1,0 +1,109 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Image } from 'react-native';
+import { MarketLogo } from './MarketLogo';
+import { marketLogoLetters } from './marketLogoRules';
+import { getCachedMarketSvgResource, resetMarketSvgCache } from './marketSvgCache';
+
+interface StubRequest {
+  readonly url: string;
+  readonly signal: AbortSignal | undefined;
+  answer(status: number, text: string): void;
+}
+
+const requests: StubRequest[] = [];
+const LOGO = '<svg viewBox="0 0 1 1"><rect width="1" height="1"/></svg>';
+const SVG = 'https://logos.test/btc.svg';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  requests.length = 0;
+  resetMarketSvgCache();
+  Object.defineProperty(globalThis, 'fetch', {
+    configurable: true,
+    writable: true,
+    value: (url: string, init?: RequestInit) =>
+      new Promise<Response>(resolve => {
+        requests.push({
+          url,
+          signal: init?.signal ?? undefined,
+          answer: (status, text) =>
+            resolve(
+              Object.assign(new Response(null, { status }), { text: () => Promise.resolve(text) }),
+            ),
+        });
+      }),
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let round = 0; round < 30; round += 1) {
+      await Promise.resolve();
+    }
+  });
+}
+
+describe('market logo', () => {
+  it.each([
+    ['e', 'E'],
+    ['eth', 'ET'],
+    ['   ', '--'],
+    [' btc/usdt', 'BT'],
+  ])('gives the label %p the letters %p', (label, letters) => {
+    expect(marketLogoLetters(label)).toBe(letters);
+  });
+
+  it.each([
+    ['market/logos/BTC.svg'],
+    ['ftp://logos.test/btc.svg'],
+    ['https://user@logos.test/btc.svg'],
+    [null],
+  ])('shows the letters for %p without a request', logoUrl => {
+    render(<MarketLogo label="eth" logoUrl={logoUrl} />);
+    expect(screen.getByLabelText('eth')).toHaveTextContent('ET');
+    expect(requests).toHaveLength(0);
+  });
+
+  it('draws a raster address as an image, outside the SVG cache', () => {
+    render(<MarketLogo label="BTC" logoUrl="https://logos.test/btc.png?v=1" />);
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
+      uri: 'https://logos.test/btc.png?v=1',
+    });
+    expect(requests).toHaveLength(0);
+  });
+
+  it('shares one request among ten logos and aborts it when all ten unmount', async () => {
+    const view = render(
+      <>
+        {Array.from({ length: 10 }, (_, index) => (
+          <MarketLogo key={index} label="BTC" logoUrl="https://logos.test/BTC.SVG?v=2" />
+        ))}
+      </>,
+    );
+    expect(requests).toHaveLength(1);
+    view.unmount();
+    expect(requests[0]?.signal?.aborted).toBe(true);
+    render(<MarketLogo label="BTC" logoUrl="https://logos.test/BTC.SVG?v=2" />);
+    expect(requests).toHaveLength(2);
+  });
+
+  it('draws a cached logo in its first frame and falls back to letters on a failure', async () => {
+    const first = render(<MarketLogo label="BTC" logoUrl={SVG} />);
+    requests[0]?.answer(200, LOGO);
+    await settle();
+    expect(getCachedMarketSvgResource(SVG)).not.toBeNull();
+    first.unmount();
+    render(<MarketLogo label="BTC" logoUrl={SVG} />);
+    expect(screen.getByLabelText('BTC')).not.toHaveTextContent('BT');
+
+    render(<MarketLogo label="ETH" logoUrl="https://logos.test/missing.svg" />);
+    requests[1]?.answer(404, '');
+    await settle();
+    expect(screen.getByLabelText('ETH')).toHaveTextContent('ET');
+  });
+});

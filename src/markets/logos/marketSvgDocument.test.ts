@@ -1,0 +1,104 @@
+import { parse, type XmlAST } from 'react-native-svg';
+import { countSvgStartTags, cssWithBounds, parseMarketSvg } from './marketSvgDocument';
+
+function svgWith(inner: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10">${inner}</svg>`;
+}
+
+function codeOf(run: () => unknown): string | undefined {
+  try {
+    run();
+    return undefined;
+  } catch (error) {
+    return error instanceof Error && 'code' in error ? String(error.code) : 'no code';
+  }
+}
+
+// Groups inside the root: `inner(127)` makes a chain 128 deep.
+function nested(groups: number): string {
+  return '<g>'.repeat(groups) + '</g>'.repeat(groups);
+}
+
+interface Seen {
+  readonly tag: string;
+  readonly props: XmlAST['props'];
+}
+
+// What the parse step hands back, before the tree is turned into elements.
+function cleaned(text: string): Seen[] {
+  const seen: Seen[] = [];
+  parse(text, root => {
+    const out = cssWithBounds(root);
+    const stack = [out];
+    for (let node = stack.shift(); node !== undefined; node = stack.shift()) {
+      seen.push({ tag: node.tag, props: { ...node.props } });
+      stack.unshift(...node.children.filter((child): child is XmlAST => typeof child !== 'string'));
+    }
+    return out;
+  });
+  return seen;
+}
+
+describe('SVG logo document', () => {
+  it.each([
+    ['2048 elements', svgWith('<rect/>'.repeat(2047)), undefined],
+    ['2049 elements', svgWith('<rect/>'.repeat(2048)), 'SVG_NODE_LIMIT'],
+    ['a chain 128 deep', svgWith(nested(127)), undefined],
+    ['a chain 129 deep', svgWith(nested(128)), 'SVG_NODE_LIMIT'],
+    ['text between 2048 elements', svgWith('<rect/> x '.repeat(2047)), undefined],
+    ['a non-svg root', '<g><rect/></g>', 'SVG_INVALID'],
+    ['broken markup', '<svg><rect', 'SVG_INVALID'],
+    ['broken markup past the limit', `<svg>${'<rect '.repeat(3000)}`, 'SVG_NODE_LIMIT'],
+    [
+      'tags inside comments and CDATA',
+      svgWith(`<!--${'<rect/>'.repeat(3000)}--><text><![CDATA[${'<b>'.repeat(3000)}]]></text>`),
+      undefined,
+    ],
+  ])('gives the expected outcome for %s', (_, text, code) => {
+    expect(codeOf(() => parseMarketSvg(text))).toBe(code);
+  });
+
+  it('counts start tags only, up to one past the limit', () => {
+    expect(countSvgStartTags('<?xml?><!DOCTYPE svg><svg><g></g><rect/></svg>')).toBe(3);
+    expect(countSvgStartTags('<a>'.repeat(5000), 10)).toBe(11);
+    expect(countSvgStartTags('<!-- never closed <a><b>')).toBe(0);
+  });
+
+  it('drops hostile elements, event attributes and outside references but keeps the drawing', () => {
+    const seen = cleaned(
+      '<svg xmlns="http://www.w3.org/2000/svg" onload="steal()" viewBox="0 0 10 10">' +
+        '<style>.a { fill: url(https://evil.test/f.svg#p); stroke: red }</style>' +
+        '<image href="https://evil.test/x.png" width="10" height="10"/>' +
+        '<foreignObject><div xmlns="http://www.w3.org/1999/xhtml">x</div></foreignObject>' +
+        '<script>alert(1)</script>' +
+        '<a href="javascript:alert(1)"><rect width="1" height="1"/></a>' +
+        '<defs><linearGradient id="g"><stop offset="0" stop-color="#fff"/></linearGradient></defs>' +
+        '<rect class="a" onclick="x()" fill="url(#g)" stroke="url( \'http://evil.test/s\' )" width="5" height="5"/>' +
+        '<circle style="fill: url(http://evil.test/c); opacity: 0.5" r="2"/>' +
+        '<use href="https://evil.test/s.svg#a"/><use xlink:href="#g"/>' +
+        '<animate attributeName="href" to="https://evil.test"/>' +
+        '</svg>',
+    );
+    expect(seen.map(node => node.tag)).toEqual([
+      'svg',
+      'defs',
+      'linearGradient',
+      'stop',
+      'rect',
+      'circle',
+      'use',
+      'use',
+    ]);
+    const [root, , , , rect, circle, outsideUse, insideUse] = seen;
+    expect(root?.props).not.toHaveProperty('onload');
+    expect(rect?.props).toMatchObject({ fill: 'url(#g)', width: 5 });
+    expect(rect?.props).not.toHaveProperty('onclick');
+    expect(rect?.props).not.toHaveProperty('stroke');
+    // The sheet's stroke reached the element; its outside fill did not.
+    expect(rect?.props.style).toEqual({ stroke: 'red' });
+    expect(circle?.props.style).toEqual({ opacity: '0.5' });
+    expect(outsideUse?.props).not.toHaveProperty('href');
+    expect(insideUse?.props).toHaveProperty('xlinkHref', '#g');
+    expect(parseMarketSvg('<svg><image href="https://evil.test/x.png"/></svg>').tag).toBe('svg');
+  });
+});

@@ -1,0 +1,427 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type TextKey, useLanguage } from '../../i18n';
+import { showAlert } from '../../platform/dialogs';
+import {
+  fetchMobileMarkets,
+  getCachedMobileMarkets,
+  type MarketInstrument,
+} from '../../services/catalog';
+import {
+  resolveContractTradingInstrument,
+  resolveSpotTradingInstrument,
+} from '../../services/instruments';
+import { useMarketScreenActive } from '../../ui/useMarketScreenActive';
+import { useLatest } from '../../ui/useStillCurrent';
+import {
+  buildMarketsView,
+  entryFailureText,
+  getTradeLookupSymbol,
+  hasOtherCfdGroup,
+  matchesMarketFilter,
+  MOBILE_MARKETS_REFRESH_MS,
+  normalizeMarketsCategory,
+  type MarketFilter,
+  type MarketsCategory,
+  type MarketsView,
+} from './marketsRules';
+import type { MarketCfdTabKey } from './widgets/marketWidgetRules';
+
+/** The routes this tab reads and opens; each receiver checks its own parameters. */
+export type MarketsTabRoutes = {
+  Markets: { category?: string } | undefined;
+  Trade: Readonly<Record<string, unknown>> | undefined;
+  Contract: Readonly<Record<string, unknown>> | undefined;
+};
+
+export interface MarketsModel {
+  readonly list: readonly MarketInstrument[];
+  readonly filter: MarketFilter;
+  readonly view: MarketsView;
+  readonly showOtherCfd: boolean;
+  readonly loading: boolean;
+  readonly refreshing: boolean;
+  readonly loadFailed: boolean;
+  readonly entryMessage: string | null;
+  readonly onQueryChange: (text: string) => void;
+  readonly onCategoryChange: (category: MarketsCategory) => void;
+  readonly onCfdChange: (group: MarketCfdTabKey) => void;
+  readonly onRowPress: (row: MarketInstrument) => void;
+  readonly onRefresh: () => void;
+}
+
+interface LoadOptions {
+  readonly pull?: boolean;
+  readonly silent?: boolean;
+}
+
+const INITIAL_FILTER: MarketFilter = { query: '', category: 'overview', cfd: 'all' };
+
+function alertKeys(crypto: boolean): { title: TextKey; message: TextKey } {
+  return crypto
+    ? { title: 'markets.spotUnavailableTitle', message: 'markets.spotUnavailable' }
+    : { title: 'markets.contractUnavailableTitle', message: 'markets.contractUnavailable' };
+}
+
+export function useMarketsModel(): MarketsModel {
+  const navigation = useNavigation<BottomTabNavigationProp<MarketsTabRoutes, 'Markets'>>();
+  const route = useRoute<RouteProp<MarketsTabRoutes, 'Markets'>>();
+  const { t } = useLanguage();
+  const translate = useLatest(t);
+  const navigator = useLatest(navigation);
+  const active = useMarketScreenActive();
+
+  const [list, setListState] = useState<readonly MarketInstrument[]>(getCachedMobileMarkets);
+  const [filter, setFilterState] = useState<MarketFilter>(INITIAL_FILTER);
+  const [loading, setLoading] = useState(() => getCachedMobileMarkets().length === 0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [entryMessage, setEntryMessage] = useState<string | null>(null);
+  // Bumped with the activity revision, so handlers are rebuilt under the new one.
+  const [handlerRevision, setHandlerRevision] = useState(0);
+
+  // Handlers and late results read these, never a value captured by an older render.
+  const listRef = useRef(list);
+  const filterRef = useRef(filter);
+  const mounted = useRef(false);
+  const activeRef = useRef(false);
+  const loadGeneration = useRef(0);
+  const loadInFlight = useRef<object | null>(null);
+  const interactionRevision = useRef(0);
+  const activityRevision = useRef(0);
+  const pressSequence = useRef(0);
+  const pressing = useRef<string | null>(null);
+  const lastCategoryParam = useRef<string | null>(null);
+
+  const setList = useCallback((next: readonly MarketInstrument[]) => {
+    listRef.current = next;
+    setListState(next);
+  }, []);
+  const setFilter = useCallback((next: MarketFilter) => {
+    filterRef.current = next;
+    setFilterState(next);
+  }, []);
+
+  const invalidate = useCallback(() => {
+    interactionRevision.current += 1;
+    pressSequence.current += 1;
+    pressing.current = null;
+  }, []);
+
+  const raiseActivity = useCallback(() => {
+    activityRevision.current += 1;
+    setHandlerRevision(activityRevision.current);
+  }, []);
+
+  const isCurrent = useCallback(
+    (revision: number) =>
+      mounted.current && activeRef.current && activityRevision.current === revision,
+    [],
+  );
+
+  const runLoad = useCallback(
+    (options: LoadOptions) => {
+      if (!mounted.current || !activeRef.current) {
+        return;
+      }
+      if (loadInFlight.current !== null && options.pull !== true) {
+        return;
+      }
+      const token = {};
+      loadInFlight.current = token;
+      loadGeneration.current += 1;
+      const generation = loadGeneration.current;
+      if (options.pull === true) {
+        setRefreshing(true);
+      } else if (options.silent !== true) {
+        setLoading(true);
+      }
+      const stillCurrent = () =>
+        mounted.current && activeRef.current && loadGeneration.current === generation;
+      fetchMobileMarkets()
+        .then(
+          rows => {
+            if (stillCurrent()) {
+              setList(rows);
+              setLoadFailed(false);
+            }
+          },
+          () => {
+            if (stillCurrent()) {
+              setList(getCachedMobileMarkets());
+              setLoadFailed(true);
+            }
+          },
+        )
+        .finally(() => {
+          if (stillCurrent()) {
+            setLoading(false);
+            setRefreshing(false);
+          }
+          if (loadInFlight.current === token) {
+            loadInFlight.current = null;
+          }
+        });
+    },
+    [setList],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!active) {
+      return;
+    }
+    activeRef.current = true;
+    invalidate();
+    raiseActivity();
+    setList(getCachedMobileMarkets());
+    runLoad({});
+    const timer = setInterval(() => {
+      if (getCachedMobileMarkets().length === 0) {
+        // The snapshot aged out and no refresh succeeded: old prices are not shown.
+        setList([]);
+      }
+      runLoad({ silent: true });
+    }, MOBILE_MARKETS_REFRESH_MS);
+    return () => {
+      clearInterval(timer);
+      activeRef.current = false;
+      loadGeneration.current += 1;
+      invalidate();
+      raiseActivity();
+      loadInFlight.current = null;
+      setRefreshing(false);
+      setLoading(getCachedMobileMarkets().length === 0);
+      setEntryMessage(null);
+    };
+  }, [active, invalidate, raiseActivity, runLoad, setList]);
+
+  const categoryParam = route.params?.category;
+  useEffect(() => {
+    if (typeof categoryParam !== 'string' || categoryParam === '') {
+      return;
+    }
+    invalidate();
+    if (categoryParam !== lastCategoryParam.current) {
+      lastCategoryParam.current = categoryParam;
+      raiseActivity();
+    }
+    setFilter({
+      ...filterRef.current,
+      query: '',
+      category: normalizeMarketsCategory(categoryParam),
+    });
+    setEntryMessage(null);
+    navigator.current.setParams({ category: undefined });
+  }, [categoryParam, invalidate, raiseActivity, setFilter, navigator]);
+
+  const onQueryChange = useCallback(
+    (text: string) => {
+      if (!isCurrent(handlerRevision)) {
+        return;
+      }
+      if (text !== filterRef.current.query) {
+        invalidate();
+      }
+      setFilter({ ...filterRef.current, query: text });
+      setEntryMessage(null);
+    },
+    [handlerRevision, invalidate, isCurrent, setFilter],
+  );
+
+  const onCategoryChange = useCallback(
+    (category: MarketsCategory) => {
+      if (!isCurrent(handlerRevision)) {
+        return;
+      }
+      const current = filterRef.current;
+      if (category !== current.category || current.cfd !== 'all') {
+        invalidate();
+      }
+      setFilter({ ...current, category, cfd: 'all' });
+      setEntryMessage(null);
+    },
+    [handlerRevision, invalidate, isCurrent, setFilter],
+  );
+
+  const onCfdChange = useCallback(
+    (group: MarketCfdTabKey) => {
+      const current = filterRef.current;
+      if (!isCurrent(handlerRevision) || current.category !== 'cfd') {
+        return;
+      }
+      if (group !== current.cfd) {
+        invalidate();
+      }
+      setFilter({ ...current, cfd: group });
+      setEntryMessage(null);
+    },
+    [handlerRevision, invalidate, isCurrent, setFilter],
+  );
+
+  const onRefresh = useCallback(() => {
+    if (isCurrent(handlerRevision)) {
+      runLoad({ pull: true });
+    }
+  }, [handlerRevision, isCurrent, runLoad]);
+
+  const findCurrentRow = useCallback((id: string): MarketInstrument | undefined => {
+    const row = listRef.current.find(item => item.id === id);
+    return row !== undefined && matchesMarketFilter(row, filterRef.current) ? row : undefined;
+  }, []);
+
+  const onRowPress = useCallback(
+    (pressed: MarketInstrument) => {
+      const revision = handlerRevision;
+      if (!isCurrent(revision)) {
+        return;
+      }
+      const row = findCurrentRow(pressed.id);
+      if (row === undefined) {
+        return;
+      }
+      const tr = translate.current;
+      const crypto = row.category === 'crypto';
+      if (!crypto && row.tradable === false) {
+        showAlert({
+          title: tr('markets.tradeUnsupportedTitle'),
+          message: tr('markets.tradeUnsupportedMessage', { symbol: row.displaySymbol }),
+        });
+        return;
+      }
+      if (!crypto && row.category !== 'stock' && row.category !== 'cfd') {
+        return;
+      }
+      if (pressing.current !== null) {
+        return;
+      }
+      pressSequence.current += 1;
+      const sequence = pressSequence.current;
+      const interaction = interactionRevision.current;
+      pressing.current = row.id;
+      setEntryMessage(null);
+      const lookup = getTradeLookupSymbol(row);
+
+      const receipt = (): MarketInstrument | null => {
+        if (
+          !isCurrent(revision) ||
+          interactionRevision.current !== interaction ||
+          pressSequence.current !== sequence
+        ) {
+          return null;
+        }
+        const again = findCurrentRow(row.id);
+        const same =
+          again !== undefined &&
+          again.category === row.category &&
+          getTradeLookupSymbol(again) === lookup &&
+          (crypto || again.tradable !== false);
+        return same ? again : null;
+      };
+      const withLogo = <T extends object>(params: T, source: MarketInstrument) =>
+        source.logoUrl !== null && source.logoUrl !== ''
+          ? { ...params, logoUrl: source.logoUrl }
+          : params;
+      const unavailable = () => {
+        const keys = alertKeys(crypto);
+        const message = translate.current(keys.message);
+        setEntryMessage(message);
+        showAlert({ title: translate.current(keys.title), message });
+      };
+
+      const resolution: Promise<void> = crypto
+        ? resolveSpotTradingInstrument(lookup).then(instrument => {
+            const source = receipt();
+            if (source === null) {
+              return;
+            }
+            if (instrument === null) {
+              unavailable();
+              return;
+            }
+            navigator.current.navigate(
+              'Trade',
+              withLogo(
+                {
+                  symbol: instrument.symbol,
+                  baseAsset: instrument.baseAsset,
+                  quoteAsset: instrument.quoteAsset,
+                  displayLabel: instrument.displaySymbol,
+                },
+                source,
+              ),
+            );
+          })
+        : resolveContractTradingInstrument(lookup).then(instrument => {
+            const source = receipt();
+            if (source === null) {
+              return;
+            }
+            if (instrument === null) {
+              unavailable();
+              return;
+            }
+            navigator.current.navigate(
+              'Contract',
+              withLogo(
+                {
+                  symbol: instrument.symbol,
+                  baseAsset: instrument.baseAsset,
+                  quoteAsset: instrument.quoteAsset,
+                  displayLabel: instrument.displayName,
+                  marketCategory: row.category,
+                },
+                source,
+              ),
+            );
+          });
+
+      resolution
+        .catch((error: unknown) => {
+          if (receipt() === null) {
+            return;
+          }
+          const message = entryFailureText(
+            error,
+            translate.current(
+              crypto ? 'markets.spotCatalogFailed' : 'markets.contractCatalogFailed',
+            ),
+          );
+          setEntryMessage(message);
+          showAlert({ title: translate.current('markets.entryFailedTitle'), message });
+        })
+        .finally(() => {
+          if (pressSequence.current === sequence && mounted.current) {
+            pressing.current = null;
+          }
+        });
+    },
+    [handlerRevision, isCurrent, findCurrentRow, translate, navigator],
+  );
+
+  const view = useMemo(() => buildMarketsView(list, filter), [list, filter]);
+  const showOtherCfd = useMemo(() => hasOtherCfdGroup(list), [list]);
+
+  return {
+    list,
+    filter,
+    view,
+    showOtherCfd,
+    loading,
+    refreshing,
+    loadFailed,
+    entryMessage,
+    onQueryChange,
+    onCategoryChange,
+    onCfdChange,
+    onRowPress,
+    onRefresh,
+  };
+}

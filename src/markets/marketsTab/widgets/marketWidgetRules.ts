@@ -1,0 +1,53 @@
+// Pure rules of the Markets tab widgets.
+import type { MarketInstrument } from '../../../services/catalog';
+
+export type MarketOverviewColumns = 2 | 3;
+export type MarketCfdTabKey = 'all' | 'metals' | 'commodities' | 'forex' | 'indices' | 'other';
+
+export const MARKET_OVERVIEW_CARD_WIDTHS: Readonly<Record<MarketOverviewColumns, `${number}%`>> = {
+  2: '48%',
+  3: '31.6%',
+};
+
+export const MAX_OVERVIEW_CARDS = 6;
+
+export const MARKET_CFD_TABS = [
+  { key: 'all', labelKey: 'markets.cfd.all' },
+  { key: 'metals', labelKey: 'markets.cfd.metals' },
+  { key: 'commodities', labelKey: 'markets.cfd.commodities' },
+  { key: 'forex', labelKey: 'markets.cfd.forex' },
+  { key: 'indices', labelKey: 'markets.cfd.indices' },
+  { key: 'other', labelKey: 'markets.cfd.other' },
+] as const satisfies readonly { key: MarketCfdTabKey; labelKey: string }[];
+
+const WIDE_MIN_WIDTH = 360;
+const LARGE_FONT_SCALE = 1.2;
+const PERPETUAL_SYMBOL = /^[A-Z0-9]+PERP$/;
+const PERPETUAL_WORD = '永续';
+
+/** Three card columns above 360 points at a font scale below 1.2, else two. */
+export function resolveMarketOverviewColumns(
+  width: number,
+  fontScale: number,
+): MarketOverviewColumns {
+  return Number.isFinite(width) && width > WIDE_MIN_WIDTH && !(fontScale >= LARGE_FONT_SCALE)
+    ? 3
+    : 2;
+}
+
+/** Rising, for colours: a missing change counts as 0, and 0 rises. */
+export function isRisingMarket(item: Pick<MarketInstrument, 'changePercent'>): boolean {
+  return (item.changePercent ?? 0) >= 0;
+}
+
+/**
+ * The name line of a row: a perpetual named by the server "<symbol without PERP> 永续" shows the
+ * translated word instead; every other name stands as it is.
+ */
+export function marketRowName(item: MarketInstrument, perpetualWord: string): string {
+  if (item.tradeMarket !== 'contract' || !PERPETUAL_SYMBOL.test(item.symbol)) {
+    return item.name;
+  }
+  const stem = item.symbol.slice(0, -4);
+  return item.name === `${stem} ${PERPETUAL_WORD}` ? `${stem} ${perpetualWord}` : item.name;
+}

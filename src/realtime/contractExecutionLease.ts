@@ -1,0 +1,191 @@
+// The prices at which a contract order may go out, with the device time until which they may, and
+// the server clock that ages socket frames by their travel time.
+
+export const CONTRACT_EXECUTION_LEASE_MAX_TTL_MS = 5000;
+export const CONTRACT_EXECUTION_LEASE_SAFETY_MARGIN_MS = 250;
+export const CONTRACT_EXECUTION_POLL_MIN_MS = 750;
+export const CONTRACT_EXECUTION_POLL_MAX_MS = 2000;
+export const CONTRACT_EXECUTION_POLL_DEFAULT_MS = 1000;
+
+const OFFSET_LIMIT_MS = 300000;
+const STABLE_BAND_MS = 100;
+const JUMP_THRESHOLD_MS = 150;
+const SAMPLES_NEEDED = 2;
+
+export interface ContractExecutionLease {
+  readonly executionBid: number;
+  readonly executionAsk: number;
+  /** How old the prices were when they reached the device. */
+  readonly priceAgeMs: number;
+  /** The server's execution lifetime, capped. */
+  readonly executionTtlMs: number;
+  /** Device time of receipt. */
+  readonly receivedAtMs: number;
+  readonly expiresAtMs: number;
+}
+
+export interface ContractExecutionLeaseInput {
+  readonly executable: unknown;
+  readonly executionBid: unknown;
+  readonly executionAsk: unknown;
+  readonly priceAgeMs: unknown;
+  readonly executionTtlMs: unknown;
+  readonly receivedAtMs: unknown;
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function isPositive(value: unknown): value is number {
+  return isFiniteNumber(value) && value > 0;
+}
+
+function isNonNegative(value: unknown): value is number {
+  return isFiniteNumber(value) && value >= 0;
+}
+
+function hasUsablePrices(bid: unknown, ask: unknown): boolean {
+  return isPositive(bid) && isPositive(ask) && ask >= bid;
+}
+
+/** A lease, or null when any input is unusable or the prices are too old to leave any lifetime. */
+export function createContractExecutionLease(
+  input: ContractExecutionLeaseInput,
+): ContractExecutionLease | null {
+  const { executable, executionBid, executionAsk, priceAgeMs, executionTtlMs, receivedAtMs } =
+    input;
+  if (
+    executable !== true ||
+    !isPositive(executionBid) ||
+    !isPositive(executionAsk) ||
+    executionAsk < executionBid ||
+    !isNonNegative(priceAgeMs) ||
+    !isPositive(executionTtlMs) ||
+    !isNonNegative(receivedAtMs)
+  ) {
+    return null;
+  }
+  const lifetime = Math.min(executionTtlMs, CONTRACT_EXECUTION_LEASE_MAX_TTL_MS);
+  const expiresAtMs =
+    receivedAtMs + lifetime - priceAgeMs - CONTRACT_EXECUTION_LEASE_SAFETY_MARGIN_MS;
+  if (!Number.isFinite(expiresAtMs) || expiresAtMs <= receivedAtMs) {
+    return null;
+  }
+  return {
+    executionBid,
+    executionAsk,
+    priceAgeMs,
+    executionTtlMs: lifetime,
+    receivedAtMs,
+    expiresAtMs,
+  };
+}
+
+/** Whether the lease may still price an order at `nowMs`; never at its expiry itself. */
+export function isContractExecutionLeaseActive(
+  lease: ContractExecutionLease | null | undefined,
+  nowMs: number = Date.now(),
+): boolean {
+  return (
+    lease !== null &&
+    lease !== undefined &&
+    isNonNegative(nowMs) &&
+    lease.expiresAtMs > nowMs &&
+    hasUsablePrices(lease.executionBid, lease.executionAsk)
+  );
+}
+
+/** How long to wait before asking again: what is left of the lease, less the margin, bounded. */
+export function getContractExecutionPollDelayMs(
+  lease: ContractExecutionLease | null | undefined,
+  nowMs: number = Date.now(),
+): number {
+  const expiresAtMs = lease?.expiresAtMs;
+  if (!isNonNegative(expiresAtMs) || !isNonNegative(nowMs)) {
+    return CONTRACT_EXECUTION_POLL_DEFAULT_MS;
+  }
+  const delay = expiresAtMs - nowMs - CONTRACT_EXECUTION_LEASE_SAFETY_MARGIN_MS;
+  return Math.min(CONTRACT_EXECUTION_POLL_MAX_MS, Math.max(CONTRACT_EXECUTION_POLL_MIN_MS, delay));
+}
+
+/**
+ * The calibrated offset is device receipt time minus server frame time, the lowest seen since it
+ * was anchored: it stands for the fastest frame, so a later frame's excess over it is how much
+ * longer that frame travelled.
+ */
+export interface ServerClockCalibration {
+  readonly offsetMs: number | null;
+  readonly stableSamples: number;
+  readonly candidateOffsetMs: number | null;
+  readonly candidateSamples: number;
+}
+
+export const UNCALIBRATED_CLOCK: ServerClockCalibration = {
+  offsetMs: null,
+  stableSamples: 0,
+  candidateOffsetMs: null,
+  candidateSamples: 0,
+};
+
+export interface ClockObservation {
+  readonly clock: ServerClockCalibration;
+  /** At least the safety margin; null while the calibration gives none. */
+  readonly transitAgeMs: number | null;
+}
+
+function anchored(offsetMs: number): ServerClockCalibration {
+  return { offsetMs, stableSamples: 1, candidateOffsetMs: null, candidateSamples: 0 };
+}
+
+/** One frame's server time against its device receipt time. */
+export function observeServerClock(
+  clock: ServerClockCalibration,
+  frameTimeMs: number | null,
+  receivedAtMs: number,
+): ClockObservation {
+  if (frameTimeMs === null || !(frameTimeMs > 0)) {
+    return { clock: UNCALIBRATED_CLOCK, transitAgeMs: null };
+  }
+  const offset = receivedAtMs - frameTimeMs;
+  if (!Number.isFinite(offset) || Math.abs(offset) > OFFSET_LIMIT_MS) {
+    return { clock: UNCALIBRATED_CLOCK, transitAgeMs: null };
+  }
+  if (clock.offsetMs === null) {
+    return { clock: anchored(offset), transitAgeMs: null };
+  }
+  const delta = offset - clock.offsetMs;
+  if (delta < -STABLE_BAND_MS) {
+    return { clock: anchored(offset), transitAgeMs: null };
+  }
+  if (delta <= JUMP_THRESHOLD_MS) {
+    let next: ServerClockCalibration = { ...clock, candidateOffsetMs: null, candidateSamples: 0 };
+    if (Math.abs(delta) <= STABLE_BAND_MS) {
+      next = {
+        ...next,
+        offsetMs: Math.min(clock.offsetMs, offset),
+        stableSamples: Math.min(SAMPLES_NEEDED, clock.stableSamples + 1),
+      };
+    }
+    if (next.stableSamples < SAMPLES_NEEDED || next.offsetMs === null) {
+      return { clock: next, transitAgeMs: null };
+    }
+    const transit = CONTRACT_EXECUTION_LEASE_SAFETY_MARGIN_MS + Math.max(0, offset - next.offsetMs);
+    return { clock: next, transitAgeMs: transit };
+  }
+  const candidate = clock.candidateOffsetMs;
+  let next: ServerClockCalibration;
+  if (candidate === null || Math.abs(offset - candidate) > STABLE_BAND_MS) {
+    next = { ...clock, candidateOffsetMs: offset, candidateSamples: 1 };
+  } else {
+    next = {
+      ...clock,
+      candidateOffsetMs: Math.min(candidate, offset),
+      candidateSamples: clock.candidateSamples + 1,
+    };
+  }
+  if (next.candidateSamples >= SAMPLES_NEEDED && next.candidateOffsetMs !== null) {
+    next = anchored(next.candidateOffsetMs);
+  }
+  return { clock: next, transitAgeMs: null };
+}

@@ -1,0 +1,285 @@
+// Which contract market picture may replace the one on show: one authority cursor per domain, kept
+// from the ticker and depth metadata of the last accepted picture; and how old a frame's data is.
+import {
+  isContractExecutionReady,
+  type ContractMarketRevision,
+  type ContractMarketView,
+  type SnapshotDomainMetadata,
+} from '../services/contract';
+import { readNumericValue, readTextOrNumberText, readWireField } from '../services/serviceReaders';
+
+export type AuthorityDomain = 'ticker' | 'depth';
+
+export interface AuthorityCursor {
+  readonly provider: string | null;
+  readonly providerGeneration: number | null;
+  readonly revision: ContractMarketRevision | null;
+  readonly receivedAtMs: number | null;
+}
+
+export interface CursorDecision {
+  readonly accepted: boolean;
+  /** A new provider or provider generation. */
+  readonly transitioned: boolean;
+  /** The cursor to keep. */
+  readonly cursor: AuthorityCursor | null;
+}
+
+export interface AuthorityCursors {
+  readonly ticker: AuthorityCursor | null;
+  readonly depth: AuthorityCursor | null;
+}
+
+export interface PictureAcceptance {
+  readonly accepted: boolean;
+  readonly transitioned: boolean;
+  /** Both cursors after the decision: replaced when accepted, as they were otherwise. */
+  readonly cursors: AuthorityCursors;
+}
+
+export const NO_AUTHORITY_CURSORS: AuthorityCursors = { ticker: null, depth: null };
+
+const UNSAFE_FRESHNESS = new Set(['MISSING', 'STALE', 'LAST_GOOD']);
+
+function present<T>(value: T | null | undefined): value is T {
+  return value !== null && value !== undefined;
+}
+
+function cursorOf(metadata: SnapshotDomainMetadata): AuthorityCursor {
+  return {
+    provider: metadata.provider,
+    providerGeneration: metadata.providerGeneration,
+    revision: metadata.revision,
+    receivedAtMs: metadata.receivedAtMs,
+  };
+}
+
+type RevisionOrder = 'advanced' | 'same' | 'rejected';
+
+// A missing epoch or sequence counts as equal to any value.
+function compareRevisions(
+  current: ContractMarketRevision,
+  next: ContractMarketRevision,
+  strict: boolean,
+): RevisionOrder {
+  if (
+    strict &&
+    ((present(current.epoch) && !present(next.epoch)) ||
+      (present(current.sequence) && !present(next.sequence)))
+  ) {
+    return 'rejected';
+  }
+  if (present(current.epoch) && present(next.epoch) && current.epoch !== next.epoch) {
+    return next.epoch > current.epoch ? 'advanced' : 'rejected';
+  }
+  const bothSequences = present(current.sequence) && present(next.sequence);
+  if (bothSequences && current.sequence !== next.sequence) {
+    return (next.sequence ?? 0) > (current.sequence ?? 0) ? 'advanced' : 'rejected';
+  }
+  if (current.isClosed === true && next.isClosed === false) {
+    return 'rejected';
+  }
+  const currentSum = current.checksum ?? '';
+  const nextSum = next.checksum ?? '';
+  if (bothSequences && currentSum !== '' && nextSum !== '' && currentSum !== nextSum) {
+    return 'rejected';
+  }
+  return 'same';
+}
+
+/** Whether a domain's new metadata may replace the cursor `current`. */
+export function decideCursor(
+  current: AuthorityCursor | null,
+  metadata: SnapshotDomainMetadata,
+  strict: boolean,
+): CursorDecision {
+  const next = cursorOf(metadata);
+  const accept = (transitioned = false): CursorDecision => ({
+    accepted: true,
+    transitioned,
+    cursor: next,
+  });
+  const reject: CursorDecision = { accepted: false, transitioned: false, cursor: current };
+  const keep: CursorDecision = { accepted: true, transitioned: false, cursor: current };
+  if (current === null) {
+    return accept();
+  }
+  if (strict && present(current.provider) && !present(next.provider)) {
+    return reject;
+  }
+  if (present(current.provider) && present(next.provider) && current.provider !== next.provider) {
+    return accept(true);
+  }
+  const currentGeneration = current.providerGeneration;
+  const nextGeneration = next.providerGeneration;
+  if (present(currentGeneration) && present(nextGeneration)) {
+    if (nextGeneration < currentGeneration) {
+      return reject;
+    }
+    if (nextGeneration > currentGeneration) {
+      return accept(true);
+    }
+  } else if (present(nextGeneration)) {
+    return accept(true);
+  } else if (present(currentGeneration)) {
+    return strict ? reject : keep;
+  }
+  let advanced = false;
+  if (present(current.revision)) {
+    if (!present(next.revision)) {
+      return strict ? reject : keep;
+    }
+    const order = compareRevisions(current.revision, next.revision, strict);
+    if (order === 'rejected') {
+      return reject;
+    }
+    advanced = order === 'advanced';
+  }
+  if (
+    advanced ||
+    !present(current.receivedAtMs) ||
+    !present(next.receivedAtMs) ||
+    next.receivedAtMs >= current.receivedAtMs
+  ) {
+    return accept();
+  }
+  return reject;
+}
+
+/** Judges both domains of a picture; one rejection rejects it whole and moves no cursor. */
+export function acceptAuthorityCursors(
+  cursors: AuthorityCursors,
+  view: ContractMarketView,
+  symbol: string,
+  strict: boolean,
+): PictureAcceptance {
+  const rejected: PictureAcceptance = { accepted: false, transitioned: false, cursors };
+  let transitioned = false;
+  const decide = (domain: AuthorityDomain): AuthorityCursor | null | undefined => {
+    const metadata = view.snapshotMetadata[domain];
+    if (metadata === null) {
+      return cursors[domain];
+    }
+    if (metadata.symbol !== symbol) {
+      return undefined;
+    }
+    const decision = decideCursor(cursors[domain], metadata, strict);
+    if (!decision.accepted) {
+      return undefined;
+    }
+    transitioned = transitioned || decision.transitioned;
+    return decision.cursor;
+  };
+  const ticker = decide('ticker');
+  if (ticker === undefined) {
+    return rejected;
+  }
+  const depth = decide('depth');
+  if (depth === undefined) {
+    return rejected;
+  }
+  return { accepted: true, transitioned, cursors: { ticker, depth } };
+}
+
+/** How old a domain's data was at the frame's server time; null unless it is live and complete. */
+export function authorityAgeAtFrame(
+  metadata: SnapshotDomainMetadata | null,
+  domain: AuthorityDomain,
+  symbol: string,
+  frameTimeMs: number | null,
+): number | null {
+  if (
+    metadata === null ||
+    frameTimeMs === null ||
+    metadata.domain !== domain ||
+    metadata.symbol !== symbol ||
+    metadata.completenessStatus !== 'COMPLETE' ||
+    metadata.stale !== false ||
+    metadata.freshness !== 'LIVE' ||
+    !metadata.source ||
+    !metadata.provider ||
+    !metadata.transport ||
+    !present(metadata.providerGeneration) ||
+    !present(metadata.revision) ||
+    !present(metadata.revision.epoch) ||
+    !present(metadata.revision.sequence) ||
+    !present(metadata.receivedAtMs) ||
+    !present(metadata.ttlMs) ||
+    !(metadata.receivedAtMs > 0) ||
+    !(metadata.ttlMs > 0)
+  ) {
+    return null;
+  }
+  const age = frameTimeMs - metadata.receivedAtMs;
+  return Number.isFinite(age) && age >= 0 && age < metadata.ttlMs ? age : null;
+}
+
+/** Whether both the ticker and the book were live and young at the frame time. */
+export function isFreshWsDisplaySnapshot(
+  view: ContractMarketView,
+  symbol: string,
+  frameTimeMs: number | null,
+): boolean {
+  const { ticker, depth } = view.snapshotMetadata;
+  return (
+    authorityAgeAtFrame(ticker, 'ticker', symbol, frameTimeMs) !== null &&
+    authorityAgeAtFrame(depth, 'depth', symbol, frameTimeMs) !== null
+  );
+}
+
+function upperTextOf(source: object, field: string): string {
+  return (readTextOrNumberText(readWireField(source, field)) ?? '').toUpperCase();
+}
+
+/**
+ * The age of a state frame's prices at its server time, when the frame is execution-grade: a
+ * snapshot-authority view of version 2 with an execution-ready quote and live, complete metadata.
+ */
+export function wsExecutionFrameSourceAgeMs(
+  view: ContractMarketView,
+  marketState: object,
+  symbol: string,
+  frameTimeMs: number | null,
+): number | null {
+  if (
+    frameTimeMs === null ||
+    !(frameTimeMs > 0) ||
+    upperTextOf(marketState, 'view_version') !== '2' ||
+    upperTextOf(marketState, 'authority_source') !== 'SNAPSHOT_AUTHORITY' ||
+    !isContractExecutionReady(view.quote, symbol)
+  ) {
+    return null;
+  }
+  const tickerAge = authorityAgeAtFrame(
+    view.snapshotMetadata.ticker,
+    'ticker',
+    symbol,
+    frameTimeMs,
+  );
+  const depthAge = authorityAgeAtFrame(view.snapshotMetadata.depth, 'depth', symbol, frameTimeMs);
+  if (tickerAge === null || depthAge === null || view.priceAgeMs === null) {
+    return null;
+  }
+  return Math.max(view.priceAgeMs, tickerAge, depthAge);
+}
+
+/** Whether a quote, depth or trade frame says the socket's market state cannot be trusted. */
+export function isUnsafeSafetySignal(frame: object, cursor: AuthorityCursor | null): boolean {
+  const freshness = upperTextOf(frame, 'freshness');
+  if (readWireField(frame, 'stale') === true || UNSAFE_FRESHNESS.has(freshness)) {
+    return true;
+  }
+  if (cursor === null) {
+    return false;
+  }
+  const provider = upperTextOf(frame, 'provider');
+  if (present(cursor.provider) && provider !== '' && provider !== cursor.provider) {
+    return true;
+  }
+  const generation = readNumericValue(readWireField(frame, 'provider_generation'));
+  return (
+    generation !== null &&
+    present(cursor.providerGeneration) &&
+    generation !== cursor.providerGeneration
+  );
+}

@@ -1,0 +1,169 @@
+/**
+ * @jest-environment node
+ */
+import { WebSocket } from 'ws';
+import {
+  createContractSocketControl,
+  type ContractSocketControl,
+} from '../../../mock-backend/domains/contract/socketControlClient';
+import { startLiveBackend, type LiveBackend } from '../../services/integration/mockBackendHarness';
+import type {
+  ContractMarketRealtimeSnapshot,
+  ContractMarketRealtimeStore,
+  ContractMarketRealtimeStoreOptions,
+} from '../contractMarketRealtimeStore';
+
+type Realtime = typeof import('../index');
+
+const SYMBOL = 'BTCUSDT_PERP';
+const MARKET_SUBSCRIBE = JSON.stringify({ op: 'subscribe', domain: 'market', symbol: SYMBOL });
+
+interface Follower {
+  readonly store: ContractMarketRealtimeStore;
+  /** Frame types as received, and texts as sent, over every socket of the store. */
+  readonly received: string[];
+  readonly sent: string[];
+}
+
+let live: LiveBackend;
+let realtime: Realtime;
+let sockets: ContractSocketControl;
+
+function follow(
+  options: Pick<
+    ContractMarketRealtimeStoreOptions,
+    'marketStateTimeoutMs' | 'fallbackIntervalMs'
+  > = {},
+): Follower {
+  const received: string[] = [];
+  const sent: string[] = [];
+  const store = new realtime.ContractMarketRealtimeStore(SYMBOL, {
+    ...options,
+    createSocket: url => {
+      const ws = new WebSocket(url);
+      // Node's ws fails loudly on an "error" with no listener; the platform socket does not.
+      ws.on('error', () => {});
+      ws.on('message', data => {
+        try {
+          const frame: unknown = JSON.parse(String(data));
+          const type =
+            typeof frame === 'object' && frame !== null ? Reflect.get(frame, 'type') : null;
+          received.push(String(type));
+        } catch {
+          received.push(String(data));
+        }
+      });
+      const send = ws.send.bind(ws);
+      Reflect.set(ws, 'send', (text: string) => {
+        sent.push(text);
+        send(text);
+      });
+      return ws;
+    },
+  });
+  return { store, received, sent };
+}
+
+function until(
+  store: ContractMarketRealtimeStore,
+  test: (snapshot: ContractMarketRealtimeSnapshot) => boolean,
+  timeoutMs = 4000,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (test(store.getSnapshot())) {
+      resolve();
+      return;
+    }
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`timed out; last snapshot ${JSON.stringify(store.getSnapshot())}`));
+    }, timeoutMs);
+    const stop = store.subscribe(() => {
+      if (test(store.getSnapshot())) {
+        clearTimeout(timer);
+        stop();
+        resolve();
+      }
+    });
+  });
+}
+
+async function eventually(check: () => Promise<boolean>, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) {
+      throw new Error('condition not reached in time');
+    }
+    await new Promise(resolve => setTimeout(resolve, 25));
+  }
+}
+
+const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
+const viewRequests = async () => (await live.control.requests('/contract/market/view')).length;
+
+beforeAll(async () => {
+  live = await startLiveBackend();
+  sockets = createContractSocketControl(live.control);
+});
+
+beforeEach(async () => {
+  await live.control.reset();
+  realtime = live.load(() => require('../index') as Realtime);
+});
+
+// Every test lets go of what it held: the stand-in must see no socket left open.
+afterEach(async () => {
+  await eventually(async () => (await sockets.openCount()) === 0);
+});
+
+afterAll(async () => {
+  await live.close();
+});
+
+describe('the contract market store against the stand-in socket', () => {
+  it('mints a lease within two state frames on one socket, and closes it at the last release', async () => {
+    const { store, received } = follow();
+    const release = store.acquire('contract-screen');
+    const releaseKline = store.acquireKlineDomain('contract-kline:BTCUSDT_PERP:1m', '1m', {
+      onMessage: () => {},
+      onStatusChange: () => {},
+      onActiveChange: () => {},
+    });
+    await until(store, snapshot => snapshot.lease !== null);
+    expect(received.filter(type => type === 'contract_market_state').length).toBeLessThanOrEqual(2);
+    expect(received).toContain('contract_kline_snapshot');
+    const { lease, marketView } = store.getSnapshot();
+    expect(lease?.executionAsk).toBe(marketView?.quote.executionAsk);
+    expect(lease?.priceAgeMs).toBeGreaterThanOrEqual(250);
+    expect((lease?.expiresAtMs ?? 0) - Date.now()).toBeGreaterThan(0);
+    await expect(store.waitForExecutionLease()).resolves.toMatchObject({ lease });
+    expect(await sockets.openCount(SYMBOL)).toBe(1);
+    release();
+    expect(await sockets.openCount(SYMBOL)).toBe(1);
+    releaseKline();
+  });
+
+  it('subscribes again on its watchdog while the server never confirms', async () => {
+    await sockets.set({ noConfirm: true });
+    const { store, sent } = follow({ marketStateTimeoutMs: 200 });
+    const release = store.acquire('contract-screen');
+    await eventually(async () => sent.filter(text => text === MARKET_SUBSCRIBE).length >= 3);
+    expect(store.getSnapshot().phase).not.toBe('paused');
+    release();
+  });
+
+  it('polls REST while the socket is silent and stops once state frames come', async () => {
+    await sockets.set({ silent: true });
+    const { store } = follow({ fallbackIntervalMs: 200 });
+    const release = store.acquire('contract-screen');
+    await eventually(async () => (await viewRequests()) >= 3);
+    expect(store.getSnapshot()).toMatchObject({ source: 'REST', lease: null });
+    await sockets.set({ silent: false });
+    await until(store, snapshot => snapshot.source === 'WS' && snapshot.phase === 'live');
+    await sleep(250);
+    const settled = await viewRequests();
+    await sleep(800);
+    expect(await viewRequests()).toBe(settled);
+    release();
+  });
+});

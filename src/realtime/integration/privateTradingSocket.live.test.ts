@@ -1,0 +1,152 @@
+/**
+ * @jest-environment node
+ */
+import { WebSocket } from 'ws';
+import {
+  createPrivateSocketControl,
+  type PrivateSocketControl,
+} from '../../../mock-backend/domains/privateStream/controlClient';
+import { createAuthControl } from '../../../mock-backend/testControlClient';
+import { callJson } from '../../../mock-backend/testSupport';
+import { startLiveBackend, type LiveBackend } from '../../services/integration/mockBackendHarness';
+import type { RealtimeTransportStatus } from '../managedPublicWebSocket';
+import type { PrivateTradingRealtimeEvent } from '../privateTradingEvents';
+
+type Realtime = typeof import('../index');
+type Tokens = typeof import('../../api/authTokens');
+type Testing = typeof import('@testing-library/react-native/pure');
+
+const SYMBOL = 'BTCUSDT';
+// Timers fire a little after their time; the window itself is the default 150 ms.
+const TIMER_SLACK_MS = 25;
+
+let live: LiveBackend;
+let sockets: PrivateSocketControl;
+
+/** Node's ws fails loudly on an "error" with no listener; the platform socket does not. */
+function openNodeSocket(url: string, protocols: readonly string[]): WebSocket {
+  const ws = new WebSocket(url, [...protocols]);
+  ws.on('error', () => {});
+  return ws;
+}
+
+async function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 3000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) {
+      throw new Error('condition not reached in time');
+    }
+    await new Promise(resolve => setTimeout(resolve, 10));
+  }
+}
+
+const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
+
+beforeAll(async () => {
+  live = await startLiveBackend();
+  sockets = createPrivateSocketControl(live.control);
+});
+
+beforeEach(async () => {
+  await live.control.reset();
+});
+
+afterEach(async () => {
+  await eventually(async () => (await sockets.openCount()) === 0);
+});
+
+afterAll(async () => {
+  await live.close();
+});
+
+describe('the private trading stream against the stand-in', () => {
+  it('turns one stand-in order into one refetch signal within the 150 ms window', async () => {
+    const realtime = live.load(() => require('../index') as Realtime);
+    const { accessToken } = await createAuthControl(live.control).issue(1001);
+    const calls: Array<{ readonly event: PrivateTradingRealtimeEvent; readonly at: number }> = [];
+    const statuses: RealtimeTransportStatus[] = [];
+    const stream = new realtime.ManagedPrivateTradingWebSocket({
+      market: 'SPOT',
+      symbol: SYMBOL,
+      accessToken,
+      onInvalidate: event => calls.push({ event, at: Date.now() }),
+      onStatusChange: status => statuses.push(status),
+      createSocket: openNodeSocket,
+    });
+    stream.start();
+    // The server's snapshot on open is a signal of its own; the order's come after it.
+    await eventually(() => calls.length === 1);
+    expect(statuses).toEqual(['connecting', 'open']);
+
+    const answer = await callJson(`${live.backend.url}/api/order/create`, {
+      token: accessToken,
+      body: { symbol: SYMBOL, side: 'BUY', order_type: 'MARKET', quote_amount: '50' },
+    });
+    const answeredAt = Date.now();
+    expect(answer.status).toBe(200);
+    await eventually(() => calls.length === 2);
+    await sleep(400);
+    expect(calls).toHaveLength(2);
+    const signal = calls[1];
+    expect(signal?.event).toEqual({
+      market: 'SPOT',
+      symbol: SYMBOL,
+      type: 'spot_user_balance_update',
+    });
+    expect((signal?.at ?? Infinity) - answeredAt).toBeLessThanOrEqual(150 + TIMER_SLACK_MS);
+
+    stream.stop();
+    await eventually(async () => (await sockets.openCount()) === 0);
+    expect(await sockets.closes()).toEqual([
+      { market: 'SPOT', symbol: SYMBOL, code: 1000, reason: 'private trading owner released' },
+    ]);
+  });
+
+  it('runs the screen accessor on the platform socket and leaves no socket after sign-out', async () => {
+    const previous = globalThis.WebSocket;
+    Object.assign(globalThis, { WebSocket });
+    try {
+      // One module registry, so the hook, the renderer and the token state share one React; the
+      // pure entry adds no hooks of its own inside a test.
+      const { realtime, tokens, testing } = live.load(() => ({
+        realtime: require('../index') as Realtime,
+        tokens: require('../../api/authTokens') as Tokens,
+        testing: require('@testing-library/react-native/pure') as Testing,
+      }));
+      const issued = await createAuthControl(live.control).issue(1001);
+      tokens.setApiAuthTokens({
+        accessToken: issued.accessToken,
+        refreshToken: issued.refreshToken,
+      });
+      const seen: string[] = [];
+      const { result, unmount } = testing.renderHook(() =>
+        realtime.usePrivateTradingRealtime({
+          market: 'CONTRACT',
+          symbol: 'btcusdt_perp',
+          enabled: true,
+          onInvalidate: event => seen.push(event.type),
+        }),
+      );
+      await eventually(() => result.current === 'open');
+      expect(await sockets.openCount('CONTRACT', 'BTCUSDT_PERP')).toBe(1);
+      await eventually(() => seen.includes('contract_user_snapshot'));
+
+      await testing.act(async () => tokens.setApiAuthTokens(null));
+      expect(result.current).toBe('idle');
+      await eventually(async () => (await sockets.openCount()) === 0);
+      await sleep(300);
+      expect(await sockets.openCount()).toBe(0);
+      expect(await sockets.closes()).toEqual([
+        {
+          market: 'CONTRACT',
+          symbol: 'BTCUSDT_PERP',
+          code: 1000,
+          reason: 'private trading screen released',
+        },
+      ]);
+      unmount();
+    } finally {
+      Object.assign(globalThis, { WebSocket: previous });
+    }
+  });
+});

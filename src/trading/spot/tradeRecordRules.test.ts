@@ -1,0 +1,89 @@
+import type { SpotMyTrade, SpotOrder } from '../../services/spot';
+import {
+  formatRecordPrice,
+  formatRecordQuantity,
+  formatTradingRecordTime,
+  getCancelableSpotOrderId,
+  resolveOrderStatusKey,
+} from './tradeRecordRules';
+
+function spotOrder(overrides: Partial<SpotOrder> = {}): SpotOrder {
+  return {
+    id: '11',
+    orderId: 11,
+    clientOrderId: null,
+    symbol: 'BTCUSDT',
+    side: 'BUY',
+    orderType: 'LIMIT',
+    price: '65000.5',
+    amount: '2',
+    filledAmount: '0.5',
+    status: 'OPEN',
+    createdAt: '2026-03-07T09:05:01Z',
+    ...overrides,
+  };
+}
+
+const fill: SpotMyTrade = {
+  id: 'f1',
+  symbol: 'BTCUSDT',
+  side: 'SELL',
+  price: '65000',
+  amount: '1,234.5',
+  quoteAmount: '1',
+  createdAt: null,
+};
+
+describe('getCancelableSpotOrderId', () => {
+  it.each([
+    ['an open order', spotOrder(), 11],
+    [
+      'a partly filled one, status in lower case with blanks',
+      spotOrder({ status: ' partially_filled ' }),
+      11,
+    ],
+    ['a filled order', spotOrder({ status: 'FILLED' }), null],
+    ['id 0', spotOrder({ orderId: 0 }), null],
+    ['a negative id', spotOrder({ orderId: -3 }), null],
+    ['a fractional id', spotOrder({ orderId: 1.5 }), null],
+    ['an id beyond 2^53 - 1', spotOrder({ orderId: 2 ** 53 }), null],
+    ['a fill', fill, null],
+  ])('%s gives %p', (_name, record, id) => {
+    expect(getCancelableSpotOrderId(record)).toBe(id);
+  });
+});
+
+describe('formatTradingRecordTime', () => {
+  it.each([[''], [null], [undefined], ['no date']])('%p gives --', value => {
+    expect(formatTradingRecordTime(value)).toBe('--');
+  });
+
+  it('writes the local time zero-padded', () => {
+    const instant = new Date(2026, 2, 7, 9, 5, 1);
+    expect(formatTradingRecordTime(instant.toISOString())).toBe('2026-03-07 09:05:01');
+  });
+});
+
+describe('record texts', () => {
+  it.each([
+    ['EXPIRED', 'trading.status.updating'],
+    [' canceled ', 'trading.status.canceled'],
+    [undefined, 'trading.status.updating'],
+  ])('status %p maps to %s', (status, key) => {
+    expect(resolveOrderStatusKey(status)).toBe(key);
+  });
+
+  it.each([
+    ['1234567.891', 2, 'USDT', '1,234,567.89 USDT'],
+    ['12', 2, '', '12.00'],
+    ['', 2, 'USDT', '-- USDT'],
+    ['abc', 2, '', '--'],
+  ])('price %p at %p decimals with unit %p', (price, precision, unit, text) => {
+    expect(formatRecordPrice(price, precision, unit)).toBe(text);
+  });
+
+  it('writes filled / amount once with the unit, and a fill amount with commas read', () => {
+    expect(formatRecordQuantity(spotOrder(), 6, 'BTC')).toBe('0.5 / 2 BTC');
+    expect(formatRecordQuantity(fill, 6, '')).toBe('1,234.5');
+  });
+});
