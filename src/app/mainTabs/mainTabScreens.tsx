@@ -1,5 +1,6 @@
 import React, { type ComponentType } from 'react';
 import { MarketsScreen } from '../../markets';
+import { TradeScreen } from '../../trading/tradeScreen/TradeScreen';
 import { AppScreen } from '../../ui/AppScreen';
 import type { MainTabName } from './mainTabTable';
 
@@ -16,7 +17,7 @@ function placeholderFor(tab: MainTabName): ComponentType {
 export const MAIN_TAB_SCREENS: Readonly<Record<MainTabName, ComponentType>> = {
   Home: placeholderFor('Home'),
   Markets: MarketsScreen,
-  Trade: placeholderFor('Trade'),
+  Trade: TradeScreen,
   Contract: placeholderFor('Contract'),
   Assets: placeholderFor('Assets'),
 };

@@ -2,6 +2,7 @@
 // decides the message. One prompt and one request per order id at a time.
 import type { Translator } from '../../i18n';
 import type { SpotOrder } from '../../services/spot';
+import { getCancelableSpotOrderId } from '../spot/tradeRecordRules';
 import { getTradingErrorMessage } from '../spot/tradingErrorMessages';
 import { refreshPrivateData } from './tradeAccountData';
 import { latestOfSameOwner, newDialogToken, patchState, setFeedback } from './tradeScreenObject';
@@ -14,16 +15,6 @@ const STATUS_CHANGED_WORDS = [
   'ALREADY FILLED',
   'ALREADY CANCELED',
 ];
-
-const CANCELABLE_STATUSES = new Set(['OPEN', 'PARTIALLY_FILLED']);
-
-export function getCancelableSpotOrderId(order: SpotOrder): number | null {
-  return CANCELABLE_STATUSES.has(order.status) &&
-    Number.isSafeInteger(order.orderId) &&
-    order.orderId > 0
-    ? order.orderId
-    : null;
-}
 
 export function getSpotCancelErrorMessage(error: unknown, t: Translator): string {
   const message = error instanceof Error ? String(error.message).trim().toUpperCase() : '';

@@ -1,0 +1,319 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useMemo, useState } from 'react';
+import {
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { DualKlineChart } from '../../charts/host/DualKlineChart';
+import { NativeTradingKlineChart } from '../../charts/host/NativeTradingKlineChart';
+import { TradingChartDock } from '../../charts/host/TradingChartDock';
+import { useLanguage } from '../../i18n';
+import { useTradingMarketLogo } from '../../markets';
+import { useMarketDetailHistory } from '../../realtime';
+import type { KlineBar } from '../../services/spot';
+import { AppScreen } from '../../ui/AppScreen';
+import { resolveResponsiveLayout } from '../../ui/responsiveLayout';
+import { colors } from '../../ui/theme';
+import {
+  MOBILE_SPOT_COMPACT_PANEL_HEIGHT,
+  MOBILE_TRADING_CHART_LAYOUT,
+  MOBILE_TRADING_PANEL_GAP,
+  resolveSpotTradingPanelColumns,
+  resolveTradingContentWidth,
+  resolveTradingPanelHeight,
+} from '../../ui/tradingLayout';
+import { useIdleReady } from '../../ui/useIdleReady';
+import { TradeBottomTabs } from '../spot/TradeBottomTabs';
+import TradeMoreSheet from '../spot/TradeMoreSheet';
+import { TradeOrderBook } from '../spot/TradeOrderBook';
+import { TradeOrderForm } from '../spot/TradeOrderForm';
+import TradeSymbolHeader from '../spot/TradeSymbolHeader';
+import TradingChartModeToggle from '../spot/TradingChartModeToggle';
+import { getPublicMarketErrorMessage } from '../spot/tradingErrorMessages';
+import { displayedChartRecord, spotChartKey } from './tradeChartSnapshot';
+import { createTradeControls } from './tradeScreenControls';
+import { describeTradeScreen } from './tradeScreenView';
+import { useTradeScreenModel } from './useTradeScreenModel';
+
+const DEFERRED_CONTENT_IDLE_TIMEOUT_MS = 500;
+const NO_BARS: readonly KlineBar[] = [];
+
+export function TradeScreen(): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { t, locale } = useLanguage();
+  const window = useWindowDimensions();
+  const model = useTradeScreenModel();
+  const { screen, state, context, market, route } = model;
+  const { render } = context;
+  const active = render.active;
+  const deferredReady = useIdleReady(active, DEFERRED_CONTENT_IDLE_TIMEOUT_MS);
+  const logoUrl = useTradingMarketLogo('spot', route.symbol, route.logoUrl, active);
+  const [viewport, setViewport] = useState({ width: 0, height: 0 });
+  const [headerHeight, setHeaderHeight] = useState(60);
+
+  const view = describeTradeScreen(model, t);
+  const chartKey = spotChartKey(route.symbol, state.chartInterval);
+  const chartRecord = displayedChartRecord(screen, state, chartKey);
+  const latestBars = chartRecord?.items ?? NO_BARS;
+  const history = useMarketDetailHistory({
+    market: 'spot',
+    symbol: route.symbol,
+    interval: state.chartInterval,
+    active,
+    latestItems: latestBars,
+  });
+  const controls = useMemo(
+    () =>
+      createTradeControls(context, (name, params) => navigation.navigate(name, params), {
+        sideExecutionPrice: view.sideExecutionPrice,
+        latestBars: () => latestBars,
+        logoUrl,
+      }),
+    [context, navigation, view.sideExecutionPrice, latestBars, logoUrl],
+  );
+
+  const layout = resolveResponsiveLayout(window.width, window.height, window.fontScale, 'wide');
+  const contentWidth = resolveTradingContentWidth({
+    viewportWidth: viewport.width,
+    windowWidth: window.width,
+    horizontalPadding: layout.horizontalPadding,
+    maxWidth: layout.contentMaxWidth,
+  });
+  const columns = resolveSpotTradingPanelColumns(contentWidth);
+  const panelHeight = resolveTradingPanelHeight({
+    viewportHeight: viewport.height,
+    headerHeight,
+    minimumPanelHeight: MOBILE_SPOT_COMPACT_PANEL_HEIGHT,
+  });
+  const marketError = market.error ?? chartRecord?.error ?? null;
+  const statusNote =
+    marketError === null && latestBars.length > 0 && chartRecord?.delayed === true
+      ? t('kline.delayed')
+      : null;
+  const onViewport = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setViewport(previous => ({
+      width: Number.isFinite(width) && width > 0 ? width : previous.width,
+      height,
+    }));
+  };
+
+  const form = (
+    <TradeOrderForm
+      active={active}
+      interactionScope={render.interactionScope}
+      compact
+      side={state.side}
+      orderType={state.orderType}
+      price={state.price}
+      amount={state.amount}
+      allocationPercent={view.allocationPercent}
+      availableText={view.availableText}
+      quoteAsset={route.quoteAsset}
+      baseAsset={route.baseAsset}
+      isLoggedIn={render.signedIn}
+      lastPrice={state.orderType === 'MARKET' ? view.sideExecutionPrice : null}
+      submitting={state.submitting}
+      submitDisabled={view.notices.submitDisabled}
+      feedbackText={view.notices.feedbackText}
+      feedbackTone={view.notices.feedbackTone}
+      pendingIntentReviewVisible={view.reviewVisible}
+      pendingIntentReviewBusy={state.pendingIntentReviewBusy}
+      pendingIntentReviewLabel={view.reviewLabel}
+      estimatedFeeLabel={t('trading.estimatedFee')}
+      estimatedFeeText={view.fee.text}
+      onSideChange={controls.onSideChange}
+      onOrderTypeChange={controls.onOrderTypeChange}
+      onPriceChange={controls.onPriceChange}
+      onAmountChange={controls.onAmountChange}
+      onPercentPress={controls.onPercentPress}
+      onAllocationInteractionChange={controls.onAllocationInteractionChange}
+      onBboPress={controls.onBboPress}
+      onLoginPress={controls.onLoginPress}
+      onSubmitPress={controls.onSubmitPress}
+      onPendingIntentReviewPress={controls.onReviewPress}
+    />
+  );
+  const book = (
+    <TradeOrderBook
+      active={active}
+      compact
+      amountPrecision={render.rules.amountPrecision}
+      asks={view.asks}
+      bids={view.bids}
+      baseAsset={route.baseAsset}
+      lastPrice={view.lastPrice}
+      pricePrecision={view.displayPrecision}
+      priceTickSize={market.ticker?.priceTickSize ?? null}
+      quoteAsset={route.quoteAsset}
+      trades={view.trades}
+      onPricePress={controls.onPriceChange}
+    />
+  );
+
+  return (
+    <AppScreen contentWidth="wide" bottomInset={false} contentStyle={styles.screen}>
+      <View testID="spot-trading-layout" style={styles.viewport} onLayout={onViewport}>
+        <ScrollView
+          testID="spot-trading-scroll"
+          style={{ paddingHorizontal: layout.horizontalPadding }}
+          scrollEnabled={!state.allocationInteracting}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+          onScrollBeginDrag={Keyboard.dismiss}>
+          <View
+            testID="spot-trading-header"
+            onLayout={event => setHeaderHeight(event.nativeEvent.layout.height)}>
+            <TradeSymbolHeader
+              symbolLabel={route.displayLabel}
+              changePercent={view.changePercent}
+              onSymbolPress={controls.onSymbolPress}
+              onOpenChart={controls.openMarketDetail}
+              onOpenMore={controls.onOpenMore}
+            />
+            {view.realtimeNotice === null ? null : (
+              <Text
+                style={styles.notice}
+                accessibilityLiveRegion="polite"
+                accessibilityRole="alert">
+                {view.realtimeNotice}
+              </Text>
+            )}
+            {marketError === null ? null : (
+              <Text style={styles.error}>{getPublicMarketErrorMessage(marketError, t)}</Text>
+            )}
+          </View>
+          <View
+            testID="spot-trading-panel"
+            style={[
+              styles.panel,
+              columns.stacked
+                ? { height: 2 * panelHeight + MOBILE_TRADING_PANEL_GAP, flexDirection: 'column' }
+                : { height: panelHeight, flexDirection: 'row' },
+            ]}>
+            <View style={columns.stacked ? { height: panelHeight } : { width: columns.formWidth }}>
+              {form}
+            </View>
+            <View style={columns.stacked ? { height: panelHeight } : { width: columns.bookWidth }}>
+              {book}
+            </View>
+          </View>
+          {view.fee.hint === null ? null : (
+            <Text testID="spot-fee-payment-hint" style={styles.hint}>
+              {view.fee.hint}
+            </Text>
+          )}
+          {deferredReady ? (
+            <TradeBottomTabs
+              activeTab={state.activeTab}
+              amountPrecision={render.rules.amountPrecision}
+              baseAsset={route.baseAsset}
+              cancelingOrderIds={state.cancelingOrderIds}
+              currentOrders={state.currentOrders}
+              error={view.recordsError}
+              fills={state.fills}
+              hasMore={view.hasMore}
+              historyOrders={state.historyOrders}
+              isLoggedIn={render.signedIn}
+              loadMoreError={state.loadMoreError}
+              loadingMore={state.loadingMoreTab === state.activeTab}
+              pricePrecision={view.displayPrecision}
+              quoteAsset={route.quoteAsset}
+              symbolLabel={route.displayLabel}
+              onChange={controls.onTabChange}
+              onCancelPress={controls.onCancelPress}
+              onLoadMore={controls.onLoadMore}
+              onLoginPress={controls.onLoginPress}
+              onRetryPress={controls.onRetry}
+            />
+          ) : null}
+        </ScrollView>
+        <View testID="spot-chart-dock-frame" style={{ marginHorizontal: layout.horizontalPadding }}>
+          <TradingChartDock
+            testID="spot-chart-dock"
+            title={route.displayLabel}
+            availableHeight={viewport.height}
+            normalHeightRatio={MOBILE_TRADING_CHART_LAYOUT.normalHeightRatio}
+            minimumTopHeight={MOBILE_TRADING_CHART_LAYOUT.minimumTopHeight}
+            onExpand={controls.openMarketDetail}>
+            {(bodyHeight, dockControls, shown) =>
+              deferredReady ? (
+                <DualKlineChart
+                  market="spot"
+                  symbol={route.symbol}
+                  interval={state.chartInterval}
+                  nativeIndicatorContext="trading"
+                  effectiveNativeChartType={state.chartType}
+                  active={active}
+                  containerHeight={bodyHeight}
+                  trailingContent={dockControls}
+                  onIntervalChange={controls.onIntervalChange}>
+                  {(height, engineSelector) => (
+                    <NativeTradingKlineChart
+                      key={route.symbol}
+                      active={active && shown}
+                      inactiveRenderScope={`spot:${route.symbol}::${locale}`}
+                      containerHeight={height}
+                      appearance="trading"
+                      chartType={state.chartType}
+                      onChartTypeChange={controls.onChartTypeChange}
+                      controlsLeadingContent={
+                        <>
+                          {engineSelector}
+                          <TradingChartModeToggle
+                            active={state.chartType === 'area'}
+                            interval={state.chartInterval}
+                            onPress={() => controls.onChartTypeChange('area')}
+                          />
+                        </>
+                      }
+                      controlsTrailingContent={dockControls}
+                      currentPrice={view.lastPrice}
+                      error={marketError}
+                      statusNote={statusNote}
+                      interval={state.chartInterval}
+                      items={history.items}
+                      historyAtLatest={history.atLatest}
+                      historyLoading={history.loading}
+                      historyCanLoadEarlier={history.canLoadEarlier}
+                      historyError={history.error}
+                      onLoadEarlier={history.prefetchEarlier}
+                      onRetryHistory={history.loadEarlier}
+                      onReturnToLatest={history.returnToLatest}
+                      loading={active && (chartRecord?.loading ?? true) && latestBars.length === 0}
+                      pricePrecision={view.displayPrecision}
+                      showPane={state.chartType === 'candles'}
+                      showZoomControls={false}
+                      visibleCount={72}
+                      onIntervalChange={controls.onIntervalChange}
+                    />
+                  )}
+                </DualKlineChart>
+              ) : null
+            }
+          </TradingChartDock>
+        </View>
+        <TradeMoreSheet
+          visible={state.moreSheetOpen && active && screen.flags.moreSheetToken !== null}
+          onClose={controls.onCloseMore}
+          onActionPress={controls.onMoreAction}
+        />
+      </View>
+    </AppScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { paddingHorizontal: 0 },
+  viewport: { flex: 1 },
+  panel: { marginTop: 8, gap: MOBILE_TRADING_PANEL_GAP },
+  notice: { color: colors.textMuted, fontSize: 12, paddingVertical: 4 },
+  error: { color: colors.red, fontSize: 12, paddingVertical: 4 },
+  hint: { color: colors.textMuted, fontSize: 11, marginTop: 6 },
+});

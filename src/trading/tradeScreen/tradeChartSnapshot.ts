@@ -1,0 +1,164 @@
+// The docked chart's first K-line picture: one snapshot load per key every 15000 ms, kept in a
+// small per-screen cache so that a return to a recent interval shows its bars at once.
+import { sameMarketDetailBars } from '../../realtime';
+import { MOBILE_CHART_HISTORY_LIMIT } from '../../ui/tradingLayout';
+import { patchState } from './tradeScreenObject';
+import { failureText } from './tradeScreenRules';
+import type {
+  ChartInterval,
+  ChartRecord,
+  TradeFlowContext,
+  TradeScreenObject,
+} from './tradeScreenTypes';
+
+export const SPOT_CHART_REFRESH_MS = 15000;
+export const CHART_CACHE_KEYS = 6;
+
+export function spotChartKey(symbol: string, interval: ChartInterval): string {
+  return JSON.stringify([symbol.trim().toUpperCase(), interval]);
+}
+
+function sameRecord(left: ChartRecord | null, right: ChartRecord): boolean {
+  return (
+    left !== null &&
+    left.key === right.key &&
+    left.items === right.items &&
+    left.loading === right.loading &&
+    left.error === right.error &&
+    left.delayed === right.delayed
+  );
+}
+
+/** Writes the key as the newest; the oldest keys go while more than six remain. */
+export function writeChartCache(screen: TradeScreenObject, record: ChartRecord): void {
+  const cache = screen.chartCache;
+  cache.delete(record.key);
+  cache.set(record.key, record);
+  while (cache.size > CHART_CACHE_KEYS) {
+    const oldest = cache.keys().next().value;
+    if (oldest === undefined) {
+      return;
+    }
+    cache.delete(oldest);
+  }
+}
+
+function currentKey(context: TradeFlowContext): string {
+  const latest = context.screen.latest ?? context;
+  return spotChartKey(latest.render.symbol, latest.screen.store.getSnapshot().chartInterval);
+}
+
+export async function loadChartSnapshot(
+  context: TradeFlowContext,
+  signal: AbortSignal,
+): Promise<void> {
+  const { screen, services, t } = context;
+  if (signal.aborted) {
+    return;
+  }
+  screen.counters.chartGeneration += 1;
+  const generation = screen.counters.chartGeneration;
+  const interval = screen.store.getSnapshot().chartInterval;
+  const symbol = context.render.symbol;
+  const key = spotChartKey(symbol, interval);
+  const isCurrent = () =>
+    screen.flags.mounted &&
+    !signal.aborted &&
+    screen.counters.chartGeneration === generation &&
+    currentKey(context) === key &&
+    (screen.latest ?? context).render.active;
+  const write = (record: ChartRecord) => {
+    writeChartCache(screen, record);
+    if (isCurrent() && !sameRecord(screen.store.getSnapshot().chartState, record)) {
+      patchState(screen, { chartState: record });
+    }
+  };
+  const cached = screen.chartCache.get(key) ?? null;
+  const previous = cached?.items ?? [];
+  write({
+    key,
+    items: previous,
+    loading: previous.length === 0,
+    error: null,
+    delayed: cached?.delayed ?? false,
+  });
+  try {
+    const answer = await services.fetchSpotKlineSnapshot(
+      symbol,
+      interval,
+      MOBILE_CHART_HISTORY_LIMIT,
+      {
+        signal,
+      },
+    );
+    if (!isCurrent()) {
+      return;
+    }
+    const keptForEmpty = answer.items.length === 0 && previous.length > 0;
+    const items =
+      keptForEmpty || sameMarketDetailBars(previous, answer.items) ? previous : answer.items;
+    write({
+      key,
+      items,
+      loading: false,
+      error: null,
+      delayed:
+        keptForEmpty ||
+        answer.stale === true ||
+        answer.freshness === 'STALE' ||
+        answer.source === 'STALE_CACHE',
+    });
+  } catch (failure) {
+    if (isCurrent()) {
+      const now = screen.chartCache.get(key);
+      write({
+        key,
+        items: now?.items ?? [],
+        loading: false,
+        error: failureText(failure, t('trading.klineLoadFailed')),
+        delayed: now?.delayed ?? false,
+      });
+    }
+  }
+}
+
+/** Loads now and 15000 ms after each load ended, while the key and activity hold; the stop. */
+export function startChartLoop(
+  context: TradeFlowContext,
+  schedule: (run: () => void, ms: number) => () => void,
+): () => void {
+  const { screen } = context;
+  const controller = new AbortController();
+  const key = currentKey(context);
+  let cancel: () => void = () => undefined;
+  const stillCurrent = () =>
+    !controller.signal.aborted &&
+    screen.flags.mounted &&
+    currentKey(context) === key &&
+    (screen.latest ?? context).render.active;
+  const run = () => {
+    loadChartSnapshot(context, controller.signal).finally(() => {
+      if (stillCurrent()) {
+        cancel = schedule(run, SPOT_CHART_REFRESH_MS);
+      }
+    });
+  };
+  run();
+  return () => {
+    controller.abort();
+    cancel();
+    screen.counters.chartGeneration += 1;
+  };
+}
+
+/** The record shown for the current key: the state's, else the cache's. */
+export function displayedChartRecord(
+  screen: TradeScreenObject,
+  state: { chartState: ChartRecord | null },
+  key: string,
+): ChartRecord | null {
+  if (state.chartState !== null && state.chartState.key === key) {
+    return state.chartState;
+  }
+  return screen.chartCache.get(key) ?? null;
+}

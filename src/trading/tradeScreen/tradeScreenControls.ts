@@ -1,0 +1,150 @@
+// The handlers of the Trade tab's controls, bound to the render that drew them.
+import type { MarketDetailRouteParams } from '../../markets';
+import type { SpotOrder, SpotOrderSide, SpotOrderType } from '../../services/spot';
+import type { TradeMoreShortcutKey } from '../spot/tradeMoreShortcuts';
+import { formatOrderDecimal } from '../spot/tradingDecimals';
+import { reviewPendingIntent } from './spotIntentRecovery';
+import { requestCancelOrder } from './spotOrderCancel';
+import { submitOrder } from './spotOrderSubmission';
+import { loadMoreRecords, refreshPrivateData } from './tradeAccountData';
+import { clearFormFeedback, patchState } from './tradeScreenObject';
+import { allocationAmount, clampPercent } from './tradeScreenRules';
+import type { ChartInterval, ChartType, RecordsTab, TradeFlowContext } from './tradeScreenTypes';
+
+export type TradeNavigate = (route: string, params?: object) => void;
+
+const MORE_ROUTES: Partial<Record<TradeMoreShortcutKey, string>> = {
+  assets: 'Assets',
+  zdkFee: 'VipCenter',
+  deposit: 'AssetDeposit',
+  withdraw: 'AssetWithdraw',
+  transfer: 'AssetTransfer',
+};
+
+export interface TradeControlInputs {
+  readonly sideExecutionPrice: number | null;
+  readonly latestBars: () => MarketDetailRouteParams['initialKlines'];
+  readonly logoUrl: string | null;
+}
+
+export function createTradeControls(
+  context: TradeFlowContext,
+  navigate: TradeNavigate,
+  inputs: TradeControlInputs,
+) {
+  const { screen, render } = context;
+  const guarded =
+    <A extends unknown[]>(run: (...args: A) => void) =>
+    (...args: A) => {
+      if (context.isScopeActive()) {
+        run(...args);
+      }
+    };
+  const edit = (patch: Parameters<typeof patchState>[1]) => {
+    clearFormFeedback(screen);
+    patchState(screen, { selectedPercent: null, ...patch });
+  };
+  const openMarketDetail = guarded(() => {
+    const bars = inputs.latestBars() ?? [];
+    const params: MarketDetailRouteParams = {
+      market: 'spot',
+      symbol: render.symbol,
+      baseAsset: render.baseAsset,
+      quoteAsset: render.quoteAsset,
+      displayLabel: render.displayLabel,
+      initialInterval: screen.store.getSnapshot().chartInterval,
+      ...(inputs.logoUrl === null ? {} : { logoUrl: inputs.logoUrl }),
+      ...(bars.length === 0 ? {} : { initialKlines: bars.slice(-48) }),
+    };
+    navigate('MarketDetail', params);
+  });
+  const closeMoreSheet = (): boolean => {
+    const token = screen.flags.moreSheetToken;
+    if (
+      !context.isScopeActive() ||
+      token === null ||
+      token.revision !== render.activationRevision
+    ) {
+      return false;
+    }
+    screen.flags.moreSheetToken = null;
+    patchState(screen, { moreSheetOpen: false });
+    return true;
+  };
+  return {
+    onSideChange: (side: SpotOrderSide) => edit({ side }),
+    onOrderTypeChange: (orderType: SpotOrderType) => edit({ orderType }),
+    onPriceChange: (price: string) => edit({ price }),
+    onAmountChange: (amount: string) => edit({ amount }),
+    onPercentPress: (value: number) => {
+      const state = screen.store.getSnapshot();
+      const percent = clampPercent(value);
+      if (!context.isScopeActive() || state.submitting || percent === null) {
+        return;
+      }
+      clearFormFeedback(screen);
+      const amount = allocationAmount(
+        { ...state, sideExecutionPrice: inputs.sideExecutionPrice },
+        percent,
+        render.rules.amountPrecision,
+      );
+      patchState(screen, { selectedPercent: percent, ...(amount === null ? {} : { amount }) });
+    },
+    onBboPress: () => {
+      const price = inputs.sideExecutionPrice;
+      edit(price === null ? {} : { price: formatOrderDecimal(price, render.rules.pricePrecision) });
+    },
+    onAllocationInteractionChange: (dragging: boolean) =>
+      patchState(screen, { allocationInteracting: dragging }),
+    onSubmitPress: () => submitOrder(context),
+    onLoginPress: () => navigate('Auth', { screen: 'Login' }),
+    onReviewPress: () => reviewPendingIntent(context),
+    onTabChange: guarded((tab: RecordsTab) => {
+      const running = screen.flags.loadMoreInFlight;
+      if (running !== null) {
+        running.controller.abort();
+        screen.flags.privateControllers.delete(running.controller);
+        screen.flags.loadMoreInFlight = null;
+      }
+      patchState(screen, { activeTab: tab, loadingMoreTab: null, loadMoreError: null });
+    }),
+    onRetry: guarded(() => {
+      refreshPrivateData(context).catch(() => undefined);
+    }),
+    onLoadMore: () => {
+      loadMoreRecords(context).catch(() => undefined);
+    },
+    onCancelPress: (order: SpotOrder) => requestCancelOrder(context, order),
+    onSymbolPress: guarded(() => navigate('Markets', { category: 'crypto' })),
+    openMarketDetail,
+    onOpenMore: guarded(() => {
+      if (screen.flags.moreSheetToken === null) {
+        screen.flags.moreSheetToken = { revision: render.activationRevision };
+        patchState(screen, { moreSheetOpen: true });
+      }
+    }),
+    onCloseMore: () => {
+      closeMoreSheet();
+    },
+    onMoreAction: (key: TradeMoreShortcutKey) => {
+      if (!closeMoreSheet()) {
+        return;
+      }
+      if (key === 'orders') {
+        patchState(screen, { activeTab: 'current' });
+        return;
+      }
+      navigate(MORE_ROUTES[key] ?? 'AssetHistory');
+    },
+    onIntervalChange: (interval: ChartInterval) => {
+      const state = screen.store.getSnapshot();
+      if (interval !== state.chartInterval) {
+        screen.counters.chartGeneration += 1;
+      }
+      patchState(screen, { chartType: 'candles', chartInterval: interval });
+    },
+    onChartTypeChange: (chartType: ChartType) => patchState(screen, { chartType }),
+  };
+}
+
+export type TradeControls = ReturnType<typeof createTradeControls>;

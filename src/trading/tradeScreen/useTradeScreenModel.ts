@@ -1,0 +1,302 @@
+// The Trade tab's model: the route market, the keys and counters of each render, the resets, the
+// activation record, and the flows bound to the render that created them.
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { getApiAccessTokenSnapshot, subscribeApiAccessToken } from '../../api/authTokens';
+import { useLanguage } from '../../i18n';
+import { normalizeSpotTradingRouteParams } from '../../markets';
+import { showAlert } from '../../platform/dialogs';
+import {
+  isSpotExecutionAuthorityUsable,
+  usePrivateTradingRealtime,
+  useSpotMarketRealtime,
+  type SpotMarketRealtimeSnapshot,
+} from '../../realtime';
+import {
+  cancelSpotOrder,
+  createSpotOrder,
+  fetchSpotBalances,
+  fetchSpotCurrentOrdersPage,
+  fetchSpotFeeRates,
+  fetchSpotHistoryOrdersPage,
+  fetchSpotKlineSnapshot,
+  fetchSpotMyTradesPage,
+  fetchTradeIdempotencyStatus,
+} from '../../services';
+import { useAuth } from '../../session';
+import { useLatest } from '../../ui/useStillCurrent';
+import { useMarketScreenActive } from '../../ui/useMarketScreenActive';
+import {
+  clearPendingTradeIntent,
+  loadPendingTradeIntent,
+  recoverCorruptPendingTradeIntent,
+  savePendingTradeIntent,
+} from '../spot/pendingTradeIntentStore';
+import { startReconcileTimer } from './spotIntentRecovery';
+import { startChartLoop } from './tradeChartSnapshot';
+import {
+  onPrivateInvalidate,
+  refreshPrivateData,
+  runIntentCheck,
+  startFeeLoad,
+  startPeriodicRefresh,
+} from './tradeAccountData';
+import {
+  applyActivity,
+  applyOwnerScopeReset,
+  applyRouteReset,
+  applySessionReset,
+  createTradeScreenObject,
+  endActivation,
+  patchState,
+} from './tradeScreenObject';
+import {
+  feeScopeOf,
+  interactionScopeOf,
+  ownerKeyOf,
+  ownerScopeKeyOf,
+  routeKeyOf,
+} from './tradeScreenRules';
+import type {
+  TradeFlowContext,
+  TradeRender,
+  TradeScreenObject,
+  TradeScreenState,
+  TradeServices,
+} from './tradeScreenTypes';
+
+const getSessionEpoch = () => getApiAccessTokenSnapshot().sessionEpoch;
+const subscribeToSession = (listener: () => void) => subscribeApiAccessToken(() => listener());
+
+export const TRADE_SCREEN_SERVICES: TradeServices = {
+  fetchSpotBalances,
+  fetchSpotCurrentOrdersPage,
+  fetchSpotHistoryOrdersPage,
+  fetchSpotMyTradesPage,
+  fetchSpotFeeRates: options => fetchSpotFeeRates(options),
+  fetchSpotKlineSnapshot,
+  createSpotOrder,
+  cancelSpotOrder,
+  fetchTradeIdempotencyStatus,
+  loadPendingTradeIntent,
+  savePendingTradeIntent,
+  clearPendingTradeIntent,
+  recoverCorruptPendingTradeIntent,
+  showAlert,
+  getSessionEpoch,
+  now: () => Date.now(),
+};
+
+function schedule(run: () => void, ms: number): () => void {
+  const id = setTimeout(run, ms);
+  return () => clearTimeout(id);
+}
+
+export interface TradeScreenModel {
+  readonly screen: TradeScreenObject;
+  readonly state: TradeScreenState;
+  readonly context: TradeFlowContext;
+  readonly market: SpotMarketRealtimeSnapshot;
+  readonly route: ReturnType<typeof normalizeSpotTradingRouteParams>;
+  readonly realtimeStatus: string;
+  readonly executionUsable: boolean;
+}
+
+export function useTradeScreenModel(
+  services: TradeServices = TRADE_SCREEN_SERVICES,
+): TradeScreenModel {
+  const params = useRoute().params;
+  const route = useMemo(() => normalizeSpotTradingRouteParams(params), [params]);
+  const { t } = useLanguage();
+  const auth = useAuth();
+  const active = useMarketScreenActive();
+  const sessionEpoch = useSyncExternalStore(subscribeToSession, getSessionEpoch);
+  const [screen] = useState(createTradeScreenObject);
+  const state = useSyncExternalStore(screen.store.subscribe, screen.store.getSnapshot);
+  const market = useSpotMarketRealtime(route.symbol, 'TradeScreen', active);
+
+  const routeKey = routeKeyOf(route);
+  const ownerKey = ownerKeyOf(auth.isLoggedIn, auth.user);
+  const ownerScopeKey = ownerScopeKeyOf(ownerKey, route.symbol);
+  const interactionScope = interactionScopeOf(ownerScopeKey, sessionEpoch, routeKey);
+
+  // A new pair of scope and activity is a new activation; derived during render, as React allows.
+  const [activation, setActivation] = useState({ scope: interactionScope, active, revision: 0 });
+  let current = activation;
+  if (activation.scope !== interactionScope || activation.active !== active) {
+    current = { scope: interactionScope, active, revision: activation.revision + 1 };
+    setActivation(current);
+  }
+  const activationRevision = current.revision;
+  const { ticker } = market;
+
+  const render: TradeRender = useMemo(
+    () => ({
+      symbol: route.symbol,
+      baseAsset: route.baseAsset,
+      quoteAsset: route.quoteAsset,
+      displayLabel: route.displayLabel,
+      routeKey,
+      ownerKey,
+      ownerScopeKey,
+      signedIn: auth.isLoggedIn,
+      sessionEpoch,
+      feeScope: feeScopeOf(ownerKey, sessionEpoch),
+      interactionScope,
+      activationRevision,
+      active,
+      rules: {
+        pricePrecision: ticker?.pricePrecision ?? 2,
+        amountPrecision: ticker?.amountPrecision ?? 6,
+        minAmount: ticker?.minAmount ?? null,
+        minNotional: ticker?.minNotional ?? null,
+      },
+    }),
+    [
+      route,
+      routeKey,
+      ownerKey,
+      ownerScopeKey,
+      auth.isLoggedIn,
+      sessionEpoch,
+      interactionScope,
+      activationRevision,
+      active,
+      ticker,
+    ],
+  );
+  const context: TradeFlowContext = useMemo(
+    () => ({
+      screen,
+      render,
+      services,
+      t,
+      isScopeActive: () =>
+        screen.flags.mounted &&
+        screen.flags.activation.active &&
+        screen.flags.activation.scope === render.interactionScope &&
+        screen.flags.activation.revision === render.activationRevision &&
+        services.getSessionEpoch() === render.sessionEpoch,
+    }),
+    [screen, render, services, t],
+  );
+
+  useLayoutEffect(() => {
+    screen.flags.mounted = true;
+    screen.flags.appliedOwnerScopeKey = ownerScopeKey;
+    return () => {
+      screen.flags.mounted = false;
+      screen.flags.cancelPromptTokens.clear();
+      screen.flags.resendToken = null;
+    };
+    // Mount and unmount only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [screen]);
+  useLayoutEffect(() => applyRouteReset(screen, routeKey), [screen, routeKey]);
+  useLayoutEffect(() => {
+    if (screen.flags.appliedOwnerScopeKey !== ownerScopeKey) {
+      applyOwnerScopeReset(screen, ownerScopeKey);
+    }
+  }, [screen, ownerScopeKey]);
+  const [firstEpoch] = useState(sessionEpoch);
+  const [appliedEpoch, setAppliedEpoch] = useState(firstEpoch);
+  useLayoutEffect(() => {
+    if (appliedEpoch !== sessionEpoch) {
+      applySessionReset(screen);
+      setAppliedEpoch(sessionEpoch);
+    }
+  }, [screen, sessionEpoch, appliedEpoch]);
+  useLayoutEffect(() => {
+    screen.flags.activation = current;
+    screen.latest = context;
+  });
+  useLayoutEffect(() => {
+    applyActivity(screen, active);
+    return () => endActivation(screen);
+  }, [screen, active, routeKey, sessionEpoch]);
+  useLayoutEffect(() => {
+    screen.flags.moreSheetToken = null;
+    patchState(screen, {
+      moreSheetOpen: false,
+      selectedPercent: null,
+      allocationInteracting: false,
+    });
+  }, [screen, activationRevision]);
+
+  // The kept execution record follows the store while active.
+  useEffect(() => {
+    screen.flags.executionAuthority = active
+      ? {
+          active: true,
+          executable: market.executable,
+          bid: market.executionBid,
+          ask: market.executionAsk,
+          expiresAtMs: market.executionExpiresAtMs,
+        }
+      : { active: false, executable: false, bid: null, ask: null, expiresAtMs: null };
+  }, [
+    screen,
+    active,
+    market.executable,
+    market.executionBid,
+    market.executionAsk,
+    market.executionExpiresAtMs,
+    routeKey,
+    sessionEpoch,
+  ]);
+
+  const latestContext = useLatest(context);
+  useEffect(() => {
+    let superseded = false;
+    runIntentCheck(latestContext.current, () => superseded).catch(() => undefined);
+    return () => {
+      superseded = true;
+    };
+  }, [latestContext, routeKey, auth.isLoggedIn, ownerKey, ownerScopeKey, route.symbol]);
+
+  const intentChecked = state.intentCheckedScope === ownerScopeKey;
+  const loopsOn = auth.isLoggedIn && active && intentChecked;
+  useEffect(() => {
+    if (!active || !intentChecked) {
+      return undefined;
+    }
+    refreshPrivateData(context).catch(() => undefined);
+    return () => {
+      screen.counters.privateGeneration += 1;
+    };
+  }, [screen, context, active, intentChecked]);
+  useEffect(
+    () => (loopsOn ? startPeriodicRefresh(context, schedule) : undefined),
+    [loopsOn, context],
+  );
+  const hasIntent = state.pendingIntent !== null;
+  useEffect(
+    () => (loopsOn && hasIntent ? startReconcileTimer(context, schedule) : undefined),
+    [loopsOn, hasIntent, context],
+  );
+  useEffect(
+    () => startFeeLoad(latestContext.current, schedule),
+    [latestContext, state.feeReloadTick, render.feeScope, active, sessionEpoch],
+  );
+  const chartOn = active;
+  useEffect(
+    () => (chartOn ? startChartLoop(latestContext.current, schedule) : undefined),
+    [latestContext, chartOn, state.chartInterval, route.symbol],
+  );
+
+  const realtimeStatus = usePrivateTradingRealtime({
+    market: 'SPOT',
+    symbol: route.symbol,
+    enabled: loopsOn,
+    onInvalidate: () => onPrivateInvalidate(latestContext.current),
+  });
+
+  const executionUsable = isSpotExecutionAuthorityUsable({
+    active,
+    executable: market.executable,
+    bid: market.executionBid,
+    ask: market.executionAsk,
+    expiresAtMs: market.executionExpiresAtMs,
+  });
+  return { screen, state, context, market, route, realtimeStatus, executionUsable };
+}
