@@ -31,11 +31,11 @@ it('switches tabs on a press and keeps the tabs shown before', async () => {
   const page = await app.openPage();
   await page.getByTestId('main-tab-placeholder-Home').waitFor({ state: 'visible', timeout: 15000 });
   // Not shown yet, so not created yet.
-  expect(await page.getByTestId('main-tab-placeholder-Trade').count()).toBe(0);
+  expect(await page.getByTestId('main-tab-placeholder-Contract').count()).toBe(0);
 
-  await page.getByTestId('main-tab-Trade').click();
-  await page.getByTestId('main-tab-placeholder-Trade').waitFor({ state: 'visible' });
-  expect(await page.getByTestId('main-tab-Trade').getAttribute('aria-selected')).toBe('true');
+  await page.getByTestId('main-tab-Contract').click();
+  await page.getByTestId('main-tab-placeholder-Contract').waitFor({ state: 'visible' });
+  expect(await page.getByTestId('main-tab-Contract').getAttribute('aria-selected')).toBe('true');
   expect(await page.getByTestId('main-tab-Home').getAttribute('aria-selected')).toBe('false');
   expect(await page.getByTestId('main-tab-placeholder-Home').isVisible()).toBe(false);
   expect(await page.getByTestId('main-tab-placeholder-Home').count()).toBe(1);
@@ -46,6 +46,6 @@ it('switches tabs on a press and keeps the tabs shown before', async () => {
 
   await page.getByTestId('main-tab-Home').click();
   await page.getByTestId('main-tab-placeholder-Home').waitFor({ state: 'visible' });
-  expect(await page.getByTestId('main-tab-placeholder-Trade').count()).toBe(1);
+  expect(await page.getByTestId('main-tab-placeholder-Contract').count()).toBe(1);
   expect(app.errors).toEqual([]);
 });
