@@ -1,5 +1,6 @@
 import { beforeEach, expect, it } from '@jest/globals';
 import type { Frame, Page } from 'playwright-core';
+import { defaultNativeChartPreferences } from '../src/charts/host/nativeChartPreferences';
 import { setUpAppUnderTest } from './support/app';
 
 // The trading screen's chart on the lab page: the engine choice between the drawn chart and the
@@ -14,6 +15,11 @@ beforeEach(() => {
 
 const CHART_FRAME = 'iframe[title="advanced-chart"]';
 const FALLBACK_TEXT = 'TradingView could not load. Showing the basic chart.';
+const LIMITED_TEXT = 'This indicator combination cannot fully sync. Each chart keeps its settings.';
+const SYNCED_TEXT = 'Shared indicator values synced. Each chart keeps its line styles.';
+const ENGINE_KEY = 'mobile.chart-engine.v1';
+const WEB_PREFERENCES_KEY = 'mobile.advanced_chart.preferences.v2';
+const NATIVE_PREFERENCES_KEY = 'mobile.native_chart.preferences.v1';
 
 interface ChartCommand {
   readonly command: string;
@@ -127,7 +133,9 @@ it('switches to the web chart of the other origin and back, and keeps the choice
   expect(first).toMatchObject({ command: 'set-indicator-config-v2', intentId: 1 });
   expect(first?.sessionId).toBe(sessionOf(frame.url()));
   expect(await page.getByTestId('kline-lab').count()).toBe(0);
-  expect(await storedText(page, 'mobile.chart-engine.v1')).toBe('tradingview');
+  expect(await storedText(page, ENGINE_KEY)).toBe('tradingview');
+  // The drawn chart's default profiles carry several MA periods: no common form to hand over.
+  expect(await page.getByTestId('chart-indicator-sync-notice').innerText()).toContain(LIMITED_TEXT);
 
   await page.reload();
   const again = await webChartSettled(page);
@@ -139,12 +147,53 @@ it('switches to the web chart of the other origin and back, and keeps the choice
 
   await chooseEngine(page, 'native');
   await page.getByTestId('kline-lab').waitFor();
+  // The page proved the stored configuration, so the handoff was tried, and again has no form.
+  expect(await page.getByTestId('chart-indicator-sync-notice').innerText()).toContain(LIMITED_TEXT);
   expect(await page.locator(CHART_FRAME).count()).toBe(0);
-  expect(await storedText(page, 'mobile.chart-engine.v1')).toBe('native');
+  expect(await storedText(page, ENGINE_KEY)).toBe('native');
 
   await page.reload();
   await page.getByTestId('kline-lab').waitFor();
   expect(await page.locator(CHART_FRAME).count()).toBe(0);
+  expect(app.errors).toEqual([]);
+  await page.close();
+});
+
+it("hands the drawn chart's single MA over to the web chart, which stores it once the page commits it", async () => {
+  const native = defaultNativeChartPreferences();
+  native.profiles.MA = { ...native.profiles.MA, lengths: [30] };
+  const page = await openDual('normal', target =>
+    target.addInitScript(
+      ([key, value]) => {
+        // The top document of the first load only: a reload must read what the app wrote.
+        if (window !== window.top || window.sessionStorage.getItem('seeded') !== null) return;
+        window.sessionStorage.setItem('seeded', '1');
+        window.localStorage.setItem(key, value);
+      },
+      [NATIVE_PREFERENCES_KEY, JSON.stringify(native)] as const,
+    ),
+  );
+  await chooseEngine(page, 'tradingview');
+  const frame = await chartFrame(page);
+  const [first] = await waitForCommands(frame, 1);
+  expect(first?.config).toEqual({
+    protocolVersion: 2,
+    overlay: { kind: 'MA', params: { length: 30 } },
+    pane: { kind: 'NONE', params: {} },
+  });
+  const notice = page.getByTestId('chart-indicator-sync-notice');
+  await page.getByText(SYNCED_TEXT).waitFor();
+  expect(await notice.innerText()).toContain(SYNCED_TEXT);
+  const stored = JSON.parse((await storedText(page, WEB_PREFERENCES_KEY)) ?? '{}');
+  expect(stored.selection).toEqual({ overlay: 'MA', pane: 'NONE' });
+  expect(stored.profiles.MA.length).toBe(30);
+
+  await page.reload();
+  const again = await chartFrame(page);
+  expect((await waitForCommands(again, 1))[0]?.config?.overlay).toEqual({
+    kind: 'MA',
+    params: { length: 30 },
+  });
   expect(app.errors).toEqual([]);
   await page.close();
 });
@@ -165,7 +214,7 @@ it('keeps the indicator chosen in the web settings: the first command after a re
   // The page's commit is what stores it.
   await page.waitForFunction(
     key => JSON.parse(window.localStorage.getItem(key) ?? '{}').selection?.overlay === 'EMA',
-    'mobile.advanced_chart.preferences.v2',
+    WEB_PREFERENCES_KEY,
   );
   expect(await frame.locator('#chart-svg').getAttribute('data-chart-overlay')).toBe('EMA');
 
@@ -189,7 +238,7 @@ it('falls back to the drawn chart when the chart fails, and a retry opens a new 
   const [failed] = await frameSources(page);
   expect(failed).toBeDefined();
   // The choice stays the web chart.
-  expect(await storedText(page, 'mobile.chart-engine.v1')).toBe('tradingview');
+  expect(await storedText(page, ENGINE_KEY)).toBe('tradingview');
 
   await app.control.control('advancedChart', { mode: 'normal' });
   await page.getByTestId('chart-engine-retry').click();
@@ -253,8 +302,7 @@ it('ignores forged messages from another frame and with another session', async 
   expect(await page.locator(CHART_FRAME).getAttribute('src')).toBe(frame.url());
   expect(await frameSources(page)).toHaveLength(1);
   expect(
-    JSON.parse((await storedText(page, 'mobile.advanced_chart.preferences.v2')) ?? '{}').selection
-      ?.overlay,
+    JSON.parse((await storedText(page, WEB_PREFERENCES_KEY)) ?? '{}').selection?.overlay,
   ).not.toBe('BOLL');
   expect(app.errors).toEqual([]);
   await page.close();

@@ -1,6 +1,7 @@
 // The lab page's dual mode: the chart of a spot trading screen, the engine choice over the drawn
 // chart and the web chart page, inside the chart dock, with bars from the stand-in and every
-// preference read from and written to the browser's storage as the app does.
+// preference read from and written to the browser's storage as the app does. The page is always
+// the active screen; the drawn chart is active only while the dock shows it.
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { defaultConfigForSelection } from '../../src/charts/engine/advancedChartConfig';
@@ -62,7 +63,7 @@ export function DualChartLab({
             interval={interval}
             onIntervalChange={setInterval}
             containerHeight={bodyHeight}
-            active={visible}
+            active
             nativeIndicatorContext="trading"
             effectiveNativeChartType={chartType}
             trailingContent={controls}>
