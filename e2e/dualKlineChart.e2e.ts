@@ -162,8 +162,8 @@ it('switches to the web chart of the other origin and back, and keeps the choice
 it("hands the drawn chart's single MA over to the web chart, which stores it once the page commits it", async () => {
   const native = defaultNativeChartPreferences();
   native.profiles.MA = { ...native.profiles.MA, lengths: [30] };
-  const page = await openDual('normal', target =>
-    target.addInitScript(
+  const page = await openDual('normal', async target => {
+    await target.addInitScript(
       ([key, value]) => {
         // The top document of the first load only: a reload must read what the app wrote.
         if (window !== window.top || window.sessionStorage.getItem('seeded') !== null) return;
@@ -171,8 +171,8 @@ it("hands the drawn chart's single MA over to the web chart, which stores it onc
         window.localStorage.setItem(key, value);
       },
       [NATIVE_PREFERENCES_KEY, JSON.stringify(native)] as const,
-    ),
-  );
+    );
+  });
   await chooseEngine(page, 'tradingview');
   const frame = await chartFrame(page);
   const [first] = await waitForCommands(frame, 1);
