@@ -8,6 +8,7 @@ import { nativeOverlayConfig, nativePaneConfig } from '../../src/charts/engine/n
 import { LanguageProvider, useLanguage } from '../../src/i18n';
 import { colors } from '../../src/ui/theme';
 import { AdvancedChartLab } from './AdvancedChartLab';
+import { DualChartLab } from './DualChartLab';
 import { readKlineLabQuery } from './klineLabQuery';
 import { useKlineLabHistory } from './useKlineLabHistory';
 
@@ -66,8 +67,11 @@ function KlineLab(): React.JSX.Element {
 
 function LabPage(): React.JSX.Element {
   const query = useMemo(() => readKlineLabQuery(window.location.search), []);
-  return query.engine === 'advanced' ? (
-    <AdvancedChartLab interval={query.interval} />
+  if (query.engine === 'advanced') {
+    return <AdvancedChartLab interval={query.interval} />;
+  }
+  return query.engine === 'dual' ? (
+    <DualChartLab interval={query.interval} locale={query.locale} />
   ) : (
     <KlineLab />
   );

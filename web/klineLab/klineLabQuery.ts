@@ -9,12 +9,18 @@ export interface KlineLabQuery {
   readonly chartType: KlineChartType;
   readonly interval: KlineInterval;
   readonly locale: MobileLocale;
-  /** "advanced": the web chart host alone in place of the drawn chart. */
-  readonly engine: 'native' | 'advanced';
+  /**
+   * "advanced": the web chart host alone in place of the drawn chart; "dual": the trading screen's
+   * chart with the engine choice.
+   */
+  readonly engine: 'native' | 'advanced' | 'dual';
 }
 
 const isInterval = (value: string | null): value is KlineInterval =>
   klineIntervals.some(interval => interval === value);
+
+const readEngine = (value: string | null): KlineLabQuery['engine'] =>
+  value === 'advanced' || value === 'dual' ? value : 'native';
 
 export function readKlineLabQuery(search: string): KlineLabQuery {
   const query = new URLSearchParams(search);
@@ -25,6 +31,6 @@ export function readKlineLabQuery(search: string): KlineLabQuery {
     chartType: query.get('chartType') === 'area' ? 'area' : 'candles',
     interval: isInterval(interval) ? interval : '1m',
     locale: isMobileLocale(locale) ? locale : 'en',
-    engine: query.get('engine') === 'advanced' ? 'advanced' : 'native',
+    engine: readEngine(query.get('engine')),
   };
 }

@@ -33,6 +33,7 @@ import {
   liveWebView,
   resetFakeWebViews,
 } from './testing/fakeAdvancedKlineWebView';
+import { TradingChartDock } from './TradingChartDock';
 
 jest.mock('./AdvancedKlineWebView', () => require('./testing/fakeAdvancedKlineWebView'));
 
@@ -375,6 +376,42 @@ describe('engine choice', () => {
     expect(liveWebView().props.config).toEqual(
       configFromPreferences(DEFAULT_ADVANCED_CHART_PREFERENCES),
     );
+  });
+
+  it('collapsing the dock while a handoff to the web chart waits raises "indicatorSyncFailed"', async () => {
+    await AsyncStorage.setItem(NATIVE_CHART_PREFERENCES_KEY, singlePeriodMA);
+    render(
+      <TradingChartDock title="BTC/USDT" availableHeight={800} onExpand={jest.fn()}>
+        {(bodyHeight, controls) => (
+          <Host {...baseProps} containerHeight={bodyHeight} trailingContent={controls} />
+        )}
+      </TradingChartDock>,
+    );
+    await settle();
+    choose('tradingview');
+    await settle();
+    expectNotice('kline.indicatorSyncPending');
+    const web = liveWebView();
+    const staged = web.props.config;
+    expect(staged.pane.kind).toBe('NONE');
+
+    fireEvent.press(screen.getByTestId('trading-chart-dock-collapse'));
+    await settle();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText(t('kline.indicatorSyncFailed'), hidden)).toBeTruthy();
+    expect(web.props.config).toEqual(configFromPreferences(DEFAULT_ADVANCED_CHART_PREFERENCES));
+    // The page's late answer to the configuration taken back is stored nowhere.
+    fire(web, 'onSessionChange', 'session-1');
+    fire(web, 'onIndicatorConfigCommitted', staged);
+    await settle();
+    expect(await AsyncStorage.getItem(ADVANCED_CHART_PREFERENCES_KEY)).toBeNull();
+
+    // No timer: it is still there when the dock opens again.
+    act(() => jest.advanceTimersByTime(10000));
+    fireEvent.press(screen.getByTestId('trading-chart-dock-collapse', hidden));
+    await settle();
+    expectNotice('kline.indicatorSyncFailed');
+    expect(screen.getByTestId('tradingview-native-controls')).toBeTruthy();
   });
 
   it('"indicatorSyncFailed" has no timer, hides under another interval and returns with it', async () => {
