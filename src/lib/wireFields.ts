@@ -15,10 +15,8 @@ export function hasWireField(source: object, key: string): boolean {
 
 /** The value of an own data field; anything else is undefined. */
 export function readWireField(source: object, key: string): unknown {
-  // Most keys a reader tries are absent; telling so is much cheaper than building a descriptor.
-  if (!Object.prototype.hasOwnProperty.call(source, key)) {
-    return undefined;
-  }
+  // One descriptor look-up answers both questions (own, and data rather than accessor); a
+  // separate own-field test first costs more than it saves when most keys tried are present.
   const descriptor = Object.getOwnPropertyDescriptor(source, key);
   if (descriptor === undefined || !('value' in descriptor)) {
     return undefined;

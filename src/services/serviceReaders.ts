@@ -26,8 +26,10 @@ export function pickWireValue<T>(
   keys: readonly string[],
   read: (value: unknown) => T | undefined,
 ): T | undefined {
-  for (const key of keys) {
-    const value = read(readWireField(source, key));
+  // An indexed loop: an iterator costs more than the reads themselves on an interpreter.
+  for (let index = 0; index < keys.length; index += 1) {
+    const key = keys[index];
+    const value = key === undefined ? undefined : read(readWireField(source, key));
     if (value !== undefined) {
       return value;
     }
@@ -232,12 +234,19 @@ export function readWireTextList(value: unknown, options: { readonly trim: boole
 
 /** The first non-blank text (trimmed) or finite number (shortest text); else the fallback. */
 export function readWireText(source: object, keys: readonly string[], fallback = ''): string {
-  return pickWireValue(source, keys, readTextOrNumberText) ?? fallback;
+  return readWireTextOrNull(source, keys) ?? fallback;
 }
 
 /** As `readWireText`; null when nothing is found. */
 export function readWireTextOrNull(source: object, keys: readonly string[]): string | null {
-  return pickWireValue(source, keys, readTextOrNumberText) ?? null;
+  for (let index = 0; index < keys.length; index += 1) {
+    const key = keys[index];
+    const value = key === undefined ? undefined : readTextOrNumberText(readWireField(source, key));
+    if (value !== undefined) {
+      return value;
+    }
+  }
+  return null;
 }
 
 /** As `readWireTextOrNull`, upper-cased. */
@@ -247,7 +256,17 @@ export function readWireUpperOrNull(source: object, keys: readonly string[]): st
 
 /** The first finite number, or decimal numeral text read as one; else null. */
 export function readWireNumber(source: object, keys: readonly string[]): number | null {
-  return pickWireValue(source, keys, value => readNumericValue(value) ?? undefined) ?? null;
+  for (let index = 0; index < keys.length; index += 1) {
+    const key = keys[index];
+    const value = key === undefined ? undefined : readWireField(source, key);
+    // A number, the usual case, needs no numeral reading.
+    const number =
+      typeof value === 'number' ? (Number.isFinite(value) ? value : null) : readNumericValue(value);
+    if (number !== null) {
+      return number;
+    }
+  }
+  return null;
 }
 
 /** The first id that `readPositiveSafeIntegerOrDigits` accepts; else null. */

@@ -5,7 +5,6 @@ import {
   asWireObject,
   isWireObject,
   readWireBoolean,
-  readWireField,
   readWireNumber,
   readWireRows,
   readWireText,
@@ -13,6 +12,7 @@ import {
   readWholeNumber,
   readWireUpperOrNull,
 } from '../serviceReaders';
+import { readWireField } from '../../lib/wireFields';
 import type { PublicTrade } from '../spot/spotMarketParts';
 
 export const CONTRACT_MARKET_VIEW_SYMBOL_MISMATCH = 'CONTRACT_MARKET_VIEW_SYMBOL_MISMATCH';
@@ -79,6 +79,14 @@ function levelEntryNumber(value: unknown): number {
   }
 }
 
+const PRICE = ['price'];
+const AMOUNT = ['amount', 'qty', 'quantity'];
+const SYMBOL = ['symbol'];
+const TRADE_ID = ['id', 'trade_id', 'tradeNo', 'provider_trade_id'];
+const TRADE_TIME = ['time', 'ts', 'event_time_ms'];
+const TRADE_ROWS = ['trades', 'items', 'data'];
+const LEVEL_ROWS = ['items'];
+
 function readLevel(entry: unknown): ContractDepthLevel | null {
   if (Array.isArray(entry)) {
     const price = levelEntryNumber(readWireField(entry, '0'));
@@ -88,15 +96,16 @@ function readLevel(entry: unknown): ContractDepthLevel | null {
   if (!isWireObject(entry)) {
     return null;
   }
-  const price = readWireNumber(entry, ['price']);
-  const amount = readWireNumber(entry, ['amount', 'qty', 'quantity']);
+  const price = readWireNumber(entry, PRICE);
+  const amount = readWireNumber(entry, AMOUNT);
   return price !== null && amount !== null ? { price, amount } : null;
 }
 
 function readLevels(value: unknown): ContractDepthLevel[] {
   const levels: ContractDepthLevel[] = [];
-  for (const entry of readWireRows(value, ['items'])) {
-    const level = readLevel(entry);
+  const rows = readWireRows(value, LEVEL_ROWS);
+  for (let index = 0; index < rows.length; index += 1) {
+    const level = readLevel(rows[index]);
     if (level !== null) {
       levels.push(level);
     }
@@ -124,7 +133,7 @@ function depthPricePrecision(source: object, symbol: string): number {
 export function normalizeContractDepthPayload(value: unknown, symbol: string): ContractDepth {
   const source = asWireObject(value);
   const expected = expectedContractSymbol(symbol);
-  const depthSymbol = readWireText(source, ['symbol'], expected).toUpperCase();
+  const depthSymbol = readWireText(source, SYMBOL, expected).toUpperCase();
   if (depthSymbol !== expected) {
     throw mismatch('合约盘口行情标识不匹配，请重新加载');
   }
@@ -139,7 +148,7 @@ export function normalizeContractDepthPayload(value: unknown, symbol: string): C
 }
 
 function namesOtherSymbol(source: object, expected: string): boolean {
-  const named = readWireText(source, ['symbol']).toUpperCase();
+  const named = readWireText(source, SYMBOL).toUpperCase();
   return named !== '' && named !== expected;
 }
 
@@ -153,22 +162,25 @@ function readTradeSide(row: object): 'BUY' | 'SELL' {
   return upper === 'SELL' || upper === 'SHORT' ? 'SELL' : 'BUY';
 }
 
-function readTrade(entry: unknown, index: number): PublicTrade {
-  const row = asWireObject(entry);
-  const trade: PublicTrade = {
-    id: readWireText(row, ['id', 'trade_id', 'tradeNo', 'provider_trade_id'], String(index)),
-    price: readWireNumber(row, ['price']),
-    amount: readWireNumber(row, ['amount', 'qty', 'quantity']),
-    side: readTradeSide(row),
-  };
-  for (const field of ['time', 'ts', 'event_time_ms']) {
-    const ts = readWireField(row, field);
+function readTradeTime(row: object): number | string | undefined {
+  for (let index = 0; index < TRADE_TIME.length; index += 1) {
+    const ts = readWireField(row, TRADE_TIME[index] ?? '');
     if (ts !== null && ts !== undefined) {
       // Passed on as sent; a time that is neither a number nor a text is none.
-      return typeof ts === 'number' || typeof ts === 'string' ? { ...trade, ts } : trade;
+      return typeof ts === 'number' || typeof ts === 'string' ? ts : undefined;
     }
   }
-  return trade;
+  return undefined;
+}
+
+function readTrade(entry: unknown, index: number): PublicTrade {
+  const row = asWireObject(entry);
+  const id = readWireTextOrNull(row, TRADE_ID) ?? String(index);
+  const price = readWireNumber(row, PRICE);
+  const amount = readWireNumber(row, AMOUNT);
+  const side = readTradeSide(row);
+  const ts = readTradeTime(row);
+  return ts === undefined ? { id, price, amount, side } : { id, price, amount, side, ts };
 }
 
 /** Recent public trades in the order sent; fails when the list or a row names another contract. */
@@ -181,14 +193,19 @@ export function normalizeContractMarketTradesPayload(
   if (isWireObject(value) && !Array.isArray(value) && namesOtherSymbol(value, expected)) {
     throw mismatch(message);
   }
-  const rows = readWireRows(value, ['trades', 'items', 'data']);
+  const rows = readWireRows(value, TRADE_ROWS);
   const trades: PublicTrade[] = [];
-  rows.forEach((entry, index) => {
+  for (let index = 0; index < rows.length; index += 1) {
+    // As forEach would: a hole in the list is passed over.
+    if (!(index in rows)) {
+      continue;
+    }
+    const entry = rows[index];
     if (isWireObject(entry) && namesOtherSymbol(entry, expected)) {
       throw mismatch(message);
     }
     trades.push(readTrade(entry, index));
-  });
+  }
   return trades;
 }
 

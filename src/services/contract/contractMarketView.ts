@@ -16,13 +16,13 @@ import {
 import {
   asWireObject,
   isWireObject,
-  readWireField,
   readWireNumber,
   readWireText,
   readWireTextList,
   readWireTextOrNull,
   readWireUpperOrNull,
 } from '../serviceReaders';
+import { readWireField } from '../../lib/wireFields';
 import type { PublicTrade } from '../spot/spotMarketParts';
 
 export const CONTRACT_MARKET_VIEW_PATH = '/contract/market/view';
@@ -96,15 +96,17 @@ function positive(value: number | null): value is number {
   return value !== null && value > 0;
 }
 
+function tickerThenTop(ticker: object, top: object, fields: readonly string[]): number | null {
+  return readWireNumber(ticker, fields) ?? readWireNumber(top, fields);
+}
+
 function readSnapshotMetadata(top: object): ContractSnapshotMetadata {
   const source = asWireObject(readWireField(top, 'snapshot_metadata'));
-  const domain = (name: string) =>
-    normalizeContractMarketSnapshotDomainMetadata(readWireField(source, name));
   return {
-    ticker: domain('ticker'),
-    depth: domain('depth'),
-    trades: domain('trades'),
-    kline: domain('kline'),
+    ticker: normalizeContractMarketSnapshotDomainMetadata(readWireField(source, 'ticker')),
+    depth: normalizeContractMarketSnapshotDomainMetadata(readWireField(source, 'depth')),
+    trades: normalizeContractMarketSnapshotDomainMetadata(readWireField(source, 'trades')),
+    kline: normalizeContractMarketSnapshotDomainMetadata(readWireField(source, 'kline')),
   };
 }
 
@@ -187,8 +189,6 @@ export function normalizeContractMarketViewPayload(
   const depth = normalizeContractDepthPayload(readWireField(top, 'depth'), viewSymbol);
   const trades = normalizeContractMarketTradesPayload(readWireField(top, 'trades'), viewSymbol);
 
-  const tickerThenTop = (fields: readonly string[]) =>
-    readWireNumber(ticker, fields) ?? readWireNumber(top, fields);
   const lastPrice =
     readWireNumber(top, ['display_price', 'last_trade_price']) ??
     readWireNumber(ticker, ['last_price', 'lastPrice', 'price']);
@@ -210,7 +210,7 @@ export function normalizeContractMarketViewPayload(
       readWireNumber(top, ['index_price']) ?? readWireNumber(ticker, ['index_price', 'indexPrice']),
     bidPrice: readWireNumber(top, ['best_bid']) ?? depth.bids[0]?.price ?? null,
     askPrice: readWireNumber(top, ['best_ask']) ?? depth.asks[0]?.price ?? null,
-    fundingRate: tickerThenTop(FUNDING_RATE),
+    fundingRate: tickerThenTop(ticker, top, FUNDING_RATE),
     executionBid: executable ? readWireNumber(top, ['execution_bid']) : null,
     executionAsk: executable ? readWireNumber(top, ['execution_ask']) : null,
     changePercent: readWireNumber(ticker, [
@@ -218,10 +218,10 @@ export function normalizeContractMarketViewPayload(
       'change_24h',
       'priceChangePercent',
     ]),
-    high24h: tickerThenTop(HIGH_24H),
-    low24h: tickerThenTop(LOW_24H),
-    baseVolume24h: tickerThenTop(BASE_VOLUME_24H),
-    quoteVolume24h: tickerThenTop(QUOTE_VOLUME_24H),
+    high24h: tickerThenTop(ticker, top, HIGH_24H),
+    low24h: tickerThenTop(ticker, top, LOW_24H),
+    baseVolume24h: tickerThenTop(ticker, top, BASE_VOLUME_24H),
+    quoteVolume24h: tickerThenTop(ticker, top, QUOTE_VOLUME_24H),
     pricePrecision:
       readWireNumber(ticker, ['price_precision', 'pricePrecision']) ?? depth.pricePrecision,
     executable,
