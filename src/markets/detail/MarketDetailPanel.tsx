@@ -84,9 +84,10 @@ export const DepthTable = memo(function DepthTableView({
   const latest = t('marketDetail.latestPrice', { price: '' }).trim();
   const twoLines = fontScale >= 1.2;
   const rows = buildDepthRows(bids, asks);
-  const cell = (style: object, text: string) => (
+  // Keyed by the font scale so each cell is measured again when the scale changes.
+  const cell = (id: string, style: object, text: string) => (
     <Text
-      key={fontScale}
+      key={`${id}-${fontScale}`}
       numberOfLines={1}
       adjustsFontSizeToFit
       maxFontSizeMultiplier={1.2}
@@ -99,27 +100,31 @@ export const DepthTable = memo(function DepthTableView({
     <View testID="market-detail-depth">
       <View style={styles.row}>
         <View style={[styles.half, styles.leftHalf]}>
-          {cell([styles.caption, styles.left], quantity)}
-          {cell([styles.caption, styles.right], t('marketDetail.bidPrice'))}
+          {cell('bid-quantity', [styles.caption, styles.left], quantity)}
+          {cell('bid', [styles.caption, styles.right], t('marketDetail.bidPrice'))}
         </View>
         <View style={styles.half}>
-          {cell([styles.caption, styles.left], t('marketDetail.askPrice'))}
-          {cell([styles.caption, styles.right], quantity)}
+          {cell('ask', [styles.caption, styles.left], t('marketDetail.askPrice'))}
+          {cell('ask-quantity', [styles.caption, styles.right], quantity)}
         </View>
       </View>
       <View style={styles.referenceRow}>
-        {cell([styles.bold, styles.bid, styles.left], price(bestBid))}
+        {cell('best-bid', [styles.bold, styles.bid, styles.left], price(bestBid))}
         <View style={styles.referenceCentre}>
           {twoLines ? (
             <>
-              {cell(styles.caption, latest)}
-              {cell([styles.bold, styles.centre], price(reference))}
+              {cell('latest', styles.caption, latest)}
+              {cell('reference', [styles.bold, styles.centre], price(reference))}
             </>
           ) : (
-            cell([styles.caption, styles.centre], `${latest} ${price(reference)}`)
+            cell(
+              'latest-reference',
+              [styles.caption, styles.centre],
+              `${latest} ${price(reference)}`,
+            )
           )}
         </View>
-        {cell([styles.bold, styles.ask, styles.right], price(bestAsk))}
+        {cell('best-ask', [styles.bold, styles.ask, styles.right], price(bestAsk))}
       </View>
       {rows.length === 0 ? (
         <Text style={styles.empty}>{t('marketDetail.emptyDepth')}</Text>
@@ -131,8 +136,9 @@ export const DepthTable = memo(function DepthTableView({
                 testID="market-detail-bid-bar"
                 style={[styles.bar, styles.bidBar, { right: 0, width: row.bidBar as `${number}%` }]}
               />
-              {cell([styles.value, styles.left], formatDepthAmount(row.bid?.amount))}
+              {cell('bid-amount', [styles.value, styles.left], formatDepthAmount(row.bid?.amount))}
               {cell(
+                'bid-price',
                 [styles.value, styles.bold, styles.bid, styles.right],
                 price(usablePrice(row.bid?.price)),
               )}
@@ -143,10 +149,11 @@ export const DepthTable = memo(function DepthTableView({
                 style={[styles.bar, styles.askBar, { left: 0, width: row.askBar as `${number}%` }]}
               />
               {cell(
+                'ask-price',
                 [styles.value, styles.bold, styles.ask, styles.left],
                 price(usablePrice(row.ask?.price)),
               )}
-              {cell([styles.value, styles.right], formatDepthAmount(row.ask?.amount))}
+              {cell('ask-amount', [styles.value, styles.right], formatDepthAmount(row.ask?.amount))}
             </View>
           </View>
         ))
