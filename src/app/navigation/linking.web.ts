@@ -21,6 +21,7 @@ export const navigationLinking: LinkingOptions<RootStackParamList> = {
         },
       },
       LanguageSettings: 'LanguageSettings',
+      MarketDetail: 'MarketDetail',
       Auth: {
         path: 'Auth',
         screens: { Login: 'Login', Register: 'Register', ResetPassword: 'ResetPassword' },

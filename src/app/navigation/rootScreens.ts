@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { MarketDetailScreen } from '../../markets';
 import { AuthStack } from '../../session/signIn/AuthStack';
 import { LanguageSettingsScreen } from '../languageSettings/LanguageSettingsScreen';
 import { MainTabs } from '../mainTabs/MainTabs';
@@ -12,4 +13,5 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   Main: MainTabs,
   LanguageSettings: LanguageSettingsScreen,
   Auth: AuthStack,
+  MarketDetail: MarketDetailScreen,
 };
