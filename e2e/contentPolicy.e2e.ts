@@ -1,10 +1,17 @@
 import { expect, it } from '@jest/globals';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Page, Response } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 import { setUpAppUnderTest } from './support/app';
 
-const TABS = ['Markets', 'Trade', 'Contract', 'Assets', 'Home'];
+// What each tab shows once drawn: its own screen, or the empty frame of a tab still to come.
+const TAB_SHOWN: Record<string, (page: Page) => Locator> = {
+  Markets: page => page.getByLabel('搜索行情'),
+  Trade: page => page.getByTestId('trade-order-form'),
+  Contract: page => page.getByTestId('main-tab-placeholder-Contract'),
+  Assets: page => page.getByTestId('main-tab-placeholder-Assets'),
+  Home: page => page.getByTestId('main-tab-placeholder-Home'),
+};
 const ASSETS_DIR = path.resolve(__dirname, '../dist/web/assets');
 
 const app = setUpAppUnderTest({ resetEachTest: false });
@@ -52,9 +59,9 @@ it('runs the app under its content policy without a single violation', async () 
     await page
       .getByTestId('main-tab-placeholder-Home')
       .waitFor({ state: 'visible', timeout: 15000 });
-    for (const tab of TABS) {
+    for (const [tab, shown] of Object.entries(TAB_SHOWN)) {
       await page.getByTestId(`main-tab-${tab}`).click();
-      await page.getByTestId(`main-tab-placeholder-${tab}`).waitFor({ state: 'visible' });
+      await shown(page).waitFor({ state: 'visible', timeout: 15000 });
     }
     // Fonts and late chunks settle after the last screen is shown.
     await page.waitForLoadState('networkidle');
