@@ -959,6 +959,7 @@ async function main() {
     if (misses.length > 0) failures.push(`chart host targets missed: ${misses.join(', ')}`);
   }
   await runKlineWindow(failures);
+  await runMarkets(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
@@ -1028,6 +1029,98 @@ async function runKlineWindow(failures) {
     const { text, misses } = klineWindowReport(jit.record, jitless.record);
     process.stdout.write(`\n${text}\n`);
     if (misses.length > 0) failures.push(`K-line window targets missed: ${misses.join(', ')}`);
+  }
+}
+
+const MARKETS_BENCH = 'bench/markets.bench.ts';
+// Under --jitless, over a seeded 300-row catalogue: one keystroke (filter, sections and cards)
+// at the median; the first render of 300 rows against that of 12; a refresh with the same records
+// draws no row again; 300 logos over 40 addresses make 40 fetches; a cache hit, a 2048-element
+// logo, and the costliest refusal.
+const MARKETS_TARGETS = {
+  keystrokeMs: 1,
+  firstRenderRatio: 1.5,
+  fetches: 40,
+  hitUs: 5,
+  logoMs: 40,
+  refusalMs: 30,
+};
+
+function marketsReport(record) {
+  const ms = timing => `${timing.medianMs.toFixed(3)} ms (p95 ${timing.p95Ms.toFixed(3)})`;
+  const t = MARKETS_TARGETS;
+  const logo = record.accepted.reduce((worst, item) =>
+    item.timing.medianMs > worst.timing.medianMs ? item : worst,
+  );
+  const refusal = record.refused.reduce((worst, item) =>
+    item.timing.medianMs > worst.timing.medianMs ? item : worst,
+  );
+  const checks = [
+    [
+      `keystroke, filter + sections + cards: ${ms(record.keystroke.view)}; filter alone ` +
+        `${ms(record.keystroke.filterOnly)}`,
+      record.keystroke.view.medianMs <= t.keystrokeMs,
+      `<= ${t.keystrokeMs} ms`,
+    ],
+    [
+      `first render, ${record.rows} rows ${ms(record.firstRender.rows300)} against 12 rows ` +
+        `${ms(record.firstRender.rows12)}: ${record.firstRender.ratio.toFixed(2)}x ` +
+        `(rows drawn ${record.firstRender.drawnRows.rows300} / ${record.firstRender.drawnRows.rows12})`,
+      record.firstRender.ratio <= t.firstRenderRatio,
+      `<= ${t.firstRenderRatio}x`,
+    ],
+    ...record.counts.map(count => [
+      `${count.name}: ${count.seen} rows drawn again`,
+      count.seen === count.expected,
+      `${count.expected}`,
+    ]),
+    [
+      `${record.sharing.logos} logos over ${record.sharing.addresses} addresses: ` +
+        `${record.sharing.fetches} fetches`,
+      record.sharing.fetches === t.fetches,
+      `${t.fetches}`,
+    ],
+    [
+      `cache hit: ${record.hits.cachedUs.medianMs.toFixed(2)} µs (a whole lease, acquired, ` +
+        `settled and released: ${record.hits.leaseUs.medianMs.toFixed(2)} µs)`,
+      record.hits.cachedUs.medianMs <= t.hitUs,
+      `<= ${t.hitUs} µs`,
+    ],
+    [
+      `costliest accepted logo, ${logo.name} (${logo.chars} units): ${ms(logo.timing)}`,
+      logo.timing.medianMs <= t.logoMs,
+      `<= ${t.logoMs} ms`,
+    ],
+    [
+      `costliest refusal, ${refusal.name} (${refusal.outcome} after the ${refusal.stage}): ` +
+        `${ms(refusal.timing)}`,
+      refusal.timing.medianMs <= t.refusalMs,
+      `<= ${t.refusalMs} ms`,
+    ],
+  ];
+  const lines = [`Markets tab and logo cache, --jitless, node ${process.version}:`];
+  const misses = [];
+  for (const [text, met, target] of checks) {
+    lines.push(`  ${met ? 'met   ' : 'MISSED'} ${text} (target ${target})`);
+    if (!met) misses.push(text.split(':')[0]);
+  }
+  lines.push('  refusals:');
+  for (const item of record.refused) {
+    lines.push(`    ${item.name}: ${item.outcome} after the ${item.stage}, ${ms(item.timing)}`);
+  }
+  if (record.renderErrors.length > 0) {
+    misses.push(`render errors: ${record.renderErrors[0]}`);
+  }
+  return { text: lines.join('\n'), misses };
+}
+
+async function runMarkets(failures) {
+  const result = await runJson('markets bench (node --jitless)', ['--jitless'], MARKETS_BENCH);
+  if (!result.ok) failures.push(result.reason);
+  if (result.record) {
+    const { text, misses } = marketsReport(result.record);
+    process.stdout.write(`\n${text}\n`);
+    if (misses.length > 0) failures.push(`markets targets missed: ${misses.join(', ')}`);
   }
 }
 

@@ -57,6 +57,8 @@ interface SvgTables {
   readonly failures: Map<string, StoredFailure>;
   readonly pending: Map<string, PendingFetch>;
   chars: number;
+  // No entry of either table expires before this time, so a hit need not look for expired ones.
+  soonestExpiry: number;
 }
 
 // The tables change in place: a hit must stay a few map operations.
@@ -65,20 +67,30 @@ const tablesStore = createStore<SvgTables>(() => ({
   failures: new Map(),
   pending: new Map(),
   chars: 0,
+  soonestExpiry: Infinity,
 }));
 
 function prune(tables: SvgTables, now: number): void {
+  if (now < tables.soonestExpiry) {
+    return;
+  }
+  let soonest = Infinity;
   for (const [address, entry] of tables.success) {
     if (entry.expiresAt <= now) {
       tables.success.delete(address);
       tables.chars -= entry.chars;
+    } else {
+      soonest = Math.min(soonest, entry.expiresAt);
     }
   }
   for (const [address, entry] of tables.failures) {
     if (entry.expiresAt <= now) {
       tables.failures.delete(address);
+    } else {
+      soonest = Math.min(soonest, entry.expiresAt);
     }
   }
+  tables.soonestExpiry = soonest;
 }
 
 function touch(tables: SvgTables, address: string, entry: StoredTree): void {
@@ -95,7 +107,9 @@ function rememberSuccess(tables: SvgTables, address: string, tree: MarketSvgTree
     tables.chars -= old.chars;
   }
   tables.failures.delete(address);
-  tables.success.set(address, { tree, chars, expiresAt: now + MARKET_SVG_CACHE_TTL_MS });
+  const expiresAt = now + MARKET_SVG_CACHE_TTL_MS;
+  tables.success.set(address, { tree, chars, expiresAt });
+  tables.soonestExpiry = Math.min(tables.soonestExpiry, expiresAt);
   tables.chars += chars;
   for (const [oldest, entry] of tables.success) {
     if (
@@ -113,7 +127,9 @@ function rememberFailure(tables: SvgTables, address: string, error: unknown): vo
   const now = Date.now();
   prune(tables, now);
   tables.failures.delete(address);
-  tables.failures.set(address, { error, expiresAt: now + MARKET_SVG_FAILURE_COOLDOWN_MS });
+  const expiresAt = now + MARKET_SVG_FAILURE_COOLDOWN_MS;
+  tables.failures.set(address, { error, expiresAt });
+  tables.soonestExpiry = Math.min(tables.soonestExpiry, expiresAt);
   for (const oldest of tables.failures.keys()) {
     if (tables.failures.size <= MARKET_SVG_CACHE_LIMIT) {
       break;

@@ -1,5 +1,10 @@
 import { parse, type XmlAST } from 'react-native-svg';
-import { countSvgStartTags, cssWithBounds, parseMarketSvg } from './marketSvgDocument';
+import {
+  countSvgStartTags,
+  cssWithBounds,
+  MARKET_SVG_MAX_NODES,
+  parseMarketSvg,
+} from './marketSvgDocument';
 
 function svgWith(inner: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10">${inner}</svg>`;
@@ -62,6 +67,30 @@ describe('SVG logo document', () => {
     expect(countSvgStartTags('<?xml?><!DOCTYPE svg><svg><g></g><rect/></svg>')).toBe(3);
     expect(countSvgStartTags('<a>'.repeat(5000), 10)).toBe(11);
     expect(countSvgStartTags('<!-- never closed <a><b>')).toBe(0);
+    expect(countSvgStartTags('<svg><!-->a<b/><g c="<!-- <d/>" e=\'<f>\'/></svg>')).toBe(3);
+  });
+
+  // Forms the parser reads as elements that a plain tag count misses: each would cost it a parse
+  // of every element before the tree walk refuses them.
+  it.each([
+    ['nameless elements', svgWith('< />'.repeat(3000))],
+    ['bang elements', svgWith('<!>'.repeat(3000))],
+    ['elements after an instruction opener', svgWith(`<?${'<g/>'.repeat(3000)}?>`)],
+    ['elements after a short comment', svgWith(`<!-->${'<g/>'.repeat(3000)}-->`)],
+    [
+      'elements between comment marks in values',
+      svgWith(`<g a="<!--"/>${'<g/>'.repeat(3000)}<g b='-->'/>`),
+    ],
+    [
+      'elements between CDATA marks in bare values',
+      svgWith(`<g a=<![CDATA[/>${'<g/>'.repeat(3000)}<g b=]]>/>`),
+    ],
+    [
+      'elements between quotes inside bare values',
+      svgWith(`<g a=b"/>${'<g/>'.repeat(3000)}<g c=d"/>`),
+    ],
+  ])('counts %s before parsing', (_, text) => {
+    expect(countSvgStartTags(text)).toBe(MARKET_SVG_MAX_NODES + 1);
   });
 
   it('drops hostile elements, event attributes and outside references but keeps the drawing', () => {

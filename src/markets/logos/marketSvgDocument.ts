@@ -36,48 +36,67 @@ const DRAWING_TAGS: ReadonlySet<string> = new Set([
   'desc',
 ]);
 
-const NAME_START = /[A-Za-z_:]/;
+// A start tag's name and attributes, read as the parser reads them: a value follows "=" and runs
+// to the next same quote, or, bare, to a blank, ">" or "/". Values are skipped whole, so that
+// "<!--" or "]]>" inside one hides nothing from the count. Where the two read a tag differently
+// the parser fails at that point, and what follows does not matter.
+const TAG_BODY = /[a-zA-Z0-9:_-]*(?:\s+[a-zA-Z0-9:_-]+\s*(?:=\s*(?:"[^"]*"?|'[^']*'?|[^ >/]*))?)*/y;
+// Where the parser starts reading markup at all.
+const FIRST_MARKUP = /<[a-zA-Z0-9:_-]|<!--/;
 
-function skipPast(text: string, from: number, closer: string): number {
+// Just past the closer, or -1 when the text never closes (the parser fails there).
+function past(text: string, from: number, closer: string): number {
   const end = text.indexOf(closer, from);
-  return end < 0 ? text.length : end + closer.length;
+  return end < 0 ? -1 : end + closer.length;
+}
+
+function skipTagBody(text: string, from: number): number {
+  TAG_BODY.lastIndex = from;
+  return TAG_BODY.test(text) ? TAG_BODY.lastIndex : from;
 }
 
 /**
- * How many start tags the text holds outside comments, CDATA sections, declarations and
- * processing instructions, counting no further than `limit + 1`. Linear in the text.
+ * How many elements the parser can make of the text, counting no further than `limit + 1`. It
+ * reads the text the way the parser does (comments, CDATA sections, declarations, instructions
+ * and attribute values), counts every other "<" that opens no end tag, and counts on through
+ * broken markup; the parser stops there, so the count is never below what it makes. Linear.
  */
 export function countSvgStartTags(text: string, limit: number = MARKET_SVG_MAX_NODES): number {
   let count = 0;
-  let at = text.indexOf('<');
+  let at = text.search(FIRST_MARKUP);
   while (at >= 0 && count <= limit) {
-    let next: number;
-    if (text.startsWith('<!--', at)) {
-      next = skipPast(text, at + 4, '-->');
-    } else if (text.startsWith('<![CDATA[', at)) {
-      next = skipPast(text, at + 9, ']]>');
-    } else if (text.startsWith('<?', at)) {
-      next = skipPast(text, at + 2, '?>');
-    } else if (text.startsWith('<!', at)) {
-      next = skipPast(text, at + 2, '>');
-    } else {
-      if (NAME_START.test(text.charAt(at + 1))) {
-        count += 1;
-      }
-      next = at + 1;
+    const kind = text.charAt(at + 1);
+    let next = at + 2;
+    if (kind === '!' && text.startsWith('--', at + 2)) {
+      next = past(text, at + 2, '-->');
+    } else if (kind === '!' && text.startsWith('[CDATA[', at + 2)) {
+      next = past(text, at + 2, ']]>');
+    } else if (kind === '!' && /^doctype$/i.test(text.slice(at + 2, at + 9))) {
+      next = past(text, at + 2, '>');
+    } else if (kind !== '?' && kind !== '/') {
+      count += 1;
+      next = skipTagBody(text, at + 1);
+    }
+    if (next < 0) {
+      break;
     }
     at = text.indexOf('<', next);
   }
   return count;
 }
 
-/** Throws "SVG_NODE_LIMIT" at the first element past the count or depth limit; no recursion. */
-export function checkSvgBounds(root: XmlAST): void {
+/**
+ * Throws "SVG_NODE_LIMIT" at the first element past the count or depth limit; no recursion. Says
+ * whether the tree holds a style element.
+ */
+export function checkSvgBounds(root: XmlAST): boolean {
   const stack: [XmlAST, number][] = [[root, 1]];
   let count = 0;
+  let styled = false;
   for (let entry = stack.pop(); entry !== undefined; entry = stack.pop()) {
     const [element, depth] = entry;
     count += 1;
+    styled = styled || element.tag.toLowerCase() === 'style';
     if (count > MARKET_SVG_MAX_NODES || depth > MARKET_SVG_MAX_DEPTH) {
       throw new MarketSvgError('SVG_NODE_LIMIT');
     }
@@ -87,11 +106,16 @@ export function checkSvgBounds(root: XmlAST): void {
       }
     }
   }
+  return styled;
 }
 
 const URL_REFERENCE = /url\(\s*(['"]?)\s*([^)]*)/gi;
 
 function staysInDocument(value: string): boolean {
+  // Most values (path data above all) hold none of the characters a reference needs.
+  if (value.indexOf('(') < 0 && value.indexOf('\\') < 0 && value.indexOf('@') < 0) {
+    return true;
+  }
   // A CSS escape could spell a reference that the checks below do not see.
   if (value.includes('\\') || /image-set\(|@import/i.test(value)) {
     return false;
@@ -105,7 +129,11 @@ function staysInDocument(value: string): boolean {
 }
 
 function isReferenceName(name: string): boolean {
-  return /href$/i.test(name);
+  return name.length >= 4 && name.slice(-4).toLowerCase() === 'href';
+}
+
+function isEventName(name: string): boolean {
+  return name.length >= 2 && name.slice(0, 2).toLowerCase() === 'on';
 }
 
 function sanitizeStyle(style: Record<string, unknown>): void {
@@ -119,7 +147,7 @@ function sanitizeStyle(style: Record<string, unknown>): void {
 function sanitizeElement(element: XmlAST): void {
   const { props } = element;
   for (const [name, value] of Object.entries(props)) {
-    if (/^on/i.test(name)) {
+    if (isEventName(name)) {
       delete props[name];
     } else if (name === 'style' && typeof value === 'object' && value !== null) {
       sanitizeStyle(value);
@@ -152,8 +180,9 @@ export function sanitizeSvgTree(root: XmlAST): XmlAST {
 
 /** The parse step: bounds first, then the document's style sheets inline, then the clean-up. */
 export function cssWithBounds(root: XmlAST): XmlAST {
-  checkSvgBounds(root);
-  return sanitizeSvgTree(inlineStyles(root));
+  // Without a style element the style step leaves the tree as it is, after a costly search.
+  const styled = checkSvgBounds(root);
+  return sanitizeSvgTree(styled ? inlineStyles(root) : root);
 }
 
 /** The drawable tree of an SVG text, or a "SVG_NODE_LIMIT" / "SVG_INVALID" failure. */

@@ -336,52 +336,55 @@ export function useMarketsModel(): MarketsModel {
         showAlert({ title: translate.current(keys.title), message });
       };
 
+      // Opens the tab only for a confirmed instrument of a row that is still the one pressed.
+      const whenConfirmed =
+        <I>(open: (instrument: I, source: MarketInstrument) => void) =>
+        (instrument: I | null) => {
+          const source = receipt();
+          if (source === null) {
+            return;
+          }
+          if (instrument === null) {
+            unavailable();
+            return;
+          }
+          open(instrument, source);
+        };
+
       const resolution: Promise<void> = crypto
-        ? resolveSpotTradingInstrument(lookup).then(instrument => {
-            const source = receipt();
-            if (source === null) {
-              return;
-            }
-            if (instrument === null) {
-              unavailable();
-              return;
-            }
-            navigator.current.navigate(
-              'Trade',
-              withLogo(
-                {
-                  symbol: instrument.symbol,
-                  baseAsset: instrument.baseAsset,
-                  quoteAsset: instrument.quoteAsset,
-                  displayLabel: instrument.displaySymbol,
-                },
-                source,
+        ? resolveSpotTradingInstrument(lookup).then(
+            whenConfirmed((instrument, source) =>
+              navigator.current.navigate(
+                'Trade',
+                withLogo(
+                  {
+                    symbol: instrument.symbol,
+                    baseAsset: instrument.baseAsset,
+                    quoteAsset: instrument.quoteAsset,
+                    displayLabel: instrument.displaySymbol,
+                  },
+                  source,
+                ),
               ),
-            );
-          })
-        : resolveContractTradingInstrument(lookup).then(instrument => {
-            const source = receipt();
-            if (source === null) {
-              return;
-            }
-            if (instrument === null) {
-              unavailable();
-              return;
-            }
-            navigator.current.navigate(
-              'Contract',
-              withLogo(
-                {
-                  symbol: instrument.symbol,
-                  baseAsset: instrument.baseAsset,
-                  quoteAsset: instrument.quoteAsset,
-                  displayLabel: instrument.displayName,
-                  marketCategory: row.category,
-                },
-                source,
+            ),
+          )
+        : resolveContractTradingInstrument(lookup).then(
+            whenConfirmed((instrument, source) =>
+              navigator.current.navigate(
+                'Contract',
+                withLogo(
+                  {
+                    symbol: instrument.symbol,
+                    baseAsset: instrument.baseAsset,
+                    quoteAsset: instrument.quoteAsset,
+                    displayLabel: instrument.displayName,
+                    marketCategory: row.category,
+                  },
+                  source,
+                ),
               ),
-            );
-          });
+            ),
+          );
 
       resolution
         .catch((error: unknown) => {

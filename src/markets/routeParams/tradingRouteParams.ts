@@ -2,6 +2,10 @@
 // checks that turn whatever a writer put on a route into one of them. Writers never check; every
 // receiver runs its record through here before reading a field. All functions are pure.
 import { isWireRecord, readWireField } from '../../lib/wireFields';
+import type { KlineBar } from '../../services/contract';
+
+// The bars a route may seed the detail chart with are the K-line services' own.
+export type { KlineBar };
 
 export type TradingMarketCategory = 'crypto' | 'stock' | 'cfd';
 export type MarketDetailInterval = '1m' | '5m' | '15m' | '1h' | '4h' | '1d';
@@ -17,16 +21,6 @@ export interface SpotTradingRouteParams {
 
 export interface ContractTradingRouteParams extends SpotTradingRouteParams {
   readonly marketCategory: TradingMarketCategory;
-}
-
-export interface KlineBar {
-  readonly openTime: number;
-  readonly open: number;
-  readonly high: number;
-  readonly low: number;
-  readonly close: number;
-  readonly volume: number;
-  readonly quoteVolume?: number;
 }
 
 export interface PositionPriceLine {
