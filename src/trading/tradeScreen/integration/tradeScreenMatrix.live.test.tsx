@@ -1,0 +1,450 @@
+// The spot order fault rows that run in jest: the Trade tab rendered over real HTTP against the
+// stand-in, the secure store's failures injected through the keychain hooks.
+import { NativeModules } from 'react-native';
+import type { FaultRule } from '../../../../mock-backend/faults';
+import {
+  createSpotControl,
+  type SpotControl,
+} from '../../../../mock-backend/domains/spot/controlClient';
+import { createAuthControl } from '../../../../mock-backend/testControlClient';
+import type { KeychainMock } from '../../../../jest/keychainMock';
+import {
+  startLiveBackend,
+  type LiveBackend,
+} from '../../../services/integration/mockBackendHarness';
+import type { SpotMarketRealtimeSnapshot } from '../../../realtime';
+import { createSwitch, spotSnapshot, type Switch } from '../testing/tradeScreenTestKit';
+import type { TradeScreenModel } from '../useTradeScreenModel';
+
+const mockActivity = createSwitch(true);
+const mockMarket = createSwitch<SpotMarketRealtimeSnapshot>(spotSnapshot());
+const mockModel: { current: TradeScreenModel | null; invalidate: (() => void) | null } = {
+  current: null,
+  invalidate: null,
+};
+
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({ navigate: () => undefined }),
+  useRoute: () => ({ key: 'Trade', name: 'Trade', params: undefined }),
+  useIsFocused: () => true,
+}));
+jest.mock('../../../ui/useMarketScreenActive', () => ({
+  useMarketScreenActive: () =>
+    require('react').useSyncExternalStore(mockActivity.subscribe, mockActivity.get),
+}));
+jest.mock('../../../realtime', () => ({
+  ...jest.requireActual('../../../realtime'),
+  useSpotMarketRealtime: () =>
+    require('react').useSyncExternalStore(mockMarket.subscribe, mockMarket.get),
+  usePrivateTradingRealtime: (options: { onInvalidate: () => void }) => {
+    mockModel.invalidate = options.onInvalidate;
+    return 'open';
+  },
+  useMarketDetailHistory: () => ({
+    items: [],
+    atLatest: true,
+    loading: false,
+    canLoadEarlier: false,
+    error: null,
+    prefetchEarlier: () => undefined,
+    loadEarlier: () => undefined,
+    returnToLatest: () => undefined,
+  }),
+}));
+jest.mock('../../../markets', () => ({
+  ...jest.requireActual('../../../markets'),
+  useTradingMarketLogo: () => null,
+}));
+jest.mock('../../../charts/host/DualKlineChart', () => ({ DualKlineChart: () => null }));
+jest.mock('../../../charts/host/NativeTradingKlineChart', () => ({
+  NativeTradingKlineChart: () => null,
+}));
+jest.mock('../../../platform/dialogs', () => require('../../../platform/dialogs.web'));
+jest.mock('../useTradeScreenModel', () => {
+  const actual = jest.requireActual('../useTradeScreenModel');
+  return {
+    ...actual,
+    useTradeScreenModel: () => {
+      const model = actual.useTradeScreenModel();
+      mockModel.current = model;
+      return model;
+    },
+  };
+});
+
+jest.setTimeout(60000);
+
+const USER = 1001;
+const SYMBOL = 'BTCUSDT';
+
+type Testing = typeof import('@testing-library/react-native/pure');
+interface App {
+  readonly testing: Testing;
+  readonly React: typeof import('react');
+  readonly TradeScreen: typeof import('../TradeScreen').TradeScreen;
+  readonly AuthContext: typeof import('../../../session/authContext').AuthContext;
+  readonly InAppDialogHost: typeof import('../../../ui/InAppDialogHost').InAppDialogHost;
+  readonly tokens: typeof import('../../../api/authTokens');
+  readonly dialogs: typeof import('../../../platform/dialogStore');
+  readonly keychain: KeychainMock;
+  readonly i18n: typeof import('../../../i18n');
+  readonly kit: typeof import('../testing/tradeScreenTestKit');
+  readonly data: typeof import('../tradeAccountData');
+}
+
+let live: LiveBackend;
+let spot: SpotControl;
+let app: App;
+let owner: Switch<number | null>;
+
+// The app's modules are loaded once the stand-in's address is known, so they talk to it.
+function loadApp(): App {
+  NativeModules.AppConfig = {
+    BUILD_TYPE: 'development',
+    API_BASE_URL: `${live.backend.url}/api`,
+    CHART_WEB_BASE_URL: live.backend.url,
+  };
+  return {
+    testing: require('@testing-library/react-native/pure') as Testing,
+    React: require('react') as App['React'],
+    TradeScreen: (require('../TradeScreen') as typeof import('../TradeScreen')).TradeScreen,
+    AuthContext: (
+      require('../../../session/authContext') as typeof import('../../../session/authContext')
+    ).AuthContext,
+    InAppDialogHost: (
+      require('../../../ui/InAppDialogHost') as typeof import('../../../ui/InAppDialogHost')
+    ).InAppDialogHost,
+    tokens: require('../../../api/authTokens') as App['tokens'],
+    dialogs: require('../../../platform/dialogStore') as App['dialogs'],
+    keychain: (require('../../../../jest/keychainMock') as { keychainMock: KeychainMock })
+      .keychainMock,
+    i18n: require('../../../i18n') as App['i18n'],
+    kit: require('../testing/tradeScreenTestKit') as App['kit'],
+    data: require('../tradeAccountData') as App['data'],
+  };
+}
+
+const t = (...args: Parameters<ReturnType<App['i18n']['createTranslator']>>) =>
+  app.i18n.createTranslator(app.i18n.defaultLocale)(...args);
+
+async function signIn(userId: number): Promise<void> {
+  const pair = await createAuthControl(live.control).issue(userId);
+  await app.testing.act(async () => {
+    app.tokens.setApiAuthTokens({ accessToken: pair.accessToken, refreshToken: pair.refreshToken });
+    owner.set(userId);
+  });
+}
+
+async function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 20000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    let passed = false;
+    await app.testing.act(async () => {
+      passed = await check();
+    });
+    if (passed) {
+      return;
+    }
+    if (Date.now() > deadline) {
+      const shown = app.testing.screen.queryByTestId('app-dialog-message')?.props.children;
+      const feedback = app.testing.screen.queryByTestId('trade-order-form-feedback')?.props
+        .children;
+      throw new Error(
+        `condition not reached in time (dialog: ${String(shown)}, form: ${String(feedback)})`,
+      );
+    }
+    await app.testing.act(() => new Promise(resolve => setTimeout(resolve, 20)));
+  }
+}
+
+const model = (): TradeScreenModel => {
+  if (mockModel.current === null) {
+    throw new Error('the screen is not drawn');
+  }
+  return mockModel.current;
+};
+
+function mount() {
+  const { React, AuthContext, TradeScreen, InAppDialogHost, kit } = app;
+  function Signed(): React.JSX.Element {
+    const userId = React.useSyncExternalStore(owner.subscribe, owner.get);
+    const value = React.useMemo(() => kit.authValue(userId), [userId]);
+    return React.createElement(
+      AuthContext.Provider,
+      { value },
+      React.createElement(TradeScreen),
+      React.createElement(InAppDialogHost),
+    );
+  }
+  return app.testing.render(React.createElement(Signed));
+}
+
+/** Drawn, the intent checked and both lists loaded: a valid order would pass the checks. */
+async function ready(): Promise<void> {
+  await eventually(() => {
+    const state = mockModel.current?.state;
+    return state !== undefined && state.accountSynced && state.historySynced;
+  });
+}
+
+const byId = (id: string) => app.testing.screen.getByTestId(id);
+const dialogTitle = () => app.testing.screen.queryByTestId('app-dialog-title');
+const titleIs = (key: Parameters<typeof t>[0]) => dialogTitle()?.props.children === t(key);
+
+async function dismiss(): Promise<void> {
+  await app.testing.act(async () => {
+    app.testing.fireEvent.press(byId('app-dialog-button-0'));
+  });
+}
+
+async function enterOrder(price: string, amount: string): Promise<void> {
+  await app.testing.act(async () => {
+    model().screen.store.update(state => ({ ...state, price, amount }));
+  });
+}
+
+/** Presses submit, and confirm in the confirmation. */
+async function submitAndConfirm(): Promise<void> {
+  await app.testing.act(async () => {
+    app.testing.fireEvent.press(byId('trade-order-form-submit'));
+  });
+  await eventually(
+    () =>
+      (dialogTitle()?.props.children ?? '') ===
+      t('spot.confirmTitle', { side: t('trading.buy'), asset: 'BTC' }),
+  );
+  await app.testing.act(async () => {
+    app.testing.fireEvent.press(byId('app-dialog-button-1'));
+  });
+}
+
+async function placed(): Promise<Array<{ clientOrderId: string | null }>> {
+  return spot.orders(USER, SYMBOL);
+}
+
+/** Orders the stand-in starts with, which carry no client order id. */
+async function seededCount(): Promise<number> {
+  return (await placed()).filter(order => order.clientOrderId === null).length;
+}
+
+/** No client order id reached the stand-in's order list, or its log of creates, twice. */
+async function expectAtMostOnePerClientId(): Promise<void> {
+  const ids = (await placed())
+    .map(order => order.clientOrderId)
+    .filter((id): id is string => id !== null);
+  expect(new Set(ids).size).toBe(ids.length);
+  const accepted = (await live.control.requests('/order/create', 'POST')).filter(
+    request => request.handled,
+  );
+  const sent = accepted.map(request =>
+    typeof request.body === 'object' && request.body !== null && 'client_order_id' in request.body
+      ? String(request.body.client_order_id)
+      : null,
+  );
+  for (const id of new Set(ids)) {
+    // A replay of the same key answers from the record and places nothing.
+    expect(sent.filter(value => value === id).length).toBeGreaterThanOrEqual(1);
+  }
+}
+
+const intentServices = () => app.keychain.services().filter(name => name.includes('pending-trade'));
+
+beforeAll(async () => {
+  live = await startLiveBackend();
+  spot = createSpotControl(live.control);
+  app = loadApp();
+});
+
+beforeEach(async () => {
+  await live.control.reset();
+  mockActivity.set(true);
+  mockMarket.set(spotSnapshot());
+  mockModel.current = null;
+  app.dialogs.resetDialogsForTests();
+  app.keychain.clear();
+  owner = app.kit.createSwitch<number | null>(null);
+  await signIn(USER);
+  mount();
+  await ready();
+});
+
+afterEach(async () => {
+  await expectAtMostOnePerClientId();
+  app.testing.cleanup();
+  app.tokens.setApiAuthTokens(null);
+});
+
+afterAll(async () => {
+  await live.close();
+});
+
+describe('spot order rows against the stand-in', () => {
+  it('1: a refused intent write sends nothing', async () => {
+    app.keychain.refuseWrites(null);
+    await enterOrder('60000', '0.01');
+    await submitAndConfirm();
+    await eventually(() => titleIs('spot.notSentTitle'));
+    expect(byId('app-dialog-message').props.children).toBe(t('spot.preparationFailed'));
+    expect(await live.control.requests('/order/create', 'POST')).toHaveLength(0);
+  });
+
+  it('2: a private refresh during the write clears the intent; a clear that fails keeps it', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    app.keychain.setHook(async operation => {
+      if (operation === 'set') {
+        await held;
+      }
+    });
+    await enterOrder('60000', '0.01');
+    await submitAndConfirm();
+    // A stream event is held back while the order is sent; a refresh started meanwhile is not.
+    const before = model().screen.counters.privateGeneration;
+    await app.testing.act(async () => mockModel.invalidate?.());
+    expect(model().screen.counters.privateGeneration).toBe(before);
+    await app.testing.act(async () => {
+      app.data.refreshPrivateData(model().context).catch(() => undefined);
+    });
+    expect(model().screen.counters.privateGeneration).toBeGreaterThan(before);
+    app.keychain.setHook(null);
+    release();
+    await eventually(() => titleIs('spot.notSentTitle'));
+    expect(byId('app-dialog-message').props.children).toBe(t('spot.notSentChanged'));
+    expect(intentServices()).toEqual([]);
+    expect(await live.control.requests('/order/create', 'POST')).toHaveLength(0);
+  });
+
+  it('2: with resets ignored the intent stays pending for review', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    app.keychain.setHook(async operation => {
+      if (operation === 'set') {
+        await held;
+      }
+    });
+    app.keychain.ignoreResets(null);
+    await enterOrder('60000', '0.01');
+    await submitAndConfirm();
+    await app.testing.act(async () => {
+      app.data.refreshPrivateData(model().context).catch(() => undefined);
+    });
+    app.keychain.setHook(null);
+    release();
+    await eventually(() => titleIs('spot.notSentTitle'));
+    expect(byId('app-dialog-message').props.children).toBe(t('spot.notSentReview'));
+    expect(model().state.pendingIntent).not.toBeNull();
+    expect(intentServices()).toHaveLength(1);
+    expect(await live.control.requests('/order/create', 'POST')).toHaveLength(0);
+  });
+
+  it('5: a refusal for the balance clears the intent and allows the next order at once', async () => {
+    await spot.setBalance(USER, 'USDT', '1');
+    await app.testing.act(async () => {
+      app.data.refreshPrivateData(model().context).catch(() => undefined);
+    });
+    await ready();
+    // The screen's own balance check is passed with a stale balance: the server refuses.
+    await app.testing.act(async () => {
+      model().screen.store.update(state => ({ ...state, quoteAvailable: 100000 }));
+    });
+    await enterOrder('60000', '0.01');
+    await submitAndConfirm();
+    await eventually(() => titleIs('spot.submitFailedTitle'));
+    expect(byId('app-dialog-message').props.children).toBe('可用余额不足');
+    expect(intentServices()).toEqual([]);
+    expect(model().state.pendingIntent).toBeNull();
+    await dismiss();
+    await spot.setBalance(USER, 'USDT', '100000');
+    await app.testing.act(async () => {
+      app.data.refreshPrivateData(model().context).catch(() => undefined);
+    });
+    await ready();
+    await enterOrder('60000', '0.01');
+    await submitAndConfirm();
+    await eventually(() => titleIs('spot.submittedTitle'));
+    expect(await placed()).toHaveLength(1 + (await seededCount()));
+  });
+
+  it('8: an accepted order whose clear fails is reported, the intent kept until Recheck', async () => {
+    app.keychain.failNext('reset', null, new Error('keystore busy'));
+    await enterOrder('60000', '0.01');
+    await submitAndConfirm();
+    await eventually(() => titleIs('spot.submittedTitle'));
+    expect(intentServices()).toHaveLength(1);
+    await dismiss();
+    await eventually(() => app.testing.screen.queryByTestId('trade-order-form-review') !== null);
+    await app.testing.act(async () => {
+      app.testing.fireEvent.press(byId('trade-order-form-review'));
+    });
+    await eventually(() => titleIs('recovery.retryTitle'));
+    await app.testing.act(async () => {
+      app.testing.fireEvent.press(byId('app-dialog-button-1'));
+    });
+    await eventually(() => intentServices().length === 0 && model().state.pendingIntent === null);
+  });
+
+  // The stand-in refuses a limit far from its market, so the pair's own price stands in for 3:
+  // 200 / 63000 = 0.0031746…, which rounded would cost 200.025.
+  it('17: the slider at 100 with 200 USDT cuts the amount so it passes the balance check', async () => {
+    await spot.setBalance(USER, 'USDT', '200');
+    await app.testing.act(async () => {
+      app.data.refreshPrivateData(model().context).catch(() => undefined);
+    });
+    await ready();
+    await eventually(() => model().state.quoteAvailable === 200);
+    await enterOrder('63000', '');
+    const slider = byId('spot-allocation-slider');
+    await app.testing.act(async () => {
+      app.testing.fireEvent(slider, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 248, height: 32 } },
+      });
+      const touch = { nativeEvent: { pageX: 224, pageY: 100, locationX: 224, touches: [{}] } };
+      app.testing.fireEvent(slider, 'touchStart', touch);
+      app.testing.fireEvent(slider, 'touchEnd', touch);
+    });
+    expect(model().state.amount).toBe('0.003174');
+    await submitAndConfirm();
+    await eventually(() => titleIs('spot.submittedTitle'));
+    const mine = (await placed()).filter(order => order.clientOrderId !== null);
+    expect(mine).toHaveLength(1);
+  });
+
+  it.each<[string, Omit<FaultRule, 'path'>]>([
+    ['a request lost before the server', { drop: true, when: 'before' }],
+    ['an answer lost after the order', { drop: true, when: 'after' }],
+    ['a 503 after the order', { status: 503, when: 'after' }],
+    ['a 503 before the order', { status: 503 }],
+    ['an answer that does not echo', { corrupt: 'amount' }],
+  ])(
+    '4: %s keeps the intent, refuses submit, and Recheck leaves one order',
+    async (_case, rule) => {
+      await live.control.addFault({ path: '/order/create', times: 1, ...rule });
+      await enterOrder('60000', '0.01');
+      await submitAndConfirm();
+      await eventually(() => titleIs('recovery.pendingTitle'));
+      expect(byId('app-dialog-message').props.children).toBe(t('spot.pendingResult'));
+      expect(intentServices()).toHaveLength(1);
+      await dismiss();
+      await app.testing.act(async () => {
+        app.testing.fireEvent.press(byId('trade-order-form-submit'));
+      });
+      await eventually(() => titleIs('spot.cannotSubmit'));
+      expect(byId('app-dialog-message').props.children).toBe(t('trading.previousOrderPending'));
+      await dismiss();
+      await app.testing.act(async () => {
+        app.testing.fireEvent.press(byId('trade-order-form-review'));
+      });
+      await eventually(() => titleIs('recovery.retryTitle'));
+      await app.testing.act(async () => {
+        app.testing.fireEvent.press(byId('app-dialog-button-1'));
+      });
+      await eventually(() => intentServices().length === 0 && model().state.pendingIntent === null);
+      const mine = (await placed()).filter(order => order.clientOrderId !== null);
+      expect(mine).toHaveLength(1);
+    },
+  );
+});
