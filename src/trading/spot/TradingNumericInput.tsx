@@ -76,6 +76,9 @@ export function TradingNumericInput({
   // so presses faster than the owner renders still build on each other.
   const newest = useRef(value);
   const held = useRef<KeypadOpening | null>(null);
+  // A closed keypad hands focus back to the field on the web (the modal's focus trap restores it);
+  // that returning focus must not open the keypad again.
+  const focusReturning = useRef(false);
   const [opening, setOpening] = useState<KeypadOpening | null>(null);
   const latest = useLatest({ onChangeText, onFocus, onPressIn, maxLength });
   const window = useWindowDimensions();
@@ -122,6 +125,10 @@ export function TradingNumericInput({
   };
 
   const handleFocus = (event: FocusEvent) => {
+    if (focusReturning.current) {
+      focusReturning.current = false;
+      return;
+    }
     if (!acceptsInput(activation)) {
       return;
     }
@@ -130,6 +137,7 @@ export function TradingNumericInput({
   };
 
   const handlePressIn = (event: PressInEvent) => {
+    focusReturning.current = false;
     if (!acceptsInput(activation)) {
       return;
     }
@@ -166,6 +174,7 @@ export function TradingNumericInput({
       return;
     }
     held.current = null;
+    focusReturning.current = true;
     setOpening(null);
     inputRef.current?.blur();
     Keyboard.dismiss();

@@ -129,6 +129,15 @@ export function useTradeScreenModel(
   }
   const activationRevision = current.revision;
   const { ticker } = market;
+  // The pair's rules, not each ticker: a new render object restarts the loops and the refresh.
+  const pricePrecision = ticker?.pricePrecision ?? 2;
+  const amountPrecision = ticker?.amountPrecision ?? 6;
+  const minAmount = ticker?.minAmount ?? null;
+  const minNotional = ticker?.minNotional ?? null;
+  const rules = useMemo(
+    () => ({ pricePrecision, amountPrecision, minAmount, minNotional }),
+    [pricePrecision, amountPrecision, minAmount, minNotional],
+  );
 
   const render: TradeRender = useMemo(
     () => ({
@@ -145,12 +154,7 @@ export function useTradeScreenModel(
       interactionScope,
       activationRevision,
       active,
-      rules: {
-        pricePrecision: ticker?.pricePrecision ?? 2,
-        amountPrecision: ticker?.amountPrecision ?? 6,
-        minAmount: ticker?.minAmount ?? null,
-        minNotional: ticker?.minNotional ?? null,
-      },
+      rules,
     }),
     [
       route,
@@ -162,7 +166,7 @@ export function useTradeScreenModel(
       interactionScope,
       activationRevision,
       active,
-      ticker,
+      rules,
     ],
   );
   const context: TradeFlowContext = useMemo(
