@@ -174,7 +174,9 @@ it('a damaged record naming no id cannot be settled here and is kept', async () 
   expect(await app.control.requests('/order/idempotency/:id', 'GET')).toHaveLength(0);
 });
 
-it.each([
+it.each<
+  [string, string, string | undefined, 'recovery.upgradeApp' | 'recovery.temporarilyUnavailable']
+>([
   [
     'a record of a newer version',
     v2IntentText('x').replace('"version":2', '"version":3'),
@@ -187,7 +189,7 @@ it.each([
     'someone-else',
     'recovery.temporarilyUnavailable',
   ],
-] as const)('%s blocks orders and is only explained', async (_name, text, account, title) => {
+])('%s blocks orders and is only explained', async (_name, text, account, title) => {
   const page = await openWithStored(text, account);
   await reviewButton(page).click();
   await dialogTitled(page, en(title));
