@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { resetChartEnginePreferenceForTests } from '../../charts/host/chartEnginePreference';
 import { resetNativeChartPreferenceStoreForTests } from '../../charts/host/nativeChartPreferenceStore';
@@ -7,6 +7,7 @@ import { createTranslator, defaultLocale } from '../../i18n';
 import { fetchSpotKlines } from '../../services/spot';
 import { useMarketScreenActive } from '../../ui/useMarketScreenActive';
 import MarketDetailScreen from './MarketDetailScreen';
+import { MarketDetailView } from './MarketDetailView';
 import { INDICATOR_LIMIT_NOTICE_MS } from './indicatorToolbarRules';
 
 const mockNavigation = { goBack: jest.fn(), setOptions: jest.fn(), popTo: jest.fn() };
@@ -28,6 +29,14 @@ jest.mock('../logos/useTradingMarketLogo', () => ({
   useTradingMarketLogo: (_market: string, _symbol: string, route: unknown) =>
     typeof route === 'string' ? route : null,
 }));
+// What the realtime hooks give; a test changes these before it draws the page.
+const mockRealtime: {
+  history: Record<string, unknown>;
+  contractMarket: Record<string, unknown>;
+  contractKline: Record<string, unknown>;
+  calls: { hook: string; args: readonly unknown[] }[];
+} = { history: {}, contractMarket: {}, contractKline: {}, calls: [] };
+
 jest.mock('../../realtime', () => {
   const actual = jest.requireActual('../../realtime');
   const empty = {
@@ -41,20 +50,44 @@ jest.mock('../../realtime', () => {
   return {
     ...actual,
     useSpotMarketRealtime: () => empty,
-    useMarketDetailHistory: ({ latestItems }: { latestItems: readonly unknown[] }) => ({
-      items: latestItems,
-      loading: false,
-      error: null,
-      canLoadEarlier: false,
-      loadEarlier: () => undefined,
-      prefetchEarlier: () => undefined,
-      returnToLatest: () => undefined,
-      atLatest: true,
-      atCapacity: false,
-      terminal: false,
-      metadata: null,
-    }),
+    useContractMarketRealtime: (...args: unknown[]) => {
+      mockRealtime.calls.push({ hook: 'contractMarket', args });
+      return { marketView: null, phase: 'idle', error: null, ...mockRealtime.contractMarket };
+    },
+    useContractKlineRealtime: (...args: unknown[]) => {
+      mockRealtime.calls.push({ hook: 'contractKline', args });
+      return {
+        items: [],
+        loading: false,
+        error: null,
+        phase: 'idle',
+        mode: 'STREAM',
+        gapDetected: false,
+        ...mockRealtime.contractKline,
+      };
+    },
+    useMarketDetailHistory: (input: { latestItems: readonly unknown[] }) => {
+      mockRealtime.calls.push({ hook: 'history', args: [input] });
+      return {
+        items: input.latestItems,
+        loading: false,
+        error: null,
+        canLoadEarlier: false,
+        loadEarlier: () => undefined,
+        prefetchEarlier: () => undefined,
+        returnToLatest: () => undefined,
+        atLatest: true,
+        atCapacity: false,
+        terminal: false,
+        metadata: null,
+        ...mockRealtime.history,
+      };
+    },
   };
+});
+jest.mock('./MarketDetailView', () => {
+  const actual = jest.requireActual('./MarketDetailView');
+  return { ...actual, MarketDetailView: jest.fn(actual.MarketDetailView) };
 });
 
 const t = createTranslator(defaultLocale);
@@ -92,6 +125,10 @@ const loadingShown = () => screen.queryByText(t('kline.loading')) !== null;
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  mockRealtime.history = {};
+  mockRealtime.contractMarket = {};
+  mockRealtime.contractKline = {};
+  mockRealtime.calls = [];
   jest.clearAllMocks();
   activity.mockReturnValue(true);
   fetchBars.mockImplementation(() => new Promise(() => undefined));
@@ -225,5 +262,138 @@ describe('indicator toolbar', () => {
     fireEvent.press(chip('ema'));
     expect(screen.queryByText(t('marketDetail.overlayLimit'))).toBeNull();
     expect(chosen('ema')).toBe(false);
+  });
+});
+
+describe('contract page', () => {
+  const CONTRACT = {
+    market: 'contract',
+    symbol: 'BTCUSDT_PERP',
+    baseAsset: 'BTC',
+    quoteAsset: 'USDT',
+    displayLabel: 'BTC/USDT Perp',
+    marketCategory: 'crypto',
+  };
+  const viewProps = () => jest.mocked(MarketDetailView).mock.lastCall?.[0];
+  const shown = (text: string) => screen.queryByText(text, { exact: false }) !== null;
+
+  it.each([
+    ['crypto', undefined, 'marketDetail.contract'],
+    ['stock', 'stock', 'marketDetail.stockContract'],
+    ['cfd', 'cfd', 'marketDetail.contract'],
+  ] as const)('hands the view the category of a %s contract', async (category, given, typeKey) => {
+    await show({ ...CONTRACT, marketCategory: category });
+    expect(viewProps()?.category).toBe(given);
+    fireEvent.press(screen.getByTestId('market-detail-tab-info'));
+    expect(within(screen.getByTestId('market-detail-info')).getByText(t(typeKey))).toBeTruthy();
+    // The trade tab still gets the route's own category.
+    fireEvent.press(screen.getByTestId('market-detail-trade'));
+    expect(mockNavigation.popTo).toHaveBeenCalledWith('Main', {
+      screen: 'Contract',
+      params: expect.objectContaining({ symbol: 'BTCUSDT_PERP', marketCategory: category }),
+    });
+  });
+
+  it('follows the contract stores under its own owners and shows the quote', async () => {
+    mockRealtime.contractMarket = {
+      phase: 'live',
+      marketView: {
+        quote: {
+          lastPrice: 101.5,
+          markPrice: 101.25,
+          changePercent: -0.5,
+          high24h: 110,
+          low24h: 90,
+          baseVolume24h: 2500,
+          quoteVolume24h: 1250000,
+          pricePrecision: 3,
+          marketStatus: 'OPEN',
+        },
+        depth: { bids: [{ price: 101, amount: 1 }], asks: [{ price: 102, amount: 2 }] },
+        trades: [],
+      },
+    };
+    await show({ ...CONTRACT, initialInterval: '5m' });
+    expect(mockRealtime.calls).toEqual(
+      expect.arrayContaining([
+        { hook: 'contractMarket', args: ['BTCUSDT_PERP', 'market-detail-contract', true] },
+        {
+          hook: 'contractKline',
+          args: ['BTCUSDT_PERP', '5m', 'market-detail-contract-native', true],
+        },
+      ]),
+    );
+    expect(screen.getByTestId('market-detail-price').props.children).toBe('101.500');
+    expect(shown(t('marketDetail.markPrice', { price: '101.250' }))).toBe(true);
+    expect(screen.getByText('-0.50%')).toBeTruthy();
+    expect(screen.getByText('2.50K')).toBeTruthy();
+  });
+
+  it.each([
+    ['loading', { loading: true }, 'kline.loadingEarlier'],
+    ['failed', { error: 'boom' }, 'kline.historyFailed'],
+    ['failed while loading again', { error: 'boom', loading: true }, 'kline.loadingEarlier'],
+    ['at its start', { terminal: true }, 'kline.historyEnd'],
+  ] as const)('shows the status of a history %s', async (_name, history, key) => {
+    mockRealtime.history = history;
+    mockRealtime.contractKline = { items: bars(3) };
+    await show(CONTRACT);
+    expect(shown(t(key))).toBe(true);
+  });
+
+  it('shows no history status while the history is idle', async () => {
+    mockRealtime.contractKline = { items: bars(3) };
+    await show(CONTRACT);
+    expect(viewProps()?.historyStatus).toBeNull();
+    expect(shown(t('kline.historyEnd'))).toBe(false);
+  });
+
+  it.each([
+    [
+      'a gap in REST-only mode',
+      { gapDetected: true, mode: 'REST_ONLY' },
+      'marketDetail.klineBackfill',
+    ],
+    ['REST-only mode', { mode: 'REST_ONLY' }, 'marketDetail.restRefresh'],
+    ['a reconnect', { phase: 'reconnecting' }, 'marketDetail.reconnecting'],
+  ] as const)('notes %s of the K-line store on the chart', async (_name, kline, key) => {
+    mockRealtime.contractKline = { items: bars(3), ...kline };
+    await show(CONTRACT);
+    expect(shown(t(key))).toBe(true);
+  });
+
+  const LINES = [
+    { key: 'entry-1', kind: 'ENTRY', label: 'Long 1', price: 101 },
+    { key: 'sl-1', kind: 'STOP_LOSS', label: 'Long 1', price: 95 },
+  ];
+
+  it('draws the route reference lines over the seed bars until the store has bars', async () => {
+    const seed = bars(3);
+    await show({ ...CONTRACT, initialKlines: seed, referencePriceLines: LINES });
+    expect(viewProps()?.referencePriceLines).toEqual(LINES);
+    expect(screen.getByTestId('kline-reference-line-entry-1')).toBeTruthy();
+    expect(screen.getByTestId('kline-reference-line-sl-1')).toBeTruthy();
+    const history = mockRealtime.calls.filter(call => call.hook === 'history').pop();
+    expect(history?.args[0]).toEqual(
+      expect.objectContaining({ market: 'contract', latestItems: seed }),
+    );
+    expect(loadingShown()).toBe(false);
+  });
+
+  it.each([
+    ['a broken line', [...LINES, { key: 'tp', kind: 'TAKE_PROFIT', label: 'x', price: -1 }]],
+    ['no lines', undefined],
+  ])('draws no reference line for %s', async (_name, lines) => {
+    await show({ ...CONTRACT, referencePriceLines: lines });
+    expect(viewProps()?.referencePriceLines).toEqual([]);
+  });
+
+  it('shows the loading state only while the K-line store has no bars', async () => {
+    mockRealtime.contractKline = { loading: true };
+    await show(CONTRACT);
+    expect(loadingShown()).toBe(true);
+    mockRealtime.contractKline = { loading: true, items: bars(3) };
+    await show(CONTRACT);
+    expect(loadingShown()).toBe(false);
   });
 });
