@@ -57,6 +57,17 @@ describe('chart engine hydration', () => {
     expect(snapshot()).toMatchObject({ engine: 'native', hydrated: true });
   });
 
+  it('keeps a choice made before the read started, while its write is still queued', async () => {
+    selectChartEngine('tradingview');
+    const hydration = hydrateChartEnginePreference();
+    const calls = await storage.pending();
+    const read = calls.find(call => call.kind === 'get');
+    // The read answers first, with what storage held before the write landed.
+    await read?.succeed(null);
+    await hydration;
+    expect(snapshot()).toMatchObject({ engine: 'tradingview', hydrated: true });
+  });
+
   it('starts the read when the first caller is shown', async () => {
     const { result } = renderHook(() => useChartEnginePreference());
     expect(await storage.next()).toMatchObject({ kind: 'get', key: CHART_ENGINE_STORAGE_KEY });

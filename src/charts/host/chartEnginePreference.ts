@@ -1,5 +1,6 @@
 // The device-wide choice between the drawn chart and the web chart page: read once per run, written
-// on every choice. A choice made while the read is pending wins over what the read finds.
+// on every choice. A choice made in this run before the read ends wins over what the read finds:
+// the stored text can only be older, as its write may still be queued.
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { createStore } from '../../lib/createStore';
 import { createSerialQueue } from '../../lib/storageQueue';
@@ -59,13 +60,12 @@ export function selectChartEngine(engine: ChartEngine): void {
 }
 
 async function readStoredEngine(): Promise<void> {
-  const selectionsAtStart = run.getSnapshot().selections;
   try {
     const stored = await chartPreferenceStorage.getItem(CHART_ENGINE_STORAGE_KEY);
     const engine: ChartEngine = stored === 'tradingview' ? 'tradingview' : 'native';
-    const chosenMeanwhile = run.getSnapshot().selections !== selectionsAtStart;
+    const chosenThisRun = run.getSnapshot().selections > 0;
     const current = store.getSnapshot();
-    store.set({ ...current, engine: chosenMeanwhile ? current.engine : engine, hydrated: true });
+    store.set({ ...current, engine: chosenThisRun ? current.engine : engine, hydrated: true });
   } catch {
     store.set({ ...store.getSnapshot(), hydrated: true });
   }
