@@ -1,4 +1,5 @@
 // The perpetual contracts of the stand-in exchange, with their trading rules and feed settings.
+import { apiRootPath } from '../../apiPaths';
 
 export type ContractCategory = 'CRYPTO' | 'STOCK' | 'CFD';
 export type TpSlTriggerPriceType = 'MARK_PRICE' | 'LAST_PRICE';
@@ -143,6 +144,7 @@ export function contractRow(contract: ContractDefinition, open: boolean): Record
     display_name: contract.displayName,
     base_asset: contract.baseAsset,
     quote_asset: contract.quoteAsset,
+    base_asset_logo_url: apiRootPath(`/market/logos/${contract.baseAsset}.svg`),
     provider_symbol: contract.providerSymbol,
     category: contract.category,
     status: 'ENABLED',
