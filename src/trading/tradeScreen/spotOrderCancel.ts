@@ -1,5 +1,6 @@
 // Cancelling one of the current orders: a confirmation, one request, then a refresh whose result
 // decides the message. One prompt and one request per order id at a time.
+import { ApiClientError } from '../../api/apiClientError';
 import type { Translator } from '../../i18n';
 import type { SpotOrder } from '../../services/spot';
 import { getCancelableSpotOrderId } from '../spot/tradeRecordRules';
@@ -16,9 +17,19 @@ const STATUS_CHANGED_WORDS = [
   'ALREADY CANCELED',
 ];
 
+// A server that words its refusals in Chinese says the same by its code alone.
+const STATUS_CHANGED_CODES: ReadonlySet<string> = new Set([
+  'ORDER_NOT_FOUND',
+  'ORDER_NOT_CANCELABLE',
+]);
+
 export function getSpotCancelErrorMessage(error: unknown, t: Translator): string {
   const message = error instanceof Error ? String(error.message).trim().toUpperCase() : '';
-  if (STATUS_CHANGED_WORDS.some(words => message.includes(words))) {
+  const code = error instanceof ApiClientError ? String(error.code).trim().toUpperCase() : '';
+  if (
+    STATUS_CHANGED_WORDS.some(words => message.includes(words)) ||
+    STATUS_CHANGED_CODES.has(code)
+  ) {
     return t('trading.cancelStatusChanged');
   }
   return getTradingErrorMessage(error, t('trading.cancelFailed'));

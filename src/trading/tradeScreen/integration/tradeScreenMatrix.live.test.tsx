@@ -1,10 +1,12 @@
 // The spot order fault rows that run in jest: the Trade tab rendered over real HTTP against the
 // stand-in, the secure store's failures injected through the keychain hooks.
 import { NativeModules } from 'react-native';
+import { API_TIMEOUT_ERROR_MESSAGE } from '../../../api/apiClientError';
 import type { FaultRule } from '../../../../mock-backend/faults';
 import {
   createSpotControl,
   type SpotControl,
+  type SpotOrderSnapshot,
 } from '../../../../mock-backend/domains/spot/controlClient';
 import { createAuthControl } from '../../../../mock-backend/testControlClient';
 import type { KeychainMock } from '../../../../jest/keychainMock';
@@ -135,6 +137,9 @@ async function signIn(userId: number): Promise<void> {
   });
 }
 
+// Taken before any row fakes the clock: polling waits in real time while the app's timers are fake.
+const realSetTimeout = setTimeout;
+
 async function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 20000) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
@@ -153,7 +158,7 @@ async function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 2
         `condition not reached in time (dialog: ${String(shown)}, form: ${String(feedback)})`,
       );
     }
-    await app.testing.act(() => new Promise(resolve => setTimeout(resolve, 20)));
+    await app.testing.act(() => new Promise(resolve => realSetTimeout(resolve, 20)));
   }
 }
 
@@ -218,7 +223,7 @@ async function submitAndConfirm(): Promise<void> {
   });
 }
 
-async function placed(): Promise<Array<{ clientOrderId: string | null }>> {
+async function placed(): Promise<SpotOrderSnapshot[]> {
   return spot.orders(USER, SYMBOL);
 }
 
@@ -249,6 +254,74 @@ async function expectAtMostOnePerClientId(): Promise<void> {
 
 const intentServices = () => app.keychain.services().filter(name => name.includes('pending-trade'));
 
+/** Presses the form's review button and confirms the resend. */
+async function recheck(): Promise<void> {
+  await eventually(() => app.testing.screen.queryByTestId('trade-order-form-review') !== null);
+  await app.testing.act(async () => {
+    app.testing.fireEvent.press(byId('trade-order-form-review'));
+  });
+  await eventually(() => titleIs('recovery.retryTitle'));
+  await app.testing.act(async () => {
+    app.testing.fireEvent.press(byId('app-dialog-button-1'));
+  });
+}
+
+const ownOrders = async () => (await placed()).filter(order => order.clientOrderId !== null);
+
+/** An unclear outcome: the intent kept, submit refused, and Recheck leaves one order. */
+async function expectPendingThenRecheck(): Promise<void> {
+  await eventually(() => titleIs('recovery.pendingTitle'));
+  expect(byId('app-dialog-message').props.children).toBe(t('spot.pendingResult'));
+  expect(intentServices()).toHaveLength(1);
+  await dismiss();
+  await app.testing.act(async () => {
+    app.testing.fireEvent.press(byId('trade-order-form-submit'));
+  });
+  await eventually(() => titleIs('spot.cannotSubmit'));
+  expect(byId('app-dialog-message').props.children).toBe(t('trading.previousOrderPending'));
+  await dismiss();
+  await recheck();
+  await eventually(() => intentServices().length === 0 && model().state.pendingIntent === null);
+  expect(await ownOrders()).toHaveLength(1);
+}
+
+/** The app's timers only; sockets, polling and the clock stay real. */
+function fakeTimers(): void {
+  jest.useFakeTimers({
+    doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate'],
+  });
+}
+
+async function advance(ms: number): Promise<void> {
+  await app.testing.act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const createLog = () => live.control.requests('/order/create', 'POST');
+const noDialog = () => dialogTitle() === null;
+
+/** A current order of the pair that can still be cancelled, as the list shows it. */
+function restingOrder() {
+  const order = model().state.currentOrders.find(
+    item => item.symbol === SYMBOL && item.status === 'OPEN',
+  );
+  if (order === undefined) {
+    throw new Error('no resting order to cancel');
+  }
+  return order;
+}
+
+async function pressCancel(id: string): Promise<void> {
+  const button = app.testing
+    .within(byId(`spot-record-current-${id}`))
+    .getByLabelText(t('trading.cancelOrderA11y', { id }));
+  await app.testing.act(async () => {
+    app.testing.fireEvent.press(button);
+  });
+  await eventually(() => titleIs('spot.confirmCancelTitle'));
+}
+
 beforeAll(async () => {
   live = await startLiveBackend();
   spot = createSpotControl(live.control);
@@ -269,6 +342,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   await expectAtMostOnePerClientId();
   app.testing.cleanup();
   app.tokens.setApiAuthTokens(null);
@@ -376,14 +450,7 @@ describe('spot order rows against the stand-in', () => {
     await eventually(() => titleIs('spot.submittedTitle'));
     expect(intentServices()).toHaveLength(1);
     await dismiss();
-    await eventually(() => app.testing.screen.queryByTestId('trade-order-form-review') !== null);
-    await app.testing.act(async () => {
-      app.testing.fireEvent.press(byId('trade-order-form-review'));
-    });
-    await eventually(() => titleIs('recovery.retryTitle'));
-    await app.testing.act(async () => {
-      app.testing.fireEvent.press(byId('app-dialog-button-1'));
-    });
+    await recheck();
     await eventually(() => intentServices().length === 0 && model().state.pendingIntent === null);
   });
 
@@ -425,26 +492,132 @@ describe('spot order rows against the stand-in', () => {
       await live.control.addFault({ path: '/order/create', times: 1, ...rule });
       await enterOrder('60000', '0.01');
       await submitAndConfirm();
-      await eventually(() => titleIs('recovery.pendingTitle'));
-      expect(byId('app-dialog-message').props.children).toBe(t('spot.pendingResult'));
-      expect(intentServices()).toHaveLength(1);
-      await dismiss();
-      await app.testing.act(async () => {
-        app.testing.fireEvent.press(byId('trade-order-form-submit'));
-      });
-      await eventually(() => titleIs('spot.cannotSubmit'));
-      expect(byId('app-dialog-message').props.children).toBe(t('trading.previousOrderPending'));
-      await dismiss();
-      await app.testing.act(async () => {
-        app.testing.fireEvent.press(byId('trade-order-form-review'));
-      });
-      await eventually(() => titleIs('recovery.retryTitle'));
-      await app.testing.act(async () => {
-        app.testing.fireEvent.press(byId('app-dialog-button-1'));
-      });
-      await eventually(() => intentServices().length === 0 && model().state.pendingIntent === null);
-      const mine = (await placed()).filter(order => order.clientOrderId !== null);
-      expect(mine).toHaveLength(1);
+      await expectPendingThenRecheck();
     },
   );
+
+  it('16: a resend whose clear leaves the record reports the order confirmed, never not submitted', async () => {
+    await live.control.addFault({ path: '/order/create', times: 1, drop: true, when: 'before' });
+    await enterOrder('60000', '0.01');
+    await submitAndConfirm();
+    await eventually(() => titleIs('recovery.pendingTitle'));
+    await dismiss();
+    app.keychain.ignoreResets(null);
+    await recheck();
+    await eventually(() => titleIs('recovery.confirmedTitle'));
+    const shown = [
+      String(byId('app-dialog-message').props.children),
+      String(byId('trade-order-form-feedback').props.children),
+    ];
+    for (const text of shown) {
+      expect(text).not.toContain(t('recovery.notSubmittedSuffix'));
+    }
+    expect(await ownOrders()).toHaveLength(1);
+    // The record the clear left behind is kept, and the next Recheck settles it with the same order.
+    expect(intentServices()).toHaveLength(1);
+    expect(model().state.pendingIntent).not.toBeNull();
+    await dismiss();
+    app.keychain.ignoreResets(null, false);
+    await recheck();
+    await eventually(() => intentServices().length === 0 && model().state.pendingIntent === null);
+    expect(await ownOrders()).toHaveLength(1);
+  });
+
+  it('18: cancelling an open order reports it cancelled', async () => {
+    const order = restingOrder();
+    await pressCancel(order.id);
+    await app.testing.act(async () => {
+      app.testing.fireEvent.press(byId('app-dialog-button-1'));
+    });
+    await eventually(() => titleIs('spot.cancelSuccessTitle'));
+    expect(byId('app-dialog-message').props.children).toBe(t('spot.canceledAndRefreshed'));
+    const after = (await placed()).find(item => item.orderId === order.orderId);
+    expect(after?.status).toBe('CANCELED');
+    expect(model().state.currentOrders.some(item => item.id === order.id)).toBe(false);
+  });
+
+  it('18: an order filled before the cancel is confirmed reads as changed, the lists refreshed', async () => {
+    const order = restingOrder();
+    await pressCancel(order.id);
+    expect(await spot.fill(order.orderId)).toBe('FILLED');
+    await app.testing.act(async () => {
+      app.testing.fireEvent.press(byId('app-dialog-button-1'));
+    });
+    await eventually(() => titleIs('spot.cancelIncompleteTitle'));
+    expect(byId('app-dialog-message').props.children).toBe(t('trading.cancelStatusChanged'));
+    expect(model().state.currentOrders.some(item => item.id === order.id)).toBe(false);
+  });
+
+  it('18: a cancel whose answer times out reports it incomplete', async () => {
+    const order = restingOrder();
+    const path = `/order/${order.id}/cancel`;
+    await live.control.addFault({ path, times: 1, delayMs: 16000, when: 'after' });
+    await pressCancel(order.id);
+    fakeTimers();
+    await app.testing.act(async () => {
+      app.testing.fireEvent.press(byId('app-dialog-button-1'));
+    });
+    await eventually(async () => (await live.control.requests(path, 'POST')).length === 1);
+    await advance(15000);
+    await eventually(() => titleIs('spot.cancelIncompleteTitle'));
+    expect(byId('app-dialog-message').props.children).toBe(API_TIMEOUT_ERROR_MESSAGE);
+    await advance(1000);
+  });
+
+  it('6: signing out during a delayed order shows nothing; the intent is found when the user returns', async () => {
+    await live.control.addFault({ path: '/order/create', times: 1, delayMs: 1500 });
+    await enterOrder('60000', '0.01');
+    await submitAndConfirm();
+    await eventually(async () => (await createLog()).length === 1);
+    const stored = intentServices();
+    expect(stored).toHaveLength(1);
+    const intentId = model().state.pendingIntent?.id;
+    expect(intentId).toBeDefined();
+    await app.testing.act(async () => {
+      app.tokens.setApiAuthTokens(null);
+      owner.set(null);
+    });
+    await eventually(async () => (await createLog()).every(request => request.handled));
+    await eventually(() => !model().screen.flags.submitInFlight);
+    expect(noDialog()).toBe(true);
+    expect(model().state.pendingIntent).toBeNull();
+    expect(intentServices()).toEqual(stored);
+    await signIn(USER);
+    await eventually(() => model().state.pendingIntent?.id === intentId);
+    expect(noDialog()).toBe(true);
+    expect(await ownOrders()).toHaveLength(1);
+  });
+
+  it('7: leaving the tab mid-request lets it finish and clear the intent, and shows nothing on return', async () => {
+    await live.control.addFault({ path: '/order/create', times: 1, delayMs: 1500 });
+    await enterOrder('60000', '0.01');
+    await submitAndConfirm();
+    await eventually(async () => (await createLog()).length === 1);
+    expect(intentServices()).toHaveLength(1);
+    await app.testing.act(async () => mockActivity.set(false));
+    await eventually(
+      async () =>
+        !model().screen.flags.submitInFlight &&
+        intentServices().length === 0 &&
+        (await ownOrders()).length === 1,
+    );
+    expect(noDialog()).toBe(true);
+    await app.testing.act(async () => mockActivity.set(true));
+    await ready();
+    expect(noDialog()).toBe(true);
+    expect(model().state.pendingIntent).toBeNull();
+  });
+
+  it('4: an answer held past the time limit after the order keeps the intent, and Recheck leaves one order', async () => {
+    await live.control.addFault({ path: '/order/create', times: 1, delayMs: 16000, when: 'after' });
+    await enterOrder('60000', '0.01');
+    fakeTimers();
+    await submitAndConfirm();
+    await eventually(async () => (await ownOrders()).length === 1);
+    await advance(15000);
+    await eventually(() => titleIs('recovery.pendingTitle'));
+    await advance(1000);
+    jest.useRealTimers();
+    await expectPendingThenRecheck();
+  });
 });
