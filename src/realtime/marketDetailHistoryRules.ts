@@ -2,6 +2,7 @@
 // merge of pages with the latest bars, the frozen right edge of a history window, the page
 // verdicts and the prefetch gate and back-off. One pager serves one screen.
 import type { KlineBar, KlineHistory } from '../services/contract';
+import { sameBars } from './contractKlineFrames';
 
 export const MARKET_DETAIL_HISTORY_PAGE_SIZE = 200;
 export const MARKET_DETAIL_HISTORY_CAPACITY = 1000;
@@ -72,39 +73,8 @@ export function marketDetailHistoryKey(
   return `${market}:${symbol.trim().toUpperCase()}:${interval}`;
 }
 
-function sameBar(left: KlineBar, right: KlineBar): boolean {
-  return (
-    left === right ||
-    (left.openTime === right.openTime &&
-      left.open === right.open &&
-      left.high === right.high &&
-      left.low === right.low &&
-      left.close === right.close &&
-      left.volume === right.volume &&
-      left.quoteVolume === right.quoteVolume)
-  );
-}
-
-/** Equal lists, bar by bar; an absent quote volume equals only an absent one. */
-export function sameMarketDetailBars(
-  left: readonly KlineBar[],
-  right: readonly KlineBar[],
-): boolean {
-  if (left === right) {
-    return true;
-  }
-  if (left.length !== right.length) {
-    return false;
-  }
-  for (let index = 0; index < left.length; index += 1) {
-    const a = left[index];
-    const b = right[index];
-    if (a === undefined || b === undefined || !sameBar(a, b)) {
-      return false;
-    }
-  }
-  return true;
-}
+// The detail screens' name for the one bar-list equality of the K-line frames.
+export { sameBars as sameMarketDetailBars };
 
 /**
  * One ascending list of unique times from all lists (a later bar wins its time), cut to the
@@ -129,7 +99,7 @@ export function mergeBars(
       : keepOldest
         ? sorted.slice(0, MARKET_DETAIL_HISTORY_CAPACITY)
         : sorted.slice(-MARKET_DETAIL_HISTORY_CAPACITY);
-  return lists.find(list => sameMarketDetailBars(list, merged)) ?? merged;
+  return lists.find(list => sameBars(list, merged)) ?? merged;
 }
 
 export function createState(
@@ -171,10 +141,10 @@ export function replaceLatestSnapshot(
         )
       : cleaned;
   const merged = mergeBars(state.historyWindow, older, kept);
-  if (sameMarketDetailBars(state.items, merged)) {
+  if (sameBars(state.items, merged)) {
     return state.items;
   }
-  return sameMarketDetailBars(latestItems, merged) ? latestItems : merged;
+  return sameBars(latestItems, merged) ? latestItems : merged;
 }
 
 export function isTerminalPage(page: MarketDetailHistoryMetadata): boolean {

@@ -161,7 +161,7 @@ export function register(app: MockApp): void {
         );
   };
 
-  app.router.get('/market/logos/:file', async ({ params }): Promise<MockReply> => {
+  app.router.get('/market/logos/:file', async ({ params, sleep }): Promise<MockReply> => {
     const file = params.file ?? '';
     const match = /^([A-Z0-9]+)\.(svg|png)$/.exec(file);
     const asset = match?.[1];
@@ -175,7 +175,8 @@ export function register(app: MockApp): void {
       return notFound();
     }
     if (setting?.mode === 'slow') {
-      await new Promise(resolve => setTimeout(resolve, setting.delayMs));
+      // The server's own sleep, so a slow logo still waiting ends when the server closes.
+      await sleep(setting.delayMs);
     }
     if (match?.[2] === 'png') {
       const png = logoPng(asset);

@@ -19,12 +19,12 @@ import { MarketLoadingSkeleton } from './MarketLoadingSkeleton';
 import { MARKETS_CATEGORY_TABS } from './marketsRules';
 import { useMarketsModel } from './useMarketsModel';
 import {
-  MarketCategoryTabs,
-  MarketCfdTabs,
   MarketOverviewCards,
   MarketSearchBar,
   MarketSectionList,
+  MarketTabRow,
   resolveMarketOverviewColumns,
+  visibleMarketCfdTabs,
   type MarketSection,
 } from './widgets';
 
@@ -40,6 +40,14 @@ export function MarketsScreen(): React.JSX.Element {
   const tabs = useMemo(
     () => MARKETS_CATEGORY_TABS.map(tab => ({ key: tab.key, label: t(tab.labelKey) })),
     [t],
+  );
+  const cfdTabs = useMemo(
+    () =>
+      visibleMarketCfdTabs(model.showOtherCfd).map(tab => ({
+        key: tab.key,
+        label: t(tab.labelKey),
+      })),
+    [model.showOtherCfd, t],
   );
   const sections = useMemo<MarketSection[]>(
     () =>
@@ -58,16 +66,18 @@ export function MarketsScreen(): React.JSX.Element {
   const header = (
     <View style={styles.header}>
       <MarketSearchBar value={filter.query} onChangeText={model.onQueryChange} />
-      <MarketCategoryTabs
+      <MarketTabRow
+        look="underline"
         tabs={tabs}
         activeKey={filter.category}
         onChange={model.onCategoryChange}
       />
       {filter.category === 'cfd' ? (
-        <MarketCfdTabs
-          active={filter.cfd}
+        <MarketTabRow
+          look="pill"
+          tabs={cfdTabs}
+          activeKey={filter.cfd}
           onChange={model.onCfdChange}
-          showOther={model.showOtherCfd}
         />
       ) : null}
       {model.loadFailed ? (

@@ -127,7 +127,8 @@ describe('the private trading stream against the stand-in', () => {
           onInvalidate: event => seen.push(event.type),
         }),
       );
-      await eventually(() => result.current === 'open');
+      // The socket opens on its own time; waitFor applies the status it sets.
+      await testing.waitFor(() => expect(result.current).toBe('open'), { timeout: 3000 });
       expect(await sockets.openCount('CONTRACT', 'BTCUSDT_PERP')).toBe(1);
       await eventually(() => seen.includes('contract_user_snapshot'));
 

@@ -144,7 +144,7 @@ describe('fields', () => {
     expect(byId(field).props.value).toBe(result);
   });
 
-  it('with the VOL switch off keeps the period disabled yet blocking, and Reset restores off with 20', () => {
+  it('with the VOL switch off keeps the period disabled yet blocking, and Reset restores off with 20', async () => {
     const onApply = jest.fn();
     render(
       <Sheet onApply={onApply} preferences={prefs(value => (value.selection.pane = 'VOL'))} />,
@@ -160,7 +160,7 @@ describe('fields', () => {
     fireEvent.press(byId('reset'));
     expect(byId('show-volume-ma').props.value).toBe(false);
     expect(byId('volume-ma-length').props.value).toBe('20');
-    fireEvent.press(byId('apply'));
+    await act(async () => fireEvent.press(byId('apply')));
     expect(onApply).toHaveBeenCalledWith(prefs(value => (value.selection.pane = 'VOL')));
   });
 });

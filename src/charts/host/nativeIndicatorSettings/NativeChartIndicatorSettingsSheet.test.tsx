@@ -149,7 +149,7 @@ describe('fields', () => {
     expect(applyDisabled()).toBe(false);
   });
 
-  it('resets the active kind to its built-in periods and line styles, clearing its typed texts', () => {
+  it('resets the active kind to its built-in periods and line styles, clearing its typed texts', async () => {
     const profiles = cloneNativeChartProfiles();
     profiles.MA = {
       lengths: [30],
@@ -163,19 +163,19 @@ describe('fields', () => {
     expect(
       ['ma-lengths-0', 'ma-lengths-1', 'ma-lengths-2'].map(id => byId(id).props.value),
     ).toEqual(['5', '10', '20']);
-    fireEvent.press(byId('apply'));
+    await act(async () => fireEvent.press(byId('apply')));
     expect(onApply).toHaveBeenCalledWith(
       expect.objectContaining({ MA: DEFAULT_NATIVE_CHART_PROFILES.MA }),
     );
   });
 
-  it('sets line colours, widths and visibility on the draft', () => {
+  it('sets line colours, widths and visibility on the draft', async () => {
     const onApply = jest.fn((_profiles: NativeChartProfiles) => true);
     render(<Sheet onApply={onApply} />);
     fireEvent.press(byId('line-0-color-60a5fa'));
     fireEvent.press(byId('line-2-width-0.5'));
     fireEvent(byId('line-1-visible'), 'valueChange', false);
-    fireEvent.press(byId('apply'));
+    await act(async () => fireEvent.press(byId('apply')));
     expect(onApply.mock.calls[0]?.[0].MA.lineStyles).toEqual([
       { color: '#60A5FA', lineWidth: 1, visible: true },
       { color: '#E879C8', lineWidth: 1, visible: false },

@@ -20,6 +20,13 @@ export const MARKET_CFD_TABS = [
   { key: 'other', labelKey: 'markets.cfd.other' },
 ] as const satisfies readonly { key: MarketCfdTabKey; labelKey: string }[];
 
+/** The CFD pills shown: "other" only when the catalogue has such a market. */
+export function visibleMarketCfdTabs(
+  showOther: boolean,
+): readonly (typeof MARKET_CFD_TABS)[number][] {
+  return showOther ? MARKET_CFD_TABS : MARKET_CFD_TABS.filter(tab => tab.key !== 'other');
+}
+
 const WIDE_MIN_WIDTH = 360;
 const LARGE_FONT_SCALE = 1.2;
 const PERPETUAL_SYMBOL = /^[A-Z0-9]+PERP$/;

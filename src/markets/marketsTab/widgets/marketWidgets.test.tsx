@@ -4,11 +4,15 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { createTranslator, defaultLocale } from '../../../i18n';
 import type { MarketInstrument } from '../../../services/catalog';
 import { colors } from '../../../ui/theme';
-import { MarketCfdTabs } from './MarketCfdTabs';
 import { MarketOverviewCards } from './MarketOverviewCards';
 import { MarketRow } from './MarketRow';
 import { MarketSectionList } from './MarketSectionList';
-import { marketRowName, resolveMarketOverviewColumns } from './marketWidgetRules';
+import { MarketTabRow, type MarketTabRowLook } from './MarketTabRow';
+import {
+  marketRowName,
+  resolveMarketOverviewColumns,
+  visibleMarketCfdTabs,
+} from './marketWidgetRules';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -87,13 +91,20 @@ describe('markets widgets', () => {
     expect(onPress).toHaveBeenCalledWith(flat);
   });
 
-  it('offers five pills without "other" and reports the selected pill again', () => {
-    const onChange = jest.fn();
-    render(<MarketCfdTabs active="metals" onChange={onChange} showOther={false} />);
-    expect(screen.getAllByRole('tab')).toHaveLength(5);
-    fireEvent.press(screen.getByRole('tab', { selected: true }));
-    expect(onChange).toHaveBeenCalledWith('metals');
-  });
+  it.each<MarketTabRowLook>(['pill', 'underline'])(
+    'offers five CFD tabs without "other" and reports the selected %s tab again',
+    look => {
+      const onChange = jest.fn();
+      const tabs = visibleMarketCfdTabs(false).map(tab => ({
+        key: tab.key,
+        label: t(tab.labelKey),
+      }));
+      render(<MarketTabRow look={look} tabs={tabs} activeKey="metals" onChange={onChange} />);
+      expect(screen.getAllByRole('tab')).toHaveLength(5);
+      fireEvent.press(screen.getByRole('tab', { selected: true }));
+      expect(onChange).toHaveBeenCalledWith('metals');
+    },
+  );
 
   it('lists each section under its title and closes a one-row card below that row', () => {
     render(

@@ -2,22 +2,28 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../../ui/theme';
 
-export interface MarketCategoryTab<K extends string = string> {
+export interface MarketTab<K extends string = string> {
   readonly key: K;
   readonly label: string;
 }
 
-export interface MarketCategoryTabsProps<K extends string> {
-  readonly tabs: readonly MarketCategoryTab<K>[];
+/** `underline`: the category row's gold text and bar; `pill`: the CFD row's filled pills. */
+export type MarketTabRowLook = 'underline' | 'pill';
+
+export interface MarketTabRowProps<K extends string> {
+  readonly tabs: readonly MarketTab<K>[];
   readonly activeKey: K;
   readonly onChange: (key: K) => void;
+  readonly look: MarketTabRowLook;
 }
 
-export function MarketCategoryTabs<K extends string>({
+export function MarketTabRow<K extends string>({
   tabs,
   activeKey,
   onChange,
-}: MarketCategoryTabsProps<K>): React.JSX.Element {
+  look,
+}: MarketTabRowProps<K>): React.JSX.Element {
+  const styles = look === 'pill' ? pillStyles : underlineStyles;
   return (
     <ScrollView
       horizontal
@@ -32,9 +38,11 @@ export function MarketCategoryTabs<K extends string>({
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             onPress={() => onChange(tab.key)}
-            style={styles.tab}>
+            style={[styles.tab, selected ? styles.selectedTab : null]}>
             <Text style={[styles.label, selected ? styles.selectedLabel : null]}>{tab.label}</Text>
-            <View style={[styles.underline, selected ? null : styles.hidden]} />
+            {look === 'underline' ? (
+              <View style={[underlineStyles.underline, selected ? null : underlineStyles.hidden]} />
+            ) : null}
           </Pressable>
         );
       })}
@@ -42,11 +50,26 @@ export function MarketCategoryTabs<K extends string>({
   );
 }
 
-const styles = StyleSheet.create({
+const underlineStyles = StyleSheet.create({
   row: { gap: 16, alignItems: 'center' },
   tab: { height: 44, justifyContent: 'center', alignItems: 'center' },
+  selectedTab: {},
   label: { ...typography.medium, fontSize: 15, color: colors.marketMuted },
   selectedLabel: { ...typography.heavy, color: colors.gold },
   underline: { width: 18, height: 2, borderRadius: 1, marginTop: 4, backgroundColor: colors.gold },
   hidden: { backgroundColor: 'transparent' },
+});
+
+const pillStyles = StyleSheet.create({
+  row: { gap: 8, alignItems: 'center' },
+  tab: {
+    minHeight: 36,
+    paddingHorizontal: 14,
+    borderRadius: 999,
+    justifyContent: 'center',
+    backgroundColor: colors.marketLine,
+  },
+  selectedTab: { backgroundColor: colors.gold },
+  label: { ...typography.medium, fontSize: 13, color: colors.marketMuted },
+  selectedLabel: { ...typography.heavy, color: colors.black },
 });
