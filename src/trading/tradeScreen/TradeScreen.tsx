@@ -28,6 +28,7 @@ import {
   resolveTradingPanelHeight,
 } from '../../ui/tradingLayout';
 import { useIdleReady } from '../../ui/useIdleReady';
+import { useLatest } from '../../ui/useStillCurrent';
 import { TradeBottomTabs } from '../spot/TradeBottomTabs';
 import TradeMoreSheet from '../spot/TradeMoreSheet';
 import { TradeOrderBook } from '../spot/TradeOrderBook';
@@ -67,14 +68,15 @@ export function TradeScreen(): React.JSX.Element {
     active,
     latestItems: latestBars,
   });
+  const sideExecutionPrice = useLatest(view.sideExecutionPrice);
   const controls = useMemo(
     () =>
       createTradeControls(context, (name, params) => navigation.navigate(name, params), {
-        sideExecutionPrice: view.sideExecutionPrice,
+        sideExecutionPrice: () => sideExecutionPrice.current,
         latestBars: () => latestBars,
         logoUrl,
       }),
-    [context, navigation, view.sideExecutionPrice, latestBars, logoUrl],
+    [context, navigation, sideExecutionPrice, latestBars, logoUrl],
   );
 
   const layout = resolveResponsiveLayout(window.width, window.height, window.fontScale, 'wide');

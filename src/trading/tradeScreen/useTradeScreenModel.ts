@@ -128,7 +128,12 @@ export function useTradeScreenModel(
     setActivation(current);
   }
   const activationRevision = current.revision;
-  const { ticker } = market;
+  // The pair's rules, not the ticker itself: a new ticker at every price move would renew every
+  // handler and restart the refresh loops.
+  const pricePrecision = market.ticker?.pricePrecision ?? 2;
+  const amountPrecision = market.ticker?.amountPrecision ?? 6;
+  const minAmount = market.ticker?.minAmount ?? null;
+  const minNotional = market.ticker?.minNotional ?? null;
 
   const render: TradeRender = useMemo(
     () => ({
@@ -145,12 +150,7 @@ export function useTradeScreenModel(
       interactionScope,
       activationRevision,
       active,
-      rules: {
-        pricePrecision: ticker?.pricePrecision ?? 2,
-        amountPrecision: ticker?.amountPrecision ?? 6,
-        minAmount: ticker?.minAmount ?? null,
-        minNotional: ticker?.minNotional ?? null,
-      },
+      rules: { pricePrecision, amountPrecision, minAmount, minNotional },
     }),
     [
       route,
@@ -162,7 +162,10 @@ export function useTradeScreenModel(
       interactionScope,
       activationRevision,
       active,
-      ticker,
+      pricePrecision,
+      amountPrecision,
+      minAmount,
+      minNotional,
     ],
   );
   const context: TradeFlowContext = useMemo(
