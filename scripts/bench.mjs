@@ -960,6 +960,7 @@ async function main() {
   }
   await runKlineWindow(failures);
   await runMarkets(failures);
+  await runTradeScreen(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
@@ -1121,6 +1122,48 @@ async function runMarkets(failures) {
     const { text, misses } = marketsReport(result.record);
     process.stdout.write(`\n${text}\n`);
     if (misses.length > 0) failures.push(`markets targets missed: ${misses.join(', ')}`);
+  }
+}
+
+const TRADE_SCREEN_BENCH = 'bench/tradeScreen.bench.tsx';
+// The search for a pending order's outcome over 200 orders, median under --jitless, for the
+// intents written today (by client order id). The older records' search by fields is reported.
+const TRADE_MATCH_JITLESS_MAX_MS = 0.1;
+
+function tradeScreenReport(record) {
+  const ms = timing => `${timing.medianMs.toFixed(3)} ms (p95 ${timing.p95Ms.toFixed(3)})`;
+  const lines = [`Trade tab at 10 book updates a second, --jitless, node ${process.version}:`];
+  const misses = [];
+  for (const count of record.counts) {
+    const ok = count.seen === count.expected;
+    lines.push(
+      `  ${ok ? 'met   ' : 'MISSED'} ${count.name}: ${count.seen} (expected ${count.expected})`,
+    );
+    if (!ok) misses.push(count.name);
+  }
+  const { v1, v2, orders } = record.matching;
+  const met = v2.medianMs <= TRADE_MATCH_JITLESS_MAX_MS;
+  lines.push(
+    `  ${met ? 'met   ' : 'MISSED'} outcome search over ${orders} orders, by client order id: ` +
+      `${ms(v2)} (target <= ${TRADE_MATCH_JITLESS_MAX_MS} ms)`,
+    `         outcome search over ${orders} orders, older record by fields: ${ms(v1)}`,
+  );
+  if (!met) misses.push('outcome search time');
+  if (record.renderErrors.length > 0) misses.push(`render errors: ${record.renderErrors[0]}`);
+  return { text: lines.join('\n'), misses };
+}
+
+async function runTradeScreen(failures) {
+  const result = await runJson(
+    'Trade tab bench (node --jitless)',
+    ['--jitless'],
+    TRADE_SCREEN_BENCH,
+  );
+  if (!result.ok) failures.push(result.reason);
+  if (result.record) {
+    const { text, misses } = tradeScreenReport(result.record);
+    process.stdout.write(`\n${text}\n`);
+    if (misses.length > 0) failures.push(`Trade tab targets missed: ${misses.join(', ')}`);
   }
 }
 

@@ -28,6 +28,7 @@ import {
   resolveTradingPanelHeight,
 } from '../../ui/tradingLayout';
 import { useIdleReady } from '../../ui/useIdleReady';
+import { useLatest } from '../../ui/useStillCurrent';
 import { TradeBottomTabs } from '../spot/TradeBottomTabs';
 import TradeMoreSheet from '../spot/TradeMoreSheet';
 import { TradeOrderBook } from '../spot/TradeOrderBook';
@@ -35,7 +36,12 @@ import { TradeOrderForm } from '../spot/TradeOrderForm';
 import TradeSymbolHeader from '../spot/TradeSymbolHeader';
 import TradingChartModeToggle from '../spot/TradingChartModeToggle';
 import { getPublicMarketErrorMessage } from '../spot/tradingErrorMessages';
-import { displayedChartRecord, spotChartKey } from './tradeChartSnapshot';
+import {
+  chartIndicatorConfig,
+  chartStatusNoteKey,
+  displayedChartRecord,
+  spotChartKey,
+} from './tradeChartSnapshot';
 import { createTradeControls } from './tradeScreenControls';
 import { describeTradeScreen } from './tradeScreenView';
 import { useTradeScreenModel } from './useTradeScreenModel';
@@ -67,14 +73,15 @@ export function TradeScreen(): React.JSX.Element {
     active,
     latestItems: latestBars,
   });
+  const sideExecutionPrice = useLatest(view.sideExecutionPrice);
   const controls = useMemo(
     () =>
       createTradeControls(context, (name, params) => navigation.navigate(name, params), {
-        sideExecutionPrice: view.sideExecutionPrice,
+        sideExecutionPrice: () => sideExecutionPrice.current,
         latestBars: () => latestBars,
         logoUrl,
       }),
-    [context, navigation, view.sideExecutionPrice, latestBars, logoUrl],
+    [context, navigation, sideExecutionPrice, latestBars, logoUrl],
   );
 
   const layout = resolveResponsiveLayout(window.width, window.height, window.fontScale, 'wide');
@@ -91,10 +98,8 @@ export function TradeScreen(): React.JSX.Element {
     minimumPanelHeight: MOBILE_SPOT_COMPACT_PANEL_HEIGHT,
   });
   const marketError = market.error ?? chartRecord?.error ?? null;
-  const statusNote =
-    marketError === null && latestBars.length > 0 && chartRecord?.delayed === true
-      ? t('kline.delayed')
-      : null;
+  const statusNoteKey = chartStatusNoteKey(marketError, chartRecord);
+  const statusNote = statusNoteKey === null ? null : t(statusNoteKey);
   const onViewport = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setViewport(previous => ({
@@ -277,6 +282,7 @@ export function TradeScreen(): React.JSX.Element {
                       currentPrice={view.lastPrice}
                       error={marketError}
                       statusNote={statusNote}
+                      indicatorConfig={chartIndicatorConfig(state.chartType)}
                       interval={state.chartInterval}
                       items={history.items}
                       historyAtLatest={history.atLatest}

@@ -1,12 +1,19 @@
 // The docked chart's first K-line picture: one snapshot load per key every 15000 ms, kept in a
 // small per-screen cache so that a return to a recent interval shows its bars at once.
+import {
+  defaultConfigForSelection,
+  type AdvancedChartIndicatorConfigV2,
+} from '../../charts/engine/advancedChartConfig';
+import type { TextKey } from '../../i18n';
 import { sameMarketDetailBars } from '../../realtime';
 import { MOBILE_CHART_HISTORY_LIMIT } from '../../ui/tradingLayout';
+import { reportChartSnapshotAccepted } from './tradeChartBenchmark';
 import { patchState } from './tradeScreenObject';
 import { failureText } from './tradeScreenRules';
 import type {
   ChartInterval,
   ChartRecord,
+  ChartType,
   TradeFlowContext,
   TradeScreenObject,
 } from './tradeScreenTypes';
@@ -108,6 +115,16 @@ export async function loadChartSnapshot(
         answer.freshness === 'STALE' ||
         answer.source === 'STALE_CACHE',
     });
+    if (isCurrent()) {
+      reportChartSnapshotAccepted(screen, {
+        key,
+        generation,
+        symbol,
+        interval,
+        recordedAtMs: services.now(),
+        answer,
+      });
+    }
   } catch (failure) {
     if (isCurrent()) {
       const now = screen.chartCache.get(key);
@@ -161,4 +178,26 @@ export function displayedChartRecord(
     return state.chartState;
   }
   return screen.chartCache.get(key) ?? null;
+}
+
+const CANDLES_INDICATORS = defaultConfigForSelection({ overlay: 'MA', pane: 'VOL' });
+// The time line draws one slow average over the line.
+const AREA_INDICATORS: AdvancedChartIndicatorConfigV2 = {
+  ...CANDLES_INDICATORS,
+  overlay: { kind: 'MA', params: { length: 60 } },
+};
+
+/** The indicators handed to the docked chart for its type; the same object every time. */
+export function chartIndicatorConfig(chartType: ChartType): AdvancedChartIndicatorConfigV2 {
+  return chartType === 'area' ? AREA_INDICATORS : CANDLES_INDICATORS;
+}
+
+/** "kline.delayed" over bars that may be old, unless an error line is shown. */
+export function chartStatusNoteKey(
+  marketError: string | null,
+  record: ChartRecord | null,
+): TextKey | null {
+  return marketError === null && record !== null && record.items.length > 0 && record.delayed
+    ? 'kline.delayed'
+    : null;
 }

@@ -22,7 +22,8 @@ const MORE_ROUTES: Partial<Record<TradeMoreShortcutKey, string>> = {
 };
 
 export interface TradeControlInputs {
-  readonly sideExecutionPrice: number | null;
+  /** Read at the press: the price moves with every book update, the handlers stay. */
+  readonly sideExecutionPrice: () => number | null;
   readonly latestBars: () => MarketDetailRouteParams['initialKlines'];
   readonly logoUrl: string | null;
 }
@@ -84,14 +85,14 @@ export function createTradeControls(
       }
       clearFormFeedback(screen);
       const amount = allocationAmount(
-        { ...state, sideExecutionPrice: inputs.sideExecutionPrice },
+        { ...state, sideExecutionPrice: inputs.sideExecutionPrice() },
         percent,
         render.rules.amountPrecision,
       );
       patchState(screen, { selectedPercent: percent, ...(amount === null ? {} : { amount }) });
     },
     onBboPress: () => {
-      const price = inputs.sideExecutionPrice;
+      const price = inputs.sideExecutionPrice();
       edit(price === null ? {} : { price: formatOrderDecimal(price, render.rules.pricePrecision) });
     },
     onAllocationInteractionChange: (dragging: boolean) =>
