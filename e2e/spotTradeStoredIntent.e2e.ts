@@ -165,6 +165,10 @@ it.each<
   await dismissDialog(page);
   expect(await storedIntent(page)).toBe(text);
   expect(await placedOrders(id)).toHaveLength(0);
+  if (kind === 'otherPair') {
+    const elsewhere = await spot(app).orders(USER_ID, 'ETHUSDT');
+    expect(elsewhere.filter(order => order.clientOrderId === id)).toHaveLength(1);
+  }
 });
 
 it('a damaged record naming no id cannot be settled here and is kept', async () => {
