@@ -142,17 +142,21 @@ it.each<
 >([
   ['still processing', 'pending', 'recovery.stillProcessing'],
   ['unknown to the server', 'unknown', 'recovery.notFound'],
+  ['of another pair', 'otherPair', 'recovery.symbolMismatch'],
 ])('a damaged record naming an order %s is kept', async (_name, kind, key) => {
   const id = newClientOrderId();
   if (kind === 'pending') {
     await spot(app).markPending(USER_ID, id, SYMBOL);
   } else if (kind === 'otherPair') {
-    await placeThroughApi(app, {
+    // Worth 28 USDT, above the pair's minimum value, and below the market so that it rests.
+    const placed = await placeThroughApi(app, {
       ...LIMIT_PAYLOAD,
       symbol: 'ETHUSDT',
-      price: '2000',
+      price: '2800',
+      amount: '0.01',
       client_order_id: id,
     });
+    expect(placed).toMatchObject({ ok: true });
   }
   const text = damagedNaming(id);
   const page = await openWithStored(text);
@@ -161,6 +165,10 @@ it.each<
   await dismissDialog(page);
   expect(await storedIntent(page)).toBe(text);
   expect(await placedOrders(id)).toHaveLength(0);
+  if (kind === 'otherPair') {
+    const elsewhere = await spot(app).orders(USER_ID, 'ETHUSDT');
+    expect(elsewhere.filter(order => order.clientOrderId === id)).toHaveLength(1);
+  }
 });
 
 it('a damaged record naming no id cannot be settled here and is kept', async () => {

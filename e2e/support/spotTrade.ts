@@ -9,6 +9,7 @@ import {
 import { tradingUiRecoveryEn } from '../../src/i18n/tables/tradingUi/recovery';
 import { spotTextsEn } from '../../src/i18n/tables/tradingUi/spot';
 import { tradingTextsEn } from '../../src/i18n/tables/tradingUi/trading';
+import { tradingRecordTextsEn } from '../../src/i18n/tables/tradingUi/tradingRecords';
 import { createAuthControl } from '../../mock-backend/testControlClient';
 import type { AppUnderTest } from './app';
 
@@ -23,7 +24,7 @@ export const INTENT_ENTRY =
   'dev-secure-store/com.quaybrook.pending-trade-intent.v1.7ac028bc418d29f9';
 export const INTENT_ACCOUNT = 'pending-trade-intent';
 
-const EN = { ...spotTextsEn, ...tradingTextsEn, ...tradingUiRecoveryEn };
+const EN = { ...spotTextsEn, ...tradingTextsEn, ...tradingRecordTextsEn, ...tradingUiRecoveryEn };
 export type TradeTextKey = keyof typeof EN;
 
 export function en(key: TradeTextKey, values: Record<string, string | number> = {}): string {

@@ -144,6 +144,9 @@ describe('TradeScreen', () => {
     ]) {
       expect(byId(id)).toBeTruthy();
     }
+    // Only the tab's own area scrolls: inside a scrolling screen the measured viewport would grow
+    // with the dock that it sizes.
+    expect(screen.queryByTestId('app-screen-scroll')).toBeNull();
     expect(within(byId('spot-trading-panel')).getByTestId('trade-order-form')).toBeTruthy();
     expect(within(byId('spot-trading-panel')).getByTestId('trade-order-book')).toBeTruthy();
     expect(screen.queryByTestId('spot-record-current-41')).toBeNull();

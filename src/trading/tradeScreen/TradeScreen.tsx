@@ -162,7 +162,7 @@ export function TradeScreen(): React.JSX.Element {
   );
 
   return (
-    <AppScreen contentWidth="wide" bottomInset={false} contentStyle={styles.screen}>
+    <AppScreen contentWidth="wide" scroll={false} bottomInset={false} contentStyle={styles.screen}>
       <View testID="spot-trading-layout" style={styles.viewport} onLayout={onViewport}>
         <ScrollView
           testID="spot-trading-scroll"
