@@ -14,7 +14,7 @@ import { readSpotIntentRequest } from './spotIntentPayload';
 import { spotOrderResultText } from './spotOrderResult';
 import { CURRENT_PAGE_SIZE, HISTORY_PAGE_SIZE, refreshPrivateData } from './tradeAccountData';
 import { latestOfSameOwner, newDialogToken, patchState, setFeedback } from './tradeScreenObject';
-import { failureText, mayHavePlacedOrder } from './tradeScreenRules';
+import { failureText, mayHavePlacedOrder, resendRefusalProvesNoOrder } from './tradeScreenRules';
 import type { OrdersPageFetch, ReconcileResult, TradeFlowContext } from './tradeScreenTypes';
 
 export const RECONCILE_INTERVAL_MS = 10000;
@@ -383,7 +383,8 @@ async function reportResendFailure(
 ): Promise<void> {
   const { screen, services, t } = context;
   const committed = mayHavePlacedOrder(failure);
-  const removed = !committed && (await clearQuietly(context, intent));
+  const removed =
+    !committed && resendRefusalProvesNoOrder(failure) && (await clearQuietly(context, intent));
   if (removed) {
     dropIfPending(context, intent);
   }
