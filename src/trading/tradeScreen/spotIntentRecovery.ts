@@ -8,6 +8,7 @@ import {
   type PendingTradeIntentV1,
   type PendingTradeIntentV2,
   isPendingTradeIntentLoadError,
+  isSamePendingTradeIntent,
 } from '../spot/pendingTradeIntentStore';
 import { matchIntentAgainstOrders } from './spotIntentMatching';
 import { readSpotIntentRequest } from './spotIntentPayload';
@@ -303,10 +304,12 @@ function openResendDialog(context: TradeFlowContext, intent: PendingTradeIntentV
 
 function dropIfPending(context: TradeFlowContext, intent: PendingTradeIntent): void {
   const { screen, render } = context;
+  const shown = screen.store.getSnapshot().pendingIntent;
   if (
     screen.flags.mounted &&
     screen.flags.appliedOwnerScopeKey === render.ownerScopeKey &&
-    screen.store.getSnapshot().pendingIntent === intent
+    shown !== null &&
+    isSamePendingTradeIntent(shown, intent)
   ) {
     patchState(screen, { pendingIntent: null });
   }
