@@ -28,7 +28,7 @@ export {
   PendingTradeIntentConflictError,
   PendingTradeIntentLoadError,
 } from './pendingTradeIntentErrors';
-export { createPendingTradeIntent } from './pendingTradeIntentRecord';
+export { createPendingTradeIntent, isSamePendingTradeIntent } from './pendingTradeIntentRecord';
 export { createOpaqueClientOrderId, isOpaqueClientOrderId } from './opaqueClientOrderId';
 export { isPotentiallyCommittedMutationError } from './potentiallyCommittedError';
 export type {

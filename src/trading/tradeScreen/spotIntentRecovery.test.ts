@@ -131,6 +131,25 @@ describe('resend of a version 2 intent', () => {
       'recovery.notSubmittedSuffix',
       false,
     ],
+    // Refused before the server looked the client order id up: the earlier send may still stand.
+    [
+      'a retry asked for after a token refresh',
+      new ApiClientError('登录已刷新，请重试', 'AUTH_REFRESHED_RETRY_REQUIRED'),
+      'recovery.reviewOrdersSuffix',
+      true,
+    ],
+    [
+      'a sign-in refusal',
+      new ApiClientError('登录已失效', 'AUTH_EXPIRED', 401),
+      'recovery.reviewOrdersSuffix',
+      true,
+    ],
+    [
+      'a rate limit',
+      new ApiClientError('请求过于频繁', 'RATE_LIMITED', 429),
+      'recovery.reviewOrdersSuffix',
+      true,
+    ],
   ] as const)('classifies %s of the resend', async (_case, failure, suffix, kept) => {
     const harness = pending(v2);
     harness.services.createSpotOrder.mockRejectedValueOnce(failure);

@@ -8,13 +8,14 @@ import {
   type PendingTradeIntentV1,
   type PendingTradeIntentV2,
   isPendingTradeIntentLoadError,
+  isSamePendingTradeIntent,
 } from '../spot/pendingTradeIntentStore';
 import { matchIntentAgainstOrders } from './spotIntentMatching';
 import { readSpotIntentRequest } from './spotIntentPayload';
 import { spotOrderResultText } from './spotOrderResult';
 import { CURRENT_PAGE_SIZE, HISTORY_PAGE_SIZE, refreshPrivateData } from './tradeAccountData';
 import { latestOfSameOwner, newDialogToken, patchState, setFeedback } from './tradeScreenObject';
-import { failureText, mayHavePlacedOrder } from './tradeScreenRules';
+import { failureText, mayHavePlacedOrder, resendRefusalProvesNoOrder } from './tradeScreenRules';
 import type { OrdersPageFetch, ReconcileResult, TradeFlowContext } from './tradeScreenTypes';
 
 export const RECONCILE_INTERVAL_MS = 10000;
@@ -303,10 +304,12 @@ function openResendDialog(context: TradeFlowContext, intent: PendingTradeIntentV
 
 function dropIfPending(context: TradeFlowContext, intent: PendingTradeIntent): void {
   const { screen, render } = context;
+  const shown = screen.store.getSnapshot().pendingIntent;
   if (
     screen.flags.mounted &&
     screen.flags.appliedOwnerScopeKey === render.ownerScopeKey &&
-    screen.store.getSnapshot().pendingIntent === intent
+    shown !== null &&
+    isSamePendingTradeIntent(shown, intent)
   ) {
     patchState(screen, { pendingIntent: null });
   }
@@ -383,7 +386,8 @@ async function reportResendFailure(
 ): Promise<void> {
   const { screen, services, t } = context;
   const committed = mayHavePlacedOrder(failure);
-  const removed = !committed && (await clearQuietly(context, intent));
+  const removed =
+    !committed && resendRefusalProvesNoOrder(failure) && (await clearQuietly(context, intent));
   if (removed) {
     dropIfPending(context, intent);
   }

@@ -176,6 +176,33 @@ describe('order submission', () => {
     );
   });
 
+  it('releases a reloaded copy of the intent once the accepted order cleared it', async () => {
+    const harness = createFlowHarness();
+    ready(harness);
+    const order = deferred<Awaited<ReturnType<typeof harness.services.createSpotOrder>>>();
+    harness.services.createSpotOrder.mockReturnValueOnce(order.promise);
+    await confirmVia(harness);
+    const saved = harness.state().pendingIntent;
+    // The intent check of a route left and re-entered meanwhile read the stored record afresh.
+    harness.setState({ pendingIntent: saved === null ? null : { ...saved } });
+    order.resolve({
+      id: 77,
+      orderNo: 'S77',
+      symbol: 'BTCUSDT',
+      side: 'BUY',
+      orderType: 'LIMIT',
+      price: '100',
+      amount: '0.5',
+      filledAmount: '0',
+      frozenAmount: '0',
+      status: 'OPEN',
+      createdAt: '2026-01-01 00:00:00',
+    });
+    await flush();
+    expect(harness.services.clearPendingTradeIntent).toHaveBeenCalledTimes(1);
+    expect(harness.state().pendingIntent).toBeNull();
+  });
+
   it('shows the result and empties the quantity after acceptance', async () => {
     const harness = createFlowHarness();
     ready(harness);

@@ -5,6 +5,7 @@ import { formatFixedPrice } from '../../lib/numberFormat';
 import { formatSpotNumber, type SpotOrderRequest } from '../../services/spot';
 import {
   createPendingTradeIntent,
+  isSamePendingTradeIntent,
   type PendingTradeIntent,
   type SpotOrderIntentPayload,
 } from '../spot/pendingTradeIntentStore';
@@ -207,8 +208,11 @@ function dropPendingIfMine(
   press: NotedPress,
 ): void {
   const { screen } = context;
+  // The screen may hold a copy read back by a later intent check: the same intent all the same.
+  const shown = screen.store.getSnapshot().pendingIntent;
   if (
-    screen.store.getSnapshot().pendingIntent === intent &&
+    shown !== null &&
+    isSamePendingTradeIntent(shown, intent) &&
     screen.flags.appliedOwnerScopeKey === press.ownerScopeKey
   ) {
     patchState(screen, { pendingIntent: null });
