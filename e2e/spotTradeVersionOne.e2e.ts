@@ -52,6 +52,22 @@ async function openWithStored(text: (now: number) => string): Promise<{ page: Pa
 
 const historyReads = async () => (await app.control.requests('/spot/orders/history', 'GET')).length;
 
+/**
+ * Moves the page clock to `time` and pauses it. The jump fires the timers that fell due once (the
+ * 10 s reconcile among them), so this waits until their reads have stopped coming before a test
+ * counts the reads of its own action.
+ */
+async function pauseAt(page: Page, time: number): Promise<void> {
+  await page.clock.pauseAt(time);
+  let seen = await historyReads();
+  for (let quiet = 0, waited = 0; quiet < 1000 && waited < 10000; waited += 200) {
+    await new Promise(resolve => setTimeout(resolve, 200));
+    const now = await historyReads();
+    quiet = now === seen ? quiet + 200 : 0;
+    seen = now;
+  }
+}
+
 /** Presses "View order" on a version 1 intent and waits for the review's two reconciles. */
 async function reviewToContinue(page: Page): Promise<number> {
   await app.control.clearRequests();
@@ -62,7 +78,7 @@ async function reviewToContinue(page: Page): Promise<number> {
 
 it('a version 1 intent 20 s old is to be checked again in 40 s, and nothing is loaded', async () => {
   const { page, at } = await openWithStored(now => v1IntentText('legacy-20', now));
-  await page.clock.pauseAt(at + 20000);
+  await pauseAt(page, at + 20000);
   await app.control.clearRequests();
   await reviewButton(page).click();
   const shown = await dialogTitled(page, en('recovery.checkLaterTitle'));
@@ -75,7 +91,7 @@ it('a version 1 intent 20 s old is to be checked again in 40 s, and nothing is l
 it('after 60 s the review reconciles twice and a prompt confirmation resumes trading', async () => {
   const { page, at } = await openWithStored(now => v1IntentText('legacy-60', now));
   // Paused, no automatic reconcile can change the lists between the review and the release.
-  await page.clock.pauseAt(at + 61000);
+  await pauseAt(page, at + 61000);
   expect(await reviewToContinue(page)).toBe(2);
   await pressDialogButton(page, en('recovery.confirmNoOrder'));
   await feedback(page).getByText(en('recovery.resumed')).waitFor();
@@ -85,7 +101,7 @@ it('after 60 s the review reconciles twice and a prompt confirmation resumes tra
 
 it('a confirmation 31 s after the review has expired and the record stays', async () => {
   const { page, at } = await openWithStored(now => v1IntentText('legacy-31', now));
-  await page.clock.pauseAt(at + 61000);
+  await pauseAt(page, at + 61000);
   const text = await storedIntent(page);
   expect(await reviewToContinue(page)).toBe(2);
   // Only the time moves: the lists are still the ones reviewed, so their age alone expires it.
@@ -120,7 +136,7 @@ it('with 101 orders in the history the timer cannot verify, yet a version 2 Rech
 it('with 101 orders in the history the version 1 review pages through and can release', async () => {
   await spot(app).seedHistory(USER_ID, SYMBOL, 101);
   const { page, at } = await openWithStored(now => v1IntentText('legacy-101', now));
-  await page.clock.pauseAt(at + 61000);
+  await pauseAt(page, at + 61000);
   // Two reconciles of two history pages each.
   expect(await reviewToContinue(page)).toBe(4);
   await pressDialogButton(page, en('recovery.confirmNoOrder'));

@@ -15,45 +15,89 @@ function upperText(value: unknown): string {
     : '';
 }
 
-/** Equal decimal texts (650.50 and 650.5); two values that are no decimal text count as equal. */
-function sameDecimal(left: unknown, right: unknown): boolean {
-  return normalizeNonNegativeDecimalText(left) === normalizeNonNegativeDecimalText(right);
+// A normalised decimal text of the intent and its number.
+interface DecimalTarget {
+  readonly text: string | null;
+  readonly number: number;
 }
 
-function matchesLegacyFields(intent: PendingTradeIntentV1, order: SpotOrder): boolean {
+function decimalTarget(value: unknown): DecimalTarget {
+  const text = normalizeNonNegativeDecimalText(value);
+  return { text, number: text === null ? Number.NaN : Number(text) };
+}
+
+// The intent's side of every comparison, read once per search.
+interface LegacyTarget {
+  readonly baseline: ReadonlySet<number>;
+  readonly symbol: string;
+  readonly side: unknown;
+  readonly sideText: string;
+  readonly orderType: unknown;
+  readonly orderTypeText: string;
+  readonly price: DecimalTarget;
+  readonly amount: DecimalTarget;
+  readonly createdAtMs: number;
+}
+
+// `target` is already trimmed and upper-cased; rows mostly carry it so.
+function sameUpper(value: unknown, target: string): boolean {
+  return value === target || upperText(value) === target;
+}
+
+function legacyTarget(intent: PendingTradeIntentV1): LegacyTarget {
   const { payload } = intent;
-  const orderType = readWireField(payload, 'order_type');
   const side = readWireField(payload, 'side');
+  const orderType = readWireField(payload, 'order_type');
+  return {
+    baseline: new Set(intent.baselineIds),
+    symbol: upperText(readWireField(payload, 'symbol')),
+    side,
+    sideText: upperText(side),
+    orderType,
+    orderTypeText: upperText(orderType),
+    price: decimalTarget(readWireField(payload, 'price')),
+    amount: decimalTarget(readWireField(payload, 'amount')),
+    createdAtMs: intent.createdAtMs,
+  };
+}
+
+/**
+ * Equal decimal texts (650.50 and 650.5); two values that are no decimal text count as equal.
+ * `target` is already normalised. Texts of another value are told apart by their numbers first,
+ * which is exact as a refusal: equal decimal texts always read as the same number.
+ */
+function sameDecimal(value: unknown, target: DecimalTarget): boolean {
+  if (target.text !== null && typeof value === 'string') {
+    const number = Number(value);
+    if (Number.isFinite(number) && number !== target.number) {
+      return false;
+    }
+  }
+  return normalizeNonNegativeDecimalText(value) === target.text;
+}
+
+function matchesLegacyFields(target: LegacyTarget, order: SpotOrder): boolean {
   if (
-    upperText(order.symbol) !== upperText(readWireField(payload, 'symbol')) ||
-    upperText(order.side) !== upperText(side) ||
-    upperText(order.orderType) !== upperText(orderType)
+    !sameUpper(order.symbol, target.symbol) ||
+    !sameUpper(order.side, target.sideText) ||
+    !sameUpper(order.orderType, target.orderTypeText)
   ) {
+    return false;
+  }
+  const valuesMatch =
+    target.orderType === 'LIMIT'
+      ? sameDecimal(order.price, target.price) && sameDecimal(order.amount, target.amount)
+      : // A market buy carries only its quote amount, which no order row repeats.
+        target.side === 'SELL' && sameDecimal(order.amount, target.amount);
+  if (!valuesMatch) {
     return false;
   }
   const createdAt = order.createdAt === null ? null : parseDateTimeText(order.createdAt, 'utc');
-  if (
-    createdAt === null ||
-    createdAt < intent.createdAtMs - MATCH_BEFORE_MS ||
-    createdAt > intent.createdAtMs + MATCH_AFTER_MS
-  ) {
-    return false;
-  }
-  if (orderType === 'LIMIT') {
-    return (
-      sameDecimal(order.price, readWireField(payload, 'price')) &&
-      sameDecimal(order.amount, readWireField(payload, 'amount'))
-    );
-  }
-  // A market buy carries only its quote amount, which no order row repeats.
-  return side === 'SELL' && sameDecimal(order.amount, readWireField(payload, 'amount'));
-}
-
-function matches(intent: PendingTradeIntent, order: SpotOrder): boolean {
-  if (intent.version === 2) {
-    return order.clientOrderId === intent.clientOrderId;
-  }
-  return !intent.baselineIds.includes(order.orderId) && matchesLegacyFields(intent, order);
+  return (
+    createdAt !== null &&
+    createdAt >= target.createdAtMs - MATCH_BEFORE_MS &&
+    createdAt <= target.createdAtMs + MATCH_AFTER_MS
+  );
 }
 
 /** The one order that is the intent's outcome, or null for none or for more than one. */
@@ -62,11 +106,19 @@ export function findAuthoritativeSpotOrderForIntent(
   currentOrders: readonly SpotOrder[],
   historyOrders: readonly SpotOrder[],
 ): SpotOrder | null {
+  const target = intent.version === 2 ? null : legacyTarget(intent);
+  const matches = (order: SpotOrder): boolean =>
+    target === null
+      ? intent.version === 2 && order.clientOrderId === intent.clientOrderId
+      : !target.baseline.has(order.orderId) && matchesLegacyFields(target, order);
   // By order id: an order in both lists counts once, as the history list has it.
   const found = new Map<number, SpotOrder>();
-  for (const order of [...currentOrders, ...historyOrders]) {
-    if (isPositiveSafeInteger(order.orderId) && matches(intent, order)) {
-      found.set(order.orderId, order);
+  for (const list of [currentOrders, historyOrders]) {
+    for (let index = 0; index < list.length; index += 1) {
+      const order = list[index];
+      if (order !== undefined && isPositiveSafeInteger(order.orderId) && matches(order)) {
+        found.set(order.orderId, order);
+      }
     }
   }
   if (found.size !== 1) {
