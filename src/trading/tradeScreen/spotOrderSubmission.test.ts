@@ -4,7 +4,7 @@ import { PendingTradeIntentConflictError } from '../spot/pendingTradeIntentStore
 import { confirmOrder, submitOrder } from './spotOrderSubmission';
 import { runSubmitChecks, type SubmitCheckInput } from './spotSubmitChecks';
 import { createFlowHarness, deferred, flush, t } from './testing/tradeFlowHarness';
-import { applySessionReset } from './tradeScreenObject';
+import { applyActivity, applySessionReset, endActivation } from './tradeScreenObject';
 import { allocationAmount } from './tradeScreenRules';
 
 const NOW = 1_800_000_000_000;
@@ -201,6 +201,30 @@ describe('order submission', () => {
     await flush();
     expect(harness.services.clearPendingTradeIntent).toHaveBeenCalledTimes(1);
     expect(harness.state().pendingIntent).toBeNull();
+  });
+
+  it.each([
+    ['accepted', (order: ReturnType<typeof deferred<never>>) => order.resolve(undefined as never)],
+    [
+      'refused',
+      (order: ReturnType<typeof deferred<never>>) =>
+        order.reject(new ApiClientError('insufficient balance', 'INSUFFICIENT_BALANCE', 400)),
+    ],
+  ])('withdraws the submitting line of a send %s after the tab was left', async (_case, settle) => {
+    const harness = createFlowHarness();
+    ready(harness);
+    const order = deferred<never>();
+    harness.services.createSpotOrder.mockReturnValueOnce(order.promise);
+    await confirmVia(harness);
+    expect(harness.state().formFeedbackText).toBe(t('spot.submitting'));
+    const shown = harness.alerts.length;
+    endActivation(harness.screen);
+    applyActivity(harness.screen, false);
+    settle(order);
+    await flush();
+    applyActivity(harness.screen, true);
+    expect(harness.state().formFeedbackText).toBe('');
+    expect(harness.alerts).toHaveLength(shown);
   });
 
   it('shows the result and empties the quantity after acceptance', async () => {

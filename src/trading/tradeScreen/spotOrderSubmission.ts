@@ -202,6 +202,15 @@ function stillOnPage(context: TradeFlowContext, press: NotedPress, sameOwner = t
   );
 }
 
+// The "submitting" line belongs to its send: once the send ends it goes, also when the page has
+// changed meanwhile and nothing else is shown, unless another message has replaced it.
+function withdrawSubmittingLine(context: TradeFlowContext, line: string): void {
+  const state = context.screen.store.getSnapshot();
+  if (state.formFeedbackText === line && state.formFeedbackTone === null) {
+    setFeedback(context.screen, '', null);
+  }
+}
+
 function dropPendingIfMine(
   context: TradeFlowContext,
   intent: PendingTradeIntent,
@@ -324,15 +333,18 @@ async function sendProtected(
     return false;
   }
   patchState(screen, { pendingIntent: intent });
-  setFeedback(screen, t('spot.submitting'), null);
+  const submittingLine = t('spot.submitting');
+  setFeedback(screen, submittingLine, null);
   const request: SpotOrderRequest = { ...payload, client_order_id: intent.clientOrderId };
   let result;
   try {
     result = await services.createSpotOrder(request);
   } catch (failure) {
+    withdrawSubmittingLine(context, submittingLine);
     await reportFailure(context, press, intent, failure);
     return true;
   }
+  withdrawSubmittingLine(context, submittingLine);
   if (await clearQuietly(context, intent)) {
     dropPendingIfMine(context, intent, press);
   }
