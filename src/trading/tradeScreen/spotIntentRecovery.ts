@@ -16,6 +16,7 @@ import { spotOrderResultText } from './spotOrderResult';
 import { CURRENT_PAGE_SIZE, HISTORY_PAGE_SIZE, refreshPrivateData } from './tradeAccountData';
 import { latestOfSameOwner, newDialogToken, patchState, setFeedback } from './tradeScreenObject';
 import { failureText, mayHavePlacedOrder, resendRefusalProvesNoOrder } from './tradeScreenRules';
+import { clearIntentQuietly } from './intentClearing';
 import type { OrdersPageFetch, ReconcileResult, TradeFlowContext } from './tradeScreenTypes';
 
 export const RECONCILE_INTERVAL_MS = 10000;
@@ -315,17 +316,6 @@ function dropIfPending(context: TradeFlowContext, intent: PendingTradeIntent): v
   }
 }
 
-async function clearQuietly(
-  context: TradeFlowContext,
-  intent: PendingTradeIntent,
-): Promise<boolean> {
-  try {
-    return await context.services.clearPendingTradeIntent(intent);
-  } catch {
-    return false;
-  }
-}
-
 async function resend(
   context: TradeFlowContext,
   intent: PendingTradeIntentV2,
@@ -349,7 +339,7 @@ async function resend(
     }
     // The server accepted: whatever the clear does, the order exists. A record left behind is
     // settled by the next recheck, which the server answers with this same order.
-    const cleared = await clearQuietly(context, intent);
+    const cleared = await clearIntentQuietly(context, intent);
     const heldBefore = scopeHolds() && screen.store.getSnapshot().pendingIntent === intent;
     if (cleared) {
       dropIfPending(context, intent);
@@ -387,7 +377,9 @@ async function reportResendFailure(
   const { screen, services, t } = context;
   const committed = mayHavePlacedOrder(failure);
   const removed =
-    !committed && resendRefusalProvesNoOrder(failure) && (await clearQuietly(context, intent));
+    !committed &&
+    resendRefusalProvesNoOrder(failure) &&
+    (await clearIntentQuietly(context, intent));
   if (removed) {
     dropIfPending(context, intent);
   }
@@ -516,7 +508,7 @@ async function releaseVersionOne(
   try {
     if (flags.protectionRelease !== release || !reviewStillValid()) {
       failureMessage = t('recovery.pageChangedReview');
-    } else if (!(await clearQuietly(context, intent))) {
+    } else if (!(await clearIntentQuietly(context, intent))) {
       failureMessage = t('recovery.orderChangedReview');
     } else {
       patchState(screen, { pendingIntent: null, amount: '', selectedPercent: null });

@@ -16,6 +16,7 @@ import { spotOrderResultText } from './spotOrderResult';
 import { marketBuyQuoteAmount, runSubmitChecks, type PreparedSpotOrder } from './spotSubmitChecks';
 import { latestOfSameOwner, newDialogToken, patchState, setFeedback } from './tradeScreenObject';
 import { mayHavePlacedOrder } from './tradeScreenRules';
+import { clearIntentQuietly } from './intentClearing';
 import type { TradeFlowContext } from './tradeScreenTypes';
 
 interface NotedPress {
@@ -228,17 +229,6 @@ function dropPendingIfMine(
   }
 }
 
-async function clearQuietly(
-  context: TradeFlowContext,
-  intent: PendingTradeIntent,
-): Promise<boolean> {
-  try {
-    return await context.services.clearPendingTradeIntent(intent);
-  } catch {
-    return false;
-  }
-}
-
 /** The confirmation's confirm button. */
 export async function confirmOrder(context: TradeFlowContext, press: NotedPress): Promise<void> {
   const { screen, t } = context;
@@ -317,7 +307,7 @@ async function sendProtected(
     return false;
   }
   if (!pressStillHolds(context, press) || freshPayload(context, press) === null) {
-    const cleared = await clearQuietly(context, intent);
+    const cleared = await clearIntentQuietly(context, intent);
     if (
       !screen.flags.mounted ||
       screen.flags.appliedRouteKey !== press.routeKey ||
@@ -345,7 +335,7 @@ async function sendProtected(
     return true;
   }
   withdrawSubmittingLine(context, submittingLine);
-  if (await clearQuietly(context, intent)) {
+  if (await clearIntentQuietly(context, intent)) {
     dropPendingIfMine(context, intent, press);
   }
   if (!stillOnPage(context, press)) {
@@ -373,7 +363,7 @@ async function reportFailure(
 ): Promise<void> {
   const { screen, services, t } = context;
   if (!mayHavePlacedOrder(failure)) {
-    if (await clearQuietly(context, intent)) {
+    if (await clearIntentQuietly(context, intent)) {
       dropPendingIfMine(context, intent, press);
     }
     if (!stillOnPage(context, press)) {
