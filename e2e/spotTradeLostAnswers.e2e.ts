@@ -48,9 +48,11 @@ it.each<[string, FaultRule]>([
   await enterLimitBuy(page);
   await app.control.addFault(rule);
   await app.control.clearRequests();
+  const submittedAt = Date.now();
   await submitAndConfirm(page);
 
   const pending = await dialogTitled(page, en('recovery.pendingTitle'), 30000);
+  const waitedMs = Date.now() - submittedAt;
   expect(pending.message).toBe(en('spot.pendingResult'));
   const intent = await storedIntentRecord(page);
   expect(intent).toMatchObject({ version: 2, ownerKey: String(USER_ID), instrumentKey: SYMBOL });
@@ -58,9 +60,11 @@ it.each<[string, FaultRule]>([
   const sentIds = posts.filter(post => post.handled).map(post => clientOrderIdOf(post.body));
   expect(new Set(sentIds).size).toBeLessThanOrEqual(1);
   expect(sentIds.every(id => id === intent?.clientOrderId)).toBe(true);
-  // The one reconcile reads each list once before the dialog; a 16 s wait also sees the timed ones.
+  // The one reconcile reads each list once before the dialog. The timed reload of a stored intent
+  // comes 10 s after its write at the earliest, so a longer wait (the 16 s answer, or a slow
+  // machine) may also see timed reads.
   const reads = await app.control.requests('/spot/orders/history', 'GET');
-  if (rule.delayMs === undefined) {
+  if (waitedMs < 9000) {
     expect(reads).toHaveLength(1);
   } else {
     expect(reads.length).toBeGreaterThanOrEqual(1);
