@@ -2,6 +2,7 @@ import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import { hasOnlyKeys, isRecord } from './json';
 import { foreignRequestRefusal } from './loopbackGuard';
 import { splitRequestTarget, stripPrefix } from './pathPattern';
 import type { MockRouter } from './router';
@@ -23,6 +24,56 @@ export function isSendableCloseCode(code: number): boolean {
       (code >= 1007 && code <= 1014) ||
       (code >= 3000 && code <= 4999))
   );
+}
+
+// A close reason must fit a control frame's 125 bytes with its 2-byte code.
+const MAX_CLOSE_REASON_BYTES = 123;
+
+/** How a test control asks a socket to close: after `frames` frames, with `code` and `reason`. */
+export interface CloseRule {
+  readonly frames: number;
+  readonly code: number;
+  readonly reason: string;
+}
+
+/**
+ * Reads a close rule of a socket test control: null, or a record of the keys `frames` (left out
+ * when `withFrames` is false), `code` and `reason`. A key with no default is required. Gives the
+ * rule, or the text of what is wrong.
+ */
+export function readCloseRule(
+  value: unknown,
+  name: string,
+  defaults: {
+    readonly withFrames: boolean;
+    readonly frames?: number;
+    readonly code: number;
+    readonly reason: string;
+  },
+): CloseRule | null | string {
+  if (value === null) {
+    return null;
+  }
+  const keys = defaults.withFrames ? ['frames', 'code', 'reason'] : ['code', 'reason'];
+  if (!isRecord(value) || !hasOnlyKeys(value, keys)) {
+    const shape = keys.map(key =>
+      key === 'frames' && defaults.frames === undefined ? key : `${key}?`,
+    );
+    return `${name} must be null or {${shape.join(', ')}}`;
+  }
+  const { code = defaults.code, reason = defaults.reason } = value;
+  const frames =
+    value.frames !== undefined ? value.frames : defaults.withFrames ? defaults.frames : 0;
+  if (typeof frames !== 'number' || !Number.isSafeInteger(frames) || frames < 0) {
+    return `${name}.frames must be a whole number of at least 0`;
+  }
+  if (typeof code !== 'number' || !isSendableCloseCode(code)) {
+    return `${name}.code must be a close code that can be sent`;
+  }
+  if (typeof reason !== 'string' || Buffer.byteLength(reason) > MAX_CLOSE_REASON_BYTES) {
+    return `${name}.reason must be a text of at most ${MAX_CLOSE_REASON_BYTES} bytes`;
+  }
+  return { frames, code, reason };
 }
 
 function refuseUpgrade(socket: Duplex, status: number, text: string): void {

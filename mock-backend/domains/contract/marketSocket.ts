@@ -9,7 +9,7 @@ import type { WebSocket } from 'ws';
 import type { MockApp, StateCell } from '../../app';
 import { fail, ok, type MockReply } from '../../envelope';
 import { hasOnlyKeys, isRecord, type JsonRecord } from '../../json';
-import { isSendableCloseCode } from '../../sockets';
+import { readCloseRule, type CloseRule } from '../../sockets';
 import { findContract, type ContractDefinition } from './catalog';
 import { createContractKlineFeed, type ContractKlineFeed } from './klineFeed';
 import { buildMarketView } from './marketView';
@@ -18,15 +18,8 @@ import type { ContractServices } from './services';
 export const CONTRACT_SOCKET_PATH = '/contract/market/ws';
 export const UNKNOWN_CONTRACT_CLOSE_CODE = 4004;
 export const STATE_INTERVAL_MS = 500;
-const MAX_CLOSE_REASON_BYTES = 123;
 const MAX_SKEW_MS = 86_400_000;
 const SOCKET_AUTHORITY = 'SNAPSHOT_AUTHORITY';
-
-export interface ContractCloseAfterRule {
-  readonly frames: number;
-  readonly code: number;
-  readonly reason: string;
-}
 
 /** What the "contractSocket" control sets; every socket reads it at each frame. */
 export interface ContractSocketFaults {
@@ -45,7 +38,7 @@ export interface ContractSocketFaults {
   /** The server's clock, as its frames tell it, runs this far ahead (or behind, below 0). */
   clockSkewMs: number;
   /** Each socket opened while this stands closes itself after this many frames. */
-  closeAfter: ContractCloseAfterRule | null;
+  closeAfter: CloseRule | null;
 }
 
 export const NO_CONTRACT_SOCKET_FAULTS: Readonly<ContractSocketFaults> = {
@@ -62,7 +55,7 @@ export const NO_CONTRACT_SOCKET_FAULTS: Readonly<ContractSocketFaults> = {
 interface Session {
   readonly contract: ContractDefinition;
   readonly ws: WebSocket;
-  readonly closeAfter: ContractCloseAfterRule | null;
+  readonly closeAfter: CloseRule | null;
   readonly feed: ContractKlineFeed;
   sent: number;
   marketTimer: NodeJS.Timeout | null;
@@ -86,26 +79,6 @@ function readSkew(value: unknown): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) && Math.abs(value) <= MAX_SKEW_MS
     ? value
     : null;
-}
-
-function readCloseAfter(value: unknown): ContractCloseAfterRule | null | string {
-  if (value === null) {
-    return null;
-  }
-  if (!isRecord(value) || !hasOnlyKeys(value, ['frames', 'code', 'reason'])) {
-    return 'closeAfter must be null or {frames, code?, reason?}';
-  }
-  const { frames, code = 4000, reason = 'contract socket closed by the server' } = value;
-  if (typeof frames !== 'number' || !Number.isSafeInteger(frames) || frames < 0) {
-    return 'closeAfter.frames must be a whole number of at least 0';
-  }
-  if (typeof code !== 'number' || !isSendableCloseCode(code)) {
-    return 'closeAfter.code must be a close code that can be sent';
-  }
-  if (typeof reason !== 'string' || Buffer.byteLength(reason) > MAX_CLOSE_REASON_BYTES) {
-    return `closeAfter.reason must be a text of at most ${MAX_CLOSE_REASON_BYTES} bytes`;
-  }
-  return { frames, code, reason };
 }
 
 /** A change of the faults; what the body leaves out stays. "clockJumpMs" moves the skew once. */
@@ -144,7 +117,11 @@ function applyFaultChange(
     return { ok: false, message: `the clock skew must stay within ${MAX_SKEW_MS}` };
   }
   if (body.closeAfter !== undefined) {
-    const rule = readCloseAfter(body.closeAfter);
+    const rule = readCloseRule(body.closeAfter, 'closeAfter', {
+      withFrames: true,
+      code: 4000,
+      reason: 'contract socket closed by the server',
+    });
     if (typeof rule === 'string') {
       return { ok: false, message: rule };
     }

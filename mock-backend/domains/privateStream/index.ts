@@ -12,7 +12,7 @@ import type { MockApp, StateCell } from '../../app';
 import { fail, ok, type MockReply } from '../../envelope';
 import { hasOnlyKeys, isRecord, type JsonRecord } from '../../json';
 import type { PrivateEvent, PrivateMarket } from '../../privateFeed';
-import { isSendableCloseCode } from '../../sockets';
+import { readCloseRule, type CloseRule } from '../../sockets';
 import { findContract } from '../contract/catalog';
 import { findSpotMarket } from '../spot/markets';
 
@@ -21,7 +21,6 @@ export const UNKNOWN_SYMBOL_CLOSE_CODE = 4004;
 const DEFAULT_REFUSE_CODE = 4403;
 const DEFAULT_PING_EVERY_MS = 15_000;
 const ACCOUNT_TICK_MS = 1000;
-const MAX_CLOSE_REASON_BYTES = 123;
 const MAX_PING_EVERY_MS = 600_000;
 const KEPT_RECORDS = 50;
 
@@ -49,12 +48,6 @@ const ROUTES: readonly PrivateRoute[] = [
     snapshotType: 'contract_user_snapshot',
   },
 ];
-
-export interface CloseRule {
-  readonly frames: number;
-  readonly code: number;
-  readonly reason: string;
-}
 
 export interface PrivateSocketFaults {
   /** Send nothing at all: no events, no pings, no answers. */
@@ -98,32 +91,6 @@ interface Session {
 
 const invalidControl = (message: string): MockReply => fail(400, 'INVALID_CONTROL', message);
 
-function readCloseRule(
-  value: unknown,
-  name: string,
-  withFrames: boolean,
-  defaults: { readonly code: number; readonly reason: string },
-): CloseRule | null | string {
-  if (value === null) {
-    return null;
-  }
-  const keys = withFrames ? ['frames', 'code', 'reason'] : ['code', 'reason'];
-  if (!isRecord(value) || !hasOnlyKeys(value, keys)) {
-    return `${name} must be null or {${keys.join(', ')}}`;
-  }
-  const { frames = 0, code = defaults.code, reason = defaults.reason } = value;
-  if (typeof frames !== 'number' || !Number.isSafeInteger(frames) || frames < 0) {
-    return `${name}.frames must be a whole number of at least 0`;
-  }
-  if (typeof code !== 'number' || !isSendableCloseCode(code)) {
-    return `${name}.code must be a close code that can be sent`;
-  }
-  if (typeof reason !== 'string' || Buffer.byteLength(reason) > MAX_CLOSE_REASON_BYTES) {
-    return `${name}.reason must be a text of at most ${MAX_CLOSE_REASON_BYTES} bytes`;
-  }
-  return { frames, code, reason };
-}
-
 function applyFaultChange(
   current: Readonly<PrivateSocketFaults>,
   body: JsonRecord,
@@ -152,7 +119,9 @@ function applyFaultChange(
     next.pingEveryMs = every;
   }
   if (body.closeAfter !== undefined) {
-    const rule = readCloseRule(body.closeAfter, 'closeAfter', true, {
+    const rule = readCloseRule(body.closeAfter, 'closeAfter', {
+      withFrames: true,
+      frames: 0,
       code: 4000,
       reason: 'private socket closed by the server',
     });
@@ -162,7 +131,8 @@ function applyFaultChange(
     next.closeAfter = rule;
   }
   if (body.refuse !== undefined) {
-    const rule = readCloseRule(body.refuse, 'refuse', false, {
+    const rule = readCloseRule(body.refuse, 'refuse', {
+      withFrames: false,
       code: DEFAULT_REFUSE_CODE,
       reason: 'private socket refused',
     });

@@ -8,7 +8,7 @@ import type { WebSocket } from 'ws';
 import type { MockApp, StateCell } from '../../app';
 import { fail, ok, type MockReply } from '../../envelope';
 import { hasOnlyKeys, isRecord, type JsonRecord } from '../../json';
-import { isSendableCloseCode } from '../../sockets';
+import { readCloseRule, type CloseRule } from '../../sockets';
 import type { SpotClock } from './marketRoutes';
 import {
   depthRecordWire,
@@ -26,24 +26,17 @@ export const SPOT_SOCKET_PATH = '/market/ws/spot';
 export const UNKNOWN_SYMBOL_CLOSE_CODE = 4004;
 const MIN_UPDATE_MS = 250;
 const UPDATE_SPREAD_MS = 250;
-const MAX_CLOSE_REASON_BYTES = 123;
 const MAX_DELAY_MS = 600_000;
 const MAX_SKEW_MS = 86_400_000;
 const KEPT_CLOSES = 50;
 const MAX_TRADE_CATCH_UP_MS = 60_000;
-
-export interface CloseAfterRule {
-  readonly frames: number;
-  readonly code: number;
-  readonly reason: string;
-}
 
 /** What the "spotSocket" control sets; every socket reads it at each frame. */
 export interface SpotSocketFaults {
   /** Send nothing at all, not even "pong". */
   silent: boolean;
   /** Each socket opened while this stands closes itself after this many frames. */
-  closeAfter: CloseAfterRule | null;
+  closeAfter: CloseRule | null;
   /** Hold every handshake this long before accepting it. */
   delayOpenMs: number;
   /** The server's clock, as its frames tell it, runs this far ahead (or behind, below 0). */
@@ -82,7 +75,7 @@ interface Session {
   readonly symbol: string;
   readonly tape: SpotTape;
   readonly ws: WebSocket;
-  readonly closeAfter: CloseAfterRule | null;
+  readonly closeAfter: CloseRule | null;
   readonly salt: number;
   sent: number;
   ticks: number;
@@ -140,26 +133,6 @@ function garbageFrames(symbol: string, stamp: number): Array<string | Buffer> {
   ];
 }
 
-function readCloseAfter(value: unknown): CloseAfterRule | null | string {
-  if (value === null) {
-    return null;
-  }
-  if (!isRecord(value) || !hasOnlyKeys(value, ['frames', 'code', 'reason'])) {
-    return 'closeAfter must be null or {frames, code?, reason?}';
-  }
-  const { frames, code = 4000, reason = 'spot socket closed by the server' } = value;
-  if (typeof frames !== 'number' || !Number.isSafeInteger(frames) || frames < 0) {
-    return 'closeAfter.frames must be a whole number of at least 0';
-  }
-  if (typeof code !== 'number' || !isSendableCloseCode(code)) {
-    return 'closeAfter.code must be a close code that can be sent';
-  }
-  if (typeof reason !== 'string' || Buffer.byteLength(reason) > MAX_CLOSE_REASON_BYTES) {
-    return `closeAfter.reason must be a text of at most ${MAX_CLOSE_REASON_BYTES} bytes`;
-  }
-  return { frames, code, reason };
-}
-
 function readWhole(value: unknown, min: number, max: number): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= min && value <= max
     ? value
@@ -215,7 +188,11 @@ function applyFaultChange(current: Readonly<SpotSocketFaults>, body: JsonRecord)
     next[key] = value;
   }
   if (body.closeAfter !== undefined) {
-    const rule = readCloseAfter(body.closeAfter);
+    const rule = readCloseRule(body.closeAfter, 'closeAfter', {
+      withFrames: true,
+      code: 4000,
+      reason: 'spot socket closed by the server',
+    });
     if (typeof rule === 'string') {
       return { ok: false, message: rule };
     }
