@@ -48,11 +48,9 @@ it.each<[string, FaultRule]>([
   await enterLimitBuy(page);
   await app.control.addFault(rule);
   await app.control.clearRequests();
-  const submittedAt = Date.now();
   await submitAndConfirm(page);
 
   const pending = await dialogTitled(page, en('recovery.pendingTitle'), 30000);
-  const waitedMs = Date.now() - submittedAt;
   expect(pending.message).toBe(en('spot.pendingResult'));
   const intent = await storedIntentRecord(page);
   expect(intent).toMatchObject({ version: 2, ownerKey: String(USER_ID), instrumentKey: SYMBOL });
@@ -60,15 +58,10 @@ it.each<[string, FaultRule]>([
   const sentIds = posts.filter(post => post.handled).map(post => clientOrderIdOf(post.body));
   expect(new Set(sentIds).size).toBeLessThanOrEqual(1);
   expect(sentIds.every(id => id === intent?.clientOrderId)).toBe(true);
-  // The one reconcile reads each list once before the dialog. The timed reload of a stored intent
-  // comes 10 s after its write at the earliest, so a longer wait (the 16 s answer, or a slow
-  // machine) may also see timed reads.
+  // The reconcile reads the history before the dialog. The refresh a stream event asked for during
+  // the send, or a timed reload on a slow run, may read it again, so only the first read is sure.
   const reads = await app.control.requests('/spot/orders/history', 'GET');
-  if (waitedMs < 9000) {
-    expect(reads).toHaveLength(1);
-  } else {
-    expect(reads.length).toBeGreaterThanOrEqual(1);
-  }
+  expect(reads.length).toBeGreaterThanOrEqual(1);
   await dismissDialog(page);
   await app.control.clearFaults();
 
