@@ -1,6 +1,5 @@
 // Layers, lowest first: a folder imports only from the layers before its own. i18n is used by ui,
-// charts, the features and app, and itself uses only lib and platform. The sign-in screens in
-// session/signIn are a feature; the rest of session sits below them.
+// charts, the features and app, and itself uses only lib and platform.
 const LAYERS = [
   ['lib'],
   ['platform'],
@@ -12,7 +11,7 @@ const LAYERS = [
   ['ui'],
   ['charts'],
   [
-    'session/signIn',
+    'sign-in',
     'markets',
     'trading',
     'asset-centre',
@@ -24,9 +23,7 @@ const LAYERS = [
   ['app'],
 ];
 function targetOf(folder) {
-  return folder === 'session'
-    ? ['./src/session/*.{ts,tsx}', './src/session/!(signIn)/**']
-    : `./src/${folder}`;
+  return `./src/${folder}`;
 }
 
 function layerZones() {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import { useLanguage } from '../../i18n';
-import { ActionTextField, SectionLabel } from '../../ui/actionScreenKit';
-import { colors, radius, typography } from '../../ui/theme';
+import { useLanguage } from '../i18n';
+import { ActionTextField, SectionLabel } from '../ui/actionScreenKit';
+import { colors, radius, typography } from '../ui/theme';
 import { CAPTCHA_CODE_MAX_LENGTH } from './loginRules';
 import type { LoginPanelModel } from './useLoginModel';
 

@@ -1,4 +1,4 @@
-import { branding, createTranslator } from '../../i18n';
+import { branding, createTranslator } from '../i18n';
 import {
   buildInviteRegistrationLink,
   buildInviteShareMessage,

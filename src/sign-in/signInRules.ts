@@ -1,7 +1,7 @@
 // Rules the sign-in screens share: late results of a superseded session change, whole seconds left
 // of a deadline, and the layout of the link row.
-import { ApiClientError } from '../../api/apiClientError';
-import type { MobileLocale } from '../../i18n';
+import { ApiClientError } from '../api/apiClientError';
+import type { MobileLocale } from '../i18n';
 
 const LINKS_STACK_MAX_WIDTH = 360;
 const LINKS_STACK_FONT_SCALE = 1.2;

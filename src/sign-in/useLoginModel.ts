@@ -1,14 +1,14 @@
 import { useCallback, useEffect } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useLanguage } from '../../i18n';
+import { useLanguage } from '../i18n';
 import {
   fetchLoginCaptcha,
   type LoginCaptcha,
   readLoginFailureState,
-} from '../../services/account';
-import { useAuth } from '../authContext';
-import { failureMessage } from '../authSessionRules';
+} from '../services/account';
+import { useAuth } from '../session/authContext';
+import { failureMessage } from '../session/authSessionRules';
 import {
   checkLoginAttempt,
   describeLoginFailure,

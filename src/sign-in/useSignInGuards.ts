@@ -1,10 +1,10 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { getApplicationStateSnapshot } from '../../platform/applicationState';
-import { useActionPeriod } from '../../ui/useActionPeriod';
-import { useMarketScreenActive } from '../../ui/useMarketScreenActive';
-import { useLatest } from '../../ui/useStillCurrent';
-import { getSessionEpoch, subscribeToSession } from '../actionScope';
+import { getApplicationStateSnapshot } from '../platform/applicationState';
+import { useActionPeriod } from '../ui/useActionPeriod';
+import { useMarketScreenActive } from '../ui/useMarketScreenActive';
+import { useLatest } from '../ui/useStillCurrent';
+import { getSessionEpoch, subscribeToSession } from '../session/actionScope';
 
 export interface SignInGuards {
   /** The activity gate of this render. */

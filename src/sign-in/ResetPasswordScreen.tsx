@@ -1,6 +1,6 @@
 import React from 'react';
-import { useLanguage } from '../../i18n';
-import { AppScreen } from '../../ui/AppScreen';
+import { useLanguage } from '../i18n';
+import { AppScreen } from '../ui/AppScreen';
 import { AuthHeading, AuthHint, AuthSubmitButton, LabelledPasswordField } from './AuthFormParts';
 import { EmailCodeFields } from './EmailCodeFields';
 import { useResetPasswordModel } from './useResetPasswordModel';

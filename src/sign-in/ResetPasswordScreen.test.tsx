@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { setApiAuthTokens } from '../../api/authTokens';
+import { setApiAuthTokens } from '../api/authTokens';
 import {
   answer,
   authRouteNames,

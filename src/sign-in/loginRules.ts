@@ -1,8 +1,8 @@
 // Rules of the login screen: the checks before an attempt, the text a failed attempt shows, and
 // the lock a failure sets.
-import { ApiClientError } from '../../api/apiClientError';
-import type { LoginCaptcha, LoginFailureState } from '../../services/account';
-import { CAPTCHA_CODE, type LoginCaptchaInput } from '../authSessionRules';
+import { ApiClientError } from '../api/apiClientError';
+import type { LoginCaptcha, LoginFailureState } from '../services/account';
+import { CAPTCHA_CODE, type LoginCaptchaInput } from '../session/authSessionRules';
 import { isValidEmailInput, normalizeEmailInput } from './emailRules';
 import { isSessionChangedError } from './signInRules';
 

@@ -1,6 +1,6 @@
 // Rules of the password reset form: the checks before the request and its body.
-import type { ResetPasswordRequestBody } from '../../services/account';
-import { isStrongPassword } from '../../ui/PasswordField';
+import type { ResetPasswordRequestBody } from '../services/account';
+import { isStrongPassword } from '../ui/PasswordField';
 import { isValidEmailInput, normalizeEmailInput } from './emailRules';
 import { hasOtpLength } from './signInRules';
 

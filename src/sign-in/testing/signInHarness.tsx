@@ -11,11 +11,11 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { emitAppState } from '../../../../jest/appStateStandIn';
-import { keychainMock } from '../../../../jest/keychainMock';
-import { setApiAuthTokens } from '../../../api/authTokens';
-import { type FakeFetch, flushMicrotasks, installFakeFetch } from '../../../api/testing/fakeFetch';
-import { AuthProvider } from '../../AuthProvider';
+import { emitAppState } from '../../../jest/appStateStandIn';
+import { keychainMock } from '../../../jest/keychainMock';
+import { setApiAuthTokens } from '../../api/authTokens';
+import { type FakeFetch, flushMicrotasks, installFakeFetch } from '../../api/testing/fakeFetch';
+import { AuthProvider } from '../../session/AuthProvider';
 import { AuthStack } from '../AuthStack';
 import type { AuthRouteName, SignInRootParamList } from '../signInRoutes';
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
-import { emitAppState } from '../../../jest/appStateStandIn';
-import { setApiAuthTokens } from '../../api/authTokens';
-import { pressHandlerOf } from '../../ui/testing/pressHandler';
+import { emitAppState } from '../../jest/appStateStandIn';
+import { setApiAuthTokens } from '../api/authTokens';
+import { pressHandlerOf } from '../ui/testing/pressHandler';
 import {
   answer,
   authRouteNames,

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { emitAppState } from '../../../jest/appStateStandIn';
-import { keychainMock } from '../../../jest/keychainMock';
-import { setApiAuthTokens } from '../../api/authTokens';
-import { flushMicrotasks } from '../../api/testing/fakeFetch';
-import { pressHandlerOf } from '../../ui/testing/pressHandler';
+import { emitAppState } from '../../jest/appStateStandIn';
+import { keychainMock } from '../../jest/keychainMock';
+import { setApiAuthTokens } from '../api/authTokens';
+import { flushMicrotasks } from '../api/testing/fakeFetch';
+import { pressHandlerOf } from '../ui/testing/pressHandler';
 import {
   answer,
   authRouteNames,

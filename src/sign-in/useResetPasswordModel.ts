@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useLanguage } from '../../i18n';
-import { resetPassword } from '../../services/account';
-import { getSessionEpoch } from '../actionScope';
-import { failureMessage } from '../authSessionRules';
+import { useLanguage } from '../i18n';
+import { resetPassword } from '../services/account';
+import { getSessionEpoch } from '../session/actionScope';
+import { failureMessage } from '../session/authSessionRules';
 import {
   checkResetPasswordDraft,
   EMPTY_RESET_PASSWORD_DRAFT,

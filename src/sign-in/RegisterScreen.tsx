@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useLanguage } from '../../i18n';
-import { ActionTextField } from '../../ui/actionScreenKit';
-import { AppScreen } from '../../ui/AppScreen';
-import { colors, radius, typography } from '../../ui/theme';
+import { useLanguage } from '../i18n';
+import { ActionTextField } from '../ui/actionScreenKit';
+import { AppScreen } from '../ui/AppScreen';
+import { colors, radius, typography } from '../ui/theme';
 import {
   AuthHeading,
   AuthHint,

@@ -2,11 +2,11 @@
 // and the row of links under the main button.
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useLanguage } from '../../i18n';
-import { ActionTextField, InlineNotice, SectionLabel } from '../../ui/actionScreenKit';
-import { PasswordField, type PasswordFieldProps } from '../../ui/PasswordField';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { colors, typography } from '../../ui/theme';
+import { useLanguage } from '../i18n';
+import { ActionTextField, InlineNotice, SectionLabel } from '../ui/actionScreenKit';
+import { PasswordField, type PasswordFieldProps } from '../ui/PasswordField';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { colors, typography } from '../ui/theme';
 import type { FeedbackKind } from './emailOtpRules';
 import { EMAIL_MAX_LENGTH } from './emailRules';
 import { shouldStackAuthLinks } from './signInRules';

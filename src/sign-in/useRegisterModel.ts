@@ -1,8 +1,8 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useLanguage } from '../../i18n';
-import { useAuth } from '../authContext';
-import { failureMessage } from '../authSessionRules';
+import { useLanguage } from '../i18n';
+import { useAuth } from '../session/authContext';
+import { failureMessage } from '../session/authSessionRules';
 import {
   checkRegisterDraft,
   EMPTY_REGISTER_DRAFT,

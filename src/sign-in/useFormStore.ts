@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { createStore, type Store } from '../../lib/createStore';
+import { createStore, type Store } from '../lib/createStore';
 
 /**
  * A store of one mounted form: handlers read and write it at once (a flag set before the first

@@ -1,7 +1,7 @@
 // Invitation codes: a partner's code from a friend's, the registration link that carries one, and
 // the text a user shares with it.
 import { URL } from 'react-native-url-polyfill';
-import { createTranslator, type Translator } from '../../i18n';
+import { createTranslator, type Translator } from '../i18n';
 
 export type InviteRegistrationType = 'bd' | 'user';
 

@@ -1,5 +1,5 @@
 // Rules of the e-mail code field: what one cooldown belongs to, the countdown and the layout.
-import type { SendOtpRequestBody } from '../../services/account';
+import type { SendOtpRequestBody } from '../services/account';
 import { normalizeEmailInput } from './emailRules';
 
 export type EmailOtpScene = SendOtpRequestBody['scene'];

@@ -1,7 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useLanguage } from '../../i18n';
-import { colors } from '../../ui/theme';
+import { useLanguage } from '../i18n';
+import { colors } from '../ui/theme';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';

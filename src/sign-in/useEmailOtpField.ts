@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { useLanguage } from '../../i18n';
-import { sendOtp } from '../../services/account';
-import { useMarketScreenActive } from '../../ui/useMarketScreenActive';
-import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
-import { getSessionEpoch, subscribeToSession } from '../actionScope';
-import { failureMessage } from '../authSessionRules';
+import { useLanguage } from '../i18n';
+import { sendOtp } from '../services/account';
+import { useMarketScreenActive } from '../ui/useMarketScreenActive';
+import { useCurrentScope, useLatest } from '../ui/useStillCurrent';
+import { getSessionEpoch, subscribeToSession } from '../session/actionScope';
+import { failureMessage } from '../session/authSessionRules';
 import {
   emailOtpTargetKey,
   type EmailOtpScene,
