@@ -10,16 +10,7 @@ const LAYERS = [
   ['i18n'],
   ['ui'],
   ['charts'],
-  [
-    'sign-in',
-    'markets',
-    'trading',
-    'asset-centre',
-    'asset-actions',
-    'home',
-    'account',
-    'content',
-  ],
+  ['sign-in', 'markets', 'trading', 'asset-centre', 'asset-actions', 'home', 'account', 'content'],
   ['app'],
 ];
 function targetOf(folder) {

@@ -2,11 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLanguage } from '../i18n';
-import {
-  fetchLoginCaptcha,
-  type LoginCaptcha,
-  readLoginFailureState,
-} from '../services/account';
+import { fetchLoginCaptcha, type LoginCaptcha, readLoginFailureState } from '../services/account';
 import { useAuth } from '../session/authContext';
 import { failureMessage } from '../session/authSessionRules';
 import {
