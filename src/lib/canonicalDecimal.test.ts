@@ -1,3 +1,4 @@
+import { DECIMAL_PROBES, HUGE_INTEGER, TINY_FRACTION } from './decimalTextProbes';
 import {
   canonicalDecimal,
   compareCanonicalDecimals,
@@ -132,5 +133,40 @@ describe('canonical decimal exponents', () => {
 
   it('never takes two values beyond the exact exponents for one', () => {
     expect(decimalTextsEqual('100e9007199254740991', '10e9007199254740991')).toBe(false);
+  });
+});
+
+describe('canonicalDecimal over decimal probes', () => {
+  const readable = new Set([
+    '0',
+    '7',
+    '007',
+    '1.50',
+    '+1',
+    '-1',
+    '-0',
+    '+.5',
+    '-.5',
+    '5.',
+    '-5.',
+    '.5',
+    ' 12 ',
+    '\t3.25\n',
+    '1e5',
+    '1E-5',
+    '-1.5e+3',
+    '.5e1',
+    '5.e1',
+    '1e400',
+    HUGE_INTEGER,
+    TINY_FRACTION,
+  ]);
+
+  it.each(DECIMAL_PROBES)('%j', text => {
+    const read = canonicalDecimal(text);
+    expect(read !== null).toBe(readable.has(text));
+    if (read !== null && Number.isFinite(Number(text))) {
+      expect(Number(`${read.sign}${read.digits}e${read.exponent}`)).toBe(Number(text) + 0);
+    }
   });
 });

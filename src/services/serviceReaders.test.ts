@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { DECIMAL_PROBES, TINY_FRACTION } from '../lib/decimalTextProbes';
 
 import {
   isValidClientOrderId,
@@ -222,5 +223,34 @@ describe('readNumericValue', () => {
       ),
       { numRuns: 2000 },
     );
+  });
+});
+
+describe('readNumericValue over decimal probes', () => {
+  const accepted = new Set([
+    '0',
+    '7',
+    '007',
+    '1.50',
+    '+1',
+    '-1',
+    '-0',
+    '+.5',
+    '-.5',
+    '5.',
+    '-5.',
+    '.5',
+    ' 12 ',
+    '\t3.25\n',
+    '1e5',
+    '1E-5',
+    '-1.5e+3',
+    '.5e1',
+    '5.e1',
+    TINY_FRACTION,
+  ]);
+
+  it.each(DECIMAL_PROBES)('%j', text => {
+    expect(readNumericValue(text)).toBe(accepted.has(text) ? Number(text) : null);
   });
 });

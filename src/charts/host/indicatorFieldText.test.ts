@@ -1,3 +1,4 @@
+import { DECIMAL_PROBES, HUGE_INTEGER, TINY_FRACTION } from '../../lib/decimalTextProbes';
 import {
   isFieldTextInBounds,
   readFieldNumber,
@@ -43,4 +44,29 @@ it.each<[string, FieldBounds, 1 | -1, string]>([
   ['0.19', sar, 1, '0.20'],
 ])('steps %p within %o by %p to %p', (text, bounds, direction, next) => {
   expect(stepFieldText(text, bounds, direction)).toBe(next);
+});
+
+describe('readFieldNumber over decimal probes', () => {
+  const readable = new Set([
+    '0',
+    '7',
+    '007',
+    '1.50',
+    '+1',
+    '-1',
+    '-0',
+    '+.5',
+    '-.5',
+    '5.',
+    '-5.',
+    '.5',
+    ' 12 ',
+    '\t3.25\n',
+    HUGE_INTEGER,
+    TINY_FRACTION,
+  ]);
+
+  it.each(DECIMAL_PROBES)('%j', text => {
+    expect(readFieldNumber(text)).toBe(readable.has(text) ? Number(text) : Number.NaN);
+  });
 });

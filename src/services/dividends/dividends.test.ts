@@ -1,3 +1,4 @@
+import { DECIMAL_PROBES, HUGE_INTEGER, TINY_FRACTION } from '../../lib/decimalTextProbes';
 import { setUpSignedInFakeFetch } from '../../api/testing/fakeFetchSetUp';
 import {
   fetchMyDividendRecords,
@@ -109,5 +110,27 @@ describe('dividend readers', () => {
     const loading = fetchMyDividendRecords();
     fake.take('/dividend/my/records?page=1&page_size=20').respond(200, { ok: true, data: page() });
     await expect(loading).resolves.toMatchObject({ total: 1 });
+  });
+});
+
+describe('dividend amount texts', () => {
+  const accepted = new Set([
+    '0',
+    '7',
+    '007',
+    '1.50',
+    ' 12 ',
+    '\t3.25\n',
+    HUGE_INTEGER,
+    TINY_FRACTION,
+  ]);
+
+  it.each(DECIMAL_PROBES)('%j is kept trimmed or fails the answer', text => {
+    const read = () => normalizeDividendSummary(summary({ total_zdk: text })).totalZdk;
+    if (accepted.has(text)) {
+      expect(read()).toBe(text.trim());
+    } else {
+      expect(read).toThrow();
+    }
   });
 });

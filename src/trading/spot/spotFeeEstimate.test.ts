@@ -1,5 +1,6 @@
 import type { SpotFeePaymentContext } from '../../services/spot';
 import { calculateSpotEstimatedFee, estimateSpotFeePayment } from './spotFeeEstimate';
+import { DECIMAL_PROBES, TINY_FRACTION } from '../../lib/decimalTextProbes';
 
 describe('calculateSpotEstimatedFee', () => {
   const limit = {
@@ -106,5 +107,42 @@ describe('estimateSpotFeePayment', () => {
     ],
   ] as const)('pays in %s', (_case, change, expected) => {
     expect(estimateSpotFeePayment({ ...input, ...change })).toEqual(expected);
+  });
+});
+
+describe('calculateSpotEstimatedFee over decimal probes', () => {
+  // Texts that read as a number above 0; the price alone has its commas dropped first.
+  const positive = new Set([
+    '7',
+    '007',
+    '1.50',
+    '+1',
+    '+.5',
+    '5.',
+    '.5',
+    ' 12 ',
+    '\t3.25\n',
+    '1e5',
+    '1E-5',
+    '.5e1',
+    '5.e1',
+    TINY_FRACTION,
+  ]);
+  const positivePrice = new Set([...positive, '1,000', '1,250.50', ',5,']);
+  const fee = (amount: string, price: string) =>
+    calculateSpotEstimatedFee({
+      amount,
+      price,
+      lastPrice: null,
+      makerRate: 0.001,
+      takerRate: 0.002,
+      orderType: 'LIMIT',
+    })?.fee ?? null;
+
+  it.each(DECIMAL_PROBES)('%j as the quantity and as the price', text => {
+    expect(fee(text, '2')).toBe(positive.has(text) ? 2 * Number(text) * 0.002 : null);
+    expect(fee('2', text)).toBe(
+      positivePrice.has(text) ? Number(text.replace(/,/g, '')) * 2 * 0.002 : null,
+    );
   });
 });
