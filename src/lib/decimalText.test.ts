@@ -6,6 +6,7 @@ import {
   isPositiveDecimalText,
   multiplyDecimalTextByPercent,
   normalizeNonNegativeDecimalText,
+  normalizeUnboundedDecimalText,
   readGroupedNumber,
   type DecimalGrammarOptions,
 } from './decimalText';
@@ -405,5 +406,32 @@ describe('readGroupedNumber', () => {
     ['--', Number.NaN],
   ])('%j reads as %p', (text, expected) => {
     expect(readGroupedNumber(text)).toBe(expected);
+  });
+});
+
+describe('normalizeUnboundedDecimalText', () => {
+  it.each<[unknown, string | null]>([
+    [`00${'9'.repeat(60)}.50`, '9'.repeat(60) + '.5'],
+    [`.${'0'.repeat(50)}10`, `0.${'0'.repeat(50)}1`],
+    [' 5. ', '5'],
+    [0.1, '0.1'],
+    ['-1', null],
+    ['1e5', null],
+    ['1,000', null],
+    [null, null],
+  ])('%j gives %j', (value, expected) => {
+    expect(normalizeUnboundedDecimalText(value)).toBe(expected);
+  });
+
+  it('agrees with the bounded form wherever that gives a text', () => {
+    fc.assert(
+      fc.property(decimalLike, text => {
+        const bounded = normalizeNonNegativeDecimalText(text);
+        if (bounded !== null) {
+          expect(normalizeUnboundedDecimalText(text)).toBe(bounded);
+        }
+      }),
+      PROPERTY_RUNS,
+    );
   });
 });

@@ -224,6 +224,15 @@ export function compareNonNegativeDecimalText(left: unknown, right: unknown): -1
   return a < b ? -1 : 1;
 }
 
+const UNBOUNDED_GRAMMAR = grammarPattern({}, false);
+
+/** As `normalizeNonNegativeDecimalText`, for texts of any number of digits. */
+export function normalizeUnboundedDecimalText(value: unknown): string | null {
+  const input = toDecimalInputText(value);
+  const text = input === null ? '' : input.trim();
+  return UNBOUNDED_GRAMMAR.test(text) ? canonicalDecimalText(text) : null;
+}
+
 // Enough to pad the smallest product (38 fraction digits) behind the point.
 const ZEROS = '0'.repeat(40);
 
