@@ -344,9 +344,9 @@ describe('decimalGrammar', () => {
       return null;
     }
     if (options.exponent === true && (rest.charAt(at) === 'e' || rest.charAt(at) === 'E')) {
-      const signed = rest.charAt(at + 1) === '+' || rest.charAt(at + 1) === '-' ? 2 : 1;
-      const end = digitsAt(at + signed);
-      if (end === at + signed) {
+      const signLength = rest.charAt(at + 1) === '+' || rest.charAt(at + 1) === '-' ? 2 : 1;
+      const end = digitsAt(at + signLength);
+      if (end === at + signLength) {
         return null;
       }
       at = end;
