@@ -1,4 +1,13 @@
-import { DECIMAL_PROBES, HUGE_INTEGER, TINY_FRACTION } from './decimalTextProbes';
+import {
+  BARE_POINT_PROBES,
+  BLANK_PROBES,
+  DECIMAL_PROBES,
+  EXPONENT_PROBES,
+  HUGE_INTEGER,
+  MINUS_PROBES,
+  PLAIN_PROBES,
+  PLUS_PROBES,
+} from './decimalTextProbes';
 import {
   canonicalDecimal,
   compareCanonicalDecimals,
@@ -138,28 +147,14 @@ describe('canonical decimal exponents', () => {
 
 describe('canonicalDecimal over decimal probes', () => {
   const readable = new Set([
-    '0',
-    '7',
-    '007',
-    '1.50',
-    '+1',
-    '-1',
-    '-0',
-    '+.5',
-    '-.5',
-    '5.',
-    '-5.',
-    '.5',
-    ' 12 ',
-    '\t3.25\n',
-    '1e5',
-    '1E-5',
-    '-1.5e+3',
-    '.5e1',
-    '5.e1',
+    ...PLAIN_PROBES,
+    ...BARE_POINT_PROBES,
+    ...PLUS_PROBES,
+    ...MINUS_PROBES,
+    ...BLANK_PROBES,
+    ...EXPONENT_PROBES,
     '1e400',
     HUGE_INTEGER,
-    TINY_FRACTION,
   ]);
 
   it.each(DECIMAL_PROBES)('%j', text => {

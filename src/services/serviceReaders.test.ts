@@ -1,5 +1,13 @@
 import fc from 'fast-check';
-import { DECIMAL_PROBES, TINY_FRACTION } from '../lib/decimalTextProbes';
+import {
+  BARE_POINT_PROBES,
+  BLANK_PROBES,
+  DECIMAL_PROBES,
+  EXPONENT_PROBES,
+  MINUS_PROBES,
+  PLAIN_PROBES,
+  PLUS_PROBES,
+} from '../lib/decimalTextProbes';
 
 import {
   isValidClientOrderId,
@@ -228,26 +236,12 @@ describe('readNumericValue', () => {
 
 describe('readNumericValue over decimal probes', () => {
   const accepted = new Set([
-    '0',
-    '7',
-    '007',
-    '1.50',
-    '+1',
-    '-1',
-    '-0',
-    '+.5',
-    '-.5',
-    '5.',
-    '-5.',
-    '.5',
-    ' 12 ',
-    '\t3.25\n',
-    '1e5',
-    '1E-5',
-    '-1.5e+3',
-    '.5e1',
-    '5.e1',
-    TINY_FRACTION,
+    ...PLAIN_PROBES,
+    ...BARE_POINT_PROBES,
+    ...PLUS_PROBES,
+    ...MINUS_PROBES,
+    ...BLANK_PROBES,
+    ...EXPONENT_PROBES,
   ]);
 
   it.each(DECIMAL_PROBES)('%j', text => {

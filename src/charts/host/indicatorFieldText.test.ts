@@ -1,4 +1,12 @@
-import { DECIMAL_PROBES, HUGE_INTEGER, TINY_FRACTION } from '../../lib/decimalTextProbes';
+import {
+  BARE_POINT_PROBES,
+  BLANK_PROBES,
+  DECIMAL_PROBES,
+  HUGE_INTEGER,
+  MINUS_PROBES,
+  PLAIN_PROBES,
+  PLUS_PROBES,
+} from '../../lib/decimalTextProbes';
 import {
   isFieldTextInBounds,
   readFieldNumber,
@@ -48,22 +56,12 @@ it.each<[string, FieldBounds, 1 | -1, string]>([
 
 describe('readFieldNumber over decimal probes', () => {
   const readable = new Set([
-    '0',
-    '7',
-    '007',
-    '1.50',
-    '+1',
-    '-1',
-    '-0',
-    '+.5',
-    '-.5',
-    '5.',
-    '-5.',
-    '.5',
-    ' 12 ',
-    '\t3.25\n',
+    ...PLAIN_PROBES,
+    ...BARE_POINT_PROBES,
+    ...PLUS_PROBES,
+    ...MINUS_PROBES,
+    ...BLANK_PROBES,
     HUGE_INTEGER,
-    TINY_FRACTION,
   ]);
 
   it.each(DECIMAL_PROBES)('%j', text => {

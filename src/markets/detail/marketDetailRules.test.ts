@@ -1,4 +1,13 @@
-import { DECIMAL_PROBES, HUGE_INTEGER, TINY_FRACTION } from '../../lib/decimalTextProbes';
+import {
+  BARE_POINT_PROBES,
+  BLANK_PROBES,
+  DECIMAL_PROBES,
+  EXPONENT_PROBES,
+  HUGE_INTEGER,
+  MINUS_PROBES,
+  PLAIN_PROBES,
+  PLUS_PROBES,
+} from '../../lib/decimalTextProbes';
 import { ApiClientError } from '../../api/apiClientError';
 import { MARKET_DETAIL_HISTORY_CACHE_KEYS } from '../../realtime/marketDetailHistoryRules';
 import { parseMarketDetailRouteParams } from '../routeParams/tradingRouteParams';
@@ -249,28 +258,14 @@ describe('panel rules', () => {
 describe('trade times over decimal probes', () => {
   // Texts that read as numbers count as seconds or milliseconds; any other text is a date text.
   const numeric = new Set([
-    '0',
-    '7',
-    '007',
-    '1.50',
-    '+1',
-    '-1',
-    '-0',
-    '+.5',
-    '-.5',
-    '5.',
-    '-5.',
-    '.5',
-    ' 12 ',
-    '\t3.25\n',
-    '1e5',
-    '1E-5',
-    '-1.5e+3',
-    '.5e1',
-    '5.e1',
+    ...PLAIN_PROBES,
+    ...BARE_POINT_PROBES,
+    ...PLUS_PROBES,
+    ...MINUS_PROBES,
+    ...BLANK_PROBES,
+    ...EXPONENT_PROBES,
     '1e400',
     HUGE_INTEGER,
-    TINY_FRACTION,
   ]);
   const localTime = (ms: number) => {
     const date = new Date(ms);

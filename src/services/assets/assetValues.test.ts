@@ -1,9 +1,15 @@
-import { DECIMAL_PROBES, TINY_FRACTION } from '../../lib/decimalTextProbes';
+import {
+  BARE_POINT_PROBES,
+  DECIMAL_PROBES,
+  MINUS_PROBES,
+  PLAIN_PROBES,
+  PLUS_PROBES,
+} from '../../lib/decimalTextProbes';
 import { isPlainDecimalText, isPositiveDecimalForm, isSignedDecimalText } from './assetValues';
 
 describe('asset decimal forms', () => {
-  const plain = new Set(['0', '7', '007', '1.50', '+1', '+.5', '5.', '.5', TINY_FRACTION]);
-  const signed = new Set([...plain, '-1', '-0', '-.5', '-5.']);
+  const plain = new Set([...PLAIN_PROBES, ...BARE_POINT_PROBES, ...PLUS_PROBES]);
+  const signed = new Set([...plain, ...MINUS_PROBES]);
 
   it.each(DECIMAL_PROBES)('%j is plain, positive and signed as the forms say', text => {
     expect(isPlainDecimalText(text)).toBe(plain.has(text));

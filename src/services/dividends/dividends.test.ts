@@ -1,4 +1,9 @@
-import { DECIMAL_PROBES, HUGE_INTEGER, TINY_FRACTION } from '../../lib/decimalTextProbes';
+import {
+  BLANK_PROBES,
+  DECIMAL_PROBES,
+  HUGE_INTEGER,
+  PLAIN_PROBES,
+} from '../../lib/decimalTextProbes';
 import { setUpSignedInFakeFetch } from '../../api/testing/fakeFetchSetUp';
 import {
   fetchMyDividendRecords,
@@ -114,16 +119,7 @@ describe('dividend readers', () => {
 });
 
 describe('dividend amount texts', () => {
-  const accepted = new Set([
-    '0',
-    '7',
-    '007',
-    '1.50',
-    ' 12 ',
-    '\t3.25\n',
-    HUGE_INTEGER,
-    TINY_FRACTION,
-  ]);
+  const accepted = new Set([...PLAIN_PROBES, ...BLANK_PROBES, HUGE_INTEGER]);
 
   it.each(DECIMAL_PROBES)('%j is kept trimmed or fails the answer', text => {
     const read = () => normalizeDividendSummary(summary({ total_zdk: text })).totalZdk;

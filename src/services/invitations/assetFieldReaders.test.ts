@@ -1,8 +1,13 @@
-import { DECIMAL_PROBES, TINY_FRACTION } from '../../lib/decimalTextProbes';
+import {
+  BARE_POINT_PROBES,
+  DECIMAL_PROBES,
+  PLAIN_PROBES,
+  PLUS_PROBES,
+} from '../../lib/decimalTextProbes';
 import { isAssetDecimal } from './assetFieldReaders';
 
 describe('isAssetDecimal', () => {
-  const accepted = new Set(['0', '7', '007', '1.50', '+1', '+.5', '5.', '.5', TINY_FRACTION]);
+  const accepted = new Set([...PLAIN_PROBES, ...BARE_POINT_PROBES, ...PLUS_PROBES]);
 
   it.each(DECIMAL_PROBES)('%j', text => {
     expect(isAssetDecimal(text)).toBe(accepted.has(text));

@@ -1,4 +1,4 @@
-import { DECIMAL_PROBES, TINY_FRACTION } from '../../lib/decimalTextProbes';
+import { BLANK_PROBES, DECIMAL_PROBES, PLAIN_PROBES } from '../../lib/decimalTextProbes';
 import { flushMicrotasks } from '../../api/testing/fakeFetch';
 import { setUpSignedInFakeFetch } from '../../api/testing/fakeFetchSetUp';
 import { jsonBody } from '../../api/testing/fakeRequests';
@@ -217,17 +217,7 @@ describe('ZDK lock-up writes', () => {
 });
 
 describe('VIP decimal fields', () => {
-  const accepted = new Set([
-    '0',
-    '7',
-    '007',
-    '1.50',
-    '-1',
-    '-0',
-    ' 12 ',
-    '\t3.25\n',
-    TINY_FRACTION,
-  ]);
+  const accepted = new Set([...PLAIN_PROBES, ...BLANK_PROBES, '-1', '-0']);
   const summaryWith = (fee: string) => ({
     auth_state: 'authenticated',
     user_summary: { effective_spot_maker_fee: fee },

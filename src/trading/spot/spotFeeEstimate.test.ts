@@ -1,6 +1,14 @@
 import type { SpotFeePaymentContext } from '../../services/spot';
 import { calculateSpotEstimatedFee, estimateSpotFeePayment } from './spotFeeEstimate';
-import { DECIMAL_PROBES, TINY_FRACTION } from '../../lib/decimalTextProbes';
+import {
+  BARE_POINT_PROBES,
+  BLANK_PROBES,
+  COMMA_PROBES,
+  DECIMAL_PROBES,
+  EXPONENT_PROBES,
+  PLAIN_PROBES,
+  PLUS_PROBES,
+} from '../../lib/decimalTextProbes';
 
 describe('calculateSpotEstimatedFee', () => {
   const limit = {
@@ -112,23 +120,16 @@ describe('estimateSpotFeePayment', () => {
 
 describe('calculateSpotEstimatedFee over decimal probes', () => {
   // Texts that read as a number above 0; the price alone has its commas dropped first.
-  const positive = new Set([
-    '7',
-    '007',
-    '1.50',
-    '+1',
-    '+.5',
-    '5.',
-    '.5',
-    ' 12 ',
-    '\t3.25\n',
-    '1e5',
-    '1E-5',
-    '.5e1',
-    '5.e1',
-    TINY_FRACTION,
-  ]);
-  const positivePrice = new Set([...positive, '1,000', '1,250.50', ',5,']);
+  const positive = new Set(
+    [
+      ...PLAIN_PROBES,
+      ...BARE_POINT_PROBES,
+      ...PLUS_PROBES,
+      ...BLANK_PROBES,
+      ...EXPONENT_PROBES,
+    ].filter(text => Number(text) > 0),
+  );
+  const positivePrice = new Set([...positive, ...COMMA_PROBES]);
   const fee = (amount: string, price: string) =>
     calculateSpotEstimatedFee({
       amount,
