@@ -1,13 +1,4 @@
-import {
-  BARE_POINT_PROBES,
-  BLANK_PROBES,
-  DECIMAL_PROBES,
-  EXPONENT_PROBES,
-  HUGE_INTEGER,
-  MINUS_PROBES,
-  PLAIN_PROBES,
-  PLUS_PROBES,
-} from './decimalTextProbes';
+import { DECIMAL_PROBES, HUGE_INTEGER, NUMERAL_PROBES } from './decimalTextProbes';
 import {
   canonicalDecimal,
   compareCanonicalDecimals,
@@ -146,16 +137,7 @@ describe('canonical decimal exponents', () => {
 });
 
 describe('canonicalDecimal over decimal probes', () => {
-  const readable = new Set([
-    ...PLAIN_PROBES,
-    ...BARE_POINT_PROBES,
-    ...PLUS_PROBES,
-    ...MINUS_PROBES,
-    ...BLANK_PROBES,
-    ...EXPONENT_PROBES,
-    '1e400',
-    HUGE_INTEGER,
-  ]);
+  const readable = new Set([...NUMERAL_PROBES, '1e400', HUGE_INTEGER]);
 
   it.each(DECIMAL_PROBES)('%j', text => {
     const read = canonicalDecimal(text);

@@ -17,13 +17,18 @@ export const BLANK_PROBES = [' 12 ', '\t3.25\n'];
 export const EXPONENT_PROBES = ['1e5', '1E-5', '-1.5e+3', '.5e1', '5.e1'];
 export const COMMA_PROBES = ['1,000', '1,250.50', ',5,'];
 
-export const DECIMAL_PROBES: readonly string[] = [
+/** What a reader of signed decimals takes, blanks and exponents aside. */
+export const SIGNED_PROBES = [
   ...PLAIN_PROBES,
   ...BARE_POINT_PROBES,
   ...PLUS_PROBES,
   ...MINUS_PROBES,
-  ...BLANK_PROBES,
-  ...EXPONENT_PROBES,
+];
+/** What a reader of trimmed numerals with sign and exponent takes. */
+export const NUMERAL_PROBES = [...SIGNED_PROBES, ...BLANK_PROBES, ...EXPONENT_PROBES];
+
+export const DECIMAL_PROBES: readonly string[] = [
+  ...NUMERAL_PROBES,
   ...COMMA_PROBES,
   ...['.', '', ' ', '1e', 'e1', '1e5.5', '1 000', '1.2.3', '0x10', 'Infinity', '+-1', '1-'],
   ...['\u0663', '\uff11', 'abc', '1e400', HUGE_INTEGER],

@@ -1,13 +1,5 @@
 import fc from 'fast-check';
-import {
-  BARE_POINT_PROBES,
-  BLANK_PROBES,
-  DECIMAL_PROBES,
-  EXPONENT_PROBES,
-  MINUS_PROBES,
-  PLAIN_PROBES,
-  PLUS_PROBES,
-} from '../lib/decimalTextProbes';
+import { DECIMAL_PROBES, NUMERAL_PROBES } from '../lib/decimalTextProbes';
 
 import {
   isValidClientOrderId,
@@ -235,14 +227,7 @@ describe('readNumericValue', () => {
 });
 
 describe('readNumericValue over decimal probes', () => {
-  const accepted = new Set([
-    ...PLAIN_PROBES,
-    ...BARE_POINT_PROBES,
-    ...PLUS_PROBES,
-    ...MINUS_PROBES,
-    ...BLANK_PROBES,
-    ...EXPONENT_PROBES,
-  ]);
+  const accepted = new Set(NUMERAL_PROBES);
 
   it.each(DECIMAL_PROBES)('%j', text => {
     expect(readNumericValue(text)).toBe(accepted.has(text) ? Number(text) : null);

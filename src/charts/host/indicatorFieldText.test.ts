@@ -1,11 +1,8 @@
 import {
-  BARE_POINT_PROBES,
   BLANK_PROBES,
   DECIMAL_PROBES,
   HUGE_INTEGER,
-  MINUS_PROBES,
-  PLAIN_PROBES,
-  PLUS_PROBES,
+  SIGNED_PROBES,
 } from '../../lib/decimalTextProbes';
 import {
   isFieldTextInBounds,
@@ -55,14 +52,7 @@ it.each<[string, FieldBounds, 1 | -1, string]>([
 });
 
 describe('readFieldNumber over decimal probes', () => {
-  const readable = new Set([
-    ...PLAIN_PROBES,
-    ...BARE_POINT_PROBES,
-    ...PLUS_PROBES,
-    ...MINUS_PROBES,
-    ...BLANK_PROBES,
-    HUGE_INTEGER,
-  ]);
+  const readable = new Set([...SIGNED_PROBES, ...BLANK_PROBES, HUGE_INTEGER]);
 
   it.each(DECIMAL_PROBES)('%j', text => {
     expect(readFieldNumber(text)).toBe(readable.has(text) ? Number(text) : Number.NaN);

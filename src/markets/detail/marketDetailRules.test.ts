@@ -1,13 +1,4 @@
-import {
-  BARE_POINT_PROBES,
-  BLANK_PROBES,
-  DECIMAL_PROBES,
-  EXPONENT_PROBES,
-  HUGE_INTEGER,
-  MINUS_PROBES,
-  PLAIN_PROBES,
-  PLUS_PROBES,
-} from '../../lib/decimalTextProbes';
+import { DECIMAL_PROBES, HUGE_INTEGER, NUMERAL_PROBES } from '../../lib/decimalTextProbes';
 import { ApiClientError } from '../../api/apiClientError';
 import { MARKET_DETAIL_HISTORY_CACHE_KEYS } from '../../realtime/marketDetailHistoryRules';
 import { parseMarketDetailRouteParams } from '../routeParams/tradingRouteParams';
@@ -257,16 +248,7 @@ describe('panel rules', () => {
 
 describe('trade times over decimal probes', () => {
   // Texts that read as numbers count as seconds or milliseconds; any other text is a date text.
-  const numeric = new Set([
-    ...PLAIN_PROBES,
-    ...BARE_POINT_PROBES,
-    ...PLUS_PROBES,
-    ...MINUS_PROBES,
-    ...BLANK_PROBES,
-    ...EXPONENT_PROBES,
-    '1e400',
-    HUGE_INTEGER,
-  ]);
+  const numeric = new Set([...NUMERAL_PROBES, '1e400', HUGE_INTEGER]);
   const localTime = (ms: number) => {
     const date = new Date(ms);
     return Number.isFinite(date.getTime())
