@@ -1,3 +1,4 @@
+import { DECIMAL_PROBES, HUGE_INTEGER, NUMERAL_PROBES } from '../../lib/decimalTextProbes';
 import { ApiClientError } from '../../api/apiClientError';
 import { MARKET_DETAIL_HISTORY_CACHE_KEYS } from '../../realtime/marketDetailHistoryRules';
 import { parseMarketDetailRouteParams } from '../routeParams/tradingRouteParams';
@@ -242,6 +243,29 @@ describe('panel rules', () => {
     ['contract', undefined, 'marketDetail.contract'],
   ] as const)('%s %s is %s', (market, category, key) => {
     expect(marketTypeKey(market, category)).toBe(key);
+  });
+});
+
+describe('trade times over decimal probes', () => {
+  // Texts that read as numbers count as seconds or milliseconds; any other text is a date text.
+  const numeric = new Set([...NUMERAL_PROBES, '1e400', HUGE_INTEGER]);
+  const localTime = (ms: number) => {
+    const date = new Date(ms);
+    return Number.isFinite(date.getTime())
+      ? [date.getHours(), date.getMinutes(), date.getSeconds()]
+          .map(part => String(part).padStart(2, '0'))
+          .join(':')
+      : '--';
+  };
+
+  it.each(DECIMAL_PROBES)('%j', text => {
+    const expected =
+      text === ''
+        ? '--'
+        : numeric.has(text)
+          ? formatTradeTime(Number(text))
+          : localTime(Date.parse(text));
+    expect(formatTradeTime(text)).toBe(expected);
   });
 });
 
