@@ -1,4 +1,4 @@
-import { DECIMAL_PROBES, HUGE_INTEGER, NUMERAL_PROBES } from './decimalTextProbes';
+import { DECIMAL_PROBES, HUGE_INTEGER, NUMERAL_PROBES } from './testing/decimalTextProbes';
 import {
   canonicalDecimal,
   compareCanonicalDecimals,

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { DECIMAL_PROBES, NUMERAL_PROBES } from '../lib/decimalTextProbes';
+import { DECIMAL_PROBES, NUMERAL_PROBES } from '../lib/testing/decimalTextProbes';
 
 import {
   isValidClientOrderId,

@@ -3,7 +3,7 @@ import {
   DECIMAL_PROBES,
   HUGE_INTEGER,
   SIGNED_PROBES,
-} from '../../lib/decimalTextProbes';
+} from '../../lib/testing/decimalTextProbes';
 import {
   isFieldTextInBounds,
   readFieldNumber,

@@ -1,4 +1,4 @@
-import { DECIMAL_PROBES, HUGE_INTEGER, NUMERAL_PROBES } from '../../lib/decimalTextProbes';
+import { DECIMAL_PROBES, HUGE_INTEGER, NUMERAL_PROBES } from '../../lib/testing/decimalTextProbes';
 import { ApiClientError } from '../../api/apiClientError';
 import { MARKET_DETAIL_HISTORY_CACHE_KEYS } from '../../realtime/marketDetailHistoryRules';
 import { parseMarketDetailRouteParams } from '../routeParams/tradingRouteParams';

@@ -4,7 +4,7 @@ import {
   MINUS_PROBES,
   PLAIN_PROBES,
   PLUS_PROBES,
-} from '../../lib/decimalTextProbes';
+} from '../../lib/testing/decimalTextProbes';
 import { isPlainDecimalText, isPositiveDecimalForm, isSignedDecimalText } from './assetValues';
 
 describe('asset decimal forms', () => {

@@ -3,7 +3,7 @@ import {
   DECIMAL_PROBES,
   HUGE_INTEGER,
   PLAIN_PROBES,
-} from '../../lib/decimalTextProbes';
+} from '../../lib/testing/decimalTextProbes';
 import { setUpSignedInFakeFetch } from '../../api/testing/fakeFetchSetUp';
 import {
   fetchMyDividendRecords,

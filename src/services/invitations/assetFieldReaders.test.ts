@@ -3,7 +3,7 @@ import {
   DECIMAL_PROBES,
   PLAIN_PROBES,
   PLUS_PROBES,
-} from '../../lib/decimalTextProbes';
+} from '../../lib/testing/decimalTextProbes';
 import { isAssetDecimal } from './assetFieldReaders';
 
 describe('isAssetDecimal', () => {

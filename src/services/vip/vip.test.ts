@@ -1,4 +1,4 @@
-import { BLANK_PROBES, DECIMAL_PROBES, PLAIN_PROBES } from '../../lib/decimalTextProbes';
+import { BLANK_PROBES, DECIMAL_PROBES, PLAIN_PROBES } from '../../lib/testing/decimalTextProbes';
 import { flushMicrotasks } from '../../api/testing/fakeFetch';
 import { setUpSignedInFakeFetch } from '../../api/testing/fakeFetchSetUp';
 import { jsonBody } from '../../api/testing/fakeRequests';

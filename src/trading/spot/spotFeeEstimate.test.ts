@@ -8,7 +8,7 @@ import {
   EXPONENT_PROBES,
   PLAIN_PROBES,
   PLUS_PROBES,
-} from '../../lib/decimalTextProbes';
+} from '../../lib/testing/decimalTextProbes';
 
 describe('calculateSpotEstimatedFee', () => {
   const limit = {

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { DECIMAL_PROBES, TINY_FRACTION } from '../../lib/decimalTextProbes';
+import { DECIMAL_PROBES, TINY_FRACTION } from '../../lib/testing/decimalTextProbes';
 
 import {
   cutOrderDecimal,

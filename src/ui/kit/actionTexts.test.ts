@@ -1,7 +1,7 @@
 import { ApiClientError } from '../../api/apiClientError';
 import { createTranslator } from '../../i18n';
 import { formatAmount, maskMiddle, toChineseError, type AmountValue } from './actionTexts';
-import { DECIMAL_PROBES, HUGE_INTEGER, TINY_FRACTION } from '../../lib/decimalTextProbes';
+import { DECIMAL_PROBES, HUGE_INTEGER, TINY_FRACTION } from '../../lib/testing/decimalTextProbes';
 
 describe('formatAmount', () => {
   it.each<[AmountValue, number | undefined, string]>([
