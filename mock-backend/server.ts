@@ -99,9 +99,16 @@ export async function startMockBackendWith(
   const lifetime = createLifetime();
   const apiRouter = createRouter();
   const pageRouter = createPageRouter();
-  const domainHost = registerDomains(domains, apiRouter, seed, options.timeSource, pageRouter);
-  const sockets = createSocketRegistry(apiRouter, API_PREFIX);
   const testing = options.testControl === true;
+  const domainHost = registerDomains(
+    domains,
+    apiRouter,
+    seed,
+    options.timeSource,
+    pageRouter,
+    testing,
+  );
+  const sockets = createSocketRegistry(apiRouter, API_PREFIX);
   const faults: FaultStore | null = testing ? createFaultStore() : null;
   const requests: RequestLog | null = testing ? createRequestLog() : null;
   const controlRouter: MockRouter | null =
