@@ -312,6 +312,21 @@ describe('the private socket heartbeats and controls', () => {
     ]);
   });
 
+  it('keeps a long client text cut short, and only the latest ones', async () => {
+    const { accessToken } = await auth.issue();
+    const client = connect('/spot/ws/private?symbol=BTCUSDT', ['spot-auth', accessToken]);
+    await client.opened;
+    for (let i = 0; i < 60; i += 1) {
+      client.ws.send(`${i}:${'x'.repeat(60_000)}`);
+    }
+    client.ws.send('ping');
+    await client.waitFor(frame => frame === 'pong');
+    const replies = await sockets.replies();
+    expect(replies).toHaveLength(50);
+    expect(replies.slice(0, -1).every(reply => reply.text.length === 1024)).toBe(true);
+    expect(replies.at(-2)?.text.startsWith('59:x')).toBe(true);
+  });
+
   it('keeps silent, closes after frames and refuses on command', async () => {
     const { accessToken } = await auth.issue();
     await sockets.silent(true);
