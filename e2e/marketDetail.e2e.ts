@@ -118,3 +118,24 @@ it('keeps the indicator selection and the applied parameters across reloads', as
     .waitFor();
   expect(app.errors).toEqual([]);
 });
+
+it('keeps the bars the Trade tab hands over out of the address, and reloads the same market', async () => {
+  const page = await app.openTouchPage(
+    '/Main/Trade?symbol=BTCUSDT&baseAsset=BTC&quoteAsset=USDT&displayLabel=BTC%2FUSDT',
+  );
+  await page.getByTestId('kline-main-series').first().waitFor({ state: 'attached', timeout: 20000 });
+  await page.getByRole('button', { name: '打开行情图表' }).click();
+  await page.waitForURL(/\/MarketDetail\?/);
+  await waitForBars(page);
+  const address = decodeURIComponent(page.url());
+  expect(address).not.toMatch(/initialKlines|object Object/);
+  expect(address).toContain('/MarketDetail?market=spot&symbol=BTCUSDT');
+
+  await page.reload();
+  await page.getByTestId('native-kline-chart').waitFor({ timeout: 20000 });
+  await waitForBars(page);
+  await page.getByText('BTC/USDT').first().waitFor();
+  expect(decodeURIComponent(page.url())).toBe(address);
+  expect(await page.getByTestId('market-detail-invalid-route').count()).toBe(0);
+  expect(app.errors).toEqual([]);
+});
