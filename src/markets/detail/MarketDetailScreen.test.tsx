@@ -327,6 +327,10 @@ describe('contract page', () => {
     expect(shown(t('marketDetail.markPrice', { price: '101.250' }))).toBe(true);
     expect(screen.getByText('-0.50%')).toBeTruthy();
     expect(screen.getByText('2.50K')).toBeTruthy();
+    // The server's status and the store's phase word stand as sent.
+    fireEvent.press(screen.getByTestId('market-detail-tab-info'));
+    const info = within(screen.getByTestId('market-detail-info'));
+    expect([info.getByText('OPEN'), info.getByText('live')]).toHaveLength(2);
   });
 
   it.each([
