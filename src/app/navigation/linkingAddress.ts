@@ -35,12 +35,11 @@ export function addressParams(params: unknown): Record<string, unknown> | undefi
 
 function addressRoute(route: AnyRoute): AnyRoute {
   const nested = route.state === undefined ? {} : { state: addressState(route.state) };
-  return route.params === undefined
-    ? { ...route, ...nested }
-    : { ...route, ...nested, params: addressParams(route.params) };
+  const params = route.params === undefined ? {} : { params: addressParams(route.params) };
+  return Object.assign({}, route, nested, params);
 }
 
 /** A copy of the navigation state holding only the parameters an address can carry. */
 export function addressState<State extends AnyState>(state: State): State {
-  return { ...state, routes: state.routes.map(addressRoute) };
+  return Object.assign({}, state, { routes: state.routes.map(addressRoute) });
 }

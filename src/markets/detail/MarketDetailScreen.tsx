@@ -195,7 +195,7 @@ function ContractMarketDetail({
       asks={view?.depth.asks ?? []}
       trades={view?.trades ?? []}
       fallbackKlines={history.items}
-      fallbackLoading={kline.loading && kline.items.length === 0}
+      fallbackLoading={kline.loading && latestItems.length === 0}
       fallbackError={kline.error}
       fallbackStatusNote={noteKey === null ? null : t(noteKey)}
       referencePriceLines={params.referencePriceLines ?? NO_LINES}
