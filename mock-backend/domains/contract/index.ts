@@ -13,6 +13,7 @@ import { initialLedger } from './seedBooks';
 import { createContractPrivateWatch } from './privateEvents';
 import { createContractServices } from './services';
 import { createContractWallet } from './wallet';
+import { balanceLogOf } from '../funding/journal';
 
 export { CONTRACT_CONTROL_ACTIONS } from './control';
 
@@ -25,7 +26,7 @@ export function register(app: MockApp): void {
   // The market cell is defined, and so reset, first: the seeded books are priced from it.
   const ledgerInit = () => initialLedger(market, app.clock.now());
   const ledger = app.state.define('ledger', ledgerInit);
-  const services = createContractServices(market, ledger, () => app.clock.now());
+  const services = createContractServices(market, ledger, () => app.clock.now(), balanceLogOf(app));
   const listing = app.state.define('listing', () => DEFAULT_LISTING);
 
   registerMarketRoutes(app, services, listing);
