@@ -14,6 +14,9 @@ import { createContractPrivateWatch } from './privateEvents';
 import { createContractServices } from './services';
 import { createContractWallet } from './wallet';
 import { balanceLogOf } from '../funding/journal';
+import { marketQuotesOf } from '../../marketQuotes';
+import { findContract } from './catalog';
+import { contractTickerFigures } from './marketView';
 
 export { CONTRACT_CONTROL_ACTIONS } from './control';
 
@@ -35,6 +38,12 @@ export function register(app: MockApp): void {
   registerOrderRoutes(app, services);
   registerContractKlineFeed(app, market);
   app.wallets.offer('contract', createContractWallet(services));
+  marketQuotesOf(app).offer('contract', symbol => {
+    const contract = findContract(symbol);
+    return contract === undefined
+      ? null
+      : contractTickerFigures(market.feed(), contract, app.clock.now());
+  });
   const control = createContractControl(services, listing, () => {
     settings.set(settingsInit());
     ledger.set(ledgerInit());

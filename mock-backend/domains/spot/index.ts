@@ -30,6 +30,8 @@ import { createSpotPrivateEvents } from './privateEvents';
 import { klinePageControl, NO_KLINE_PAGE_FAULTS } from '../../klinePageFaults';
 import { balanceLogOf, type Journal } from '../funding/journal';
 import { feeScheduleOf } from '../vip/feeSchedule';
+import { marketQuotesOf } from '../../marketQuotes';
+import { tickerFigures } from './marketWire';
 
 function drawSalts(rng: Random): ReadonlyMap<string, number> {
   return new Map(SPOT_MARKETS.map(market => [market.symbol, rng.int(1, 2 ** 31 - 1)]));
@@ -94,6 +96,21 @@ export function register(app: MockApp): void {
     createSpotWallet(() => current().state),
   );
   registerSpotMarketSocket(app, current);
+  marketQuotesOf(app).offer('spot', symbol => {
+    const { state, now } = current();
+    const tape = state.tapes.get(symbol);
+    if (tape === undefined) {
+      return null;
+    }
+    const figures = tickerFigures(state, tape, now);
+    return {
+      last: Number(figures.last),
+      changePercent: Number(figures.change),
+      high: Number(figures.high),
+      low: Number(figures.low),
+      quoteVolume: Number(figures.quoteVolume),
+    };
+  });
 
   router.get(
     '/spot/balances',

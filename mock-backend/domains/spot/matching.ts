@@ -1,6 +1,6 @@
 // Matching: a taker order walks the book best level first; resting orders fill as makers once the
 // tape trades through their price or the synthetic book moves across it.
-import { orderBook, restingOrders, syntheticQuote, type BookLevel } from './book';
+import { orderBook, pairQuote, restingOrders, type BookLevel } from './book';
 import { divide, fromUnits, minOf, multiply, toUnits, ZERO } from '../../decimal';
 import type { FeePricing } from './fees';
 import { applyFill, recordUserTrade } from './fills';
@@ -150,7 +150,7 @@ export function matchRestingOrders(
   const { market } = tape;
   // A held pair's resting orders fill only on what its market showed when the hold began.
   const now = marketTime(state, market.symbol, time);
-  const quote = syntheticQuote(tape, now);
+  const quote = pairQuote(state, tape, now);
   const reached: Array<{ order: SpotOrderRecord; at: number }> = [];
   for (const order of restingOrders(state, market.symbol)) {
     const priceTicks = Number(toUnits(order.price ?? ZERO, market.pricePrecision));
