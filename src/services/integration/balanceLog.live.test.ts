@@ -52,7 +52,7 @@ async function signIn(userId: number): Promise<Client & { token: string }> {
   return { assets, spot, contract, vip, token: pair.accessToken };
 }
 
-async function logOf(client: Client, bizType: string): Promise<AssetBalanceLog[]> {
+async function logOf(client: Client, bizType: string): Promise<readonly AssetBalanceLog[]> {
   const page = await client.assets.fetchAssetBalanceLogs(1, 100, { bizType });
   expect(page.total).toBe(page.items.length);
   return page.items;
