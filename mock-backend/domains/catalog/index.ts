@@ -11,7 +11,9 @@ import {
   MAX_LOGO_DELAY_MS,
   type LogoSetting,
 } from './logoControls';
+import { withLiveQuotes } from './liveRows';
 import { buildOverview, FRESH, type OverviewFreshness } from './overview';
+import { marketQuotesOf } from '../../marketQuotes';
 import { pairRow, pairsOf, tickerRow, type PairMarketType } from './wire';
 import { bytesReply, fail, notFound, ok, type MockReply } from '../../envelope';
 import { hasOnlyKeys, isNonNegativeInteger, isRecord } from '../../json';
@@ -142,11 +144,13 @@ export function register(app: MockApp): void {
     () => ({}),
   );
   const untradable = app.state.define<readonly string[]>('catalogUntradable', () => []);
+  const quotes = marketQuotesOf(app);
   const shownCatalog = () => {
     const stopped = untradable.get();
+    const live = withLiveQuotes(catalog.get(), quotes);
     return stopped.length === 0
-      ? catalog.get()
-      : catalog.get().map(row =>
+      ? live
+      : live.map(row =>
           stopped.includes(row.symbol)
             ? {
                 ...row,
