@@ -15,7 +15,11 @@ async function openMarkets(): Promise<Page> {
 // The assets of the first two SVG logos the list asks for.
 async function listedLogoAssets(): Promise<[string, string]> {
   const page = await openMarkets();
-  await page.getByRole('button', { name: /^[^，]+，/ }).nth(1).locator('svg').waitFor();
+  await page
+    .getByRole('button', { name: /^[^，]+，/ })
+    .nth(1)
+    .locator('svg')
+    .waitFor();
   await page.close();
   const files = (await app.control.requests('/market/logos/:file'))
     .map(entry => /\/([A-Z0-9]+)\.svg$/.exec(entry.path)?.[1])

@@ -120,7 +120,8 @@ describe('market logo', () => {
   });
 
   it('shows the letters of a logo whose drawing throws and leaves its neighbours drawn', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React reports the caught error; it is the case under test, not noise to show.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
       <>
         <MarketLogo label="BTC" logoUrl={SVG} />
@@ -132,5 +133,6 @@ describe('market logo', () => {
     await settle();
     expect(screen.getByLabelText('ETH')).toHaveTextContent('ET');
     expect(screen.getByLabelText('BTC')).not.toHaveTextContent('BT');
+    quiet.mockRestore();
   });
 });
