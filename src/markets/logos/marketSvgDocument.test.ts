@@ -93,6 +93,14 @@ describe('SVG logo document', () => {
     ],
     ['a use of a missing id', svgWith('<use href="#none"/>'), undefined],
     [
+      'one gradient painting 2000 shapes',
+      svgWith(
+        '<defs><linearGradient id="g"><stop offset="0"/><stop offset="1"/></linearGradient></defs>' +
+          '<rect fill="url(#g)" width="1" height="1"/>'.repeat(2000),
+      ),
+      undefined,
+    ],
+    [
       'tags inside comments and CDATA',
       svgWith(`<!--${'<rect/>'.repeat(3000)}--><text><![CDATA[${'<b>'.repeat(3000)}]]></text>`),
       undefined,

@@ -277,7 +277,11 @@ export function sanitizeSvgTree(root: XmlAST): XmlAST {
 
 const IN_DOCUMENT_URL = /url\(\s*['"]?\s*#([^)'"\s]*)/gi;
 
-// The ids an element's attributes and style point at: `#id` of a reference, `url(#id)` of a value.
+// Properties whose `url(#id)` draws the target's content again for the element.
+const DRAWING_REFERENCES: ReadonlySet<string> = new Set(['clipPath', 'mask']);
+
+// The ids whose content an element draws again: a `<use>`'s target, its clip and its mask. A
+// paint (a gradient's colours) or a gradient's template draws no elements.
 function referencedIds(element: XmlAST): string[] {
   const found: string[] = [];
   const read = (name: string, value: unknown) => {
@@ -285,8 +289,8 @@ function referencedIds(element: XmlAST): string[] {
       return;
     }
     if (isReferenceName(name)) {
-      found.push(value.trim().slice(1));
-    } else if (value.includes('#')) {
+      if (element.tag === 'use') found.push(value.trim().slice(1));
+    } else if (DRAWING_REFERENCES.has(name) && value.includes('#')) {
       for (const match of value.matchAll(IN_DOCUMENT_URL)) {
         found.push(match[1] ?? '');
       }
@@ -313,8 +317,8 @@ interface CopyFrame {
 
 /**
  * Throws "SVG_NODE_LIMIT" when the cleaned tree draws more than the node limit of element copies:
- * an element counts once, plus its children, plus every element it points at, however often
- * that is pointed at (nested `<use>` multiply). A reference loop draws without end and is refused
+ * an element counts once, plus its children, plus the content it draws again (a `<use>`'s
+ * target, a clip, a mask), however often that is drawn (nested `<use>` multiply). A reference loop draws without end and is refused
  * too. Each element is summed once (its total is kept), on an explicit stack.
  */
 export function checkSvgDrawnCopies(root: XmlAST): void {
