@@ -5,10 +5,10 @@ import type { MockApp } from '../../app';
 import { buildCatalog, CATALOG_MARKET_TYPES } from './instruments';
 import { logoSvg } from './logos';
 import {
-  deepLogoSvg,
   LOGO_MODES,
   logoPng,
   MAX_LOGO_DELAY_MS,
+  replacedLogoSvg,
   type LogoSetting,
 } from './logoControls';
 import { withLiveQuotes } from './liveRows';
@@ -188,7 +188,7 @@ export function register(app: MockApp): void {
         ? notFound()
         : bytesReply({ contentType: 'image/png', bytes: png, cacheControl: 'no-store' });
     }
-    const svg = setting?.mode === 'deep' ? deepLogoSvg() : logoSvg(asset);
+    const svg = (setting && replacedLogoSvg(setting.mode)) ?? logoSvg(asset);
     return svg === null
       ? notFound()
       : bytesReply({
@@ -198,7 +198,8 @@ export function register(app: MockApp): void {
         });
   });
 
-  // Body: {file, mode: "missing" | "deep" | "slow" | null, delayMs?}; null restores the logo.
+  // Body: {file, mode: "missing" | "deep" | "slow" | "nestedUse" | "protoAttribute" | null,
+  // delayMs?}; null restores the logo.
   app.testControl('catalogLogo', body => {
     if (!isRecord(body) || !hasOnlyKeys(body, ['file', 'mode', 'delayMs'])) {
       return fail(400, 'INVALID_CONTROL', 'Expected {file, mode, delayMs?}');
