@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { measureChartCanvas } from '../../charts/engine/testing/chartHarness';
 import React from 'react';
 import { resetChartEnginePreferenceForTests } from '../../charts/host/chartEnginePreference';
 import { resetNativeChartPreferenceStoreForTests } from '../../charts/host/nativeChartPreferenceStore';
@@ -99,6 +100,9 @@ async function show(params: unknown): Promise<void> {
   await act(async () => {
     await Promise.resolve();
   });
+  if (screen.queryByTestId('native-kline-chart-canvas') !== null) {
+    measureChartCanvas('native-kline-chart', 390);
+  }
 }
 
 const chart = () => screen.getByTestId('native-kline-chart');

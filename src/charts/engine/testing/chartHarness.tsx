@@ -13,6 +13,13 @@ type HostElement = ReturnType<typeof screen.getByTestId>;
 
 export const CHART_ID = 'chart';
 
+/** Reports a layout of the drawn chart's canvas, which paints only once it has been measured. */
+export function measureChartCanvas(chartTestId: string, width: number, height = 300): void {
+  callProp(screen.getByTestId(`${chartTestId}-canvas`), 'onLayout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+}
+
 function callProp(element: HostElement, name: string, ...args: unknown[]): unknown {
   const handler: unknown = element.props[name];
   if (typeof handler !== 'function') {
