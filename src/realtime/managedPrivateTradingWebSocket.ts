@@ -1,7 +1,10 @@
 // One private trading socket of one market and symbol, kept alive while a signed-in screen is
 // active: it authenticates by sub-protocol, answers the server's pings, fails on silence,
 // reconnects with a jittered back-off and turns the events it keeps into at most one refetch
-// signal per window. It applies none of the data the events carry.
+// signal per window. It applies none of the data the events carry. A refused token (close 4401)
+// asks the session for a new one; the reconnects go on meanwhile, and stop once the session ended.
+import { getApiSessionEpoch } from '../api/authTokens';
+import { renewRejectedAccessToken, type AccessTokenRenewal } from '../api/socketTokenRenewal';
 import {
   openPlatformWebSocket,
   SOCKET_OPEN,
@@ -37,6 +40,8 @@ export interface ManagedPrivateTradingWebSocketOptions {
   readonly reconnectJitterRatio?: number | null;
   readonly connectTimeoutMs?: number | null;
   readonly invalidateDebounceMs?: number | null;
+  /** Asked for a new token when the server refuses this one; by default the REST client's refresh. */
+  readonly renewAccessToken?: ((rejectedToken: string) => Promise<AccessTokenRenewal>) | null;
 }
 
 interface ResolvedOptions {
@@ -55,6 +60,7 @@ interface ResolvedOptions {
   readonly reconnectJitterRatio: number;
   readonly connectTimeoutMs: number;
   readonly invalidateDebounceMs: number;
+  readonly renewAccessToken: (rejectedToken: string) => Promise<AccessTokenRenewal>;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -62,11 +68,22 @@ type Timer = ReturnType<typeof setTimeout>;
 const DEFAULT_STOP_REASON = 'private trading owner released';
 const FAILURE_CLOSE_CODE = 4000;
 const STOP_CLOSE_CODE = 1000;
+const TOKEN_REFUSED_CLOSE_CODE = 4401;
+const SESSION_ENDED_REASON = 'private trading session ended';
 
 export const defaultCreateSocket = (url: string, protocols: readonly string[]): RealtimeSocket =>
   openPlatformWebSocket(url, protocols);
 
+/** The code of a close event, when it carries a numeric one. */
+function readCloseCode(event: unknown): number | null {
+  if (typeof event !== 'object' || event === null || !('code' in event)) {
+    return null;
+  }
+  return typeof event.code === 'number' ? event.code : null;
+}
+
 function resolveOptions(options: ManagedPrivateTradingWebSocketOptions): ResolvedOptions {
+  const sessionEpoch = getApiSessionEpoch();
   return {
     market: privateTradingMarketOf(options.market),
     symbol: options.symbol.trim().toUpperCase(),
@@ -84,6 +101,8 @@ function resolveOptions(options: ManagedPrivateTradingWebSocketOptions): Resolve
     reconnectJitterRatio: options.reconnectJitterRatio ?? 0.2,
     connectTimeoutMs: options.connectTimeoutMs ?? 15000,
     invalidateDebounceMs: options.invalidateDebounceMs ?? 150,
+    renewAccessToken:
+      options.renewAccessToken ?? (token => renewRejectedAccessToken(sessionEpoch, token)),
   };
 }
 
@@ -99,10 +118,14 @@ export class ManagedPrivateTradingWebSocket {
   private reconnectAttempt = 0;
   private lastActivityAtMs = 0;
   private status: RealtimeTransportStatus = 'idle';
+  private accessToken: string;
+  // The generation whose renewal is under way, if any.
+  private renewingFor: number | null = null;
   private readonly options: ResolvedOptions;
 
   constructor(options: ManagedPrivateTradingWebSocketOptions) {
     this.options = resolveOptions(options);
+    this.accessToken = this.options.accessToken;
   }
 
   getStatus(): RealtimeTransportStatus {
@@ -146,12 +169,12 @@ export class ManagedPrivateTradingWebSocket {
     if (!this.isCurrentGeneration(generation)) {
       return;
     }
-    const { market, symbol, accessToken } = this.options;
+    const { market, symbol } = this.options;
     let socket: RealtimeSocket;
     try {
       socket = this.options.createSocket(
         buildPrivateTradingWsUrl(market, symbol),
-        getPrivateTradingWsProtocols(market, accessToken),
+        getPrivateTradingWsProtocols(market, this.accessToken),
       );
     } catch {
       this.scheduleReconnect(generation);
@@ -175,7 +198,7 @@ export class ManagedPrivateTradingWebSocket {
     };
     socket.onmessage = event => this.handleMessage(socket, generation, event);
     socket.onerror = () => this.failSocket(socket, generation, 'private trading socket error');
-    socket.onclose = () => {
+    socket.onclose = event => {
       if (!this.isCurrent(socket, generation)) {
         return;
       }
@@ -183,7 +206,38 @@ export class ManagedPrivateTradingWebSocket {
       this.clearConnectTimer();
       this.clearHeartbeatTimer();
       this.scheduleReconnect(generation);
+      if (readCloseCode(event) === TOKEN_REFUSED_CLOSE_CODE) {
+        this.renewToken(generation);
+      }
     };
+  }
+
+  /** One renewal at a time; the reconnect already scheduled picks up a new token. */
+  private renewToken(generation: number): void {
+    if (this.renewingFor === generation) {
+      return;
+    }
+    this.renewingFor = generation;
+    const settled = () => {
+      if (this.renewingFor === generation) {
+        this.renewingFor = null;
+      }
+    };
+    this.options.renewAccessToken(this.accessToken).then(
+      renewal => {
+        settled();
+        if (!this.isCurrentGeneration(generation)) {
+          return;
+        }
+        if (renewal.status === 'renewed') {
+          this.accessToken = renewal.accessToken;
+        } else if (renewal.status === 'ended') {
+          this.stop(SESSION_ENDED_REASON);
+        }
+      },
+      // A failed ask is a refresh unavailable for now: the reconnects go on.
+      settled,
+    );
   }
 
   private handleMessage(
