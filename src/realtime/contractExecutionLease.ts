@@ -1,5 +1,6 @@
 // The prices at which a contract order may go out, with the device time until which they may, the
 // server clock that ages socket frames by their travel time, and the timers of the lease on show.
+import { cancelTimer, type Timer } from './timers';
 
 export const CONTRACT_EXECUTION_LEASE_MAX_TTL_MS = 5000;
 export const CONTRACT_EXECUTION_LEASE_SAFETY_MARGIN_MS = 250;
@@ -190,17 +191,8 @@ export function observeServerClock(
   return { clock: next, transitAgeMs: null };
 }
 
-type Timer = ReturnType<typeof setTimeout>;
-
 // How long a store waits for a new lease after losing one before it stops saying one is coming.
 const RECOVERY_WINDOW_MS = 6000;
-
-function cancelTimer(timer: Timer | null): null {
-  if (timer !== null) {
-    clearTimeout(timer);
-  }
-  return null;
-}
 
 /** The timers of the lease on show: its expiry, and the window in which a lost one is expected. */
 export class ContractExecutionLeaseTimers {

@@ -3,18 +3,10 @@
 // state watchdog, which asks again with a growing wait when an open socket never confirms the
 // market subscription.
 import type { ContractMarketView } from '../services/contract';
-
-type Timer = ReturnType<typeof setTimeout>;
+import { cancelTimer, type Timer } from './timers';
 
 const WATCHDOG_CEILING_MS = 30000;
 const WATCHDOG_ATTEMPT_CEILING = 30;
-
-function cancel(timer: Timer | null): null {
-  if (timer !== null) {
-    clearTimeout(timer);
-  }
-  return null;
-}
 
 export interface ContractRestFallbackHost {
   readonly symbol: string;
@@ -93,7 +85,7 @@ export class ContractRestFallback {
 
   /** The socket gave a usable state: no request waits for its delay. */
   cancelWaiting(): void {
-    this.timer = cancel(this.timer);
+    this.timer = cancelTimer(this.timer);
   }
 
   stop(): void {
@@ -138,7 +130,7 @@ export class ContractMarketWatchdog {
   }
 
   clear(): void {
-    this.timer = cancel(this.timer);
+    this.timer = cancelTimer(this.timer);
   }
 
   private fire(generation: number): void {

@@ -53,6 +53,7 @@ import {
   type RealtimeTransportStatus,
 } from './managedPublicWebSocket';
 import { createOwnerCount } from './ownerCount';
+import { cancelTimer, type Timer } from './timers';
 
 export type ContractMarketRealtimePhase =
   'idle' | 'bootstrapping' | 'connecting' | 'reconnecting' | 'live' | 'paused';
@@ -115,8 +116,6 @@ interface CommitOptions {
   readonly deferUiNotification?: boolean;
 }
 
-type Timer = ReturnType<typeof setTimeout>;
-
 const MARKET_OWNER_REQUIRED = 'Contract realtime owner is required';
 const OWNERS_RELEASED = 'contract public realtime owners released';
 const REST_FAILED = '合约行情加载失败';
@@ -142,13 +141,6 @@ function initialSnapshot(symbol: string): ContractMarketRealtimeSnapshot {
 
 function failureMessage(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : REST_FAILED;
-}
-
-function cancel(timer: Timer | null): null {
-  if (timer !== null) {
-    clearTimeout(timer);
-  }
-  return null;
 }
 
 export class ContractMarketRealtimeStore implements ContractKlineHub, CachedRealtimeStore {
@@ -808,7 +800,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
   }
 
   private clearUiNotification(): void {
-    this.uiNotificationTimer = cancel(this.uiNotificationTimer);
+    this.uiNotificationTimer = cancelTimer(this.uiNotificationTimer);
   }
 
   private expireExecution(lease: ContractExecutionLease): void {
