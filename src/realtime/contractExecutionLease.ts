@@ -1,5 +1,6 @@
-// The prices at which a contract order may go out, with the device time until which they may, and
-// the server clock that ages socket frames by their travel time.
+// The prices at which a contract order may go out, with the device time until which they may, the
+// server clock that ages socket frames by their travel time, and the timers of the lease on show.
+import { cancelTimer, type Timer } from './timers';
 
 export const CONTRACT_EXECUTION_LEASE_MAX_TTL_MS = 5000;
 export const CONTRACT_EXECUTION_LEASE_SAFETY_MARGIN_MS = 250;
@@ -188,4 +189,89 @@ export function observeServerClock(
     next = anchored(next.candidateOffsetMs);
   }
   return { clock: next, transitAgeMs: null };
+}
+
+// How long a store waits for a new lease after losing one before it stops saying one is coming.
+const RECOVERY_WINDOW_MS = 6000;
+
+/** The timers of the lease on show: its expiry, and the window in which a lost one is expected. */
+export class ContractExecutionLeaseTimers {
+  private expiryTimer: Timer | null = null;
+  private recoveryTimer: Timer | null = null;
+
+  constructor(private readonly now: () => number) {}
+
+  /** Arms the expiry of the lease on show in place of any earlier one; none arms nothing. */
+  armExpiry(
+    lease: ContractExecutionLease | null,
+    onExpired: (lease: ContractExecutionLease) => void,
+  ): void {
+    this.clearExpiry();
+    if (lease === null) {
+      return;
+    }
+    this.expiryTimer = setTimeout(
+      () => {
+        this.expiryTimer = null;
+        onExpired(lease);
+      },
+      Math.max(0, lease.expiresAtMs - this.now()),
+    );
+  }
+
+  clearExpiry(): void {
+    this.expiryTimer = cancelTimer(this.expiryTimer);
+  }
+
+  /** Keeps the recovery window running while recovering; a running window keeps its end. */
+  reconcileRecovery(recovering: boolean, onWindowEnd: () => void): void {
+    if (!recovering) {
+      this.recoveryTimer = cancelTimer(this.recoveryTimer);
+      return;
+    }
+    if (this.recoveryTimer !== null) {
+      return;
+    }
+    this.recoveryTimer = setTimeout(() => {
+      this.recoveryTimer = null;
+      onWindowEnd();
+    }, RECOVERY_WINDOW_MS);
+  }
+}
+
+export interface LeaseGrantSource<G> {
+  /** The grant usable now, or null. */
+  readonly current: () => G | null;
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly timeoutMs: number;
+  /** Called once the wait has begun, to ask the server for a fresh state. */
+  readonly onWaitBegun?: () => void;
+}
+
+/** The first usable grant, or null once the time is up; never fails. */
+export function waitForLeaseGrant<G>(source: LeaseGrantSource<G>): Promise<G | null> {
+  return new Promise(resolve => {
+    let ended = false;
+    let timer: Timer | null = null;
+    let unsubscribe: () => void = () => {};
+    const end = (grant: G | null): void => {
+      if (ended) {
+        return;
+      }
+      ended = true;
+      timer = cancelTimer(timer);
+      unsubscribe();
+      resolve(grant);
+    };
+    const check = (): void => {
+      const grant = source.current();
+      if (grant !== null) {
+        end(grant);
+      }
+    };
+    unsubscribe = source.subscribe(check);
+    timer = setTimeout(() => end(null), Math.max(0, source.timeoutMs));
+    source.onWaitBegun?.();
+    check();
+  });
 }

@@ -8,6 +8,7 @@ import { fetchContractKlineHistory, type KlineBar, type KlineHistory } from '../
 import type { CachedRealtimeStore } from './boundedStoreCache';
 import { classifyHistoryAnswer } from './contractKlineHistoryRules';
 import type { ContractHubMessage, ContractKlineHub } from './contractKlineHub';
+import { createOwnerCount } from './ownerCount';
 import {
   isNativeContractKlineInterval,
   normalizeContractKlineInterval,
@@ -123,9 +124,11 @@ export class ContractKlineRealtimeStore implements CachedRealtimeStore {
   private readonly nativeRealtimeEnabled: boolean;
   private readonly state: Store<ContractKlineRealtimeSnapshot>;
   private readonly window: ContractKlineWindow;
-  private readonly ownerCounts = new Map<string, number>();
-  // Raised by destroy, so a release handed out before it never counts against later owners.
-  private ownerEpoch = 0;
+  private readonly owners = createOwnerCount({
+    ownerRequired: OWNER_REQUIRED,
+    onFirst: () => this.activate(),
+    onLast: () => this.pause(),
+  });
   private generation = 0;
   private hub: ContractKlineHub;
   private readonly injectedHub: ContractKlineHub | undefined;
@@ -214,32 +217,7 @@ export class ContractKlineRealtimeStore implements CachedRealtimeStore {
   }
 
   acquire(owner: string): () => void {
-    const name = owner.trim();
-    if (name === '') {
-      throw new Error(OWNER_REQUIRED);
-    }
-    const first = this.ownerTotal() === 0;
-    this.ownerCounts.set(name, (this.ownerCounts.get(name) ?? 0) + 1);
-    if (first) {
-      this.activate();
-    }
-    const epoch = this.ownerEpoch;
-    let released = false;
-    return () => {
-      if (released || epoch !== this.ownerEpoch) {
-        return;
-      }
-      released = true;
-      const count = this.ownerCounts.get(name) ?? 0;
-      if (count <= 1) {
-        this.ownerCounts.delete(name);
-      } else {
-        this.ownerCounts.set(name, count - 1);
-      }
-      if (this.ownerTotal() === 0) {
-        this.pause();
-      }
-    };
+    return this.owners.acquire(owner);
   }
 
   isRetained(): boolean {
@@ -248,8 +226,7 @@ export class ContractKlineRealtimeStore implements CachedRealtimeStore {
 
   /** Only the cache calls this. */
   destroy(): void {
-    this.ownerCounts.clear();
-    this.ownerEpoch += 1;
+    this.owners.clear();
     this.pause();
     this.state.removeAllListeners();
   }
@@ -349,11 +326,7 @@ export class ContractKlineRealtimeStore implements CachedRealtimeStore {
   };
 
   private ownerTotal(): number {
-    let total = 0;
-    for (const count of this.ownerCounts.values()) {
-      total += count;
-    }
-    return total;
+    return this.owners.total();
   }
 
   private isHeldAndActive(): boolean {

@@ -41,6 +41,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// Handlers of promises a test left settled run before the file ends, not in another file's time.
+afterAll(settle);
+
 const snapshotOf = (h: ContractStoreHarness) => h.store.getSnapshot();
 
 function goLive(h: ContractStoreHarness): () => void {
@@ -504,8 +507,4 @@ describe('REST fallback and the watchdog', () => {
       expect(snapshotOf(h)).toMatchObject({ lease: null, phase });
     },
   );
-});
-
-it('settles', async () => {
-  await settle();
 });

@@ -9,26 +9,19 @@ import {
   normalizeContractMarketViewPayload,
   type ContractMarketView,
 } from '../services/contract';
-import {
-  isWireRecord,
-  readNumericValue,
-  readTrimmedText,
-  readWireField,
-} from '../services/serviceReaders';
 import type { CachedRealtimeStore } from './boundedStoreCache';
 import {
+  ContractExecutionLeaseTimers,
   createContractExecutionLease,
   isContractExecutionLeaseActive,
   observeServerClock,
   UNCALIBRATED_CLOCK,
+  waitForLeaseGrant,
   type ContractExecutionLease,
   type ServerClockCalibration,
 } from './contractExecutionLease';
-import type {
-  ContractHubMessage,
-  ContractKlineDomainHandlers,
-  ContractKlineHub,
-} from './contractKlineHub';
+import type { ContractKlineDomainHandlers, ContractKlineHub } from './contractKlineHub';
+import { callKlineHandler, ContractKlineRelay } from './contractKlineRelay';
 import {
   acceptAuthorityCursors,
   isFreshWsDisplaySnapshot,
@@ -37,19 +30,30 @@ import {
   wsExecutionFrameSourceAgeMs,
   type AuthorityCursors,
 } from './contractMarketAuthority';
+import { ContractMarketWatchdog, ContractRestFallback } from './contractMarketFallback';
 import {
-  buildContractKlineDomainMessage,
+  isContractKlineFrame,
+  isHighRateContractFrame,
+  isUndomainedMarketSnapshot,
+  isUnhealthyMarketStatus,
+  readContractFrameTime,
+  readContractMarketFrame,
+  readContractMarketState,
+  safetySignalDomainOf,
+} from './contractMarketFrames';
+import {
   buildContractMarketSubscribeMessage,
   buildContractMarketSubscriptionMessage,
   buildContractMarketWsUrl,
   DEFAULT_CONTRACT_MARKET_INTERVAL,
-  normalizeContractMarketInterval,
 } from './contractMarketWsUrl';
 import {
   ManagedPublicWebSocket,
   type RealtimeSocket,
   type RealtimeTransportStatus,
 } from './managedPublicWebSocket';
+import { createOwnerCount } from './ownerCount';
+import { cancelTimer, type Timer } from './timers';
 
 export type ContractMarketRealtimePhase =
   'idle' | 'bootstrapping' | 'connecting' | 'reconnecting' | 'live' | 'paused';
@@ -108,41 +112,16 @@ export interface ContractMarketRealtimeStoreOptions {
   readonly createSocket?: (url: string) => RealtimeSocket;
 }
 
-interface KlineRegistration {
-  readonly id: number;
-  readonly owner: string;
-  readonly interval: string;
-  readonly handlers: ContractKlineDomainHandlers;
-}
-
 interface CommitOptions {
   readonly deferUiNotification?: boolean;
 }
 
-type Timer = ReturnType<typeof setTimeout>;
-
 const MARKET_OWNER_REQUIRED = 'Contract realtime owner is required';
-const KLINE_OWNER_REQUIRED = 'Contract Kline realtime owner is required';
 const OWNERS_RELEASED = 'contract public realtime owners released';
 const REST_FAILED = '合约行情加载失败';
-const WATCHDOG_CEILING_MS = 30000;
-const WATCHDOG_ATTEMPT_CEILING = 30;
 const FRESH_SAMPLES_TO_RECOVER = 2;
 const REST_DELAY_AFTER_EXPIRY_MS = 500;
-const RECOVERY_WINDOW_MS = 6000;
 const DEFAULT_LEASE_WAIT_MS = 6000;
-const HIGH_RATE_TYPES = new Set([
-  'contract_market_state',
-  'contract_quote',
-  'contract_depth',
-  'contract_trade',
-  'contract_kline_update',
-]);
-const SAFETY_SIGNAL_DOMAINS: Readonly<Record<string, 'ticker' | 'depth' | null>> = {
-  contract_quote: 'ticker',
-  contract_depth: 'depth',
-  contract_trade: null,
-};
 
 function initialSnapshot(symbol: string): ContractMarketRealtimeSnapshot {
   return {
@@ -164,52 +143,30 @@ function failureMessage(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : REST_FAILED;
 }
 
-function lowerText(value: unknown): string {
-  return readTrimmedText(value)?.toLowerCase() ?? '';
-}
-
-function cancel(timer: Timer | null): null {
-  if (timer !== null) {
-    clearTimeout(timer);
-  }
-  return null;
-}
-
-/** A K-line owner's failure stays its own: the market handling goes on. */
-function callHandler(call: () => void): void {
-  try {
-    call();
-  } catch {
-    // The K-line store answers for its own handlers.
-  }
-}
-
 export class ContractMarketRealtimeStore implements ContractKlineHub, CachedRealtimeStore {
   readonly symbol: string;
   private current: ContractMarketRealtimeSnapshot;
   // Holds the snapshot the listeners were last told about; the current one may be newer.
   private readonly notified: Store<ContractMarketRealtimeSnapshot>;
-  private readonly ownerCounts = new Map<string, number>();
-  private readonly klineOwners = new Map<number, KlineRegistration>();
-  private klineOwnerSequence = 0;
-  // Raised by destroy, so a release handed out before it never counts against later owners.
-  private ownerEpoch = 0;
+  private readonly owners = createOwnerCount({
+    ownerRequired: MARKET_OWNER_REQUIRED,
+    onFirst: () => this.startMarketOwners(),
+    onLast: () => this.endMarketOwners(),
+  });
+  private readonly klines: ContractKlineRelay;
   private generation = 0;
   private marketDomainActive = false;
   private marketSubscriptionReady = false;
   private transportStatus: RealtimeTransportStatus = 'idle';
   private readonly transport: ContractRealtimeTransport;
 
-  private fallbackTimer: Timer | null = null;
-  private marketStateWatchdogTimer: Timer | null = null;
-  private executionExpiryTimer: Timer | null = null;
-  private executionRecoveryTimer: Timer | null = null;
+  private readonly rest: ContractRestFallback;
+  private readonly watchdog: ContractMarketWatchdog;
+  private readonly leaseTimers: ContractExecutionLeaseTimers;
   private uiNotificationTimer: Timer | null = null;
-  private restController: AbortController | null = null;
 
   private lastWsStateAppliedAtMs: number | null = null;
   private lastWsViewAppliedAtMs: number | null = null;
-  private marketStateWatchdogAttempt = 0;
   private marketStateRecoverySamples = 0;
   private authorityCursors: AuthorityCursors = NO_AUTHORITY_CURSORS;
   private serverClock: ServerClockCalibration = UNCALIBRATED_CLOCK;
@@ -218,8 +175,6 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     ContractMarketRealtimeStoreOptions['fetchMarketView']
   >;
   private readonly now: () => number;
-  private readonly fallbackIntervalMs: number;
-  private readonly marketStateTimeoutMs: number;
   private readonly uiNotificationWindowMs: number;
 
   constructor(symbol: string, options: ContractMarketRealtimeStoreOptions = {}) {
@@ -235,9 +190,36 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
       options.fetchMarketView ??
       ((requested, { signal }) => fetchContractMarketView(requested, { signal }));
     this.now = options.now ?? Date.now;
-    this.fallbackIntervalMs = options.fallbackIntervalMs ?? 5000;
-    this.marketStateTimeoutMs = options.marketStateTimeoutMs ?? 5000;
     this.uiNotificationWindowMs = options.uiNotificationWindowMs ?? 250;
+    this.leaseTimers = new ContractExecutionLeaseTimers(this.now);
+    this.klines = new ContractKlineRelay({
+      symbol: this.symbol,
+      send: text => this.send(text),
+      transportStatus: () => this.transportStatus,
+    });
+    const isActiveGeneration = (generation: number) => this.isActiveGeneration(generation);
+    const generation = () => this.generation;
+    const hasMarketOwners = () => this.marketOwnerCount() > 0;
+    this.rest = new ContractRestFallback({
+      symbol: this.symbol,
+      fetchMarketView: this.fetchMarketView,
+      now: this.now,
+      intervalMs: options.fallbackIntervalMs ?? 5000,
+      generation,
+      isActiveGeneration,
+      hasMarketOwners,
+      needsRest: () => this.transportStatus !== 'open' || this.lastWsStateAppliedAtMs === null,
+      applyView: (view, startedAtMs) => this.applyRestView(view, startedAtMs),
+      applyFailure: error => this.applyRestFailure(error),
+    });
+    this.watchdog = new ContractMarketWatchdog({
+      timeoutMs: options.marketStateTimeoutMs ?? 5000,
+      generation,
+      isActiveGeneration,
+      awaitsSubscription: () =>
+        hasMarketOwners() && this.transportStatus === 'open' && !this.marketSubscriptionReady,
+      onTimeout: () => this.handleMarketStateTimeout(),
+    });
     const handlers: ContractRealtimeTransportHandlers = {
       onMessage: text => this.handleTransportMessage(text),
       onStatusChange: status => this.handleTransportStatusChange(status),
@@ -248,7 +230,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
         url: () =>
           buildContractMarketWsUrl(
             this.symbol,
-            this.activeKlineRegistration()?.interval ?? DEFAULT_CONTRACT_MARKET_INTERVAL,
+            this.klines.active()?.interval ?? DEFAULT_CONTRACT_MARKET_INTERVAL,
           ),
         openMessages: () => this.buildOpenMessages(),
         createSocket: options.createSocket,
@@ -262,44 +244,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
   readonly subscribe = (listener: StoreListener): (() => void) => this.notified.subscribe(listener);
 
   acquire(owner: string): () => void {
-    const name = owner.trim();
-    if (name === '') {
-      throw new Error(MARKET_OWNER_REQUIRED);
-    }
-    const transportOwnersBefore = this.transportOwnerCount();
-    const marketOwnersBefore = this.marketOwnerCount();
-    this.ownerCounts.set(name, (this.ownerCounts.get(name) ?? 0) + 1);
-    if (transportOwnersBefore === 0) {
-      this.activateTransport();
-    } else if (marketOwnersBefore === 0) {
-      this.activateMarketDomain();
-      if (this.transportStatus === 'open') {
-        this.sendMarketSubscribe();
-      }
-      this.handleMarketTransportStatus(this.transportStatus);
-    }
-    const epoch = this.ownerEpoch;
-    let released = false;
-    return () => {
-      if (released || epoch !== this.ownerEpoch) {
-        return;
-      }
-      released = true;
-      const count = this.ownerCounts.get(name) ?? 0;
-      if (count <= 1) {
-        this.ownerCounts.delete(name);
-      } else {
-        this.ownerCounts.set(name, count - 1);
-      }
-      if (this.marketOwnerCount() > 0) {
-        return;
-      }
-      if (this.klineOwners.size === 0) {
-        this.deactivateTransport();
-      } else {
-        this.deactivateMarketDomain(true);
-      }
-    };
+    return this.owners.acquire(owner);
   }
 
   acquireKlineDomain(
@@ -307,54 +252,29 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     interval: string,
     handlers: ContractKlineDomainHandlers,
   ): () => void {
-    const normalized = normalizeContractMarketInterval(interval);
-    const name = owner.trim();
-    if (name === '') {
-      throw new Error(KLINE_OWNER_REQUIRED);
-    }
-    const previous = this.activeKlineRegistration();
+    const previous = this.klines.active();
     const transportOwnersBefore = this.transportOwnerCount();
-    this.klineOwnerSequence += 1;
-    const registration: KlineRegistration = {
-      id: this.klineOwnerSequence,
-      owner: name,
-      interval: normalized,
-      handlers,
-    };
-    this.klineOwners.set(registration.id, registration);
+    const registration = this.klines.register(owner, interval, handlers);
     if (transportOwnersBefore === 0) {
       this.activateTransport();
     } else {
-      this.reconcileKlineOwner(previous, registration);
+      this.klines.reconcile(previous, registration);
     }
-    const epoch = this.ownerEpoch;
-    let released = false;
-    return () => {
-      if (released || epoch !== this.ownerEpoch) {
-        return;
-      }
-      released = true;
-      const before = this.activeKlineRegistration();
-      this.klineOwners.delete(registration.id);
-      const after = this.activeKlineRegistration();
+    return this.owners.once(() => {
+      const before = this.klines.active();
+      this.klines.remove(registration);
+      const after = this.klines.active();
       if (this.transportOwnerCount() === 0) {
-        callHandler(() => registration.handlers.onActiveChange(false));
+        callKlineHandler(() => registration.handlers.onActiveChange(false));
         this.deactivateTransport();
       } else {
-        this.reconcileKlineOwner(before, after);
+        this.klines.reconcile(before, after);
       }
-    };
+    });
   }
 
   resubscribeKlineDomain(interval: string): boolean {
-    const normalized = normalizeContractMarketInterval(interval);
-    const active = this.activeKlineRegistration();
-    if (this.transportStatus !== 'open' || active === null || active.interval !== normalized) {
-      return false;
-    }
-    return this.transport.send(
-      buildContractKlineDomainMessage('subscribe', this.symbol, normalized),
-    );
+    return this.klines.resubscribe(interval);
   }
 
   /** A lease to price an order from, or null at the timeout; never fails. */
@@ -368,32 +288,16 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     if (this.marketOwnerCount() === 0) {
       return Promise.resolve(null);
     }
-    return new Promise(resolve => {
-      let ended = false;
-      let timer: Timer | null = null;
-      let unsubscribe: () => void = () => {};
-      const end = (grant: ContractExecutionLeaseGrant | null): void => {
-        if (ended) {
-          return;
-        }
-        ended = true;
-        timer = cancel(timer);
-        unsubscribe();
-        resolve(grant);
-      };
-      const check = (): void => {
-        const grant = this.currentGrant();
-        if (grant !== null) {
-          end(grant);
-        }
-      };
-      unsubscribe = this.subscribe(check);
-      timer = setTimeout(() => end(null), Math.max(0, timeoutMs));
+    return waitForLeaseGrant({
+      current: () => this.currentGrant(),
+      subscribe: this.subscribe,
+      timeoutMs,
       // Asks the server for a fresh state at once rather than at its next beat.
-      if (this.transportStatus === 'open') {
-        this.sendMarketSubscribe();
-      }
-      check();
+      onWaitBegun: () => {
+        if (this.transportStatus === 'open') {
+          this.sendMarketSubscribe();
+        }
+      },
     });
   }
 
@@ -403,36 +307,41 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
 
   /** Only the cache calls this. */
   destroy(): void {
-    this.ownerCounts.clear();
-    this.ownerEpoch += 1;
-    const registrations = [...this.klineOwners.values()];
-    this.klineOwners.clear();
-    for (const registration of registrations) {
-      callHandler(() => registration.handlers.onActiveChange(false));
-    }
+    this.owners.clear();
+    this.klines.retireAll();
     this.deactivateTransport();
     this.clearUiNotification();
     this.notified.removeAllListeners();
   }
 
   private marketOwnerCount(): number {
-    let total = 0;
-    for (const count of this.ownerCounts.values()) {
-      total += count;
-    }
-    return total;
+    return this.owners.total();
   }
 
   private transportOwnerCount(): number {
-    return this.marketOwnerCount() + this.klineOwners.size;
+    return this.marketOwnerCount() + this.klines.size();
   }
 
-  private activeKlineRegistration(): KlineRegistration | null {
-    let newest: KlineRegistration | null = null;
-    for (const registration of this.klineOwners.values()) {
-      newest = registration;
+  /** The first market owner came: the socket starts, or the market joins the K-line's socket. */
+  private startMarketOwners(): void {
+    if (this.klines.size() === 0) {
+      this.activateTransport();
+      return;
     }
-    return newest;
+    this.activateMarketDomain();
+    if (this.transportStatus === 'open') {
+      this.sendMarketSubscribe();
+    }
+    this.handleMarketTransportStatus(this.transportStatus);
+  }
+
+  /** The last market owner went: the socket stops, or stays for the K-line owners alone. */
+  private endMarketOwners(): void {
+    if (this.klines.size() === 0) {
+      this.deactivateTransport();
+    } else {
+      this.deactivateMarketDomain(true);
+    }
   }
 
   private isActiveGeneration(generation: number): boolean {
@@ -452,54 +361,11 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     if (this.marketOwnerCount() > 0) {
       messages.push(buildContractMarketSubscribeMessage(this.symbol));
     }
-    const active = this.activeKlineRegistration();
-    if (active !== null) {
-      messages.push(buildContractKlineDomainMessage('subscribe', this.symbol, active.interval));
+    const kline = this.klines.openMessage();
+    if (kline !== null) {
+      messages.push(kline);
     }
     return messages;
-  }
-
-  private reconcileKlineOwner(
-    previous: KlineRegistration | null,
-    next: KlineRegistration | null,
-  ): void {
-    const previousInterval = previous?.interval ?? null;
-    const nextInterval = next?.interval ?? null;
-    if (this.transportStatus === 'open' && previousInterval !== nextInterval) {
-      if (previousInterval !== null) {
-        this.send(buildContractKlineDomainMessage('unsubscribe', this.symbol, previousInterval));
-      }
-      if (nextInterval !== null) {
-        this.send(buildContractKlineDomainMessage('subscribe', this.symbol, nextInterval));
-      }
-    }
-    for (const registration of [...this.klineOwners.values()]) {
-      if (nextInterval !== null && registration.interval === nextInterval) {
-        callHandler(() => registration.handlers.onActiveChange(true));
-        callHandler(() => registration.handlers.onStatusChange(this.transportStatus));
-      } else {
-        callHandler(() => registration.handlers.onActiveChange(false));
-      }
-    }
-    if (previous !== null && !this.klineOwners.has(previous.id)) {
-      callHandler(() => previous.handlers.onActiveChange(false));
-    }
-  }
-
-  private activeKlineRegistrations(): KlineRegistration[] {
-    const active = this.activeKlineRegistration();
-    if (active === null) {
-      return [];
-    }
-    return [...this.klineOwners.values()].filter(
-      registration => registration.interval === active.interval,
-    );
-  }
-
-  private dispatchKlineMessage(message: ContractHubMessage): void {
-    for (const registration of this.activeKlineRegistrations()) {
-      callHandler(() => registration.handlers.onMessage(message));
-    }
   }
 
   private activateTransport(): void {
@@ -507,7 +373,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     if (this.marketOwnerCount() > 0) {
       this.activateMarketDomain(this.generation);
     }
-    this.reconcileKlineOwner(null, this.activeKlineRegistration());
+    this.klines.reconcile(null, this.klines.active());
     this.transport.start();
   }
 
@@ -522,7 +388,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     this.marketSubscriptionReady = false;
     this.lastWsStateAppliedAtMs = null;
     this.lastWsViewAppliedAtMs = null;
-    this.marketStateWatchdogAttempt = 0;
+    this.watchdog.resetAttempt();
     this.marketStateRecoverySamples = 0;
     this.resetServerClockCalibration();
     this.authorityCursors = NO_AUTHORITY_CURSORS;
@@ -537,7 +403,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
       sessionGeneration,
       executionGeneration: current.executionGeneration + 1,
     });
-    this.refreshRest(sessionGeneration);
+    this.rest.refresh(sessionGeneration);
   }
 
   private deactivateMarketDomain(sendUnsubscribe: boolean): void {
@@ -549,10 +415,9 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     if (sendUnsubscribe && this.transportStatus === 'open') {
       this.send(buildContractMarketSubscriptionMessage('unsubscribe', this.symbol));
     }
-    this.clearFallbackTimer();
-    this.clearMarketStateWatchdog();
-    this.clearExecutionExpiry();
-    this.abortRestRequest();
+    this.watchdog.clear();
+    this.leaseTimers.clearExpiry();
+    this.rest.stop();
     this.lastWsStateAppliedAtMs = null;
     this.lastWsViewAppliedAtMs = null;
     this.marketStateRecoverySamples = 0;
@@ -578,9 +443,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
 
   private handleTransportStatusChange(status: RealtimeTransportStatus): void {
     this.transportStatus = status;
-    for (const registration of this.activeKlineRegistrations()) {
-      callHandler(() => registration.handlers.onStatusChange(status));
-    }
+    this.klines.tellStatus(status);
     if (this.marketOwnerCount() > 0) {
       this.handleMarketTransportStatus(status);
     }
@@ -594,24 +457,24 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
           this.current.phase === 'bootstrapping' ? 'connecting' : this.current.phase,
         );
         if (this.lastWsStateAppliedAtMs === null) {
-          this.ensureRestFallback(0);
+          this.rest.ensure(0);
         }
-        this.scheduleMarketStateWatchdog();
+        this.watchdog.schedule();
         return;
       case 'connecting':
       case 'reconnecting':
         this.marketSubscriptionReady = false;
         this.lastWsStateAppliedAtMs = null;
         this.marketStateRecoverySamples = 0;
-        this.clearMarketStateWatchdog();
+        this.watchdog.clear();
         this.resetServerClockCalibration();
         this.invalidateExecution(status);
-        this.ensureRestFallback(0);
+        this.rest.ensure(0);
         return;
       case 'stopped':
         this.marketSubscriptionReady = false;
         this.marketStateRecoverySamples = 0;
-        this.clearMarketStateWatchdog();
+        this.watchdog.clear();
         this.resetServerClockCalibration();
         this.invalidateExecution('paused');
         return;
@@ -628,40 +491,20 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
   }
 
   private routeFrame(text: string): void {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
+    const read = readContractMarketFrame(text, this.symbol);
+    if (read === null) {
       return;
     }
-    if (!isWireRecord(parsed)) {
+    if (isHighRateContractFrame(read) && shouldYieldRealtimeForMainTabTransition()) {
       return;
     }
-    const frame: ContractHubMessage = parsed;
-    const type = lowerText(readWireField(frame, 'type'));
-    if (type === 'pong') {
+    const { frame, type, domain } = read;
+    if (isContractKlineFrame(read)) {
+      this.klines.dispatch(frame);
       return;
     }
-    if (readTrimmedText(readWireField(frame, 'symbol'))?.toUpperCase() !== this.symbol) {
-      return;
-    }
-    if (HIGH_RATE_TYPES.has(type) && shouldYieldRealtimeForMainTabTransition()) {
-      return;
-    }
-    const domain = lowerText(readWireField(frame, 'domain'));
-    if (
-      (type === 'contract_kline_snapshot' || type === 'contract_kline_update') &&
-      domain === 'kline'
-    ) {
-      this.dispatchKlineMessage(frame);
-      return;
-    }
-    if (
-      type === 'contract_market_snapshot' &&
-      domain === '' &&
-      this.activeKlineRegistration() !== null
-    ) {
-      this.dispatchKlineMessage(frame);
+    if (isUndomainedMarketSnapshot(read) && this.klines.active() !== null) {
+      this.klines.dispatch(frame);
     }
     if (this.marketOwnerCount() === 0) {
       return;
@@ -670,21 +513,18 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
       if (domain === 'market') {
         this.markMarketSubscriptionReady();
       }
-      const data = readWireField(frame, 'data');
-      const status = isWireRecord(data)
-        ? (readTrimmedText(readWireField(data, 'status'))?.toUpperCase() ?? '')
-        : '';
-      if (status !== '' && status !== 'OK') {
+      if (isUnhealthyMarketStatus(frame)) {
         this.markWsStateUnready();
         this.invalidateExecution();
       }
       return;
     }
-    if (type in SAFETY_SIGNAL_DOMAINS) {
+    const safetyDomain = safetySignalDomainOf(read);
+    if (safetyDomain !== undefined) {
       if (domain === 'market') {
         this.markMarketSubscriptionReady();
       }
-      this.handleDomainSafetySignal(frame, SAFETY_SIGNAL_DOMAINS[type] ?? null);
+      this.handleDomainSafetySignal(frame, safetyDomain);
       return;
     }
     if (type !== 'contract_market_state' && type !== 'contract_market_snapshot') {
@@ -696,27 +536,17 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     if (domain === 'market') {
       this.markMarketSubscriptionReady();
     }
-    const marketState = this.readMarketState(frame, type);
+    const marketState = readContractMarketState(frame, type);
     if (marketState === null) {
       this.markWsStateUnready();
       this.invalidateExecution();
       return;
     }
-    const frameTimeMs = readNumericValue(readWireField(frame, 'ts'));
-    this.applyWsMarketState(marketState, frameTimeMs, type === 'contract_market_state');
-  }
-
-  private readMarketState(frame: ContractHubMessage, type: string): object | null {
-    const data = readWireField(frame, 'data');
-    if (type === 'contract_market_snapshot') {
-      const state = isWireRecord(data) ? readWireField(data, 'market_state') : undefined;
-      return isWireRecord(state) ? state : null;
-    }
-    const state = readWireField(frame, 'market_state');
-    if (isWireRecord(state)) {
-      return state;
-    }
-    return isWireRecord(data) ? data : null;
+    this.applyWsMarketState(
+      marketState,
+      readContractFrameTime(frame),
+      type === 'contract_market_state',
+    );
   }
 
   private applyWsMarketState(
@@ -774,13 +604,13 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     if (mayMintLease) {
       this.lastWsStateAppliedAtMs = receivedAtMs;
       this.lastWsViewAppliedAtMs = receivedAtMs;
-      this.clearFallbackTimer();
+      this.rest.cancelWaiting();
       this.marketStateRecoverySamples = freshForDisplay ? this.marketStateRecoverySamples + 1 : 0;
       if (
         lease !== null ||
         (freshForDisplay && this.marketStateRecoverySamples >= FRESH_SAMPLES_TO_RECOVER)
       ) {
-        this.marketStateWatchdogAttempt = 0;
+        this.watchdog.resetAttempt();
       }
     } else if (frameTimeMs !== null && isFreshWsDisplaySnapshot(view, this.symbol, frameTimeMs)) {
       this.lastWsViewAppliedAtMs = receivedAtMs;
@@ -836,7 +666,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
   private markWsStateUnready(): void {
     this.lastWsStateAppliedAtMs = null;
     this.marketStateRecoverySamples = 0;
-    this.ensureRestFallback(0);
+    this.rest.ensure(0);
   }
 
   private markMarketSubscriptionReady(): void {
@@ -844,8 +674,8 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
       return;
     }
     this.marketSubscriptionReady = true;
-    this.marketStateWatchdogAttempt = 0;
-    this.clearMarketStateWatchdog();
+    this.watchdog.resetAttempt();
+    this.watchdog.clear();
   }
 
   private observeWsClock(frameTimeMs: number | null, receivedAtMs: number): number | null {
@@ -856,67 +686,6 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
 
   private resetServerClockCalibration(): void {
     this.serverClock = UNCALIBRATED_CLOCK;
-  }
-
-  private shouldUseRestFallback(): boolean {
-    return (
-      this.marketOwnerCount() > 0 &&
-      (this.transportStatus !== 'open' || this.lastWsStateAppliedAtMs === null)
-    );
-  }
-
-  private ensureRestFallback(delayMs: number): void {
-    if (
-      this.marketOwnerCount() === 0 ||
-      this.fallbackTimer !== null ||
-      this.restController !== null
-    ) {
-      return;
-    }
-    const generation = this.generation;
-    this.fallbackTimer = setTimeout(
-      () => {
-        this.fallbackTimer = null;
-        this.refreshRest(generation);
-      },
-      Math.max(0, delayMs),
-    );
-  }
-
-  private refreshRest(generation: number): void {
-    if (!this.isActiveGeneration(generation) || this.restController !== null) {
-      return;
-    }
-    const controller = new AbortController();
-    this.restController = controller;
-    const startedAtMs = this.now();
-    const isCurrent = (): boolean =>
-      this.isActiveGeneration(generation) && !controller.signal.aborted;
-    const settle = (handle: () => void): void => {
-      try {
-        if (isCurrent()) {
-          handle();
-        }
-      } catch {
-        // A picture that cannot be applied leaves the store as it was.
-      }
-      if (this.restController === controller) {
-        this.restController = null;
-      }
-      if (this.isActiveGeneration(generation) && this.shouldUseRestFallback()) {
-        this.ensureRestFallback(this.fallbackIntervalMs);
-      }
-    };
-    let request: Promise<ContractMarketView>;
-    try {
-      request = this.fetchMarketView(this.symbol, { signal: controller.signal });
-    } catch (error) {
-      request = Promise.reject(error);
-    }
-    request.then(
-      view => settle(() => this.applyRestView(view, startedAtMs)),
-      (error: unknown) => settle(() => this.applyRestFailure(error)),
-    );
   }
 
   private applyRestView(view: ContractMarketView, startedAtMs: number): void {
@@ -953,59 +722,14 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     }
   }
 
-  private abortRestRequest(): void {
-    const controller = this.restController;
-    this.restController = null;
-    controller?.abort();
-  }
-
-  private clearFallbackTimer(): void {
-    this.fallbackTimer = cancel(this.fallbackTimer);
-  }
-
-  private scheduleMarketStateWatchdog(): void {
-    this.clearMarketStateWatchdog();
-    if (
-      this.marketOwnerCount() === 0 ||
-      this.transportStatus !== 'open' ||
-      this.marketSubscriptionReady
-    ) {
-      return;
-    }
-    const delay = Math.min(
-      WATCHDOG_CEILING_MS,
-      this.marketStateTimeoutMs * 2 ** this.marketStateWatchdogAttempt,
-    );
-    const generation = this.generation;
-    this.marketStateWatchdogTimer = setTimeout(() => {
-      this.marketStateWatchdogTimer = null;
-      this.fireMarketStateWatchdog(generation);
-    }, delay);
-  }
-
-  private fireMarketStateWatchdog(generation: number): void {
-    if (
-      !this.isActiveGeneration(generation) ||
-      this.transportStatus !== 'open' ||
-      this.marketSubscriptionReady
-    ) {
-      return;
-    }
+  /** An open socket never confirmed the market subscription: forget its state and ask again. */
+  private handleMarketStateTimeout(): void {
     this.lastWsStateAppliedAtMs = null;
     this.marketStateRecoverySamples = 0;
-    this.marketStateWatchdogAttempt = Math.min(
-      WATCHDOG_ATTEMPT_CEILING,
-      this.marketStateWatchdogAttempt + 1,
-    );
     this.resetServerClockCalibration();
     this.invalidateExecution('connecting');
-    this.ensureRestFallback(0);
+    this.rest.ensure(0);
     this.sendMarketSubscribe();
-    this.scheduleMarketStateWatchdog();
-  }
-
-  private clearMarketStateWatchdog(): void {
-    this.marketStateWatchdogTimer = cancel(this.marketStateWatchdogTimer);
   }
 
   private currentGrant(): ContractExecutionLeaseGrant | null {
@@ -1022,7 +746,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
   }
 
   private invalidateExecution(phase: ContractMarketRealtimePhase = this.current.phase): void {
-    this.clearExecutionExpiry();
+    this.leaseTimers.clearExpiry();
     const current = this.current;
     if (current.lease === null && !current.executionRecovering && current.phase === phase) {
       return;
@@ -1039,8 +763,13 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
   private commit(next: ContractMarketRealtimeSnapshot, options: CommitOptions = {}): void {
     const committed = { ...next, revision: this.current.revision + 1 };
     this.current = committed;
-    this.scheduleExecutionExpiry();
-    this.reconcileExecutionRecoveryExpiry();
+    this.leaseTimers.armExpiry(committed.lease, lease => this.expireExecution(lease));
+    this.leaseTimers.reconcileRecovery(committed.executionRecovering, () => {
+      const current = this.current;
+      if (current.executionRecovering && current.lease === null) {
+        this.commit({ ...current, executionRecovering: false });
+      }
+    });
     const told = this.notified.getSnapshot();
     const urgent =
       (told.lease !== null && committed.lease === null) ||
@@ -1071,22 +800,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
   }
 
   private clearUiNotification(): void {
-    this.uiNotificationTimer = cancel(this.uiNotificationTimer);
-  }
-
-  private scheduleExecutionExpiry(): void {
-    this.clearExecutionExpiry();
-    const lease = this.current.lease;
-    if (lease === null) {
-      return;
-    }
-    this.executionExpiryTimer = setTimeout(
-      () => {
-        this.executionExpiryTimer = null;
-        this.expireExecution(lease);
-      },
-      Math.max(0, lease.expiresAtMs - this.now()),
-    );
+    this.uiNotificationTimer = cancelTimer(this.uiNotificationTimer);
   }
 
   private expireExecution(lease: ContractExecutionLease): void {
@@ -1101,33 +815,12 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     }
     this.lastWsStateAppliedAtMs = null;
     this.marketStateRecoverySamples = 0;
-    this.ensureRestFallback(REST_DELAY_AFTER_EXPIRY_MS);
+    this.rest.ensure(REST_DELAY_AFTER_EXPIRY_MS);
     this.commit({
       ...current,
       lease: null,
       executionRecovering: this.transportStatus === 'open' && current.phase === 'live',
       executionGeneration: current.executionGeneration + 1,
     });
-  }
-
-  private clearExecutionExpiry(): void {
-    this.executionExpiryTimer = cancel(this.executionExpiryTimer);
-  }
-
-  private reconcileExecutionRecoveryExpiry(): void {
-    if (!this.current.executionRecovering) {
-      this.executionRecoveryTimer = cancel(this.executionRecoveryTimer);
-      return;
-    }
-    if (this.executionRecoveryTimer !== null) {
-      return;
-    }
-    this.executionRecoveryTimer = setTimeout(() => {
-      this.executionRecoveryTimer = null;
-      const current = this.current;
-      if (current.executionRecovering && current.lease === null) {
-        this.commit({ ...current, executionRecovering: false });
-      }
-    }, RECOVERY_WINDOW_MS);
   }
 }

@@ -248,3 +248,114 @@ describe('ManagedPrivateTradingWebSocket heartbeats and events', () => {
     stream.stop();
   });
 });
+
+describe('ManagedPrivateTradingWebSocket refused tokens', () => {
+  type Renewal = Awaited<
+    ReturnType<NonNullable<ManagedPrivateTradingWebSocketOptions['renewAccessToken']>>
+  >;
+
+  /** A renewal the test settles by hand; `asked` lists the tokens it was asked to replace. */
+  function manualRenewal() {
+    const asked: string[] = [];
+    const answers: Array<(renewal: Renewal) => void> = [];
+    return {
+      asked,
+      renewAccessToken: (token: string) => {
+        asked.push(token);
+        return new Promise<Renewal>(resolve => answers.push(resolve));
+      },
+      async answer(renewal: Renewal) {
+        answers.shift()?.(renewal);
+        await Promise.resolve();
+      },
+    };
+  }
+
+  it.each([1000, 1006, 4000, 4403])('asks for no new token at close code %s', code => {
+    const renewal = manualRenewal();
+    const { stream, latest } = setUp({ renewAccessToken: renewal.renewAccessToken });
+    stream.start();
+    latest().open();
+    latest().peerClose(code);
+    expect(renewal.asked).toEqual([]);
+    stream.stop();
+  });
+
+  it('asks once at 4401 and reconnects on its usual delay with the new token', async () => {
+    const renewal = manualRenewal();
+    const { stream, sockets, statuses, latest } = setUp({
+      renewAccessToken: renewal.renewAccessToken,
+    });
+    stream.start();
+    latest().open();
+    latest().peerClose(4401);
+    expect(renewal.asked).toEqual(['token-1']);
+    expect(statuses.at(-1)).toBe('reconnecting');
+    // The first reconnect comes before the answer: it is refused again, and joins the same ask.
+    expect(nextDelay()).toBe(1500);
+    expect(latest().protocols).toEqual(['spot-auth', 'token-1']);
+    latest().peerClose(4401);
+    expect(renewal.asked).toEqual(['token-1']);
+
+    await renewal.answer({ status: 'renewed', accessToken: 'token-2' });
+    expect(nextDelay()).toBe(3000);
+    expect(sockets).toHaveLength(3);
+    expect(latest().protocols).toEqual(['spot-auth', 'token-2']);
+    latest().open();
+    expect(stream.getStatus()).toBe('open');
+    stream.stop();
+  });
+
+  it('stops reconnecting once the session has ended', async () => {
+    const renewal = manualRenewal();
+    const { stream, sockets, statuses, latest } = setUp({
+      renewAccessToken: renewal.renewAccessToken,
+    });
+    stream.start();
+    latest().peerClose(4401);
+    await renewal.answer({ status: 'ended' });
+    expect(statuses).toEqual(['connecting', 'reconnecting', 'stopped']);
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(60_000);
+    expect(sockets).toHaveLength(1);
+  });
+
+  it('ends the session at the socket that is reconnecting when the answer comes', async () => {
+    const renewal = manualRenewal();
+    const { stream, latest } = setUp({ renewAccessToken: renewal.renewAccessToken });
+    stream.start();
+    latest().peerClose(4401);
+    nextDelay();
+    const connecting = latest();
+    await renewal.answer({ status: 'ended' });
+    expect(connecting.closes).toEqual([{ code: 1000, reason: 'private trading session ended' }]);
+    expect(stream.getStatus()).toBe('stopped');
+  });
+
+  it('keeps the token while a refresh is unavailable and asks again at the next refusal', async () => {
+    const renewal = manualRenewal();
+    const { stream, latest } = setUp({ renewAccessToken: renewal.renewAccessToken });
+    stream.start();
+    latest().peerClose(4401);
+    await renewal.answer({ status: 'unavailable' });
+    nextDelay();
+    expect(latest().protocols).toEqual(['spot-auth', 'token-1']);
+    latest().peerClose(4401);
+    expect(renewal.asked).toEqual(['token-1', 'token-1']);
+    stream.stop();
+  });
+
+  it('drops an answer that comes after a stop', async () => {
+    const renewal = manualRenewal();
+    const { stream, sockets, statuses, latest } = setUp({
+      renewAccessToken: renewal.renewAccessToken,
+    });
+    stream.start();
+    latest().peerClose(4401);
+    stream.stop();
+    await renewal.answer({ status: 'renewed', accessToken: 'token-2' });
+    jest.advanceTimersByTime(60_000);
+    expect(sockets).toHaveLength(1);
+    expect(statuses.at(-1)).toBe('stopped');
+  });
+});

@@ -1,14 +1,12 @@
 // One private trading socket of one market and symbol, kept alive while a signed-in screen is
 // active: it authenticates by sub-protocol, answers the server's pings, fails on silence,
 // reconnects with a jittered back-off and turns the events it keeps into at most one refetch
-// signal per window. It applies none of the data the events carry.
-import {
-  openPlatformWebSocket,
-  SOCKET_OPEN,
-  type RealtimeSocket,
-  type SocketMessageEvent,
-} from '../platform/webSocket';
-import { computeReconnectDelay, type RealtimeTransportStatus } from './managedPublicWebSocket';
+// signal per window. It applies none of the data the events carry. A refused token (close 4401)
+// asks the session for a new one; the reconnects go on meanwhile, and stop once the session ended.
+import { getApiSessionEpoch } from '../api/authTokens';
+import { renewRejectedAccessToken, type AccessTokenRenewal } from '../api/socketTokenRenewal';
+import type { CurrentToken } from '../lib/currentEpoch';
+import { openPlatformWebSocket, type RealtimeSocket } from '../platform/webSocket';
 import {
   buildPrivateTradingWsUrl,
   getPrivateTradingWsProtocols,
@@ -19,8 +17,14 @@ import {
   type PrivateTradingMarket,
   type PrivateTradingRealtimeEvent,
 } from './privateTradingEvents';
+import {
+  resolveSocketTimings,
+  SocketLifecycle,
+  type RealtimeTransportStatus,
+  type SocketTimingOptions,
+} from './socketLifecycle';
 
-export interface ManagedPrivateTradingWebSocketOptions {
+export interface ManagedPrivateTradingWebSocketOptions extends SocketTimingOptions {
   readonly market: PrivateTradingMarket;
   readonly symbol: string;
   readonly accessToken: string;
@@ -30,223 +34,139 @@ export interface ManagedPrivateTradingWebSocketOptions {
   readonly now?: (() => number) | null;
   /** Uniform in [0, 1). */
   readonly random?: (() => number) | null;
-  readonly heartbeatIntervalMs?: number | null;
-  readonly activityTimeoutMs?: number | null;
-  readonly reconnectBaseMs?: number | null;
-  readonly reconnectMaxMs?: number | null;
-  readonly reconnectJitterRatio?: number | null;
-  readonly connectTimeoutMs?: number | null;
   readonly invalidateDebounceMs?: number | null;
-}
-
-interface ResolvedOptions {
-  readonly market: PrivateTradingMarket;
-  readonly symbol: string;
-  readonly accessToken: string;
-  readonly onInvalidate: (event: PrivateTradingRealtimeEvent) => void;
-  readonly onStatusChange: ((status: RealtimeTransportStatus) => void) | undefined;
-  readonly createSocket: (url: string, protocols: readonly string[]) => RealtimeSocket;
-  readonly now: () => number;
-  readonly random: () => number;
-  readonly heartbeatIntervalMs: number;
-  readonly activityTimeoutMs: number;
-  readonly reconnectBaseMs: number;
-  readonly reconnectMaxMs: number;
-  readonly reconnectJitterRatio: number;
-  readonly connectTimeoutMs: number;
-  readonly invalidateDebounceMs: number;
+  /** Asked for a new token when the server refuses this one; by default the REST client's refresh. */
+  readonly renewAccessToken?: ((rejectedToken: string) => Promise<AccessTokenRenewal>) | null;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
 
 const DEFAULT_STOP_REASON = 'private trading owner released';
-const FAILURE_CLOSE_CODE = 4000;
-const STOP_CLOSE_CODE = 1000;
+const SESSION_ENDED_REASON = 'private trading session ended';
+const TOKEN_REFUSED_CLOSE_CODE = 4401;
+const DEFAULT_TIMINGS = {
+  heartbeatIntervalMs: 20000,
+  activityTimeoutMs: 45000,
+  reconnectBaseMs: 1500,
+  reconnectMaxMs: 30000,
+  reconnectJitterRatio: 0.2,
+  connectTimeoutMs: 15000,
+};
+const FAILURE_REASONS = {
+  connectTimeout: 'private trading connect timeout',
+  socketError: 'private trading socket error',
+  heartbeatTimeout: 'private trading heartbeat timeout',
+  heartbeatSendFailed: 'private trading heartbeat send failed',
+};
 
 export const defaultCreateSocket = (url: string, protocols: readonly string[]): RealtimeSocket =>
   openPlatformWebSocket(url, protocols);
 
-function resolveOptions(options: ManagedPrivateTradingWebSocketOptions): ResolvedOptions {
-  return {
-    market: privateTradingMarketOf(options.market),
-    symbol: options.symbol.trim().toUpperCase(),
-    accessToken: options.accessToken,
-    onInvalidate: options.onInvalidate,
-    onStatusChange: options.onStatusChange,
-    createSocket: options.createSocket ?? defaultCreateSocket,
-    now: options.now ?? Date.now,
-    random: options.random ?? Math.random,
-    // Only a missing number takes the default: a given 0 stays 0.
-    heartbeatIntervalMs: options.heartbeatIntervalMs ?? 20000,
-    activityTimeoutMs: options.activityTimeoutMs ?? 45000,
-    reconnectBaseMs: options.reconnectBaseMs ?? 1500,
-    reconnectMaxMs: options.reconnectMaxMs ?? 30000,
-    reconnectJitterRatio: options.reconnectJitterRatio ?? 0.2,
-    connectTimeoutMs: options.connectTimeoutMs ?? 15000,
-    invalidateDebounceMs: options.invalidateDebounceMs ?? 150,
-  };
+/** The code of a close event, when it carries a numeric one. */
+function readCloseCode(event: unknown): number | null {
+  if (typeof event !== 'object' || event === null || !('code' in event)) {
+    return null;
+  }
+  return typeof event.code === 'number' ? event.code : null;
 }
 
 export class ManagedPrivateTradingWebSocket {
-  private socket: RealtimeSocket | null = null;
-  private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
-  private reconnectTimer: Timer | null = null;
-  private connectTimer: Timer | null = null;
+  private readonly market: PrivateTradingMarket;
+  private readonly symbol: string;
+  private readonly onInvalidate: (event: PrivateTradingRealtimeEvent) => void;
+  private readonly invalidateDebounceMs: number;
+  private readonly renewAccessToken: (rejectedToken: string) => Promise<AccessTokenRenewal>;
+  private readonly lifecycle: SocketLifecycle;
+  private accessToken: string;
   private invalidateTimer: Timer | null = null;
   private pendingEvent: PrivateTradingRealtimeEvent | null = null;
-  private active = false;
-  private generation = 0;
-  private reconnectAttempt = 0;
-  private lastActivityAtMs = 0;
-  private status: RealtimeTransportStatus = 'idle';
-  private readonly options: ResolvedOptions;
+  // The run whose renewal is under way, if any.
+  private renewingFor: CurrentToken | null = null;
 
   constructor(options: ManagedPrivateTradingWebSocketOptions) {
-    this.options = resolveOptions(options);
+    this.market = privateTradingMarketOf(options.market);
+    this.symbol = options.symbol.trim().toUpperCase();
+    this.accessToken = options.accessToken;
+    this.onInvalidate = options.onInvalidate;
+    this.invalidateDebounceMs = options.invalidateDebounceMs ?? 150;
+    const sessionEpoch = getApiSessionEpoch();
+    this.renewAccessToken =
+      options.renewAccessToken ?? (token => renewRejectedAccessToken(sessionEpoch, token));
+    const createSocket = options.createSocket ?? defaultCreateSocket;
+    this.lifecycle = new SocketLifecycle({
+      // Only a missing number takes the default: a given 0 stays 0.
+      timings: resolveSocketTimings(options, DEFAULT_TIMINGS),
+      reasons: FAILURE_REASONS,
+      heartbeatFrame: privateHeartbeatFrame(this.market, 'ping'),
+      createSocket: () =>
+        createSocket(
+          buildPrivateTradingWsUrl(this.market, this.symbol),
+          getPrivateTradingWsProtocols(this.market, this.accessToken),
+        ),
+      onMessage: (socket, run, data) => this.handleMessage(socket, run, data),
+      onPeerClose: (event, run) => {
+        if (readCloseCode(event) === TOKEN_REFUSED_CLOSE_CODE) {
+          this.renewToken(run);
+        }
+      },
+      onStop: () => {
+        this.clearInvalidateTimer();
+        this.pendingEvent = null;
+      },
+      onStatusChange: options.onStatusChange,
+      now: options.now ?? Date.now,
+      random: options.random ?? Math.random,
+    });
   }
 
   getStatus(): RealtimeTransportStatus {
-    return this.status;
+    return this.lifecycle.getStatus();
   }
 
   start(): void {
-    if (this.active) {
+    if (this.lifecycle.isActive()) {
       return;
     }
-    if (this.options.symbol === '' || this.options.accessToken === '') {
-      this.setStatus('stopped');
+    if (this.symbol === '' || this.accessToken === '') {
+      this.lifecycle.setStatus('stopped');
       return;
     }
-    this.active = true;
-    this.generation += 1;
-    this.reconnectAttempt = 0;
-    this.connect(this.generation);
+    this.lifecycle.start();
   }
 
   stop(reason: string = DEFAULT_STOP_REASON): void {
-    if (!this.active && this.status === 'stopped') {
-      return;
-    }
-    this.active = false;
-    this.generation += 1;
-    this.clearTimers();
-    this.pendingEvent = null;
-    this.reconnectAttempt = 0;
-    this.lastActivityAtMs = 0;
-    this.retireSocket(STOP_CLOSE_CODE, reason);
-    this.setStatus('stopped');
+    this.lifecycle.stop(reason);
   }
 
-  private connect(generation: number): void {
-    if (!this.isCurrentGeneration(generation)) {
-      return;
-    }
-    this.clearReconnectTimer();
-    this.setStatus('connecting');
-    if (!this.isCurrentGeneration(generation)) {
-      return;
-    }
-    const { market, symbol, accessToken } = this.options;
-    let socket: RealtimeSocket;
-    try {
-      socket = this.options.createSocket(
-        buildPrivateTradingWsUrl(market, symbol),
-        getPrivateTradingWsProtocols(market, accessToken),
-      );
-    } catch {
-      this.scheduleReconnect(generation);
-      return;
-    }
-    this.socket = socket;
-    this.connectTimer = setTimeout(() => {
-      this.connectTimer = null;
-      this.failSocket(socket, generation, 'private trading connect timeout');
-    }, this.options.connectTimeoutMs);
-    socket.onopen = () => {
-      if (!this.isCurrent(socket, generation)) {
-        return;
-      }
-      this.clearConnectTimer();
-      this.lastActivityAtMs = this.options.now();
-      this.setStatus('open');
-      if (this.isCurrent(socket, generation)) {
-        this.startHeartbeat(generation);
-      }
-    };
-    socket.onmessage = event => this.handleMessage(socket, generation, event);
-    socket.onerror = () => this.failSocket(socket, generation, 'private trading socket error');
-    socket.onclose = () => {
-      if (!this.isCurrent(socket, generation)) {
-        return;
-      }
-      this.socket = null;
-      this.clearConnectTimer();
-      this.clearHeartbeatTimer();
-      this.scheduleReconnect(generation);
-    };
-  }
-
-  private handleMessage(
-    socket: RealtimeSocket,
-    generation: number,
-    event: SocketMessageEvent,
-  ): void {
-    if (!this.isCurrent(socket, generation)) {
-      return;
-    }
-    this.lastActivityAtMs = this.options.now();
-    this.reconnectAttempt = 0;
-    const data = event.data;
+  private handleMessage(socket: RealtimeSocket, run: CurrentToken, data: unknown): void {
     if (typeof data !== 'string') {
       return;
     }
     const heartbeat = readServerHeartbeat(data);
     if (heartbeat === 'ping') {
-      this.sendHeartbeatReply(socket, generation);
+      this.sendHeartbeatReply(socket, run);
       return;
     }
     if (heartbeat === 'pong') {
       return;
     }
-    const parsed = parsePrivateTradingRealtimeEvent(data, this.options.market, this.options.symbol);
+    const parsed = parsePrivateTradingRealtimeEvent(data, this.market, this.symbol);
     if (parsed !== null) {
-      this.scheduleInvalidate(parsed, generation);
+      this.scheduleInvalidate(parsed, run);
     }
   }
 
-  private startHeartbeat(generation: number): void {
-    this.clearHeartbeatTimer();
-    this.heartbeatTimer = setInterval(() => {
-      const socket = this.socket;
-      if (
-        !this.isCurrentGeneration(generation) ||
-        socket === null ||
-        socket.readyState !== SOCKET_OPEN
-      ) {
-        return;
-      }
-      if (this.options.now() - this.lastActivityAtMs >= this.options.activityTimeoutMs) {
-        this.failSocket(socket, generation, 'private trading heartbeat timeout');
-        return;
-      }
-      try {
-        socket.send(privateHeartbeatFrame(this.options.market, 'ping'));
-      } catch {
-        this.failSocket(socket, generation, 'private trading heartbeat send failed');
-      }
-    }, this.options.heartbeatIntervalMs);
-  }
-
-  private sendHeartbeatReply(socket: RealtimeSocket, generation: number): void {
-    try {
-      socket.send(privateHeartbeatFrame(this.options.market, 'pong'));
-    } catch {
-      this.failSocket(socket, generation, 'private trading heartbeat reply failed');
-    }
+  private sendHeartbeatReply(socket: RealtimeSocket, run: CurrentToken): void {
+    this.lifecycle.sendOn(
+      socket,
+      run,
+      privateHeartbeatFrame(this.market, 'pong'),
+      'private trading heartbeat reply failed',
+    );
   }
 
   /** The newest event of a window reaches the screen when the window ends; a later one waits. */
-  private scheduleInvalidate(event: PrivateTradingRealtimeEvent, generation: number): void {
+  private scheduleInvalidate(event: PrivateTradingRealtimeEvent, run: CurrentToken): void {
     this.pendingEvent = event;
     if (this.invalidateTimer !== null) {
       return;
@@ -255,130 +175,49 @@ export class ManagedPrivateTradingWebSocket {
       this.invalidateTimer = null;
       const pending = this.pendingEvent;
       this.pendingEvent = null;
-      if (pending === null || !this.isCurrentGeneration(generation)) {
+      if (pending === null || !run.isCurrent()) {
         return;
       }
       try {
-        this.options.onInvalidate(pending);
+        this.onInvalidate(pending);
       } catch {
         // The screen handles its own failures.
       }
-    }, this.options.invalidateDebounceMs);
+    }, this.invalidateDebounceMs);
   }
 
-  private failSocket(socket: RealtimeSocket, generation: number, reason: string): void {
-    if (!this.isCurrent(socket, generation)) {
+  /** One renewal at a time; the reconnect already scheduled picks up a new token. */
+  private renewToken(run: CurrentToken): void {
+    if (this.renewingFor === run) {
       return;
     }
-    this.socket = null;
-    this.clearConnectTimer();
-    this.clearHeartbeatTimer();
-    this.detachSocket(socket);
-    try {
-      socket.close(FAILURE_CLOSE_CODE, reason);
-    } catch {
-      // Already closed or closing.
-    }
-    this.scheduleReconnect(generation);
-  }
-
-  private scheduleReconnect(generation: number): void {
-    if (!this.isCurrentGeneration(generation)) {
-      return;
-    }
-    this.clearReconnectTimer();
-    this.setStatus('reconnecting');
-    if (!this.isCurrentGeneration(generation)) {
-      return;
-    }
-    const delay = computeReconnectDelay({
-      attempt: this.reconnectAttempt,
-      baseMs: this.options.reconnectBaseMs,
-      maxMs: this.options.reconnectMaxMs,
-      jitterRatio: this.options.reconnectJitterRatio,
-      draw: this.options.random(),
-    });
-    this.reconnectAttempt += 1;
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = null;
-      this.connect(generation);
-    }, delay);
-  }
-
-  private isCurrentGeneration(generation: number): boolean {
-    return this.active && generation === this.generation;
-  }
-
-  private isCurrent(socket: RealtimeSocket, generation: number): boolean {
-    return this.isCurrentGeneration(generation) && this.socket === socket;
-  }
-
-  private retireSocket(code: number, reason: string): void {
-    const socket = this.socket;
-    this.socket = null;
-    if (socket === null) {
-      return;
-    }
-    this.detachSocket(socket);
-    try {
-      socket.close(code, reason);
-    } catch {
-      // Already closed or closing.
-    }
-  }
-
-  private detachSocket(socket: RealtimeSocket): void {
-    socket.onopen = null;
-    socket.onmessage = null;
-    socket.onerror = null;
-    socket.onclose = null;
-  }
-
-  private clearHeartbeatTimer(): void {
-    if (this.heartbeatTimer !== null) {
-      clearInterval(this.heartbeatTimer);
-      this.heartbeatTimer = null;
-    }
-  }
-
-  private clearReconnectTimer(): void {
-    if (this.reconnectTimer !== null) {
-      clearTimeout(this.reconnectTimer);
-      this.reconnectTimer = null;
-    }
-  }
-
-  private clearConnectTimer(): void {
-    if (this.connectTimer !== null) {
-      clearTimeout(this.connectTimer);
-      this.connectTimer = null;
-    }
+    this.renewingFor = run;
+    const settled = () => {
+      if (this.renewingFor === run) {
+        this.renewingFor = null;
+      }
+    };
+    this.renewAccessToken(this.accessToken).then(
+      renewal => {
+        settled();
+        if (!run.isCurrent()) {
+          return;
+        }
+        if (renewal.status === 'renewed') {
+          this.accessToken = renewal.accessToken;
+        } else if (renewal.status === 'ended') {
+          this.stop(SESSION_ENDED_REASON);
+        }
+      },
+      // A failed ask is a refresh unavailable for now: the reconnects go on.
+      settled,
+    );
   }
 
   private clearInvalidateTimer(): void {
     if (this.invalidateTimer !== null) {
       clearTimeout(this.invalidateTimer);
       this.invalidateTimer = null;
-    }
-  }
-
-  private clearTimers(): void {
-    this.clearConnectTimer();
-    this.clearHeartbeatTimer();
-    this.clearReconnectTimer();
-    this.clearInvalidateTimer();
-  }
-
-  // The owner's callback never breaks the socket's own bookkeeping.
-  private setStatus(next: RealtimeTransportStatus): void {
-    if (next === this.status) {
-      return;
-    }
-    this.status = next;
-    try {
-      this.options.onStatusChange?.(next);
-    } catch {
-      // The owner handles its own failures.
     }
   }
 }

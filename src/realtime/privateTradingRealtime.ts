@@ -1,12 +1,14 @@
 // The private trading stream of a screen: one socket per access token, session, market and
 // symbol while the screen enables it. A token refresh reconnects with the new token; a sign-out
-// leaves the status "idle" with nothing open.
+// leaves the status "idle" with nothing open. A token the server refuses asks this session for a
+// refresh.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   getApiAccessTokenSnapshot,
   subscribeApiAccessToken,
   type ApiAccessTokenSnapshot,
 } from '../api/authTokens';
+import { renewRejectedAccessToken } from '../api/socketTokenRenewal';
 import { hasPlatformWebSocket } from '../platform/webSocket';
 import { ManagedPrivateTradingWebSocket } from './managedPrivateTradingWebSocket';
 import type { RealtimeTransportStatus } from './managedPublicWebSocket';
@@ -64,6 +66,7 @@ export function usePrivateTradingRealtime({
       market,
       symbol,
       accessToken,
+      renewAccessToken: rejected => renewRejectedAccessToken(sessionEpoch, rejected),
       onInvalidate: event => latestOnInvalidate.current(event),
       onStatusChange: next => {
         if (!released) {

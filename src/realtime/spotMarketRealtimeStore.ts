@@ -17,6 +17,7 @@ import {
   type SpotTicker,
 } from '../services/spot';
 import type { CachedRealtimeStore } from './boundedStoreCache';
+import { createOwnerCount } from './ownerCount';
 import { ManagedPublicWebSocket, type RealtimeTransportStatus } from './managedPublicWebSocket';
 import {
   isExecutionReceiptCurrent,
@@ -52,6 +53,7 @@ import {
   type SpotSourcePriority,
 } from './spotMarketMerge';
 import { buildSpotMarketWsUrl } from './spotMarketWsUrl';
+import { readSymbolFrame } from './symbolFrames';
 
 export type SpotMarketRealtimePhase =
   'idle' | 'bootstrapping' | 'connecting' | 'live' | 'reconnecting' | 'paused';
@@ -172,9 +174,11 @@ function executionFields(result: ExecutionResult, book: SpotDepth): ExecutionFie
 export class SpotMarketRealtimeStore implements CachedRealtimeStore {
   readonly symbol: string;
   private readonly state: Store<SpotMarketRealtimeSnapshot>;
-  private readonly ownerCounts = new Map<string, number>();
-  // Raised by destroy, so a release handed out before it never counts against later owners.
-  private ownerEpoch = 0;
+  private readonly owners = createOwnerCount({
+    ownerRequired: OWNER_REQUIRED,
+    onFirst: () => this.activate(),
+    onLast: () => this.deactivate(),
+  });
   private generation = 0;
   private bootstrapController: AbortController | null = null;
   private pendingState: SpotMarketRealtimeSnapshot | null = null;
@@ -235,38 +239,12 @@ export class SpotMarketRealtimeStore implements CachedRealtimeStore {
   }
 
   acquire(owner: string): () => void {
-    const name = owner.trim();
-    if (name === '') {
-      throw new Error(OWNER_REQUIRED);
-    }
-    const first = this.activeOwnerCount() === 0;
-    this.ownerCounts.set(name, (this.ownerCounts.get(name) ?? 0) + 1);
-    if (first) {
-      this.activate();
-    }
-    const epoch = this.ownerEpoch;
-    let released = false;
-    return () => {
-      if (released || epoch !== this.ownerEpoch) {
-        return;
-      }
-      released = true;
-      const count = this.ownerCounts.get(name) ?? 0;
-      if (count <= 1) {
-        this.ownerCounts.delete(name);
-      } else {
-        this.ownerCounts.set(name, count - 1);
-      }
-      if (this.activeOwnerCount() === 0) {
-        this.deactivate();
-      }
-    };
+    return this.owners.acquire(owner);
   }
 
   /** Only the cache calls this. */
   destroy(): void {
-    this.ownerCounts.clear();
-    this.ownerEpoch += 1;
+    this.owners.clear();
     this.deactivate();
     this.state.removeAllListeners();
   }
@@ -276,11 +254,7 @@ export class SpotMarketRealtimeStore implements CachedRealtimeStore {
   }
 
   activeOwnerCount(): number {
-    let total = 0;
-    for (const count of this.ownerCounts.values()) {
-      total += count;
-    }
-    return total;
+    return this.owners.total();
   }
 
   private activate(): void {
@@ -518,16 +492,8 @@ export class SpotMarketRealtimeStore implements CachedRealtimeStore {
   }
 
   private applyFrame(text: string): void {
-    let frame: unknown;
-    try {
-      frame = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (!isWireRecord(frame)) {
-      return;
-    }
-    if (readTrimmedText(readWireField(frame, 'symbol'))?.toUpperCase() !== this.symbol) {
+    const frame = readSymbolFrame(text, this.symbol);
+    if (frame === null) {
       return;
     }
     const type = readTrimmedText(readWireField(frame, 'type'));

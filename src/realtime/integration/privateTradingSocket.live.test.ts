@@ -6,6 +6,7 @@ import {
   createPrivateSocketControl,
   type PrivateSocketControl,
 } from '../../../mock-backend/domains/privateStream/controlClient';
+import { ACCESS_TOKEN_TTL_MS } from '../../../mock-backend/sessions';
 import { createAuthControl } from '../../../mock-backend/testControlClient';
 import { callJson } from '../../../mock-backend/testSupport';
 import { startLiveBackend, type LiveBackend } from '../../services/integration/mockBackendHarness';
@@ -40,7 +41,35 @@ async function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 3
   }
 }
 
+// A reconnect waits up to 3.6 s of real time, and each case watches a quiet spell after it.
+const LONG_TEST_MS = 20_000;
+
 const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
+
+interface Modules {
+  readonly realtime: Realtime;
+  readonly tokens: Tokens;
+  readonly testing: Testing;
+}
+
+/** Runs `body` with Node's ws as the platform socket and one module registry for the hook. */
+async function withScreenAccessor(body: (modules: Modules) => Promise<void>): Promise<void> {
+  const previous = globalThis.WebSocket;
+  Object.assign(globalThis, { WebSocket });
+  try {
+    // One module registry, so the hook, the renderer and the token state share one React; the
+    // pure entry adds no hooks of its own inside a test.
+    await body(
+      live.load(() => ({
+        realtime: require('../index') as Realtime,
+        tokens: require('../../api/authTokens') as Tokens,
+        testing: require('@testing-library/react-native/pure') as Testing,
+      })),
+    );
+  } finally {
+    Object.assign(globalThis, { WebSocket: previous });
+  }
+}
 
 beforeAll(async () => {
   live = await startLiveBackend();
@@ -102,17 +131,8 @@ describe('the private trading stream against the stand-in', () => {
     ]);
   });
 
-  it('runs the screen accessor on the platform socket and leaves no socket after sign-out', async () => {
-    const previous = globalThis.WebSocket;
-    Object.assign(globalThis, { WebSocket });
-    try {
-      // One module registry, so the hook, the renderer and the token state share one React; the
-      // pure entry adds no hooks of its own inside a test.
-      const { realtime, tokens, testing } = live.load(() => ({
-        realtime: require('../index') as Realtime,
-        tokens: require('../../api/authTokens') as Tokens,
-        testing: require('@testing-library/react-native/pure') as Testing,
-      }));
+  it('runs the screen accessor on the platform socket and leaves no socket after sign-out', () =>
+    withScreenAccessor(async ({ realtime, tokens, testing }) => {
       const issued = await createAuthControl(live.control).issue(1001);
       tokens.setApiAuthTokens({
         accessToken: issued.accessToken,
@@ -146,8 +166,84 @@ describe('the private trading stream against the stand-in', () => {
         },
       ]);
       unmount();
-    } finally {
-      Object.assign(globalThis, { WebSocket: previous });
+    }));
+
+  describe('with a token the stand-in refuses', () => {
+    /** Opens the spot stream on the screen accessor for a fresh session of user 1001. */
+    async function openStream({ realtime, tokens, testing }: Modules) {
+      const issued = await createAuthControl(live.control).issue(1001);
+      tokens.setApiAuthTokens({
+        accessToken: issued.accessToken,
+        refreshToken: issued.refreshToken,
+      });
+      const epoch = tokens.getApiAccessTokenSnapshot().sessionEpoch;
+      const rendered = testing.renderHook(() =>
+        realtime.usePrivateTradingRealtime({
+          market: 'SPOT',
+          symbol: SYMBOL,
+          enabled: true,
+          onInvalidate: () => undefined,
+        }),
+      );
+      await testing.waitFor(() => expect(rendered.result.current).toBe('open'), { timeout: 3000 });
+      return { issued, epoch, ...rendered };
     }
+
+    /** Drops the open socket so the stream must reconnect; a stand-in that already closed it
+     * itself leaves nothing to drop. */
+    const dropSocket = (testing: Testing) =>
+      testing.act(async () => {
+        await sockets.terminate();
+      });
+
+    it(
+      'refreshes once after the access token expired and reconnects with the new token',
+      () =>
+        withScreenAccessor(async modules => {
+          const { tokens, testing } = modules;
+          const auth = createAuthControl(live.control);
+          const { issued, epoch, result, unmount } = await openStream(modules);
+          await live.control.advanceClock(ACCESS_TOKEN_TTL_MS);
+          await dropSocket(testing);
+
+          await testing.waitFor(
+            () => {
+              expect(tokens.getApiAccessTokenSnapshot().accessToken).not.toBe(issued.accessToken);
+              expect(result.current).toBe('open');
+            },
+            { timeout: 8000 },
+          );
+          expect(tokens.getApiAccessTokenSnapshot().sessionEpoch).toBe(epoch);
+          // Open again means the stand-in took the token presented: not the expired one.
+          expect(await sockets.openCount('SPOT', SYMBOL)).toBe(1);
+          await sleep(2000);
+          expect(await auth.refreshCalls()).toBe(1);
+          expect(result.current).toBe('open');
+          unmount();
+        }),
+      LONG_TEST_MS,
+    );
+
+    it(
+      'ends the session and stops reconnecting when the refresh is refused',
+      () =>
+        withScreenAccessor(async modules => {
+          const { tokens, testing } = modules;
+          const auth = createAuthControl(live.control);
+          const { result, unmount } = await openStream(modules);
+          await auth.revokeAll();
+          await dropSocket(testing);
+
+          await testing.waitFor(() => expect(result.current).toBe('idle'), { timeout: 8000 });
+          expect(tokens.getApiAccessTokenSnapshot().accessToken).toBeNull();
+          const handshakes = (await sockets.closes()).length;
+          await sleep(4000);
+          expect((await sockets.closes()).length).toBe(handshakes);
+          expect(await sockets.openCount()).toBe(0);
+          expect(await auth.refreshCalls()).toBe(1);
+          unmount();
+        }),
+      LONG_TEST_MS,
+    );
   });
 });

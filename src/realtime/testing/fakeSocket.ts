@@ -45,9 +45,10 @@ export class FakeSocket implements RealtimeSocket {
     this.onerror?.({});
   }
 
-  peerClose(): void {
+  /** The server's close, with its code when given. */
+  peerClose(code?: number): void {
     this.readyState = 3;
-    this.onclose?.({});
+    this.onclose?.(code === undefined ? {} : { code });
   }
 }
 

@@ -1,0 +1,100 @@
+// Reading the contract market socket's frames: what kind a frame is, which domain sent it, and the
+// market state or status it carries. What the store does with them is the store's.
+import {
+  readNumericValue,
+  readTrimmedText,
+  readWireField,
+  isWireRecord,
+} from '../services/serviceReaders';
+import type { ContractHubMessage } from './contractKlineHub';
+import { readSymbolFrame } from './symbolFrames';
+
+export interface ContractMarketFrame {
+  readonly frame: ContractHubMessage;
+  /** Trimmed and lower-cased; empty when absent. */
+  readonly type: string;
+  /** Trimmed and lower-cased; empty when absent. */
+  readonly domain: string;
+}
+
+// The frames that may wait while a main tab changes.
+const HIGH_RATE_TYPES = new Set([
+  'contract_market_state',
+  'contract_quote',
+  'contract_depth',
+  'contract_trade',
+  'contract_kline_update',
+]);
+const SAFETY_SIGNAL_DOMAINS: Readonly<Record<string, 'ticker' | 'depth' | null>> = {
+  contract_quote: 'ticker',
+  contract_depth: 'depth',
+  contract_trade: null,
+};
+
+function lowerText(value: unknown): string {
+  return readTrimmedText(value)?.toLowerCase() ?? '';
+}
+
+/** A frame of this symbol that is not a pong, or null. */
+export function readContractMarketFrame(text: string, symbol: string): ContractMarketFrame | null {
+  const frame = readSymbolFrame(text, symbol);
+  if (frame === null) {
+    return null;
+  }
+  const type = lowerText(readWireField(frame, 'type'));
+  if (type === 'pong') {
+    return null;
+  }
+  return { frame, type, domain: lowerText(readWireField(frame, 'domain')) };
+}
+
+export function isHighRateContractFrame({ type }: ContractMarketFrame): boolean {
+  return HIGH_RATE_TYPES.has(type);
+}
+
+/** A K-line snapshot or update of the K-line domain. */
+export function isContractKlineFrame({ type, domain }: ContractMarketFrame): boolean {
+  return (
+    (type === 'contract_kline_snapshot' || type === 'contract_kline_update') && domain === 'kline'
+  );
+}
+
+/** The market snapshot without a domain, which the K-line stores read too. */
+export function isUndomainedMarketSnapshot({ type, domain }: ContractMarketFrame): boolean {
+  return type === 'contract_market_snapshot' && domain === '';
+}
+
+/** The execution domain a quote, depth or trade frame speaks for; undefined for other frames. */
+export function safetySignalDomainOf({
+  type,
+}: ContractMarketFrame): 'ticker' | 'depth' | null | undefined {
+  return type in SAFETY_SIGNAL_DOMAINS ? (SAFETY_SIGNAL_DOMAINS[type] ?? null) : undefined;
+}
+
+/** A status frame whose status is given and is not "OK". */
+export function isUnhealthyMarketStatus(frame: ContractHubMessage): boolean {
+  const data = readWireField(frame, 'data');
+  const status = isWireRecord(data)
+    ? (readTrimmedText(readWireField(data, 'status'))?.toUpperCase() ?? '')
+    : '';
+  return status !== '' && status !== 'OK';
+}
+
+/** The market state of a state or snapshot frame, or null when it carries none. */
+export function readContractMarketState(frame: ContractHubMessage, type: string): object | null {
+  const data = readWireField(frame, 'data');
+  if (type === 'contract_market_snapshot') {
+    const state = isWireRecord(data) ? readWireField(data, 'market_state') : undefined;
+    return isWireRecord(state) ? state : null;
+  }
+  const state = readWireField(frame, 'market_state');
+  if (isWireRecord(state)) {
+    return state;
+  }
+  return isWireRecord(data) ? data : null;
+}
+
+/** The frame's server time "ts". */
+export function readContractFrameTime(frame: ContractHubMessage): number | null {
+  return readNumericValue(readWireField(frame, 'ts'));
+}

@@ -1,0 +1,22 @@
+// The first reading of a public market socket's text frame: a JSON object naming this store's
+// symbol. Anything else says nothing to the store.
+import {
+  isWireRecord,
+  readTrimmedText,
+  readWireField,
+  type WireRecord,
+} from '../services/serviceReaders';
+
+/** The frame as a record when it parses as a JSON object whose symbol, trimmed, is `symbol`. */
+export function readSymbolFrame(text: string, symbol: string): WireRecord | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isWireRecord(parsed)) {
+    return null;
+  }
+  return readTrimmedText(readWireField(parsed, 'symbol'))?.toUpperCase() === symbol ? parsed : null;
+}
