@@ -25,11 +25,12 @@ const HIGH_RATE_TYPES = new Set([
   'contract_trade',
   'contract_kline_update',
 ]);
-const SAFETY_SIGNAL_DOMAINS: Readonly<Record<string, 'ticker' | 'depth' | null>> = {
-  contract_quote: 'ticker',
-  contract_depth: 'depth',
-  contract_trade: null,
-};
+// A map, not an object: a frame's type such as "constructor" must not find an inherited member.
+const SAFETY_SIGNAL_DOMAINS: ReadonlyMap<string, 'ticker' | 'depth' | null> = new Map([
+  ['contract_quote', 'ticker'],
+  ['contract_depth', 'depth'],
+  ['contract_trade', null],
+]);
 
 function lowerText(value: unknown): string {
   return readTrimmedText(value)?.toLowerCase() ?? '';
@@ -68,7 +69,7 @@ export function isUndomainedMarketSnapshot({ type, domain }: ContractMarketFrame
 export function safetySignalDomainOf({
   type,
 }: ContractMarketFrame): 'ticker' | 'depth' | null | undefined {
-  return type in SAFETY_SIGNAL_DOMAINS ? (SAFETY_SIGNAL_DOMAINS[type] ?? null) : undefined;
+  return SAFETY_SIGNAL_DOMAINS.get(type);
 }
 
 /** A status frame whose status is given and is not "OK". */
