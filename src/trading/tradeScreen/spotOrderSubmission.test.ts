@@ -269,6 +269,39 @@ describe('order submission', () => {
     }
   });
 
+  it.each([
+    [
+      'a timeout',
+      new ApiClientError('请求超时', 'TIMEOUT'),
+      true,
+      { title: t('recovery.pendingTitle'), message: t('spot.pendingResult') },
+    ],
+    [
+      'a refusal whose clear failed',
+      new ApiClientError('insufficient balance', 'INSUFFICIENT_BALANCE', 400),
+      false,
+      {
+        title: t('spot.submitFailedTitle'),
+        message: t('spot.reviewNoDuplicate', { message: '可用余额不足' }),
+      },
+    ],
+  ])(
+    'after %s, knows a copy of the intent read back meanwhile as the one still pending',
+    async (_case, failure, committed, shown) => {
+      const harness = createFlowHarness();
+      ready(harness);
+      harness.services.clearPendingTradeIntent.mockResolvedValue(false);
+      harness.services.createSpotOrder.mockImplementationOnce(async () => {
+        const sent = harness.state().pendingIntent;
+        harness.setState({ pendingIntent: sent === null ? null : { ...sent } });
+        throw failure;
+      });
+      await confirmVia(harness);
+      expect(harness.services.clearPendingTradeIntent).toHaveBeenCalledTimes(committed ? 0 : 1);
+      expect(harness.alerts.at(-1)).toMatchObject(shown);
+    },
+  );
+
   it('keeps the intent when the clear after acceptance fails, and still reports the order', async () => {
     const harness = createFlowHarness();
     ready(harness);

@@ -5,7 +5,6 @@ import { formatFixedPrice } from '../../lib/numberFormat';
 import { formatSpotNumber, type SpotOrderRequest } from '../../services/spot';
 import {
   createPendingTradeIntent,
-  isSamePendingTradeIntent,
   type PendingTradeIntent,
   type SpotOrderIntentPayload,
 } from '../spot/pendingTradeIntentStore';
@@ -19,7 +18,13 @@ import {
   runSubmitChecks,
   type PreparedSpotOrder,
 } from './spotSubmitChecks';
-import { latestOfSameOwner, newDialogToken, patchState, setFeedback } from './tradeScreenObject';
+import {
+  isShownIntent,
+  latestOfSameOwner,
+  newDialogToken,
+  patchState,
+  setFeedback,
+} from './tradeScreenObject';
 import { mayHavePlacedOrder } from './tradeScreenRules';
 import { clearIntentQuietly } from './intentClearing';
 import type { TradeFlowContext } from './tradeScreenTypes';
@@ -249,13 +254,7 @@ function dropPendingIfMine(
   press: NotedPress,
 ): void {
   const { screen } = context;
-  // The screen may hold a copy read back by a later intent check: the same intent all the same.
-  const shown = screen.store.getSnapshot().pendingIntent;
-  if (
-    shown !== null &&
-    isSamePendingTradeIntent(shown, intent) &&
-    screen.flags.appliedOwnerScopeKey === press.ownerScopeKey
-  ) {
+  if (isShownIntent(screen, intent) && screen.flags.appliedOwnerScopeKey === press.ownerScopeKey) {
     patchState(screen, { pendingIntent: null });
   }
 }
@@ -407,10 +406,7 @@ async function reportFailure(
       return;
     }
     const message = getTradingErrorMessage(failure, t('spot.submitFailed'));
-    const text =
-      screen.store.getSnapshot().pendingIntent === intent
-        ? t('spot.reviewNoDuplicate', { message })
-        : message;
+    const text = isShownIntent(screen, intent) ? t('spot.reviewNoDuplicate', { message }) : message;
     setFeedback(screen, text, 'error');
     services.showAlert({ title: t('spot.submitFailedTitle'), message: text });
     return;
@@ -422,7 +418,7 @@ async function reportFailure(
   if (!stillOnPage(context, press)) {
     return;
   }
-  if (screen.store.getSnapshot().pendingIntent !== intent) {
+  if (!isShownIntent(screen, intent)) {
     patchState(screen, { amount: '', selectedPercent: null });
     services.showAlert({ title: t('recovery.confirmedTitle'), message: t('spot.foundOrder') });
     return;

@@ -2,37 +2,19 @@
 // activation record, and the flows bound to the render that created them.
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { getApiAccessTokenSnapshot, subscribeApiAccessToken } from '../../api/authTokens';
 import { useLanguage } from '../../i18n';
 import { normalizeSpotTradingRouteParams } from '../../markets';
-import { showAlert } from '../../platform/dialogs';
 import {
   isSpotExecutionAuthorityUsable,
   usePrivateTradingRealtime,
   useSpotMarketRealtime,
   type SpotMarketRealtimeSnapshot,
 } from '../../realtime';
-import {
-  cancelSpotOrder,
-  createSpotOrder,
-  fetchSpotBalances,
-  fetchSpotCurrentOrdersPage,
-  fetchSpotFeeRates,
-  fetchSpotHistoryOrdersPage,
-  fetchSpotKlineSnapshot,
-  fetchSpotMyTradesPage,
-  fetchTradeIdempotencyStatus,
-} from '../../services';
-import { useAuth } from '../../session';
+import { getSessionEpoch, subscribeToSession, useAuth } from '../../session';
 import { useLatest } from '../../ui/useStillCurrent';
 import { useMarketScreenActive } from '../../ui/useMarketScreenActive';
-import {
-  clearPendingTradeIntent,
-  loadPendingTradeIntent,
-  recoverCorruptPendingTradeIntent,
-  savePendingTradeIntent,
-} from '../spot/pendingTradeIntentStore';
 import { startReconcileTimer } from './spotIntentRecovery';
+import { TRADE_SCREEN_SERVICES } from './tradeScreenServices';
 import { startChartLoop } from './tradeChartSnapshot';
 import {
   onPrivateInvalidate,
@@ -64,28 +46,6 @@ import type {
   TradeScreenState,
   TradeServices,
 } from './tradeScreenTypes';
-
-const getSessionEpoch = () => getApiAccessTokenSnapshot().sessionEpoch;
-const subscribeToSession = (listener: () => void) => subscribeApiAccessToken(() => listener());
-
-export const TRADE_SCREEN_SERVICES: TradeServices = {
-  fetchSpotBalances,
-  fetchSpotCurrentOrdersPage,
-  fetchSpotHistoryOrdersPage,
-  fetchSpotMyTradesPage,
-  fetchSpotFeeRates: options => fetchSpotFeeRates(options),
-  fetchSpotKlineSnapshot,
-  createSpotOrder,
-  cancelSpotOrder,
-  fetchTradeIdempotencyStatus,
-  loadPendingTradeIntent,
-  savePendingTradeIntent,
-  clearPendingTradeIntent,
-  recoverCorruptPendingTradeIntent,
-  showAlert,
-  getSessionEpoch,
-  now: () => Date.now(),
-};
 
 function schedule(run: () => void, ms: number): () => void {
   const id = setTimeout(run, ms);
