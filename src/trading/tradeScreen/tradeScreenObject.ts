@@ -48,7 +48,7 @@ export function initialTradeScreenState(): TradeScreenState {
     chartState: null,
     chartInterval: '5m',
     chartType: 'candles',
-    moreSheetOpen: false,
+    moreSheetRevision: null,
   };
 }
 
@@ -171,7 +171,7 @@ export function applyRouteReset(screen: TradeScreenObject, routeKey: string): vo
     intentCheckedScope: null,
     intentLoadError: null,
     pendingIntentReviewBusy: false,
-    moreSheetOpen: false,
+    moreSheetRevision: null,
   });
 }
 
