@@ -338,3 +338,86 @@ it('lists the area chart legend after the interval and selects no tab', async ()
   expect(await page.getByTestId('kline-area-line').count()).toBe(1);
   expect(app.errors).toEqual([]);
 });
+
+const minutesOf = (label: string) => {
+  const [hours, minutes] = label.split(':').map(Number);
+  return (hours ?? 0) * 60 + (minutes ?? 0);
+};
+
+/** The lab in a page without a touch screen, moved by the mouse. */
+async function openMouseLab(): Promise<Page> {
+  const page = await app.openPage('/kline-lab.html');
+  await page.getByTestId('kline-main-series').waitFor({ timeout: 15000 });
+  return page;
+}
+
+/** The same slow drag as `drag`, with the left mouse button held. */
+async function mouseDrag(page: Page, dx: number, from = 80): Promise<void> {
+  const box = await page.getByTestId('kline-lab-canvas').boundingBox();
+  if (box === null) throw new Error('the canvas is not laid out');
+  const start = { x: box.x + from, y: box.y + 150 };
+  const steps = 12;
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  for (let step = 1; step <= steps; step += 1) {
+    await page.waitForTimeout(16);
+    await page.mouse.move(start.x + (dx * step) / steps, start.y);
+  }
+  await page.waitForTimeout(200);
+  await page.mouse.move(start.x + dx + 1, start.y);
+  await page.mouse.up();
+  await page.waitForTimeout(50);
+}
+
+const selectedText = (page: Page) => page.evaluate(() => String(window.getSelection() ?? ''));
+
+it('pans a mouse drag as far as a touch drag, selects no text, and pans again on the next drag', async () => {
+  const lab = await openLab();
+  const touchedFrom = minutesOf(await firstTick(lab.page));
+  await drag(lab, 200);
+  const touchShift = touchedFrom - minutesOf(await firstTick(lab.page));
+  expect(touchShift).toBeGreaterThan(10);
+
+  const page = await openMouseLab();
+  const from = minutesOf(await firstTick(page));
+  await mouseDrag(page, 200);
+  expect(from - minutesOf(await firstTick(page))).toBe(touchShift);
+  expect(await selectedText(page)).toBe('');
+  await mouseDrag(page, 200);
+  expect(from - minutesOf(await firstTick(page))).toBe(2 * touchShift);
+  expect(await selectedText(page)).toBe('');
+  expect(app.errors).toEqual([]);
+});
+
+it('draws its first frame at the measured width of a 1280 px screen', async () => {
+  const context = await app.browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    const page = await context.newPage();
+    // Every animation frame until the drawing first shows: its width then, and the canvas's.
+    await page.addInitScript(() => {
+      const look = () => {
+        const background = document.querySelector('[data-testid="kline-background"]');
+        const canvas = document.querySelector('[data-testid="kline-lab-canvas"]');
+        const surface = background?.closest('svg');
+        if (surface && canvas) {
+          Reflect.set(window, '__firstKlineFrame', {
+            drawn: Number(surface.getAttribute('width')),
+            canvas: canvas.getBoundingClientRect().width,
+          });
+          return;
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto(new URL('/kline-lab.html', app.url).toString());
+    await page.getByTestId('kline-main-series').waitFor({ timeout: 15000 });
+    const first = await page.evaluate(() => Reflect.get(window, '__firstKlineFrame'));
+    const canvas = await page.getByTestId('kline-lab-canvas').boundingBox();
+    expect(canvas?.width).toBeGreaterThan(1000);
+    expect(first).toEqual({ drawn: canvas?.width, canvas: canvas?.width });
+  } finally {
+    await context.close();
+  }
+  expect(app.errors).toEqual([]);
+});

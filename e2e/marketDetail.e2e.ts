@@ -118,3 +118,57 @@ it('keeps the indicator selection and the applied parameters across reloads', as
     .waitFor();
   expect(app.errors).toEqual([]);
 });
+
+it('keeps the bars the Trade tab hands over out of the address, and reloads the same market', async () => {
+  const page = await app.openTouchPage(
+    '/Main/Trade?symbol=BTCUSDT&baseAsset=BTC&quoteAsset=USDT&displayLabel=BTC%2FUSDT',
+  );
+  await page
+    .getByTestId('kline-main-series')
+    .first()
+    .waitFor({ state: 'attached', timeout: 20000 });
+  await page.getByRole('button', { name: '打开行情图表' }).click();
+  await page.waitForURL(/\/MarketDetail\?/);
+  await waitForBars(page);
+  const address = decodeURIComponent(page.url());
+  expect(address).not.toMatch(/initialKlines|object Object/);
+  expect(address).toContain('/MarketDetail?market=spot&symbol=BTCUSDT');
+
+  await page.reload();
+  await page.getByTestId('native-kline-chart').waitFor({ timeout: 20000 });
+  await waitForBars(page);
+  await page.getByText('BTC/USDT').first().waitFor();
+  expect(decodeURIComponent(page.url())).toBe(address);
+  expect(await page.getByTestId('market-detail-invalid-route').count()).toBe(0);
+  expect(app.errors).toEqual([]);
+});
+
+it.each([
+  [360, 740],
+  [1280, 800],
+])(
+  'at %i px keeps the chart off the screen edges and never cuts the panel tabs',
+  async (width, height) => {
+    const page = await openDetail(BTC_DETAIL, width, height);
+    await waitForBars(page);
+    const box = async (testID: string) => {
+      const found = await page.getByTestId(testID).first().boundingBox();
+      if (found === null) {
+        throw new Error(`${testID} has no box`);
+      }
+      return found;
+    };
+    const legend = await box('native-kline-chart-legend');
+    const zoomIn = await box('kline-zoom-in');
+    expect(legend.x).toBeGreaterThan(0);
+    expect(zoomIn.x + zoomIn.width).toBeLessThan(width);
+
+    const scroll = await box('market-detail-scroll');
+    const tabs = await box('market-detail-tab-depth');
+    const fold = scroll.y + scroll.height;
+    const wholeAbove = tabs.y + tabs.height <= fold;
+    const wholeBelow = tabs.y >= fold - 0.5;
+    expect([wholeAbove || wholeBelow, tabs.y, fold]).toEqual([true, tabs.y, fold]);
+    expect(app.errors).toEqual([]);
+  },
+);

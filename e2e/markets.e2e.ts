@@ -1,5 +1,6 @@
 import { expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
+import { createSpotControl } from '../mock-backend/domains/spot/controlClient';
 import { setUpAppUnderTest } from './support/app';
 
 const app = setUpAppUnderTest();
@@ -64,11 +65,23 @@ it('lists the core markets and three sections of at most five rows, and filters 
   expect(app.errors).toEqual([]);
 });
 
+/** The spot pair's price as its row shows it, with the pair held still so it stays that price. */
+async function heldSpotPriceLabel(symbol: string): Promise<string> {
+  await createSpotControl(app.control).hold(symbol, true);
+  const answer: unknown = await (await fetch(`${app.url}/api/market/tickers`)).json();
+  const items = (answer as { data: { items: { symbol: string; last_price: string }[] } }).data
+    .items;
+  const price = Number(items.find(row => row.symbol === symbol)?.last_price);
+  return price.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+}
+
 it('opens a pair on the Trade tab and a stock on the Contract tab', async () => {
+  const price = await heldSpotPriceLabel('BTCUSDT');
   const page = await openMarkets();
   await page.getByLabel('搜索行情').fill('BTC');
   // The spot pair, not the perpetual that shares its short name.
-  await page.getByRole('button', { name: 'BTC，64,250.50', exact: true }).click();
+  await page.getByRole('button', { name: `BTC，${price}`, exact: true }).click();
+  await createSpotControl(app.control).hold('BTCUSDT', false);
   await page.waitForURL(/\/Main\/Trade\?/);
   expect(page.url()).toContain(
     '/Main/Trade?symbol=BTCUSDT&baseAsset=BTC&quoteAsset=USDT&displayLabel=BTC%2FUSDT',

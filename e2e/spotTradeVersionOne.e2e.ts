@@ -68,6 +68,17 @@ async function pauseAt(page: Page, time: number): Promise<void> {
   }
 }
 
+/**
+ * Waits for the release to clear the record, then lets the clock run: a private socket that the
+ * stand-in dropped meanwhile asks for a resync, and the form shows the sync notice over "resumed"
+ * until that resync (on the paused clock) has run.
+ */
+async function releasedThenResynced(page: Page): Promise<void> {
+  await page.waitForFunction(key => localStorage.getItem(key) === null, INTENT_ENTRY);
+  await page.clock.resume();
+  await feedback(page).getByText(en('recovery.resumed')).waitFor();
+}
+
 /** Presses "View order" on a version 1 intent and waits for the review's two reconciles. */
 async function reviewToContinue(page: Page): Promise<number> {
   await app.control.clearRequests();
@@ -94,7 +105,7 @@ it('after 60 s the review reconciles twice and a prompt confirmation resumes tra
   await pauseAt(page, at + 61000);
   expect(await reviewToContinue(page)).toBe(2);
   await pressDialogButton(page, en('recovery.confirmNoOrder'));
-  await feedback(page).getByText(en('recovery.resumed')).waitFor();
+  await releasedThenResynced(page);
   expect(await storedIntent(page)).toBeNull();
   expect(await reviewButton(page).count()).toBe(0);
 });
@@ -140,6 +151,6 @@ it('with 101 orders in the history the version 1 review pages through and can re
   // Two reconciles of two history pages each.
   expect(await reviewToContinue(page)).toBe(4);
   await pressDialogButton(page, en('recovery.confirmNoOrder'));
-  await feedback(page).getByText(en('recovery.resumed')).waitFor();
+  await releasedThenResynced(page);
   expect(await storedIntent(page)).toBeNull();
 });

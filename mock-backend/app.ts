@@ -30,6 +30,8 @@ export interface MockApp {
   readonly wallets: WalletRegistry;
   /** The users' trading events, from the engines to the private sockets. */
   readonly privateFeed: PrivateFeed;
+  /** Whether test controls are on; what only they read is kept only then. */
+  readonly testing: boolean;
   testControl(name: string, handler: ControlHandler): void;
 }
 
@@ -56,6 +58,7 @@ export function registerDomains(
   /** What the clock runs from; a test passes a fixed time to stand the clock still. */
   timeSource?: () => number,
   pages: PageRoutes = { get: () => undefined },
+  testing = false,
 ): DomainHost {
   const controls = new Map<string, ControlHandler>();
   const rngs: Random[] = [];
@@ -116,6 +119,7 @@ export function registerDomains(
       clock,
       wallets,
       privateFeed,
+      testing,
       testControl(name, handler) {
         if (controls.has(name)) {
           throw new Error(`Test control ${name} is registered twice`);

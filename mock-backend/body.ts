@@ -4,6 +4,9 @@ export const MAX_JSON_BODY_BYTES = 1024 * 1024;
 // Uploads (avatar, identity documents) arrive as multipart and get a larger cap.
 export const MAX_RAW_BODY_BYTES = 10 * 1024 * 1024;
 
+// A byte-order mark is kept, so it fails the parse as before.
+const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
 export type RequestBody =
   | { readonly kind: 'ok'; readonly json: unknown; readonly raw: Buffer }
   | { readonly kind: 'tooLarge' }
@@ -84,7 +87,8 @@ export async function readRequestBody(req: IncomingMessage): Promise<RequestBody
     return { kind: 'ok', json: undefined, raw };
   }
   try {
-    const parsed: unknown = JSON.parse(raw.toString('utf8'));
+    // JSON is UTF-8: a body that is not is refused, never read with replacement characters.
+    const parsed: unknown = JSON.parse(STRICT_UTF8.decode(raw));
     return { kind: 'ok', json: parsed, raw };
   } catch {
     return { kind: 'invalidJson' };

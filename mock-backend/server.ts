@@ -24,7 +24,7 @@ import { createRequestLog, type RequestLog } from './requestLog';
 import { createRouter, type MockRouter } from './router';
 import { createSocketRegistry } from './sockets';
 import { serveStatic } from './static';
-import { createTestControlRouter, TEST_CONTROL_PREFIX } from './testControl';
+import { createTestControlRouter, foreignControlRefusal, TEST_CONTROL_PREFIX } from './testControl';
 
 export { API_PREFIX } from './apiPaths';
 export const DEFAULT_SEED = 1;
@@ -99,9 +99,16 @@ export async function startMockBackendWith(
   const lifetime = createLifetime();
   const apiRouter = createRouter();
   const pageRouter = createPageRouter();
-  const domainHost = registerDomains(domains, apiRouter, seed, options.timeSource, pageRouter);
-  const sockets = createSocketRegistry(apiRouter, API_PREFIX);
   const testing = options.testControl === true;
+  const domainHost = registerDomains(
+    domains,
+    apiRouter,
+    seed,
+    options.timeSource,
+    pageRouter,
+    testing,
+  );
+  const sockets = createSocketRegistry(apiRouter, API_PREFIX);
   const faults: FaultStore | null = testing ? createFaultStore() : null;
   const requests: RequestLog | null = testing ? createRequestLog() : null;
   const controlRouter: MockRouter | null =
@@ -147,7 +154,7 @@ export async function startMockBackendWith(
       holdMs: delayBefore ? fault?.delayMs : undefined,
       onBody: body => {
         if (logged !== undefined) {
-          logged.body = body;
+          logged.keepBody(body);
         }
       },
     });
@@ -181,6 +188,11 @@ export async function startMockBackendWith(
     }
     const controlPath = stripPrefix(target.path, TEST_CONTROL_PREFIX);
     if (controlPath !== null && controlRouter !== null) {
+      const refusal = foreignControlRefusal(req.headers);
+      if (refusal !== null) {
+        answer(req, res, refusal);
+        return;
+      }
       const reply = await controlRouter.dispatch({
         req,
         path: controlPath,

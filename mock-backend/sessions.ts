@@ -124,6 +124,14 @@ export interface SessionStore {
   expireAccessTokens(): number;
   /** Ends every session: its access and refresh tokens are refused from now on. */
   revokeAll(): number;
+  /**
+   * For a live access token, a test that holds while that token still vouches for its holder:
+   * the session lives and the token has not expired (a later refresh does not cut it short, its
+   * own expiry does). Null for a token `authenticate` refuses.
+   */
+  watchAccess(accessToken: string): (() => boolean) | null;
+  /** Called after any session ends or any access token is expired early; gives the unsubscribe. */
+  onChange(listener: () => void): () => void;
 }
 
 function newToken(): string {
@@ -146,6 +154,13 @@ function infoOf(session: Session): SessionInfo {
 }
 
 export function createSessionStore(cell: StateCell<SessionState>, now: () => number): SessionStore {
+  const listeners = new Set<() => void>();
+  const changed = (): void => {
+    for (const listener of [...listeners]) {
+      listener();
+    }
+  };
+
   const grant = (state: SessionState, session: Session): IssuedSession => {
     const accessToken = newToken();
     const refreshToken = newToken();
@@ -171,6 +186,7 @@ export function createSessionStore(cell: StateCell<SessionState>, now: () => num
     if (retire) {
       state.retiredRefresh.set(session.refreshKey, session.id);
     }
+    changed();
   };
 
   const liveByRefresh = (state: SessionState, key: string): Session | undefined => {
@@ -307,6 +323,7 @@ export function createSessionStore(cell: StateCell<SessionState>, now: () => num
       for (const session of sessions) {
         session.accessExpiresAt = Number.NEGATIVE_INFINITY;
       }
+      changed();
       return sessions.length;
     },
 
@@ -317,6 +334,27 @@ export function createSessionStore(cell: StateCell<SessionState>, now: () => num
         end(state, session, true);
       }
       return sessions.length;
+    },
+
+    watchAccess(accessToken) {
+      const key = tokenKey(accessToken);
+      const session = cell.get().byAccess.get(key);
+      const time = now();
+      if (session === undefined || time >= session.accessExpiresAt || time >= session.expiresAt) {
+        return null;
+      }
+      const issuedUntil = session.accessExpiresAt;
+      return () => {
+        const current = cell.get().byId.get(session.id);
+        const until = session.accessKey === key ? session.accessExpiresAt : issuedUntil;
+        const at = now();
+        return current === session && at < session.expiresAt && at < until;
+      };
+    },
+
+    onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   };
 }

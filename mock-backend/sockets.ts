@@ -26,6 +26,9 @@ export function isSendableCloseCode(code: number): boolean {
   );
 }
 
+/** The largest message a client may send on any socket. */
+export const MAX_SOCKET_PAYLOAD_BYTES = 64 * 1024;
+
 // A close reason must fit a control frame's 125 bytes with its 2-byte code.
 const MAX_CLOSE_REASON_BYTES = 123;
 
@@ -99,6 +102,8 @@ export function createSocketRegistry(router: MockRouter, prefix: string): Socket
   const selected = new WeakMap<IncomingMessage, string | false>();
   const wss = new WebSocketServer({
     noServer: true,
+    // A larger frame from a client closes its socket with 1009.
+    maxPayload: MAX_SOCKET_PAYLOAD_BYTES,
     handleProtocols: (offered, req) => {
       const choice = selected.get(req);
       return choice === undefined ? (offered.values().next().value ?? false) : choice;
@@ -154,6 +159,9 @@ export function createSocketRegistry(router: MockRouter, prefix: string): Socket
           }
           open.add(ws);
           ws.once('close', () => open.delete(ws));
+          // A frame above the limit or a broken frame is an error the socket closes itself for
+          // (1009, 1002); unheard, it would end the server.
+          ws.on('error', () => {});
           try {
             match.handler(ws, {
               path,

@@ -196,6 +196,21 @@ describe('request log', () => {
     expect(await control.requests('/echo')).toEqual([]);
   });
 
+  it('lists bodies with their secrets blanked, and a deeply nested one as null', async () => {
+    const post = (text: string) =>
+      fetch(`${api}/hits`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: text,
+      });
+    await post(JSON.stringify({ account: 'a@example.com', password: 'Harbor#2024' }));
+    await post(`${'['.repeat(100_000)}${']'.repeat(100_000)}`);
+    expect((await control.requests('/hits')).map(entry => entry.body)).toEqual([
+      { account: 'a@example.com', password: '[redacted]' },
+      null,
+    ]);
+  });
+
   it('starts empty after a reset', async () => {
     await fetch(`${api}/hits`);
     await control.reset();
@@ -280,5 +295,27 @@ describe('socket control', () => {
       status: 400,
       code: 'INVALID_CONTROL',
     });
+  });
+});
+
+describe('who may call the test controls', () => {
+  const reset = (headers: Record<string, string>) =>
+    rawRequest(backend.port, '/__test/reset', { method: 'POST', headers, body: '' });
+
+  it.each([
+    ['a page served from loopback on another port', () => 'http://127.0.0.1:5173'],
+    ['the same port under another loopback name', () => `http://localhost:${backend.port}`],
+    ['the same address over https', () => `https://127.0.0.1:${backend.port}`],
+  ])('refuses %s with 403', async (_name, origin) => {
+    const response = await reset({ Origin: origin() });
+    expect(response.status).toBe(403);
+    expect(JSON.parse(response.text)).toMatchObject({ error: { code: 'FOREIGN_ORIGIN' } });
+  });
+
+  it.each([
+    ['the test process, which sends no Origin', () => ({})],
+    ['a page of this server', () => ({ Origin: `http://127.0.0.1:${backend.port}` })],
+  ])('answers %s', async (_name, headers) => {
+    expect((await reset(headers())).status).toBe(200);
   });
 });

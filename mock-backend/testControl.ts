@@ -1,5 +1,7 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
 import type { DomainHost } from './app';
-import { fail, ok } from './envelope';
+import { fail, ok, type MockReply } from './envelope';
 import type { FaultStore } from './faults';
 import { parseFaultRule } from './faults';
 import { hasOnlyKeys, isRecord } from './json';
@@ -10,6 +12,18 @@ import { isSendableCloseCode, type SocketRegistry } from './sockets';
 export const TEST_CONTROL_PREFIX = '/__test';
 export const DEFAULT_SOCKET_CLOSE_CODE = 1001;
 const MAX_CLOSE_REASON_BYTES = 123;
+
+/**
+ * Test controls answer a caller outside a browser (no Origin) or a page of this server itself; a
+ * page of any other origin, even one served from loopback on another port, is refused.
+ */
+export function foreignControlRefusal(headers: IncomingHttpHeaders): MockReply | null {
+  const { origin, host } = headers;
+  if (origin === undefined || origin.toLowerCase() === `http://${host ?? ''}`.toLowerCase()) {
+    return null;
+  }
+  return fail(403, 'FOREIGN_ORIGIN', 'Test controls answer only pages of this server');
+}
 
 interface TestControlDeps {
   readonly faults: FaultStore;

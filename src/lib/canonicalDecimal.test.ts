@@ -1,3 +1,4 @@
+import { DECIMAL_PROBES, HUGE_INTEGER, NUMERAL_PROBES } from './testing/decimalTextProbes';
 import {
   canonicalDecimal,
   compareCanonicalDecimals,
@@ -132,5 +133,17 @@ describe('canonical decimal exponents', () => {
 
   it('never takes two values beyond the exact exponents for one', () => {
     expect(decimalTextsEqual('100e9007199254740991', '10e9007199254740991')).toBe(false);
+  });
+});
+
+describe('canonicalDecimal over decimal probes', () => {
+  const readable = new Set([...NUMERAL_PROBES, '1e400', HUGE_INTEGER]);
+
+  it.each(DECIMAL_PROBES)('%j', text => {
+    const read = canonicalDecimal(text);
+    expect(read !== null).toBe(readable.has(text));
+    if (read !== null && Number.isFinite(Number(text))) {
+      expect(Number(`${read.sign}${read.digits}e${read.exponent}`)).toBe(Number(text) + 0);
+    }
   });
 });

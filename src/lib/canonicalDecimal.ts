@@ -1,6 +1,8 @@
 // Exact comparison of the decimal texts that order answers echo back: 1.5, 1.50, +1.5 and 15e-1
 // are one value, whatever the server's formatting. Nothing here goes through floating point.
 
+import { decimalGrammar } from './decimalText';
+
 export interface CanonicalDecimal {
   readonly sign: '' | '-';
   /** Significant digits without leading or trailing zeros; "0" for zero. */
@@ -8,11 +10,11 @@ export interface CanonicalDecimal {
   readonly exponent: number;
 }
 
-const DECIMAL_PATTERN = /^([+-]?)(?:(\d+)(?:\.(\d*))?|\.(\d+))(?:[eE]([+-]?\d+))?$/;
+const DECIMAL_GRAMMAR = decimalGrammar({ sign: 'either', exponent: true, blanks: true });
 const ZERO: CanonicalDecimal = { sign: '', digits: '0', exponent: 0 };
 
-function readExponent(text: string | undefined): number | null {
-  if (text === undefined) {
+function readExponent(text: string): number | null {
+  if (text === '') {
     return 0;
   }
   // Longer digit runs are past 2^53 − 1 whatever they hold; shorter ones convert exactly.
@@ -30,23 +32,22 @@ function readExponent(text: string | undefined): number | null {
 export function canonicalDecimal(value: unknown): CanonicalDecimal | null {
   let text: string;
   if (typeof value === 'string') {
-    text = value.trim();
+    text = value;
   } else if (typeof value === 'number') {
     text = String(value);
   } else {
     return null;
   }
-  const match = DECIMAL_PATTERN.exec(text);
-  if (match === null) {
+  const parts = DECIMAL_GRAMMAR.parts(text);
+  if (parts === null) {
     return null;
   }
-  const [, signText, integerPart, pointFraction, bareFraction, exponentText] = match;
-  const written = readExponent(exponentText);
+  const written = readExponent(parts.exponent);
   if (written === null) {
     return null;
   }
-  const fraction = pointFraction ?? bareFraction ?? '';
-  const joined = `${integerPart ?? ''}${fraction}`;
+  const fraction = parts.fraction;
+  const joined = `${parts.integer}${fraction}`;
   const start = joined.search(/[1-9]/);
   if (start < 0) {
     return ZERO;
@@ -60,7 +61,7 @@ export function canonicalDecimal(value: unknown): CanonicalDecimal | null {
   if (!Number.isSafeInteger(exponent)) {
     return null;
   }
-  return { sign: signText === '-' ? '-' : '', digits: joined.slice(start, end), exponent };
+  return { sign: parts.sign === '-' ? '-' : '', digits: joined.slice(start, end), exponent };
 }
 
 function signRank(value: CanonicalDecimal): -1 | 0 | 1 {

@@ -2,9 +2,13 @@ import fc from 'fast-check';
 
 import {
   compareNonNegativeDecimalText,
+  decimalGrammar,
   isPositiveDecimalText,
   multiplyDecimalTextByPercent,
   normalizeNonNegativeDecimalText,
+  normalizeUnboundedDecimalText,
+  readGroupedNumber,
+  type DecimalGrammarOptions,
 } from './decimalText';
 
 // Reference model written straight from the definition: a grammar check by regular expression,
@@ -239,6 +243,193 @@ describe('multiplyDecimalTextByPercent', () => {
                 scale: parsed.scale + 2,
               }),
         );
+      }),
+      PROPERTY_RUNS,
+    );
+  });
+});
+
+describe('decimalGrammar', () => {
+  const signed: DecimalGrammarOptions = { sign: 'either' };
+  const numeral: DecimalGrammarOptions = { sign: 'either', exponent: true, blanks: true };
+  const strict: DecimalGrammarOptions = { leadingPoint: false, trailingPoint: false };
+  const typed: DecimalGrammarOptions = { blanks: true, groupingCommas: true };
+  const capped: DecimalGrammarOptions = { maxIntegerDigits: 2, maxFractionDigits: 1 };
+
+  it.each<[string, DecimalGrammarOptions, string, string | null]>([
+    ['plain digits', {}, '007.50', '007.50'],
+    ['a trailing point', {}, '5.', '5.'],
+    ['a leading point', {}, '.5', '.5'],
+    ['a lone point', {}, '.', null],
+    ['the empty text', {}, '', null],
+    ['a sign by default', {}, '+1', null],
+    ['an exponent by default', {}, '1e5', null],
+    ['blanks by default', {}, ' 1', null],
+    ['a comma by default', {}, '1,000', null],
+    ['a foreign digit', {}, '\u0663', null],
+    ['a plus where only plus is allowed', { sign: 'plus' }, '+.5', '+.5'],
+    ['a minus where only plus is allowed', { sign: 'plus' }, '-1', null],
+    ['a minus where only minus is allowed', { sign: 'minus' }, '-1', '-1'],
+    ['a plus where only minus is allowed', { sign: 'minus' }, '+1', null],
+    ['either sign', signed, '-5.', '-5.'],
+    ['two signs', signed, '+-1', null],
+    ['an exponent with its sign', numeral, ' -1.5E+3 ', '-1.5E+3'],
+    ['an exponent after a point', numeral, '5.e1', '5.e1'],
+    ['an exponent without digits', numeral, '1e', null],
+    ['a fractional exponent', numeral, '1e5.5', null],
+    ['hexadecimal', numeral, '0x10', null],
+    ['Infinity', numeral, 'Infinity', null],
+    ['a trailing point where refused', strict, '5.', null],
+    ['a leading point where refused', strict, '.5', null],
+    ['digits and fraction where points are strict', strict, '1.50', '1.50'],
+    ['commas anywhere, then blanks', typed, ' ,1,250.50 ,', '1250.50'],
+    ['a blank inside', typed, '1 000', null],
+    ['the most digits', capped, '12.5', '12.5'],
+    ['one integer digit too many', capped, '123', null],
+    ['one fraction digit too many', capped, '1.25', null],
+    ['a trailing point at the cap', capped, '12.', '12.'],
+  ])('%s: %j reads %j', (_case, options, text, expected) => {
+    const grammar = decimalGrammar(options);
+    expect(grammar.read(text)).toBe(expected);
+    expect(grammar.test(text)).toBe(expected !== null);
+  });
+
+  it.each<[DecimalGrammarOptions, string, object | null]>([
+    [numeral, ' -007.50e-3 ', { sign: '-', integer: '007', fraction: '50', exponent: '-3' }],
+    [numeral, '+.5', { sign: '+', integer: '', fraction: '5', exponent: '' }],
+    [{}, '5.', { sign: '', integer: '5', fraction: '', exponent: '' }],
+    [typed, '1,250.5', { sign: '', integer: '1250', fraction: '5', exponent: '' }],
+    [{}, '-5', null],
+  ])('cuts %j %j into its parts', (options, text, expected) => {
+    expect(decimalGrammar(options).parts(text)).toEqual(expected);
+  });
+
+  // Reference: a walk over the characters, written from the options' definitions.
+  function referenceRead(text: string, options: DecimalGrammarOptions): string | null {
+    let rest = options.groupingCommas === true ? text.split(',').join('') : text;
+    rest = options.blanks === true ? rest.trim() : rest;
+    const prepared = rest;
+    const allowed = { none: '', plus: '+', minus: '-', either: '+-' }[options.sign ?? 'none'];
+    if (rest !== '' && allowed.includes(rest.charAt(0))) {
+      rest = rest.slice(1);
+    }
+    const digitsAt = (from: number) => {
+      let end = from;
+      while (end < rest.length && rest.charAt(end) >= '0' && rest.charAt(end) <= '9') {
+        end += 1;
+      }
+      return end;
+    };
+    const integerEnd = digitsAt(0);
+    let at = integerEnd;
+    let fractionDigits = 0;
+    if (rest.charAt(at) === '.') {
+      const fractionEnd = digitsAt(at + 1);
+      fractionDigits = fractionEnd - at - 1;
+      at = fractionEnd;
+      const bare = integerEnd === 0;
+      if (fractionDigits === 0 && (bare || options.trailingPoint === false)) {
+        return null;
+      }
+      if (bare && options.leadingPoint === false) {
+        return null;
+      }
+    } else if (integerEnd === 0) {
+      return null;
+    }
+    if (
+      integerEnd > (options.maxIntegerDigits ?? Infinity) ||
+      fractionDigits > (options.maxFractionDigits ?? Infinity)
+    ) {
+      return null;
+    }
+    if (options.exponent === true && (rest.charAt(at) === 'e' || rest.charAt(at) === 'E')) {
+      const signLength = rest.charAt(at + 1) === '+' || rest.charAt(at + 1) === '-' ? 2 : 1;
+      const end = digitsAt(at + signLength);
+      if (end === at + signLength) {
+        return null;
+      }
+      at = end;
+    }
+    return at === rest.length ? prepared : null;
+  }
+
+  const optionSets = fc.record(
+    {
+      sign: fc.constantFrom('none', 'plus', 'minus', 'either'),
+      exponent: fc.boolean(),
+      trailingPoint: fc.boolean(),
+      leadingPoint: fc.boolean(),
+      blanks: fc.boolean(),
+      groupingCommas: fc.boolean(),
+      maxIntegerDigits: fc.integer({ min: 1, max: 6 }),
+      maxFractionDigits: fc.integer({ min: 0, max: 6 }),
+    },
+    { requiredKeys: [] },
+  );
+  const texts = fc.oneof(
+    decimalLike,
+    fc.string({
+      unit: fc.constantFrom('0', '1', '9', '.', '+', '-', 'e', 'E', ',', ' '),
+      maxLength: 12,
+    }),
+  );
+
+  it('matches the reference for any options', () => {
+    fc.assert(
+      fc.property(optionSets, texts, (options, text) => {
+        const grammar = decimalGrammar(options);
+        const expected = referenceRead(text, options);
+        expect(grammar.read(text)).toBe(expected);
+        const parts = grammar.parts(text);
+        if (expected === null) {
+          expect(parts).toBeNull();
+        } else {
+          const { sign = '', integer = '', fraction = '', exponent = '' } = parts ?? {};
+          const point = expected.includes('.') ? '.' : '';
+          const tail = exponent === '' ? '' : expected.charAt(expected.search(/[eE]/)) + exponent;
+          expect(`${sign}${integer}${point}${fraction}${tail}`).toBe(expected);
+        }
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
+
+describe('readGroupedNumber', () => {
+  it.each<[string, number]>([
+    ['1,234.5', 1234.5],
+    ['12,345,678', 12345678],
+    ['0.5', 0.5],
+    ['-1,000', -1000],
+    ['', 0],
+    ['--', Number.NaN],
+  ])('%j reads as %p', (text, expected) => {
+    expect(readGroupedNumber(text)).toBe(expected);
+  });
+});
+
+describe('normalizeUnboundedDecimalText', () => {
+  it.each<[unknown, string | null]>([
+    [`00${'9'.repeat(60)}.50`, '9'.repeat(60) + '.5'],
+    [`.${'0'.repeat(50)}10`, `0.${'0'.repeat(50)}1`],
+    [' 5. ', '5'],
+    [0.1, '0.1'],
+    ['-1', null],
+    ['1e5', null],
+    ['1,000', null],
+    [null, null],
+  ])('%j gives %j', (value, expected) => {
+    expect(normalizeUnboundedDecimalText(value)).toBe(expected);
+  });
+
+  it('agrees with the bounded form wherever that gives a text', () => {
+    fc.assert(
+      fc.property(decimalLike, text => {
+        const bounded = normalizeNonNegativeDecimalText(text);
+        if (bounded !== null) {
+          expect(normalizeUnboundedDecimalText(text)).toBe(bounded);
+        }
       }),
       PROPERTY_RUNS,
     );

@@ -1,17 +1,119 @@
-// Exact view of non-negative decimal texts. These run per list row and per keystroke, so the
-// common case (an already canonical text) is checked by one anchored match and a few character
-// reads and handed back as it is, without building new strings. BigInt is used only where
-// arithmetic is needed; nothing here goes through floating point.
+// Decimal texts: one grammar for every reader of wire texts and typed input, with each reader's
+// differences as options, and the exact view of non-negative decimal texts on top of it. The exact
+// functions run per list row and per keystroke, so the common case (an already canonical text) is
+// checked by one anchored match and a few character reads and handed back as it is, without
+// building new strings. BigInt is used only where arithmetic is needed; nothing here goes through
+// floating point.
+
+export interface DecimalGrammarOptions {
+  /** The signs a text may start with; none by default. */
+  readonly sign?: 'none' | 'plus' | 'minus' | 'either';
+  /** An exponent after the digits: "e" or "E", an optional sign, digits. Off by default. */
+  readonly exponent?: boolean;
+  /** Digits and a point with no fraction digits ("5."). On by default. */
+  readonly trailingPoint?: boolean;
+  /** A point and fraction digits with no integer digits (".5"). On by default. */
+  readonly leadingPoint?: boolean;
+  /** White space around the text is trimmed off before it is matched. Off by default. */
+  readonly blanks?: boolean;
+  /** Every "," is dropped before anything else, wherever it stands (a typed 1,250.50). */
+  readonly groupingCommas?: boolean;
+  /** The most integer digits, as written (leading zeros count). Unbounded by default. */
+  readonly maxIntegerDigits?: number;
+  /** The most fraction digits, as written (trailing zeros count). Unbounded by default. */
+  readonly maxFractionDigits?: number;
+}
+
+/** A matched text cut into its parts; a part that is absent is the empty text. */
+export interface DecimalTextParts {
+  readonly sign: '' | '+' | '-';
+  readonly integer: string;
+  readonly fraction: string;
+  /** The exponent's digits with their sign, such as "-5". */
+  readonly exponent: string;
+}
+
+export interface DecimalGrammar {
+  readonly test: (text: string) => boolean;
+  /** The text as matched (commas dropped and trimmed where the options say so), else null. */
+  readonly read: (text: string) => string | null;
+  readonly parts: (text: string) => DecimalTextParts | null;
+}
+
+const SIGN_PATTERNS = { none: '', plus: '\\+?', minus: '-?', either: '[+-]?' } as const;
+
+function digitRun(least: number, most: number | undefined): string {
+  if (most !== undefined) {
+    // A cap below the least run leaves nothing that can match.
+    return most < least ? '(?!)' : `[0-9]{${least},${most}}`;
+  }
+  return least === 0 ? '[0-9]*' : '[0-9]+';
+}
+
+// Anchored, with digit runs that cannot overlap the point or each other, so a failing match gives
+// up after at most one short retry per digit, whatever the input.
+function grammarPattern(options: DecimalGrammarOptions, capture: boolean): RegExp {
+  const group = (body: string) => (capture ? `(${body})` : body);
+  const fraction = (least: number) => group(digitRun(least, options.maxFractionDigits));
+  const integer =
+    `${group(digitRun(1, options.maxIntegerDigits))}` +
+    `(?:\\.${fraction(options.trailingPoint === false ? 1 : 0)})?`;
+  const body = options.leadingPoint === false ? integer : `(?:${integer}|\\.${fraction(1)})`;
+  const exponent = options.exponent === true ? `(?:[eE]${group('[+-]?[0-9]+')})?` : '';
+  return new RegExp(`^${group(SIGN_PATTERNS[options.sign ?? 'none'])}${body}${exponent}$`);
+}
+
+const COMMAS = /,/g;
+
+/** A grammar for the given options; build it once per reader, not per call. */
+export function decimalGrammar(options: DecimalGrammarOptions = {}): DecimalGrammar {
+  const pattern = grammarPattern(options, false);
+  const capturing = grammarPattern(options, true);
+  const prepare = (text: string) => {
+    const kept = options.groupingCommas === true ? text.replace(COMMAS, '') : text;
+    return options.blanks === true ? kept.trim() : kept;
+  };
+  return {
+    test: text => pattern.test(prepare(text)),
+    read: text => {
+      const prepared = prepare(text);
+      return pattern.test(prepared) ? prepared : null;
+    },
+    parts: text => {
+      const match = capturing.exec(prepare(text));
+      if (match === null) {
+        return null;
+      }
+      const sign = match[1];
+      // Without the leading-point branch there is no group for a bare fraction.
+      const bareFraction = options.leadingPoint === false ? undefined : match[4];
+      return {
+        sign: sign === '+' || sign === '-' ? sign : '',
+        integer: match[2] ?? '',
+        fraction: match[3] ?? bareFraction ?? '',
+        exponent: match[options.leadingPoint === false ? 4 : 5] ?? '',
+      };
+    },
+  };
+}
+
+/** A display text with "," grouping (1,234.5) read back as a number, by plain number conversion. */
+export function readGroupedNumber(text: string): number {
+  return Number(text.replace(COMMAS, ''));
+}
 
 const CODE_ZERO = 48;
 const CODE_POINT = 46;
 
-// Longest text the grammar allows: 48 integer digits, the point and 36 fraction digits.
-const MAX_DECIMAL_LENGTH = 85;
-// Anchored, with bounded digit runs that cannot overlap the point: a failing match gives up after
-// at most one short retry per digit, whatever the input. One native match also beats a
-// character loop when the script runs interpreted.
-const DECIMAL_GRAMMAR = /^(?:[0-9]{1,48}(?:\.[0-9]{0,36})?|\.[0-9]{1,36})$/;
+const MAX_INTEGER_DIGITS = 48;
+const MAX_FRACTION_DIGITS = 36;
+// Longest text the non-negative grammar allows: the integer digits, the point and the fraction.
+const MAX_DECIMAL_LENGTH = MAX_INTEGER_DIGITS + 1 + MAX_FRACTION_DIGITS;
+// One native match beats a character loop when the script runs interpreted.
+const DECIMAL_GRAMMAR = grammarPattern(
+  { maxIntegerDigits: MAX_INTEGER_DIGITS, maxFractionDigits: MAX_FRACTION_DIGITS },
+  false,
+);
 const NON_ZERO_DIGIT = /[1-9]/;
 
 function toDecimalInputText(value: unknown): string | null {
@@ -120,6 +222,15 @@ export function compareNonNegativeDecimalText(left: unknown, right: unknown): -1
     return 0;
   }
   return a < b ? -1 : 1;
+}
+
+const UNBOUNDED_GRAMMAR = grammarPattern({}, false);
+
+/** As `normalizeNonNegativeDecimalText`, for texts of any number of digits. */
+export function normalizeUnboundedDecimalText(value: unknown): string | null {
+  const input = toDecimalInputText(value);
+  const text = input === null ? '' : input.trim();
+  return UNBOUNDED_GRAMMAR.test(text) ? canonicalDecimalText(text) : null;
 }
 
 // Enough to pad the smallest product (38 fraction digits) behind the point.

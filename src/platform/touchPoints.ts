@@ -27,6 +27,3 @@ export function readViewTouches(
   if (native === undefined) return { touches: [], point: NO_POINT };
   return { touches: (native.touches ?? []).map(pointOf), point: pointOf(native) };
 }
-
-/** The browser's own horizontal panning is given up on `view`; the device needs nothing. */
-export function claimHorizontalPanning(_view: unknown): void {}

@@ -77,10 +77,3 @@ export function readViewTouches(
   const point = listOf(native, 'changedTouches', origin)[0] ?? pointOf(native, origin) ?? NO_POINT;
   return { touches: listOf(native, 'touches', origin), point };
 }
-
-/** Vertical page scrolling stays the browser's; horizontal moves reach the view's handlers. */
-export function claimHorizontalPanning(view: unknown): void {
-  if (view instanceof HTMLElement) {
-    view.style.touchAction = 'pan-y';
-  }
-}

@@ -3,13 +3,12 @@
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { fetchContractKlineHistory, type KlineBar } from '../services/contract';
 import { fetchSpotKlineHistory } from '../services/spot';
+import { MarketDetailHistoryPager, type MarketDetailPageFetcher } from './marketDetailHistoryPager';
 import {
   MARKET_DETAIL_HISTORY_CAPACITY,
-  MarketDetailHistoryPager,
   marketDetailHistoryKey,
   type MarketDetailHistoryMetadata,
   type MarketDetailMarket,
-  type MarketDetailPageFetcher,
 } from './marketDetailHistoryRules';
 
 export {

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { DECIMAL_PROBES, NUMERAL_PROBES } from '../lib/testing/decimalTextProbes';
 
 import {
   isValidClientOrderId,
@@ -222,5 +223,13 @@ describe('readNumericValue', () => {
       ),
       { numRuns: 2000 },
     );
+  });
+});
+
+describe('readNumericValue over decimal probes', () => {
+  const accepted = new Set(NUMERAL_PROBES);
+
+  it.each(DECIMAL_PROBES)('%j', text => {
+    expect(readNumericValue(text)).toBe(accepted.has(text) ? Number(text) : null);
   });
 });

@@ -1,5 +1,6 @@
 // Small readers shared by the service modules. Each takes one wire value and gives one typed value
 // or nothing, so that a record reader can try its wire keys in order and fail with its own error.
+import { decimalGrammar } from '../lib/decimalText';
 import { hasWireField, isWireRecord, readWireField, type WireRecord } from '../lib/wireFields';
 
 export { hasWireField, isWireRecord, readWireField, type WireRecord };
@@ -117,7 +118,7 @@ export function readFiniteNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-const DECIMAL_NUMERAL = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+const DECIMAL_NUMERAL = decimalGrammar({ sign: 'either', exponent: true, blanks: true });
 
 /** A finite number, or the value of a decimal numeral text ("1e-2", "00.1", "+3."); else null. */
 export function readNumericValue(value: unknown): number | null {
@@ -127,8 +128,8 @@ export function readNumericValue(value: unknown): number | null {
   if (typeof value !== 'string') {
     return null;
   }
-  const text = value.trim();
-  if (!DECIMAL_NUMERAL.test(text)) {
+  const text = DECIMAL_NUMERAL.read(value);
+  if (text === null) {
     return null;
   }
   // A numeral beyond the double range is no reading either.

@@ -6,6 +6,10 @@ import type { StateCell } from '../../state';
 
 export const EMAIL_CODE_TTL_MS = 10 * 60 * 1000;
 export const EMAIL_CODE_MAX_ATTEMPTS = 5;
+/** One send per scene and address in this time, as the app's send button waits. */
+export const EMAIL_CODE_COOLDOWN_MS = 60 * 1000;
+/** Sends one client may ask for within a cooldown, over all addresses. */
+export const EMAIL_CODE_SENDS_PER_CLIENT = 5;
 const CODE_DIGITS = 6;
 const MAX_OUTBOX = 200;
 
@@ -34,10 +38,14 @@ export interface EmailCodeState {
   /** The latest code per scene and address (and user, for an address change). */
   readonly pending: Map<string, PendingCode>;
   readonly outbox: SentEmailCode[];
+  /** When each scene and address last had a send, oldest first. */
+  readonly addressSends: Map<string, number>;
+  /** When each client's sends of the last cooldown were, by its address. */
+  readonly clientSends: Map<string, number[]>;
 }
 
 export function initialEmailCodeState(): EmailCodeState {
-  return { pending: new Map(), outbox: [] };
+  return { pending: new Map(), outbox: [], addressSends: new Map(), clientSends: new Map() };
 }
 
 export interface EmailCodeTarget {
@@ -48,7 +56,17 @@ export interface EmailCodeTarget {
   readonly userId?: number;
 }
 
+/** Whole seconds until a send is allowed again. */
+export type SendPermit =
+  { readonly ok: true } | { readonly ok: false; readonly retryAfter: number };
+
 export interface EmailCodeStore {
+  /**
+   * Counts a send for the scene and address from the client (its network address), or tells how
+   * long to wait; asked before anything about the account is looked at, so the answer is alike
+   * for every address.
+   */
+  permitSend(target: EmailCodeTarget, client: string): SendPermit;
   /** A new code replaces any earlier one for the same target. */
   send(target: EmailCodeTarget): SentEmailCode;
   check(target: EmailCodeTarget, code: string): EmailCodeCheck;
@@ -67,7 +85,46 @@ export function createEmailCodeStore(
   cell: StateCell<EmailCodeState>,
   now: () => number,
 ): EmailCodeStore {
+  const waitOf = (since: number): number =>
+    Math.max(1, Math.ceil((since + EMAIL_CODE_COOLDOWN_MS - now()) / 1000));
+
+  /** Forgets the sends that no longer hold anything back, so the maps stay small. */
+  const sweep = (state: EmailCodeState): void => {
+    const from = now() - EMAIL_CODE_COOLDOWN_MS;
+    for (const [key, at] of state.addressSends) {
+      if (at > from) {
+        break;
+      }
+      state.addressSends.delete(key);
+    }
+    for (const [client, times] of state.clientSends) {
+      const recent = times.filter(at => at > from);
+      if (recent.length === 0) {
+        state.clientSends.delete(client);
+      } else {
+        state.clientSends.set(client, recent);
+      }
+    }
+  };
+
   return {
+    permitSend(target, client) {
+      const state = cell.get();
+      sweep(state);
+      const key = keyOf(target);
+      const last = state.addressSends.get(key);
+      if (last !== undefined) {
+        return { ok: false, retryAfter: waitOf(last) };
+      }
+      const times = state.clientSends.get(client) ?? [];
+      const first = times[0];
+      if (times.length >= EMAIL_CODE_SENDS_PER_CLIENT && first !== undefined) {
+        return { ok: false, retryAfter: waitOf(first) };
+      }
+      state.addressSends.set(key, now());
+      state.clientSends.set(client, [...times, now()]);
+      return { ok: true };
+    },
     send(target) {
       const state = cell.get();
       const code = String(randomInt(0, 10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0');

@@ -2,7 +2,12 @@ import { describe, expect, it } from '@jest/globals';
 
 import { DEMO_BD_INVITE_CODES } from '../../demoUsers';
 import { dataOf } from '../../testSupport';
-import { EMAIL_CODE_MAX_ATTEMPTS, EMAIL_CODE_TTL_MS } from './emailCodes';
+import {
+  EMAIL_CODE_COOLDOWN_MS,
+  EMAIL_CODE_MAX_ATTEMPTS,
+  EMAIL_CODE_SENDS_PER_CLIENT,
+  EMAIL_CODE_TTL_MS,
+} from './emailCodes';
 import { RESET_PASSWORD_MESSAGE } from './registration';
 import { errorOf, LOCKED, NEEDS_CAPTCHA, ORDINARY, setUpAccountTestServer } from './testAccounts';
 
@@ -22,6 +27,9 @@ async function mailedCode(email: string, scene: 'register' | 'reset'): Promise<s
   return sent.code;
 }
 
+const sendOtp = (email: string, scene: string) =>
+  server.call('/auth/otp/send', { body: { email, scene } });
+
 const register = (body: Record<string, unknown>) =>
   server.call('/auth/register', { body: { email: NEW_EMAIL, password: NEW_PASSWORD, ...body } });
 
@@ -37,8 +45,17 @@ describe('POST /auth/otp/send', () => {
   });
 
   it.each([
-    ['registration for a registered address', ORDINARY.email, 'register', 409, 'ACCOUNT_EXISTS'],
-    ['a reset for an unknown address', NEW_EMAIL, 'reset', 404, 'ACCOUNT_NOT_FOUND'],
+    ['registration for a new address', NEW_EMAIL, 'register', true],
+    ['registration for a registered address', ORDINARY.email, 'register', true],
+    ['a reset for a registered address', ORDINARY.email, 'reset', true],
+    ['a reset for an unknown address', NEW_EMAIL, 'reset', false],
+  ])('answers %s alike', async (_name, email, scene, mailed) => {
+    const answer = await sendOtp(email, scene);
+    expect(answer).toEqual({ status: 200, body: { ok: true, data: { message: 'otp sent' } } });
+    expect((await server.auth.lastEmailCode(email)) !== null).toBe(mailed);
+  });
+
+  it.each([
     ['a malformed address', 'aiko@', 'register', 400, 'VALIDATION_ERROR'],
     ['an unknown scene', NEW_EMAIL, 'login', 400, 'VALIDATION_ERROR'],
   ])('refuses %s', async (_name, email, scene, status, code) => {
@@ -46,6 +63,41 @@ describe('POST /auth/otp/send', () => {
     expect(answer.status).toBe(status);
     expect(errorOf(answer)).toMatchObject({ code });
     expect(await server.auth.lastEmailCode(email)).toBeNull();
+  });
+});
+
+describe('the e-mail code cooldown', () => {
+  const spaced = (email: string) => ` ${email.toUpperCase()} `;
+  const addresses = (count: number) =>
+    Array.from({ length: count }, (_unused, i) => `burst${i}@example.com`);
+
+  it.each([
+    ['15 sends to one new address', Array(15).fill(NEW_EMAIL), 'register', 1],
+    ['15 resets of one unknown address', Array(15).fill(NEW_EMAIL), 'reset', 1],
+    ['15 resets of one registered address', Array(15).fill(ORDINARY.email), 'reset', 1],
+    ['one address written in other cases', [NEW_EMAIL, spaced(NEW_EMAIL)], 'register', 1],
+    ['one client asking for many addresses', addresses(15), 'reset', EMAIL_CODE_SENDS_PER_CLIENT],
+  ])('holds back %s until a minute has passed', async (_name, emails, scene, allowed) => {
+    const statuses: number[] = [];
+    for (const email of emails) {
+      statuses.push((await sendOtp(email, scene)).status);
+    }
+    expect(statuses.filter(status => status === 200)).toHaveLength(allowed);
+    expect(statuses.slice(allowed).every(status => status === 429)).toBe(true);
+    const refused = await sendOtp(emails[emails.length - 1], scene);
+    expect(errorOf(refused)).toMatchObject({ code: 'TOO_MANY_REQUESTS', retry_after: 60 });
+
+    await server.control.advanceClock(EMAIL_CODE_COOLDOWN_MS - 1000);
+    expect(errorOf(await sendOtp(emails[emails.length - 1], scene))).toMatchObject({
+      retry_after: 1,
+    });
+    await server.control.advanceClock(1000);
+    expect((await sendOtp(emails[emails.length - 1], scene)).status).toBe(200);
+  });
+
+  it('keeps the scenes of one address apart, as the app does', async () => {
+    expect((await sendOtp(ORDINARY.email, 'register')).status).toBe(200);
+    expect((await sendOtp(ORDINARY.email, 'reset')).status).toBe(200);
   });
 });
 
@@ -65,7 +117,17 @@ describe('POST /auth/register', () => {
     });
     expect(me.id).toBeGreaterThan(1003);
     expect(dataOf(await server.login(NEW_EMAIL, NEW_PASSWORD))).toHaveProperty('access_token');
-    expect(errorOf(await register({ otp }))).toMatchObject({ code: 'ACCOUNT_EXISTS' });
+  });
+
+  it('tells of an existing account only to the holder of its code', async () => {
+    const body = { email: ORDINARY.email, password: NEW_PASSWORD };
+    const registerAs = (otp: string) => server.call('/auth/register', { body: { ...body, otp } });
+    expect(errorOf(await registerAs('123456'))).toMatchObject({ code: 'OTP_INVALID' });
+    const otp = await mailedCode(ORDINARY.email, 'register');
+    expect(errorOf(await registerAs(otp))).toMatchObject({
+      code: 'ACCOUNT_EXISTS',
+      message: 'Account already exists',
+    });
   });
 
   it.each([
@@ -121,7 +183,8 @@ describe('POST /auth/register', () => {
       expect(errorOf(await register({ otp: wrong }))).toMatchObject({ code: 'OTP_INVALID' });
     }
     expect(errorOf(await register({ otp }))).toMatchObject({ code: 'OTP_TOO_MANY_TRIES' });
-    // A new code starts over.
+    // A new code starts over, once the cooldown allows one.
+    await server.control.advanceClock(EMAIL_CODE_COOLDOWN_MS);
     expect((await register({ otp: await mailedCode(NEW_EMAIL, 'register') })).status).toBe(200);
   });
 
@@ -164,8 +227,10 @@ describe('POST /auth/reset-password', () => {
     expect(errorOf(await reset(ORDINARY.email, otp, password, confirm))).toMatchObject({ code });
   });
 
-  it('refuses a registration code', async () => {
-    const otp = await mailedCode(NEW_EMAIL, 'register');
-    expect(errorOf(await reset(NEW_EMAIL, otp))).toMatchObject({ code: 'ACCOUNT_NOT_FOUND' });
+  it.each([
+    ['a registration code', () => mailedCode(NEW_EMAIL, 'register')],
+    ['any code for an address without an account', async () => '123456'],
+  ])('refuses %s as a wrong code', async (_name, code) => {
+    expect(errorOf(await reset(NEW_EMAIL, await code()))).toMatchObject({ code: 'OTP_INVALID' });
   });
 });

@@ -1,4 +1,7 @@
 // E-mail codes for registration and password reset, registration itself and the password reset.
+// None of them tells whether an address has an account before its code is proven: a code is
+// "sent" alike for every address (a reset mails none to an address without an account), and
+// registration and reset check the code before they look at the account.
 import { randomInt } from 'node:crypto';
 
 import { DEMO_BD_INVITE_CODES } from '../../demoUsers';
@@ -40,14 +43,17 @@ export function sendOtp({ users, codes }: AccountServices, ctx: RequestContext):
   if (scene !== 'register' && scene !== 'reset') {
     return validationError('验证码用途无效');
   }
-  const known = users.byEmail(email) !== undefined;
-  if (scene === 'register' && known) {
-    return accountExists();
+  const permit = codes.permitSend({ scene, email }, clientDevice(ctx).ipAddress);
+  if (!permit.ok) {
+    return fail(429, 'TOO_MANY_REQUESTS', 'Too many requests, wait before asking again', {
+      retry_after: permit.retryAfter,
+    });
   }
-  if (scene === 'reset' && !known) {
-    return accountNotFound();
+  // A registration code goes to a registered address too: registering with it then tells the
+  // mailbox's owner, and only them, that the account exists.
+  if (scene === 'register' || users.byEmail(email) !== undefined) {
+    codes.send({ scene, email });
   }
-  codes.send({ scene, email });
   return ok({ message: 'otp sent' });
 }
 
@@ -122,12 +128,12 @@ export async function register(services: AccountServices, ctx: RequestContext): 
   if (readInvite(services, body) === false) {
     return fail(400, 'INVITE_CODE_INVALID', '邀请码无效，请检查后重试');
   }
-  if (users.byEmail(email) !== undefined) {
-    return accountExists();
-  }
   const refusal = codeRefusal(codes.check({ scene: 'register', email }, code));
   if (refusal !== null) {
     return refusal;
+  }
+  if (users.byEmail(email) !== undefined) {
+    return accountExists();
   }
   const passwordHash = await hashPassword(password);
   if (users.byEmail(email) !== undefined) {
@@ -173,13 +179,14 @@ export async function resetPassword(
   if (textField(body, 'confirm_password') !== password) {
     return fail(400, 'PASSWORD_MISMATCH', '两次输入的新密码不一致');
   }
-  const user = users.byEmail(email);
-  if (user === undefined) {
-    return accountNotFound();
-  }
   const refusal = codeRefusal(codes.check({ scene: 'reset', email }, code));
   if (refusal !== null) {
     return refusal;
+  }
+  // Only an address with an account is mailed a reset code; it may have changed since.
+  const user = users.byEmail(email);
+  if (user === undefined) {
+    return accountNotFound();
   }
   user.passwordHash = await hashPassword(password);
   user.passwordChangedAt = services.timestamp();

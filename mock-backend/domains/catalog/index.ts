@@ -5,13 +5,15 @@ import type { MockApp } from '../../app';
 import { buildCatalog, CATALOG_MARKET_TYPES } from './instruments';
 import { logoSvg } from './logos';
 import {
-  deepLogoSvg,
   LOGO_MODES,
   logoPng,
   MAX_LOGO_DELAY_MS,
+  replacedLogoSvg,
   type LogoSetting,
 } from './logoControls';
+import { withLiveQuotes } from './liveRows';
 import { buildOverview, FRESH, type OverviewFreshness } from './overview';
+import { marketQuotesOf } from '../../marketQuotes';
 import { pairRow, pairsOf, tickerRow, type PairMarketType } from './wire';
 import { bytesReply, fail, notFound, ok, type MockReply } from '../../envelope';
 import { hasOnlyKeys, isNonNegativeInteger, isRecord } from '../../json';
@@ -142,11 +144,13 @@ export function register(app: MockApp): void {
     () => ({}),
   );
   const untradable = app.state.define<readonly string[]>('catalogUntradable', () => []);
+  const quotes = marketQuotesOf(app);
   const shownCatalog = () => {
     const stopped = untradable.get();
+    const live = withLiveQuotes(catalog.get(), quotes);
     return stopped.length === 0
-      ? catalog.get()
-      : catalog.get().map(row =>
+      ? live
+      : live.map(row =>
           stopped.includes(row.symbol)
             ? {
                 ...row,
@@ -184,7 +188,7 @@ export function register(app: MockApp): void {
         ? notFound()
         : bytesReply({ contentType: 'image/png', bytes: png, cacheControl: 'no-store' });
     }
-    const svg = setting?.mode === 'deep' ? deepLogoSvg() : logoSvg(asset);
+    const svg = (setting && replacedLogoSvg(setting.mode)) ?? logoSvg(asset);
     return svg === null
       ? notFound()
       : bytesReply({
@@ -194,7 +198,8 @@ export function register(app: MockApp): void {
         });
   });
 
-  // Body: {file, mode: "missing" | "deep" | "slow" | null, delayMs?}; null restores the logo.
+  // Body: {file, mode: "missing" | "deep" | "slow" | "nestedUse" | "protoAttribute" | null,
+  // delayMs?}; null restores the logo.
   app.testControl('catalogLogo', body => {
     if (!isRecord(body) || !hasOnlyKeys(body, ['file', 'mode', 'delayMs'])) {
       return fail(400, 'INVALID_CONTROL', 'Expected {file, mode, delayMs?}');

@@ -43,6 +43,8 @@ export interface CatalogInstrument {
   readonly subCategory: string | null;
   readonly price: number;
   readonly changePercent: number;
+  /** The day's range where an engine trades the row; else one is drawn around the price. */
+  readonly range?: { readonly high: number; readonly low: number };
   readonly pricePrecision: number;
   /** Turnover of the last 24 hours in USD, for the "hot" ranking. */
   readonly quoteVolume: number;

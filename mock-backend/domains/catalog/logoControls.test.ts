@@ -27,13 +27,19 @@ describe('catalogue logo and row controls', () => {
     expect(png.headers['content-type']).toBe('image/png');
   });
 
-  it('makes a logo missing, over-deep or slow, and restores it', async () => {
+  it('makes a logo missing, over-deep, hostile or slow, and restores it', async () => {
     await control.control('catalogLogo', { file: 'ETH.svg', mode: 'missing' });
     expect((await logo('ETH.svg')).status).toBe(404);
     await control.control('catalogLogo', { file: 'ETH.svg', mode: 'deep' });
     const deep = await logo('ETH.svg');
     expect(deep.status).toBe(200);
     expect(deep.text.split('<g>').length - 1).toBeGreaterThan(2048);
+    await control.control('catalogLogo', { file: 'ETH.svg', mode: 'nestedUse' });
+    const uses = await logo('ETH.svg');
+    expect(uses.text.length).toBeLessThan(1200);
+    expect(uses.text.split('<use ').length - 1).toBe(50);
+    await control.control('catalogLogo', { file: 'ETH.svg', mode: 'protoAttribute' });
+    expect((await logo('ETH.svg')).text).toContain('hasOwnProperty="z"');
     await control.control('catalogLogo', { file: 'ETH.svg', mode: 'slow', delayMs: 300 });
     const started = Date.now();
     expect((await logo('ETH.svg')).status).toBe(200);

@@ -1,9 +1,10 @@
 // Test controls of the catalogue's logos and rows: a logo that is missing, too deep to draw, slow,
-// or a picture instead of a document, and a row that stops trading.
+// hostile (a small text of nested uses that draws millions of copies, or an attribute named like
+// an object's own method), or a picture instead of a document, and a row that stops trading.
 import { encodePng, type Rgb } from '../../pngImage';
 import { logoSvg } from './logos';
 
-export const LOGO_MODES = ['missing', 'deep', 'slow'] as const;
+export const LOGO_MODES = ['missing', 'deep', 'slow', 'nestedUse', 'protoAttribute'] as const;
 export type LogoMode = (typeof LOGO_MODES)[number];
 
 export interface LogoSetting {
@@ -23,6 +24,37 @@ export function deepLogoSvg(): string {
     '</g>'.repeat(DEEP_GROUPS) +
     '</svg>'
   );
+}
+
+/** 7 groups of 7 uses of the group before: about 1 KB of text drawing 7^7 discs. */
+export function nestedUseLogoSvg(): string {
+  let defs = '<circle id="l0" cx="32" cy="32" r="4" fill="#888"/>';
+  for (let level = 1; level <= 7; level += 1) {
+    defs += `<g id="l${level}">${`<use href="#l${level - 1}"/>`.repeat(7)}</g>`;
+  }
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">' +
+    `<defs>${defs}</defs><use href="#l7"/></svg>`
+  );
+}
+
+/** A plain disc whose element carries an attribute named like an object's own method. */
+export function protoAttributeLogoSvg(): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">' +
+    '<rect hasOwnProperty="z" width="64" height="64" fill="#888888"/></svg>'
+  );
+}
+
+const REPLACED_DOCUMENTS: Partial<Record<LogoMode, () => string>> = {
+  deep: deepLogoSvg,
+  nestedUse: nestedUseLogoSvg,
+  protoAttribute: protoAttributeLogoSvg,
+};
+
+/** The document a mode serves in place of the asset's own logo, or null when it serves that. */
+export function replacedLogoSvg(mode: LogoMode): string | null {
+  return REPLACED_DOCUMENTS[mode]?.() ?? null;
 }
 
 /** A 64 by 64 raster logo of an asset: a disc in the asset's colour on a dark ground. */

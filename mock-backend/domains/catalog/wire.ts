@@ -72,10 +72,10 @@ function decimalText(value: number, places: number): string {
 
 export function tickerRow(row: CatalogInstrument): WireRow {
   const places = row.pricePrecision;
-  // A day's range around the last price that the change fits in.
+  // Without an engine's range, a day's range around the last price that the change fits in.
   const open = row.price / (1 + row.changePercent / 100);
-  const high = Math.max(open, row.price) * 1.004;
-  const low = Math.min(open, row.price) * 0.996;
+  const high = row.range?.high ?? Math.max(open, row.price) * 1.004;
+  const low = row.range?.low ?? Math.min(open, row.price) * 0.996;
   return {
     symbol: row.symbol,
     last_price: decimalText(row.price, places),

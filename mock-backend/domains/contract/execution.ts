@@ -30,12 +30,21 @@ export const MAKER_FEE_RATE = parseDecimal('0.0002') ?? ZERO;
 export type Outcome<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly reply: MockReply };
 
+/** A change of the margin wallet that the balance log records. */
+export interface WalletNote {
+  readonly bizType: 'TRADE_FEE' | 'CONTRACT_REALIZED_PNL';
+  readonly change: Units;
+  readonly remark: string;
+}
+
 export interface TradeContext {
   readonly ledger: Ledger;
   readonly book: UserBook;
   readonly now: number;
   readonly quoteOf: (contract: ContractDefinition) => Quote;
   readonly markOf: (symbol: string) => Units;
+  /** Called once a fill has settled, for each change of the wallet it made. */
+  readonly noteWallet: (note: WalletNote) => void;
 }
 
 export function fee(price: Units, quantity: Units, rate: Units): Units {
@@ -188,6 +197,11 @@ export function fillOpening(ctx: TradeContext, order: Order, price: Units, sprea
     spreadFee,
     pnl: ZERO,
   });
+  ctx.noteWallet({ bizType: 'TRADE_FEE', change: -paid, remark: tradeRemark('trade fee', order) });
+}
+
+function tradeRemark(phrase: string, order: Order): string {
+  return `${phrase} ${order.symbol} order ${order.id}`;
 }
 
 export function fillClosing(
@@ -229,5 +243,8 @@ export function fillClosing(
   if (position.quantity === ZERO) {
     ctx.book.positions.splice(ctx.book.positions.indexOf(position), 1);
   }
+  const remark = tradeRemark('close realized pnl', order);
+  ctx.noteWallet({ bizType: 'CONTRACT_REALIZED_PNL', change: pnl, remark });
+  ctx.noteWallet({ bizType: 'TRADE_FEE', change: -paid, remark: tradeRemark('trade fee', order) });
   return fill;
 }

@@ -13,6 +13,10 @@ import { initialLedger } from './seedBooks';
 import { createContractPrivateWatch } from './privateEvents';
 import { createContractServices } from './services';
 import { createContractWallet } from './wallet';
+import { balanceLogOf } from '../funding/journal';
+import { marketQuotesOf } from '../../marketQuotes';
+import { findContract } from './catalog';
+import { contractTickerFigures } from './marketView';
 
 export { CONTRACT_CONTROL_ACTIONS } from './control';
 
@@ -25,7 +29,7 @@ export function register(app: MockApp): void {
   // The market cell is defined, and so reset, first: the seeded books are priced from it.
   const ledgerInit = () => initialLedger(market, app.clock.now());
   const ledger = app.state.define('ledger', ledgerInit);
-  const services = createContractServices(market, ledger, () => app.clock.now());
+  const services = createContractServices(market, ledger, () => app.clock.now(), balanceLogOf(app));
   const listing = app.state.define('listing', () => DEFAULT_LISTING);
 
   registerMarketRoutes(app, services, listing);
@@ -34,6 +38,12 @@ export function register(app: MockApp): void {
   registerOrderRoutes(app, services);
   registerContractKlineFeed(app, market);
   app.wallets.offer('contract', createContractWallet(services));
+  marketQuotesOf(app).offer('contract', symbol => {
+    const contract = findContract(symbol);
+    return contract === undefined
+      ? null
+      : contractTickerFigures(market.feed(), contract, app.clock.now());
+  });
   const control = createContractControl(services, listing, () => {
     settings.set(settingsInit());
     ledger.set(ledgerInit());

@@ -2,6 +2,7 @@
 // freshness and authority metadata of each market-data domain.
 import type { ContractDefinition } from './catalog';
 import { formatRounded, roundNumber, type Units } from '../../decimal';
+import type { MarketQuote } from '../../marketQuotes';
 import {
   dayStatsAt,
   depthAt,
@@ -55,6 +56,26 @@ function domainMetadata(
   };
 }
 
+/** The ticker figures of a contract at a moment: its last price is the mark. */
+export function contractTickerFigures(
+  feed: FeedState,
+  contract: ContractDefinition,
+  now: number,
+): MarketQuote & { readonly baseVolume: number } {
+  const quote = quoteAt(feed, contract, now);
+  const day = dayStatsAt(feed, contract, now);
+  const last = priceNumber(quote.mark, contract);
+  const places = contract.pricePrecision;
+  return {
+    last,
+    changePercent: roundNumber(((last - day.open) / day.open) * 100, 2),
+    high: roundNumber(Math.max(day.high, last), places),
+    low: roundNumber(Math.min(day.low, last), places),
+    baseVolume: roundNumber(day.baseVolume, contract.quantityPrecision),
+    quoteVolume: roundNumber(day.quoteVolume, 2),
+  };
+}
+
 /** The answer of "/contract/market/view"; a market that is not open shows its prices only. */
 export function buildMarketView(
   feed: FeedState,
@@ -65,9 +86,9 @@ export function buildMarketView(
   const quote = quoteAt(feed, contract, now);
   const book = depthAt(feed, contract, quote);
   const trades = tradesAt(feed, contract, now);
-  const day = dayStatsAt(feed, contract, now);
+  const figures = contractTickerFigures(feed, contract, now);
   const price = (units: Units): number => priceNumber(units, contract);
-  const last = price(quote.mark);
+  const last = figures.last;
   const places = contract.pricePrecision;
   const halfSpread = (quote.ask - quote.bid) / 2n;
   const lastTradeAt = trades[0]?.timeMs ?? quote.tickAtMs;
@@ -102,11 +123,11 @@ export function buildMarketView(
       mark_price: price(quote.mark),
       index_price: price(quote.index),
       funding_rate: contract.fundingRate,
-      price_change_percent_24h: roundNumber(((last - day.open) / day.open) * 100, 2),
-      high_24h: roundNumber(Math.max(day.high, last), places),
-      low_24h: roundNumber(Math.min(day.low, last), places),
-      base_volume_24h: roundNumber(day.baseVolume, contract.quantityPrecision),
-      quote_volume_24h: roundNumber(day.quoteVolume, 2),
+      price_change_percent_24h: figures.changePercent,
+      high_24h: figures.high,
+      low_24h: figures.low,
+      base_volume_24h: figures.baseVolume,
+      quote_volume_24h: figures.quoteVolume,
       price_precision: places,
       quote_freshness: 'LIVE',
       single_side_spread_fee_price: price(halfSpread),

@@ -4,7 +4,7 @@
 import type { MockApp } from '../../app';
 import { ok } from '../../envelope';
 import type { WalletName } from '../../wallets';
-import { formatDecimal, parseDecimal } from '../../decimal';
+import { formatDecimal } from '../../decimal';
 import { SPOT_COINS } from '../spot/markets';
 import { ASSET_NETWORKS, DEFAULT_ASSET_COIN, optionWire } from './assetCatalog';
 import { createAssetsControl } from './control';
@@ -15,8 +15,8 @@ import {
   type DepositState,
 } from './deposits';
 import type { EchoSkew } from './echoSkew';
-import { createJournal, FIRST_JOURNAL_ID, journalWire, type JournalState } from './journal';
-import { FUNDING_SEED, fundingLedgerOf } from './ledger';
+import { balanceLogOf, journalWire } from './journal';
+import { fundingLedgerOf } from './ledger';
 import { createMovements } from './movements';
 import { createFundingWallet } from './wallet';
 import { bodyOf, invalid, readPageNumber } from './requests';
@@ -36,30 +36,6 @@ const BALANCE_ACCOUNTS: readonly WalletName[] = ['funding', 'spot', 'contract'];
 const FUNDING_COINS = new Set([...ASSET_NETWORKS.map(item => item.coin), ...SPOT_COINS]);
 const MAX_LOG_PAGE_SIZE = 100;
 
-/** The seeded funding balances arrived as deposits, so the log explains them from the start. */
-function initialJournal(now: number): JournalState {
-  const entries = Object.entries(FUNDING_SEED).flatMap(([userId, coins]) =>
-    Object.entries(coins).map(([coin, amount]) => ({ userId: Number(userId), coin, amount })),
-  );
-  return {
-    nextId: FIRST_JOURNAL_ID + entries.length,
-    entries: entries.map(({ userId, coin, amount }, index) => {
-      const available = parseDecimal(amount) ?? 0n;
-      return {
-        id: FIRST_JOURNAL_ID + index,
-        userId,
-        createdAtMs: now - (entries.length - index) * 3_600_000,
-        bizType: 'DEPOSIT' as const,
-        coin,
-        account: 'funding' as const,
-        change: available,
-        afterAvailable: available,
-        remark: '初始入金',
-      };
-    }),
-  };
-}
-
 export function register(app: MockApp): void {
   const now = () => app.clock.now();
   const funding = fundingLedgerOf(app);
@@ -67,10 +43,7 @@ export function register(app: MockApp): void {
     'funding',
     createFundingWallet(funding, coin => FUNDING_COINS.has(coin)),
   );
-  const journal = createJournal(
-    app.state.define('journal', () => initialJournal(now())),
-    now,
-  );
+  const journal = balanceLogOf(app);
   const movements = createMovements(app.wallets, funding, journal);
   const skew = app.state.define<EchoSkew | null>('echoSkew', () => null);
   const deposits = app.state.define<DepositState>('deposits', () => ({
@@ -121,6 +94,8 @@ export function register(app: MockApp): void {
       if (page === null || pageSize === null) {
         return invalid(`page 与 page_size 必须是正整数，page_size 不超过 ${MAX_LOG_PAGE_SIZE}`);
       }
+      // Resting spot orders the market reached meanwhile fill first, so their entries are here.
+      app.privateFeed.catchUp('SPOT');
       const entries = journal.list(userId, {
         bizType: (query.get('biz_type') ?? '').trim().toUpperCase(),
         coin: (query.get('coin_symbol') ?? '').trim().toUpperCase(),

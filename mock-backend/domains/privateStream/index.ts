@@ -1,11 +1,12 @@
 // The private trading sockets "/spot/ws/private?symbol=" and "/contract/ws/private?symbol=". The
 // client offers two sub-protocols, the market's tag and its access token; the handshake echoes
 // only the tag (a browser fails a handshake that selects none), and a token that is not a live
-// access token closes the socket with 4401. The token is never kept, echoed or logged. A socket
+// access token closes the socket with 4401, and so does the end of that token's session or its
+// expiry while the socket is open. The token is never kept, echoed or logged. A socket
 // hears its user's own events from the engines (only those of its symbol or of none), a snapshot
 // event on open, the mark-only account updates of a contract account and the server's pings,
 // in text and in JSON, in turn. The "privateSocket" test control injects silence, closes and
-// refusals and tells what is open.
+// refusals and tells what is open and, only with test controls on, what clients sent.
 import type { WebSocket } from 'ws';
 
 import type { MockApp, StateCell } from '../../app';
@@ -23,6 +24,8 @@ const DEFAULT_PING_EVERY_MS = 15_000;
 const ACCOUNT_TICK_MS = 1000;
 const MAX_PING_EVERY_MS = 600_000;
 const KEPT_RECORDS = 50;
+/** A client's text is kept for the test control cut to this many characters. */
+const KEPT_REPLY_LENGTH = 1024;
 
 interface PrivateRoute {
   readonly market: PrivateMarket;
@@ -84,6 +87,8 @@ interface Session {
   readonly symbol: string;
   readonly ws: WebSocket;
   readonly closeAfter: CloseRule | null;
+  /** Whether the token of the handshake still vouches for the user. */
+  readonly authorized: () => boolean;
   sent: number;
   pings: number;
   readonly timers: NodeJS.Timeout[];
@@ -223,7 +228,7 @@ export function register(app: MockApp): void {
 
   const scheduleTicks = (session: Session): void => {
     session.timers[1] = setTimeout(() => {
-      if (!sessions.has(session)) {
+      if (!sessions.has(session) || closeUnauthorized(session)) {
         return;
       }
       // Brings the engine up to now, so fills of resting orders reach the socket unasked.
@@ -239,13 +244,38 @@ export function register(app: MockApp): void {
     }, ACCOUNT_TICK_MS);
   };
 
-  const open = (route: PrivateRoute, ws: WebSocket, symbol: string, userId: number): void => {
+  /** Closes the socket once its token no longer vouches for the user; false when it did. */
+  const closeUnauthorized = (session: Session): boolean => {
+    if (session.authorized()) {
+      return false;
+    }
+    sessions.delete(session);
+    session.ws.close(UNAUTHORIZED_CLOSE_CODE, 'session ended');
+    return true;
+  };
+
+  // Sign-out, revocation and a reused refresh token end a session at once; an access token's
+  // expiry is found on the next tick.
+  app.sessions.onChange(() => {
+    for (const session of [...sessions]) {
+      closeUnauthorized(session);
+    }
+  });
+
+  const open = (
+    route: PrivateRoute,
+    ws: WebSocket,
+    symbol: string,
+    userId: number,
+    authorized: () => boolean,
+  ): void => {
     const session: Session = {
       route,
       userId,
       symbol,
       ws,
       closeAfter: faults.get().closeAfter,
+      authorized,
       sent: 0,
       pings: 0,
       timers: [],
@@ -268,7 +298,10 @@ export function register(app: MockApp): void {
         return;
       }
       const text = data.toString('utf8');
-      replies.set([...replies.get(), { market: route.market, text }].slice(-KEPT_RECORDS));
+      if (app.testing) {
+        const kept = { market: route.market, text: text.slice(0, KEPT_REPLY_LENGTH) };
+        replies.set([...replies.get(), kept].slice(-KEPT_RECORDS));
+      }
       if (isClientPing(text)) {
         send(session, pongOf(route.market));
       }
@@ -287,7 +320,11 @@ export function register(app: MockApp): void {
           tag === route.tag && token !== undefined && rest.length === 0
             ? app.sessions.authenticate(token)
             : null;
-        if (check === null || !check.ok) {
+        const authorized =
+          check !== null && check.ok && token !== undefined
+            ? app.sessions.watchAccess(token)
+            : null;
+        if (check === null || !check.ok || authorized === null) {
           ws.close(UNAUTHORIZED_CLOSE_CODE, 'unauthorized');
           return;
         }
@@ -301,7 +338,7 @@ export function register(app: MockApp): void {
           ws.close(UNKNOWN_SYMBOL_CLOSE_CODE, 'unknown symbol');
           return;
         }
-        open(route, ws, symbol, check.userId);
+        open(route, ws, symbol, check.userId, authorized);
       },
       // Only the tag goes back: the token stays where the client put it.
       { selectProtocol: offered => (offered.includes(route.tag) ? route.tag : false) },

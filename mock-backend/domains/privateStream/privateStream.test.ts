@@ -4,10 +4,12 @@ import { WebSocket } from 'ws';
 import { domainModules } from '..';
 import { isRecord, type JsonRecord } from '../../json';
 import { startMockBackendWith, type MockBackend } from '../../server';
+import { ACCESS_TOKEN_TTL_MS } from '../../sessions';
 import {
   createAuthControl,
   createTestControl,
   type AuthControl,
+  type IssuedTokens,
   type TestControl,
 } from '../../testControlClient';
 import { callJson } from '../../testSupport';
@@ -158,6 +160,78 @@ describe('the private socket handshake', () => {
   });
 });
 
+describe('a private socket bound to its session', () => {
+  const api = (path: string, body: Record<string, unknown>, token?: string) =>
+    callJson(`${backend.url}/api${path}`, { body, token });
+
+  it.each<[string, (ending: IssuedTokens, other: IssuedTokens) => Promise<unknown>]>([
+    ['sign-out', ending => api('/auth/logout', { refresh_token: ending.refreshToken })],
+    ['sign-out with the access token only', ending => api('/auth/logout', {}, ending.accessToken)],
+    [
+      'the revocation from another device',
+      (_ending, other) =>
+        api(
+          '/auth/sessions/revoke-others',
+          { refresh_token: other.refreshToken },
+          other.accessToken,
+        ),
+    ],
+    [
+      'a refresh token used twice',
+      async ending => {
+        await api('/auth/refresh', { refresh_token: ending.refreshToken });
+        await api('/auth/refresh', { refresh_token: ending.refreshToken });
+      },
+    ],
+    ['every session revoked', () => auth.revokeAll()],
+    ['every access token expired', () => auth.expireAccessTokens()],
+    ['the access token running out', () => control.advanceClock(ACCESS_TOKEN_TTL_MS)],
+  ])('closes with 4401 at %s', async (name, end) => {
+    const ending = await auth.issue(1001);
+    const other = await auth.issue(1001);
+    const spot = connect('/spot/ws/private?symbol=BTCUSDT', ['spot-auth', ending.accessToken]);
+    const contract = connect('/contract/ws/private?symbol=BTCUSDT_PERP', [
+      'contract-auth',
+      ending.accessToken,
+    ]);
+    const bystander = connect('/spot/ws/private?symbol=BTCUSDT', ['spot-auth', other.accessToken]);
+    await Promise.all([spot.opened, contract.opened, bystander.opened]);
+    await end(ending, other);
+    const ended = { code: 4401, reason: 'session ended' };
+    expect(await spot.closed).toEqual(ended);
+    expect(await contract.closed).toEqual(ended);
+    const endsAll = name.startsWith('every') || name.endsWith('running out');
+    expect(await sockets.openCount()).toBe(endsAll ? 0 : 1);
+  });
+
+  it('hears nothing of the user once the session has ended', async () => {
+    const ending = await auth.issue(1001);
+    const other = await auth.issue(1001);
+    const client = connect('/spot/ws/private?symbol=BTCUSDT', ['spot-auth', ending.accessToken]);
+    await client.opened;
+    await api('/auth/logout', { refresh_token: ending.refreshToken });
+    await client.closed;
+    const heard = client.frames.length;
+    await signedCall('/order/create', other.accessToken, {
+      symbol: 'BTCUSDT',
+      side: 'BUY',
+      order_type: 'MARKET',
+      quote_amount: '100',
+    });
+    await sleep(100);
+    expect(client.frames).toHaveLength(heard);
+  });
+
+  it('stays open through a refresh, which does not cut its token short', async () => {
+    const tokens = await auth.issue(1001);
+    const client = connect('/spot/ws/private?symbol=BTCUSDT', ['spot-auth', tokens.accessToken]);
+    await client.opened;
+    expect((await api('/auth/refresh', { refresh_token: tokens.refreshToken })).status).toBe(200);
+    await sleep(1200);
+    expect(await sockets.openCount()).toBe(1);
+  });
+});
+
 describe('the private socket events', () => {
   it('tells the spot user of their order and balance, and nobody else', async () => {
     const mine = await auth.issue(1001);
@@ -236,6 +310,21 @@ describe('the private socket heartbeats and controls', () => {
       'ping',
       '{"type":"ping"}',
     ]);
+  });
+
+  it('keeps a long client text cut short, and only the latest ones', async () => {
+    const { accessToken } = await auth.issue();
+    const client = connect('/spot/ws/private?symbol=BTCUSDT', ['spot-auth', accessToken]);
+    await client.opened;
+    for (let i = 0; i < 60; i += 1) {
+      client.ws.send(`${i}:${'x'.repeat(60_000)}`);
+    }
+    client.ws.send('ping');
+    await client.waitFor(frame => frame === 'pong');
+    const replies = await sockets.replies();
+    expect(replies).toHaveLength(50);
+    expect(replies.slice(0, -1).every(reply => reply.text.length === 1024)).toBe(true);
+    expect(replies.at(-2)?.text.startsWith('59:x')).toBe(true);
   });
 
   it('keeps silent, closes after frames and refuses on command', async () => {

@@ -1,6 +1,8 @@
 // The order book: synthetic liquidity around the tape's price, refreshed every second, with the
-// users' resting limit orders merged in at their prices.
+// users' resting limit orders merged in at their prices. The best bid and ask always hold the last
+// trade between them, so every trade printed at a price the book had.
 import { toUnits } from '../../decimal';
+import { lastPrice } from './marketData';
 import { marketTime } from './marketHold';
 import { unitAt } from './noise';
 import type { SpotTape } from './tape';
@@ -28,18 +30,31 @@ export interface Quote {
   readonly askTicks: number;
 }
 
-/** Best synthetic bid and ask at a time. */
-export function syntheticQuote(tape: SpotTape, now: number): Quote {
+/**
+ * Best synthetic bid and ask at a time: a spread around the path's price, moved as little as needs
+ * be to keep the last trade (`lastTicks`) at or between them.
+ */
+export function syntheticQuote(tape: SpotTape, now: number, lastTicks: number): Quote {
   const { market } = tape;
   const mid = tape.priceAt(now) * 10 ** market.pricePrecision;
   const spread = max(1, round(mid * market.spreadRate));
-  const bidTicks = max(1, floor(mid - spread / 2));
+  let bidTicks = max(1, floor(mid - spread / 2));
+  if (lastTicks < bidTicks) {
+    bidTicks = max(1, lastTicks);
+  } else if (lastTicks > bidTicks + spread) {
+    bidTicks = lastTicks - spread;
+  }
   return { bidTicks, askTicks: bidTicks + spread };
 }
 
-function syntheticSide(tape: SpotTape, now: number, side: OrderSide): BookLevel[] {
+/** The synthetic quote of a pair at the moment its market is read at. */
+export function pairQuote(state: SpotEngineState, tape: SpotTape, now: number): Quote {
+  const last = lastPrice(state, tape, now);
+  return syntheticQuote(tape, now, Number(toUnits(last, tape.market.pricePrecision)));
+}
+
+function syntheticSide(tape: SpotTape, now: number, side: OrderSide, quote: Quote): BookLevel[] {
   const { market, salt } = tape;
-  const quote = syntheticQuote(tape, now);
   const slow = floor(now / (BOOK_REFRESH_MS * 10));
   const fast = floor(now / BOOK_REFRESH_MS);
   const sideKey = side === 'BUY' ? 1 : 2;
@@ -105,15 +120,16 @@ export function orderBook(
   const makers = restingOrders(state, tape.market.symbol).filter(
     order => order.userId !== excludeUserId,
   );
+  const quote = pairQuote(state, tape, now);
   return {
     bids: mergeMakers(
-      syntheticSide(tape, now, 'BUY'),
+      syntheticSide(tape, now, 'BUY', quote),
       makers.filter(order => order.side === 'BUY'),
       'BUY',
       places,
     ),
     asks: mergeMakers(
-      syntheticSide(tape, now, 'SELL'),
+      syntheticSide(tape, now, 'SELL', quote),
       makers.filter(order => order.side === 'SELL'),
       'SELL',
       places,

@@ -13,11 +13,12 @@ import {
   toNumber,
   ZERO,
 } from '../../decimal';
-import { advanceMarkets } from './engine';
+import { advanceMarkets, pricingAt } from './engine';
+import type { FeeRatesOf } from './fees';
 import { recordPrint } from './fills';
 import { balanceOf } from './ledger';
 import { findSpotMarket, SPOT_COINS, type SpotMarketDefinition } from './markets';
-import { lastPrice, zdkPrice } from './marketData';
+import { lastPrice } from './marketData';
 import { fillResting } from './matching';
 import { CLIENT_ORDER_ID_PATTERN, clientOrderKey, findByClientOrderId } from './orderEntry';
 import type { SpotEngineState } from './types';
@@ -42,7 +43,12 @@ function decimalField(body: JsonRecord, key: string): bigint | null {
   return typeof value === 'string' || typeof value === 'number' ? parseDecimal(value) : null;
 }
 
-function move(state: SpotEngineState, body: JsonRecord, now: number): MockReply {
+function move(
+  state: SpotEngineState,
+  body: JsonRecord,
+  now: number,
+  ratesOf: FeeRatesOf,
+): MockReply {
   if (!hasOnlyKeys(body, ['action', 'symbol', 'price'])) {
     return invalidControl('Expected {action: "move", symbol, price}');
   }
@@ -64,18 +70,23 @@ function move(state: SpotEngineState, body: JsonRecord, now: number): MockReply 
     amount: parseDecimal(market.minAmount) ?? ZERO,
     at: now,
   });
-  advanceMarkets(state, now);
+  advanceMarkets(state, now, ratesOf);
   return ok({
     symbol: market.symbol,
     price: formatDecimal(lastPrice(state, tape, now), market.pricePrecision),
   });
 }
 
-function fill(state: SpotEngineState, body: JsonRecord, now: number): MockReply {
+function fill(
+  state: SpotEngineState,
+  body: JsonRecord,
+  now: number,
+  ratesOf: FeeRatesOf,
+): MockReply {
   if (!hasOnlyKeys(body, ['action', 'orderId', 'amount'])) {
     return invalidControl('Expected {action: "fill", orderId, amount?}');
   }
-  advanceMarkets(state, now);
+  advanceMarkets(state, now, ratesOf);
   const order = typeof body.orderId === 'number' ? state.orders.get(body.orderId) : undefined;
   const market = order === undefined ? undefined : findSpotMarket(order.symbol);
   if (order === undefined || market === undefined) {
@@ -94,7 +105,7 @@ function fill(state: SpotEngineState, body: JsonRecord, now: number): MockReply 
   ) {
     return invalidControl('amount must be above 0, whole steps, at most the unfilled amount');
   }
-  fillResting(state, market, order, amount, now, zdkPrice(state, now));
+  fillResting(state, market, order, amount, now, pricingAt(state, now, ratesOf));
   return ok(orderWire(order, 'zero'));
 }
 
@@ -209,7 +220,12 @@ function markPending(state: SpotEngineState, body: JsonRecord, now: number): Moc
   return ok({ client_order_id: clientOrderId, symbol: market.symbol, status: 'PENDING' });
 }
 
-function hold(state: SpotEngineState, body: JsonRecord, now: number): MockReply {
+function hold(
+  state: SpotEngineState,
+  body: JsonRecord,
+  now: number,
+  ratesOf: FeeRatesOf,
+): MockReply {
   if (!hasOnlyKeys(body, ['action', 'symbol', 'on'])) {
     return invalidControl('Expected {action: "hold", symbol, on}');
   }
@@ -221,7 +237,7 @@ function hold(state: SpotEngineState, body: JsonRecord, now: number): MockReply 
     return invalidControl('on must be true or false');
   }
   // Resting orders the market reached so far fill before it stands still.
-  advanceMarkets(state, now);
+  advanceMarkets(state, now, ratesOf);
   if (!body.on) {
     state.holds.delete(market.symbol);
   } else if (!state.holds.has(market.symbol)) {
@@ -230,7 +246,12 @@ function hold(state: SpotEngineState, body: JsonRecord, now: number): MockReply 
   return ok({ symbol: market.symbol, held: body.on });
 }
 
-function listOrders(state: SpotEngineState, body: JsonRecord, now: number): MockReply {
+function listOrders(
+  state: SpotEngineState,
+  body: JsonRecord,
+  now: number,
+  ratesOf: FeeRatesOf,
+): MockReply {
   if (!hasOnlyKeys(body, ['action', 'userId', 'symbol'])) {
     return invalidControl('Expected {action: "orders", userId, symbol}');
   }
@@ -242,7 +263,7 @@ function listOrders(state: SpotEngineState, body: JsonRecord, now: number): Mock
   if (market === undefined) {
     return invalidControl('symbol must name a spot pair');
   }
-  advanceMarkets(state, now);
+  advanceMarkets(state, now, ratesOf);
   const items = [...state.orders.values()]
     .filter(order => order.userId === userId && order.symbol === market.symbol)
     .sort((a, b) => a.id - b.id)
@@ -254,6 +275,7 @@ export function createSpotControlHandler(
   cell: StateCell<SpotEngineState>,
   initial: () => SpotEngineState,
   clock: () => number,
+  ratesOf: FeeRatesOf,
 ): ControlHandler {
   return body => {
     if (!isRecord(body)) {
@@ -264,9 +286,9 @@ export function createSpotControlHandler(
     const now = clock();
     switch (body.action) {
       case 'move':
-        return move(cell.get(), body, now);
+        return move(cell.get(), body, now, ratesOf);
       case 'fill':
-        return fill(cell.get(), body, now);
+        return fill(cell.get(), body, now, ratesOf);
       case 'setBalance':
         return setBalance(cell.get(), body);
       case 'seedHistory':
@@ -274,9 +296,9 @@ export function createSpotControlHandler(
       case 'markPending':
         return markPending(cell.get(), body, now);
       case 'hold':
-        return hold(cell.get(), body, now);
+        return hold(cell.get(), body, now, ratesOf);
       case 'orders':
-        return listOrders(cell.get(), body, now);
+        return listOrders(cell.get(), body, now, ratesOf);
       case 'reset':
         cell.set(initial());
         return ok(null);

@@ -1,11 +1,21 @@
-// Spot trading fees: a maker or taker share of the traded value, paid in ZDK at a discount when
-// the user chose so and holds enough, else taken from what the fill brings in.
+// Spot trading fees: the maker or taker share of the traded value that the user's member level
+// sets, paid in ZDK at a discount when the user chose so and holds enough, else taken from what
+// the fill brings in.
 import { divideUp, maxOf, multiplyUp, parseDecimal, ceilToPlaces, ZERO } from '../../decimal';
-import { balanceOf } from './ledger';
+import type { SpotFeeRates } from '../vip/feeSchedule';
+import { balanceOf, noteChange } from './ledger';
 import type { FillRole, SpotEngineState } from './types';
 
-export const SPOT_MAKER_FEE_RATE = '0.001';
-export const SPOT_TAKER_FEE_RATE = '0.002';
+export type { SpotFeeRates } from '../vip/feeSchedule';
+export type FeeRatesOf = (userId: number) => SpotFeeRates;
+
+/** What the fees of a fill are worked out from. */
+export interface FeePricing {
+  /** The ZDK price in USDT, or null when unknown. */
+  readonly zdkPrice: bigint | null;
+  readonly ratesOf: FeeRatesOf;
+}
+
 export const SPOT_ZDK_FEE_ENABLED = true;
 /** A fee paid in ZDK is this share of the fee in USDT. */
 export const ZDK_FEE_DISCOUNT_RATE = '0.8';
@@ -17,8 +27,8 @@ function constant(text: string): bigint {
   return parseDecimal(text) ?? ZERO;
 }
 
-export function feeRate(role: FillRole): bigint {
-  return constant(role === 'MAKER' ? SPOT_MAKER_FEE_RATE : SPOT_TAKER_FEE_RATE);
+export function feeRate(rates: SpotFeeRates, role: FillRole): bigint {
+  return role === 'MAKER' ? rates.maker : rates.taker;
 }
 
 export interface FeeCharge {
@@ -27,8 +37,8 @@ export interface FeeCharge {
 }
 
 /**
- * The fee of one fill. `quote` is its value in USDT, `received` what the fill credits the user
- * (already credited), `zdkPrice` the ZDK price in USDT or null when unknown.
+ * The fee of one fill at `at`. `quote` is its value in USDT, `received` what the fill credits the
+ * user (already credited).
  */
 export function chargeFee(
   state: SpotEngineState,
@@ -36,9 +46,11 @@ export function chargeFee(
   role: FillRole,
   quote: bigint,
   received: { readonly coin: string; readonly amount: bigint },
-  zdkPrice: bigint | null,
+  pricing: FeePricing,
+  at: number,
 ): FeeCharge {
-  const rate = feeRate(role);
+  const { zdkPrice } = pricing;
+  const rate = feeRate(pricing.ratesOf(userId), role);
   const feeUsdt = ceilToPlaces(multiplyUp(quote, rate), FEE_PLACES);
   const zdk = balanceOf(state, userId, ZDK_COIN);
   if (
@@ -55,6 +67,7 @@ export function chargeFee(
     );
     if (zdk.available >= zdkFee) {
       zdk.available -= zdkFee;
+      noteChange(state, userId, ZDK_COIN, -zdkFee, 'TRADE_FEE', 'trade fee', at);
       return { coin: ZDK_COIN, amount: zdkFee };
     }
   }
@@ -62,5 +75,8 @@ export function chargeFee(
   const balance = balanceOf(state, userId, received.coin);
   const taken = fee > balance.available ? balance.available : fee;
   balance.available -= taken;
+  if (taken > ZERO) {
+    noteChange(state, userId, received.coin, -taken, 'TRADE_FEE', 'trade fee', at);
+  }
   return { coin: received.coin, amount: taken };
 }

@@ -1,7 +1,7 @@
 // Applying one fill to an order: the frozen funds it used, what it credits, the fee, the records.
 import { multiply, ZERO } from '../../decimal';
-import { chargeFee } from './fees';
-import { credit, release, spendFrozen } from './ledger';
+import { chargeFee, type FeePricing } from './fees';
+import { credit, noteChange, release, spendFrozen } from './ledger';
 import type { SpotMarketDefinition } from './markets';
 import type {
   FillRole,
@@ -20,12 +20,25 @@ export interface FillTerms {
   readonly amount: bigint;
   readonly at: number;
   readonly role: FillRole;
-  /** ZDK price in USDT for fees paid in ZDK, or null when unknown. */
-  readonly zdkPrice: bigint | null;
+  readonly pricing: FeePricing;
 }
 
 export function frozenCoin(market: SpotMarketDefinition, side: OrderSide): string {
   return side === 'BUY' ? market.quoteAsset : market.baseAsset;
+}
+
+/** Gives an order's frozen funds back to available and notes it for the balance log. */
+export function releaseFrozen(
+  state: SpotEngineState,
+  market: SpotMarketDefinition,
+  order: SpotOrderRecord,
+  amount: bigint,
+  remark: string,
+  at: number,
+): void {
+  const coin = frozenCoin(market, order.side);
+  const moved = release(state, order.userId, coin, amount);
+  noteChange(state, order.userId, coin, moved, 'TRADE_UNFREEZE', `${remark} ${order.orderNo}`, at);
 }
 
 export function applyFill(
@@ -41,7 +54,7 @@ export function applyFill(
     // A limit buy froze its own price; buying below it gives the difference back.
     const reserved = order.price === null ? quote : multiply(order.price, amount);
     spendFrozen(state, order.userId, market.quoteAsset, quote);
-    release(state, order.userId, market.quoteAsset, reserved - quote);
+    releaseFrozen(state, market, order, reserved - quote, 'order filled', at);
     order.frozen -= reserved;
     received = { coin: market.baseAsset, amount };
   } else {
@@ -50,7 +63,9 @@ export function applyFill(
     received = { coin: market.quoteAsset, amount: quote };
   }
   credit(state, order.userId, received.coin, received.amount);
-  const fee = chargeFee(state, order.userId, role, quote, received, terms.zdkPrice);
+  const trade = `spot ${order.side.toLowerCase()} ${market.symbol} ${order.orderNo}`;
+  noteChange(state, order.userId, received.coin, received.amount, 'TRADE', trade, at);
+  const fee = chargeFee(state, order.userId, role, quote, received, terms.pricing, at);
 
   order.filled += amount;
   order.filledQuote += quote;
@@ -59,7 +74,7 @@ export function applyFill(
     order.status = order.filled >= order.amount ? 'FILLED' : 'PARTIALLY_FILLED';
   }
   if (order.status === 'FILLED' && order.frozen > ZERO) {
-    release(state, order.userId, frozenCoin(market, order.side), order.frozen);
+    releaseFrozen(state, market, order, order.frozen, 'order filled', at);
     order.frozen = ZERO;
   }
 

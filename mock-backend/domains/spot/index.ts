@@ -28,6 +28,10 @@ import { createSpotWallet } from './wallet';
 import { registerSpotMarketSocket } from './marketSocket';
 import { createSpotPrivateEvents } from './privateEvents';
 import { klinePageControl, NO_KLINE_PAGE_FAULTS } from '../../klinePageFaults';
+import { balanceLogOf, type Journal } from '../funding/journal';
+import { feeScheduleOf } from '../vip/feeSchedule';
+import { marketQuotesOf } from '../../marketQuotes';
+import { tickerFigures } from './marketWire';
 
 function drawSalts(rng: Random): ReadonlyMap<string, number> {
   return new Map(SPOT_MARKETS.map(market => [market.symbol, rng.int(1, 2 ** 31 - 1)]));
@@ -46,17 +50,39 @@ function pageWire<T>(
   };
 }
 
+/** Writes the engine's noted changes of available funds to the balance log. */
+function writeBalanceChanges(state: SpotEngineState, log: Journal): void {
+  for (const { at, ...change } of state.balanceChanges.splice(0)) {
+    log.write({ ...change, account: 'spot' }, at);
+  }
+}
+
 export function register(app: MockApp): void {
+  const fees = feeScheduleOf(app);
+  const ratesOf = (userId: number) => fees.spotRates(userId);
+  const log = balanceLogOf(app);
   // Drawn in a cell of its own, so a reset draws the same salts and the same markets come back.
   const salts = app.state.define('salts', () => drawSalts(app.rng));
-  const initial = (): SpotEngineState => initialSpotState(salts.get(), app.clock.now());
+  const initial = (): SpotEngineState => initialSpotState(salts.get(), app.clock.now(), ratesOf);
   const engine = app.state.define('engine', initial);
-  const privateEvents = createSpotPrivateEvents(app.privateFeed);
+  const events = createSpotPrivateEvents(app.privateFeed);
+  // Every change of the engine tells the private sockets and the balance log what it did.
+  const privateEvents: typeof events = {
+    watch(state, run) {
+      const result = events.watch(state, run);
+      writeBalanceChanges(state, log);
+      return result;
+    },
+    changed(order) {
+      events.changed(order);
+      writeBalanceChanges(engine.get(), log);
+    },
+  };
   /** The state brought up to now: resting orders the market reached are filled first. */
   const current: SpotClock = () => {
     const now = app.clock.now();
     const state = engine.get();
-    privateEvents.watch(state, () => advanceMarkets(state, now));
+    privateEvents.watch(state, () => advanceMarkets(state, now, ratesOf));
     return { state, now };
   };
   app.privateFeed.offerCatchUp('SPOT', () => current());
@@ -70,6 +96,21 @@ export function register(app: MockApp): void {
     createSpotWallet(() => current().state),
   );
   registerSpotMarketSocket(app, current);
+  marketQuotesOf(app).offer('spot', symbol => {
+    const { state, now } = current();
+    const tape = state.tapes.get(symbol);
+    if (tape === undefined) {
+      return null;
+    }
+    const figures = tickerFigures(state, tape, now);
+    return {
+      last: Number(figures.last),
+      changePercent: Number(figures.change),
+      high: Number(figures.high),
+      low: Number(figures.low),
+      quoteVolume: Number(figures.quoteVolume),
+    };
+  });
 
   router.get(
     '/spot/balances',
@@ -126,7 +167,9 @@ export function register(app: MockApp): void {
     '/order/create',
     auth.signed(({ body, userId }) => {
       const { state, now } = current();
-      const placed = privateEvents.watch(state, () => placeOrder(state, userId, body, now));
+      const placed = privateEvents.watch(state, () =>
+        placeOrder(state, userId, body, now, ratesOf),
+      );
       return isRefusal(placed) ? refusalReply(placed) : ok(orderWire(placed, 'null'));
     }),
   );
@@ -159,6 +202,6 @@ export function register(app: MockApp): void {
     }),
   );
 
-  const control = createSpotControlHandler(engine, initial, () => app.clock.now());
+  const control = createSpotControlHandler(engine, initial, () => app.clock.now(), ratesOf);
   app.testControl('spot', body => privateEvents.watch(engine.get(), () => control(body)));
 }

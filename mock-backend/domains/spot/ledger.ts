@@ -1,6 +1,7 @@
-// Spot balances per user and coin: available funds, and funds frozen by open orders.
+// Spot balances per user and coin: available funds, and funds frozen by open orders. Trading
+// changes of the available funds are noted for the balance log as they happen.
 import { ZERO } from '../../decimal';
-import type { Balance, SpotEngineState } from './types';
+import type { Balance, SpotBalanceChange, SpotEngineState } from './types';
 
 export function balanceOf(state: SpotEngineState, userId: number, coin: string): Balance {
   let coins = state.balances.get(userId);
@@ -32,17 +33,18 @@ export function freeze(
   return true;
 }
 
-/** Gives frozen funds back to available. */
+/** Gives frozen funds back to available; the amount given back. */
 export function release(
   state: SpotEngineState,
   userId: number,
   coin: string,
   amount: bigint,
-): void {
+): bigint {
   const balance = balanceOf(state, userId, coin);
   const moved = amount > balance.frozen ? balance.frozen : amount;
   balance.frozen -= moved;
   balance.available += moved;
+  return moved;
 }
 
 /** Spends frozen funds (they leave the account). */
@@ -73,4 +75,21 @@ export function debit(
   }
   balance.available -= amount;
   return true;
+}
+
+/** Notes a change of the available funds just made, with the balance after it. */
+export function noteChange(
+  state: SpotEngineState,
+  userId: number,
+  coin: string,
+  change: bigint,
+  bizType: SpotBalanceChange['bizType'],
+  remark: string,
+  at: number,
+): void {
+  if (change === ZERO) {
+    return;
+  }
+  const afterAvailable = balanceOf(state, userId, coin).available;
+  state.balanceChanges.push({ userId, coin, change, afterAvailable, bizType, remark, at });
 }

@@ -112,8 +112,13 @@ export function publicTradesBetween(
   state: SpotEngineState,
   tape: SpotTape,
   from: number,
-  to: number,
+  until: number,
 ): PublicTradeRow[] {
+  // A held pair prints nothing after the moment it is held at.
+  const to = Math.min(until, marketTime(state, tape.market.symbol, until - 1) + 1);
+  if (to <= from) {
+    return [];
+  }
   const fromTape: PublicTradeRow[] = tape.tradesBetween(from, to);
   return [...fromTape, ...userTradesBetween(state, tape.market, from, to)].sort(
     (a, b) => a.at - b.at || (a.id > b.id ? 1 : -1),

@@ -197,6 +197,32 @@ describe('the public spot socket', () => {
     }
   });
 
+  it('sends a held pair as it stood: no trade after the hold began, the same ticker', async () => {
+    await h.spot.hold('BTCUSDT', true);
+    const heldAt = await h.control.advanceClock(0);
+    const client = connect('BTCUSDT');
+    const snapshot = record(JSON.parse(await client.waitFor(isType('spot_market_snapshot'))));
+    const held = record(record(snapshot.market_view).ticker);
+    await h.control.advanceClock(5 * 60_000);
+    const seen = client.frames.length;
+    await client.waitFor(isType('spot_ticker_update'), seen);
+    await client.waitFor(isType('spot_ticker_update'), client.frames.length);
+    const frames = client.json();
+    const printed = frames
+      .filter(frame => frame.type === 'spot_trade')
+      .map(frame => Number(record(frame.trade).ts));
+    expect(printed.filter(ts => ts > heldAt)).toEqual([]);
+    const pick = (ticker: JsonRecord) => ({
+      last_price: ticker.last_price,
+      price_change_percent_24h: ticker.price_change_percent_24h,
+      high_24h: ticker.high_24h,
+      low_24h: ticker.low_24h,
+    });
+    for (const frame of frames.filter(item => item.type === 'spot_ticker_update')) {
+      expect(pick(record(frame.ticker))).toEqual(pick(held));
+    }
+  });
+
   it('closes each new socket after n frames with the code, and tears sockets down on terminate', async () => {
     await socketControl.closeAfter(2, 4001, 'server going away');
     const closing = connect('BTCUSDT');

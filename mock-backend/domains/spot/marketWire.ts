@@ -12,6 +12,7 @@ import {
 } from './marketData';
 import type { SpotTape, TradeSummary } from './tape';
 import type { SpotEngineState } from './types';
+import { marketTime } from './marketHold';
 import { isoTime } from './wire';
 
 export const VIEW_DEPTH_LEVELS = 25;
@@ -75,8 +76,10 @@ export interface TickerFigures {
   readonly quoteVolume: string;
 }
 
-export function tickerFigures(state: SpotEngineState, tape: SpotTape, now: number): TickerFigures {
+export function tickerFigures(state: SpotEngineState, tape: SpotTape, at: number): TickerFigures {
   const { market } = tape;
+  // A held pair's day ends when the hold began, so its change and range stand still too.
+  const now = marketTime(state, market.symbol, at);
   const lastTicks = Number(toUnits(lastPrice(state, tape, now), market.pricePrecision));
   // The tape trades every minute, so the last 24 hours always hold trades.
   const day = summarizeMarket(state, tape, now - DAY_MS + 1, now + 1) ?? {

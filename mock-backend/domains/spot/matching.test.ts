@@ -9,6 +9,7 @@ import { planTake, type TakeLimits } from './matching';
 import { placeOrder } from './orderEntry';
 import { isRefusal } from './refusal';
 import { emptySpotState } from './seed';
+import { BASE_SPOT_FEE_RATES } from '../vip/feeSchedule';
 import { HOUR_MS } from './tape';
 import type { SpotOrderRecord } from './types';
 
@@ -120,6 +121,7 @@ describe('planTake', () => {
 });
 
 describe('resting orders on the clock', () => {
+  const baseRates = () => BASE_SPOT_FEE_RATES;
   const START = Date.UTC(2026, 2, 10, 12, 0, 0);
   const salts = new Map([['ETHUSDT', 99]]);
 
@@ -137,6 +139,7 @@ describe('resting orders on the clock', () => {
       1002,
       { symbol: 'ETHUSDT', side: 'BUY', order_type: 'LIMIT', price, amount: '1' },
       START,
+      baseRates,
     );
     if (isRefusal(placed)) {
       throw new Error(placed.message);
@@ -146,9 +149,9 @@ describe('resting orders on the clock', () => {
       side: 'BUY',
       priceTicks: hour.low,
     });
-    advanceMarkets(state, (reached?.at ?? 0) - 1);
+    advanceMarkets(state, (reached?.at ?? 0) - 1, baseRates);
     expect(placed.status).toBe('OPEN');
-    advanceMarkets(state, START + HOUR_MS);
+    advanceMarkets(state, START + HOUR_MS, baseRates);
     expect(placed.status).toBe('FILLED');
     expect(state.fills[0]).toMatchObject({ role: 'MAKER', at: reached?.at, price: dec(price) });
     expect(balanceOf(state, 1002, 'USDT')).toEqual({

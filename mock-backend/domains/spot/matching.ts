@@ -1,7 +1,8 @@
 // Matching: a taker order walks the book best level first; resting orders fill as makers once the
 // tape trades through their price or the synthetic book moves across it.
-import { orderBook, restingOrders, syntheticQuote, type BookLevel } from './book';
+import { orderBook, pairQuote, restingOrders, type BookLevel } from './book';
 import { divide, fromUnits, minOf, multiply, toUnits, ZERO } from '../../decimal';
+import type { FeePricing } from './fees';
 import { applyFill, recordUserTrade } from './fills';
 import { marketTime } from './marketHold';
 import type { SpotMarketDefinition } from './markets';
@@ -115,10 +116,10 @@ export function executeTake(
   taker: SpotOrderRecord,
   plan: TakePlan,
   now: number,
-  zdkPrice: bigint | null,
+  pricing: FeePricing,
 ): void {
   for (const match of plan.matches) {
-    const terms = { price: match.price, amount: match.amount, at: now, zdkPrice };
+    const terms = { price: match.price, amount: match.amount, at: now, pricing };
     const fill = applyFill(state, market, taker, { ...terms, role: 'TAKER' });
     if (match.maker !== null) {
       applyFill(state, market, match.maker, { ...terms, role: 'MAKER' });
@@ -144,12 +145,12 @@ export function matchRestingOrders(
   state: SpotEngineState,
   tape: SpotTape,
   time: number,
-  zdkPrice: bigint | null,
+  pricing: FeePricing,
 ): void {
   const { market } = tape;
   // A held pair's resting orders fill only on what its market showed when the hold began.
   const now = marketTime(state, market.symbol, time);
-  const quote = syntheticQuote(tape, now);
+  const quote = pairQuote(state, tape, now);
   const reached: Array<{ order: SpotOrderRecord; at: number }> = [];
   for (const order of restingOrders(state, market.symbol)) {
     const priceTicks = Number(toUnits(order.price ?? ZERO, market.pricePrecision));
@@ -165,7 +166,7 @@ export function matchRestingOrders(
   }
   reached.sort((a, b) => a.at - b.at || a.order.id - b.order.id);
   for (const { order, at } of reached) {
-    fillResting(state, market, order, order.amount - order.filled, at, zdkPrice);
+    fillResting(state, market, order, order.amount - order.filled, at, pricing);
   }
 }
 
@@ -176,14 +177,14 @@ export function fillResting(
   order: SpotOrderRecord,
   amount: bigint,
   at: number,
-  zdkPrice: bigint | null,
+  pricing: FeePricing,
 ): void {
   const fill = applyFill(state, market, order, {
     price: order.price ?? ZERO,
     amount,
     at,
     role: 'MAKER',
-    zdkPrice,
+    pricing,
   });
   recordUserTrade(state, market.symbol, fill, order.side === 'BUY' ? 'SELL' : 'BUY');
 }

@@ -3,11 +3,13 @@
 // can never make a second order; other terms under the id are refused.
 import { isRecord } from '../../json';
 import { divide, fitsPlaces, multiply, parseDecimal, ZERO } from '../../decimal';
-import { freeze, release } from './ledger';
+import { pricingAt } from './engine';
+import type { FeeRatesOf } from './fees';
+import { freeze, noteChange } from './ledger';
 import { findSpotMarket, type SpotMarketDefinition } from './markets';
-import { lastPrice, zdkPrice } from './marketData';
+import { lastPrice } from './marketData';
 import { executeTake, oppositeLevels, planTake, type TakeLimits } from './matching';
-import { frozenCoin } from './fills';
+import { frozenCoin, releaseFrozen } from './fills';
 import { invalid, isRefusal, refuse, UNKNOWN_SYMBOL_MESSAGE, type SpotRefusal } from './refusal';
 import type { SpotTape } from './tape';
 import type {
@@ -182,6 +184,7 @@ export function placeOrder(
   userId: number,
   body: unknown,
   now: number,
+  ratesOf: FeeRatesOf,
 ): SpotOrderRecord | SpotRefusal {
   if (!isRecord(body)) {
     return invalid('请求体必须是 JSON 对象');
@@ -238,7 +241,9 @@ export function placeOrder(
     return refuse(400, 'INSUFFICIENT_BALANCE', '可用余额不足');
   }
   const order = createRecord(state, userId, clientOrderId, terms, need, now);
-  execute(state, tape, order, plan, now);
+  const coin = frozenCoin(market, terms.side);
+  noteChange(state, userId, coin, -need, 'TRADE_FREEZE', `order created ${order.orderNo}`, now);
+  execute(state, tape, order, plan, now, ratesOf);
   return order;
 }
 
@@ -287,15 +292,16 @@ function execute(
   order: SpotOrderRecord,
   plan: ReturnType<typeof planTake>,
   now: number,
+  ratesOf: FeeRatesOf,
 ): void {
   const { market } = tape;
-  executeTake(state, market, order, plan, now, zdkPrice(state, now));
+  executeTake(state, market, order, plan, now, pricingAt(state, now, ratesOf));
   if (order.type === 'MARKET') {
     // A market order never rests: what it did not use goes back at once.
     order.amount = order.side === 'BUY' ? order.filled : order.amount;
     order.status = 'FILLED';
     if (order.frozen > ZERO) {
-      release(state, order.userId, frozenCoin(market, order.side), order.frozen);
+      releaseFrozen(state, market, order, order.frozen, 'order filled', now);
       order.frozen = ZERO;
     }
   }
@@ -318,7 +324,7 @@ export function cancelOrder(
   }
   const market = findSpotMarket(order.symbol);
   if (market !== undefined && order.frozen > ZERO) {
-    release(state, userId, frozenCoin(market, order.side), order.frozen);
+    releaseFrozen(state, market, order, order.frozen, 'order canceled', now);
   }
   order.frozen = ZERO;
   order.status = 'CANCELED';

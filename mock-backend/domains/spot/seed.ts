@@ -9,7 +9,7 @@ import {
   ceilToPlaces,
   ZERO,
 } from '../../decimal';
-import { feeRate } from './fees';
+import { feeRate, type FeeRatesOf } from './fees';
 import { recordUserTrade } from './fills';
 import { balanceOf } from './ledger';
 import { SPOT_MARKETS, type SpotMarketDefinition } from './markets';
@@ -81,12 +81,19 @@ export function emptySpotState(salts: ReadonlyMap<string, number>, now: number):
     zdkFeeSwitch: new Map(),
     pendingSubmissions: new Map(),
     holds: new Map(),
+    balanceChanges: [],
     nextOrderId: FIRST_ORDER_ID,
     nextFillId: 1,
   };
 }
 
-function seedPastOrder(state: SpotEngineState, tape: SpotTape, index: number, at: number): void {
+function seedPastOrder(
+  state: SpotEngineState,
+  tape: SpotTape,
+  index: number,
+  at: number,
+  ratesOf: FeeRatesOf,
+): void {
   const { market, salt } = tape;
   const u = (n: number): number => unitAt(salt, 77_000 + index, n);
   const side: OrderSide = u(1) < 0.5 ? 'BUY' : 'SELL';
@@ -139,7 +146,7 @@ function seedPastOrder(state: SpotEngineState, tape: SpotTape, index: number, at
     price,
     amount,
     quote,
-    fee: ceilToPlaces(multiply(received, feeRate(role)), 8),
+    fee: ceilToPlaces(multiply(received, feeRate(ratesOf(DEFAULT_DEMO_USER_ID), role)), 8),
     feeCoin: side === 'BUY' ? market.baseAsset : market.quoteAsset,
     at: filledAt,
   };
@@ -155,7 +162,11 @@ function baseAmount(market: SpotMarketDefinition, value: number): bigint {
   return amount < min ? min : amount;
 }
 
-export function initialSpotState(salts: ReadonlyMap<string, number>, now: number): SpotEngineState {
+export function initialSpotState(
+  salts: ReadonlyMap<string, number>,
+  now: number,
+  ratesOf: FeeRatesOf,
+): SpotEngineState {
   const state = emptySpotState(salts, now);
   for (const [userId, coins] of DEMO_SPOT_BALANCES) {
     for (const [coin, amount] of Object.entries(coins)) {
@@ -175,7 +186,7 @@ export function initialSpotState(salts: ReadonlyMap<string, number>, now: number
     }
   }
   past.sort((a, b) => a.at - b.at);
-  past.forEach(({ tape, at }, index) => seedPastOrder(state, tape, index, at));
+  past.forEach(({ tape, at }, index) => seedPastOrder(state, tape, index, at, ratesOf));
   for (const resting of SEEDED_RESTING) {
     const tape = state.tapes.get(resting.symbol);
     if (tape !== undefined) {
@@ -192,6 +203,7 @@ export function initialSpotState(salts: ReadonlyMap<string, number>, now: number
           amount: resting.amount,
         },
         now,
+        ratesOf,
       );
     }
   }

@@ -254,7 +254,13 @@ describe('spot trading', () => {
     expect(order).toMatchObject({ price: null, amount: '0.015000', status: 'FILLED' });
     const [fill] = await fills('BTCUSDT', kenji);
     expect(fill).toMatchObject({ role: 'TAKER', fee_coin: 'USDT' });
-    expect(num(fill?.fee)).toBeCloseTo(num(fill?.quote_amount) * 0.002, 6);
+    // Kenji is VIP0: the taker rate of that level, not a flat rate of the engine.
+    const summary = (await get('/vip/overview', kenji)).user_summary;
+    expect(summary).toMatchObject({
+      effective_level_code: 'VIP0',
+      effective_spot_taker_fee: '0.001',
+    });
+    expect(num(fill?.fee)).toBeCloseTo(num(fill?.quote_amount) * 0.001, 6);
     const after = await balances('BTCUSDT', kenji);
     expect(after.BTC?.available).toBeCloseTo((before.BTC?.available ?? 0) - 0.015, 8);
     expect(after.USDT?.available).toBeCloseTo(

@@ -61,6 +61,18 @@ export interface Balance {
   frozen: bigint;
 }
 
+/** A change of a user's available spot funds, waiting to be written to the balance log. */
+export interface SpotBalanceChange {
+  readonly userId: number;
+  readonly coin: string;
+  /** Signed: what the change added to (or took from) the available funds. */
+  readonly change: bigint;
+  readonly afterAvailable: bigint;
+  readonly bizType: 'TRADE' | 'TRADE_FEE' | 'TRADE_FREEZE' | 'TRADE_UNFREEZE';
+  readonly remark: string;
+  readonly at: number;
+}
+
 /** The terms of an order as requested, before matching changes any of its amounts. */
 export interface RequestedTerms {
   readonly symbol: string;
@@ -98,6 +110,8 @@ export interface SpotEngineState {
   readonly pendingSubmissions: Map<string, PendingSubmission>;
   /** Pairs whose price path and book stand still from the time given (test control "hold"). */
   readonly holds: Map<string, number>;
+  /** Trading changes of available funds not yet written to the balance log, oldest first. */
+  readonly balanceChanges: SpotBalanceChange[];
   nextOrderId: number;
   nextFillId: number;
 }

@@ -5,6 +5,7 @@
 import type { MockApp } from '../../app';
 import { fail, ok, type MockReply } from '../../envelope';
 import { hasOnlyKeys, isRecord } from '../../json';
+import { balanceLogOf } from '../funding/journal';
 import { fundingLedgerOf } from '../funding/ledger';
 import { formatDecimal } from '../../decimal';
 import { readEmail, readRecordsQuery, readRequestId, readTransferBody } from './requests';
@@ -27,6 +28,7 @@ function invalidControl(message: string): MockReply {
 
 export function register(app: MockApp): void {
   const ledger = fundingLedgerOf(app);
+  const books = { ledger, log: balanceLogOf(app) };
   const state = app.state.define('transfers', initialTransferState);
   const { router, auth } = app;
 
@@ -67,7 +69,7 @@ export function register(app: MockApp): void {
       }
       const outcome = sendTransfer(
         state.get(),
-        ledger,
+        books,
         userId,
         { requestId, recipient, coin, amount, remark },
         app.clock.now(),

@@ -2,6 +2,7 @@
 // request id: the same request again gets the same transfer back, another request under that id
 // is a conflict, and neither moves money twice.
 import { DEMO_USERS, type DemoUserSeed } from '../../demoUsers';
+import type { Journal } from '../funding/journal';
 import type { FundingLedger } from '../funding/ledger';
 
 export interface Transfer {
@@ -97,10 +98,38 @@ function transferNo(createdAtMs: number, id: number): string {
   return `UT${day}${String(id).padStart(6, '0')}`;
 }
 
+/** The funding account and the balance log it writes to. */
+export interface TransferBooks {
+  readonly ledger: FundingLedger;
+  readonly log: Journal;
+}
+
+/** Both sides' balance-log entries of a transfer just made. */
+function logTransfer(books: TransferBooks, transfer: Transfer): void {
+  const sides = [
+    { userId: transfer.senderId, change: -transfer.amount, word: 'out' },
+    { userId: transfer.recipientId, change: transfer.amount - transfer.fee, word: 'in' },
+  ];
+  for (const { userId, change, word } of sides) {
+    books.log.write(
+      {
+        userId,
+        account: 'funding',
+        coin: transfer.coin,
+        change,
+        afterAvailable: books.ledger.balance(userId, transfer.coin).available,
+        bizType: 'USER_TRANSFER',
+        remark: `user transfer ${word} ${transfer.transferNo}`,
+      },
+      transfer.createdAtMs,
+    );
+  }
+}
+
 /** Sends, or gives back the transfer already made under the request id. */
 export function sendTransfer(
   state: TransferState,
-  ledger: FundingLedger,
+  books: TransferBooks,
   senderId: number,
   request: TransferRequest,
   nowMs: number,
@@ -117,6 +146,7 @@ export function sendTransfer(
   if (!canReceive(request.recipient)) {
     return refusal(400, 'RECIPIENT_CANNOT_RECEIVE', 'The recipient cannot receive transfers');
   }
+  const { ledger } = books;
   if (!ledger.debit(senderId, request.coin, request.amount)) {
     return refusal(400, 'INSUFFICIENT_BALANCE', 'Insufficient funding balance');
   }
@@ -138,5 +168,6 @@ export function sendTransfer(
     createdAtMs: nowMs,
   };
   state.transfers.push(transfer);
+  logTransfer(books, transfer);
   return { ok: true, transfer };
 }

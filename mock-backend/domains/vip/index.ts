@@ -5,6 +5,7 @@ import { DEMO_USERS } from '../../demoUsers';
 import { fail, ok, type MockReply } from '../../envelope';
 import { isRecord } from '../../json';
 import { fundingLedgerOf } from '../funding/ledger';
+import { feeScheduleOf, ratesOf } from './feeSchedule';
 import { formatDecimal, parseDecimal } from '../../decimal';
 import {
   LOCK_PERIOD_DAYS,
@@ -116,7 +117,8 @@ export function register(app: MockApp): void {
     svip_levels: SVIP_LEVELS.map(toWireLevel),
   });
 
-  const userSummary = (userId: number): Record<string, unknown> => {
+  /** The level whose fees the user pays: an SVIP level reached by lock-ups, else a VIP one. */
+  const effectiveLevel = (userId: number) => {
     const member = memberOf(userId);
     const funding = ledger.balance(userId, ZDK).available;
     const volume = parseDecimal(member.volume30d) ?? 0n;
@@ -124,7 +126,15 @@ export function register(app: MockApp): void {
       reachedLevel(VIP_LEVELS, level => level.min30dVolume, volume) ??
       reachedLevel(VIP_LEVELS, level => level.minZdkHold, funding);
     const svip = svipOf(member);
-    const effective = svip ?? vip;
+    return { member, funding, svip, effective: svip ?? vip };
+  };
+  feeScheduleOf(app).offer(userId => {
+    const { effective } = effectiveLevel(userId);
+    return effective === null ? null : ratesOf(effective);
+  });
+
+  const userSummary = (userId: number): Record<string, unknown> => {
+    const { member, funding, svip, effective } = effectiveLevel(userId);
     return {
       effective_level_code: effective?.code ?? null,
       effective_fee_source: svip === null ? 'VIP' : 'SVIP',

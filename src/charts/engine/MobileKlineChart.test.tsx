@@ -87,6 +87,14 @@ describe('MobileKlineChart: data and drawing', () => {
     expect(readWindow().first).toBe(300);
   });
 
+  it('draws nothing on the canvas before its first layout, then at the measured width', async () => {
+    const chart = await renderChart({ ...DETAIL, items: bars(100) }, null);
+    expect(screen.getByTestId(`${CHART_ID}-canvas`)).toBeTruthy();
+    expect(screen.queryByTestId('kline-background')).toBeNull();
+    chart.layout(1280);
+    expect(readSvgNumber(screen.getByTestId('kline-background'), 'width')).toBe(1280);
+  });
+
   it('recomputes nothing for a new list with equal content', async () => {
     const items = bars(100);
     const chart = await renderChart({ ...DETAIL, items }, WIDE);

@@ -121,20 +121,22 @@ function MobileKlineChartView(props: MobileKlineChartProps): React.JSX.Element {
         ]}
         {...model.panResponder.panHandlers}
         {...model.canvasHandlers}>
-        <KlineDrawingSurface
-          width={model.chartWidth}
-          height={layout.canvasHeight}
-          instanceId={instanceId}
-          style={style}
-          chartType={model.chartType}
-          pricePrecision={pricePrecision}
-          slice={model.slice}
-          frame={model.frame}
-          visibleBars={model.visibleBars}
-          references={model.references}
-          currentPriceMark={model.currentPriceMark}
-          selection={selection}
-        />
+        {model.canvasMeasured ? (
+          <KlineDrawingSurface
+            width={model.chartWidth}
+            height={layout.canvasHeight}
+            instanceId={instanceId}
+            style={style}
+            chartType={model.chartType}
+            pricePrecision={pricePrecision}
+            slice={model.slice}
+            frame={model.frame}
+            visibleBars={model.visibleBars}
+            references={model.references}
+            currentPriceMark={model.currentPriceMark}
+            selection={selection}
+          />
+        ) : null}
         {model.readoutPlacement.outside ? null : readoutCard}
         {selection === null && status.note !== null ? (
           <KlineStatusNote

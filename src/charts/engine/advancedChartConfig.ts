@@ -2,7 +2,7 @@
 // web chart preferences record, with their strict readers and the conversions between them.
 // Readers build every result from the fixed field lists below, never from the input's own keys,
 // and demand exact key sets, so a stored "__proto__" key or any stray field refuses the value.
-import { hasWireField, isWireRecord, readWireField } from '../../services/serviceReaders';
+import { hasWireField, isWireRecord, readWireField } from '../../lib/wireFields';
 import {
   ADVANCED_CHART_INDICATORS,
   isIndicatorKind,

@@ -1,9 +1,6 @@
 // Raw bar records in, the chart's own candle list out; and the plain moving average of closes.
-import {
-  readNumericValue,
-  readWireField,
-  toEpochMilliseconds,
-} from '../../services/serviceReaders';
+import { readWireField } from '../../lib/wireFields';
+import { readNumericValue, toEpochMilliseconds } from '../../services/serviceReaders';
 import type { KlineCandle } from './klineGeometryTypes';
 
 const TIME_KEYS = ['openTime', 'open_time', 'timestamp', 'time'] as const;

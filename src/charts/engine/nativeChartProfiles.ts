@@ -2,7 +2,7 @@
 // draws one line per period) and line styles, with their reader, copies, layer requests and the
 // seeding from the web chart's stored profiles. Parameters other than the period lists are checked
 // by the web chart preferences reader, so both engines keep one set of limits.
-import { readWireField } from '../../services/serviceReaders';
+import { readWireField } from '../../lib/wireFields';
 import {
   DEFAULT_ADVANCED_CHART_PREFERENCES,
   hasExactIndicatorKeys,

@@ -10,7 +10,8 @@ import {
   type PanResponderInstance,
   type View,
 } from 'react-native';
-import { claimHorizontalPanning, readViewTouches } from '../../platform/touchPoints';
+import { claimDragSurface } from '../../platform/dragSurface';
+import { readViewTouches } from '../../platform/touchPoints';
 import { readKlineClock } from './klineFrames';
 import {
   createKlineViewportController,
@@ -102,7 +103,7 @@ export function useKlineGestures(input: KlineGestureInput): KlineGestures {
   const handlers = useMemo(() => controller.handlersFor(activation), [controller, activation]);
   const canvasRef = useRef<View | null>(null);
   useLayoutEffect(() => {
-    claimHorizontalPanning(canvasRef.current);
+    claimDragSurface(canvasRef.current);
   }, []);
   const canvasHandlers = useMemo<KlineCanvasHandlers>(() => {
     const read = (event: GestureResponderEvent) => readViewTouches(event, canvasRef.current);

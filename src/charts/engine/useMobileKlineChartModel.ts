@@ -95,6 +95,8 @@ export interface MobileKlineChartModel {
   readonly fontScale: number;
   readonly windowWidth: number;
   readonly chartWidth: number;
+  /** Whether the canvas has reported its width; the drawing waits for it. */
+  readonly canvasMeasured: boolean;
   readonly controlsHeight: number;
   readonly legendHeight: number;
   readonly layout: KlineVerticalLayout;
@@ -176,6 +178,8 @@ export function useMobileKlineChartModel(props: MobileKlineChartProps): MobileKl
   const fontScale = resolveKlineFontScale(screen.fontScale);
 
   const [chartWidth, takeChartWidth] = useMeasured(320);
+  // Drawn at the assumed width, a wide canvas would flash a narrow chart before its first layout.
+  const [canvasMeasured, setCanvasMeasured] = useState(false);
   const [controlsHeight, takeControlsHeight] = useMeasured(44);
   const [measuredLegend, takeLegendHeight] = useMeasured(
     initialKlineLegendHeight(appearance, showControls, showZoomControls),
@@ -475,7 +479,10 @@ export function useMobileKlineChartModel(props: MobileKlineChartProps): MobileKl
   });
 
   const onCanvasLayout = useCallback(
-    (event: LayoutChangeEvent) => takeChartWidth(Math.max(1, event.nativeEvent.layout.width)),
+    (event: LayoutChangeEvent) => {
+      takeChartWidth(Math.max(1, event.nativeEvent.layout.width));
+      setCanvasMeasured(true);
+    },
     [takeChartWidth],
   );
   const onControlsLayout = useCallback(
@@ -500,6 +507,7 @@ export function useMobileKlineChartModel(props: MobileKlineChartProps): MobileKl
     fontScale,
     windowWidth: screen.width,
     chartWidth,
+    canvasMeasured,
     controlsHeight,
     legendHeight,
     layout,

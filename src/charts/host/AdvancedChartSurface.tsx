@@ -13,6 +13,7 @@ import type {
   WebViewNavigationEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
+import { getAdvancedChartOrigin } from './advancedChartAddress';
 import { buildAdvancedChartCommandScript } from './advancedChartCommand';
 import type { AdvancedChartSurfaceProps } from './advancedChartSurfaceTypes';
 
@@ -20,8 +21,10 @@ const EVERY_ORIGIN = ['*'];
 
 type Events = AdvancedChartSurfaceProps['events'];
 
-// One set per event sink, so a drawing of the host hands the web view the same functions.
-function nativeHandlers(events: Events) {
+// One set per event sink, so a drawing of the host hands the web view the same functions. A
+// message counts only from a page of the chart origin: a frame or a page navigated elsewhere may
+// post too.
+function nativeHandlers(events: Events, origin: string) {
   return {
     onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
       events.onShouldStart(request.url, request.isTopFrame !== false),
@@ -38,7 +41,11 @@ function nativeHandlers(events: Events) {
     onHttpError: (event: WebViewHttpErrorEvent) => events.onHttpError(event.nativeEvent.url),
     onRenderProcessGone: () => events.onRendererGone(),
     onContentProcessDidTerminate: () => events.onRendererGone(),
-    onMessage: (event: WebViewMessageEvent) => events.onMessage(event.nativeEvent.data),
+    onMessage: (event: WebViewMessageEvent) => {
+      if (getAdvancedChartOrigin(event.nativeEvent.url) === origin) {
+        events.onMessage(event.nativeEvent.data);
+      }
+    },
   };
 }
 
@@ -62,7 +69,7 @@ export default function AdvancedChartSurface({
     [origin],
   );
   const source = useMemo(() => ({ uri: url }), [url]);
-  const handlers = useMemo(() => nativeHandlers(events), [events]);
+  const handlers = useMemo(() => nativeHandlers(events, origin), [events, origin]);
   const style = useMemo(() => [styles.fill, { backgroundColor }], [backgroundColor]);
 
   return (

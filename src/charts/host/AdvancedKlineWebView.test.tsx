@@ -83,6 +83,29 @@ describe('the document and the web view', () => {
   });
 });
 
+describe('page messages', () => {
+  it.each([
+    ['another origin', 'https://evil.test/mobile/advanced-chart'],
+    ['another port of the chart host', 'http://127.0.0.1:4011/mobile/advanced-chart'],
+    ['a local file', 'file:///mobile/advanced-chart'],
+    ['no page address', ''],
+  ])('are taken only from a page of the chart origin, not from %s', (_, pageUrl) => {
+    const host = renderHost();
+    host.fire('onLoadStart', { url: host.url() });
+    host.fire('onLoadEnd', { url: host.url() });
+    const ready = JSON.stringify({
+      type: 'CHART_READY',
+      sessionId: host.sessionId(),
+      capabilities: ALL_PROOFS,
+      dataProof: proof('1m'),
+    });
+    host.postText(ready, pageUrl);
+    expect(host.props.onReady).not.toHaveBeenCalled();
+    host.postText(ready, `${CHART_ORIGIN}/mobile/advanced-chart?other=1`);
+    expect(host.props.onReady).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('interval commands', () => {
   it('an interval changed during load is sent after the first ready and commits on its proof', () => {
     const host = renderHost();

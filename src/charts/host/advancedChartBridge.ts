@@ -10,7 +10,7 @@ import {
 } from '../engine/advancedChartConfig';
 import { isOverlayIndicatorKind, isPaneIndicatorKind } from '../engine/indicatorKinds';
 import { klineIntervals, type KlineInterval } from '../engine/klineGeometryTypes';
-import { readWireField } from '../../services/serviceReaders';
+import { readWireField } from '../../lib/wireFields';
 
 export const ADVANCED_CHART_INTERVAL_PROOF_CAPABILITY = 'interval-command-proof-v1';
 export const ADVANCED_CHART_MARKET_DATA_PROOF_CAPABILITY = 'market-data-proof-v1';

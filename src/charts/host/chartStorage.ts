@@ -1,6 +1,6 @@
 // The key-value store behind the chart preferences, read and written like the language choice.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { readWireField } from '../../services/serviceReaders';
+import { readWireField } from '../../lib/wireFields';
 import { isPlainIndicatorRecord } from '../engine/advancedChartConfig';
 
 export interface ChartPreferenceStorage {

@@ -1,4 +1,10 @@
 import {
+  BLANK_PROBES,
+  DECIMAL_PROBES,
+  HUGE_INTEGER,
+  SIGNED_PROBES,
+} from '../../lib/testing/decimalTextProbes';
+import {
   isFieldTextInBounds,
   readFieldNumber,
   stepFieldText,
@@ -43,4 +49,12 @@ it.each<[string, FieldBounds, 1 | -1, string]>([
   ['0.19', sar, 1, '0.20'],
 ])('steps %p within %o by %p to %p', (text, bounds, direction, next) => {
   expect(stepFieldText(text, bounds, direction)).toBe(next);
+});
+
+describe('readFieldNumber over decimal probes', () => {
+  const readable = new Set([...SIGNED_PROBES, ...BLANK_PROBES, HUGE_INTEGER]);
+
+  it.each(DECIMAL_PROBES)('%j', text => {
+    expect(readFieldNumber(text)).toBe(readable.has(text) ? Number(text) : Number.NaN);
+  });
 });

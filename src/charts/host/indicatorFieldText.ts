@@ -1,13 +1,14 @@
 // Numbers as the indicator settings sheets read and write them in their text fields.
+import { decimalGrammar } from '../../lib/decimalText';
 import type { IndicatorNumberLimit } from '../engine/indicatorLimits';
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+const DECIMAL = decimalGrammar({ sign: 'either', blanks: true });
 const STEP_TOLERANCE = 0.000001;
 
 /** The number a field's text stands for; NaN for an empty text or anything but a plain decimal. */
 export function readFieldNumber(text: string): number {
-  const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
+  const read = DECIMAL.read(text);
+  return read === null ? Number.NaN : Number(read);
 }
 
 /** The shortest decimal form: 2 for 2, 0.02 for 0.02. */

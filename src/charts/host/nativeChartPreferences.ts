@@ -27,7 +27,7 @@ import {
   parseNativeChartProfiles,
   type NativeChartProfiles,
 } from '../engine/nativeChartProfiles';
-import { readWireField } from '../../services/serviceReaders';
+import { readWireField } from '../../lib/wireFields';
 
 export {
   ADVANCED_CHART_INDICATORS,

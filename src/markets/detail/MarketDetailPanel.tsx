@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useLanguage } from '../../i18n';
 import { formatFixedPrice } from '../../lib/numberFormat';
 import { colors, typography } from '../../ui/theme';
@@ -233,6 +233,7 @@ export function InfoTable({
   pricePrecision,
 }: InfoTableProps): React.JSX.Element {
   const { t } = useLanguage();
+  // The market status and the connection phase are shown as the server and the store name them.
   const rows: readonly (readonly [string, string])[] = [
     [t('marketDetail.tradingSymbol'), symbol],
     [t('marketDetail.marketType'), t(marketTypeKey(market, category))],
@@ -273,6 +274,8 @@ export interface MarketDetailPanelProps {
   readonly marketStatus: string | null;
   readonly realtimePhase: string | null;
   readonly realtimeError: string | null;
+  /** Measures the warning line and the tab bar together. */
+  readonly onHeadLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** The block under the chart: a connection warning, the three tabs and the chosen table. */
@@ -312,16 +315,18 @@ export function MarketDetailPanel(props: MarketDetailPanelProps): React.JSX.Elem
   }
   return (
     <View testID="market-detail-panel" style={styles.panel}>
-      {props.realtimeError === null ? null : (
-        <Text testID="market-detail-realtime-warning" numberOfLines={1} style={styles.warning}>
-          {t('marketDetail.realtimeError')}
-        </Text>
-      )}
-      <DetailTabs
-        active={props.activeTab}
-        fontScale={props.fontScale}
-        onChange={props.onTabChange}
-      />
+      <View onLayout={props.onHeadLayout} style={styles.head}>
+        {props.realtimeError === null ? null : (
+          <Text testID="market-detail-realtime-warning" numberOfLines={1} style={styles.warning}>
+            {t('marketDetail.realtimeError')}
+          </Text>
+        )}
+        <DetailTabs
+          active={props.activeTab}
+          fontScale={props.fontScale}
+          onChange={props.onTabChange}
+        />
+      </View>
       {table}
     </View>
   );
@@ -329,6 +334,7 @@ export function MarketDetailPanel(props: MarketDetailPanelProps): React.JSX.Elem
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 12, paddingBottom: 12, gap: 6 },
+  head: { gap: 6 },
   warning: { ...typography.medium, fontSize: 12, color: colors.warning },
   tabs: {
     flexDirection: 'row',

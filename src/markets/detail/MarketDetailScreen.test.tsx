@@ -5,6 +5,13 @@ import { resetChartEnginePreferenceForTests } from '../../charts/host/chartEngin
 import { resetNativeChartPreferenceStoreForTests } from '../../charts/host/nativeChartPreferenceStore';
 import { createTranslator, defaultLocale } from '../../i18n';
 import { fetchSpotKlines } from '../../services/spot';
+import type {
+  ContractKlineRealtimeSnapshot,
+  ContractMarketRealtimeSnapshot,
+  MarketDetailHistory,
+  MarketDetailHistoryInput,
+} from '../../realtime';
+import { contractMarketView } from '../../realtime/testing/realtimeSnapshots';
 import { useMarketScreenActive } from '../../ui/useMarketScreenActive';
 import MarketDetailScreen from './MarketDetailScreen';
 import { MarketDetailView } from './MarketDetailView';
@@ -31,57 +38,31 @@ jest.mock('../logos/useTradingMarketLogo', () => ({
 }));
 // What the realtime hooks give; a test changes these before it draws the page.
 const mockRealtime: {
-  history: Record<string, unknown>;
-  contractMarket: Record<string, unknown>;
-  contractKline: Record<string, unknown>;
+  history: Partial<MarketDetailHistory>;
+  contractMarket: Partial<ContractMarketRealtimeSnapshot>;
+  contractKline: Partial<ContractKlineRealtimeSnapshot>;
   calls: { hook: string; args: readonly unknown[] }[];
 } = { history: {}, contractMarket: {}, contractKline: {}, calls: [] };
 
 jest.mock('../../realtime', () => {
   const actual = jest.requireActual('../../realtime');
-  const empty = {
-    symbol: 'BTCUSDT',
-    ticker: null,
-    depth: { symbol: 'BTCUSDT', bids: [], asks: [], freshness: null, stale: false },
-    trades: [],
-    phase: 'idle',
-    error: null,
-  };
+  const fakes: typeof import('../../realtime/testing/realtimeSnapshots') = jest.requireActual(
+    '../../realtime/testing/realtimeSnapshots',
+  );
   return {
     ...actual,
-    useSpotMarketRealtime: () => empty,
-    useContractMarketRealtime: (...args: unknown[]) => {
+    useSpotMarketRealtime: (symbol: string) => fakes.spotMarketSnapshot(symbol),
+    useContractMarketRealtime: (...args: [string, ...unknown[]]) => {
       mockRealtime.calls.push({ hook: 'contractMarket', args });
-      return { marketView: null, phase: 'idle', error: null, ...mockRealtime.contractMarket };
+      return fakes.contractMarketSnapshot(args[0], mockRealtime.contractMarket);
     },
-    useContractKlineRealtime: (...args: unknown[]) => {
+    useContractKlineRealtime: (...args: [string, '1m', ...unknown[]]) => {
       mockRealtime.calls.push({ hook: 'contractKline', args });
-      return {
-        items: [],
-        loading: false,
-        error: null,
-        phase: 'idle',
-        mode: 'STREAM',
-        gapDetected: false,
-        ...mockRealtime.contractKline,
-      };
+      return fakes.contractKlineSnapshot(args[0], args[1], mockRealtime.contractKline);
     },
-    useMarketDetailHistory: (input: { latestItems: readonly unknown[] }) => {
+    useMarketDetailHistory: (input: MarketDetailHistoryInput) => {
       mockRealtime.calls.push({ hook: 'history', args: [input] });
-      return {
-        items: input.latestItems,
-        loading: false,
-        error: null,
-        canLoadEarlier: false,
-        loadEarlier: () => undefined,
-        prefetchEarlier: () => undefined,
-        returnToLatest: () => undefined,
-        atLatest: true,
-        atCapacity: false,
-        terminal: false,
-        metadata: null,
-        ...mockRealtime.history,
-      };
+      return fakes.marketDetailHistory(input.latestItems, mockRealtime.history);
     },
   };
 });
@@ -297,7 +278,7 @@ describe('contract page', () => {
   it('follows the contract stores under its own owners and shows the quote', async () => {
     mockRealtime.contractMarket = {
       phase: 'live',
-      marketView: {
+      marketView: contractMarketView('BTCUSDT_PERP', {
         quote: {
           lastPrice: 101.5,
           markPrice: 101.25,
@@ -310,8 +291,7 @@ describe('contract page', () => {
           marketStatus: 'OPEN',
         },
         depth: { bids: [{ price: 101, amount: 1 }], asks: [{ price: 102, amount: 2 }] },
-        trades: [],
-      },
+      }),
     };
     await show({ ...CONTRACT, initialInterval: '5m' });
     expect(mockRealtime.calls).toEqual(
@@ -327,6 +307,10 @@ describe('contract page', () => {
     expect(shown(t('marketDetail.markPrice', { price: '101.250' }))).toBe(true);
     expect(screen.getByText('-0.50%')).toBeTruthy();
     expect(screen.getByText('2.50K')).toBeTruthy();
+    // The server's status and the store's phase word stand as sent.
+    fireEvent.press(screen.getByTestId('market-detail-tab-info'));
+    const info = within(screen.getByTestId('market-detail-info'));
+    expect([info.getByText('OPEN'), info.getByText('live')]).toHaveLength(2);
   });
 
   it.each([
@@ -387,6 +371,18 @@ describe('contract page', () => {
     await show({ ...CONTRACT, referencePriceLines: lines });
     expect(viewProps()?.referencePriceLines).toEqual([]);
   });
+
+  it.each([
+    ['the seed bars', { initialKlines: bars(3) }, false],
+    ['no seed bars', {}, true],
+  ])(
+    'hands the view a loading K-line store with %s as loading: %p',
+    async (_name, seed, loading) => {
+      mockRealtime.contractKline = { loading: true };
+      await show({ ...CONTRACT, ...seed });
+      expect(viewProps()?.fallbackLoading).toBe(loading);
+    },
+  );
 
   it('shows the loading state only while the K-line store has no bars', async () => {
     mockRealtime.contractKline = { loading: true };

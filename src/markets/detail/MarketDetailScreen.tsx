@@ -3,13 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLanguage } from '../../i18n';
-import {
-  useContractKlineRealtime,
-  useContractMarketRealtime,
-  useMarketDetailHistory,
-  useSpotMarketRealtime,
-  type MarketDetailHistory,
-} from '../../realtime';
 import { colors, typography } from '../../ui/theme';
 import {
   parseMarketDetailRouteParams,
@@ -18,14 +11,15 @@ import {
   type MarketDetailRouteParams,
   type SpotMarketDetailRouteParams,
 } from '../routeParams/tradingRouteParams';
-import { contractKlineNoteKey, historyStatusKey, seedBarsFor } from './marketDetailRules';
-import { MarketDetailView, type MarketDetailViewProps } from './MarketDetailView';
-import { useMarketDetailModel, type MarketDetailNavigation } from './useMarketDetailModel';
-import { useSpotBarPoll } from './useSpotBarPoll';
+import { MarketDetailView } from './MarketDetailView';
+import {
+  useContractMarketDetailData,
+  useMarketDetailModel,
+  useSpotMarketDetailData,
+  type MarketDetailNavigation,
+} from './useMarketDetailModel';
 
 export { getMarketDetailScreenOptions } from './marketDetailRules';
-
-const NO_LINES: NonNullable<MarketDetailViewProps['referencePriceLines']> = [];
 
 /** The root route "MarketDetail": one spot pair or contract in full, or a card for bad parameters. */
 export default function MarketDetailScreen(): React.JSX.Element {
@@ -76,132 +70,20 @@ function ValidMarketDetail({ navigation, params }: ValidMarketDetailProps): Reac
   );
 }
 
-function useHistoryView(history: MarketDetailHistory) {
-  const { t } = useLanguage();
-  const statusKey = historyStatusKey(history);
-  return {
-    historyLoading: history.loading,
-    historyCanLoadEarlier: history.canLoadEarlier,
-    historyAtLatest: history.atLatest,
-    historyError: history.error,
-    historyStatus: statusKey === null ? null : t(statusKey),
-    onHistoryBoundary: history.prefetchEarlier,
-    onLoadEarlier: history.loadEarlier,
-    onReturnToLatest: history.returnToLatest,
-  };
-}
-
 function SpotMarketDetail({
   params,
-  active,
-  interval,
-  ...actions
+  ...page
 }: DetailPageProps<SpotMarketDetailRouteParams>): React.JSX.Element {
-  const snapshot = useSpotMarketRealtime(params.symbol, 'market-detail-spot', active);
-  const seed = useMemo(() => seedBarsFor(params, interval), [params, interval]);
-  const bars = useSpotBarPoll({ symbol: params.symbol, interval, active, seed });
-  const history = useMarketDetailHistory({
-    market: 'spot',
-    symbol: params.symbol,
-    interval,
-    active,
-    latestItems: bars.items,
-  });
-  const historyView = useHistoryView(history);
-  const ticker = snapshot.ticker;
-  return (
-    <MarketDetailView
-      market="spot"
-      symbol={params.symbol}
-      symbolLabel={params.displayLabel}
-      baseAsset={params.baseAsset}
-      quoteAsset={params.quoteAsset}
-      active={active}
-      interval={interval}
-      {...actions}
-      price={ticker?.lastPrice ?? null}
-      changePercent={ticker?.changePercent ?? null}
-      high24h={ticker?.high24h ?? null}
-      low24h={ticker?.low24h ?? null}
-      baseVolume24h={ticker?.baseVolume24h ?? null}
-      quoteVolume24h={ticker?.quoteVolume24h ?? null}
-      marketStatus={ticker?.marketStatus ?? null}
-      displayPricePrecision={ticker?.displayPricePrecision ?? ticker?.pricePrecision ?? 2}
-      realtimePhase={snapshot.phase}
-      realtimeError={snapshot.error}
-      bids={snapshot.depth.bids}
-      asks={snapshot.depth.asks}
-      trades={snapshot.trades}
-      fallbackKlines={history.items}
-      fallbackLoading={bars.loading}
-      fallbackError={bars.error}
-      {...historyView}
-    />
-  );
+  const data = useSpotMarketDetailData(params, page.active, page.interval);
+  return <MarketDetailView {...data} {...page} />;
 }
-
-const CONTRACT_VIEW_CATEGORY = { stock: 'stock', cfd: 'cfd', crypto: undefined } as const;
 
 function ContractMarketDetail({
   params,
-  active,
-  interval,
-  ...actions
+  ...page
 }: DetailPageProps<ContractMarketDetailRouteParams>): React.JSX.Element {
-  const { t } = useLanguage();
-  const snapshot = useContractMarketRealtime(params.symbol, 'market-detail-contract', active);
-  const kline = useContractKlineRealtime(
-    params.symbol,
-    interval,
-    'market-detail-contract-native',
-    active,
-  );
-  const seed = useMemo(() => seedBarsFor(params, interval), [params, interval]);
-  const latestItems = kline.items.length > 0 ? kline.items : seed;
-  const history = useMarketDetailHistory({
-    market: 'contract',
-    symbol: params.symbol,
-    interval,
-    active,
-    latestItems,
-  });
-  const historyView = useHistoryView(history);
-  const noteKey = contractKlineNoteKey(kline);
-  const view = snapshot.marketView;
-  const quote = view?.quote ?? null;
-  return (
-    <MarketDetailView
-      market="contract"
-      symbol={params.symbol}
-      symbolLabel={params.displayLabel}
-      baseAsset={params.baseAsset}
-      quoteAsset={params.quoteAsset}
-      category={CONTRACT_VIEW_CATEGORY[params.marketCategory]}
-      active={active}
-      interval={interval}
-      {...actions}
-      price={quote?.lastPrice ?? null}
-      markPrice={quote?.markPrice ?? null}
-      changePercent={quote?.changePercent ?? null}
-      high24h={quote?.high24h ?? null}
-      low24h={quote?.low24h ?? null}
-      baseVolume24h={quote?.baseVolume24h ?? null}
-      quoteVolume24h={quote?.quoteVolume24h ?? null}
-      marketStatus={quote?.marketStatus ?? null}
-      displayPricePrecision={quote?.pricePrecision ?? 2}
-      realtimePhase={snapshot.phase}
-      realtimeError={snapshot.error}
-      bids={view?.depth.bids ?? []}
-      asks={view?.depth.asks ?? []}
-      trades={view?.trades ?? []}
-      fallbackKlines={history.items}
-      fallbackLoading={kline.loading && kline.items.length === 0}
-      fallbackError={kline.error}
-      fallbackStatusNote={noteKey === null ? null : t(noteKey)}
-      referencePriceLines={params.referencePriceLines ?? NO_LINES}
-      {...historyView}
-    />
-  );
+  const data = useContractMarketDetailData(params, page.active, page.interval);
+  return <MarketDetailView {...data} {...page} />;
 }
 
 function InvalidRoute({ onBack }: { readonly onBack: () => void }): React.JSX.Element {

@@ -89,10 +89,10 @@ const layout = (testID: string, height: number) =>
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
     });
   });
-// The root's handler is the nearest one above the scroll area, the header's above its back
-// button, the footer's above the trade button and the chart area's above the drawn chart.
+// The header's handler is the nearest one above its back button, the footer's above the trade
+// button and the chart area's above the drawn chart.
 const measurePage = (root: number, header: number, footer: number) => {
-  layout('market-detail-scroll', root);
+  layout('market-detail-root', root);
   layout('market-detail-back', header);
   layout('market-detail-trade', footer);
 };

@@ -108,6 +108,7 @@ export function MarketDetailView(props: MarketDetailViewProps): React.JSX.Elemen
 
   return (
     <SafeAreaView
+      testID="market-detail-root"
       edges={['top', 'bottom', 'left', 'right']}
       style={styles.root}
       onLayout={model.onRootLayout}>
@@ -125,22 +126,25 @@ export function MarketDetailView(props: MarketDetailViewProps): React.JSX.Elemen
         testID="market-detail-scroll"
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        onLayout={model.onScrollLayout}
         style={styles.scroll}>
-        <MarketSummary
-          baseAsset={props.baseAsset}
-          quoteAsset={props.quoteAsset}
-          compact={compact}
-          fontScale={window.fontScale}
-          price={props.price}
-          markPrice={market === 'contract' ? (props.markPrice ?? null) : null}
-          changePercent={props.changePercent}
-          high24h={props.high24h}
-          low24h={props.low24h}
-          baseVolume24h={props.baseVolume24h}
-          quoteVolume24h={props.quoteVolume24h}
-          pricePrecision={props.displayPricePrecision}
-          priceColor={priceColor(props.changePercent)}
-        />
+        <View onLayout={model.onSummaryLayout}>
+          <MarketSummary
+            baseAsset={props.baseAsset}
+            quoteAsset={props.quoteAsset}
+            compact={compact}
+            fontScale={window.fontScale}
+            price={props.price}
+            markPrice={market === 'contract' ? (props.markPrice ?? null) : null}
+            changePercent={props.changePercent}
+            high24h={props.high24h}
+            low24h={props.low24h}
+            baseVolume24h={props.baseVolume24h}
+            quoteVolume24h={props.quoteVolume24h}
+            pricePrecision={props.displayPricePrecision}
+            priceColor={priceColor(props.changePercent)}
+          />
+        </View>
         <View testID="market-detail-chart-shell" style={{ height: budget.shellHeight }}>
           <View style={styles.chartArea} onLayout={model.onViewportLayout}>
             <DualKlineChart
@@ -200,7 +204,9 @@ export function MarketDetailView(props: MarketDetailViewProps): React.JSX.Elemen
             />
           ) : null}
         </View>
+        <View style={{ height: model.panelFoldGap }} />
         <MarketDetailPanel
+          onHeadLayout={model.onPanelHeadLayout}
           activeTab={model.tab}
           onTabChange={model.setTab}
           fontScale={window.fontScale}
@@ -472,7 +478,8 @@ const styles = StyleSheet.create({
   statCaptionCompact: { height: 32 },
   statValue: { ...typography.number, fontSize: 12, color: colors.text },
   statValueCompact: { height: 22 },
-  chartArea: { flex: 1 },
+  // The chart's legend and controls keep the page's side margin.
+  chartArea: { flex: 1, paddingHorizontal: 12 },
   footer: {
     minHeight: 53,
     justifyContent: 'center',

@@ -1,5 +1,6 @@
 // The order book, trades and information rows under the detail chart, and the short number form
 // that the price summary uses too. All pure.
+import { decimalGrammar } from '../../lib/decimalText';
 import { formatTrimmedNumber } from '../../lib/numberFormat';
 import type { TextKey } from '../../i18n';
 
@@ -126,7 +127,7 @@ export function usablePrice(value: number | null | undefined): number | null {
 }
 
 const SECONDS_BELOW = 10_000_000_000;
-const NUMERIC_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i;
+const NUMERIC_TEXT = decimalGrammar({ sign: 'either', exponent: true, blanks: true });
 
 function tradeTimeMs(ts: number | string | undefined): number | null {
   if (ts === undefined || ts === '') {

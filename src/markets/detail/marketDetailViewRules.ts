@@ -126,3 +126,26 @@ export function interactionScopeText(
 ): string {
   return JSON.stringify([market, symbol.trim().toUpperCase(), category ?? null]);
 }
+
+export interface FoldInput {
+  /** The scroll area's measured height, or null before it is measured. */
+  readonly viewportHeight: number | null;
+  /** Everything the scroll area holds above the panel: the summary and the chart shell. */
+  readonly contentAbove: number;
+  /** The panel's warning line and tab bar, or null before they are measured. */
+  readonly panelHeadHeight: number | null;
+}
+
+/**
+ * Space put before the panel so the bottom edge of the scroll area at rest never cuts through
+ * the panel's tabs: when only part of them would show above the trade bar, they start at the
+ * edge instead and come into view whole as the page scrolls.
+ */
+export function resolvePanelFoldGap(input: FoldInput): number {
+  const { viewportHeight, contentAbove, panelHeadHeight } = input;
+  if (viewportHeight === null || panelHeadHeight === null) {
+    return 0;
+  }
+  const shown = viewportHeight - contentAbove;
+  return shown > 0 && shown < panelHeadHeight ? Math.ceil(shown) : 0;
+}

@@ -25,6 +25,7 @@ import {
   DEFAULT_HEADER_HEIGHT,
   isCompactLayout,
   resolveChartBudget,
+  resolvePanelFoldGap,
   takenFooterHeight,
   takenHeight,
   takesViewportHeight,
@@ -82,6 +83,9 @@ export function useMarketDetailViewModel(input: MarketDetailViewModelInput) {
   const [rootHeight, setRootHeight] = useState<number | null>(null);
   const [headerHeight, setHeaderHeight] = useState(DEFAULT_HEADER_HEIGHT);
   const [footerHeight, setFooterHeight] = useState(DEFAULT_FOOTER_HEIGHT);
+  const [scrollHeight, setScrollHeight] = useState<number | null>(null);
+  const [summaryHeight, setSummaryHeight] = useState(0);
+  const [panelHeadHeight, setPanelHeadHeight] = useState<number | null>(null);
 
   const owner = useRenewedRecord<ChartOwner>(
     {
@@ -218,6 +222,29 @@ export function useMarketDetailViewModel(input: MarketDetailViewModelInput) {
     const height = event.nativeEvent.layout.height;
     setFooterHeight(held => takenFooterHeight(height, held) ?? held);
   }, []);
+  const onScrollLayout = useCallback((event: LayoutChangeEvent) => {
+    const height = takenHeight(event.nativeEvent.layout.height);
+    if (height !== null) {
+      setScrollHeight(height);
+    }
+  }, []);
+  const onSummaryLayout = useCallback((event: LayoutChangeEvent) => {
+    const height = takenHeight(event.nativeEvent.layout.height);
+    if (height !== null) {
+      setSummaryHeight(height);
+    }
+  }, []);
+  const onPanelHeadLayout = useCallback((event: LayoutChangeEvent) => {
+    const height = takenHeight(event.nativeEvent.layout.height);
+    if (height !== null) {
+      setPanelHeadHeight(height);
+    }
+  }, []);
+  const panelFoldGap = resolvePanelFoldGap({
+    viewportHeight: scrollHeight,
+    contentAbove: summaryHeight + budget.shellHeight,
+    panelHeadHeight,
+  });
 
   const overlayKinds = selection.overlays.join(',');
   const paneKinds = selection.panes.join(',');
@@ -253,6 +280,7 @@ export function useMarketDetailViewModel(input: MarketDetailViewModelInput) {
     engineInUse,
     budget,
     chartAreaHeight,
+    panelFoldGap,
     preferences,
     saveFailed: preferences.saveError || preferences.writeProtected,
     layers,
@@ -265,5 +293,8 @@ export function useMarketDetailViewModel(input: MarketDetailViewModelInput) {
     onRootLayout,
     onHeaderLayout,
     onFooterLayout,
+    onScrollLayout,
+    onSummaryLayout,
+    onPanelHeadLayout,
   };
 }

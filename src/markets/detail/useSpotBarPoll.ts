@@ -2,6 +2,7 @@
 // ends, per interval, with the bars of the last six keys kept for the life of the page.
 import { useEffect, useRef, useState } from 'react';
 import { useLanguage } from '../../i18n';
+import { createCurrentEpoch } from '../../lib/currentEpoch';
 import { sameMarketDetailBars } from '../../realtime/marketDetailHistoryRules';
 import { fetchSpotKlines } from '../../services/spot';
 import { MOBILE_CHART_HISTORY_LIMIT } from '../../ui/tradingLayout';
@@ -53,14 +54,17 @@ export function useSpotBarPoll({
       pageRef.current = record;
       setPageState(record);
     };
-    const controller = new AbortController();
+    // One token per run of the poll: a stop or another key ends it, which aborts the request and
+    // drops any answer still on its way.
+    const epoch = createCurrentEpoch();
+    const token = epoch.begin();
     let timer: ReturnType<typeof setTimeout> | null = null;
-    const movedOn = () => controller.signal.aborted || currentKey.current !== key;
+    const movedOn = () => !token.isCurrent() || currentKey.current !== key;
 
     const load = () => {
       timer = null;
       fetchSpotKlines(symbol.trim().toUpperCase(), interval, MOBILE_CHART_HISTORY_LIMIT, {
-        signal: controller.signal,
+        signal: token.signal,
       }).then(
         answer => {
           if (movedOn()) {
@@ -86,7 +90,7 @@ export function useSpotBarPoll({
     commit(spotStartRecord(cache, key, seed));
     load();
     return () => {
-      controller.abort();
+      epoch.end();
       if (timer !== null) {
         clearTimeout(timer);
       }

@@ -5,6 +5,18 @@ import { MarketLogo } from './MarketLogo';
 import { marketLogoLetters } from './marketLogoRules';
 import { getCachedMarketSvgResource, resetMarketSvgCache } from './marketSvgCache';
 
+// A drawing that throws for one marked document, as a hostile logo could make the real one do.
+jest.mock('react-native-svg', () => {
+  const actual = jest.requireActual<typeof import('react-native-svg')>('react-native-svg');
+  const ThrowingAst: typeof actual.SvgAst = props => {
+    if (props.ast?.props.id === 'throws') {
+      throw new Error('drawing failed');
+    }
+    return actual.SvgAst(props);
+  };
+  return { ...actual, SvgAst: ThrowingAst };
+});
+
 interface StubRequest {
   readonly url: string;
   readonly signal: AbortSignal | undefined;
@@ -105,5 +117,22 @@ describe('market logo', () => {
     requests[1]?.answer(404, '');
     await settle();
     expect(screen.getByLabelText('ETH')).toHaveTextContent('ET');
+  });
+
+  it('shows the letters of a logo whose drawing throws and leaves its neighbours drawn', async () => {
+    // React reports the caught error; it is the case under test, not noise to show.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <>
+        <MarketLogo label="BTC" logoUrl={SVG} />
+        <MarketLogo label="ETH" logoUrl="https://logos.test/eth.svg" />
+      </>,
+    );
+    requests[0]?.answer(200, LOGO);
+    requests[1]?.answer(200, '<svg id="throws" viewBox="0 0 1 1"><rect/></svg>');
+    await settle();
+    expect(screen.getByLabelText('ETH')).toHaveTextContent('ET');
+    expect(screen.getByLabelText('BTC')).not.toHaveTextContent('BT');
+    quiet.mockRestore();
   });
 });

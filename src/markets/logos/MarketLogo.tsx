@@ -2,6 +2,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../ui/theme';
 import { CachedMarketSvg } from './CachedMarketSvg';
+import { MarketLogoBoundary } from './MarketLogoBoundary';
 import { marketLogoLetters } from './marketLogoRules';
 import { hasSvgPath, resolveMarketLogoUrl } from './marketLogoUrl';
 
@@ -76,24 +77,26 @@ function MarketLogoContent({
   return (
     <View style={[styles.frame, frame]}>
       <View style={[styles.clip, { width: side, height: side, borderRadius: side / 2 }]}>
-        {hasSvgPath(address) ? (
-          <CachedMarketSvg
-            url={address}
-            onError={onError}
-            accessibilityLabel={label}
-            width={side}
-            height={side}
-            preserveAspectRatio="xMidYMid meet"
-          />
-        ) : (
-          <Image
-            source={{ uri: address }}
-            accessibilityLabel={label}
-            resizeMode="contain"
-            onError={onError}
-            style={{ width: side, height: side }}
-          />
-        )}
+        <MarketLogoBoundary onFailure={onError}>
+          {hasSvgPath(address) ? (
+            <CachedMarketSvg
+              url={address}
+              onError={onError}
+              accessibilityLabel={label}
+              width={side}
+              height={side}
+              preserveAspectRatio="xMidYMid meet"
+            />
+          ) : (
+            <Image
+              source={{ uri: address }}
+              accessibilityLabel={label}
+              resizeMode="contain"
+              onError={onError}
+              style={{ width: side, height: side }}
+            />
+          )}
+        </MarketLogoBoundary>
       </View>
     </View>
   );

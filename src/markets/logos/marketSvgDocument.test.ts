@@ -24,6 +24,24 @@ function nested(groups: number): string {
   return '<g>'.repeat(groups) + '</g>'.repeat(groups);
 }
 
+// Each group draws `fan` copies of the one before: `fan ** levels` rectangles from a tiny text.
+function useFan(levels: number, fan: number, link = 'href'): string {
+  let defs = `<g id="l0">${'<rect width="1" height="1"/>'.repeat(fan)}</g>`;
+  for (let level = 1; level < levels; level += 1) {
+    defs += `<g id="l${level}">${`<use ${link}="#l${level - 1}"/>`.repeat(fan)}</g>`;
+  }
+  return svgWith(`<defs>${defs}</defs><use ${link}="#l${levels - 1}"/>`);
+}
+
+// The same through masks: every masked rectangle draws the whole mask below it.
+function maskFan(levels: number, fan: number): string {
+  let defs = '<mask id="m0"><rect width="1" height="1" fill="#fff"/></mask>';
+  for (let level = 1; level < levels; level += 1) {
+    defs += `<mask id="m${level}">${`<rect width="1" height="1" mask="url(#m${level - 1})"/>`.repeat(fan)}</mask>`;
+  }
+  return svgWith(`<defs>${defs}</defs><rect width="9" height="9" mask="url(#m${levels - 1})"/>`);
+}
+
 interface Seen {
   readonly tag: string;
   readonly props: XmlAST['props'];
@@ -54,6 +72,34 @@ describe('SVG logo document', () => {
     ['a non-svg root', '<g><rect/></g>', 'SVG_INVALID'],
     ['broken markup', '<svg><rect', 'SVG_INVALID'],
     ['broken markup past the limit', `<svg>${'<rect '.repeat(3000)}`, 'SVG_NODE_LIMIT'],
+    ['7 groups of 7 nested uses', useFan(7, 7), 'SVG_NODE_LIMIT'],
+    ['6 groups of 6 nested xlink uses', useFan(6, 6, 'xlink:href'), 'SVG_NODE_LIMIT'],
+    ['3 groups of 7 nested uses, under the limit', useFan(3, 7), undefined],
+    ['6 levels of 6 nested masks', maskFan(6, 6), 'SVG_NODE_LIMIT'],
+    [
+      'masks drawn through a style sheet',
+      svgWith(
+        '<style>.m { mask: url(#m4) }</style>' +
+          maskFan(5, 6).replace(/<rect width="9" height="9" mask="url\(#m4\)"\/>/, '') +
+          '<rect class="m" width="9" height="9"/>'.repeat(2),
+      ),
+      'SVG_NODE_LIMIT',
+    ],
+    ['a use of its own group', svgWith('<g id="a"><use href="#a"/></g>'), 'SVG_NODE_LIMIT'],
+    [
+      'two uses of each other',
+      svgWith('<use id="a" href="#b"/><use id="b" href="#a"/>'),
+      'SVG_NODE_LIMIT',
+    ],
+    ['a use of a missing id', svgWith('<use href="#none"/>'), undefined],
+    [
+      'one gradient painting 2000 shapes',
+      svgWith(
+        '<defs><linearGradient id="g"><stop offset="0"/><stop offset="1"/></linearGradient></defs>' +
+          '<rect fill="url(#g)" width="1" height="1"/>'.repeat(2000),
+      ),
+      undefined,
+    ],
     [
       'tags inside comments and CDATA',
       svgWith(`<!--${'<rect/>'.repeat(3000)}--><text><![CDATA[${'<b>'.repeat(3000)}]]></text>`),
@@ -91,6 +137,27 @@ describe('SVG logo document', () => {
     ],
   ])('counts %s before parsing', (_, text) => {
     expect(countSvgStartTags(text)).toBe(MARKET_SVG_MAX_NODES + 1);
+  });
+
+  it.each([
+    ['hasOwnProperty'],
+    ['constructor'],
+    ['toString'],
+    ['valueOf'],
+    ['__proto__'],
+    ['isPrototypeOf'],
+    ['propertyIsEnumerable'],
+    ['children'],
+    ['dangerouslySetInnerHTML'],
+    ['ref'],
+    ['key'],
+  ])('keeps no attribute or style property named %s', name => {
+    const [root, rect] = cleaned(
+      svgWith(`<rect ${name}="z" style="${name}: z; fill: red" width="1" height="1"/>`),
+    );
+    expect(root?.tag).toBe('svg');
+    expect(Object.keys(rect?.props ?? {}).sort()).toEqual(['height', 'style', 'width']);
+    expect(rect?.props.style).toEqual({ fill: 'red' });
   });
 
   it('drops hostile elements, event attributes and outside references but keeps the drawing', () => {

@@ -1,8 +1,11 @@
 // Turning a fetched SVG text into a tree that is safe to draw. The node limit is checked on the
 // text before parsing (parsing a document of many tiny elements costs far more than counting its
-// tags), and again, with the depth limit, on the parsed tree. The drawn tree keeps only drawing
-// elements and no event attributes or references that leave the document: react-native-svg draws
-// remote images and foreign objects, and the browser build renders the tree as DOM SVG.
+// tags), again, with the depth limit, on the parsed tree, and last on the copies the cleaned tree
+// draws, each in-document reference (a `<use>`, a mask, a clip) counting its target once more. The
+// drawn tree keeps only drawing elements, their own presentation and geometry attributes, and no
+// reference that leaves the document: react-native-svg draws remote images and foreign objects,
+// the browser build renders the tree as DOM SVG, and an attribute named like an object's own
+// method ("hasOwnProperty") breaks the drawing code that reads the props.
 import { parse, type JsxAST, type XmlAST } from 'react-native-svg';
 import { inlineStyles } from 'react-native-svg/css';
 import { MarketSvgError } from './marketSvgError';
@@ -109,6 +112,96 @@ export function checkSvgBounds(root: XmlAST): boolean {
   return styled;
 }
 
+// Attribute names as the parser gives them (camelCased), of the drawing tags above. Anything else,
+// events and `class` included, is dropped.
+const GEOMETRY_ATTRIBUTES = [
+  'id',
+  'xmlns',
+  'xmlnsXlink',
+  'version',
+  'viewBox',
+  'preserveAspectRatio',
+  'x',
+  'y',
+  'width',
+  'height',
+  'transform',
+  'd',
+  'cx',
+  'cy',
+  'r',
+  'rx',
+  'ry',
+  'x1',
+  'y1',
+  'x2',
+  'y2',
+  'fx',
+  'fy',
+  'fr',
+  'points',
+  'pathLength',
+  'dx',
+  'dy',
+  'rotate',
+  'textLength',
+  'lengthAdjust',
+  'offset',
+  'gradientUnits',
+  'gradientTransform',
+  'spreadMethod',
+  'clipPathUnits',
+  'maskUnits',
+  'maskContentUnits',
+  'href',
+  'xlinkHref',
+  'xmlSpace',
+] as const;
+
+// Presentation attributes; the same names are the style properties a logo may set.
+const PRESENTATION_ATTRIBUTES: ReadonlySet<string> = new Set([
+  'fill',
+  'fillOpacity',
+  'fillRule',
+  'stroke',
+  'strokeWidth',
+  'strokeOpacity',
+  'strokeLinecap',
+  'strokeLinejoin',
+  'strokeMiterlimit',
+  'strokeDasharray',
+  'strokeDashoffset',
+  'opacity',
+  'color',
+  'clipPath',
+  'clipRule',
+  'mask',
+  'display',
+  'visibility',
+  'vectorEffect',
+  'stopColor',
+  'stopOpacity',
+  'fontFamily',
+  'fontSize',
+  'fontWeight',
+  'fontStyle',
+  'fontVariant',
+  'fontStretch',
+  'textAnchor',
+  'textDecoration',
+  'letterSpacing',
+  'wordSpacing',
+  'dominantBaseline',
+  'alignmentBaseline',
+  'baselineShift',
+]);
+
+const DRAWING_ATTRIBUTES: ReadonlySet<string> = new Set([
+  ...GEOMETRY_ATTRIBUTES,
+  ...PRESENTATION_ATTRIBUTES,
+  'style',
+]);
+
 const URL_REFERENCE = /url\(\s*(['"]?)\s*([^)]*)/gi;
 
 function staysInDocument(value: string): boolean {
@@ -129,16 +222,16 @@ function staysInDocument(value: string): boolean {
 }
 
 function isReferenceName(name: string): boolean {
-  return name.length >= 4 && name.slice(-4).toLowerCase() === 'href';
-}
-
-function isEventName(name: string): boolean {
-  return name.length >= 2 && name.slice(0, 2).toLowerCase() === 'on';
+  return name === 'href' || name === 'xlinkHref';
 }
 
 function sanitizeStyle(style: Record<string, unknown>): void {
   for (const [name, value] of Object.entries(style)) {
-    if (typeof value !== 'string' || !staysInDocument(value)) {
+    if (
+      !PRESENTATION_ATTRIBUTES.has(name) ||
+      typeof value !== 'string' ||
+      !staysInDocument(value)
+    ) {
       delete style[name];
     }
   }
@@ -147,10 +240,14 @@ function sanitizeStyle(style: Record<string, unknown>): void {
 function sanitizeElement(element: XmlAST): void {
   const { props } = element;
   for (const [name, value] of Object.entries(props)) {
-    if (isEventName(name)) {
+    if (!DRAWING_ATTRIBUTES.has(name)) {
       delete props[name];
-    } else if (name === 'style' && typeof value === 'object' && value !== null) {
-      sanitizeStyle(value);
+    } else if (name === 'style') {
+      if (typeof value === 'object' && value !== null) {
+        sanitizeStyle(value);
+      } else {
+        delete props[name];
+      }
     } else if (isReferenceName(name)) {
       if (typeof value !== 'string' || !value.trim().startsWith('#')) {
         delete props[name];
@@ -178,11 +275,121 @@ export function sanitizeSvgTree(root: XmlAST): XmlAST {
   return root;
 }
 
-/** The parse step: bounds first, then the document's style sheets inline, then the clean-up. */
+const IN_DOCUMENT_URL = /url\(\s*['"]?\s*#([^)'"\s]*)/gi;
+
+// Properties whose `url(#id)` draws the target's content again for the element.
+const DRAWING_REFERENCES: ReadonlySet<string> = new Set(['clipPath', 'mask']);
+
+// The ids whose content an element draws again: a `<use>`'s target, its clip and its mask. A
+// paint (a gradient's colours) or a gradient's template draws no elements.
+function referencedIds(element: XmlAST): string[] {
+  const found: string[] = [];
+  const read = (name: string, value: unknown) => {
+    if (typeof value !== 'string') {
+      return;
+    }
+    if (isReferenceName(name)) {
+      if (element.tag === 'use') found.push(value.trim().slice(1));
+    } else if (DRAWING_REFERENCES.has(name) && value.includes('#')) {
+      for (const match of value.matchAll(IN_DOCUMENT_URL)) {
+        found.push(match[1] ?? '');
+      }
+    }
+  };
+  for (const [name, value] of Object.entries(element.props)) {
+    if (name === 'style' && typeof value === 'object' && value !== null) {
+      for (const [property, text] of Object.entries(value)) {
+        read(property, text);
+      }
+    } else {
+      read(name, value);
+    }
+  }
+  return found;
+}
+
+interface CopyFrame {
+  readonly element: XmlAST;
+  readonly parts: readonly XmlAST[];
+  next: number;
+  copies: number;
+}
+
+/**
+ * Throws "SVG_NODE_LIMIT" when the cleaned tree draws more than the node limit of element copies:
+ * an element counts once, plus its children, plus the content it draws again (a `<use>`'s
+ * target, a clip, a mask), however often that is drawn (nested `<use>` multiply). A reference loop draws without end and is refused
+ * too. Each element is summed once (its total is kept), on an explicit stack.
+ */
+export function checkSvgDrawnCopies(root: XmlAST): void {
+  const byId = new Map<string, XmlAST>();
+  const stack: XmlAST[] = [root];
+  for (let element = stack.pop(); element !== undefined; element = stack.pop()) {
+    const { id } = element.props;
+    if (id !== undefined && !byId.has(String(id))) {
+      byId.set(String(id), element);
+    }
+    for (const child of element.children) {
+      if (typeof child !== 'string') {
+        stack.push(child);
+      }
+    }
+  }
+  const partsOf = (element: XmlAST): XmlAST[] => {
+    const parts = element.children.filter((child): child is XmlAST => typeof child !== 'string');
+    for (const id of referencedIds(element)) {
+      const target = byId.get(id);
+      if (target !== undefined) {
+        parts.push(target);
+      }
+    }
+    return parts;
+  };
+  const totals = new Map<XmlAST, number>();
+  const open = new Set<XmlAST>([root]);
+  const frames: CopyFrame[] = [{ element: root, parts: partsOf(root), next: 0, copies: 1 }];
+  for (
+    let frame = frames[frames.length - 1];
+    frame !== undefined;
+    frame = frames[frames.length - 1]
+  ) {
+    if (frame.copies > MARKET_SVG_MAX_NODES) {
+      throw new MarketSvgError('SVG_NODE_LIMIT');
+    }
+    const part = frame.parts[frame.next];
+    if (part === undefined) {
+      frames.pop();
+      open.delete(frame.element);
+      totals.set(frame.element, frame.copies);
+      const parent = frames[frames.length - 1];
+      if (parent !== undefined) {
+        parent.copies += frame.copies;
+      }
+      continue;
+    }
+    frame.next += 1;
+    const known = totals.get(part);
+    if (known !== undefined) {
+      frame.copies += known;
+    } else if (open.has(part)) {
+      throw new MarketSvgError('SVG_NODE_LIMIT');
+    } else {
+      open.add(part);
+      frames.push({ element: part, parts: partsOf(part), next: 0, copies: 1 });
+    }
+  }
+}
+
+/**
+ * The parse step: bounds first, then the document's style sheets inline, then the clean-up, and
+ * last the bound on what the cleaned tree draws.
+ */
 export function cssWithBounds(root: XmlAST): XmlAST {
   // Without a style element the style step leaves the tree as it is, after a costly search.
   const styled = checkSvgBounds(root);
-  return sanitizeSvgTree(styled ? inlineStyles(root) : root);
+  const cleaned = sanitizeSvgTree(styled ? inlineStyles(root) : root);
+  checkSvgDrawnCopies(cleaned);
+  return cleaned;
 }
 
 /** The drawable tree of an SVG text, or a "SVG_NODE_LIMIT" / "SVG_INVALID" failure. */

@@ -5,6 +5,7 @@
 // decimal-text functions: a leading "+" is allowed and any length that converts to a finite
 // double is read.
 import { ApiClientError } from '../../api/apiClientError';
+import { decimalGrammar } from '../../lib/decimalText';
 import {
   isWireRecord,
   pickWireValue,
@@ -41,8 +42,8 @@ export function assetRowScope(
   return { code: scope.code, tail: scope.tail, rowLabel, rowNumber: index + 1 };
 }
 
-const PLAIN_DECIMAL = /^\+?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
-const SIGNED_DECIMAL = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
+const PLAIN_DECIMAL = decimalGrammar({ sign: 'plus' });
+const SIGNED_DECIMAL = decimalGrammar({ sign: 'either' });
 const DIGITS = /^[0-9]+$/;
 const COIN_SYMBOL = /^[A-Z0-9][A-Z0-9._-]{0,31}$/;
 const NETWORK_KEY = /^[a-z0-9][a-z0-9_-]{0,31}$/;

@@ -1,3 +1,9 @@
+import {
+  BLANK_PROBES,
+  DECIMAL_PROBES,
+  HUGE_INTEGER,
+  PLAIN_PROBES,
+} from '../../lib/testing/decimalTextProbes';
 import { setUpSignedInFakeFetch } from '../../api/testing/fakeFetchSetUp';
 import {
   fetchMyDividendRecords,
@@ -109,5 +115,18 @@ describe('dividend readers', () => {
     const loading = fetchMyDividendRecords();
     fake.take('/dividend/my/records?page=1&page_size=20').respond(200, { ok: true, data: page() });
     await expect(loading).resolves.toMatchObject({ total: 1 });
+  });
+});
+
+describe('dividend amount texts', () => {
+  const accepted = new Set([...PLAIN_PROBES, ...BLANK_PROBES, HUGE_INTEGER]);
+
+  it.each(DECIMAL_PROBES)('%j is kept trimmed or fails the answer', text => {
+    const read = () => normalizeDividendSummary(summary({ total_zdk: text })).totalZdk;
+    if (accepted.has(text)) {
+      expect(read()).toBe(text.trim());
+    } else {
+      expect(read).toThrow();
+    }
   });
 });

@@ -2,6 +2,7 @@
 // read strictly; any defect refuses the whole answer with the one fixed message.
 import { apiClient, type ApiRequestOptions } from '../../api/apiClient';
 import { withQuery } from '../../api/paths';
+import { decimalGrammar } from '../../lib/decimalText';
 import { DividendContractError } from '../serviceErrors';
 import { isWireRecord, mapWireList, readWireField, type WireRecord } from '../serviceReaders';
 
@@ -36,7 +37,7 @@ export const DIVIDEND_SUMMARY_PATH = '/dividend/my/summary';
 export const DIVIDEND_RECORDS_PATH = '/dividend/my/records';
 
 // Digits with an optional fraction: no sign, exponent, grouping or bare point.
-const DIVIDEND_AMOUNT = /^\d+(?:\.\d+)?$/;
+const DIVIDEND_AMOUNT = decimalGrammar({ blanks: true, leadingPoint: false, trailingPoint: false });
 
 function refuse(): never {
   throw new DividendContractError();
@@ -47,8 +48,7 @@ function requireRecord(value: unknown): WireRecord {
 }
 
 function requireAmount(value: unknown): string {
-  const text = typeof value === 'string' ? value.trim() : '';
-  return DIVIDEND_AMOUNT.test(text) ? text : refuse();
+  return (typeof value === 'string' ? DIVIDEND_AMOUNT.read(value) : null) ?? refuse();
 }
 
 /** Null or missing give null; otherwise a non-blank text, trimmed. */

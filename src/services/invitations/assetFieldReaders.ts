@@ -2,6 +2,7 @@
 // order, a labelled failure per field ("缺失" when no key gives a value, "无效" when the value fails
 // its test). Every failure is an ApiClientError of the answer's code, without status.
 import { ApiClientError } from '../../api/apiClientError';
+import { decimalGrammar } from '../../lib/decimalText';
 import {
   isWireRecord,
   parseDateTimeText,
@@ -12,7 +13,7 @@ import {
   type WireRecord,
 } from '../serviceReaders';
 
-const ASSET_DECIMAL = /^[+]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+const ASSET_DECIMAL = decimalGrammar({ sign: 'plus' });
 const ASSET_SYMBOL = /^[A-Z0-9][A-Z0-9._-]{0,31}$/;
 const DIGITS = /^\d+$/;
 

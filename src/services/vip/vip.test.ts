@@ -1,3 +1,4 @@
+import { BLANK_PROBES, DECIMAL_PROBES, PLAIN_PROBES } from '../../lib/testing/decimalTextProbes';
 import { flushMicrotasks } from '../../api/testing/fakeFetch';
 import { setUpSignedInFakeFetch } from '../../api/testing/fakeFetchSetUp';
 import { jsonBody } from '../../api/testing/fakeRequests';
@@ -212,5 +213,21 @@ describe('ZDK lock-up writes', () => {
     await expect(releasing).rejects.toMatchObject({ status: 503 });
     await flushMicrotasks();
     expect(fake.requests).toHaveLength(2);
+  });
+});
+
+describe('VIP decimal fields', () => {
+  const accepted = new Set([...PLAIN_PROBES, ...BLANK_PROBES, '-1', '-0']);
+  const summaryWith = (fee: string) => ({
+    auth_state: 'authenticated',
+    user_summary: { effective_spot_maker_fee: fee },
+    vip_levels: [],
+    svip_levels: [],
+  });
+
+  it.each(DECIMAL_PROBES)('%j is kept trimmed or read as none', text => {
+    expect(normalizeVipOverview(summaryWith(text)).effectiveSpotMakerFee).toBe(
+      accepted.has(text) ? text.trim() : null,
+    );
   });
 });

@@ -1,5 +1,6 @@
 // Readers of the VIP programme answers. Every failure is a plain error whose message is a label
 // followed by "响应格式无效"; the lock-up screen recognises reader failures by those words.
+import { decimalGrammar } from '../../lib/decimalText';
 import {
   isWireRecord,
   mapWireList,
@@ -73,7 +74,7 @@ export interface ZdkLockReleaseResult {
 
 export const VIP_SESSION_ENDED_MESSAGE = '登录状态已失效，请重新登录';
 
-const SIGNED_DECIMAL = /^-?\d+(?:\.\d+)?$/;
+const SIGNED_DECIMAL = decimalGrammar({ sign: 'minus', leadingPoint: false, trailingPoint: false });
 const LOCK_STATUSES: readonly ZdkLockStatus[] = ['LOCKED', 'UNLOCKED', 'EXPIRED', 'CANCELED'];
 
 function refuse(label: string): never {

@@ -1,5 +1,14 @@
 import type { SpotFeePaymentContext } from '../../services/spot';
 import { calculateSpotEstimatedFee, estimateSpotFeePayment } from './spotFeeEstimate';
+import {
+  BARE_POINT_PROBES,
+  BLANK_PROBES,
+  COMMA_PROBES,
+  DECIMAL_PROBES,
+  EXPONENT_PROBES,
+  PLAIN_PROBES,
+  PLUS_PROBES,
+} from '../../lib/testing/decimalTextProbes';
 
 describe('calculateSpotEstimatedFee', () => {
   const limit = {
@@ -106,5 +115,35 @@ describe('estimateSpotFeePayment', () => {
     ],
   ] as const)('pays in %s', (_case, change, expected) => {
     expect(estimateSpotFeePayment({ ...input, ...change })).toEqual(expected);
+  });
+});
+
+describe('calculateSpotEstimatedFee over decimal probes', () => {
+  // Texts that read as a number above 0; the price alone has its commas dropped first.
+  const positive = new Set(
+    [
+      ...PLAIN_PROBES,
+      ...BARE_POINT_PROBES,
+      ...PLUS_PROBES,
+      ...BLANK_PROBES,
+      ...EXPONENT_PROBES,
+    ].filter(text => Number(text) > 0),
+  );
+  const positivePrice = new Set([...positive, ...COMMA_PROBES]);
+  const fee = (amount: string, price: string) =>
+    calculateSpotEstimatedFee({
+      amount,
+      price,
+      lastPrice: null,
+      makerRate: 0.001,
+      takerRate: 0.002,
+      orderType: 'LIMIT',
+    })?.fee ?? null;
+
+  it.each(DECIMAL_PROBES)('%j as the quantity and as the price', text => {
+    expect(fee(text, '2')).toBe(positive.has(text) ? 2 * Number(text) * 0.002 : null);
+    expect(fee('2', text)).toBe(
+      positivePrice.has(text) ? Number(text.replace(/,/g, '')) * 2 * 0.002 : null,
+    );
   });
 });

@@ -1,5 +1,6 @@
 // The fee the order form shows beside an order (display only): the quote-asset fee at a
 // conservative rate, and whether it would be paid in ZDK or in USDT.
+import { decimalGrammar, type DecimalGrammar } from '../../lib/decimalText';
 import type { SpotFeePaymentContext, SpotOrderSide, SpotOrderType } from '../../services/spot';
 
 export interface SpotEstimatedFee {
@@ -36,16 +37,21 @@ export interface SpotFeePaymentInput {
 }
 
 const ZDK_SYMBOL = 'ZDKUSDT';
-// A whole text that reads as a decimal number; hexadecimal and other number syntaxes do not.
-const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// A whole text that reads as a decimal number; hexadecimal and other number syntaxes do not. The
+// price has its commas dropped first, the quantity does not.
+const QUANTITY_TEXT = decimalGrammar({ sign: 'either', exponent: true, blanks: true });
+const PRICE_TEXT = decimalGrammar({
+  sign: 'either',
+  exponent: true,
+  blanks: true,
+  groupingCommas: true,
+});
 
-/** The trimmed text as a number, the empty text as 0; null when it is not wholly a number. */
-function readNumberText(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') {
-    return 0;
-  }
-  return NUMBER_TEXT.test(trimmed) ? Number(trimmed) : null;
+/** The text as a number; null when it is not wholly a number (an empty text, which stands for
+ * 0, gives no estimate either). */
+function readNumberText(text: string, grammar: DecimalGrammar): number | null {
+  const read = grammar.read(text);
+  return read === null ? null : Number(read);
 }
 
 function isPositiveFinite(value: number | null): value is number {
@@ -58,9 +64,9 @@ function isRate(value: number): boolean {
 
 /** Market orders take the taker rate, others the larger of the two; null when no estimate fits. */
 export function calculateSpotEstimatedFee(input: SpotEstimatedFeeInput): SpotEstimatedFee | null {
-  const quantity = readNumberText(input.amount);
+  const quantity = readNumberText(input.amount, QUANTITY_TEXT);
   const price =
-    input.orderType === 'MARKET' ? input.lastPrice : readNumberText(input.price.replace(/,/g, ''));
+    input.orderType === 'MARKET' ? input.lastPrice : readNumberText(input.price, PRICE_TEXT);
   if (
     !isPositiveFinite(price) ||
     !isPositiveFinite(quantity) ||

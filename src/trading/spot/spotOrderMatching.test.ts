@@ -99,6 +99,21 @@ describe('findAuthoritativeSpotOrderForIntent', () => {
     );
   });
 
+  // Amounts have no digit limit here: long texts compare by value like short ones.
+  const longAmount = `1${'0'.repeat(48)}.5`;
+  const longFraction = (last: string) => `0.${'0'.repeat(40)}${last}`;
+  it.each([
+    ['the same long amount in another form', longAmount, `${longAmount}0`, true],
+    ['another long amount', longAmount, `2${'0'.repeat(48)}.5`, false],
+    ['a long fraction of another value', longFraction('1'), longFraction('2'), false],
+  ])('matches an intent to an order with %s', (_case, intentAmount, orderAmount, matched) => {
+    const intent = v1({ payload: { ...LIMIT_PAYLOAD, amount: intentAmount } });
+    const candidate = order({ orderId: 3, amount: orderAmount });
+    expect(findAuthoritativeSpotOrderForIntent(intent, [candidate], [])).toBe(
+      matched ? candidate : null,
+    );
+  });
+
   it('matches version 1 market sells by amount and never market buys', () => {
     const sell = order({
       orderId: 3,

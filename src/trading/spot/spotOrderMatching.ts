@@ -1,6 +1,6 @@
 // The outcome of a stored spot intent, looked for in the user's current and past orders of the
 // pair: by client order id for version 2 intents, by baseline, fields and time for version 1.
-import { normalizeNonNegativeDecimalText } from '../../lib/decimalText';
+import { normalizeUnboundedDecimalText } from '../../lib/decimalText';
 import { readWireField } from '../../lib/wireFields';
 import { isPositiveSafeInteger, parseDateTimeText } from '../../services/serviceReaders';
 import type { SpotOrder } from '../../services/spot';
@@ -22,7 +22,7 @@ interface DecimalTarget {
 }
 
 function decimalTarget(value: unknown): DecimalTarget {
-  const text = normalizeNonNegativeDecimalText(value);
+  const text = normalizeUnboundedDecimalText(value);
   return { text, number: text === null ? Number.NaN : Number(text) };
 }
 
@@ -73,7 +73,7 @@ function sameDecimal(value: unknown, target: DecimalTarget): boolean {
       return false;
     }
   }
-  return normalizeNonNegativeDecimalText(value) === target.text;
+  return normalizeUnboundedDecimalText(value) === target.text;
 }
 
 function matchesLegacyFields(target: LegacyTarget, order: SpotOrder): boolean {

@@ -1,6 +1,7 @@
 // What the spot order form derives from its owner's props on every render. The form validates
 // nothing and turns no percent into a quantity; it only shows.
 import type { Translator } from '../../i18n';
+import { readGroupedNumber } from '../../lib/decimalText';
 import { formatSpotNumber } from '../../services/spot';
 import type { SpotOrderType } from './tradingPickerRules';
 
@@ -24,11 +25,6 @@ export function orderFieldLabel(label: string, suffix: string, compact: boolean)
   return compact ? `${label}(${suffix})` : label;
 }
 
-/** Order book prices carry "," thousands separators. */
-export function readOrderPriceText(price: string): number {
-  return Number(price.replace(/,/g, ''));
-}
-
 export interface OrderValueInput {
   readonly orderType: SpotOrderType;
   readonly price: string;
@@ -39,7 +35,8 @@ export interface OrderValueInput {
 
 /** Price × quantity with at most two decimals and the quote asset; "--" when either is unreadable. */
 export function orderValueText(input: OrderValueInput): string {
-  const price = input.orderType === 'MARKET' ? input.lastPrice : readOrderPriceText(input.price);
+  // Order book prices carry "," thousands separators.
+  const price = input.orderType === 'MARKET' ? input.lastPrice : readGroupedNumber(input.price);
   const quantity = Number(input.amount);
   const value =
     price === null || price === undefined || !Number.isFinite(price) || !Number.isFinite(quantity)

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { DECIMAL_PROBES, TINY_FRACTION } from '../../lib/testing/decimalTextProbes';
 
 import {
   cutOrderDecimal,
@@ -196,6 +197,31 @@ describe('multiplyDecimalTexts', () => {
         );
       }),
       { numRuns: 400 },
+    );
+  });
+});
+
+describe('parsePositiveDecimal over decimal probes', () => {
+  const read = new Map<string, [string, number]>([
+    ['7', ['7', 0]],
+    ['007', ['7', 0]],
+    ['1.50', ['1.5', 1]],
+    ['5.', ['5', 0]],
+    ['.5', ['0.5', 1]],
+    [' 12 ', ['12', 0]],
+    ['\t3.25\n', ['3.25', 2]],
+    ['1,000', ['1000', 0]],
+    ['1,250.50', ['1250.5', 1]],
+    [',5,', ['5', 0]],
+    [TINY_FRACTION, [TINY_FRACTION, 41]],
+  ]);
+
+  it.each(DECIMAL_PROBES)('%j', text => {
+    const expected = read.get(text);
+    expect(parsePositiveDecimal(text)).toEqual(
+      expected === undefined
+        ? null
+        : { text: expected[0], value: Number(expected[0]), decimalPlaces: expected[1] },
     );
   });
 });

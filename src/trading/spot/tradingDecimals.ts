@@ -2,6 +2,7 @@
 // checked positive decimal, and computed numbers (a share of a balance, a quote amount) into the
 // text that goes into an order field, working on the exact value of the double.
 import { canonicalDecimal } from '../../lib/canonicalDecimal';
+import { decimalGrammar } from '../../lib/decimalText';
 
 export interface PositiveDecimal {
   /** Canonical: no leading zeros but one before the point, no trailing fraction zeros. */
@@ -10,7 +11,8 @@ export interface PositiveDecimal {
   readonly decimalPlaces: number;
 }
 
-const TYPED_DECIMAL = /^(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
+// Every "," is dropped, then the text is trimmed: 1,250.50 as typed.
+const TYPED_DECIMAL = decimalGrammar({ blanks: true, groupingCommas: true });
 const MAX_ORDER_DECIMALS = 18;
 // Past this many integer digits a product is no order value anyone can enter.
 const MAX_PRODUCT_INTEGER_DIGITS = 1000;
@@ -41,15 +43,12 @@ export function parsePositiveDecimal(value: unknown): PositiveDecimal | null {
   if (raw === null) {
     return null;
   }
-  const text = raw.replace(/,/g, '').trim();
-  if (!TYPED_DECIMAL.test(text)) {
+  const parts = TYPED_DECIMAL.parts(raw);
+  if (parts === null) {
     return null;
   }
-  const point = text.indexOf('.');
-  const integerDigits = point < 0 ? text : text.slice(0, point);
-  const fractionDigits = point < 0 ? '' : text.slice(point + 1);
-  const integer = integerDigits.replace(/^0+(?=\d)/, '') || '0';
-  const fraction = fractionDigits.replace(/0+$/, '');
+  const integer = parts.integer.replace(/^0+(?=\d)/, '') || '0';
+  const fraction = parts.fraction.replace(/0+$/, '');
   const canonical = fraction === '' ? integer : `${integer}.${fraction}`;
   const parsed = Number(canonical);
   if (!Number.isFinite(parsed) || parsed <= 0) {

@@ -2,6 +2,7 @@
 import { ApiClientError } from '../../api/apiClientError';
 import type { Translator } from '../../i18n';
 import type { TextKey } from '../../i18n';
+import { readGroupedNumber } from '../../lib/decimalText';
 import { formatSpotNumber, type SpotFeeRates, type SpotOrderSide } from '../../services/spot';
 import type { SpotOrderType } from '../../services/spot';
 import {
@@ -165,7 +166,7 @@ function estimatePayment(input: FeeDisplayInput, rates: SpotFeeRates): SpotFeePa
     side: input.side,
     amount: Number(input.amount),
     executionPrice:
-      input.orderType === 'MARKET' ? input.bookSidePrice : Number(input.price.replace(/,/g, '')),
+      input.orderType === 'MARKET' ? input.bookSidePrice : readGroupedNumber(input.price),
   });
 }
 
@@ -261,10 +262,6 @@ export function formNotices(input: NoticeInput, t: Translator): FormNotices {
   };
 }
 
-function priceNumber(text: string): number {
-  return Number(text.replace(/,/g, ''));
-}
-
 export interface AllocationInput {
   readonly side: SpotOrderSide;
   readonly orderType: SpotOrderType;
@@ -291,7 +288,7 @@ export function allocationPercent(input: AllocationInput): number {
     return 0;
   }
   const reference =
-    input.orderType === 'MARKET' ? (input.sideExecutionPrice ?? 0) : priceNumber(input.price);
+    input.orderType === 'MARKET' ? (input.sideExecutionPrice ?? 0) : readGroupedNumber(input.price);
   return ((amount * reference) / input.quoteAvailable) * 100;
 }
 
@@ -311,7 +308,7 @@ export function allocationAmount(
     return cutOrderDecimal((input.baseAvailable * percent) / 100, amountPrecision);
   }
   const reference =
-    input.orderType === 'MARKET' ? input.sideExecutionPrice : priceNumber(input.price);
+    input.orderType === 'MARKET' ? input.sideExecutionPrice : readGroupedNumber(input.price);
   if (
     input.quoteAvailable === null ||
     input.quoteAvailable === 0 ||

@@ -1,6 +1,7 @@
 import { ApiClientError } from '../../api/apiClientError';
 import { createTranslator } from '../../i18n';
 import { formatAmount, maskMiddle, toChineseError, type AmountValue } from './actionTexts';
+import { DECIMAL_PROBES, HUGE_INTEGER, TINY_FRACTION } from '../../lib/testing/decimalTextProbes';
 
 describe('formatAmount', () => {
   it.each<[AmountValue, number | undefined, string]>([
@@ -106,5 +107,39 @@ describe('toChineseError with the joined tables', () => {
     expect(toChineseError(new Error('captcha'), fallback, en)).toBe(
       'The verification code is incorrect or expired',
     );
+  });
+});
+
+describe('formatAmount over decimal probes', () => {
+  // Plain decimals are cut as texts; the rest go through number conversion.
+  const shown = new Map<string, string>([
+    ['0', '0'],
+    ['7', '7'],
+    ['007', '7'],
+    ['1.50', '1.5'],
+    ['+1', '1'],
+    ['-1', '-1'],
+    ['-0', '-0'],
+    ['+.5', '0.5'],
+    ['-.5', '-0.5'],
+    ['5.', '5'],
+    ['-5.', '-5'],
+    ['.5', '0.5'],
+    ['', '0'],
+    [' ', '0'],
+    [' 12 ', '12'],
+    ['\t3.25\n', '3.25'],
+    ['1e5', '100,000'],
+    ['1E-5', '0.00001'],
+    ['-1.5e+3', '-1,500'],
+    ['.5e1', '5'],
+    ['5.e1', '50'],
+    ['0x10', '16'],
+    [HUGE_INTEGER, '9' + ',999'.repeat(133)],
+    [TINY_FRACTION, '0'],
+  ]);
+
+  it.each(DECIMAL_PROBES)('%j', text => {
+    expect(formatAmount(text)).toBe(shown.get(text) ?? '--');
   });
 });

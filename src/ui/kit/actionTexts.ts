@@ -1,9 +1,11 @@
 import type { TextKey, Translator } from '../../i18n/translator';
+import { decimalGrammar } from '../../lib/decimalText';
 
 export type AmountValue = string | number | null | undefined;
 
 const DEFAULT_DECIMALS = 8;
-const PLAIN_DECIMAL = /^([+-]?)(\d+)(?:\.(\d*))?$/;
+// Digits first: a leading point (.5) goes through number conversion.
+const PLAIN_DECIMAL = decimalGrammar({ sign: 'either', leadingPoint: false, blanks: true });
 const numberFormats = new Map<number, Intl.NumberFormat>();
 
 function decimalPlaces(maxDecimals: number): number {
@@ -37,12 +39,11 @@ function groupThousands(digits: string): string {
  */
 export function formatAmount(value: AmountValue, maxDecimals: number = DEFAULT_DECIMALS): string {
   const places = decimalPlaces(maxDecimals);
-  const text = value === null || value === undefined ? '' : String(value).trim();
-  const plain = PLAIN_DECIMAL.exec(text);
+  const plain = PLAIN_DECIMAL.parts(value === null || value === undefined ? '' : String(value));
   if (plain !== null) {
-    const sign = plain[1] === '-' ? '-' : '';
-    const integer = (plain[2] ?? '0').replace(/^0+(?=\d)/, '');
-    const fraction = (plain[3] ?? '').slice(0, places).replace(/0+$/, '');
+    const sign = plain.sign === '-' ? '-' : '';
+    const integer = plain.integer.replace(/^0+(?=\d)/, '');
+    const fraction = plain.fraction.slice(0, places).replace(/0+$/, '');
     return `${sign}${groupThousands(integer)}${fraction === '' ? '' : `.${fraction}`}`;
   }
   const number = Number(value);

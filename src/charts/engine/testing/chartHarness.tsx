@@ -163,10 +163,13 @@ export interface RenderedChart {
   readonly touches: CanvasTouches;
 }
 
-/** Renders the chart in English with the test id "chart" and a canvas of `width`. */
+/**
+ * Renders the chart in English with the test id "chart" and a canvas of `width`; with a width of
+ * null the canvas has not been laid out yet.
+ */
 export async function renderChart(
   props: MobileKlineChartProps,
-  width: number = 390,
+  width: number | null = 390,
 ): Promise<RenderedChart> {
   await AsyncStorage.setItem(MOBILE_LOCALE_STORAGE_KEY, 'en');
   let current: MobileKlineChartProps = { testID: CHART_ID, ...props };
@@ -183,7 +186,7 @@ export async function renderChart(
     callProp(screen.getByTestId(`${CHART_ID}-canvas`), 'onLayout', {
       nativeEvent: { layout: { x: 0, y: 0, width: canvasWidth, height: 300 } },
     });
-  layout(width);
+  if (width !== null) layout(width);
   return {
     redraw(next) {
       current = { ...current, ...next };

@@ -1,7 +1,7 @@
 // The web chart's settings sheet as data: the form of every parameter of the 13 kinds, its fields
 // with bounds, labels and test ids, and the form's way back to a validated preferences record.
 import type { TextKey } from '../../../i18n';
-import { readWireField } from '../../../services/serviceReaders';
+import { readWireField } from '../../../lib/wireFields';
 import {
   DEFAULT_ADVANCED_CHART_PREFERENCES,
   parseAdvancedChartPreferencesV2,

@@ -12,7 +12,7 @@ import {
 import { useLanguage } from '../../../i18n';
 import { AppIcon } from '../../../ui/AppIcon';
 import { colors, typography } from '../../../ui/theme';
-import { readWireField } from '../../../services/serviceReaders';
+import { readWireField } from '../../../lib/wireFields';
 import type { NativeChartProfiles } from '../../engine/nativeChartProfiles';
 import { formatFieldNumber } from '../indicatorFieldText';
 import {

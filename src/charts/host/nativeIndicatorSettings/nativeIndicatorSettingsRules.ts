@@ -1,7 +1,7 @@
 // The drawn chart's settings sheet as data: the kinds in tab order, the fields of each kind with
 // their bounds and labels, the checks across fields, and the draft edits.
 import type { TextKey } from '../../../i18n';
-import { readWireField } from '../../../services/serviceReaders';
+import { readWireField } from '../../../lib/wireFields';
 import {
   ADVANCED_CHART_OVERLAY_INDICATORS,
   type AdvancedChartIndicatorKind,

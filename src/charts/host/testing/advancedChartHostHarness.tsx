@@ -66,7 +66,8 @@ export interface HostHarness {
   fire(name: string, nativeEvent?: Record<string, unknown>): unknown;
   /** Posts a page message of the current document (its `sessionId` unless given). */
   post(message: Record<string, unknown>): void;
-  postText(text: string): void;
+  /** Posts a text as a page of `pageUrl` (the current address unless given). */
+  postText(text: string, pageUrl?: string): void;
   /** The commands delivered so far, as the page receives them. */
   commands(): Record<string, unknown>[];
   /** Load start and end of the current address, then the page's first CHART_READY. */
@@ -94,8 +95,8 @@ export function renderHost(overrides: Partial<HostProps> = {}): HostHarness {
     });
     return result;
   };
-  const postText = (text: string) => {
-    fire('onMessage', { data: text });
+  const postText = (text: string, pageUrl = url()) => {
+    fire('onMessage', { data: text, url: pageUrl });
   };
   const post = (message: Record<string, unknown>) =>
     postText(JSON.stringify({ sessionId: sessionId(), ...message }));

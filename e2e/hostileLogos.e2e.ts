@@ -1,0 +1,63 @@
+// Logos that a hostile catalogue could list: the Markets tab keeps drawing every row, the hostile
+// logo shows its letters and the others their pictures.
+import { expect, it } from '@jest/globals';
+import type { Page } from 'playwright-core';
+import { setUpAppUnderTest } from './support/app';
+
+const app = setUpAppUnderTest();
+
+async function openMarkets(): Promise<Page> {
+  const page = await app.openPage('/Main/Markets');
+  await page.getByText('核心市场').waitFor({ state: 'visible', timeout: 20000 });
+  return page;
+}
+
+// The assets of the first two SVG logos the list asks for.
+async function listedLogoAssets(): Promise<[string, string]> {
+  const page = await openMarkets();
+  await page
+    .getByRole('button', { name: /^[^，]+，/ })
+    .nth(1)
+    .locator('svg')
+    .waitFor();
+  await page.close();
+  const files = (await app.control.requests('/market/logos/:file'))
+    .map(entry => /\/([A-Z0-9]+)\.svg$/.exec(entry.path)?.[1])
+    .filter((asset): asset is string => asset !== undefined);
+  const [hostile, plain] = files;
+  if (hostile === undefined || plain === undefined) {
+    throw new Error('the list asked for fewer than two SVG logos');
+  }
+  return [hostile, plain];
+}
+
+it.each([
+  // Refused as too large to draw: the letters.
+  ['nested uses that would draw 7^7 copies', 'nestedUse', 'letters'],
+  // Drawn without the attribute.
+  ['an attribute named like an object method', 'protoAttribute', 'picture'],
+])('draws the Markets tab with a logo of %s listed', async (_, mode, shown) => {
+  const [hostile, plain] = await listedLogoAssets();
+  await app.control.control('catalogLogo', { file: `${hostile}.svg`, mode });
+  const page = await openMarkets();
+  const hostileRow = page.getByRole('button', { name: new RegExp(`^${hostile}，`) });
+  const plainRow = page.getByRole('button', { name: new RegExp(`^${plain}，`) });
+  await plainRow.locator('svg').waitFor();
+  if (shown === 'letters') {
+    await hostileRow
+      .getByLabel(hostile, { exact: true })
+      .getByText(hostile.slice(0, 2), { exact: true })
+      .waitFor();
+    expect(await hostileRow.locator('svg').count()).toBe(0);
+  } else {
+    await hostileRow.locator('svg rect').waitFor();
+    expect(await hostileRow.locator('[hasownproperty]').count()).toBe(0);
+  }
+
+  // The page still answers: a frame comes, and search filters the list.
+  await page.evaluate(() => new Promise(resolve => requestAnimationFrame(resolve)));
+  await page.getByLabel('搜索行情').fill(plain.toLowerCase());
+  await hostileRow.waitFor({ state: 'detached' });
+  await plainRow.waitFor();
+  expect(app.errors).toEqual([]);
+});

@@ -1,0 +1,159 @@
+// A value loaded for a key (the values a result belongs to): one request in flight, results of an
+// old key or of a stopped resource dropped, an optional poll that counts from the end of each load.
+import { createStore, type StoreListener } from './createStore';
+import { createCurrentEpoch } from './currentEpoch';
+
+export type ResourceKey = readonly unknown[];
+
+export interface KeyedResourceSnapshot<T> {
+  /** The key that `data` and `error` belong to; null before the first key and after a stop. */
+  readonly key: ResourceKey | null;
+  readonly data: T | undefined;
+  /** The failure of the last load of this key; null once a load answers. */
+  readonly error: unknown;
+  readonly loading: boolean;
+}
+
+export interface KeyedResourceConfig<K extends ResourceKey, T> {
+  readonly fetch: (key: K, signal: AbortSignal) => Promise<T>;
+  /** Next load this long after each load ends, while enabled. Read when a load ends. */
+  readonly pollMs?: number | null;
+  /** What a load's answer leaves as `data` (e.g. the previous value when nothing changed). */
+  readonly keep?: (previous: T | undefined, answer: T, key: K) => T;
+}
+
+export interface KeyedResource<K extends ResourceKey, T> {
+  getSnapshot(): KeyedResourceSnapshot<T>;
+  subscribe(listener: StoreListener): () => void;
+  /**
+   * Points the resource at `key` and says whether it may load. A new key drops what belonged to
+   * the old one and aborts its request; disabling aborts the request but keeps the data.
+   */
+  setKey(key: K, enabled: boolean): void;
+  /** Loads again now; while a load runs, once more after it ends. Nothing while disabled. */
+  refresh(): void;
+  /** Aborts everything and forgets the key; a later setKey starts afresh. */
+  stop(): void;
+}
+
+export function sameResourceKey(left: ResourceKey | null, right: ResourceKey | null): boolean {
+  if (left === null || right === null) {
+    return left === right;
+  }
+  return left.length === right.length && left.every((part, index) => Object.is(part, right[index]));
+}
+
+const EMPTY: KeyedResourceSnapshot<never> = {
+  key: null,
+  data: undefined,
+  error: null,
+  loading: false,
+};
+
+export function createKeyedResource<K extends ResourceKey, T>(
+  config: KeyedResourceConfig<K, T>,
+): KeyedResource<K, T> {
+  const store = createStore<KeyedResourceSnapshot<T>>(() => EMPTY);
+  const epoch = createCurrentEpoch();
+  let key: K | null = null;
+  let enabled = false;
+  let inFlight = false;
+  let again = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+
+  const clearTimer = () => {
+    if (timer !== null) {
+      clearTimeout(timer);
+      timer = null;
+    }
+  };
+
+  const halt = () => {
+    clearTimer();
+    epoch.end();
+    inFlight = false;
+    again = false;
+  };
+
+  const load = () => {
+    clearTimer();
+    if (key === null || !enabled) {
+      return;
+    }
+    if (inFlight) {
+      again = true;
+      return;
+    }
+    inFlight = true;
+    again = false;
+    const token = epoch.begin();
+    const loadKey: K = key;
+    store.update(current => (current.loading ? current : { ...current, loading: true }));
+    const settle = (outcome: { answer: T } | { error: unknown }) => {
+      if (!token.isCurrent()) {
+        return;
+      }
+      inFlight = false;
+      store.update(current =>
+        'answer' in outcome
+          ? {
+              key: loadKey,
+              data: config.keep
+                ? config.keep(current.data, outcome.answer, loadKey)
+                : outcome.answer,
+              error: null,
+              loading: false,
+            }
+          : { key: loadKey, data: current.data, error: outcome.error, loading: false },
+      );
+      const pollMs = config.pollMs;
+      if (again) {
+        load();
+      } else if (pollMs !== undefined && pollMs !== null && token.isCurrent()) {
+        timer = setTimeout(load, pollMs);
+      }
+    };
+    let request: Promise<T>;
+    try {
+      request = config.fetch(loadKey, token.signal);
+    } catch (error) {
+      request = Promise.reject(error);
+    }
+    request.then(
+      answer => settle({ answer }),
+      (error: unknown) => settle({ error }),
+    );
+  };
+
+  return {
+    getSnapshot: store.getSnapshot,
+    subscribe: store.subscribe,
+    setKey(nextKey, nextEnabled) {
+      if (key !== null && sameResourceKey(key, nextKey)) {
+        if (nextEnabled === enabled) {
+          return;
+        }
+        enabled = nextEnabled;
+        if (nextEnabled) {
+          load();
+        } else {
+          halt();
+          store.update(current => (current.loading ? { ...current, loading: false } : current));
+        }
+        return;
+      }
+      halt();
+      key = nextKey;
+      enabled = nextEnabled;
+      store.set({ key: nextKey, data: undefined, error: null, loading: false });
+      load();
+    },
+    refresh: load,
+    stop() {
+      halt();
+      key = null;
+      enabled = false;
+      store.set(EMPTY);
+    },
+  };
+}

@@ -1,0 +1,105 @@
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createKeyedResource,
+  sameResourceKey,
+  type KeyedResourceSnapshot,
+  type ResourceKey,
+} from '../lib/keyedResource';
+import { useCurrentScope, type CurrentToken } from './useStillCurrent';
+
+export type { ResourceKey } from '../lib/keyedResource';
+
+export interface KeyedResourceOptions<T> {
+  /** The values the result belongs to; a change drops the old result and loads anew. */
+  readonly key: ResourceKey;
+  /** Reads the closure of the latest render, so it may use the current props. */
+  readonly fetch: (signal: AbortSignal) => Promise<T>;
+  /** Loads and polls only while on (e.g. the screen's activity gate); default on. */
+  readonly enabled?: boolean;
+  readonly pollMs?: number | null;
+  readonly keep?: (previous: T | undefined, answer: T) => T;
+}
+
+export interface KeyedResourceView<T> extends KeyedResourceSnapshot<T> {
+  readonly refresh: () => void;
+}
+
+/** A keyed load owned by a screen's model: see `createKeyedResource` for the rules. */
+export function useKeyedResource<T>(options: KeyedResourceOptions<T>): KeyedResourceView<T> {
+  const latest = useRef(options);
+  const [resource] = useState(() =>
+    createKeyedResource<ResourceKey, T>({
+      fetch: (_key, signal) => latest.current.fetch(signal),
+      get pollMs() {
+        return latest.current.pollMs;
+      },
+      keep: (previous, answer) => {
+        const keep = latest.current.keep;
+        return keep ? keep(previous, answer) : answer;
+      },
+    }),
+  );
+  const enabled = options.enabled ?? true;
+  useLayoutEffect(() => {
+    latest.current = options;
+    resource.setKey(options.key, enabled);
+  });
+  useLayoutEffect(() => resource.stop, [resource]);
+  const snapshot = useSyncExternalStore(resource.subscribe, resource.getSnapshot);
+  if (!sameResourceKey(snapshot.key, options.key)) {
+    // The render before the new key is set: nothing of the old key shows under the new one.
+    return {
+      key: options.key,
+      data: undefined,
+      error: null,
+      loading: enabled,
+      refresh: resource.refresh,
+    };
+  }
+  return { ...snapshot, refresh: resource.refresh };
+}
+
+export interface PressGuard {
+  /**
+   * Runs `action` unless one is still running in this scope; false when refused. The token it
+   * gets ends once the scope moves on, so the action applies nothing to a screen that has left.
+   */
+  readonly run: (action: (token: CurrentToken) => Promise<unknown> | void) => boolean;
+  readonly busy: boolean;
+}
+
+/** Guards an action that must not run twice, nor apply after its scope (`keys`) moved on. */
+export function usePressGuard(keys: readonly unknown[]): PressGuard {
+  const scope = useCurrentScope(keys);
+  const running = useRef<CurrentToken | null>(null);
+  const [busyToken, setBusyToken] = useState<CurrentToken | null>(null);
+  const run = useCallback(
+    (action: (token: CurrentToken) => Promise<unknown> | void) => {
+      if (!scope.isCurrent() || running.current?.isCurrent() === true) {
+        return false;
+      }
+      running.current = scope;
+      setBusyToken(scope);
+      const finish = () => {
+        if (running.current === scope) {
+          running.current = null;
+          setBusyToken(current => (current === scope ? null : current));
+        }
+      };
+      let result: Promise<unknown> | void;
+      try {
+        result = action(scope);
+      } catch (error) {
+        finish();
+        throw error;
+      }
+      Promise.resolve(result).then(finish, (error: unknown) => {
+        finish();
+        throw error;
+      });
+      return true;
+    },
+    [scope],
+  );
+  return { run, busy: busyToken !== null && busyToken === scope };
+}
