@@ -1,9 +1,10 @@
 // The Trade tab at a phone's and a desktop's width: the chart dock lies inside the trading
-// viewport at the height the viewport gives it, and the chart fills the dock's width.
+// viewport at the height the viewport gives it, the chart fills the dock's width, record rows
+// show their status and type whole, and typed text is in the labels' font.
 import { expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { setUpAppUnderTest } from './support/app';
-import { openTrade, signInInEnglish } from './support/spotTrade';
+import { LIMIT_PAYLOAD, openTrade, placeThroughApi, signInInEnglish } from './support/spotTrade';
 import {
   MOBILE_TRADING_CHART_LAYOUT,
   resolveTradingChartDockHeight,
@@ -67,3 +68,59 @@ it.each([360, 1280])('lays the Trade tab out at %i px', async width => {
   expect(Math.abs((await chartWidth(page)) - frame.width)).toBeLessThanOrEqual(1);
   expect(app.errors.filter(text => !text.startsWith('Failed to load resource'))).toEqual([]);
 });
+
+/** Views under `testId` whose text is cut: wider or taller than the box that shows it. */
+function clippedTexts(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate(id => {
+    const root = document.querySelector(`[data-testid="${id}"]`);
+    if (root === null) {
+      return [`no ${id}`];
+    }
+    const cut: string[] = [];
+    for (const element of root.querySelectorAll<HTMLElement>('div[dir], span, div')) {
+      const own = [...element.childNodes].some(
+        node => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+      if (
+        own &&
+        (element.scrollWidth > element.clientWidth + 1 ||
+          element.scrollHeight > element.clientHeight + 1)
+      ) {
+        cut.push(element.textContent ?? '');
+      }
+    }
+    return cut;
+  }, testId);
+}
+
+it.each([360, 1280])(
+  'shows whole record rows and one font in inputs and labels at %i px',
+  async width => {
+    const page = await signInInEnglish(app);
+    await placeThroughApi(app, { ...LIMIT_PAYLOAD, client_order_id: `layout-${width}` });
+    await page.setViewportSize({ width, height: 900 });
+    await openTrade(app, page);
+    const row = page.locator('[data-testid^="spot-record-current-"]').first();
+    await row.waitFor({ state: 'visible', timeout: 15000 });
+    await row.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/trade-records-${width}.png` });
+    const rowId = (await row.getAttribute('data-testid')) ?? '';
+    expect(await clippedTexts(page, rowId)).toEqual([]);
+
+    const fonts = await page.evaluate(() => {
+      const family = (selector: string) => {
+        const element = document.querySelector(selector);
+        return element === null ? null : getComputedStyle(element).fontFamily;
+      };
+      return {
+        input: family('[data-testid="trade-order-form-amount"]'),
+        label: family('[data-testid="trade-order-form-inputs"] div[dir="auto"]'),
+      };
+    });
+    expect(fonts.input).not.toBeNull();
+    expect(fonts.input).toBe(fonts.label);
+    const row360 = await row.boundingBox();
+    expect(row360?.x ?? -1).toBeGreaterThan(0);
+    expect((row360?.x ?? 0) + (row360?.width ?? 0)).toBeLessThan(width);
+  },
+);

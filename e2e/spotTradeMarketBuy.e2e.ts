@@ -1,5 +1,6 @@
-// A market buy sends only a quote amount the server takes, refuses a confirmation whose best
-// price moved, and a recheck during a slow first send sends nothing.
+// A market buy sends only a quote amount the server takes, goes on at a best price that moved in
+// the buyer's favour, shows the review again at one that moved against them, and a recheck during
+// a slow first send sends nothing.
 import { afterAll, afterEach, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { setUpAppUnderTest } from './support/app';
@@ -67,22 +68,76 @@ it('a market buy with the book held sends a quote amount within the price precis
   expect(String(quote)).toMatch(/^\d+(\.\d{1,2})?$/);
 });
 
-it('a best price that moves before the confirmation refuses the order with "quote changed"', async () => {
+/** Lets the pair run to `price` and stands it still there; waits for the tab to show it. */
+async function moveAndHold(page: Page, price: string, shown: string): Promise<void> {
+  await spot(app).hold(SYMBOL, false);
+  await spot(app).move(SYMBOL, price);
+  await spot(app).hold(SYMBOL, true);
+  await page
+    .getByTestId('trade-order-book-last-price')
+    .filter({ hasText: shown })
+    .waitFor({ state: 'visible', timeout: 10000 });
+  // The execution quote comes with the next book frame after the print.
+  await page.waitForTimeout(1500);
+}
+
+/** The reference price that a market confirmation shows. */
+function referenceOf(message: string): number {
+  const match = /\(current reference ([\d,.]+) USDT\)/.exec(message);
+  if (match?.[1] === undefined) {
+    throw new Error(`no reference price in ${JSON.stringify(message)}`);
+  }
+  return Number(match[1].replace(/,/g, ''));
+}
+
+async function quoteAmountsSent(): Promise<number[]> {
+  const posts = await app.control.requests('/order/create', 'POST');
+  return posts.map(post => {
+    const body = post.body;
+    return Number(
+      typeof body === 'object' && body !== null ? Reflect.get(body, 'quote_amount') : NaN,
+    );
+  });
+}
+
+const confirmTitle = () => en('spot.confirmTitle', { side: en('trading.buy'), asset: 'BTC' });
+
+it('a best price that fell before the confirm press sends the order once, at the lower price', async () => {
   const page = await signInInEnglish(app);
   await spot(app).hold(SYMBOL, true);
   await openTrade(app, page);
   await enterMarketBuy(page, '0.0013');
   await submitButton(page).click();
-  await dialogTitled(page, en('spot.confirmTitle', { side: en('trading.buy'), asset: 'BTC' }));
-  // The stand-in's book follows the move once it runs again; the socket brings the new best ask.
-  await spot(app).hold(SYMBOL, false);
-  await spot(app).move(SYMBOL, '66000.00');
-  await page.waitForTimeout(2500);
+  const review = await dialogTitled(page, confirmTitle());
+  const reference = referenceOf(review.message);
+  await moveAndHold(page, '60000.00', '60,000.00');
   await confirmBuy(page);
-  const refused = await dialogTitled(page, en('spot.cannotSubmit'));
-  expect(refused.message).toBe(en('spot.quoteChanged'));
-  quoteChangedRefusals += 1;
+  await dialogTitled(page, en('spot.submittedTitle'), 20000);
+  const [quote, ...more] = await quoteAmountsSent();
+  expect(more).toEqual([]);
+  expect(quote).toBeLessThan(reference * 0.0013);
+});
+
+it('a best price that rose before the confirm press opens the review again; one more press sends once', async () => {
+  const page = await signInInEnglish(app);
+  await spot(app).hold(SYMBOL, true);
+  await openTrade(app, page);
+  await enterMarketBuy(page, '0.0013');
+  await submitButton(page).click();
+  const first = referenceOf((await dialogTitled(page, confirmTitle())).message);
+  await moveAndHold(page, '68000.00', '68,000.00');
+  await confirmBuy(page);
+  const again = await dialogTitled(page, confirmTitle());
+  expect(again.message.split('\n')[0]).toBe(en('spot.quoteChanged'));
+  const second = referenceOf(again.message);
+  expect(second).toBeGreaterThan(first);
   expect(await app.control.requests('/order/create', 'POST')).toHaveLength(0);
+  await confirmBuy(page);
+  await dialogTitled(page, en('spot.submittedTitle'), 20000);
+  const [quote, ...more] = await quoteAmountsSent();
+  expect(more).toEqual([]);
+  expect(quote).toBeLessThanOrEqual(second * 0.0013);
+  expect(quote).toBeGreaterThan(first * 0.0013);
 });
 
 it('"View order" during a slow first send sends nothing', async () => {

@@ -2,5 +2,10 @@
 // screens use to tell failures apart.
 export { AuthProvider } from './AuthProvider';
 export { type AuthContextValue, useAuth } from './authContext';
-export { type AssetActionScope, buildAssetActionScopeKey } from './actionScope';
+export {
+  type AssetActionScope,
+  buildAssetActionScopeKey,
+  getSessionEpoch,
+  subscribeToSession,
+} from './actionScope';
 export { type LoginCaptchaInput, shouldClearSessionForError } from './authSessionRules';

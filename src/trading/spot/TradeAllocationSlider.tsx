@@ -7,6 +7,12 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useLanguage } from '../../i18n';
+import {
+  adjustKeyProps,
+  pressProps,
+  type AdjustStep,
+  type PressPoint,
+} from '../../platform/pressPoints';
 import { colors } from '../../ui/theme';
 import { useLatest, type CurrentToken } from '../../ui/useStillCurrent';
 import {
@@ -134,11 +140,10 @@ export function TradeAllocationSlider({
     layoutWidth.current = event.nativeEvent.layout.width;
   };
 
-  const handleTouchStart = (event: GestureResponderEvent) => {
-    if (touchCount(event) > 1) {
+  const handleTouchStart = ({ pageX, pageY, locationX, fingers }: PressPoint) => {
+    if (fingers > 1) {
       return;
     }
-    const { pageX, pageY, locationX } = event.nativeEvent;
     gestureStart.current = { pageX, pageY };
     if (!acceptsInput(activation)) {
       return;
@@ -159,13 +164,12 @@ export function TradeAllocationSlider({
     });
   };
 
-  const handleTouchEnd = (event: GestureResponderEvent) => {
+  const handleTouchEnd = ({ pageX, pageY }: PressPoint) => {
     const own = ownRecord();
     if (own === null || dragOwner.current !== null || !acceptsInput(activation)) {
       return;
     }
     record.current = null;
-    const { pageX, pageY } = event.nativeEvent;
     if (!isAllocationTap(pageX - own.startX, pageY - own.startY) || !(own.width > 0)) {
       return;
     }
@@ -222,12 +226,17 @@ export function TradeAllocationSlider({
     record.current = null;
   };
 
-  const handleAccessibilityAction = (event: AccessibilityActionEvent) => {
+  const step = (direction: AdjustStep) => {
     const current = latest.current.shown;
-    if (event.nativeEvent.actionName === 'increment') {
-      report(nextAllocationMark(current));
-    } else if (event.nativeEvent.actionName === 'decrement') {
-      report(previousAllocationMark(current));
+    report(
+      direction === 'increment' ? nextAllocationMark(current) : previousAllocationMark(current),
+    );
+  };
+
+  const handleAccessibilityAction = (event: AccessibilityActionEvent) => {
+    const { actionName } = event.nativeEvent;
+    if (actionName === 'increment' || actionName === 'decrement') {
+      step(actionName);
     }
   };
 
@@ -246,10 +255,9 @@ export function TradeAllocationSlider({
       accessibilityValue={{ min: 0, max: 100, now: shown, text: `${shown}%` }}
       accessibilityActions={ACCESSIBILITY_ACTIONS}
       onAccessibilityAction={handleAccessibilityAction}
+      {...adjustKeyProps(step)}
       onLayout={handleLayout}
-      onTouchStart={handleTouchStart}
-      onTouchEnd={handleTouchEnd}
-      onTouchCancel={handleTouchCancel}
+      {...pressProps({ start: handleTouchStart, end: handleTouchEnd, cancel: handleTouchCancel })}
       onMoveShouldSetResponder={claimsMove}
       onResponderGrant={handleGrant}
       onResponderMove={handleMove}
@@ -278,7 +286,8 @@ const MARK_SIZE = 7;
 const THUMB_SIZE = 11;
 
 const styles = StyleSheet.create({
-  touchArea: { height: ALLOCATION_TOUCH_HEIGHT, justifyContent: 'center' },
+  // No text selection or native panning under a mouse or finger drag in the browser.
+  touchArea: { height: ALLOCATION_TOUCH_HEIGHT, justifyContent: 'center', userSelect: 'none' },
   track: {
     height: 2,
     marginHorizontal: ALLOCATION_TRACK_INSET,

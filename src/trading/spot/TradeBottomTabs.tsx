@@ -336,11 +336,20 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
     gap: 8,
   },
-  recordHeader: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // Too narrow for one line, the time and the cancel button wrap under side and meta, so that
+  // status and type stay whole.
+  recordHeader: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 6,
+    rowGap: 4,
+  },
   side: { ...typography.bold, fontSize: 13 },
-  meta: { ...typography.caption, flex: 1, color: colors.textMuted },
+  meta: { ...typography.caption, flexShrink: 1, color: colors.textMuted },
   time: { ...typography.caption, color: colors.textSubtle },
   cancel: {
+    marginLeft: 'auto',
     minHeight: 28,
     paddingHorizontal: 10,
     justifyContent: 'center',

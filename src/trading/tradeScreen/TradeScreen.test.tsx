@@ -1,62 +1,37 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { mockTradeScreen } from './testing/tradeScreenMocks';
 import { setApiAuthTokens } from '../../api/authTokens';
 import { createTranslator, defaultLocale } from '../../i18n';
 import { enqueueDialog, resetDialogsForTests } from '../../platform/dialogStore';
-import type { SpotMarketRealtimeSnapshot } from '../../realtime';
 import { AuthContext } from '../../session/authContext';
 import { InAppDialogHost } from '../../ui/InAppDialogHost';
 import { keychainMock } from '../../../jest/keychainMock';
 import { createFlowHarness, ordersPage, spotOrder } from './testing/tradeFlowHarness';
-import { authValue, createSwitch, spotSnapshot } from './testing/tradeScreenTestKit';
+import { authValue } from './testing/tradeScreenTestKit';
 import type { TradeServices } from './tradeScreenTypes';
 import { TradeScreen } from './TradeScreen';
 
-const mockNavigate = jest.fn();
-const mockActivity = createSwitch(true);
-const mockMarket = createSwitch<SpotMarketRealtimeSnapshot>(spotSnapshot());
 const mockServices: { current: TradeServices | null } = { current: null };
 
-jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ navigate: mockNavigate }),
-  useRoute: () => ({ key: 'Trade', name: 'Trade', params: undefined }),
-  useIsFocused: () => true,
+// The screen's services, not its model: the model under the view is the real one.
+jest.mock('./tradeScreenServices', () => ({
+  TRADE_SCREEN_SERVICES: new Proxy(
+    {},
+    {
+      get:
+        (_target, name) =>
+        (...args: unknown[]) => {
+          const call: unknown =
+            mockServices.current === null ? undefined : Reflect.get(mockServices.current, name);
+          if (typeof call !== 'function') {
+            throw new Error(`no fake service ${String(name)}`);
+          }
+          return call(...args);
+        },
+    },
+  ),
 }));
-jest.mock('../../ui/useMarketScreenActive', () => ({
-  useMarketScreenActive: () =>
-    require('react').useSyncExternalStore(mockActivity.subscribe, mockActivity.get),
-}));
-jest.mock('../../realtime', () => ({
-  ...jest.requireActual('../../realtime'),
-  useSpotMarketRealtime: () =>
-    require('react').useSyncExternalStore(mockMarket.subscribe, mockMarket.get),
-  usePrivateTradingRealtime: () => 'idle',
-  useMarketDetailHistory: () => ({
-    items: [],
-    atLatest: true,
-    loading: false,
-    canLoadEarlier: false,
-    error: null,
-    prefetchEarlier: () => undefined,
-    loadEarlier: () => undefined,
-    returnToLatest: () => undefined,
-  }),
-}));
-jest.mock('../../markets', () => ({
-  ...jest.requireActual('../../markets'),
-  useTradingMarketLogo: () => null,
-}));
-jest.mock('../../charts/host/DualKlineChart', () => ({ DualKlineChart: () => null }));
-jest.mock('../../charts/host/NativeTradingKlineChart', () => ({
-  NativeTradingKlineChart: () => null,
-}));
-jest.mock('./useTradeScreenModel', () => {
-  const actual = jest.requireActual('./useTradeScreenModel');
-  return {
-    ...actual,
-    useTradeScreenModel: () => actual.useTradeScreenModel(mockServices.current ?? undefined),
-  };
-});
 
 const t = createTranslator(defaultLocale);
 const byId = (id: string) => screen.getByTestId(id);
@@ -114,8 +89,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   keychainMock.clear();
   resetDialogsForTests();
-  mockActivity.set(true);
-  mockMarket.set(spotSnapshot());
+  mockTradeScreen.reset();
   setApiAuthTokens({ accessToken: 'access', refreshToken: 'refresh' });
 });
 
@@ -217,6 +191,6 @@ describe('TradeScreen', () => {
     fakeServices();
     await open(null);
     fireEvent.press(byId('trade-order-form-submit'));
-    expect(mockNavigate).toHaveBeenCalledWith('Auth', { screen: 'Login' });
+    expect(mockTradeScreen.navigate).toHaveBeenCalledWith('Auth', { screen: 'Login' });
   });
 });

@@ -13,21 +13,9 @@ import { DualKlineChart } from '../../charts/host/DualKlineChart';
 import { NativeTradingKlineChart } from '../../charts/host/NativeTradingKlineChart';
 import { TradingChartDock } from '../../charts/host/TradingChartDock';
 import { useLanguage } from '../../i18n';
-import { useTradingMarketLogo } from '../../markets';
-import { useMarketDetailHistory } from '../../realtime';
-import type { KlineBar } from '../../services/spot';
 import { AppScreen } from '../../ui/AppScreen';
-import { resolveResponsiveLayout } from '../../ui/responsiveLayout';
 import { colors } from '../../ui/theme';
-import {
-  MOBILE_SPOT_COMPACT_PANEL_HEIGHT,
-  MOBILE_TRADING_CHART_LAYOUT,
-  MOBILE_TRADING_PANEL_GAP,
-  resolveSpotTradingPanelColumns,
-  resolveTradingContentWidth,
-  resolveTradingPanelHeight,
-} from '../../ui/tradingLayout';
-import { useIdleReady } from '../../ui/useIdleReady';
+import { MOBILE_TRADING_CHART_LAYOUT, MOBILE_TRADING_PANEL_GAP } from '../../ui/tradingLayout';
 import { useLatest } from '../../ui/useStillCurrent';
 import { TradeBottomTabs } from '../spot/TradeBottomTabs';
 import TradeMoreSheet from '../spot/TradeMoreSheet';
@@ -36,76 +24,47 @@ import { TradeOrderForm } from '../spot/TradeOrderForm';
 import TradeSymbolHeader from '../spot/TradeSymbolHeader';
 import TradingChartModeToggle from '../spot/TradingChartModeToggle';
 import { getPublicMarketErrorMessage } from '../spot/tradingErrorMessages';
-import {
-  chartIndicatorConfig,
-  chartStatusNoteKey,
-  displayedChartRecord,
-  spotChartKey,
-} from './tradeChartSnapshot';
+import { chartIndicatorConfig, chartStatusNoteKey } from './tradeChartSnapshot';
 import { createTradeControls } from './tradeScreenControls';
+import { nextViewport, tradePanelLayout } from './tradeScreenLayoutRules';
 import { describeTradeScreen } from './tradeScreenView';
 import { useTradeScreenModel } from './useTradeScreenModel';
-
-const DEFERRED_CONTENT_IDLE_TIMEOUT_MS = 500;
-const NO_BARS: readonly KlineBar[] = [];
 
 export function TradeScreen(): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { t, locale } = useLanguage();
   const window = useWindowDimensions();
   const model = useTradeScreenModel();
-  const { screen, state, context, market, route } = model;
+  const { state, context, market, route, deferredReady, chartRecord, history } = model;
   const { render } = context;
   const active = render.active;
-  const deferredReady = useIdleReady(active, DEFERRED_CONTENT_IDLE_TIMEOUT_MS);
-  const logoUrl = useTradingMarketLogo('spot', route.symbol, route.logoUrl, active);
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
   const [headerHeight, setHeaderHeight] = useState(60);
 
   const view = describeTradeScreen(model, t);
-  const chartKey = spotChartKey(route.symbol, state.chartInterval);
-  const chartRecord = displayedChartRecord(screen, state, chartKey);
-  const latestBars = chartRecord?.items ?? NO_BARS;
-  const history = useMarketDetailHistory({
-    market: 'spot',
-    symbol: route.symbol,
-    interval: state.chartInterval,
-    active,
-    latestItems: latestBars,
+  // Read at the press: prices and bars move with every frame, the handlers stay.
+  const pressInputs = useLatest({
+    sideExecutionPrice: view.sideExecutionPrice,
+    latestBars: model.latestBars,
   });
-  const sideExecutionPrice = useLatest(view.sideExecutionPrice);
+  const { logoUrl } = model;
   const controls = useMemo(
     () =>
       createTradeControls(context, (name, params) => navigation.navigate(name, params), {
-        sideExecutionPrice: () => sideExecutionPrice.current,
-        latestBars: () => latestBars,
+        sideExecutionPrice: () => pressInputs.current.sideExecutionPrice,
+        latestBars: () => pressInputs.current.latestBars,
         logoUrl,
       }),
-    [context, navigation, sideExecutionPrice, latestBars, logoUrl],
+    [context, navigation, pressInputs, logoUrl],
   );
 
-  const layout = resolveResponsiveLayout(window.width, window.height, window.fontScale, 'wide');
-  const contentWidth = resolveTradingContentWidth({
-    viewportWidth: viewport.width,
-    windowWidth: window.width,
-    horizontalPadding: layout.horizontalPadding,
-    maxWidth: layout.contentMaxWidth,
-  });
-  const columns = resolveSpotTradingPanelColumns(contentWidth);
-  const panelHeight = resolveTradingPanelHeight({
-    viewportHeight: viewport.height,
-    headerHeight,
-    minimumPanelHeight: MOBILE_SPOT_COMPACT_PANEL_HEIGHT,
-  });
+  const layout = tradePanelLayout(window, viewport, headerHeight);
   const marketError = market.error ?? chartRecord?.error ?? null;
   const statusNoteKey = chartStatusNoteKey(marketError, chartRecord);
   const statusNote = statusNoteKey === null ? null : t(statusNoteKey);
   const onViewport = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setViewport(previous => ({
-      width: Number.isFinite(width) && width > 0 ? width : previous.width,
-      height,
-    }));
+    setViewport(previous => nextViewport(previous, { width, height }));
   };
 
   const form = (
@@ -198,16 +157,10 @@ export function TradeScreen(): React.JSX.Element {
             testID="spot-trading-panel"
             style={[
               styles.panel,
-              columns.stacked
-                ? { height: 2 * panelHeight + MOBILE_TRADING_PANEL_GAP, flexDirection: 'column' }
-                : { height: panelHeight, flexDirection: 'row' },
+              { height: layout.panelHeight, flexDirection: layout.stacked ? 'column' : 'row' },
             ]}>
-            <View style={columns.stacked ? { height: panelHeight } : { width: columns.formWidth }}>
-              {form}
-            </View>
-            <View style={columns.stacked ? { height: panelHeight } : { width: columns.bookWidth }}>
-              {book}
-            </View>
+            <View style={layout.formBox}>{form}</View>
+            <View style={layout.bookBox}>{book}</View>
           </View>
           {view.fee.hint === null ? null : (
             <Text testID="spot-fee-payment-hint" style={styles.hint}>
@@ -292,7 +245,9 @@ export function TradeScreen(): React.JSX.Element {
                       onLoadEarlier={history.prefetchEarlier}
                       onRetryHistory={history.loadEarlier}
                       onReturnToLatest={history.returnToLatest}
-                      loading={active && (chartRecord?.loading ?? true) && latestBars.length === 0}
+                      loading={
+                        active && (chartRecord?.loading ?? true) && model.latestBars.length === 0
+                      }
                       pricePrecision={view.displayPrecision}
                       showPane={state.chartType === 'candles'}
                       showZoomControls={false}
@@ -306,7 +261,7 @@ export function TradeScreen(): React.JSX.Element {
           </TradingChartDock>
         </View>
         <TradeMoreSheet
-          visible={state.moreSheetOpen && active && screen.flags.moreSheetToken !== null}
+          visible={model.moreSheetVisible}
           onClose={controls.onCloseMore}
           onActionPress={controls.onMoreAction}
         />

@@ -2,7 +2,7 @@
 // and nothing more. A found order never removes the intent; the user settles it with the review.
 import type { SpotOrder } from '../../services/spot';
 import { findAuthoritativeSpotOrderForIntent } from '../spot/spotOrderMatching';
-import { setFeedback } from './tradeScreenObject';
+import { isShownIntent, setFeedback } from './tradeScreenObject';
 import type { TradeFlowContext } from './tradeScreenTypes';
 
 export function matchIntentAgainstOrders(
@@ -21,7 +21,7 @@ export function matchIntentAgainstOrders(
     return null;
   }
   const found = findAuthoritativeSpotOrderForIntent(intent, currentOrders, historyOrders);
-  if (found !== null && screen.store.getSnapshot().pendingIntent === intent) {
+  if (found !== null && isShownIntent(screen, intent)) {
     // The pending notice covers this line while the intent stays; it shows once it is settled.
     setFeedback(screen, t('spot.possibleOrder', { id: String(found.orderId) }), 'error');
   }

@@ -161,6 +161,56 @@ describe('resend of a version 2 intent', () => {
   });
 });
 
+describe('a copy of the intent read back by a later intent check', () => {
+  const readBackCopy = (harness: ReturnType<typeof pending>) => {
+    const shown = harness.state().pendingIntent;
+    harness.setState({ pendingIntent: shown === null ? null : { ...shown } });
+  };
+
+  it('counts as the intent an accepted resend settles', async () => {
+    const harness = pending(v2);
+    harness.services.createSpotOrder.mockImplementationOnce(async () => {
+      readBackCopy(harness);
+      return {
+        id: 77,
+        orderNo: 'S77',
+        symbol: 'BTCUSDT',
+        side: 'BUY',
+        orderType: 'LIMIT',
+        price: '60000',
+        amount: '0.01',
+        filledAmount: '0',
+        frozenAmount: '0',
+        status: 'OPEN',
+        createdAt: '2026-01-01 00:00:00',
+      };
+    });
+    reviewPendingIntent(harness.context());
+    harness.press(t('recovery.retry'));
+    await flush();
+    expect(harness.state().pendingIntent).toBeNull();
+    expect(harness.alerts.at(-1)?.title).toBe(t('recovery.confirmedTitle'));
+  });
+
+  it('counts as the version 1 intent under review, up to its release', async () => {
+    const harness = pending(v1, () => NOW + 60000);
+    harness.services.fetchSpotCurrentOrdersPage.mockImplementation(async () => {
+      readBackCopy(harness);
+      return ordersPage([]);
+    });
+    reviewPendingIntent(harness.context());
+    await flush();
+    await flush();
+    expect(harness.alerts.at(-1)?.title).toBe(t('recovery.continueTitle'));
+    harness.press(t('recovery.confirmNoOrder'));
+    await flush();
+    expect(harness.state()).toMatchObject({
+      pendingIntent: null,
+      formFeedbackText: t('recovery.resumed'),
+    });
+  });
+});
+
 describe('review of a version 1 intent', () => {
   it('asks to wait while the order may still be processing', () => {
     const harness = pending(v1);

@@ -8,13 +8,18 @@ import {
   type PendingTradeIntentV1,
   type PendingTradeIntentV2,
   isPendingTradeIntentLoadError,
-  isSamePendingTradeIntent,
 } from '../spot/pendingTradeIntentStore';
 import { matchIntentAgainstOrders } from './spotIntentMatching';
 import { readSpotIntentRequest } from './spotIntentPayload';
 import { spotOrderResultText } from './spotOrderResult';
 import { CURRENT_PAGE_SIZE, HISTORY_PAGE_SIZE, refreshPrivateData } from './tradeAccountData';
-import { latestOfSameOwner, newDialogToken, patchState, setFeedback } from './tradeScreenObject';
+import {
+  isShownIntent,
+  latestOfSameOwner,
+  newDialogToken,
+  patchState,
+  setFeedback,
+} from './tradeScreenObject';
 import { failureText, mayHavePlacedOrder, resendRefusalProvesNoOrder } from './tradeScreenRules';
 import { clearIntentQuietly } from './intentClearing';
 import type { OrdersPageFetch, ReconcileResult, TradeFlowContext } from './tradeScreenTypes';
@@ -305,12 +310,10 @@ function openResendDialog(context: TradeFlowContext, intent: PendingTradeIntentV
 
 function dropIfPending(context: TradeFlowContext, intent: PendingTradeIntent): void {
   const { screen, render } = context;
-  const shown = screen.store.getSnapshot().pendingIntent;
   if (
     screen.flags.mounted &&
     screen.flags.appliedOwnerScopeKey === render.ownerScopeKey &&
-    shown !== null &&
-    isSamePendingTradeIntent(shown, intent)
+    isShownIntent(screen, intent)
   ) {
     patchState(screen, { pendingIntent: null });
   }
@@ -340,7 +343,7 @@ async function resend(
     // The server accepted: whatever the clear does, the order exists. A record left behind is
     // settled by the next recheck, which the server answers with this same order.
     const cleared = await clearIntentQuietly(context, intent);
-    const heldBefore = scopeHolds() && screen.store.getSnapshot().pendingIntent === intent;
+    const heldBefore = scopeHolds() && isShownIntent(screen, intent);
     if (cleared) {
       dropIfPending(context, intent);
     }
@@ -443,7 +446,7 @@ async function reviewVersionOne(
     if (
       !flags.mounted ||
       flags.appliedOwnerScopeKey !== render.ownerScopeKey ||
-      screen.store.getSnapshot().pendingIntent !== intent
+      !isShownIntent(screen, intent)
     ) {
       return;
     }
@@ -458,7 +461,7 @@ async function reviewVersionOne(
     const reviewStillValid = () =>
       flags.mounted &&
       flags.active &&
-      screen.store.getSnapshot().pendingIntent === intent &&
+      isShownIntent(screen, intent) &&
       flags.appliedOwnerScopeKey === render.ownerScopeKey &&
       counters.pageGeneration === pageGeneration &&
       counters.reviewRun === run &&

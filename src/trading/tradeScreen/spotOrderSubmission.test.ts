@@ -3,7 +3,7 @@ import type { SpotOrderRequest } from '../../services/spot';
 import { PendingTradeIntentConflictError } from '../spot/pendingTradeIntentStore';
 import { confirmOrder, submitOrder } from './spotOrderSubmission';
 import { runSubmitChecks, type SubmitCheckInput } from './spotSubmitChecks';
-import { createFlowHarness, deferred, flush, t } from './testing/tradeFlowHarness';
+import { createFlowHarness, deferred, flush, t, type Harness } from './testing/tradeFlowHarness';
 import { applyActivity, applySessionReset, endActivation } from './tradeScreenObject';
 import { allocationAmount } from './tradeScreenRules';
 
@@ -269,6 +269,39 @@ describe('order submission', () => {
     }
   });
 
+  it.each([
+    [
+      'a timeout',
+      new ApiClientError('请求超时', 'TIMEOUT'),
+      true,
+      { title: t('recovery.pendingTitle'), message: t('spot.pendingResult') },
+    ],
+    [
+      'a refusal whose clear failed',
+      new ApiClientError('insufficient balance', 'INSUFFICIENT_BALANCE', 400),
+      false,
+      {
+        title: t('spot.submitFailedTitle'),
+        message: t('spot.reviewNoDuplicate', { message: '可用余额不足' }),
+      },
+    ],
+  ])(
+    'after %s, knows a copy of the intent read back meanwhile as the one still pending',
+    async (_case, failure, committed, shown) => {
+      const harness = createFlowHarness();
+      ready(harness);
+      harness.services.clearPendingTradeIntent.mockResolvedValue(false);
+      harness.services.createSpotOrder.mockImplementationOnce(async () => {
+        const sent = harness.state().pendingIntent;
+        harness.setState({ pendingIntent: sent === null ? null : { ...sent } });
+        throw failure;
+      });
+      await confirmVia(harness);
+      expect(harness.services.clearPendingTradeIntent).toHaveBeenCalledTimes(committed ? 0 : 1);
+      expect(harness.alerts.at(-1)).toMatchObject(shown);
+    },
+  );
+
   it('keeps the intent when the clear after acceptance fails, and still reports the order', async () => {
     const harness = createFlowHarness();
     ready(harness);
@@ -356,16 +389,89 @@ describe('order submission', () => {
     });
   });
 
-  it('refuses a market buy when the ask moved before the confirm press', async () => {
-    const harness = createFlowHarness({ now: () => NOW });
-    ready(harness);
-    harness.setState({ orderType: 'MARKET' });
-    harness.screen.flags.executionAuthority = { ...baseInput.authority };
-    submitOrder(harness.context());
-    harness.screen.flags.executionAuthority = { ...baseInput.authority, ask: 102 };
-    harness.alerts.at(-1)?.buttons?.[1]?.onPress?.();
-    await flush();
-    expect(harness.alerts.at(-1)?.message).toBe(t('spot.quoteChanged'));
+  describe('a market price that moved between the review and the confirm press', () => {
+    const confirmAt = async (side: 'BUY' | 'SELL', price: number | null) => {
+      const harness = createFlowHarness({ now: () => NOW });
+      ready(harness);
+      harness.setState({ orderType: 'MARKET', side, amount: '0.5', baseAvailable: 10 });
+      harness.screen.flags.executionAuthority = { ...baseInput.authority };
+      submitOrder(harness.context());
+      const moved = side === 'BUY' ? { ask: price } : { bid: price };
+      harness.screen.flags.executionAuthority = { ...baseInput.authority, ...moved };
+      harness.press(
+        t('spot.confirmAction', { side: t(side === 'BUY' ? 'trading.buy' : 'trading.sell') }),
+      );
+      await flush();
+      return harness;
+    };
+    const sent = (harness: Harness) =>
+      harness.services.createSpotOrder.mock.calls.map(([request]) => request);
+
+    it.each([
+      ['a buy whose ask fell', 'BUY', 100, { quote_amount: '50' }],
+      ['a buy whose ask held', 'BUY', 101, { quote_amount: '50.5' }],
+      ['a sell whose bid rose', 'SELL', 100, { amount: '0.5' }],
+      ['a sell whose bid held', 'SELL', 99, { amount: '0.5' }],
+    ] as const)(
+      '%s is sent once, priced at the current quote',
+      async (_case, side, price, body) => {
+        const harness = await confirmAt(side, price);
+        expect(sent(harness)).toEqual([
+          expect.objectContaining({ side, order_type: 'MARKET', ...body }),
+        ]);
+      },
+    );
+
+    it.each([
+      ['a buy whose ask rose', 'BUY', 102, '102.00'],
+      ['a sell whose bid fell', 'SELL', 98, '98.00'],
+    ] as const)(
+      '%s sends nothing and opens the review again at the new price',
+      async (_case, side, price, shownPrice) => {
+        const harness = await confirmAt(side, price);
+        expect(harness.services.savePendingTradeIntent).not.toHaveBeenCalled();
+        const review = harness.alerts.at(-1);
+        const sideWord = t(side === 'BUY' ? 'trading.buy' : 'trading.sell');
+        expect(review?.title).toBe(t('spot.confirmTitle', { side: sideWord, asset: 'BTC' }));
+        expect(review?.message?.split('\n')[0]).toBe(t('spot.quoteChanged'));
+        expect(review?.message).toContain(`${shownPrice} USDT`);
+        expect(harness.screen.flags.confirmOpen).toBe(true);
+        // One more press confirms what is shown now.
+        review?.buttons?.[1]?.onPress?.();
+        await flush();
+        expect(sent(harness)).toHaveLength(1);
+        if (side === 'BUY') {
+          expect(sent(harness)[0]?.quote_amount).toBe('51');
+        }
+      },
+    );
+
+    it('refuses with "quote changed" when no executable quote is left', async () => {
+      const harness = await confirmAt('BUY', null);
+      expect(harness.alerts.at(-1)).toMatchObject({
+        title: t('spot.cannotSubmit'),
+        message: t('spot.quoteChanged'),
+      });
+      expect(harness.services.savePendingTradeIntent).not.toHaveBeenCalled();
+    });
+
+    it('clears the written intent when the quote turns worse during the write', async () => {
+      const harness = createFlowHarness({ now: () => NOW });
+      ready(harness);
+      harness.setState({ orderType: 'MARKET', amount: '0.5' });
+      harness.screen.flags.executionAuthority = { ...baseInput.authority };
+      const write = deferred<void>();
+      harness.services.savePendingTradeIntent.mockReturnValueOnce(write.promise);
+      submitOrder(harness.context());
+      harness.press(t('spot.confirmAction', { side: t('trading.buy') }));
+      await flush();
+      harness.screen.flags.executionAuthority = { ...baseInput.authority, ask: 102 };
+      write.resolve();
+      await flush();
+      expect(harness.services.createSpotOrder).not.toHaveBeenCalled();
+      expect(harness.services.clearPendingTradeIntent).toHaveBeenCalledTimes(1);
+      expect(harness.alerts.at(-1)?.message).toBe(t('spot.notSentChanged'));
+    });
   });
 
   it('refuses a submit while an intent is pending', () => {

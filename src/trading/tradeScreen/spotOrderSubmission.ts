@@ -5,7 +5,6 @@ import { formatFixedPrice } from '../../lib/numberFormat';
 import { formatSpotNumber, type SpotOrderRequest } from '../../services/spot';
 import {
   createPendingTradeIntent,
-  isSamePendingTradeIntent,
   type PendingTradeIntent,
   type SpotOrderIntentPayload,
 } from '../spot/pendingTradeIntentStore';
@@ -13,8 +12,19 @@ import { getTradingErrorMessage } from '../spot/tradingErrorMessages';
 import { refreshPrivateData, runDeferredRefresh } from './tradeAccountData';
 import { reconcilePendingIntent } from './spotIntentRecovery';
 import { spotOrderResultText } from './spotOrderResult';
-import { marketBuyQuoteAmount, runSubmitChecks, type PreparedSpotOrder } from './spotSubmitChecks';
-import { latestOfSameOwner, newDialogToken, patchState, setFeedback } from './tradeScreenObject';
+import {
+  isPriceNoWorse,
+  marketBuyQuoteAmount,
+  runSubmitChecks,
+  type PreparedSpotOrder,
+} from './spotSubmitChecks';
+import {
+  isShownIntent,
+  latestOfSameOwner,
+  newDialogToken,
+  patchState,
+  setFeedback,
+} from './tradeScreenObject';
 import { mayHavePlacedOrder } from './tradeScreenRules';
 import { clearIntentQuietly } from './intentClearing';
 import type { TradeFlowContext } from './tradeScreenTypes';
@@ -42,11 +52,17 @@ function baselineIdsOf(context: TradeFlowContext): number[] {
 
 /** The form's submit action: the checks, then the confirmation. */
 export function submitOrder(context: TradeFlowContext): void {
-  const { screen, render, services, t } = context;
-  const { flags, counters } = screen;
+  const { flags } = context.screen;
   if (!context.isScopeActive() || flags.submitInFlight || flags.confirmOpen) {
     return;
   }
+  reviewOrder(context, null);
+}
+
+/** The checks on what the screen holds now, then the confirmation, led by `notice` when given. */
+function reviewOrder(context: TradeFlowContext, notice: string | null): void {
+  const { screen, render, services, t } = context;
+  const { flags, counters } = screen;
   const state = screen.store.getSnapshot();
   const noted = {
     pageGeneration: counters.pageGeneration,
@@ -88,16 +104,24 @@ export function submitOrder(context: TradeFlowContext): void {
     }
     return;
   }
-  openConfirmation(context, {
-    ...noted,
-    routeKey: render.routeKey,
-    ownerScopeKey: render.ownerScopeKey,
-    order: result.order,
-    baselineIds: baselineIdsOf(context),
-  });
+  openConfirmation(
+    context,
+    {
+      ...noted,
+      routeKey: render.routeKey,
+      ownerScopeKey: render.ownerScopeKey,
+      order: result.order,
+      baselineIds: baselineIdsOf(context),
+    },
+    notice,
+  );
 }
 
-function openConfirmation(context: TradeFlowContext, press: NotedPress): void {
+function openConfirmation(
+  context: TradeFlowContext,
+  press: NotedPress,
+  notice: string | null,
+): void {
   const { screen, render, services, t } = context;
   const { order } = press;
   const state = screen.store.getSnapshot();
@@ -113,6 +137,7 @@ function openConfirmation(context: TradeFlowContext, press: NotedPress): void {
           price: `${formatFixedPrice(order.reference, render.rules.pricePrecision)} ${render.quoteAsset}`,
         });
   const message = [
+    ...(notice === null ? [] : [notice]),
     t('spot.confirmLineTitle', { type: typeWord, side: sideWord, asset: render.baseAsset }),
     t('spot.confirmPrice', { price: priceText }),
     t('spot.confirmQuantity', { amount: order.quantity.text, asset: render.baseAsset }),
@@ -166,29 +191,40 @@ function pressStillHolds(context: TradeFlowContext, press: NotedPress): boolean 
   );
 }
 
-/** The market price at this moment still the one the user confirmed; the payload formed from it. */
-function freshPayload(context: TradeFlowContext, press: NotedPress): SpotOrderIntentPayload | null {
+type MarketCheck =
+  | { readonly kind: 'send'; readonly payload: SpotOrderIntentPayload }
+  | { readonly kind: 'worse' }
+  | { readonly kind: 'expired' };
+
+/**
+ * The market price at this moment: the reference the user confirmed or better for them, with the
+ * payload formed from it; worse, or no executable quote at all.
+ */
+function checkMarketNow(context: TradeFlowContext, press: NotedPress): MarketCheck {
   const { order } = press;
   if (order.limitPrice !== null) {
-    return order.payload;
+    return { kind: 'send', payload: order.payload };
   }
   const authority = context.screen.flags.executionAuthority;
-  const price = order.payload.side === 'BUY' ? authority.ask : authority.bid;
-  if (
-    !isSpotExecutionAuthorityUsable(authority, context.services.now()) ||
-    price !== order.reference
-  ) {
-    return null;
+  const side = order.payload.side;
+  const price = side === 'BUY' ? authority.ask : authority.bid;
+  if (!isSpotExecutionAuthorityUsable(authority, context.services.now()) || price === null) {
+    return { kind: 'expired' };
   }
-  if (order.payload.order_type === 'MARKET' && order.payload.side === 'BUY') {
+  if (!isPriceNoWorse(side, price, order.reference)) {
+    return { kind: 'worse' };
+  }
+  if (order.payload.order_type === 'MARKET' && side === 'BUY') {
     const quoteAmount = marketBuyQuoteAmount(
       price,
       order.quantity,
       context.render.rules.pricePrecision,
     );
-    return quoteAmount === null ? null : { ...order.payload, quote_amount: quoteAmount };
+    return quoteAmount === null
+      ? { kind: 'expired' }
+      : { kind: 'send', payload: { ...order.payload, quote_amount: quoteAmount } };
   }
-  return order.payload;
+  return { kind: 'send', payload: order.payload };
 }
 
 /** Mounted and active on the page and market of the press. */
@@ -218,13 +254,7 @@ function dropPendingIfMine(
   press: NotedPress,
 ): void {
   const { screen } = context;
-  // The screen may hold a copy read back by a later intent check: the same intent all the same.
-  const shown = screen.store.getSnapshot().pendingIntent;
-  if (
-    shown !== null &&
-    isSamePendingTradeIntent(shown, intent) &&
-    screen.flags.appliedOwnerScopeKey === press.ownerScopeKey
-  ) {
+  if (isShownIntent(screen, intent) && screen.flags.appliedOwnerScopeKey === press.ownerScopeKey) {
     patchState(screen, { pendingIntent: null });
   }
 }
@@ -249,11 +279,17 @@ export async function confirmOrder(context: TradeFlowContext, press: NotedPress)
     }
     return;
   }
-  const payload = freshPayload(context, press);
-  if (payload === null) {
+  const market = checkMarketNow(context, press);
+  if (market.kind === 'expired') {
     refuseOrder(context, t('spot.quoteChanged'));
     return;
   }
+  if (market.kind === 'worse') {
+    // Nothing is sent at a price the user did not see: the review shows the new one at once.
+    reviewOrder(context, t('spot.quoteChanged'));
+    return;
+  }
+  const payload = market.payload;
   flags.submitInFlight = true;
   patchState(screen, { submitting: true });
   setFeedback(screen, t('spot.preparing'), null);
@@ -306,7 +342,7 @@ async function sendProtected(
     }
     return false;
   }
-  if (!pressStillHolds(context, press) || freshPayload(context, press) === null) {
+  if (!pressStillHolds(context, press) || checkMarketNow(context, press).kind !== 'send') {
     const cleared = await clearIntentQuietly(context, intent);
     if (
       !screen.flags.mounted ||
@@ -370,10 +406,7 @@ async function reportFailure(
       return;
     }
     const message = getTradingErrorMessage(failure, t('spot.submitFailed'));
-    const text =
-      screen.store.getSnapshot().pendingIntent === intent
-        ? t('spot.reviewNoDuplicate', { message })
-        : message;
+    const text = isShownIntent(screen, intent) ? t('spot.reviewNoDuplicate', { message }) : message;
     setFeedback(screen, text, 'error');
     services.showAlert({ title: t('spot.submitFailedTitle'), message: text });
     return;
@@ -385,7 +418,7 @@ async function reportFailure(
   if (!stillOnPage(context, press)) {
     return;
   }
-  if (screen.store.getSnapshot().pendingIntent !== intent) {
+  if (!isShownIntent(screen, intent)) {
     patchState(screen, { amount: '', selectedPercent: null });
     services.showAlert({ title: t('recovery.confirmedTitle'), message: t('spot.foundOrder') });
     return;

@@ -80,6 +80,11 @@ export function marketBuyQuoteAmount(
   return text === null || text === '0' ? null : text;
 }
 
+/** The side price is the reference or better for the user: a buy pays no more, a sell gets no less. */
+export function isPriceNoWorse(side: SpotOrderSide, price: number, reference: number): boolean {
+  return side === 'BUY' ? price <= reference : price >= reference;
+}
+
 function buildPayload(
   input: SubmitCheckInput,
   quantity: PositiveDecimal,

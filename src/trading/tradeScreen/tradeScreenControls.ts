@@ -69,7 +69,7 @@ export function createTradeControls(
       return false;
     }
     screen.flags.moreSheetToken = null;
-    patchState(screen, { moreSheetOpen: false });
+    patchState(screen, { moreSheetRevision: null });
     return true;
   };
   return {
@@ -121,7 +121,7 @@ export function createTradeControls(
     onOpenMore: guarded(() => {
       if (screen.flags.moreSheetToken === null) {
         screen.flags.moreSheetToken = { revision: render.activationRevision };
-        patchState(screen, { moreSheetOpen: true });
+        patchState(screen, { moreSheetRevision: render.activationRevision });
       }
     }),
     onCloseMore: () => {

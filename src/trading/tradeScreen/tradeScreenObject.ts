@@ -1,5 +1,6 @@
 // The Trade tab's screen object, its resets and the small state helpers every flow shares.
 import { createStore } from '../../lib/createStore';
+import { isSamePendingTradeIntent, type PendingTradeIntent } from '../spot/pendingTradeIntentStore';
 import {
   EMPTY_PAGE_INFO,
   INACTIVE_EXECUTION_AUTHORITY,
@@ -47,7 +48,7 @@ export function initialTradeScreenState(): TradeScreenState {
     chartState: null,
     chartInterval: '5m',
     chartType: 'candles',
-    moreSheetOpen: false,
+    moreSheetRevision: null,
   };
 }
 
@@ -170,7 +171,7 @@ export function applyRouteReset(screen: TradeScreenObject, routeKey: string): vo
     intentCheckedScope: null,
     intentLoadError: null,
     pendingIntentReviewBusy: false,
-    moreSheetOpen: false,
+    moreSheetRevision: null,
   });
 }
 
@@ -240,6 +241,12 @@ export function latestOfSameOwner(context: TradeFlowContext): TradeFlowContext |
     return null;
   }
   return latest;
+}
+
+/** The screen's pending intent is this one; a copy read back by a later intent check counts. */
+export function isShownIntent(screen: TradeScreenObject, intent: PendingTradeIntent): boolean {
+  const shown = screen.store.getSnapshot().pendingIntent;
+  return shown !== null && isSamePendingTradeIntent(shown, intent);
 }
 
 export function newDialogToken(kind: string): { readonly kind: string } {

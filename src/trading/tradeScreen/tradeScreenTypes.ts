@@ -103,7 +103,8 @@ export interface TradeScreenState {
   readonly chartState: ChartRecord | null;
   readonly chartInterval: ChartInterval;
   readonly chartType: ChartType;
-  readonly moreSheetOpen: boolean;
+  /** The activation revision the more sheet was opened under; null while it is closed. */
+  readonly moreSheetRevision: number | null;
 }
 
 export interface InFlight<T> {

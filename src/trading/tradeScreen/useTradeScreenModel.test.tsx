@@ -1,38 +1,16 @@
+import { mockTradeScreen } from './testing/tradeScreenMocks';
 import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 import { setApiAuthTokens, setRefreshedApiAuthTokens } from '../../api/authTokens';
 import { createTranslator, defaultLocale } from '../../i18n';
-import type { SpotMarketRealtimeSnapshot } from '../../realtime';
 import { AuthContext } from '../../session/authContext';
 import { keychainMock } from '../../../jest/keychainMock';
 import { submitOrder } from './spotOrderSubmission';
 import { createFlowHarness, ordersPage, spotOrder } from './testing/tradeFlowHarness';
-import { authValue, createSwitch, spotSnapshot } from './testing/tradeScreenTestKit';
+import { authValue, createSwitch } from './testing/tradeScreenTestKit';
 import { patchState } from './tradeScreenObject';
 import type { TradeScreenModel } from './useTradeScreenModel';
 import { useTradeScreenModel } from './useTradeScreenModel';
-
-const mockActivity = createSwitch(true);
-const mockMarket = createSwitch<SpotMarketRealtimeSnapshot>(spotSnapshot());
-const mockRoute = createSwitch<object | undefined>(undefined);
-
-jest.mock('@react-navigation/native', () => ({
-  useRoute: () => ({
-    key: 'Trade',
-    name: 'Trade',
-    params: require('react').useSyncExternalStore(mockRoute.subscribe, mockRoute.get),
-  }),
-}));
-jest.mock('../../ui/useMarketScreenActive', () => ({
-  useMarketScreenActive: () =>
-    require('react').useSyncExternalStore(mockActivity.subscribe, mockActivity.get),
-}));
-jest.mock('../../realtime', () => ({
-  ...jest.requireActual('../../realtime'),
-  useSpotMarketRealtime: () =>
-    require('react').useSyncExternalStore(mockMarket.subscribe, mockMarket.get),
-  usePrivateTradingRealtime: () => 'idle',
-}));
 
 const ETH_ROUTE = { symbol: 'ETHUSDT', baseAsset: 'ETH', quoteAsset: 'USDT', displayLabel: 'ETH' };
 const owner = createSwitch<number | null>(1001);
@@ -96,9 +74,7 @@ const confirmText = ui('spot.confirmAction', { side: ui('trading.buy') });
 beforeEach(() => {
   jest.useFakeTimers();
   keychainMock.clear();
-  mockActivity.set(true);
-  mockMarket.set(spotSnapshot());
-  mockRoute.set(undefined);
+  mockTradeScreen.reset();
   owner.set(1001);
   setApiAuthTokens({ accessToken: 'access', refreshToken: 'refresh' });
 });
@@ -113,13 +89,13 @@ describe('the activation record', () => {
     const first = result.current.context;
     expect(first.isScopeActive()).toBe(true);
 
-    await act(async () => mockActivity.set(false));
+    await act(async () => mockTradeScreen.activity.set(false));
     const inactive = result.current.context;
     expect(inactive.render.activationRevision).toBe(first.render.activationRevision + 1);
     expect(first.isScopeActive()).toBe(false);
     expect(inactive.isScopeActive()).toBe(false);
 
-    await act(async () => mockActivity.set(true));
+    await act(async () => mockTradeScreen.activity.set(true));
     const again = result.current.context;
     expect(again.render.activationRevision).toBe(first.render.activationRevision + 2);
     expect(again.isScopeActive()).toBe(true);
@@ -141,7 +117,7 @@ describe('the activation record', () => {
   });
 
   it.each([
-    ['a new market', () => mockRoute.set(ETH_ROUTE)],
+    ['a new market', () => mockTradeScreen.route.set(ETH_ROUTE)],
     ['another owner', () => owner.set(1002)],
     ['a new session', () => setApiAuthTokens({ accessToken: 'a2', refreshToken: 'r2' })],
   ])('ends the old render on %s', async (_case, change) => {
@@ -155,9 +131,11 @@ describe('the activation record', () => {
   it('counts the session at the moment of the test, before any render', async () => {
     const { result } = await mount();
     const old = result.current.context;
-    setApiAuthTokens({ accessToken: 'a2', refreshToken: 'r2' });
-    expect(old.isScopeActive()).toBe(false);
-    await settle();
+    // Inside act no render runs before its end: the test alone sees the new epoch.
+    await act(async () => {
+      setApiAuthTokens({ accessToken: 'a2', refreshToken: 'r2' });
+      expect(old.isScopeActive()).toBe(false);
+    });
   });
 });
 
@@ -171,7 +149,7 @@ describe('the resets', () => {
       result.current.screen.counters;
     services.fetchSpotCurrentOrdersPage.mockImplementation(() => new Promise(() => undefined));
 
-    await act(async () => mockRoute.set(ETH_ROUTE));
+    await act(async () => mockTradeScreen.route.set(ETH_ROUTE));
     const { state, screen, route } = result.current;
     expect(route.symbol).toBe('ETHUSDT');
     expect(state).toMatchObject({ price: '', amount: '', currentOrders: [], accountSynced: false });
@@ -236,8 +214,8 @@ describe('the resets', () => {
     const { result, services, press, alerts } = await mount();
     await openConfirmation(() => result.current, alerts);
     const shown = alerts.length;
-    await act(async () => mockActivity.set(false));
-    await act(async () => mockActivity.set(true));
+    await act(async () => mockTradeScreen.activity.set(false));
+    await act(async () => mockTradeScreen.activity.set(true));
     await settle();
     act(() => press(confirmText));
     await settle();

@@ -2,38 +2,24 @@
 // activation record, and the flows bound to the render that created them.
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { getApiAccessTokenSnapshot, subscribeApiAccessToken } from '../../api/authTokens';
 import { useLanguage } from '../../i18n';
-import { normalizeSpotTradingRouteParams } from '../../markets';
-import { showAlert } from '../../platform/dialogs';
+import { normalizeSpotTradingRouteParams, useTradingMarketLogo } from '../../markets';
 import {
   isSpotExecutionAuthorityUsable,
+  useMarketDetailHistory,
   usePrivateTradingRealtime,
   useSpotMarketRealtime,
+  type MarketDetailHistory,
   type SpotMarketRealtimeSnapshot,
 } from '../../realtime';
-import {
-  cancelSpotOrder,
-  createSpotOrder,
-  fetchSpotBalances,
-  fetchSpotCurrentOrdersPage,
-  fetchSpotFeeRates,
-  fetchSpotHistoryOrdersPage,
-  fetchSpotKlineSnapshot,
-  fetchSpotMyTradesPage,
-  fetchTradeIdempotencyStatus,
-} from '../../services';
-import { useAuth } from '../../session';
+import type { KlineBar } from '../../services/spot';
+import { useIdleReady } from '../../ui/useIdleReady';
+import { getSessionEpoch, subscribeToSession, useAuth } from '../../session';
 import { useLatest } from '../../ui/useStillCurrent';
 import { useMarketScreenActive } from '../../ui/useMarketScreenActive';
-import {
-  clearPendingTradeIntent,
-  loadPendingTradeIntent,
-  recoverCorruptPendingTradeIntent,
-  savePendingTradeIntent,
-} from '../spot/pendingTradeIntentStore';
 import { startReconcileTimer } from './spotIntentRecovery';
-import { startChartLoop } from './tradeChartSnapshot';
+import { TRADE_SCREEN_SERVICES } from './tradeScreenServices';
+import { displayedChartRecord, spotChartKey, startChartLoop } from './tradeChartSnapshot';
 import {
   onPrivateInvalidate,
   refreshPrivateData,
@@ -58,6 +44,7 @@ import {
   routeKeyOf,
 } from './tradeScreenRules';
 import type {
+  ChartRecord,
   TradeFlowContext,
   TradeRender,
   TradeScreenObject,
@@ -65,27 +52,8 @@ import type {
   TradeServices,
 } from './tradeScreenTypes';
 
-const getSessionEpoch = () => getApiAccessTokenSnapshot().sessionEpoch;
-const subscribeToSession = (listener: () => void) => subscribeApiAccessToken(() => listener());
-
-export const TRADE_SCREEN_SERVICES: TradeServices = {
-  fetchSpotBalances,
-  fetchSpotCurrentOrdersPage,
-  fetchSpotHistoryOrdersPage,
-  fetchSpotMyTradesPage,
-  fetchSpotFeeRates: options => fetchSpotFeeRates(options),
-  fetchSpotKlineSnapshot,
-  createSpotOrder,
-  cancelSpotOrder,
-  fetchTradeIdempotencyStatus,
-  loadPendingTradeIntent,
-  savePendingTradeIntent,
-  clearPendingTradeIntent,
-  recoverCorruptPendingTradeIntent,
-  showAlert,
-  getSessionEpoch,
-  now: () => Date.now(),
-};
+const DEFERRED_CONTENT_IDLE_TIMEOUT_MS = 500;
+const NO_BARS: readonly KlineBar[] = [];
 
 function schedule(run: () => void, ms: number): () => void {
   const id = setTimeout(run, ms);
@@ -100,6 +68,14 @@ export interface TradeScreenModel {
   readonly route: ReturnType<typeof normalizeSpotTradingRouteParams>;
   readonly realtimeStatus: string;
   readonly executionUsable: boolean;
+  /** The records tabs and the chart may show: an idle moment after the tab became active. */
+  readonly deferredReady: boolean;
+  readonly logoUrl: string | null;
+  readonly chartRecord: ChartRecord | null;
+  /** The chart's latest bars, the history pager's seed. */
+  readonly latestBars: readonly KlineBar[];
+  readonly history: MarketDetailHistory;
+  readonly moreSheetVisible: boolean;
 }
 
 export function useTradeScreenModel(
@@ -221,7 +197,7 @@ export function useTradeScreenModel(
   useLayoutEffect(() => {
     screen.flags.moreSheetToken = null;
     patchState(screen, {
-      moreSheetOpen: false,
+      moreSheetRevision: null,
       selectedPercent: null,
       allocationInteracting: false,
     });
@@ -302,5 +278,35 @@ export function useTradeScreenModel(
     ask: market.executionAsk,
     expiresAtMs: market.executionExpiresAtMs,
   });
-  return { screen, state, context, market, route, realtimeStatus, executionUsable };
+  const deferredReady = useIdleReady(active, DEFERRED_CONTENT_IDLE_TIMEOUT_MS);
+  const logoUrl = useTradingMarketLogo('spot', route.symbol, route.logoUrl, active);
+  const chartRecord = displayedChartRecord(
+    screen,
+    state,
+    spotChartKey(route.symbol, state.chartInterval),
+  );
+  const latestBars = chartRecord?.items ?? NO_BARS;
+  const history = useMarketDetailHistory({
+    market: 'spot',
+    symbol: route.symbol,
+    interval: state.chartInterval,
+    active,
+    latestItems: latestBars,
+  });
+  return {
+    screen,
+    state,
+    context,
+    market,
+    route,
+    realtimeStatus,
+    executionUsable,
+    deferredReady,
+    logoUrl,
+    chartRecord,
+    latestBars,
+    history,
+    // A sheet opened under an older activation is not drawn.
+    moreSheetVisible: active && state.moreSheetRevision === activationRevision,
+  };
 }

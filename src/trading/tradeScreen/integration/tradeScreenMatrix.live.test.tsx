@@ -1,5 +1,6 @@
 // The spot order fault rows that run in jest: the Trade tab rendered over real HTTP against the
 // stand-in, the secure store's failures injected through the keychain hooks.
+import { mockTradeScreen } from '../testing/tradeScreenMocks';
 import { NativeModules } from 'react-native';
 import { API_TIMEOUT_ERROR_MESSAGE } from '../../../api/apiClientError';
 import type { FaultRule } from '../../../../mock-backend/faults';
@@ -14,53 +15,11 @@ import {
   startLiveBackend,
   type LiveBackend,
 } from '../../../services/integration/mockBackendHarness';
-import type { SpotMarketRealtimeSnapshot } from '../../../realtime';
-import { createSwitch, spotSnapshot, type Switch } from '../testing/tradeScreenTestKit';
+import type { Switch } from '../testing/tradeScreenTestKit';
 import type { TradeScreenModel } from '../useTradeScreenModel';
 
-const mockActivity = createSwitch(true);
-const mockMarket = createSwitch<SpotMarketRealtimeSnapshot>(spotSnapshot());
-const mockModel: { current: TradeScreenModel | null; invalidate: (() => void) | null } = {
-  current: null,
-  invalidate: null,
-};
+const mockModel: { current: TradeScreenModel | null } = { current: null };
 
-jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ navigate: () => undefined }),
-  useRoute: () => ({ key: 'Trade', name: 'Trade', params: undefined }),
-  useIsFocused: () => true,
-}));
-jest.mock('../../../ui/useMarketScreenActive', () => ({
-  useMarketScreenActive: () =>
-    require('react').useSyncExternalStore(mockActivity.subscribe, mockActivity.get),
-}));
-jest.mock('../../../realtime', () => ({
-  ...jest.requireActual('../../../realtime'),
-  useSpotMarketRealtime: () =>
-    require('react').useSyncExternalStore(mockMarket.subscribe, mockMarket.get),
-  usePrivateTradingRealtime: (options: { onInvalidate: () => void }) => {
-    mockModel.invalidate = options.onInvalidate;
-    return 'open';
-  },
-  useMarketDetailHistory: () => ({
-    items: [],
-    atLatest: true,
-    loading: false,
-    canLoadEarlier: false,
-    error: null,
-    prefetchEarlier: () => undefined,
-    loadEarlier: () => undefined,
-    returnToLatest: () => undefined,
-  }),
-}));
-jest.mock('../../../markets', () => ({
-  ...jest.requireActual('../../../markets'),
-  useTradingMarketLogo: () => null,
-}));
-jest.mock('../../../charts/host/DualKlineChart', () => ({ DualKlineChart: () => null }));
-jest.mock('../../../charts/host/NativeTradingKlineChart', () => ({
-  NativeTradingKlineChart: () => null,
-}));
 jest.mock('../../../platform/dialogs', () => require('../../../platform/dialogs.web'));
 jest.mock('../useTradeScreenModel', () => {
   const actual = jest.requireActual('../useTradeScreenModel');
@@ -330,8 +289,8 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await live.control.reset();
-  mockActivity.set(true);
-  mockMarket.set(spotSnapshot());
+  mockTradeScreen.reset();
+  mockTradeScreen.privateStatus = 'open';
   mockModel.current = null;
   app.dialogs.resetDialogsForTests();
   app.keychain.clear();
@@ -353,7 +312,7 @@ afterAll(async () => {
 });
 
 describe('spot order rows against the stand-in', () => {
-  it('1: a refused intent write sends nothing', async () => {
+  it('a refused intent write sends nothing', async () => {
     app.keychain.refuseWrites(null);
     await enterOrder('60000', '0.01');
     await submitAndConfirm();
@@ -362,60 +321,51 @@ describe('spot order rows against the stand-in', () => {
     expect(await live.control.requests('/order/create', 'POST')).toHaveLength(0);
   });
 
-  it('2: a private refresh during the write clears the intent; a clear that fails keeps it', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>(resolve => {
-      release = resolve;
-    });
-    app.keychain.setHook(async operation => {
-      if (operation === 'set') {
-        await held;
+  it.each([
+    ['removes an intent the store can clear, and says so', false, 'spot.notSentChanged', 0],
+    ['keeps an intent the store cannot clear pending for review', true, 'spot.notSentReview', 1],
+  ] as const)(
+    'a private refresh during the intent write sends nothing and %s',
+    async (_case, resetsIgnored, message, kept) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>(resolve => {
+        release = resolve;
+      });
+      app.keychain.setHook(async operation => {
+        if (operation === 'set') {
+          await held;
+        }
+      });
+      if (resetsIgnored) {
+        app.keychain.ignoreResets(null);
       }
-    });
-    await enterOrder('60000', '0.01');
-    await submitAndConfirm();
-    // A stream event is held back while the order is sent; a refresh started meanwhile is not.
-    const before = model().screen.counters.privateGeneration;
-    await app.testing.act(async () => mockModel.invalidate?.());
-    expect(model().screen.counters.privateGeneration).toBe(before);
-    await app.testing.act(async () => {
-      app.data.refreshPrivateData(model().context).catch(() => undefined);
-    });
-    expect(model().screen.counters.privateGeneration).toBeGreaterThan(before);
-    app.keychain.setHook(null);
-    release();
-    await eventually(() => titleIs('spot.notSentTitle'));
-    expect(byId('app-dialog-message').props.children).toBe(t('spot.notSentChanged'));
-    expect(intentServices()).toEqual([]);
-    expect(await live.control.requests('/order/create', 'POST')).toHaveLength(0);
-  });
+      await enterOrder('60000', '0.01');
+      await submitAndConfirm();
+      // A stream event is held back while the order is sent; a refresh started meanwhile is not.
+      const before = model().screen.counters.privateGeneration;
+      await app.testing.act(async () =>
+        mockTradeScreen.invalidate?.({
+          market: 'SPOT',
+          symbol: SYMBOL,
+          type: 'spot_user_orders_snapshot',
+        }),
+      );
+      expect(model().screen.counters.privateGeneration).toBe(before);
+      await app.testing.act(async () => {
+        app.data.refreshPrivateData(model().context).catch(() => undefined);
+      });
+      expect(model().screen.counters.privateGeneration).toBeGreaterThan(before);
+      app.keychain.setHook(null);
+      release();
+      await eventually(() => titleIs('spot.notSentTitle'));
+      expect(byId('app-dialog-message').props.children).toBe(t(message));
+      expect(model().state.pendingIntent !== null).toBe(kept === 1);
+      expect(intentServices()).toHaveLength(kept);
+      expect(await live.control.requests('/order/create', 'POST')).toHaveLength(0);
+    },
+  );
 
-  it('2: with resets ignored the intent stays pending for review', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>(resolve => {
-      release = resolve;
-    });
-    app.keychain.setHook(async operation => {
-      if (operation === 'set') {
-        await held;
-      }
-    });
-    app.keychain.ignoreResets(null);
-    await enterOrder('60000', '0.01');
-    await submitAndConfirm();
-    await app.testing.act(async () => {
-      app.data.refreshPrivateData(model().context).catch(() => undefined);
-    });
-    app.keychain.setHook(null);
-    release();
-    await eventually(() => titleIs('spot.notSentTitle'));
-    expect(byId('app-dialog-message').props.children).toBe(t('spot.notSentReview'));
-    expect(model().state.pendingIntent).not.toBeNull();
-    expect(intentServices()).toHaveLength(1);
-    expect(await live.control.requests('/order/create', 'POST')).toHaveLength(0);
-  });
-
-  it('5: a refusal for the balance clears the intent and allows the next order at once', async () => {
+  it('a refusal for the balance clears the intent and allows the next order at once', async () => {
     await spot.setBalance(USER, 'USDT', '1');
     await app.testing.act(async () => {
       app.data.refreshPrivateData(model().context).catch(() => undefined);
@@ -443,7 +393,7 @@ describe('spot order rows against the stand-in', () => {
     expect(await placed()).toHaveLength(1 + (await seededCount()));
   });
 
-  it('8: an accepted order whose clear fails is reported, the intent kept until Recheck', async () => {
+  it('an accepted order whose clear fails is reported, the intent kept until Recheck', async () => {
     app.keychain.failNext('reset', null, new Error('keystore busy'));
     await enterOrder('60000', '0.01');
     await submitAndConfirm();
@@ -456,7 +406,7 @@ describe('spot order rows against the stand-in', () => {
 
   // The stand-in refuses a limit far from its market, so the pair's own price stands in for 3:
   // 200 / 63000 = 0.0031746…, which rounded would cost 200.025.
-  it('17: the slider at 100 with 200 USDT cuts the amount so it passes the balance check', async () => {
+  it('the slider at 100 with 200 USDT cuts the amount so it passes the balance check', async () => {
     await spot.setBalance(USER, 'USDT', '200');
     await app.testing.act(async () => {
       app.data.refreshPrivateData(model().context).catch(() => undefined);
@@ -486,17 +436,14 @@ describe('spot order rows against the stand-in', () => {
     ['a 503 after the order', { status: 503, when: 'after' }],
     ['a 503 before the order', { status: 503 }],
     ['an answer that does not echo', { corrupt: 'amount' }],
-  ])(
-    '4: %s keeps the intent, refuses submit, and Recheck leaves one order',
-    async (_case, rule) => {
-      await live.control.addFault({ path: '/order/create', times: 1, ...rule });
-      await enterOrder('60000', '0.01');
-      await submitAndConfirm();
-      await expectPendingThenRecheck();
-    },
-  );
+  ])('%s keeps the intent, refuses submit, and Recheck leaves one order', async (_case, rule) => {
+    await live.control.addFault({ path: '/order/create', times: 1, ...rule });
+    await enterOrder('60000', '0.01');
+    await submitAndConfirm();
+    await expectPendingThenRecheck();
+  });
 
-  it('16: a resend whose clear leaves the record reports the order confirmed, never not submitted', async () => {
+  it('a resend whose clear leaves the record reports the order confirmed, never not submitted', async () => {
     await live.control.addFault({ path: '/order/create', times: 1, drop: true, when: 'before' });
     await enterOrder('60000', '0.01');
     await submitAndConfirm();
@@ -523,7 +470,7 @@ describe('spot order rows against the stand-in', () => {
     expect(await ownOrders()).toHaveLength(1);
   });
 
-  it('18: cancelling an open order reports it cancelled', async () => {
+  it('cancelling an open order reports it cancelled', async () => {
     const order = restingOrder();
     await pressCancel(order.id);
     await app.testing.act(async () => {
@@ -536,7 +483,7 @@ describe('spot order rows against the stand-in', () => {
     expect(model().state.currentOrders.some(item => item.id === order.id)).toBe(false);
   });
 
-  it('18: an order filled before the cancel is confirmed reads as changed, the lists refreshed', async () => {
+  it('an order filled before the cancel is confirmed reads as changed, the lists refreshed', async () => {
     const order = restingOrder();
     await pressCancel(order.id);
     expect(await spot.fill(order.orderId)).toBe('FILLED');
@@ -548,7 +495,7 @@ describe('spot order rows against the stand-in', () => {
     expect(model().state.currentOrders.some(item => item.id === order.id)).toBe(false);
   });
 
-  it('18: a cancel whose answer times out reports it incomplete', async () => {
+  it('a cancel whose answer times out reports it incomplete', async () => {
     const order = restingOrder();
     const path = `/order/${order.id}/cancel`;
     await live.control.addFault({ path, times: 1, delayMs: 16000, when: 'after' });
@@ -564,7 +511,7 @@ describe('spot order rows against the stand-in', () => {
     await advance(1000);
   });
 
-  it('6: signing out during a delayed order shows nothing; the intent is found when the user returns', async () => {
+  it('signing out during a delayed order shows nothing; the intent is found when the user returns', async () => {
     await live.control.addFault({ path: '/order/create', times: 1, delayMs: 1500 });
     await enterOrder('60000', '0.01');
     await submitAndConfirm();
@@ -588,13 +535,13 @@ describe('spot order rows against the stand-in', () => {
     expect(await ownOrders()).toHaveLength(1);
   });
 
-  it('7: leaving the tab mid-request lets it finish and clear the intent, and shows nothing on return', async () => {
+  it('leaving the tab mid-request lets it finish and clear the intent, and shows nothing on return', async () => {
     await live.control.addFault({ path: '/order/create', times: 1, delayMs: 1500 });
     await enterOrder('60000', '0.01');
     await submitAndConfirm();
     await eventually(async () => (await createLog()).length === 1);
     expect(intentServices()).toHaveLength(1);
-    await app.testing.act(async () => mockActivity.set(false));
+    await app.testing.act(async () => mockTradeScreen.activity.set(false));
     await eventually(
       async () =>
         !model().screen.flags.submitInFlight &&
@@ -602,13 +549,13 @@ describe('spot order rows against the stand-in', () => {
         (await ownOrders()).length === 1,
     );
     expect(noDialog()).toBe(true);
-    await app.testing.act(async () => mockActivity.set(true));
+    await app.testing.act(async () => mockTradeScreen.activity.set(true));
     await ready();
     expect(noDialog()).toBe(true);
     expect(model().state.pendingIntent).toBeNull();
   });
 
-  it('4: an answer held past the time limit after the order keeps the intent, and Recheck leaves one order', async () => {
+  it('an answer held past the time limit after the order keeps the intent, and Recheck leaves one order', async () => {
     await live.control.addFault({ path: '/order/create', times: 1, delayMs: 16000, when: 'after' });
     await enterOrder('60000', '0.01');
     fakeTimers();
