@@ -1,7 +1,8 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import { colors, typography } from '../../ui/theme';
+import { useSheetOpening } from '../../ui/useSheetOpening';
 import { useLatest } from '../../ui/useStillCurrent';
 import { TradeMoreShortcutIcon } from './TradeMoreShortcutIcon';
 import { TRADE_MORE_SHORTCUTS, type TradeMoreShortcutKey } from './tradeMoreShortcuts';
@@ -13,47 +14,17 @@ export interface TradeMoreSheetProps {
   readonly onActionPress: (key: TradeMoreShortcutKey) => void;
 }
 
-/** One opening of the sheet: a new one each time `visible` changes. */
-interface Opening {
-  readonly visible: boolean;
-}
-
 function TradeMoreSheetView({
   visible,
   onClose,
   onActionPress,
 }: TradeMoreSheetProps): React.JSX.Element {
   const { t } = useLanguage();
-  const [opening, setOpening] = useState<Opening>(() => ({ visible }));
-  if (opening.visible !== visible) {
-    setOpening({ visible });
-  }
-  const currentOpening = useLatest(opening);
+  const honour = useSheetOpening(visible);
   const latestClose = useLatest(onClose);
   const latestAction = useLatest(onActionPress);
-  // Openings whose close or action has been honoured; written only by press handlers.
-  const [honoured] = useState(() => new WeakSet<Opening>());
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Of all presses during one opening only the first close or action counts.
-  const honour = (): boolean => {
-    if (
-      !mounted.current ||
-      currentOpening.current !== opening ||
-      !opening.visible ||
-      honoured.has(opening)
-    ) {
-      return false;
-    }
-    honoured.add(opening);
-    return true;
-  };
   const requestClose = () => {
     if (honour()) latestClose.current();
   };
