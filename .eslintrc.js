@@ -1,6 +1,21 @@
 // Layers, lowest first: a folder imports only from the layers before its own. i18n is used by ui,
-// charts, the features and app, and itself uses only lib and platform.
+// charts, the features and app, and itself uses only lib and platform. Every folder of src/ is in
+// a layer: a folder missing here stops lint.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const FEATURES = [
+  'sign-in',
+  'markets',
+  'trading',
+  'asset-centre',
+  'asset-actions',
+  'home',
+  'account',
+  'content',
+];
 const LAYERS = [
+  ['assets'],
   ['lib'],
   ['platform'],
   ['api'],
@@ -10,9 +25,25 @@ const LAYERS = [
   ['i18n'],
   ['ui'],
   ['charts'],
-  ['sign-in', 'markets', 'trading', 'asset-centre', 'asset-actions', 'home', 'account', 'content'],
+  FEATURES,
   ['app'],
 ];
+// What in src/ may reach the stand-in back end: tests, their helpers and the live tests.
+const TEST_FILES = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/testing/**',
+  'src/**/integration/**',
+];
+
+const unplaced = fs
+  .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
+  .filter(entry => entry.isDirectory() && !LAYERS.flat().includes(entry.name))
+  .map(entry => `src/${entry.name}`);
+if (unplaced.length > 0) {
+  throw new Error(`${unplaced.join(', ')}: in no layer; add each to LAYERS in .eslintrc.js`);
+}
+
 function targetOf(folder) {
   return `./src/${folder}`;
 }
@@ -34,6 +65,28 @@ function layerZones() {
   return zones;
 }
 
+// A feature, and app, reach a feature only through its entry, src/<feature>/index.ts.
+function featureEntryZones() {
+  const zones = [];
+  for (const feature of FEATURES) {
+    for (const importer of [...FEATURES.filter(other => other !== feature), 'app']) {
+      zones.push({
+        target: targetOf(importer),
+        from: `./src/${feature}`,
+        except: ['./index.ts'],
+        message: `src/${importer} reaches src/${feature} only through src/${feature}/index.ts`,
+      });
+    }
+  }
+  return zones;
+}
+
+const MOCK_BACKEND_ZONE = {
+  target: './src',
+  from: './mock-backend',
+  message: 'only tests in src/ reach the stand-in back end',
+};
+
 module.exports = {
   root: true,
   extends: ['@react-native', 'plugin:import/typescript'],
@@ -46,14 +99,24 @@ module.exports = {
     'import/extensions': ['.js', '.mjs', '.ts', '.tsx'],
   },
   rules: {
-    'import/no-cycle': ['error', { ignoreExternal: true }],
-    'import/no-restricted-paths': ['error', { zones: layerZones() }],
+    // Import cycles are checked over the whole graph at once by scripts/check-import-cycles.mjs.
+    'import/no-restricted-paths': ['error', { zones: [...layerZones(), ...featureEntryZones()] }],
     'react-native/no-inline-styles': 'off',
   },
   overrides: [
     {
       files: ['src/**/*.ts', 'src/**/*.tsx'],
       rules: { 'no-console': 'error' },
+    },
+    {
+      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      excludedFiles: TEST_FILES,
+      rules: {
+        'import/no-restricted-paths': [
+          'error',
+          { zones: [...layerZones(), ...featureEntryZones(), MOCK_BACKEND_ZONE] },
+        ],
+      },
     },
     {
       files: ['scripts/**/*.mjs', 'e2e/**/*.ts', 'mock-backend/**/*.ts', 'web/**/*'],

@@ -7,6 +7,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: '@react-native/jest-preset',
+      testEnvironment: '<rootDir>/jest/firstFileEnvironment.js',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
       transformIgnorePatterns,

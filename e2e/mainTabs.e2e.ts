@@ -5,17 +5,42 @@ const TABS = ['Home', 'Markets', 'Trade', 'Contract', 'Assets'];
 
 const app = setUpAppUnderTest();
 
+// Records the splash as the page first draws it, logo and caption included: the splash is gone
+// within 700 ms of its first render, which a busy machine can spend before a test looks.
+function recordSplash(): void {
+  const observer = new MutationObserver(() => {
+    const splash = document.querySelector('[data-testid="splash-screen"]');
+    const logo = splash?.querySelector('[data-testid="splash-logo"]');
+    const caption = splash?.querySelector('[data-testid="splash-caption"]');
+    if (!splash || !logo || !caption) {
+      return;
+    }
+    const box = logo.getBoundingClientRect();
+    Reflect.set(window, 'splashSeen', {
+      background: getComputedStyle(splash).backgroundColor,
+      logoShown: box.width > 0 && box.height > 0 && getComputedStyle(logo).visibility !== 'hidden',
+      caption: caption.textContent,
+    });
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
 it('opens on the splash, then on the five main tabs', async () => {
-  // A slow Home preload holds the splash for its full 700 ms, long enough to look at it.
-  await app.control.addFault({ method: 'GET', path: '/mobile/content/bootstrap', delayMs: 3000 });
   const page = await app.openPage();
+  await page.addInitScript(recordSplash);
+  // A slow Home preload holds the splash of the next load for its full 700 ms.
+  await app.control.addFault({ method: 'GET', path: '/mobile/content/bootstrap', delayMs: 3000 });
+  await page.goto(app.url);
+  await page.waitForFunction(() => Reflect.get(window, 'splashSeen') !== undefined, undefined, {
+    timeout: 15000,
+  });
+  expect(await page.evaluate(() => Reflect.get(window, 'splashSeen'))).toEqual({
+    background: 'rgb(0, 0, 0)',
+    logoShown: true,
+    caption: 'loading',
+  });
   const splash = page.getByTestId('splash-screen');
-  await splash.waitFor({ state: 'visible', timeout: 15000 });
-  expect(await splash.evaluate(node => getComputedStyle(node).backgroundColor)).toBe(
-    'rgb(0, 0, 0)',
-  );
-  expect(await page.getByTestId('splash-logo').isVisible()).toBe(true);
-  expect(await page.getByTestId('splash-caption').textContent()).toBe('loading');
 
   await page.getByTestId('main-tab-placeholder-Home').waitFor({ state: 'visible' });
   expect(await splash.count()).toBe(0);

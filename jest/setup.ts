@@ -28,3 +28,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-keychain', () => require('./keychainMock').keychainMock);
 
 jest.mock('react-native-webview', () => require('./webViewMock').webViewMock);
+
+if (Reflect.get(globalThis, '__firstTestFileOfWorker') === true) {
+  require('./warmReactNative').warmReactNative();
+}

@@ -4,7 +4,8 @@
 // handling against valibot, and on their own the drawn chart's per-drawing derivation, the order
 // book merge, the chart page bridge and the stored chart records, under plain node and under
 // --jitless (closest to an interpreter-only engine such as the device's), then cross-checks our
-// answers against the peers' (the book merge against a BigInt reference).
+// answers against the peers' (the book merge against a BigInt reference). The long-text readers'
+// budgets run under plain node only, as their tests once did.
 // Each run is its own child process, one after another so they do not disturb each other's
 // timings. Exits non-zero when a run fails, a cross-check finds any mismatch or a target is
 // missed.
@@ -958,12 +959,42 @@ async function main() {
     process.stdout.write(`\n${text}\n`);
     if (misses.length > 0) failures.push(`chart host targets missed: ${misses.join(', ')}`);
   }
+  await runTextScans(failures);
   await runKlineWindow(failures);
   await runMarkets(failures);
   await runTradeScreen(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
+  }
+}
+
+const TEXT_SCAN_BENCH = 'bench/textScans.bench.ts';
+
+// Each long-text reader's budget (its record carries it, beside the fastest of its rounds).
+function textScanReport(record) {
+  const lines = [
+    `Long-text readers, fastest of ${record.rounds} rounds in CPU time, node ${record.node}:`,
+  ];
+  const misses = [];
+  for (const item of record.cases) {
+    const met = item.fastestMs <= item.budgetMs;
+    lines.push(
+      `  ${met ? 'met   ' : 'MISSED'} ${item.name}: ${item.fastestMs.toFixed(2)} ms ` +
+        `(budget ${item.budgetMs} ms)`,
+    );
+    if (!met) misses.push(item.name);
+  }
+  return { text: lines.join('\n'), misses };
+}
+
+async function runTextScans(failures) {
+  const result = await runJson('long-text reader bench (node)', [], TEXT_SCAN_BENCH);
+  if (!result.ok) failures.push(result.reason);
+  if (result.record) {
+    const { text, misses } = textScanReport(result.record);
+    process.stdout.write(`\n${text}\n`);
+    if (misses.length > 0) failures.push(`long-text budgets missed: ${misses.join(', ')}`);
   }
 }
 

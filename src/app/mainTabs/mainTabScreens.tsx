@@ -1,6 +1,6 @@
 import React, { type ComponentType } from 'react';
 import { MarketsScreen } from '../../markets';
-import { TradeScreen } from '../../trading/tradeScreen/TradeScreen';
+import { TradeScreen } from '../../trading';
 import { AppScreen } from '../../ui/AppScreen';
 import type { MainTabName } from './mainTabTable';
 

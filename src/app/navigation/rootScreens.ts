@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { MarketDetailScreen } from '../../markets';
-import { AuthStack } from '../../sign-in/AuthStack';
+import { AuthStack } from '../../sign-in';
 import { LanguageSettingsScreen } from '../languageSettings/LanguageSettingsScreen';
 import { MainTabs } from '../mainTabs/MainTabs';
 import { SplashScreen } from '../splash/SplashScreen';

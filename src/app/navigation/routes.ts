@@ -1,5 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { AuthStackParamList } from '../../sign-in/signInRoutes';
+import type { AuthStackParamList } from '../../sign-in';
 
 /** Screens receive plain records written unchecked and check them themselves. */
 export type RouteParamRecord = Readonly<Record<string, unknown>>;

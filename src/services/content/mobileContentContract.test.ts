@@ -6,25 +6,10 @@ import {
   requireBoundedPlainText,
 } from './mobileContentContract';
 import { announcementWire, messageOf } from '../testing/mobileContentFixtures';
+import { workPerCharacter } from '../testing/scannedCharacters';
 
 const COLLAPSE = { collapseWhitespace: true, required: true };
 const LINES = { collapseWhitespace: false, required: false };
-
-/** The CPU time this process has used, in milliseconds (wall-clock time where none is told). */
-function cpuTimeMs(): number {
-  const host: unknown = Reflect.get(globalThis, 'process');
-  const usage: unknown =
-    typeof host === 'object' && host !== null ? Reflect.get(host, 'cpuUsage') : null;
-  if (typeof usage !== 'function') {
-    return performance.now();
-  }
-  const used: unknown = usage.call(host);
-  const micros = (key: string) => {
-    const value: unknown = typeof used === 'object' && used !== null ? Reflect.get(used, key) : 0;
-    return typeof value === 'number' ? value : 0;
-  };
-  return (micros('user') + micros('system')) / 1000;
-}
 
 describe('requireBoundedPlainText', () => {
   it.each([
@@ -58,36 +43,29 @@ describe('requireBoundedPlainText', () => {
     expect(messageOf(() => requireBoundedPlainText(value, 'T', max, rule))).toBe(message);
   });
 
+  // Adversarial texts of any length: the reader must look at each character a bounded number of
+  // times however long the text is (its time is a budget of npm run bench).
   const MILLION = 1_000_000;
-  it.each<[string, string, string]>([
-    ['"<a" over and over', '<a'.repeat(MILLION / 2), 'T'],
-    ['"&lt;a" over and over', '&lt;a'.repeat(MILLION / 5), 'T'],
-    ['"</" over and over', '</'.repeat(MILLION / 2), 'T'],
-    ['"<" alone', '<'.repeat(MILLION), 'T'],
-    ['"<!--" over and over', '<!--'.repeat(MILLION / 4), 'T'],
-    ['one reference with a million zeros', `&#${'0'.repeat(MILLION - 2)}`, 'T'],
-    ['a tag at the very end', `${'<a'.repeat(MILLION / 2 - 2)}</b>`, 'T must be plain text'],
-  ])('reads a million characters of %s in well under 50 ms', (_name, text, outcome) => {
-    expect(text.length).toBe(MILLION);
-    const read = () => {
+  it.each<[string, (units: number) => string, string]>([
+    ['"<a" over and over', units => '<a'.repeat(units / 2), 'T'],
+    ['"&lt;a" over and over', units => '&lt;a'.repeat(units / 5), 'T'],
+    ['"</" over and over', units => '</'.repeat(units / 2), 'T'],
+    ['"<" alone', units => '<'.repeat(units), 'T'],
+    ['"<!--" over and over', units => '<!--'.repeat(units / 4), 'T'],
+    ['one reference with zeros', units => `&#${'0'.repeat(units - 2)}`, 'T'],
+    ['a tag at the very end', units => `${'<a'.repeat(units / 2 - 2)}</b>`, 'T must be plain text'],
+  ])('reads %s in work linear in the length', (_name, text, outcome) => {
+    const read = (value: string) => {
       try {
-        requireBoundedPlainText(text, 'T', MILLION, LINES);
+        requireBoundedPlainText(value, 'T', MILLION, LINES);
         return 'T';
       } catch (error) {
         return error instanceof Error ? error.message : String(error);
       }
     };
-    // The fastest of several rounds, in CPU time: suites running beside this one take the
-    // processor away for a while, which says nothing of the reader.
-    const timings: number[] = [];
-    const outcomes = new Set<string>();
-    for (let round = 0; round < 5; round += 1) {
-      const started = cpuTimeMs();
-      outcomes.add(read());
-      timings.push(cpuTimeMs() - started);
-    }
-    expect([...outcomes]).toEqual([outcome]);
-    expect(Math.min(...timings)).toBeLessThan(50);
+    expect([read(text(MILLION / 10)), read(text(MILLION))]).toEqual([outcome, outcome]);
+    const work = workPerCharacter(text, read, MILLION / 10);
+    expect(work.long).toBeLessThan(work.short * 1.05);
   });
 });
 

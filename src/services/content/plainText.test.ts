@@ -1,3 +1,4 @@
+import { workPerCharacter } from '../testing/scannedCharacters';
 import { checkPlainText, type PlainTextRule, readLocaleTag, readRequestLocale } from './plainText';
 
 describe('checkPlainText', () => {
@@ -19,16 +20,12 @@ describe('checkPlainText', () => {
     expect(checkPlainText(value, rule)).toStrictEqual(expected);
   });
 
-  it('reads a million units of adversarial text in linear time', () => {
-    const text = '<a'.repeat(500000);
-    const started = process.hrtime.bigint();
-    expect(
-      checkPlainText(text, { maxLength: 1000000, collapseWhitespace: false, required: true }),
-    ).toStrictEqual({
-      ok: true,
-      text,
-    });
-    expect(Number(process.hrtime.bigint() - started) / 1e6).toBeLessThan(200);
+  it('reads a million units of adversarial text, in work linear in the length', () => {
+    const rule: PlainTextRule = { maxLength: 1000000, collapseWhitespace: false, required: true };
+    const text = (units: number) => '<a'.repeat(units / 2);
+    expect(checkPlainText(text(1000000), rule)).toStrictEqual({ ok: true, text: text(1000000) });
+    const work = workPerCharacter(text, value => checkPlainText(value, rule), 100000);
+    expect(work.long).toBeLessThan(work.short * 1.05);
   });
 });
 

@@ -58,20 +58,18 @@ describe('public content pages against the stand-in back end', () => {
     expect(requested.filter(path => path === '/help/content')).toHaveLength(2);
   });
 
-  it('reads the help centre at its size limits in under a second', async () => {
+  it('reads the help centre at its size limits', async () => {
     await live.control.control('help', { action: 'nearLimit', on: true });
     const answer = await realFetch(`${live.backend.url}/api/help/content?lang=zh-CN`);
     const body: unknown = await answer.json();
     const data = typeof body === 'object' && body !== null ? Reflect.get(body, 'data') : null;
-    const started = performance.now();
+    // Its time is a budget of npm run bench.
     const content = services.normalizeHelpContent(data);
-    const elapsed = performance.now() - started;
     const units = content.categories
       .flatMap(category => category.articles)
       .reduce((sum, item) => sum + item.content.length, 0);
     expect(content.categories.flatMap(category => category.articles)).toHaveLength(500);
     expect(units).toBeGreaterThan(999000);
-    expect(elapsed).toBeLessThan(1000);
     await expect(services.fetchHelpContent({ forceRefresh: true })).resolves.toMatchObject({
       hotArticles: expect.arrayContaining([expect.objectContaining({ hot: true })]),
     });

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { workPerCharacter } from '../testing/scannedCharacters';
 import { repairSplitSectionNumbers } from './splitSectionNumbers';
 
 // The same rule as a backtracking pattern, the reference for short texts.
@@ -33,16 +34,13 @@ describe('repairSplitSectionNumbers', () => {
     );
   });
 
-  it('takes linear time on long runs of line feeds and blanks', () => {
-    const texts = [
-      '\n'.repeat(200000),
-      `1\n\n2.${' '.repeat(199990)}`,
-      '\n\n1\n\n2.  '.repeat(20000),
-    ];
-    const started = process.hrtime.bigint();
-    for (const text of texts) {
-      repairSplitSectionNumbers(text);
-    }
-    expect(Number(process.hrtime.bigint() - started) / 1e6).toBeLessThan(200);
+  it.each<[string, (units: number) => string]>([
+    ['line feeds', units => '\n'.repeat(units)],
+    ['blanks after a heading', units => `1\n\n2.${' '.repeat(units - 10)}`],
+    ['split numbers', units => '\n\n1\n\n2.  '.repeat(units / 10)],
+  ])('reads long runs of %s, none a split number, in work linear in the length', (_name, text) => {
+    expect(repairSplitSectionNumbers(text(200000))).toBe(text(200000));
+    const work = workPerCharacter(text, repairSplitSectionNumbers, 20000);
+    expect(work.long).toBeLessThan(work.short * 1.05);
   });
 });

@@ -1,0 +1,3 @@
+// What the app uses of the sign-in feature.
+export { AuthStack } from './AuthStack';
+export type { AuthStackParamList } from './signInRoutes';

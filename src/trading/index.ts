@@ -1,0 +1,2 @@
+// What the app uses of the trading feature.
+export { TradeScreen } from './tradeScreen/TradeScreen';
