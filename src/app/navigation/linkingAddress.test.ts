@@ -1,5 +1,5 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-import { parseMarketDetailRouteParams } from '../../markets/routeParams/tradingRouteParams';
+import { parseMarketDetailRouteParams } from '../../markets';
 import { webLinkingConfig, webPathFromState } from './linkingConfig';
 
 const bar = (openTime: number) => ({
