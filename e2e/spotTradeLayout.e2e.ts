@@ -77,8 +77,8 @@ function clippedTexts(page: Page, testId: string): Promise<string[]> {
       return [`no ${id}`];
     }
     const cut: string[] = [];
-    for (const element of root.querySelectorAll<HTMLElement>('div[dir], span, div')) {
-      const own = [...element.childNodes].some(
+    for (const element of Array.from(root.querySelectorAll<HTMLElement>('div[dir], span, div'))) {
+      const own = Array.from(element.childNodes).some(
         node => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
       );
       if (
