@@ -16,3 +16,21 @@ export {
   type AssetBalanceLogFilters,
 } from './assetBalances';
 export { formatAssetAmountText, formatAssetNumber } from './assetFormat';
+export {
+  ASSET_TICKERS_PATH,
+  buildAssetTickerBatchPath,
+  fetchAssetTickerPayload,
+  INVALID_ASSET_TICKER_PAYLOAD,
+  normalizeAssetTickerPrices,
+  readAssetCoin,
+  type AssetPriceTable,
+} from './assetTickerPrices';
+export {
+  ASSET_USD_RATE_MAX_AGE_MS,
+  ASSET_USD_RATE_MAX_LEAD_MS,
+  ASSET_USD_RATE_PATH,
+  fetchAssetUsdRate,
+  isAssetUsdRateWindowOpen,
+  normalizeAssetUsdRate,
+  type AssetUsdRate,
+} from './assetUsdRate';
