@@ -117,7 +117,7 @@ export function createAssetPrivateReadRepository(
         };
         shared.consumers.add(token);
         signal.addEventListener('abort', onAbort, { once: true });
-        void shared.outcome.then(outcome => {
+        shared.outcome.then(outcome => {
           if (!settle()) {
             return;
           }

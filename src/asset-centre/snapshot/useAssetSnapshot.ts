@@ -129,9 +129,9 @@ export function useAssetSnapshot(): AssetSnapshotState {
       };
       startTransition(() => setHeld(next));
     };
-    void loadAssetSnapshot({ userId, force }).then(apply);
+    loadAssetSnapshot({ userId, force }).then(apply, () => undefined);
     const timer = setInterval(() => {
-      void loadAssetSnapshot({ userId, force: true }).then(apply);
+      loadAssetSnapshot({ userId, force: true }).then(apply, () => undefined);
     }, ASSET_SNAPSHOT_TTL_MS);
     return () => clearInterval(timer);
     // The run's token stands for its keys.
