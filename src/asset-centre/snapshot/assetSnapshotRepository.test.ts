@@ -134,7 +134,7 @@ describe('asset snapshot repository', () => {
       });
 
       let broken = false;
-        const { repository } = setUp({
+      const { repository } = setUp({
         fetchBalances: (id: string) =>
           broken && fault.fetchBalances ? fault.fetchBalances(id) : Promise.resolve(BALANCES),
         fetchTickerPayload: (pairs: readonly string[]) =>
@@ -142,7 +142,7 @@ describe('asset snapshot repository', () => {
             ? fault.fetchTickerPayload(pairs)
             : Promise.resolve(TICKERS),
       });
-        const loaded = await repository.load({ userId: 9 });
+      const loaded = await repository.load({ userId: 9 });
       broken = true;
       const stale = await repository.load({ userId: 9, force: true });
       expect(stale).toEqual({
