@@ -90,7 +90,7 @@ export function createAssetSnapshotRepository(
   const fetchUsdRate = options.fetchUsdRate ?? fetchAssetUsdRate;
   const fetchTickerPayload =
     options.fetchTickerPayload ?? ((pairs: readonly string[]) => fetchAssetTickerPayload(pairs));
-  const now = options.now ?? Date.now;
+  const now = options.now ?? (() => Date.now());
   const ttlMs = options.ttlMs ?? ASSET_SNAPSHOT_TTL_MS;
   const getSessionEpoch = options.getSessionEpoch ?? (() => 0);
 
