@@ -5,7 +5,7 @@ import {
   ASSET_USD_RATE_MAX_LEAD_MS,
   isAssetUsdRateWindowOpen,
   type AssetUsdRate,
-} from '../../services/assets';
+} from '../../services/assets/assetUsdRate';
 import type { AssetSnapshot } from './assetValuation';
 
 // Weak: a copy lives exactly as long as its snapshot.

@@ -1,9 +1,11 @@
 // The valuation of one user's balances: every coin in every account valued in USDT from the price
 // table and in USD at the rate, with totals per account and overall and whether each is complete.
 // Pure: no request, no state.
-import type { AssetPriceTable, AssetUsdRate } from '../../services/assets';
+import type { AssetPriceTable } from '../../services/assets/assetTickerPrices';
+import type { AssetUsdRate } from '../../services/assets/assetUsdRate';
 
-export type { AssetPriceTable, AssetUsdRate } from '../../services/assets';
+export type { AssetPriceTable } from '../../services/assets/assetTickerPrices';
+export type { AssetUsdRate } from '../../services/assets/assetUsdRate';
 
 export interface AssetValuationRow {
   /** The account key, ":" and the coin (spot:BTC). */

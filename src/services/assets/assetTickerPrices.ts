@@ -1,5 +1,4 @@
 // USDT prices of many coins from one public batch ticker request.
-import { publicApiClient, type ApiRequestOptions } from '../../api/apiClient';
 import { ApiClientError } from '../../api/apiClientError';
 import { withQuery } from '../../api/paths';
 import { decimalGrammar } from '../../lib/decimalText';
@@ -16,18 +15,11 @@ const COIN_PATTERN = /^[A-Z0-9._-]{1,32}$/;
 const PRICE_TEXT = decimalGrammar({ sign: 'plus', blanks: true });
 // Stands for a pair sent more than once: such a pair has no price.
 const SEVERAL = null;
+const MAX_PAIR_LENGTH = 32;
 
 /** "/market/tickers?symbols=" and the pairs joined by "," as one encoded component. */
 export function buildAssetTickerBatchPath(pairs: readonly string[]): string {
   return withQuery(ASSET_TICKERS_PATH, { symbols: pairs.join(',') });
-}
-
-/** The unread batch answer for the pairs, from the public client. */
-export function fetchAssetTickerPayload(
-  pairs: readonly string[],
-  options?: ApiRequestOptions,
-): Promise<unknown> {
-  return publicApiClient.get(buildAssetTickerBatchPath(pairs), options);
 }
 
 /** A coin as the valuation names it: trimmed, upper-case, 1 to 32 of A-Z, 0-9, ".", "_", "-". */
@@ -76,18 +68,26 @@ export function normalizeAssetTickerPrices(
     if (!isWireObject(row)) {
       continue;
     }
-    const pair = readAssetCoin(readWireField(row, 'symbol'));
-    if (pair !== null) {
-      rowsByPair.set(pair, rowsByPair.has(pair) ? SEVERAL : row);
+    const symbol = readWireField(row, 'symbol');
+    if (typeof symbol !== 'string') {
+      continue;
     }
+    // No pattern test here: a key that does not fit it can never equal a coin's pair, which does.
+    const pair = symbol.trim().toUpperCase();
+    const known = rowsByPair.get(pair);
+    rowsByPair.set(pair, known === undefined ? row : SEVERAL);
   }
   const table: Record<string, number> = {};
   for (const value of coins) {
     const coin = readAssetCoin(value);
-    if (coin === null || coin === QUOTE_COIN || Object.prototype.hasOwnProperty.call(table, coin)) {
+    if (coin === null || coin === QUOTE_COIN) {
       continue;
     }
-    const row = rowsByPair.get(`${coin}${QUOTE_COIN}`);
+    const pair = `${coin}${QUOTE_COIN}`;
+    // A pair must itself fit the coin pattern, so a coin of 29 or more characters has no price.
+    const row = pair.length > MAX_PAIR_LENGTH ? undefined : rowsByPair.get(pair);
+    // A coin named twice is priced once: its row is taken out of the index.
+    rowsByPair.delete(pair);
     if (row === undefined || row === SEVERAL || readWireField(row, 'stale') !== false) {
       continue;
     }

@@ -1,5 +1,6 @@
 import { publicApiClient } from '../../api/apiClient';
-import { fetchAssetUsdRate, normalizeAssetUsdRate } from './assetUsdRate';
+import { fetchAssetUsdRate } from './assetPricingRequests';
+import { normalizeAssetUsdRate } from './assetUsdRate';
 
 const NOW = Date.UTC(2025, 4, 12, 8, 30, 0);
 const answer = (fields: Record<string, unknown> = {}) => ({

@@ -1,6 +1,5 @@
 // The platform's USDT/USD valuation rate: which answers are taken, and the window around the moment
 // a rate stands for in which it may be used.
-import { publicApiClient } from '../../api/apiClient';
 import { isWireRecord, readFiniteNumber, readWireField } from '../serviceReaders';
 
 export interface AssetUsdRate {
@@ -45,13 +44,4 @@ export function normalizeAssetUsdRate(
     return null;
   }
   return { rate, asOf };
-}
-
-/** The rate as it reads when it arrives; any failure gives null, never a rejection. */
-export async function fetchAssetUsdRate(): Promise<AssetUsdRate | null> {
-  try {
-    return normalizeAssetUsdRate(await publicApiClient.get(ASSET_USD_RATE_PATH), Date.now());
-  } catch {
-    return null;
-  }
 }

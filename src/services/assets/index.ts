@@ -19,7 +19,6 @@ export { formatAssetAmountText, formatAssetNumber } from './assetFormat';
 export {
   ASSET_TICKERS_PATH,
   buildAssetTickerBatchPath,
-  fetchAssetTickerPayload,
   INVALID_ASSET_TICKER_PAYLOAD,
   normalizeAssetTickerPrices,
   readAssetCoin,
@@ -29,8 +28,8 @@ export {
   ASSET_USD_RATE_MAX_AGE_MS,
   ASSET_USD_RATE_MAX_LEAD_MS,
   ASSET_USD_RATE_PATH,
-  fetchAssetUsdRate,
   isAssetUsdRateWindowOpen,
   normalizeAssetUsdRate,
   type AssetUsdRate,
 } from './assetUsdRate';
+export { fetchAssetTickerPayload, fetchAssetUsdRate } from './assetPricingRequests';
