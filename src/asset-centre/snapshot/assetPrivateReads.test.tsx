@@ -125,10 +125,7 @@ describe('useAssetPrivateReads', () => {
     setApiAuthTokens({ accessToken: 'a', refreshToken: 'r' });
   });
 
-  const fetcher = jest.fn(({ signal }: { readonly signal: AbortSignal }) => {
-    void signal;
-    return Promise.resolve('ok');
-  });
+  const fetcher = jest.fn((_options: { readonly signal: AbortSignal }) => Promise.resolve('ok'));
 
   it('gives a live scope under StrictMode, whose scope took effect twice', async () => {
     const { result } = renderHook(() => useAssetPrivateReads('7', true, 'contract'), {

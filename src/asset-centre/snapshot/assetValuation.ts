@@ -130,6 +130,19 @@ function invalidIdentity(): Error {
   return new Error(INVALID_BALANCE_IDENTITY_MESSAGE);
 }
 
+/** The text in form, rewritten only when it is not already (the usual case passes untouched). */
+function readIdentity(text: string, pattern: RegExp, upper: boolean): string {
+  if (pattern.test(text)) {
+    return text;
+  }
+  const trimmed = text.trim();
+  const cased = upper ? trimmed.toUpperCase() : trimmed.toLowerCase();
+  if (!pattern.test(cased)) {
+    throw invalidIdentity();
+  }
+  return cased;
+}
+
 /** One entry per account and coin, in the order first seen; amounts of repeated rows added. */
 function mergeBalances(balances: readonly AssetBalanceInput[]): MergedBalance[] {
   const merged = new Map<string, MergedBalance>();
@@ -141,11 +154,8 @@ function mergeBalances(balances: readonly AssetBalanceInput[]): MergedBalance[] 
     if (typeof symbolValue !== 'string' || typeof accountValue !== 'string') {
       throw invalidIdentity();
     }
-    const symbol = symbolValue.trim().toUpperCase();
-    const accountKey = accountValue.trim().toLowerCase();
-    if (!COIN_PATTERN.test(symbol) || !ACCOUNT_PATTERN.test(accountKey)) {
-      throw invalidIdentity();
-    }
+    const symbol = readIdentity(symbolValue, COIN_PATTERN, true);
+    const accountKey = readIdentity(accountValue, ACCOUNT_PATTERN, false);
     const key = `${accountKey}:${symbol}`;
     const available = readAmount(row?.available);
     const frozen = readAmount(row?.frozen);

@@ -27,6 +27,9 @@ export function readAssetCoin(value: unknown): string | null {
   if (typeof value !== 'string') {
     return null;
   }
+  if (COIN_PATTERN.test(value)) {
+    return value;
+  }
   const coin = value.trim().toUpperCase();
   return COIN_PATTERN.test(coin) ? coin : null;
 }

@@ -31,6 +31,8 @@ beforeAll(async () => {
 beforeEach(async () => {
   await live.control.reset();
   [snapshots, assets, api, tokens] = live.load(() => [
+    // The run's repository over real HTTP: the one live test here of a feature above services.
+    // eslint-disable-next-line import/no-restricted-paths
     require('../../asset-centre/snapshot/assetSnapshots') as Snapshots,
     require('../assets/index') as Assets,
     require('../../api/apiClient') as Api,
