@@ -963,6 +963,7 @@ async function main() {
   await runKlineWindow(failures);
   await runMarkets(failures);
   await runTradeScreen(failures);
+  await runAssetSnapshot(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
@@ -1153,6 +1154,62 @@ async function runMarkets(failures) {
     const { text, misses } = marketsReport(result.record);
     process.stdout.write(`\n${text}\n`);
     if (misses.length > 0) failures.push(`markets targets missed: ${misses.join(', ')}`);
+  }
+}
+
+const ASSET_SNAPSHOT_BENCH = 'bench/assetSnapshot.bench.ts';
+// Under --jitless: the valuation of 300 rows against a JSON round trip of them, and per call.
+const ASSET_SNAPSHOT_TARGETS = {
+  valuationRatio: 3,
+  valuationMs: 1,
+  tickerMs: 0.5,
+  projectionUs: 2,
+};
+
+function assetSnapshotReport(record) {
+  const ratio = record.valuationMs / record.roundTripMs;
+  const checks = [
+    [
+      'valuation of 300 rows vs a JSON round trip',
+      ratio <= ASSET_SNAPSHOT_TARGETS.valuationRatio,
+      `${ratio.toFixed(2)}x (target <= ${ASSET_SNAPSHOT_TARGETS.valuationRatio}x)`,
+    ],
+    [
+      'valuation of 300 rows',
+      record.valuationMs <= ASSET_SNAPSHOT_TARGETS.valuationMs,
+      `${record.valuationMs.toFixed(3)} ms (target <= ${ASSET_SNAPSHOT_TARGETS.valuationMs} ms)`,
+    ],
+    [
+      'ticker prices, 300 coins x 300 rows',
+      record.tickerMs <= ASSET_SNAPSHOT_TARGETS.tickerMs,
+      `${record.tickerMs.toFixed(3)} ms (target <= ${ASSET_SNAPSHOT_TARGETS.tickerMs} ms)`,
+    ],
+    [
+      'USD projection, already made',
+      record.projectionUs <= ASSET_SNAPSHOT_TARGETS.projectionUs,
+      `${record.projectionUs.toFixed(3)} us (target <= ${ASSET_SNAPSHOT_TARGETS.projectionUs} us)`,
+    ],
+  ];
+  const lines = [`Asset snapshot, --jitless, node ${record.node}:`];
+  const misses = [];
+  for (const [name, met, figure] of checks) {
+    lines.push(`  ${met ? 'met   ' : 'MISSED'} ${name}: ${figure}`);
+    if (!met) misses.push(name);
+  }
+  return { text: lines.join('\n'), misses };
+}
+
+async function runAssetSnapshot(failures) {
+  const result = await runJson(
+    'asset snapshot bench (node --jitless)',
+    ['--jitless'],
+    ASSET_SNAPSHOT_BENCH,
+  );
+  if (!result.ok) failures.push(result.reason);
+  if (result.record) {
+    const { text, misses } = assetSnapshotReport(result.record);
+    process.stdout.write(`\n${text}\n`);
+    if (misses.length > 0) failures.push(`asset snapshot targets missed: ${misses.join(', ')}`);
   }
 }
 

@@ -1,6 +1,7 @@
 // The public market catalogue: the mobile overview, the older pair and ticker lists, and the
 // logos they point at. The test control "catalog" makes the overview stale, revalidating, failed,
-// invalid or empty, for a number of answers or until told otherwise.
+// invalid or empty, for a number of answers or until told otherwise. The tickers of a list of pairs
+// and the valuation rate, with their control "assets-pricing", are in ./assetPricing.
 import type { MockApp } from '../../app';
 import { buildCatalog, CATALOG_MARKET_TYPES } from './instruments';
 import { logoSvg } from './logos';
@@ -11,10 +12,11 @@ import {
   replacedLogoSvg,
   type LogoSetting,
 } from './logoControls';
+import { registerAssetPricing } from './assetPricing';
 import { withLiveQuotes } from './liveRows';
 import { buildOverview, FRESH, type OverviewFreshness } from './overview';
 import { marketQuotesOf } from '../../marketQuotes';
-import { pairRow, pairsOf, tickerRow, type PairMarketType } from './wire';
+import { lastPriceText, pairRow, pairsOf, tickerRow, type PairMarketType } from './wire';
 import { bytesReply, fail, notFound, ok, type MockReply } from '../../envelope';
 import { hasOnlyKeys, isNonNegativeInteger, isRecord } from '../../json';
 
@@ -137,7 +139,19 @@ export function register(app: MockApp): void {
     });
   });
 
-  app.router.get('/market/tickers', () => ok({ items: shownCatalog().map(tickerRow) }));
+  const pricing = registerAssetPricing(app);
+  app.router.get('/market/tickers', ({ query }) => {
+    const symbols = query.get('symbols');
+    if (symbols === null) {
+      return ok({ items: shownCatalog().map(tickerRow) });
+    }
+    const rows = new Map(shownCatalog().map(row => [row.symbol, row]));
+    return pricing.tickers(symbols, pair => {
+      const row = rows.get(pair);
+      return row === undefined ? null : lastPriceText(row);
+    });
+  });
+  app.router.get('/market/valuation-rate', () => pricing.rate());
 
   const logoSettings = app.state.define<Readonly<Record<string, LogoSetting>>>(
     'catalogLogos',

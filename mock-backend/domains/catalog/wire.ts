@@ -70,6 +70,11 @@ function decimalText(value: number, places: number): string {
   return value.toFixed(places);
 }
 
+/** The last price as the ticker rows send it, at the row's price precision. */
+export function lastPriceText(row: CatalogInstrument): string {
+  return decimalText(row.price, row.pricePrecision);
+}
+
 export function tickerRow(row: CatalogInstrument): WireRow {
   const places = row.pricePrecision;
   // Without an engine's range, a day's range around the last price that the change fits in.
@@ -78,7 +83,7 @@ export function tickerRow(row: CatalogInstrument): WireRow {
   const low = row.range?.low ?? Math.min(open, row.price) * 0.996;
   return {
     symbol: row.symbol,
-    last_price: decimalText(row.price, places),
+    last_price: lastPriceText(row),
     price_change_percent_24h: decimalText(row.changePercent, 2),
     high_24h: decimalText(high, places),
     low_24h: decimalText(low, places),

@@ -60,6 +60,9 @@ describe('balances and transfers between own accounts', () => {
   it('lists the funding, spot and contract accounts and explains the seeded funding in the log', async () => {
     const table = await balances();
     expect(table.funding?.USDT).toEqual(['25000', '0']);
+    // An emptied coin is listed with zero amounts and has no seeded entry in the log.
+    expect(table.funding?.DOGE).toEqual(['0', '0']);
+    expect(await logs('&coin_symbol=DOGE')).toEqual([]);
     expect(table.spot?.USDT?.[0]).toBeDefined();
     expect(table.contract?.USDT).toBeDefined();
     const seeded = await logs('&biz_type=deposit&coin_symbol=usdt');

@@ -25,6 +25,14 @@ export const FUNDING_SEED: Readonly<Record<number, Readonly<Record<string, strin
   1003: { USDT: '150' },
 };
 
+/**
+ * Coins a demo user once held and has emptied: listed with zero amounts, not in the log, so the
+ * asset views meet a row that needs no price.
+ */
+export const FUNDING_EMPTIED_COINS: Readonly<Record<number, readonly string[]>> = {
+  1001: ['DOGE'],
+};
+
 export interface FundingLedger {
   /** Zero for a coin the user never held. */
   balance(userId: number, coin: string): FundingBalance;
@@ -45,6 +53,9 @@ export function initialFundingAccounts(): FundingAccounts {
     const held = new Map<string, MutableBalance>();
     for (const [coin, amount] of Object.entries(coins)) {
       held.set(coin, { available: parseDecimal(amount) ?? ZERO, frozen: ZERO });
+    }
+    for (const coin of FUNDING_EMPTIED_COINS[Number(userId)] ?? []) {
+      held.set(coin, { available: ZERO, frozen: ZERO });
     }
     accounts.set(Number(userId), held);
   }

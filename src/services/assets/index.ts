@@ -16,3 +16,20 @@ export {
   type AssetBalanceLogFilters,
 } from './assetBalances';
 export { formatAssetAmountText, formatAssetNumber } from './assetFormat';
+export {
+  ASSET_TICKERS_PATH,
+  buildAssetTickerBatchPath,
+  INVALID_ASSET_TICKER_PAYLOAD,
+  normalizeAssetTickerPrices,
+  readAssetCoin,
+  type AssetPriceTable,
+} from './assetTickerPrices';
+export {
+  ASSET_USD_RATE_MAX_AGE_MS,
+  ASSET_USD_RATE_MAX_LEAD_MS,
+  ASSET_USD_RATE_PATH,
+  isAssetUsdRateWindowOpen,
+  normalizeAssetUsdRate,
+  type AssetUsdRate,
+} from './assetUsdRate';
+export { fetchAssetTickerPayload, fetchAssetUsdRate } from './assetPricingRequests';
