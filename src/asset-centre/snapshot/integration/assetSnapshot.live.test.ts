@@ -1,14 +1,17 @@
 /**
  * @jest-environment node
  */
-import { API_TIMEOUT_MS } from '../../api/buildSettings';
-import { startLiveBackend, type LiveBackend } from './mockBackendHarness';
-import { signInLive } from './liveSession';
+import { API_TIMEOUT_MS } from '../../../api/buildSettings';
+import {
+  startLiveBackend,
+  type LiveBackend,
+} from '../../../services/integration/mockBackendHarness';
+import { signInLive } from '../../../services/integration/liveSession';
 
-type Snapshots = typeof import('../../asset-centre/snapshot/assetSnapshots');
-type Assets = typeof import('../assets/index');
-type Api = typeof import('../../api/apiClient');
-type Tokens = typeof import('../../api/authTokens');
+type Snapshots = typeof import('../assetSnapshots');
+type Assets = typeof import('../../../services/assets/index');
+type Api = typeof import('../../../api/apiClient');
+type Tokens = typeof import('../../../api/authTokens');
 
 const BALANCES_PATH = '/asset/account-balances';
 const TICKERS_PATH = '/market/tickers';
@@ -31,12 +34,10 @@ beforeAll(async () => {
 beforeEach(async () => {
   await live.control.reset();
   [snapshots, assets, api, tokens] = live.load(() => [
-    // The run's repository over real HTTP: the one live test here of a feature above services.
-    // eslint-disable-next-line import/no-restricted-paths
-    require('../../asset-centre/snapshot/assetSnapshots') as Snapshots,
-    require('../assets/index') as Assets,
-    require('../../api/apiClient') as Api,
-    require('../../api/authTokens') as Tokens,
+    require('../assetSnapshots') as Snapshots,
+    require('../../../services/assets/index') as Assets,
+    require('../../../api/apiClient') as Api,
+    require('../../../api/authTokens') as Tokens,
   ]);
   await signInLive(live, tokens, 1001);
   urls = [];
