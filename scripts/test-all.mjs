@@ -21,8 +21,10 @@ async function step(name, action) {
 }
 
 const unitReport = path.join(TMP, 'jest-unit.json');
+const zonedReport = path.join(TMP, 'jest-unit-shanghai.json');
 const browserReport = path.join(TMP, 'jest-browser.json');
-for (const file of [unitReport, browserReport]) rmSync(file, { force: true });
+const reports = [unitReport, zonedReport, browserReport];
+for (const file of reports) rmSync(file, { force: true });
 
 const ready = await step('install', ensureDependencies);
 if (ready) {
@@ -32,6 +34,13 @@ if (ready) {
   await step('typecheck (bench)', () => run(node, [tsc, '-p', 'bench/tsconfig.json', '--noEmit']));
   await step('lint', () => run('npm', ['run', '--silent', 'lint']));
   await step('unit tests', () => run(node, [jest, '--ci', '--json', `--outputFile=${unitReport}`]));
+  // A machine in UTC hides slips between server times and local display: the same tests again
+  // in a zone ahead of it.
+  await step('unit tests (TZ=Asia/Shanghai)', () =>
+    run(node, [jest, '--ci', '--json', `--outputFile=${zonedReport}`], {
+      env: { ...process.env, TZ: 'Asia/Shanghai' },
+    }),
+  );
   await step('android bundle', () => run(node, ['scripts/bundle-android.mjs']));
   const built = await step('web build', () => run('npm', ['run', '--silent', 'build:web']));
   const browser = await step('chromium', ensureChromium);
@@ -51,7 +60,7 @@ if (ready) {
 
 let passed = 0;
 let failed = 0;
-for (const file of [unitReport, browserReport]) {
+for (const file of reports) {
   const counts = readJestCounts(file);
   if (counts) {
     passed += counts.passed;
