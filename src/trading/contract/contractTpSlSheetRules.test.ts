@@ -1,6 +1,8 @@
+import { createTranslator } from '../../i18n';
 import {
   resolveTpSlSheetReference,
   stepContractTpSlPrice,
+  tpSlSheetTexts,
   tpSlSheetTextScale,
 } from './contractTpSlSheetRules';
 
@@ -48,4 +50,45 @@ it.each([
   [Number.NaN, 1],
 ])('caps the sheet text scale %p at %p', (scale, expected) => {
   expect(tpSlSheetTextScale(scale)).toBe(expected);
+});
+
+describe('tpSlSheetTexts', () => {
+  const t = createTranslator('en');
+  const base = {
+    position: null,
+    presetSide: undefined,
+    presetOrderType: undefined,
+    reference: null,
+    referencePriceType: 'MARK_PRICE',
+    pricePrecision: 2,
+  } as const;
+
+  it.each([
+    [{ presetSide: 'LONG', presetOrderType: 'LIMIT' }, t('contract.presetTpSlLimitPriceRequired')],
+    [{ presetSide: 'LONG', presetOrderType: 'MARKET' }, t('contract.referenceUnavailable')],
+    [
+      { presetSide: 'SHORT', presetOrderType: 'MARKET', reference: 101.5 },
+      'Entry reference 101.50',
+    ],
+    [{ position: { side: 'LONG' } }, 'Current mark price --'],
+    [
+      { position: { side: 'SHORT' }, reference: 7, referencePriceType: 'LAST_PRICE' },
+      'Current last price 7.00',
+    ],
+  ] as const)('%p reads %p', (input, reference) => {
+    expect(tpSlSheetTexts(t, { ...base, ...input }).reference).toBe(reference);
+  });
+
+  it('names the side and the mode', () => {
+    expect(tpSlSheetTexts(t, { ...base, position: { side: 'SHORT' } })).toMatchObject({
+      title: 'Short TP/SL',
+      hint: t('contract.tpSlShortHint'),
+      note: t('contract.tpSlEmptyClears'),
+    });
+    expect(tpSlSheetTexts(t, { ...base, presetSide: 'SHORT' })).toMatchObject({
+      title: t('contract.presetTpSl'),
+      hint: t('contract.presetTpSlShortHint'),
+      note: t('contract.presetTpSlOptional'),
+    });
+  });
 });

@@ -1,6 +1,12 @@
 // Rules of the take-profit and stop-loss sheet: its reference price, the one-unit step of its
 // buttons and the capped text scale. The sheet validates nothing; its owner does.
-import type { ContractPosition } from '../../services/contract';
+import type { Translator } from '../../i18n';
+import { formatFixedPrice } from '../../lib/numberFormat';
+import type {
+  ContractOrderType,
+  ContractPosition,
+  ContractPositionSide,
+} from '../../services/contract';
 
 const MAX_STEP_PRECISION = 8;
 const SHEET_FONT_SCALE_CAP = 1.3;
@@ -66,4 +72,59 @@ export function stepContractTpSlPrice({
   }
   const digits = String(units).padStart(places + 1, '0');
   return `${digits.slice(0, -places)}.${digits.slice(-places)}`;
+}
+
+export interface TpSlSheetTextInput {
+  readonly position: Pick<ContractPosition, 'side'> | null | undefined;
+  readonly presetSide: ContractPositionSide | undefined;
+  readonly presetOrderType: ContractOrderType | undefined;
+  /** The sheet's own reference (`resolveTpSlSheetReference`). */
+  readonly reference: number | null;
+  readonly referencePriceType: 'MARK_PRICE' | 'LAST_PRICE';
+  readonly pricePrecision: number;
+}
+
+export interface TpSlSheetTexts {
+  readonly title: string;
+  readonly reference: string;
+  readonly hint: string;
+  readonly note: string;
+}
+
+/** The fixed lines of the sheet: preset mode when a preset side is given, else position mode. */
+export function tpSlSheetTexts(t: Translator, input: TpSlSheetTextInput): TpSlSheetTexts {
+  const price = formatFixedPrice(input.reference, input.pricePrecision);
+  if (input.presetSide !== undefined) {
+    let reference = t('contract.presetTpSlReference', { price });
+    if (input.reference === null) {
+      reference =
+        input.presetOrderType === 'LIMIT'
+          ? t('contract.presetTpSlLimitPriceRequired')
+          : t('contract.referenceUnavailable');
+    }
+    return {
+      title: t('contract.presetTpSl'),
+      reference,
+      hint: t(
+        input.presetSide === 'SHORT' ? 'contract.presetTpSlShortHint' : 'contract.presetTpSlLongHint',
+      ),
+      note: t('contract.presetTpSlOptional'),
+    };
+  }
+  const side = input.position?.side;
+  let sideText = '';
+  if (side !== undefined) {
+    sideText = t(side === 'SHORT' ? 'trading.position.short' : 'trading.position.long');
+  }
+  return {
+    title: t('contract.tpSlTitle', { side: sideText }),
+    reference: t(
+      input.referencePriceType === 'LAST_PRICE'
+        ? 'contract.tpSlLastPriceReference'
+        : 'contract.tpSlReference',
+      { price },
+    ),
+    hint: t(side === 'SHORT' ? 'contract.tpSlShortHint' : 'contract.tpSlLongHint'),
+    note: t('contract.tpSlEmptyClears'),
+  };
 }
