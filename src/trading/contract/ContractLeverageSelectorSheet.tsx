@@ -4,7 +4,10 @@ import { useLanguage } from '../../i18n';
 import { AppIcon } from '../../ui/AppIcon';
 import { colors, radius, typography } from '../../ui/theme';
 import { leverageInputMaxLength, leverageTrackFraction } from './contractLeverageRules';
-import { useContractLeverageSelector, type LeverageSelectorInput } from './useContractLeverageSelector';
+import {
+  useContractLeverageSelector,
+  type LeverageSelectorInput,
+} from './useContractLeverageSelector';
 
 export type ContractLeverageSelectorSheetProps = LeverageSelectorInput;
 
@@ -17,7 +20,7 @@ function ContractLeverageSelectorSheetView(
   const { t } = useLanguage();
   const selector = useContractLeverageSelector(props);
   const { value, top } = selector;
-  const percent = `${leverageTrackFraction(value, top) * 100}%`;
+  const percent: `${number}%` = `${leverageTrackFraction(value, top) * 100}%`;
 
   return (
     <Modal transparent visible={props.visible} animationType="fade" onRequestClose={selector.close}>
@@ -135,7 +138,7 @@ export const ContractLeverageSelectorSheet = memo(ContractLeverageSelectorSheetV
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'center', padding: 20 },
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.58)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.58)' },
   card: {
     borderRadius: 16,
     borderWidth: 1,
@@ -184,7 +187,13 @@ const styles = StyleSheet.create({
   markTextSelected: { color: colors.gold },
   warning: { ...typography.caption, color: colors.warning },
   buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1, height: 42, alignItems: 'center', justifyContent: 'center', borderRadius: radius.md },
+  button: {
+    flex: 1,
+    height: 42,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.md,
+  },
   cancel: { backgroundColor: colors.cardAlt },
   cancelText: { ...typography.button, color: colors.text },
   confirm: { backgroundColor: colors.gold },

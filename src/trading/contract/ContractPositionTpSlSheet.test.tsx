@@ -134,8 +134,8 @@ describe('ContractPositionTpSlSheet', () => {
     const title = screen.getByText(t('contract.tpSlTitle', { side: t('trading.position.short') }));
     expect(title.props.allowFontScaling).toBe(false);
     expect(StyleSheet.flatten(title.props.style).fontSize).toBeCloseTo(16 * 1.3);
-    expect(screen.UNSAFE_getAllByType(Text).every(node => node.props.allowFontScaling === false)).toBe(
-      true,
-    );
+    expect(
+      screen.UNSAFE_getAllByType(Text).every(node => node.props.allowFontScaling === false),
+    ).toBe(true);
   });
 });

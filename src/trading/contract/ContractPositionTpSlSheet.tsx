@@ -244,7 +244,7 @@ export const ContractPositionTpSlSheet = memo(ContractPositionTpSlSheetView);
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.58)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.58)' },
   sheet: {
     maxHeight: '88%',
     borderTopLeftRadius: 18,
@@ -285,7 +285,13 @@ const styles = StyleSheet.create({
   },
   stepText: { ...typography.semibold, color: colors.text },
   buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: radius.md },
+  button: {
+    flex: 1,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.md,
+  },
   cancel: { backgroundColor: colors.cardAlt },
   cancelText: { ...typography.semibold, color: colors.text },
   save: { backgroundColor: colors.gold },

@@ -104,7 +104,10 @@ describe.each(preferences)('the %s confirmation choice', (_name, key, load, save
 });
 
 it('keeps the two choices apart', async () => {
-  await Promise.all([saveContractTradeConfirmHidden(true), saveContractCloseAllConfirmHidden(false)]);
+  await Promise.all([
+    saveContractTradeConfirmHidden(true),
+    saveContractCloseAllConfirmHidden(false),
+  ]);
   expect(await loadContractTradeConfirmHidden()).toBe(true);
   expect(await loadContractCloseAllConfirmHidden()).toBe(false);
 });

@@ -1,11 +1,9 @@
 // Rules of the leverage selector: whole leverages from 1 to the contract's maximum.
-const MARK_STEPS = [1, 30, 60, 90, 120, 150] as const;
+const MARK_STEPS: readonly number[] = [1, 30, 60, 90, 120, 150];
 
 /** The maximum when it is a safe integer of at least 1, else 1. */
 export function usableMaxLeverage(maximum: number | null | undefined): number {
-  return typeof maximum === 'number' && Number.isSafeInteger(maximum) && maximum >= 1
-    ? maximum
-    : 1;
+  return typeof maximum === 'number' && Number.isSafeInteger(maximum) && maximum >= 1 ? maximum : 1;
 }
 
 export function clampLeverage(value: number, maximum: number | null | undefined): number {

@@ -4,7 +4,10 @@ import {
   validateContractOrderTpSl,
 } from './contractOrderTpSl';
 
-const preset = (takeProfitPrice: string, stopLossPrice = '') => ({ takeProfitPrice, stopLossPrice });
+const preset = (takeProfitPrice: string, stopLossPrice = '') => ({
+  takeProfitPrice,
+  stopLossPrice,
+});
 
 describe('resolveContractOrderTpSlReference', () => {
   it.each([

@@ -110,7 +110,9 @@ export function validateContractOrderTpSl(
   const stopLossHolds =
     stopLoss === null || compareNonNegativeDecimalText(stopLoss.text, reference) === -profitSide;
   if (!takeProfitHolds || !stopLossHolds) {
-    return failure(side === 'LONG' ? 'contract.presetTpSlLongHint' : 'contract.presetTpSlShortHint');
+    return failure(
+      side === 'LONG' ? 'contract.presetTpSlLongHint' : 'contract.presetTpSlShortHint',
+    );
   }
   return {
     error: null,

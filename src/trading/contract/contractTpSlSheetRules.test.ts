@@ -24,11 +24,14 @@ describe('stepContractTpSlPrice', () => {
     ['1.2.3', null, 1, 2, null],
     ['9007199254740991', null, 1, 0, null],
     ['1', null, -1, 0, null],
-  ] as const)('%p (reference %p) stepped %p at precision %p gives %p', (value, ref, dir, p, out) => {
-    expect(
-      stepContractTpSlPrice({ value, referencePrice: ref, direction: dir, pricePrecision: p }),
-    ).toBe(out);
-  });
+  ] as const)(
+    '%p (reference %p) stepped %p at precision %p gives %p',
+    (value, ref, dir, p, out) => {
+      expect(
+        stepContractTpSlPrice({ value, referencePrice: ref, direction: dir, pricePrecision: p }),
+      ).toBe(out);
+    },
+  );
 });
 
 describe('resolveTpSlSheetReference', () => {

@@ -106,7 +106,9 @@ export function tpSlSheetTexts(t: Translator, input: TpSlSheetTextInput): TpSlSh
       title: t('contract.presetTpSl'),
       reference,
       hint: t(
-        input.presetSide === 'SHORT' ? 'contract.presetTpSlShortHint' : 'contract.presetTpSlLongHint',
+        input.presetSide === 'SHORT'
+          ? 'contract.presetTpSlShortHint'
+          : 'contract.presetTpSlLongHint',
       ),
       note: t('contract.presetTpSlOptional'),
     };
