@@ -13,7 +13,7 @@ const LONG = { side: 'LONG', quantity: '1,200.5', referencePrice: 2 } as const;
 const SHORT = { side: 'SHORT', quantity: '0.25', referencePrice: 60000 } as const;
 
 function setup(overrides: Partial<ContractCloseAllConfirmModalProps> = {}) {
-  const props: ContractCloseAllConfirmModalProps = {
+  const props = {
     visible: true,
     targets: [LONG, SHORT],
     baseAsset: 'BTC',
@@ -25,7 +25,7 @@ function setup(overrides: Partial<ContractCloseAllConfirmModalProps> = {}) {
     onCancel: jest.fn(),
     onConfirm: jest.fn(),
     ...overrides,
-  };
+  } satisfies ContractCloseAllConfirmModalProps;
   const view = render(<ContractCloseAllConfirmModal {...props} />);
   return {
     props,
@@ -102,7 +102,7 @@ describe('ContractCloseAllConfirmModal', () => {
     expect(props.onSuppressChange).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     fireEvent.press(box());
-    expect(props.onSuppressChange.mock.calls).toEqual([[true]]);
+    expect(jest.mocked(props.onSuppressChange).mock.calls).toEqual([[true]]);
 
     update({ submitting: true, suppressChecked: true });
     screen.getByText(t('contract.closeAllSubmitting'));

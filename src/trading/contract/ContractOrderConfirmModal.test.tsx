@@ -129,7 +129,7 @@ describe('ContractOrderConfirmModal', () => {
     expect(props.onSuppressChange).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(100));
     fireEvent.press(box());
-    expect(props.onSuppressChange.mock.calls).toEqual([[true]]);
+    expect(jest.mocked(props.onSuppressChange).mock.calls).toEqual([[true]]);
     update({ submitting: true });
     act(() => pressHandlerOf(box())());
     expect(props.onSuppressChange).toHaveBeenCalledTimes(1);
