@@ -143,9 +143,7 @@ const confirm = countMemoRenders(ContractOrderConfirmModal);
 const closeAll = countMemoRenders(ContractCloseAllConfirmModal);
 
 function measure(ticks: number, warmup: number) {
-  const renderer = TestRenderer.create(null, {
-    onRecoverableError: error => renderErrors.push(String(error)),
-  });
+  const renderer = TestRenderer.create(null);
   draw(renderer, entry({ formPrice: 60000, leasePrice: 60000 }));
   const counts: RenderCount[] = [];
   const step = (name: string, tick: Tick, expected: [number, number, number]) => {
