@@ -964,6 +964,7 @@ async function main() {
   await runMarkets(failures);
   await runTradeScreen(failures);
   await runAssetSnapshot(failures);
+  await runContractEntry(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
@@ -1252,6 +1253,60 @@ async function runTradeScreen(failures) {
     const { text, misses } = tradeScreenReport(result.record);
     process.stdout.write(`\n${text}\n`);
     if (misses.length > 0) failures.push(`Trade tab targets missed: ${misses.join(', ')}`);
+  }
+}
+
+const CONTRACT_ENTRY_BENCH = 'bench/contractOrderEntry.bench.tsx';
+// Under --jitless: the preset check of one confirmation drawing, one drawing of the order form for
+// a changed input, and a lease tick that draws only the confirmation.
+const CONTRACT_ENTRY_JITLESS_TARGETS = { validationUs: 20, formMs: 2, leaseTickMs: 1 };
+
+function contractEntryReport(jit, jitless) {
+  const t = CONTRACT_ENTRY_JITLESS_TARGETS;
+  const ms = timing => `${timing.medianMs.toFixed(3)} ms (p95 ${timing.p95Ms.toFixed(3)})`;
+  const lines = [`Contract order entry, node ${jitless.node}:`];
+  const misses = [];
+  const check = (text, met, target) => {
+    lines.push(`  ${met ? 'met   ' : 'MISSED'} ${text} (target ${target})`);
+    if (!met) misses.push(text.split(':')[0]);
+  };
+  check(
+    `preset check per confirmation drawing, --jitless: ${jitless.validation.medianUs.toFixed(2)} µs ` +
+      `(node ${jit.validation.medianUs.toFixed(2)} µs)`,
+    jitless.validation.medianUs <= t.validationUs,
+    `<= ${t.validationUs} µs`,
+  );
+  check(
+    `one form drawing, --jitless: ${ms(jitless.formRender)} (node ${ms(jit.formRender)})`,
+    jitless.formRender.medianMs <= t.formMs,
+    `<= ${t.formMs} ms`,
+  );
+  check(
+    `lease tick, confirmation only, --jitless: ${ms(jitless.leaseTick)} (node ${ms(jit.leaseTick)})`,
+    jitless.leaseTick.medianMs <= t.leaseTickMs,
+    `<= ${t.leaseTickMs} ms`,
+  );
+  for (const count of jitless.counts) {
+    check(`${count.name}: ${count.seen} drawn`, count.seen === count.expected, `${count.expected}`);
+  }
+  if (jitless.renderErrors.length > 0) misses.push(`render errors: ${jitless.renderErrors[0]}`);
+  return { text: lines.join('\n'), misses };
+}
+
+async function runContractEntry(failures) {
+  const jit = await runJson('contract entry bench (node)', [], CONTRACT_ENTRY_BENCH);
+  const jitless = await runJson(
+    'contract entry bench (node --jitless)',
+    ['--jitless'],
+    CONTRACT_ENTRY_BENCH,
+  );
+  for (const result of [jit, jitless]) {
+    if (!result.ok) failures.push(result.reason);
+  }
+  if (jit.record && jitless.record) {
+    const { text, misses } = contractEntryReport(jit.record, jitless.record);
+    process.stdout.write(`\n${text}\n`);
+    if (misses.length > 0) failures.push(`contract entry targets missed: ${misses.join(', ')}`);
   }
 }
 

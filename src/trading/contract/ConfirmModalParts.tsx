@@ -1,0 +1,121 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppIcon } from '../../ui/AppIcon';
+import { colors, radius, typography } from '../../ui/theme';
+
+export interface SuppressBoxProps {
+  readonly label: string;
+  readonly checked: boolean;
+  readonly usable: boolean;
+  readonly onPress: () => void;
+}
+
+/** The box for not being asked again; it takes no press until armed. */
+export function SuppressBox({ label, checked, usable, onPress }: SuppressBoxProps) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked, disabled: !usable }}
+      disabled={!usable}
+      onPress={onPress}
+      style={[styles.box, !usable && styles.dimmed]}>
+      <View style={[styles.check, checked && styles.checkOn]}>
+        {checked ? <AppIcon name="check" size={12} color={colors.black} /> : null}
+      </View>
+      <Text style={styles.boxText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface ConfirmButtonsProps {
+  readonly cancelLabel: string;
+  readonly confirmLabel: string;
+  readonly cancelDisabled: boolean;
+  readonly confirmEnabled: boolean;
+  readonly busy: boolean;
+  readonly onCancel: () => void;
+  readonly onConfirm: () => void;
+}
+
+export function ConfirmButtons(props: ConfirmButtonsProps) {
+  return (
+    <View style={styles.buttons}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: props.cancelDisabled }}
+        disabled={props.cancelDisabled}
+        onPress={props.onCancel}
+        style={[styles.button, styles.cancel, props.cancelDisabled && styles.dimmed]}>
+        <Text style={styles.cancelText}>{props.cancelLabel}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !props.confirmEnabled, busy: props.busy }}
+        disabled={!props.confirmEnabled}
+        onPress={props.onConfirm}
+        style={[styles.button, styles.confirm, !props.confirmEnabled && styles.dimmed]}>
+        <Text style={styles.confirmText} numberOfLines={1}>
+          {props.confirmLabel}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const confirmModalStyles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: 'rgba(0,0,0,0.58)',
+  },
+  card: {
+    maxHeight: '90%',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.card,
+    padding: 16,
+    gap: 10,
+  },
+  title: { ...typography.sectionTitle, color: colors.text },
+  line: { ...typography.semibold, fontSize: 15, color: colors.text },
+  note: { ...typography.caption, color: colors.textMuted },
+  risk: { ...typography.caption, color: colors.warning },
+  alert: { ...typography.caption, color: colors.red },
+  section: {
+    borderRadius: radius.md,
+    backgroundColor: colors.cardAlt,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+});
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  check: {
+    width: 18,
+    height: 18,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.textMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkOn: { backgroundColor: colors.gold, borderColor: colors.gold },
+  boxText: { ...typography.caption, color: colors.text },
+  buttons: { flexDirection: 'row', gap: 10 },
+  button: {
+    flex: 1,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.md,
+  },
+  cancel: { backgroundColor: colors.cardAlt },
+  cancelText: { ...typography.button, color: colors.text },
+  confirm: { backgroundColor: colors.gold },
+  confirmText: { ...typography.button, color: colors.black },
+  dimmed: { opacity: 0.48 },
+});
