@@ -1,22 +1,13 @@
 // Quantities of a seeded corpus (up to 40 digits, 0 to 20 decimals, written with and without
 // leading and trailing zeros, and some that are no plain decimal) compared by the matcher against
 // a BigInt reference that pads both sides to one scale.
+import { seededRandom } from '../../realtime/testing/fakeSocket';
 import type { ContractOrder } from '../../services/contract';
 import type { PendingTradeIntentV2 } from '../spot/pendingTradeIntentTypes';
 import { findAuthoritativeContractOrdersForIntent } from './contractOrderMatching';
 
 const CLIENT_ID = 'c-fuzz-0001';
 const CASES = 4000;
-
-function createRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let mixed = Math.imul(state ^ (state >>> 15), 1 | state);
-    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), 61 | mixed);
-    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const PLAIN = /^(?:(\d+)(?:\.(\d*))?|\.(\d+))$/;
 
@@ -154,7 +145,7 @@ const intent = (action: 'OPEN' | 'CLOSE', quantity: string): PendingTradeIntentV
 
 describe('exact quantity comparison against a BigInt reference', () => {
   it('agrees on equal quantities of an opening', () => {
-    const random = createRandom(20250602);
+    const random = seededRandom(20250602);
     const mismatches: string[] = [];
     let equal = 0;
     for (let index = 0; index < CASES; index += 1) {
@@ -178,7 +169,7 @@ describe('exact quantity comparison against a BigInt reference', () => {
   });
 
   it('agrees on quantities of a close that add up to the intent', () => {
-    const random = createRandom(20250603);
+    const random = seededRandom(20250603);
     const mismatches: string[] = [];
     let equal = 0;
     for (let index = 0; index < CASES; index += 1) {
