@@ -1,9 +1,53 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLatest } from './useStillCurrent';
 
-/** One opening of a sheet: a new one each time `visible` changes. */
-interface Opening {
+/** One opening of a sheet: a new one each time `visible` (or the opening key) changes. */
+export interface SheetOpening {
   readonly visible: boolean;
+  readonly openingKey: unknown;
+}
+
+export interface SheetOpeningState {
+  /** The opening shown now; a new object for every opening. */
+  readonly opening: SheetOpening;
+  /** True while this opening may still act: mounted, current, visible and not yet consumed. */
+  readonly isLive: () => boolean;
+  /** As `isLive`, and consumes the opening when it was live. */
+  readonly honour: () => boolean;
+}
+
+/** `useSheetOpening` with the opening itself and a check that consumes nothing. */
+export function useSheetOpeningState(visible: boolean, openingKey?: unknown): SheetOpeningState {
+  const [opening, setOpening] = useState<SheetOpening>(() => ({ visible, openingKey }));
+  if (opening.visible !== visible || !Object.is(opening.openingKey, openingKey)) {
+    setOpening({ visible, openingKey });
+  }
+  const currentOpening = useLatest(opening);
+  // Openings whose close or action has been honoured; written only by press handlers.
+  const [honoured] = useState(() => new WeakSet<SheetOpening>());
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isLive = useCallback(
+    () =>
+      mounted.current &&
+      currentOpening.current === opening &&
+      opening.visible &&
+      !honoured.has(opening),
+    [currentOpening, honoured, opening],
+  );
+  const honour = useCallback(() => {
+    if (!isLive()) {
+      return false;
+    }
+    honoured.add(opening);
+    return true;
+  }, [honoured, isLive, opening]);
+  return { opening, isLive, honour };
 }
 
 /**
@@ -12,30 +56,5 @@ interface Opening {
  * drawing of an earlier opening, while hidden and after unmount.
  */
 export function useSheetOpening(visible: boolean): () => boolean {
-  const [opening, setOpening] = useState<Opening>(() => ({ visible }));
-  if (opening.visible !== visible) {
-    setOpening({ visible });
-  }
-  const currentOpening = useLatest(opening);
-  // Openings whose close or action has been honoured; written only by press handlers.
-  const [honoured] = useState(() => new WeakSet<Opening>());
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => {
-    if (
-      !mounted.current ||
-      currentOpening.current !== opening ||
-      !opening.visible ||
-      honoured.has(opening)
-    ) {
-      return false;
-    }
-    honoured.add(opening);
-    return true;
-  }, [currentOpening, honoured, opening]);
+  return useSheetOpeningState(visible).honour;
 }
