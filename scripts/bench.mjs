@@ -965,6 +965,7 @@ async function main() {
   await runTradeScreen(failures);
   await runAssetSnapshot(failures);
   await runContractEntry(failures);
+  await runContractParts(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
@@ -1307,6 +1308,24 @@ async function runContractEntry(failures) {
     const { text, misses } = contractEntryReport(jit.record, jitless.record);
     process.stdout.write(`\n${text}\n`);
     if (misses.length > 0) failures.push(`contract entry targets missed: ${misses.join(', ')}`);
+  }
+}
+
+// The Contract tab's parts under --jitless; the script holds its own targets and report.
+const CONTRACT_PARTS_BENCH = 'bench/contractParts.bench.tsx';
+
+async function runContractParts(failures) {
+  const result = await runJson(
+    'contract parts bench (node --jitless)',
+    ['--jitless'],
+    CONTRACT_PARTS_BENCH,
+  );
+  if (!result.ok) failures.push(result.reason);
+  if (result.record) {
+    process.stdout.write(`\n${result.record.text}\n`);
+    if (result.record.misses.length > 0) {
+      failures.push(`contract parts targets missed: ${result.record.misses.join(', ')}`);
+    }
   }
 }
 

@@ -1,31 +1,34 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLatest } from './useStillCurrent';
 
-/** One opening of a sheet: a new one each time `visible` or the scope changes. */
-interface Opening {
+/** One opening of a sheet: a new one each time `visible` or the opening key changes. */
+export interface SheetOpening {
   readonly visible: boolean;
-  readonly scope: string;
+  readonly openingKey: unknown;
 }
 
-export interface SheetOpeningRecord {
-  /** True while the opening shown now may act: mounted, visible, current and not yet honoured. */
-  readonly mayAct: () => boolean;
-  /** As `mayAct`, and the opening is then honoured: every later call of it gives false. */
+export interface SheetOpeningState {
+  /** The opening shown now; a new object for every opening. */
+  readonly opening: SheetOpening;
+  /** True while the opening shown now may act: mounted, current, visible and not yet honoured. */
+  readonly isLive: () => boolean;
+  /** As `isLive`, and the opening is then honoured: every later call of it gives false. */
   readonly honour: () => boolean;
 }
 
 /**
- * The record of a sheet that acts once per opening. `scope` names what the sheet was opened for
- * (such as a symbol): a change starts a new opening, so a press drawn for the old one is refused.
+ * The record of a sheet that acts once per opening. `openingKey` names what the sheet was opened
+ * for (such as a symbol or a category): a change starts a new opening, so a press drawn for the
+ * old one is refused.
  */
-export function useSheetOpeningRecord(visible: boolean, scope: string = ''): SheetOpeningRecord {
-  const [opening, setOpening] = useState<Opening>(() => ({ visible, scope }));
-  if (opening.visible !== visible || opening.scope !== scope) {
-    setOpening({ visible, scope });
+export function useSheetOpeningState(visible: boolean, openingKey?: unknown): SheetOpeningState {
+  const [opening, setOpening] = useState<SheetOpening>(() => ({ visible, openingKey }));
+  if (opening.visible !== visible || !Object.is(opening.openingKey, openingKey)) {
+    setOpening({ visible, openingKey });
   }
   const currentOpening = useLatest(opening);
   // Openings whose close or action has been honoured; written only by press handlers.
-  const [honoured] = useState(() => new WeakSet<Opening>());
+  const [honoured] = useState(() => new WeakSet<SheetOpening>());
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -33,7 +36,7 @@ export function useSheetOpeningRecord(visible: boolean, scope: string = ''): She
       mounted.current = false;
     };
   }, []);
-  const mayAct = useCallback(
+  const isLive = useCallback(
     () =>
       mounted.current &&
       currentOpening.current === opening &&
@@ -43,16 +46,17 @@ export function useSheetOpeningRecord(visible: boolean, scope: string = ''): She
   );
   return useMemo(
     () => ({
-      mayAct,
+      opening,
+      isLive,
       honour: () => {
-        if (!mayAct()) {
+        if (!isLive()) {
           return false;
         }
         honoured.add(opening);
         return true;
       },
     }),
-    [honoured, mayAct, opening],
+    [honoured, isLive, opening],
   );
 }
 
@@ -61,6 +65,6 @@ export function useSheetOpeningRecord(visible: boolean, scope: string = ''): She
  * the opening shown now, and false for every later press of that opening, for a press from a
  * drawing of an earlier opening, while hidden and after unmount.
  */
-export function useSheetOpening(visible: boolean, scope?: string): () => boolean {
-  return useSheetOpeningRecord(visible, scope).honour;
+export function useSheetOpening(visible: boolean, openingKey?: unknown): () => boolean {
+  return useSheetOpeningState(visible, openingKey).honour;
 }

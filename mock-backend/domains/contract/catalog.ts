@@ -111,6 +111,27 @@ export const CONTRACTS: readonly ContractDefinition[] = [
     typicalQuantity: 5,
     listedAtMs: Date.UTC(2024, 8, 2),
   },
+  // Priced below a cent: its whole book lies under the 0.01 step of the contract book.
+  {
+    symbol: 'MICROUSDT_PERP',
+    baseAsset: 'MICRO',
+    quoteAsset: 'USDT',
+    displayName: 'MICRO/USDT 永续',
+    providerSymbol: 'MICROUSDT',
+    category: 'CRYPTO',
+    pricePrecision: 6,
+    quantityPrecision: 0,
+    minQuantity: '100',
+    maxQuantity: '100000000',
+    maxLeverage: 50,
+    tpSlTriggerPriceType: 'MARK_PRICE',
+    maintenanceMarginRate: '0.01',
+    fundingRate: 0.0001,
+    basePrice: 0.004,
+    volatility: 1.5,
+    typicalQuantity: 250000,
+    listedAtMs: Date.UTC(2024, 10, 4),
+  },
 ];
 
 export function normalizeSymbol(text: string): string {

@@ -114,8 +114,9 @@ describe('public market data', () => {
       [ETH, 'CRYPTO'],
       ['NVDAUSDT_PERP', 'STOCK'],
       ['XAUUSDT_PERP', 'CFD'],
+      ['MICROUSDT_PERP', 'CRYPTO'],
     ]);
-    expect(all).toMatchObject({ total: 4, page: 1, page_size: 100 });
+    expect(all).toMatchObject({ total: 5, page: 1, page_size: 100 });
     expect(list(all)[0]).toMatchObject({
       base_asset: 'BTC',
       quote_asset: 'USDT',
@@ -137,7 +138,7 @@ describe('public market data', () => {
     expect(await found('DOGE')).toEqual([]);
 
     const second = dataOf(await get('/contract/market/symbols?page=2&page_size=3', null));
-    expect(list(second).map(row => row.symbol)).toEqual(['XAUUSDT_PERP']);
+    expect(list(second).map(row => row.symbol)).toEqual(['XAUUSDT_PERP', 'MICROUSDT_PERP']);
     expectConsistentPage(second);
     expect(await get('/contract/market/symbols?page_size=101', null)).toMatchObject(
       refusal(400, 'INVALID_PAGE_REQUEST'),
@@ -877,12 +878,13 @@ describe('"contract" test control', () => {
       [250, 100],
       [250, 50],
     ]);
-    expect(rows.slice(0, 5).map(row => row.symbol)).toEqual([
+    expect(rows.slice(0, 6).map(row => row.symbol)).toEqual([
       BTC,
       ETH,
       'NVDAUSDT_PERP',
       'XAUUSDT_PERP',
-      'LS00004USDT_PERP',
+      'MICROUSDT_PERP',
+      'LS00005USDT_PERP',
     ]);
     expect(rows[249]).toMatchObject({ symbol: BTC, status: 'DISABLED', enabled: false });
     expect(new Set(rows.slice(0, 249).map(row => row.symbol)).size).toBe(249);
@@ -892,7 +894,7 @@ describe('"contract" test control', () => {
     await contracts.setCatalog({ rows: 150, driftingTotal: true });
     expect([(await symbolsPage(1)).total, (await symbolsPage(2)).total]).toEqual([150, 151]);
     await control.reset();
-    expect((await symbolsPage(1)).total).toBe(4);
+    expect((await symbolsPage(1)).total).toBe(5);
   });
 
   it('puts the domain back to its start on its own reset', async () => {

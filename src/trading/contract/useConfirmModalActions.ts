@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useSheetOpeningRecord } from '../../ui/useSheetOpening';
+import { useSheetOpeningState } from '../../ui/useSheetOpening';
 import { useLatest } from '../../ui/useStillCurrent';
 
 /** How long a confirmation shows before its box for not asking again may be ticked. */
@@ -32,7 +32,7 @@ export function useConfirmModalActions(input: ConfirmModalInput) {
       setArmed(false);
     };
   }, [visible]);
-  const record = useSheetOpeningRecord(visible);
+  const record = useSheetOpeningState(visible);
   const latest = useLatest(input);
   const boxUsable = visible && armed && !input.submitting;
 
@@ -40,7 +40,7 @@ export function useConfirmModalActions(input: ConfirmModalInput) {
     boxUsable,
     toggleSuppress: () => {
       const current = latest.current;
-      if (boxUsable && !current.submitting && record.mayAct()) {
+      if (boxUsable && !current.submitting && record.isLive()) {
         current.onSuppressChange(!current.suppressChecked);
       }
     },

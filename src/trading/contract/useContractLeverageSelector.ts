@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
-import { useSheetOpeningRecord } from '../../ui/useSheetOpening';
+import { useSheetOpeningState } from '../../ui/useSheetOpening';
 import { useLatest } from '../../ui/useStillCurrent';
 import {
   clampLeverage,
@@ -34,7 +34,7 @@ export function useContractLeverageSelector({
   onConfirm,
 }: LeverageSelectorInput) {
   const top = usableMaxLeverage(maxLeverage);
-  const record = useSheetOpeningRecord(visible, symbol);
+  const record = useSheetOpeningState(visible, symbol);
   const resetFrom = JSON.stringify([leverage, top, visible, symbol]);
   const [chosen, setChosen] = useState<Chosen>(() => ({
     value: clampLeverage(leverage, top),
@@ -54,7 +54,7 @@ export function useContractLeverageSelector({
 
   const setValue = (next: number) => {
     const input = latest.current;
-    if (!record.mayAct() || input.maxLeverage === null) {
+    if (!record.isLive() || input.maxLeverage === null) {
       return;
     }
     const value = clampLeverage(next, input.top);
@@ -83,10 +83,10 @@ export function useContractLeverageSelector({
     typeValue: (text: string) => setValue(Number(text)),
     increment: () => setValue(newest.current + 1),
     decrement: () => setValue(newest.current - 1),
-    claimsTouch: () => record.mayAct() && latest.current.maxLeverage !== null,
+    claimsTouch: () => record.isLive() && latest.current.maxLeverage !== null,
     touch,
     measureTrack: (event: LayoutChangeEvent) => {
-      if (record.mayAct()) {
+      if (record.isLive()) {
         setTrackWidth(event.nativeEvent.layout.width);
       }
     },

@@ -1,4 +1,4 @@
-import { useSheetOpeningRecord } from '../../ui/useSheetOpening';
+import { useSheetOpeningState } from '../../ui/useSheetOpening';
 import { useLatest } from '../../ui/useStillCurrent';
 
 interface TpSlSheetCallbacks {
@@ -15,20 +15,20 @@ interface TpSlSheetCallbacks {
  * not, since a refused save leaves the sheet open for another try. Nothing closes while saving.
  */
 export function useTpSlSheetActions(props: TpSlSheetCallbacks) {
-  const record = useSheetOpeningRecord(props.visible);
+  const record = useSheetOpeningState(props.visible);
   const latest = useLatest(props);
   return {
     changeTakeProfit: (text: string) => {
-      if (record.mayAct()) latest.current.onTakeProfitPriceChange(text);
+      if (record.isLive()) latest.current.onTakeProfitPriceChange(text);
     },
     changeStopLoss: (text: string) => {
-      if (record.mayAct()) latest.current.onStopLossPriceChange(text);
+      if (record.isLive()) latest.current.onStopLossPriceChange(text);
     },
     close: () => {
       if (!latest.current.saving && record.honour()) latest.current.onClose();
     },
     save: () => {
-      if (!latest.current.saving && record.mayAct()) latest.current.onSave();
+      if (!latest.current.saving && record.isLive()) latest.current.onSave();
     },
   };
 }
