@@ -155,8 +155,20 @@ export interface TradeCounters {
   feeGeneration: number;
 }
 
+/** The drawn state as a flow reads and writes it. */
+export interface TradeStateAccess {
+  readonly read: () => TradeScreenState;
+  readonly patch: (patch: Partial<TradeScreenState>) => void;
+  readonly feedback: (text: string, tone: FeedbackTone) => void;
+  /** The shown pending intent is this one; a copy read back by a later intent check counts. */
+  readonly showsIntent: (intent: PendingTradeIntent) => boolean;
+  /** One more fee load (the tick every change of which starts one). */
+  readonly reloadFees: () => void;
+}
+
 export interface TradeScreenObject {
   readonly store: Store<TradeScreenState>;
+  readonly access: TradeStateAccess;
   readonly flags: TradeScreenFlags;
   readonly counters: TradeCounters;
   /** Chart records by key, least recent first. */
@@ -238,7 +250,7 @@ export type OrdersPageFetch = (
   options: { signal: AbortSignal },
 ) => Promise<SpotOrdersPage>;
 
-/** What every flow is handed: the screen, the render that made it, services and texts. */
+/** What the model binds the flows to: the screen, the render that made it, services and texts. */
 export interface TradeFlowContext {
   readonly screen: TradeScreenObject;
   readonly render: TradeRender;

@@ -5,7 +5,6 @@ import { setApiAuthTokens, setRefreshedApiAuthTokens } from '../../api/authToken
 import { createTranslator, defaultLocale } from '../../i18n';
 import { AuthContext } from '../../session/authContext';
 import { keychainMock } from '../../../jest/keychainMock';
-import { submitOrder } from './spotOrderSubmission';
 import { createFlowHarness, ordersPage, spotOrder } from './testing/tradeFlowHarness';
 import { authValue, createSwitch } from './testing/tradeScreenTestKit';
 import { patchState } from './tradeScreenObject';
@@ -62,7 +61,7 @@ async function openConfirmation(
   await act(async () => {
     patchState(model().screen, { price: '60000', amount: '0.01' });
   });
-  act(() => submitOrder(model().context));
+  act(() => model().flows.submitOrder());
   expect(alerts.at(-1)?.title).toBe(
     ui('spot.confirmTitle', { side: ui('trading.buy'), asset: 'BTC' }),
   );
