@@ -337,7 +337,10 @@ describe('order submission', () => {
       harness.services.clearPendingTradeIntent.mockResolvedValueOnce(cleared);
       harness.flows().submitOrder();
       harness.alerts.at(-1)?.buttons?.[1]?.onPress?.();
-      harness.screen.counters.privateGeneration += 1;
+      harness
+        .flows()
+        .refreshPrivateData()
+        .catch(() => undefined);
       write.resolve();
       await flush();
       expect(harness.services.createSpotOrder).not.toHaveBeenCalled();
@@ -350,7 +353,10 @@ describe('order submission', () => {
     const harness = createFlowHarness();
     ready(harness);
     harness.flows().submitOrder();
-    harness.screen.counters.privateGeneration += 1;
+    harness
+      .flows()
+      .refreshPrivateData()
+      .catch(() => undefined);
     harness.alerts.at(-1)?.buttons?.[1]?.onPress?.();
     await flush();
     expect(harness.alerts.at(-1)?.message).toBe(t('spot.stateChanged'));

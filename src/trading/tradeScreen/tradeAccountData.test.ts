@@ -88,12 +88,16 @@ describe('private refresh', () => {
     expect(harness.state()).toMatchObject({ accountSynced: false, accountError: text });
   });
 
-  it('holds back a stream event while a confirmation is open', () => {
+  it('holds back a stream event while a confirmation is open, and runs it once closed', () => {
     const harness = createFlowHarness();
     harness.screen.flags.confirmOpen = true;
     harness.flows().onPrivateInvalidate();
-    expect(harness.screen.flags.refreshDeferred).toBe(true);
     expect(harness.services.fetchSpotBalances).not.toHaveBeenCalled();
+    harness.screen.flags.confirmOpen = false;
+    harness.flows().runDeferredRefresh();
+    expect(harness.services.fetchSpotBalances).toHaveBeenCalledTimes(1);
+    harness.flows().runDeferredRefresh();
+    expect(harness.services.fetchSpotBalances).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -108,7 +112,7 @@ describe('periodic refresh', () => {
     harness.screen.flags.confirmOpen = true;
     const stop = harness.flows().startPeriodicRefresh(schedule);
     jest.advanceTimersByTime(30000);
-    expect(harness.screen.flags.refreshDeferred).toBe(true);
+    expect(harness.services.fetchSpotBalances).not.toHaveBeenCalled();
     harness.screen.flags.confirmOpen = false;
     jest.advanceTimersByTime(999);
     expect(harness.services.fetchSpotBalances).not.toHaveBeenCalled();
