@@ -1,16 +1,13 @@
 // What the tab does with an order found for the pending intent in freshly loaded lists: it says so
 // and nothing more. A found order never removes the intent; the user settles it with the review.
-import type { Translator } from '../../i18n';
 import type { SpotOrder } from '../../services/spot';
 import { findAuthoritativeSpotOrderForIntent } from '../spot/spotOrderMatching';
-import type { TradeRender, TradeScreenFlags, TradeStateAccess } from './tradeScreenTypes';
+import type { FlowInput } from './tradeScreenTypes';
 
-export interface IntentMatchingInput {
-  readonly state: TradeStateAccess;
-  readonly flags: Readonly<Pick<TradeScreenFlags, 'appliedOwnerScopeKey'>>;
-  readonly render: Pick<TradeRender, 'ownerKey' | 'ownerScopeKey' | 'symbol'>;
-  readonly t: Translator;
-}
+export type IntentMatchingInput = Pick<
+  FlowInput<'appliedOwnerScopeKey', never, 'ownerKey' | 'ownerScopeKey' | 'symbol', never>,
+  'state' | 'flags' | 'render' | 't'
+>;
 
 export function matchIntentAgainstOrders(
   input: IntentMatchingInput,

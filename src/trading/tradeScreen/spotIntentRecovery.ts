@@ -1,7 +1,6 @@
 // Settling a pending spot intent: reconciles against the server's order lists, the resend of a
 // version 2 intent under its client order id, the release of a version 1 intent after the user
 // confirmed that no order exists, and the server's word on a damaged record.
-import type { Translator } from '../../i18n';
 import { createCurrentEpoch } from '../../lib/currentEpoch';
 import type { SpotOrder, SpotOrdersPage } from '../../services/spot';
 import {
@@ -16,58 +15,40 @@ import { spotOrderResultText } from './spotOrderResult';
 import { CURRENT_PAGE_SIZE, HISTORY_PAGE_SIZE } from './tradeAccountData';
 import { failureText, mayHavePlacedOrder, resendRefusalProvesNoOrder } from './tradeScreenRules';
 import type {
+  FlowInput,
   OrdersPageFetch,
   ReconcileResult,
-  TradeCounters,
-  TradeRender,
-  TradeScreenFlags,
-  TradeServices,
-  TradeStateAccess,
+  RefreshCallbacks,
 } from './tradeScreenTypes';
 
 /** What the recovery flows read and the callbacks they may call. */
-export interface RecoveryInput {
-  readonly state: TradeStateAccess;
-  readonly flags: Pick<
-    TradeScreenFlags,
-    | 'mounted'
-    | 'active'
-    | 'appliedOwnerScopeKey'
-    | 'submitInFlight'
-    | 'recoveryBusy'
-    | 'resendToken'
-    | 'protectionRelease'
-    | 'historySyncedAtMs'
-    | 'privateRefreshInFlight'
-    | 'reconcileInFlight'
-    | 'privateControllers'
-  >;
-  readonly counters: Pick<
-    TradeCounters,
-    'pageGeneration' | 'privateGeneration' | 'recordsVersion' | 'reviewRun'
-  >;
-  readonly render: Pick<
-    TradeRender,
-    'symbol' | 'ownerKey' | 'ownerScopeKey' | 'signedIn' | 'activationRevision'
-  >;
-  readonly services: Pick<
-    TradeServices,
-    | 'fetchSpotCurrentOrdersPage'
-    | 'fetchSpotHistoryOrdersPage'
-    | 'createSpotOrder'
-    | 'fetchTradeIdempotencyStatus'
-    | 'recoverCorruptPendingTradeIntent'
-    | 'showAlert'
-    | 'now'
-  >;
-  readonly t: Translator;
-  readonly isScopeActive: () => boolean;
+export interface RecoveryInput
+  extends
+    FlowInput<
+      | 'mounted'
+      | 'active'
+      | 'appliedOwnerScopeKey'
+      | 'submitInFlight'
+      | 'recoveryBusy'
+      | 'resendToken'
+      | 'protectionRelease'
+      | 'historySyncedAtMs'
+      | 'privateRefreshInFlight'
+      | 'reconcileInFlight'
+      | 'privateControllers',
+      'pageGeneration' | 'privateGeneration' | 'recordsVersion' | 'reviewRun',
+      'symbol' | 'ownerKey' | 'ownerScopeKey' | 'signedIn' | 'activationRevision',
+      | 'fetchSpotCurrentOrdersPage'
+      | 'fetchSpotHistoryOrdersPage'
+      | 'createSpotOrder'
+      | 'fetchTradeIdempotencyStatus'
+      | 'recoverCorruptPendingTradeIntent'
+      | 'showAlert'
+      | 'now'
+    >,
+    RefreshCallbacks {
   /** Removes the stored intent; true when it is gone, a failure reads as false. */
   readonly clearIntent: (intent: PendingTradeIntent) => Promise<boolean>;
-  /** This render's private refresh. */
-  readonly refresh: () => Promise<boolean>;
-  /** The latest render's refresh when that render is of the same session and owner, else null. */
-  readonly refreshOfLatest: () => (() => Promise<boolean>) | null;
   /** Looks for the pending intent's order in freshly loaded lists. */
   readonly matchIntent: (current: readonly SpotOrder[], history: readonly SpotOrder[]) => void;
 }

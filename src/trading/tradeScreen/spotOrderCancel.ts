@@ -5,31 +5,16 @@ import type { Translator } from '../../i18n';
 import type { SpotOrder } from '../../services/spot';
 import { getCancelableSpotOrderId } from '../spot/tradeRecordRules';
 import { getTradingErrorMessage } from '../spot/tradingErrorMessages';
-import type {
-  TradeCounters,
-  TradeRender,
-  TradeScreenFlags,
-  TradeServices,
-  TradeStateAccess,
-} from './tradeScreenTypes';
+import type { FlowInput, RefreshCallbacks } from './tradeScreenTypes';
 
 /** What a cancel reads and the callbacks it may call. */
-export interface CancelInput {
-  readonly state: TradeStateAccess;
-  readonly flags: Pick<
-    TradeScreenFlags,
-    'mounted' | 'active' | 'appliedRouteKey' | 'cancelInFlight' | 'cancelPromptTokens'
-  >;
-  readonly counters: Readonly<Pick<TradeCounters, 'pageGeneration'>>;
-  readonly render: Pick<TradeRender, 'symbol' | 'routeKey'>;
-  readonly services: Pick<TradeServices, 'cancelSpotOrder' | 'showAlert'>;
-  readonly t: Translator;
-  readonly isScopeActive: () => boolean;
-  /** This render's private refresh. */
-  readonly refresh: () => Promise<boolean>;
-  /** The latest render's refresh when that render is of the same session and owner, else null. */
-  readonly refreshOfLatest: () => (() => Promise<boolean>) | null;
-}
+export type CancelInput = FlowInput<
+  'mounted' | 'active' | 'appliedRouteKey' | 'cancelInFlight' | 'cancelPromptTokens',
+  'pageGeneration',
+  'symbol' | 'routeKey',
+  'cancelSpotOrder' | 'showAlert'
+> &
+  RefreshCallbacks;
 
 const STATUS_CHANGED_WORDS = [
   'ORDER NOT FOUND',

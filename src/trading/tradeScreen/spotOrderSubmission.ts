@@ -1,6 +1,5 @@
 // The protected send of a spot order: the checks, the confirmation, then the intent written and
 // read back before the one request that carries its client order id.
-import type { Translator } from '../../i18n';
 import { isSpotExecutionAuthorityUsable } from '../../realtime';
 import { formatFixedPrice } from '../../lib/numberFormat';
 import { formatSpotNumber, type SpotOrderRequest, type SpotOrderResult } from '../../services/spot';
@@ -18,45 +17,27 @@ import {
   type PreparedSpotOrder,
 } from './spotSubmitChecks';
 import { mayHavePlacedOrder } from './tradeScreenRules';
-import type {
-  TradeCounters,
-  TradeRender,
-  TradeScreenFlags,
-  TradeServices,
-  TradeStateAccess,
-} from './tradeScreenTypes';
+import type { FlowInput, RefreshCallbacks } from './tradeScreenTypes';
 
 /** What a submission reads and the callbacks it may call. */
-export interface SubmissionInput {
-  readonly state: TradeStateAccess;
-  readonly flags: Pick<
-    TradeScreenFlags,
-    | 'mounted'
-    | 'active'
-    | 'appliedRouteKey'
-    | 'appliedOwnerScopeKey'
-    | 'submitInFlight'
-    | 'confirmOpen'
-    | 'orderConfirmToken'
-    | 'executionAuthority'
-  >;
-  readonly counters: Readonly<Pick<TradeCounters, 'pageGeneration' | 'privateGeneration'>>;
-  readonly render: Pick<
-    TradeRender,
-    'symbol' | 'baseAsset' | 'quoteAsset' | 'routeKey' | 'ownerKey' | 'ownerScopeKey' | 'rules'
-  >;
-  readonly services: Pick<
-    TradeServices,
-    'now' | 'showAlert' | 'savePendingTradeIntent' | 'createSpotOrder'
-  >;
-  readonly t: Translator;
-  readonly isScopeActive: () => boolean;
+export interface SubmissionInput
+  extends
+    FlowInput<
+      | 'mounted'
+      | 'active'
+      | 'appliedRouteKey'
+      | 'appliedOwnerScopeKey'
+      | 'submitInFlight'
+      | 'confirmOpen'
+      | 'orderConfirmToken'
+      | 'executionAuthority',
+      'pageGeneration' | 'privateGeneration',
+      'symbol' | 'baseAsset' | 'quoteAsset' | 'routeKey' | 'ownerKey' | 'ownerScopeKey' | 'rules',
+      'now' | 'showAlert' | 'savePendingTradeIntent' | 'createSpotOrder'
+    >,
+    RefreshCallbacks {
   /** Removes the stored intent; true when it is gone, a failure reads as false. */
   readonly clearIntent: (intent: PendingTradeIntent) => Promise<boolean>;
-  /** This render's private refresh. */
-  readonly refresh: () => Promise<boolean>;
-  /** The latest render's refresh when that render is of the same session and owner, else null. */
-  readonly refreshOfLatest: () => (() => Promise<boolean>) | null;
   /** The refresh held back while the confirmation was open or the send ran, if one fell due. */
   readonly catchUp: () => void;
   /** The same for the latest render, once the send has ended. */

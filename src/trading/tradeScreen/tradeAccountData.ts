@@ -1,6 +1,5 @@
 // The Trade tab's account data: the pending-intent check of a scope, the private refresh with its
 // sharing and stale-result rules, paging of the three record lists, and the fee rates.
-import type { Translator } from '../../i18n';
 import { createCurrentEpoch } from '../../lib/currentEpoch';
 import type { SpotOrder, SpotOrdersPage } from '../../services/spot';
 import { isPendingTradeIntentLoadError } from '../spot/pendingTradeIntentStore';
@@ -10,60 +9,46 @@ import {
   type FeeState,
   type PageInfo,
   type RecordsTab,
-  type TradeCounters,
+  type FlowInput,
   type TradeRender,
-  type TradeScreenFlags,
-  type TradeServices,
-  type TradeStateAccess,
 } from './tradeScreenTypes';
 
 /** What the account data flows read and the callbacks they may call. */
-export interface AccountDataInput {
-  readonly state: TradeStateAccess;
-  readonly flags: Pick<
-    TradeScreenFlags,
-    | 'mounted'
-    | 'appliedRouteKey'
-    | 'appliedOwnerScopeKey'
-    | 'confirmOpen'
-    | 'submitInFlight'
-    | 'refreshDeferred'
-    | 'recoveryBusy'
-    | 'protectionRelease'
-    | 'historySyncedAtMs'
-    | 'privateRefreshInFlight'
-    | 'reconcileInFlight'
-    | 'privateControllers'
-    | 'loadMoreInFlight'
-  >;
-  readonly counters: Pick<TradeCounters, 'privateGeneration' | 'recordsVersion' | 'feeGeneration'>;
-  readonly render: Pick<
-    TradeRender,
-    | 'symbol'
-    | 'baseAsset'
-    | 'quoteAsset'
-    | 'routeKey'
-    | 'ownerKey'
-    | 'ownerScopeKey'
-    | 'signedIn'
-    | 'sessionEpoch'
-    | 'feeScope'
-    | 'activationRevision'
-    | 'active'
-  >;
-  readonly services: Pick<
-    TradeServices,
-    | 'fetchSpotBalances'
-    | 'fetchSpotCurrentOrdersPage'
-    | 'fetchSpotHistoryOrdersPage'
-    | 'fetchSpotMyTradesPage'
-    | 'fetchSpotFeeRates'
-    | 'loadPendingTradeIntent'
-    | 'getSessionEpoch'
-    | 'now'
-  >;
-  readonly t: Translator;
-  readonly isScopeActive: () => boolean;
+export interface AccountDataInput extends FlowInput<
+  | 'mounted'
+  | 'appliedRouteKey'
+  | 'appliedOwnerScopeKey'
+  | 'confirmOpen'
+  | 'submitInFlight'
+  | 'refreshDeferred'
+  | 'recoveryBusy'
+  | 'protectionRelease'
+  | 'historySyncedAtMs'
+  | 'privateRefreshInFlight'
+  | 'reconcileInFlight'
+  | 'privateControllers'
+  | 'loadMoreInFlight',
+  'privateGeneration' | 'recordsVersion' | 'feeGeneration',
+  | 'symbol'
+  | 'baseAsset'
+  | 'quoteAsset'
+  | 'routeKey'
+  | 'ownerKey'
+  | 'ownerScopeKey'
+  | 'signedIn'
+  | 'sessionEpoch'
+  | 'feeScope'
+  | 'activationRevision'
+  | 'active',
+  | 'fetchSpotBalances'
+  | 'fetchSpotCurrentOrdersPage'
+  | 'fetchSpotHistoryOrdersPage'
+  | 'fetchSpotMyTradesPage'
+  | 'fetchSpotFeeRates'
+  | 'loadPendingTradeIntent'
+  | 'getSessionEpoch'
+  | 'now'
+> {
   /** The fee scope and activity of the latest committed render. */
   readonly latestFeeRender: () => Pick<TradeRender, 'feeScope' | 'active'>;
   /** Looks for the pending intent's order in freshly loaded lists. */

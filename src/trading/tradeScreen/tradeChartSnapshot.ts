@@ -4,7 +4,7 @@ import {
   defaultConfigForSelection,
   type AdvancedChartIndicatorConfigV2,
 } from '../../charts/engine/advancedChartConfig';
-import type { TextKey, Translator } from '../../i18n';
+import type { TextKey } from '../../i18n';
 import { sameMarketDetailBars } from '../../realtime';
 import type { SpotKlineSnapshot } from '../../services/spot';
 import { MOBILE_CHART_HISTORY_LIMIT } from '../../ui/tradingLayout';
@@ -13,11 +13,8 @@ import type {
   ChartInterval,
   ChartRecord,
   ChartType,
-  TradeCounters,
+  FlowInput,
   TradeRender,
-  TradeScreenFlags,
-  TradeServices,
-  TradeStateAccess,
 } from './tradeScreenTypes';
 
 export type ChartCache = Map<string, ChartRecord>;
@@ -33,14 +30,11 @@ export interface AcceptedChartSnapshot {
 }
 
 /** What the chart snapshot loop reads and the callbacks it may call. */
-export interface ChartSnapshotInput {
-  readonly state: TradeStateAccess;
+export interface ChartSnapshotInput extends Omit<
+  FlowInput<'mounted', 'chartGeneration', 'symbol', 'fetchSpotKlineSnapshot' | 'now'>,
+  'isScopeActive'
+> {
   readonly cache: ChartCache;
-  readonly counters: Pick<TradeCounters, 'chartGeneration'>;
-  readonly flags: Readonly<Pick<TradeScreenFlags, 'mounted'>>;
-  readonly symbol: string;
-  readonly services: Pick<TradeServices, 'fetchSpotKlineSnapshot' | 'now'>;
-  readonly t: Translator;
   /** The symbol and activity of the latest committed render. */
   readonly latestRender: () => Pick<TradeRender, 'symbol' | 'active'>;
   readonly reportAccepted: (snapshot: AcceptedChartSnapshot) => void;
@@ -92,7 +86,7 @@ export async function loadChartSnapshot(
   counters.chartGeneration += 1;
   const generation = counters.chartGeneration;
   const interval = state.read().chartInterval;
-  const symbol = input.symbol;
+  const symbol = input.render.symbol;
   const key = spotChartKey(symbol, interval);
   const isCurrent = () =>
     flags.mounted &&

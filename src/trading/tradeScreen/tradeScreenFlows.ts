@@ -115,7 +115,6 @@ export function tradeFlowInputsOf(context: TradeFlowContext): TradeFlowInputs {
   const chart: ChartSnapshotInput = {
     ...shared,
     cache: screen.chartCache,
-    symbol: render.symbol,
     latestRender: () => latest().render,
     reportAccepted: snapshot => reportChartSnapshotAccepted(screen, snapshot),
   };

@@ -250,6 +250,35 @@ export type OrdersPageFetch = (
   options: { signal: AbortSignal },
 ) => Promise<SpotOrdersPage>;
 
+/**
+ * What every flow's input holds: the drawn state, and only the flags, counters, render values
+ * and services the flow names. The model wires the rest of each input: the callbacks into the
+ * other flows.
+ */
+export interface FlowInput<
+  F extends keyof TradeScreenFlags,
+  C extends keyof TradeCounters,
+  R extends keyof TradeRender,
+  S extends keyof TradeServices,
+> {
+  readonly state: TradeStateAccess;
+  readonly flags: Pick<TradeScreenFlags, F>;
+  readonly counters: Pick<TradeCounters, C>;
+  readonly render: Pick<TradeRender, R>;
+  readonly services: Pick<TradeServices, S>;
+  readonly t: Translator;
+  /** The render's own test, run by every handler and every step after a wait. */
+  readonly isScopeActive: () => boolean;
+}
+
+/** The refreshes a flow may start once it has changed what the server holds. */
+export interface RefreshCallbacks {
+  /** This render's private refresh. */
+  readonly refresh: () => Promise<boolean>;
+  /** The latest render's refresh when that render is of the same session and owner, else null. */
+  readonly refreshOfLatest: () => (() => Promise<boolean>) | null;
+}
+
 /** What the model binds the flows to: the screen, the render that made it, services and texts. */
 export interface TradeFlowContext {
   readonly screen: TradeScreenObject;
