@@ -35,7 +35,7 @@ export function TradeScreen(): React.JSX.Element {
   const { t, locale } = useLanguage();
   const window = useWindowDimensions();
   const model = useTradeScreenModel();
-  const { state, context, market, route, deferredReady, chartRecord, history } = model;
+  const { state, context, flows, market, route, deferredReady, chartRecord, history } = model;
   const { render } = context;
   const active = render.active;
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
@@ -50,12 +50,12 @@ export function TradeScreen(): React.JSX.Element {
   const { logoUrl } = model;
   const controls = useMemo(
     () =>
-      createTradeControls(context, (name, params) => navigation.navigate(name, params), {
+      createTradeControls(context, flows, (name, params) => navigation.navigate(name, params), {
         sideExecutionPrice: () => pressInputs.current.sideExecutionPrice,
         latestBars: () => pressInputs.current.latestBars,
         logoUrl,
       }),
-    [context, navigation, pressInputs, logoUrl],
+    [context, flows, navigation, pressInputs, logoUrl],
   );
 
   const layout = tradePanelLayout(window, viewport, headerHeight);

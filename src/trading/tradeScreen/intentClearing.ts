@@ -1,14 +1,13 @@
 // Removing a stored intent where a failed removal changes nothing the flow does next.
 import type { PendingTradeIntent } from '../spot/pendingTradeIntentTypes';
-import type { TradeFlowContext } from './tradeScreenTypes';
 
 /** True when the stored intent is gone; a failure reads as false. */
 export async function clearIntentQuietly(
-  context: TradeFlowContext,
+  clear: (intent: PendingTradeIntent) => Promise<boolean>,
   intent: PendingTradeIntent,
 ): Promise<boolean> {
   try {
-    return await context.services.clearPendingTradeIntent(intent);
+    return await clear(intent);
   } catch {
     return false;
   }

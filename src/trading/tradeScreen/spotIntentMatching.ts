@@ -2,28 +2,32 @@
 // and nothing more. A found order never removes the intent; the user settles it with the review.
 import type { SpotOrder } from '../../services/spot';
 import { findAuthoritativeSpotOrderForIntent } from '../spot/spotOrderMatching';
-import { isShownIntent, setFeedback } from './tradeScreenObject';
-import type { TradeFlowContext } from './tradeScreenTypes';
+import type { FlowInput } from './tradeScreenTypes';
+
+export type IntentMatchingInput = Pick<
+  FlowInput<'appliedOwnerScopeKey', never, 'ownerKey' | 'ownerScopeKey' | 'symbol', never>,
+  'state' | 'flags' | 'render' | 't'
+>;
 
 export function matchIntentAgainstOrders(
-  context: TradeFlowContext,
+  input: IntentMatchingInput,
   currentOrders: readonly SpotOrder[],
   historyOrders: readonly SpotOrder[],
 ): SpotOrder | null {
-  const { screen, render, t } = context;
-  const intent = screen.store.getSnapshot().pendingIntent;
+  const { state, render, t } = input;
+  const intent = state.read().pendingIntent;
   if (
     intent === null ||
-    screen.flags.appliedOwnerScopeKey !== render.ownerScopeKey ||
+    input.flags.appliedOwnerScopeKey !== render.ownerScopeKey ||
     intent.ownerKey !== render.ownerKey ||
     intent.instrumentKey !== render.symbol
   ) {
     return null;
   }
   const found = findAuthoritativeSpotOrderForIntent(intent, currentOrders, historyOrders);
-  if (found !== null && isShownIntent(screen, intent)) {
+  if (found !== null && state.showsIntent(intent)) {
     // The pending notice covers this line while the intent stays; it shows once it is settled.
-    setFeedback(screen, t('spot.possibleOrder', { id: String(found.orderId) }), 'error');
+    state.feedback(t('spot.possibleOrder', { id: String(found.orderId) }), 'error');
   }
   return found;
 }

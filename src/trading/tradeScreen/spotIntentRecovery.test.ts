@@ -4,17 +4,7 @@ import {
   type PendingTradeIntentV1,
   type PendingTradeIntentV2,
 } from '../spot/pendingTradeIntentStore';
-import { reconcilePendingIntent, reviewPendingIntent } from './spotIntentRecovery';
-import { requestCancelOrder } from './spotOrderCancel';
-import { refreshPrivateData } from './tradeAccountData';
-import {
-  createFlowHarness,
-  deferred,
-  flush,
-  ordersPage,
-  spotOrder,
-  t,
-} from './testing/tradeFlowHarness';
+import { createFlowHarness, flush, ordersPage, spotOrder, t } from './testing/tradeFlowHarness';
 
 const NOW = 1_800_000_000_000;
 
@@ -54,7 +44,7 @@ describe('reconcile', () => {
     harness.services.fetchSpotHistoryOrdersPage.mockResolvedValue(
       ordersPage([spotOrder(9, { clientOrderId: 'c1-abc', status: 'FILLED' })]),
     );
-    await expect(reconcilePendingIntent(harness.context())).resolves.toMatchObject({
+    await expect(harness.flows().reconcilePendingIntent()).resolves.toMatchObject({
       updatedAtMs: NOW,
     });
     expect(harness.state().pendingIntent).toBe(v2);
@@ -67,7 +57,7 @@ describe('reconcile', () => {
     harness.services.fetchSpotHistoryOrdersPage.mockResolvedValue(
       ordersPage([spotOrder(9)], { hasMore: true, nextCursor: 9 }),
     );
-    await expect(reconcilePendingIntent(harness.context())).resolves.toBeNull();
+    await expect(harness.flows().reconcilePendingIntent()).resolves.toBeNull();
     expect(harness.state()).toMatchObject({
       historySynced: false,
       historyError: t('spot.recordsTooMany'),
@@ -79,10 +69,10 @@ describe('resend of a version 2 intent', () => {
   it('leaves the Recheck inert while the first send is in flight', () => {
     const harness = pending(v2);
     harness.screen.flags.submitInFlight = true;
-    reviewPendingIntent(harness.context());
+    harness.flows().reviewPendingIntent();
     expect(harness.alerts).toHaveLength(0);
     harness.screen.flags.submitInFlight = false;
-    reviewPendingIntent(harness.context());
+    harness.flows().reviewPendingIntent();
     harness.screen.flags.submitInFlight = true;
     harness.press(t('recovery.retry'));
     expect(harness.services.createSpotOrder).not.toHaveBeenCalled();
@@ -91,7 +81,7 @@ describe('resend of a version 2 intent', () => {
 
   it('sends the stored request under the same client order id and clears it', async () => {
     const harness = pending(v2);
-    reviewPendingIntent(harness.context());
+    harness.flows().reviewPendingIntent();
     harness.press(t('recovery.retry'));
     await flush();
     expect(harness.services.createSpotOrder).toHaveBeenCalledWith({
@@ -110,7 +100,7 @@ describe('resend of a version 2 intent', () => {
     async (_case, clear) => {
       const harness = pending(v2);
       harness.services.clearPendingTradeIntent.mockImplementation(clear);
-      reviewPendingIntent(harness.context());
+      harness.flows().reviewPendingIntent();
       harness.press(t('recovery.retry'));
       await flush();
       expect(harness.alerts.at(-1)?.title).toBe(t('recovery.confirmedTitle'));
@@ -153,7 +143,7 @@ describe('resend of a version 2 intent', () => {
   ] as const)('classifies %s of the resend', async (_case, failure, suffix, kept) => {
     const harness = pending(v2);
     harness.services.createSpotOrder.mockRejectedValueOnce(failure);
-    reviewPendingIntent(harness.context());
+    harness.flows().reviewPendingIntent();
     harness.press(t('recovery.retry'));
     await flush();
     expect(harness.alerts.at(-1)?.message?.endsWith(t(suffix))).toBe(true);
@@ -185,7 +175,7 @@ describe('a copy of the intent read back by a later intent check', () => {
         createdAt: '2026-01-01 00:00:00',
       };
     });
-    reviewPendingIntent(harness.context());
+    harness.flows().reviewPendingIntent();
     harness.press(t('recovery.retry'));
     await flush();
     expect(harness.state().pendingIntent).toBeNull();
@@ -198,7 +188,7 @@ describe('a copy of the intent read back by a later intent check', () => {
       readBackCopy(harness);
       return ordersPage([]);
     });
-    reviewPendingIntent(harness.context());
+    harness.flows().reviewPendingIntent();
     await flush();
     await flush();
     expect(harness.alerts.at(-1)?.title).toBe(t('recovery.continueTitle'));
@@ -214,7 +204,7 @@ describe('a copy of the intent read back by a later intent check', () => {
 describe('review of a version 1 intent', () => {
   it('asks to wait while the order may still be processing', () => {
     const harness = pending(v1);
-    reviewPendingIntent(harness.context());
+    harness.flows().reviewPendingIntent();
     expect(harness.alerts.at(-1)?.message).toBe(t('recovery.checkLaterSeconds', { seconds: 40 }));
   });
 
@@ -226,7 +216,7 @@ describe('review of a version 1 intent', () => {
         ? ordersPage([spotOrder(300)], { hasMore: true, nextCursor: 200 })
         : ordersPage([spotOrder(150)], { hasMore: false, nextCursor: null }),
     );
-    reviewPendingIntent(harness.context());
+    harness.flows().reviewPendingIntent();
     await flush();
     await flush();
     expect(harness.alerts.at(-1)?.title).toBe(t('recovery.continueTitle'));
@@ -243,7 +233,7 @@ describe('review of a version 1 intent', () => {
   it('refuses a release 31 s after the lists loaded, and keeps the intent', async () => {
     let now = NOW + 60000;
     const harness = pending(v1, () => now);
-    reviewPendingIntent(harness.context());
+    harness.flows().reviewPendingIntent();
     await flush();
     await flush();
     now += 31000;
@@ -261,52 +251,8 @@ describe('damaged record', () => {
   ] as const)('answers %s without asking the server', (kind, title) => {
     const harness = createFlowHarness();
     harness.setState({ intentLoadFailure: new PendingTradeIntentLoadError(kind, '存储') });
-    reviewPendingIntent(harness.context());
+    harness.flows().reviewPendingIntent();
     expect(harness.alerts.at(-1)).toMatchObject({ title: t(title), message: '存储' });
     expect(harness.services.recoverCorruptPendingTradeIntent).not.toHaveBeenCalled();
-  });
-});
-
-describe('cancel', () => {
-  it('opens one dialog per order and reports the cancel after the refresh', async () => {
-    const harness = createFlowHarness();
-    const order = spotOrder(12);
-    requestCancelOrder(harness.context(), order);
-    requestCancelOrder(harness.context(), order);
-    expect(harness.alerts).toHaveLength(1);
-    harness.press(t('spot.confirmCancel'));
-    await flush();
-    expect(harness.services.cancelSpotOrder).toHaveBeenCalledWith(12);
-    expect(harness.alerts.at(-1)?.title).toBe(t('spot.cancelSuccessTitle'));
-    expect(harness.state().cancelingOrderIds).toEqual([]);
-  });
-
-  it('reports an order that was filled meanwhile as changed, and still refreshes', async () => {
-    const harness = createFlowHarness();
-    harness.services.cancelSpotOrder.mockRejectedValueOnce(
-      new ApiClientError('order cannot be canceled', 'ORDER_STATE', 400),
-    );
-    requestCancelOrder(harness.context(), spotOrder(12));
-    harness.press(t('spot.confirmCancel'));
-    await flush();
-    expect(harness.alerts.at(-1)).toMatchObject({
-      title: t('spot.cancelIncompleteTitle'),
-      message: t('trading.cancelStatusChanged'),
-    });
-    expect(harness.services.fetchSpotBalances).toHaveBeenCalled();
-  });
-
-  it('shares a refresh already in flight', async () => {
-    const harness = createFlowHarness();
-    const balances = deferred<never>();
-    harness.services.fetchSpotBalances.mockReturnValueOnce(balances.promise);
-    refreshPrivateData(harness.context()).catch(() => undefined);
-    requestCancelOrder(harness.context(), spotOrder(12));
-    harness.press(t('spot.confirmCancel'));
-    await flush();
-    balances.reject(new ApiClientError('x', 'X'));
-    await flush();
-    expect(harness.services.fetchSpotBalances).toHaveBeenCalledTimes(1);
-    expect(harness.alerts.at(-1)?.message).toBe(t('spot.canceledRefreshFailed'));
   });
 });

@@ -1,6 +1,7 @@
 // Settling a pending spot intent: reconciles against the server's order lists, the resend of a
 // version 2 intent under its client order id, the release of a version 1 intent after the user
 // confirmed that no order exists, and the server's word on a damaged record.
+import { createCurrentEpoch } from '../../lib/currentEpoch';
 import type { SpotOrder, SpotOrdersPage } from '../../services/spot';
 import {
   type PendingTradeIntent,
@@ -9,20 +10,48 @@ import {
   type PendingTradeIntentV2,
   isPendingTradeIntentLoadError,
 } from '../spot/pendingTradeIntentStore';
-import { matchIntentAgainstOrders } from './spotIntentMatching';
 import { readSpotIntentRequest } from './spotIntentPayload';
 import { spotOrderResultText } from './spotOrderResult';
-import { CURRENT_PAGE_SIZE, HISTORY_PAGE_SIZE, refreshPrivateData } from './tradeAccountData';
-import {
-  isShownIntent,
-  latestOfSameOwner,
-  newDialogToken,
-  patchState,
-  setFeedback,
-} from './tradeScreenObject';
+import { CURRENT_PAGE_SIZE, HISTORY_PAGE_SIZE } from './tradeAccountData';
 import { failureText, mayHavePlacedOrder, resendRefusalProvesNoOrder } from './tradeScreenRules';
-import { clearIntentQuietly } from './intentClearing';
-import type { OrdersPageFetch, ReconcileResult, TradeFlowContext } from './tradeScreenTypes';
+import type {
+  FlowInput,
+  OrdersPageFetch,
+  ReconcileResult,
+  RefreshCallbacks,
+} from './tradeScreenTypes';
+
+/** What the recovery flows read and the callbacks they may call. */
+export interface RecoveryInput
+  extends
+    FlowInput<
+      | 'mounted'
+      | 'active'
+      | 'appliedOwnerScopeKey'
+      | 'submitInFlight'
+      | 'recoveryBusy'
+      | 'resendToken'
+      | 'protectionRelease'
+      | 'historySyncedAtMs'
+      | 'privateRefreshInFlight'
+      | 'reconcileInFlight'
+      | 'privateControllers',
+      'pageGeneration' | 'privateGeneration' | 'recordsVersion' | 'reviewRun',
+      'symbol' | 'ownerKey' | 'ownerScopeKey' | 'signedIn' | 'activationRevision',
+      | 'fetchSpotCurrentOrdersPage'
+      | 'fetchSpotHistoryOrdersPage'
+      | 'createSpotOrder'
+      | 'fetchTradeIdempotencyStatus'
+      | 'recoverCorruptPendingTradeIntent'
+      | 'showAlert'
+      | 'now'
+    >,
+    RefreshCallbacks {
+  /** Removes the stored intent; true when it is gone, a failure reads as false. */
+  readonly clearIntent: (intent: PendingTradeIntent) => Promise<boolean>;
+  /** Looks for the pending intent's order in freshly loaded lists. */
+  readonly matchIntent: (current: readonly SpotOrder[], history: readonly SpotOrder[]) => void;
+}
 
 export const RECONCILE_INTERVAL_MS = 10000;
 export const V1_SETTLE_MS = 60000;
@@ -38,13 +67,13 @@ class RecordsTooMany extends Error {}
 class UnreadablePayload extends Error {}
 
 function belongsHere(
-  context: TradeFlowContext,
+  input: RecoveryInput,
   record: { readonly scope: string; readonly activation: number } | null,
 ): boolean {
   return (
     record !== null &&
-    record.scope === context.render.ownerScopeKey &&
-    record.activation === context.render.activationRevision
+    record.scope === input.render.ownerScopeKey &&
+    record.activation === input.render.activationRevision
   );
 }
 
@@ -54,13 +83,13 @@ function belongsHere(
  */
 async function loadWholeList(
   fetchPage: OrdersPageFetch,
-  context: TradeFlowContext,
+  input: RecoveryInput,
   limit: number,
   mode: ReconcileMode,
   signal: AbortSignal,
   isCurrent: () => boolean,
 ): Promise<{ items: SpotOrder[]; last: SpotOrdersPage } | null> {
-  let page = await fetchPage(context.render.symbol, limit, null, { signal });
+  let page = await fetchPage(input.render.symbol, limit, null, { signal });
   const items = [...page.items];
   for (let pages = 1; ; pages += 1) {
     if (!isCurrent()) {
@@ -79,7 +108,7 @@ async function loadWholeList(
     ) {
       throw new RecordsTooMany();
     }
-    const next = await fetchPage(context.render.symbol, limit, cursor, { signal });
+    const next = await fetchPage(input.render.symbol, limit, cursor, { signal });
     if (next.hasMore && (next.nextCursor === null || next.nextCursor >= cursor)) {
       throw new RecordsTooMany();
     }
@@ -90,13 +119,12 @@ async function loadWholeList(
 }
 
 export function reconcilePendingIntent(
-  context: TradeFlowContext,
+  input: RecoveryInput,
   mode: ReconcileMode = 'automatic',
 ): Promise<ReconcileResult | null> {
-  const { screen, render } = context;
-  const { flags } = screen;
-  const pending = screen.store.getSnapshot().pendingIntent;
-  if (!context.isScopeActive() || !render.signedIn || pending === null) {
+  const { state, flags, render } = input;
+  const pending = state.read().pendingIntent;
+  if (!input.isScopeActive() || !render.signedIn || pending === null) {
     return Promise.resolve(null);
   }
   if (flags.protectionRelease !== null && flags.protectionRelease.scope === render.ownerScopeKey) {
@@ -105,16 +133,16 @@ export function reconcilePendingIntent(
   if (mode === 'automatic' && flags.recoveryBusy) {
     return Promise.resolve(null);
   }
-  if (flags.reconcileInFlight !== null && belongsHere(context, flags.reconcileInFlight)) {
+  if (flags.reconcileInFlight !== null && belongsHere(input, flags.reconcileInFlight)) {
     return flags.reconcileInFlight.promise;
   }
-  if (flags.privateRefreshInFlight !== null && belongsHere(context, flags.privateRefreshInFlight)) {
+  if (flags.privateRefreshInFlight !== null && belongsHere(input, flags.privateRefreshInFlight)) {
     return flags.privateRefreshInFlight.promise.then(
       () => null,
       () => null,
     );
   }
-  const promise = runReconcile(context, mode);
+  const promise = runReconcile(input, mode);
   const record = { scope: render.ownerScopeKey, activation: render.activationRevision, promise };
   flags.reconcileInFlight = record;
   const forget = () => {
@@ -127,28 +155,27 @@ export function reconcilePendingIntent(
 }
 
 async function runReconcile(
-  context: TradeFlowContext,
+  input: RecoveryInput,
   mode: ReconcileMode,
 ): Promise<ReconcileResult | null> {
-  const { screen, render, services, t } = context;
-  const { flags, counters } = screen;
+  const { state, flags, counters, render, services, t } = input;
   const generation = counters.privateGeneration;
   const controller = new AbortController();
   const isCurrent = () =>
-    context.isScopeActive() &&
+    input.isScopeActive() &&
     !controller.signal.aborted &&
     counters.privateGeneration === generation &&
     flags.appliedOwnerScopeKey === render.ownerScopeKey;
   flags.privateControllers.add(controller);
   try {
-    if (!render.signedIn || screen.store.getSnapshot().pendingIntent === null) {
+    if (!render.signedIn || state.read().pendingIntent === null) {
       return null;
     }
     counters.recordsVersion += 1;
     flags.historySyncedAtMs = null;
     const current = await loadWholeList(
       services.fetchSpotCurrentOrdersPage,
-      context,
+      input,
       CURRENT_PAGE_SIZE,
       mode,
       controller.signal,
@@ -159,7 +186,7 @@ async function runReconcile(
     }
     const history = await loadWholeList(
       services.fetchSpotHistoryOrdersPage,
-      context,
+      input,
       HISTORY_PAGE_SIZE,
       mode,
       controller.signal,
@@ -171,7 +198,7 @@ async function runReconcile(
     const updatedAtMs = services.now();
     flags.historySyncedAtMs = updatedAtMs;
     counters.recordsVersion += 1;
-    patchState(screen, {
+    state.patch({
       currentOrders: current.items,
       currentOrdersPage: pageInfo(current.last),
       historyOrders: history.items,
@@ -179,12 +206,12 @@ async function runReconcile(
       historyError: null,
       historySynced: true,
     });
-    matchIntentAgainstOrders(context, current.items, history.items);
+    input.matchIntent(current.items, history.items);
     return { version: counters.recordsVersion, updatedAtMs };
   } catch (failure) {
     if (isCurrent()) {
       flags.historySyncedAtMs = null;
-      patchState(screen, {
+      state.patch({
         historySynced: false,
         historyError:
           failure instanceof RecordsTooMany
@@ -208,58 +235,58 @@ function pageInfo(page: SpotOrdersPage) {
 
 /** The automatic reconcile 10000 ms after the start and after each run ended; returns the stop. */
 export function startReconcileTimer(
-  context: TradeFlowContext,
+  input: RecoveryInput,
   schedule: (run: () => void, ms: number) => () => void,
 ): () => void {
-  let stopped = false;
+  const loop = createCurrentEpoch();
+  const running = loop.begin();
   let cancel = schedule(fire, RECONCILE_INTERVAL_MS);
   function arm(): void {
-    if (!stopped) {
+    if (running.isCurrent()) {
       cancel = schedule(fire, RECONCILE_INTERVAL_MS);
     }
   }
   function fire(): void {
-    if (!stopped) {
-      reconcilePendingIntent(context, 'automatic').then(arm, arm);
+    if (running.isCurrent()) {
+      reconcilePendingIntent(input, 'automatic').then(arm, arm);
     }
   }
   return () => {
-    stopped = true;
+    loop.end();
     cancel();
   };
 }
 
-function setBusy(context: TradeFlowContext, busy: boolean): void {
-  context.screen.flags.recoveryBusy = busy;
-  if (!busy && !context.screen.flags.mounted) {
+function setBusy(input: RecoveryInput, busy: boolean): void {
+  input.flags.recoveryBusy = busy;
+  if (!busy && !input.flags.mounted) {
     return;
   }
-  patchState(context.screen, { pendingIntentReviewBusy: busy });
+  input.state.patch({ pendingIntentReviewBusy: busy });
 }
 
 function pageChanged(
-  context: TradeFlowContext,
+  input: RecoveryInput,
   key: 'recovery.reenterAndConfirm' | 'recovery.reenterAndQuery',
 ): void {
-  context.services.showAlert({
-    title: context.t('recovery.pageChangedTitle'),
-    message: context.t(key),
+  input.services.showAlert({
+    title: input.t('recovery.pageChangedTitle'),
+    message: input.t(key),
   });
 }
 
 /** The review button of the order form. */
-export function reviewPendingIntent(context: TradeFlowContext): void {
-  const { screen, render } = context;
-  const { flags } = screen;
+export function reviewPendingIntent(input: RecoveryInput): void {
+  const { flags, render } = input;
   // A first send still in flight may yet place the order; a resend now could race it.
   if (flags.recoveryBusy || flags.submitInFlight) {
     return;
   }
-  const state = screen.store.getSnapshot();
-  const intent = state.pendingIntent;
+  const shown = input.state.read();
+  const intent = shown.pendingIntent;
   if (intent === null) {
-    if (isPendingTradeIntentLoadError(state.intentLoadFailure)) {
-      reviewDamagedRecord(context, state.intentLoadFailure);
+    if (isPendingTradeIntentLoadError(shown.intentLoadFailure)) {
+      reviewDamagedRecord(input, shown.intentLoadFailure);
     }
     return;
   }
@@ -271,19 +298,19 @@ export function reviewPendingIntent(context: TradeFlowContext): void {
     return;
   }
   if (intent.version === 2) {
-    openResendDialog(context, intent);
+    openResendDialog(input, intent);
   } else {
-    reviewVersionOne(context, intent).catch(() => undefined);
+    reviewVersionOne(input, intent).catch(() => undefined);
   }
 }
 
-function openResendDialog(context: TradeFlowContext, intent: PendingTradeIntentV2): void {
-  const { screen, render, services, t } = context;
-  const pageGeneration = screen.counters.pageGeneration;
+function openResendDialog(input: RecoveryInput, intent: PendingTradeIntentV2): void {
+  const { state, flags, counters, render, services, t } = input;
+  const pageGeneration = counters.pageGeneration;
   const scopeHolds = () =>
-    context.isScopeActive() &&
-    screen.flags.appliedOwnerScopeKey === render.ownerScopeKey &&
-    screen.counters.pageGeneration === pageGeneration;
+    input.isScopeActive() &&
+    flags.appliedOwnerScopeKey === render.ownerScopeKey &&
+    counters.pageGeneration === pageGeneration;
   services.showAlert({
     title: t('recovery.retryTitle'),
     message: t('recovery.retryBody'),
@@ -293,41 +320,41 @@ function openResendDialog(context: TradeFlowContext, intent: PendingTradeIntentV
         text: t('recovery.retry'),
         onPress: () => {
           if (
-            screen.flags.recoveryBusy ||
-            screen.flags.submitInFlight ||
+            flags.recoveryBusy ||
+            flags.submitInFlight ||
             !scopeHolds() ||
-            screen.store.getSnapshot().pendingIntent?.id !== intent.id
+            state.read().pendingIntent?.id !== intent.id
           ) {
-            pageChanged(context, 'recovery.reenterAndConfirm');
+            pageChanged(input, 'recovery.reenterAndConfirm');
             return;
           }
-          resend(context, intent, scopeHolds).catch(() => undefined);
+          resend(input, intent, scopeHolds).catch(() => undefined);
         },
       },
     ],
   });
 }
 
-function dropIfPending(context: TradeFlowContext, intent: PendingTradeIntent): void {
-  const { screen, render } = context;
+function dropIfPending(input: RecoveryInput, intent: PendingTradeIntent): void {
+  const { state, flags, render } = input;
   if (
-    screen.flags.mounted &&
-    screen.flags.appliedOwnerScopeKey === render.ownerScopeKey &&
-    isShownIntent(screen, intent)
+    flags.mounted &&
+    flags.appliedOwnerScopeKey === render.ownerScopeKey &&
+    state.showsIntent(intent)
   ) {
-    patchState(screen, { pendingIntent: null });
+    state.patch({ pendingIntent: null });
   }
 }
 
 async function resend(
-  context: TradeFlowContext,
+  input: RecoveryInput,
   intent: PendingTradeIntentV2,
   scopeHolds: () => boolean,
 ): Promise<void> {
-  const { screen, services, t } = context;
-  const token = newDialogToken('resend');
-  screen.flags.resendToken = token;
-  setBusy(context, true);
+  const { state, flags, services, t } = input;
+  const token = { kind: 'resend' };
+  flags.resendToken = token;
+  setBusy(input, true);
   try {
     let result;
     try {
@@ -337,54 +364,52 @@ async function resend(
       }
       result = await services.createSpotOrder(request);
     } catch (failure) {
-      await reportResendFailure(context, intent, scopeHolds, failure);
+      await reportResendFailure(input, intent, scopeHolds, failure);
       return;
     }
     // The server accepted: whatever the clear does, the order exists. A record left behind is
     // settled by the next recheck, which the server answers with this same order.
-    const cleared = await clearIntentQuietly(context, intent);
-    const heldBefore = scopeHolds() && isShownIntent(screen, intent);
+    const cleared = await input.clearIntent(intent);
+    const heldBefore = scopeHolds() && state.showsIntent(intent);
     if (cleared) {
-      dropIfPending(context, intent);
+      dropIfPending(input, intent);
     }
     if (heldBefore && scopeHolds()) {
       const text = spotOrderResultText(result, t);
-      patchState(screen, {
+      state.patch({
         amount: '',
         selectedPercent: null,
-        feeReloadTick: screen.store.getSnapshot().feeReloadTick + 1,
+        feeReloadTick: state.read().feeReloadTick + 1,
       });
-      setFeedback(screen, text, 'success');
+      state.feedback(text, 'success');
       services.showAlert({ title: t('recovery.confirmedTitle'), message: text });
-      await refreshPrivateData(context).catch(() => false);
+      await input.refresh().catch(() => false);
     }
   } finally {
-    if (screen.flags.resendToken === token) {
-      screen.flags.resendToken = null;
-      setBusy(context, false);
+    if (flags.resendToken === token) {
+      flags.resendToken = null;
+      setBusy(input, false);
     }
-    const latest = scopeHolds() ? null : latestOfSameOwner(context);
-    if (latest !== null) {
-      patchState(screen, { feeReloadTick: screen.store.getSnapshot().feeReloadTick + 1 });
-      refreshPrivateData(latest).catch(() => undefined);
+    const refreshLatest = scopeHolds() ? null : input.refreshOfLatest();
+    if (refreshLatest !== null) {
+      state.reloadFees();
+      refreshLatest().catch(() => undefined);
     }
   }
 }
 
 async function reportResendFailure(
-  context: TradeFlowContext,
+  input: RecoveryInput,
   intent: PendingTradeIntentV2,
   scopeHolds: () => boolean,
   failure: unknown,
 ): Promise<void> {
-  const { screen, services, t } = context;
+  const { state, services, t } = input;
   const committed = mayHavePlacedOrder(failure);
   const removed =
-    !committed &&
-    resendRefusalProvesNoOrder(failure) &&
-    (await clearIntentQuietly(context, intent));
+    !committed && resendRefusalProvesNoOrder(failure) && (await input.clearIntent(intent));
   if (removed) {
-    dropIfPending(context, intent);
+    dropIfPending(input, intent);
   }
   if (!scopeHolds()) {
     return;
@@ -395,13 +420,13 @@ async function reportResendFailure(
       ? t('recovery.notSubmittedSuffix')
       : t('recovery.reviewOrdersSuffix');
   const text = `${failureText(failure, t('recovery.confirmFailed'))}${suffix}`;
-  setFeedback(screen, text, 'error');
+  state.feedback(text, 'error');
   services.showAlert({ title: t('recovery.retryIncomplete'), message: text });
 }
 
-async function waitForScopeRefreshes(context: TradeFlowContext): Promise<void> {
-  const { flags } = context.screen;
-  const scope = context.render.ownerScopeKey;
+async function waitForScopeRefreshes(input: RecoveryInput): Promise<void> {
+  const { flags } = input;
+  const scope = input.render.ownerScopeKey;
   for (;;) {
     const running = [flags.privateRefreshInFlight, flags.reconcileInFlight].filter(
       record => record !== null && record.scope === scope,
@@ -413,18 +438,14 @@ async function waitForScopeRefreshes(context: TradeFlowContext): Promise<void> {
   }
 }
 
-function scopeLoadsRunning(context: TradeFlowContext): boolean {
-  const { flags } = context.screen;
-  const scope = context.render.ownerScopeKey;
+function scopeLoadsRunning(input: RecoveryInput): boolean {
+  const { flags } = input;
+  const scope = input.render.ownerScopeKey;
   return flags.privateRefreshInFlight?.scope === scope || flags.reconcileInFlight?.scope === scope;
 }
 
-async function reviewVersionOne(
-  context: TradeFlowContext,
-  intent: PendingTradeIntentV1,
-): Promise<void> {
-  const { screen, render, services, t } = context;
-  const { flags, counters } = screen;
+async function reviewVersionOne(input: RecoveryInput, intent: PendingTradeIntentV1): Promise<void> {
+  const { state, flags, counters, render, services, t } = input;
   const remaining = V1_SETTLE_MS - (services.now() - intent.createdAtMs);
   if (remaining > 0) {
     services.showAlert({
@@ -433,20 +454,20 @@ async function reviewVersionOne(
     });
     return;
   }
-  setBusy(context, true);
+  setBusy(input, true);
   counters.reviewRun += 1;
   const run = counters.reviewRun;
   let dialogShown = false;
   try {
-    await waitForScopeRefreshes(context);
-    await reconcilePendingIntent(context, 'manual');
-    await waitForScopeRefreshes(context);
-    const result = await reconcilePendingIntent(context, 'manual');
-    await waitForScopeRefreshes(context);
+    await waitForScopeRefreshes(input);
+    await reconcilePendingIntent(input, 'manual');
+    await waitForScopeRefreshes(input);
+    const result = await reconcilePendingIntent(input, 'manual');
+    await waitForScopeRefreshes(input);
     if (
       !flags.mounted ||
       flags.appliedOwnerScopeKey !== render.ownerScopeKey ||
-      !isShownIntent(screen, intent)
+      !state.showsIntent(intent)
     ) {
       return;
     }
@@ -461,15 +482,15 @@ async function reviewVersionOne(
     const reviewStillValid = () =>
       flags.mounted &&
       flags.active &&
-      isShownIntent(screen, intent) &&
+      state.showsIntent(intent) &&
       flags.appliedOwnerScopeKey === render.ownerScopeKey &&
       counters.pageGeneration === pageGeneration &&
       counters.reviewRun === run &&
       counters.recordsVersion === result.version &&
       flags.historySyncedAtMs === result.updatedAtMs &&
       result.updatedAtMs + V1_REVIEW_VALID_MS > services.now() &&
-      !scopeLoadsRunning(context);
-    patchState(screen, { activeTab: 'current' });
+      !scopeLoadsRunning(input);
+    state.patch({ activeTab: 'current' });
     services.showAlert({
       title: t('recovery.continueTitle'),
       message: t('recovery.continueBody'),
@@ -479,44 +500,43 @@ async function reviewVersionOne(
           text: t('recovery.confirmNoOrder'),
           style: 'destructive',
           onPress: () => {
-            releaseVersionOne(context, intent, reviewStillValid).catch(() => undefined);
+            releaseVersionOne(input, intent, reviewStillValid).catch(() => undefined);
           },
         },
       ],
     });
     dialogShown = true;
-    setBusy(context, false);
+    setBusy(input, false);
   } finally {
     if (!dialogShown) {
-      setBusy(context, false);
+      setBusy(input, false);
     }
   }
 }
 
 async function releaseVersionOne(
-  context: TradeFlowContext,
+  input: RecoveryInput,
   intent: PendingTradeIntentV1,
   reviewStillValid: () => boolean,
 ): Promise<void> {
-  const { screen, render, services, t } = context;
-  const { flags, counters } = screen;
+  const { state, flags, counters, render, services, t } = input;
   if (!reviewStillValid()) {
     services.showAlert({ title: t('recovery.expiredTitle'), message: t('recovery.expiredBody') });
     return;
   }
   const release = { scope: render.ownerScopeKey, intentId: intent.id };
   flags.protectionRelease = release;
-  setBusy(context, true);
+  setBusy(input, true);
   let failureMessage: string | null = null;
   try {
     if (flags.protectionRelease !== release || !reviewStillValid()) {
       failureMessage = t('recovery.pageChangedReview');
-    } else if (!(await clearIntentQuietly(context, intent))) {
+    } else if (!(await input.clearIntent(intent))) {
       failureMessage = t('recovery.orderChangedReview');
     } else {
-      patchState(screen, { pendingIntent: null, amount: '', selectedPercent: null });
+      state.patch({ pendingIntent: null, amount: '', selectedPercent: null });
       counters.reviewRun += 1;
-      setFeedback(screen, t('recovery.resumed'), 'success');
+      state.feedback(t('recovery.resumed'), 'success');
     }
   } catch (failure) {
     failureMessage = failureText(failure, t('recovery.restoreFailed'));
@@ -524,7 +544,7 @@ async function releaseVersionOne(
     if (flags.protectionRelease === release) {
       flags.protectionRelease = null;
     }
-    setBusy(context, false);
+    setBusy(input, false);
   }
   if (
     failureMessage !== null &&
@@ -532,7 +552,7 @@ async function releaseVersionOne(
     flags.appliedOwnerScopeKey === render.ownerScopeKey
   ) {
     const text = `${failureMessage}${t('recovery.reviewOrdersSuffixShort')}`;
-    setFeedback(screen, text, 'error');
+    state.feedback(text, 'error');
     services.showAlert({ title: t('recovery.restoreFailedTitle'), message: text });
   }
 }
@@ -545,9 +565,8 @@ const RECOVERY_STATUS_KEYS = {
   UNRECOVERABLE: 'recovery.cannotAutoRestore',
 } as const;
 
-function reviewDamagedRecord(context: TradeFlowContext, error: PendingTradeIntentLoadError): void {
-  const { screen, render, services, t } = context;
-  const { flags, counters } = screen;
+function reviewDamagedRecord(input: RecoveryInput, error: PendingTradeIntentLoadError): void {
+  const { state, flags, counters, render, services, t } = input;
   if (error.kind === 'FUTURE_SCHEMA' || error.kind === 'STORAGE_IO') {
     services.showAlert({
       title: t(
@@ -569,7 +588,7 @@ function reviewDamagedRecord(context: TradeFlowContext, error: PendingTradeInten
     flags.mounted &&
     flags.active &&
     flags.appliedOwnerScopeKey === render.ownerScopeKey &&
-    screen.store.getSnapshot().intentLoadFailure === error &&
+    state.read().intentLoadFailure === error &&
     counters.pageGeneration === pageGeneration;
   services.showAlert({
     title: t('recovery.queryTitle'),
@@ -580,10 +599,10 @@ function reviewDamagedRecord(context: TradeFlowContext, error: PendingTradeInten
         text: t('recovery.queryNow'),
         onPress: () => {
           if (!canClear() || flags.recoveryBusy) {
-            pageChanged(context, 'recovery.reenterAndQuery');
+            pageChanged(input, 'recovery.reenterAndQuery');
             return;
           }
-          queryDamagedRecord(context, error, canClear).catch(() => undefined);
+          queryDamagedRecord(input, error, canClear).catch(() => undefined);
         },
       },
     ],
@@ -591,12 +610,12 @@ function reviewDamagedRecord(context: TradeFlowContext, error: PendingTradeInten
 }
 
 async function queryDamagedRecord(
-  context: TradeFlowContext,
+  input: RecoveryInput,
   error: PendingTradeIntentLoadError,
   canClear: () => boolean,
 ): Promise<void> {
-  const { screen, services, t } = context;
-  setBusy(context, true);
+  const { state, services, t } = input;
+  setBusy(input, true);
   try {
     const result = await services.recoverCorruptPendingTradeIntent(error, canClear, {
       fetchTradeIdempotencyStatus: services.fetchTradeIdempotencyStatus,
@@ -605,25 +624,25 @@ async function queryDamagedRecord(
       return;
     }
     if (result.status === 'COMPLETED_CLEARED') {
-      patchState(screen, { intentLoadFailure: null, intentLoadError: null });
-      setFeedback(screen, t('recovery.canContinue'), 'success');
+      state.patch({ intentLoadFailure: null, intentLoadError: null });
+      state.feedback(t('recovery.canContinue'), 'success');
       services.showAlert({
         title: t('recovery.restoredTitle'),
         message: t('recovery.restoredBody'),
       });
-      await refreshPrivateData(context).catch(() => false);
+      await input.refresh().catch(() => false);
       return;
     }
     const text = t(RECOVERY_STATUS_KEYS[result.status]);
-    setFeedback(screen, text, 'error');
+    state.feedback(text, 'error');
     services.showAlert({ title: t('recovery.pendingTitle'), message: text });
   } catch (failure) {
     if (canClear()) {
       const text = `${failureText(failure, t('recovery.queryFailed'))}${t('recovery.retryNoDuplicateSuffix')}`;
-      setFeedback(screen, text, 'error');
+      state.feedback(text, 'error');
       services.showAlert({ title: t('recovery.queryFailedTitle'), message: text });
     }
   } finally {
-    setBusy(context, false);
+    setBusy(input, false);
   }
 }

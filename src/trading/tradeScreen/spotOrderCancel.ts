@@ -5,9 +5,16 @@ import type { Translator } from '../../i18n';
 import type { SpotOrder } from '../../services/spot';
 import { getCancelableSpotOrderId } from '../spot/tradeRecordRules';
 import { getTradingErrorMessage } from '../spot/tradingErrorMessages';
-import { refreshPrivateData } from './tradeAccountData';
-import { latestOfSameOwner, newDialogToken, patchState, setFeedback } from './tradeScreenObject';
-import type { TradeFlowContext } from './tradeScreenTypes';
+import type { FlowInput, RefreshCallbacks } from './tradeScreenTypes';
+
+/** What a cancel reads and the callbacks it may call. */
+export type CancelInput = FlowInput<
+  'mounted' | 'active' | 'appliedRouteKey' | 'cancelInFlight' | 'cancelPromptTokens',
+  'pageGeneration',
+  'symbol' | 'routeKey',
+  'cancelSpotOrder' | 'showAlert'
+> &
+  RefreshCallbacks;
 
 const STATUS_CHANGED_WORDS = [
   'ORDER NOT FOUND',
@@ -35,10 +42,9 @@ export function getSpotCancelErrorMessage(error: unknown, t: Translator): string
   return getTradingErrorMessage(error, t('trading.cancelFailed'));
 }
 
-export function requestCancelOrder(context: TradeFlowContext, order: SpotOrder): void {
-  const { screen, render, services, t } = context;
-  const { flags, counters } = screen;
-  if (!context.isScopeActive()) {
+export function requestCancelOrder(input: CancelInput, order: SpotOrder): void {
+  const { flags, counters, render, services, t } = input;
+  if (!input.isScopeActive()) {
     return;
   }
   const id = getCancelableSpotOrderId(order);
@@ -60,7 +66,7 @@ export function requestCancelOrder(context: TradeFlowContext, order: SpotOrder):
     return;
   }
   const pageGeneration = counters.pageGeneration;
-  const token = newDialogToken('cancel');
+  const token = { kind: 'cancel' };
   flags.cancelPromptTokens.set(id, token);
   const forgetPrompt = () => {
     if (flags.cancelPromptTokens.get(id) === token) {
@@ -88,7 +94,7 @@ export function requestCancelOrder(context: TradeFlowContext, order: SpotOrder):
         onPress: () => {
           if (
             flags.cancelPromptTokens.get(id) !== token ||
-            !context.isScopeActive() ||
+            !input.isScopeActive() ||
             !flags.active ||
             counters.pageGeneration !== pageGeneration ||
             flags.appliedRouteKey !== render.routeKey ||
@@ -97,27 +103,22 @@ export function requestCancelOrder(context: TradeFlowContext, order: SpotOrder):
             return;
           }
           flags.cancelPromptTokens.delete(id);
-          runCancel(context, id, pageGeneration).catch(() => undefined);
+          runCancel(input, id, pageGeneration).catch(() => undefined);
         },
       },
     ],
   });
 }
 
-async function runCancel(
-  context: TradeFlowContext,
-  id: number,
-  pageGeneration: number,
-): Promise<void> {
-  const { screen, render, services, t } = context;
-  const { flags, counters } = screen;
+async function runCancel(input: CancelInput, id: number, pageGeneration: number): Promise<void> {
+  const { state, flags, counters, render, services, t } = input;
   flags.cancelInFlight.add(id);
-  const busy = screen.store.getSnapshot().cancelingOrderIds;
+  const busy = state.read().cancelingOrderIds;
   if (!busy.includes(id)) {
-    patchState(screen, { cancelingOrderIds: [...busy, id] });
+    state.patch({ cancelingOrderIds: [...busy, id] });
   }
   const onPage = () =>
-    context.isScopeActive() &&
+    input.isScopeActive() &&
     flags.mounted &&
     flags.active &&
     counters.pageGeneration === pageGeneration &&
@@ -133,30 +134,25 @@ async function runCancel(
     failureText = getSpotCancelErrorMessage(failure, t);
   }
   let refreshed = false;
-  if (onPage()) {
-    refreshed = await refreshPrivateData(context).catch(() => false);
-  } else {
-    const latest = latestOfSameOwner(context);
-    refreshed = latest === null ? false : await refreshPrivateData(latest).catch(() => false);
+  const refresh = onPage() ? input.refresh : input.refreshOfLatest();
+  if (refresh !== null) {
+    refreshed = await refresh().catch(() => false);
   }
   flags.cancelInFlight.delete(id);
   if (flags.mounted) {
-    patchState(screen, {
-      cancelingOrderIds: screen.store
-        .getSnapshot()
-        .cancelingOrderIds.filter(busyId => busyId !== id),
+    state.patch({
+      cancelingOrderIds: state.read().cancelingOrderIds.filter(busyId => busyId !== id),
     });
   }
   if (!onPage()) {
     return;
   }
   if (failureText !== null) {
-    setFeedback(screen, failureText, 'error');
+    state.feedback(failureText, 'error');
     services.showAlert({ title: t('spot.cancelIncompleteTitle'), message: failureText });
     return;
   }
-  setFeedback(
-    screen,
+  state.feedback(
     t(refreshed ? 'spot.cancelSuccess' : 'spot.cancelSuccessRefreshFailed', { identity }),
     refreshed ? 'success' : 'error',
   );

@@ -1,7 +1,6 @@
 import { ApiClientError } from '../../api/apiClientError';
 import type { SpotOrderRequest } from '../../services/spot';
 import { PendingTradeIntentConflictError } from '../spot/pendingTradeIntentStore';
-import { confirmOrder, submitOrder } from './spotOrderSubmission';
 import { runSubmitChecks, type SubmitCheckInput } from './spotSubmitChecks';
 import { createFlowHarness, deferred, flush, t, type Harness } from './testing/tradeFlowHarness';
 import { applyActivity, applySessionReset, endActivation } from './tradeScreenObject';
@@ -153,7 +152,7 @@ function ready(harness: ReturnType<typeof createFlowHarness>) {
 }
 
 async function confirmVia(harness: ReturnType<typeof createFlowHarness>) {
-  submitOrder(harness.context());
+  harness.flows().submitOrder();
   const confirm = harness.alerts.at(-1)?.buttons?.[1];
   expect(confirm).toBeDefined();
   confirm?.onPress?.();
@@ -336,9 +335,12 @@ describe('order submission', () => {
       const write = deferred<void>();
       harness.services.savePendingTradeIntent.mockReturnValueOnce(write.promise);
       harness.services.clearPendingTradeIntent.mockResolvedValueOnce(cleared);
-      submitOrder(harness.context());
+      harness.flows().submitOrder();
       harness.alerts.at(-1)?.buttons?.[1]?.onPress?.();
-      harness.screen.counters.privateGeneration += 1;
+      harness
+        .flows()
+        .refreshPrivateData()
+        .catch(() => undefined);
       write.resolve();
       await flush();
       expect(harness.services.createSpotOrder).not.toHaveBeenCalled();
@@ -350,8 +352,11 @@ describe('order submission', () => {
   it('refuses the confirm press after a refresh started with "state changed"', async () => {
     const harness = createFlowHarness();
     ready(harness);
-    submitOrder(harness.context());
-    harness.screen.counters.privateGeneration += 1;
+    harness.flows().submitOrder();
+    harness
+      .flows()
+      .refreshPrivateData()
+      .catch(() => undefined);
     harness.alerts.at(-1)?.buttons?.[1]?.onPress?.();
     await flush();
     expect(harness.alerts.at(-1)?.message).toBe(t('spot.stateChanged'));
@@ -361,7 +366,7 @@ describe('order submission', () => {
   it('ignores the buttons of a dialog left behind by leaving the tab', async () => {
     const harness = createFlowHarness();
     ready(harness);
-    submitOrder(harness.context());
+    harness.flows().submitOrder();
     const dialog = harness.alerts.at(-1);
     harness.rerender({ active: false });
     harness.screen.flags.orderConfirmToken = null;
@@ -376,7 +381,7 @@ describe('order submission', () => {
     const harness = createFlowHarness();
     ready(harness);
     harness.setState({ currentOrders: [], historyOrders: [] });
-    submitOrder(harness.context());
+    harness.flows().submitOrder();
     expect(harness.screen.flags.confirmOpen).toBe(true);
     // A token refresh moves no epoch: nothing resets.
     expect(harness.screen.flags.orderConfirmToken).not.toBeNull();
@@ -395,7 +400,7 @@ describe('order submission', () => {
       ready(harness);
       harness.setState({ orderType: 'MARKET', side, amount: '0.5', baseAvailable: 10 });
       harness.screen.flags.executionAuthority = { ...baseInput.authority };
-      submitOrder(harness.context());
+      harness.flows().submitOrder();
       const moved = side === 'BUY' ? { ask: price } : { bid: price };
       harness.screen.flags.executionAuthority = { ...baseInput.authority, ...moved };
       harness.press(
@@ -462,7 +467,7 @@ describe('order submission', () => {
       harness.screen.flags.executionAuthority = { ...baseInput.authority };
       const write = deferred<void>();
       harness.services.savePendingTradeIntent.mockReturnValueOnce(write.promise);
-      submitOrder(harness.context());
+      harness.flows().submitOrder();
       harness.press(t('spot.confirmAction', { side: t('trading.buy') }));
       await flush();
       harness.screen.flags.executionAuthority = { ...baseInput.authority, ask: 102 };
@@ -489,24 +494,20 @@ describe('order submission', () => {
         createdAtMs: 0,
       },
     });
-    submitOrder(harness.context());
+    harness.flows().submitOrder();
     expect(harness.alerts.at(-1)).toMatchObject({
       title: t('spot.cannotSubmit'),
       message: t('trading.previousOrderPending'),
     });
   });
 
-  it('does not run a press handed to confirmOrder twice', async () => {
+  it('does not send from a confirmation pressed while a send runs', async () => {
     const harness = createFlowHarness();
+    ready(harness);
+    harness.flows().submitOrder();
     harness.screen.flags.submitInFlight = true;
-    await confirmOrder(harness.context(), {
-      pageGeneration: 0,
-      privateGeneration: 0,
-      routeKey: '',
-      ownerScopeKey: '',
-      baselineIds: [],
-      order: {} as never,
-    });
+    harness.alerts.at(-1)?.buttons?.[1]?.onPress?.();
+    await flush();
     expect(harness.services.savePendingTradeIntent).not.toHaveBeenCalled();
   });
 });

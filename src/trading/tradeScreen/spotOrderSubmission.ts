@@ -2,15 +2,13 @@
 // read back before the one request that carries its client order id.
 import { isSpotExecutionAuthorityUsable } from '../../realtime';
 import { formatFixedPrice } from '../../lib/numberFormat';
-import { formatSpotNumber, type SpotOrderRequest } from '../../services/spot';
+import { formatSpotNumber, type SpotOrderRequest, type SpotOrderResult } from '../../services/spot';
 import {
   createPendingTradeIntent,
   type PendingTradeIntent,
   type SpotOrderIntentPayload,
 } from '../spot/pendingTradeIntentStore';
 import { getTradingErrorMessage } from '../spot/tradingErrorMessages';
-import { refreshPrivateData, runDeferredRefresh } from './tradeAccountData';
-import { reconcilePendingIntent } from './spotIntentRecovery';
 import { spotOrderResultText } from './spotOrderResult';
 import {
   isPriceNoWorse,
@@ -18,16 +16,34 @@ import {
   runSubmitChecks,
   type PreparedSpotOrder,
 } from './spotSubmitChecks';
-import {
-  isShownIntent,
-  latestOfSameOwner,
-  newDialogToken,
-  patchState,
-  setFeedback,
-} from './tradeScreenObject';
 import { mayHavePlacedOrder } from './tradeScreenRules';
-import { clearIntentQuietly } from './intentClearing';
-import type { TradeFlowContext } from './tradeScreenTypes';
+import type { FlowInput, RefreshCallbacks } from './tradeScreenTypes';
+
+/** What a submission reads and the callbacks it may call. */
+export interface SubmissionInput
+  extends
+    FlowInput<
+      | 'mounted'
+      | 'active'
+      | 'appliedRouteKey'
+      | 'appliedOwnerScopeKey'
+      | 'submitInFlight'
+      | 'confirmOpen'
+      | 'orderConfirmToken'
+      | 'executionAuthority',
+      'pageGeneration' | 'privateGeneration',
+      'symbol' | 'baseAsset' | 'quoteAsset' | 'routeKey' | 'ownerKey' | 'ownerScopeKey' | 'rules',
+      'now' | 'showAlert' | 'savePendingTradeIntent' | 'createSpotOrder'
+    >,
+    RefreshCallbacks {
+  /** Removes the stored intent; true when it is gone, a failure reads as false. */
+  readonly clearIntent: (intent: PendingTradeIntent) => Promise<boolean>;
+  /** The refresh held back while the confirmation was open or the send ran, if one fell due. */
+  readonly catchUp: () => void;
+  /** The same for the latest render, once the send has ended. */
+  readonly catchUpLatest: () => void;
+  readonly reconcile: () => Promise<unknown>;
+}
 
 interface NotedPress {
   readonly pageGeneration: number;
@@ -38,32 +54,52 @@ interface NotedPress {
   readonly baselineIds: readonly number[];
 }
 
-function refuseOrder(context: TradeFlowContext, message: string): void {
-  setFeedback(context.screen, message, 'error');
-  context.services.showAlert({ title: context.t('spot.cannotSubmit'), message });
+/**
+ * Where a press stands now. "left": the screen is unmounted or inactive, or the route, the owner
+ * scope or the page generation moved; nothing more is shown. "moved": the same page, but the
+ * render's scope ended, a refresh started or the lists are not synced; nothing is sent.
+ * "holds": the figures the user confirmed still stand.
+ */
+type PressStanding = 'left' | 'moved' | 'holds';
+
+function standingOf(input: SubmissionInput, press: NotedPress): PressStanding {
+  const { flags, counters } = input;
+  if (
+    !flags.mounted ||
+    !flags.active ||
+    counters.pageGeneration !== press.pageGeneration ||
+    flags.appliedRouteKey !== press.routeKey ||
+    flags.appliedOwnerScopeKey !== press.ownerScopeKey
+  ) {
+    return 'left';
+  }
+  const state = input.state.read();
+  return input.isScopeActive() &&
+    counters.privateGeneration === press.privateGeneration &&
+    state.accountSynced &&
+    state.historySynced
+    ? 'holds'
+    : 'moved';
 }
 
-function baselineIdsOf(context: TradeFlowContext): number[] {
-  const { currentOrders, historyOrders } = context.screen.store.getSnapshot();
-  return [...currentOrders, ...historyOrders]
-    .map(order => order.orderId)
-    .filter(id => Number.isSafeInteger(id) && id > 0);
+function refuseOrder(input: SubmissionInput, message: string): void {
+  input.state.feedback(message, 'error');
+  input.services.showAlert({ title: input.t('spot.cannotSubmit'), message });
 }
 
 /** The form's submit action: the checks, then the confirmation. */
-export function submitOrder(context: TradeFlowContext): void {
-  const { flags } = context.screen;
-  if (!context.isScopeActive() || flags.submitInFlight || flags.confirmOpen) {
+export function submitOrder(input: SubmissionInput): void {
+  const { flags } = input;
+  if (!input.isScopeActive() || flags.submitInFlight || flags.confirmOpen) {
     return;
   }
-  reviewOrder(context, null);
+  reviewOrder(input, null);
 }
 
 /** The checks on what the screen holds now, then the confirmation, led by `notice` when given. */
-function reviewOrder(context: TradeFlowContext, notice: string | null): void {
-  const { screen, render, services, t } = context;
-  const { flags, counters } = screen;
-  const state = screen.store.getSnapshot();
+function reviewOrder(input: SubmissionInput, notice: string | null): void {
+  const { render, flags, counters, t } = input;
+  const state = input.state.read();
   const noted = {
     pageGeneration: counters.pageGeneration,
     privateGeneration: counters.privateGeneration,
@@ -87,7 +123,7 @@ function reviewOrder(context: TradeFlowContext, notice: string | null): void {
       amountPrecision: render.rules.amountPrecision,
       screenActive: flags.active,
       authority: flags.executionAuthority,
-      now: services.now(),
+      now: input.services.now(),
       minAmount: render.rules.minAmount,
       minNotional: render.rules.minNotional,
       baseAvailable: state.baseAvailable,
@@ -98,36 +134,35 @@ function reviewOrder(context: TradeFlowContext, notice: string | null): void {
     t,
   );
   if (!result.ok) {
-    refuseOrder(context, result.message);
+    refuseOrder(input, result.message);
     if (result.refresh) {
-      refreshPrivateData(context).catch(() => undefined);
+      input.refresh().catch(() => undefined);
     }
     return;
   }
+  const baselineIds = [...state.currentOrders, ...state.historyOrders]
+    .map(order => order.orderId)
+    .filter(id => Number.isSafeInteger(id) && id > 0);
   openConfirmation(
-    context,
+    input,
     {
       ...noted,
       routeKey: render.routeKey,
       ownerScopeKey: render.ownerScopeKey,
       order: result.order,
-      baselineIds: baselineIdsOf(context),
+      baselineIds,
     },
     notice,
   );
 }
 
-function openConfirmation(
-  context: TradeFlowContext,
-  press: NotedPress,
-  notice: string | null,
-): void {
-  const { screen, render, services, t } = context;
+function openConfirmation(input: SubmissionInput, press: NotedPress, notice: string | null): void {
+  const { flags, render, t } = input;
   const { order } = press;
-  const state = screen.store.getSnapshot();
-  const token = newDialogToken('order-confirm');
-  screen.flags.orderConfirmToken = token;
-  screen.flags.confirmOpen = true;
+  const state = input.state.read();
+  const token = { kind: 'order-confirm' };
+  flags.orderConfirmToken = token;
+  flags.confirmOpen = true;
   const sideWord = t(state.side === 'BUY' ? 'trading.buy' : 'trading.sell');
   const typeWord = t(state.orderType === 'LIMIT' ? 'trading.limit' : 'trading.market');
   const priceText =
@@ -144,14 +179,14 @@ function openConfirmation(
     t('spot.confirmValue', { amount: formatSpotNumber(order.value, 2), asset: render.quoteAsset }),
   ].join('\n');
   const closeIfMine = (): boolean => {
-    if (screen.flags.orderConfirmToken !== token) {
+    if (flags.orderConfirmToken !== token) {
       return false;
     }
-    screen.flags.orderConfirmToken = null;
-    screen.flags.confirmOpen = false;
+    flags.orderConfirmToken = null;
+    flags.confirmOpen = false;
     return true;
   };
-  services.showAlert({
+  input.services.showAlert({
     title: t('spot.confirmTitle', { side: sideWord, asset: render.baseAsset }),
     message,
     buttons: [
@@ -160,7 +195,7 @@ function openConfirmation(
         style: 'cancel',
         onPress: () => {
           if (closeIfMine()) {
-            runDeferredRefresh(context);
+            input.catchUp();
           }
         },
       },
@@ -168,27 +203,12 @@ function openConfirmation(
         text: t('spot.confirmAction', { side: sideWord }),
         onPress: () => {
           if (closeIfMine()) {
-            confirmOrder(context, press).catch(() => undefined);
+            confirmOrder(input, press).catch(() => undefined);
           }
         },
       },
     ],
   });
-}
-
-function pressStillHolds(context: TradeFlowContext, press: NotedPress): boolean {
-  const { screen } = context;
-  const state = screen.store.getSnapshot();
-  return (
-    context.isScopeActive() &&
-    screen.flags.active &&
-    screen.counters.pageGeneration === press.pageGeneration &&
-    screen.counters.privateGeneration === press.privateGeneration &&
-    state.accountSynced &&
-    state.historySynced &&
-    screen.flags.appliedRouteKey === press.routeKey &&
-    screen.flags.appliedOwnerScopeKey === press.ownerScopeKey
-  );
 }
 
 type MarketCheck =
@@ -200,15 +220,15 @@ type MarketCheck =
  * The market price at this moment: the reference the user confirmed or better for them, with the
  * payload formed from it; worse, or no executable quote at all.
  */
-function checkMarketNow(context: TradeFlowContext, press: NotedPress): MarketCheck {
+function checkMarketNow(input: SubmissionInput, press: NotedPress): MarketCheck {
   const { order } = press;
   if (order.limitPrice !== null) {
     return { kind: 'send', payload: order.payload };
   }
-  const authority = context.screen.flags.executionAuthority;
+  const authority = input.flags.executionAuthority;
   const side = order.payload.side;
   const price = side === 'BUY' ? authority.ask : authority.bid;
-  if (!isSpotExecutionAuthorityUsable(authority, context.services.now()) || price === null) {
+  if (!isSpotExecutionAuthorityUsable(authority, input.services.now()) || price === null) {
     return { kind: 'expired' };
   }
   if (!isPriceNoWorse(side, price, order.reference)) {
@@ -218,7 +238,7 @@ function checkMarketNow(context: TradeFlowContext, press: NotedPress): MarketChe
     const quoteAmount = marketBuyQuoteAmount(
       price,
       order.quantity,
-      context.render.rules.pricePrecision,
+      input.render.rules.pricePrecision,
     );
     return quoteAmount === null
       ? { kind: 'expired' }
@@ -227,102 +247,62 @@ function checkMarketNow(context: TradeFlowContext, press: NotedPress): MarketChe
   return { kind: 'send', payload: order.payload };
 }
 
-/** Mounted and active on the page and market of the press. */
-function stillOnPage(context: TradeFlowContext, press: NotedPress, sameOwner = true): boolean {
-  const { flags, counters } = context.screen;
-  return (
-    flags.mounted &&
-    flags.active &&
-    counters.pageGeneration === press.pageGeneration &&
-    flags.appliedRouteKey === press.routeKey &&
-    (!sameOwner || flags.appliedOwnerScopeKey === press.ownerScopeKey)
-  );
-}
-
-// The "submitting" line belongs to its send: once the send ends it goes, also when the page has
-// changed meanwhile and nothing else is shown, unless another message has replaced it.
-function withdrawSubmittingLine(context: TradeFlowContext, line: string): void {
-  const state = context.screen.store.getSnapshot();
-  if (state.formFeedbackText === line && state.formFeedbackTone === null) {
-    setFeedback(context.screen, '', null);
-  }
-}
-
-function dropPendingIfMine(
-  context: TradeFlowContext,
-  intent: PendingTradeIntent,
-  press: NotedPress,
-): void {
-  const { screen } = context;
-  if (isShownIntent(screen, intent) && screen.flags.appliedOwnerScopeKey === press.ownerScopeKey) {
-    patchState(screen, { pendingIntent: null });
-  }
-}
-
 /** The confirmation's confirm button. */
-export async function confirmOrder(context: TradeFlowContext, press: NotedPress): Promise<void> {
-  const { screen, t } = context;
-  const { flags } = screen;
+async function confirmOrder(input: SubmissionInput, press: NotedPress): Promise<void> {
+  const { flags, state, t } = input;
   if (flags.submitInFlight) {
     return;
   }
-  if (!pressStillHolds(context, press)) {
-    const moved = screen.counters.privateGeneration !== press.privateGeneration;
-    if (
-      moved &&
-      flags.mounted &&
-      flags.active &&
-      flags.appliedRouteKey === press.routeKey &&
-      flags.appliedOwnerScopeKey === press.ownerScopeKey
-    ) {
-      refuseOrder(context, t('spot.stateChanged'));
+  const standing = standingOf(input, press);
+  if (standing !== 'holds') {
+    if (standing === 'moved' && input.counters.privateGeneration !== press.privateGeneration) {
+      refuseOrder(input, t('spot.stateChanged'));
     }
     return;
   }
-  const market = checkMarketNow(context, press);
+  const market = checkMarketNow(input, press);
   if (market.kind === 'expired') {
-    refuseOrder(context, t('spot.quoteChanged'));
+    refuseOrder(input, t('spot.quoteChanged'));
     return;
   }
   if (market.kind === 'worse') {
     // Nothing is sent at a price the user did not see: the review shows the new one at once.
-    reviewOrder(context, t('spot.quoteChanged'));
+    reviewOrder(input, t('spot.quoteChanged'));
     return;
   }
-  const payload = market.payload;
   flags.submitInFlight = true;
-  patchState(screen, { submitting: true });
-  setFeedback(screen, t('spot.preparing'), null);
+  state.patch({ submitting: true });
+  state.feedback(t('spot.preparing'), null);
   let sent = false;
   try {
-    sent = await sendProtected(context, press, payload);
+    sent = await sendProtected(input, press, market.payload);
   } finally {
     flags.submitInFlight = false;
     if (flags.mounted) {
-      patchState(screen, { submitting: false });
+      state.patch({ submitting: false });
     }
-    const latest = sent && !context.isScopeActive() ? latestOfSameOwner(context) : null;
-    if (latest !== null) {
-      patchState(screen, { feeReloadTick: screen.store.getSnapshot().feeReloadTick + 1 });
-      refreshPrivateData(latest).catch(() => undefined);
+    const refreshLatest = sent && !input.isScopeActive() ? input.refreshOfLatest() : null;
+    if (refreshLatest !== null) {
+      state.reloadFees();
+      refreshLatest().catch(() => undefined);
     }
-    runDeferredRefresh(screen.latest ?? context);
+    input.catchUpLatest();
   }
 }
 
 /** Steps from the intent write to the reported outcome; true once the request counted as sent. */
 async function sendProtected(
-  context: TradeFlowContext,
+  input: SubmissionInput,
   press: NotedPress,
   payload: SpotOrderIntentPayload,
 ): Promise<boolean> {
-  const { screen, render, services, t } = context;
+  const { render, services, state, t } = input;
   const ownerKey = render.ownerKey;
   if (ownerKey === null) {
     return false;
   }
   const notSent = (message: string) => {
-    setFeedback(screen, message, 'error');
+    state.feedback(message, 'error');
     services.showAlert({ title: t('spot.notSentTitle'), message });
   };
   let intent: PendingTradeIntent;
@@ -337,95 +317,108 @@ async function sendProtected(
     });
     await services.savePendingTradeIntent(intent);
   } catch {
-    if (stillOnPage(context, press, false)) {
+    if (standingOf(input, press) !== 'left') {
       notSent(t('spot.preparationFailed'));
     }
     return false;
   }
-  if (!pressStillHolds(context, press) || checkMarketNow(context, press).kind !== 'send') {
-    const cleared = await clearIntentQuietly(context, intent);
-    if (
-      !screen.flags.mounted ||
-      screen.flags.appliedRouteKey !== press.routeKey ||
-      screen.flags.appliedOwnerScopeKey !== press.ownerScopeKey ||
-      screen.counters.pageGeneration !== press.pageGeneration
-    ) {
+  if (standingOf(input, press) !== 'holds' || checkMarketNow(input, press).kind !== 'send') {
+    const cleared = await input.clearIntent(intent);
+    if (standingOf(input, press) === 'left') {
       return false;
     }
     if (!cleared) {
-      patchState(screen, { pendingIntent: intent });
+      state.patch({ pendingIntent: intent });
     }
     notSent(t(cleared ? 'spot.notSentChanged' : 'spot.notSentReview'));
     return false;
   }
-  patchState(screen, { pendingIntent: intent });
+  state.patch({ pendingIntent: intent });
   const submittingLine = t('spot.submitting');
-  setFeedback(screen, submittingLine, null);
+  state.feedback(submittingLine, null);
   const request: SpotOrderRequest = { ...payload, client_order_id: intent.clientOrderId };
-  let result;
+  let result: SpotOrderResult;
   try {
     result = await services.createSpotOrder(request);
   } catch (failure) {
-    withdrawSubmittingLine(context, submittingLine);
-    await reportFailure(context, press, intent, failure);
+    withdrawSubmittingLine(input, submittingLine);
+    await reportFailure(input, press, intent, failure);
     return true;
   }
-  withdrawSubmittingLine(context, submittingLine);
-  if (await clearIntentQuietly(context, intent)) {
-    dropPendingIfMine(context, intent, press);
-  }
-  if (!stillOnPage(context, press)) {
+  withdrawSubmittingLine(input, submittingLine);
+  await dropIntentOnceCleared(input, intent, press);
+  if (standingOf(input, press) === 'left') {
     return true;
   }
   const text = spotOrderResultText(result, t);
-  patchState(screen, {
+  state.patch({
     amount: '',
     selectedPercent: null,
-    feeReloadTick: screen.store.getSnapshot().feeReloadTick + 1,
+    feeReloadTick: state.read().feeReloadTick + 1,
   });
-  setFeedback(screen, text, 'success');
-  await refreshPrivateData(context).catch(() => false);
-  if (stillOnPage(context, press, false)) {
+  state.feedback(text, 'success');
+  await input.refresh().catch(() => false);
+  if (standingOf(input, press) !== 'left') {
     services.showAlert({ title: t('spot.submittedTitle'), message: text });
   }
   return true;
 }
 
+// The "submitting" line belongs to its send: once the send ends it goes, also when the page has
+// changed meanwhile and nothing else is shown, unless another message has replaced it.
+function withdrawSubmittingLine(input: SubmissionInput, line: string): void {
+  const shown = input.state.read();
+  if (shown.formFeedbackText === line && shown.formFeedbackTone === null) {
+    input.state.feedback('', null);
+  }
+}
+
+/** The intent removed from storage, and from the screen when it still shows it in its scope. */
+async function dropIntentOnceCleared(
+  input: SubmissionInput,
+  intent: PendingTradeIntent,
+  press: NotedPress,
+): Promise<void> {
+  if (
+    (await input.clearIntent(intent)) &&
+    input.state.showsIntent(intent) &&
+    input.flags.appliedOwnerScopeKey === press.ownerScopeKey
+  ) {
+    input.state.patch({ pendingIntent: null });
+  }
+}
+
 async function reportFailure(
-  context: TradeFlowContext,
+  input: SubmissionInput,
   press: NotedPress,
   intent: PendingTradeIntent,
   failure: unknown,
 ): Promise<void> {
-  const { screen, services, t } = context;
+  const { services, state, t } = input;
   if (!mayHavePlacedOrder(failure)) {
-    if (await clearIntentQuietly(context, intent)) {
-      dropPendingIfMine(context, intent, press);
-    }
-    if (!stillOnPage(context, press)) {
+    await dropIntentOnceCleared(input, intent, press);
+    if (standingOf(input, press) === 'left') {
       return;
     }
     const message = getTradingErrorMessage(failure, t('spot.submitFailed'));
-    const text = isShownIntent(screen, intent) ? t('spot.reviewNoDuplicate', { message }) : message;
-    setFeedback(screen, text, 'error');
+    const text = state.showsIntent(intent) ? t('spot.reviewNoDuplicate', { message }) : message;
+    state.feedback(text, 'error');
     services.showAlert({ title: t('spot.submitFailedTitle'), message: text });
     return;
   }
-  if (!stillOnPage(context, press)) {
+  if (standingOf(input, press) === 'left') {
     return;
   }
-  await reconcilePendingIntent(context).catch(() => null);
-  if (!stillOnPage(context, press)) {
+  await input.reconcile().catch(() => null);
+  if (standingOf(input, press) === 'left') {
     return;
   }
-  if (!isShownIntent(screen, intent)) {
-    patchState(screen, { amount: '', selectedPercent: null });
+  if (!state.showsIntent(intent)) {
+    state.patch({ amount: '', selectedPercent: null });
     services.showAlert({ title: t('recovery.confirmedTitle'), message: t('spot.foundOrder') });
     return;
   }
   const text = t('spot.pendingResult');
-  setFeedback(screen, text, 'error');
+  state.feedback(text, 'error');
   services.showAlert({ title: t('recovery.pendingTitle'), message: text });
 }
-
-export type { NotedPress };

@@ -1,14 +1,6 @@
 import { ApiClientError } from '../../api/apiClientError';
 import { PendingTradeIntentLoadError } from '../spot/pendingTradeIntentStore';
 import {
-  loadMoreRecords,
-  onPrivateInvalidate,
-  refreshPrivateData,
-  runIntentCheck,
-  startFeeLoad,
-  startPeriodicRefresh,
-} from './tradeAccountData';
-import {
   createFlowHarness,
   deferred,
   flush,
@@ -21,7 +13,7 @@ describe('private refresh', () => {
   it('empties the lists of a signed-out scope without a request', async () => {
     const harness = createFlowHarness({ ownerKey: null });
     harness.setState({ currentOrders: [spotOrder(1)] });
-    await expect(refreshPrivateData(harness.context())).resolves.toBe(true);
+    await expect(harness.flows().refreshPrivateData()).resolves.toBe(true);
     expect(harness.state().currentOrders).toEqual([]);
     expect(harness.services.fetchSpotBalances).not.toHaveBeenCalled();
   });
@@ -32,7 +24,7 @@ describe('private refresh', () => {
     harness.services.fetchSpotHistoryOrdersPage.mockRejectedValue(
       new ApiClientError('历史失败', 'X'),
     );
-    await expect(refreshPrivateData(harness.context())).resolves.toBe(true);
+    await expect(harness.flows().refreshPrivateData()).resolves.toBe(true);
     expect(harness.state()).toMatchObject({
       quoteAvailable: 1000,
       baseAvailable: 1,
@@ -47,7 +39,10 @@ describe('private refresh', () => {
     const harness = createFlowHarness();
     const balances = deferred<never>();
     harness.services.fetchSpotBalances.mockReturnValue(balances.promise);
-    refreshPrivateData(harness.context()).catch(() => undefined);
+    harness
+      .flows()
+      .refreshPrivateData()
+      .catch(() => undefined);
     await flush();
     expect(harness.services.fetchSpotHistoryOrdersPage).toHaveBeenCalled();
     expect(harness.services.fetchSpotMyTradesPage).toHaveBeenCalled();
@@ -63,8 +58,8 @@ describe('private refresh', () => {
       activation: context.render.activationRevision,
       promise: reconcile.promise,
     };
-    const first = refreshPrivateData(context);
-    expect(refreshPrivateData(context)).toBe(first);
+    const first = harness.flows().refreshPrivateData();
+    expect(harness.flows().refreshPrivateData()).toBe(first);
     await flush();
     expect(harness.services.fetchSpotBalances).not.toHaveBeenCalled();
     reconcile.resolve(null);
@@ -76,7 +71,7 @@ describe('private refresh', () => {
     const harness = createFlowHarness();
     const balances = deferred<Awaited<ReturnType<typeof harness.services.fetchSpotBalances>>>();
     harness.services.fetchSpotBalances.mockReturnValueOnce(balances.promise);
-    const running = refreshPrivateData(harness.context());
+    const running = harness.flows().refreshPrivateData();
     harness.rerender({ active: false });
     balances.resolve([{ coinSymbol: 'USDT', availableAmount: 5, frozenAmount: 0 }]);
     await expect(running).resolves.toBe(false);
@@ -89,16 +84,20 @@ describe('private refresh', () => {
   ])('reports %s of the balances with the account unsynced', async (_case, failure, text) => {
     const harness = createFlowHarness();
     harness.services.fetchSpotBalances.mockRejectedValue(failure);
-    await expect(refreshPrivateData(harness.context())).resolves.toBe(false);
+    await expect(harness.flows().refreshPrivateData()).resolves.toBe(false);
     expect(harness.state()).toMatchObject({ accountSynced: false, accountError: text });
   });
 
-  it('holds back a stream event while a confirmation is open', () => {
+  it('holds back a stream event while a confirmation is open, and runs it once closed', () => {
     const harness = createFlowHarness();
     harness.screen.flags.confirmOpen = true;
-    onPrivateInvalidate(harness.context());
-    expect(harness.screen.flags.refreshDeferred).toBe(true);
+    harness.flows().onPrivateInvalidate();
     expect(harness.services.fetchSpotBalances).not.toHaveBeenCalled();
+    harness.screen.flags.confirmOpen = false;
+    harness.flows().runDeferredRefresh();
+    expect(harness.services.fetchSpotBalances).toHaveBeenCalledTimes(1);
+    harness.flows().runDeferredRefresh();
+    expect(harness.services.fetchSpotBalances).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -111,9 +110,9 @@ describe('periodic refresh', () => {
       return () => clearTimeout(id);
     };
     harness.screen.flags.confirmOpen = true;
-    const stop = startPeriodicRefresh(harness.context(), schedule);
+    const stop = harness.flows().startPeriodicRefresh(schedule);
     jest.advanceTimersByTime(30000);
-    expect(harness.screen.flags.refreshDeferred).toBe(true);
+    expect(harness.services.fetchSpotBalances).not.toHaveBeenCalled();
     harness.screen.flags.confirmOpen = false;
     jest.advanceTimersByTime(999);
     expect(harness.services.fetchSpotBalances).not.toHaveBeenCalled();
@@ -136,7 +135,7 @@ describe('pending intent check', () => {
   ])('shows %s by its own text only when it may be read', async (_case, failure, text, kept) => {
     const harness = createFlowHarness();
     harness.services.loadPendingTradeIntent.mockRejectedValue(failure);
-    await runIntentCheck(harness.context(), () => false);
+    await harness.flows().runIntentCheck(() => false);
     expect(harness.state()).toMatchObject({
       intentLoadError: text,
       intentLoadFailure: kept ? failure : null,
@@ -147,7 +146,7 @@ describe('pending intent check', () => {
 
   it('finishes at once for a signed-out scope', async () => {
     const harness = createFlowHarness({ ownerKey: null });
-    await runIntentCheck(harness.context(), () => false);
+    await harness.flows().runIntentCheck(() => false);
     expect(harness.services.loadPendingTradeIntent).not.toHaveBeenCalled();
     expect(harness.state().intentCheckedScope).toBe('anonymous|BTCUSDT');
   });
@@ -167,7 +166,7 @@ describe('load more', () => {
     harness.services.fetchSpotHistoryOrdersPage.mockResolvedValue(
       ordersPage([spotOrder(40)], page),
     );
-    await loadMoreRecords(harness.context());
+    await harness.flows().loadMoreRecords();
     expect(harness.state().loadMoreError).toBe(t(key));
     expect(harness.state().historyOrders).toEqual([spotOrder(60)]);
   });
@@ -182,7 +181,7 @@ describe('load more', () => {
     harness.services.fetchSpotHistoryOrdersPage.mockResolvedValue(
       ordersPage([spotOrder(60, { status: 'FILLED' }), spotOrder(40)]),
     );
-    await loadMoreRecords(harness.context());
+    await harness.flows().loadMoreRecords();
     expect(harness.state().historyOrders.map(order => [order.orderId, order.status])).toEqual([
       [60, 'OPEN'],
       [40, 'OPEN'],
@@ -198,10 +197,10 @@ describe('fee rates', () => {
       scheduled.push(ms);
       return () => undefined;
     };
-    startFeeLoad(harness.context(), schedule);
+    harness.flows().startFeeLoad(schedule);
     await flush();
     harness.services.fetchSpotFeeRates.mockRejectedValueOnce(new ApiClientError('费率', 'X'));
-    startFeeLoad(harness.context(), schedule);
+    harness.flows().startFeeLoad(schedule);
     await flush();
     expect(harness.state().feeState).toMatchObject({ stale: true, loading: false });
     expect(harness.state().feeState?.rates).not.toBeNull();

@@ -1,18 +1,59 @@
 // The Trade tab's account data: the pending-intent check of a scope, the private refresh with its
 // sharing and stale-result rules, paging of the three record lists, and the fee rates.
-import type { SpotOrdersPage } from '../../services/spot';
+import { createCurrentEpoch } from '../../lib/currentEpoch';
+import type { SpotOrder, SpotOrdersPage } from '../../services/spot';
 import { isPendingTradeIntentLoadError } from '../spot/pendingTradeIntentStore';
-import { matchIntentAgainstOrders } from './spotIntentMatching';
-import { patchState, setFeedback } from './tradeScreenObject';
 import { failureText } from './tradeScreenRules';
 import {
   EMPTY_PAGE_INFO,
   type FeeState,
   type PageInfo,
   type RecordsTab,
-  type TradeFlowContext,
-  type TradeScreenObject,
+  type FlowInput,
+  type TradeRender,
 } from './tradeScreenTypes';
+
+/** What the account data flows read and the callbacks they may call. */
+export interface AccountDataInput extends FlowInput<
+  | 'mounted'
+  | 'appliedRouteKey'
+  | 'appliedOwnerScopeKey'
+  | 'confirmOpen'
+  | 'submitInFlight'
+  | 'refreshDeferred'
+  | 'recoveryBusy'
+  | 'protectionRelease'
+  | 'historySyncedAtMs'
+  | 'privateRefreshInFlight'
+  | 'reconcileInFlight'
+  | 'privateControllers'
+  | 'loadMoreInFlight',
+  'privateGeneration' | 'recordsVersion' | 'feeGeneration',
+  | 'symbol'
+  | 'baseAsset'
+  | 'quoteAsset'
+  | 'routeKey'
+  | 'ownerKey'
+  | 'ownerScopeKey'
+  | 'signedIn'
+  | 'sessionEpoch'
+  | 'feeScope'
+  | 'activationRevision'
+  | 'active',
+  | 'fetchSpotBalances'
+  | 'fetchSpotCurrentOrdersPage'
+  | 'fetchSpotHistoryOrdersPage'
+  | 'fetchSpotMyTradesPage'
+  | 'fetchSpotFeeRates'
+  | 'loadPendingTradeIntent'
+  | 'getSessionEpoch'
+  | 'now'
+> {
+  /** The fee scope and activity of the latest committed render. */
+  readonly latestFeeRender: () => Pick<TradeRender, 'feeScope' | 'active'>;
+  /** Looks for the pending intent's order in freshly loaded lists. */
+  readonly matchIntent: (current: readonly SpotOrder[], history: readonly SpotOrder[]) => void;
+}
 
 export const CURRENT_PAGE_SIZE = 100;
 export const HISTORY_PAGE_SIZE = 100;
@@ -27,87 +68,86 @@ export const FEE_RETRY_MS = 5000;
  * applies only on the route and owner scope it was made for.
  */
 export async function runIntentCheck(
-  context: TradeFlowContext,
+  input: AccountDataInput,
   isSuperseded: () => boolean,
 ): Promise<void> {
-  const { screen, render, services, t } = context;
-  patchState(screen, {
+  const { state, flags, render, services, t } = input;
+  state.patch({
     intentCheckedScope: null,
     intentLoadError: null,
     intentLoadFailure: null,
     pendingIntent: null,
   });
   if (!render.signedIn || render.ownerKey === null) {
-    patchState(screen, { intentCheckedScope: render.ownerScopeKey });
+    state.patch({ intentCheckedScope: render.ownerScopeKey });
     return;
   }
   const applies = () =>
     !isSuperseded() &&
-    screen.flags.appliedRouteKey === render.routeKey &&
-    screen.flags.appliedOwnerScopeKey === render.ownerScopeKey;
+    flags.appliedRouteKey === render.routeKey &&
+    flags.appliedOwnerScopeKey === render.ownerScopeKey;
   try {
     const intent = await services.loadPendingTradeIntent('spot', render.ownerKey, render.symbol);
     if (!applies()) {
       return;
     }
-    patchState(screen, {
+    state.patch({
       pendingIntent: intent,
       intentLoadFailure: null,
       intentCheckedScope: render.ownerScopeKey,
     });
     if (intent !== null) {
-      setFeedback(screen, t('trading.previousOrderPending'), 'error');
+      state.feedback(t('trading.previousOrderPending'), 'error');
     }
   } catch (failure) {
     if (!applies()) {
       return;
     }
     const text = failureText(failure, t('recovery.statusReadFailed'));
-    patchState(screen, {
+    state.patch({
       intentLoadFailure: isPendingTradeIntentLoadError(failure) ? failure : null,
       intentLoadError: text,
       intentCheckedScope: render.ownerScopeKey,
     });
-    setFeedback(screen, text, 'error');
+    state.feedback(text, 'error');
   }
 }
 
-function releaseRunning(context: TradeFlowContext): boolean {
-  const release = context.screen.flags.protectionRelease;
-  return release !== null && release.scope === context.render.ownerScopeKey;
+function releaseRunning(input: AccountDataInput): boolean {
+  const release = input.flags.protectionRelease;
+  return release !== null && release.scope === input.render.ownerScopeKey;
 }
 
 function belongsHere<T>(
-  context: TradeFlowContext,
+  input: AccountDataInput,
   record: { scope: string; activation: number; promise: Promise<T> } | null,
 ): record is { scope: string; activation: number; promise: Promise<T> } {
   return (
     record !== null &&
-    record.scope === context.render.ownerScopeKey &&
-    record.activation === context.render.activationRevision
+    record.scope === input.render.ownerScopeKey &&
+    record.activation === input.render.activationRevision
   );
 }
 
 /** True when the balances and current orders loaded (or a signed-out scope was emptied). */
-export function refreshPrivateData(context: TradeFlowContext): Promise<boolean> {
-  const { screen, render } = context;
-  const { flags } = screen;
-  if (!context.isScopeActive() || releaseRunning(context)) {
+export function refreshPrivateData(input: AccountDataInput): Promise<boolean> {
+  const { state, flags, render } = input;
+  if (!input.isScopeActive() || releaseRunning(input)) {
     return Promise.resolve(false);
   }
-  if (flags.recoveryBusy && screen.store.getSnapshot().pendingIntent !== null) {
+  if (flags.recoveryBusy && state.read().pendingIntent !== null) {
     return Promise.resolve(false);
   }
-  if (belongsHere(context, flags.privateRefreshInFlight)) {
+  if (belongsHere(input, flags.privateRefreshInFlight)) {
     return flags.privateRefreshInFlight.promise;
   }
   const reconcile = flags.reconcileInFlight;
-  const promise = belongsHere(context, reconcile)
+  const promise = belongsHere(input, reconcile)
     ? reconcile.promise.then(
-        () => runPrivateLoad(context),
-        () => runPrivateLoad(context),
+        () => runPrivateLoad(input),
+        () => runPrivateLoad(input),
       )
-    : runPrivateLoad(context);
+    : runPrivateLoad(input);
   const record = { scope: render.ownerScopeKey, activation: render.activationRevision, promise };
   flags.privateRefreshInFlight = record;
   const forget = () => {
@@ -119,12 +159,12 @@ export function refreshPrivateData(context: TradeFlowContext): Promise<boolean> 
   return promise;
 }
 
-function abortLoadMore(screen: TradeScreenObject): void {
-  const running = screen.flags.loadMoreInFlight;
+function abortLoadMore({ flags }: AccountDataInput): void {
+  const running = flags.loadMoreInFlight;
   if (running !== null) {
     running.controller.abort();
-    screen.flags.privateControllers.delete(running.controller);
-    screen.flags.loadMoreInFlight = null;
+    flags.privateControllers.delete(running.controller);
+    flags.loadMoreInFlight = null;
   }
 }
 
@@ -145,14 +185,13 @@ function pageInfoOf(page: PageInfo): PageInfo {
   };
 }
 
-async function runPrivateLoad(context: TradeFlowContext): Promise<boolean> {
-  const { screen, render, services, t } = context;
-  const { flags, counters } = screen;
-  if (!context.isScopeActive()) {
+async function runPrivateLoad(input: AccountDataInput): Promise<boolean> {
+  const { state, flags, counters, render, services, t } = input;
+  if (!input.isScopeActive()) {
     return false;
   }
-  abortLoadMore(screen);
-  if (screen.store.getSnapshot().pendingIntent !== null) {
+  abortLoadMore(input);
+  if (state.read().pendingIntent !== null) {
     counters.recordsVersion += 1;
     flags.historySyncedAtMs = null;
   }
@@ -160,17 +199,17 @@ async function runPrivateLoad(context: TradeFlowContext): Promise<boolean> {
   const generation = counters.privateGeneration;
   const controller = new AbortController();
   const isCurrent = () =>
-    context.isScopeActive() &&
+    input.isScopeActive() &&
     !controller.signal.aborted &&
     counters.privateGeneration === generation;
-  patchState(screen, {
+  state.patch({
     loadingMoreTab: null,
     loadMoreError: null,
     baseAvailable: null,
     quoteAvailable: null,
   });
   if (!render.signedIn) {
-    patchState(screen, {
+    state.patch({
       currentOrders: [],
       historyOrders: [],
       fills: [],
@@ -185,7 +224,7 @@ async function runPrivateLoad(context: TradeFlowContext): Promise<boolean> {
     });
     return true;
   }
-  patchState(screen, { accountSynced: false, historySynced: false });
+  state.patch({ accountSynced: false, historySynced: false });
   flags.privateControllers.add(controller);
   const options = { signal: controller.signal };
   try {
@@ -204,7 +243,7 @@ async function runPrivateLoad(context: TradeFlowContext): Promise<boolean> {
       ]);
     } catch (failure) {
       if (isCurrent()) {
-        patchState(screen, {
+        state.patch({
           accountSynced: false,
           historySynced: false,
           baseAvailable: null,
@@ -222,7 +261,7 @@ async function runPrivateLoad(context: TradeFlowContext): Promise<boolean> {
     }
     const available = (asset: string) =>
       balances.find(row => row.coinSymbol === asset)?.availableAmount ?? null;
-    patchState(screen, {
+    state.patch({
       baseAvailable: available(render.baseAsset),
       quoteAvailable: available(render.quoteAsset),
       currentOrders: current.items,
@@ -236,14 +275,14 @@ async function runPrivateLoad(context: TradeFlowContext): Promise<boolean> {
       if (historyOutcome.ok) {
         flags.historySyncedAtMs = services.now();
         counters.recordsVersion += 1;
-        patchState(screen, {
+        state.patch({
           historyOrders: historyOutcome.value.items,
           historyOrdersPage: pageInfoOf(historyOutcome.value),
           historyError: null,
           historySynced: true,
         });
       } else {
-        patchState(screen, {
+        state.patch({
           historySynced: false,
           historyError: failureText(historyOutcome.error, t('spot.historyLoadFailed')),
         });
@@ -251,8 +290,7 @@ async function runPrivateLoad(context: TradeFlowContext): Promise<boolean> {
     }
     const fillsOutcome = await fills;
     if (isCurrent()) {
-      patchState(
-        screen,
+      state.patch(
         fillsOutcome.ok
           ? {
               fills: fillsOutcome.value.items,
@@ -263,7 +301,7 @@ async function runPrivateLoad(context: TradeFlowContext): Promise<boolean> {
       );
     }
     if (historyOutcome.ok && isCurrent()) {
-      matchIntentAgainstOrders(context, current.items, historyOutcome.value.items);
+      input.matchIntent(current.items, historyOutcome.value.items);
     }
     return isCurrent();
   } finally {
@@ -271,8 +309,8 @@ async function runPrivateLoad(context: TradeFlowContext): Promise<boolean> {
   }
 }
 
-function pageOfTab(context: TradeFlowContext, tab: RecordsTab): PageInfo {
-  const state = context.screen.store.getSnapshot();
+function pageOfTab(input: AccountDataInput, tab: RecordsTab): PageInfo {
+  const state = input.state.read();
   if (tab === 'current') {
     return state.currentOrdersPage;
   }
@@ -296,14 +334,13 @@ export function appendUniqueSpotRecords<T extends { readonly id: string }>(
 }
 
 /** The next page of the active records tab. */
-export async function loadMoreRecords(context: TradeFlowContext): Promise<void> {
-  const { screen, render, services, t } = context;
-  const { flags, counters } = screen;
-  const tab = screen.store.getSnapshot().activeTab;
-  const pageInfo = pageOfTab(context, tab);
+export async function loadMoreRecords(input: AccountDataInput): Promise<void> {
+  const { state, flags, counters, render, services, t } = input;
+  const tab = state.read().activeTab;
+  const pageInfo = pageOfTab(input, tab);
   const cursor = pageInfo.nextCursor;
   if (
-    !context.isScopeActive() ||
+    !input.isScopeActive() ||
     !render.signedIn ||
     flags.loadMoreInFlight !== null ||
     !pageInfo.paginationSupported ||
@@ -317,12 +354,12 @@ export async function loadMoreRecords(context: TradeFlowContext): Promise<void> 
   const record = { controller };
   flags.loadMoreInFlight = record;
   flags.privateControllers.add(controller);
-  patchState(screen, { loadingMoreTab: tab, loadMoreError: null });
+  state.patch({ loadingMoreTab: tab, loadMoreError: null });
   const applies = () =>
-    context.isScopeActive() &&
+    input.isScopeActive() &&
     !controller.signal.aborted &&
     flags.loadMoreInFlight === record &&
-    screen.store.getSnapshot().activeTab === tab &&
+    state.read().activeTab === tab &&
     counters.privateGeneration === generation &&
     flags.appliedOwnerScopeKey === render.ownerScopeKey;
   const options = { signal: controller.signal };
@@ -346,12 +383,11 @@ export async function loadMoreRecords(context: TradeFlowContext): Promise<void> 
       );
       if (applies()) {
         const problem = pageProblem(page);
-        const state = screen.store.getSnapshot();
-        patchState(
-          screen,
+        const shown = state.read();
+        state.patch(
           problem === null
             ? {
-                fills: appendUniqueSpotRecords(state.fills, page.items),
+                fills: appendUniqueSpotRecords(shown.fills, page.items),
                 myTradesPage: pageInfoOf(page),
               }
             : { loadMoreError: problem },
@@ -366,37 +402,37 @@ export async function loadMoreRecords(context: TradeFlowContext): Promise<void> 
       return;
     }
     const problem = pageProblem(page);
-    const state = screen.store.getSnapshot();
+    const shown = state.read();
     if (problem !== null) {
-      patchState(screen, { loadMoreError: problem });
+      state.patch({ loadMoreError: problem });
     } else if (tab === 'current') {
-      patchState(screen, {
-        currentOrders: appendUniqueSpotRecords(state.currentOrders, page.items),
+      state.patch({
+        currentOrders: appendUniqueSpotRecords(shown.currentOrders, page.items),
         currentOrdersPage: pageInfoOf(page),
       });
     } else {
-      patchState(screen, {
-        historyOrders: appendUniqueSpotRecords(state.historyOrders, page.items),
+      state.patch({
+        historyOrders: appendUniqueSpotRecords(shown.historyOrders, page.items),
         historyOrdersPage: pageInfoOf(page),
       });
     }
   } catch (failure) {
     if (applies()) {
-      patchState(screen, { loadMoreError: failureText(failure, t('spot.loadMoreFailed')) });
+      state.patch({ loadMoreError: failureText(failure, t('spot.loadMoreFailed')) });
     }
   } finally {
     flags.privateControllers.delete(controller);
     if (flags.loadMoreInFlight === record) {
       flags.loadMoreInFlight = null;
       if (flags.mounted && flags.appliedOwnerScopeKey === render.ownerScopeKey) {
-        patchState(screen, { loadingMoreTab: null });
+        state.patch({ loadingMoreTab: null });
       }
     }
   }
 }
 
-function isHeldBack(screen: TradeScreenObject): boolean {
-  return screen.flags.confirmOpen || screen.flags.submitInFlight;
+function isHeldBack({ flags }: AccountDataInput): boolean {
+  return flags.confirmOpen || flags.submitInFlight;
 }
 
 /**
@@ -404,77 +440,73 @@ function isHeldBack(screen: TradeScreenObject): boolean {
  * 1000 ms while a confirmation is open or an order is being sent. Returns the stop.
  */
 export function startPeriodicRefresh(
-  context: TradeFlowContext,
+  input: AccountDataInput,
   schedule: (run: () => void, ms: number) => () => void,
 ): () => void {
-  const { screen } = context;
-  let stopped = false;
+  const { flags } = input;
+  const loop = createCurrentEpoch();
+  const running = loop.begin();
   let cancel = schedule(fire, PRIVATE_REFRESH_INTERVAL_MS);
   function arm(): void {
-    if (!stopped) {
+    if (running.isCurrent()) {
       cancel = schedule(
         fire,
-        isHeldBack(screen) ? DEFERRED_REFRESH_RETRY_MS : PRIVATE_REFRESH_INTERVAL_MS,
+        isHeldBack(input) ? DEFERRED_REFRESH_RETRY_MS : PRIVATE_REFRESH_INTERVAL_MS,
       );
     }
   }
   function fire(): void {
-    if (stopped) {
+    if (!running.isCurrent()) {
       return;
     }
-    if (isHeldBack(screen)) {
-      screen.flags.refreshDeferred = true;
+    if (isHeldBack(input)) {
+      flags.refreshDeferred = true;
       arm();
       return;
     }
-    screen.flags.refreshDeferred = false;
-    refreshPrivateData(context).then(arm, arm);
+    flags.refreshDeferred = false;
+    refreshPrivateData(input).then(arm, arm);
   }
   return () => {
-    stopped = true;
+    loop.end();
     cancel();
   };
 }
 
 /** A private stream event: a refresh now, or once the confirmation or the send is over. */
-export function onPrivateInvalidate(context: TradeFlowContext): void {
-  const { screen } = context;
-  if (isHeldBack(screen)) {
-    screen.flags.refreshDeferred = true;
+export function onPrivateInvalidate(input: AccountDataInput): void {
+  const { state, flags } = input;
+  if (isHeldBack(input)) {
+    flags.refreshDeferred = true;
     return;
   }
-  refreshPrivateData(context).catch(() => undefined);
-  patchState(screen, { feeReloadTick: screen.store.getSnapshot().feeReloadTick + 1 });
+  refreshPrivateData(input).catch(() => undefined);
+  state.patch({ feeReloadTick: state.read().feeReloadTick + 1 });
 }
 
 /** Runs the refresh that fell due while the confirmation was open or an order was being sent. */
-export function runDeferredRefresh(context: TradeFlowContext): void {
-  if (context.screen.flags.refreshDeferred) {
-    context.screen.flags.refreshDeferred = false;
-    refreshPrivateData(context).catch(() => undefined);
+export function runDeferredRefresh(input: AccountDataInput): void {
+  if (input.flags.refreshDeferred) {
+    input.flags.refreshDeferred = false;
+    refreshPrivateData(input).catch(() => undefined);
   }
-}
-
-function bumpFeeTick(screen: TradeScreenObject): void {
-  patchState(screen, { feeReloadTick: screen.store.getSnapshot().feeReloadTick + 1 });
 }
 
 /** One fee-rate load for the render's fee scope; returns its cleanup. */
 export function startFeeLoad(
-  context: TradeFlowContext,
+  input: AccountDataInput,
   schedule: (run: () => void, ms: number) => () => void,
 ): () => void {
-  const { screen, render, services } = context;
-  const { counters } = screen;
+  const { state, flags, render, services, counters } = input;
   counters.feeGeneration += 1;
   const generation = counters.feeGeneration;
   const controller = new AbortController();
   let cancelTimer: () => void = () => undefined;
   const scope = render.feeScope;
   const isCurrent = () => {
-    const latest = screen.latest?.render ?? render;
+    const latest = input.latestFeeRender();
     return (
-      screen.flags.mounted &&
+      flags.mounted &&
       !controller.signal.aborted &&
       counters.feeGeneration === generation &&
       latest.feeScope === scope &&
@@ -482,19 +514,19 @@ export function startFeeLoad(
       services.getSessionEpoch() === render.sessionEpoch
     );
   };
-  const previous = screen.store.getSnapshot().feeState;
+  const previous = state.read().feeState;
   const own: FeeState | null = previous !== null && previous.scope === scope ? previous : null;
   if (scope === null) {
-    patchState(screen, { feeState: { scope: null, rates: null, loading: false, stale: false } });
+    state.patch({ feeState: { scope: null, rates: null, loading: false, stale: false } });
   } else if (!render.active) {
-    patchState(screen, {
+    state.patch({
       feeState:
         own === null
           ? { scope, rates: null, loading: false, stale: false }
           : { ...own, loading: false },
     });
   } else {
-    patchState(screen, {
+    state.patch({
       feeState:
         own === null
           ? { scope, rates: null, loading: true, stale: false }
@@ -503,15 +535,15 @@ export function startFeeLoad(
     services.fetchSpotFeeRates({ signal: controller.signal }).then(
       rates => {
         if (isCurrent()) {
-          patchState(screen, { feeState: { scope, rates, loading: false, stale: false } });
-          cancelTimer = schedule(() => isCurrent() && bumpFeeTick(screen), FEE_RELOAD_MS);
+          state.patch({ feeState: { scope, rates, loading: false, stale: false } });
+          cancelTimer = schedule(() => isCurrent() && state.reloadFees(), FEE_RELOAD_MS);
         }
       },
       () => {
         if (isCurrent()) {
           const rates = own?.rates ?? null;
-          patchState(screen, { feeState: { scope, rates, loading: false, stale: rates !== null } });
-          cancelTimer = schedule(() => isCurrent() && bumpFeeTick(screen), FEE_RETRY_MS);
+          state.patch({ feeState: { scope, rates, loading: false, stale: rates !== null } });
+          cancelTimer = schedule(() => isCurrent() && state.reloadFees(), FEE_RETRY_MS);
         }
       },
     );

@@ -1,7 +1,6 @@
 // The docked chart's timing line of benchmark builds: one line for each accepted snapshot.
 import { IS_BENCHMARK_BUILD, reportBenchmarkChartPerf } from '../../api/buildSettings';
-import type { SpotKlineSnapshot } from '../../services/spot';
-import type { TradeScreenObject } from './tradeScreenTypes';
+import type { AcceptedChartSnapshot } from './tradeChartSnapshot';
 
 const SYMBOL_PATTERN = /^[A-Z0-9_]{3,32}$/;
 const INTERVALS: ReadonlySet<string> = new Set(['1m', '5m', '15m', '1h', '4h', '1d']);
@@ -24,14 +23,8 @@ const FRESHNESS: ReadonlySet<string> = new Set([
   'FRESH',
 ]);
 
-export interface ChartSnapshotReport {
+export interface ChartSnapshotReport extends AcceptedChartSnapshot {
   readonly screenNumber: number;
-  readonly key: string;
-  readonly generation: number;
-  readonly symbol: string;
-  readonly interval: string;
-  readonly recordedAtMs: number;
-  readonly answer: SpotKlineSnapshot;
 }
 
 const positiveWhole = (value: unknown): number | null =>
@@ -70,10 +63,10 @@ export function chartSnapshotReportLine(report: ChartSnapshotReport): string | n
 }
 
 // Each Trade tab screen of the process takes its number on its first report and keeps it.
-const screenNumbers = new WeakMap<TradeScreenObject, number>();
+const screenNumbers = new WeakMap<object, number>();
 const issued = { count: 0 };
 
-function screenNumberOf(screen: TradeScreenObject): number {
+function screenNumberOf(screen: object): number {
   const known = screenNumbers.get(screen);
   if (known !== undefined) {
     return known;
@@ -84,10 +77,7 @@ function screenNumberOf(screen: TradeScreenObject): number {
 }
 
 /** Benchmark builds only; nothing else reports, and a failure here never reaches the chart. */
-export function reportChartSnapshotAccepted(
-  screen: TradeScreenObject,
-  report: Omit<ChartSnapshotReport, 'screenNumber'>,
-): void {
+export function reportChartSnapshotAccepted(screen: object, report: AcceptedChartSnapshot): void {
   if (!IS_BENCHMARK_BUILD) {
     return;
   }

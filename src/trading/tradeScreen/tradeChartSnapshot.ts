@@ -6,17 +6,39 @@ import {
 } from '../../charts/engine/advancedChartConfig';
 import type { TextKey } from '../../i18n';
 import { sameMarketDetailBars } from '../../realtime';
+import type { SpotKlineSnapshot } from '../../services/spot';
 import { MOBILE_CHART_HISTORY_LIMIT } from '../../ui/tradingLayout';
-import { reportChartSnapshotAccepted } from './tradeChartBenchmark';
-import { patchState } from './tradeScreenObject';
 import { failureText } from './tradeScreenRules';
 import type {
   ChartInterval,
   ChartRecord,
   ChartType,
-  TradeFlowContext,
-  TradeScreenObject,
+  FlowInput,
+  TradeRender,
 } from './tradeScreenTypes';
+
+export type ChartCache = Map<string, ChartRecord>;
+
+/** An accepted snapshot, as the benchmark builds' timing line reports it. */
+export interface AcceptedChartSnapshot {
+  readonly key: string;
+  readonly generation: number;
+  readonly symbol: string;
+  readonly interval: string;
+  readonly recordedAtMs: number;
+  readonly answer: SpotKlineSnapshot;
+}
+
+/** What the chart snapshot loop reads and the callbacks it may call. */
+export interface ChartSnapshotInput extends Omit<
+  FlowInput<'mounted', 'chartGeneration', 'symbol', 'fetchSpotKlineSnapshot' | 'now'>,
+  'isScopeActive'
+> {
+  readonly cache: ChartCache;
+  /** The symbol and activity of the latest committed render. */
+  readonly latestRender: () => Pick<TradeRender, 'symbol' | 'active'>;
+  readonly reportAccepted: (snapshot: AcceptedChartSnapshot) => void;
+}
 
 export const SPOT_CHART_REFRESH_MS = 15000;
 export const CHART_CACHE_KEYS = 6;
@@ -37,8 +59,7 @@ function sameRecord(left: ChartRecord | null, right: ChartRecord): boolean {
 }
 
 /** Writes the key as the newest; the oldest keys go while more than six remain. */
-export function writeChartCache(screen: TradeScreenObject, record: ChartRecord): void {
-  const cache = screen.chartCache;
+export function writeChartCache(cache: ChartCache, record: ChartRecord): void {
   cache.delete(record.key);
   cache.set(record.key, record);
   while (cache.size > CHART_CACHE_KEYS) {
@@ -50,37 +71,36 @@ export function writeChartCache(screen: TradeScreenObject, record: ChartRecord):
   }
 }
 
-function currentKey(context: TradeFlowContext): string {
-  const latest = context.screen.latest ?? context;
-  return spotChartKey(latest.render.symbol, latest.screen.store.getSnapshot().chartInterval);
+function currentKey(input: ChartSnapshotInput): string {
+  return spotChartKey(input.latestRender().symbol, input.state.read().chartInterval);
 }
 
 export async function loadChartSnapshot(
-  context: TradeFlowContext,
+  input: ChartSnapshotInput,
   signal: AbortSignal,
 ): Promise<void> {
-  const { screen, services, t } = context;
+  const { state, cache, counters, flags, services, t } = input;
   if (signal.aborted) {
     return;
   }
-  screen.counters.chartGeneration += 1;
-  const generation = screen.counters.chartGeneration;
-  const interval = screen.store.getSnapshot().chartInterval;
-  const symbol = context.render.symbol;
+  counters.chartGeneration += 1;
+  const generation = counters.chartGeneration;
+  const interval = state.read().chartInterval;
+  const symbol = input.render.symbol;
   const key = spotChartKey(symbol, interval);
   const isCurrent = () =>
-    screen.flags.mounted &&
+    flags.mounted &&
     !signal.aborted &&
-    screen.counters.chartGeneration === generation &&
-    currentKey(context) === key &&
-    (screen.latest ?? context).render.active;
+    counters.chartGeneration === generation &&
+    currentKey(input) === key &&
+    input.latestRender().active;
   const write = (record: ChartRecord) => {
-    writeChartCache(screen, record);
-    if (isCurrent() && !sameRecord(screen.store.getSnapshot().chartState, record)) {
-      patchState(screen, { chartState: record });
+    writeChartCache(cache, record);
+    if (isCurrent() && !sameRecord(state.read().chartState, record)) {
+      state.patch({ chartState: record });
     }
   };
-  const cached = screen.chartCache.get(key) ?? null;
+  const cached = cache.get(key) ?? null;
   const previous = cached?.items ?? [];
   write({
     key,
@@ -116,7 +136,7 @@ export async function loadChartSnapshot(
         answer.source === 'STALE_CACHE',
     });
     if (isCurrent()) {
-      reportChartSnapshotAccepted(screen, {
+      input.reportAccepted({
         key,
         generation,
         symbol,
@@ -127,7 +147,7 @@ export async function loadChartSnapshot(
     }
   } catch (failure) {
     if (isCurrent()) {
-      const now = screen.chartCache.get(key);
+      const now = cache.get(key);
       write({
         key,
         items: now?.items ?? [],
@@ -141,20 +161,19 @@ export async function loadChartSnapshot(
 
 /** Loads now and 15000 ms after each load ended, while the key and activity hold; the stop. */
 export function startChartLoop(
-  context: TradeFlowContext,
+  input: ChartSnapshotInput,
   schedule: (run: () => void, ms: number) => () => void,
 ): () => void {
-  const { screen } = context;
   const controller = new AbortController();
-  const key = currentKey(context);
+  const key = currentKey(input);
   let cancel: () => void = () => undefined;
   const stillCurrent = () =>
     !controller.signal.aborted &&
-    screen.flags.mounted &&
-    currentKey(context) === key &&
-    (screen.latest ?? context).render.active;
+    input.flags.mounted &&
+    currentKey(input) === key &&
+    input.latestRender().active;
   const run = () => {
-    loadChartSnapshot(context, controller.signal).finally(() => {
+    loadChartSnapshot(input, controller.signal).finally(() => {
       if (stillCurrent()) {
         cancel = schedule(run, SPOT_CHART_REFRESH_MS);
       }
@@ -164,20 +183,20 @@ export function startChartLoop(
   return () => {
     controller.abort();
     cancel();
-    screen.counters.chartGeneration += 1;
+    input.counters.chartGeneration += 1;
   };
 }
 
 /** The record shown for the current key: the state's, else the cache's. */
 export function displayedChartRecord(
-  screen: TradeScreenObject,
+  cache: ChartCache,
   state: { chartState: ChartRecord | null },
   key: string,
 ): ChartRecord | null {
   if (state.chartState !== null && state.chartState.key === key) {
     return state.chartState;
   }
-  return screen.chartCache.get(key) ?? null;
+  return cache.get(key) ?? null;
 }
 
 const CANDLES_INDICATORS = defaultConfigForSelection({ overlay: 'MA', pane: 'VOL' });

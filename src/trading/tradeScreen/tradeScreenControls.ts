@@ -3,10 +3,7 @@ import type { MarketDetailRouteParams } from '../../markets';
 import type { SpotOrder, SpotOrderSide, SpotOrderType } from '../../services/spot';
 import type { TradeMoreShortcutKey } from '../spot/tradeMoreShortcuts';
 import { formatOrderDecimal } from '../spot/tradingDecimals';
-import { reviewPendingIntent } from './spotIntentRecovery';
-import { requestCancelOrder } from './spotOrderCancel';
-import { submitOrder } from './spotOrderSubmission';
-import { loadMoreRecords, refreshPrivateData } from './tradeAccountData';
+import type { TradeFlows } from './tradeScreenFlows';
 import { clearFormFeedback, patchState } from './tradeScreenObject';
 import { allocationAmount, clampPercent } from './tradeScreenRules';
 import type { ChartInterval, ChartType, RecordsTab, TradeFlowContext } from './tradeScreenTypes';
@@ -30,6 +27,7 @@ export interface TradeControlInputs {
 
 export function createTradeControls(
   context: TradeFlowContext,
+  flows: TradeFlows,
   navigate: TradeNavigate,
   inputs: TradeControlInputs,
 ) {
@@ -97,9 +95,9 @@ export function createTradeControls(
     },
     onAllocationInteractionChange: (dragging: boolean) =>
       patchState(screen, { allocationInteracting: dragging }),
-    onSubmitPress: () => submitOrder(context),
+    onSubmitPress: flows.submitOrder,
     onLoginPress: () => navigate('Auth', { screen: 'Login' }),
-    onReviewPress: () => reviewPendingIntent(context),
+    onReviewPress: flows.reviewPendingIntent,
     onTabChange: guarded((tab: RecordsTab) => {
       const running = screen.flags.loadMoreInFlight;
       if (running !== null) {
@@ -110,12 +108,12 @@ export function createTradeControls(
       patchState(screen, { activeTab: tab, loadingMoreTab: null, loadMoreError: null });
     }),
     onRetry: guarded(() => {
-      refreshPrivateData(context).catch(() => undefined);
+      flows.refreshPrivateData().catch(() => undefined);
     }),
     onLoadMore: () => {
-      loadMoreRecords(context).catch(() => undefined);
+      flows.loadMoreRecords().catch(() => undefined);
     },
-    onCancelPress: (order: SpotOrder) => requestCancelOrder(context, order),
+    onCancelPress: (order: SpotOrder) => flows.requestCancelOrder(order),
     onSymbolPress: guarded(() => navigate('Markets', { category: 'crypto' })),
     openMarketDetail,
     onOpenMore: guarded(() => {

@@ -1,13 +1,13 @@
 // The Trade tab's screen object, its resets and the small state helpers every flow shares.
-import { createStore } from '../../lib/createStore';
-import { isSamePendingTradeIntent, type PendingTradeIntent } from '../spot/pendingTradeIntentStore';
+import { createStore, type Store } from '../../lib/createStore';
+import { isSamePendingTradeIntent } from '../spot/pendingTradeIntentStore';
 import {
   EMPTY_PAGE_INFO,
   INACTIVE_EXECUTION_AUTHORITY,
-  type FeedbackTone,
   type TradeFlowContext,
   type TradeScreenObject,
   type TradeScreenState,
+  type TradeStateAccess,
 } from './tradeScreenTypes';
 
 export function initialTradeScreenState(): TradeScreenState {
@@ -52,9 +52,26 @@ export function initialTradeScreenState(): TradeScreenState {
   };
 }
 
-export function createTradeScreenObject(): TradeScreenObject {
+function accessOf(store: Store<TradeScreenState>): TradeStateAccess {
+  const patch = (change: Partial<TradeScreenState>) =>
+    store.update(current => ({ ...current, ...change }));
   return {
-    store: createStore(initialTradeScreenState),
+    read: store.getSnapshot,
+    patch,
+    feedback: (text, tone) => patch({ formFeedbackText: text, formFeedbackTone: tone }),
+    showsIntent: intent => {
+      const shown = store.getSnapshot().pendingIntent;
+      return shown !== null && isSamePendingTradeIntent(shown, intent);
+    },
+    reloadFees: () => patch({ feeReloadTick: store.getSnapshot().feeReloadTick + 1 }),
+  };
+}
+
+export function createTradeScreenObject(): TradeScreenObject {
+  const store = createStore(initialTradeScreenState);
+  return {
+    store,
+    access: accessOf(store),
     flags: {
       mounted: false,
       active: false,
@@ -92,15 +109,11 @@ export function createTradeScreenObject(): TradeScreenObject {
 }
 
 export function patchState(screen: TradeScreenObject, patch: Partial<TradeScreenState>): void {
-  screen.store.update(current => ({ ...current, ...patch }));
-}
-
-export function setFeedback(screen: TradeScreenObject, text: string, tone: FeedbackTone): void {
-  patchState(screen, { formFeedbackText: text, formFeedbackTone: tone });
+  screen.access.patch(patch);
 }
 
 export function clearFormFeedback(screen: TradeScreenObject): void {
-  setFeedback(screen, '', null);
+  screen.access.feedback('', null);
 }
 
 /** Every private request of the screen aborted; the in-flight records forgotten. */
@@ -218,17 +231,6 @@ export function applyActivity(screen: TradeScreenObject, active: boolean): void 
   }
 }
 
-/** Mounted, same route and owner scope as the flow's render, on the page generation it noted. */
-export function isSamePage(context: TradeFlowContext, pageGeneration: number): boolean {
-  const { screen, render } = context;
-  return (
-    screen.flags.mounted &&
-    screen.flags.appliedRouteKey === render.routeKey &&
-    screen.flags.appliedOwnerScopeKey === render.ownerScopeKey &&
-    screen.counters.pageGeneration === pageGeneration
-  );
-}
-
 /** The latest committed render's context, when it still belongs to this session and owner. */
 export function latestOfSameOwner(context: TradeFlowContext): TradeFlowContext | null {
   const latest = context.screen.latest;
@@ -241,14 +243,4 @@ export function latestOfSameOwner(context: TradeFlowContext): TradeFlowContext |
     return null;
   }
   return latest;
-}
-
-/** The screen's pending intent is this one; a copy read back by a later intent check counts. */
-export function isShownIntent(screen: TradeScreenObject, intent: PendingTradeIntent): boolean {
-  const shown = screen.store.getSnapshot().pendingIntent;
-  return shown !== null && isSamePendingTradeIntent(shown, intent);
-}
-
-export function newDialogToken(kind: string): { readonly kind: string } {
-  return { kind };
 }

@@ -155,8 +155,20 @@ export interface TradeCounters {
   feeGeneration: number;
 }
 
+/** The drawn state as a flow reads and writes it. */
+export interface TradeStateAccess {
+  readonly read: () => TradeScreenState;
+  readonly patch: (patch: Partial<TradeScreenState>) => void;
+  readonly feedback: (text: string, tone: FeedbackTone) => void;
+  /** The shown pending intent is this one; a copy read back by a later intent check counts. */
+  readonly showsIntent: (intent: PendingTradeIntent) => boolean;
+  /** One more fee load (the tick every change of which starts one). */
+  readonly reloadFees: () => void;
+}
+
 export interface TradeScreenObject {
   readonly store: Store<TradeScreenState>;
+  readonly access: TradeStateAccess;
   readonly flags: TradeScreenFlags;
   readonly counters: TradeCounters;
   /** Chart records by key, least recent first. */
@@ -238,7 +250,36 @@ export type OrdersPageFetch = (
   options: { signal: AbortSignal },
 ) => Promise<SpotOrdersPage>;
 
-/** What every flow is handed: the screen, the render that made it, services and texts. */
+/**
+ * What every flow's input holds: the drawn state, and only the flags, counters, render values
+ * and services the flow names. The model wires the rest of each input: the callbacks into the
+ * other flows.
+ */
+export interface FlowInput<
+  F extends keyof TradeScreenFlags,
+  C extends keyof TradeCounters,
+  R extends keyof TradeRender,
+  S extends keyof TradeServices,
+> {
+  readonly state: TradeStateAccess;
+  readonly flags: Pick<TradeScreenFlags, F>;
+  readonly counters: Pick<TradeCounters, C>;
+  readonly render: Pick<TradeRender, R>;
+  readonly services: Pick<TradeServices, S>;
+  readonly t: Translator;
+  /** The render's own test, run by every handler and every step after a wait. */
+  readonly isScopeActive: () => boolean;
+}
+
+/** The refreshes a flow may start once it has changed what the server holds. */
+export interface RefreshCallbacks {
+  /** This render's private refresh. */
+  readonly refresh: () => Promise<boolean>;
+  /** The latest render's refresh when that render is of the same session and owner, else null. */
+  readonly refreshOfLatest: () => (() => Promise<boolean>) | null;
+}
+
+/** What the model binds the flows to: the screen, the render that made it, services and texts. */
 export interface TradeFlowContext {
   readonly screen: TradeScreenObject;
   readonly render: TradeRender;

@@ -5,8 +5,8 @@ import { setApiAuthTokens, setRefreshedApiAuthTokens } from '../../api/authToken
 import { createTranslator, defaultLocale } from '../../i18n';
 import { AuthContext } from '../../session/authContext';
 import { keychainMock } from '../../../jest/keychainMock';
-import { submitOrder } from './spotOrderSubmission';
-import { createFlowHarness, ordersPage, spotOrder } from './testing/tradeFlowHarness';
+import type { SpotOrdersPage } from '../../services/spot';
+import { createFlowHarness, deferred, ordersPage, spotOrder } from './testing/tradeFlowHarness';
 import { authValue, createSwitch } from './testing/tradeScreenTestKit';
 import { patchState } from './tradeScreenObject';
 import type { TradeScreenModel } from './useTradeScreenModel';
@@ -62,7 +62,7 @@ async function openConfirmation(
   await act(async () => {
     patchState(model().screen, { price: '60000', amount: '0.01' });
   });
-  act(() => submitOrder(model().context));
+  act(() => model().flows.submitOrder());
   expect(alerts.at(-1)?.title).toBe(
     ui('spot.confirmTitle', { side: ui('trading.buy'), asset: 'BTC' }),
   );
@@ -145,8 +145,12 @@ describe('the resets', () => {
     expect(result.current.state.currentOrders).toHaveLength(1);
     await openConfirmation(() => result.current, alerts);
     expect(result.current.screen.flags.confirmOpen).toBe(true);
-    const { pageGeneration, privateGeneration, recordsVersion, reviewRun } =
-      result.current.screen.counters;
+    // A refresh of the old market whose lists answer only after the move.
+    const late = deferred<SpotOrdersPage>();
+    services.fetchSpotCurrentOrdersPage.mockReturnValueOnce(late.promise);
+    act(() => {
+      result.current.flows.refreshPrivateData().catch(() => undefined);
+    });
     services.fetchSpotCurrentOrdersPage.mockImplementation(() => new Promise(() => undefined));
 
     await act(async () => mockTradeScreen.route.set(ETH_ROUTE));
@@ -154,10 +158,9 @@ describe('the resets', () => {
     expect(route.symbol).toBe('ETHUSDT');
     expect(state).toMatchObject({ price: '', amount: '', currentOrders: [], accountSynced: false });
     expect(screen.flags).toMatchObject({ confirmOpen: false, orderConfirmToken: null });
-    expect(screen.counters.pageGeneration).toBeGreaterThan(pageGeneration);
-    expect(screen.counters.privateGeneration).toBeGreaterThan(privateGeneration);
-    expect(screen.counters.recordsVersion).toBeGreaterThan(recordsVersion);
-    expect(screen.counters.reviewRun).toBeGreaterThan(reviewRun);
+    await act(async () => late.resolve(ordersPage([spotOrder(5)])));
+    await settle();
+    expect(result.current.state).toMatchObject({ currentOrders: [], accountSynced: false });
 
     act(() => press(confirmText));
     await settle();
@@ -183,12 +186,10 @@ describe('the resets', () => {
     const { result, services, press, alerts } = await mount();
     await openConfirmation(() => result.current, alerts);
     services.fetchSpotCurrentOrdersPage.mockImplementation(() => new Promise(() => undefined));
-    const generation = result.current.screen.counters.pageGeneration;
 
     await act(async () => setApiAuthTokens({ accessToken: 'a2', refreshToken: 'r2' }));
     expect(result.current.state).toMatchObject({ currentOrders: [], historySynced: false });
     expect(result.current.screen.flags.confirmOpen).toBe(false);
-    expect(result.current.screen.counters.pageGeneration).toBeGreaterThan(generation);
 
     act(() => press(confirmText));
     await settle();
@@ -198,12 +199,10 @@ describe('the resets', () => {
   it('keeps the lists and the confirmation through a token refresh of the same session', async () => {
     const { result, services, press, alerts } = await mount();
     await openConfirmation(() => result.current, alerts);
-    const generation = result.current.screen.counters.pageGeneration;
 
     await act(async () => setRefreshedApiAuthTokens({ accessToken: 'a2', refreshToken: 'r2' }));
     expect(result.current.state.currentOrders).toHaveLength(1);
     expect(result.current.screen.flags.confirmOpen).toBe(true);
-    expect(result.current.screen.counters.pageGeneration).toBe(generation);
 
     act(() => press(confirmText));
     await settle();

@@ -17,16 +17,10 @@ import { useIdleReady } from '../../ui/useIdleReady';
 import { getSessionEpoch, subscribeToSession, useAuth } from '../../session';
 import { useLatest } from '../../ui/useStillCurrent';
 import { useMarketScreenActive } from '../../ui/useMarketScreenActive';
-import { startReconcileTimer } from './spotIntentRecovery';
+import { createCurrentEpoch } from '../../lib/currentEpoch';
 import { TRADE_SCREEN_SERVICES } from './tradeScreenServices';
-import { displayedChartRecord, spotChartKey, startChartLoop } from './tradeChartSnapshot';
-import {
-  onPrivateInvalidate,
-  refreshPrivateData,
-  runIntentCheck,
-  startFeeLoad,
-  startPeriodicRefresh,
-} from './tradeAccountData';
+import { displayedChartRecord, spotChartKey } from './tradeChartSnapshot';
+import { tradeFlowsOf, type TradeFlows } from './tradeScreenFlows';
 import {
   applyActivity,
   applyOwnerScopeReset,
@@ -64,6 +58,8 @@ export interface TradeScreenModel {
   readonly screen: TradeScreenObject;
   readonly state: TradeScreenState;
   readonly context: TradeFlowContext;
+  /** The flows bound to this render. */
+  readonly flows: TradeFlows;
   readonly market: SpotMarketRealtimeSnapshot;
   readonly route: ReturnType<typeof normalizeSpotTradingRouteParams>;
   readonly realtimeStatus: string;
@@ -160,6 +156,7 @@ export function useTradeScreenModel(
     }),
     [screen, render, services, t],
   );
+  const flows = tradeFlowsOf(context);
 
   useLayoutEffect(() => {
     screen.flags.mounted = true;
@@ -226,13 +223,22 @@ export function useTradeScreenModel(
   ]);
 
   const latestContext = useLatest(context);
+  const [intentChecks] = useState(createCurrentEpoch);
   useEffect(() => {
-    let superseded = false;
-    runIntentCheck(latestContext.current, () => superseded).catch(() => undefined);
-    return () => {
-      superseded = true;
-    };
-  }, [latestContext, routeKey, auth.isLoggedIn, ownerKey, ownerScopeKey, route.symbol]);
+    const check = intentChecks.begin();
+    tradeFlowsOf(latestContext.current)
+      .runIntentCheck(() => !check.isCurrent())
+      .catch(() => undefined);
+    return intentChecks.end;
+  }, [
+    intentChecks,
+    latestContext,
+    routeKey,
+    auth.isLoggedIn,
+    ownerKey,
+    ownerScopeKey,
+    route.symbol,
+  ]);
 
   const intentChecked = state.intentCheckedScope === ownerScopeKey;
   const loopsOn = auth.isLoggedIn && active && intentChecked;
@@ -240,27 +246,24 @@ export function useTradeScreenModel(
     if (!active || !intentChecked) {
       return undefined;
     }
-    refreshPrivateData(context).catch(() => undefined);
+    flows.refreshPrivateData().catch(() => undefined);
     return () => {
       screen.counters.privateGeneration += 1;
     };
-  }, [screen, context, active, intentChecked]);
-  useEffect(
-    () => (loopsOn ? startPeriodicRefresh(context, schedule) : undefined),
-    [loopsOn, context],
-  );
+  }, [screen, flows, active, intentChecked]);
+  useEffect(() => (loopsOn ? flows.startPeriodicRefresh(schedule) : undefined), [loopsOn, flows]);
   const hasIntent = state.pendingIntent !== null;
   useEffect(
-    () => (loopsOn && hasIntent ? startReconcileTimer(context, schedule) : undefined),
-    [loopsOn, hasIntent, context],
+    () => (loopsOn && hasIntent ? flows.startReconcileTimer(schedule) : undefined),
+    [loopsOn, hasIntent, flows],
   );
   useEffect(
-    () => startFeeLoad(latestContext.current, schedule),
+    () => tradeFlowsOf(latestContext.current).startFeeLoad(schedule),
     [latestContext, state.feeReloadTick, render.feeScope, active, sessionEpoch],
   );
   const chartOn = active;
   useEffect(
-    () => (chartOn ? startChartLoop(latestContext.current, schedule) : undefined),
+    () => (chartOn ? tradeFlowsOf(latestContext.current).startChartLoop(schedule) : undefined),
     [latestContext, chartOn, state.chartInterval, route.symbol],
   );
 
@@ -268,7 +271,7 @@ export function useTradeScreenModel(
     market: 'SPOT',
     symbol: route.symbol,
     enabled: loopsOn,
-    onInvalidate: () => onPrivateInvalidate(latestContext.current),
+    onInvalidate: () => tradeFlowsOf(latestContext.current).onPrivateInvalidate(),
   });
 
   const executionUsable = isSpotExecutionAuthorityUsable({
@@ -281,7 +284,7 @@ export function useTradeScreenModel(
   const deferredReady = useIdleReady(active, DEFERRED_CONTENT_IDLE_TIMEOUT_MS);
   const logoUrl = useTradingMarketLogo('spot', route.symbol, route.logoUrl, active);
   const chartRecord = displayedChartRecord(
-    screen,
+    screen.chartCache,
     state,
     spotChartKey(route.symbol, state.chartInterval),
   );
@@ -297,6 +300,7 @@ export function useTradeScreenModel(
     screen,
     state,
     context,
+    flows,
     market,
     route,
     realtimeStatus,

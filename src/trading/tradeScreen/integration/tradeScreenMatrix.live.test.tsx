@@ -50,7 +50,6 @@ interface App {
   readonly keychain: KeychainMock;
   readonly i18n: typeof import('../../../i18n');
   readonly kit: typeof import('../testing/tradeScreenTestKit');
-  readonly data: typeof import('../tradeAccountData');
 }
 
 let live: LiveBackend;
@@ -81,7 +80,6 @@ function loadApp(): App {
       .keychainMock,
     i18n: require('../../../i18n') as App['i18n'],
     kit: require('../testing/tradeScreenTestKit') as App['kit'],
-    data: require('../tradeAccountData') as App['data'],
   };
 }
 
@@ -352,7 +350,9 @@ describe('spot order rows against the stand-in', () => {
       );
       expect(model().screen.counters.privateGeneration).toBe(before);
       await app.testing.act(async () => {
-        app.data.refreshPrivateData(model().context).catch(() => undefined);
+        model()
+          .flows.refreshPrivateData()
+          .catch(() => undefined);
       });
       expect(model().screen.counters.privateGeneration).toBeGreaterThan(before);
       app.keychain.setHook(null);
@@ -368,7 +368,9 @@ describe('spot order rows against the stand-in', () => {
   it('a refusal for the balance clears the intent and allows the next order at once', async () => {
     await spot.setBalance(USER, 'USDT', '1');
     await app.testing.act(async () => {
-      app.data.refreshPrivateData(model().context).catch(() => undefined);
+      model()
+        .flows.refreshPrivateData()
+        .catch(() => undefined);
     });
     await ready();
     // The screen's own balance check is passed with a stale balance: the server refuses.
@@ -384,7 +386,9 @@ describe('spot order rows against the stand-in', () => {
     await dismiss();
     await spot.setBalance(USER, 'USDT', '100000');
     await app.testing.act(async () => {
-      app.data.refreshPrivateData(model().context).catch(() => undefined);
+      model()
+        .flows.refreshPrivateData()
+        .catch(() => undefined);
     });
     await ready();
     await enterOrder('60000', '0.01');
@@ -409,7 +413,9 @@ describe('spot order rows against the stand-in', () => {
   it('the slider at 100 with 200 USDT cuts the amount so it passes the balance check', async () => {
     await spot.setBalance(USER, 'USDT', '200');
     await app.testing.act(async () => {
-      app.data.refreshPrivateData(model().context).catch(() => undefined);
+      model()
+        .flows.refreshPrivateData()
+        .catch(() => undefined);
     });
     await ready();
     await eventually(() => model().state.quoteAvailable === 200);

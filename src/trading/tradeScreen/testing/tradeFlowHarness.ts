@@ -8,6 +8,12 @@ import {
   createTradeScreenObject,
   patchState,
 } from '../tradeScreenObject';
+import {
+  tradeFlowInputsOf,
+  tradeFlowsOf,
+  type TradeFlowInputs,
+  type TradeFlows,
+} from '../tradeScreenFlows';
 import { feeScopeOf, interactionScopeOf, ownerScopeKeyOf, routeKeyOf } from '../tradeScreenRules';
 import type {
   TradeFlowContext,
@@ -52,6 +58,10 @@ export interface Harness {
     buttons?: readonly { text: string; onPress?: () => void }[];
   }>;
   context(): TradeFlowContext;
+  /** The flows bound to the current render. */
+  flows(): TradeFlows;
+  /** Each flow's input for the current render, for the steps no control starts on its own. */
+  inputs(): TradeFlowInputs;
   /** A render of new values (a new activation when the scope moves). */
   rerender(change: Partial<TradeRender>): TradeFlowContext;
   setState(patch: Partial<TradeScreenState>): void;
@@ -171,6 +181,8 @@ export function createFlowHarness(
     services,
     alerts,
     context: () => current,
+    flows: () => tradeFlowsOf(current),
+    inputs: () => tradeFlowInputsOf(current),
     rerender(change) {
       const merged = { ...render, ...change };
       const next = buildRender({
