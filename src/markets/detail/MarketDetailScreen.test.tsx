@@ -166,6 +166,23 @@ describe('MarketDetailScreen', () => {
     expect(fetchBars).toHaveBeenCalledTimes(3);
   });
 
+  it('starts the poll again from its start record when the page comes back, error cleared', async () => {
+    fetchBars
+      .mockRejectedValueOnce(new TypeError('x is undefined'))
+      .mockImplementation(() => new Promise(() => undefined));
+    await show({ ...SPOT, initialKlines: bars(3) });
+    expect(screen.getByText(t('kline.failed'), { exact: false })).toBeTruthy();
+    activity.mockReturnValue(false);
+    screen.rerender(<MarketDetailScreen />);
+    activity.mockReturnValue(true);
+    screen.rerender(<MarketDetailScreen />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByText(t('kline.failed'), { exact: false })).toBeNull();
+    expect(fetchBars).toHaveBeenCalledTimes(2);
+  });
+
   const FIELDS = {
     symbol: 'BTCUSDT',
     baseAsset: 'BTC',

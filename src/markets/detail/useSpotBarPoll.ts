@@ -1,16 +1,14 @@
 // The latest bars of a spot pair on the detail page: loaded on entry and 15 s after each load
 // ends, per interval, with the bars of the last six keys kept for the life of the page.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useLanguage } from '../../i18n';
-import { createCurrentEpoch } from '../../lib/currentEpoch';
 import { sameMarketDetailBars } from '../../realtime/marketDetailHistoryRules';
 import { fetchSpotKlines } from '../../services/spot';
 import { MOBILE_CHART_HISTORY_LIMIT } from '../../ui/tradingLayout';
-import { useLatest } from '../../ui/useStillCurrent';
+import { useKeyedResource } from '../../ui/useKeyedResource';
 import type { KlineBar } from '../routeParams/tradingRouteParams';
 import {
   barLoadErrorText,
-  sameSpotBarRecord,
   shownSpotRecord,
   SPOT_BAR_POLL_MS,
   spotBarKey,
@@ -35,67 +33,45 @@ export function useSpotBarPoll({
   seed,
 }: SpotBarPollInput): SpotBarRecord {
   const { t } = useLanguage();
-  const translate = useLatest(t);
   const [cache] = useState<SpotBarCache>(() => new Map());
-  const [page, setPageState] = useState<SpotBarRecord | null>(null);
-  const pageRef = useRef<SpotBarRecord | null>(null);
   const key = spotBarKey(symbol, interval);
-  const currentKey = useLatest(key);
+  const bars = useKeyedResource<readonly KlineBar[]>({
+    // The poll starts again, from its start record, whenever the activity, the bar key or the
+    // seed bars change.
+    key: [key, seed, active],
+    enabled: active,
+    pollMs: SPOT_BAR_POLL_MS,
+    fetch: signal =>
+      fetchSpotKlines(symbol.trim().toUpperCase(), interval, MOBILE_CHART_HISTORY_LIMIT, {
+        signal,
+      }),
+    // Bars equal to the ones held keep their identity, so the chart draws nothing anew.
+    keep: (_previous, answer) => {
+      const cached = cache.get(key)?.items;
+      return cached !== undefined && sameMarketDetailBars(cached, answer) ? cached : answer;
+    },
+  });
+  const { data, error, loading } = bars;
+  const failureText =
+    error === null ? null : barLoadErrorText(error, t('marketDetail.klineLoadFailed'));
+
+  // The record of this key's poll: its first load, its answer, or its failure over what the
+  // page already holds. Built once per change, so the cache below is written after commit.
+  const polled = useMemo<SpotBarRecord | null>(() => {
+    if (failureText !== null) {
+      return spotFailureRecord(cache, key, seed, failureText);
+    }
+    if (data !== undefined) {
+      return { key, items: data, loading: false, error: null };
+    }
+    return loading ? spotStartRecord(cache, key, seed) : null;
+  }, [cache, data, failureText, key, loading, seed]);
 
   useEffect(() => {
-    if (!active) {
-      return undefined;
+    if (polled !== null) {
+      storeSpotBars(cache, polled);
     }
-    const commit = (record: SpotBarRecord) => {
-      if (sameSpotBarRecord(pageRef.current, record)) {
-        return;
-      }
-      storeSpotBars(cache, record);
-      pageRef.current = record;
-      setPageState(record);
-    };
-    // One token per run of the poll: a stop or another key ends it, which aborts the request and
-    // drops any answer still on its way.
-    const epoch = createCurrentEpoch();
-    const token = epoch.begin();
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const movedOn = () => !token.isCurrent() || currentKey.current !== key;
+  }, [cache, polled]);
 
-    const load = () => {
-      timer = null;
-      fetchSpotKlines(symbol.trim().toUpperCase(), interval, MOBILE_CHART_HISTORY_LIMIT, {
-        signal: token.signal,
-      }).then(
-        answer => {
-          if (movedOn()) {
-            return;
-          }
-          const cached = cache.get(key)?.items;
-          const items =
-            cached !== undefined && sameMarketDetailBars(cached, answer) ? cached : answer;
-          commit({ key, items, loading: false, error: null });
-          timer = setTimeout(load, SPOT_BAR_POLL_MS);
-        },
-        (error: unknown) => {
-          if (movedOn()) {
-            return;
-          }
-          const text = barLoadErrorText(error, translate.current('marketDetail.klineLoadFailed'));
-          commit(spotFailureRecord(cache, key, seed, text));
-          timer = setTimeout(load, SPOT_BAR_POLL_MS);
-        },
-      );
-    };
-
-    commit(spotStartRecord(cache, key, seed));
-    load();
-    return () => {
-      epoch.end();
-      if (timer !== null) {
-        clearTimeout(timer);
-      }
-    };
-  }, [active, interval, key, symbol, seed, cache, currentKey, translate]);
-
-  return shownSpotRecord({ page, cache, key, seed, active });
+  return shownSpotRecord({ page: polled, cache, key, seed, active });
 }
