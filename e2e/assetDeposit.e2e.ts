@@ -40,7 +40,7 @@ async function stageOf(page: Page, id: number): Promise<string | null> {
 it('shows the full address in the code and copies it whole', async () => {
   const page = await openDeposit();
   await getAddress(page);
-  const shown = await page.getByTestId('deposit-qr-value').textContent();
+  const shown = (await page.getByTestId('deposit-qr-value').textContent())?.replace(/\n/g, '');
   expect(shown).toMatch(/^T[1-9A-HJ-NP-Za-km-z]{33}$/);
   expect(await page.getByTestId('deposit-address').textContent()).toContain('...');
   await page.getByTestId('deposit-copy-address').click();
@@ -122,6 +122,8 @@ it('follows one deposit to credited, keeps the rows over a failed read, and note
     () => stageOf(page, seen.id),
     text => text === en('deposit.progress.credited'),
   );
+  await control.confirmDeposit(seen.id, 40);
+  expect(Number((await fundingUsdt(app))[0]) - Number(fundingBefore)).toBe(25);
   const locked = await control.deposit({
     symbol: 'USDT',
     network: 'trc20',

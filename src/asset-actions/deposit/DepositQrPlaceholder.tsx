@@ -26,10 +26,21 @@ export function DepositQrPlaceholder({
       accessibilityLabel={accessibilityLabel}
       testID={testID}>
       <Text style={styles.value} selectable testID={`${testID}-value`}>
-        {value}
+        {lineChunks(value).join('\n')}
       </Text>
     </View>
   );
+}
+
+// Addresses have no blanks to break at: cut them into lines that fit the square.
+const LINE_CHARACTERS = 16;
+
+function lineChunks(value: string): string[] {
+  const lines: string[] = [];
+  for (let start = 0; start < value.length; start += LINE_CHARACTERS) {
+    lines.push(value.slice(start, start + LINE_CHARACTERS));
+  }
+  return lines;
 }
 
 const styles = StyleSheet.create({
@@ -42,5 +53,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#FFFFFF',
   },
-  value: { ...typography.identifier, color: '#111111', fontSize: 11, textAlign: 'center' },
+  value: {
+    ...typography.identifier,
+    color: '#111111',
+    fontSize: 12,
+    lineHeight: 18,
+    textAlign: 'center',
+  },
 });
