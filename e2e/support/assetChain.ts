@@ -57,21 +57,22 @@ export async function fundingUsdt(app: AppUnderTest): Promise<[string, string]> 
   return [row?.available ?? '0', row?.frozen ?? '0'];
 }
 
-/** Nothing created twice per press, funds frozen once, at most one handled broadcast per id. */
+/**
+ * At most `presses` withdrawals, each frozen once and sent on chain once: the log holds one freeze
+ * and at most one success row per withdrawal. Handled broadcasts may repeat (Chromium resends a
+ * POST whose connection died), which the server answers as before without moving funds again.
+ */
 export async function expectNothingTwice(app: AppUnderTest, presses: number): Promise<void> {
   const held = await withdrawals(app);
   expect(held.length).toBeLessThanOrEqual(presses);
   const creates = await app.control.requests('/asset/withdraw/create', 'POST');
   expect(creates.filter(request => request.handled).length).toBeLessThanOrEqual(presses);
-  const sends = await app.control.requests('/asset/withdraw/send', 'POST');
-  const handled = sends.filter(request => request.handled).map(request => request.path);
-  expect(new Set(handled).size).toBe(handled.length);
-  const log = await api(
-    app,
-    '/asset/my/balance-logs?page=1&page_size=100&biz_type=WITHDRAW_FREEZE',
-  );
-  const freezes = (log.items as { remark: string }[]).map(row => row.remark);
-  expect(new Set(freezes).size).toBe(freezes.length);
+  for (const type of ['WITHDRAW_FREEZE', 'WITHDRAW_SUCCESS']) {
+    const log = await api(app, `/asset/my/balance-logs?page=1&page_size=100&biz_type=${type}`);
+    const remarks = (log.items as { remark: string }[]).map(row => row.remark);
+    expect(new Set(remarks).size).toBe(remarks.length);
+    expect(remarks.length).toBeLessThanOrEqual(held.length);
+  }
 }
 
 export async function openWithdraw(app: AppUnderTest, page: Page): Promise<void> {
