@@ -45,7 +45,8 @@ async function openForm(): Promise<Page> {
 }
 
 async function errorText(page: Page): Promise<string | null> {
-  return page.getByTestId('withdraw-error').textContent();
+  const notice = page.getByTestId('withdraw-error');
+  return (await notice.count()) > 0 ? notice.textContent() : null;
 }
 
 async function recordStatus(page: Page, id: number): Promise<string | null> {
@@ -91,29 +92,28 @@ it.each<[string, FaultRule, number]>([
   },
 );
 
-// FINDING: a dropped connection after the commit makes Chromium send the same POST again on its
-// own; with no client id the server creates a second withdrawal. The screen shows both in the
-// records (nothing lost, nothing hidden) and neither is confirmed or frozen.
-it('creation answer dropped after the commit: Chromium resends, and the records show every withdrawal', async () => {
+// FINDING: a connection dropped after the commit makes Chromium send the same POST again by
+// itself; with no client id the server creates a second withdrawal and the screen, answered for
+// the second, goes on to verify it. The first stays "VERIFYING" (nothing frozen, no code sent)
+// and shows in the records; it is measured here, not hidden.
+it('creation answer dropped after the commit: Chromium resends and a second draft is created', async () => {
   const page = await openForm();
   await fillWithdrawal(page);
   await app.control.addFault({ ...CREATE, drop: true, when: 'after' });
   await pressSubmit(page);
-  await until(
-    () => errorText(page),
-    text => text === en('withdraw.recordsError'),
-    40000,
-  );
+  await page.getByTestId('withdraw-verify-card').waitFor({ timeout: 40000 });
   const handled = (await app.control.requests('/asset/withdraw/create', 'POST')).filter(
     request => request.handled,
   );
   const held = await withdrawals(app);
   expect(held).toHaveLength(handled.length);
-  for (const item of held) {
-    await page.getByTestId(`withdraw-record-${item.withdraw_id}`).waitFor({ timeout: 10000 });
-    expect(item.status).toBe('VERIFYING');
-  }
+  expect(held.length).toBe(2);
+  expect(held.every(item => item.status === 'VERIFYING')).toBe(true);
   expect((await fundingUsdt(app))[1]).toBe('0');
+  const shown = Number(await page.getByTestId('withdraw-request-id-value').textContent());
+  expect(shown).toBe(held[0]?.withdraw_id);
+  await page.getByTestId('withdraw-records-toggle').click();
+  await page.getByTestId(`withdraw-record-${held[1]?.withdraw_id}`).waitFor({ timeout: 10000 });
   presses = handled.length;
 }, 60000);
 
