@@ -7,6 +7,7 @@ import type { FaultRule } from '../mock-backend/testControlClient';
 import { setUpAppUnderTest } from './support/app';
 import {
   assets,
+  createWithdrawalsDirectly,
   en,
   expectNothingTwice,
   fillWithdrawal,
@@ -308,6 +309,41 @@ it('a lost confirmation whose lookup cannot read stays pending and locks the for
   );
   expect(await app.control.requests('/asset/withdraw/confirm', 'POST')).toHaveLength(1);
 });
+
+it('a lost confirmation beyond the latest 100 records stays pending and is never broadcast', async () => {
+  presses = 101;
+  const page = await openForm();
+  const id = await reachVerify(app, page);
+  await page.route('**/api/asset/withdraw/confirm', async route => {
+    await route.fetch();
+    await createWithdrawalsDirectly(app, 100);
+    await route.abort('connectionreset');
+  });
+  await page.getByTestId('withdraw-confirm').click();
+  await until(
+    () => requestStatus(page),
+    text => text === en('withdraw.confirmPendingTitle'),
+    30000,
+  );
+  const refresh = page.getByTestId('withdraw-refresh-confirmation');
+  await until(
+    () => isDisabled(refresh),
+    disabled => !disabled,
+    20000,
+  );
+  await refresh.click();
+  await until(
+    () => isDisabled(refresh),
+    disabled => !disabled,
+    20000,
+  );
+  expect(await requestStatus(page)).toBe(en('withdraw.confirmPendingTitle'));
+  // Two lookups of five pages each, besides the list's own reads of its first page.
+  expect((await app.control.requests('/asset/withdraws', 'GET')).length).toBeGreaterThanOrEqual(10);
+  expect(await app.control.requests('/asset/withdraw/send', 'POST')).toHaveLength(0);
+  const mine = (await withdrawals(app)).find(item => item.withdraw_id === id);
+  expect(mine).toBeUndefined();
+}, 90000);
 
 it('leaving during the confirmation applies nothing; the records offer to send it', async () => {
   const page = await openForm();
