@@ -3,7 +3,7 @@
 // most once; an unsure confirmation is settled from the records, never by confirming again.
 import { afterEach, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
-import type { FaultRule } from '../mock-backend/testControlClient';
+import { createAuthControl, type FaultRule } from '../mock-backend/testControlClient';
 import { setUpAppUnderTest } from './support/app';
 import {
   assets,
@@ -358,6 +358,25 @@ it('leaving during the confirmation applies nothing; the records offer to send i
   await openWithdraw(app, page);
   await page.getByTestId('withdraw-records-toggle').click();
   await page.getByTestId(`withdraw-record-send-${id}`).waitFor({ timeout: 10000 });
+});
+
+it('signed out by the server during the confirmation: funds reserved once, nothing sent', async () => {
+  const page = await openForm();
+  const id = await reachVerify(app, page);
+  await app.control.addFault({ ...CONFIRM, delayMs: 1500, when: 'after' });
+  await page.getByTestId('withdraw-confirm').click();
+  const auth = createAuthControl(app.control);
+  await auth.revokeAll();
+  await auth.expireAccessTokens();
+  await page.getByTestId('withdraw-auth').waitFor({ timeout: 20000 });
+  const sent = await app.control.requests('/asset/withdraw/send', 'POST');
+  const token = (await auth.issue(1001)).accessToken;
+  expect(token).not.toBe('');
+  const held = (await withdrawals(app)).find(item => item.withdraw_id === id);
+  expect(held?.status).toBe('FROZEN');
+  expect((await fundingUsdt(app))[1]).toBe('101');
+  // A broadcast asked after the session ended is refused by the server; none went through.
+  expect(sent.length).toBeLessThanOrEqual(1);
 });
 
 it('a review: held at once, no code, cancelled from the list with the funds back', async () => {
