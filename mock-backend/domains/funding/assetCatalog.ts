@@ -2,7 +2,7 @@
 // fees, switches and address forms.
 import { parseDecimal } from '../../decimal';
 
-export type AddressFamily = 'evm' | 'tron' | 'bitcoin';
+export type AddressFamily = 'evm' | 'tron' | 'bitcoin' | 'ripple';
 
 export interface AssetNetwork {
   readonly coin: string;
@@ -24,6 +24,8 @@ export interface AssetNetwork {
   readonly reviewAbove: string;
   readonly sortOrder: number;
   readonly riskTip: string | null;
+  /** Deposits reach the user only with the memo (destination tag) of the address. */
+  readonly memoRequired?: boolean;
 }
 
 const USDT = { coin: 'USDT', coinName: 'Tether USD', displayPrecision: 2, decimals: 6 } as const;
@@ -121,6 +123,27 @@ export const ASSET_NETWORKS: readonly AssetNetwork[] = [
     sortOrder: 1,
     riskTip: null,
   },
+  {
+    coin: 'XRP',
+    coinName: 'XRP',
+    displayPrecision: 4,
+    network: 'xrp',
+    networkName: 'XRP Ledger',
+    chainId: 0,
+    family: 'ripple',
+    contractAddress: null,
+    decimals: 6,
+    minDeposit: '10',
+    minWithdraw: '20',
+    withdrawFee: '0.25',
+    confirmations: 1,
+    depositEnabled: true,
+    withdrawEnabled: true,
+    reviewAbove: '50000',
+    sortOrder: 5,
+    riskTip: null,
+    memoRequired: true,
+  },
 ];
 
 export const DEFAULT_ASSET_COIN = 'USDT';
@@ -131,6 +154,7 @@ const ADDRESS_FORMS: Readonly<Record<AddressFamily, RegExp>> = {
   evm: /^0x[0-9a-fA-F]{40}$/,
   tron: /^T[1-9A-HJ-NP-Za-km-z]{33}$/,
   bitcoin: /^(?:bc1[02-9ac-hj-np-z]{11,71}|[13][1-9A-HJ-NP-Za-km-z]{25,34})$/,
+  ripple: /^r[1-9A-HJ-NP-Za-km-z]{24,34}$/,
 };
 
 export function findAssetNetwork(coin: string, network: string): AssetNetwork | undefined {
@@ -175,8 +199,8 @@ export function optionWire(item: AssetNetwork): Record<string, unknown> {
     withdraw_sort_order: item.sortOrder,
     deposit_default_enabled: item.sortOrder === 1,
     withdraw_default_enabled: item.sortOrder === 1,
-    memo_required: false,
-    memo_label: null,
+    memo_required: item.memoRequired === true,
+    memo_label: item.memoRequired === true ? 'Destination Tag' : null,
     risk_tip: item.riskTip,
   };
 }

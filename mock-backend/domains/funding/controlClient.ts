@@ -16,7 +16,20 @@ export interface AssetsControl {
     readonly amount: string;
     readonly userId?: number;
     readonly confirmations?: number;
+    readonly destination?: 'funding' | 'stock_token_lock';
   }): Promise<CreditedDeposit>;
+  /** A stage confirmations alone do not reach; null clears it. Gives the status. */
+  reportDeposit(id: number, status: 'DETECTING' | 'CONFIRMED' | 'FAILED' | null): Promise<string>;
+  /** The next address answers (one by default) of a memo network leave the memo out. */
+  omitMemo(times?: number): Promise<void>;
+  /** Decides a withdrawal under review. */
+  decideReview(withdrawId: number, decision: 'APPROVED' | 'REJECTED'): Promise<string>;
+  /** The chain's outcome of a broadcast withdrawal, with its transaction hash when given. */
+  chainOutcome(
+    withdrawId: number,
+    status: 'SENT' | 'SUCCESS' | 'FAILED',
+    txHash?: string,
+  ): Promise<string>;
   /** Raises a deposit's confirmations; enough of them credit it once. Gives its status. */
   confirmDeposit(id: number, confirmations: number): Promise<string>;
   /** The e-mail code last sent for a withdrawal, or null. */
@@ -58,6 +71,19 @@ export function createAssetsControl(control: TestControl): AssetsControl {
     },
     async confirmDeposit(id, confirmations) {
       return text(await call({ action: 'confirmDeposit', id, confirmations }), 'status');
+    },
+    async reportDeposit(id, status) {
+      return text(await call({ action: 'reportDeposit', id, status }), 'status');
+    },
+    async omitMemo(times) {
+      await call(times === undefined ? { action: 'omitMemo' } : { action: 'omitMemo', times });
+    },
+    async decideReview(withdrawId, decision) {
+      return text(await call({ action: 'decideReview', withdrawId, decision }), 'status');
+    },
+    async chainOutcome(withdrawId, status, txHash) {
+      const body = txHash === undefined ? {} : { txHash };
+      return text(await call({ action: 'chainOutcome', withdrawId, status, ...body }), 'status');
     },
     async withdrawCode(withdrawId) {
       const code = field(await call({ action: 'withdrawCode', withdrawId }), 'code');

@@ -22,6 +22,18 @@ export interface DepositRecord {
   readonly confirmRequired: number;
   credited: boolean;
   readonly createdAtMs: number;
+  /** Where the credit goes: the funding account, or the stock token lock account. */
+  readonly destination: DepositDestination;
+  /** A stage the chain reports that confirmations alone do not reach (set by the test control). */
+  reported: ReportedDepositStatus | null;
+}
+
+export type DepositDestination = 'funding' | 'stock_token_lock';
+export type ReportedDepositStatus = 'DETECTING' | 'CONFIRMED' | 'FAILED';
+
+/** How many coming address answers leave the memo out (a faulty upstream, set by the control). */
+export interface MemoOmission {
+  remaining: number;
 }
 
 export interface DepositState {
@@ -61,17 +73,28 @@ export function depositAddressOf(userId: number, family: AddressFamily): string 
       return `T${lettersOf(bytes, BASE58, 33)}`;
     case 'bitcoin':
       return `bc1q${lettersOf(bytes, BECH32, 38)}`;
+    case 'ripple':
+      return `r${lettersOf(bytes, BASE58, 30)}`;
   }
 }
 
-export function depositAddressWire(userId: number, network: AssetNetwork): Record<string, unknown> {
+/** The destination tag that names the user on a shared memo-network address. */
+export function depositMemoOf(userId: number): string {
+  return String(100000 + userId);
+}
+
+export function depositAddressWire(
+  userId: number,
+  network: AssetNetwork,
+  omitMemo = false,
+): Record<string, unknown> {
   return {
     symbol: network.coin,
     network: network.network,
     deposit_enabled: network.depositEnabled,
     chain_id: network.chainId,
     address: depositAddressOf(userId, network.family),
-    memo: null,
+    memo: network.memoRequired === true && !omitMemo ? depositMemoOf(userId) : null,
     contract_address: network.contractAddress,
     decimals: network.decimals,
     confirm_required: network.confirmations,
@@ -85,7 +108,13 @@ export function depositAddressWire(userId: number, network: AssetNetwork): Recor
 }
 
 export function depositStatus(record: DepositRecord): string {
-  return record.credited ? 'SUCCESS' : 'CONFIRMING';
+  if (record.reported === 'FAILED') {
+    return 'FAILED';
+  }
+  if (record.credited) {
+    return 'SUCCESS';
+  }
+  return record.reported ?? 'CONFIRMING';
 }
 
 function depositWire(record: DepositRecord): Record<string, unknown> {
@@ -101,7 +130,7 @@ function depositWire(record: DepositRecord): Record<string, unknown> {
     confirm_required: record.confirmRequired,
     created_at: isoTime(record.createdAtMs),
     credited: record.credited,
-    credit_destination: record.credited ? 'funding' : null,
+    credit_destination: record.credited ? record.destination : null,
   };
 }
 
@@ -112,7 +141,11 @@ function sameAddress(left: string, right: string): boolean {
     : left === right;
 }
 
-export function depositAddressReply(userId: number, query: URLSearchParams): MockReply {
+export function depositAddressReply(
+  userId: number,
+  query: URLSearchParams,
+  omission: StateCell<MemoOmission>,
+): MockReply {
   const network = findAssetNetwork(query.get('symbol') ?? '', query.get('network') ?? '');
   if (network === undefined) {
     return fail(404, 'ASSET_NETWORK_NOT_FOUND', '不支持该币种或网络');
@@ -120,7 +153,11 @@ export function depositAddressReply(userId: number, query: URLSearchParams): Moc
   if (!network.depositEnabled) {
     return fail(409, 'DEPOSIT_DISABLED', '该网络暂停充值');
   }
-  return ok(depositAddressWire(userId, network));
+  const omit = network.memoRequired === true && omission.get().remaining > 0;
+  if (omit) {
+    omission.set({ remaining: omission.get().remaining - 1 });
+  }
+  return ok(depositAddressWire(userId, network, omit));
 }
 
 export function depositRecordsReply(
@@ -161,18 +198,26 @@ export function confirmDeposit(
   movements: Movements,
 ): void {
   record.confirmations = Math.max(record.confirmations, confirmations);
-  if (!record.credited && record.confirmations >= record.confirmRequired) {
+  if (
+    !record.credited &&
+    record.reported !== 'FAILED' &&
+    record.reported !== 'CONFIRMED' &&
+    record.confirmations >= record.confirmRequired
+  ) {
     record.credited = true;
-    movements.credit(record.userId, 'funding', record.coin, record.amount, {
-      bizType: 'DEPOSIT',
-      remark: `充值 ${record.txid.slice(0, 12)}`,
-    });
+    // The stock token lock account is kept by its own domain; only funding credits move here.
+    if (record.destination === 'funding') {
+      movements.credit(record.userId, 'funding', record.coin, record.amount, {
+        bizType: 'DEPOSIT',
+        remark: `充值 ${record.txid.slice(0, 12)}`,
+      });
+    }
   }
 }
 
 export function addDeposit(
   state: StateCell<DepositState>,
-  deposit: Omit<DepositRecord, 'id' | 'credited' | 'txid' | 'address'>,
+  deposit: Omit<DepositRecord, 'id' | 'credited' | 'txid' | 'address' | 'reported'>,
 ): DepositRecord {
   const current = state.get();
   const network = findAssetNetwork(deposit.coin, deposit.network);
@@ -183,6 +228,7 @@ export function addDeposit(
     address,
     txid: `0x${digest('deposit-tx', current.nextId).toString('hex')}`,
     credited: false,
+    reported: null,
   };
   current.nextId += 1;
   current.records.push(record);

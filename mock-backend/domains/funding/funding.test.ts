@@ -228,13 +228,41 @@ describe('withdrawals', () => {
     expect(errorCode(await call('/asset/withdraw/cancel', { body: { withdraw_id: id } }))).toBe(
       'WITHDRAW_NOT_CANCELABLE',
     );
+    const latest = async () => rows((await data('/asset/withdraws?limit=20&offset=0')).items)[0];
     await control.advanceClock(60_000);
-    const [record] = rows((await data('/asset/withdraws?limit=20&offset=0')).items);
-    expect(record).toMatchObject({ withdraw_id: id, status: 'COMPLETED' });
+    expect(await latest()).toMatchObject({ withdraw_id: id, status: 'SENT' });
+    await control.advanceClock(60_000);
+    expect(await latest()).toMatchObject({ withdraw_id: id, status: 'SUCCESS' });
     const written = await logs('&coin_symbol=USDT&chain_key=funding');
-    expect(written.slice(0, 2).map(row => [row.biz_type, row.change_amount])).toEqual([
-      ['WITHDRAW_FEE', '-4.5'],
-      ['WITHDRAW', '-100'],
+    expect(written.slice(0, 3).map(row => [row.biz_type, row.change_amount])).toEqual([
+      ['WITHDRAW_SUCCESS', '0'],
+      ['WITHDRAW_FEE_FREEZE', '-4.5'],
+      ['WITHDRAW_FREEZE', '-100'],
+    ]);
+  });
+
+  it('decides a review and reports the chain: approved goes out once, a failure returns funds', async () => {
+    await data('/contract/account/transfer-out', { body: { amount: '5000', account: 'funding' } });
+    const id = Number((await create('10001')).withdraw_id);
+    expect(await assets.decideReview(id, 'APPROVED')).toBe('APPROVED');
+    expect(
+      await data(`/asset/withdraw/send?withdraw_id=${id}`, { method: 'POST', body: {} }),
+    ).toEqual({ ok: true, withdraw_id: id, status: 'PROCESSING' });
+    expect((await balances()).funding?.USDT).toEqual(['19994.5', '0']);
+    expect(await assets.chainOutcome(id, 'FAILED', '0xfeed')).toBe('FAILED');
+    await control.advanceClock(300_000);
+    expect(rows((await data('/asset/withdraws')).items)[0]).toMatchObject({
+      status: 'FAILED',
+      tx_hash: '0xfeed',
+    });
+    expect((await balances()).funding?.USDT).toEqual(['30000', '0']);
+    const rejected = Number((await create('10001')).withdraw_id);
+    expect(await assets.decideReview(rejected, 'REJECTED')).toBe('REJECTED');
+    expect((await balances()).funding?.USDT).toEqual(['30000', '0']);
+    const written = await logs('&coin_symbol=USDT&chain_key=funding');
+    expect(written.slice(0, 2).map(row => row.biz_type)).toEqual([
+      'WITHDRAW_FEE_UNFREEZE',
+      'WITHDRAW_UNFREEZE',
     ]);
   });
 
@@ -272,6 +300,45 @@ describe('withdrawals', () => {
     };
     expect(errorCode(await call('/asset/withdraw/create', { body }))).toBe(code);
     expect(rows((await data('/asset/withdraws')).items)).toHaveLength(0);
+  });
+
+  it('gives the memo of a memo network, and leaves it out when the control says so', async () => {
+    const options = rows((await data('/asset/deposit/options')).items);
+    expect(options.find(row => row.chain_key === 'xrp')).toMatchObject({ memo_required: true });
+    const address = await data('/asset/deposit/address?symbol=XRP&network=xrp');
+    expect(address).toMatchObject({ memo: expect.stringMatching(/^\d+$/) });
+    await assets.omitMemo();
+    expect(await data('/asset/deposit/address?symbol=XRP&network=xrp')).toMatchObject({
+      memo: null,
+    });
+    expect(await data('/asset/deposit/address?symbol=USDT&network=trc20')).toMatchObject({
+      memo: null,
+    });
+  });
+
+  it('reports deposit stages the confirmations do not reach, and credits the lock account once', async () => {
+    const status = async (id: number) =>
+      rows((await data('/asset/deposits')).items).find(row => row.id === id)?.status;
+    const seen = await assets.deposit({ symbol: 'USDT', network: 'trc20', amount: '5' });
+    expect(await assets.reportDeposit(seen.id, 'DETECTING')).toBe('DETECTING');
+    expect(await assets.reportDeposit(seen.id, 'CONFIRMED')).toBe('CONFIRMED');
+    expect(await assets.confirmDeposit(seen.id, 40)).toBe('CONFIRMED');
+    expect(await assets.reportDeposit(seen.id, null)).toBe('SUCCESS');
+    const failed = await assets.deposit({ symbol: 'USDT', network: 'trc20', amount: '5' });
+    expect(await assets.reportDeposit(failed.id, 'FAILED')).toBe('FAILED');
+    expect(await status(failed.id)).toBe('FAILED');
+    const before = (await balances()).funding?.USDT;
+    const locked = await assets.deposit({
+      symbol: 'USDT',
+      network: 'trc20',
+      amount: '7',
+      confirmations: 20,
+      destination: 'stock_token_lock',
+    });
+    await assets.confirmDeposit(locked.id, 30);
+    const row = rows((await data('/asset/deposits')).items).find(item => item.id === locked.id);
+    expect(row).toMatchObject({ credited: true, credit_destination: 'stock_token_lock' });
+    expect((await balances()).funding?.USDT).toEqual(before);
   });
 
   it('lets the echo control lie about the amount while the creation happens as asked', async () => {

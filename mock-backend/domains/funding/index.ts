@@ -13,6 +13,7 @@ import {
   depositRecordsReply,
   FIRST_DEPOSIT_ID,
   type DepositState,
+  type MemoOmission,
 } from './deposits';
 import type { EchoSkew } from './echoSkew';
 import { balanceLogOf, journalWire } from './journal';
@@ -49,6 +50,9 @@ export function register(app: MockApp): void {
   const deposits = app.state.define<DepositState>('deposits', () => ({
     nextId: FIRST_DEPOSIT_ID,
     records: [],
+  }));
+  const memoOmission = app.state.define<MemoOmission>('depositMemoOmission', () => ({
+    remaining: 0,
   }));
   const withdrawals = {
     state: app.state.define('withdrawals', () => ({ nextId: FIRST_WITHDRAW_ID, records: [] })),
@@ -118,7 +122,7 @@ export function register(app: MockApp): void {
   router.get('/asset/withdraw/options', options);
   router.get(
     '/asset/deposit/address',
-    auth.signed(({ userId, query }) => depositAddressReply(userId, query)),
+    auth.signed(({ userId, query }) => depositAddressReply(userId, query, memoOmission)),
   );
   router.get(
     '/asset/deposits',
@@ -169,5 +173,8 @@ export function register(app: MockApp): void {
     ),
   );
 
-  app.testControl('assets', createAssetsControl({ deposits, withdrawals, movements, skew, now }));
+  app.testControl(
+    'assets',
+    createAssetsControl({ deposits, withdrawals, movements, skew, memoOmission, now }),
+  );
 }

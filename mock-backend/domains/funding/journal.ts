@@ -9,9 +9,12 @@ import { FUNDING_SEED } from './ledger';
 
 export type BizType =
   | 'DEPOSIT'
-  | 'WITHDRAW'
-  | 'WITHDRAW_FEE'
-  | 'WITHDRAW_REFUND'
+  | 'WITHDRAW_FREEZE'
+  | 'WITHDRAW_FEE_FREEZE'
+  | 'WITHDRAW_UNFREEZE'
+  | 'WITHDRAW_FEE_UNFREEZE'
+  | 'WITHDRAW_SUCCESS'
+  | 'WITHDRAW_FAILED'
   | 'TRANSFER'
   | 'USER_TRANSFER'
   | 'TRADE'

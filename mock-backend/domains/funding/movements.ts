@@ -28,6 +28,8 @@ export interface Movements {
   /** Funding funds reserved for a withdrawal leave the available balance. */
   freeze(userId: number, coin: string, amount: bigint, note: MovementNote): boolean;
   release(userId: number, coin: string, amount: bigint, note: MovementNote): void;
+  /** A log row for an event that leaves the available balance as it is. */
+  note(userId: number, account: WalletName, coin: string, note: MovementNote): void;
   /** Both sides or neither: false when the source has too little. */
   transfer(
     userId: number,
@@ -78,6 +80,9 @@ export function createMovements(
     release(userId, coin, amount, note) {
       funding.release(userId, coin, amount);
       write(userId, 'funding', coin, amount, note);
+    },
+    note(userId, account, coin, note) {
+      write(userId, account, coin, 0n, note);
     },
     transfer(userId, from, to, coin, amount, note) {
       if (!debit(userId, from, coin, amount, note)) {

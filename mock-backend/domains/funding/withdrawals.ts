@@ -15,7 +15,16 @@ import type { Movements } from './movements';
 import { invalid, isoTime, readId, readOffset, readPositiveAmount, readText } from './requests';
 
 export type WithdrawStatus =
-  'VERIFYING' | 'REVIEWING' | 'FROZEN' | 'PROCESSING' | 'COMPLETED' | 'CANCELED';
+  | 'VERIFYING'
+  | 'REVIEWING'
+  | 'APPROVED'
+  | 'REJECTED'
+  | 'FROZEN'
+  | 'PROCESSING'
+  | 'SENT'
+  | 'SUCCESS'
+  | 'FAILED'
+  | 'CANCELED';
 
 export interface SentCode {
   readonly code: string;
@@ -41,6 +50,8 @@ export interface Withdrawal {
   readonly createdAtMs: number;
   sentAtMs: number | null;
   txHash: string;
+  /** The chain's outcome comes from the test control, not the clock. */
+  chainHeld: boolean;
 }
 
 export interface WithdrawState {
@@ -60,8 +71,15 @@ export interface WithdrawDesk {
 export const FIRST_WITHDRAW_ID = 920001;
 export const WITHDRAW_CODE_TTL_MS = 10 * 60 * 1000;
 export const WITHDRAW_CODE_COOLDOWN_MS = 60 * 1000;
-/** How long a broadcast stays "PROCESSING" before the chain has it. */
+/** How long a broadcast stays "PROCESSING" before the chain has it, and "SENT" before it is final. */
 export const WITHDRAW_SETTLE_MS = 60 * 1000;
+/** Chain outcomes set by the test control stop the clock-driven settling. */
+const FINAL_STATUSES: ReadonlySet<WithdrawStatus> = new Set([
+  'SUCCESS',
+  'FAILED',
+  'REJECTED',
+  'CANCELED',
+]);
 const MAX_RECORDS_LIMIT = 100;
 
 const money = formatDecimal;
@@ -89,12 +107,15 @@ function isWithdrawal(value: Withdrawal | MockReply): value is Withdrawal {
 }
 
 function settled(desk: WithdrawDesk, record: Withdrawal): Withdrawal {
-  if (
-    record.status === 'PROCESSING' &&
-    record.sentAtMs !== null &&
-    desk.now() - record.sentAtMs >= WITHDRAW_SETTLE_MS
-  ) {
-    record.status = 'COMPLETED';
+  if (record.sentAtMs === null || record.chainHeld) {
+    return record;
+  }
+  const age = desk.now() - record.sentAtMs;
+  if (record.status === 'PROCESSING' && age >= WITHDRAW_SETTLE_MS) {
+    record.status = 'SENT';
+  }
+  if (record.status === 'SENT' && age >= 2 * WITHDRAW_SETTLE_MS) {
+    record.status = 'SUCCESS';
   }
   return record;
 }
@@ -168,17 +189,36 @@ function holdFunds(desk: WithdrawDesk, record: Withdrawal): boolean {
     return false;
   }
   desk.movements.freeze(record.userId, record.coin, record.amount, {
-    bizType: 'WITHDRAW',
+    bizType: 'WITHDRAW_FREEZE',
     remark: `提现 ${record.id}`,
   });
   if (record.fee > 0n) {
     desk.movements.freeze(record.userId, record.coin, record.fee, {
-      bizType: 'WITHDRAW_FEE',
+      bizType: 'WITHDRAW_FEE_FREEZE',
       remark: `提现手续费 ${record.id}`,
     });
   }
   record.held = total;
   return true;
+}
+
+/** The reserved amount and fee back to the available balance, each on its own log row. */
+function returnHeld(desk: WithdrawDesk, record: Withdrawal, remark: string): void {
+  if (record.held <= 0n) {
+    return;
+  }
+  const fee = record.held - record.amount > 0n ? record.held - record.amount : 0n;
+  desk.movements.release(record.userId, record.coin, record.held - fee, {
+    bizType: 'WITHDRAW_UNFREEZE',
+    remark,
+  });
+  if (fee > 0n) {
+    desk.movements.release(record.userId, record.coin, fee, {
+      bizType: 'WITHDRAW_FEE_UNFREEZE',
+      remark,
+    });
+  }
+  record.held = 0n;
 }
 
 export function createWithdrawal(desk: WithdrawDesk, userId: number, body: JsonRecord): MockReply {
@@ -211,6 +251,7 @@ export function createWithdrawal(desk: WithdrawDesk, userId: number, body: JsonR
     createdAtMs: desk.now(),
     sentAtMs: null,
     txHash: '',
+    chainHeld: false,
   };
   state.nextId += 1;
   state.records.push(record);
@@ -306,21 +347,30 @@ export function broadcastWithdrawal(
   if (!isWithdrawal(record)) {
     return record;
   }
-  if (record.status === 'FROZEN') {
+  if (record.status === 'FROZEN' || record.status === 'APPROVED') {
     // The reserved funds leave the account: freed from the reservation and taken at once, so the
-    // available balance never shows them.
+    // available balance never shows them; the log notes their leaving without a change.
     desk.funding.release(userId, record.coin, record.held);
     desk.funding.debit(userId, record.coin, record.held);
+    desk.movements.note(userId, 'funding', record.coin, {
+      bizType: 'WITHDRAW_SUCCESS',
+      remark: `提现 ${record.id} 已发送`,
+    });
     record.held = 0n;
     record.status = 'PROCESSING';
     record.sentAtMs = desk.now();
     record.txHash = `0x${record.id.toString(16).padStart(8, '0')}${'ab'.repeat(28)}`;
   }
   const current = settled(desk, record);
-  if (current.status !== 'PROCESSING' && current.status !== 'COMPLETED') {
+  if (
+    current.status !== 'PROCESSING' &&
+    current.status !== 'SENT' &&
+    current.status !== 'SUCCESS'
+  ) {
     return fail(409, 'WITHDRAW_STATUS_INVALID', '该提现当前不能发送');
   }
-  return ok({ ok: true, withdraw_id: current.id, status: current.status });
+  // The broadcast itself is what this answer reports; the chain's progress shows in the records.
+  return ok({ ok: true, withdraw_id: current.id, status: 'PROCESSING' });
 }
 
 export function cancelWithdrawal(desk: WithdrawDesk, userId: number, body: JsonRecord): MockReply {
@@ -328,21 +378,71 @@ export function cancelWithdrawal(desk: WithdrawDesk, userId: number, body: JsonR
   if (!isWithdrawal(record)) {
     return record;
   }
-  if (record.status === 'PROCESSING' || record.status === 'COMPLETED') {
-    return fail(409, 'WITHDRAW_NOT_CANCELABLE', '提现已发送，不能取消');
+  if (record.status !== 'CANCELED' && !CANCELABLE.has(record.status)) {
+    return fail(409, 'WITHDRAW_NOT_CANCELABLE', '提现当前不能取消');
   }
   if (record.status !== 'CANCELED') {
-    if (record.held > 0n) {
-      desk.movements.release(userId, record.coin, record.held, {
-        bizType: 'WITHDRAW_REFUND',
-        remark: `取消提现 ${record.id}`,
-      });
-      record.held = 0n;
-    }
+    returnHeld(desk, record, `取消提现 ${record.id}`);
     record.status = 'CANCELED';
     record.code = null;
   }
   return ok({ withdraw_id: record.id, status: 'CANCELED' });
+}
+
+const CANCELABLE: ReadonlySet<WithdrawStatus> = new Set(['VERIFYING', 'REVIEWING', 'FROZEN']);
+
+/** The test control's review decision: approved keeps the funds held for the broadcast. */
+export function decideWithdrawalReview(desk: WithdrawDesk, body: JsonRecord): MockReply {
+  const id = readId(body.withdrawId);
+  const record = desk.state.get().records.find(item => item.id === id);
+  if (record === undefined || (body.decision !== 'APPROVED' && body.decision !== 'REJECTED')) {
+    return invalid('Expected {action: "decideReview", withdrawId, decision: APPROVED | REJECTED}');
+  }
+  if (record.status !== 'REVIEWING') {
+    return fail(409, 'WITHDRAW_STATUS_INVALID', 'Only a withdrawal under review can be decided');
+  }
+  if (body.decision === 'REJECTED') {
+    returnHeld(desk, record, `提现审核拒绝 ${record.id}`);
+  }
+  record.status = body.decision;
+  return ok({ withdrawId: record.id, status: record.status });
+}
+
+/** The test control's chain outcome of a broadcast withdrawal; a failure returns the funds. */
+export function reportWithdrawalChain(desk: WithdrawDesk, body: JsonRecord): MockReply {
+  const id = readId(body.withdrawId);
+  const record = desk.state.get().records.find(item => item.id === id);
+  const status = body.status;
+  const txHash = body.txHash ?? null;
+  if (
+    record === undefined ||
+    (status !== 'SENT' && status !== 'SUCCESS' && status !== 'FAILED') ||
+    (txHash !== null && typeof txHash !== 'string')
+  ) {
+    return invalid(
+      'Expected {action: "chainOutcome", withdrawId, status: SENT | SUCCESS | FAILED, txHash?}',
+    );
+  }
+  if (record.sentAtMs === null || FINAL_STATUSES.has(record.status)) {
+    return fail(
+      409,
+      'WITHDRAW_STATUS_INVALID',
+      'Only a broadcast, unsettled withdrawal has a chain outcome',
+    );
+  }
+  record.chainHeld = true;
+  record.status = status;
+  if (txHash !== null) {
+    record.txHash = txHash;
+  }
+  if (status === 'FAILED') {
+    const total = record.amount + record.fee;
+    desk.movements.credit(record.userId, 'funding', record.coin, total, {
+      bizType: 'WITHDRAW_FAILED',
+      remark: `提现失败退回 ${record.id}`,
+    });
+  }
+  return ok({ withdrawId: record.id, status: record.status });
 }
 
 function recordWire(record: Withdrawal): Record<string, unknown> {

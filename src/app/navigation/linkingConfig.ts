@@ -22,6 +22,8 @@ export const webLinkingConfig = {
     },
     LanguageSettings: 'LanguageSettings',
     MarketDetail: 'MarketDetail',
+    AssetWithdraw: 'AssetWithdraw',
+    AssetDeposit: 'AssetDeposit',
     Auth: {
       path: 'Auth',
       screens: { Login: 'Login', Register: 'Register', ResetPassword: 'ResetPassword' },

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { DepositScreen, WithdrawScreen } from '../../asset-actions';
 import { MarketDetailScreen } from '../../markets';
 import { AuthStack } from '../../sign-in';
 import { LanguageSettingsScreen } from '../languageSettings/LanguageSettingsScreen';
@@ -14,4 +15,6 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   LanguageSettings: LanguageSettingsScreen,
   Auth: AuthStack,
   MarketDetail: MarketDetailScreen,
+  AssetWithdraw: WithdrawScreen,
+  AssetDeposit: DepositScreen,
 };

@@ -125,8 +125,10 @@ describe('withdrawals against the stand-in back end', () => {
     const [record] = await withdrawals.fetchWithdrawRecords();
     expect(record).toMatchObject({ withdrawId: draft.withdrawId, status: 'PROCESSING' });
     expect((await available()).get('funding:USDT')).toBe((before.get('funding:USDT') ?? 0) - 124.5);
-    const log = await assets.fetchAssetBalanceLogs(1, 20, { bizType: 'WITHDRAW' });
+    const log = await assets.fetchAssetBalanceLogs(1, 20, { bizType: 'WITHDRAW_FREEZE' });
     expect(log.items.map(item => item.changeAmount)).toEqual(['-120']);
+    const sent = await assets.fetchAssetBalanceLogs(1, 20, { bizType: 'WITHDRAW_SUCCESS' });
+    expect(sent.items).toHaveLength(1);
   });
 
   it('leaves exactly one withdrawal when the answer to the creation is lost', async () => {

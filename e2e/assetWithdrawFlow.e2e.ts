@@ -1,0 +1,52 @@
+// One withdrawal end to end in the browser: fee after the last key, code from the control,
+// confirmation, broadcast and the row in the records.
+import { afterEach, expect, it } from '@jest/globals';
+import { setUpAppUnderTest } from './support/app';
+import {
+  en,
+  expectNothingTwice,
+  fundingUsdt,
+  openWithdraw,
+  reachVerify,
+  requestStatus,
+  signInInEnglish,
+  until,
+  withdrawals,
+} from './support/assetChain';
+
+const app = setUpAppUnderTest();
+
+afterEach(async () => {
+  expect(app.errors.filter(text => !text.startsWith('Failed to load resource'))).toEqual([]);
+  app.errors.length = 0;
+});
+
+it('creates, confirms with the e-mail code and broadcasts once; the list shows it processing', async () => {
+  const page = await signInInEnglish(app);
+  await openWithdraw(app, page);
+  const [before] = await fundingUsdt(app);
+  await app.control.clearRequests();
+  const id = await reachVerify(app, page);
+  const fees = await app.control.requests('/asset/withdraw/fee', 'GET');
+  expect(fees.length).toBeGreaterThanOrEqual(1);
+  await page.getByTestId('withdraw-confirm').click();
+  await page.getByTestId('withdraw-result-card').waitFor({ state: 'visible', timeout: 15000 });
+  await until(
+    () => requestStatus(page),
+    text => text === en('withdraw.status.processing'),
+  );
+  await page
+    .getByTestId(`withdraw-record-status-${id}-value`)
+    .waitFor({ state: 'visible', timeout: 15000 });
+  expect(await page.getByTestId(`withdraw-record-status-${id}-value`).textContent()).toBe(
+    en('withdraw.status.processing'),
+  );
+  expect((await withdrawals(app)).map(item => [item.withdraw_id, item.status])).toEqual([
+    [id, 'PROCESSING'],
+  ]);
+  const [after, frozen] = await fundingUsdt(app);
+  expect(Number(before) - Number(after)).toBe(101);
+  expect(frozen).toBe('0');
+  expect((await app.control.requests('/asset/withdraw/send', 'POST')).length).toBe(1);
+  await expectNothingTwice(app, 1);
+});

@@ -1,0 +1,132 @@
+import { createTranslator } from '../../i18n';
+import type { DepositAddress } from '../../services/deposits';
+import { assetOption } from '../shared/testing/assetOptionFixture';
+import { createDepositController, deriveDeposit } from './depositController';
+import { createDepositProgressController } from './depositProgressController';
+
+const flush = async () => {
+  for (let turn = 0; turn < 10; turn += 1) {
+    await Promise.resolve();
+  }
+};
+
+function addressOf(change: Partial<DepositAddress> = {}): DepositAddress {
+  return {
+    symbol: 'USDT',
+    network: 'trc20',
+    depositEnabled: true,
+    chainId: 1,
+    address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
+    memo: null,
+    contractAddress: null,
+    decimals: 6,
+    confirmRequired: 20,
+    withdrawEnabled: true,
+    minDeposit: '1',
+    notice: [],
+    ...change,
+  };
+}
+
+const OPTIONS = [
+  assetOption(),
+  assetOption({ coinSymbol: 'XRP', chainKey: 'xrp', chainName: 'XRP Ledger', memoRequired: true }),
+];
+
+function harness(fetchAddress = jest.fn(() => Promise.resolve(addressOf()))) {
+  const fetchOptions = jest.fn(() =>
+    Promise.resolve({ items: OPTIONS, defaultAssetSymbol: 'USDT' }),
+  );
+  const controller = createDepositController({
+    services: { fetchOptions, fetchAddress },
+    t: () => createTranslator('en'),
+    isScopeCurrent: () => true,
+  });
+  const state = () => controller.store.getSnapshot();
+  const key = () => deriveDeposit(state()).selectionKey;
+  return { controller, fetchOptions, fetchAddress, state, key };
+}
+
+describe('deposit screen content', () => {
+  it('shows the address of the selection and keeps it over a reload that keeps the selection', async () => {
+    const h = harness();
+    h.controller.setActive(true);
+    await flush();
+    h.controller.getAddress(h.key());
+    await flush();
+    expect(h.state().address?.address).toBe('TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE');
+    h.controller.loadOptions();
+    await flush();
+    expect(h.state().address).not.toBeNull();
+    h.controller.pickCoin('XRP');
+    expect(h.state().address).toBeNull();
+  });
+
+  it('refuses a memo network address that came without its memo', async () => {
+    const h = harness(
+      jest.fn(() => Promise.resolve(addressOf({ symbol: 'XRP', network: 'xrp', memo: null }))),
+    );
+    h.controller.setActive(true);
+    await flush();
+    h.controller.pickCoin('XRP');
+    h.controller.getAddress(h.key());
+    await flush();
+    expect(h.state().address).toBeNull();
+    expect(h.state().message).toBe('Failed to get the deposit address. Please try again later.');
+  });
+
+  it('drops a press that raced a change of selection, and an answer after one', async () => {
+    let release: (value: DepositAddress) => void = () => undefined;
+    const h = harness(jest.fn(() => new Promise<DepositAddress>(resolve => (release = resolve))));
+    h.controller.setActive(true);
+    await flush();
+    const stale = h.key();
+    h.controller.getAddress(stale);
+    h.controller.pickCoin('XRP');
+    release(addressOf());
+    await flush();
+    expect(h.state().address).toBeNull();
+    h.controller.getAddress(stale);
+    expect(h.fetchAddress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('deposit progress', () => {
+  it('keeps the rows and the last check after a failed read, and polls every 5000 ms', async () => {
+    jest.useFakeTimers();
+    const row = {
+      id: 1,
+      symbol: 'USDT',
+      network: 'trc20',
+      address: 'T1',
+      amount: '5',
+      status: 'CONFIRMING',
+      txid: '0x1',
+      confirmations: 1,
+      confirmRequired: 20,
+      createdAt: '',
+      credited: false,
+      creditDestination: null,
+    };
+    const fetchRecords = jest
+      .fn()
+      .mockResolvedValueOnce({ items: [row], total: 1 })
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValue({ items: [], total: 0 });
+    const progress = createDepositProgressController({
+      address: { symbol: 'USDT', network: 'trc20', address: 'T1' },
+      fetchRecords,
+      now: () => 1000,
+    });
+    progress.setInView(true);
+    await flush();
+    expect(progress.store.getSnapshot()).toMatchObject({ records: [row], lastReadAt: 1000 });
+    jest.advanceTimersByTime(5000);
+    await flush();
+    expect(progress.store.getSnapshot()).toMatchObject({ records: [row], failed: true });
+    progress.setInView(false);
+    jest.advanceTimersByTime(20000);
+    expect(fetchRecords).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
+  });
+});

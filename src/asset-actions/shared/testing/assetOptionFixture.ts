@@ -1,0 +1,27 @@
+import type { AssetOption } from '../../../services/deposits';
+
+export function assetOption(change: Partial<AssetOption> = {}): AssetOption {
+  return {
+    coinSymbol: 'USDT',
+    displayPrecision: null,
+    chainKey: 'trc20',
+    chainName: 'TRON (TRC20)',
+    chainId: null,
+    contractAddress: null,
+    decimals: 6,
+    minDeposit: '1',
+    minWithdraw: '10',
+    withdrawFee: '1',
+    confirmations: 20,
+    depositEnabled: true,
+    withdrawEnabled: true,
+    enabled: true,
+    assetEnabled: true,
+    chainEnabled: true,
+    assetChainEnabled: true,
+    memoRequired: false,
+    memoLabel: null,
+    riskTip: null,
+    ...change,
+  };
+}

@@ -1,0 +1,162 @@
+// The state of one withdrawal screen's content and the derived values its view and checks read.
+import { isPositiveDecimalText } from '../../lib/decimalText';
+import type { AssetAccountBalance } from '../../services/assets';
+import type { AssetOption } from '../../services/deposits';
+import type { WithdrawFeeEstimate } from '../../services/withdrawals';
+import type { SelectChipOption } from '../../ui/actionScreenKit';
+import {
+  buildCoinList,
+  buildNetworkRows,
+  chooseCoin,
+  chooseNetwork,
+  networkChipOption,
+} from '../shared/assetOptionLists';
+import {
+  buildWithdrawFeeFingerprint,
+  fundingAvailableText,
+  isAmountInsufficient,
+  isWithdrawFeeReady,
+} from './withdrawRules';
+
+export type WithdrawStep = 'form' | 'verify' | 'done';
+
+/** The request in hand; later steps overwrite its status and fee. */
+export interface HeldDraft {
+  readonly withdrawId: number;
+  readonly symbol: string;
+  readonly chainKey: string;
+  readonly toAddress: string;
+  readonly amount: string;
+  readonly status: string;
+  readonly needManualReview: boolean;
+  readonly feeEstimate: string;
+  readonly feeCoin: string;
+  readonly receiveAmount: string;
+}
+
+export interface WithdrawState {
+  readonly active: boolean;
+  readonly step: WithdrawStep;
+  readonly options: readonly AssetOption[];
+  readonly defaultCoin: string | null;
+  readonly balances: readonly AssetAccountBalance[];
+  readonly pickedCoin: string;
+  readonly pickedNetwork: string;
+  readonly address: string;
+  readonly amount: string;
+  readonly code: string;
+  readonly codeEdits: number;
+  readonly draft: HeldDraft | null;
+  readonly fee: WithdrawFeeEstimate | null;
+  readonly feeFingerprint: string | null;
+  readonly feeError: string;
+  readonly feeRetry: number;
+  readonly calculating: boolean;
+  readonly balancesFresh: boolean;
+  readonly loading: boolean;
+  readonly submitting: boolean;
+  readonly sendingCode: boolean;
+  readonly error: string;
+  readonly info: string;
+  readonly recordsShown: boolean;
+  readonly recordsRevision: number;
+  readonly broadcastUnconfirmed: boolean;
+  readonly confirming: boolean;
+  readonly pending: boolean;
+  readonly countdown: number;
+  readonly cooldownDeadline: number;
+}
+
+export const INITIAL_WITHDRAW_STATE: WithdrawState = {
+  active: false,
+  step: 'form',
+  options: [],
+  defaultCoin: null,
+  balances: [],
+  pickedCoin: '',
+  pickedNetwork: '',
+  address: '',
+  amount: '',
+  code: '',
+  codeEdits: 0,
+  draft: null,
+  fee: null,
+  feeFingerprint: null,
+  feeError: '',
+  feeRetry: 0,
+  calculating: false,
+  balancesFresh: false,
+  loading: false,
+  submitting: false,
+  sendingCode: false,
+  error: '',
+  info: '',
+  recordsShown: false,
+  recordsRevision: 0,
+  broadcastUnconfirmed: false,
+  confirming: false,
+  pending: false,
+  countdown: 0,
+  cooldownDeadline: 0,
+};
+
+export interface WithdrawDerived {
+  readonly coins: readonly SelectChipOption[];
+  readonly coin: string;
+  readonly networks: readonly SelectChipOption[];
+  readonly network: string;
+  readonly option: AssetOption | undefined;
+  readonly available: string;
+  readonly amountValid: boolean;
+  readonly insufficient: boolean;
+  readonly fingerprint: string;
+  readonly feeReady: boolean;
+  readonly formLocked: boolean;
+}
+
+const withdrawOrder = (row: AssetOption): number | undefined => row.withdrawSortOrder;
+
+export function deriveWithdraw(state: WithdrawState): WithdrawDerived {
+  const coins = buildCoinList(state.options, withdrawOrder);
+  const coin = chooseCoin(coins, state.pickedCoin, state.defaultCoin);
+  const rows = buildNetworkRows(state.options, coin, withdrawOrder);
+  const network = chooseNetwork(rows, state.pickedNetwork);
+  const available = fundingAvailableText(state.balances, coin);
+  const fingerprint = buildWithdrawFeeFingerprint({
+    symbol: coin,
+    network,
+    amount: state.amount,
+    address: state.address,
+  });
+  return {
+    coins,
+    coin,
+    networks: rows.map(networkChipOption),
+    network,
+    option: rows.find(row => row.chainKey === network),
+    available,
+    amountValid: isPositiveDecimalText(state.amount),
+    insufficient: isAmountInsufficient(state.amount, available),
+    fingerprint,
+    feeReady: isWithdrawFeeReady(state.fee, state.feeFingerprint, fingerprint),
+    formLocked:
+      !state.active || state.submitting || state.sendingCode || state.confirming || state.pending,
+  };
+}
+
+export function canPressSubmit(state: WithdrawState, derived: WithdrawDerived): boolean {
+  return (
+    !state.submitting &&
+    state.active &&
+    !state.loading &&
+    state.balancesFresh &&
+    !state.calculating &&
+    derived.feeReady &&
+    state.feeError === '' &&
+    derived.coin !== '' &&
+    derived.network !== '' &&
+    state.address.trim() !== '' &&
+    derived.amountValid &&
+    !derived.insufficient
+  );
+}

@@ -1,0 +1,359 @@
+// The steps after creation: the e-mail code with its cooldown, the confirmation (accepted only as
+// this very withdrawal, reserved), the broadcast asked once, and the lookup that settles a
+// confirmation whose outcome is unsure from the records, never by confirming again.
+import type { WithdrawRecord } from '../../services/withdrawals';
+import { toChineseError } from '../../ui/actionScreenKit';
+import type { WithdrawCore } from './withdrawCore';
+import { findWithdrawalConfirmation } from './withdrawalConfirmationLookup';
+import { filterCodeText, isConfirmationOfDraft } from './withdrawRules';
+import { confirmationRecordStatus } from './withdrawStatusRules';
+
+export const CODE_COOLDOWN_MS = 60_000;
+export const UNCONFIRMED_RESPONSE_MESSAGE = 'Unconfirmed withdrawal response';
+
+export interface WithdrawVerification {
+  sendCode(): void;
+  setCode(text: string): void;
+  /** `codeEdits` of the view pressed: a press drawn before the last code edit is dropped. */
+  confirm(codeEdits: number): void;
+  refreshConfirmation(): void;
+  continueAnother(): void;
+  /** Rows of the records list: a page, or the one row an action there changed. */
+  onRecords(rows: readonly WithdrawRecord[]): void;
+  setActive(active: boolean): void;
+  dispose(): void;
+}
+
+export function createWithdrawVerification(core: WithdrawCore): WithdrawVerification {
+  const { store, marks, update, input } = core;
+  let countdownTimer: ReturnType<typeof setInterval> | null = null;
+
+  const stopCountdown = (): void => {
+    if (countdownTimer !== null) {
+      clearInterval(countdownTimer);
+      countdownTimer = null;
+    }
+  };
+  const tick = (): void => {
+    const deadline = store.getSnapshot().cooldownDeadline;
+    const seconds = Math.max(0, Math.ceil((deadline - input.now()) / 1000));
+    if (store.getSnapshot().countdown !== seconds) {
+      update({ countdown: seconds });
+    }
+    if (seconds === 0) {
+      stopCountdown();
+    }
+  };
+  const runCountdown = (): void => {
+    stopCountdown();
+    tick();
+    if (store.getSnapshot().countdown > 0) {
+      countdownTimer = setInterval(tick, 1000);
+    }
+  };
+
+  const applyRecord = (record: WithdrawRecord): void => {
+    const draft = store.getSnapshot().draft;
+    if (!core.isLive() || draft === null || record.withdrawId !== draft.withdrawId) {
+      return;
+    }
+    const status = confirmationRecordStatus(record);
+    if (status === null) {
+      return;
+    }
+    const verifying = status === 'VERIFYING';
+    update({
+      pending: false,
+      step: verifying ? 'verify' : 'done',
+      info: '',
+      error: '',
+      broadcastUnconfirmed: false,
+      ...(verifying ? {} : { code: '' }),
+    });
+    core.updateDraft({ status, feeEstimate: record.fee, feeCoin: record.feeCoin });
+  };
+
+  const lookup = (withdrawId: number, generation: number, message: string): Promise<void> => {
+    if (marks.lookup) {
+      return Promise.resolve();
+    }
+    const abort = new AbortController();
+    const valid = (): boolean =>
+      core.isLive() &&
+      !abort.signal.aborted &&
+      marks.draftGeneration === generation &&
+      store.getSnapshot().draft?.withdrawId === withdrawId;
+    if (!valid()) {
+      return Promise.resolve();
+    }
+    marks.lookup = true;
+    marks.lookupAbort = abort;
+    update({ confirming: true, pending: true, step: 'done', info: '', error: '' });
+    core.updateDraft({ status: 'UNKNOWN' });
+    return findWithdrawalConfirmation(
+      withdrawId,
+      offset => input.services.fetchRecords(offset, abort.signal),
+      valid,
+    )
+      .then(
+        record => {
+          if (record === null || !valid()) {
+            return;
+          }
+          applyRecord(record);
+          if (confirmationRecordStatus(record) === 'VERIFYING' && message !== '') {
+            update({ error: message });
+          }
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        marks.lookup = false;
+        if (marks.lookupAbort === abort) {
+          marks.lookupAbort = null;
+        }
+        if (valid()) {
+          const current = store.getSnapshot();
+          update({
+            recordsShown: true,
+            recordsRevision: current.recordsRevision + 1,
+            ...(marks.confirm ? {} : { confirming: false }),
+          });
+        } else if (marks.mounted && input.isScopeCurrent() && !marks.confirm) {
+          update({ confirming: false });
+        }
+      });
+  };
+
+  const confirmFlow = async (withdrawId: number, code: string): Promise<void> => {
+    const generation = marks.draftGeneration;
+    const current = (): boolean =>
+      core.isLive() &&
+      marks.draftGeneration === generation &&
+      store.getSnapshot().draft?.withdrawId === withdrawId;
+    const t = input.t();
+    let failure: unknown = null;
+    try {
+      const answer = await input.services.confirm({ withdrawId, code });
+      if (!current()) {
+        return;
+      }
+      const draft = store.getSnapshot().draft;
+      if (draft === null || !isConfirmationOfDraft(answer, draft)) {
+        throw new Error(UNCONFIRMED_RESPONSE_MESSAGE);
+      }
+      update({ pending: false, step: 'done', info: '', code: '', broadcastUnconfirmed: false });
+      core.updateDraft({
+        status: answer.status,
+        feeEstimate: answer.feeFinal,
+        feeCoin: answer.feeCoin,
+        ...(answer.receiveAmount !== '' ? { receiveAmount: answer.receiveAmount } : {}),
+      });
+    } catch (error) {
+      failure = error;
+    }
+    if (failure !== null) {
+      if (current()) {
+        await lookup(
+          withdrawId,
+          generation,
+          toChineseError(failure, t('withdraw.confirmFailed'), t),
+        );
+      }
+      return;
+    }
+    try {
+      const sent = await input.services.broadcast(withdrawId);
+      if (!current()) {
+        return;
+      }
+      core.updateDraft({ status: sent.status });
+    } catch {
+      if (!current()) {
+        return;
+      }
+      update({ broadcastUnconfirmed: true });
+    }
+    const state = store.getSnapshot();
+    update({ recordsShown: true, recordsRevision: state.recordsRevision + 1 });
+    core.load();
+  };
+
+  return {
+    sendCode() {
+      const state = store.getSnapshot();
+      if (
+        marks.code ||
+        marks.submit ||
+        marks.confirm ||
+        marks.lookup ||
+        state.pending ||
+        state.cooldownDeadline > input.now() ||
+        !core.isLive() ||
+        state.step !== 'verify' ||
+        state.draft === null
+      ) {
+        return;
+      }
+      const t = input.t();
+      const withdrawId = state.draft.withdrawId;
+      if (!Number.isSafeInteger(withdrawId) || withdrawId < 1) {
+        update({ error: t('withdraw.missingId') });
+        return;
+      }
+      marks.code = true;
+      const generation = marks.draftGeneration;
+      const focus = marks.focusRevision;
+      update({ sendingCode: true, error: '' });
+      const applies = (): boolean =>
+        marks.mounted &&
+        input.isScopeCurrent() &&
+        store.getSnapshot().active &&
+        marks.focusRevision === focus &&
+        marks.draftGeneration === generation &&
+        store.getSnapshot().draft?.withdrawId === withdrawId;
+      input.services
+        .sendCode(withdrawId)
+        .then(
+          () => {
+            if (applies()) {
+              update({
+                cooldownDeadline: input.now() + CODE_COOLDOWN_MS,
+                info: t('withdraw.codeSent'),
+              });
+              runCountdown();
+            }
+          },
+          (error: unknown) => {
+            if (applies()) {
+              update({ error: toChineseError(error, t('withdraw.codeFailed'), t) });
+            }
+          },
+        )
+        .finally(() => {
+          marks.code = false;
+          if (marks.mounted && input.isScopeCurrent()) {
+            update({ sendingCode: false });
+          }
+        });
+    },
+    setCode(text) {
+      if (!core.isLive() || core.busy()) {
+        return;
+      }
+      const state = store.getSnapshot();
+      update({ code: filterCodeText(text), codeEdits: state.codeEdits + 1 });
+    },
+    confirm(codeEdits) {
+      const state = store.getSnapshot();
+      if (
+        marks.confirm ||
+        marks.code ||
+        marks.submit ||
+        marks.lookup ||
+        state.pending ||
+        !core.isLive() ||
+        codeEdits !== state.codeEdits ||
+        state.step !== 'verify' ||
+        state.draft === null ||
+        state.draft.status.toUpperCase() !== 'VERIFYING'
+      ) {
+        return;
+      }
+      const t = input.t();
+      const withdrawId = state.draft.withdrawId;
+      if (!Number.isSafeInteger(withdrawId) || withdrawId < 1) {
+        update({ error: t('withdraw.missingId') });
+        return;
+      }
+      if (state.code.trim() === '') {
+        update({ error: t('withdraw.enterCode') });
+        return;
+      }
+      marks.confirm = true;
+      update({ confirming: true, error: '' });
+      confirmFlow(withdrawId, state.code).finally(() => {
+        marks.confirm = false;
+        if (marks.mounted && input.isScopeCurrent()) {
+          update({ confirming: false });
+        }
+      });
+    },
+    refreshConfirmation() {
+      const state = store.getSnapshot();
+      if (state.confirming || state.draft === null) {
+        return;
+      }
+      lookup(state.draft.withdrawId, marks.draftGeneration, '').catch(() => undefined);
+    },
+    continueAnother() {
+      const state = store.getSnapshot();
+      if (marks.confirm || marks.lookup || state.pending || state.confirming) {
+        return;
+      }
+      update({ amount: '', address: '' });
+      core.resetDraft();
+      core.armFee();
+    },
+    onRecords(rows) {
+      const state = store.getSnapshot();
+      if (marks.confirm || marks.lookup || !core.isLive() || state.draft === null) {
+        return;
+      }
+      const draft = state.draft;
+      const row = rows.find(item => item.withdrawId === draft.withdrawId);
+      if (row === undefined) {
+        return;
+      }
+      if (state.pending) {
+        applyRecord(row);
+        return;
+      }
+      update({
+        info: '',
+        ...(row.status === 'FROZEN' ? {} : { broadcastUnconfirmed: false }),
+      });
+      core.updateDraft({ status: row.status });
+    },
+    setActive(active) {
+      const state = store.getSnapshot();
+      if (state.active === active) {
+        return;
+      }
+      marks.focusRevision += 1;
+      if (!active) {
+        const unsure = marks.confirm || marks.lookup;
+        marks.loadGeneration += 1;
+        marks.load = false;
+        marks.loadAbort?.abort();
+        marks.loadAbort = null;
+        marks.lookupAbort?.abort();
+        stopCountdown();
+        update({
+          active: false,
+          balancesFresh: false,
+          loading: false,
+          ...(unsure ? { pending: true, step: 'done' as const, recordsShown: true } : {}),
+        });
+        core.armFee();
+        return;
+      }
+      update({ active: true });
+      runCountdown();
+      core.load();
+      core.armFee();
+    },
+    dispose() {
+      marks.mounted = false;
+      marks.loadGeneration += 1;
+      marks.draftGeneration += 1;
+      marks.loadAbort?.abort();
+      marks.lookupAbort?.abort();
+      marks.feeAbort?.abort();
+      if (marks.feeTimer !== null) {
+        clearTimeout(marks.feeTimer);
+      }
+      stopCountdown();
+    },
+  };
+}
