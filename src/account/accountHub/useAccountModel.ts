@@ -37,7 +37,11 @@ export interface AccountModel {
   signOut(): void;
 }
 
-function buildCard(user: AuthenticatedUser, fallbackName: string, kycText: string): AccountCardModel {
+function buildCard(
+  user: AuthenticatedUser,
+  fallbackName: string,
+  kycText: string,
+): AccountCardModel {
   const createdAt = user.created_at;
   return {
     user,

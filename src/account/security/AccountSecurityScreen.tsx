@@ -69,11 +69,7 @@ function SignedInSecurity({ model }: { readonly model: AccountSecurityModel }): 
         <View style={styles.track}>
           <View style={[styles.fill, { width: `${progress.percent}%` }]} />
         </View>
-        <InfoRow
-          label={t('security.passwordProtection')}
-          value={t('security.set')}
-          tone="green"
-        />
+        <InfoRow label={t('security.passwordProtection')} value={t('security.set')} tone="green" />
         <InfoRow
           label={t('security.emailVerification')}
           value={emailVerified ? t('security.verified') : t('security.notVerified')}
