@@ -6,7 +6,9 @@ export type { ImageLibraryOptions, ImagePickResult, PickedImage } from './imageP
  * The photo library on the device. The native picker module is not part of this build yet, so
  * every pick reports the error "unavailable" and nothing is uploaded.
  */
-export async function pickImageFromLibrary(_options: ImageLibraryOptions): Promise<ImagePickResult> {
+export async function pickImageFromLibrary(
+  _options: ImageLibraryOptions,
+): Promise<ImagePickResult> {
   return { kind: 'error', code: 'unavailable' };
 }
 

@@ -18,7 +18,7 @@ import {
   showsMismatch,
   showsSameAsCurrent,
 } from './passwordRules';
-import { type ChangePasswordModel, useChangePasswordModel } from './useChangePasswordModel';
+import { useChangePasswordModel } from './useChangePasswordModel';
 
 const RE_LOGIN_TEXTS = {
   title: 'password.changedTitle',

@@ -9,7 +9,7 @@ import {
   sendEmailChangeVerification,
 } from '../../services/account';
 import { type AssetActionScope, useAuth } from '../../session';
-import { isValidEmailInput, normalizeEmailInput, useFormStore } from '../../sign-in';
+import { normalizeEmailInput, useFormStore } from '../../sign-in';
 import { toChineseError } from '../../ui/actionScreenKit';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
 import { createConfirmationSlot, type ConfirmationToken } from '../confirmationSlot';

@@ -1,4 +1,14 @@
 import type { ComponentType } from 'react';
+import {
+  AccountScreen,
+  AccountSecurityScreen,
+  ChangePasswordScreen,
+  EmailSecurityScreen,
+  LoginActivityScreen,
+  ProfileEditScreen,
+  SecurityEventsScreen,
+  SessionManagementScreen,
+} from '../../account';
 import { MarketDetailScreen } from '../../markets';
 import { AuthStack } from '../../sign-in/AuthStack';
 import { LanguageSettingsScreen } from '../languageSettings/LanguageSettingsScreen';
@@ -14,4 +24,12 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   LanguageSettings: LanguageSettingsScreen,
   Auth: AuthStack,
   MarketDetail: MarketDetailScreen,
+  Account: AccountScreen,
+  AccountSecurity: AccountSecurityScreen,
+  EmailSecurity: EmailSecurityScreen,
+  ChangePassword: ChangePasswordScreen,
+  LoginActivity: LoginActivityScreen,
+  SessionManagement: SessionManagementScreen,
+  SecurityEvents: SecurityEventsScreen,
+  ProfileEdit: ProfileEditScreen,
 };

@@ -35,7 +35,7 @@ describe('resolveUserAvatarUrl', () => {
       null,
     ],
     ['a relative path', { avatar_url: 'uploads/a.jpg' }, null],
-    ['another scheme', { avatar_url: 'javascript:alert(1)' }, null],
+    ['another scheme', { avatar_url: 'ftp://x.example.com/a.png' }, null],
     ['a user name in the address', { avatar_url: 'https://u:p@x.example.com/a.png' }, null],
     ['a value that is not text', { avatar_url: 5 }, null],
   ])('%s', (_name, fields, expected) => {
