@@ -82,11 +82,10 @@ it('an e-mail change signs every session out; only the new address signs in', as
 
 it('verifies the e-mail of 1002 with the mailed code', async () => {
   const { page } = await openSignedIn(app, '/EmailSecurity', 'email-security-screen', 1002);
-  const address = (await page.getByTestId('email-security-address').textContent()) ?? '';
-  const email = address.replace(/^.*?([^\s]+@[^\s]+)$/, '$1');
   await page.getByTestId('email-verify-send').click();
   await page.getByTestId('email-security-feedback').waitFor();
-  const sent = await auth().lastEmailCode(email, 'email_verify');
+  const sent = await auth().lastEmailCode('kenji.sato@example.net', 'email_verify');
+  expect(sent).not.toBeNull();
   await input(page, 'email-verify-code').fill(sent?.code ?? '');
   await page.getByTestId('email-verify-submit').click();
   await page.getByTestId('email-verify-card').waitFor({ state: 'detached' });
