@@ -58,7 +58,12 @@ module.exports = {
     {
       // Screens ask for dialogs through showAlert, which the browser build draws in the app.
       files: ['src/**/*.ts', 'src/**/*.tsx'],
-      excludedFiles: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+      excludedFiles: [
+        'src/platform/**',
+        'src/**/*.test.ts',
+        'src/**/*.test.tsx',
+        'src/**/testing/**',
+      ],
       rules: {
         'no-restricted-imports': [
           'error',

@@ -10,7 +10,7 @@ afterEach(() => {
   app.errors.length = 0;
 });
 
-const SCREENS = [
+const SCREENS: Array<[string, string]> = [
   ['/Account', 'account-profile-card'],
   ['/AccountSecurity', 'security-score'],
   ['/EmailSecurity', 'email-change-card'],
@@ -19,7 +19,7 @@ const SCREENS = [
   ['/SessionManagement', 'sessions-list'],
   ['/SecurityEvents', 'security-events-list'],
   ['/ProfileEdit', 'profile-save'],
-] as const;
+];
 
 // Every account route opens at a phone and a desktop width; the pictures are kept when asked.
 it.each(SCREENS)('opens %s at 360 and 1280 px', async (route, ready) => {

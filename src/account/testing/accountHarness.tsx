@@ -3,7 +3,11 @@
 /// <reference types="jest" />
 import React, { type ComponentType, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { emitAppState } from '../../../jest/appStateStandIn';
@@ -74,7 +78,7 @@ export function signInAs(user: AuthenticatedUser = USER_1001): void {
 }
 
 const Stack = createNativeStackNavigator();
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 function Below(): React.JSX.Element {
   return <Text testID="below-screen">Below</Text>;
@@ -154,7 +158,7 @@ export async function renderRoute(
   );
   if (options.only !== true) {
     await act(async () => {
-      navigationRef.navigate(name as never);
+      navigationRef.navigate(name);
     });
   }
   await settle();
