@@ -98,9 +98,18 @@ it('revokes a second device (its refresh refused) and then all others, never thi
   await page.getByTestId('sessions-list').waitFor();
   const row = page.locator('[data-testid^="session-row-"]', { hasText: 'E2E Phone' }).first();
   const rowId = ((await row.getAttribute('data-testid')) ?? '').replace('session-row-', '');
+  // Dismissed with Escape, then cancelled: nothing is sent.
+  await page.getByTestId(`session-revoke-${rowId}`).click();
+  await page.getByTestId('app-dialog').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('app-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId(`session-revoke-${rowId}`).click();
+  await pressDialogButton(page, 0);
+  expect(await app.control.requests('/auth/sessions/:id/revoke', 'POST')).toHaveLength(0);
   await page.getByTestId(`session-revoke-${rowId}`).click();
   await pressDialogButton(page, 1);
   await row.waitFor({ state: 'detached' });
+  expect(await app.control.requests('/auth/sessions/:id/revoke', 'POST')).toHaveLength(1);
   expect(await refreshStatus(app, second.refreshToken)).toBe(401);
   // A revoke never reads the list again by itself.
   expect(await app.control.requests('/auth/sessions/list', 'POST')).toHaveLength(1);

@@ -10,6 +10,7 @@ import { useFormStore } from '../../sign-in';
 import { toChineseError } from '../../ui/actionScreenKit';
 import { useKeyedResource } from '../../ui/useKeyedResource';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
+import { useReloadOnLanguage } from '../useReloadOnLanguage';
 import { appendSecurityEvents, SECURITY_EVENT_PAGE_SIZE } from './securityEventRules';
 
 interface Appended {
@@ -88,6 +89,9 @@ export function useSecurityEventsModel(owner: AssetActionScope): SecurityEventsM
     store.update(now => ({ ...now, error: null }));
     resource.refresh();
   }, [latest, store, resource]);
+
+  // Texts of the answers follow the language: read them again in the new one.
+  useReloadOnLanguage(refresh);
 
   const loadMore = () => {
     const now = latest.current;

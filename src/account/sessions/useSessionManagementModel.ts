@@ -13,6 +13,7 @@ import { useFormStore } from '../../sign-in';
 import { toChineseError } from '../../ui/actionScreenKit';
 import { useKeyedResource } from '../../ui/useKeyedResource';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
+import { useReloadOnLanguage } from '../useReloadOnLanguage';
 import { createConfirmationSlot, type ConfirmationToken } from '../confirmationSlot';
 import { otherSessionCount, pruneSessions } from './sessionRules';
 
@@ -91,6 +92,9 @@ export function useSessionManagementModel(owner: AssetActionScope): SessionManag
     store.update(now => (now.actionError === '' ? now : { ...now, actionError: '' }));
     latest.current.reload();
   }, [live, latest, store]);
+
+  // Texts of the answers follow the language: read them again in the new one.
+  useReloadOnLanguage(refresh);
 
   const runRevoke = async (revoke: Revoke) => {
     revokeRunning.current = true;
