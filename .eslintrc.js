@@ -119,6 +119,30 @@ module.exports = {
       },
     },
     {
+      // Screens ask for dialogs through showAlert, which the browser build draws in the app.
+      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      excludedFiles: [
+        'src/platform/**',
+        'src/**/*.test.ts',
+        'src/**/*.test.tsx',
+        'src/**/testing/**',
+      ],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: [
+              {
+                name: 'react-native',
+                importNames: ['Alert'],
+                message: 'Use showAlert from src/platform/dialogs.',
+              },
+            ],
+          },
+        ],
+      },
+    },
+    {
       files: ['scripts/**/*.mjs', 'e2e/**/*.ts', 'mock-backend/**/*.ts', 'web/**/*'],
       env: { node: true },
     },

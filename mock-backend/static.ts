@@ -37,8 +37,9 @@ export function contentSecurityPolicy(host: string): string {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: https:",
-    `connect-src 'self' ws://${host}`,
+    // A picked picture is an object URL of the page: previewed, then read for its upload.
+    "img-src 'self' data: blob: https:",
+    `connect-src 'self' blob: ws://${host}`,
     "object-src 'none'",
     "base-uri 'none'",
     "frame-ancestors 'none'",

@@ -61,9 +61,17 @@ export interface SentEmailCode {
 export type AccountTarget = { readonly email: string } | { readonly userId: number };
 
 /** The "auth" domain control: sessions, token expiry, the region restriction and sign-in secrets. */
+/** The client a session issued by the control is listed as. */
+export interface IssuedDevice {
+  readonly userAgent?: string;
+  readonly deviceName?: string;
+}
+
 export interface AuthControl {
   /** A new session for a demo user (the default one when `userId` is absent). */
-  issue(userId?: number): Promise<IssuedTokens>;
+  issue(userId?: number, device?: IssuedDevice): Promise<IssuedTokens>;
+  /** Adds `count` security events to the user's log, older than any before now. */
+  seedSecurityEvents(userId: number, count: number): Promise<number>;
   /** Every access token issued so far is refused from now on; refresh tokens still work. */
   expireAccessTokens(): Promise<number>;
   /** Every session ends: access and refresh tokens are refused. */
@@ -193,15 +201,21 @@ export function createTestControl(baseUrl: string): TestControl {
 export function createAuthControl(control: TestControl): AuthControl {
   const call = (body: Record<string, unknown>): Promise<unknown> => control.control('auth', body);
   return {
-    async issue(userId) {
-      const data = await call(
-        userId === undefined ? { action: 'issue' } : { action: 'issue', userId },
-      );
+    async issue(userId, device) {
+      const data = await call({
+        action: 'issue',
+        ...(userId === undefined ? {} : { userId }),
+        ...(device?.userAgent === undefined ? {} : { userAgent: device.userAgent }),
+        ...(device?.deviceName === undefined ? {} : { deviceName: device.deviceName }),
+      });
       return {
         accessToken: readText(data, 'access_token'),
         refreshToken: readText(data, 'refresh_token'),
         userId: readCount(data, 'user_id'),
       };
+    },
+    async seedSecurityEvents(userId, count) {
+      return readCount(await call({ action: 'seedSecurityEvents', userId, count }), 'seeded');
     },
     async expireAccessTokens() {
       return readCount(await call({ action: 'expireAccessTokens' }), 'expired');

@@ -42,6 +42,17 @@ export function answerDialog(id: number, buttonIndex: number | null): void {
   }
 }
 
+/** Closes the dialog without a button: its dismissal report runs, no button's action does. */
+export function dismissDialog(id: number): void {
+  const current = queue.getSnapshot();
+  const dialog = current.dialogs.find(candidate => candidate.id === id);
+  if (dialog === undefined) {
+    return;
+  }
+  queue.set({ ...current, dialogs: current.dialogs.filter(candidate => candidate.id !== id) });
+  dialog.request.onDismiss?.();
+}
+
 /** Forgets every queued dialog and starts the ids again. For tests. */
 export function resetDialogsForTests(): void {
   queue.reset();

@@ -11,4 +11,6 @@ export interface AlertRequest {
   readonly title: string;
   readonly message?: string;
   readonly buttons?: readonly DialogButton[];
+  /** Called when the dialog is closed without a button (back, Escape, a tap outside). */
+  readonly onDismiss?: () => void;
 }

@@ -1,3 +1,6 @@
-// What the app uses of the sign-in feature.
+// What the app and other features use of sign-in.
 export { AuthStack } from './AuthStack';
 export type { AuthStackParamList } from './signInRoutes';
+export { EmailOtpField, type EmailOtpFieldProps } from './EmailOtpField';
+export { isValidEmailInput, normalizeEmailInput } from './emailRules';
+export { useFormStore } from './useFormStore';

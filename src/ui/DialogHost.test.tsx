@@ -20,11 +20,29 @@ describe('showAlert on the device', () => {
         { text: '确认', style: 'destructive', onPress },
       ],
     });
-    expect(alert).toHaveBeenNthCalledWith(1, '复制失败', undefined, undefined);
-    expect(alert).toHaveBeenNthCalledWith(2, '确认撤单', '撤销全部订单？', [
-      { text: '取消', style: 'cancel', onPress: undefined },
-      { text: '确认', style: 'destructive', onPress },
-    ]);
+    const onDismiss = jest.fn();
+    showAlert({ title: '退出登录', buttons: [{ text: '取消', style: 'cancel' }], onDismiss });
+    expect(alert).toHaveBeenNthCalledWith(1, '复制失败', undefined, undefined, {
+      cancelable: true,
+      onDismiss: undefined,
+    });
+    expect(alert).toHaveBeenNthCalledWith(
+      2,
+      '确认撤单',
+      '撤销全部订单？',
+      [
+        { text: '取消', style: 'cancel', onPress: undefined },
+        { text: '确认', style: 'destructive', onPress },
+      ],
+      { cancelable: true, onDismiss: undefined },
+    );
+    expect(alert).toHaveBeenNthCalledWith(
+      3,
+      '退出登录',
+      undefined,
+      [{ text: '取消', style: 'cancel', onPress: undefined }],
+      { cancelable: true, onDismiss },
+    );
     render(<DialogHost />);
     expect(screen.toJSON()).toBeNull();
     alert.mockRestore();
@@ -83,6 +101,26 @@ describe('the in-app dialog host of the browser', () => {
     });
     fireEvent(screen.getByTestId('app-dialog'), 'requestClose');
     expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+  });
+
+  it('reports a dismissal by back or Escape, and then runs no button', () => {
+    render(<InAppDialogHost />);
+    const onCancel = jest.fn();
+    const onDismiss = jest.fn();
+    act(() => {
+      enqueueDialog({
+        title: 'Leave?',
+        buttons: [
+          { text: 'Stay', style: 'cancel', onPress: onCancel },
+          { text: 'Leave', onPress: jest.fn() },
+        ],
+        onDismiss,
+      });
+    });
+    fireEvent(screen.getByTestId('app-dialog'), 'requestClose');
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
     expect(screen.queryByTestId('app-dialog')).toBeNull();
   });
 });

@@ -2,7 +2,12 @@ import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../i18n';
 import { colors, radius, typography } from './theme';
-import { answerDialog, getDialogSnapshot, subscribeDialogs } from '../platform/dialogStore';
+import {
+  answerDialog,
+  dismissDialog,
+  getDialogSnapshot,
+  subscribeDialogs,
+} from '../platform/dialogStore';
 import type { DialogButton, DialogButtonStyle } from '../platform/dialogTypes';
 
 interface ShownButton {
@@ -38,7 +43,9 @@ export function InAppDialogHost(): React.JSX.Element | null {
   const buttons = shownButtons(request.buttons, t('common.confirm'));
   const cancel = buttons.find(button => button.style === 'cancel');
   const onRequestClose = () => {
-    if (cancel !== undefined) {
+    if (request.onDismiss !== undefined) {
+      dismissDialog(dialog.id);
+    } else if (cancel !== undefined) {
       answerDialog(dialog.id, cancel.index);
     } else if (buttons.length === 1 && buttons[0]?.index === null) {
       answerDialog(dialog.id, null);

@@ -152,6 +152,42 @@ describe('"auth" test control', () => {
     expect((await auth.issue(1003)).userId).toBe(1003);
   });
 
+  it('issues a session listed under the client it names', async () => {
+    const issued = await auth.issue(1001, { userAgent: 'okhttp/4.12.0', deviceName: 'Test phone' });
+    const { body } = await getJson(`${api}/auth/sessions/list`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${issued.accessToken}`,
+      },
+      body: JSON.stringify({ refresh_token: issued.refreshToken }),
+    });
+    expect(body).toMatchObject({
+      data: {
+        items: expect.arrayContaining([
+          expect.objectContaining({ device_name: 'Test phone', is_current: true }),
+        ]),
+      },
+    });
+  });
+
+  it('seeds security events older than the log, paged newest first', async () => {
+    const issued = await auth.issue(1002);
+    const page = async (query: string) =>
+      (
+        await getJson(`${api}/me/security-events?${query}`, {
+          headers: { Authorization: `Bearer ${issued.accessToken}` },
+        })
+      ).body;
+    const before = await page('limit=50');
+    expect(await auth.seedSecurityEvents(1002, 45)).toBe(45);
+    const first = await page('limit=20');
+    expect(first).toMatchObject({ data: { has_more: true } });
+    const all = await page('limit=50');
+    const count = (value: unknown) => (value as { data: { items: unknown[] } }).data.items.length;
+    expect(count(all)).toBe(Math.min(50, count(before) + 45));
+  });
+
   it('answers null for a captcha or a code that was never issued', async () => {
     expect(await auth.captcha()).toBeNull();
     expect(await auth.captcha('never-issued-captcha-id')).toBeNull();
@@ -188,6 +224,9 @@ describe('"auth" test control', () => {
     ['a user who is not a demo user', { action: 'issue', userId: 7 }],
     ['a user id that is a text', { action: 'issue', userId: '1001' }],
     ['an unknown field on issue', { action: 'issue', user: 1001 }],
+    ['a user agent that is not text', { action: 'issue', userAgent: 5 }],
+    ['seedSecurityEvents without a count', { action: 'seedSecurityEvents', userId: 1001 }],
+    ['seedSecurityEvents of too many', { action: 'seedSecurityEvents', userId: 1001, count: 1001 }],
     ['regionRestricted without on', { action: 'regionRestricted' }],
     ['regionRestricted with a text', { action: 'regionRestricted', on: 'true' }],
     ['a field on stats', { action: 'stats', reset: true }],

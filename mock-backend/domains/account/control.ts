@@ -20,7 +20,19 @@ export const AUTH_CONTROL_ACTIONS = [
   'lastEmailCode',
   'lockUser',
   'unlockUser',
+  'seedSecurityEvents',
 ] as const;
+
+// Enough to page well past the screen's pages of 20.
+const MAX_SEEDED_EVENTS = 1000;
+const MAX_DEVICE_TEXT = 255;
+
+function optionalDeviceText(value: unknown): string | null | undefined {
+  if (value === undefined) {
+    return undefined;
+  }
+  return typeof value === 'string' && value.length <= MAX_DEVICE_TEXT ? value : null;
+}
 
 export interface AuthStats {
   refreshCalls: number;
@@ -41,14 +53,25 @@ export function createAuthControl(
   const { app, users, captchas, codes, guard } = services;
 
   const issue = (body: JsonRecord): MockReply => {
-    if (!hasOnlyKeys(body, ['action', 'userId'])) {
-      return invalidControl('Expected {action: "issue", userId?}');
+    const userAgent = optionalDeviceText(body.userAgent);
+    const deviceName = optionalDeviceText(body.deviceName);
+    if (
+      !hasOnlyKeys(body, ['action', 'userId', 'userAgent', 'deviceName']) ||
+      userAgent === null ||
+      deviceName === null
+    ) {
+      return invalidControl('Expected {action: "issue", userId?, userAgent?, deviceName?}');
     }
     const userId = body.userId ?? DEFAULT_DEMO_USER_ID;
     if (!isDemoUserId(userId)) {
       return invalidControl(`userId must be one of ${DEMO_USER_IDS.join(', ')}`);
     }
-    const session = app.sessions.issue(userId);
+    // A second device of the test's own, shown in the device list like a real sign-in.
+    const device =
+      userAgent === undefined && deviceName === undefined
+        ? undefined
+        : { ipAddress: '127.0.0.1', userAgent: userAgent ?? '', deviceName: deviceName ?? '' };
+    const session = app.sessions.issue(userId, device === undefined ? {} : { device });
     return ok({
       access_token: session.accessToken,
       refresh_token: session.refreshToken,
@@ -149,6 +172,34 @@ export function createAuthControl(
     return ok({ email: target });
   };
 
+  const seedSecurityEvents = (body: JsonRecord): MockReply => {
+    const { userId, count } = body;
+    if (
+      !hasOnlyKeys(body, ['action', 'userId', 'count']) ||
+      !isDemoUserId(userId) ||
+      typeof count !== 'number' ||
+      !Number.isInteger(count) ||
+      count < 1 ||
+      count > MAX_SEEDED_EVENTS
+    ) {
+      return invalidControl(
+        `Expected {action: "seedSecurityEvents", userId: demo user, count: 1..${MAX_SEEDED_EVENTS}}`,
+      );
+    }
+    const now = app.clock.now();
+    for (let index = 0; index < count; index += 1) {
+      services.activity.recordSecurityEvent({
+        userId,
+        eventType: 'SESSIONS_REVOKED',
+        device: { ipAddress: '192.0.2.10', userAgent: 'okhttp/4.12.0', deviceName: 'Pixel 8' },
+        details: { revoked_count: (index % 3) + 1 },
+        // Oldest first and all before now, so ids follow time.
+        createdAt: now - (count - index) * 1000,
+      });
+    }
+    return ok({ seeded: count });
+  };
+
   const simple = (body: JsonRecord, run: () => unknown): MockReply =>
     hasOnlyKeys(body, ['action'])
       ? ok(run())
@@ -181,6 +232,8 @@ export function createAuthControl(
         return lockUser(body);
       case 'unlockUser':
         return unlockUser(body);
+      case 'seedSecurityEvents':
+        return seedSecurityEvents(body);
     }
   };
 }

@@ -1,5 +1,15 @@
 import type { ComponentType } from 'react';
 import { DepositScreen, WithdrawScreen } from '../../asset-actions';
+import {
+  AccountScreen,
+  AccountSecurityScreen,
+  ChangePasswordScreen,
+  EmailSecurityScreen,
+  LoginActivityScreen,
+  ProfileEditScreen,
+  SecurityEventsScreen,
+  SessionManagementScreen,
+} from '../../account';
 import { MarketDetailScreen } from '../../markets';
 import { AuthStack } from '../../sign-in';
 import { LanguageSettingsScreen } from '../languageSettings/LanguageSettingsScreen';
@@ -17,4 +27,12 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   MarketDetail: MarketDetailScreen,
   AssetWithdraw: WithdrawScreen,
   AssetDeposit: DepositScreen,
+  Account: AccountScreen,
+  AccountSecurity: AccountSecurityScreen,
+  EmailSecurity: EmailSecurityScreen,
+  ChangePassword: ChangePasswordScreen,
+  LoginActivity: LoginActivityScreen,
+  SessionManagement: SessionManagementScreen,
+  SecurityEvents: SecurityEventsScreen,
+  ProfileEdit: ProfileEditScreen,
 };

@@ -1,0 +1,21 @@
+// Scripted stand-in for src/platform/imagePicker: each pick answers the next scripted result.
+/// <reference types="jest" />
+import type { ImageLibraryOptions, ImagePickResult } from '../src/platform/imagePickerTypes';
+
+const script: ImagePickResult[] = [];
+
+export const imagePickerScript = {
+  pickImageFromLibrary: jest.fn(async (_options: ImageLibraryOptions): Promise<ImagePickResult> => {
+    return script.shift() ?? { kind: 'cancelled' };
+  }),
+  releasePickedImage: jest.fn((_uri: string) => undefined),
+  /** The results of the next picks, in order; a pick beyond them is cancelled. */
+  next(...results: ImagePickResult[]): void {
+    script.push(...results);
+  },
+  reset(): void {
+    script.length = 0;
+    imagePickerScript.pickImageFromLibrary.mockClear();
+    imagePickerScript.releasePickedImage.mockClear();
+  },
+};

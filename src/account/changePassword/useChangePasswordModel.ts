@@ -1,0 +1,145 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLanguage } from '../../i18n';
+import { showAlert } from '../../platform/dialogs';
+import { changeMyPassword } from '../../services/account';
+import type { AssetActionScope } from '../../session';
+import { useFormStore } from '../../sign-in';
+import { toChineseError } from '../../ui/actionScreenKit';
+import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
+import { createConfirmationSlot, type ConfirmationToken } from '../confirmationSlot';
+import { isPasswordChangeReady, type PasswordDraft } from './passwordRules';
+
+interface PasswordState extends PasswordDraft {
+  readonly revision: number;
+  readonly busy: boolean;
+  readonly error: string;
+}
+
+export interface ChangePasswordModel extends PasswordDraft {
+  readonly busy: boolean;
+  readonly error: string;
+  readonly editable: boolean;
+  readonly submitEnabled: boolean;
+  edit(field: keyof PasswordDraft, text: string): void;
+  press(): void;
+}
+
+export interface ChangePasswordInput {
+  readonly owner: AssetActionScope;
+  readonly reauthenticate: () => Promise<void>;
+}
+
+export function useChangePasswordModel({
+  owner,
+  reauthenticate,
+}: ChangePasswordInput): ChangePasswordModel {
+  const { t } = useLanguage();
+  const [state, store] = useFormStore<PasswordState>(() => ({
+    current: '',
+    next: '',
+    confirmation: '',
+    revision: 0,
+    busy: false,
+    error: '',
+  }));
+  const mounted = useCurrentScope([]);
+  const inFlight = useRef(false);
+  const [slot] = useState(createConfirmationSlot);
+  const drawnRevision = state.revision;
+  const latest = useLatest({ owner, reauthenticate, t });
+
+  useEffect(() => () => slot.void(), [slot, owner.active]);
+
+  const stillCurrent = useCallback(
+    () => mounted.isCurrent() && latest.current.owner.isCurrent(),
+    [mounted, latest],
+  );
+  const stillActive = useCallback(
+    () => stillCurrent() && latest.current.owner.isActive(),
+    [stillCurrent, latest],
+  );
+  const draftUnchanged = () => stillActive() && store.getSnapshot().revision === drawnRevision;
+
+  const edit = (field: keyof PasswordDraft, text: string) => {
+    if (!stillActive() || inFlight.current) {
+      return;
+    }
+    store.update(current =>
+      current[field] === text
+        ? current
+        : { ...current, [field]: text, revision: current.revision + 1 },
+    );
+    slot.void();
+  };
+
+  const submit = async () => {
+    const current = store.getSnapshot();
+    if (!draftUnchanged() || inFlight.current || current.busy || !isPasswordChangeReady(current)) {
+      return;
+    }
+    inFlight.current = true;
+    store.update(latestState => ({ ...latestState, busy: true, error: '' }));
+    try {
+      // Sent exactly as typed: a password may begin or end with a blank.
+      await changeMyPassword({ old_password: current.current, new_password: current.next });
+      if (stillCurrent()) {
+        await latest.current.reauthenticate();
+      }
+    } catch (error) {
+      if (stillCurrent()) {
+        const message = toChineseError(error, latest.current.t('password.changeFailed'));
+        store.update(latestState => ({ ...latestState, error: message }));
+      }
+    } finally {
+      inFlight.current = false;
+      if (stillCurrent()) {
+        store.update(latestState => ({ ...latestState, busy: false }));
+      }
+    }
+  };
+
+  const confirm = (token: ConfirmationToken) => {
+    if (!draftUnchanged() || !slot.isOpen(token)) {
+      return;
+    }
+    slot.void(token);
+    submit().catch(() => undefined);
+  };
+
+  const press = () => {
+    const current = store.getSnapshot();
+    if (
+      !draftUnchanged() ||
+      !isPasswordChangeReady(current) ||
+      current.busy ||
+      slot.isOpen() ||
+      inFlight.current
+    ) {
+      return;
+    }
+    const token = slot.open();
+    const tr = latest.current.t;
+    showAlert({
+      title: tr('password.confirmTitle'),
+      message: tr('password.confirmDescription'),
+      buttons: [
+        { text: tr('common.cancel'), style: 'cancel', onPress: () => slot.void(token) },
+        { text: tr('password.confirmChange'), style: 'destructive', onPress: () => confirm(token) },
+      ],
+      onDismiss: () => slot.void(token),
+    });
+  };
+
+  const locked = state.busy || owner.scope === null || !owner.active;
+  return {
+    current: state.current,
+    next: state.next,
+    confirmation: state.confirmation,
+    busy: state.busy,
+    error: state.error,
+    editable: !locked,
+    submitEnabled: !locked && isPasswordChangeReady(state),
+    edit,
+    press,
+  };
+}

@@ -1,0 +1,55 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { emitAppState } from '../../../jest/appStateStandIn';
+import { setApiAuthTokens } from '../../api/authTokens';
+import type { AuthenticatedUser } from '../../services/account';
+import { pressHandlerOf } from '../../ui/testing/pressHandler';
+import {
+  currentRouteName,
+  renderRoute,
+  settle,
+  setUpAccountTests,
+  signInAs,
+  USER_1001,
+} from '../testing/accountHarness';
+import { AccountSecurityScreen } from './AccountSecurityScreen';
+
+setUpAccountTests();
+
+describe('the security overview', () => {
+  it('counts a rejected status with level 1 as verified and opens an entry', async () => {
+    signInAs({
+      ...USER_1001,
+      email_verified_at: null,
+      kyc_status: 'REJECTED',
+      kyc_level: 1,
+    } as unknown as AuthenticatedUser);
+    await renderRoute('AccountSecurity', AccountSecurityScreen);
+    expect(screen.getByTestId('security-completed')).toHaveTextContent(/2\/3/);
+    expect(screen.getByTestId('security-percent')).toHaveTextContent('67%');
+    fireEvent.press(screen.getByTestId('security-open-password'));
+    expect(currentRouteName()).toBe('ChangePassword');
+  });
+
+  it('a press drawn before a new session or a trip to the background does nothing', async () => {
+    signInAs();
+    await renderRoute('AccountSecurity', AccountSecurityScreen);
+    const staleSessions = pressHandlerOf(screen.getByTestId('security-open-sessions'));
+    await act(async () => setApiAuthTokens({ accessToken: 'other', refreshToken: 'other' }));
+    await act(async () => staleSessions());
+    expect(currentRouteName()).toBe('AccountSecurity');
+
+    await settle();
+    const staleEvents = pressHandlerOf(screen.getByTestId('security-open-events'));
+    await act(async () => emitAppState('background'));
+    await act(async () => emitAppState('active'));
+    await settle();
+    await act(async () => staleEvents());
+    expect(currentRouteName()).toBe('AccountSecurity');
+  });
+
+  it('shows the sign-in card without a user', async () => {
+    await renderRoute('AccountSecurity', AccountSecurityScreen);
+    fireEvent.press(screen.getByTestId('security-guest-action'));
+    expect(currentRouteName()).toBe('Auth');
+  });
+});

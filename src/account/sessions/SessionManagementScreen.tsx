@@ -1,0 +1,173 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useLanguage } from '../../i18n';
+import type { AssetActionScope } from '../../session';
+import { AppScreen } from '../../ui/AppScreen';
+import {
+  ActionCard,
+  ActionHeader,
+  AuthRequiredCard,
+  InlineNotice,
+  RefreshButton,
+  StateCard,
+} from '../../ui/actionScreenKit';
+import { colors, radius, typography } from '../../ui/theme';
+import { useAssetActionScope } from '../../ui/useAssetActionScope';
+import { AccountIcon } from '../AccountIcon';
+import { openSignIn, type AccountNavigation } from '../accountNavigation';
+import { SessionRow } from './SessionRow';
+import {
+  type SessionManagementModel,
+  useSessionManagementModel,
+} from './useSessionManagementModel';
+
+/** The root route "SessionManagement": the devices still signed in, and signing them out. */
+export function SessionManagementScreen(): React.JSX.Element {
+  const navigation = useNavigation<AccountNavigation>();
+  const owner = useAssetActionScope();
+  return (
+    <SessionManagementContent key={owner.scope ?? 'guest'} navigation={navigation} owner={owner} />
+  );
+}
+
+export interface SessionManagementContentProps {
+  readonly navigation: AccountNavigation;
+  readonly owner: AssetActionScope;
+}
+
+export function SessionManagementContent({
+  navigation,
+  owner,
+}: SessionManagementContentProps): React.JSX.Element {
+  const { t } = useLanguage();
+  const model = useSessionManagementModel(owner);
+  const signedIn = owner.scope !== null;
+  return (
+    <AppScreen testID="sessions-screen">
+      <ActionHeader
+        title={t('sessions.title')}
+        subtitle={t('sessions.subtitle')}
+        backAccessibilityLabel={t('common.back')}
+        onBack={() => navigation.goBack()}
+        right={
+          signedIn ? (
+            <RefreshButton
+              testID="sessions-refresh"
+              accessibilityLabel={t('sessions.refreshA11y')}
+              disabled={model.refreshDisabled}
+              onPress={model.refresh}
+            />
+          ) : null
+        }
+      />
+      {signedIn ? (
+        <SessionsBody model={model} />
+      ) : (
+        <AuthRequiredCard testID="sessions-guest" onLoginPress={() => openSignIn(navigation)} />
+      )}
+    </AppScreen>
+  );
+}
+
+function SessionsBody({ model }: { readonly model: SessionManagementModel }): React.JSX.Element {
+  const { t } = useLanguage();
+  const { sessions } = model;
+  let list: React.JSX.Element;
+  if (sessions.length === 0 && model.loading) {
+    list = (
+      <StateCard
+        testID="sessions-loading"
+        title={t('sessions.loading')}
+        description={t('sessions.loadingDescription')}
+      />
+    );
+  } else if (sessions.length === 0) {
+    list = (
+      <StateCard
+        testID="sessions-empty"
+        title={t('sessions.empty')}
+        description={t('sessions.emptyDescription')}
+        actionTitle={t('common.reload')}
+        onActionPress={model.refresh}
+      />
+    );
+  } else {
+    list = (
+      <ActionCard testID="sessions-list">
+        <View style={styles.listHeader}>
+          <View style={styles.flex}>
+            <Text style={styles.cardTitle}>{t('sessions.activeDevices')}</Text>
+            <Text style={styles.hint}>{t('sessions.activeHint')}</Text>
+          </View>
+          <Text style={styles.count} testID="sessions-count">
+            {t('sessions.count', { count: sessions.length })}
+          </Text>
+        </View>
+        {sessions.map(session => (
+          <SessionRow
+            key={session.id}
+            item={session}
+            disabled={model.rowsDisabled}
+            onRevoke={model.revokeOne}
+          />
+        ))}
+      </ActionCard>
+    );
+  }
+  return (
+    <>
+      {model.error !== '' ? (
+        <InlineNotice tone="red" testID="sessions-error">
+          {model.error}
+        </InlineNotice>
+      ) : null}
+      {list}
+      <ActionCard>
+        <Text style={styles.cardTitle}>{t('sessions.quickProtection')}</Text>
+        <Text style={styles.hint}>{t('sessions.quickDescription')}</Text>
+        <Pressable
+          testID="sessions-revoke-others"
+          accessibilityRole="button"
+          accessibilityLabel={t('sessions.revokeOthersA11y')}
+          accessibilityState={{ disabled: model.revokeOthersDisabled }}
+          disabled={model.revokeOthersDisabled}
+          onPress={model.revokeOthers}
+          style={({ pressed }) => [
+            styles.revokeOthers,
+            model.revokeOthersDisabled && styles.dimmed,
+            pressed && styles.pressed,
+          ]}>
+          <AccountIcon name="logOut" size={16} color={colors.white} />
+          <Text style={styles.revokeOthersText}>
+            {model.revoking
+              ? t('common.processing')
+              : t('sessions.revokeOthersButton', { count: model.otherCount })}
+          </Text>
+        </Pressable>
+      </ActionCard>
+      <InlineNotice>{t('sessions.currentDeviceNotice')}</InlineNotice>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, minWidth: 0 },
+  listHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
+  cardTitle: { ...typography.sectionTitle, color: colors.text },
+  hint: { fontSize: 12, lineHeight: 17, color: colors.textMuted, marginTop: 2 },
+  count: { ...typography.bold, fontSize: 13, color: colors.gold },
+  revokeOthers: {
+    marginTop: 12,
+    minHeight: 46,
+    borderRadius: radius.md,
+    backgroundColor: colors.red,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  revokeOthersText: { ...typography.bold, fontSize: 15, color: colors.white },
+  dimmed: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+});
