@@ -11,6 +11,9 @@ export interface AlertRequest {
   readonly title: string;
   readonly message?: string;
   readonly buttons?: readonly DialogButton[];
-  /** Called when the dialog is closed without a button (back, Escape, a tap outside). */
+  /**
+   * Called when the dialog is closed without a button (back, Escape, a tap outside); only a
+   * dialog that has it may be closed that way on the device.
+   */
   readonly onDismiss?: () => void;
 }

@@ -10,6 +10,11 @@ export function showAlert(request: AlertRequest): void {
     style: button.style,
     onPress: button.onPress,
   }));
+  if (request.onDismiss === undefined) {
+    // Closed only by a button, as the system's own default.
+    Alert.alert(request.title, request.message, buttons);
+    return;
+  }
   Alert.alert(request.title, request.message, buttons, {
     cancelable: true,
     onDismiss: request.onDismiss,
