@@ -42,7 +42,13 @@ const row = { id: 'BTCUSDT' } as unknown as MarketInstrument;
 const ROWS: readonly MarketInstrument[] = [row];
 
 const seen: MobileHomeDataState[] = [];
-const latest = () => seen[seen.length - 1];
+function latest(): MobileHomeDataState {
+  const state = seen[seen.length - 1];
+  if (state === undefined) {
+    throw new Error('nothing rendered');
+  }
+  return state;
+}
 
 function Probe({ locale }: { readonly locale?: MobileLocale }): null {
   seen.push(useMobileHomeData(locale));
