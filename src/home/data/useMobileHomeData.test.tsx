@@ -99,7 +99,10 @@ describe('useMobileHomeData', () => {
     expect(latest()).toMatchObject({ content: null, contentLoading: true, marketsLoading: true });
     act(() => emitAppState('active'));
     await flush();
-    expect(content.loadMobileContentBootstrap).toHaveBeenCalledWith({ force: true, locale: 'zh-CN' });
+    expect(content.loadMobileContentBootstrap).toHaveBeenCalledWith({
+      force: true,
+      locale: 'zh-CN',
+    });
     expect(latest()).toMatchObject({
       content: snapshot('r1'),
       markets: ROWS,
@@ -159,7 +162,10 @@ describe('useMobileHomeData', () => {
     content.loadMobileContentBootstrap.mockReturnValueOnce(new Promise(() => undefined));
     tabs.rerender(<Probe locale="en" />);
     await flush();
-    expect(content.loadMobileContentBootstrap).toHaveBeenLastCalledWith({ force: true, locale: 'en' });
+    expect(content.loadMobileContentBootstrap).toHaveBeenLastCalledWith({
+      force: true,
+      locale: 'en',
+    });
     old.resolve({ snapshot: snapshot('zh'), source: 'network', error: null } as ContentLoadResult);
     await flush();
     expect(latest()).toMatchObject({ content: null, contentLoading: true });
@@ -171,7 +177,11 @@ describe('useMobileHomeData', () => {
     renderInHomeTab(<Probe />);
     await flush();
     act(() => emitAppState('background'));
-    late.resolve({ snapshot: snapshot('late'), source: 'network', error: null } as ContentLoadResult);
+    late.resolve({
+      snapshot: snapshot('late'),
+      source: 'network',
+      error: null,
+    } as ContentLoadResult);
     await flush();
     expect(latest().content).toBeNull();
   });

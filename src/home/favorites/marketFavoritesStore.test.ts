@@ -52,6 +52,7 @@ describe('market favourites store', () => {
     ]);
     expect(getItem).toHaveBeenCalledTimes(1);
     expect(first).toEqual(['ETHUSDT']);
+    expect(second).toEqual(['ETHUSDT']);
     first.push('X');
     expect(store.getCachedMarketFavoriteSymbols()).toEqual(['ETHUSDT']);
     expect(store.hasLoadedMarketFavoriteSymbols()).toBe(true);

@@ -128,9 +128,7 @@ export function getPendingMarketFavoriteSymbols(): string[] {
   return [...pendingStore.getSnapshot().symbols];
 }
 
-export function subscribeMarketFavoriteSymbols(
-  listener: (symbols: string[]) => void,
-): () => void {
+export function subscribeMarketFavoriteSymbols(listener: (symbols: string[]) => void): () => void {
   return listStore.subscribe(() => listener(getCachedMarketFavoriteSymbols()));
 }
 

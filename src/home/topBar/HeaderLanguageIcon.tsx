@@ -15,7 +15,7 @@ const GLOBE = RING + BAND + LENS;
 
 export interface HeaderLanguageIconProps extends Partial<HomeIconProps> {}
 
-export const HeaderLanguageIcon = memo(function HeaderLanguageIcon({
+export const HeaderLanguageIcon = memo(function HeaderLanguageIconView({
   color = '#FFF5F5',
   size = 21,
 }: HeaderLanguageIconProps): React.JSX.Element {

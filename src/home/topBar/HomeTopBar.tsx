@@ -24,7 +24,7 @@ export interface HomeTopBarProps {
 
 const PROFILE_HIT_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 
-export const HomeTopBar = memo(function HomeTopBar({
+export const HomeTopBar = memo(function HomeTopBarView({
   isLoggedIn,
   user,
   userLabel,

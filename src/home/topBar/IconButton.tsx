@@ -14,7 +14,7 @@ export interface IconButtonProps {
 const HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 };
 const RIPPLE = { color: 'rgba(214,168,50,0.16)', radius: 22, borderless: true };
 
-export const IconButton = memo(function IconButton({
+export const IconButton = memo(function IconButtonView({
   icon: Icon,
   accessibilityLabel,
   onPress,

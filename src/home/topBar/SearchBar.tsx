@@ -12,7 +12,7 @@ export interface SearchBarProps {
 const RIPPLE = { color: 'rgba(214,168,50,0.12)' };
 
 /** Looks like a text field and is none: it only opens the search elsewhere. */
-export const SearchBar = memo(function SearchBar({
+export const SearchBar = memo(function SearchBarView({
   placeholder,
   onPress,
 }: SearchBarProps): React.JSX.Element {

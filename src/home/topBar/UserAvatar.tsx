@@ -21,7 +21,7 @@ interface AvatarIdentity {
 }
 
 /** The user's picture when one loads, else the initials; a failure holds until the identity changes. */
-export const UserAvatar = memo(function UserAvatar({
+export const UserAvatar = memo(function UserAvatarView({
   user,
   displayName = '',
   size = 44,

@@ -130,7 +130,7 @@ function RemoteBanner({ hero, siteLogo, siteName, onAction }: RemoteProps): Reac
 }
 
 /** The remote hero of the content when it carries one, else the neutral banner. */
-export const HeroBanner = memo(function HeroBanner({
+export const HeroBanner = memo(function HeroBannerView({
   allowBundledLogo = true,
   hero = null,
   isLoggedIn = false,

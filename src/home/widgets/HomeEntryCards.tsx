@@ -86,15 +86,17 @@ const BANK_PORTAL: EntryCardSpec = {
   testID: 'home-bank-portal-entry',
 };
 
-export const HomeAboutEntry = memo(function HomeAboutEntry({ onPress }: HomeEntryCardProps) {
+export const HomeAboutEntry = memo(function HomeAboutEntryView({ onPress }: HomeEntryCardProps) {
   return <EntryCard spec={ABOUT} onPress={onPress} />;
 });
 
-export const HomeActivityEntry = memo(function HomeActivityEntry({ onPress }: HomeEntryCardProps) {
+export const HomeActivityEntry = memo(function HomeActivityEntryView({
+  onPress,
+}: HomeEntryCardProps) {
   return <EntryCard spec={ACTIVITY} onPress={onPress} />;
 });
 
-export const HomeBankPortalEntry = memo(function HomeBankPortalEntry({
+export const HomeBankPortalEntry = memo(function HomeBankPortalEntryView({
   onPress,
 }: HomeEntryCardProps) {
   return <EntryCard spec={BANK_PORTAL} onPress={onPress} />;

@@ -18,7 +18,7 @@ interface NewsRowProps {
   readonly onPressAnnouncement?: (announcement: MobileAnnouncement) => void;
 }
 
-const NewsRow = memo(function NewsRow({
+const NewsRow = memo(function NewsRowView({
   announcement,
   divided,
   unread,
@@ -82,7 +82,7 @@ const NewsRow = memo(function NewsRow({
 });
 
 /** The compact announcement list with unread dots; a list of one is a card of its own. */
-export const HomeNewsFeed = memo(function HomeNewsFeed({
+export const HomeNewsFeed = memo(function HomeNewsFeedView({
   announcements = [],
   unreadAnnouncementIds,
   onPressAnnouncement,

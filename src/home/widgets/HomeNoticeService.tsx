@@ -17,7 +17,7 @@ interface AnnouncementRowProps {
   readonly onPressAnnouncement?: (announcement: MobileAnnouncement) => void;
 }
 
-const AnnouncementRow = memo(function AnnouncementRow({
+const AnnouncementRow = memo(function AnnouncementRowView({
   announcement,
   divided,
   onPressAnnouncement,
@@ -82,7 +82,7 @@ const AnnouncementRow = memo(function AnnouncementRow({
 });
 
 /** The guest layout's notice card. */
-export const HomeNoticeService = memo(function HomeNoticeService({
+export const HomeNoticeService = memo(function HomeNoticeServiceView({
   announcements = [],
   onPressAnnouncement,
 }: HomeNoticeServiceProps): React.JSX.Element | null {

@@ -12,7 +12,7 @@ export interface HomePromoCardProps {
 }
 
 /** The image height follows the record's aspect ratio, so the strip lays out before any load. */
-export const HomePromoCard = memo(function HomePromoCard({
+export const HomePromoCard = memo(function HomePromoCardView({
   promo,
   onAction,
 }: HomePromoCardProps): React.JSX.Element {
@@ -56,7 +56,7 @@ export interface HomePromoCarouselProps {
   readonly onAction?: (action: MobileContentAction, promo: MobilePromo) => void;
 }
 
-export const HomePromoCarousel = memo(function HomePromoCarousel({
+export const HomePromoCarousel = memo(function HomePromoCarouselView({
   promos = [],
   onAction,
 }: HomePromoCarouselProps): React.JSX.Element | null {

@@ -18,7 +18,7 @@ export interface QuickEntryRowProps {
   readonly entries?: readonly HomeEntry[];
 }
 
-const QuickEntry = memo(function QuickEntry({ entry }: { readonly entry: HomeEntry }) {
+const QuickEntry = memo(function QuickEntryView({ entry }: { readonly entry: HomeEntry }) {
   const { t } = useLanguage();
   const { Icon } = entry;
   const label =
@@ -48,7 +48,7 @@ const QuickEntry = memo(function QuickEntry({ entry }: { readonly entry: HomeEnt
 });
 
 /** A grid of icon entries, five a row (three on a narrow screen); a short last row spreads out. */
-export const QuickEntryRow = memo(function QuickEntryRow({
+export const QuickEntryRow = memo(function QuickEntryRowView({
   entries = [],
 }: QuickEntryRowProps): React.JSX.Element | null {
   const narrow = useNarrowHomeWindow();

@@ -12,7 +12,7 @@ export interface SectionTitleProps {
 const ACTION_HIT_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 
 /** The heading of a Home section, with an optional action at its right end. */
-export const SectionTitle = memo(function SectionTitle({
+export const SectionTitle = memo(function SectionTitleView({
   title,
   action,
   onActionPress,
