@@ -77,6 +77,28 @@ describe('useMarketFavorites', () => {
     expect(view.result.current.symbols).toEqual(['BTC']);
   });
 
+  it('a failure is not shown once a later toggle of the view has started', async () => {
+    const { library, hook, storage } = fresh();
+    const view = library.renderHook(() => hook.useMarketFavorites());
+    await settle(library);
+    let failWrite: (error: Error) => void = () => undefined;
+    jest
+      .spyOn(storage, 'setItem')
+      .mockReturnValueOnce(new Promise((_resolve, reject) => (failWrite = reject)));
+    let first: Promise<void> = Promise.resolve();
+    let second: Promise<void> = Promise.resolve();
+    library.act(() => {
+      first = view.result.current.toggle('ETH');
+    });
+    await settle(library);
+    library.act(() => {
+      second = view.result.current.toggle('BTC');
+    });
+    failWrite(new Error('full'));
+    await library.act(() => Promise.all([first, second]).then(() => undefined));
+    expect(view.result.current).toMatchObject({ symbols: ['BTC'], error: false });
+  });
+
   it('a failed load stops loading and shows the error; a toggle meanwhile does nothing', async () => {
     const { library, hook, storage } = fresh();
     let failRead: (error: Error) => void = () => undefined;

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { homeMarket } from '../testing/marketFixtures';
 import { MarketFavoritesSheet, type MarketFavoritesSheetProps } from './MarketFavoritesSheet';
+import { MarketRow } from './MarketRow';
 
 const ITEMS = [homeMarket('BTCUSDT'), homeMarket('ETHUSDT'), homeMarket('XRPUSDT')];
 
@@ -42,6 +43,22 @@ describe('MarketFavoritesSheet', () => {
     expect(onToggle).toHaveBeenCalledTimes(1);
     await act(async () => finish());
     expect(star('XRPUSDT').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('ignores a press from a row drawn before the query changed', () => {
+    const onToggle = jest.fn(() => Promise.resolve());
+    render(<MarketFavoritesSheet {...sheetProps({ onToggle })} />);
+    // The memo's own function is the type the tree holds.
+    const row = screen
+      .UNSAFE_getAllByType(Reflect.get(MarketRow, 'type'))
+      .find(candidate => candidate.props.item.id === 'api-ETHUSDT');
+    const stalePress: (item: unknown) => void = row?.props.onToggleFavorite;
+    fireEvent.changeText(screen.getByLabelText('搜索行情'), 'btc');
+    act(() => stalePress(ITEMS[1]));
+    expect(onToggle).not.toHaveBeenCalled();
+    // The same handler still acts for a row that matches the query.
+    act(() => stalePress(ITEMS[0]));
+    expect(onToggle).toHaveBeenCalledWith('BTCUSDT');
   });
 
   it('disables the star of a symbol the ranking is still saving, and every star while loading', () => {
