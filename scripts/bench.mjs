@@ -966,6 +966,7 @@ async function main() {
   await runAssetSnapshot(failures);
   await runContractEntry(failures);
   await runContractParts(failures);
+  await runHomeMarkets(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
@@ -1326,6 +1327,59 @@ async function runContractParts(failures) {
     if (result.record.misses.length > 0) {
       failures.push(`contract parts targets missed: ${result.record.misses.join(', ')}`);
     }
+  }
+}
+
+const HOME_MARKETS_BENCH = 'bench/homeMarkets.bench.ts';
+// Under --jitless: one tab's selection out of 2,000 instruments, and the favourites tab's rows
+// mounted warm and refreshed with a new list of the same records.
+const HOME_MARKETS_JITLESS_TARGETS_MS = { selection: 8, mount: 150, refresh: 50 };
+
+function homeMarketsReport(jit, jitless) {
+  const targets = HOME_MARKETS_JITLESS_TARGETS_MS;
+  const lines = [
+    `Home market ranking over ${jitless.instruments} instruments, node ${jitless.node}:`,
+  ];
+  const misses = [];
+  const check = (name, ms, target) => {
+    const met = ms <= target;
+    lines.push(
+      `  ${met ? 'met   ' : 'MISSED'} ${name}: ${ms.toFixed(3)} ms (target <= ${target} ms)`,
+    );
+    if (!met) misses.push(name);
+  };
+  for (const tab of jitless.tabs) {
+    const plain = jit.tabs.find(candidate => candidate.ranking === tab.ranking);
+    check(`${tab.ranking} selection, --jitless`, tab.medianMs, targets.selection);
+    lines.push(`         ${tab.ranking} selection, node: ${plain?.medianMs.toFixed(3)} ms`);
+  }
+  if (jitless.render === null) {
+    misses.push('no render timing');
+  } else {
+    check('favourites tab warm mount, --jitless', jitless.render.mountMs, targets.mount);
+    check('refresh with the same rows, --jitless', jitless.render.refreshMs, targets.refresh);
+    lines.push(
+      `         all 2,000 rows: mount ${jitless.render.allRowsMountMs.toFixed(1)} ms, ` +
+        `refresh ${jitless.render.allRowsRefreshMs.toFixed(1)} ms`,
+    );
+  }
+  return { text: lines.join('\n'), misses };
+}
+
+async function runHomeMarkets(failures) {
+  const jit = await runJson('home markets bench (node)', [], HOME_MARKETS_BENCH);
+  const jitless = await runJson(
+    'home markets bench (node --jitless)',
+    ['--jitless'],
+    HOME_MARKETS_BENCH,
+  );
+  for (const result of [jit, jitless]) {
+    if (!result.ok) failures.push(result.reason);
+  }
+  if (jit.record && jitless.record) {
+    const { text, misses } = homeMarketsReport(jit.record, jitless.record);
+    process.stdout.write(`\n${text}\n`);
+    if (misses.length > 0) failures.push(`home markets targets missed: ${misses.join(', ')}`);
   }
 }
 

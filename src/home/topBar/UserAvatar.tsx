@@ -1,9 +1,8 @@
-import React, { useCallback, useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { API_BASE_URL } from '../../api/buildSettings';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useLanguage } from '../../i18n';
 import type { AuthenticatedUser } from '../../services/account';
-import { colors, typography } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import { useCurrentScope } from '../../ui/useStillCurrent';
 import { getUserAvatarLabel, resolveUserAvatarUrl } from './userAvatarRules';
 
@@ -15,23 +14,27 @@ export interface UserAvatarProps {
 }
 
 interface AvatarIdentity {
-  readonly owner: unknown;
+  readonly owner: AuthenticatedUser['id'] | null;
   readonly address: string | null;
+  /** Grows with every change, so a return to an earlier pair is a new identity too. */
+  readonly serial: number;
 }
 
-/** The user's uploaded picture when it loads, else the initials of `displayName`. */
-export function UserAvatar({
+/** The user's picture when one loads, else the initials; a failure holds until the identity changes. */
+export const UserAvatar = memo(function UserAvatarView({
   user,
   displayName = '',
   size = 44,
   style,
 }: UserAvatarProps): React.JSX.Element {
   const { t } = useLanguage();
-  const address = useMemo(() => resolveUserAvatarUrl(user, API_BASE_URL), [user]);
-  const owner: unknown = user?.id ?? null;
-  // A new record each time either part changes, so a failure is remembered for one identity only.
-  const identity = useMemo<AvatarIdentity>(() => ({ owner, address }), [owner, address]);
+  const address = useMemo(() => resolveUserAvatarUrl(user ?? null), [user]);
+  const owner = user?.id ?? null;
+  const [identity, setIdentity] = useState<AvatarIdentity>(() => ({ owner, address, serial: 0 }));
   const [failed, setFailed] = useState<AvatarIdentity | null>(null);
+  if (identity.owner !== owner || identity.address !== address) {
+    setIdentity({ owner, address, serial: identity.serial + 1 });
+  }
   const shown = useCurrentScope([identity]);
   const onError = useCallback(() => {
     if (shown.isCurrent()) {
@@ -40,31 +43,35 @@ export function UserAvatar({
   }, [shown, identity]);
 
   const frame = [styles.frame, { width: size, height: size, borderRadius: size / 2 }, style];
-  if (address !== null && failed !== identity) {
+  const label = t('appShell.userAvatarA11y');
+  if (identity.address !== null && failed !== identity) {
     return (
-      <View style={frame}>
+      <View style={frame} testID="user-avatar">
         <Image
-          key={`${String(owner)}|${address}`}
-          source={{ uri: address }}
-          resizeMode="cover"
+          key={identity.serial}
+          source={{ uri: identity.address }}
           style={styles.picture}
-          accessibilityLabel={t('appShell.userAvatarA11y')}
+          resizeMode="cover"
+          accessible
+          accessibilityLabel={label}
           onError={onError}
+          testID="user-avatar-image"
         />
       </View>
     );
   }
   return (
-    <View style={frame} accessible accessibilityLabel={t('appShell.userAvatarA11y')}>
+    <View style={frame} accessible accessibilityLabel={label} testID="user-avatar">
       <Text
         style={[styles.initials, { fontSize: Math.max(12, 0.34 * size) }]}
         maxFontSizeMultiplier={1.1}
-        importantForAccessibility="no">
+        importantForAccessibility="no"
+        testID="user-avatar-initials">
         {getUserAvatarLabel(displayName, t('appShell.accountInitial'))}
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: {
@@ -76,5 +83,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: '100%', height: '100%' },
-  initials: { ...typography.bold, color: colors.black },
+  initials: { color: colors.black, fontWeight: '700' },
 });
