@@ -22,6 +22,11 @@ export const webLinkingConfig = {
     },
     LanguageSettings: 'LanguageSettings',
     MarketDetail: 'MarketDetail',
+    AssetHistory: 'AssetHistory',
+    UserTransferRecords: 'UserTransferRecords',
+    AssetTransfer: 'AssetTransfer',
+    AssetUserTransfer: 'AssetUserTransfer',
+    StockTokenCenter: 'StockTokenCenter',
     Auth: {
       path: 'Auth',
       screens: { Login: 'Login', Register: 'Register', ResetPassword: 'ResetPassword' },

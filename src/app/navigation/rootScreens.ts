@@ -1,4 +1,11 @@
 import type { ComponentType } from 'react';
+import {
+  AssetHistoryScreen,
+  AssetTransferScreen,
+  AssetUserTransferScreen,
+  StockTokenCenterScreen,
+  UserTransferRecordsScreen,
+} from '../../asset-actions';
 import { MarketDetailScreen } from '../../markets';
 import { AuthStack } from '../../sign-in/AuthStack';
 import { LanguageSettingsScreen } from '../languageSettings/LanguageSettingsScreen';
@@ -14,4 +21,9 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   LanguageSettings: LanguageSettingsScreen,
   Auth: AuthStack,
   MarketDetail: MarketDetailScreen,
+  AssetHistory: AssetHistoryScreen,
+  UserTransferRecords: UserTransferRecordsScreen,
+  AssetTransfer: AssetTransferScreen,
+  AssetUserTransfer: AssetUserTransferScreen,
+  StockTokenCenter: StockTokenCenterScreen,
 };

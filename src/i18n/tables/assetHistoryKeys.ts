@@ -22,9 +22,16 @@ export interface AssetHistoryFilter {
   readonly serverBizType?: string;
 }
 
+// The first chip, and the filter of a value the table does not hold.
+export const ASSET_HISTORY_ALL_FILTER: AssetHistoryFilter = {
+  value: 'all',
+  label: '全部',
+  labelKey: 'history.filter.all',
+};
+
 // The filter chips, in display order. "withdraw" asks only for completed withdrawals.
 export const ASSET_HISTORY_FILTERS: readonly AssetHistoryFilter[] = [
-  { value: 'all', label: '全部', labelKey: 'history.filter.all' },
+  ASSET_HISTORY_ALL_FILTER,
   { value: 'deposit', label: '充值', labelKey: 'history.filter.deposit', serverBizType: 'DEPOSIT' },
   {
     value: 'withdraw',

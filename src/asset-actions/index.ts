@@ -1,0 +1,18 @@
+// What the app and other features use of the asset-action screens.
+export { AssetHistoryScreen } from './history/AssetHistoryScreen';
+export { getHistoryError, mergeHistoryItems } from './history/assetHistoryRules';
+export {
+  ASSET_HISTORY_FILTERS,
+  formatAssetLogRemark,
+  mapAccountLabel,
+  mapLogType,
+} from '../i18n/tables/assetHistoryKeys';
+export { default as UserTransferRecordsScreen } from './userTransferRecords/UserTransferRecordsScreen';
+export { TransferRecordCard } from './userTransferRecords/TransferRecordCard';
+export {
+  formatBackendUtcAt,
+  mergeUserTransferRecords,
+} from './userTransferRecords/userTransferRecordsRules';
+export { StockTokenCenterScreen } from './stockTokens/StockTokenCenterScreen';
+export { formatDecimalAsPercent, formatLockStatus } from './stockTokens/stockTokenRules';
+export { isDefiniteMutationFailure, isMutationOutcomeUnknown } from './shared/mutationOutcome';
