@@ -15,4 +15,8 @@ export {
 } from './userTransferRecords/userTransferRecordsRules';
 export { StockTokenCenterScreen } from './stockTokens/StockTokenCenterScreen';
 export { formatDecimalAsPercent, formatLockStatus } from './stockTokens/stockTokenRules';
+export { TransferScreen as AssetTransferScreen } from './transfer/TransferScreen';
+export { accountLabel } from './transfer/transferRules';
+export { UserTransferScreen as AssetUserTransferScreen } from './userTransfer/UserTransferScreen';
+export { mapUserTransferError } from './userTransfer/userTransferRules';
 export { isDefiniteMutationFailure, isMutationOutcomeUnknown } from './shared/mutationOutcome';

@@ -23,7 +23,7 @@ export interface HistoryItemProps {
 }
 
 /** One balance change: its type, coin and account, the signed amount, time and description. */
-export const HistoryItem = memo(function HistoryItem({ row, t }: HistoryItemProps) {
+export const HistoryItem = memo(function HistoryItemView({ row, t }: HistoryItemProps) {
   const account = mapAccountLabel(row.accountKey, t);
   const amount = formatChangeAmount(row.changeAmount);
   const symbol = row.coinSymbol === '' ? '--' : row.coinSymbol;

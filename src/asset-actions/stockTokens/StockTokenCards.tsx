@@ -16,7 +16,7 @@ function Badge({ text, color }: { readonly text: string; readonly color: string 
   );
 }
 
-export const LockCard = memo(function LockCard({
+export const LockCard = memo(function LockCardView({
   lock,
   t,
 }: {
@@ -80,7 +80,7 @@ export const LockCard = memo(function LockCard({
   );
 });
 
-export const ConvertCard = memo(function ConvertCard({
+export const ConvertCard = memo(function ConvertCardView({
   record,
   t,
 }: {

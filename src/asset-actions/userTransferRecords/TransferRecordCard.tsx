@@ -11,7 +11,7 @@ export interface TransferRecordCardProps {
 }
 
 /** The card of one transfer to or from another user. */
-export const TransferRecordCard = memo(function TransferRecordCard({
+export const TransferRecordCard = memo(function TransferRecordCardView({
   record,
 }: TransferRecordCardProps) {
   // Outside the language provider the translator is the default one, simplified Chinese.
