@@ -117,9 +117,12 @@ export async function sentRequestIds(app: AppUnderTest): Promise<string[]> {
 /** At most one transfer per request id, and the sender's loss is the recipient's gain. */
 export async function expectNoDuplicate(app: AppUnderTest, before: Books): Promise<number> {
   const recipientToken = (await createAuthControl(app.control).issue(RECIPIENT_ID)).accessToken;
-  const answer = await fetch(`${app.url}/api/user-transfer/records?direction=in&page=1&page_size=20`, {
-    headers: { authorization: `Bearer ${recipientToken}` },
-  });
+  const answer = await fetch(
+    `${app.url}/api/user-transfer/records?direction=in&page=1&page_size=20`,
+    {
+      headers: { authorization: `Bearer ${recipientToken}` },
+    },
+  );
   const body = (await answer.json()) as { data: { items: { request_id: string }[] } };
   const ids = body.data.items.map(item => item.request_id);
   expect(new Set(ids).size).toBe(ids.length);
@@ -127,4 +130,75 @@ export async function expectNoDuplicate(app: AppUnderTest, before: Books): Promi
   const moved = Number(before.sender) - Number(after.sender);
   expect(Number(after.recipient) - Number(before.recipient)).toBeCloseTo(moved, 8);
   return ids.length;
+}
+
+export interface SeededRecord {
+  readonly requestId: string;
+  readonly amount?: string;
+  readonly createdAtMs?: number;
+  readonly recipientUserId?: number;
+}
+
+/** Writes a pending record as the app stores it: the state a crash after the write leaves. */
+export async function seedRecord(page: Page, seed: SeededRecord): Promise<void> {
+  const createdAtMs = seed.createdAtMs ?? Date.now();
+  const intent = {
+    version: 1,
+    ownerKey: String(SENDER_ID),
+    requestId: seed.requestId,
+    recipientUserId: seed.recipientUserId ?? RECIPIENT_ID,
+    recipientEmail: RECIPIENT_EMAIL,
+    symbol: 'USDT',
+    amount: seed.amount ?? '12.5',
+    remark: null,
+    createdAtMs,
+    expiresAtMs: createdAtMs + 604800000,
+  };
+  await page.evaluate(
+    ([key, value]) =>
+      localStorage.setItem(key, JSON.stringify({ account: 'pending-user-transfer', value })),
+    [USER_TRANSFER_ENTRY, JSON.stringify(intent)] as const,
+  );
+}
+
+/** Sends a transfer straight to the server as user 1001, as a send whose answer was lost. */
+export async function sendDirect(app: AppUnderTest, requestId: string, amount = '12.5') {
+  const token = (await createAuthControl(app.control).issue(SENDER_ID)).accessToken;
+  const answer = await fetch(`${app.url}/api/user-transfer`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      request_id: requestId,
+      recipient_email: RECIPIENT_EMAIL,
+      symbol: 'USDT',
+      amount,
+    }),
+  });
+  expect(answer.status).toBe(200);
+}
+
+export type FormState = 'result' | 'pending' | 'free' | 'blocked';
+
+/** Which of the screen's end states it shows. */
+export async function formState(page: Page): Promise<FormState> {
+  if (await page.getByTestId('user-transfer-result').isVisible()) {
+    return 'result';
+  }
+  if (await page.getByTestId('user-transfer-unconfirmed-help').isVisible()) {
+    return 'blocked';
+  }
+  return (await page.getByTestId('user-transfer-pending').isVisible()) ? 'pending' : 'free';
+}
+
+export async function waitForSettled(page: Page): Promise<FormState> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="user-transfer-loading"]') === null &&
+      document.querySelector('[data-testid="user-transfer-submit"]')?.textContent?.includes('…') !==
+        true,
+    undefined,
+    { timeout: 40000 },
+  );
+  await page.waitForTimeout(300);
+  return formState(page);
 }
