@@ -35,6 +35,7 @@ it('sends once to kenji.sato@example.net and shows the result and both records',
     en('userTransfer.success'),
   );
   expect(await storedRecord(page)).toBeNull();
+  await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/asset-user-transfer-result.png` });
   expect(await sentRequestIds(app)).toHaveLength(1);
   expect(await expectNoDuplicate(app, before)).toBe(1);
   expect(before.sender).toBe('25000');
