@@ -10,28 +10,38 @@ export interface PagedAnswer<T> {
   readonly total: number;
 }
 
-/** The rows so far with a page's rows merged in: same id replaces in place, new ids follow. */
+/**
+ * The rows so far with a page's rows merged in: same id replaces in place, new ids follow. One
+ * pass over the held rows, looking up only the page's ids, so a page onto thousands stays cheap.
+ */
 export function mergeById<T>(
   held: readonly T[],
   incoming: readonly T[],
   idOf: (row: T) => string | number,
 ): T[] {
+  // The last row of the page with each id: that content wins.
+  const latest = new Map<string | number, T>();
+  for (const row of incoming) {
+    latest.set(idOf(row), row);
+  }
   const rows = held.slice();
-  const placeOf = new Map<string | number, number>();
-  rows.forEach((row, index) => {
-    const id = idOf(row);
-    if (!placeOf.has(id)) {
-      placeOf.set(id, index);
+  const placed = new Set<string | number>();
+  if (latest.size > 0) {
+    for (let index = 0; index < rows.length; index += 1) {
+      const current = rows[index];
+      const id = current === undefined ? undefined : idOf(current);
+      const row = id === undefined ? undefined : latest.get(id);
+      if (id !== undefined && row !== undefined && !placed.has(id)) {
+        rows[index] = row;
+        placed.add(id);
+      }
     }
-  });
+  }
   for (const row of incoming) {
     const id = idOf(row);
-    const place = placeOf.get(id);
-    if (place === undefined) {
-      placeOf.set(id, rows.length);
-      rows.push(row);
-    } else {
-      rows[place] = row;
+    if (!placed.has(id)) {
+      placed.add(id);
+      rows.push(latest.get(id) ?? row);
     }
   }
   return rows;
