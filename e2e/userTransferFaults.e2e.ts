@@ -89,6 +89,26 @@ it.each<[string, FaultRule, boolean]>([
   expect(await storedRecord(page)).toBeNull();
 });
 
+it('a 409 for a request id taken by other terms leaves only the exact retry', async () => {
+  const page = await start();
+  await fillTransfer(app, page);
+  await app.control.addFault({
+    ...POST,
+    status: 409,
+    code: 'REQUEST_ID_CONFLICT',
+    message: 'request_id was already used for another transfer',
+    times: 1,
+  });
+  await app.control.clearRequests();
+  await pressSubmitAndConfirm(page);
+  expect(await waitForSettled(page)).toBe('pending');
+  const stored = await storedRecord(page);
+  await retryExact(page);
+  // The refused POST never reached the route; the retry went with the same id.
+  expect(await sentRequestIds(app)).toEqual([stored?.requestId]);
+  expect(await app.control.requests('/user-transfer', 'POST')).toHaveLength(2);
+});
+
 it('a 400 refusal unlocks the form and removes the record', async () => {
   const page = await start();
   await fillTransfer(app, page);
