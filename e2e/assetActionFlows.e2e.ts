@@ -141,3 +141,43 @@ it('shows the transfer form and its result card', async () => {
   await openRoute(app, page, '/AssetUserTransfer', 'user-transfer-form');
   await shoot(page, 'user-transfer');
 });
+
+it('keeps at most 80 of 400 history rows mounted while scrolling', async () => {
+  for (let index = 0; index < 400; index += 1) {
+    await sendDirect(app, `mobile-7-${index}`, '0.01');
+  }
+  const page = await signIn(app);
+  await openRoute(app, page, '/AssetHistory?initialFilter=userTransfer', 'asset-history-total');
+  const more = page.getByTestId('asset-history-load-more');
+  for (let pageNumber = 2; pageNumber <= 20; pageNumber += 1) {
+    await more.click();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="asset-history-load-more"]')
+          ?.getAttribute('aria-disabled') !== 'true',
+    );
+  }
+  await more.waitFor({ state: 'detached', timeout: 15000 });
+  const scroller = page.getByTestId('asset-history-list');
+  const figures = await scroller.evaluate(async node => {
+    const frames: number[] = [];
+    let mounted = 0;
+    let last = performance.now();
+    for (let step = 0; step < 120; step += 1) {
+      node.scrollTop += 400;
+      await new Promise(resolve => requestAnimationFrame(resolve));
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+      mounted = Math.max(
+        mounted,
+        document.querySelectorAll('[data-testid^="asset-history-row-"]').length,
+      );
+    }
+    frames.sort((left, right) => left - right);
+    return { mounted, p95: frames[Math.floor(frames.length * 0.95)] ?? 0 };
+  });
+  process.stdout.write(`history scroll: ${JSON.stringify(figures)}\n`);
+  expect(figures.mounted).toBeLessThanOrEqual(80);
+});
