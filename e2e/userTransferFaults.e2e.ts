@@ -119,6 +119,19 @@ it('a 400 refusal unlocks the form and removes the record', async () => {
   expect((await books(app)).sender).toBe(before?.sender);
 });
 
+it('a crash before the write leaves nothing stored and nothing sent', async () => {
+  const page = await start();
+  await fillTransfer(app, page);
+  await app.control.clearRequests();
+  await page.getByTestId('user-transfer-submit').click();
+  await page.getByTestId('app-dialog').waitFor({ state: 'visible' });
+  await page.reload();
+  await openRoute(app, page, '/AssetUserTransfer', 'user-transfer-form');
+  expect(await waitForSettled(page)).toBe('free');
+  expect(await storedRecord(page)).toBeNull();
+  expect(await app.control.requests('/user-transfer', 'POST')).toEqual([]);
+});
+
 it('a crash after the write: the record is adopted, locked, and sent only as its exact retry', async () => {
   const page = await start();
   await seedRecord(page, { requestId: 'mobile-1-crashed' });
@@ -223,6 +236,21 @@ it('a 401 during the send refreshes, sends nothing twice, and leaves the exact r
     await retryExact(page);
   }
   expect(await storedRecord(page)).toBeNull();
+});
+
+it('the session ending during a slow send moves the money once and leaves nothing stored', async () => {
+  const page = await start();
+  await fillTransfer(app, page);
+  await app.control.addFault({ ...POST, delayMs: 3000, when: 'after', times: 1 });
+  await app.control.clearRequests();
+  await pressSubmitAndConfirm(page);
+  await createAuthControl(app.control).revokeAll();
+  await page.waitForTimeout(4000);
+  await page.reload();
+  await page.waitForTimeout(2000);
+  // The answer was made before the session ended: the record is cleared, nothing is sent again.
+  expect(await storedRecord(page)).toBeNull();
+  expect(await sentRequestIds(app)).toHaveLength(1);
 });
 
 it('a failing key store keeps the send from going out', async () => {
