@@ -209,7 +209,9 @@ function TransferContent({ session }: { readonly session: AssetActionScope }) {
             <Text style={styles.recordsTitle}>{t('transfer.recordsTitle')}</Text>
             <Text style={styles.recordsSubtitle}>{t('transfer.recordsSubtitle')}</Text>
           </View>
-          <AppIcon name="chevronDown" size={16} color={colors.textMuted} />
+          <View style={styles.chevron}>
+            <AppIcon name="chevronDown" size={16} color={colors.textMuted} />
+          </View>
         </Pressable>
       ) : null}
       {body}
@@ -241,6 +243,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   recordsTexts: { flex: 1 },
+  // The set has no right-pointing chevron: the down one turned.
+  chevron: { transform: [{ rotate: '-90deg' }] },
   recordsTitle: { ...typography.bold, fontSize: 14, color: colors.text },
   recordsSubtitle: { marginTop: 3, fontSize: 12, color: colors.textMuted },
 });
