@@ -68,7 +68,7 @@ function services(change: Partial<UserTransferServices> = {}) {
       authority: null,
     })),
     ...change,
-  } as unknown as UserTransferServices & Record<string, jest.Mock>;
+  } as unknown as jest.Mocked<UserTransferServices>;
 }
 
 async function settle(): Promise<void> {
@@ -111,7 +111,7 @@ describe('useUserTransferModel', () => {
     expect(saved).toMatchObject({ amount: '1.5', remark: null, recipientUserId: 1002 });
     expect(fake.createUserTransfer).toHaveBeenCalledTimes(1);
     expect(fake.createUserTransfer.mock.calls[0]?.[0]).toMatchObject({
-      requestId: saved.requestId,
+      requestId: saved?.requestId,
     });
     expect(hook.result.current.state.result?.amount).toBe('1.5');
     expect(hook.result.current.state.amount).toBe('');
