@@ -444,7 +444,8 @@ export function useUserTransferModel(
         services,
         applies,
         signal: submission.controller.signal,
-        onStored: stored => patch({ pendingIntent: stored, balancesLoaded: false }),
+        onStored: stored => patch({ pendingIntent: stored }),
+        onSending: () => patch({ balancesLoaded: false }),
         onReply: reply => {
           if (work.mounted && scopeCurrent()) {
             patch({ lastResult: { record: reply, recovered: false } });

@@ -23,6 +23,8 @@ export interface UserTransferSubmissionInput {
   readonly signal: AbortSignal;
   /** The record is stored: the form locks to it. */
   readonly onStored: (record: PendingUserTransferIntent) => void;
+  /** The send goes out now: the balances read before it no longer count. */
+  readonly onSending: () => void;
   /** The server's echoing reply, held even when the screen has moved on. */
   readonly onReply: (record: UserTransferRecord) => void;
 }
@@ -61,6 +63,7 @@ export async function submitUserTransfer(
     if (!applies()) {
       return { kind: 'stopped' };
     }
+    input.onSending();
     const reply = await services.createUserTransfer(
       {
         requestId: record.requestId,
