@@ -14,6 +14,21 @@ afterEach(() => {
   app.errors.length = 0;
 });
 
+/** Presses "Load more" and waits until its page has been read and the button is free again. */
+async function loadMore(page: Page, testId: string, path: string, reads: number): Promise<void> {
+  await page.getByTestId(testId).click();
+  for (let tries = 0; tries < 100; tries += 1) {
+    if ((await app.control.requests(path, 'GET')).length >= reads) {
+      break;
+    }
+    await page.waitForTimeout(50);
+  }
+  await page.waitForFunction(
+    id => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') !== 'true',
+    testId,
+  );
+}
+
 async function shoot(page: Page, name: string): Promise<void> {
   for (const width of [360, 1280]) {
     await page.setViewportSize({ width, height: 900 });
@@ -73,19 +88,7 @@ it('pages the transfer records to the end of 45', async () => {
   const more = page.getByTestId('user-transfer-records-load-more');
   expect(await more.getAttribute('aria-label')).toBe(en('userTransferRecords.loadMoreA11y'));
   await app.control.clearRequests();
-  await more.click();
-  for (let tries = 0; tries < 50; tries += 1) {
-    if ((await app.control.requests('/user-transfer/records', 'GET')).length >= 1) {
-      break;
-    }
-    await page.waitForTimeout(100);
-  }
-  await page.waitForFunction(
-    () =>
-      document
-        .querySelector('[data-testid="user-transfer-records-load-more"]')
-        ?.getAttribute('aria-disabled') !== 'true',
-  );
+  await loadMore(page, 'user-transfer-records-load-more', '/user-transfer/records', 1);
   await more.click();
   await more.waitFor({ state: 'detached', timeout: 15000 });
   // Pages 2 and 3, one read each.
@@ -149,15 +152,11 @@ it('keeps at most 80 of 400 history rows mounted while scrolling', async () => {
   const page = await signIn(app);
   await openRoute(app, page, '/AssetHistory?initialFilter=userTransfer', 'asset-history-total');
   const more = page.getByTestId('asset-history-load-more');
-  for (let pageNumber = 2; pageNumber <= 20; pageNumber += 1) {
-    await more.click();
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="asset-history-load-more"]')
-          ?.getAttribute('aria-disabled') !== 'true',
-    );
+  await app.control.clearRequests();
+  for (let pageNumber = 2; pageNumber <= 19; pageNumber += 1) {
+    await loadMore(page, 'asset-history-load-more', '/asset/my/balance-logs', pageNumber - 1);
   }
+  await more.click();
   await more.waitFor({ state: 'detached', timeout: 15000 });
   const scroller = page.getByTestId('asset-history-list');
   const figures = await scroller.evaluate(async node => {
