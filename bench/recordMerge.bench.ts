@@ -27,6 +27,5 @@ for (let run = 0; run < RUNS; run += 1) {
 times.sort((left, right) => left - right);
 const p95 = times[Math.floor(RUNS * 0.95)] ?? 0;
 const result = { heldRows: HELD, pageRows: incoming.length, p95Ms: p95, merged: keep / RUNS };
-process.stdout.write(
-  process.argv.includes('--json') ? `${JSON.stringify(result)}\n` : `${JSON.stringify(result)}\n`,
-);
+// One JSON line, with or without "--json": the bench runner reads the last line.
+process.stdout.write(`${JSON.stringify(result)}\n`);

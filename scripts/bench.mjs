@@ -961,6 +961,7 @@ async function main() {
   await runKlineWindow(failures);
   await runMarkets(failures);
   await runTradeScreen(failures);
+  await runRecordMerge(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
@@ -1164,6 +1165,27 @@ async function runTradeScreen(failures) {
     const { text, misses } = tradeScreenReport(result.record);
     process.stdout.write(`\n${text}\n`);
     if (misses.length > 0) failures.push(`Trade tab targets missed: ${misses.join(', ')}`);
+  }
+}
+
+const RECORD_MERGE_BENCH = 'bench/recordMerge.bench.ts';
+// One page of 20 merged onto ~5,000 held records, 95th percentile under --jitless, at most.
+const RECORD_MERGE_JITLESS_BUDGET_MS = 1;
+
+async function runRecordMerge(failures) {
+  const result = await runJson(
+    'record merge bench (node --jitless)',
+    ['--jitless'],
+    RECORD_MERGE_BENCH,
+  );
+  if (!result.ok) failures.push(result.reason);
+  if (result.record) {
+    const { heldRows, pageRows, p95Ms } = result.record;
+    process.stdout.write(
+      `\nRecord lists: a page of ${pageRows} onto ${heldRows} rows, p95 ${p95Ms.toFixed(3)} ms ` +
+        `under --jitless (budget ${RECORD_MERGE_JITLESS_BUDGET_MS} ms)\n`,
+    );
+    if (p95Ms > RECORD_MERGE_JITLESS_BUDGET_MS) failures.push('record merge budget missed');
   }
 }
 
