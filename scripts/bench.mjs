@@ -967,6 +967,7 @@ async function main() {
   await runContractEntry(failures);
   await runContractParts(failures);
   await runHomeMarkets(failures);
+  await runRecordMerge(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
@@ -1380,6 +1381,27 @@ async function runHomeMarkets(failures) {
     const { text, misses } = homeMarketsReport(jit.record, jitless.record);
     process.stdout.write(`\n${text}\n`);
     if (misses.length > 0) failures.push(`home markets targets missed: ${misses.join(', ')}`);
+  }
+}
+
+const RECORD_MERGE_BENCH = 'bench/recordMerge.bench.ts';
+// One page of 20 merged onto ~5,000 held records, 95th percentile under --jitless, at most.
+const RECORD_MERGE_JITLESS_BUDGET_MS = 1;
+
+async function runRecordMerge(failures) {
+  const result = await runJson(
+    'record merge bench (node --jitless)',
+    ['--jitless'],
+    RECORD_MERGE_BENCH,
+  );
+  if (!result.ok) failures.push(result.reason);
+  if (result.record) {
+    const { heldRows, pageRows, p95Ms } = result.record;
+    process.stdout.write(
+      `\nRecord lists: a page of ${pageRows} onto ${heldRows} rows, p95 ${p95Ms.toFixed(3)} ms ` +
+        `under --jitless (budget ${RECORD_MERGE_JITLESS_BUDGET_MS} ms)\n`,
+    );
+    if (p95Ms > RECORD_MERGE_JITLESS_BUDGET_MS) failures.push('record merge budget missed');
   }
 }
 

@@ -32,6 +32,11 @@ export const webLinkingConfig = {
     SessionManagement: 'SessionManagement',
     SecurityEvents: 'SecurityEvents',
     ProfileEdit: 'ProfileEdit',
+    AssetHistory: 'AssetHistory',
+    UserTransferRecords: 'UserTransferRecords',
+    AssetTransfer: 'AssetTransfer',
+    AssetUserTransfer: 'AssetUserTransfer',
+    StockTokenCenter: 'StockTokenCenter',
     Auth: {
       path: 'Auth',
       screens: { Login: 'Login', Register: 'Register', ResetPassword: 'ResetPassword' },

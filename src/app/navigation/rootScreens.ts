@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { DepositScreen, WithdrawScreen } from '../../asset-actions';
 import {
   AccountScreen,
   AccountSecurityScreen,
@@ -10,6 +9,15 @@ import {
   SecurityEventsScreen,
   SessionManagementScreen,
 } from '../../account';
+import {
+  AssetHistoryScreen,
+  DepositScreen,
+  WithdrawScreen,
+  AssetTransferScreen,
+  AssetUserTransferScreen,
+  StockTokenCenterScreen,
+  UserTransferRecordsScreen,
+} from '../../asset-actions';
 import { MarketDetailScreen } from '../../markets';
 import { AuthStack } from '../../sign-in';
 import { LanguageSettingsScreen } from '../languageSettings/LanguageSettingsScreen';
@@ -35,4 +43,9 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   SessionManagement: SessionManagementScreen,
   SecurityEvents: SecurityEventsScreen,
   ProfileEdit: ProfileEditScreen,
+  AssetHistory: AssetHistoryScreen,
+  UserTransferRecords: UserTransferRecordsScreen,
+  AssetTransfer: AssetTransferScreen,
+  AssetUserTransfer: AssetUserTransferScreen,
+  StockTokenCenter: StockTokenCenterScreen,
 };
