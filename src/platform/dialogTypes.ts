@@ -11,4 +11,7 @@ export interface AlertRequest {
   readonly title: string;
   readonly message?: string;
   readonly buttons?: readonly DialogButton[];
+  /** The user may close it without a button (back, a tap outside); `onDismiss` then runs. */
+  readonly cancelable?: boolean;
+  readonly onDismiss?: () => void;
 }

@@ -10,6 +10,13 @@ export function showAlert(request: AlertRequest): void {
     style: button.style,
     onPress: button.onPress,
   }));
+  if (request.cancelable === true || request.onDismiss !== undefined) {
+    Alert.alert(request.title, request.message, buttons, {
+      cancelable: request.cancelable === true,
+      onDismiss: request.onDismiss,
+    });
+    return;
+  }
   Alert.alert(request.title, request.message, buttons);
 }
 

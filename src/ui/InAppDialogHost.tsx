@@ -38,7 +38,9 @@ export function InAppDialogHost(): React.JSX.Element | null {
   const buttons = shownButtons(request.buttons, t('common.confirm'));
   const cancel = buttons.find(button => button.style === 'cancel');
   const onRequestClose = () => {
-    if (cancel !== undefined) {
+    if (request.cancelable === true) {
+      answerDialog(dialog.id, null);
+    } else if (cancel !== undefined) {
       answerDialog(dialog.id, cancel.index);
     } else if (buttons.length === 1 && buttons[0]?.index === null) {
       answerDialog(dialog.id, null);
