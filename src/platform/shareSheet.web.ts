@@ -2,8 +2,17 @@ import type { ShareOutcome, ShareRequest } from './shareSheetTypes';
 
 export type { ShareOutcome, ShareRequest } from './shareSheetTypes';
 
-interface WebShareNavigator {
-  readonly share?: (data: { title?: string; text?: string }) => Promise<void>;
+type WebShare = (data: { readonly title: string; readonly text: string }) => Promise<unknown>;
+
+function readWebShare(): WebShare | null {
+  const host: unknown = Reflect.get(globalThis, 'navigator');
+  if (typeof host !== 'object' || host === null || !('share' in host)) {
+    return null;
+  }
+  const share = host.share;
+  return typeof share === 'function'
+    ? data => Promise.resolve(Reflect.apply(share, host, [data]))
+    : null;
 }
 
 function isAbortError(error: unknown): boolean {
@@ -14,13 +23,12 @@ function isAbortError(error: unknown): boolean {
 
 /** The browser's share sheet: a cancel by the user is a dismissal, anything else unavailable. */
 export async function openShareSheet(request: ShareRequest): Promise<ShareOutcome> {
-  const host: WebShareNavigator | undefined =
-    typeof navigator === 'undefined' ? undefined : navigator;
-  if (host === undefined || typeof host.share !== 'function') {
+  const share = readWebShare();
+  if (share === null) {
     return 'unavailable';
   }
   try {
-    await host.share({ title: request.title, text: request.message });
+    await share({ title: request.title, text: request.message });
     return 'shared';
   } catch (error) {
     return isAbortError(error) ? 'dismissed' : 'unavailable';
