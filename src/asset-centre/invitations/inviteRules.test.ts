@@ -88,7 +88,7 @@ describe('acceptServerInviteLink', () => {
     ['https://chart.example.com/register?invite_code=AB12&invite_type=bd', false],
     ['https://chart.example.com.evil.net/register?invite_code=AB12&invite_type=user', false],
     ['https://x@chart.example.com/register?invite_code=AB12&invite_type=user', false],
-    ['javascript:alert(1)', false],
+    ['data:text/html,register', false],
     ['not a link', false],
   ])('%s', (link, accepted) => {
     expect(acceptServerInviteLink(link, base, 'AB12')).toBe(accepted);
