@@ -194,7 +194,7 @@ describe('submitBdApplication', () => {
     const { submit, store, counters, closeApply } = submitHarness(() => Promise.resolve(pending));
     const sent = submitBdApplication(submit);
     expect(store.getSnapshot().submitting).toBe(true);
-    expect(submitBdApplication(submit)).resolves.toBe(false);
+    await expect(submitBdApplication(submit)).resolves.toBe(false);
     await sent;
     expect(store.getSnapshot()).toMatchObject({
       bdApplication: pending,
