@@ -249,11 +249,8 @@ export function register(app: MockApp): void {
       application.updatedAt = now;
       application.reviewedAt = now;
     }
-    return ok({
-      applications: [...current.applications.values()]
-        .filter(item => current.applications.get(userId) === item)
-        .map(wireApplication),
-    });
+    const held = current.applications.get(userId);
+    return ok({ application: held === undefined ? null : wireApplication(held) });
   }
 
   app.router.get(
@@ -309,7 +306,6 @@ export function register(app: MockApp): void {
       const pageSize = Math.min(50, Math.max(1, Number(query.get('page_size')) || 20));
       const partner = partnerOf(userId);
       if (partner === undefined) {
-        const application = state.get().applications.get(userId);
         const status = accountStatusOf(userId);
         return ok({
           is_bd: false,
