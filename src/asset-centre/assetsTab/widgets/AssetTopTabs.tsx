@@ -146,7 +146,7 @@ function AssetTopTabsView({ activeKey, onChange }: AssetTopTabsProps): React.JSX
 export const AssetTopTabs = memo(AssetTopTabsView);
 
 const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', gap: 6 },
+  strip: { flexDirection: 'row', gap: 4 },
   stripScrolling: { flexDirection: 'row', gap: 6, paddingHorizontal: 2 },
   tab: {
     minHeight: 40,
@@ -155,10 +155,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 10,
   },
-  tabShared: { flex: 1 },
+  tabShared: { flex: 1, paddingHorizontal: 2 },
   tabScrolling: { minWidth: 76 },
   active: { backgroundColor: colors.goldSoft },
-  label: { ...typography.bold, fontSize: 14, color: colors.textMuted },
+  label: { ...typography.bold, fontSize: 13, color: colors.textMuted },
   labelActive: { color: colors.gold },
   indicator: {
     position: 'absolute',
