@@ -27,11 +27,10 @@ const overview: AssetInviteOverview = {
 
 describe('invite link', () => {
   it.each([
-    ['no server link', null, 'user build'],
+    ['no server link', null],
     [
       'a foreign server link',
       'https://evil.example.net/register?invite_code=AB12&invite_type=user',
-      'user build',
     ],
   ])('with %s shows the built link', (_name, inviteLink) => {
     const link = inviteSummaryLink({ ...overview, inviteLink }, 'https://chart.example.com');
