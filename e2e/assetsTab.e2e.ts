@@ -220,6 +220,126 @@ it('opens the sub-tab a link names, drops the parameter, and switches again from
   expect(app.errors).toEqual([]);
 });
 
+interface PricedAnswers {
+  balances: unknown;
+  tickers: unknown;
+  rate: unknown;
+}
+
+/** Keeps the last balance, price and rate answers the page received. */
+function recordPricing(page: Page): PricedAnswers {
+  const seen: PricedAnswers = { balances: null, tickers: null, rate: null };
+  page.on('response', async response => {
+    const path = new URL(response.url()).pathname;
+    const field = path.endsWith('/asset/account-balances')
+      ? 'balances'
+      : path.endsWith('/market/tickers')
+        ? 'tickers'
+        : path.endsWith('/market/valuation-rate')
+          ? 'rate'
+          : null;
+    if (field !== null && response.ok()) {
+      seen[field] = await response.json().catch(() => null);
+    }
+  });
+  return seen;
+}
+
+function dataOf(answer: unknown): unknown {
+  return typeof answer === 'object' && answer !== null && 'data' in answer ? answer.data : answer;
+}
+
+function list(value: unknown): Record<string, unknown>[] {
+  const inner = dataOf(value);
+  const items =
+    typeof inner === 'object' && inner !== null && 'items' in inner ? inner.items : inner;
+  return Array.isArray(items) ? items : [];
+}
+
+/** Ledger × USDT price × rate, summed in the page's own order of the answers. */
+function expectedTotal(seen: PricedAnswers): string {
+  const prices = new Map(
+    list(seen.tickers).map(row => [String(row.symbol), Number(row.last_price)]),
+  );
+  const rateData = dataOf(seen.rate) as { rate?: unknown };
+  const rate = Number(rateData?.rate);
+  let total = 0;
+  for (const row of list(seen.balances)) {
+    const symbol = String(row.coin_symbol ?? row.symbol ?? row.asset ?? '');
+    const amount = Number(row.available ?? 0) + Number(row.frozen ?? 0);
+    if (amount === 0) {
+      continue;
+    }
+    const price = symbol === 'USDT' ? 1 : (prices.get(`${symbol}USDT`) ?? Number.NaN);
+    total += amount * price;
+  }
+  return (total * rate).toLocaleString('en-US', { maximumFractionDigits: 2 });
+}
+
+async function waitForTotal(page: Page): Promise<string> {
+  await page.waitForFunction(
+    () =>
+      /^[\d,.]+ USD$/.test(
+        document.querySelector('[data-testid="asset-total"]')?.textContent ?? '',
+      ),
+    undefined,
+    { timeout: 15000 },
+  );
+  return (await page.getByTestId('asset-total').textContent()) ?? '';
+}
+
+it('totals ledger × price × rate as the pricing control sets them', async () => {
+  await app.control.control('assets-pricing', { pairs: { ETHUSDT: { price: '2500.5' } } });
+  const page = await signInInEnglish(app);
+  const seen = recordPricing(page);
+  await openAssets(page);
+  const shown = await waitForTotal(page);
+  expect(list(seen.balances).length).toBeGreaterThan(0);
+  expect(shown).toBe(`${expectedTotal(seen)} USD`);
+  expect(app.errors).toEqual([]);
+});
+
+it('names the coins without a valid price and hides the total', async () => {
+  await app.control.control('assets-pricing', { pairs: { ETHUSDT: { stale: true } } });
+  const page = await signInInEnglish(app);
+  await openAssets(page);
+  await page.getByText(en('assets.missingPrices', { symbols: 'ETH' })).waitFor({ timeout: 15000 });
+  expect(await page.getByTestId('asset-total').textContent()).toBe('-- USD');
+  expect(await page.getByText(en('assets.missingMarket'), { exact: true }).count()).toBe(1);
+  const row = page.getByTestId('asset-row-spot:ETH');
+  expect(await row.getByText(en('assets.valuationUnavailable')).count()).toBe(1);
+  expect(app.errors).toEqual([]);
+});
+
+it('drops the USD total once its rate lapses, without asking for another rate', async () => {
+  await app.control.control('assets-pricing', { rate: { asOfOffsetMs: -115000 } });
+  const page = await signInInEnglish(app);
+  await openAssets(page);
+  await waitForTotal(page);
+  const rateReads = (await app.control.requests('/market/valuation-rate')).length;
+  await page.getByText(en('assets.partialValuation')).waitFor({ timeout: 10000 });
+  expect(await page.getByTestId('asset-total').textContent()).toBe('-- USD');
+  expect((await app.control.requests('/market/valuation-rate')).length).toBe(rateReads);
+  expect(app.errors).toEqual([]);
+});
+
+it('keeps the last total with the stale notice when balances fail, also after Reload', async () => {
+  const page = await signInInEnglish(app);
+  await page.clock.install();
+  await openAssets(page);
+  const shown = await waitForTotal(page);
+  await app.control.addFault({ method: 'GET', path: '/asset/account-balances', status: 503 });
+  await page.clock.runFor(25500);
+  const notice = page.getByText(/^Asset data could not be updated\. Showing the last result\./);
+  await notice.waitFor({ timeout: 15000 });
+  expect(await page.getByTestId('asset-total').textContent()).toBe(shown);
+  expect(await page.getByText(en('assets.dataPending'), { exact: true }).count()).toBe(1);
+  await page.getByRole('button', { name: en('assets.reloadA11y') }).click();
+  await page.waitForTimeout(1500);
+  await notice.waitFor();
+  expect(await page.getByTestId('asset-total').textContent()).toBe(shown);
+});
+
 const shotsIt = SHOTS ? it : it.skip;
 shotsIt('draws every sub-tab at 360 and 1280 px', async () => {
   const page = await signInInEnglish(app);
