@@ -4,6 +4,7 @@ import { assetsFamilyEn } from '../src/i18n/tables/assetTexts/assets';
 import { bdFamilyEn } from '../src/i18n/tables/assetTexts/bd';
 import { inviteFamilyEn } from '../src/i18n/tables/assetTexts/invite';
 import { setUpAppUnderTest } from './support/app';
+import { createAuthControl } from '../mock-backend/testControlClient';
 import { signInInEnglish } from './support/spotTrade';
 
 const EN: Record<string, string> = { ...assetsFamilyEn, ...inviteFamilyEn, ...bdFamilyEn };
@@ -338,6 +339,64 @@ it('keeps the last total with the stale notice when balances fail, also after Re
   await page.waitForTimeout(1500);
   await notice.waitFor();
   expect(await page.getByTestId('asset-total').textContent()).toBe(shown);
+});
+
+it('shows nothing of the first user after a sign-out during delayed reads and a new sign-in', async () => {
+  const auth = createAuthControl(app.control);
+  const page = await signInInEnglish(app);
+  await openAssets(page, '?section=invite');
+  await page.getByText('TVR8K2QD').first().waitFor({ timeout: 15000 });
+  await tab(page, 'spot').click();
+  for (const path of ['/user/invite/overview', '/user/invited-friends']) {
+    await app.control.addFault({ method: 'GET', path, delayMs: 2500 });
+  }
+  await tab(page, 'invite').click();
+  await auth.revokeAll();
+  await page.evaluate(() => {
+    Reflect.set(window, 'firstUserSeen', false);
+    new MutationObserver(() => {
+      if (document.body.innerText.includes('TVR8K2QD')) {
+        Reflect.set(window, 'firstUserSeen', true);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  // The delayed reads come back refused: the session ends.
+  await page.getByText(en('assets.guest.invite.title')).waitFor({ timeout: 20000 });
+  await app.control.clearFaults();
+  await page.evaluate(() => Reflect.set(window, 'firstUserSeen', false));
+
+  // Within the same running app: the guest card's sign-in, then back on the tab.
+  await page
+    .getByRole('button', {
+      name: en('assets.loginViewA11y', { label: en('assets.guest.invite.eyebrow') }),
+    })
+    .click();
+  await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('login-email').locator('input').fill('kenji.sato@example.net');
+  await page.getByTestId('login-password').locator('input').fill('Maple!7river');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-captcha-image').waitFor({ timeout: 15000 });
+  const captcha = await auth.captcha();
+  await page
+    .getByTestId('login-captcha-code')
+    .locator('input')
+    .fill(captcha?.answer ?? '');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 15000 });
+  await page.evaluate(() => {
+    new MutationObserver(() => {
+      if (document.body.innerText.includes('TVR8K2QD')) {
+        Reflect.set(window, 'firstUserSeen', true);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  // The sign-in lands on a main screen of its own; its Assets tab starts on the overview.
+  await page.getByTestId('main-tab-Assets').filter({ visible: true }).click();
+  await tab(page, 'invite').filter({ visible: true }).click();
+  await page.getByText(en('invite.friends')).filter({ visible: true }).waitFor({ timeout: 15000 });
+  await page.waitForTimeout(1000);
+  expect(await page.evaluate(() => Reflect.get(window, 'firstUserSeen'))).toBe(false);
+  expect(await page.getByText('TVR8K2QD').count()).toBe(0);
 });
 
 const shotsIt = SHOTS ? it : it.skip;
