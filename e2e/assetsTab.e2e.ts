@@ -410,4 +410,10 @@ shotsIt('draws every sub-tab at 360 and 1280 px', async () => {
       await page.screenshot({ path: `${SHOTS}/${key}-${width}.png` });
     }
   }
+  // A guest in the first language, simplified Chinese.
+  const guest = await app.openPage('/Main/Assets?section=bd');
+  await guest.setViewportSize({ width: 360, height: 900 });
+  await guest.getByTestId('assets-screen').waitFor({ state: 'visible', timeout: 15000 });
+  await guest.waitForTimeout(800);
+  await guest.screenshot({ path: `${SHOTS}/guest-zh-360.png` });
 });
