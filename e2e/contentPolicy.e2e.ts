@@ -9,7 +9,7 @@ const TAB_SHOWN: Record<string, (page: Page) => Locator> = {
   Markets: page => page.getByLabel('搜索行情'),
   Trade: page => page.getByTestId('trade-order-form'),
   Contract: page => page.getByTestId('main-tab-placeholder-Contract'),
-  Assets: page => page.getByTestId('main-tab-placeholder-Assets'),
+  Assets: page => page.getByTestId('assets-screen'),
   Home: page => page.getByTestId('main-tab-placeholder-Home'),
 };
 const ASSETS_DIR = path.resolve(__dirname, '../dist/web/assets');
