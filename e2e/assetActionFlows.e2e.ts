@@ -4,7 +4,7 @@
 import { afterEach, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { setUpAppUnderTest } from './support/app';
-import { en, openRoute, sendDirect, signIn } from './support/assetActions';
+import { en, openRoute, sendDirect, senderToken, signIn } from './support/assetActions';
 
 const app = setUpAppUnderTest();
 const SHOTS = process.env.TMPDIR ?? '/tmp';
@@ -146,8 +146,14 @@ it('shows the transfer form and its result card', async () => {
 });
 
 it('keeps at most 80 of 400 history rows mounted while scrolling', async () => {
-  for (let index = 0; index < 400; index += 1) {
-    await sendDirect(app, `mobile-7-${index}`, '0.01');
+  // One token and twenty at a time: 400 sends one by one outlast the test's time on a busy machine.
+  const token = await senderToken(app);
+  for (let batch = 0; batch < 400; batch += 20) {
+    await Promise.all(
+      Array.from({ length: 20 }, (_, offset) =>
+        sendDirect(app, `mobile-7-${batch + offset}`, '0.01', token),
+      ),
+    );
   }
   const page = await signIn(app);
   await openRoute(app, page, '/AssetHistory?initialFilter=userTransfer', 'asset-history-total');

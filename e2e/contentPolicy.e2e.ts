@@ -77,7 +77,9 @@ it('runs the app under its content policy without a single violation', async () 
     for (const response of served) {
       const headers = await response.allHeaders();
       expect(headers['x-content-type-options']).toBe('nosniff');
-      expect(headers['content-security-policy']).toContain(`connect-src 'self' ${socketOrigin};`);
+      expect(headers['content-security-policy']).toContain(
+        `connect-src 'self' blob: ${socketOrigin};`,
+      );
     }
 
     // The watch itself works: an inline script is refused and reported both ways.

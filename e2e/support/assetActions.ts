@@ -162,11 +162,20 @@ export async function seedRecord(page: Page, seed: SeededRecord): Promise<void> 
 }
 
 /** Sends a transfer straight to the server as user 1001, as a send whose answer was lost. */
-export async function sendDirect(app: AppUnderTest, requestId: string, amount = '12.5') {
-  const token = (await createAuthControl(app.control).issue(SENDER_ID)).accessToken;
+export async function senderToken(app: AppUnderTest): Promise<string> {
+  return (await createAuthControl(app.control).issue(SENDER_ID)).accessToken;
+}
+
+export async function sendDirect(
+  app: AppUnderTest,
+  requestId: string,
+  amount = '12.5',
+  token?: string,
+) {
+  const bearer = token ?? (await senderToken(app));
   const answer = await fetch(`${app.url}/api/user-transfer`, {
     method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    headers: { authorization: `Bearer ${bearer}`, 'content-type': 'application/json' },
     body: JSON.stringify({
       request_id: requestId,
       recipient_email: RECIPIENT_EMAIL,
