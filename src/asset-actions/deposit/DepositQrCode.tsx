@@ -39,6 +39,7 @@ const styles = StyleSheet.create({
     height: DEPOSIT_QR_SIZE + DEPOSIT_QR_QUIET_ZONE * 2,
     padding: DEPOSIT_QR_QUIET_ZONE,
     alignSelf: 'center',
+    marginVertical: 6,
     backgroundColor: '#FFFFFF',
   },
 });
