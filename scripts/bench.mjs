@@ -968,6 +968,7 @@ async function main() {
   await runContractParts(failures);
   await runHomeMarkets(failures);
   await runRecordMerge(failures);
+  await runChainActions(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
@@ -1403,6 +1404,51 @@ async function runRecordMerge(failures) {
     );
     if (p95Ms > RECORD_MERGE_JITLESS_BUDGET_MS) failures.push('record merge budget missed');
   }
+}
+
+const QR_DRAW_BENCH = 'bench/qrCodeDraw.bench.ts';
+const WITHDRAW_LOOKUP_BENCH = 'bench/withdrawalLookup.bench.ts';
+// In Chromium, the deposit QR code of a 256-character text at the 95th percentile; the search for
+// a withdrawal over five pages answered at 50 ms each, the slowest run.
+const QR_DRAW_P95_MAX_MS = 30;
+const WITHDRAW_LOOKUP_MAX_MS = 1000;
+
+async function runChainActions(failures) {
+  const qr = await runJson('deposit QR code bench (Chromium)', [], QR_DRAW_BENCH);
+  const lookup = await runJson('withdrawal lookup bench (node)', [], WITHDRAW_LOOKUP_BENCH);
+  for (const result of [qr, lookup]) {
+    if (!result.ok) failures.push(result.reason);
+  }
+  const lines = ['On-chain deposit and withdrawal:'];
+  const misses = [];
+  const check = (text, met, target) => {
+    lines.push(`  ${met ? 'met   ' : 'MISSED'} ${text} (target ${target})`);
+    if (!met) misses.push(text.split(':')[0]);
+  };
+  if (qr.record) {
+    const r = qr.record;
+    check(
+      `QR code of ${r.length} characters (${r.modules} modules), Chromium ${r.browser}: ` +
+        `p95 ${r.p95Ms.toFixed(1)} ms, median ${r.medianMs.toFixed(1)} ms over ${r.samples}`,
+      r.p95Ms <= QR_DRAW_P95_MAX_MS && r.errors.length === 0,
+      `<= ${QR_DRAW_P95_MAX_MS} ms`,
+    );
+  }
+  if (lookup.record) {
+    for (const [name, item] of [
+      ['on the fifth page', lookup.record.lastPage],
+      ['not among the 100', lookup.record.absent],
+    ]) {
+      check(
+        `withdrawal lookup, ${name}, 5 pages at ${lookup.record.pageDelayMs} ms: ` +
+          `${item.maxMs.toFixed(0)} ms (found: ${item.found})`,
+        item.maxMs <= WITHDRAW_LOOKUP_MAX_MS,
+        `<= ${WITHDRAW_LOOKUP_MAX_MS} ms`,
+      );
+    }
+  }
+  process.stdout.write(`\n${lines.join('\n')}\n`);
+  if (misses.length > 0) failures.push(`on-chain targets missed: ${misses.join(', ')}`);
 }
 
 main().catch(error => {
