@@ -13,3 +13,12 @@ export {
   MobileAnnouncementDetailContent,
   MobileAnnouncementDetailScreen,
 } from './announcementDetail/MobileAnnouncementDetailScreen';
+export { AboutPageContent, AboutPageScreen } from './about/AboutPageScreen';
+export { AboutSection, ComplianceLicenseNotices, PolicyEntry } from './about/AboutSection';
+export { BankScreen } from './bank/BankScreen';
+export { BlackCardScreen } from './blackCard/BlackCardScreen';
+export { SectionHeading, StepCard } from './blackCard/StepCard';
+export { ActivityCard } from './activities/ActivityCard';
+export { ActivityCenterContent, ActivityCenterScreen } from './activities/ActivityCenterScreen';
+export { ActivityDetailContent, ActivityDetailScreen } from './activities/ActivityDetailScreen';
+export { resolveActivityCtaTarget, type ActivityCtaTarget } from './activities/activityCtaTarget';

@@ -1,4 +1,14 @@
 import type { ComponentType } from 'react';
+import {
+  AboutPageScreen,
+  ActivityCenterScreen,
+  ActivityDetailScreen,
+  AnnouncementCenterScreen,
+  BankScreen,
+  BlackCardScreen,
+  LegalPageScreen,
+  MobileAnnouncementDetailScreen,
+} from '../../content';
 import { MarketDetailScreen } from '../../markets';
 import { AuthStack } from '../../sign-in';
 import { LanguageSettingsScreen } from '../languageSettings/LanguageSettingsScreen';
@@ -14,4 +24,12 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   LanguageSettings: LanguageSettingsScreen,
   Auth: AuthStack,
   MarketDetail: MarketDetailScreen,
+  LegalPage: LegalPageScreen,
+  AboutPage: AboutPageScreen,
+  Bank: BankScreen,
+  BlackCard: BlackCardScreen,
+  ActivityCenter: ActivityCenterScreen,
+  ActivityDetail: ActivityDetailScreen,
+  AnnouncementCenter: AnnouncementCenterScreen,
+  MobileAnnouncementDetail: MobileAnnouncementDetailScreen,
 };

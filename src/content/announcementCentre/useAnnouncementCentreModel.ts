@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useLanguage } from '../../i18n';
 import {
   fetchMobileAnnouncements,
@@ -40,19 +40,22 @@ export function useAnnouncementCentreModel(
   const [merged, setMerged] = useState<MergedPages | null>(null);
   const failed = !first.loading && first.error !== null;
   const base = first.error === null ? first.data : undefined;
-  const current =
-    base === undefined
-      ? null
-      : merged !== null && merged.base === base
-        ? merged
-        : {
-            base,
-            items: base.items,
-            total: base.total,
-            page: base.page,
-            pages: base.pages,
-            moreFailed: false,
-          };
+  const current = useMemo<MergedPages | null>(
+    () =>
+      base === undefined
+        ? null
+        : merged !== null && merged.base === base
+          ? merged
+          : {
+              base,
+              items: base.items,
+              total: base.total,
+              page: base.page,
+              pages: base.pages,
+              moreFailed: false,
+            },
+    [base, merged],
+  );
 
   // A first-page load, leaving the screen or a new answer ends the load more in flight.
   const more = usePressGuard([base, first.loading, scope.active]);

@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { API_BASE_URL } from '../../api/buildSettings';
 import { useLanguage } from '../../i18n';
 import type { MobileAnnouncementRecord } from '../../services/announcements';
 import { AppScreen } from '../../ui/AppScreen';
@@ -9,16 +8,16 @@ import { colors } from '../../ui/theme';
 import { useAssetActionScope } from '../../ui/useAssetActionScope';
 import { usePublicContentScope } from '../../ui/usePublicContentScope';
 import AnnouncementHtmlView from '../announcements/AnnouncementHtmlView';
-import { buildMobileAnnouncementHtml } from '../announcements/announcementDocument';
+import {
+  ANNOUNCEMENT_BASE_URL,
+  buildMobileAnnouncementHtml,
+} from '../announcements/announcementDocument';
 import { BackTitleRow } from '../shared/BackTitleRow';
 import { ContentButton } from '../shared/ContentButton';
 import { contentStyles } from '../shared/contentStyles';
+import { selectableTextPieces } from '../shared/selectableTextPieces';
 import { useContentNavigation } from '../shared/contentNavigation';
-import {
-  plainTextPieces,
-  publishedDateText,
-  readAnnouncementDetailParams,
-} from './announcementDetailRules';
+import { publishedDateText, readAnnouncementDetailParams } from './announcementDetailRules';
 import {
   useAnnouncementDetailModel,
   type AnnouncementDetailModelInput,
@@ -123,15 +122,14 @@ function Article({
         <AnnouncementHtmlView
           key={html}
           html={html}
-          baseUrl={API_BASE_URL}
+          baseUrl={ANNOUNCEMENT_BASE_URL}
           height={pageHeight}
           testID="announcement-html"
         />
       ) : (
-        plainTextPieces(record.content).map((piece, index) => (
+        selectableTextPieces(record.content).map((piece, index) => (
           <Text
             // Pieces follow the text; an index is their identity.
-            // eslint-disable-next-line react/no-array-index-key
             key={index}
             style={contentStyles.body}
             selectable

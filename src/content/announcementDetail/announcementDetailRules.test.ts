@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
+import { selectableTextPieces as plainTextPieces } from '../shared/selectableTextPieces';
 import {
-  plainTextPieces,
   publishedDateText,
   readAnnouncementDetailParams,
   readMarkMatchesRoute,

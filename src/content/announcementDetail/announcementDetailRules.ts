@@ -1,5 +1,4 @@
 import type { MobileAnnouncementRecord } from '../../services/announcements';
-import { splitLegalContent } from '../legal/splitLegalContent';
 
 export interface AnnouncementDetailParams {
   readonly announcementId: string | number;
@@ -25,13 +24,6 @@ export function richContentHeight(windowHeight: number): number {
 /** A read mark goes out only for the very announcement the route asked for. */
 export function readMarkMatchesRoute(loadedId: string, routeId: string | number): boolean {
   return loadedId === String(routeId);
-}
-
-const ONE_TEXT_LIMIT = 4000;
-
-/** Plain bodies above 4000 units are drawn as several texts. */
-export function plainTextPieces(content: string): readonly string[] {
-  return content.length > ONE_TEXT_LIMIT ? splitLegalContent(content) : [content];
 }
 
 /** The server's own date: the first ten characters, never shifted to the device's zone. */

@@ -56,6 +56,11 @@ export function buildAnnouncementDocument(body: string, baseUrl: string): string
   ].join('');
 }
 
+// With a final "/", relative addresses resolve below the REST base rather than beside it.
+export const ANNOUNCEMENT_BASE_URL: string = API_BASE_URL.endsWith('/')
+  ? API_BASE_URL
+  : `${API_BASE_URL}/`;
+
 export function buildMobileAnnouncementHtml(body: string): string {
-  return buildAnnouncementDocument(body, API_BASE_URL);
+  return buildAnnouncementDocument(body, ANNOUNCEMENT_BASE_URL);
 }

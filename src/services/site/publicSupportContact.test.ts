@@ -6,6 +6,12 @@ import {
 } from './publicSupportContact';
 
 const BAD_EMAIL = '支持邮箱格式无效';
+
+function abortedSignal(): AbortSignal {
+  const controller = new AbortController();
+  controller.abort();
+  return controller.signal;
+}
 const PLACEHOLDER = '支持邮箱仍是占位地址';
 
 function failure(answer: unknown): string | null {
@@ -73,7 +79,7 @@ describe('normalizePublicSupportContact', () => {
 
 describe('fetchPublicSupportContact', () => {
   it.each([
-    [{ signal: AbortSignal.abort() }, '支持联系方式请求已取消'],
+    [{ signal: abortedSignal() }, '支持联系方式请求已取消'],
     [{ locale: 'not a tag' }, '支持联系方式语言标识无效'],
     [{ locale: 'e' }, '支持联系方式语言标识无效'],
     [{ locale: `en-${'x'.repeat(40)}` }, '支持联系方式语言标识无效'],
