@@ -31,6 +31,8 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
  * the chart site (this server under its other loopback name). `host` is the request's Host,
  * already checked to be a loopback name.
  */
+// base-uri 'self': the announcement frame's document (an inherited srcdoc) names the API below
+// this origin as its base, so its relative pictures resolve there.
 export function contentSecurityPolicy(host: string): string {
   const chartOrigin = chartOriginFor(host);
   return [
@@ -40,7 +42,7 @@ export function contentSecurityPolicy(host: string): string {
     "img-src 'self' data: https:",
     `connect-src 'self' ws://${host}`,
     "object-src 'none'",
-    "base-uri 'none'",
+    "base-uri 'self'",
     "frame-ancestors 'none'",
     ...(chartOrigin === null ? [] : [`frame-src ${chartOrigin}`]),
   ].join('; ');
