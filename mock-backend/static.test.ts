@@ -74,8 +74,8 @@ describe('static files', () => {
     expect(response.headers['x-content-type-options']).toBe('nosniff');
     expect(response.headers['content-security-policy']).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-        `img-src 'self' data: https:; connect-src 'self' ws://${host}; object-src 'none'; ` +
-        "base-uri 'self'; frame-ancestors 'none'; " +
+        `img-src 'self' data: https:; connect-src 'self' ws://${host}; ` +
+        `object-src 'none'; base-uri 'self' http://${host}; frame-ancestors 'none'; ` +
         `frame-src http://${host.startsWith('localhost') ? '127.0.0.1' : 'localhost'}:${host.split(':')[1]}`,
     );
   });

@@ -31,8 +31,8 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
  * the chart site (this server under its other loopback name). `host` is the request's Host,
  * already checked to be a loopback name.
  */
-// base-uri 'self': the announcement frame's document (an inherited srcdoc) names the API below
-// this origin as its base, so its relative pictures resolve there.
+// The announcement frame (a srcdoc sandboxed to an opaque origin) inherits this policy, and for it
+// 'self' matches nothing: its base, the API below this origin, is named outright.
 export function contentSecurityPolicy(host: string): string {
   const chartOrigin = chartOriginFor(host);
   return [
@@ -42,7 +42,7 @@ export function contentSecurityPolicy(host: string): string {
     "img-src 'self' data: https:",
     `connect-src 'self' ws://${host}`,
     "object-src 'none'",
-    "base-uri 'self'",
+    `base-uri 'self' http://${host}`,
     "frame-ancestors 'none'",
     ...(chartOrigin === null ? [] : [`frame-src ${chartOrigin}`]),
   ].join('; ');
