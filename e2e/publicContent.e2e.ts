@@ -56,7 +56,7 @@ describe('the hostile announcement body', () => {
     });
     page.on('dialog', dialog => {
       dialogs.push(dialog.message());
-      void dialog.dismiss();
+      dialog.dismiss().catch(() => undefined);
     });
     await page.goto(new URL('/MobileAnnouncementDetail?announcementId=3105', app.url).toString());
     const frameElement = page.locator('iframe[title="announcement-content"]');
