@@ -186,4 +186,20 @@ describe('activities', () => {
     await page.getByTestId('activity-end-time').waitFor({ state: 'visible', timeout: 15000 });
     await shoot(page, 'activity-detail');
   });
+
+  it.each([
+    ['513', /\/Main\/Trade/],
+    ['511', /\/Auth\/Login/],
+  ])('follows the button of activity %s', async (id, address) => {
+    const page = await app.openPage('/ActivityCenter');
+    await page.getByTestId(`activity-card-${id}`).click({ timeout: 15000 });
+    await page.getByTestId('activity-cta').click({ timeout: 15000 });
+    await page.waitForURL(address, { timeout: 15000 });
+  });
+
+  it('shows no button for a near miss', async () => {
+    const page = await app.openPage('/ActivityDetail?activityId=517');
+    await page.getByTestId('activity-end-time').waitFor({ state: 'visible', timeout: 15000 });
+    expect(await page.getByTestId('activity-cta').count()).toBe(0);
+  });
 });
