@@ -966,6 +966,7 @@ async function main() {
   await runAssetSnapshot(failures);
   await runContractEntry(failures);
   await runContractParts(failures);
+  await runContentPages(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
@@ -1325,6 +1326,25 @@ async function runContractParts(failures) {
     process.stdout.write(`\n${result.record.text}\n`);
     if (result.record.misses.length > 0) {
       failures.push(`contract parts targets missed: ${result.record.misses.join(', ')}`);
+    }
+  }
+}
+
+// The legal text splitter and the announcement sanitiser under --jitless; the script holds its own
+// budgets and report.
+const CONTENT_PAGES_BENCH = 'bench/announcementContent.bench.ts';
+
+async function runContentPages(failures) {
+  const result = await runJson(
+    'content pages bench (node --jitless)',
+    ['--jitless'],
+    CONTENT_PAGES_BENCH,
+  );
+  if (!result.ok) failures.push(result.reason);
+  if (result.record) {
+    process.stdout.write(`\n${result.record.text}\n`);
+    if (result.record.misses.length > 0) {
+      failures.push(`content pages budgets missed: ${result.record.misses.join(', ')}`);
     }
   }
 }
