@@ -11,7 +11,7 @@ const glyphs = {
   card: 'card-outline',
   document: 'document-text-outline',
   gift: 'gift-outline',
-  landmark: 'library-outline',
+  landmark: 'business-outline',
   mail: 'mail-outline',
   network: 'git-network-outline',
   padlock: 'lock-closed-outline',
