@@ -969,6 +969,7 @@ async function main() {
   await runHomeMarkets(failures);
   await runRecordMerge(failures);
   await runChainActions(failures);
+  await runContentPages(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
@@ -1449,6 +1450,25 @@ async function runChainActions(failures) {
   }
   process.stdout.write(`\n${lines.join('\n')}\n`);
   if (misses.length > 0) failures.push(`on-chain targets missed: ${misses.join(', ')}`);
+}
+
+// The legal text splitter and the announcement sanitiser under --jitless; the script holds its own
+// budgets and report.
+const CONTENT_PAGES_BENCH = 'bench/announcementContent.bench.ts';
+
+async function runContentPages(failures) {
+  const result = await runJson(
+    'content pages bench (node --jitless)',
+    ['--jitless'],
+    CONTENT_PAGES_BENCH,
+  );
+  if (!result.ok) failures.push(result.reason);
+  if (result.record) {
+    process.stdout.write(`\n${result.record.text}\n`);
+    if (result.record.misses.length > 0) {
+      failures.push(`content pages budgets missed: ${result.record.misses.join(', ')}`);
+    }
+  }
 }
 
 main().catch(error => {

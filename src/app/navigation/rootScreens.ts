@@ -18,6 +18,16 @@ import {
   StockTokenCenterScreen,
   UserTransferRecordsScreen,
 } from '../../asset-actions';
+import {
+  AboutPageScreen,
+  ActivityCenterScreen,
+  ActivityDetailScreen,
+  AnnouncementCenterScreen,
+  BankScreen,
+  BlackCardScreen,
+  LegalPageScreen,
+  MobileAnnouncementDetailScreen,
+} from '../../content';
 import { MarketDetailScreen } from '../../markets';
 import { AuthStack } from '../../sign-in';
 import { LanguageSettingsScreen } from '../languageSettings/LanguageSettingsScreen';
@@ -48,4 +58,12 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   AssetTransfer: AssetTransferScreen,
   AssetUserTransfer: AssetUserTransferScreen,
   StockTokenCenter: StockTokenCenterScreen,
+  LegalPage: LegalPageScreen,
+  AboutPage: AboutPageScreen,
+  Bank: BankScreen,
+  BlackCard: BlackCardScreen,
+  ActivityCenter: ActivityCenterScreen,
+  ActivityDetail: ActivityDetailScreen,
+  AnnouncementCenter: AnnouncementCenterScreen,
+  MobileAnnouncementDetail: MobileAnnouncementDetailScreen,
 };
