@@ -185,4 +185,5 @@ it('keeps at most 80 of 400 history rows mounted while scrolling', async () => {
   });
   process.stdout.write(`history scroll: ${JSON.stringify(figures)}\n`);
   expect(figures.mounted).toBeLessThanOrEqual(80);
-});
+  // 400 sends and twenty pages through the API: more than the file's minute on a loaded machine.
+}, 180000);
