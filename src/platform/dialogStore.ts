@@ -39,6 +39,8 @@ export function answerDialog(id: number, buttonIndex: number | null): void {
   queue.set({ ...current, dialogs: current.dialogs.filter(candidate => candidate.id !== id) });
   if (buttonIndex !== null) {
     dialog.request.buttons?.[buttonIndex]?.onPress?.();
+  } else {
+    dialog.request.onDismiss?.();
   }
 }
 

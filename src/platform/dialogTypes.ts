@@ -11,4 +11,6 @@ export interface AlertRequest {
   readonly title: string;
   readonly message?: string;
   readonly buttons?: readonly DialogButton[];
+  /** Runs when the dialog closes without a button (a tap outside, the back key). */
+  readonly onDismiss?: () => void;
 }

@@ -10,7 +10,14 @@ export function showAlert(request: AlertRequest): void {
     style: button.style,
     onPress: button.onPress,
   }));
-  Alert.alert(request.title, request.message, buttons);
+  Alert.alert(
+    request.title,
+    request.message,
+    buttons,
+    request.onDismiss === undefined
+      ? undefined
+      : { cancelable: true, onDismiss: request.onDismiss },
+  );
 }
 
 // The system draws its own dialogs on the device: the app mounts no host.

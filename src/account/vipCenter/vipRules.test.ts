@@ -1,6 +1,7 @@
 import type { TextKey } from '../../i18n';
-import type { VipLevel, VipOverview } from '../../services/vip';
+import type { VipOverview } from '../../services/vip';
 import { formatAmount } from '../../ui/actionScreenKit';
+import { vipLevel, vipOverview } from '../testing/vipFixtures';
 import {
   findCurrentLevel,
   formatFeePercent,
@@ -11,29 +12,10 @@ import {
 
 const t = (key: TextKey) => `t:${key}`;
 
-const level = (code: string, change: Partial<VipLevel> = {}): VipLevel => ({
-  levelCode: code,
-  levelName: `Level ${code}`,
-  sortOrder: 1,
-  spotMakerFee: '0.001',
-  spotTakerFee: '0.001',
-  min30dVolume: null,
-  minZdkHold: null,
-  minLockAmount: null,
-  lockPeriodDays: null,
-  userLimit: null,
-  dividendRate: null,
-  ...change,
-});
+const level = vipLevel;
 
-const overview = (change: Partial<VipOverview>): VipOverview =>
-  ({
-    effectiveLevelCode: null,
-    effectiveFeeSource: null,
-    vipLevels: [level('VIP1')],
-    svipLevels: [level('SVIP1')],
-    ...change,
-  }) as VipOverview;
+const overview = (change: Partial<VipOverview>) =>
+  vipOverview({ vipLevels: [level('VIP1')], svipLevels: [level('SVIP1')], ...change });
 
 describe('formatFeePercent', () => {
   it.each([

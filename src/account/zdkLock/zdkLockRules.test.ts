@@ -1,6 +1,6 @@
 import { ApiClientError } from '../../api/apiClientError';
 import type { TextKey } from '../../i18n';
-import type { VipLevel, VipOverview } from '../../services/vip';
+import { vipLevel, vipOverview } from '../testing/vipFixtures';
 import {
   canSubmitLock,
   cleanLockAmount,
@@ -14,20 +14,14 @@ import {
 } from './zdkLockRules';
 
 const svip = (code: string, sortOrder: number, minLockAmount: string | null, days: number | null) =>
-  ({
-    levelCode: code,
-    levelName: code,
-    sortOrder,
-    minLockAmount,
-    lockPeriodDays: days,
-  }) as VipLevel;
+  vipLevel(code, { levelName: code, sortOrder, minLockAmount, lockPeriodDays: days });
 
-const overview = (zdkLocked: string | null, funding = '1000'): VipOverview =>
-  ({
+const overview = (zdkLocked: string | null, funding = '1000') =>
+  vipOverview({
     zdkLocked,
     zdkFundingAvailable: funding,
     svipLevels: [svip('S1', 1, '1000', 90), svip('S2', 2, '5000', 180), svip('S2b', 2, '2000', 30)],
-  }) as VipOverview;
+  });
 
 describe('amount field', () => {
   it.each([
