@@ -9,3 +9,4 @@ export { ZdkLockScreen } from './zdkLock/ZdkLockScreen';
 export { LockRecordCard } from './zdkLock/LockRecordCard';
 export { RuleRow } from './zdkLock/RuleRow';
 export { formatDividendPaidAt, formatDividendStatus } from './dividendCenter/dividendRules';
+export { KycScreen } from './kyc/KycScreen';
