@@ -10,3 +10,5 @@ export { LockRecordCard } from './zdkLock/LockRecordCard';
 export { RuleRow } from './zdkLock/RuleRow';
 export { formatDividendPaidAt, formatDividendStatus } from './dividendCenter/dividendRules';
 export { KycScreen } from './kyc/KycScreen';
+export { VipCenterScreen } from './vipCenter/VipCenterScreen';
+export { LevelCard } from './vipCenter/LevelCard';
