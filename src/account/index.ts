@@ -12,3 +12,5 @@ export { formatDividendPaidAt, formatDividendStatus } from './dividendCenter/div
 export { KycScreen } from './kyc/KycScreen';
 export { VipCenterScreen } from './vipCenter/VipCenterScreen';
 export { LevelCard } from './vipCenter/LevelCard';
+export { DividendCenterContent, DividendCenterScreen } from './dividendCenter/DividendCenterScreen';
+export { DividendRecordCard } from './dividendCenter/DividendRecordCard';
