@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { DividendCenterScreen, KycScreen, VipCenterScreen, ZdkLockScreen } from '../../account';
 import { MarketDetailScreen } from '../../markets';
 import { AuthStack } from '../../sign-in';
 import { LanguageSettingsScreen } from '../languageSettings/LanguageSettingsScreen';
@@ -14,4 +15,9 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   LanguageSettings: LanguageSettingsScreen,
   Auth: AuthStack,
   MarketDetail: MarketDetailScreen,
+  // Identity verification and the member centre.
+  Kyc: KycScreen,
+  VipCenter: VipCenterScreen,
+  ZdkLock: ZdkLockScreen,
+  DividendCenter: DividendCenterScreen,
 };
