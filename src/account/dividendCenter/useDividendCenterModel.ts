@@ -25,10 +25,11 @@ export function useDividendCenterModel(session: AssetActionScope) {
   );
   const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
   useLayoutEffect(() => controller.unmount, [controller]);
-  const { active } = session;
+  // The activity token begins a drawing after the gate turns on: follow `isActive` itself.
+  const { active, isActive } = session;
   useEffect(() => {
     controller.activityChanged(active);
-  }, [controller, active]);
+  }, [controller, active, isActive]);
   return {
     t,
     state,

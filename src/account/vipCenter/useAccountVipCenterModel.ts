@@ -26,10 +26,11 @@ export function useAccountVipCenterModel(scope: AssetActionScope) {
   );
   const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
   useLayoutEffect(() => controller.unmount, [controller]);
-  const { active } = scope;
+  // The activity token begins a drawing after the gate turns on: follow `isActive` itself.
+  const { active, isActive } = scope;
   useEffect(() => {
     controller.activityChanged(active);
-  }, [controller, active]);
+  }, [controller, active, isActive]);
   const group = resolveDisplayedGroup(state.overview, state.chosenGroup);
   const overview = state.overview;
   return {

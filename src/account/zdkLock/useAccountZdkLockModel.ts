@@ -29,10 +29,11 @@ export function useAccountZdkLockModel(scope: AssetActionScope) {
   );
   const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
   useLayoutEffect(() => controller.unmount, [controller]);
-  const { active } = scope;
+  // The activity token begins a drawing after the gate turns on: follow `isActive` itself.
+  const { active, isActive } = scope;
   useEffect(() => {
     controller.activityChanged(active);
-  }, [controller, active]);
+  }, [controller, active, isActive]);
   const form = deriveLockForm(state);
   return {
     t,
