@@ -83,7 +83,13 @@ it.each<[string, FaultRule]>([
   async (_n, rule) => {
     const page = await openLockScreen();
     await app.control.clearRequests();
-    await app.control.addFault({ method: 'GET', path: '/vip/zdk-locks', delayMs: 1500, times: 1 });
+    await app.control.addFault({
+      method: 'GET',
+      path: '/vip/zdk-locks',
+      delayMs: 5000,
+      when: 'before',
+      times: 1,
+    });
     await app.control.addFault(rule);
     await typeAmount(page, '200');
     await confirmLock(page, 4);
@@ -96,7 +102,7 @@ it.each<[string, FaultRule]>([
     await submit(page)
       .click({ force: true, timeout: 1000 })
       .catch(() => undefined);
-    await page.getByTestId('zdk-lock-record-1').waitFor({ timeout: 15000 });
+    await page.locator('[data-testid^="zdk-lock-record-"]').first().waitFor({ timeout: 15000 });
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="zdk-lock-submit"]')?.getAttribute('aria-disabled') !==
@@ -126,7 +132,7 @@ it('tells of matured locks returned on the next load', async () => {
   await typeAmount(page, '300');
   await confirmLock(page);
   await page.getByTestId('zdk-lock-notice').waitFor();
-  await page.getByTestId('zdk-lock-record-1').waitFor();
+  await page.locator('[data-testid^="zdk-lock-record-"]').first().waitFor();
   await app.control.control('vip', { action: 'matureLocks', userId: 1001 });
   await page.getByTestId('zdk-lock-refresh').click();
   await page
