@@ -74,7 +74,7 @@ describe('static files', () => {
     expect(response.headers['x-content-type-options']).toBe('nosniff');
     expect(response.headers['content-security-policy']).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-        `img-src 'self' data: https:; connect-src 'self' ws://${host}; object-src 'none'; ` +
+        `img-src 'self' data: blob: https:; connect-src 'self' blob: ws://${host}; object-src 'none'; ` +
         "base-uri 'none'; frame-ancestors 'none'; " +
         `frame-src http://${host.startsWith('localhost') ? '127.0.0.1' : 'localhost'}:${host.split(':')[1]}`,
     );

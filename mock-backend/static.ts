@@ -37,8 +37,9 @@ export function contentSecurityPolicy(host: string): string {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: https:",
-    `connect-src 'self' ws://${host}`,
+    // A picked photo is a blob address: its preview draws it, the upload form reads it.
+    "img-src 'self' data: blob: https:",
+    `connect-src 'self' blob: ws://${host}`,
     "object-src 'none'",
     "base-uri 'none'",
     "frame-ancestors 'none'",
