@@ -16,7 +16,7 @@ afterEach(() => {
   app.errors.length = 0;
 });
 
-const PHOTO = encodePng(24, 16, x => [x * 10, 90, 160]);
+const PHOTO = encodePng(48, 40, x => [x * 5, 90, 160]);
 
 async function openKyc(): Promise<Page> {
   const tokens = await createAuthControl(app.control).issue(USER_ID);
