@@ -184,7 +184,9 @@ export function AccountVipCenter({ navigation, scope }: AccountVipCenterProps): 
             onPress={() => go('DividendCenter')}
           />
         </ActionCard>
-        <SectionLabel>{t('vip.levelFees')}</SectionLabel>
+        <View style={styles.section}>
+          <SectionLabel>{t('vip.levelFees')}</SectionLabel>
+        </View>
         <GroupTabs selected={model.group} onSelect={model.chooseGroup} />
         {model.levels.length === 0 ? <InlineNotice>{t('vip.noLevels')}</InlineNotice> : null}
         {model.levels.map(level => (
@@ -223,6 +225,7 @@ export function AccountVipCenter({ navigation, scope }: AccountVipCenterProps): 
 }
 
 const styles = StyleSheet.create({
+  section: { marginTop: 16 },
   muted: { marginTop: 4, fontSize: 12, color: colors.textMuted },
   heroLevel: { ...typography.bold, marginTop: 4, fontSize: 22, color: colors.gold },
   cardTitle: { ...typography.bold, fontSize: 15, color: colors.text, marginBottom: 6 },

@@ -171,11 +171,15 @@ export function AccountZdkLock({ navigation, scope }: AccountZdkLockProps): Reac
               />
             </View>
           </ActionCard>
-          <SectionLabel>{t('zdkLock.rulesTitle')}</SectionLabel>
+          <View style={styles.section}>
+            <SectionLabel>{t('zdkLock.rulesTitle')}</SectionLabel>
+          </View>
           {lockRuleLevels(overview.svipLevels).map(level => (
             <RuleRow key={level.levelCode} level={level} t={t} />
           ))}
-          <SectionLabel>{t('zdkLock.recordsTitle')}</SectionLabel>
+          <View style={styles.section}>
+            <SectionLabel>{t('zdkLock.recordsTitle')}</SectionLabel>
+          </View>
           {state.records.length === 0 ? (
             <StateCard
               title={t('zdkLock.emptyRecords')}
@@ -191,6 +195,7 @@ export function AccountZdkLock({ navigation, scope }: AccountZdkLockProps): Reac
 }
 
 const styles = StyleSheet.create({
+  section: { marginTop: 16 },
   heroHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   heroTitles: { flex: 1, minWidth: 0 },
   eyebrow: { fontSize: 11, color: colors.textMuted },
