@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import type { FaultRule } from '../mock-backend/testControlClient';
 import { zdkLockEn } from '../src/i18n/tables/zdkLock';
 import { setUpAppUnderTest } from './support/app';
-import { dialogTitled, pressDialogButton, signInInEnglish } from './support/spotTrade';
+import { dialogTitled, signInInEnglish } from './support/spotTrade';
 
 const app = setUpAppUnderTest();
 const LOCK_PATH = '/vip/lock-zdk';
