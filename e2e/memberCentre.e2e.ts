@@ -72,8 +72,28 @@ it('pages the dividends and starts at page 1 again on return', async () => {
   await page.getByTestId('dividend-page').filter({ hasText: '1 / 2' }).waitFor({ timeout: 15000 });
 });
 
+it('falls back to page 1 when the records shrink during a load', async () => {
+  await app.control.control('dividends', { action: 'seed', userId: 1001, count: 45 });
+  const page = await signInInEnglish(app);
+  await open(page, '/DividendCenter', 'dividend-page');
+  expect(await page.getByTestId('dividend-page').innerText()).toBe('1 / 3');
+  await app.control.addFault({
+    method: 'GET',
+    path: '/dividend/my/records',
+    delayMs: 1500,
+    times: 1,
+  });
+  await page.getByTestId('dividend-next').click();
+  await app.control.control('dividends', { action: 'seed', userId: 1001, count: 15 });
+  await page.getByTestId('dividend-count').filter({ hasText: '15' }).waitFor({ timeout: 15000 });
+  expect(await page.getByTestId('dividend-page').count()).toBe(0);
+  const reads = await app.control.requests('/dividend/my/records', 'GET');
+  // Page 1, the page asked for, and page 1 again once that page no longer exists.
+  expect(reads).toHaveLength(3);
+});
+
 it('draws the four screens at 360 and 1280 px', async () => {
-  if (SHOTS === undefined) {
+  if (SHOTS === undefined || SHOTS === '') {
     return;
   }
   mkdirSync(SHOTS, { recursive: true });
