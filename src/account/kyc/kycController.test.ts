@@ -20,6 +20,7 @@ function setup(submit: (input: KycSubmissionInput) => Promise<unknown>) {
   const alerts: AlertRequest[] = [];
   let server: MyKyc = NONE;
   const picks: Array<(result: ImagePickResult) => void> = [];
+  let lastSignal: AbortSignal | undefined;
   const calls = { loads: 0, submits: [] as KycSubmissionInput[], restores: 0 };
   const controller = createKycController(
     {
@@ -28,7 +29,8 @@ function setup(submit: (input: KycSubmissionInput) => Promise<unknown>) {
           calls.loads += 1;
           return server;
         },
-        submitMyKyc: async input => {
+        submitMyKyc: async (input, options) => {
+          lastSignal = options.signal;
           calls.submits.push(input);
           return submit(input) as never;
         },
@@ -65,6 +67,7 @@ function setup(submit: (input: KycSubmissionInput) => Promise<unknown>) {
       server = kyc;
     },
     state: () => controller.store.getSnapshot(),
+    lastSignal: () => lastSignal,
   };
 }
 
@@ -150,6 +153,19 @@ describe('KYC submission', () => {
     h.press(1);
     await h.settle();
     expect(h.calls.submits).toHaveLength(0);
+  });
+
+  it('aborts a running upload when the body goes', async () => {
+    const h = await filled(() => new Promise(() => undefined));
+    const submit = jest.spyOn(h.calls.submits, 'push');
+    h.controller.submit();
+    h.press(1);
+    await h.settle();
+    expect(submit).toHaveBeenCalledTimes(1);
+    const signal = h.lastSignal();
+    expect(signal?.aborted).toBe(false);
+    h.controller.unmount();
+    expect(signal?.aborted).toBe(true);
   });
 
   it('shows the first failed rule and sends nothing', async () => {
