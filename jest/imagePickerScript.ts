@@ -1,13 +1,18 @@
 // Scripted stand-in for src/platform/imagePicker: each pick answers the next scripted result.
 /// <reference types="jest" />
-import type { ImageLibraryOptions, ImagePickResult } from '../src/platform/imagePickerTypes';
+import type {
+  ImagePickLimits,
+  ImagePickResult,
+  ImagePickSource,
+} from '../src/platform/imagePickerTypes';
 
 const script: ImagePickResult[] = [];
 
 export const imagePickerScript = {
-  pickImageFromLibrary: jest.fn(async (_options: ImageLibraryOptions): Promise<ImagePickResult> => {
-    return script.shift() ?? { kind: 'cancelled' };
-  }),
+  pickImage: jest.fn(
+    async (_source: ImagePickSource, _limits?: ImagePickLimits): Promise<ImagePickResult> =>
+      script.shift() ?? { kind: 'cancelled' },
+  ),
   releasePickedImage: jest.fn((_uri: string) => undefined),
   /** The results of the next picks, in order; a pick beyond them is cancelled. */
   next(...results: ImagePickResult[]): void {
@@ -15,7 +20,7 @@ export const imagePickerScript = {
   },
   reset(): void {
     script.length = 0;
-    imagePickerScript.pickImageFromLibrary.mockClear();
+    imagePickerScript.pickImage.mockClear();
     imagePickerScript.releasePickedImage.mockClear();
   },
 };

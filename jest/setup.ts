@@ -27,6 +27,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('react-native-keychain', () => require('./keychainMock').keychainMock);
 
+jest.mock('react-native-image-picker', () => require('./imagePickerMock').imagePickerMock);
+
 jest.mock('react-native-webview', () => require('./webViewMock').webViewMock);
 
 if (Reflect.get(globalThis, '__firstTestFileOfWorker') === true) {

@@ -1,5 +1,5 @@
 // What the navigator and other features use of the account feature: its screens and the rules
-// their Parts name.
+// other screens reuse.
 export { AccountContent, AccountScreen } from './accountHub/AccountScreen';
 export {
   formatAccountDate,
@@ -35,3 +35,20 @@ export {
 export { EventIcon, EventRow } from './securityEvents/EventRow';
 export { ProfileEditContent, ProfileEditScreen } from './profile/ProfileEditScreen';
 export { type AvatarAsset, normalizeAvatarAsset } from './profile/profileRules';
+
+// Identity verification and the member centre.
+export { KycScreen } from './kyc/KycScreen';
+export { KycStatusCard } from './kycStatus/KycStatusCard';
+export { KycUploadCard } from './kycStatus/KycUploadCard';
+export { formatKycDate, getEffectiveStatus, maskKycId } from './kycStatus/kycStatusRules';
+export { normalizePickedImage, validateKycForm, type PickedImage } from './kycStatus/kycImageFiles';
+export { VipCenterScreen } from './vipCenter/VipCenterScreen';
+export { LevelCard } from './vipCenter/LevelCard';
+export { formatFeePercent, getVipRequestError } from './vipCenter/vipRules';
+export { ZdkLockScreen } from './zdkLock/ZdkLockScreen';
+export { LockRecordCard } from './zdkLock/LockRecordCard';
+export { RuleRow } from './zdkLock/RuleRow';
+export { localizeZdkLockError, pickTargetLevel } from './zdkLock/zdkLockRules';
+export { DividendCenterContent, DividendCenterScreen } from './dividendCenter/DividendCenterScreen';
+export { DividendRecordCard } from './dividendCenter/DividendRecordCard';
+export { formatDividendPaidAt, formatDividendStatus } from './dividendCenter/dividendRules';

@@ -1,26 +1,36 @@
-import type { ImageLibraryOptions, ImagePickResult } from './imagePickerTypes';
+import {
+  PICKABLE_IMAGE_TYPES,
+  PICKED_IMAGE_LIMITS,
+  type ImagePickLimits,
+  type ImagePickResult,
+  type ImagePickSource,
+} from './imagePickerTypes';
 
-export type { ImageLibraryOptions, ImagePickResult, PickedImage } from './imagePickerTypes';
+export * from './imagePickerTypes';
 
 /**
- * A hidden file input opened inside the press that asked for it (browsers allow a chooser only
- * then). The picture is not scaled: the File's own type, name and size are reported, and the
- * caller's size rule decides.
+ * The browser's file chooser for one photo; the camera sources ask for the matching camera, which
+ * a desktop browser answers with the chooser. The file is handed on by a blob address.
  */
-export function pickImageFromLibrary(options: ImageLibraryOptions): Promise<ImagePickResult> {
+export function pickImage(
+  source: ImagePickSource,
+  limits: ImagePickLimits = PICKED_IMAGE_LIMITS,
+): Promise<ImagePickResult> {
   return new Promise(resolve => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = options.mimeTypes.join(',');
+    input.accept = (limits.mimeTypes ?? PICKABLE_IMAGE_TYPES).join(',');
     input.style.display = 'none';
+    if (source.kind === 'camera') {
+      input.setAttribute('capture', source.facing === 'front' ? 'user' : 'environment');
+    }
     let settled = false;
     const finish = (result: ImagePickResult) => {
-      if (settled) {
-        return;
+      if (!settled) {
+        settled = true;
+        input.remove();
+        resolve(result);
       }
-      settled = true;
-      input.remove();
-      resolve(result);
     };
     input.addEventListener('change', () => {
       const file = input.files?.[0];
@@ -30,27 +40,21 @@ export function pickImageFromLibrary(options: ImageLibraryOptions): Promise<Imag
       }
       finish({
         kind: 'picked',
-        items: [
-          {
-            uri: URL.createObjectURL(file),
-            type: file.type,
-            fileName: file.name,
-            fileSize: file.size,
-          },
-        ],
+        asset: {
+          uri: URL.createObjectURL(file),
+          type: file.type,
+          fileName: file.name,
+          fileSize: file.size,
+        },
       });
     });
     input.addEventListener('cancel', () => finish({ kind: 'cancelled' }));
     document.body.appendChild(input);
-    try {
-      input.click();
-    } catch {
-      finish({ kind: 'error', code: 'others' });
-    }
+    input.click();
   });
 }
 
-/** Frees the memory behind an address this picker made; other addresses are left alone. */
+/** Releases the blob address of a picked file once nothing shows or sends it any more. */
 export function releasePickedImage(uri: string): void {
   if (uri.startsWith('blob:')) {
     URL.revokeObjectURL(uri);

@@ -16,6 +16,19 @@ const glyphs = {
   refresh: 'refresh',
   search: 'search',
   sliders: 'options-outline',
+  // The member centre's status, upload and entry glyphs.
+  calendar: 'calendar-outline',
+  camera: 'camera-outline',
+  checkCircle: 'checkmark-circle-outline',
+  chevronForward: 'chevron-forward',
+  clock: 'time-outline',
+  closeCircle: 'close-circle-outline',
+  diamond: 'diamond-outline',
+  fileCheck: 'document-text-outline',
+  imageAdd: 'image-outline',
+  lock: 'lock-closed-outline',
+  shieldCheck: 'shield-checkmark-outline',
+  sparkles: 'sparkles-outline',
 } as const;
 
 installIconFont();

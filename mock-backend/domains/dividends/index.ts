@@ -3,6 +3,7 @@
 import type { MockApp } from '../../app';
 import { fail, ok } from '../../envelope';
 import { formatDecimal, parseDecimal } from '../../decimal';
+import { isRecord } from '../../json';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_PAGE_SIZE = 100;
@@ -21,10 +22,18 @@ function seedPayouts(userId: number): Payout[] {
   if (userId !== 1001) {
     return [];
   }
+  return generatedPayouts(25);
+}
+
+// The seeded pattern continued or cut to `count` rows.
+function generatedPayouts(count: number): Payout[] {
+  if (count === 0) {
+    return [];
+  }
   const payouts: Payout[] = [
     { id: 88001, daysAgo: 0, level: 'SVIP2', zdk: '12.5', usdt: '3.75', status: 'CALCULATED' },
   ];
-  for (let index = 1; index <= 24; index += 1) {
+  for (let index = 1; index < count; index += 1) {
     payouts.push({
       id: 88001 + index,
       daysAgo: index * 7,
@@ -51,13 +60,38 @@ function sum(payouts: readonly Payout[]): string {
 }
 
 export function register(app: MockApp): void {
+  // A user's history set by the "dividends" control, in place of the seeded one.
+  const state = app.state.define('dividends', () => ({ counts: new Map<number, number>() }));
+  const payoutsOf = (userId: number): Payout[] => {
+    const count = state.get().counts.get(userId);
+    return count === undefined ? seedPayouts(userId) : generatedPayouts(count);
+  };
+
+  // {action: "seed", userId, count}: the user's history becomes `count` payouts from now on, so
+  // a load under way may find fewer than the page it asked for.
+  app.testControl('dividends', body => {
+    const { action, userId, count } = isRecord(body) ? body : {};
+    if (
+      action !== 'seed' ||
+      typeof userId !== 'number' ||
+      typeof count !== 'number' ||
+      !Number.isInteger(count) ||
+      count < 0 ||
+      count > 1000
+    ) {
+      return fail(400, 'INVALID_CONTROL', 'Expected {action: "seed", userId, count: 0 to 1000}');
+    }
+    state.get().counts.set(userId, count);
+    return ok({ count });
+  });
+
   const dateOf = (daysAgo: number): string =>
     new Date(app.clock.now() - daysAgo * DAY_MS).toISOString().slice(0, 10);
 
   app.router.get(
     '/dividend/my/summary',
     app.auth.signed(({ userId }) => {
-      const payouts = seedPayouts(userId);
+      const payouts = payoutsOf(userId);
       const paid = payouts.filter(payout => payout.status === 'PAID');
       const latest = payouts[0];
       return ok({
@@ -80,7 +114,7 @@ export function register(app: MockApp): void {
       if (page === null || pageSize === null || pageSize > MAX_PAGE_SIZE) {
         return fail(400, 'VALIDATION_ERROR', 'page and page_size must be positive integers');
       }
-      const payouts = seedPayouts(userId);
+      const payouts = payoutsOf(userId);
       return ok({
         items: payouts.slice((page - 1) * pageSize, page * pageSize).map(payout => ({
           id: payout.id,

@@ -55,6 +55,25 @@ interface KycState {
   nextId: number;
   /** The part names of the last submission that reached the route, in order. */
   lastParts: readonly string[];
+  /** The same parts with the content type each declared, its sniffed type and its size. */
+  lastPartDetails: readonly KycPartDetail[];
+}
+
+interface KycPartDetail {
+  readonly name: string;
+  readonly type: string | null;
+  readonly sniffedType: string | null;
+  readonly size: number;
+}
+
+function partDetail(part: FormPart): KycPartDetail {
+  const isFile = part.fileName !== null;
+  return {
+    name: part.name,
+    type: part.contentType,
+    sniffedType: isFile ? (readImageInfo(part.data)?.type ?? null) : null,
+    size: part.data.length,
+  };
 }
 
 const SEEDED_AT = '2024-03-20T10:00:00Z';
@@ -91,7 +110,7 @@ function seedState(): KycState {
     }
     accounts.set(user.id, { status: user.kycStatus, level: user.kycLevel, latest });
   }
-  return { accounts, nextId, lastParts: [] };
+  return { accounts, nextId, lastParts: [], lastPartDetails: [] };
 }
 
 function wireSubmission(submission: Submission): Record<string, unknown> {
@@ -166,7 +185,11 @@ export function register(app: MockApp): void {
     if (parts === null) {
       return fail(400, 'VALIDATION_ERROR', 'Expected a multipart form');
     }
-    state.set({ ...state.get(), lastParts: parts.map(part => part.name) });
+    state.set({
+      ...state.get(),
+      lastParts: parts.map(part => part.name),
+      lastPartDetails: parts.map(partDetail),
+    });
     const account = accountOf(userId);
     const level = LEVELS.find(item => item === textPart(parts, 'kyc_level'));
     if (level === undefined) {
@@ -249,12 +272,16 @@ export function register(app: MockApp): void {
   );
   app.router.post('/me/kyc/submit', app.auth.signed(submit), { body: 'jsonOrFiles' });
 
-  // {action: "lastParts"} gives the part names of the last submission; {action: "review",
+  // {action: "lastParts"} gives the part names of the last submission, {action: "lastPartDetails"}
+  // each part's declared type, sniffed type and size; {action: "review",
   // userId, decision: "APPROVED" | "REJECTED", note?} decides the user's pending submission.
   app.testControl('kyc', body => {
     const action = isRecord(body) ? body.action : undefined;
     if (action === 'lastParts') {
       return ok({ parts: state.get().lastParts });
+    }
+    if (action === 'lastPartDetails') {
+      return ok({ parts: state.get().lastPartDetails });
     }
     if (action !== 'review' || !isRecord(body) || typeof body.userId !== 'number') {
       return fail(

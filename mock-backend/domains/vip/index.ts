@@ -79,8 +79,9 @@ function reachedLevel(
   return reached;
 }
 
+// Lock times go out as UTC without a zone ("2026-01-02T03:04:05"), as the platform writes them.
 function iso(ms: number): string {
-  return new Date(ms).toISOString();
+  return new Date(ms).toISOString().slice(0, 19);
 }
 
 export function register(app: MockApp): void {

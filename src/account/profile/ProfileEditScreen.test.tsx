@@ -22,7 +22,7 @@ beforeEach(() => imagePickerScript.reset());
 
 const PNG = {
   kind: 'picked',
-  items: [{ uri: 'blob:a', type: 'image/png', fileSize: 2048 }],
+  asset: { uri: 'blob:a', type: 'image/png', fileSize: 2048 },
 } as const;
 const paths = () => network().requests.map(request => `${request.method} ${request.path}`);
 
@@ -55,12 +55,12 @@ describe('the profile editor', () => {
   it.each([
     [
       'an unsupported type',
-      { kind: 'picked', items: [{ uri: 'blob:a', type: 'image/gif' }] },
+      { kind: 'picked', asset: { uri: 'blob:a', type: 'image/gif' } },
       '请选择 JPG、PNG 或 WebP 图片。',
     ],
     [
       'an oversized file',
-      { kind: 'picked', items: [{ uri: 'blob:a', type: 'image/png', fileSize: 1048577 }] },
+      { kind: 'picked', asset: { uri: 'blob:a', type: 'image/png', fileSize: 1048577 } },
       '头像处理后仍超过 1 MB，请选择更小的图片。',
     ],
     [

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useLanguage } from '../../i18n';
-import { pickImageFromLibrary, releasePickedImage } from '../../platform/imagePicker';
+import { type ImagePickLimits, pickImage, releasePickedImage } from '../../platform/imagePicker';
 import { updateMyProfile, uploadMyAvatar, type AuthenticatedUser } from '../../services/account';
 import { type AssetActionScope, useAuth } from '../../session';
 import { useFormStore } from '../../sign-in';
@@ -45,7 +45,7 @@ export interface ProfileEditModel extends ProfileValues {
   refreshAfterSave(): void;
 }
 
-const PICK_OPTIONS = {
+const PICK_OPTIONS: ImagePickLimits = {
   maxWidth: 1024,
   maxHeight: 1024,
   quality: 0.8,
@@ -128,10 +128,10 @@ export function useProfileEditModel(owner: AssetActionScope): ProfileEditModel {
     const tr = latest.current.t;
     const run = async () => {
       try {
-        const result = await pickImageFromLibrary(PICK_OPTIONS);
+        const result = await pickImage({ kind: 'library' }, PICK_OPTIONS);
         if (!isCurrent() || result.kind === 'cancelled') {
-          if (result.kind === 'picked') {
-            result.items.forEach(item => item.uri !== undefined && releasePickedImage(item.uri));
+          if (result.kind === 'picked' && result.asset?.uri !== undefined) {
+            releasePickedImage(result.asset.uri);
           }
           return;
         }
@@ -143,7 +143,7 @@ export function useProfileEditModel(owner: AssetActionScope): ProfileEditModel {
           store.update(current => ({ ...current, error: message }));
           return;
         }
-        const [first] = result.items;
+        const first = result.asset;
         const checked = first === undefined ? null : normalizeAvatarAsset(first, tr);
         if (checked === null || !checked.ok) {
           if (first?.uri !== undefined) {

@@ -56,6 +56,11 @@ export const webLinkingConfig = {
       path: 'Auth',
       screens: { Login: 'Login', Register: 'Register', ResetPassword: 'ResetPassword' },
     },
+    // Identity verification and the member centre.
+    Kyc: 'Kyc',
+    VipCenter: 'VipCenter',
+    ZdkLock: 'ZdkLock',
+    DividendCenter: 'DividendCenter',
   },
 } satisfies WebLinking['config'];
 

@@ -3,11 +3,15 @@ import {
   AccountScreen,
   AccountSecurityScreen,
   ChangePasswordScreen,
+  DividendCenterScreen,
   EmailSecurityScreen,
+  KycScreen,
   LoginActivityScreen,
   ProfileEditScreen,
   SecurityEventsScreen,
   SessionManagementScreen,
+  VipCenterScreen,
+  ZdkLockScreen,
 } from '../../account';
 import {
   AssetHistoryScreen,
@@ -66,4 +70,9 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   ActivityDetail: ActivityDetailScreen,
   AnnouncementCenter: AnnouncementCenterScreen,
   MobileAnnouncementDetail: MobileAnnouncementDetailScreen,
+  // Identity verification and the member centre.
+  Kyc: KycScreen,
+  VipCenter: VipCenterScreen,
+  ZdkLock: ZdkLockScreen,
+  DividendCenter: DividendCenterScreen,
 };

@@ -47,6 +47,7 @@ const zhCN = {
   'zdkLock.statusUnlocked': '已返还',
   'zdkLock.statusExpired': '已到期',
   'zdkLock.statusCanceled': '已取消',
+  'zdkLock.resultUnconfirmed': '锁仓结果未确认，请以下方锁仓记录为准后再操作',
 };
 
 export type ZdkLockKey = keyof typeof zhCN;
@@ -101,6 +102,7 @@ export const zdkLockZhTW: Readonly<Record<ZdkLockKey, string>> = {
   'zdkLock.statusUnlocked': '已返還',
   'zdkLock.statusExpired': '已到期',
   'zdkLock.statusCanceled': '已取消',
+  'zdkLock.resultUnconfirmed': '鎖倉結果未確認，請以下方鎖倉紀錄為準後再操作',
 };
 
 export const zdkLockEn: Readonly<Record<ZdkLockKey, string>> = {
@@ -152,6 +154,8 @@ export const zdkLockEn: Readonly<Record<ZdkLockKey, string>> = {
   'zdkLock.statusUnlocked': 'Returned',
   'zdkLock.statusExpired': 'Matured',
   'zdkLock.statusCanceled': 'Canceled',
+  'zdkLock.resultUnconfirmed':
+    'The lock result is not confirmed. Check the lock records below before trying again.',
 };
 
 export const zdkLockJa: Readonly<Record<ZdkLockKey, string>> = {
@@ -206,6 +210,8 @@ export const zdkLockJa: Readonly<Record<ZdkLockKey, string>> = {
   'zdkLock.statusUnlocked': '返還済み',
   'zdkLock.statusExpired': '満期',
   'zdkLock.statusCanceled': 'キャンセル済み',
+  'zdkLock.resultUnconfirmed':
+    'ロックの結果が確認できていません。下のロック記録を確認してから操作してください。',
 };
 
 // Status badge of a lock-up record: any status but the three named ones reads as canceled.

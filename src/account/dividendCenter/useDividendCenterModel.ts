@@ -1,0 +1,50 @@
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLanguage } from '../../i18n';
+import type { AssetActionScope } from '../../session/actionScope';
+import { fetchMyDividendRecords, fetchMyDividendSummary } from '../../services/dividends';
+import { useLatest } from '../../ui/useStillCurrent';
+import { createDividendController } from './dividendController';
+import { describeDividendFailure, dividendPageCount } from './dividendRules';
+
+const SERVICES = { fetchMyDividendSummary, fetchMyDividendRecords };
+
+/** The dividend view: one controller per session, page 1 on every return to the screen. */
+export function useDividendCenterModel(session: AssetActionScope) {
+  const { t } = useLanguage();
+  const latest = useLatest(session);
+  const signedIn = session.isLoggedIn && session.scope !== null;
+  const [controller] = useState(() =>
+    createDividendController(
+      {
+        services: SERVICES,
+        signedIn: () => latest.current.isLoggedIn && latest.current.scope !== null,
+        isActive: () => latest.current.isActive(),
+      },
+      signedIn,
+    ),
+  );
+  const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
+  useLayoutEffect(() => controller.unmount, [controller]);
+  // The activity token begins a drawing after the gate turns on: follow `isActive` itself.
+  const { active, isActive } = session;
+  useEffect(() => {
+    controller.activityChanged(active);
+  }, [controller, active, isActive]);
+  return {
+    t,
+    state,
+    signedIn,
+    pageCount: dividendPageCount(state.count),
+    failureText: state.failure === null ? '' : describeDividendFailure(state.failure, t),
+    refreshDisabled: state.loading || !signedIn || !active,
+    reload: () => {
+      controller.loadPage(1).catch(() => undefined);
+    },
+    previous: () => {
+      controller.previous().catch(() => undefined);
+    },
+    next: () => {
+      controller.next().catch(() => undefined);
+    },
+  };
+}

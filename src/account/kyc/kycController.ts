@@ -1,0 +1,499 @@
+// The identity-verification body's work: the KYC load, the photo source dialog and picker, the
+// confirmation and the one multipart submission. State lives in the body's own store.
+import type { TextKey, TranslationParams } from '../../i18n';
+import { createStore, type Store } from '../../lib/createStore';
+import type { AlertRequest } from '../../platform/dialogs';
+import type { ImagePickResult, ImagePickSource } from '../../platform/imagePicker';
+import type {
+  KycIdType,
+  KycSessionOptions,
+  KycSubmission,
+  KycSubmissionInput,
+  MyKyc,
+} from '../../services/kyc';
+import { isDefiniteRefusal } from '../shared/requestOutcome';
+import {
+  normalizePickedImage,
+  validateKycForm,
+  type KycForm,
+  type KycSlot,
+  type PickedImage,
+} from '../kycStatus/kycImageFiles';
+import { getEffectiveStatus } from '../kycStatus/kycStatusRules';
+
+export interface KycState {
+  readonly kyc: MyKyc | null;
+  readonly loading: boolean;
+  readonly submitting: boolean;
+  readonly confirming: boolean;
+  readonly choosingSource: boolean;
+  readonly picking: boolean;
+  /** An unclear submission: no new one until the load that follows it has ended. */
+  readonly awaitingReload: boolean;
+  readonly error: string;
+  readonly notice: string;
+  readonly form: KycForm;
+}
+
+export interface KycServices {
+  readonly fetchMyKyc: (signal: AbortSignal, options: { sessionEpoch: number }) => Promise<MyKyc>;
+  readonly submitMyKyc: (
+    input: KycSubmissionInput,
+    options: KycSessionOptions,
+  ) => Promise<KycSubmission>;
+  readonly getKycErrorMessage: (error: unknown, t: (key: never) => string) => string;
+  readonly pickImage: (source: ImagePickSource) => Promise<ImagePickResult>;
+}
+
+export interface KycInputs {
+  readonly services: KycServices;
+  readonly showAlert: (request: AlertRequest) => void;
+  readonly restoreSession: () => Promise<void>;
+  readonly sessionEpoch: number;
+  /** Same user, same session epoch, a token held: the body's results may still apply. */
+  readonly ownerCurrent: () => boolean;
+  readonly t: () => (key: TextKey, params?: TranslationParams) => string;
+}
+
+export interface KycController {
+  readonly store: Store<KycState>;
+  readonly load: (forced?: boolean) => Promise<void>;
+  readonly edit: (
+    change: Partial<Pick<KycForm, 'fullName' | 'countryCode' | 'idNumber' | 'idType'>>,
+  ) => void;
+  readonly removeImage: (slot: KycSlot) => void;
+  readonly pick: (slot: KycSlot) => void;
+  readonly submit: () => void;
+  readonly activityChanged: (active: boolean) => void;
+  readonly focusChanged: (focused: boolean) => void;
+  readonly unmount: () => void;
+}
+
+const SLOT_FIELDS = { front: 'frontImage', back: 'backImage', selfie: 'selfieImage' } as const;
+const SLOT_LABELS = {
+  front: 'kyc.frontImage',
+  back: 'kyc.backImage',
+  selfie: 'kyc.selfieImage',
+} as const;
+
+export const EMPTY_KYC_FORM: KycForm = {
+  fullName: '',
+  countryCode: 'CN',
+  idType: 'ID_CARD',
+  idNumber: '',
+  frontImage: null,
+  backImage: null,
+  selfieImage: null,
+};
+
+/** Only letters A to Z, upper-cased. */
+export function cleanCountryCode(text: string): string {
+  return text.replace(/[^A-Za-z]/g, '').toUpperCase();
+}
+
+export function isKycFormOpen(kyc: MyKyc | null): boolean {
+  const status = getEffectiveStatus(kyc);
+  return status === 'NONE' || status === 'REJECTED';
+}
+
+export function kycControlsDisabled(state: KycState, active: boolean): boolean {
+  return (
+    !active ||
+    state.loading ||
+    state.submitting ||
+    state.confirming ||
+    state.choosingSource ||
+    state.picking
+  );
+}
+
+export function createKycController(inputs: KycInputs, startLoading: boolean): KycController {
+  const store = createStore<KycState>(() => ({
+    kyc: null,
+    loading: startLoading,
+    submitting: false,
+    confirming: false,
+    choosingSource: false,
+    picking: false,
+    awaitingReload: false,
+    error: '',
+    notice: '',
+    form: EMPTY_KYC_FORM,
+  }));
+  const patch = (change: Partial<KycState>) => store.update(state => ({ ...state, ...change }));
+  const patchForm = (change: Partial<KycForm>) =>
+    store.update(state => ({ ...state, form: { ...state.form, ...change } }));
+  let mounted = true;
+  let active = false;
+  let focused = true;
+  let activation = 0;
+  let sourceOpen = false;
+  let pickerRunning = false;
+  let confirmation: object | null = null;
+  let submitRunning = false;
+  let loadHandle: AbortController | null = null;
+  let pickerHandle: AbortController | null = null;
+  let submitHandle: AbortController | null = null;
+  let loadSequence = 0;
+  let formRevision = 0;
+  let loadDeferred = false;
+
+  const owner = (signal?: AbortSignal) =>
+    mounted && inputs.ownerCurrent() && signal?.aborted !== true;
+  const live = () => owner() && active;
+  const idle = () =>
+    !submitRunning && confirmation === null && !sourceOpen && !pickerRunning && loadHandle === null;
+  const editAllowed = () => live() && idle();
+  const formOpen = () => isKycFormOpen(store.getSnapshot().kyc);
+  const errorText = (error: unknown) =>
+    inputs.services.getKycErrorMessage(error, inputs.t() as never);
+
+  const runDeferredLoad = () => {
+    if (live() && loadDeferred) {
+      loadDeferred = false;
+      load().catch(() => undefined);
+    }
+  };
+
+  const load = async (forced = false, keepError = false): Promise<void> => {
+    if (!live()) {
+      return;
+    }
+    if (!forced && (submitRunning || confirmation !== null || sourceOpen || pickerRunning)) {
+      loadDeferred = true;
+      return;
+    }
+    if (loadHandle !== null) {
+      return;
+    }
+    loadSequence += 1;
+    const mine = loadSequence;
+    const handle = new AbortController();
+    loadHandle = handle;
+    const activeAt = activation;
+    const holds = () =>
+      live() && activation === activeAt && owner(handle.signal) && mine === loadSequence;
+    patch(keepError ? { loading: true } : { loading: true, error: '' });
+    try {
+      const kyc = await inputs.services.fetchMyKyc(handle.signal, {
+        sessionEpoch: inputs.sessionEpoch,
+      });
+      if (holds()) {
+        patch({ kyc });
+      }
+    } catch (error) {
+      if (holds() && !handle.signal.aborted) {
+        patch({ error: errorText(error) });
+      }
+    } finally {
+      if (loadHandle === handle) {
+        loadHandle = null;
+      }
+      if (holds()) {
+        patch({ loading: false, awaitingReload: false });
+      }
+    }
+  };
+
+  const closeSource = (handle: AbortController) => {
+    if (pickerHandle !== handle) {
+      return;
+    }
+    sourceOpen = false;
+    if (owner()) {
+      patch({ choosingSource: false });
+    }
+    if (!pickerRunning) {
+      handle.abort();
+      pickerHandle = null;
+    }
+  };
+
+  const applyPick = (slot: KycSlot, result: ImagePickResult) => {
+    const t = inputs.t();
+    if (result.kind === 'cancelled') {
+      return;
+    }
+    if (result.kind === 'error') {
+      const key =
+        result.code === 'camera_unavailable'
+          ? 'kyc.cameraUnavailable'
+          : result.code === 'permission'
+            ? 'kyc.permissionDenied'
+            : 'kyc.pickerFailed';
+      patch({ error: t(key) });
+      return;
+    }
+    const normalized = normalizePickedImage(result.asset, slot, t);
+    if (normalized.ok) {
+      formRevision += 1;
+      patch({ error: '', notice: '' });
+      patchForm({ [SLOT_FIELDS[slot]]: normalized.image });
+    } else {
+      patch({ error: normalized.message });
+    }
+  };
+
+  const choose = async (slot: KycSlot, handle: AbortController, source: ImagePickSource) => {
+    if (!live() || !owner(handle.signal) || pickerHandle !== handle || !sourceOpen) {
+      return;
+    }
+    if (pickerRunning || submitRunning) {
+      return;
+    }
+    sourceOpen = false;
+    pickerRunning = true;
+    patch({ choosingSource: false, picking: true });
+    const accept = () => owner(handle.signal) && focused;
+    try {
+      const result = await inputs.services.pickImage(source);
+      if (accept()) {
+        applyPick(slot, result);
+      }
+    } catch (error) {
+      if (accept()) {
+        patch({ error: error instanceof Error ? error.message : inputs.t()('kyc.pickerFailed') });
+      }
+    } finally {
+      if (pickerHandle === handle) {
+        pickerRunning = false;
+        pickerHandle = null;
+        if (owner()) {
+          patch({ picking: false });
+          runDeferredLoad();
+        }
+      }
+    }
+  };
+
+  const pick = (slot: KycSlot) => {
+    if (!live() || !formOpen() || !idle()) {
+      return;
+    }
+    pickerHandle?.abort();
+    const handle = new AbortController();
+    pickerHandle = handle;
+    sourceOpen = true;
+    patch({ choosingSource: true });
+    const t = inputs.t();
+    inputs.showAlert({
+      title: t('kyc.uploadTitle', { label: t(SLOT_LABELS[slot]) }),
+      message: t('kyc.chooseSource'),
+      buttons: [
+        { text: t('common.cancel'), style: 'cancel', onPress: () => closeSource(handle) },
+        {
+          text: t('kyc.chooseLibrary'),
+          onPress: () => {
+            choose(slot, handle, { kind: 'library' }).catch(() => undefined);
+          },
+        },
+        {
+          text: t('kyc.takePhoto'),
+          onPress: () => {
+            const facing = slot === 'selfie' ? 'front' : 'back';
+            choose(slot, handle, { kind: 'camera', facing }).catch(() => undefined);
+          },
+        },
+      ],
+      onDismiss: () => closeSource(handle),
+    });
+  };
+
+  const closeConfirmation = (token: object) => {
+    if (confirmation !== token) {
+      return;
+    }
+    confirmation = null;
+    if (owner()) {
+      patch({ confirming: false });
+    }
+    if (!submitRunning) {
+      submitHandle?.abort();
+    }
+  };
+
+  const send = async (token: object, handle: AbortController, revision: number) => {
+    const { form } = store.getSnapshot();
+    if (!live() || !formOpen() || !owner(handle.signal) || confirmation !== token) {
+      return;
+    }
+    if (revision !== formRevision || submitRunning) {
+      return;
+    }
+    const { frontImage, backImage, selfieImage } = form;
+    const passport = form.idType === 'PASSPORT';
+    if (frontImage === null || selfieImage === null || (!passport && backImage === null)) {
+      return;
+    }
+    submitRunning = true;
+    confirmation = null;
+    patch({ confirming: false, submitting: true, error: '', notice: '' });
+    let unclear = false;
+    try {
+      await inputs.services.submitMyKyc(
+        {
+          kycLevel: 'PRIMARY',
+          fullName: form.fullName.trim(),
+          countryCode: form.countryCode.trim().toUpperCase(),
+          idType: form.idType,
+          idNumber: form.idNumber.trim(),
+          frontImage,
+          backImage: passport ? null : backImage,
+          selfieImage,
+        },
+        { signal: handle.signal, sessionEpoch: inputs.sessionEpoch },
+      );
+      if (!owner(handle.signal)) {
+        return;
+      }
+      if (live()) {
+        patch({ notice: inputs.t()('kyc.submittedNotice') });
+      }
+      formRevision += 1;
+      patchForm({ frontImage: null, backImage: null, selfieImage: null });
+      if (live()) {
+        await load(true);
+      } else {
+        loadDeferred = true;
+      }
+      if (owner(handle.signal)) {
+        await inputs.restoreSession();
+      }
+    } catch (error) {
+      if (owner(handle.signal) && live()) {
+        patch({ error: errorText(error) });
+      }
+      // The server may hold the submission: read the state before another can be sent.
+      unclear = !isDefiniteRefusal(error) && owner(handle.signal);
+      if (unclear) {
+        patch({ awaitingReload: true });
+      }
+    } finally {
+      if (submitHandle === handle) {
+        submitRunning = false;
+        submitHandle = null;
+      }
+      if (owner(handle.signal)) {
+        patch({ submitting: false });
+        if (unclear) {
+          if (live()) {
+            loadDeferred = false;
+            await load(true, true);
+          } else {
+            loadDeferred = true;
+          }
+        }
+        runDeferredLoad();
+      }
+    }
+  };
+
+  const submit = () => {
+    const state = store.getSnapshot();
+    if (!live() || !formOpen() || !idle() || state.submitting || state.awaitingReload) {
+      return;
+    }
+    const t = inputs.t();
+    const failed = validateKycForm(state.form, t);
+    if (failed !== '') {
+      patch({ error: failed });
+      return;
+    }
+    submitHandle?.abort();
+    const handle = new AbortController();
+    submitHandle = handle;
+    const token = {};
+    confirmation = token;
+    patch({ confirming: true });
+    const revision = formRevision;
+    inputs.showAlert({
+      title: t('kyc.confirmTitle'),
+      message: t('kyc.confirmDescription'),
+      buttons: [
+        { text: t('kyc.reviewAgain'), style: 'cancel', onPress: () => closeConfirmation(token) },
+        {
+          text: t('kyc.confirmSubmit'),
+          onPress: () => {
+            send(token, handle, revision).catch(() => undefined);
+          },
+        },
+      ],
+      onDismiss: () => closeConfirmation(token),
+    });
+  };
+
+  const cancelOpenWork = () => {
+    loadHandle?.abort();
+    loadHandle = null;
+    loadSequence += 1;
+    if (!submitRunning && confirmation !== null) {
+      confirmation = null;
+      submitHandle?.abort();
+      patch({ confirming: false });
+    }
+    if (!pickerRunning && sourceOpen) {
+      sourceOpen = false;
+      pickerHandle?.abort();
+      pickerHandle = null;
+      patch({ choosingSource: false });
+    }
+  };
+
+  return {
+    store,
+    load: forced => load(forced),
+    edit: change => {
+      if (!editAllowed()) {
+        return;
+      }
+      formRevision += 1;
+      const next: Partial<KycForm> = { ...change };
+      if (change.countryCode !== undefined) {
+        Object.assign(next, { countryCode: cleanCountryCode(change.countryCode) });
+      }
+      if (change.idType === 'PASSPORT') {
+        Object.assign(next, { backImage: null });
+      }
+      patchForm(next);
+    },
+    removeImage: slot => {
+      if (editAllowed()) {
+        formRevision += 1;
+        patchForm({ [SLOT_FIELDS[slot]]: null });
+      }
+    },
+    pick,
+    submit,
+    activityChanged: isActive => {
+      if (isActive === active) {
+        return;
+      }
+      active = isActive;
+      activation += 1;
+      if (!isActive) {
+        cancelOpenWork();
+        patch({ loading: false });
+        return;
+      }
+      load().catch(() => undefined);
+    },
+    focusChanged: isFocused => {
+      focused = isFocused;
+      if (!isFocused) {
+        pickerHandle?.abort();
+      }
+    },
+    unmount: () => {
+      mounted = false;
+      sourceOpen = false;
+      pickerRunning = false;
+      confirmation = null;
+      loadSequence += 1;
+      loadHandle?.abort();
+      pickerHandle?.abort();
+      submitHandle?.abort();
+    },
+  };
+}
+
+export type { KycIdType, PickedImage };

@@ -1,0 +1,319 @@
+// The account lock-up view's work: loads (with the release of matured locks), the confirmation and
+// the one creation request. State lives in the view's own store; markers that never draw stay here.
+import type { TextKey, TranslationParams } from '../../i18n';
+import { createStore, type Store } from '../../lib/createStore';
+import type { AlertRequest } from '../../platform/dialogs';
+import type { AssetActionScope } from '../../session/actionScope';
+import type {
+  VipOverview,
+  ZdkLockInput,
+  ZdkLockRecord,
+  ZdkLockReleaseResult,
+  ZdkLockResult,
+} from '../../services/vip';
+import { formatAmount } from '../../ui/actionScreenKit';
+import { isDefiniteRefusal } from '../shared/requestOutcome';
+import {
+  canSubmitLock,
+  cleanLockAmount,
+  localizeZdkLockError,
+  lockAmountToSend,
+  pickTargetLevel,
+  readLockAmount,
+  resolveLockPeriod,
+} from './zdkLockRules';
+
+export interface ZdkLockState {
+  readonly overview: VipOverview | null;
+  readonly records: readonly ZdkLockRecord[];
+  readonly amount: string;
+  readonly loading: boolean;
+  readonly submitting: boolean;
+  readonly confirming: boolean;
+  readonly releasing: boolean;
+  readonly error: string;
+  readonly notice: string;
+  /** A creation ended without a clear answer: its notice stays until the next creation. */
+  readonly unconfirmed: boolean;
+  /** Set with `unconfirmed`; no new lock until a load has answered with the records. */
+  readonly awaitingReload: boolean;
+}
+
+export interface ZdkLockServices {
+  readonly fetchVipOverview: (options: { signal: AbortSignal }) => Promise<VipOverview>;
+  readonly fetchZdkLocks: (options: { signal: AbortSignal }) => Promise<ZdkLockRecord[]>;
+  readonly releaseMaturedZdkLocks: () => Promise<ZdkLockReleaseResult>;
+  readonly createZdkLock: (input: ZdkLockInput) => Promise<ZdkLockResult>;
+}
+
+export interface ZdkLockInputs {
+  readonly services: ZdkLockServices;
+  readonly showAlert: (request: AlertRequest) => void;
+  /** The latest drawing's translator and scope, read whenever a step ends. */
+  readonly t: () => (key: TextKey, params?: TranslationParams) => string;
+  readonly scope: () => AssetActionScope;
+}
+
+export interface ZdkLockController {
+  readonly store: Store<ZdkLockState>;
+  readonly load: (release?: boolean) => Promise<void>;
+  readonly changeAmount: (text: string) => void;
+  readonly fillAll: () => void;
+  readonly openConfirmation: () => void;
+  readonly activityChanged: (active: boolean) => void;
+  readonly unmount: () => void;
+}
+
+const INITIAL: ZdkLockState = {
+  overview: null,
+  records: [],
+  amount: '',
+  loading: true,
+  submitting: false,
+  confirming: false,
+  releasing: false,
+  error: '',
+  notice: '',
+  unconfirmed: false,
+  awaitingReload: false,
+};
+
+/** The figures the form draws from, and whether it may confirm now. */
+export function deriveLockForm(state: ZdkLockState) {
+  const amountValue = readLockAmount(state.amount);
+  const target = pickTargetLevel(state.overview, amountValue);
+  const lockPeriod = resolveLockPeriod(target);
+  const busy =
+    state.submitting ||
+    state.confirming ||
+    state.loading ||
+    state.releasing ||
+    state.awaitingReload;
+  return {
+    amountValue,
+    target,
+    lockPeriod,
+    busy,
+    canSubmit: canSubmitLock({ overview: state.overview, amountValue, lockPeriod, busy }),
+  };
+}
+
+export function createZdkLockController(inputs: ZdkLockInputs): ZdkLockController {
+  const store = createStore<ZdkLockState>(() => INITIAL);
+  const patch = (change: Partial<ZdkLockState>) => store.update(state => ({ ...state, ...change }));
+  let mounted = true;
+  let sequence = 0;
+  let running: AbortController | null = null;
+  let openToken: object | null = null;
+  let submitRunning = false;
+  let releaseRunning = false;
+  let refreshPending = false;
+
+  const active = () => mounted && inputs.scope().isActive();
+  const editable = () =>
+    active() && !submitRunning && openToken === null && !releaseRunning && running === null;
+
+  const load = async (release = true): Promise<void> => {
+    if (!active()) {
+      return;
+    }
+    if (submitRunning || releaseRunning) {
+      refreshPending = true;
+      return;
+    }
+    if (openToken !== null || running !== null) {
+      return;
+    }
+    const scope = inputs.scope();
+    const handle = new AbortController();
+    running = handle;
+    sequence += 1;
+    const mine = sequence;
+    const holds = () => mounted && scope.isActive() && !handle.signal.aborted && mine === sequence;
+    // The load after a creation keeps its failure text in view.
+    patch(release ? { loading: true, error: '' } : { loading: true });
+    const { services } = inputs;
+    try {
+      const [overview, records] = await Promise.all([
+        services.fetchVipOverview({ signal: handle.signal }),
+        services.fetchZdkLocks({ signal: handle.signal }),
+      ]);
+      if (holds()) {
+        // An answered load settles an unconfirmed creation: the records now tell.
+        patch({ overview, records, awaitingReload: false });
+        if (release) {
+          await releaseMatured(handle, holds);
+        }
+      }
+    } catch (error) {
+      if (holds()) {
+        patch({ error: localizeZdkLockError(error, inputs.t(), 'load') });
+      }
+    } finally {
+      if (running === handle) {
+        running = null;
+      }
+      if (holds()) {
+        patch({ loading: false });
+      }
+      if (
+        mounted &&
+        inputs.scope().isActive() &&
+        refreshPending &&
+        !submitRunning &&
+        !releaseRunning
+      ) {
+        refreshPending = false;
+        load(true).catch(() => undefined);
+      }
+    }
+  };
+
+  const releaseMatured = async (handle: AbortController, holds: () => boolean) => {
+    releaseRunning = true;
+    patch({ releasing: true });
+    try {
+      const released = await inputs.services.releaseMaturedZdkLocks();
+      if (holds() && released.releasedCount > 0) {
+        const [overview, records] = await Promise.all([
+          inputs.services.fetchVipOverview({ signal: handle.signal }),
+          inputs.services.fetchZdkLocks({ signal: handle.signal }),
+        ]);
+        if (holds()) {
+          patch({
+            overview,
+            records,
+            notice: inputs.t()('zdkLock.releasedNotice', {
+              amount: formatAmount(released.releasedAmount, 8),
+            }),
+          });
+        }
+      }
+    } catch {
+      // A failed release leaves the figures of the first fetch.
+    } finally {
+      releaseRunning = false;
+      if (mounted) {
+        patch({ releasing: false });
+      }
+    }
+  };
+
+  const closeConfirmation = (token: object) => {
+    if (openToken === token) {
+      openToken = null;
+      patch({ confirming: false });
+    }
+  };
+
+  const create = async (token: object, amount: string, lockPeriodDays: number) => {
+    if (!active() || openToken !== token || submitRunning || releaseRunning) {
+      return;
+    }
+    closeConfirmation(token);
+    submitRunning = true;
+    const scope = inputs.scope();
+    patch({ submitting: true, error: '', notice: '', unconfirmed: false });
+    try {
+      const result = await inputs.services.createZdkLock({ amount, lockPeriodDays });
+      if (mounted && scope.isCurrent()) {
+        patch({ amount: '' });
+        if (scope.isActive()) {
+          patch({
+            notice: inputs.t()('zdkLock.successNotice', {
+              amount: formatAmount(result.lock.lockAmount, 8),
+            }),
+          });
+        }
+        refreshPending = true;
+      }
+    } catch (error) {
+      const unclear = !isDefiniteRefusal(error);
+      if (mounted && scope.isActive()) {
+        patch({
+          error: localizeZdkLockError(error, inputs.t(), 'submit'),
+          unconfirmed: unclear,
+          awaitingReload: unclear,
+        });
+      } else if (mounted && unclear) {
+        patch({ unconfirmed: true, awaitingReload: true });
+      }
+      if (unclear) {
+        // The lock may exist: the records must be read before another one can be made.
+        refreshPending = true;
+      }
+    } finally {
+      submitRunning = false;
+      if (mounted) {
+        patch({ submitting: false });
+        if (inputs.scope().isActive() && refreshPending) {
+          refreshPending = false;
+          load(false).catch(() => undefined);
+        }
+      }
+    }
+  };
+
+  const openConfirmation = () => {
+    const state = store.getSnapshot();
+    const form = deriveLockForm(state);
+    if (!editable() || !form.canSubmit) {
+      return;
+    }
+    const token = {};
+    openToken = token;
+    patch({ confirming: true });
+    const amount = lockAmountToSend(state.amount);
+    const days = form.lockPeriod;
+    const t = inputs.t();
+    inputs.showAlert({
+      title: t('zdkLock.confirmTitle'),
+      message: t('zdkLock.confirmDescription', { amount: formatAmount(amount, 8), days }),
+      buttons: [
+        { text: t('zdkLock.cancel'), style: 'cancel', onPress: () => closeConfirmation(token) },
+        {
+          text: t('zdkLock.confirm'),
+          style: 'default',
+          onPress: () => {
+            create(token, amount, days).catch(() => undefined);
+          },
+        },
+      ],
+      onDismiss: () => closeConfirmation(token),
+    });
+  };
+
+  return {
+    store,
+    load,
+    changeAmount: text => {
+      if (editable()) {
+        patch({ amount: cleanLockAmount(text) });
+      }
+    },
+    fillAll: () => {
+      const funding = store.getSnapshot().overview?.zdkFundingAvailable ?? null;
+      if (editable() && funding !== null && funding !== '') {
+        patch({ amount: funding });
+      }
+    },
+    openConfirmation,
+    activityChanged: isActive => {
+      running?.abort();
+      running = null;
+      sequence += 1;
+      openToken = null;
+      patch({ confirming: false, loading: false });
+      if (isActive) {
+        load(true).catch(() => undefined);
+      }
+    },
+    unmount: () => {
+      mounted = false;
+      running?.abort();
+      running = null;
+      sequence += 1;
+      openToken = null;
+    },
+  };
+}
