@@ -966,6 +966,7 @@ async function main() {
   await runAssetSnapshot(failures);
   await runContractEntry(failures);
   await runContractParts(failures);
+  await runContractRecords(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
@@ -1325,6 +1326,24 @@ async function runContractParts(failures) {
     process.stdout.write(`\n${result.record.text}\n`);
     if (result.record.misses.length > 0) {
       failures.push(`contract parts targets missed: ${result.record.misses.join(', ')}`);
+    }
+  }
+}
+
+// The Contract tab's records card per price tick, and its display rounding against big.js.
+const CONTRACT_RECORDS_BENCH = 'bench/contractRecords.bench.ts';
+
+async function runContractRecords(failures) {
+  const result = await runJson(
+    'contract records bench (node --jitless)',
+    ['--jitless'],
+    CONTRACT_RECORDS_BENCH,
+  );
+  if (!result.ok) failures.push(result.reason);
+  if (result.record) {
+    process.stdout.write(`\n${result.record.text}\n`);
+    if (result.record.misses.length > 0) {
+      failures.push(`contract records targets missed: ${result.record.misses.join(', ')}`);
     }
   }
 }
