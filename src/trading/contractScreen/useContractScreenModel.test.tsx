@@ -13,7 +13,7 @@ import { createFormHandlers } from './contractFormHandlers';
 import { createScreenControls } from './contractScreenControls';
 import { getContractSessionEpoch } from './contractScreenRules';
 import { createTranslator, defaultLocale } from '../../i18n';
-import { kitOrder, kitPage, kitServices } from './testing/contractFlowKit';
+import { kitOrder, kitPage, kitServices, SUMMARY } from './testing/contractFlowKit';
 import { useContractScreenModel, type ContractScreenModel } from './useContractScreenModel';
 
 const ui = createTranslator(defaultLocale);
@@ -349,5 +349,39 @@ describe('chart and sheets', () => {
     expect(mockContractScreen.navigate).not.toHaveBeenCalled();
     act(() => mockContractScreen.activity.set(true));
     expect(model().selectorVisible).toBe(false);
+  });
+});
+
+describe('refresh cadence of a shown tab', () => {
+  const requests = (kit: ReturnType<typeof kitServices>) =>
+    kit.services.fetchContractAccountSummary.mock.calls.length +
+    kit.services.fetchContractPositions.mock.calls.length +
+    kit.services.fetchContractOrdersPage.mock.calls.length +
+    kit.services.fetchContractTradesPage.mock.calls.length;
+
+  it('idle for 60 s: three background refreshes of five requests after the first', async () => {
+    const { kit } = await mount();
+    expect(requests(kit)).toBe(5);
+    for (let second = 0; second < 60; second += 1) {
+      await act(async () => kit.advance(1000));
+      await settle();
+    }
+    expect(requests(kit)).toBe(20);
+  });
+
+  it('stream invalidations while a refresh runs share it', async () => {
+    const { kit } = await mount();
+    let answer: (value: typeof SUMMARY) => void = () => undefined;
+    kit.services.fetchContractAccountSummary.mockImplementationOnce(
+      () => new Promise(resolve => (answer = resolve)),
+    );
+    act(() => {
+      const event = { market: 'CONTRACT', symbol: 'BTCUSDT_PERP', type: 'order' } as const;
+      mockContractScreen.invalidate?.(event);
+      mockContractScreen.invalidate?.(event);
+    });
+    answer(SUMMARY);
+    await settle();
+    expect(requests(kit)).toBe(10);
   });
 });

@@ -23,6 +23,8 @@ export const mockContractScreen = {
   kline: createSwitch<ContractKlineRealtimeSnapshot>(contractKlineSnapshot('BTCUSDT_PERP', '5m')),
   route: createSwitch<object | undefined>(undefined),
   navigate: jest.fn(),
+  /** One object, as the navigator gives it, so that handlers made from it keep their identity. */
+  navigation: { navigate: (...args: unknown[]) => mockContractScreen.navigate(...args) },
   privateStatus: 'idle' as RealtimeTransportStatus,
   /** The intervals the K-line store was asked for, in order. */
   klineIntervals: [] as string[],
@@ -67,7 +69,7 @@ const mockHistory = (input: { latestItems: Parameters<typeof marketDetailHistory
   marketDetailHistory(input.latestItems);
 
 jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ navigate: mockContractScreen.navigate }),
+  useNavigation: () => mockContractScreen.navigation,
   useRoute: () => ({
     key: 'Contract',
     name: 'Contract',
