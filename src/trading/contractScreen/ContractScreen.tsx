@@ -60,7 +60,8 @@ export function ContractScreen(): React.JSX.Element {
     priceLines: model.priceLines,
     logoUrl: model.logoUrl,
   });
-  const { latestDraw } = model;
+  const { latestDraw, formContextKey } = model;
+  // Made again for each form context: a preset drawn under another one is refused.
   const handlers = useMemo(
     () =>
       createFormHandlers({
@@ -73,9 +74,10 @@ export function ContractScreen(): React.JSX.Element {
         isScopeActive: context.isScopeActive,
         isScopeCurrent: context.isScopeCurrent,
         canEditForm: context.canEditForm,
+        formContextKey,
         latestDraw: () => latestDraw.current,
       }),
-    [context, screen, latestDraw],
+    [context, screen, latestDraw, formContextKey],
   );
   const controls = useMemo(
     () =>

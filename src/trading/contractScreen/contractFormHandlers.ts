@@ -21,6 +21,8 @@ export interface FormHandlersInput extends FlowInput<
   never
 > {
   readonly canEditForm: () => boolean;
+  /** The form context of the draw these handlers belong to. */
+  readonly formContextKey: object;
   /** The percent inputs and the execution price of the latest draw. */
   readonly latestDraw: () => {
     readonly percentInputs: PercentInputs;
@@ -50,7 +52,6 @@ const SWAPPED_SIDE: Readonly<Record<ContractPositionSide, ContractPositionSide>>
 export function createFormHandlers(input: FormHandlersInput): ContractFormHandlers {
   const { state, flags, render, t } = input;
   const clearFeedback = () => state.feedback('', null);
-  const drawnContext = input.latestDraw().formContextKey;
   return {
     onActionModeChange: mode => {
       const shown = state.read();
@@ -127,7 +128,7 @@ export function createFormHandlers(input: FormHandlersInput): ContractFormHandle
       if (
         !input.canEditForm() ||
         state.read().action !== 'OPEN' ||
-        input.latestDraw().formContextKey !== drawnContext
+        input.latestDraw().formContextKey !== input.formContextKey
       ) {
         return;
       }

@@ -65,6 +65,7 @@ async function mount(prepare: (kit: ReturnType<typeof kitServices>) => void = ()
       isScopeActive: context.isScopeActive,
       isScopeCurrent: context.isScopeCurrent,
       canEditForm: context.canEditForm,
+      formContextKey: model().formContextKey,
       latestDraw: () => model().latestDraw.current,
     });
   };
@@ -383,5 +384,17 @@ describe('refresh cadence of a shown tab', () => {
     answer(SUMMARY);
     await settle();
     expect(requests(kit)).toBe(10);
+  });
+});
+
+describe('preset take-profit and stop-loss', () => {
+  it('a preset from handlers of an older form context is refused', async () => {
+    const { model, handlers } = await mount();
+    const drawn = handlers();
+    act(() => handlers().onOrderTypeChange('MARKET'));
+    act(() => drawn.onOrderTpSlChange({ takeProfitPrice: '120', stopLossPrice: '90' }));
+    expect(model().state.orderTpSl).toEqual({ takeProfitPrice: '', stopLossPrice: '' });
+    act(() => handlers().onOrderTpSlChange({ takeProfitPrice: '120', stopLossPrice: '90' }));
+    expect(model().state.orderTpSl).toEqual({ takeProfitPrice: '120', stopLossPrice: '90' });
   });
 });

@@ -455,6 +455,8 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
     gates,
     headerStatus,
     latestDraw,
+    /** A new record whenever activation, market, action, side or type change. */
+    formContextKey,
     moreSheetVisible: active && state.moreSheetToken?.revision === headerRevision,
     selectorVisible: active && state.selectorToken?.revision === headerRevision,
   };
