@@ -47,11 +47,11 @@ describe('MainTabs', () => {
       expect(placeholder(tab)).toBeNull();
     }
 
-    await pressTab('Contract');
-    expect(placeholder('Contract')).not.toBeNull();
+    await pressTab('Assets');
+    expect(placeholder('Assets')).not.toBeNull();
     expect(placeholder('Home')).not.toBeNull();
     expect(placeholder('Markets')).toBeNull();
-    expect(screen.getByTestId('main-tab-Contract').props.accessibilityState).toMatchObject({
+    expect(screen.getByTestId('main-tab-Assets').props.accessibilityState).toMatchObject({
       selected: true,
     });
   });
