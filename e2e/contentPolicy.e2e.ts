@@ -8,7 +8,7 @@ import { setUpAppUnderTest } from './support/app';
 const TAB_SHOWN: Record<string, (page: Page) => Locator> = {
   Markets: page => page.getByLabel('搜索行情'),
   Trade: page => page.getByTestId('trade-order-form'),
-  Contract: page => page.getByTestId('main-tab-placeholder-Contract'),
+  Contract: page => page.getByTestId('contract-trading-layout'),
   Assets: page => page.getByTestId('assets-screen'),
   Home: page => page.getByTestId('main-tab-placeholder-Home'),
 };

@@ -56,10 +56,10 @@ it('switches tabs on a press and keeps the tabs shown before', async () => {
   const page = await app.openPage();
   await page.getByTestId('main-tab-placeholder-Home').waitFor({ state: 'visible', timeout: 15000 });
   // Not shown yet, so not created yet.
-  expect(await page.getByTestId('main-tab-placeholder-Contract').count()).toBe(0);
+  expect(await page.getByTestId('contract-trading-layout').count()).toBe(0);
 
   await page.getByTestId('main-tab-Contract').click();
-  await page.getByTestId('main-tab-placeholder-Contract').waitFor({ state: 'visible' });
+  await page.getByTestId('contract-trading-layout').waitFor({ state: 'visible' });
   expect(await page.getByTestId('main-tab-Contract').getAttribute('aria-selected')).toBe('true');
   expect(await page.getByTestId('main-tab-Home').getAttribute('aria-selected')).toBe('false');
   expect(await page.getByTestId('main-tab-placeholder-Home').isVisible()).toBe(false);
@@ -71,6 +71,6 @@ it('switches tabs on a press and keeps the tabs shown before', async () => {
 
   await page.getByTestId('main-tab-Home').click();
   await page.getByTestId('main-tab-placeholder-Home').waitFor({ state: 'visible' });
-  expect(await page.getByTestId('main-tab-placeholder-Contract').count()).toBe(1);
+  expect(await page.getByTestId('contract-trading-layout').count()).toBe(1);
   expect(app.errors).toEqual([]);
 });

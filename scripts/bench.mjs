@@ -970,6 +970,7 @@ async function main() {
   await runRecordMerge(failures);
   await runChainActions(failures);
   await runContentPages(failures);
+  await runContractRecords(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
@@ -1467,6 +1468,24 @@ async function runContentPages(failures) {
     process.stdout.write(`\n${result.record.text}\n`);
     if (result.record.misses.length > 0) {
       failures.push(`content pages budgets missed: ${result.record.misses.join(', ')}`);
+    }
+  }
+}
+
+// The Contract tab's records card per price tick, and its display rounding against big.js.
+const CONTRACT_RECORDS_BENCH = 'bench/contractRecords.bench.ts';
+
+async function runContractRecords(failures) {
+  const result = await runJson(
+    'contract records bench (node --jitless)',
+    ['--jitless'],
+    CONTRACT_RECORDS_BENCH,
+  );
+  if (!result.ok) failures.push(result.reason);
+  if (result.record) {
+    process.stdout.write(`\n${result.record.text}\n`);
+    if (result.record.misses.length > 0) {
+      failures.push(`contract records targets missed: ${result.record.misses.join(', ')}`);
     }
   }
 }

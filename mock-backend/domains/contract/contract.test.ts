@@ -922,3 +922,58 @@ describe('"contract" test control', () => {
     });
   });
 });
+
+describe('history, hold and wallet controls', () => {
+  it('seeds orders and fills newest first, paged like any others', async () => {
+    await contracts.seedHistory(1002, BTC, 25);
+    const history = await Promise.all(
+      [1, 2, 3].map(page => orders(`symbol=${BTC}&status_group=HISTORY&page=${page}&page_size=10`)),
+    );
+    expect(history.map(page => [page.total, list(page).length])).toEqual([
+      [25, 10],
+      [25, 10],
+      [25, 5],
+    ]);
+    const ids = history.flatMap(page => list(page).map(row => num(row, 'id')));
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    const [newest] = history;
+    expect(newest === undefined ? [] : list(newest)[0]).toMatchObject({
+      status: 'CANCELED',
+      order_type: 'LIMIT',
+    });
+    const fills = dataOf(await get(`/contract/trades?symbol=${BTC}&page=1&page_size=10`));
+    expect(fills).toMatchObject({ total: 24, page: 1, page_size: 10 });
+    expect(list(await orders(`symbol=${BTC}&status=ACTIVE`))).toEqual([]);
+    expect(list(dataOf(await get(`/contract/positions?symbol=${BTC}`)))).toEqual([]);
+  });
+
+  it('holds the price path, book and quote while the clock runs, and frees them', async () => {
+    await contracts.hold(BTC, true);
+    const before = await view();
+    await control.advanceClock(10 * 60_000);
+    const after = await view();
+    for (const key of ['mark_price', 'best_bid', 'best_ask', 'display_price']) {
+      expect(after[key]).toEqual(before[key]);
+    }
+    expect(after.depth).toEqual(before.depth);
+    expect(after.executable).toBe(true);
+    expect(num(after, 'server_time_ms')).toBeGreaterThan(num(before, 'server_time_ms'));
+    await contracts.hold(BTC, false);
+    expect((await view()).mark_price).not.toEqual(before.mark_price);
+  });
+
+  it('sets a wallet, and refuses what it cannot read', async () => {
+    await contracts.setWallet(1002, '12.5');
+    expect(dataOf(await get('/contract/account/summary'))).toMatchObject({
+      available_margin: expect.stringMatching(/^12\.5/),
+    });
+    for (const body of [
+      { action: 'setWallet', userId: 1002, amount: '-1' },
+      { action: 'seedHistory', userId: 1002, symbol: 'NOPE', count: 1 },
+      { action: 'seedHistory', userId: 1002, symbol: BTC, count: 1001 },
+      { action: 'hold', symbol: BTC },
+    ]) {
+      await expect(control.control('contract', body)).rejects.toThrow();
+    }
+  });
+});

@@ -1,5 +1,6 @@
 // The "contract" test control: move a price, fill a resting order, open or close a market, shape
-// the symbol list, and put the contract domain back to its seeded start.
+// the symbol list, seed a history, hold a market, set a wallet, and put the contract domain back
+// to its seeded start.
 import type { ControlHandler } from '../../app';
 import { fail, ok, type MockReply } from '../../envelope';
 import { hasOnlyKeys, isNonNegativeInteger, isRecord, type JsonRecord } from '../../json';
@@ -8,6 +9,7 @@ import { findContract } from './catalog';
 import { AMOUNT_TEXT_LIMITS } from './requests';
 import { parseDecimal, toNumber, ZERO } from '../../decimal';
 import { fillRestingOrder } from './engine';
+import { holdMarket, seedHistory, setWallet } from './historyControls';
 import { DEFAULT_LISTING, type ListingSettings, MAX_LISTING_ROWS } from './listing';
 import type { ContractServices } from './services';
 import { orderRow, priceText } from './wire';
@@ -17,6 +19,9 @@ export const CONTRACT_CONTROL_ACTIONS = [
   'fill',
   'setMarketOpen',
   'setCatalog',
+  'seedHistory',
+  'hold',
+  'setWallet',
   'reset',
 ] as const;
 
@@ -120,6 +125,12 @@ export function createContractControl(
         return setMarketOpen(body);
       case 'setCatalog':
         return setCatalog(body);
+      case 'seedHistory':
+        return seedHistory(services, body);
+      case 'hold':
+        return holdMarket(services, body);
+      case 'setWallet':
+        return setWallet(services, body);
       case 'reset':
         if (!hasOnlyKeys(body, ['action'])) {
           return invalidControl('Expected {action: "reset"}');

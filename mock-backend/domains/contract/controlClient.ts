@@ -20,6 +20,12 @@ export interface ContractControl {
   setMarketOpen(symbol: string, open: boolean): Promise<void>;
   /** Shapes the symbol list; what is left out goes back to its default. */
   setCatalog(shape: ContractCatalogShape): Promise<void>;
+  /** `count` past orders of the user, newest first, with their fills; gives the first order id. */
+  seedHistory(userId: number, symbol: string, count: number): Promise<number>;
+  /** Freezes (or frees) the contract's price path, book and quote. */
+  hold(symbol: string, on: boolean): Promise<void>;
+  /** Sets the user's margin wallet to `amount`, a decimal text. */
+  setWallet(userId: number, amount: string): Promise<void>;
   /** Back to the seeded start, for the contract domain alone. */
   reset(): Promise<void>;
 }
@@ -48,6 +54,20 @@ export function createContractControl(control: TestControl): ContractControl {
     },
     async setCatalog(shape) {
       await call({ action: 'setCatalog', ...shape });
+    },
+    async seedHistory(userId, symbol, count) {
+      const data = await call({ action: 'seedHistory', userId, symbol, count });
+      const first = isRecord(data) ? data.first_id : undefined;
+      if (typeof first !== 'number') {
+        throw new Error('Test control answer has no number "first_id"');
+      }
+      return first;
+    },
+    async hold(symbol, on) {
+      await call({ action: 'hold', symbol, on });
+    },
+    async setWallet(userId, amount) {
+      await call({ action: 'setWallet', userId, amount });
     },
     async reset() {
       await call({ action: 'reset' });

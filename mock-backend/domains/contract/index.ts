@@ -42,7 +42,7 @@ export function register(app: MockApp): void {
     const contract = findContract(symbol);
     return contract === undefined
       ? null
-      : contractTickerFigures(market.feed(), contract, app.clock.now());
+      : contractTickerFigures(market.feed(), contract, market.at(symbol, app.clock.now()));
   });
   const control = createContractControl(services, listing, () => {
     settings.set(settingsInit());

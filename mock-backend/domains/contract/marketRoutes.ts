@@ -45,7 +45,11 @@ export function registerMarketRoutes(
       return contract.reply;
     }
     const definition = contract.value;
-    return ok(buildMarketView(market.feed(), definition, now(), market.isOpen(definition.symbol)));
+    const at = now();
+    const { symbol } = definition;
+    return ok(
+      buildMarketView(market.feed(), definition, at, market.isOpen(symbol), market.at(symbol, at)),
+    );
   });
 
   const klinePageFaults = app.state.define('klinePageFaults', () => NO_KLINE_PAGE_FAULTS);

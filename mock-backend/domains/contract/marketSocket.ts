@@ -217,6 +217,7 @@ export function registerContractMarketSocket(app: MockApp, services: ContractSer
       contract,
       now,
       services.market.isOpen(contract.symbol),
+      services.market.at(contract.symbol, now),
     );
     return {
       view: socketView(view, setting.clockSkewMs, providerGeneration.get(), setting.stale),

@@ -82,11 +82,13 @@ export function buildMarketView(
   contract: ContractDefinition,
   now: number,
   tradable: boolean,
+  marketAtMs: number = now,
 ): Record<string, unknown> {
-  const quote = quoteAt(feed, contract, now);
+  // A held market reads its prices at the hold's moment; the stamps keep the real time.
+  const quote = quoteAt(feed, contract, marketAtMs);
   const book = depthAt(feed, contract, quote);
-  const trades = tradesAt(feed, contract, now);
-  const figures = contractTickerFigures(feed, contract, now);
+  const trades = tradesAt(feed, contract, marketAtMs);
+  const figures = contractTickerFigures(feed, contract, marketAtMs);
   const price = (units: Units): number => priceNumber(units, contract);
   const last = figures.last;
   const places = contract.pricePrecision;
@@ -111,7 +113,7 @@ export function buildMarketView(
     best_ask: price(quote.ask),
     execution_bid: tradable ? price(quote.bid) : null,
     execution_ask: tradable ? price(quote.ask) : null,
-    price_age_ms: now - quote.tickAtMs,
+    price_age_ms: marketAtMs - quote.tickAtMs,
     execution_ttl_ms: EXECUTION_TTL_MS,
     ticker_freshness: 'LIVE',
     depth_freshness: 'LIVE',

@@ -5,8 +5,21 @@ import { MainTabs } from './MainTabs';
 import { MAIN_TAB_NAMES } from './mainTabTable';
 import { shouldYieldRealtimeForMainTabTransition } from '../../lib/mainTabTransitionBudget';
 
+// The tabs' own screens need the whole app around them; what is tested here is when the
+// navigator creates them, so each tab draws a marked stand-in.
+jest.mock('./mainTabScreens', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { MAIN_TAB_NAMES: names } =
+    jest.requireActual<typeof import('./mainTabTable')>('./mainTabTable');
+  return {
+    MAIN_TAB_SCREENS: Object.fromEntries(
+      names.map(tab => [tab, () => <View testID={`tab-screen-${tab}`} />]),
+    ),
+  };
+});
+
 const placeholder = (tab: string) =>
-  screen.queryByTestId(`main-tab-placeholder-${tab}`, { includeHiddenElements: true });
+  screen.queryByTestId(`tab-screen-${tab}`, { includeHiddenElements: true });
 
 function renderTabs() {
   render(

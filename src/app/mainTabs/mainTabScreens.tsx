@@ -1,7 +1,7 @@
 import React, { type ComponentType } from 'react';
 import { AssetsScreen } from '../../asset-centre';
 import { MarketsScreen } from '../../markets';
-import { TradeScreen } from '../../trading';
+import { ContractScreen, TradeScreen } from '../../trading';
 import { AppScreen } from '../../ui/AppScreen';
 import type { MainTabName } from './mainTabTable';
 
@@ -19,6 +19,6 @@ export const MAIN_TAB_SCREENS: Readonly<Record<MainTabName, ComponentType>> = {
   Home: placeholderFor('Home'),
   Markets: MarketsScreen,
   Trade: TradeScreen,
-  Contract: placeholderFor('Contract'),
+  Contract: ContractScreen,
   Assets: AssetsScreen,
 };

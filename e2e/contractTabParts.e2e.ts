@@ -1,0 +1,130 @@
+// The parts the Contract tab mounts, driven through the tab: the market selector with its
+// failure and retry, the book filling the price, positions following a moved held price, and the
+// more sheet's orders shortcut.
+import { afterEach, expect, it } from '@jest/globals';
+import type { Page } from 'playwright-core';
+import { marketListTextsEn } from '../src/i18n/tables/market/marketLists';
+import { setUpAppUnderTest } from './support/app';
+import {
+  contract,
+  CONTRACT_SYMBOL,
+  en,
+  openContract,
+  signInInEnglish,
+} from './support/contractTrade';
+
+const app = setUpAppUnderTest();
+const shots = process.env.TMPDIR ?? '/tmp';
+
+afterEach(async () => {
+  await app.control.clearFaults();
+  expect(app.errors.filter(text => !text.startsWith('Failed to load resource'))).toEqual([]);
+  app.errors.length = 0;
+});
+
+function header(page: Page) {
+  return page.getByTestId('contract-symbol-label').first();
+}
+
+it.each([360, 1280])(
+  'the selector narrows by search and a pick changes the header (%i px)',
+  async width => {
+    const page = await signInInEnglish(app);
+    await page.setViewportSize({ width, height: 900 });
+    await openContract(app, page);
+    await page.getByLabel(en('trading.selectContractSymbolA11y')).first().click();
+    const selector = page.getByTestId('contract-market-selector');
+    await selector.waitFor();
+    await selector.getByRole('button', { name: /MICRO/ }).first().waitFor({ timeout: 15000 });
+    await page.screenshot({ path: `${shots}/contract-selector-${width}.png` });
+    await selector.getByLabel(marketListTextsEn['contractSelector.searchA11y']).fill('MICRO');
+    await expect(selector.getByRole('button', { name: /ETH/ }).count()).resolves.toBe(0);
+    await selector.getByRole('button', { name: /MICRO/ }).first().click();
+    await selector.waitFor({ state: 'detached' });
+    await expect(header(page).innerText()).resolves.toContain('MICRO/USDT');
+    await page.getByTestId('contract-order-book').waitFor();
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: `${shots}/contract-micro-${width}.png` });
+  },
+);
+
+it('a failed catalogue shows the selector failure and the rules retry row; both recover', async () => {
+  const page = await signInInEnglish(app);
+  await app.control.addFault({ path: '/contract/market/symbols', status: 500 });
+  await page.goto(
+    new URL(
+      '/Main/Contract?symbol=ETHUSDT_PERP&baseAsset=ETH&quoteAsset=USDT&displayLabel=ETH%2FUSDT&marketCategory=crypto',
+      app.url,
+    ).toString(),
+  );
+  const retryRow = page.getByText(en('contract.tapToRetry'));
+  await retryRow.waitFor({ timeout: 15000 });
+  await page.getByLabel(en('trading.selectContractSymbolA11y')).first().click();
+  const selector = page.getByTestId('contract-market-selector');
+  await selector.getByText(marketListTextsEn['contractSelector.loadFailed']).waitFor();
+  await app.control.clearFaults();
+  await selector.getByRole('button', { name: 'Retry' }).click();
+  await selector.getByRole('button', { name: /BTC/ }).first().waitFor({ timeout: 15000 });
+  await page.getByLabel(marketListTextsEn['contractSelector.closeA11y']).click();
+  await retryRow.click();
+  await retryRow.waitFor({ state: 'detached', timeout: 15000 });
+});
+
+it("tapping an ask fills the price field with that level's price", async () => {
+  const page = await signInInEnglish(app);
+  await openContract(app, page);
+  const ask = page.getByTestId('contract-order-book-ask-0');
+  await page.waitForFunction(
+    () =>
+      (
+        document.querySelector('[data-testid="contract-order-book-ask-0"]')?.textContent ?? ''
+      ).includes(','),
+    undefined,
+    { timeout: 15000 },
+  );
+  const shown = (await ask.innerText()).split('\n')[0] ?? '';
+  expect(shown).toContain(',');
+  await ask.click();
+  const priceField = page.locator('input').first();
+  // The pressed level's text as shown; its "," separators are dropped where the price is read.
+  const filled = await priceField.inputValue();
+  expect(Number(filled.replace(/,/g, ''))).toBe(Number(shown.replace(/,/g, '')));
+});
+
+it('positions follow a moved price under a held market; "orders" shows the current orders', async () => {
+  const page = await signInInEnglish(app);
+  await page.setViewportSize({ width: 360, height: 900 });
+  await contract(app).hold(CONTRACT_SYMBOL, true);
+  await openContract(app, page);
+  const card = page.locator('[data-testid^="contract-position-"]').first();
+  await card.waitFor({ timeout: 15000 });
+  await contract(app).setPrice(CONTRACT_SYMBOL, '65000.5');
+  await page.waitForFunction(
+    () =>
+      /6500\d\.\d/.test(
+        document.querySelector('[data-testid^="contract-position-"]')?.textContent ?? '',
+      ),
+    undefined,
+    { timeout: 15000 },
+  );
+  await contract(app).setPrice(CONTRACT_SYMBOL, '55000.5');
+  await page.waitForFunction(
+    () =>
+      /5500\d\.\d/.test(
+        document.querySelector('[data-testid^="contract-position-"]')?.textContent ?? '',
+      ),
+    undefined,
+    { timeout: 15000 },
+  );
+  await contract(app).hold(CONTRACT_SYMBOL, false);
+  await page.getByLabel(en('trading.moreContractFunctionsA11y')).first().click();
+  await page.getByTestId('contract-more-sheet').waitFor();
+  await page.screenshot({ path: `${shots}/contract-more-360.png` });
+  const before = page.url();
+  await page.getByTestId('contract-more-sheet-grid').getByRole('button').last().click();
+  await page.getByTestId('contract-more-sheet').waitFor({ state: 'detached' });
+  expect(page.url()).toBe(before);
+  await expect(
+    page.getByRole('tab', { name: en('trading.tab.ordersCount', { count: 0 }) }).isVisible(),
+  ).resolves.toBe(true);
+});

@@ -1,0 +1,124 @@
+import { mockContractScreen } from './testing/contractScreenMocks';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { setApiAuthTokens } from '../../api/authTokens';
+import {
+  contractMarketSnapshot,
+  contractMarketView,
+} from '../../realtime/testing/realtimeSnapshots';
+import type { ContractPosition } from '../../services/contract';
+import { AuthContext } from '../../session/authContext';
+import { ContractBottomTabs } from '../contract/ContractBottomTabs';
+import { ContractSymbolHeader } from '../contract/ContractSymbolHeader';
+import { countMemoRenders } from '../spot/testing/renderCounter';
+import { authValue } from '../tradeScreen/testing/tradeScreenTestKit';
+import { ContractScreen } from './ContractScreen';
+import { CONTRACT_SCREEN_SERVICES } from './contractScreenServices';
+import type { kitServices } from './testing/contractFlowKit';
+
+jest.mock('./contractScreenServices', () => ({
+  CONTRACT_SCREEN_SERVICES: jest.requireActual('./testing/contractFlowKit').kitServices().services,
+}));
+jest.mock('../../ui/useIdleReady', () => ({ useIdleReady: (enabled: boolean) => enabled }));
+
+const services = CONTRACT_SCREEN_SERVICES as ReturnType<typeof kitServices>['services'];
+const cardRenders = countMemoRenders(ContractBottomTabs);
+const headerRenders = countMemoRenders(ContractSymbolHeader);
+
+const POSITION: ContractPosition = {
+  id: '330001',
+  symbol: 'BTCUSDT_PERP',
+  side: 'LONG',
+  leverage: 10,
+  quantity: '0.050',
+  entryPrice: '60000',
+  markPrice: '60000',
+  marginAmount: '300',
+  unrealizedPnl: '0',
+  liquidationPrice: '--',
+  takeProfitPrice: null,
+  stopLossPrice: null,
+  status: 'OPEN',
+  openedAt: null,
+};
+
+function market(bid: number, ask: number, revision: number) {
+  const now = Date.now();
+  return contractMarketSnapshot('BTCUSDT_PERP', {
+    revision,
+    marketView: contractMarketView('BTCUSDT_PERP', {
+      quote: {
+        symbol: 'BTCUSDT_PERP',
+        snapshotAuthority: true,
+        executable: true,
+        displayState: 'LIVE_TRADABLE',
+        executionMode: 'LIVE_BBO',
+        executionBid: bid,
+        executionAsk: ask,
+        lastPrice: 60000,
+        marketStatus: 'OPEN',
+      },
+    }),
+    lease: {
+      executionBid: bid,
+      executionAsk: ask,
+      priceAgeMs: 0,
+      executionTtlMs: 5000,
+      receivedAtMs: now,
+      expiresAtMs: now + 60000,
+    },
+  });
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let round = 0; round < 20; round += 1) {
+      await Promise.resolve();
+    }
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockContractScreen.reset();
+  setApiAuthTokens({ accessToken: 'access', refreshToken: 'refresh' });
+  services.getSessionEpoch.mockImplementation(
+    () => require('../../api/authTokens').getApiSessionEpoch() as number,
+  );
+  services.fetchContractPositions.mockResolvedValue([POSITION]);
+});
+afterEach(() => jest.useRealTimers());
+
+it('an unchanged mid draws neither card nor header again; a moved mid, the card once', async () => {
+  mockContractScreen.market.set(market(60100, 60102, 1));
+  render(
+    <AuthContext.Provider value={authValue(1001)}>
+      <ContractScreen />
+    </AuthContext.Provider>,
+  );
+  await settle();
+  expect(screen.getByTestId('contract-position-330001')).toHaveTextContent('60101.0', {
+    exact: false,
+  });
+  for (const id of [
+    'contract-trading-layout',
+    'contract-trading-scroll',
+    'contract-trading-header',
+    'contract-trading-panel',
+    'contract-chart-dock-frame',
+    'contract-chart-dock',
+  ]) {
+    expect(screen.getByTestId(id)).toBeTruthy();
+  }
+  cardRenders.reset();
+  headerRenders.reset();
+  // Same prices, a new snapshot: the header and the card keep their props.
+  act(() => mockContractScreen.market.set(market(60100, 60102, 2)));
+  expect(cardRenders.count()).toBe(0);
+  expect(headerRenders.count()).toBe(0);
+  act(() => mockContractScreen.market.set(market(60110, 60112, 3)));
+  expect(cardRenders.count()).toBe(1);
+  expect(screen.getByTestId('contract-position-330001')).toHaveTextContent('60111.0', {
+    exact: false,
+  });
+});

@@ -1,0 +1,416 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useMemo, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { DualKlineChart } from '../../charts/host/DualKlineChart';
+import { NativeTradingKlineChart } from '../../charts/host/NativeTradingKlineChart';
+import { TradingChartDock } from '../../charts/host/TradingChartDock';
+import { useLanguage } from '../../i18n';
+import { AppScreen } from '../../ui/AppScreen';
+import { colors, typography } from '../../ui/theme';
+import { MOBILE_TRADING_CHART_LAYOUT, MOBILE_TRADING_PANEL_GAP } from '../../ui/tradingLayout';
+import { ContractBottomTabs } from '../contract/ContractBottomTabs';
+import { ContractCloseAllConfirmModal } from '../contract/ContractCloseAllConfirmModal';
+import { ContractMarketSelectorSheet } from '../contract/ContractMarketSelectorSheet';
+import { ContractMoreSheet } from '../contract/ContractMoreSheet';
+import { ContractOrderBook } from '../contract/ContractOrderBook';
+import { ContractOrderConfirmModal } from '../contract/ContractOrderConfirmModal';
+import { ContractOrderForm } from '../contract/ContractOrderForm';
+import { ContractPositionTpSlSheet } from '../contract/ContractPositionTpSlSheet';
+import { ContractSymbolHeader } from '../contract/ContractSymbolHeader';
+import TradingChartModeToggle from '../spot/TradingChartModeToggle';
+import { getPublicMarketErrorMessage } from '../spot/tradingErrorMessages';
+import { chartIndicatorConfig } from '../tradeScreen/tradeChartSnapshot';
+import { createFormHandlers } from './contractFormHandlers';
+import { createScreenControls } from './contractScreenControls';
+import {
+  contractChartStatusNoteKey,
+  contractPanelLayout,
+  INITIAL_HEADER_HEIGHT,
+  nextViewport,
+} from './contractScreenLayoutRules';
+import { describeContractScreen } from './contractScreenView';
+import { useContractScreenModel } from './useContractScreenModel';
+import { useLatest } from '../../ui/useStillCurrent';
+
+const NOTHING = () => undefined;
+
+export function ContractScreen(): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { t } = useLanguage();
+  const window = useWindowDimensions();
+  const model = useContractScreenModel();
+  const { state, context, flows, route, kline, history, deferredReady, locale } = model;
+  const { render, screen } = context;
+  const active = render.active;
+  const [viewport, setViewport] = useState({ width: 0, height: 0 });
+  const [headerHeight, setHeaderHeight] = useState(INITIAL_HEADER_HEIGHT);
+  const view = describeContractScreen(model, t);
+
+  const pressInputs = useLatest({
+    bars: kline.items,
+    priceLines: model.priceLines,
+    logoUrl: model.logoUrl,
+  });
+  const { latestDraw, formContextKey } = model;
+  // Made again for each form context: a preset drawn under another one is refused.
+  const handlers = useMemo(
+    () =>
+      createFormHandlers({
+        state: screen.access,
+        flags: screen.flags,
+        counters: screen.counters,
+        render: context.render,
+        services: context.services,
+        t: context.t,
+        isScopeActive: context.isScopeActive,
+        isScopeCurrent: context.isScopeCurrent,
+        canEditForm: context.canEditForm,
+        formContextKey,
+        latestDraw: () => latestDraw.current,
+      }),
+    [context, screen, latestDraw, formContextKey],
+  );
+  const controls = useMemo(
+    () =>
+      createScreenControls({
+        state: screen.access,
+        flags: screen.flags,
+        counters: screen.counters,
+        render: context.render,
+        services: context.services,
+        t: context.t,
+        isScopeActive: context.isScopeActive,
+        isScopeCurrent: context.isScopeCurrent,
+        isHeaderCurrent: context.isHeaderCurrent,
+        navigate: (name, params) => navigation.navigate(name, params),
+        latestDraw: () => pressInputs.current,
+      }),
+    [context, screen, navigation, pressInputs],
+  );
+  const onLoginPress = useMemo(
+    () => () => navigation.navigate('Auth', { screen: 'Login' }),
+    [navigation],
+  );
+
+  const layout = contractPanelLayout(window, viewport, headerHeight, route.marketCategory);
+  const statusNoteKey = contractChartStatusNoteKey(kline);
+  const onViewport = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setViewport(previous => nextViewport(previous, { width, height }));
+  };
+  const book = model.bookView;
+
+  const form = (
+    <ContractOrderForm
+      active={active}
+      interactionScope={JSON.stringify([render.orderIntentScope, render.instrumentKey])}
+      compact
+      fullWidth={route.marketCategory !== 'crypto'}
+      actionMode={state.action}
+      direction={state.positionSide}
+      orderType={state.orderType}
+      price={state.price}
+      quantity={state.quantity}
+      selectedPercent={state.selectedPercent}
+      leverage={state.leverage}
+      orderTpSl={state.orderTpSl}
+      maxLeverage={state.symbolRules?.maxLeverage ?? null}
+      availableMargin={state.accountSummary?.availableMargin ?? null}
+      equity={state.accountSummary?.equity ?? null}
+      baseAsset={route.baseAsset}
+      quoteAsset={route.quoteAsset}
+      isLoggedIn={render.signedIn}
+      lastPrice={view.marketPrice}
+      markPrice={view.marketPrice}
+      pricePrecision={model.pricePrecision}
+      presetReferencePrice={view.presetReferencePrice}
+      spreadFeePrice={model.quote?.spreadFeePrice ?? null}
+      feedbackText={view.feedbackText}
+      feedbackTone={view.feedbackTone}
+      submitDisabled={view.submitDisabled}
+      submitting={state.submitting || state.leaseWaiting}
+      pendingIntentReviewVisible={view.reviewVisible}
+      pendingIntentReviewLabel={view.reviewLabel}
+      pendingIntentReviewBusy={state.pendingIntentReviewBusy}
+      onActionModeChange={handlers.onActionModeChange}
+      onDirectionChange={handlers.onDirectionChange}
+      onOrderTypeChange={handlers.onOrderTypeChange}
+      onPriceChange={handlers.onPriceChange}
+      onQuantityChange={handlers.onQuantityChange}
+      onLeverageChange={handlers.onLeverageChange}
+      onPercentPress={handlers.onPercentPress}
+      onBboPress={handlers.onBboPress}
+      onOrderTpSlChange={handlers.onOrderTpSlChange}
+      onLoginPress={onLoginPress}
+      onSubmitPress={NOTHING}
+      onPendingIntentReviewPress={NOTHING}
+    />
+  );
+
+  return (
+    <AppScreen contentWidth="wide" scroll={false} bottomInset={false} contentStyle={styles.screen}>
+      <View testID="contract-trading-layout" style={styles.viewport} onLayout={onViewport}>
+        <ScrollView
+          testID="contract-trading-scroll"
+          contentContainerStyle={{
+            paddingHorizontal: layout.horizontalPadding,
+            paddingBottom: 12,
+          }}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+          nestedScrollEnabled
+          showsVerticalScrollIndicator={false}
+          automaticallyAdjustKeyboardInsets={false}
+          onScrollBeginDrag={Keyboard.dismiss}>
+          <View
+            testID="contract-trading-header"
+            onLayout={event => setHeaderHeight(event.nativeEvent.layout.height)}>
+            <ContractSymbolHeader
+              baseAsset={route.baseAsset}
+              changePercent={model.quote?.changePercent ?? null}
+              lastPrice={model.lastPrice}
+              markPrice={model.markPrice}
+              pricePrecision={model.pricePrecision}
+              logoUrl={model.logoUrl}
+              marketStatus={model.headerStatus}
+              symbolLabel={render.symbolLabel}
+              onOpenChart={controls.openMarketDetail}
+              onOpenMore={controls.onOpenMore}
+              onSymbolPress={controls.onOpenSelector}
+            />
+            {state.rulesError === null ? null : (
+              <RulesRetryRow
+                message={getPublicMarketErrorMessage(state.rulesError, t)}
+                loading={state.rulesLoading}
+                onPress={() => {
+                  flows.loadSymbolRules().catch(() => undefined);
+                }}
+              />
+            )}
+          </View>
+          <View
+            testID="contract-trading-panel"
+            style={[
+              styles.panel,
+              { height: layout.panelHeight, flexDirection: layout.stacked ? 'column' : 'row' },
+            ]}>
+            <View style={layout.formBox}>{form}</View>
+            {layout.bookBox === null ? null : (
+              <View style={layout.bookBox}>
+                <ContractOrderBook
+                  compact
+                  asks={book?.depth.asks ?? []}
+                  bids={book?.depth.bids ?? []}
+                  trades={model.bookTrades}
+                  lastPrice={book?.quote.lastPrice ?? null}
+                  baseAsset={route.baseAsset}
+                  quoteAsset={route.quoteAsset}
+                  pricePrecision={model.pricePrecision}
+                  onPricePress={handlers.onPriceChange}
+                />
+              </View>
+            )}
+          </View>
+          {deferredReady ? (
+            <ContractBottomTabs
+              activeTab={state.activeTab}
+              isLoggedIn={render.signedIn}
+              pricePrecision={model.pricePrecision}
+              quantityPrecision={model.quantityPrecision}
+              positions={model.livePositions}
+              currentOrders={state.currentOrders}
+              historyOrders={state.historyOrders}
+              fills={state.fills}
+              cancelingOrderId={state.cancelingOrderId}
+              orderActionFeedback={state.orderActionFeedback}
+              error={view.recordsError}
+              hasMore={view.hasMore}
+              loadingMore={state.loadingMoreTab === state.activeTab}
+              loadMoreError={state.loadMoreError}
+              closingAllPositions={state.closingAllPositions}
+              closeAllPositionsDisabled={view.closeAllDisabled}
+              onChange={flows.changeRecordsTab}
+              onLoadMore={flows.loadMoreRecords}
+              onLoginPress={onLoginPress}
+              onRetryPress={flows.retryRecords}
+            />
+          ) : null}
+        </ScrollView>
+        <View
+          testID="contract-chart-dock-frame"
+          style={{ marginHorizontal: layout.horizontalPadding }}>
+          <TradingChartDock
+            testID="contract-chart-dock"
+            title={render.symbolLabel}
+            availableHeight={viewport.height}
+            normalHeightRatio={MOBILE_TRADING_CHART_LAYOUT.normalHeightRatio}
+            minimumTopHeight={MOBILE_TRADING_CHART_LAYOUT.minimumTopHeight}
+            onExpand={controls.openMarketDetail}>
+            {(bodyHeight, dockControls, shown) =>
+              deferredReady ? (
+                <DualKlineChart
+                  market="contract"
+                  symbol={route.symbol}
+                  interval={state.chartInterval}
+                  nativeIndicatorContext="trading"
+                  effectiveNativeChartType={state.chartType}
+                  category={route.marketCategory === 'crypto' ? undefined : route.marketCategory}
+                  active={active}
+                  containerHeight={bodyHeight}
+                  trailingContent={dockControls}
+                  onIntervalChange={controls.onIntervalChange}>
+                  {(height, engineSelector) => (
+                    <NativeTradingKlineChart
+                      key={route.symbol}
+                      active={active && shown}
+                      inactiveRenderScope={`contract:${route.symbol}:${route.marketCategory}:${locale}`}
+                      containerHeight={height}
+                      currentPrice={model.lastPrice ?? model.markPrice}
+                      items={history.items}
+                      historyAtLatest={history.atLatest}
+                      historyLoading={history.loading}
+                      historyCanLoadEarlier={history.canLoadEarlier}
+                      historyError={history.error}
+                      onLoadEarlier={history.prefetchEarlier}
+                      onRetryHistory={history.loadEarlier}
+                      onReturnToLatest={history.returnToLatest}
+                      loading={kline.loading}
+                      error={kline.error}
+                      interval={state.chartInterval}
+                      chartType={state.chartType}
+                      onChartTypeChange={controls.onChartTypeChange}
+                      appearance="trading"
+                      indicatorConfig={chartIndicatorConfig(state.chartType)}
+                      showPane={state.chartType === 'candles'}
+                      showZoomControls={false}
+                      visibleCount={72}
+                      candleSpacing={12}
+                      pricePrecision={model.pricePrecision}
+                      referencePriceLines={model.priceLines}
+                      statusNote={statusNoteKey === null ? null : t(statusNoteKey)}
+                      controlsLeadingContent={
+                        <>
+                          {engineSelector}
+                          <TradingChartModeToggle
+                            active={state.chartType === 'area'}
+                            interval={state.chartInterval}
+                            onPress={() => controls.onChartTypeChange('area')}
+                          />
+                        </>
+                      }
+                      controlsTrailingContent={dockControls}
+                      onIntervalChange={controls.onIntervalChange}
+                    />
+                  )}
+                </DualKlineChart>
+              ) : null
+            }
+          </TradingChartDock>
+        </View>
+        <ContractMarketSelectorSheet
+          initialCategory={route.marketCategory}
+          visible={model.selectorVisible}
+          onClose={controls.onCloseSelector}
+          onSelect={controls.onSelectMarket}
+        />
+        <ContractMoreSheet
+          visible={model.moreSheetVisible}
+          onClose={controls.onCloseMore}
+          onActionPress={controls.onMoreAction}
+        />
+        <ContractPositionTpSlSheet
+          visible={state.tpSlPosition !== null && screen.flags.storedTpSlEdit !== null}
+          position={
+            state.tpSlPosition === null
+              ? null
+              : (model.livePositions.find(row => row.id === state.tpSlPosition?.id) ??
+                state.tpSlPosition)
+          }
+          referencePrice={state.tpSlPosition === null ? null : model.tpSlReferencePrice}
+          referencePriceType={model.referencePriceType}
+          pricePrecision={model.pricePrecision}
+          takeProfitPrice={state.tpSlTakeProfitPrice}
+          stopLossPrice={state.tpSlStopLossPrice}
+          saving={state.saving}
+          error={state.tpSlError}
+          onClose={NOTHING}
+          onSave={NOTHING}
+          onTakeProfitPriceChange={NOTHING}
+          onStopLossPriceChange={NOTHING}
+        />
+        <ContractOrderConfirmModal
+          {...view.orderConfirm}
+          visible={state.orderConfirmVisible}
+          suppressChecked={state.tradeConfirmHidden}
+          onSuppressChange={NOTHING}
+          onCancel={NOTHING}
+          onConfirm={NOTHING}
+        />
+        <ContractCloseAllConfirmModal
+          visible={state.closeAllConfirmVisible}
+          targets={view.closeAllTargets}
+          baseAsset={route.baseAsset}
+          quoteAsset={route.quoteAsset}
+          pricePrecision={model.pricePrecision}
+          suppressChecked={state.closeAllConfirmHidden}
+          submitting={state.closingAllPositions}
+          onSuppressChange={NOTHING}
+          onCancel={NOTHING}
+          onConfirm={NOTHING}
+        />
+      </View>
+    </AppScreen>
+  );
+}
+
+function RulesRetryRow({
+  message,
+  loading,
+  onPress,
+}: {
+  readonly message: string;
+  readonly loading: boolean;
+  readonly onPress: () => void;
+}): React.JSX.Element {
+  const { t } = useLanguage();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('contract.retryRuleA11y', { message })}
+      accessibilityState={{ disabled: loading }}
+      disabled={loading}
+      onPress={onPress}
+      style={styles.retryRow}>
+      <Text style={styles.retryText} numberOfLines={2}>
+        {message}
+      </Text>
+      <Text style={styles.retryAction}>
+        {t(loading ? 'contract.retrying' : 'contract.tapToRetry')}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { paddingHorizontal: 0 },
+  viewport: { flex: 1 },
+  panel: { marginTop: 8, gap: MOBILE_TRADING_PANEL_GAP },
+  retryRow: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 6,
+  },
+  retryText: { ...typography.caption, flex: 1, color: colors.red },
+  retryAction: { ...typography.action, fontSize: 12, color: colors.gold },
+});

@@ -1,0 +1,63 @@
+// The execution authority a flow asks for at the moment of use: the kept one while usable, else
+// one wait for a lease of the market stream.
+import type { ContractExecutionAuthority, FlowInput } from './contractScreenTypes';
+
+export type ExecutionInput = FlowInput<
+  'executionAuthority' | 'leaseWaitRunning' | 'mounted' | 'active' | 'appliedInstrumentKey',
+  'pageGeneration',
+  'symbol',
+  'waitForExecutionLease' | 'now'
+>;
+
+function usable(authority: ContractExecutionAuthority, now: number): boolean {
+  return (
+    authority.ready &&
+    authority.expiresAtMs !== null &&
+    authority.expiresAtMs > now &&
+    authority.bid !== null &&
+    authority.ask !== null &&
+    authority.bid > 0 &&
+    authority.ask >= authority.bid
+  );
+}
+
+export async function awaitExecutionAuthority(
+  input: ExecutionInput,
+  pageGeneration: number,
+  instrumentKey: string,
+): Promise<ContractExecutionAuthority | null> {
+  const { state, flags, counters, render, services } = input;
+  if (usable(flags.executionAuthority, services.now())) {
+    return flags.executionAuthority;
+  }
+  if (flags.leaseWaitRunning) {
+    return null;
+  }
+  flags.leaseWaitRunning = true;
+  state.patch({ leaseWaiting: true });
+  try {
+    const grant = await services.waitForExecutionLease(render.symbol);
+    if (
+      grant === null ||
+      !flags.mounted ||
+      !flags.active ||
+      counters.pageGeneration !== pageGeneration ||
+      flags.appliedInstrumentKey !== instrumentKey ||
+      grant.lease.expiresAtMs <= services.now()
+    ) {
+      return null;
+    }
+    return {
+      ready: true,
+      bid: grant.lease.executionBid,
+      ask: grant.lease.executionAsk,
+      expiresAtMs: grant.lease.expiresAtMs,
+      generation: grant.executionGeneration,
+    };
+  } finally {
+    flags.leaseWaitRunning = false;
+    if (flags.mounted) {
+      state.patch({ leaseWaiting: false });
+    }
+  }
+}

@@ -1,0 +1,52 @@
+// The contract's trading rules: loaded for each market, the leverage held within their maximum.
+import { failureText } from '../tradeScreen/tradeScreenRules';
+import { clampContractLeverage } from './contractScreenRules';
+import type { FlowInput } from './contractScreenTypes';
+
+export type RulesLoadInput = FlowInput<
+  never,
+  'rulesGeneration',
+  'symbol' | 'baseAsset' | 'quoteAsset',
+  'fetchContractSymbolRules'
+>;
+
+export async function loadSymbolRules(input: RulesLoadInput): Promise<void> {
+  const { state, counters, render, services, t } = input;
+  counters.rulesGeneration += 1;
+  const generation = counters.rulesGeneration;
+  state.patch({ rulesLoading: true });
+  try {
+    let rules;
+    let failure: string | null = null;
+    try {
+      rules = await services.fetchContractSymbolRules(render.symbol);
+    } catch (error) {
+      if (counters.rulesGeneration !== generation) return;
+      failure = failureText(error, t('contract.rulesLoadFailed'));
+    }
+    if (counters.rulesGeneration !== generation) return;
+    if (failure === null && (rules === null || rules === undefined)) {
+      failure = t('contract.rulesNotFound');
+    } else if (
+      failure === null &&
+      rules !== undefined &&
+      rules !== null &&
+      (rules.baseAsset !== render.baseAsset || rules.quoteAsset !== render.quoteAsset)
+    ) {
+      failure = t('contract.rulesMismatch');
+    }
+    if (failure !== null || rules === undefined || rules === null) {
+      state.patch({ symbolRules: null, leverage: 1, rulesError: failure });
+      return;
+    }
+    state.patch({
+      symbolRules: rules,
+      leverage: clampContractLeverage(state.read().leverage, rules.maxLeverage),
+      rulesError: null,
+    });
+  } finally {
+    if (counters.rulesGeneration === generation) {
+      state.patch({ rulesLoading: false });
+    }
+  }
+}

@@ -1,0 +1,38 @@
+// The services the Contract tab calls: the contract REST calls, the intent store, the market
+// stream's lease, the hidden-confirmation preferences, the dialogs, the session epoch and time.
+import { showAlert } from '../../platform/dialogs';
+import { getContractMarketRealtimeStore } from '../../realtime';
+import {
+  fetchContractAccountSummary,
+  fetchContractOrdersPage,
+  fetchContractPositions,
+  fetchContractSymbolRules,
+  fetchContractTradesPage,
+} from '../../services/contract';
+import {
+  loadContractCloseAllConfirmHidden,
+  loadContractTradeConfirmHidden,
+} from '../contract/contractConfirmPreferences';
+import { loadPendingTradeIntent } from '../spot/pendingTradeIntentStore';
+import { getContractSessionEpoch } from './contractScreenRules';
+import type { ContractServices } from './contractScreenTypes';
+
+export const CONTRACT_SCREEN_SERVICES: ContractServices = {
+  fetchContractAccountSummary,
+  fetchContractPositions,
+  fetchContractOrdersPage,
+  fetchContractTradesPage: (symbol, pageSize, page, options) =>
+    fetchContractTradesPage(symbol, pageSize, page, options),
+  fetchContractSymbolRules,
+  loadPendingTradeIntent,
+  waitForExecutionLease: symbol => getContractMarketRealtimeStore(symbol).waitForExecutionLease(),
+  loadTradeConfirmHidden: loadContractTradeConfirmHidden,
+  loadCloseAllConfirmHidden: loadContractCloseAllConfirmHidden,
+  showAlert,
+  getSessionEpoch: getContractSessionEpoch,
+  now: () => Date.now(),
+  schedule: (run, ms) => {
+    const id = setTimeout(run, ms);
+    return () => clearTimeout(id);
+  },
+};
