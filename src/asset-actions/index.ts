@@ -21,4 +21,3 @@ export { TransferScreen as AssetTransferScreen } from './transfer/TransferScreen
 export { accountLabel } from './transfer/transferRules';
 export { UserTransferScreen as AssetUserTransferScreen } from './userTransfer/UserTransferScreen';
 export { mapUserTransferError } from './userTransfer/userTransferRules';
-export { isDefiniteMutationFailure, isMutationOutcomeUnknown } from './shared/mutationOutcome';

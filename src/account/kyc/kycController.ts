@@ -11,7 +11,7 @@ import type {
   KycSubmissionInput,
   MyKyc,
 } from '../../services/kyc';
-import { isDefiniteRefusal } from '../shared/requestOutcome';
+import { isDefiniteMutationFailure } from '../../services/mutationOutcome';
 import {
   normalizePickedImage,
   validateKycForm,
@@ -364,7 +364,7 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
         patch({ error: errorText(error) });
       }
       // The server may hold the submission: read the state before another can be sent.
-      unclear = !isDefiniteRefusal(error) && owner(handle.signal);
+      unclear = !isDefiniteMutationFailure(error) && owner(handle.signal);
       if (unclear) {
         patch({ awaitingReload: true });
       }

@@ -12,7 +12,7 @@ import type {
   ZdkLockResult,
 } from '../../services/vip';
 import { formatAmount } from '../../ui/actionScreenKit';
-import { isDefiniteRefusal } from '../shared/requestOutcome';
+import { isDefiniteMutationFailure } from '../../services/mutationOutcome';
 import {
   canSubmitLock,
   cleanLockAmount,
@@ -228,7 +228,7 @@ export function createZdkLockController(inputs: ZdkLockInputs): ZdkLockControlle
         refreshPending = true;
       }
     } catch (error) {
-      const unclear = !isDefiniteRefusal(error);
+      const unclear = !isDefiniteMutationFailure(error);
       if (mounted && scope.isActive()) {
         patch({
           error: localizeZdkLockError(error, inputs.t(), 'submit'),

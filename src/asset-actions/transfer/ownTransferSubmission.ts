@@ -1,7 +1,7 @@
 // One own-account transfer: sent once, by route, with nothing retried. The outcome says whether
 // the money surely did not move (a refusal) or may have (unknown), which the screen must not hide.
 import { submitContractTransfer, submitFundingSpotTransfer } from '../../services/transfers';
-import { isMutationOutcomeUnknown } from '../shared/mutationOutcome';
+import { isMutationOutcomeUnknown } from '../../services/mutationOutcome';
 import type { OwnAccount } from './transferRules';
 
 export interface OwnTransferRequest {

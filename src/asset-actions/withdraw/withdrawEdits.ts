@@ -2,7 +2,7 @@
 // outcome is unsure shows the records instead of inviting a second press.
 import { isPositiveDecimalText } from '../../lib/decimalText';
 import { formatAmount, toChineseError } from '../../ui/actionScreenKit';
-import { isMutationOutcomeUnknown } from '../shared/mutationOutcome';
+import { isMutationOutcomeUnknown } from '../../services/mutationOutcome';
 import { toHeldDraft, type WithdrawCore } from './withdrawCore';
 import { checkWithdrawSubmit, filterAmountText, isReviewDraft } from './withdrawRules';
 import { deriveWithdraw } from './withdrawState';

@@ -1,4 +1,4 @@
-import { ApiClientError } from '../../api/apiClientError';
+import { ApiClientError } from '../api/apiClientError';
 import { isDefiniteMutationFailure, isMutationOutcomeUnknown } from './mutationOutcome';
 
 describe('a failed money POST', () => {
@@ -49,7 +49,9 @@ describe('a failed money POST', () => {
   it.each([
     ['a 409 refusal', new ApiClientError('no', 'INSUFFICIENT_BALANCE', 409), false],
     ['an unechoed withdrawal', new ApiClientError('x', 'INVALID_WITHDRAW_CREATE_PAYLOAD'), true],
-  ])('of a withdrawal: %s gives unknown %s', (_label, error, unknown) => {
+    ['a KYC already pending', new ApiClientError('dup', 'KYC_PENDING_EXISTS', 409), false],
+    ['a malformed answer', new Error('响应格式无效'), true],
+  ])('of a withdrawal, a lock or a verification: %s gives unknown %s', (_label, error, unknown) => {
     expect(isMutationOutcomeUnknown(error)).toBe(unknown);
   });
 });

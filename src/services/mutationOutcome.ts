@@ -1,11 +1,8 @@
-// Whether a failed money POST may still have moved money. Only a refusal the server gave in
-// words (4xx), a POST the client held back, or a check made before sending is definite; a lost,
-// late, failed-over or unechoed answer leaves the outcome open.
-import { ApiClientError } from '../../api/apiClientError';
-import {
-  INVALID_ACCOUNT_TRANSFER_ACCOUNT,
-  INVALID_CONTRACT_TRANSFER_DIRECTION,
-} from '../../services/transfers';
+// Whether a failed write (a transfer, a withdrawal, a lock, a verification) may still have taken
+// effect. Only a refusal the server gave in words (4xx), a POST the client held back, or a check
+// made before sending is definite; a lost, late, failed-over or unechoed answer leaves it open.
+import { ApiClientError } from '../api/apiClientError';
+import { INVALID_ACCOUNT_TRANSFER_ACCOUNT, INVALID_CONTRACT_TRANSFER_DIRECTION } from './transfers';
 
 // A POST answered 401 is not run: the client refreshes and asks for a fresh press.
 const NOT_SENT_CODES: ReadonlySet<string> = new Set([
