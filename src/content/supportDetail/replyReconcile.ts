@@ -2,7 +2,7 @@ import type { SupportTicket } from '../../services/support';
 
 export function lastMessageId(ticket: SupportTicket | null): number {
   const messages = ticket?.messages ?? [];
-  return messages.length === 0 ? 0 : messages[messages.length - 1].id;
+  return messages.at(-1)?.id ?? 0;
 }
 
 /** After an unclear failure of a reply: the reloaded ticket holds our message, newer than what was shown. */
