@@ -3,7 +3,11 @@ import type { Translator } from '../i18n';
 import { toChineseError } from '../ui/actionScreenKit';
 
 /** The text of a failed ticket operation: a malformed answer has its own; the rest as the kit words it. */
-export function localizeSupportTicketError(error: unknown, t: Translator, fallback: string): string {
+export function localizeSupportTicketError(
+  error: unknown,
+  t: Translator,
+  fallback: string,
+): string {
   if (error instanceof ApiClientError && error.code === 'INVALID_SUPPORT_RESPONSE') {
     return t('supportTicket.contractInvalid');
   }

@@ -32,6 +32,14 @@ export const webLinkingConfig = {
     SessionManagement: 'SessionManagement',
     SecurityEvents: 'SecurityEvents',
     ProfileEdit: 'ProfileEdit',
+    HomeMessageCenter: 'HomeMessageCenter',
+    SupportTicketCreate: 'SupportTicketCreate',
+    SupportTicketDetail: {
+      path: 'SupportTicketDetail',
+      parse: { ticketId: (value: string) => (/^\d+$/.test(value) ? Number(value) : value) },
+    },
+    HelpCenter: 'HelpCenter',
+    HelpArticle: 'HelpArticle',
     Auth: {
       path: 'Auth',
       screens: { Login: 'Login', Register: 'Register', ResetPassword: 'ResetPassword' },

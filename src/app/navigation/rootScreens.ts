@@ -10,6 +10,13 @@ import {
   SecurityEventsScreen,
   SessionManagementScreen,
 } from '../../account';
+import {
+  HelpArticleScreen,
+  HelpCenterScreen,
+  HomeMessageCenterScreen,
+  SupportTicketCreateScreen,
+  SupportTicketDetailScreen,
+} from '../../content';
 import { MarketDetailScreen } from '../../markets';
 import { AuthStack } from '../../sign-in';
 import { LanguageSettingsScreen } from '../languageSettings/LanguageSettingsScreen';
@@ -35,4 +42,9 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   SessionManagement: SessionManagementScreen,
   SecurityEvents: SecurityEventsScreen,
   ProfileEdit: ProfileEditScreen,
+  HomeMessageCenter: HomeMessageCenterScreen,
+  SupportTicketCreate: SupportTicketCreateScreen,
+  SupportTicketDetail: SupportTicketDetailScreen,
+  HelpCenter: HelpCenterScreen,
+  HelpArticle: HelpArticleScreen,
 };

@@ -3,7 +3,12 @@ import type { HelpArticleRecord, HelpContent } from '../../services/help';
 import { helpSectionTitle, keptCategory } from './helpRules';
 import { selectHelpArticles } from './selectHelpArticles';
 
-function article(id: string, title: string, summary: string, extra: Partial<HelpArticleRecord> = {}) {
+function article(
+  id: string,
+  title: string,
+  summary: string,
+  extra: Partial<HelpArticleRecord> = {},
+) {
   return {
     id,
     title,

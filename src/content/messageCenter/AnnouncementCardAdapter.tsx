@@ -56,8 +56,7 @@ export function AnnouncementCardAdapter({
             accessibilityRole="button"
             accessibilityLabel={item.title}
             testID={`announcement-row-${item.id}`}
-            onPress={() => onPressAnnouncement(item)}
-          >
+            onPress={() => onPressAnnouncement(item)}>
             {body}
           </Pressable>
         ) : (

@@ -34,8 +34,7 @@ export function CenterTabButton({
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       onPress={onPress}
-      testID={testID}
-    >
+      testID={testID}>
       <Icon size={17} color={active ? colors.gold : colors.textMuted} />
       <Text style={[styles.label, active ? styles.labelActive : null]}>{label}</Text>
       {badge !== '' ? (

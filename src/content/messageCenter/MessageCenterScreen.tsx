@@ -46,7 +46,9 @@ export interface MessageCenterContentProps {
   readonly isCurrentScope: () => boolean;
 }
 
-export function MessageCenterContent({ isCurrentScope }: MessageCenterContentProps): React.JSX.Element {
+export function MessageCenterContent({
+  isCurrentScope,
+}: MessageCenterContentProps): React.JSX.Element {
   const navigation = useNavigation<ContentNavigation>();
   const route = useRoute();
   const { t } = useLanguage();
@@ -86,8 +88,7 @@ export function MessageCenterContent({ isCurrentScope }: MessageCenterContentPro
                 accessibilityRole="button"
                 accessibilityLabel={t('messageCenter.createTicketA11y')}
                 onPress={openCreate}
-                style={styles.create}
-              >
+                style={styles.create}>
                 <ContentIcon name="plus" size={20} color={colors.gold} />
               </Pressable>
             ) : null}

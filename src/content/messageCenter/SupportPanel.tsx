@@ -43,8 +43,7 @@ export function SupportPanel(props: SupportPanelProps): React.JSX.Element {
         accessibilityRole="button"
         accessibilityLabel={t('messageCenter.supportTicketA11y', { subject: item.subject })}
         onPress={() => onPressTicket(item)}
-        testID={`support-ticket-row-${item.id}`}
-      >
+        testID={`support-ticket-row-${item.id}`}>
         <View style={styles.bubble}>
           <ContentIcon name="chat" size={18} color={colors.gold} />
         </View>

@@ -24,7 +24,11 @@ export function itemCountKey(total: number): TextKey {
 /** Thrown for an answer of another page than the one asked for; it shows the fallback. */
 export class UnexpectedPageError extends Error {}
 
-export function localizeMessageCenterError(error: unknown, t: Translator, fallback: string): string {
+export function localizeMessageCenterError(
+  error: unknown,
+  t: Translator,
+  fallback: string,
+): string {
   if (error instanceof MobileContentContractError) {
     return t('messageCenter.contentContractInvalid');
   }

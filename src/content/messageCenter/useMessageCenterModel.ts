@@ -59,7 +59,7 @@ export function useMessageCenterModel(
       return undefined;
     }
     controller.activate();
-    void controller.tabLoad(tab, live);
+    controller.tabLoad(tab, live);
     return controller.stop;
   }, [controller, active, tab, live]);
 
@@ -67,9 +67,17 @@ export function useMessageCenterModel(
     state,
     active,
     selectTab: controller.selectTab,
-    refresh: () => void controller.tabLoad(tab, live),
-    loadMoreAnnouncements: () => void controller.loadMoreAnnouncements(live, state.requestSeq),
-    loadMoreTickets: () => void controller.loadMoreTickets(live, state.requestSeq),
-    markAllRead: () => void controller.markAllRead(live, state.requestSeq),
+    refresh: () => {
+      controller.tabLoad(tab, live);
+    },
+    loadMoreAnnouncements: () => {
+      controller.loadMoreAnnouncements(live, state.requestSeq);
+    },
+    loadMoreTickets: () => {
+      controller.loadMoreTickets(live, state.requestSeq);
+    },
+    markAllRead: () => {
+      controller.markAllRead(live, state.requestSeq);
+    },
   };
 }

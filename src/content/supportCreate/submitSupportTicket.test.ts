@@ -24,16 +24,19 @@ describe('submitSupportTicket', () => {
     ['a lost answer', new ApiClientError('n', 'NETWORK_ERROR')],
     ['a time-out', new ApiClientError('t', 'TIMEOUT')],
     ['a server error', new ApiClientError('s', 'SERVER_ERROR', 502)],
-  ])('after %s takes the ticket the draft made from page 1, without sending again', async (_, error) => {
-    const create = jest.fn(async () => Promise.reject(error));
-    const readFirstPage = jest.fn(async () => pageOf([{ ...made, id: 7, subject: 'x' }, made]));
-    await expect(submitSupportTicket({ draft, t, create, readFirstPage })).resolves.toEqual({
-      kind: 'created',
-      ticketId: 42,
-    });
-    expect(create).toHaveBeenCalledTimes(1);
-    expect(readFirstPage).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'after %s takes the ticket the draft made from page 1, without sending again',
+    async (_, error) => {
+      const create = jest.fn(async () => Promise.reject(error));
+      const readFirstPage = jest.fn(async () => pageOf([{ ...made, id: 7, subject: 'x' }, made]));
+      await expect(submitSupportTicket({ draft, t, create, readFirstPage })).resolves.toEqual({
+        kind: 'created',
+        ticketId: 42,
+      });
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(readFirstPage).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('shows the error when page 1 has no such ticket or cannot be read', async () => {
     const create = async () => Promise.reject(new ApiClientError('n', 'NETWORK_ERROR'));

@@ -21,7 +21,9 @@ describe('validateSupportTicketDraft', () => {
 
   it('accepts the limits exactly once trimmed, and uses the given translator', () => {
     expect(validateSupportTicketDraft(` ${'s'.repeat(255)} `, ` ${'c'.repeat(5000)}\n`)).toBe('');
-    expect(validateSupportTicketDraft('', 'x', en)).toBe(en('supportTicket.create.subjectRequired'));
+    expect(validateSupportTicketDraft('', 'x', en)).toBe(
+      en('supportTicket.create.subjectRequired'),
+    );
   });
 });
 
@@ -53,7 +55,8 @@ describe('findCreatedTicket', () => {
   it('takes the ticket of the same category and trimmed texts', () => {
     const list = [ticket(9, 'Other', 'body'), ticket(8, 'Help', 'body text')];
     expect(
-      findCreatedTicket(list, { category: 'account', subject: ' Help ', content: 'body text\n' })?.id,
+      findCreatedTicket(list, { category: 'account', subject: ' Help ', content: 'body text\n' })
+        ?.id,
     ).toBe(8);
   });
 

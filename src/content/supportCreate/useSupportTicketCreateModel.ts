@@ -91,7 +91,10 @@ export function useSupportTicketCreateModel(
       controller.current = handle;
       patch(keepError ? { loading: true } : { loading: true, error: '' });
       const applies = () =>
-        mounted.current && owner.isActive() && !handle.signal.aborted && controller.current === handle;
+        mounted.current &&
+        owner.isActive() &&
+        !handle.signal.aborted &&
+        controller.current === handle;
       try {
         const page = await fetchSupportTickets({ pageSize: 1, signal: handle.signal });
         if (applies()) {
@@ -106,7 +109,11 @@ export function useSupportTicketCreateModel(
         if (applies()) {
           const tr = latestT.current;
           patch({
-            error: localizeSupportTicketError(error, tr, tr('supportTicket.create.categoriesLoadFailed')),
+            error: localizeSupportTicketError(
+              error,
+              tr,
+              tr('supportTicket.create.categoriesLoadFailed'),
+            ),
           });
         }
       } finally {
@@ -125,7 +132,7 @@ export function useSupportTicketCreateModel(
   useEffect(() => {
     mounted.current = true;
     if (owner.active && signedIn) {
-      void load(true);
+      load(true);
     }
     return () => {
       controller.current?.abort();
@@ -159,7 +166,7 @@ export function useSupportTicketCreateModel(
     submitInFlight.current = true;
     patch({ submitting: true, error: '' });
     const applies = () => mounted.current && owner.isCurrent();
-    void submitSupportTicket({
+    submitSupportTicket({
       draft: { category: draft.category, subject: draft.subject, content: draft.content },
       t: tr,
       create: createSupportTicket,
@@ -198,6 +205,8 @@ export function useSupportTicketCreateModel(
       }
     },
     submit,
-    reload: () => void load(false),
+    reload: () => {
+      load(false);
+    },
   };
 }

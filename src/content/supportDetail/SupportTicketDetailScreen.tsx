@@ -18,7 +18,10 @@ import { useLatest } from '../../ui/useStillCurrent';
 import type { ContentNavigation } from '../contentNavigation';
 import { useApiSessionEpoch } from '../useApiSessionEpoch';
 import { formatSupportTime } from './formatSupportTime';
-import { useTicketConversationModel, type TicketConversationModel } from './useTicketConversationModel';
+import {
+  useTicketConversationModel,
+  type TicketConversationModel,
+} from './useTicketConversationModel';
 
 function readTicketId(value: unknown): number {
   const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
@@ -137,8 +140,7 @@ function TicketBody({
           </View>
           <Text
             testID="support-detail-status"
-            style={[styles.status, { color: STATUS_COLOURS[ticket.status] ?? colors.gold }]}
-          >
+            style={[styles.status, { color: STATUS_COLOURS[ticket.status] ?? colors.gold }]}>
             {ticket.statusLabel}
           </Text>
         </View>
@@ -153,8 +155,7 @@ function TicketBody({
               styles.bubble,
               bubble.admin ? styles.adminBubble : styles.userBubble,
               ticket.messages.length === 0 ? styles.fullBubble : null,
-            ]}
-          >
+            ]}>
             <Text style={[styles.sender, bubble.admin ? styles.adminSender : null]}>
               {bubble.admin ? t('supportTicket.detail.support') : t('supportTicket.detail.me')}
             </Text>
@@ -166,7 +167,9 @@ function TicketBody({
         ))}
       </ActionCard>
       {closed ? (
-        <InlineNotice testID="support-detail-closed">{t('supportTicket.detail.closed')}</InlineNotice>
+        <InlineNotice testID="support-detail-closed">
+          {t('supportTicket.detail.closed')}
+        </InlineNotice>
       ) : (
         <ActionCard>
           <Text style={styles.section}>{t('supportTicket.detail.addDetails')}</Text>
@@ -179,7 +182,10 @@ function TicketBody({
             multiline
             maxLength={SUPPORT_TICKET_CONTENT_MAX_LENGTH}
           />
-          <Text style={styles.counter}>{`${model.draft.length}/${SUPPORT_TICKET_CONTENT_MAX_LENGTH}`}</Text>
+          <Text
+            style={
+              styles.counter
+            }>{`${model.draft.length}/${SUPPORT_TICKET_CONTENT_MAX_LENGTH}`}</Text>
           <View style={styles.buttons}>
             <View style={styles.sendSlot}>
               <PrimaryButton
@@ -196,7 +202,9 @@ function TicketBody({
                 testID="support-detail-close"
                 variant="secondary"
                 title={
-                  model.closing ? t('supportTicket.detail.closing') : t('supportTicket.detail.close')
+                  model.closing
+                    ? t('supportTicket.detail.closing')
+                    : t('supportTicket.detail.close')
                 }
                 disabled={busy}
                 onPress={model.askClose}

@@ -37,7 +37,14 @@ describe('reply reconcile', () => {
   });
 
   it('takes the last message id, 0 without messages', () => {
-    expect(lastMessageId(ticket([[4, 'USER', 'a'], [7, 'ADMIN', 'b']]))).toBe(7);
+    expect(
+      lastMessageId(
+        ticket([
+          [4, 'USER', 'a'],
+          [7, 'ADMIN', 'b'],
+        ]),
+      ),
+    ).toBe(7);
     expect(lastMessageId(ticket([]))).toBe(0);
     expect(lastMessageId(null)).toBe(0);
   });

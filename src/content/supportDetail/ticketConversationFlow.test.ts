@@ -27,9 +27,20 @@ function deferred<T>() {
 function setup(overrides: Partial<ConversationServices> = {}) {
   let canLoad = true;
   const services: ConversationServices = {
-    fetchDetail: jest.fn(async () => ticket([[1, 'USER', 'hi'], [2, 'ADMIN', 'hello']])),
+    fetchDetail: jest.fn(async () =>
+      ticket([
+        [1, 'USER', 'hi'],
+        [2, 'ADMIN', 'hello'],
+      ]),
+    ),
     markRead: jest.fn(async () => ({})),
-    reply: jest.fn(async () => ticket([[1, 'USER', 'hi'], [2, 'ADMIN', 'hello'], [3, 'USER', 'x']])),
+    reply: jest.fn(async () =>
+      ticket([
+        [1, 'USER', 'hi'],
+        [2, 'ADMIN', 'hello'],
+        [3, 'USER', 'x'],
+      ]),
+    ),
     close: jest.fn(async () => ticket([[1, 'USER', 'hi']], 'CLOSED')),
     ...overrides,
   };
@@ -64,13 +75,21 @@ describe('ticket conversation', () => {
     controller.editDraft('  first  ');
     const drawn = state().draftRevision;
     const sending = controller.reply(drawn);
-    void controller.reply(drawn);
+    controller.reply(drawn);
     controller.editDraft('second');
-    answer.resolve(ticket([[1, 'USER', 'hi'], [3, 'USER', 'first']]));
+    answer.resolve(
+      ticket([
+        [1, 'USER', 'hi'],
+        [3, 'USER', 'first'],
+      ]),
+    );
     await sending;
     expect(services.reply).toHaveBeenCalledTimes(1);
     expect(services.reply).toHaveBeenCalledWith(5, 'first');
-    expect(state()).toMatchObject({ draft: 'second', success: t('supportTicket.detail.replySuccess') });
+    expect(state()).toMatchObject({
+      draft: 'second',
+      success: t('supportTicket.detail.replySuccess'),
+    });
   });
 
   it('refuses a send drawn before the latest edit', async () => {
@@ -87,7 +106,12 @@ describe('ticket conversation', () => {
     const fetchDetail = jest
       .fn()
       .mockResolvedValueOnce(ticket([[1, 'USER', 'hi']]))
-      .mockResolvedValueOnce(ticket([[1, 'USER', 'hi'], [4, 'USER', 'again']]));
+      .mockResolvedValueOnce(
+        ticket([
+          [1, 'USER', 'hi'],
+          [4, 'USER', 'again'],
+        ]),
+      );
     const { controller, services, state } = setup({
       fetchDetail,
       reply: jest.fn(async () => Promise.reject(new ApiClientError('lost', 'NETWORK_ERROR'))),

@@ -74,9 +74,13 @@ export function createConversationController(input: ConversationInput): Conversa
     readWarning: false,
   }));
   let revision = 0;
-  let runningLoad: { revision: number; controller: AbortController; promise: Promise<void> } | null =
+  let runningLoad: {
+    revision: number;
+    controller: AbortController;
+    promise: Promise<void>;
+  } | null = null;
+  let runningMark: { revision: number; messageId: number; controller: AbortController } | null =
     null;
-  let runningMark: { revision: number; messageId: number; controller: AbortController } | null = null;
   let mutation: { revision: number } | null = null;
   let confirmation: CloseConfirmation | null = null;
   let pending: PendingReconcile | null = null;
@@ -108,23 +112,29 @@ export function createConversationController(input: ConversationInput): Conversa
     const mark = { revision, messageId, controller: new AbortController() };
     runningMark = mark;
     const current = () =>
-      ready() && revision === mark.revision && runningMark === mark && !mark.controller.signal.aborted;
-    services.markRead(ticket.id, messageId, mark.controller.signal).then(
-      () => {
-        if (current()) {
-          patch({ readWarning: false });
+      ready() &&
+      revision === mark.revision &&
+      runningMark === mark &&
+      !mark.controller.signal.aborted;
+    services
+      .markRead(ticket.id, messageId, mark.controller.signal)
+      .then(
+        () => {
+          if (current()) {
+            patch({ readWarning: false });
+          }
+        },
+        () => {
+          if (current()) {
+            patch({ readWarning: true });
+          }
+        },
+      )
+      .finally(() => {
+        if (runningMark === mark) {
+          runningMark = null;
         }
-      },
-      () => {
-        if (current()) {
-          patch({ readWarning: true });
-        }
-      },
-    ).finally(() => {
-      if (runningMark === mark) {
-        runningMark = null;
-      }
-    });
+      });
   }
 
   function settleReconcile(ticket: SupportTicket): Partial<ConversationState> {
@@ -168,7 +178,11 @@ export function createConversationController(input: ConversationInput): Conversa
     const controller = new AbortController();
     const noted = { revision, controller, promise: Promise.resolve() };
     runningLoad = noted;
-    patch(keepError ? { loading: true, readWarning: false } : { loading: true, error: '', readWarning: false });
+    patch(
+      keepError
+        ? { loading: true, readWarning: false }
+        : { loading: true, error: '', readWarning: false },
+    );
     const current = () =>
       ready() && revision === noted.revision && runningLoad === noted && !controller.signal.aborted;
     noted.promise = (async () => {

@@ -1,6 +1,10 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useIsFocused } from '@react-navigation/native';
-import { getApiAccessTokenSnapshot, getApiSessionEpoch, subscribeApiAccessToken } from '../../api/authTokens';
+import {
+  getApiAccessTokenSnapshot,
+  getApiSessionEpoch,
+  subscribeApiAccessToken,
+} from '../../api/authTokens';
 import { useLanguage } from '../../i18n';
 import { useApplicationActive } from '../../platform/applicationState';
 import { showAlert } from '../../platform/dialogs';
@@ -51,7 +55,8 @@ export function useTicketConversationModel(
         close: closeSupportTicket,
       },
       t: () => latestT.current,
-      scopeCurrent: () => mounted.current && isLatestScope() && getApiSessionEpoch() === sessionEpoch,
+      scopeCurrent: () =>
+        mounted.current && isLatestScope() && getApiSessionEpoch() === sessionEpoch,
       canLoad: () => latestCanLoad.current,
     }),
   );
@@ -66,7 +71,7 @@ export function useTicketConversationModel(
   // Every stretch in which the screen can load begins with one load; its end drops what is begun.
   useEffect(() => {
     if (canLoad) {
-      void controller.load();
+      controller.load();
     } else {
       controller.store.update(current => ({ ...current, loading: false }));
     }
@@ -92,7 +97,9 @@ export function useTicketConversationModel(
         {
           text: tr('supportTicket.detail.confirmClose'),
           style: 'destructive',
-          onPress: () => void controller.confirmClose(token),
+          onPress: () => {
+            controller.confirmClose(token);
+          },
         },
       ],
       onDismiss: () => controller.dismissClose(token),
@@ -102,9 +109,13 @@ export function useTicketConversationModel(
   return {
     ...state,
     canLoad,
-    refresh: () => void controller.load(),
+    refresh: () => {
+      controller.load();
+    },
     editDraft: controller.editDraft,
-    send: () => void controller.reply(drawnDraftRevision),
+    send: () => {
+      controller.reply(drawnDraftRevision);
+    },
     askClose,
   };
 }
