@@ -136,6 +136,11 @@ it('reply, then close through the dialog', async () => {
   await page.getByTestId('support-detail-close').click();
   await pressDialogButton(page, 0);
   await expect(page.getByTestId('support-detail-closed').count()).resolves.toBe(0);
+  // Escape dismisses the alert and voids its confirmation, so close can ask again.
+  await page.getByTestId('support-detail-close').click();
+  await page.getByTestId('app-dialog-button-1').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('app-dialog-button-1').waitFor({ state: 'detached' });
   await page.getByTestId('support-detail-close').click();
   await pressDialogButton(page, 1);
   await page.getByTestId('support-detail-closed').waitFor();
