@@ -54,7 +54,15 @@ function Other(): React.JSX.Element {
   return <Text testID="other-screen">Other</Text>;
 }
 
-const OTHER_ROUTES = ['Below', 'Auth', 'HomeMessageCenter', 'SupportTicketDetail', 'HelpArticle'];
+const OTHER_ROUTES = [
+  'Below',
+  'Auth',
+  'HomeMessageCenter',
+  'SupportTicketCreate',
+  'SupportTicketDetail',
+  'MobileAnnouncementDetail',
+  'HelpArticle',
+];
 
 export function setUpContentTests(): () => FakeFetch {
   let fake: FakeFetch | null = null;
