@@ -248,6 +248,25 @@ it('help: search, a category chip, the support card as a guest and signed in', a
   ).resolves.toBe('true');
 });
 
+it('500 announcements: the total, pages of 20 and a further page on load more', async () => {
+  await app.control.control('announcements', { action: 'count', count: 500 });
+  const { page } = await openSignedIn(
+    app,
+    '/HomeMessageCenter',
+    'message-centre-announcements-more',
+  );
+  await page.getByText('500 条').waitFor();
+  const rows = page.locator('[data-testid^="announcement-row-"]');
+  expect(await rows.count()).toBeLessThanOrEqual(20);
+  await page.getByTestId('message-centre-announcements-more').click();
+  await until(
+    () => rows.count(),
+    count => count > 20,
+  );
+  expect(await rows.count()).toBeGreaterThan(20);
+  expect(await rows.count()).toBeLessThanOrEqual(40);
+});
+
 const SCREENS: Array<[string, string]> = [
   ['/HomeMessageCenter', 'message-centre-tab-announcements'],
   ['/HomeMessageCenter?initialTab=support', 'support-ticket-row-2101'],

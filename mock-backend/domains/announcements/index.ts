@@ -2,6 +2,7 @@
 // and the unread counters of the message centre (announcements and support replies).
 import type { MockApp } from '../../app';
 import { fail, ok, type MockReply } from '../../envelope';
+import { isRecord } from '../../json';
 import { ANNOUNCEMENTS } from '../content/bootstrap';
 import {
   ANNOUNCEMENT_KEYS,
@@ -40,7 +41,10 @@ function bodyOf(key: string, summary: string): { format: ContentFormat; content:
   return { format: 'PLAIN_TEXT', content: `${summary}\n\n感谢您的理解与支持。` };
 }
 
-function announcementsOf(locale: ContentLocale): Announcement[] {
+function announcementsOf(
+  locale: ContentLocale,
+  weeklyNotes: number = WEEKLY_NOTES,
+): Announcement[] {
   const texts = CONTENT_TEXTS[locale].announcements;
   const headline = ANNOUNCEMENT_KEYS.map(key => ({
     ...ANNOUNCEMENTS[key],
@@ -49,15 +53,15 @@ function announcementsOf(locale: ContentLocale): Announcement[] {
     category: texts[key].category,
     ...bodyOf(key, texts[key].summary),
   }));
-  const notes = Array.from({ length: WEEKLY_NOTES }, (_, index) => ({
+  const notes = Array.from({ length: weeklyNotes }, (_, index) => ({
     id: 3000 - index,
     pinned: false,
     daysAgo: 21 + index * 7,
-    title: `Weekly notes #${WEEKLY_NOTES - index}`,
+    title: `Weekly notes #${weeklyNotes - index}`,
     summary: '',
     category: 'Notes',
     format: 'PLAIN_TEXT' as const,
-    content: `Platform notes of week ${WEEKLY_NOTES - index}.`,
+    content: `Platform notes of week ${weeklyNotes - index}.`,
   }));
   return [...headline, ...notes];
 }
@@ -87,7 +91,10 @@ export function register(app: MockApp): void {
   const publishedFrom = app.state.define('publishedFrom', () => app.clock.now());
   const reads = app.state.define('reads', () => new Map<number, Set<number>>());
   const desk = supportDesk(app);
-  const ids = new Set(announcementsOf('zh-CN').map(item => item.id));
+  const weeklyNotes = app.state.define('weeklyNotes', () => WEEKLY_NOTES);
+  const listOf = (locale: ContentLocale): Announcement[] =>
+    announcementsOf(locale, weeklyNotes.get());
+  const idsNow = (): Set<number> => new Set(listOf('zh-CN').map(item => item.id));
 
   const readsOf = (userId: number): Set<number> => {
     let set = reads.get().get(userId);
@@ -99,7 +106,7 @@ export function register(app: MockApp): void {
   };
   const unreadOf = (userId: number): number => {
     const read = readsOf(userId);
-    return [...ids].filter(id => !read.has(id)).length;
+    return [...idsNow()].filter(id => !read.has(id)).length;
   };
   const publishedAt = (item: Announcement): string =>
     new Date(publishedFrom.get() - item.daysAgo * DAY_MS).toISOString();
@@ -123,7 +130,7 @@ export function register(app: MockApp): void {
     if (page === null || pageSize === null || pageSize > MAX_PAGE_SIZE) {
       return fail(400, 'VALIDATION_ERROR', 'page and page_size must be positive integers');
     }
-    const items = announcementsOf(locale);
+    const items = listOf(locale);
     return ok({
       items: items.slice((page - 1) * pageSize, page * pageSize).map(summaryOf),
       total: items.length,
@@ -139,7 +146,7 @@ export function register(app: MockApp): void {
       return fail(400, 'UNSUPPORTED_LOCALE', 'Unsupported content locale');
     }
     const id = readPositiveInteger(params.id ?? '', 0);
-    const item = announcementsOf(locale).find(entry => entry.id === id);
+    const item = listOf(locale).find(entry => entry.id === id);
     return item === undefined
       ? notFound()
       : ok({
@@ -176,7 +183,7 @@ export function register(app: MockApp): void {
     '/mobile/content/announcement-reads/read-all',
     app.auth.signed(({ userId }) => {
       const read = readsOf(userId);
-      const marked = [...ids].filter(id => !read.has(id));
+      const marked = [...idsNow()].filter(id => !read.has(id));
       marked.forEach(id => read.add(id));
       return ok({ marked: marked.length, unread_count: 0 });
     }),
@@ -186,7 +193,7 @@ export function register(app: MockApp): void {
     '/mobile/content/announcement-reads/:id',
     app.auth.signed(({ userId, params }) => {
       const id = readPositiveInteger(params.id ?? '', 0);
-      if (id === null || !ids.has(id)) {
+      if (id === null || !idsNow().has(id)) {
         return notFound();
       }
       readsOf(userId).add(id);
@@ -206,4 +213,25 @@ export function register(app: MockApp): void {
       });
     }),
   );
+
+  // {action: "count", count}: the list holds `count` announcements (at least the four headlines),
+  // for tests of long lists.
+  app.testControl('announcements', body => {
+    const headlines = announcementsOf('zh-CN', 0).length;
+    const count = isRecord(body) && body.action === 'count' ? body.count : undefined;
+    if (
+      typeof count !== 'number' ||
+      !Number.isInteger(count) ||
+      count < headlines ||
+      count > 5000
+    ) {
+      return fail(
+        400,
+        'INVALID_CONTROL',
+        `Expected {action: "count", count: ${headlines} to 5000}`,
+      );
+    }
+    weeklyNotes.set(count - headlines);
+    return ok({ count });
+  });
 }
