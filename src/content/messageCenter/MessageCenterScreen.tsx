@@ -57,16 +57,17 @@ export function MessageCenterContent({
   const { state } = model;
   const onAnnouncements = state.tab === 'announcements';
 
+  const { live } = model;
   const openAnnouncement = useCallback(
     (item: MobileAnnouncement) => {
-      if (isCurrentScope()) {
+      if (live()) {
         navigation.navigate('MobileAnnouncementDetail', {
           announcementId: item.id,
           title: item.title,
         });
       }
     },
-    [navigation, isCurrentScope],
+    [navigation, live],
   );
   const openTicket = useCallback(
     (ticket: SupportTicket) => navigation.navigate('SupportTicketDetail', { ticketId: ticket.id }),

@@ -19,6 +19,8 @@ import type { MessageCenterTab } from './messageCenterRules';
 export interface MessageCenterModel {
   readonly state: MessageCenterState;
   readonly active: boolean;
+  /** The liveness test of this drawing, for presses that navigate. */
+  readonly live: () => boolean;
   selectTab(tab: MessageCenterTab): void;
   refresh(): void;
   loadMoreAnnouncements(): void;
@@ -66,6 +68,7 @@ export function useMessageCenterModel(
   return {
     state,
     active,
+    live,
     selectTab: controller.selectTab,
     refresh: () => {
       controller.tabLoad(tab, live);
