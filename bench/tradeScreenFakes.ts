@@ -185,7 +185,7 @@ Reflect.set(
       return chart;
     }
     const real = load.call(this, request, parent, ...rest);
-    if (request === '../../services' && endsWith(parent, '/tradeScreen/useTradeScreenModel.ts')) {
+    if (request === '../../services' && endsWith(parent, '/tradeScreen/tradeScreenServices.ts')) {
       return { ...(real as object), ...fakeServices };
     }
     if (

@@ -3,7 +3,14 @@
 import { afterEach, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { setUpAppUnderTest } from './support/app';
-import { assets, en, fundingUsdt, signInInEnglish, until } from './support/assetChain';
+import {
+  assets,
+  decodeQrCode,
+  en,
+  fundingUsdt,
+  signInInEnglish,
+  until,
+} from './support/assetChain';
 
 const app = setUpAppUnderTest();
 
@@ -37,18 +44,23 @@ async function stageOf(page: Page, id: number): Promise<string | null> {
   return (await stage.count()) > 0 ? stage.textContent() : null;
 }
 
-it('shows the full address in the code and copies it whole', async () => {
+it('draws a code that reads as the full address and copies it whole', async () => {
   const page = await openDeposit();
   await getAddress(page);
-  const shown = (await page.getByTestId('deposit-qr-value').textContent())?.replace(/\n/g, '');
-  expect(shown).toMatch(/^T[1-9A-HJ-NP-Za-km-z]{33}$/);
-  expect(await page.getByTestId('deposit-address').textContent()).toContain('...');
+  const qr = page.getByTestId('deposit-qr');
+  await qr.waitFor();
+  const decoded = await decodeQrCode(page, qr);
+  expect(decoded).toMatch(/^T[1-9A-HJ-NP-Za-km-z]{33}$/);
+  expect(await page.getByTestId('deposit-address').textContent()).toBe(
+    `${decoded?.slice(0, 10)}...${decoded?.slice(-10)}`,
+  );
   await page.getByTestId('deposit-copy-address').click();
   await page.getByTestId('deposit-address-copied').waitFor();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
-  expect(await page.getByTestId('deposit-qr').getAttribute('aria-label')).toBe(
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(decoded);
+  expect(await qr.getAttribute('aria-label')).toBe(
     en('deposit.qrA11y', { symbol: 'USDT', network: 'trc20' }),
   );
+  expect(await qr.boundingBox()).toMatchObject({ width: 184, height: 184 });
 });
 
 it('an answer naming another coin shows the failure and no address', async () => {

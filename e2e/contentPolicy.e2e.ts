@@ -9,7 +9,7 @@ const TAB_SHOWN: Record<string, (page: Page) => Locator> = {
   Markets: page => page.getByLabel('搜索行情'),
   Trade: page => page.getByTestId('trade-order-form'),
   Contract: page => page.getByTestId('main-tab-placeholder-Contract'),
-  Assets: page => page.getByTestId('main-tab-placeholder-Assets'),
+  Assets: page => page.getByTestId('assets-screen'),
   Home: page => page.getByTestId('main-tab-placeholder-Home'),
 };
 const ASSETS_DIR = path.resolve(__dirname, '../dist/web/assets');
@@ -77,7 +77,9 @@ it('runs the app under its content policy without a single violation', async () 
     for (const response of served) {
       const headers = await response.allHeaders();
       expect(headers['x-content-type-options']).toBe('nosniff');
-      expect(headers['content-security-policy']).toContain(`connect-src 'self' ${socketOrigin};`);
+      expect(headers['content-security-policy']).toContain(
+        `connect-src 'self' blob: ${socketOrigin};`,
+      );
     }
 
     // The watch itself works: an inline script is refused and reported both ways.

@@ -66,7 +66,7 @@ it('switches tabs on a press and keeps the tabs shown before', async () => {
   expect(await page.getByTestId('main-tab-placeholder-Home').count()).toBe(1);
 
   await page.getByTestId('main-tab-Assets').click();
-  await page.getByTestId('main-tab-placeholder-Assets').waitFor({ state: 'visible' });
+  await page.getByTestId('assets-screen').waitFor({ state: 'visible' });
   expect(page.url()).toMatch(/\/Main\/Assets$/);
 
   await page.getByTestId('main-tab-Home').click();

@@ -35,6 +35,23 @@ describe('requests another site may have made', () => {
   });
 
   it.each([
+    ['GET', '/api/mobile/content/media/hero-markets.png', 200],
+    ['POST', '/api/mobile/content/media/hero-markets.png', 403],
+    ['GET', '/api/mobile/content/media/../../hits', 403],
+    ['GET', '/api/hits', 403],
+  ])(
+    'from a sandboxed page serves only public content pictures: %s %s',
+    async (method, path, status) => {
+      const response = await rawRequest(backend.port, path, {
+        method,
+        headers: { Origin: 'null' },
+        body: '',
+      });
+      expect(response.status === 403).toBe(status === 403);
+    },
+  );
+
+  it.each([
     ['a page of another site', 'https://attacker.example'],
     ['a page of another site on loopback-looking name', 'http://127.0.0.1.nip.io:4010'],
     ['a sandboxed page', 'null'],

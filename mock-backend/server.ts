@@ -176,7 +176,7 @@ export async function startMockBackendWith(
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const foreign = foreignRequestRefusal(req.headers);
+    const foreign = foreignRequestRefusal(req.headers, { method: req.method, path: req.url ?? '' });
     if (foreign !== null) {
       answer(req, res, foreign);
       return;

@@ -75,8 +75,7 @@ describe('static files', () => {
     expect(response.headers['content-security-policy']).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
         `img-src 'self' data: blob: https:; connect-src 'self' blob: ws://${host}; ` +
-        "object-src 'none'; " +
-        "base-uri 'none'; frame-ancestors 'none'; " +
+        `object-src 'none'; base-uri 'self' http://${host}; frame-ancestors 'none'; ` +
         `frame-src http://${host.startsWith('localhost') ? '127.0.0.1' : 'localhost'}:${host.split(':')[1]}`,
     );
   });

@@ -31,6 +31,8 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
  * the chart site (this server under its other loopback name). `host` is the request's Host,
  * already checked to be a loopback name.
  */
+// The announcement frame (a srcdoc sandboxed to an opaque origin) inherits this policy, and for it
+// 'self' matches nothing: its base, the API below this origin, is named outright.
 export function contentSecurityPolicy(host: string): string {
   const chartOrigin = chartOriginFor(host);
   return [
@@ -41,7 +43,7 @@ export function contentSecurityPolicy(host: string): string {
     "img-src 'self' data: blob: https:",
     `connect-src 'self' blob: ws://${host}`,
     "object-src 'none'",
-    "base-uri 'none'",
+    `base-uri 'self' http://${host}`,
     "frame-ancestors 'none'",
     ...(chartOrigin === null ? [] : [`frame-src ${chartOrigin}`]),
   ].join('; ');

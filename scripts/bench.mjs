@@ -966,6 +966,10 @@ async function main() {
   await runAssetSnapshot(failures);
   await runContractEntry(failures);
   await runContractParts(failures);
+  await runHomeMarkets(failures);
+  await runRecordMerge(failures);
+  await runChainActions(failures);
+  await runContentPages(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
@@ -1325,6 +1329,144 @@ async function runContractParts(failures) {
     process.stdout.write(`\n${result.record.text}\n`);
     if (result.record.misses.length > 0) {
       failures.push(`contract parts targets missed: ${result.record.misses.join(', ')}`);
+    }
+  }
+}
+
+const HOME_MARKETS_BENCH = 'bench/homeMarkets.bench.ts';
+// Under --jitless: one tab's selection out of 2,000 instruments, and the favourites tab's rows
+// mounted warm and refreshed with a new list of the same records.
+const HOME_MARKETS_JITLESS_TARGETS_MS = { selection: 8, mount: 150, refresh: 50 };
+
+function homeMarketsReport(jit, jitless) {
+  const targets = HOME_MARKETS_JITLESS_TARGETS_MS;
+  const lines = [
+    `Home market ranking over ${jitless.instruments} instruments, node ${jitless.node}:`,
+  ];
+  const misses = [];
+  const check = (name, ms, target) => {
+    const met = ms <= target;
+    lines.push(
+      `  ${met ? 'met   ' : 'MISSED'} ${name}: ${ms.toFixed(3)} ms (target <= ${target} ms)`,
+    );
+    if (!met) misses.push(name);
+  };
+  for (const tab of jitless.tabs) {
+    const plain = jit.tabs.find(candidate => candidate.ranking === tab.ranking);
+    check(`${tab.ranking} selection, --jitless`, tab.medianMs, targets.selection);
+    lines.push(`         ${tab.ranking} selection, node: ${plain?.medianMs.toFixed(3)} ms`);
+  }
+  if (jitless.render === null) {
+    misses.push('no render timing');
+  } else {
+    check('favourites tab warm mount, --jitless', jitless.render.mountMs, targets.mount);
+    check('refresh with the same rows, --jitless', jitless.render.refreshMs, targets.refresh);
+    lines.push(
+      `         all 2,000 rows: mount ${jitless.render.allRowsMountMs.toFixed(1)} ms, ` +
+        `refresh ${jitless.render.allRowsRefreshMs.toFixed(1)} ms`,
+    );
+  }
+  return { text: lines.join('\n'), misses };
+}
+
+async function runHomeMarkets(failures) {
+  const jit = await runJson('home markets bench (node)', [], HOME_MARKETS_BENCH);
+  const jitless = await runJson(
+    'home markets bench (node --jitless)',
+    ['--jitless'],
+    HOME_MARKETS_BENCH,
+  );
+  for (const result of [jit, jitless]) {
+    if (!result.ok) failures.push(result.reason);
+  }
+  if (jit.record && jitless.record) {
+    const { text, misses } = homeMarketsReport(jit.record, jitless.record);
+    process.stdout.write(`\n${text}\n`);
+    if (misses.length > 0) failures.push(`home markets targets missed: ${misses.join(', ')}`);
+  }
+}
+
+const RECORD_MERGE_BENCH = 'bench/recordMerge.bench.ts';
+// One page of 20 merged onto ~5,000 held records, 95th percentile under --jitless, at most.
+const RECORD_MERGE_JITLESS_BUDGET_MS = 1;
+
+async function runRecordMerge(failures) {
+  const result = await runJson(
+    'record merge bench (node --jitless)',
+    ['--jitless'],
+    RECORD_MERGE_BENCH,
+  );
+  if (!result.ok) failures.push(result.reason);
+  if (result.record) {
+    const { heldRows, pageRows, p95Ms } = result.record;
+    process.stdout.write(
+      `\nRecord lists: a page of ${pageRows} onto ${heldRows} rows, p95 ${p95Ms.toFixed(3)} ms ` +
+        `under --jitless (budget ${RECORD_MERGE_JITLESS_BUDGET_MS} ms)\n`,
+    );
+    if (p95Ms > RECORD_MERGE_JITLESS_BUDGET_MS) failures.push('record merge budget missed');
+  }
+}
+
+const QR_DRAW_BENCH = 'bench/qrCodeDraw.bench.ts';
+const WITHDRAW_LOOKUP_BENCH = 'bench/withdrawalLookup.bench.ts';
+// In Chromium, the deposit QR code of a 256-character text at the 95th percentile; the search for
+// a withdrawal over five pages answered at 50 ms each, the slowest run.
+const QR_DRAW_P95_MAX_MS = 30;
+const WITHDRAW_LOOKUP_MAX_MS = 1000;
+
+async function runChainActions(failures) {
+  const qr = await runJson('deposit QR code bench (Chromium)', [], QR_DRAW_BENCH);
+  const lookup = await runJson('withdrawal lookup bench (node)', [], WITHDRAW_LOOKUP_BENCH);
+  for (const result of [qr, lookup]) {
+    if (!result.ok) failures.push(result.reason);
+  }
+  const lines = ['On-chain deposit and withdrawal:'];
+  const misses = [];
+  const check = (text, met, target) => {
+    lines.push(`  ${met ? 'met   ' : 'MISSED'} ${text} (target ${target})`);
+    if (!met) misses.push(text.split(':')[0]);
+  };
+  if (qr.record) {
+    const r = qr.record;
+    check(
+      `QR code of ${r.length} characters (${r.modules} modules), Chromium ${r.browser}: ` +
+        `p95 ${r.p95Ms.toFixed(1)} ms, median ${r.medianMs.toFixed(1)} ms over ${r.samples}`,
+      r.p95Ms <= QR_DRAW_P95_MAX_MS && r.errors.length === 0,
+      `<= ${QR_DRAW_P95_MAX_MS} ms`,
+    );
+  }
+  if (lookup.record) {
+    for (const [name, item] of [
+      ['on the fifth page', lookup.record.lastPage],
+      ['not among the 100', lookup.record.absent],
+    ]) {
+      check(
+        `withdrawal lookup, ${name}, 5 pages at ${lookup.record.pageDelayMs} ms: ` +
+          `${item.maxMs.toFixed(0)} ms (found: ${item.found})`,
+        item.maxMs <= WITHDRAW_LOOKUP_MAX_MS,
+        `<= ${WITHDRAW_LOOKUP_MAX_MS} ms`,
+      );
+    }
+  }
+  process.stdout.write(`\n${lines.join('\n')}\n`);
+  if (misses.length > 0) failures.push(`on-chain targets missed: ${misses.join(', ')}`);
+}
+
+// The legal text splitter and the announcement sanitiser under --jitless; the script holds its own
+// budgets and report.
+const CONTENT_PAGES_BENCH = 'bench/announcementContent.bench.ts';
+
+async function runContentPages(failures) {
+  const result = await runJson(
+    'content pages bench (node --jitless)',
+    ['--jitless'],
+    CONTENT_PAGES_BENCH,
+  );
+  if (!result.ok) failures.push(result.reason);
+  if (result.record) {
+    process.stdout.write(`\n${result.record.text}\n`);
+    if (result.record.misses.length > 0) {
+      failures.push(`content pages budgets missed: ${result.record.misses.join(', ')}`);
     }
   }
 }

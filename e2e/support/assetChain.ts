@@ -1,6 +1,7 @@
 // Signing in, opening the withdrawal and deposit screens, and reading what the stand-in holds
 // of user 1001's withdrawals and funding balance, for the on-chain fault rows.
 import { expect } from '@jest/globals';
+import jsQR from 'jsqr';
 import type { Locator, Page } from 'playwright-core';
 import { createAssetsControl } from '../../mock-backend/domains/funding/controlClient';
 import { createAuthControl } from '../../mock-backend/testControlClient';
@@ -155,4 +156,26 @@ export async function reachVerify(app: AppUnderTest, page: Page): Promise<number
 
 export function requestStatus(page: Page): Promise<string | null> {
   return page.getByTestId('withdraw-request-status-value').textContent();
+}
+
+/**
+ * What a QR code drawn in `locator` holds: the element's screenshot is painted into a canvas of
+ * the page and its pixels go to the decoder, as a phone camera would read the screen.
+ */
+export async function decodeQrCode(page: Page, locator: Locator): Promise<string | null> {
+  const png = (await locator.screenshot({ animations: 'disabled' })).toString('base64');
+  const image = await page.evaluate(async base64 => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${base64}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.naturalWidth;
+    canvas.height = picture.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('no 2d canvas');
+    context.drawImage(picture, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+    return { pixels: Array.from(data), width, height };
+  }, png);
+  return jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data ?? null;
 }

@@ -1,4 +1,5 @@
-// The asset centre's exports for other features (Home reads the snapshot through these).
+// The asset centre's exports for other features (Home reads the snapshot through these, the main
+// tabs mount the Assets screen).
 export {
   ASSET_QUOTE_COIN,
   calculateAssetSnapshot,
@@ -50,3 +51,11 @@ export {
   normalizeAssetTickerPrices,
   normalizeAssetUsdRate,
 } from '../services/assets';
+export {
+  AssetsScreen,
+  ContractContent,
+  getGuestAssetTabCopy,
+  GuestAssetTabCard,
+  OverviewContent,
+} from './assetsTab/AssetsScreen';
+export { ASSET_TAB_KEYS, isAssetTabKey, type AssetTabKey } from './assetsTab/assetTabKeys';

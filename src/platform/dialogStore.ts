@@ -27,7 +27,7 @@ export function enqueueDialog(request: AlertRequest): number {
 }
 
 /**
- * Closes the dialog, then runs the chosen button's action. A second answer to the same dialog (a
+ * Closes the dialog, then runs the chosen button's action (`null`: dismissed without one). A second answer to the same dialog (a
  * double click) finds it gone and does nothing.
  */
 export function answerDialog(id: number, buttonIndex: number | null): void {
@@ -39,6 +39,8 @@ export function answerDialog(id: number, buttonIndex: number | null): void {
   queue.set({ ...current, dialogs: current.dialogs.filter(candidate => candidate.id !== id) });
   if (buttonIndex !== null) {
     dialog.request.buttons?.[buttonIndex]?.onPress?.();
+  } else {
+    dialog.request.onDismiss?.();
   }
 }
 

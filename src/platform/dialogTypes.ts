@@ -11,6 +11,16 @@ export interface AlertRequest {
   readonly title: string;
   readonly message?: string;
   readonly buttons?: readonly DialogButton[];
-  /** Called when the dialog is closed without a button (back, Escape, a tap outside). */
+  /** The user may close it without a button (back, a tap outside); `onDismiss` then runs. */
+  readonly cancelable?: boolean;
+  /**
+   * Called when the dialog is closed without a button (back, Escape, a tap outside). A dialog that
+   * has it may be closed that way unless `cancelable` is false.
+   */
   readonly onDismiss?: () => void;
+}
+
+/** Whether back, Escape or a tap outside may close the dialog without a button. */
+export function mayDismissWithoutButton(request: AlertRequest): boolean {
+  return request.cancelable ?? request.onDismiss !== undefined;
 }

@@ -1,5 +1,5 @@
 import { Alert } from 'react-native';
-import type { AlertRequest } from './dialogTypes';
+import { mayDismissWithoutButton, type AlertRequest } from './dialogTypes';
 
 export type { AlertRequest, DialogButton, DialogButtonStyle } from './dialogTypes';
 
@@ -10,6 +10,11 @@ export function showAlert(request: AlertRequest): void {
     style: button.style,
     onPress: button.onPress,
   }));
+  if (!mayDismissWithoutButton(request)) {
+    // Closed only by a button, as the system's own default.
+    Alert.alert(request.title, request.message, buttons);
+    return;
+  }
   Alert.alert(request.title, request.message, buttons, {
     cancelable: true,
     onDismiss: request.onDismiss,

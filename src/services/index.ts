@@ -31,6 +31,8 @@ export * from './contract';
 export * from './dividends';
 export * from './help';
 export * from './legal/legalPage';
+// The public site settings stand beside the site pages.
+export * from './site';
 export * from './kyc';
 export * from './invitations/invitedFriends';
 export * from './catalog';

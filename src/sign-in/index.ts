@@ -4,3 +4,9 @@ export type { AuthStackParamList } from './signInRoutes';
 export { EmailOtpField, type EmailOtpFieldProps } from './EmailOtpField';
 export { isValidEmailInput, normalizeEmailInput } from './emailRules';
 export { useFormStore } from './useFormStore';
+export {
+  buildInviteRegistrationLink,
+  buildInviteShareMessage,
+  inferInviteRegistrationType,
+  type InviteRegistrationType,
+} from './inviteLinks';

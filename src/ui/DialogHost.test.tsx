@@ -22,20 +22,12 @@ describe('showAlert on the device', () => {
     });
     const onDismiss = jest.fn();
     showAlert({ title: '退出登录', buttons: [{ text: '取消', style: 'cancel' }], onDismiss });
-    expect(alert).toHaveBeenNthCalledWith(1, '复制失败', undefined, undefined, {
-      cancelable: true,
-      onDismiss: undefined,
-    });
-    expect(alert).toHaveBeenNthCalledWith(
-      2,
-      '确认撤单',
-      '撤销全部订单？',
-      [
-        { text: '取消', style: 'cancel', onPress: undefined },
-        { text: '确认', style: 'destructive', onPress },
-      ],
-      { cancelable: true, onDismiss: undefined },
-    );
+    // Only a dialog that says what a dismissal does may be dismissed without a button.
+    expect(alert).toHaveBeenNthCalledWith(1, '复制失败', undefined, undefined);
+    expect(alert).toHaveBeenNthCalledWith(2, '确认撤单', '撤销全部订单？', [
+      { text: '取消', style: 'cancel', onPress: undefined },
+      { text: '确认', style: 'destructive', onPress },
+    ]);
     expect(alert).toHaveBeenNthCalledWith(
       3,
       '退出登录',

@@ -8,7 +8,11 @@ import {
   getDialogSnapshot,
   subscribeDialogs,
 } from '../platform/dialogStore';
-import type { DialogButton, DialogButtonStyle } from '../platform/dialogTypes';
+import {
+  mayDismissWithoutButton,
+  type DialogButton,
+  type DialogButtonStyle,
+} from '../platform/dialogTypes';
 
 interface ShownButton {
   readonly text: string;
@@ -43,7 +47,7 @@ export function InAppDialogHost(): React.JSX.Element | null {
   const buttons = shownButtons(request.buttons, t('common.confirm'));
   const cancel = buttons.find(button => button.style === 'cancel');
   const onRequestClose = () => {
-    if (request.onDismiss !== undefined) {
+    if (mayDismissWithoutButton(request)) {
       dismissDialog(dialog.id);
     } else if (cancel !== undefined) {
       answerDialog(dialog.id, cancel.index);

@@ -11,6 +11,8 @@ export interface PrimaryButtonProps {
   readonly onPress: () => void;
   readonly disabled?: boolean;
   readonly testID?: string;
+  /** The title unless told. */
+  readonly accessibilityLabel?: string;
 }
 
 /** The main action button of forms, cards and dialogs. */
@@ -20,13 +22,14 @@ export function PrimaryButton({
   onPress,
   disabled = false,
   testID = 'primary-button',
+  accessibilityLabel,
 }: PrimaryButtonProps): React.JSX.Element {
   const primary = variant === 'primary';
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}

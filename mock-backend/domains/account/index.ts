@@ -15,7 +15,7 @@ import { bodyRecord, textField } from './requests';
 import type { AccountServices } from './services';
 import { registerSignIn } from './signIn';
 import { createSignInGuard, initialSignInGuardState } from './signInGuard';
-import { createUserStore, initialUserState } from './users';
+import { userStoreOf } from './users';
 
 export { AUTH_CONTROL_ACTIONS } from './control';
 
@@ -24,7 +24,7 @@ export function register(app: MockApp): void {
   const now = (): number => app.clock.now();
   const services: AccountServices = {
     app,
-    users: createUserStore(app.state.define('users', initialUserState)),
+    users: userStoreOf(app),
     guard: createSignInGuard(
       app.state.define('signInGuard', () => initialSignInGuardState(now())),
       now,

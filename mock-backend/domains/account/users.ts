@@ -1,6 +1,7 @@
 // The accounts of the stand-in back end: the seeded demo users plus whoever registers.
 import { apiRootPath } from '../../apiPaths';
 import { DEMO_USERS, type DemoUserSeed } from '../../demoUsers';
+import type { MockApp } from '../../app';
 import type { StateCell } from '../../state';
 import { hashPasswordSync } from './passwords';
 
@@ -118,6 +119,21 @@ export function createUserStore(cell: StateCell<UserState>): UserStore {
       return record;
     },
   };
+}
+
+// Keyed by the session store, the one object every domain of a server is handed, so each server
+// (tests start many) has one user store whichever domain asks first.
+const stores = new WeakMap<object, UserStore>();
+
+/** The server's live accounts; the first domain to ask defines their state cell. */
+export function userStoreOf(app: MockApp): UserStore {
+  const known = stores.get(app.sessions);
+  if (known !== undefined) {
+    return known;
+  }
+  const store = createUserStore(app.state.define('users', initialUserState));
+  stores.set(app.sessions, store);
+  return store;
 }
 
 export const AVATAR_PATH_PREFIX = '/media/avatars/';

@@ -95,6 +95,34 @@ const ACTIVITIES: readonly ActivitySeed[] = [
   },
 ];
 
+// One running activity per call-to-action path worth telling apart: the app's own targets, a
+// target written with trailing slashes and blanks, and near misses that lead nowhere.
+const CTA_PATHS: readonly (readonly [number, string, string])[] = [
+  [510, '/register', 'Sign up'],
+  [511, '/login', 'Sign in'],
+  [512, ' /invite/ ', 'Invite'],
+  [513, '/trade/spot//', 'Spot'],
+  [514, '/trade/futures', 'Futures'],
+  [515, '/contract', 'Contract'],
+  [516, '/asset/deposit', 'Deposit'],
+  [517, '/Login', 'Capital L'],
+  [518, '/trade', 'Prefix'],
+];
+
+const CTA_ACTIVITIES: readonly ActivitySeed[] = CTA_PATHS.map(([id, ctaUrl, name], index) => {
+  const text: ActivityText = {
+    title: `${name} activity`,
+    subtitle: `Button path ${ctaUrl.trim()}`,
+    description: '',
+    rules: `Press the button to follow ${ctaUrl.trim()}.`,
+    reward: '',
+    cta: index % 2 === 0 ? name : '',
+  };
+  return { id, status: 'active', startDaysAgo: 1, days: 60, ctaUrl, texts: { zh: text, en: text } };
+});
+
+const CATALOGUE: readonly ActivitySeed[] = [...ACTIVITIES, ...CTA_ACTIVITIES];
+
 const BANNERS = [
   {
     id: 71,
@@ -152,7 +180,7 @@ export function register(app: MockApp): void {
     if (locale === null || limit === null) {
       return fail(400, 'VALIDATION_ERROR', 'Unsupported language or limit');
     }
-    const running = ACTIVITIES.filter(seed => seed.status === 'active').slice(0, limit);
+    const running = CATALOGUE.filter(seed => seed.status === 'active').slice(0, limit);
     return ok({ items: running.map(seed => wireActivity(seed, locale)) });
   });
 
@@ -187,7 +215,7 @@ export function register(app: MockApp): void {
     if (locale === null) {
       return fail(400, 'VALIDATION_ERROR', 'Unsupported language');
     }
-    const seed = ACTIVITIES.find(item => String(item.id) === params.id && item.status === 'active');
+    const seed = CATALOGUE.find(item => String(item.id) === params.id && item.status === 'active');
     return seed === undefined
       ? fail(404, 'ACTIVITY_NOT_FOUND', 'Activity not found')
       : ok({ item: wireActivity(seed, locale) });

@@ -2,7 +2,7 @@
 // and the unread counters of the message centre (announcements and support replies).
 import type { MockApp } from '../../app';
 import { fail, ok, type MockReply } from '../../envelope';
-import { isRecord } from '../../json';
+import { hasOnlyKeys, isRecord } from '../../json';
 import { ANNOUNCEMENTS } from '../content/bootstrap';
 import {
   ANNOUNCEMENT_KEYS,
@@ -31,11 +31,27 @@ interface Announcement {
   readonly content: string;
 }
 
+// Passes the client's blocklist, yet would run, navigate or call out if shown as it is: an event
+// handler without a space before it, a link whose own style makes it pressable again, a base
+// element, a style loading a remote picture and an image map area that dials.
+export const HOSTILE_ANNOUNCEMENT_BODY = [
+  '<p>Hostile markup check: nothing below may run, navigate or load from outside.</p>',
+  '<img src="mobile/content/media/app-logo.png"/onerror="alert(1)" alt="logo" width="48">',
+  '<a href="https://hostile.invalid/steal" style="pointer-events:auto;display:block;' +
+    'padding:40px;color:#fff;background-color:#f05a5a" id="hostile-link">Press here</a>',
+  '<base href="https://hostile.invalid/">',
+  '<p style="background-image:url(https://hostile.invalid/track.png);color:#d6a832">tracked</p>',
+  '<map name="dial"><area shape="rect" coords="0,0,400,200" href="tel:123456"></map>',
+  '<img src="mobile/content/media/hero-markets.png" usemap="#dial" alt="map" width="320">',
+].join('');
+
 function bodyOf(key: string, summary: string): { format: ContentFormat; content: string } {
   if (key === 'listing') {
     return {
       format: 'SANITIZED_HTML',
-      content: `<p>${summary}</p><ul><li>最高 20 倍杠杆</li><li>USDT 结算</li></ul>`,
+      content:
+        `<p>${summary}</p><ul><li>最高 20 倍杠杆</li><li>USDT 结算</li></ul>` +
+        '<img src="mobile/content/media/hero-markets.png" alt="">',
     };
   }
   return { format: 'PLAIN_TEXT', content: `${summary}\n\n感谢您的理解与支持。` };
@@ -89,6 +105,7 @@ const notFound = (): MockReply =>
 
 export function register(app: MockApp): void {
   const publishedFrom = app.state.define('publishedFrom', () => app.clock.now());
+  const hostile = app.state.define('hostileBody', () => false);
   const reads = app.state.define('reads', () => new Map<number, Set<number>>());
   const desk = supportDesk(app);
   const weeklyNotes = app.state.define('weeklyNotes', () => WEEKLY_NOTES);
@@ -146,7 +163,11 @@ export function register(app: MockApp): void {
       return fail(400, 'UNSUPPORTED_LOCALE', 'Unsupported content locale');
     }
     const id = readPositiveInteger(params.id ?? '', 0);
-    const item = listOf(locale).find(entry => entry.id === id);
+    const found = listOf(locale).find(entry => entry.id === id);
+    const item =
+      found !== undefined && found.id === ANNOUNCEMENTS.security.id && hostile.get()
+        ? { ...found, format: 'SANITIZED_HTML' as const, content: HOSTILE_ANNOUNCEMENT_BODY }
+        : found;
     return item === undefined
       ? notFound()
       : ok({
@@ -158,6 +179,15 @@ export function register(app: MockApp): void {
           content: item.content,
           published_at: publishedAt(item),
         });
+  });
+
+  // Body: {hostile: boolean}; on, the security reminder carries the hostile markup.
+  app.testControl('announcements', body => {
+    if (!isRecord(body) || !hasOnlyKeys(body, ['hostile']) || typeof body.hostile !== 'boolean') {
+      return fail(400, 'INVALID_CONTROL', 'Expected {hostile: boolean}');
+    }
+    hostile.set(body.hostile);
+    return ok({ hostile: body.hostile });
   });
 
   app.router.get(

@@ -21,7 +21,7 @@ interface RewardSeed {
   readonly fee: string;
   readonly feeUsdt: string;
   readonly zdk: string;
-  readonly paid: boolean;
+  readonly status: 'PENDING' | 'PAID' | 'FAILED';
   readonly daysAgo: number;
 }
 
@@ -35,6 +35,8 @@ interface FriendSeed {
 interface PartnerSeed {
   readonly level: string;
   readonly inviteCode: string;
+  /** The partner's whole team, of which the list shows only the latest. */
+  readonly teamSize: number;
   readonly commissions: Readonly<Record<'total' | 'pending' | 'paid', Record<string, string>>>;
 }
 
@@ -51,9 +53,17 @@ interface Application {
   reviewedAt: string | null;
 }
 
+/** Test overrides per user: partner or not, the account status, the served invite link. */
+interface UserOverride {
+  isBd?: boolean;
+  accountStatus?: string | null;
+  inviteLink?: string | null;
+}
+
 interface InvitationState {
   readonly applications: Map<number, Application>;
   nextApplicationId: number;
+  readonly overrides: Map<number, UserOverride>;
 }
 
 const REWARDS: Readonly<Record<number, readonly RewardSeed[]>> = {
@@ -65,7 +75,7 @@ const REWARDS: Readonly<Record<number, readonly RewardSeed[]>> = {
       fee: '4.8',
       feeUsdt: '4.8',
       zdk: '1.92',
-      paid: false,
+      status: 'PENDING',
       daysAgo: 1,
     },
     {
@@ -75,8 +85,18 @@ const REWARDS: Readonly<Record<number, readonly RewardSeed[]>> = {
       fee: '0.00004',
       feeUsdt: '2.6',
       zdk: '1.04',
-      paid: true,
+      status: 'PAID',
       daysAgo: 6,
+    },
+    {
+      id: 90150,
+      invitee: 1003,
+      coin: 'ETH',
+      fee: '0.0012',
+      feeUsdt: '3.9',
+      zdk: '1.56',
+      status: 'FAILED',
+      daysAgo: 9,
     },
     {
       id: 90112,
@@ -85,7 +105,7 @@ const REWARDS: Readonly<Record<number, readonly RewardSeed[]>> = {
       fee: '12.5',
       feeUsdt: '12.5',
       zdk: '5',
-      paid: true,
+      status: 'PAID',
       daysAgo: 15,
     },
   ],
@@ -108,6 +128,7 @@ const PARTNERS: Readonly<Record<number, PartnerSeed>> = {
   1001: {
     level: 'BD2',
     inviteCode: DEMO_BD_INVITE_CODES[0] ?? 'BDHARBOR01',
+    teamSize: 37,
     commissions: {
       total: { USDT: '128.5', ZDK: '40' },
       pending: { USDT: '16', ZDK: '0' },
@@ -137,7 +158,7 @@ function seedState(now: number): InvitationState {
     updatedAt: rejectedAt,
     reviewedAt: rejectedAt,
   });
-  return { applications, nextApplicationId: 3102 };
+  return { applications, nextApplicationId: 3102, overrides: new Map() };
 }
 
 function wireApplication(application: Application): Record<string, unknown> {
@@ -169,16 +190,81 @@ export function register(app: MockApp): void {
     new Date(app.clock.now() - daysAgo * DAY_MS).toISOString();
   const inviteCodeOf = (userId: number): string | null =>
     DEMO_USERS.find(user => user.id === userId)?.inviteCode ?? null;
+  const partnerOf = (userId: number): PartnerSeed | undefined => {
+    const isBd = state.get().overrides.get(userId)?.isBd;
+    return isBd === false ? undefined : PARTNERS[userId];
+  };
+  // The account a non-partner holds: an approved application awaits activation.
+  const accountStatusOf = (userId: number): string | null => {
+    const override = state.get().overrides.get(userId);
+    if (override?.accountStatus !== undefined) {
+      return override.accountStatus;
+    }
+    return state.get().applications.get(userId)?.status === 'APPROVED'
+      ? 'PENDING_ACTIVATION'
+      : null;
+  };
+
+  app.testControl('bd', body => controlBd(body));
+  function controlBd(body: unknown): MockReply {
+    if (!isRecord(body) || typeof body.userId !== 'number') {
+      return fail(
+        400,
+        'INVALID_CONTROL',
+        'Expected {userId, isBd?, accountStatus?, inviteLink?, review?, adminRemark?}',
+      );
+    }
+    const userId = body.userId;
+    const current = state.get();
+    const override = { ...current.overrides.get(userId) };
+    if (typeof body.isBd === 'boolean') override.isBd = body.isBd;
+    if (body.accountStatus === null || typeof body.accountStatus === 'string') {
+      override.accountStatus = body.accountStatus;
+    }
+    if (body.inviteLink === null || typeof body.inviteLink === 'string') {
+      override.inviteLink = body.inviteLink;
+    }
+    current.overrides.set(userId, override);
+    const review = body.review;
+    if (review !== undefined) {
+      const outcome =
+        review === 'approve'
+          ? 'APPROVED'
+          : review === 'reject'
+            ? 'REJECTED'
+            : review === 'cancel'
+              ? 'CANCELED'
+              : null;
+      const application = current.applications.get(userId);
+      if (outcome === null || application === undefined) {
+        return fail(
+          400,
+          'INVALID_CONTROL',
+          'review needs approve|reject|cancel and an application',
+        );
+      }
+      const now = new Date(app.clock.now()).toISOString();
+      application.status = outcome;
+      application.adminRemark = typeof body.adminRemark === 'string' ? body.adminRemark : null;
+      application.updatedAt = now;
+      application.reviewedAt = now;
+    }
+    const held = current.applications.get(userId);
+    return ok({ application: held === undefined ? null : wireApplication(held) });
+  }
 
   app.router.get(
     '/user/invite/overview',
     app.auth.signed(({ userId, headers }) => {
       const rewards = REWARDS[userId] ?? [];
       const code = inviteCodeOf(userId);
+      const override = state.get().overrides.get(userId);
       const link =
-        code === null
-          ? null
-          : `${registrationOrigin(headers.host)}/register?invite_code=${code}&invite_type=user`;
+        override?.inviteLink !== undefined
+          ? override.inviteLink
+          : code === null
+            ? null
+            : `${registrationOrigin(headers.host)}/register?invite_code=${code}&invite_type=user`;
       const invited = (FRIENDS[userId] ?? []).filter(friend => friend.source === 'USER_INVITE');
       return ok({
         invite_code: code,
@@ -187,12 +273,14 @@ export function register(app: MockApp): void {
         summary: {
           commission_percent: INVITE_PERCENT,
           invited_count: invited.length,
-          total_commission_zdk: sumOf(rewards.map(reward => reward.zdk)),
+          total_commission_zdk: sumOf(
+            rewards.filter(reward => reward.status !== 'FAILED').map(reward => reward.zdk),
+          ),
           pending_commission_zdk: sumOf(
-            rewards.filter(reward => !reward.paid).map(reward => reward.zdk),
+            rewards.filter(reward => reward.status === 'PENDING').map(reward => reward.zdk),
           ),
           paid_commission_zdk: sumOf(
-            rewards.filter(reward => reward.paid).map(reward => reward.zdk),
+            rewards.filter(reward => reward.status === 'PAID').map(reward => reward.zdk),
           ),
         },
         recent_records: rewards.slice(0, RECENT_RECORD_LIMIT).map(reward => ({
@@ -203,9 +291,9 @@ export function register(app: MockApp): void {
           fee_usdt_value: reward.feeUsdt,
           commission_rate: '0.4',
           commission_zdk_amount: reward.zdk,
-          status: reward.paid ? 'PAID' : 'PENDING',
+          status: reward.status,
           created_at: dated(reward.daysAgo),
-          paid_at: reward.paid ? dated(reward.daysAgo - 1) : null,
+          paid_at: reward.status === 'PAID' ? dated(reward.daysAgo - 1) : null,
         })),
       });
     }),
@@ -216,12 +304,12 @@ export function register(app: MockApp): void {
     app.auth.signed(({ userId, query }) => {
       const page = Math.max(1, Number(query.get('page')) || 1);
       const pageSize = Math.min(50, Math.max(1, Number(query.get('page_size')) || 20));
-      const partner = PARTNERS[userId];
+      const partner = partnerOf(userId);
       if (partner === undefined) {
-        const application = state.get().applications.get(userId);
+        const status = accountStatusOf(userId);
         return ok({
           is_bd: false,
-          account: application?.status === 'APPROVED' ? { status: 'PENDING_ACTIVATION' } : null,
+          account: status === null ? null : { status },
           summary: null,
           items: [],
           page,
@@ -234,7 +322,7 @@ export function register(app: MockApp): void {
         is_bd: true,
         account: { bd_level: partner.level, invite_code: partner.inviteCode, status: 'ACTIVE' },
         summary: {
-          bound_user_count: team.length,
+          bound_user_count: partner.teamSize,
           total_commission_by_asset: partner.commissions.total,
           pending_commission_by_asset: partner.commissions.pending,
           paid_commission_by_asset: partner.commissions.paid,
@@ -283,8 +371,12 @@ export function register(app: MockApp): void {
       ) {
         return fail(400, 'VALIDATION_ERROR', '申请说明无效');
       }
-      if (PARTNERS[userId] !== undefined) {
+      if (partnerOf(userId) !== undefined) {
         return fail(409, 'BD_ALREADY_ACTIVE', '你已是代理，无需重复申请');
+      }
+      const accountStatus = accountStatusOf(userId);
+      if (accountStatus !== null && accountStatus !== 'ACTIVE') {
+        return fail(409, 'BD_ACCOUNT_DISABLED', '代理资格未启用，暂不能提交申请');
       }
       const current = state.get();
       const existing = current.applications.get(userId);

@@ -201,6 +201,10 @@ describe('a private socket bound to its session', () => {
     expect(await spot.closed).toEqual(ended);
     expect(await contract.closed).toEqual(ended);
     const endsAll = name.startsWith('every') || name.endsWith('running out');
+    if (endsAll) {
+      // Its close may finish a moment after the other two on a busy machine.
+      expect(await bystander.closed).toEqual(ended);
+    }
     expect(await sockets.openCount()).toBe(endsAll ? 0 : 1);
   });
 

@@ -15,6 +15,8 @@ export interface UserTransferControl {
   fundingBalance(userId: number, coin: string): Promise<FundingBalanceTexts>;
   /** "mismatch" and "failed" make request-status give found transfers a wrong record. */
   setStatusAnswer(mode: StatusAnswerMode): Promise<void>;
+  /** Gives the address to another account; its holder gets one of its own. */
+  moveEmail(email: string, toUserId: number): Promise<void>;
 }
 
 export function createUserTransferControl(control: TestControl): UserTransferControl {
@@ -32,6 +34,9 @@ export function createUserTransferControl(control: TestControl): UserTransferCon
     },
     async setStatusAnswer(mode) {
       await call({ action: 'statusAnswer', mode });
+    },
+    async moveEmail(email, toUserId) {
+      await call({ action: 'moveEmail', email, toUserId });
     },
   };
 }

@@ -5,16 +5,18 @@
 import type { MockApp } from '../../app';
 import { fail, ok, type MockReply } from '../../envelope';
 import { hasOnlyKeys, isRecord } from '../../json';
+import { userStoreOf } from '../account/users';
 import { balanceLogOf } from '../funding/journal';
 import { fundingLedgerOf } from '../funding/ledger';
 import { formatDecimal } from '../../decimal';
 import { readEmail, readRecordsQuery, readRequestId, readTransferBody } from './requests';
 import {
+  CANNOT_TRANSFER_TO_SELF_MESSAGE,
   canReceive,
   findTransfer,
-  findUserByEmail,
   initialTransferState,
   maskEmail,
+  RECIPIENT_NOT_FOUND_MESSAGE,
   sendTransfer,
   type StatusAnswerMode,
 } from './transfers';
@@ -30,6 +32,8 @@ export function register(app: MockApp): void {
   const ledger = fundingLedgerOf(app);
   const books = { ledger, log: balanceLogOf(app) };
   const state = app.state.define('transfers', initialTransferState);
+  const users = userStoreOf(app);
+  const nicknameOf = (userId: number): string | null => users.byId(userId)?.nickname ?? null;
   const { router, auth } = app;
 
   router.get(
@@ -39,12 +43,12 @@ export function register(app: MockApp): void {
       if (email === null) {
         return fail(400, 'INVALID_EMAIL', 'email is malformed');
       }
-      const recipient = findUserByEmail(email);
+      const recipient = users.byEmail(email);
       if (recipient === undefined) {
-        return fail(404, 'RECIPIENT_NOT_FOUND', 'No user with this e-mail');
+        return fail(404, 'RECIPIENT_NOT_FOUND', RECIPIENT_NOT_FOUND_MESSAGE);
       }
       if (recipient.id === userId) {
-        return fail(400, 'CANNOT_TRANSFER_TO_SELF', 'A transfer needs another user');
+        return fail(400, 'CANNOT_TRANSFER_TO_SELF', CANNOT_TRANSFER_TO_SELF_MESSAGE);
       }
       return ok({
         user_id: recipient.id,
@@ -63,9 +67,9 @@ export function register(app: MockApp): void {
         return read.reply;
       }
       const { requestId, email, coin, amount, remark } = read.value;
-      const recipient = findUserByEmail(email);
+      const recipient = users.byEmail(email);
       if (recipient === undefined) {
-        return fail(404, 'RECIPIENT_NOT_FOUND', 'No user with this e-mail');
+        return fail(404, 'RECIPIENT_NOT_FOUND', RECIPIENT_NOT_FOUND_MESSAGE);
       }
       const outcome = sendTransfer(
         state.get(),
@@ -75,7 +79,7 @@ export function register(app: MockApp): void {
         app.clock.now(),
       );
       return outcome.ok
-        ? ok({ record: transferRecordWire(outcome.transfer, 'out') })
+        ? ok({ record: transferRecordWire(outcome.transfer, 'out', nicknameOf) })
         : fail(outcome.status, outcome.code, outcome.message);
     }),
   );
@@ -100,7 +104,7 @@ export function register(app: MockApp): void {
       return ok({
         items: rows
           .slice(start, start + pageSize)
-          .map(row => transferRecordWire(row.transfer, row.side)),
+          .map(row => transferRecordWire(row.transfer, row.side, nicknameOf)),
         total: rows.length,
         page,
         page_size: pageSize,
@@ -123,13 +127,14 @@ export function register(app: MockApp): void {
           : {
               request_id: requestId,
               state: 'COMPLETED',
-              record: transferRecordWire(transfer, 'out', state.get().statusAnswer),
+              record: transferRecordWire(transfer, 'out', nicknameOf, state.get().statusAnswer),
             },
       );
     }),
   );
 
-  // Bodies: {action: "fundingBalance", userId, coin} and {action: "statusAnswer", mode}.
+  // Bodies: {action: "fundingBalance", userId, coin}, {action: "statusAnswer", mode} and
+  // {action: "moveEmail", email, toUserId}, which gives an address to another account.
   app.testControl('userTransfer', body => {
     if (!isRecord(body)) {
       return invalidControl('Expected {action: "fundingBalance" | "statusAnswer", ...}');
@@ -159,6 +164,21 @@ export function register(app: MockApp): void {
       state.get().statusAnswer = mode;
       return ok({ mode });
     }
-    return invalidControl('action must be "fundingBalance" or "statusAnswer"');
+    if (body.action === 'moveEmail') {
+      const { email, toUserId } = body;
+      const target = typeof toUserId === 'number' ? users.byId(toUserId) : undefined;
+      const address = typeof email === 'string' ? readEmail(email) : null;
+      if (!hasOnlyKeys(body, ['action', 'email', 'toUserId']) || target === undefined || !address) {
+        return invalidControl('Expected {action: "moveEmail", email, toUserId} of a known user');
+      }
+      // The address's holder gets one of its own, so every address still names one user.
+      const holder = users.byEmail(address);
+      if (holder !== undefined && holder !== target) {
+        holder.email = `moved-${holder.id}@example.invalid`;
+      }
+      target.email = address;
+      return ok({ email: address, userId: target.id });
+    }
+    return invalidControl('action must be "fundingBalance", "statusAnswer" or "moveEmail"');
   });
 }

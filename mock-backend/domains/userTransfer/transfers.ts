@@ -1,7 +1,7 @@
 // Transfers between two users' funding accounts. A transfer is remembered under its sender and
 // request id: the same request again gets the same transfer back, another request under that id
 // is a conflict, and neither moves money twice.
-import { DEMO_USERS, type DemoUserSeed } from '../../demoUsers';
+import type { UserRecord } from '../account/users';
 import type { Journal } from '../funding/journal';
 import type { FundingLedger } from '../funding/ledger';
 
@@ -13,6 +13,8 @@ export interface Transfer {
   readonly requestId: string;
   readonly senderId: number;
   readonly recipientId: number;
+  /** The recipient's address as it was when sent, masked. */
+  readonly recipientEmailMask: string;
   readonly coin: string;
   readonly amount: bigint;
   readonly fee: bigint;
@@ -31,7 +33,7 @@ export interface TransferState {
 
 export interface TransferRequest {
   readonly requestId: string;
-  readonly recipient: DemoUserSeed;
+  readonly recipient: UserRecord;
   readonly coin: string;
   readonly amount: bigint;
   readonly remark: string | null;
@@ -50,17 +52,8 @@ export function initialTransferState(): TransferState {
   return { transfers: [], nextRecordId: 1, statusAnswer: 'actual' };
 }
 
-export function findUser(userId: number): DemoUserSeed | undefined {
-  return DEMO_USERS.find(user => user.id === userId);
-}
-
-/** `email` already trimmed and lower-cased. */
-export function findUserByEmail(email: string): DemoUserSeed | undefined {
-  return DEMO_USERS.find(user => user.email === email);
-}
-
 /** A user whose identity was not checked (no KYC started) may not receive transfers. */
-export function canReceive(user: DemoUserSeed): boolean {
+export function canReceive(user: UserRecord): boolean {
   return user.kycStatus !== 'NONE';
 }
 
@@ -88,6 +81,11 @@ function sameTerms(transfer: Transfer, request: TransferRequest): boolean {
     transfer.remark === request.remark
   );
 }
+
+// The refusals' words are what clients match on, so they stay fixed.
+export const RECIPIENT_NOT_FOUND_MESSAGE = 'Recipient not found';
+export const CANNOT_TRANSFER_TO_SELF_MESSAGE = 'Cannot transfer to yourself';
+export const RECIPIENT_NOT_ACTIVE_MESSAGE = 'Recipient account status is not active';
 
 function refusal(status: number, code: string, message: string): TransferOutcome {
   return { ok: false, status, code, message };
@@ -141,10 +139,10 @@ export function sendTransfer(
       : refusal(409, 'REQUEST_ID_CONFLICT', 'request_id was already used for another transfer');
   }
   if (request.recipient.id === senderId) {
-    return refusal(400, 'CANNOT_TRANSFER_TO_SELF', 'A transfer needs another user');
+    return refusal(400, 'CANNOT_TRANSFER_TO_SELF', CANNOT_TRANSFER_TO_SELF_MESSAGE);
   }
   if (!canReceive(request.recipient)) {
-    return refusal(400, 'RECIPIENT_CANNOT_RECEIVE', 'The recipient cannot receive transfers');
+    return refusal(400, 'RECIPIENT_CANNOT_RECEIVE', RECIPIENT_NOT_ACTIVE_MESSAGE);
   }
   const { ledger } = books;
   if (!ledger.debit(senderId, request.coin, request.amount)) {
@@ -161,6 +159,7 @@ export function sendTransfer(
     requestId: request.requestId,
     senderId,
     recipientId: request.recipient.id,
+    recipientEmailMask: maskEmail(request.recipient.email),
     coin: request.coin,
     amount: request.amount,
     fee,

@@ -40,6 +40,11 @@ const get = (path: string, token: string | null = lin): Promise<Answer> =>
 const post = (body: unknown, token = lin): Promise<Answer> =>
   callJson(`${api}/user-transfer`, { method: 'POST', body, token });
 
+function errorMessage(answer: Answer): unknown {
+  const body = isRecord(answer.body) ? answer.body : {};
+  return isRecord(body.error) ? body.error.message : undefined;
+}
+
 const refusal = (status: number, code: string) => ({
   status,
   body: { ok: false, error: expect.objectContaining({ code }) },
@@ -86,6 +91,26 @@ describe('recipient lookup', () => {
     } else {
       expect(answer).toMatchObject(refusal(status, code));
     }
+  });
+
+  // The client matches these words to say why a recipient is refused.
+  it.each([
+    ['nobody@example.com', /recipient not found/],
+    ['lin.yuhan@example.com', /cannot transfer to yourself/],
+  ])('words the refusal of %s as clients read it', async (email, words) => {
+    const answer = await get(`/user-transfer/recipient/resolve?email=${encodeURIComponent(email)}`);
+    expect(String(errorMessage(answer)).toLowerCase()).toMatch(words);
+  });
+
+  it('finds an address on the account that holds it now', async () => {
+    await transfers.moveEmail('kenji.sato@example.net', 1003);
+    expect(
+      dataOf(await get('/user-transfer/recipient/resolve?email=kenji.sato%40example.net')),
+    ).toMatchObject({ user_id: 1003 });
+    await transfers.moveEmail('kenji.sato@example.net', 1002);
+    expect(
+      dataOf(await get('/user-transfer/recipient/resolve?email=kenji.sato%40example.net')),
+    ).toMatchObject({ user_id: 1002 });
   });
 
   it('is signed', async () => {
@@ -155,6 +180,22 @@ describe('sending', () => {
     expect(await post({ ...TRANSFER, ...change })).toMatchObject(refusal(status, code));
     expect((await transfers.fundingBalance(1001, 'USDT')).available).toBe('25000');
     expect(items(dataOf(await get('/user-transfer/records')))).toEqual([]);
+  });
+
+  it('refuses a recipient who cannot receive in words naming an inactive status', async () => {
+    const answer = await post({ ...TRANSFER, recipient_email: 'mira.osei@example.org' });
+    const words = String(errorMessage(answer)).toLowerCase();
+    expect(words).toContain('status');
+    expect(words).toContain('active');
+  });
+
+  it('writes one signed USER_TRANSFER row on each side, listed under that type', async () => {
+    await post(TRANSFER);
+    await post(TRANSFER);
+    const rows = async (token: string) =>
+      items(dataOf(await get('/asset/my/balance-logs?biz_type=USER_TRANSFER', token)));
+    expect((await rows(lin)).map(row => row.change_amount)).toEqual(['-12.5']);
+    expect((await rows(kenji)).map(row => row.change_amount)).toEqual(['12.5']);
   });
 
   it('acts before an answer is dropped', async () => {

@@ -1,13 +1,12 @@
 // Transfer records as the server sends them: one row per side, both accounts funding, never
 // anyone's balances.
 import { formatDecimal } from '../../decimal';
-import { findUser, maskEmail, type StatusAnswerMode, type Transfer } from './transfers';
+import type { StatusAnswerMode, Transfer } from './transfers';
 
 export type RecordSide = 'in' | 'out';
 
-function nicknameOf(userId: number): string | null {
-  return findUser(userId)?.nickname ?? null;
-}
+/** A user's nickname as it is now, null for none. */
+export type NicknameOf = (userId: number) => string | null;
 
 export function sideOf(transfer: Transfer, userId: number): RecordSide {
   return transfer.senderId === userId ? 'out' : 'in';
@@ -16,6 +15,7 @@ export function sideOf(transfer: Transfer, userId: number): RecordSide {
 export function transferRecordWire(
   transfer: Transfer,
   side: RecordSide,
+  nicknameOf: NicknameOf,
   mode: StatusAnswerMode = 'actual',
 ): Record<string, unknown> {
   const counterparty = side === 'out' ? transfer.recipientId : transfer.senderId;
@@ -30,7 +30,7 @@ export function transferRecordWire(
     counterparty_user_id: counterparty,
     counterparty_nickname: nicknameOf(counterparty),
     recipient_nickname: nicknameOf(transfer.recipientId),
-    recipient_email_mask: maskEmail(findUser(transfer.recipientId)?.email ?? '@'),
+    recipient_email_mask: transfer.recipientEmailMask,
     symbol: transfer.coin,
     amount: formatDecimal(amount),
     fee_amount: formatDecimal(transfer.fee),

@@ -1,4 +1,5 @@
 import React, { type ComponentType } from 'react';
+import { AssetsScreen } from '../../asset-centre';
 import { MarketsScreen } from '../../markets';
 import { TradeScreen } from '../../trading';
 import { AppScreen } from '../../ui/AppScreen';
@@ -19,5 +20,5 @@ export const MAIN_TAB_SCREENS: Readonly<Record<MainTabName, ComponentType>> = {
   Markets: MarketsScreen,
   Trade: TradeScreen,
   Contract: placeholderFor('Contract'),
-  Assets: placeholderFor('Assets'),
+  Assets: AssetsScreen,
 };

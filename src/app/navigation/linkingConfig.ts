@@ -4,6 +4,10 @@ import type { RootStackParamList } from './routes';
 
 type WebLinking = LinkingOptions<RootStackParamList>;
 
+// An address holds text; a whole number id goes back to the number the screens were opened with.
+const readAddressId = (value: string): string | number =>
+  /^[1-9]\d{0,15}$/.test(value) ? Number(value) : value;
+
 // Every root route has an address of its own name, so screens can be reached and reloaded
 // directly while the app is developed and tested; the main tabs sit below "Main".
 export const webLinkingConfig = {
@@ -32,11 +36,27 @@ export const webLinkingConfig = {
     SessionManagement: 'SessionManagement',
     SecurityEvents: 'SecurityEvents',
     ProfileEdit: 'ProfileEdit',
+    AssetHistory: 'AssetHistory',
+    UserTransferRecords: 'UserTransferRecords',
+    AssetTransfer: 'AssetTransfer',
+    AssetUserTransfer: 'AssetUserTransfer',
+    StockTokenCenter: 'StockTokenCenter',
+    LegalPage: 'LegalPage',
+    AboutPage: 'AboutPage',
+    Bank: 'Bank',
+    BlackCard: 'BlackCard',
+    ActivityCenter: 'ActivityCenter',
+    ActivityDetail: { path: 'ActivityDetail', parse: { activityId: readAddressId } },
+    AnnouncementCenter: 'AnnouncementCenter',
+    MobileAnnouncementDetail: {
+      path: 'MobileAnnouncementDetail',
+      parse: { announcementId: (value: string) => value },
+    },
     HomeMessageCenter: 'HomeMessageCenter',
     SupportTicketCreate: 'SupportTicketCreate',
     SupportTicketDetail: {
       path: 'SupportTicketDetail',
-      parse: { ticketId: (value: string) => (/^\d+$/.test(value) ? Number(value) : value) },
+      parse: { ticketId: readAddressId },
     },
     HelpCenter: 'HelpCenter',
     HelpArticle: 'HelpArticle',

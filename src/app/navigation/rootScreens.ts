@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { DepositScreen, WithdrawScreen } from '../../asset-actions';
 import {
   AccountScreen,
   AccountSecurityScreen,
@@ -11,9 +10,26 @@ import {
   SessionManagementScreen,
 } from '../../account';
 import {
+  AssetHistoryScreen,
+  DepositScreen,
+  WithdrawScreen,
+  AssetTransferScreen,
+  AssetUserTransferScreen,
+  StockTokenCenterScreen,
+  UserTransferRecordsScreen,
+} from '../../asset-actions';
+import {
+  AboutPageScreen,
+  ActivityCenterScreen,
+  ActivityDetailScreen,
+  AnnouncementCenterScreen,
+  BankScreen,
+  BlackCardScreen,
   HelpArticleScreen,
   HelpCenterScreen,
   HomeMessageCenterScreen,
+  LegalPageScreen,
+  MobileAnnouncementDetailScreen,
   SupportTicketCreateScreen,
   SupportTicketDetailScreen,
 } from '../../content';
@@ -42,9 +58,17 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   SessionManagement: SessionManagementScreen,
   SecurityEvents: SecurityEventsScreen,
   ProfileEdit: ProfileEditScreen,
-  HomeMessageCenter: HomeMessageCenterScreen,
-  SupportTicketCreate: SupportTicketCreateScreen,
-  SupportTicketDetail: SupportTicketDetailScreen,
-  HelpCenter: HelpCenterScreen,
-  HelpArticle: HelpArticleScreen,
+  AssetHistory: AssetHistoryScreen,
+  UserTransferRecords: UserTransferRecordsScreen,
+  AssetTransfer: AssetTransferScreen,
+  AssetUserTransfer: AssetUserTransferScreen,
+  StockTokenCenter: StockTokenCenterScreen,
+  LegalPage: LegalPageScreen,
+  AboutPage: AboutPageScreen,
+  Bank: BankScreen,
+  BlackCard: BlackCardScreen,
+  ActivityCenter: ActivityCenterScreen,
+  ActivityDetail: ActivityDetailScreen,
+  AnnouncementCenter: AnnouncementCenterScreen,
+  MobileAnnouncementDetail: MobileAnnouncementDetailScreen,
 };

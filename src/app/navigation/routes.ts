@@ -36,10 +36,10 @@ export type RootStackParamList = {
   DividendCenter: undefined;
   LegalPage: { pageKey: string };
   MarketDetail: RouteParamRecord;
-  MobileAnnouncementDetail: { announcementId: string | number };
+  MobileAnnouncementDetail: { announcementId: string | number; title?: string };
   AnnouncementCenter: undefined;
   ActivityCenter: undefined;
-  ActivityDetail: { activityId: string | number };
+  ActivityDetail: { activityId: string | number; title?: string };
   HelpCenter: undefined;
   HelpArticle: { articleId: string | number; title?: string };
   AboutPage: undefined;

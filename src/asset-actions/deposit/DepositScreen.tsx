@@ -21,7 +21,7 @@ import { colors, typography } from '../../ui/theme';
 import { useAssetActionScope } from '../../ui/useAssetActionScope';
 import { useAssetActionNavigation } from '../shared/assetActionNavigation';
 import { DepositProgress } from './DepositProgress';
-import { DepositQrPlaceholder } from './DepositQrPlaceholder';
+import { DepositQrCode } from './DepositQrCode';
 import { depositProgressKey } from './depositRules';
 import { useDepositModel, type DepositModel } from './useDepositModel';
 
@@ -172,7 +172,7 @@ function AddressCard({ model, address }: AddressCardProps): React.JSX.Element {
   return (
     <ActionCard testID="deposit-address-card">
       <Text style={styles.title}>{t('deposit.addressTitle')}</Text>
-      <DepositQrPlaceholder
+      <DepositQrCode
         value={address.address}
         accessibilityLabel={t('deposit.qrA11y', {
           symbol: address.symbol,

@@ -18,10 +18,7 @@ import {
 } from '../../ui/actionScreenKit';
 import { colors, typography } from '../../ui/theme';
 import { useAssetActionScope } from '../../ui/useAssetActionScope';
-import {
-  useAssetActionNavigation,
-  type AssetActionNavigation,
-} from '../shared/assetActionNavigation';
+import { useAssetActionNavigation, type AssetActionLeaves } from '../shared/assetActionNavigation';
 import type { AssetActionScope } from '../../session/actionScope';
 import { useWithdrawModel, type WithdrawModel } from './useWithdrawModel';
 import { WithdrawRecords } from './WithdrawRecords';
@@ -100,7 +97,7 @@ function WithdrawScreenContent({ scope }: ContentProps): React.JSX.Element {
 interface BodyProps {
   readonly model: WithdrawModel;
   readonly signedIn: boolean;
-  readonly navigation: AssetActionNavigation;
+  readonly navigation: AssetActionLeaves;
 }
 
 function WithdrawBody({ model, signedIn, navigation }: BodyProps): React.JSX.Element {

@@ -2,7 +2,7 @@
 // outcome is unsure shows the records instead of inviting a second press.
 import { isPositiveDecimalText } from '../../lib/decimalText';
 import { formatAmount, toChineseError } from '../../ui/actionScreenKit';
-import { isOutcomeUnknown } from '../shared/chainActionOutcome';
+import { isMutationOutcomeUnknown } from '../shared/mutationOutcome';
 import { toHeldDraft, type WithdrawCore } from './withdrawCore';
 import { checkWithdrawSubmit, filterAmountText, isReviewDraft } from './withdrawRules';
 import { deriveWithdraw } from './withdrawState';
@@ -145,7 +145,7 @@ export function createWithdrawEdits(core: WithdrawCore): WithdrawEdits {
             if (!applies()) {
               return;
             }
-            if (isOutcomeUnknown(error)) {
+            if (isMutationOutcomeUnknown(error)) {
               // The request may exist: show the records at once and take the amount away, so
               // a second press cannot create a second withdrawal unseen.
               const current = store.getSnapshot();

@@ -1,31 +1,51 @@
+import { describe, expect, it } from '@jest/globals';
 import { splitLegalContent } from './splitLegalContent';
 
+const run = (length: number, unit = 'a') => unit.repeat(length);
+
 describe('splitLegalContent', () => {
-  it.each(['', ' \r\n \n\n '])('gives nothing for %p', text => {
+  it.each([
+    ['an empty text', ''],
+    ['blanks and line breaks only', ' \n\r\n \t\n\n  '],
+  ])('gives no piece for %s', (_case, text) => {
     expect(splitLegalContent(text)).toEqual([]);
   });
 
-  it('splits at blank lines, keeps single breaks, normalises CR', () => {
-    expect(splitLegalContent(' a\r\nb\r\n\r\n\n c \rd ')).toEqual(['a\nb', 'c \nd']);
+  it('keeps a block of exactly the limit whole and cuts one unit more', () => {
+    expect(splitLegalContent(run(4000))).toEqual([run(4000)]);
+    expect(splitLegalContent(run(4001))).toEqual([run(4000), 'a']);
   });
 
-  it('keeps a block of exactly the limit and cuts one unit more', () => {
-    expect(splitLegalContent('x'.repeat(4000))).toHaveLength(1);
-    expect(splitLegalContent('x'.repeat(4001)).map(piece => piece.length)).toEqual([4000, 1]);
+  it('cuts a long block without breaks at the limit', () => {
+    expect(splitLegalContent(run(9500))).toEqual([run(4000), run(4000), run(1500)]);
   });
 
-  it('cuts a long run without breaks at the limit', () => {
-    expect(splitLegalContent('y'.repeat(8500)).map(piece => piece.length)).toEqual([
-      4000, 4000, 500,
-    ]);
-  });
-
-  it('prefers a late line break, else a late "。"', () => {
-    const withBreak = `${'a'.repeat(3000)}\n${'b'.repeat(3000)}`;
-    expect(splitLegalContent(withBreak)).toEqual(['a'.repeat(3000), 'b'.repeat(3000)]);
-    const withStop = `${'a'.repeat(100)}\n${'c'.repeat(1899)}。${'d'.repeat(3000)}`;
-    const [first] = splitLegalContent(withStop);
+  it('cuts just after a sentence stop when the last line break is too early', () => {
+    const block = `${run(100)}\n${run(1898)}。${run(3000)}`;
+    const [first, ...rest] = splitLegalContent(block);
     expect(first?.endsWith('。')).toBe(true);
-    expect(first).toHaveLength(2001);
+    expect(first).toHaveLength(2000);
+    expect(rest).toEqual([run(3000)]);
+  });
+
+  it('cuts at a late enough line break even with a sentence stop after it', () => {
+    const block = `${run(2000)}\n${run(500)}。${run(2000)}`;
+    expect(splitLegalContent(block)).toEqual([run(2000), `${run(500)}。${run(2000)}`]);
+  });
+
+  it('cuts at the limit when the stop comes too early', () => {
+    const block = `${run(1000)}。${run(4000)}`;
+    expect(splitLegalContent(block)[0]).toHaveLength(4000);
+  });
+
+  it('drops blank-line runs between paragraphs, not lines of blanks', () => {
+    expect(splitLegalContent('one\n\n\n\ntwo')).toEqual(['one', 'two']);
+    expect(splitLegalContent('one\n   \ntwo')).toEqual(['one\n   \ntwo']);
+  });
+
+  it('splits CR LF text as LF text', () => {
+    const lf = `${run(2500)}\n${run(2500)}\n\nnext\nline`;
+    expect(splitLegalContent(lf.replace(/\n/g, '\r\n'))).toEqual(splitLegalContent(lf));
+    expect(splitLegalContent('a\rb')).toEqual(['a\nb']);
   });
 });

@@ -1,30 +1,30 @@
+// Long documents are drawn as a list of pieces, never as one text: one very tall text view lays
+// out slowly and may draw blank.
+
 const DEFAULT_LIMIT = 4000;
 
-function cutPosition(block: string, limit: number): number {
+function cutIndex(block: string, limit: number): number {
   const half = limit / 2;
   const lineBreak = block.lastIndexOf('\n', limit);
   if (lineBreak >= half) {
     return lineBreak;
   }
   const stop = block.lastIndexOf('。', limit);
-  const afterStop = stop === -1 ? 0 : stop + 1;
+  const afterStop = stop < 0 ? 0 : stop + 1;
   return afterStop < half ? limit : afterStop;
 }
 
-/**
- * A long plain text as pieces of at most `limit` units for separate text views: blocks at blank
- * lines, long blocks cut at a late line break or "。", else at the limit.
- */
+/** The text in pieces of about `limit` UTF-16 units, cut at paragraph, line or sentence ends. */
 export function splitLegalContent(text: string, limit: number = DEFAULT_LIMIT): string[] {
   const normal = text.replace(/\r\n?/g, '\n').trim();
   if (normal === '') {
     return [];
   }
   const pieces: string[] = [];
-  for (const raw of normal.split(/\n{2,}/)) {
-    let block = raw.trim();
+  for (const rawBlock of normal.split(/\n{2,}/)) {
+    let block = rawBlock.trim();
     while (block.length > limit) {
-      const cut = cutPosition(block, limit);
+      const cut = cutIndex(block, limit);
       const piece = block.slice(0, cut).trim();
       if (piece !== '') {
         pieces.push(piece);

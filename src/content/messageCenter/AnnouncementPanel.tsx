@@ -1,10 +1,10 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, Text, View } from 'react-native';
+import { HomeNewsFeed } from '../../home';
 import { useLanguage } from '../../i18n';
 import type { MobileAnnouncement } from '../../services/content';
 import { InlineNotice, SmallTextButton, StateCard } from '../../ui/actionScreenKit';
 import { colors, typography } from '../../ui/theme';
-import { AnnouncementCardAdapter } from './AnnouncementCardAdapter';
 import { itemCountKey, unreadIdSet } from './messageCenterRules';
 import { PANEL_LIST_PROPS, panelStyles } from './panelList';
 
@@ -42,7 +42,7 @@ export function AnnouncementPanel(props: AnnouncementPanelProps): React.JSX.Elem
   );
   const renderItem = useCallback(
     ({ item }: { item: MobileAnnouncement }) => (
-      <AnnouncementCardAdapter
+      <HomeNewsFeed
         announcements={[item]}
         unreadAnnouncementIds={unread}
         onPressAnnouncement={onPress}

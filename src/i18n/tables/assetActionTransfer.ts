@@ -27,6 +27,7 @@ const zhCN = {
   'transfer.successDetails': '已划转 {{amount}} {{symbol}}：{{from}} → {{to}}，余额已刷新',
   'transfer.successRefreshPending':
     '已划转 {{amount}} {{symbol}}：{{from}} → {{to}}，余额刷新失败，请重试',
+  'transfer.resultUnknown': '划转结果未确认。余额已重新加载；再次划转前请先查看资金流水。',
 };
 
 export type AssetActionTransferKey = keyof typeof zhCN;
@@ -59,6 +60,7 @@ const zhTW: Readonly<Record<AssetActionTransferKey, string>> = {
   'transfer.successDetails': '已劃轉 {{amount}} {{symbol}}：{{from}} → {{to}}，餘額已重新整理',
   'transfer.successRefreshPending':
     '已劃轉 {{amount}} {{symbol}}：{{from}} → {{to}}，餘額重新整理失敗，請重試',
+  'transfer.resultUnknown': '劃轉結果未確認。餘額已重新載入；再次劃轉前請先查看資金流水。',
 };
 
 const en: Readonly<Record<AssetActionTransferKey, string>> = {
@@ -90,6 +92,8 @@ const en: Readonly<Record<AssetActionTransferKey, string>> = {
     'Transferred {{amount}} {{symbol}}: {{from}} → {{to}}. Balances refreshed.',
   'transfer.successRefreshPending':
     'Transferred {{amount}} {{symbol}}: {{from}} → {{to}}. Balance refresh failed; retry.',
+  'transfer.resultUnknown':
+    'Transfer result not confirmed. Balances were reloaded; check asset history before transferring again.',
 };
 
 const ja: Readonly<Record<AssetActionTransferKey, string>> = {
@@ -121,6 +125,8 @@ const ja: Readonly<Record<AssetActionTransferKey, string>> = {
     '{{amount}} {{symbol}} を振替しました：{{from}} → {{to}}。残高を更新しました',
   'transfer.successRefreshPending':
     '{{amount}} {{symbol}} を振替しました：{{from}} → {{to}}。残高を更新できませんでした。再度お試しください',
+  'transfer.resultUnknown':
+    '振替結果を確認できていません。残高を再読み込みしました。再度振替する前に資産履歴をご確認ください。',
 };
 
 export const assetActionTransferZhCN: Readonly<Record<AssetActionTransferKey, string>> = zhCN;

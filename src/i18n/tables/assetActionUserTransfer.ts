@@ -37,6 +37,8 @@ const zhCN = {
   'userTransfer.completed': '已完成',
   'userTransfer.pendingRetry':
     '上一笔请求尚无最终结果；仅允许使用完全相同的收款人、币种和数量重试。',
+  'userTransfer.unconfirmedHelp':
+    '结果未确认，请查看站内转账记录。退出登录将释放本设备上的这笔记录。',
   'userTransfer.resultUnknown': '暂时无法确认转账结果；原请求已安全保留，请勿创建另一笔转账。',
   'userTransfer.recoveryMismatch': '转账恢复信息不一致，已停止提交，请稍后重试或联系客服。',
   'userTransfer.submitFailed': '转账失败，请稍后重试',
@@ -109,6 +111,7 @@ const zhTW: Readonly<Record<AssetActionUserTransferKey, string>> = {
   'userTransfer.completed': '已完成',
   'userTransfer.pendingRetry':
     '上一筆請求尚無最終結果；僅允許使用完全相同的收款人、幣種和數量重試。',
+  'userTransfer.unconfirmedHelp': '結果未確認，請查看站內轉帳紀錄。登出將釋放本裝置上的這筆紀錄。',
   'userTransfer.resultUnknown': '暫時無法確認轉帳結果；原請求已安全保留，請勿建立另一筆轉帳。',
   'userTransfer.recoveryMismatch': '轉帳復原資訊不一致，已停止提交，請稍後重試或聯絡客服。',
   'userTransfer.submitFailed': '轉帳失敗，請稍後重試',
@@ -180,6 +183,8 @@ const en: Readonly<Record<AssetActionUserTransferKey, string>> = {
   'userTransfer.completed': 'Completed',
   'userTransfer.pendingRetry':
     'The previous request has no final result. Only an exact retry with the same recipient, asset, and amount is allowed.',
+  'userTransfer.unconfirmedHelp':
+    'Result not confirmed — check your transfer records. Signing out releases this device.',
   'userTransfer.resultUnknown':
     'The transfer result cannot be confirmed yet. The original request is safely retained; do not create another transfer.',
   'userTransfer.recoveryMismatch':
@@ -253,6 +258,8 @@ const ja: Readonly<Record<AssetActionUserTransferKey, string>> = {
   'userTransfer.completed': '完了',
   'userTransfer.pendingRetry':
     '前回のリクエストの最終結果がまだ出ていません。受取人・通貨・数量がまったく同じ場合のみ再試行できます。',
+  'userTransfer.unconfirmedHelp':
+    '結果を確認できていません。送金履歴をご確認ください。ログアウトするとこの端末の記録が解除されます。',
   'userTransfer.resultUnknown':
     '送金結果をまだ確認できません。元のリクエストは安全に保持されています。別の送金を作成しないでください。',
   'userTransfer.recoveryMismatch':

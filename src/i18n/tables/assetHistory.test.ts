@@ -8,6 +8,7 @@ import { assetHistoryEn, assetHistoryJa, assetHistoryZhCN, assetHistoryZhTW } fr
 import {
   ASSET_HISTORY_FILTERS,
   formatAssetLogRemark,
+  mapAccountLabel,
   mapLogType,
   resolveAssetLogTypeKey,
 } from './assetHistoryKeys';
@@ -50,7 +51,9 @@ describe('asset history texts', () => {
   });
 
   it('asks the server for one business type per chip, completed withdrawals only', () => {
-    expect(ASSET_HISTORY_FILTERS.map(filter => [filter.value, filter.businessType])).toEqual([
+    expect(
+      ASSET_HISTORY_FILTERS.map(filter => [filter.value, filter.serverBizType ?? null]),
+    ).toEqual([
       ['all', null],
       ['deposit', 'DEPOSIT'],
       ['withdraw', 'WITHDRAW_SUCCESS'],
@@ -91,18 +94,52 @@ describe('record titles', () => {
   });
 });
 
+describe('English titles', () => {
+  const en = translatorFor('en');
+
+  it.each([
+    ['TRADE_FEE', 'Fee'],
+    ['DEPOSIT', 'Deposit credited'],
+    ['DEPOSIT_REFUND', 'Deposit'],
+    ['CONTRACT_TRANSFER', 'Transfer'],
+    ['TRANSFER', 'Account transfer'],
+    ['spot_buy', 'Spot buy'],
+    [' SPOT_BUY', 'Other'],
+    ['BD_COMMISSION_REWARD', 'Referral reward'],
+    ['BD_COMMISSION_ADJUST', 'Partner commission'],
+    ['WITHDRAW_FEE_FREEZE', 'Withdrawal fee frozen'],
+    ['LIQUIDATION_ZERO', 'Liquidation balance cleared'],
+    ['USER_INVITE_COMMISSION_DEBIT', 'Referral reward deducted'],
+  ])('gives %p the title %p', (type, text) => {
+    expect(mapLogType(type, en)).toBe(text);
+  });
+
+  it.each([
+    ['funding', 'Funding account'],
+    [' Contract ', 'Contract account'],
+    ['SPOT', 'Spot account'],
+    ['earn', 'Other account'],
+    ['', 'Other account'],
+  ])('names the account %p %p', (key, text) => {
+    expect(mapAccountLabel(key, en)).toBe(text);
+  });
+});
+
 describe('record descriptions', () => {
   const en = translatorFor('en');
 
   it.each([
-    ['Order-Canceled; id 42', 'TRADE_UNFREEZE', 'Released on order cancellation'],
-    ['ORDER-CANCELED', 'TRADE_UNFREEZE', 'Released on order cancellation'],
-    ['  withdraw__fee--freeze  ', 'WITHDRAW', 'Withdrawal fee reserved'],
+    ['Order-Canceled; id 42', 'TRADE_UNFREEZE', 'Order release'],
+    ['ORDER-CANCELED', 'TRADE_UNFREEZE', 'Order release'],
+    ['  withdraw__fee--freeze  ', 'WITHDRAW', 'Withdrawal fee freeze'],
     ['contract: margin, release', 'CONTRACT_MARGIN_RELEASE', 'Contract margin release'],
-    ['order canceledx', 'TRADE_UNFREEZE', 'Trade unfreeze'],
-    ['batch 7', 'DIVIDEND_CREDIT', 'Dividend credit'],
+    ['order canceledx', 'TRADE_UNFREEZE', 'Trade unfrozen'],
+    ['batch 7', 'DIVIDEND_CREDIT', 'Dividend credited'],
     ['batch 7', 'AIRDROP', '--'],
     ['   ', 'DEPOSIT', '--'],
+    ['manual top-up', 'DEPOSIT', 'Deposit credited'],
+    ['order created 1001', 'TRADE_FREEZE', 'Order freeze'],
+    ['order created1001', 'TRADE_FREEZE', 'Trade frozen'],
   ])('shows %p of type %p as %p', (remark, type, text) => {
     expect(formatAssetLogRemark(remark, type, en)).toBe(text);
   });
@@ -128,6 +165,7 @@ describe('record descriptions', () => {
       const rules: typeof import('./assetHistoryKeys') = require('./assetHistoryKeys');
       expect(rules.mapLogType('SPOT_BUY')).toBe('现货买入');
       expect(rules.formatAssetLogRemark('deposit confirmed', 'DEPOSIT')).toBe('充值已确认');
+      expect(rules.mapAccountLabel('funding')).toBe('资金账户');
     });
   });
 });

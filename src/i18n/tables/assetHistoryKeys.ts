@@ -15,30 +15,66 @@ export type AssetHistoryFilterValue =
 
 export interface AssetHistoryFilter {
   readonly value: AssetHistoryFilterValue;
+  // The fixed Chinese label; the chips show the text of `labelKey`.
+  readonly label: string;
   readonly labelKey: AssetHistoryKey;
-  // The one business type the server is asked for; null lists every type.
-  readonly businessType: string | null;
+  // The one business type the server is asked for; absent lists every type.
+  readonly serverBizType?: string;
 }
+
+// The first chip, and the filter of a value the table does not hold.
+export const ASSET_HISTORY_ALL_FILTER: AssetHistoryFilter = {
+  value: 'all',
+  label: '全部',
+  labelKey: 'history.filter.all',
+};
 
 // The filter chips, in display order. "withdraw" asks only for completed withdrawals.
 export const ASSET_HISTORY_FILTERS: readonly AssetHistoryFilter[] = [
-  { value: 'all', labelKey: 'history.filter.all', businessType: null },
-  { value: 'deposit', labelKey: 'history.filter.deposit', businessType: 'DEPOSIT' },
-  { value: 'withdraw', labelKey: 'history.filter.withdraw', businessType: 'WITHDRAW_SUCCESS' },
-  { value: 'userTransfer', labelKey: 'history.filter.userTransfer', businessType: 'USER_TRANSFER' },
-  { value: 'transfer', labelKey: 'history.filter.transfer', businessType: 'TRANSFER' },
-  { value: 'trade', labelKey: 'history.filter.trade', businessType: 'TRADE' },
-  { value: 'tradeFee', labelKey: 'history.filter.tradeFee', businessType: 'TRADE_FEE' },
-  { value: 'dividend', labelKey: 'history.filter.dividend', businessType: 'DIVIDEND' },
+  ASSET_HISTORY_ALL_FILTER,
+  { value: 'deposit', label: '充值', labelKey: 'history.filter.deposit', serverBizType: 'DEPOSIT' },
+  {
+    value: 'withdraw',
+    label: '提现',
+    labelKey: 'history.filter.withdraw',
+    serverBizType: 'WITHDRAW_SUCCESS',
+  },
+  {
+    value: 'userTransfer',
+    label: '站内转账',
+    labelKey: 'history.filter.userTransfer',
+    serverBizType: 'USER_TRANSFER',
+  },
+  {
+    value: 'transfer',
+    label: '账户划转',
+    labelKey: 'history.filter.transfer',
+    serverBizType: 'TRANSFER',
+  },
+  { value: 'trade', label: '交易', labelKey: 'history.filter.trade', serverBizType: 'TRADE' },
+  {
+    value: 'tradeFee',
+    label: '手续费',
+    labelKey: 'history.filter.tradeFee',
+    serverBizType: 'TRADE_FEE',
+  },
+  {
+    value: 'dividend',
+    label: '分红',
+    labelKey: 'history.filter.dividend',
+    serverBizType: 'DIVIDEND',
+  },
   {
     value: 'bdCommission',
+    label: 'BD佣金',
     labelKey: 'history.filter.bdCommission',
-    businessType: 'BD_COMMISSION_CREDIT',
+    serverBizType: 'BD_COMMISSION_CREDIT',
   },
   {
     value: 'inviteReward',
+    label: '邀请奖励',
     labelKey: 'history.filter.inviteReward',
-    businessType: 'USER_INVITE_COMMISSION_CREDIT',
+    serverBizType: 'USER_INVITE_COMMISSION_CREDIT',
   },
 ];
 
@@ -223,4 +259,28 @@ export function formatAssetLogRemark(
   }
   const title = mapLogType(businessType, translate);
   return title === translate(OTHER_TYPE_KEY) ? '--' : title;
+}
+
+type AccountLabelKey =
+  | 'assets.account.funding'
+  | 'assets.account.spot'
+  | 'assets.account.contract'
+  | 'assets.account.other';
+
+function accountLabelKey(key: string): AccountLabelKey {
+  switch (key) {
+    case 'funding':
+      return 'assets.account.funding';
+    case 'spot':
+      return 'assets.account.spot';
+    case 'contract':
+      return 'assets.account.contract';
+    default:
+      return 'assets.account.other';
+  }
+}
+
+// The name of a balance's account; keys outside the three (an earning account, say) are "other".
+export function mapAccountLabel(accountKey: string | null | undefined, t?: Translator): string {
+  return (t ?? zhCNTranslator())(accountLabelKey((accountKey ?? '').trim().toLowerCase()));
 }

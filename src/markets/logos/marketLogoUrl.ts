@@ -1,24 +1,11 @@
 // Logo addresses come from server rows and from routes written unchecked, so the row chooses the
 // host: only http(s) without credentials passes, never plain http in a release build, and a
 // "//host" text (which would resolve to another host) is no site path.
-import { URL } from 'react-native-url-polyfill';
 import { API_BASE_URL, REQUIRES_HTTPS } from '../../api/buildSettings';
+import { isAllowedWebAddress, parseWebAddress } from '../../lib/webAddress';
 
 export interface LogoAddressOptions {
   readonly requireHttps?: boolean;
-}
-
-function parseUrl(text: string, base?: string): URL | null {
-  try {
-    return base === undefined ? new URL(text) : new URL(text, base);
-  } catch {
-    return null;
-  }
-}
-
-function isAllowedUrl(url: URL, requireHttps: boolean): boolean {
-  const schemeAllowed = url.protocol === 'https:' || (url.protocol === 'http:' && !requireHttps);
-  return schemeAllowed && url.username === '' && url.password === '';
 }
 
 /** A catalogue or route logo as a safe absolute address, or null. */
@@ -31,34 +18,34 @@ export function resolveMarketLogoUrl(
   if (text === '' || text.startsWith('//')) {
     return null;
   }
-  let url: URL | null;
+  let url: ReturnType<typeof parseWebAddress>;
   if (text.startsWith('/')) {
-    const baseUrl = parseUrl(base);
-    url = baseUrl === null ? null : parseUrl(text, baseUrl.href);
+    const baseUrl = parseWebAddress(base);
+    url = baseUrl === null ? null : parseWebAddress(text, baseUrl.href);
     // The parser drops tabs and reads a backslash as "/": a path that reached another host is none.
     if (url !== null && baseUrl !== null && url.origin !== baseUrl.origin) {
       url = null;
     }
   } else {
-    url = parseUrl(text);
+    url = parseWebAddress(text);
   }
-  return url !== null && isAllowedUrl(url, options.requireHttps ?? REQUIRES_HTTPS)
+  return url !== null && isAllowedWebAddress(url, options.requireHttps ?? REQUIRES_HTTPS)
     ? url.href
     : null;
 }
 
 /** Whether the address's path (not its query) names an SVG document. */
 export function hasSvgPath(address: string): boolean {
-  const url = parseUrl(address);
+  const url = parseWebAddress(address);
   return url !== null && url.pathname.toLowerCase().endsWith('.svg');
 }
 
 /** The address test of the SVG cache: absolute, allowed scheme, no credentials, an SVG path. */
 export function isValidSvgUrl(address: string, options: LogoAddressOptions = {}): boolean {
-  const url = parseUrl(address);
+  const url = parseWebAddress(address);
   return (
     url !== null &&
-    isAllowedUrl(url, options.requireHttps ?? REQUIRES_HTTPS) &&
+    isAllowedWebAddress(url, options.requireHttps ?? REQUIRES_HTTPS) &&
     url.pathname.toLowerCase().endsWith('.svg')
   );
 }

@@ -80,7 +80,9 @@ describe('public content pages against the stand-in back end', () => {
       services.fetchActivities({ locale: 'en' }),
       services.fetchActivityBanners({ locale: 'en' }),
     ]);
-    expect(list.map(item => item.id)).toStrictEqual([501, 502]);
+    expect(list.map(item => item.id)).toStrictEqual([
+      501, 502, 510, 511, 512, 513, 514, 515, 516, 517, 518,
+    ]);
     expect(list[0]?.detailContent).toContain('\n\n3.');
     expect(services.formatActivityDateTime(list[1]?.endAt)).toBe('长期有效');
     expect(banners.map(banner => [banner.mediaType, banner.linkUrl])).toStrictEqual([

@@ -117,13 +117,15 @@ describe('invitations, partners, dividends and stock tokens against the stand-in
     expect(invite.recentRecords.map(record => record.status)).toStrictEqual([
       'PENDING',
       'PAID',
+      'FAILED',
       'PAID',
     ]);
     expect(partner).toStrictEqual({
       isBd: true,
       bdLevel: 'BD2',
       inviteCode: 'BDHARBOR01',
-      teamCount: 1,
+      // The partner's whole team, though the list holds only the latest members.
+      teamCount: 37,
       totalCommission: '128.5 USDT / 40 ZDK',
       pendingCommission: '16 USDT / 0 ZDK',
       paidCommission: '112.5 USDT / 40 ZDK',

@@ -154,11 +154,11 @@ export const bdFamilyZhTW: Readonly<Record<BdFamilyKey, string>> = {
 };
 
 export const bdFamilyEn: Readonly<Record<BdFamilyKey, string>> = {
-  'bd.loadFailed': 'Could not load partner data. Please try again later.',
-  'bd.applicationLoadFailed': 'Could not load your partner application. Please try again later.',
-  'bd.teamLoadFailed': 'Could not load team members. Please try again later.',
+  'bd.loadFailed': 'Could not load the partner overview. Try again later.',
+  'bd.applicationLoadFailed': 'Could not load the partner application status. Try again later.',
+  'bd.teamLoadFailed': 'Could not load partner team members. Try again later.',
   'bd.applicationSubmitted': 'Partner application submitted and awaiting platform review',
-  'bd.applicationSubmitFailed': 'Could not submit the partner application. Please try again later.',
+  'bd.applicationSubmitFailed': 'The partner application was not submitted. Try again later.',
   'bd.loginTitle': 'Sign in to the partner center',
   'bd.loginDescription': 'Sign in to apply as a partner and view your team and commissions.',
   'bd.unavailable': 'Partner data unavailable',

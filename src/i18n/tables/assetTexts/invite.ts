@@ -120,8 +120,8 @@ export const inviteFamilyZhTW: Readonly<Record<InviteFamilyKey, string>> = {
 };
 
 export const inviteFamilyEn: Readonly<Record<InviteFamilyKey, string>> = {
-  'invite.loadOverviewFailed': 'Could not load referral data. Please try again later.',
-  'invite.loadFriendsFailed': 'Could not load invited friends. Please try again later.',
+  'invite.loadOverviewFailed': 'Could not load the referral overview. Try again later.',
+  'invite.loadFriendsFailed': 'Could not load invited friends. Try again later.',
   'invite.loginTitle': 'Sign in to invite friends',
   'invite.loginDescription':
     'Sign in to get your referral code and link and to view your friends and rewards.',

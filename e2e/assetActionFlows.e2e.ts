@@ -1,0 +1,189 @@
+// The asset-action screens as a user walks them: percent buttons and the contract leg, records
+// paged to the end, history filters and the opening filter, the stock token lists; each screen
+// photographed at 360 and 1280 px.
+import { afterEach, expect, it } from '@jest/globals';
+import type { Page } from 'playwright-core';
+import { setUpAppUnderTest } from './support/app';
+import { en, openRoute, sendDirect, senderToken, signIn } from './support/assetActions';
+
+const app = setUpAppUnderTest();
+const SHOTS = process.env.TMPDIR ?? '/tmp';
+
+afterEach(() => {
+  expect(app.errors.filter(text => !text.startsWith('Failed to load resource'))).toEqual([]);
+  app.errors.length = 0;
+});
+
+/** Presses "Load more" and waits until its page has been read and the button is free again. */
+async function loadMore(page: Page, testId: string, path: string, reads: number): Promise<void> {
+  await page.getByTestId(testId).click();
+  for (let tries = 0; tries < 100; tries += 1) {
+    if ((await app.control.requests(path, 'GET')).length >= reads) {
+      break;
+    }
+    await page.waitForTimeout(50);
+  }
+  await page.waitForFunction(
+    id => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') !== 'true',
+    testId,
+  );
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  for (const width of [360, 1280]) {
+    await page.setViewportSize({ width, height: 900 });
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: `${SHOTS}/asset-${name}-${width}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+it('percent buttons give exact parts of the available amount; the contract leg takes USDT', async () => {
+  const page = await signIn(app);
+  await openRoute(app, page, '/AssetTransfer', 'transfer-form');
+  const available = await page.getByTestId('transfer-available').innerText();
+  expect(available).toContain('25,000 USDT');
+  const amount = page.getByTestId('transfer-amount').locator('input');
+  for (const [percent, text] of [
+    [25, '6250'],
+    [50, '12500'],
+    [75, '18750'],
+    [100, '25000'],
+  ] as const) {
+    await page.getByTestId(`transfer-percent-${percent}`).click();
+    expect(await amount.inputValue()).toBe(text);
+  }
+  await amount.fill('25000.1');
+  await page.getByTestId('transfer-insufficient').waitFor({ state: 'visible' });
+  expect(await page.getByTestId('transfer-submit').isDisabled()).toBe(true);
+  await amount.fill('1x.2.');
+  expect(await amount.inputValue()).toBe('1.2.');
+  expect(await page.getByTestId('transfer-submit').isDisabled()).toBe(true);
+
+  await page.getByTestId('transfer-coin-option-BTC').click();
+  await page.getByTestId('transfer-to-option-contract').click();
+  await page.getByTestId('transfer-contract-notice').waitFor({ state: 'visible' });
+  expect(await amount.inputValue()).toBe('');
+  expect(await page.getByTestId('transfer-coin-option-USDT').getAttribute('aria-selected')).toBe(
+    'true',
+  );
+  await amount.fill('100');
+  await app.control.clearRequests();
+  await page.getByTestId('transfer-submit').click();
+  await page.getByTestId('transfer-success').waitFor({ state: 'visible', timeout: 15000 });
+  expect(await amount.inputValue()).toBe('');
+  expect(await app.control.requests('/contract/account/transfer-in', 'POST')).toHaveLength(1);
+  await shoot(page, 'transfer');
+});
+
+it('pages the transfer records to the end of 45', async () => {
+  for (let index = 0; index < 45; index += 1) {
+    await sendDirect(app, `mobile-9-${index}`, '1');
+  }
+  const page = await signIn(app);
+  await openRoute(app, page, '/UserTransferRecords', 'user-transfer-records-count');
+  expect(await page.getByTestId('user-transfer-records-count').innerText()).toBe(
+    en('userTransferRecords.count', { count: 45 }),
+  );
+  const more = page.getByTestId('user-transfer-records-load-more');
+  expect(await more.getAttribute('aria-label')).toBe(en('userTransferRecords.loadMoreA11y'));
+  await app.control.clearRequests();
+  await loadMore(page, 'user-transfer-records-load-more', '/user-transfer/records', 1);
+  await more.click();
+  await more.waitFor({ state: 'detached', timeout: 15000 });
+  // Pages 2 and 3, one read each.
+  expect(await app.control.requests('/user-transfer/records', 'GET')).toHaveLength(2);
+  expect(await page.getByTestId('user-transfer-records-count').innerText()).toBe(
+    en('userTransferRecords.count', { count: 45 }),
+  );
+  await page.getByTestId('user-transfer-records-filter-option-in').click();
+  await page.getByTestId('user-transfer-records-empty').waitFor({ state: 'visible' });
+  await page.getByTestId('user-transfer-records-filter-option-out').click();
+  await page.getByTestId('user-transfer-records-count').waitFor({ state: 'visible' });
+  await shoot(page, 'records');
+});
+
+it('filters the history and opens on the filter it was given', async () => {
+  await sendDirect(app, 'mobile-8-a', '2');
+  const page = await signIn(app);
+  await openRoute(app, page, '/AssetHistory', 'asset-history-filter');
+  await page.getByTestId('asset-history-total').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('asset-history-filter-option-userTransfer').click();
+  await page.getByTestId('asset-history-total').waitFor({ state: 'visible', timeout: 15000 });
+  expect(await page.getByTestId('asset-history-total').innerText()).toBe(
+    en('history.total', { count: 1 }),
+  );
+  expect(await page.locator('[data-testid^="asset-history-amount-"]').allInnerTexts()).toEqual([
+    '-2 USDT',
+  ]);
+  await page.getByTestId('asset-history-filter-option-dividend').click();
+  await page.getByTestId('asset-history-empty').waitFor({ state: 'visible', timeout: 15000 });
+
+  await openRoute(app, page, '/AssetHistory?initialFilter=nonsense', 'asset-history-filter');
+  await page.getByTestId('asset-history-total').waitFor({ state: 'visible', timeout: 15000 });
+  expect(
+    await page
+      .locator('[data-testid^="asset-history-filter-option-"][aria-selected="true"]')
+      .count(),
+  ).toBe(0);
+  await shoot(page, 'history');
+});
+
+it('shows the stock token batches and conversions, a batch without a trade symbol as "--"', async () => {
+  const page = await signIn(app);
+  await openRoute(app, page, '/StockTokenCenter', 'stock-token-overview');
+  await page.locator('[data-testid^="stock-token-lock-"]').first().waitFor({ state: 'visible' });
+  const titles = await page.locator('[data-testid^="stock-token-lock-"]').allInnerTexts();
+  expect(titles.some(text => text.includes('→ --'))).toBe(true);
+  await page.getByTestId('stock-token-refresh').click();
+  await shoot(page, 'stock-tokens');
+});
+
+it('shows the transfer form and its result card', async () => {
+  const page = await signIn(app);
+  await openRoute(app, page, '/AssetUserTransfer', 'user-transfer-form');
+  await shoot(page, 'user-transfer');
+});
+
+it('keeps at most 80 of 400 history rows mounted while scrolling', async () => {
+  // One token and twenty at a time: 400 sends one by one outlast the test's time on a busy machine.
+  const token = await senderToken(app);
+  for (let batch = 0; batch < 400; batch += 20) {
+    await Promise.all(
+      Array.from({ length: 20 }, (_, offset) =>
+        sendDirect(app, `mobile-7-${batch + offset}`, '0.01', token),
+      ),
+    );
+  }
+  const page = await signIn(app);
+  await openRoute(app, page, '/AssetHistory?initialFilter=userTransfer', 'asset-history-total');
+  const more = page.getByTestId('asset-history-load-more');
+  await app.control.clearRequests();
+  for (let pageNumber = 2; pageNumber <= 19; pageNumber += 1) {
+    await loadMore(page, 'asset-history-load-more', '/asset/my/balance-logs', pageNumber - 1);
+  }
+  await more.click();
+  await more.waitFor({ state: 'detached', timeout: 15000 });
+  const scroller = page.getByTestId('asset-history-list');
+  const figures = await scroller.evaluate(async node => {
+    const frames: number[] = [];
+    let mounted = 0;
+    let last = performance.now();
+    for (let step = 0; step < 120; step += 1) {
+      node.scrollTop += 400;
+      await new Promise(resolve => requestAnimationFrame(resolve));
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+      mounted = Math.max(
+        mounted,
+        document.querySelectorAll('[data-testid^="asset-history-row-"]').length,
+      );
+    }
+    frames.sort((left, right) => left - right);
+    return { mounted, p95: frames[Math.floor(frames.length * 0.95)] ?? 0 };
+  });
+  process.stdout.write(`history scroll: ${JSON.stringify(figures)}\n`);
+  expect(figures.mounted).toBeLessThanOrEqual(80);
+  // 400 sends and twenty pages through the API: more than the file's minute on a loaded machine.
+}, 180000);

@@ -1,0 +1,170 @@
+import React, { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useLanguage } from '../../i18n';
+import { ASSET_HISTORY_FILTERS } from '../../i18n/tables/assetHistoryKeys';
+import type { AssetBalanceLog } from '../../services/assets';
+import type { AssetActionScope } from '../../session/actionScope';
+import {
+  ActionCard,
+  ActionHeader,
+  AuthRequiredCard,
+  InlineNotice,
+  RefreshButton,
+  SelectChips,
+  StateCard,
+} from '../../ui/actionScreenKit';
+import { AppScreen } from '../../ui/AppScreen';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { colors, typography } from '../../ui/theme';
+import { useAssetActionScope } from '../../ui/useAssetActionScope';
+import { openLogin, type AssetActionNavigation } from '../shared/assetActionNavigation';
+import { historyRowKey, initialHistoryFilter } from './assetHistoryRules';
+import { HistoryItem } from './HistoryItem';
+import { useAssetHistoryModel } from './useAssetHistoryModel';
+
+/** The root route "AssetHistory": the balance log, one filter at a time. */
+export function AssetHistoryScreen(): React.JSX.Element {
+  const route = useRoute();
+  // Taken once: a later change of the route parameter is not applied.
+  const [filter, setFilter] = useState(() => initialHistoryFilter(route.params));
+  const session = useAssetActionScope();
+  return (
+    <AssetHistoryContent
+      key={JSON.stringify([session.scope, filter])}
+      session={session}
+      filter={filter}
+      onFilterChange={setFilter}
+    />
+  );
+}
+
+interface AssetHistoryContentProps {
+  readonly session: AssetActionScope;
+  readonly filter: string;
+  readonly onFilterChange: (value: string) => void;
+}
+
+function AssetHistoryContent({ session, filter, onFilterChange }: AssetHistoryContentProps) {
+  const navigation = useNavigation<AssetActionNavigation>();
+  const { t } = useLanguage();
+  const model = useAssetHistoryModel(session, filter);
+  const renderItem = useCallback(
+    ({ item }: { item: AssetBalanceLog }) => <HistoryItem row={item} t={t} />,
+    [t],
+  );
+
+  const header = (
+    <View>
+      <ActionHeader
+        title={t('history.title')}
+        subtitle={t('history.subtitle')}
+        backAccessibilityLabel={t('common.back')}
+        onBack={() => navigation.goBack()}
+        right={
+          <RefreshButton
+            accessibilityLabel={t('history.refreshA11y')}
+            disabled={model.firstLoading}
+            onPress={model.refresh}
+            testID="asset-history-refresh"
+          />
+        }
+      />
+      {model.signedIn ? (
+        <>
+          <ActionCard>
+            <SelectChips
+              label={t('history.filter')}
+              value={filter}
+              options={ASSET_HISTORY_FILTERS.map(row => ({
+                value: row.value,
+                label: t(row.labelKey),
+              }))}
+              onChange={onFilterChange}
+              testID="asset-history-filter"
+            />
+            {model.errorText === '' ? null : (
+              <InlineNotice tone="red" testID="asset-history-error">
+                {model.errorText}
+              </InlineNotice>
+            )}
+          </ActionCard>
+          {model.firstLoading ? (
+            <StateCard
+              title={t('history.loading')}
+              description={t('common.pleaseWait')}
+              testID="asset-history-loading"
+            />
+          ) : model.rows.length === 0 ? (
+            <StateCard
+              title={t('history.empty')}
+              description={t('history.emptyDescription')}
+              testID="asset-history-empty"
+            />
+          ) : (
+            <View style={styles.summary}>
+              <Text style={styles.summaryLabel}>{t('history.records')}</Text>
+              <Text style={styles.summaryValue} testID="asset-history-total">
+                {t('history.total', { count: model.total })}
+              </Text>
+            </View>
+          )}
+        </>
+      ) : (
+        <AuthRequiredCard
+          title={t('history.loginTitle')}
+          description={t('history.loginDescription')}
+          actionTitle={t('history.goLogin')}
+          onLoginPress={() => openLogin(navigation)}
+        />
+      )}
+    </View>
+  );
+
+  const footer =
+    model.signedIn && !model.firstLoading && model.rows.length > 0 && model.hasMore ? (
+      <View style={styles.footer}>
+        <PrimaryButton
+          variant="secondary"
+          title={model.moreLoading ? t('history.loadingMore') : t('history.loadMore')}
+          disabled={model.moreLoading}
+          onPress={model.loadMore}
+          testID="asset-history-load-more"
+        />
+      </View>
+    ) : null;
+
+  return (
+    <AppScreen scroll={false} testID="asset-history">
+      <FlatList
+        style={styles.list}
+        data={model.signedIn && !model.firstLoading ? model.rows : []}
+        keyExtractor={historyRowKey}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        updateCellsBatchingPeriod={40}
+        windowSize={7}
+        removeClippedSubviews
+        showsVerticalScrollIndicator={false}
+        testID="asset-history-list"
+      />
+    </AppScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  summary: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 14,
+    paddingHorizontal: 2,
+  },
+  summaryLabel: { ...typography.bold, fontSize: 13, color: colors.text },
+  summaryValue: { fontSize: 12, color: colors.textMuted },
+  footer: { marginTop: 14, marginBottom: 8 },
+});

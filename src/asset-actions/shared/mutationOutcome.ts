@@ -1,0 +1,43 @@
+// Whether a failed money POST may still have moved money. Only a refusal the server gave in
+// words (4xx), a POST the client held back, or a check made before sending is definite; a lost,
+// late, failed-over or unechoed answer leaves the outcome open.
+import { ApiClientError } from '../../api/apiClientError';
+import {
+  INVALID_ACCOUNT_TRANSFER_ACCOUNT,
+  INVALID_CONTRACT_TRANSFER_DIRECTION,
+} from '../../services/transfers';
+
+// A POST answered 401 is not run: the client refreshes and asks for a fresh press.
+const NOT_SENT_CODES: ReadonlySet<string> = new Set([
+  'AUTH_REFRESHED_RETRY_REQUIRED',
+  'SESSION_REFRESH_UNAVAILABLE',
+  INVALID_ACCOUNT_TRANSFER_ACCOUNT,
+  INVALID_CONTRACT_TRANSFER_DIRECTION,
+]);
+
+export interface MutationOutcomeRules {
+  /** Codes the caller's own checks raise before the request goes out. */
+  readonly refusedBeforeSending?: readonly string[];
+}
+
+/** True when the failure proves nothing was committed. */
+export function isDefiniteMutationFailure(
+  error: unknown,
+  rules: MutationOutcomeRules = {},
+): boolean {
+  if (!(error instanceof ApiClientError)) {
+    return false;
+  }
+  if (NOT_SENT_CODES.has(error.code) || rules.refusedBeforeSending?.includes(error.code)) {
+    return true;
+  }
+  return error.status !== undefined && error.status >= 400 && error.status <= 499;
+}
+
+/** True when the money may have moved although the POST failed. */
+export function isMutationOutcomeUnknown(
+  error: unknown,
+  rules: MutationOutcomeRules = {},
+): boolean {
+  return !isDefiniteMutationFailure(error, rules);
+}

@@ -1,0 +1,65 @@
+// The paging rules the record lists share: pages of 20, rows kept once by id, and an answer that
+// must be the page that was asked for.
+
+export const LIST_PAGE_SIZE = 20;
+
+export interface PagedAnswer<T> {
+  readonly items: readonly T[];
+  readonly page: number;
+  readonly pageSize: number;
+  readonly total: number;
+}
+
+/**
+ * The rows so far with a page's rows merged in: same id replaces in place, new ids follow. One
+ * pass over the held rows, looking up only the page's ids, so a page onto thousands stays cheap.
+ */
+export function mergeById<T>(
+  held: readonly T[],
+  incoming: readonly T[],
+  idOf: (row: T) => string | number,
+): T[] {
+  // The last row of the page with each id: that content wins.
+  const latest = new Map<string | number, T>();
+  for (const row of incoming) {
+    latest.set(idOf(row), row);
+  }
+  const rows = held.slice();
+  const placed = new Set<string | number>();
+  if (latest.size > 0) {
+    for (let index = 0; index < rows.length; index += 1) {
+      const current = rows[index];
+      const id = current === undefined ? undefined : idOf(current);
+      const row = id === undefined ? undefined : latest.get(id);
+      if (id !== undefined && row !== undefined && !placed.has(id)) {
+        rows[index] = row;
+        placed.add(id);
+      }
+    }
+  }
+  for (const row of incoming) {
+    const id = idOf(row);
+    if (!placed.has(id)) {
+      placed.add(id);
+      rows.push(latest.get(id) ?? row);
+    }
+  }
+  return rows;
+}
+
+/** More pages exist while the pages shown hold fewer rows than the total. */
+export function hasMorePages(page: number, total: number): boolean {
+  return page * LIST_PAGE_SIZE < total;
+}
+
+/** The answer, when it is the page asked for in pages of 20; else a failure of that load. */
+export function requirePageEcho<T>(
+  answer: PagedAnswer<T>,
+  page: number,
+  message: string,
+): PagedAnswer<T> {
+  if (answer.page !== page || answer.pageSize !== LIST_PAGE_SIZE) {
+    throw new Error(message);
+  }
+  return answer;
+}

@@ -1,0 +1,64 @@
+import { useLanguage } from '../../i18n';
+import type { AssetActionScope } from '../../session/actionScope';
+import {
+  fetchStockTokenConverts,
+  fetchStockTokenLocks,
+  type StockTokenConvert,
+  type StockTokenLock,
+} from '../../services/stockTokens';
+import { useKeyedResource } from '../../ui/useKeyedResource';
+import { countAvailableBatches, stockTokenErrorText } from './stockTokenRules';
+
+interface StockTokenLists {
+  readonly locks: readonly StockTokenLock[];
+  readonly converts: readonly StockTokenConvert[];
+}
+
+export interface StockTokenCenterModel extends StockTokenLists {
+  readonly signedIn: boolean;
+  readonly loading: boolean;
+  /** Empty when none. */
+  readonly errorText: string;
+  readonly availableBatches: number;
+  /** Signed in, no error, and not loading with both lists empty. */
+  readonly listsShown: boolean;
+  readonly refresh: () => void;
+}
+
+const NO_LISTS: StockTokenLists = { locks: [], converts: [] };
+
+/** Both lists of one scope, loaded together on every activation. */
+export function useStockTokenCenterModel(session: AssetActionScope): StockTokenCenterModel {
+  const { t } = useLanguage();
+  const signedIn = session.isLoggedIn && session.scope !== null;
+  const lists = useKeyedResource<StockTokenLists>({
+    key: [session.scope],
+    enabled: signedIn && session.active,
+    fetch: async signal => {
+      const [locks, converts] = await Promise.all([
+        fetchStockTokenLocks({ signal }),
+        fetchStockTokenConverts({ signal }),
+      ]);
+      return { locks: locks.items, converts: converts.items };
+    },
+  });
+  const shown = lists.data ?? NO_LISTS;
+  // The loading state stands from the start for a signed-in user, before the first activation.
+  const loading = signedIn && (lists.loading || (lists.data === undefined && lists.error === null));
+  const errorText = loading ? '' : stockTokenErrorText(lists.error, t);
+  const empty = shown.locks.length === 0 && shown.converts.length === 0;
+  return {
+    ...shown,
+    signedIn,
+    loading,
+    errorText,
+    availableBatches: countAvailableBatches(shown.locks),
+    listsShown: signedIn && errorText === '' && !(loading && empty),
+    refresh: () => {
+      // A load in flight is shared: a second press starts nothing.
+      if (!lists.loading) {
+        lists.refresh();
+      }
+    },
+  };
+}

@@ -1,0 +1,102 @@
+// Sends one partner application and applies its outcome only while the same owner, scope and
+// submission still hold.
+import type { Translator } from '../../i18n';
+import type { AssetBdApplication, AssetBdApplicationInput } from '../../services/invitations';
+import { withLoading, type AssetTabCounters, type AssetTabStore } from './assetTabData';
+import { chineseErrorMessage } from './assetsTabRules';
+
+export interface BdSubmission {
+  readonly owner: string;
+}
+
+/** The screen's record of the running submission; a new owner clears it. */
+export interface BdSubmissionSlot {
+  current: BdSubmission | null;
+  inFlight: boolean;
+}
+
+export interface BdSubmitInput {
+  readonly request: AssetBdApplicationInput;
+  readonly store: AssetTabStore;
+  readonly counters: AssetTabCounters;
+  readonly slot: BdSubmissionSlot;
+  readonly mounted: () => boolean;
+  /** The owner at this moment, and the one the screen saw last. */
+  readonly owner: () => string | null;
+  readonly ownerLastSeen: () => string | null;
+  readonly isCurrent: () => boolean;
+  readonly mayApply: () => boolean;
+  /** Called on success: no second application until the next drawing says otherwise. */
+  readonly closeApply: () => void;
+  readonly create: (request: AssetBdApplicationInput) => Promise<AssetBdApplication>;
+  /** Loads the bd sub-tab in the scope of the send. */
+  readonly reloadBd: () => Promise<void>;
+  /** The bd sub-tab's load through the latest scope, while it is shown. */
+  readonly latestBdReload: () => (() => Promise<void>) | null;
+  readonly translator: () => Translator;
+}
+
+const ignore = () => undefined;
+
+/** Resolves once the outcome is applied; false when the request was refused. */
+export async function submitBdApplication(input: BdSubmitInput): Promise<boolean> {
+  const { store, counters, slot } = input;
+  const owner = input.owner();
+  if (
+    !input.mounted() ||
+    owner === null ||
+    owner !== input.ownerLastSeen() ||
+    !input.isCurrent() ||
+    !input.mayApply() ||
+    slot.inFlight
+  ) {
+    return false;
+  }
+  const submission: BdSubmission = { owner };
+  slot.current = submission;
+  slot.inFlight = true;
+  store.update(data => ({ ...data, submitting: true, submitError: null, submitSuccess: null }));
+
+  const ours = () => slot.current === submission;
+  const sameOwner = () => input.mounted() && input.ownerLastSeen() === owner;
+  const valid = () => ours() && sameOwner() && input.isCurrent();
+
+  try {
+    const application = await input.create(input.request);
+    if (valid()) {
+      counters.generations.bd += 1;
+      counters.applicationRead += 1;
+      input.closeApply();
+      const success = input.translator()('bd.applicationSubmitted');
+      store.update(data => ({
+        ...withLoading(data, 'bd', false),
+        bdApplication: application,
+        bdApplicationError: null,
+        submitSuccess: success,
+      }));
+    }
+  } catch (error) {
+    if (valid()) {
+      const message =
+        chineseErrorMessage(error) ?? input.translator()('bd.applicationSubmitFailed');
+      store.update(data => ({ ...data, submitError: message }));
+      counters.applicationRead += 1;
+      await input.reloadBd().catch(ignore);
+    }
+  }
+
+  if (ours() && sameOwner() && !input.isCurrent()) {
+    // The scope moved while the request ran: read the sub-tab again in the scope now shown.
+    counters.generations.bd += 1;
+    counters.applicationRead += 1;
+    await input.latestBdReload()?.().catch(ignore);
+  }
+  if (ours()) {
+    slot.current = null;
+    slot.inFlight = false;
+    if (sameOwner()) {
+      store.update(data => ({ ...data, submitting: false }));
+    }
+  }
+  return true;
+}

@@ -1,0 +1,119 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLanguage } from '../../i18n';
+import type { MobileAnnouncement } from '../../services/content';
+import { colors } from '../../ui/theme';
+import { announcementDateText } from './announcementDate';
+
+export interface HomeNewsFeedProps {
+  readonly announcements?: readonly MobileAnnouncement[];
+  readonly unreadAnnouncementIds?: ReadonlySet<string>;
+  readonly onPressAnnouncement?: (announcement: MobileAnnouncement) => void;
+}
+
+interface NewsRowProps {
+  readonly announcement: MobileAnnouncement;
+  readonly divided: boolean;
+  readonly unread: boolean;
+  readonly onPressAnnouncement?: (announcement: MobileAnnouncement) => void;
+}
+
+const NewsRow = memo(function NewsRowView({
+  announcement,
+  divided,
+  unread,
+  onPressAnnouncement,
+}: NewsRowProps): React.JSX.Element {
+  const { t } = useLanguage();
+  const date = announcementDateText(announcement.publishedAt);
+  const content = (
+    <>
+      <View style={styles.titleLine}>
+        {unread ? (
+          <View
+            style={styles.dot}
+            accessible
+            accessibilityLabel={t('home.unread')}
+            testID={`home-news-unread-${announcement.id}`}
+          />
+        ) : null}
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {announcement.title}
+        </Text>
+      </View>
+      {announcement.summary !== '' ? (
+        <Text style={styles.summary} numberOfLines={2}>
+          {announcement.summary}
+        </Text>
+      ) : null}
+      {announcement.categoryLabel !== '' || date !== null ? (
+        <View style={styles.meta}>
+          {announcement.categoryLabel !== '' ? (
+            <Text style={styles.metaText}>{announcement.categoryLabel}</Text>
+          ) : null}
+          {date !== null ? (
+            <Text style={styles.metaText} testID={`home-news-date-${announcement.id}`}>
+              {date}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+    </>
+  );
+  const rowStyle = [styles.row, divided ? styles.divided : null];
+  const testID = `home-news-row-${announcement.id}`;
+  if (onPressAnnouncement === undefined) {
+    return (
+      <View style={rowStyle} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={announcement.title}
+      onPress={() => onPressAnnouncement(announcement)}
+      style={({ pressed }) => [rowStyle, pressed ? styles.pressed : null]}
+      testID={testID}>
+      {content}
+    </Pressable>
+  );
+});
+
+/** The compact announcement list with unread dots; a list of one is a card of its own. */
+export const HomeNewsFeed = memo(function HomeNewsFeedView({
+  announcements = [],
+  unreadAnnouncementIds,
+  onPressAnnouncement,
+}: HomeNewsFeedProps): React.JSX.Element | null {
+  if (announcements.length === 0) {
+    return null;
+  }
+  return (
+    <View style={styles.card} testID="home-news-feed">
+      {announcements.map((announcement, index) => (
+        <NewsRow
+          key={announcement.id}
+          announcement={announcement}
+          divided={index > 0}
+          unread={unreadAnnouncementIds?.has(announcement.id) ?? false}
+          onPressAnnouncement={onPressAnnouncement}
+        />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 14, overflow: 'hidden', backgroundColor: colors.card },
+  row: { minHeight: 66, paddingHorizontal: 14, paddingVertical: 12, gap: 4 },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
+  pressed: { backgroundColor: colors.cardAlt },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.red },
+  title: { flex: 1, color: colors.text, fontSize: 14, fontWeight: '700' },
+  summary: { color: colors.textMuted, fontSize: 12, lineHeight: 17 },
+  meta: { flexDirection: 'row', justifyContent: 'space-between' },
+  metaText: { color: colors.textSubtle, fontSize: 11 },
+});

@@ -1,0 +1,133 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLanguage } from '../../i18n';
+import type { MobileAnnouncement } from '../../services/content';
+import { colors } from '../../ui/theme';
+import { BellIcon, ChevronRightIcon } from '../homeIcons';
+import { announcementDateText } from './announcementDate';
+
+export interface HomeNoticeServiceProps {
+  readonly announcements?: readonly MobileAnnouncement[];
+  readonly onPressAnnouncement?: (announcement: MobileAnnouncement) => void;
+}
+
+interface AnnouncementRowProps {
+  readonly announcement: MobileAnnouncement;
+  readonly divided: boolean;
+  readonly onPressAnnouncement?: (announcement: MobileAnnouncement) => void;
+}
+
+const AnnouncementRow = memo(function AnnouncementRowView({
+  announcement,
+  divided,
+  onPressAnnouncement,
+}: AnnouncementRowProps): React.JSX.Element {
+  const { t } = useLanguage();
+  const date = announcementDateText(announcement.publishedAt);
+  const pressable = onPressAnnouncement !== undefined;
+  const content = (
+    <>
+      <View style={styles.bell}>
+        <BellIcon color={colors.gold} size={17} />
+      </View>
+      <View style={styles.copy}>
+        <View style={styles.meta}>
+          {announcement.isPinned ? (
+            <Text style={styles.pinned} testID={`home-notice-pinned-${announcement.id}`}>
+              {t('home.pinned')}
+            </Text>
+          ) : null}
+          {announcement.categoryLabel !== '' ? (
+            <Text style={styles.metaText}>{announcement.categoryLabel}</Text>
+          ) : null}
+          {date !== null ? (
+            <Text
+              style={[styles.metaText, styles.date]}
+              testID={`home-notice-date-${announcement.id}`}>
+              {date}
+            </Text>
+          ) : null}
+        </View>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {announcement.title}
+        </Text>
+        {announcement.summary !== '' ? (
+          <Text style={styles.summary} numberOfLines={2}>
+            {announcement.summary}
+          </Text>
+        ) : null}
+      </View>
+      {pressable ? <ChevronRightIcon color={colors.textSubtle} size={16} /> : null}
+    </>
+  );
+  const rowStyle = [styles.row, divided ? styles.divided : null];
+  const testID = `home-notice-row-${announcement.id}`;
+  if (!pressable) {
+    return (
+      <View style={rowStyle} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={announcement.title}
+      onPress={() => onPressAnnouncement(announcement)}
+      style={({ pressed }) => [rowStyle, pressed ? styles.pressed : null]}
+      testID={testID}>
+      {content}
+    </Pressable>
+  );
+});
+
+/** The guest layout's notice card. */
+export const HomeNoticeService = memo(function HomeNoticeServiceView({
+  announcements = [],
+  onPressAnnouncement,
+}: HomeNoticeServiceProps): React.JSX.Element | null {
+  if (announcements.length === 0) {
+    return null;
+  }
+  return (
+    <View style={styles.card} testID="home-notice-service">
+      {announcements.map((announcement, index) => (
+        <AnnouncementRow
+          key={announcement.id}
+          announcement={announcement}
+          divided={index > 0}
+          onPressAnnouncement={onPressAnnouncement}
+        />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 14, overflow: 'hidden', backgroundColor: colors.card },
+  row: {
+    minHeight: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
+  pressed: { backgroundColor: colors.cardAlt },
+  bell: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: colors.goldSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  copy: { flex: 1, gap: 3 },
+  meta: { minHeight: 14, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  pinned: { color: colors.gold, fontSize: 11, fontWeight: '700' },
+  metaText: { color: colors.textSubtle, fontSize: 11 },
+  date: { marginLeft: 'auto' },
+  title: { color: colors.text, fontSize: 14, fontWeight: '700' },
+  summary: { color: colors.textMuted, fontSize: 12, lineHeight: 17 },
+});

@@ -1,0 +1,2 @@
+// The public site settings: the support contact.
+export * from './publicSupportContact';
