@@ -71,4 +71,9 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   ActivityDetail: ActivityDetailScreen,
   AnnouncementCenter: AnnouncementCenterScreen,
   MobileAnnouncementDetail: MobileAnnouncementDetailScreen,
+  HomeMessageCenter: HomeMessageCenterScreen,
+  SupportTicketCreate: SupportTicketCreateScreen,
+  SupportTicketDetail: SupportTicketDetailScreen,
+  HelpCenter: HelpCenterScreen,
+  HelpArticle: HelpArticleScreen,
 };
