@@ -249,7 +249,7 @@ it('help: search, a category chip, the support card as a guest and signed in', a
 });
 
 it('500 announcements: the total, pages of 20 and a further page on load more', async () => {
-  await app.control.control('announcements', { action: 'count', count: 500 });
+  await app.control.control('announcements', { count: 500 });
   const { page } = await openSignedIn(
     app,
     '/HomeMessageCenter',

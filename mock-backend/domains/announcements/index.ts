@@ -181,8 +181,23 @@ export function register(app: MockApp): void {
         });
   });
 
-  // Body: {hostile: boolean}; on, the security reminder carries the hostile markup.
+  // Body: {hostile: boolean}; on, the security reminder carries the hostile markup. Or
+  // {count}: the list holds `count` announcements (at least the headlines), for long lists.
   app.testControl('announcements', body => {
+    if (isRecord(body) && 'count' in body && hasOnlyKeys(body, ['count'])) {
+      const headlines = announcementsOf('zh-CN', 0).length;
+      const { count } = body;
+      if (
+        typeof count !== 'number' ||
+        !Number.isInteger(count) ||
+        count < headlines ||
+        count > 5000
+      ) {
+        return fail(400, 'INVALID_CONTROL', `Expected {count: ${headlines} to 5000}`);
+      }
+      weeklyNotes.set(count - headlines);
+      return ok({ count });
+    }
     if (!isRecord(body) || !hasOnlyKeys(body, ['hostile']) || typeof body.hostile !== 'boolean') {
       return fail(400, 'INVALID_CONTROL', 'Expected {hostile: boolean}');
     }
@@ -243,25 +258,4 @@ export function register(app: MockApp): void {
       });
     }),
   );
-
-  // {action: "count", count}: the list holds `count` announcements (at least the four headlines),
-  // for tests of long lists.
-  app.testControl('announcements', body => {
-    const headlines = announcementsOf('zh-CN', 0).length;
-    const count = isRecord(body) && body.action === 'count' ? body.count : undefined;
-    if (
-      typeof count !== 'number' ||
-      !Number.isInteger(count) ||
-      count < headlines ||
-      count > 5000
-    ) {
-      return fail(
-        400,
-        'INVALID_CONTROL',
-        `Expected {action: "count", count: ${headlines} to 5000}`,
-      );
-    }
-    weeklyNotes.set(count - headlines);
-    return ok({ count });
-  });
 }
