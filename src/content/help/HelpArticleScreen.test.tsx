@@ -42,9 +42,7 @@ describe('help article screen', () => {
   it('keeps a short body whole, line breaks included', async () => {
     await open('line one\n\nline two');
     expect(screen.queryAllByTestId(/^help-article-piece-/)).toHaveLength(1);
-    expect(screen.getByTestId('help-article-piece-0')).toHaveTextContent('line one line two', {
-      normalizeWhitespace: true,
-    });
+    expect(screen.getByTestId('help-article-piece-0').props.children).toBe('line one\n\nline two');
   });
 
   it('an unknown article shows its unavailable card, and a blank title the default heading', async () => {
