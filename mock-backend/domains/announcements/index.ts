@@ -57,7 +57,10 @@ function bodyOf(key: string, summary: string): { format: ContentFormat; content:
   return { format: 'PLAIN_TEXT', content: `${summary}\n\n感谢您的理解与支持。` };
 }
 
-function announcementsOf(locale: ContentLocale): Announcement[] {
+function announcementsOf(
+  locale: ContentLocale,
+  weeklyNotes: number = WEEKLY_NOTES,
+): Announcement[] {
   const texts = CONTENT_TEXTS[locale].announcements;
   const headline = ANNOUNCEMENT_KEYS.map(key => ({
     ...ANNOUNCEMENTS[key],
@@ -66,15 +69,15 @@ function announcementsOf(locale: ContentLocale): Announcement[] {
     category: texts[key].category,
     ...bodyOf(key, texts[key].summary),
   }));
-  const notes = Array.from({ length: WEEKLY_NOTES }, (_, index) => ({
+  const notes = Array.from({ length: weeklyNotes }, (_, index) => ({
     id: 3000 - index,
     pinned: false,
     daysAgo: 21 + index * 7,
-    title: `Weekly notes #${WEEKLY_NOTES - index}`,
+    title: `Weekly notes #${weeklyNotes - index}`,
     summary: '',
     category: 'Notes',
     format: 'PLAIN_TEXT' as const,
-    content: `Platform notes of week ${WEEKLY_NOTES - index}.`,
+    content: `Platform notes of week ${weeklyNotes - index}.`,
   }));
   return [...headline, ...notes];
 }
@@ -105,7 +108,10 @@ export function register(app: MockApp): void {
   const hostile = app.state.define('hostileBody', () => false);
   const reads = app.state.define('reads', () => new Map<number, Set<number>>());
   const desk = supportDesk(app);
-  const ids = new Set(announcementsOf('zh-CN').map(item => item.id));
+  const weeklyNotes = app.state.define('weeklyNotes', () => WEEKLY_NOTES);
+  const listOf = (locale: ContentLocale): Announcement[] =>
+    announcementsOf(locale, weeklyNotes.get());
+  const idsNow = (): Set<number> => new Set(listOf('zh-CN').map(item => item.id));
 
   const readsOf = (userId: number): Set<number> => {
     let set = reads.get().get(userId);
@@ -117,7 +123,7 @@ export function register(app: MockApp): void {
   };
   const unreadOf = (userId: number): number => {
     const read = readsOf(userId);
-    return [...ids].filter(id => !read.has(id)).length;
+    return [...idsNow()].filter(id => !read.has(id)).length;
   };
   const publishedAt = (item: Announcement): string =>
     new Date(publishedFrom.get() - item.daysAgo * DAY_MS).toISOString();
@@ -141,7 +147,7 @@ export function register(app: MockApp): void {
     if (page === null || pageSize === null || pageSize > MAX_PAGE_SIZE) {
       return fail(400, 'VALIDATION_ERROR', 'page and page_size must be positive integers');
     }
-    const items = announcementsOf(locale);
+    const items = listOf(locale);
     return ok({
       items: items.slice((page - 1) * pageSize, page * pageSize).map(summaryOf),
       total: items.length,
@@ -157,7 +163,7 @@ export function register(app: MockApp): void {
       return fail(400, 'UNSUPPORTED_LOCALE', 'Unsupported content locale');
     }
     const id = readPositiveInteger(params.id ?? '', 0);
-    const found = announcementsOf(locale).find(entry => entry.id === id);
+    const found = listOf(locale).find(entry => entry.id === id);
     const item =
       found !== undefined && found.id === ANNOUNCEMENTS.security.id && hostile.get()
         ? { ...found, format: 'SANITIZED_HTML' as const, content: HOSTILE_ANNOUNCEMENT_BODY }
@@ -175,8 +181,23 @@ export function register(app: MockApp): void {
         });
   });
 
-  // Body: {hostile: boolean}; on, the security reminder carries the hostile markup.
+  // Body: {hostile: boolean}; on, the security reminder carries the hostile markup. Or
+  // {count}: the list holds `count` announcements (at least the headlines), for long lists.
   app.testControl('announcements', body => {
+    if (isRecord(body) && 'count' in body && hasOnlyKeys(body, ['count'])) {
+      const headlines = announcementsOf('zh-CN', 0).length;
+      const { count } = body;
+      if (
+        typeof count !== 'number' ||
+        !Number.isInteger(count) ||
+        count < headlines ||
+        count > 5000
+      ) {
+        return fail(400, 'INVALID_CONTROL', `Expected {count: ${headlines} to 5000}`);
+      }
+      weeklyNotes.set(count - headlines);
+      return ok({ count });
+    }
     if (!isRecord(body) || !hasOnlyKeys(body, ['hostile']) || typeof body.hostile !== 'boolean') {
       return fail(400, 'INVALID_CONTROL', 'Expected {hostile: boolean}');
     }
@@ -207,7 +228,7 @@ export function register(app: MockApp): void {
     '/mobile/content/announcement-reads/read-all',
     app.auth.signed(({ userId }) => {
       const read = readsOf(userId);
-      const marked = [...ids].filter(id => !read.has(id));
+      const marked = [...idsNow()].filter(id => !read.has(id));
       marked.forEach(id => read.add(id));
       return ok({ marked: marked.length, unread_count: 0 });
     }),
@@ -217,7 +238,7 @@ export function register(app: MockApp): void {
     '/mobile/content/announcement-reads/:id',
     app.auth.signed(({ userId, params }) => {
       const id = readPositiveInteger(params.id ?? '', 0);
-      if (id === null || !ids.has(id)) {
+      if (id === null || !idsNow().has(id)) {
         return notFound();
       }
       readsOf(userId).add(id);

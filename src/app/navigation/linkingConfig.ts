@@ -52,6 +52,14 @@ export const webLinkingConfig = {
       path: 'MobileAnnouncementDetail',
       parse: { announcementId: (value: string) => value },
     },
+    HomeMessageCenter: 'HomeMessageCenter',
+    SupportTicketCreate: 'SupportTicketCreate',
+    SupportTicketDetail: {
+      path: 'SupportTicketDetail',
+      parse: { ticketId: readAddressId },
+    },
+    HelpCenter: 'HelpCenter',
+    HelpArticle: 'HelpArticle',
     Auth: {
       path: 'Auth',
       screens: { Login: 'Login', Register: 'Register', ResetPassword: 'ResetPassword' },

@@ -29,8 +29,13 @@ import {
   AnnouncementCenterScreen,
   BankScreen,
   BlackCardScreen,
+  HelpArticleScreen,
+  HelpCenterScreen,
+  HomeMessageCenterScreen,
   LegalPageScreen,
   MobileAnnouncementDetailScreen,
+  SupportTicketCreateScreen,
+  SupportTicketDetailScreen,
 } from '../../content';
 import { MarketDetailScreen } from '../../markets';
 import { AuthStack } from '../../sign-in';
@@ -75,4 +80,9 @@ export const ROOT_SCREENS: Partial<Record<RootRouteName, ComponentType>> = {
   VipCenter: VipCenterScreen,
   ZdkLock: ZdkLockScreen,
   DividendCenter: DividendCenterScreen,
+  HomeMessageCenter: HomeMessageCenterScreen,
+  SupportTicketCreate: SupportTicketCreateScreen,
+  SupportTicketDetail: SupportTicketDetailScreen,
+  HelpCenter: HelpCenterScreen,
+  HelpArticle: HelpArticleScreen,
 };

@@ -41,7 +41,7 @@ export type RootStackParamList = {
   ActivityCenter: undefined;
   ActivityDetail: { activityId: string | number; title?: string };
   HelpCenter: undefined;
-  HelpArticle: { articleId: string | number };
+  HelpArticle: { articleId: string | number; title?: string };
   AboutPage: undefined;
   Bank: undefined;
   LanguageSettings: undefined;

@@ -1,0 +1,107 @@
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, Text, View } from 'react-native';
+import { HomeNewsFeed } from '../../home';
+import { useLanguage } from '../../i18n';
+import type { MobileAnnouncement } from '../../services/content';
+import { InlineNotice, SmallTextButton, StateCard } from '../../ui/actionScreenKit';
+import { colors, typography } from '../../ui/theme';
+import { itemCountKey, unreadIdSet } from './messageCenterRules';
+import { PANEL_LIST_PROPS, panelStyles } from './panelList';
+
+export interface AnnouncementPanelProps {
+  readonly announcements: readonly MobileAnnouncement[];
+  readonly total: number;
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly loadMoreError: string;
+  readonly hasMore: boolean;
+  readonly readIds: ReadonlySet<string>;
+  readonly readReady: boolean;
+  readonly readError: string;
+  readonly onLoadMore: () => void;
+  readonly onPress: (announcement: MobileAnnouncement) => void;
+}
+
+function Gap(): React.JSX.Element {
+  return <View style={panelStyles.gap} />;
+}
+
+/** The announcements tab: one card per announcement, unread dots once the read state is known. */
+export function AnnouncementPanel(props: AnnouncementPanelProps): React.JSX.Element {
+  const { t } = useLanguage();
+  const { announcements, readIds, readReady, onPress } = props;
+  const unread = useMemo(
+    () =>
+      readReady
+        ? unreadIdSet(
+            announcements.map(item => item.id),
+            readIds,
+          )
+        : undefined,
+    [announcements, readIds, readReady],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: MobileAnnouncement }) => (
+      <HomeNewsFeed
+        announcements={[item]}
+        unreadAnnouncementIds={unread}
+        onPressAnnouncement={onPress}
+      />
+    ),
+    [unread, onPress],
+  );
+  if (announcements.length === 0) {
+    return props.loading ? (
+      <StateCard
+        testID="message-centre-announcements-loading"
+        title={t('messageCenter.announcementLoading')}
+        description={t('common.pleaseWait')}
+      />
+    ) : (
+      <StateCard
+        testID="message-centre-announcements-empty"
+        title={t('messageCenter.announcementEmpty')}
+        description={t('messageCenter.announcementEmptyDescription')}
+      />
+    );
+  }
+  return (
+    <FlatList
+      {...PANEL_LIST_PROPS}
+      testID="message-centre-announcement-list"
+      style={panelStyles.list}
+      contentContainerStyle={panelStyles.content}
+      data={announcements}
+      keyExtractor={item => item.id}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Gap}
+      ListHeaderComponent={
+        <View style={panelStyles.heading}>
+          <Text style={headingText}>{t('messageCenter.allAnnouncements')}</Text>
+          <Text style={countText}>{t(itemCountKey(props.total), { count: props.total })}</Text>
+        </View>
+      }
+      ListFooterComponent={
+        <View style={panelStyles.footer}>
+          {props.hasMore ? (
+            <SmallTextButton
+              testID="message-centre-announcements-more"
+              title={props.loadingMore ? t('common.loading') : t('messageCenter.loadMore')}
+              disabled={props.loadingMore}
+              onPress={props.onLoadMore}
+            />
+          ) : null}
+          {props.loadMoreError !== '' ? (
+            <InlineNotice tone="red">{props.loadMoreError}</InlineNotice>
+          ) : null}
+          {props.readError !== '' ? (
+            <InlineNotice testID="message-centre-read-error">{props.readError}</InlineNotice>
+          ) : null}
+        </View>
+      }
+    />
+  );
+}
+
+const headingText = { ...typography.sectionTitle, color: colors.text };
+const countText = { ...typography.caption, color: colors.textMuted };

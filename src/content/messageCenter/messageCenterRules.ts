@@ -1,0 +1,77 @@
+import type { TextKey, Translator } from '../../i18n';
+import { ApiClientError } from '../../api/apiClientError';
+import { MobileContentContractError } from '../../services/content';
+import { toChineseError } from '../../ui/actionScreenKit';
+
+export type MessageCenterTab = 'announcements' | 'support';
+
+export function readInitialTab(value: unknown): MessageCenterTab {
+  return value === 'support' ? 'support' : 'announcements';
+}
+
+/** "99+" above 99, the count itself otherwise, nothing for 0 or less. */
+export function badgeText(count: number): string {
+  if (!(count > 0)) {
+    return '';
+  }
+  return count > 99 ? '99+' : String(count);
+}
+
+export function itemCountKey(total: number): TextKey {
+  return total === 1 ? 'messageCenter.itemCountOne' : 'messageCenter.itemCount';
+}
+
+/** Thrown for an answer of another page than the one asked for; it shows the fallback. */
+export class UnexpectedPageError extends Error {}
+
+export function localizeMessageCenterError(
+  error: unknown,
+  t: Translator,
+  fallback: string,
+): string {
+  if (error instanceof MobileContentContractError) {
+    return t('messageCenter.contentContractInvalid');
+  }
+  if (error instanceof ApiClientError && error.code === 'INVALID_SUPPORT_RESPONSE') {
+    return t('messageCenter.supportContractInvalid');
+  }
+  if (error instanceof UnexpectedPageError) {
+    return fallback;
+  }
+  return toChineseError(error, fallback, t);
+}
+
+/**
+ * A further page merged by id: a known id is replaced where it stands, new ones are appended in
+ * the page's order. Linear in both lists.
+ */
+export function mergeById<T extends { readonly id: string | number }>(
+  current: readonly T[],
+  page: readonly T[],
+): T[] {
+  const incoming = new Map<string, T>();
+  for (const item of page) {
+    incoming.set(String(item.id), item);
+  }
+  const merged = current.map(item => {
+    const key = String(item.id);
+    const replacement = incoming.get(key);
+    if (replacement === undefined) {
+      return item;
+    }
+    incoming.delete(key);
+    return replacement;
+  });
+  for (const item of page) {
+    if (incoming.get(String(item.id)) === item) {
+      incoming.delete(String(item.id));
+      merged.push(item);
+    }
+  }
+  return merged;
+}
+
+/** The ids of `ids` that have no read mark. */
+export function unreadIdSet(ids: readonly string[], readIds: ReadonlySet<string>): Set<string> {
+  return new Set(ids.filter(id => !readIds.has(id)));
+}

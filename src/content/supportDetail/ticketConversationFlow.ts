@@ -1,0 +1,363 @@
+// One ticket's conversation: the load and its read mark, a reply and a close. A revision counter
+// tells every result whether the screen moved on since it began; the two writes are sent once,
+// and one whose outcome cannot be applied (or is unclear) is followed by a load instead.
+import type { Translator } from '../../i18n';
+import { createStore, type Store } from '../../lib/createStore';
+import type { SupportTicket } from '../../services/support';
+import { isUnclearSupportFailure, localizeSupportTicketError } from '../supportTicketErrors';
+import { lastMessageId, replyLanded } from './replyReconcile';
+
+export interface ConversationState {
+  readonly ticket: SupportTicket | null;
+  readonly draft: string;
+  readonly draftRevision: number;
+  readonly loading: boolean;
+  readonly sending: boolean;
+  readonly closing: boolean;
+  readonly error: string;
+  readonly success: string;
+  readonly readWarning: boolean;
+}
+
+export interface ConversationServices {
+  fetchDetail(signal: AbortSignal): Promise<SupportTicket>;
+  markRead(ticketId: number, messageId: number, signal: AbortSignal): Promise<unknown>;
+  reply(ticketId: number, message: string): Promise<SupportTicket>;
+  close(ticketId: number): Promise<SupportTicket>;
+}
+
+export interface ConversationInput {
+  readonly services: ConversationServices;
+  readonly t: () => Translator;
+  /** Mounted, the latest scope, and the session epoch unchanged. */
+  readonly scopeCurrent: () => boolean;
+  /** Focused, foreground and an access token held. */
+  readonly canLoad: () => boolean;
+}
+
+/** What a send that failed unclearly must look for in the next load. */
+interface PendingReconcile {
+  readonly kind: 'reply' | 'close';
+  readonly text: string;
+  readonly shownLastId: number;
+  readonly draftRevision: number;
+}
+
+export interface CloseConfirmation {
+  readonly revision: number;
+}
+
+export interface ConversationController {
+  readonly store: Store<ConversationState>;
+  load(): Promise<void>;
+  editDraft(text: string): void;
+  reply(drawnDraftRevision: number): Promise<void>;
+  /** Opens a confirmation token, or null when a close may not start now. */
+  openClose(): CloseConfirmation | null;
+  confirmClose(token: CloseConfirmation): Promise<void>;
+  dismissClose(token: CloseConfirmation): void;
+  /** The can-load condition changed, or the screen goes: nothing begun before applies. */
+  moveOn(): void;
+}
+
+export function createConversationController(input: ConversationInput): ConversationController {
+  const { services } = input;
+  const store = createStore<ConversationState>(() => ({
+    ticket: null,
+    draft: '',
+    draftRevision: 0,
+    loading: input.canLoad(),
+    sending: false,
+    closing: false,
+    error: '',
+    success: '',
+    readWarning: false,
+  }));
+  let revision = 0;
+  let runningLoad: {
+    revision: number;
+    controller: AbortController;
+    promise: Promise<void>;
+  } | null = null;
+  let runningMark: { revision: number; messageId: number; controller: AbortController } | null =
+    null;
+  let mutation: { revision: number } | null = null;
+  let confirmation: CloseConfirmation | null = null;
+  let pending: PendingReconcile | null = null;
+
+  const patch = (change: Partial<ConversationState>) =>
+    store.update(state => ({ ...state, ...change }));
+  const ready = () => input.scopeCurrent() && input.canLoad();
+
+  function abortReads(): void {
+    runningLoad?.controller.abort();
+    runningLoad = null;
+    runningMark?.controller.abort();
+    runningMark = null;
+  }
+
+  function markRead(ticket: SupportTicket): void {
+    const messageId = lastMessageId(ticket);
+    if (messageId === 0 || !ready()) {
+      return;
+    }
+    if (
+      runningMark !== null &&
+      runningMark.messageId === messageId &&
+      !runningMark.controller.signal.aborted
+    ) {
+      return;
+    }
+    runningMark?.controller.abort();
+    const mark = { revision, messageId, controller: new AbortController() };
+    runningMark = mark;
+    const current = () =>
+      ready() &&
+      revision === mark.revision &&
+      runningMark === mark &&
+      !mark.controller.signal.aborted;
+    services
+      .markRead(ticket.id, messageId, mark.controller.signal)
+      .then(
+        () => {
+          if (current()) {
+            patch({ readWarning: false });
+          }
+        },
+        () => {
+          if (current()) {
+            patch({ readWarning: true });
+          }
+        },
+      )
+      .finally(() => {
+        if (runningMark === mark) {
+          runningMark = null;
+        }
+      });
+  }
+
+  function settleReconcile(ticket: SupportTicket): Partial<ConversationState> {
+    const waiting = pending;
+    pending = null;
+    if (waiting === null) {
+      return {};
+    }
+    const t = input.t();
+    if (waiting.kind === 'close') {
+      return ticket.status === 'CLOSED'
+        ? { error: '', success: t('supportTicket.detail.closedSuccess'), draft: '' }
+        : {};
+    }
+    if (
+      replyLanded(ticket, waiting.text, waiting.shownLastId) &&
+      store.getSnapshot().draftRevision === waiting.draftRevision
+    ) {
+      return {
+        error: '',
+        success: t('supportTicket.detail.replySuccess'),
+        draft: '',
+        draftRevision: waiting.draftRevision + 1,
+      };
+    }
+    return {};
+  }
+
+  function load(keepError = false): Promise<void> {
+    if (!ready() || mutation !== null) {
+      return Promise.resolve();
+    }
+    if (
+      runningLoad !== null &&
+      runningLoad.revision === revision &&
+      !runningLoad.controller.signal.aborted
+    ) {
+      return runningLoad.promise;
+    }
+    runningLoad?.controller.abort();
+    const controller = new AbortController();
+    const noted = { revision, controller, promise: Promise.resolve() };
+    runningLoad = noted;
+    patch(
+      keepError
+        ? { loading: true, readWarning: false }
+        : { loading: true, error: '', readWarning: false },
+    );
+    const current = () =>
+      ready() && revision === noted.revision && runningLoad === noted && !controller.signal.aborted;
+    noted.promise = (async () => {
+      await Promise.resolve();
+      if (!current()) {
+        return;
+      }
+      try {
+        const ticket = await services.fetchDetail(controller.signal);
+        if (current()) {
+          patch({ ticket, ...settleReconcile(ticket) });
+          markRead(ticket);
+        }
+      } catch (error) {
+        if (current()) {
+          const t = input.t();
+          patch({
+            error: localizeSupportTicketError(error, t, t('supportTicket.detail.loadFailed')),
+          });
+        }
+      } finally {
+        if (current()) {
+          patch({ loading: false });
+        }
+        if (runningLoad === noted) {
+          runningLoad = null;
+        }
+      }
+    })();
+    return noted.promise;
+  }
+
+  async function runMutation(
+    kind: 'reply' | 'close',
+    send: (ticket: SupportTicket) => Promise<SupportTicket>,
+    text: string,
+  ): Promise<void> {
+    const ticket = store.getSnapshot().ticket;
+    if (ticket === null) {
+      return;
+    }
+    revision += 1;
+    const noted = { revision, draftRevision: store.getSnapshot().draftRevision };
+    mutation = noted;
+    const shownLastId = lastMessageId(ticket);
+    abortReads();
+    patch({
+      loading: false,
+      [kind === 'reply' ? 'sending' : 'closing']: true,
+      error: '',
+      success: '',
+    });
+    let applied = false;
+    let unclear = false;
+    const t = input.t();
+    try {
+      const answer = await send(ticket);
+      if (input.scopeCurrent()) {
+        if (kind === 'close') {
+          patch({ draft: '' });
+        } else if (store.getSnapshot().draftRevision === noted.draftRevision) {
+          patch({ draft: '', draftRevision: noted.draftRevision + 1 });
+        }
+      }
+      if (ready() && revision === noted.revision) {
+        applied = true;
+        revision += 1;
+        patch({
+          ticket: answer,
+          success:
+            kind === 'reply'
+              ? t('supportTicket.detail.replySuccess')
+              : t('supportTicket.detail.closedSuccess'),
+        });
+        if (kind === 'reply') {
+          markRead(answer);
+        }
+      }
+    } catch (error) {
+      if (ready() && revision === noted.revision) {
+        const fallback =
+          kind === 'reply'
+            ? t('supportTicket.detail.replyFailed')
+            : t('supportTicket.detail.closeFailed');
+        patch({ error: localizeSupportTicketError(error, t, fallback) });
+        unclear = isUnclearSupportFailure(error);
+        // A definite refusal is final; an unclear one is settled by the load below.
+        applied = !unclear;
+        if (unclear) {
+          pending = { kind, text, shownLastId, draftRevision: noted.draftRevision };
+        }
+      }
+    } finally {
+      if (revision === noted.revision) {
+        revision += 1;
+      }
+      if (mutation === noted) {
+        mutation = null;
+      }
+      if (input.scopeCurrent()) {
+        patch({ [kind === 'reply' ? 'sending' : 'closing']: false });
+        if (!applied && input.canLoad()) {
+          await load(unclear);
+        }
+      }
+    }
+  }
+
+  return {
+    store,
+    load: () => load(),
+    editDraft(text) {
+      if (ready()) {
+        store.update(state => ({ ...state, draft: text, draftRevision: state.draftRevision + 1 }));
+      }
+    },
+    async reply(drawnDraftRevision) {
+      const state = store.getSnapshot();
+      const text = state.draft.trim();
+      if (
+        !ready() ||
+        mutation !== null ||
+        state.sending ||
+        state.draftRevision !== drawnDraftRevision ||
+        state.ticket === null ||
+        state.ticket.status === 'CLOSED' ||
+        text === ''
+      ) {
+        return;
+      }
+      await runMutation('reply', ticket => services.reply(ticket.id, text), text);
+    },
+    openClose() {
+      const state = store.getSnapshot();
+      if (
+        state.ticket === null ||
+        state.ticket.status === 'CLOSED' ||
+        state.closing ||
+        confirmation !== null ||
+        !ready() ||
+        mutation !== null
+      ) {
+        return null;
+      }
+      confirmation = { revision };
+      return confirmation;
+    },
+    async confirmClose(token) {
+      if (confirmation !== token) {
+        return;
+      }
+      confirmation = null;
+      if (revision !== token.revision || !ready()) {
+        return;
+      }
+      const state = store.getSnapshot();
+      if (
+        state.ticket === null ||
+        state.ticket.status === 'CLOSED' ||
+        state.closing ||
+        mutation !== null
+      ) {
+        return;
+      }
+      await runMutation('close', ticket => services.close(ticket.id), '');
+    },
+    dismissClose(token) {
+      if (confirmation === token) {
+        confirmation = null;
+      }
+    },
+    moveOn() {
+      revision += 1;
+      confirmation = null;
+      abortReads();
+    },
+  };
+}
