@@ -971,6 +971,7 @@ async function main() {
   await runChainActions(failures);
   await runContentPages(failures);
   await runContractRecords(failures);
+  await runHelpSearch(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
@@ -1487,6 +1488,27 @@ async function runContractRecords(failures) {
     if (result.record.misses.length > 0) {
       failures.push(`contract records targets missed: ${result.record.misses.join(', ')}`);
     }
+  }
+}
+
+const HELP_SEARCH_BENCH = 'bench/helpSearch.bench.ts';
+
+// The help centre's search over 500 articles, per keystroke under --jitless; the script holds
+// its own budget.
+async function runHelpSearch(failures) {
+  const result = await runJson(
+    'help search bench (node --jitless)',
+    ['--jitless'],
+    HELP_SEARCH_BENCH,
+  );
+  if (!result.ok) failures.push(result.reason);
+  if (result.record) {
+    const { articles, p95Ms, budgetMs } = result.record;
+    process.stdout.write(
+      `\nHelp search over ${articles} articles: p95 ${p95Ms.toFixed(3)} ms a keystroke under ` +
+        `--jitless (budget ${budgetMs} ms)\n`,
+    );
+    if (p95Ms > budgetMs) failures.push('help search budget missed');
   }
 }
 
