@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import type { HelpArticleRecord } from '../../services/help';
 import { colors, radius, typography } from '../../ui/theme';
-import { ContentIcon } from '../ContentIcon';
+import { ContentIcon } from '../shared/ContentIcon';
 
 export interface HelpArticleRowProps {
   readonly article: HelpArticleRecord;

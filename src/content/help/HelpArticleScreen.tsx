@@ -7,7 +7,7 @@ import { ActionCard, ActionHeader, RefreshButton, StateCard } from '../../ui/act
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, typography } from '../../ui/theme';
 import { usePublicContentScope, type PublicContentScope } from '../../ui/usePublicContentScope';
-import { ContentIcon } from '../ContentIcon';
+import { ContentIcon } from '../shared/ContentIcon';
 import type { ContentNavigation } from '../contentNavigation';
 import { useGuardedBack, useSupportAction } from './useSupportAction';
 import { useHelpArticleModel } from './useHelpArticleModel';

@@ -7,7 +7,7 @@ import { AppScreen } from '../../ui/AppScreen';
 import { ActionHeader, RefreshButton, StateCard } from '../../ui/actionScreenKit';
 import { colors, radius, typography } from '../../ui/theme';
 import { usePublicContentScope, type PublicContentScope } from '../../ui/usePublicContentScope';
-import { ContentIcon } from '../ContentIcon';
+import { ContentIcon } from '../shared/ContentIcon';
 import type { ContentNavigation } from '../contentNavigation';
 import { CategoryChip } from './CategoryChip';
 import { HelpArticleRow } from './HelpArticleRow';

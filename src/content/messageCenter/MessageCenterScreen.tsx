@@ -10,7 +10,7 @@ import { AppScreen } from '../../ui/AppScreen';
 import { ActionHeader, RefreshButton, SmallTextButton, StateCard } from '../../ui/actionScreenKit';
 import { colors } from '../../ui/theme';
 import { useLatest } from '../../ui/useStillCurrent';
-import { ContentIcon } from '../ContentIcon';
+import { ContentIcon } from '../shared/ContentIcon';
 import type { ContentNavigation } from '../contentNavigation';
 import { useApiSessionEpoch } from '../useApiSessionEpoch';
 import { AnnouncementPanel } from './AnnouncementPanel';

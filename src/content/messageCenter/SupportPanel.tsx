@@ -4,7 +4,7 @@ import { useLanguage } from '../../i18n';
 import type { SupportTicket, SupportTicketStatus } from '../../services/support';
 import { InlineNotice, SmallTextButton, StateCard } from '../../ui/actionScreenKit';
 import { colors, radius, typography } from '../../ui/theme';
-import { ContentIcon } from '../ContentIcon';
+import { ContentIcon } from '../shared/ContentIcon';
 import { formatMessageCenterDate } from './formatMessageCenterDate';
 import { itemCountKey } from './messageCenterRules';
 import { PANEL_LIST_PROPS, panelStyles } from './panelList';

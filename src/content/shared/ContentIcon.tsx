@@ -8,16 +8,23 @@ const glyphs = {
   back: 'arrow-back',
   bank: 'business-outline',
   bell: 'notifications-outline',
+  book: 'book-outline',
   card: 'card-outline',
+  chat: 'chatbubble-ellipses-outline',
   document: 'document-text-outline',
+  flame: 'flame',
   gift: 'gift-outline',
+  headset: 'headset-outline',
   landmark: 'business-outline',
   mail: 'mail-outline',
+  megaphone: 'megaphone-outline',
   network: 'git-network-outline',
   padlock: 'lock-closed-outline',
   people: 'people-outline',
   pin: 'pin-outline',
+  plus: 'add',
   ribbon: 'ribbon-outline',
+  search: 'search',
   shieldAlert: 'shield-half-outline',
   shieldCheck: 'shield-checkmark-outline',
   sparkles: 'sparkles-outline',
@@ -43,6 +50,7 @@ export function ContentIcon({
       color={color}
       accessible={false}
       importantForAccessibility="no-hide-descendants"
+      testID={`content-icon-${name}`}
     />
   );
 }
