@@ -4,6 +4,7 @@
 // The balance log against the stand-in, read through the client's own reader: every spot and
 // contract fill leaves its fee, every user transfer both its sides, and spot fees follow the
 // rates the member programme gives the user.
+import { createContractControl } from '../../../mock-backend/domains/contract/controlClient';
 import { createSpotControl } from '../../../mock-backend/domains/spot/controlClient';
 import { createUserTransferControl } from '../../../mock-backend/domains/userTransfer/controlClient';
 import { createAuthControl } from '../../../mock-backend/testControlClient';
@@ -129,6 +130,9 @@ describe('the balance log of the stand-in', () => {
 
   it('logs the fee of every contract fill and the profit of a close in the contract account', async () => {
     const client = await signIn(1001);
+    // A move between the open and the close, so the close realises a profit to log.
+    const market = createContractControl(live.control);
+    await market.setPrice('ETHUSDT_PERP', '3000');
     await client.contract.openContractOrder({
       symbol: 'ETHUSDT_PERP',
       position_side: 'LONG',
@@ -137,6 +141,7 @@ describe('the balance log of the stand-in', () => {
       leverage: 5,
       client_order_id: 'log-open-1',
     });
+    await market.setPrice('ETHUSDT_PERP', '3100');
     await client.contract.closeContractSummaryOrder({
       symbol: 'ETHUSDT_PERP',
       side: 'LONG',
@@ -151,6 +156,7 @@ describe('the balance log of the stand-in', () => {
     expect(fees.every(row => row.coinSymbol === 'USDT')).toBe(true);
     const close = trades.find(trade => trade.action === 'CLOSE');
     const [pnl] = await logOf(client, 'CONTRACT_REALIZED_PNL');
+    expect(Number(close?.realizedPnl)).toBeGreaterThan(0);
     expect(Number(pnl?.changeAmount)).toBeCloseTo(Number(close?.realizedPnl), 8);
     const summary = await client.contract.fetchContractAccountSummary();
     expect(Number(fees[0]?.afterAvailable)).toBeCloseTo(Number(summary.availableMargin), 6);
