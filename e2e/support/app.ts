@@ -22,6 +22,8 @@ export interface AppUnderTest {
   openPage(route?: string): Promise<Page>;
   /** A page of a touch screen of `viewport`, in a browser context of its own. */
   openTouchPage(route: string, viewport?: Viewport): Promise<Page>;
+  /** Closes every page and context opened so far, so none acts on a later test's back end. */
+  closePages(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -63,6 +65,12 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
       await page.goto(new URL(route, backend.url).toString());
       return page;
     },
+    async closePages() {
+      const open = contexts.splice(0);
+      const shown = pages.splice(0);
+      await Promise.all(open.map(context => context.close()));
+      await Promise.all(shown.map(page => page.close()));
+    },
     async close() {
       await Promise.all(contexts.map(context => context.close()));
       await Promise.all(pages.map(page => page.close()));
@@ -87,6 +95,8 @@ export function setUpAppUnderTest(options: AppUnderTestSetUp = {}): AppUnderTest
 
   if (options.resetEachTest !== false) {
     beforeEach(async () => {
+      // A page left from the last test would poll the reset back end with its old session.
+      await read().closePages();
       await read().control.reset();
     });
   }
@@ -118,6 +128,7 @@ export function setUpAppUnderTest(options: AppUnderTestSetUp = {}): AppUnderTest
     },
     openPage: route => read().openPage(route),
     openTouchPage: (route, viewport) => read().openTouchPage(route, viewport),
+    closePages: () => read().closePages(),
     close: () => read().close(),
   };
 }
