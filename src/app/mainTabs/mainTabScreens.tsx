@@ -1,4 +1,5 @@
 import React, { type ComponentType } from 'react';
+import { HomeScreen } from '../../home';
 import { MarketsScreen } from '../../markets';
 import { TradeScreen } from '../../trading';
 import { AppScreen } from '../../ui/AppScreen';
@@ -15,7 +16,7 @@ function placeholderFor(tab: MainTabName): ComponentType {
 // Each tab's screen, by tab; an empty frame stands in until the tab's own screen is built.
 // Screens read their navigation and route through hooks.
 export const MAIN_TAB_SCREENS: Readonly<Record<MainTabName, ComponentType>> = {
-  Home: placeholderFor('Home'),
+  Home: HomeScreen,
   Markets: MarketsScreen,
   Trade: TradeScreen,
   Contract: placeholderFor('Contract'),

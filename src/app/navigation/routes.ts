@@ -36,7 +36,7 @@ export type RootStackParamList = {
   DividendCenter: undefined;
   LegalPage: { pageKey: string };
   MarketDetail: RouteParamRecord;
-  MobileAnnouncementDetail: { announcementId: string | number };
+  MobileAnnouncementDetail: { announcementId: string | number; title?: string };
   AnnouncementCenter: undefined;
   ActivityCenter: undefined;
   ActivityDetail: { activityId: string | number };
