@@ -5,8 +5,16 @@ import { MainTabs } from './MainTabs';
 import { MAIN_TAB_NAMES } from './mainTabTable';
 import { shouldYieldRealtimeForMainTabTransition } from '../../lib/mainTabTransitionBudget';
 
+// Home draws its own data; here only the navigator's mounting is under test.
+jest.mock('../../home', () => {
+  const { AppScreen } = jest.requireActual('../../ui/AppScreen');
+  return { HomeScreen: () => <AppScreen testID="home-screen" /> };
+});
+
 const placeholder = (tab: string) =>
-  screen.queryByTestId(`main-tab-placeholder-${tab}`, { includeHiddenElements: true });
+  screen.queryByTestId(tab === 'Home' ? 'home-screen' : `main-tab-placeholder-${tab}`, {
+    includeHiddenElements: true,
+  });
 
 function renderTabs() {
   render(

@@ -26,12 +26,12 @@ function StatusLines({ model }: LayoutProps): React.JSX.Element | null {
     return null;
   }
   return (
-    <View style={styles.status} testID="home-status-lines">
+    <View style={styles.status} testID="home-screen.status">
       {model.statusLines.map(line => (
         <Text
           key={line.key}
           style={[styles.statusLine, line.failure ? styles.failure : null]}
-          testID={`home-status.${line.key}`}>
+          testID={`home-screen.status.${line.key}`}>
           {t(line.key)}
         </Text>
       ))}
@@ -45,7 +45,7 @@ function Promotions({ model }: LayoutProps): React.JSX.Element | null {
     return null;
   }
   return (
-    <View style={styles.section} testID="home-section-promos">
+    <View style={styles.section} testID="home-screen.promos">
       <SectionTitle title={t('home.activity')} />
       <HomePromoCarousel promos={model.content.promos} onAction={model.actions.contentAction} />
     </View>
@@ -74,7 +74,7 @@ function MarketShortcuts({
     return null;
   }
   return (
-    <View style={styles.section} testID="home-section-shortcuts">
+    <View style={styles.section} testID="home-screen.marketShortcuts">
       <SectionTitle title={t(titleKey)} />
       <MarketShortcutGrid items={model.shortcutMarkets} onPress={model.actions.market} />
     </View>
@@ -84,7 +84,7 @@ function MarketShortcuts({
 function GuestHome({ model }: LayoutProps): React.JSX.Element {
   const { content, actions } = model;
   return (
-    <View style={styles.body} testID="home-guest">
+    <View style={styles.body} testID="home-screen.guest">
       <HeroBanner
         hero={content?.hero ?? null}
         siteLogo={content?.site.logo ?? null}
@@ -99,7 +99,7 @@ function GuestHome({ model }: LayoutProps): React.JSX.Element {
       <MarketShortcuts model={model} titleKey="home.marketQuotes" />
       <Promotions model={model} />
       {model.sections.announcements && content !== null ? (
-        <View style={styles.section} testID="home-section-announcements">
+        <View style={styles.section} testID="home-screen.announcements">
           <AnnouncementsTitle model={model} />
           <HomeNoticeService
             announcements={content.announcements}
@@ -119,7 +119,7 @@ function MarketRankings({ model }: LayoutProps): React.JSX.Element | null {
     return null;
   }
   return (
-    <View style={styles.section} testID="home-section-rankings">
+    <View style={styles.section} testID="home-screen.marketRankings">
       <SectionTitle title={t('home.marketRankings')} />
       <TabbedMarketList
         items={model.visibleMarkets}
@@ -135,7 +135,7 @@ function MarketRankings({ model }: LayoutProps): React.JSX.Element | null {
 function LoggedInHome({ model }: LayoutProps): React.JSX.Element {
   const { content, actions, sections } = model;
   return (
-    <View style={styles.body} testID="home-member">
+    <View style={styles.body} testID="home-screen.member">
       {sections.assetSummary ? <AssetSummary /> : null}
       {sections.quickEntries ? <QuickEntryRow entries={model.configuredEntries} /> : null}
       <QuickEntryRow entries={model.memberEntries} />
@@ -145,7 +145,7 @@ function LoggedInHome({ model }: LayoutProps): React.JSX.Element {
       <Promotions model={model} />
       <MarketRankings model={model} />
       {sections.announcements && content !== null ? (
-        <View style={styles.section} testID="home-section-announcements">
+        <View style={styles.section} testID="home-screen.announcements">
           <AnnouncementsTitle model={model} />
           <HomeNewsFeed
             announcements={content.announcements}

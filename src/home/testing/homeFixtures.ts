@@ -1,9 +1,6 @@
 import type { AssetSnapshot, AssetValuationRow } from '../../asset-centre';
-import {
-  createDefaultMobileHomeConfig,
-  type MobileContentSnapshot,
-  type MobileHomeConfig,
-} from '../../services/content';
+import type { MobileContentSnapshot, MobileHomeConfig } from '../../services/content';
+import { createDefaultMobileHomeConfig } from '../../services/content/mobileContentHomeConfig';
 
 export function homeContent(
   fields: Partial<Omit<MobileContentSnapshot, 'homeConfig'>> & {
