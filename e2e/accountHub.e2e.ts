@@ -38,7 +38,7 @@ it('signs in through the login screen, shows the account card and signs out', as
   await input(page, 'login-email').fill(EMAIL_1001);
   await input(page, 'login-password').fill(PASSWORD_1001);
   await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-tab-placeholder-Home').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15000 });
   await page.goto(new URL('/Account', app.url).toString());
   await page.getByTestId('account-profile-card').waitFor({ timeout: 15000 });
   expect(await page.getByTestId('account-status-line').textContent()).toContain('UID 1001');
@@ -48,7 +48,7 @@ it('signs in through the login screen, shows the account card and signs out', as
   await pressDialogButton(page, 1);
   await page
     .getByTestId('account-guest')
-    .or(page.getByTestId('main-tab-placeholder-Home'))
+    .or(page.getByTestId('home-screen'))
     .first()
     .waitFor();
   expect(await app.control.requests('/auth/logout', 'POST')).toHaveLength(1);

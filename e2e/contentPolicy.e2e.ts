@@ -10,7 +10,7 @@ const TAB_SHOWN: Record<string, (page: Page) => Locator> = {
   Trade: page => page.getByTestId('trade-order-form'),
   Contract: page => page.getByTestId('main-tab-placeholder-Contract'),
   Assets: page => page.getByTestId('main-tab-placeholder-Assets'),
-  Home: page => page.getByTestId('main-tab-placeholder-Home'),
+  Home: page => page.getByTestId('home-screen'),
 };
 const ASSETS_DIR = path.resolve(__dirname, '../dist/web/assets');
 
@@ -57,7 +57,7 @@ it('runs the app under its content policy without a single violation', async () 
   const { page, events, console, responses } = await openWatchedPage();
   try {
     await page
-      .getByTestId('main-tab-placeholder-Home')
+      .getByTestId('home-screen')
       .waitFor({ state: 'visible', timeout: 15000 });
     for (const [tab, shown] of Object.entries(TAB_SHOWN)) {
       await page.getByTestId(`main-tab-${tab}`).click();
