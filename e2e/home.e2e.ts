@@ -1,0 +1,164 @@
+import { expect, it } from '@jest/globals';
+import type { Page } from 'playwright-core';
+import { setUpAppUnderTest } from './support/app';
+import { openSignedIn } from './support/accountPages';
+
+const app = setUpAppUnderTest();
+
+const HOME = 'home-screen';
+const LOADING_CONTENT = 'home-screen.status.home.loadingContent';
+
+async function openHome(route = '/'): Promise<Page> {
+  const page = await app.openPage(route);
+  await page.getByTestId(HOME).waitFor({ state: 'visible', timeout: 15000 });
+  return page;
+}
+
+/** The top edge of each id's first element, in the order given; a missing one is null. */
+async function tops(page: Page, ids: readonly string[]): Promise<(number | null)[]> {
+  return Promise.all(
+    ids.map(async id => {
+      const box = await page.getByTestId(id).first().boundingBox();
+      return box === null ? null : box.y;
+    }),
+  );
+}
+
+const ascending = (values: readonly (number | null)[]) =>
+  values.every((value, index) => value !== null && (index === 0 || value > values[index - 1]!));
+
+it('paints a guest Home in zh-CN without a loading line, in order, and reports the full draw', async () => {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(id => {
+    new MutationObserver(() => {
+      if (document.querySelector(`[data-testid="${id}"]`) !== null) {
+        document.documentElement.setAttribute('data-saw-loading', 'true');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, LOADING_CONTENT);
+  const page = await context.newPage();
+  page.on('pageerror', error => app.errors.push(error.message));
+  await page.goto(app.url);
+  await page.getByTestId('home-screen.announcements').waitFor({ state: 'visible', timeout: 15000 });
+  await page.waitForSelector('html[data-fully-drawn="true"]', { timeout: 15000 });
+  expect(await page.getAttribute('html', 'data-saw-loading')).toBeNull();
+  const order = await tops(page, [
+    'home-hero',
+    'home-activity-entry',
+    'home-bank-portal-entry',
+    'home-screen.marketShortcuts',
+    'home-screen.promos',
+    'home-screen.announcements',
+    'home-about-entry',
+  ]);
+  expect(ascending(order)).toBe(true);
+  expect(await page.getByTestId('home-market-ranking').count()).toBe(0);
+  expect(await page.getByTestId('home-topbar-notifications').count()).toBe(0);
+  await context.close();
+  expect(app.errors).toEqual([]);
+});
+
+it('shows its own red lines when content and markets fail on a fresh start', async () => {
+  await app.control.addFault({ method: 'GET', path: '/mobile/content/bootstrap', status: 500 });
+  await app.control.addFault({ method: 'GET', path: '/market/mobile/overview', status: 500 });
+  await app.control.addFault({ method: 'GET', path: '/market/pairs', status: 500 });
+  const page = await openHome();
+  await page
+    .getByTestId('home-screen.status.home.contentUnavailable')
+    .waitFor({ state: 'visible', timeout: 20000 });
+  await page
+    .getByTestId('home-screen.status.home.marketsUnavailable')
+    .waitFor({ state: 'visible', timeout: 20000 });
+  // The neutral banner, and no market sections.
+  expect(await page.getByTestId('home-hero-image-frame').count()).toBe(0);
+  expect(await page.getByTestId('home-screen.marketShortcuts').count()).toBe(0);
+  await page.waitForSelector('html[data-fully-drawn="true"]');
+});
+
+it('shows a patched hero after leaving Home and coming back', async () => {
+  const page = await openHome();
+  await page.getByTestId('home-hero-image-frame').waitFor({ state: 'visible', timeout: 15000 });
+  await app.control.control('content', { hero: { title: 'Patched hero title' } });
+  await app.control.advanceClock(31000);
+  await page.getByTestId('main-tab-Markets').click();
+  await page.getByTestId('main-tab-Home').click();
+  await page.getByText('Patched hero title').waitFor({ state: 'visible', timeout: 15000 });
+});
+
+it('opens the bank portal outside the app, or the Bank route without an address', async () => {
+  const page = await openHome();
+  const popups: string[] = [];
+  await page
+    .context()
+    .route('https://bank.example.com/**', route =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>bank</p>' }),
+    );
+  page.context().on('page', popup => popups.push(popup.url()));
+  await page.getByTestId('home-screen.announcements').waitFor({ state: 'visible', timeout: 15000 });
+  const [popup] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByTestId('home-bank-portal-entry').click(),
+  ]);
+  await popup.waitForLoadState();
+  expect(popup.url()).toMatch(/^https:\/\/bank\.example\.com\/mobile/);
+  await popup.close();
+
+  await app.control.control('content', { bank_portal_url: null });
+  const fresh = await openHome();
+  await fresh
+    .getByTestId('home-screen.announcements')
+    .waitFor({ state: 'visible', timeout: 15000 });
+  const before = popups.length;
+  await fresh.getByTestId('home-bank-portal-entry').click();
+  await fresh.waitForTimeout(300);
+  expect(popups.length).toBe(before);
+});
+
+it('follows a promotion route and the guest hero register', async () => {
+  await app.control.control('content', { hero: null });
+  const page = await openHome();
+  await page.getByTestId('home-promo-promo-zdk-fee-discount').click();
+  await page.waitForURL(/\/Main\/Trade/);
+  await page.getByTestId('main-tab-Home').click();
+  await page.getByRole('button', { name: '注册', exact: true }).click();
+  await page.waitForURL(/Register/i);
+  expect(app.errors).toEqual([]);
+});
+
+it('shows the signed-in layout with the asset card, the profile route and the ranking', async () => {
+  const { page } = await openSignedIn(app, '/', HOME);
+  const amount = page.getByTestId('home-asset-summary.amount');
+  await page.waitForFunction(
+    () =>
+      /^[\d,.]+ USD$/.test(
+        document.querySelector('[data-testid="home-asset-summary.amount"]')?.textContent ?? '',
+      ),
+    undefined,
+    { timeout: 20000 },
+  );
+  expect(await amount.textContent()).toMatch(/^[\d,.]+ USD$/);
+  await page.getByTestId('home-market-ranking').waitFor({ state: 'visible', timeout: 15000 });
+  expect(await page.getByTestId('home-topbar-notifications').count()).toBe(1);
+  const order = await tops(page, [
+    'home-asset-summary',
+    'home-quick-entry-row',
+    'home-activity-entry',
+    'home-screen.marketShortcuts',
+    'home-screen.marketRankings',
+    'home-about-entry',
+  ]);
+  expect(ascending(order)).toBe(true);
+  await page.getByTestId('home-topbar-profile').click();
+  await page.waitForURL(/Account/);
+});
+
+it('preloads the other four tabs after the full draw without opening them', async () => {
+  const page = await openHome();
+  await page.waitForSelector('html[data-fully-drawn="true"]', { timeout: 15000 });
+  await page
+    .getByTestId('main-tab-placeholder-Assets')
+    .waitFor({ state: 'attached', timeout: 15000 });
+  await page.getByTestId('main-tab-placeholder-Contract').waitFor({ state: 'attached' });
+  expect(await page.getByTestId('main-tab-Home').getAttribute('aria-selected')).toBe('true');
+  expect(await page.getByTestId(HOME).isVisible()).toBe(true);
+});
