@@ -1,7 +1,7 @@
 import { expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { setUpAppUnderTest } from './support/app';
-import { openSignedIn } from './support/accountPages';
+import { apiStatus, openSignedIn } from './support/accountPages';
 
 const app = setUpAppUnderTest();
 
@@ -161,4 +161,66 @@ it('preloads the other four tabs after the full draw without opening them', asyn
   await page.getByTestId('main-tab-placeholder-Contract').waitFor({ state: 'attached' });
   expect(await page.getByTestId('main-tab-Home').getAttribute('aria-selected')).toBe('true');
   expect(await page.getByTestId(HOME).isVisible()).toBe(true);
+});
+
+it('turns the asset card to its missing-price state when the USD rate is stale', async () => {
+  await app.control.control('assets-pricing', { rate: { stale: true } });
+  const { page } = await openSignedIn(app, '/', HOME);
+  await page
+    .getByText('存在缺失行情，完整总资产暂不显示')
+    .waitFor({ state: 'visible', timeout: 20000 });
+  expect(await page.getByTestId('home-asset-summary.amount').textContent()).toBe('-- USD');
+});
+
+it('lights the bell for unread announcements and clears it after read-all', async () => {
+  const { page, tokens } = await openSignedIn(app, '/', HOME);
+  const badge = page.getByTestId('home-topbar-notifications-badge');
+  await badge.waitFor({ state: 'visible', timeout: 15000 });
+  const status = await apiStatus(
+    app,
+    '/mobile/content/announcement-reads/read-all',
+    tokens.accessToken,
+    {
+      method: 'POST',
+      body: {},
+    },
+  );
+  expect(status).toBe(200);
+  await page.getByTestId('main-tab-Markets').click();
+  await page.getByTestId('main-tab-Home').click();
+  await badge.waitFor({ state: 'detached', timeout: 15000 });
+});
+
+it('orders the holdings ranking by value across accounts', async () => {
+  const { page } = await openSignedIn(app, '/', HOME);
+  await page.getByTestId('home-market-tab-holdings').click();
+  await page
+    .getByTestId(/^home-market-row-/)
+    .first()
+    .waitFor({ state: 'visible', timeout: 20000 });
+  const rows = await page
+    .getByTestId('home-market-ranking')
+    .locator('[data-testid^="home-market-row-"]')
+    .evaluateAll(nodes => nodes.map(node => node.getAttribute('data-testid')));
+  const coins = rows.map(id =>
+    id?.includes('ETH') ? 'ETH' : id?.includes('BTC') ? 'BTC' : 'other',
+  );
+  // BTC is held in two accounts and worth more than the ETH held: all its rows come first.
+  expect(coins[0]).toBe('BTC');
+  expect(coins.lastIndexOf('BTC')).toBeLessThan(coins.indexOf('ETH'));
+});
+
+it('fits 360 px and shows the English texts and hero after a language switch', async () => {
+  const page = await app.openTouchPage('/', { width: 360, height: 780 });
+  await page.getByTestId(HOME).waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('home-topbar-search-row').waitFor({ state: 'visible' });
+  const width = await page.evaluate(() => document.documentElement.scrollWidth);
+  expect(width).toBeLessThanOrEqual(360);
+  await page.getByTestId('home-topbar-language').click();
+  await page.getByTestId('language-option-en').click();
+  await page.goBack();
+  await page
+    .getByText('Trade spot, perpetuals and stock tokens from one account')
+    .waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByText('Market quotes').first().waitFor({ state: 'visible' });
 });
