@@ -1,7 +1,8 @@
 import { expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { setUpAppUnderTest } from './support/app';
-import { apiStatus, openSignedIn } from './support/accountPages';
+import { apiStatus, openSignedIn, pressDialogButton } from './support/accountPages';
+import { createAuthControl } from '../mock-backend/testControlClient';
 
 const app = setUpAppUnderTest();
 
@@ -223,4 +224,42 @@ it('fits 360 px and shows the English texts and hero after a language switch', a
     .getByText('Trade spot, perpetuals and stock tokens from one account')
     .waitFor({ state: 'visible', timeout: 15000 });
   await page.getByText('Market quotes').first().waitFor({ state: 'visible' });
+});
+
+it('keeps a favourite added through the sheet across a reload and a sign-out and sign-in', async () => {
+  const { page } = await openSignedIn(app, '/', HOME);
+  const ranking = page.getByTestId('home-market-ranking');
+  await page.getByTestId('home-market-tab-favorites').click();
+  await page.getByTestId('home-market-manage-favorites').click();
+  const sheet = page.getByTestId('home-favorites-sheet');
+  await sheet.getByTestId('home-market-star-api-ETHUSDT').click();
+  await sheet.getByTestId('home-favorites-done').click();
+  await ranking.getByTestId('home-market-row-api-ETHUSDT').waitFor({ state: 'visible' });
+
+  await page.reload();
+  await page.getByTestId('home-market-tab-favorites').click();
+  await ranking
+    .getByTestId('home-market-row-api-ETHUSDT')
+    .waitFor({ state: 'visible', timeout: 15000 });
+
+  await page.goto(new URL('/Account', app.url).toString());
+  await page.getByTestId('account-sign-out').click();
+  await pressDialogButton(page, 1);
+  await page.goto(app.url);
+  await page.getByTestId('home-screen.guest').waitFor({ state: 'visible', timeout: 15000 });
+  const tokens = await createAuthControl(app.control).issue(1001);
+  await page.evaluate(
+    text => window.localStorage.setItem('dev-secure-store/com.quaybrook.auth.tokens.v1', text),
+    JSON.stringify({
+      account: 'mobile-session',
+      value: JSON.stringify({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken }),
+    }),
+  );
+  await page.reload();
+  // The ranking sits below the fold and moves while the sections above it load.
+  await page.getByTestId('home-market-tab-favorites').scrollIntoViewIfNeeded();
+  await page.getByTestId('home-market-tab-favorites').click();
+  await ranking
+    .getByTestId('home-market-row-api-ETHUSDT')
+    .waitFor({ state: 'visible', timeout: 15000 });
 });
