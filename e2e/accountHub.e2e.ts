@@ -46,11 +46,7 @@ it('signs in through the login screen, shows the account card and signs out', as
   await page.getByTestId('account-sign-out').click({ force: true });
   expect(await page.getByTestId('app-dialog').count()).toBe(1);
   await pressDialogButton(page, 1);
-  await page
-    .getByTestId('account-guest')
-    .or(page.getByTestId('home-screen'))
-    .first()
-    .waitFor();
+  await page.getByTestId('account-guest').or(page.getByTestId('home-screen')).first().waitFor();
   expect(await app.control.requests('/auth/logout', 'POST')).toHaveLength(1);
 });
 

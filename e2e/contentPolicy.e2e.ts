@@ -56,9 +56,7 @@ async function waitFor(done: () => boolean, timeoutMs: number): Promise<void> {
 it('runs the app under its content policy without a single violation', async () => {
   const { page, events, console, responses } = await openWatchedPage();
   try {
-    await page
-      .getByTestId('home-screen')
-      .waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15000 });
     for (const [tab, shown] of Object.entries(TAB_SHOWN)) {
       await page.getByTestId(`main-tab-${tab}`).click();
       await shown(page).waitFor({ state: 'visible', timeout: 15000 });

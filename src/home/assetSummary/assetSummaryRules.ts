@@ -34,5 +34,7 @@ export function assetSummaryStatus(state: AssetSummaryInput): AssetSummaryStatus
   if (state.snapshot === null) {
     return { key: 'home.assetMissing' };
   }
-  return { key: state.snapshot.usdValuationComplete ? 'home.assetUpdated' : 'home.assetIncomplete' };
+  return {
+    key: state.snapshot.usdValuationComplete ? 'home.assetUpdated' : 'home.assetIncomplete',
+  };
 }

@@ -3,7 +3,6 @@ import { Linking } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { AssetSnapshotState } from '../../asset-centre';
 import { createTranslator } from '../../i18n';
-import type { MarketInstrument } from '../../services/catalog';
 import type { MobileAnnouncement } from '../../services/content';
 import type { MobileHomeDataState } from '../data/mobileHomeDataRules';
 import { assetSnapshot, holdingRow, homeContent } from '../testing/homeFixtures';
@@ -67,9 +66,9 @@ const NOTICE: MobileAnnouncement = {
   title: 'Upgrade',
   summary: '',
   categoryLabel: '',
-  pinned: false,
+  isPinned: false,
   publishedAt: '2026-01-01T00:00:00Z',
-} as MobileAnnouncement;
+};
 const PROMO = {
   id: 'p1',
   title: 'Promo',

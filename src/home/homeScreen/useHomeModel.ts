@@ -85,8 +85,7 @@ function useHomeActions(
       search: () => navigator.navigate('Markets'),
       language: () => navigator.navigate('LanguageSettings'),
       support: () => navigator.navigate('HelpCenter'),
-      notifications: () =>
-        navigator.navigate('HomeMessageCenter', { initialTab: 'announcements' }),
+      notifications: () => navigator.navigate('HomeMessageCenter', { initialTab: 'announcements' }),
       contentAction: (action: MobileContentAction) =>
         navigateMobileContentAction(navigator, action),
       market: (market: MarketInstrument) => navigateHomeMarket(navigator, market),
@@ -170,10 +169,7 @@ export function useHomeModel(): HomeModel {
     () => createConfiguredHomeQuickEntries(navigation, quickEntries ?? []),
     [navigation, quickEntries],
   );
-  const memberEntries = useMemo(
-    () => createLoggedInServiceEntries(navigation, t),
-    [navigation, t],
-  );
+  const memberEntries = useMemo(() => createLoggedInServiceEntries(navigation, t), [navigation, t]);
   const actions = useHomeActions(navigation, auth.isLoggedIn, homeConfig?.bankPortalUrl ?? null);
 
   return {
