@@ -1,10 +1,15 @@
-import { expect, it } from '@jest/globals';
+import { beforeEach, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { setUpAppUnderTest } from './support/app';
 import { apiStatus, openSignedIn, pressDialogButton } from './support/accountPages';
 import { createAuthControl } from '../mock-backend/testControlClient';
 
 const app = setUpAppUnderTest();
+
+// Each flow answers for its own page errors; a fault test's failed loads stay its own.
+beforeEach(() => {
+  app.errors.length = 0;
+});
 
 const HOME = 'home-screen';
 const LOADING_CONTENT = 'home-screen.status.home.loadingContent';
