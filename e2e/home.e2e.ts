@@ -268,3 +268,31 @@ it('keeps a favourite added through the sheet across a reload and a sign-out and
     .getByTestId('home-market-row-api-ETHUSDT')
     .waitFor({ state: 'visible', timeout: 15000 });
 });
+
+it('preloads the tabs for a signed-in user without private or trade reads of theirs', async () => {
+  const { page } = await openSignedIn(app, '/', HOME);
+  await page.waitForSelector('html[data-fully-drawn="true"]', { timeout: 15000 });
+  await page
+    .getByTestId('main-tab-placeholder-Assets')
+    .waitFor({ state: 'attached', timeout: 15000 });
+  await page.waitForTimeout(500);
+  for (const path of [
+    '/spot/orders/current',
+    '/spot/balances',
+    '/spot/trades',
+    '/contract/orders',
+    '/contract/account/summary',
+  ]) {
+    expect([path, (await app.control.requests(path)).length]).toEqual([path, 0]);
+  }
+  // The probe sees the reads once the tab is focused.
+  await page.getByTestId('main-tab-Trade').click();
+  const deadline = Date.now() + 15000;
+  let seen = 0;
+  while (seen === 0 && Date.now() < deadline) {
+    await page.waitForTimeout(200);
+    seen = (await app.control.requests('/spot/orders/current')).length;
+  }
+  expect(seen).toBeGreaterThan(0);
+  expect(app.errors).toEqual([]);
+});
