@@ -296,3 +296,18 @@ it('preloads the tabs for a signed-in user without private or trade reads of the
   expect(seen).toBeGreaterThan(0);
   expect(app.errors).toEqual([]);
 });
+
+it('shows a quote change on Home within two market periods', async () => {
+  const page = await openHome();
+  const card = page.getByTestId(/^home-shortcut-.*BTCUSDT$/).first();
+  await card.waitFor({ state: 'visible', timeout: 15000 });
+  await app.control.control('catalogQuote', {
+    symbol: 'BTCUSDT',
+    last_price: 77777.5,
+    change_pct: 9.87,
+  });
+  // A refresh every period; a load at the period's end may still answer from the catalogue
+  // snapshot of the period before, so the change shows within two.
+  await card.getByText('77,777.50').waitFor({ state: 'visible', timeout: 12500 });
+  expect(await card.textContent()).toContain('+9.87%');
+});
