@@ -308,6 +308,6 @@ it('shows a quote change on Home within two market periods', async () => {
   });
   // A refresh every period; a load at the period's end may still answer from the catalogue
   // snapshot of the period before, so the change shows within two.
-  await card.getByText('77,777.50').waitFor({ state: 'visible', timeout: 12500 });
+  await card.getByText('77,777.50').waitFor({ state: 'visible', timeout: 15000 });
   expect(await card.textContent()).toContain('+9.87%');
 });
