@@ -118,8 +118,12 @@ it('saves a nickname, uploads a small PNG through the file chooser, refuses an o
   expect(uploads).toHaveLength(1);
   const me = await app.control.requests('/me', 'PATCH');
   expect(me[0]?.body).toEqual({ nickname: 'E2E Nick' });
-  // The stand-in's picture is shown now.
-  await page.locator('img[src*="avatar"]').first().waitFor({ timeout: 10000 });
+  // The stand-in's picture is shown now (Home, under this screen, draws one too).
+  await page
+    .getByTestId('profile-edit-screen')
+    .locator('img[src*="avatar"]')
+    .first()
+    .waitFor({ timeout: 10000 });
 
   const big = page.waitForEvent('filechooser');
   await page.getByTestId('profile-choose-avatar').click();
