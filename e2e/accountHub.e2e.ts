@@ -38,7 +38,7 @@ it('signs in through the login screen, shows the account card and signs out', as
   await input(page, 'login-email').fill(EMAIL_1001);
   await input(page, 'login-password').fill(PASSWORD_1001);
   await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-tab-placeholder-Home').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15000 });
   await page.goto(new URL('/Account', app.url).toString());
   await page.getByTestId('account-profile-card').waitFor({ timeout: 15000 });
   expect(await page.getByTestId('account-status-line').textContent()).toContain('UID 1001');
@@ -46,11 +46,7 @@ it('signs in through the login screen, shows the account card and signs out', as
   await page.getByTestId('account-sign-out').click({ force: true });
   expect(await page.getByTestId('app-dialog').count()).toBe(1);
   await pressDialogButton(page, 1);
-  await page
-    .getByTestId('account-guest')
-    .or(page.getByTestId('main-tab-placeholder-Home'))
-    .first()
-    .waitFor();
+  await page.getByTestId('account-guest').or(page.getByTestId('home-screen')).first().waitFor();
   expect(await app.control.requests('/auth/logout', 'POST')).toHaveLength(1);
 });
 
@@ -122,8 +118,12 @@ it('saves a nickname, uploads a small PNG through the file chooser, refuses an o
   expect(uploads).toHaveLength(1);
   const me = await app.control.requests('/me', 'PATCH');
   expect(me[0]?.body).toEqual({ nickname: 'E2E Nick' });
-  // The stand-in's picture is shown now.
-  await page.locator('img[src*="avatar"]').first().waitFor({ timeout: 10000 });
+  // The stand-in's picture is shown now (Home, under this screen, draws one too).
+  await page
+    .getByTestId('profile-edit-screen')
+    .locator('img[src*="avatar"]')
+    .first()
+    .waitFor({ timeout: 10000 });
 
   const big = page.waitForEvent('filechooser');
   await page.getByTestId('profile-choose-avatar').click();

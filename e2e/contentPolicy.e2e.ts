@@ -10,7 +10,7 @@ const TAB_SHOWN: Record<string, (page: Page) => Locator> = {
   Trade: page => page.getByTestId('trade-order-form'),
   Contract: page => page.getByTestId('contract-trading-layout'),
   Assets: page => page.getByTestId('assets-screen'),
-  Home: page => page.getByTestId('main-tab-placeholder-Home'),
+  Home: page => page.getByTestId('home-screen'),
 };
 const ASSETS_DIR = path.resolve(__dirname, '../dist/web/assets');
 
@@ -56,9 +56,7 @@ async function waitFor(done: () => boolean, timeoutMs: number): Promise<void> {
 it('runs the app under its content policy without a single violation', async () => {
   const { page, events, console, responses } = await openWatchedPage();
   try {
-    await page
-      .getByTestId('main-tab-placeholder-Home')
-      .waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15000 });
     for (const [tab, shown] of Object.entries(TAB_SHOWN)) {
       await page.getByTestId(`main-tab-${tab}`).click();
       await shown(page).waitFor({ state: 'visible', timeout: 15000 });

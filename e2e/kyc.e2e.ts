@@ -21,7 +21,7 @@ const PHOTO = encodePng(48, 40, x => [x * 5, 90, 160]);
 async function openKyc(): Promise<Page> {
   const tokens = await createAuthControl(app.control).issue(USER_ID);
   const page = await app.openPage('/');
-  await page.getByTestId('main-tab-placeholder-Home').waitFor({ state: 'visible' });
+  await page.getByTestId('home-screen').waitFor({ state: 'visible' });
   const entry = JSON.stringify({
     account: 'mobile-session',
     value: JSON.stringify({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken }),

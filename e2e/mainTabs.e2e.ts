@@ -42,7 +42,7 @@ it('opens on the splash, then on the five main tabs', async () => {
   });
   const splash = page.getByTestId('splash-screen');
 
-  await page.getByTestId('main-tab-placeholder-Home').waitFor({ state: 'visible' });
+  await page.getByTestId('home-screen').waitFor({ state: 'visible' });
   expect(await splash.count()).toBe(0);
   for (const tab of TABS) {
     expect(await page.getByTestId(`main-tab-${tab}`).isVisible()).toBe(true);
@@ -54,7 +54,7 @@ it('opens on the splash, then on the five main tabs', async () => {
 
 it('switches tabs on a press and keeps the tabs shown before', async () => {
   const page = await app.openPage();
-  await page.getByTestId('main-tab-placeholder-Home').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15000 });
   // Not shown yet, so not created yet.
   expect(await page.getByTestId('contract-trading-layout').count()).toBe(0);
 
@@ -62,15 +62,15 @@ it('switches tabs on a press and keeps the tabs shown before', async () => {
   await page.getByTestId('contract-trading-layout').waitFor({ state: 'visible' });
   expect(await page.getByTestId('main-tab-Contract').getAttribute('aria-selected')).toBe('true');
   expect(await page.getByTestId('main-tab-Home').getAttribute('aria-selected')).toBe('false');
-  expect(await page.getByTestId('main-tab-placeholder-Home').isVisible()).toBe(false);
-  expect(await page.getByTestId('main-tab-placeholder-Home').count()).toBe(1);
+  expect(await page.getByTestId('home-screen').isVisible()).toBe(false);
+  expect(await page.getByTestId('home-screen').count()).toBe(1);
 
   await page.getByTestId('main-tab-Assets').click();
   await page.getByTestId('assets-screen').waitFor({ state: 'visible' });
   expect(page.url()).toMatch(/\/Main\/Assets$/);
 
   await page.getByTestId('main-tab-Home').click();
-  await page.getByTestId('main-tab-placeholder-Home').waitFor({ state: 'visible' });
+  await page.getByTestId('home-screen').waitFor({ state: 'visible' });
   expect(await page.getByTestId('contract-trading-layout').count()).toBe(1);
   expect(app.errors).toEqual([]);
 });

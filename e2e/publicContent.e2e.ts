@@ -40,7 +40,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('login-email').locator('input').fill('lin.yuhan@example.com');
   await page.getByTestId('login-password').locator('input').fill('Harbor#2024');
   await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-tab-placeholder-Home').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15000 });
 }
 
 describe('the hostile announcement body', () => {

@@ -11,7 +11,7 @@ it('keeps a restricted region out until a retry is allowed', async () => {
 
   await app.control.control('geo', { mode: 'allowed' });
   await page.getByTestId('geo-access-retry').click();
-  await page.getByTestId('main-tab-placeholder-Home').waitFor({ state: 'visible' });
+  await page.getByTestId('home-screen').waitFor({ state: 'visible' });
   expect(await page.getByTestId('geo-access-cover').count()).toBe(0);
 });
 

@@ -25,7 +25,7 @@ async function waitForEntry(page: Page, key: string, text: string, present: bool
 /** Opens the app and stores the pair the way the app keeps a signed-in session. */
 async function openWithStoredSession(tokens: IssuedTokens): Promise<Page> {
   const page = await app.openPage('/');
-  await page.getByTestId('main-tab-placeholder-Home').waitFor({ state: 'visible' });
+  await page.getByTestId('home-screen').waitFor({ state: 'visible' });
   const entry = JSON.stringify({
     account: 'mobile-session',
     value: JSON.stringify({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken }),

@@ -24,7 +24,7 @@ function textOf(page: Page, testId: string): Promise<string | null> {
 }
 
 async function waitForMain(page: Page): Promise<void> {
-  await page.getByTestId('main-tab-placeholder-Home').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15000 });
 }
 
 async function openLogin(): Promise<Page> {

@@ -972,6 +972,7 @@ async function main() {
   await runContentPages(failures);
   await runContractRecords(failures);
   await runHelpSearch(failures);
+  await runHomeColdStart(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
@@ -1510,6 +1511,28 @@ async function runHelpSearch(failures) {
     );
     if (p95Ms > budgetMs) failures.push('help search budget missed');
   }
+}
+
+// The web build to a drawn and interactive Home, in fresh Chromium contexts; needs dist/web.
+const HOME_COLD_START_BENCH = 'bench/homeColdStart.ts';
+
+async function runHomeColdStart(failures) {
+  if (!existsSync(path.join(ROOT, 'dist/web/index.html'))) {
+    process.stdout.write('\nHome cold start: skipped, run "npm run build:web" first\n');
+    return;
+  }
+  const result = await runJson('home cold start (Chromium)', [], HOME_COLD_START_BENCH);
+  if (Array.isArray(result.record)) {
+    const lines = ['Home cold start, ms (median/p90; budget 1500/2000):'];
+    for (const row of result.record) {
+      lines.push(
+        `  ${row.scenario.padEnd(36)} drawn ${row.drawnMedianMs}/${row.drawnP90Ms}` +
+          `  interactive ${row.interactiveMedianMs}/${row.interactiveP90Ms}  ${row.budget}`,
+      );
+    }
+    process.stdout.write(`\n${lines.join('\n')}\n`);
+  }
+  if (!result.ok) failures.push(result.reason);
 }
 
 main().catch(error => {

@@ -32,7 +32,7 @@ export async function openSignedIn(
 ): Promise<SignedInPage> {
   const tokens = await createAuthControl(app.control).issue(userId, device);
   const page = await app.openPage('/');
-  await page.getByTestId('main-tab-placeholder-Home').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15000 });
   const entry = JSON.stringify({
     account: 'mobile-session',
     value: JSON.stringify({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken }),

@@ -41,3 +41,12 @@ export const GiftIcon = glyphIcon('gift-outline');
 export const ChevronRightIcon = glyphIcon('chevron-forward');
 export const StarFilledIcon = glyphIcon('star');
 export const StarOutlineIcon = glyphIcon('star-outline');
+export const DepositIcon = glyphIcon('download-outline');
+export const WithdrawIcon = glyphIcon('push-outline');
+export const TransferIcon = glyphIcon('swap-horizontal-outline');
+export const ReceiptIcon = glyphIcon('receipt-outline');
+export const UserPlusIcon = glyphIcon('person-add-outline');
+// The set has no handshake or crown: the nearest drawings stand in.
+export const PartnerIcon = glyphIcon('people-outline');
+export const CrownIcon = glyphIcon('diamond-outline');
+export const CardIcon = glyphIcon('card-outline');

@@ -36,6 +36,15 @@ export { IconButton, type IconButtonProps } from './topBar/IconButton';
 export { SearchBar, type SearchBarProps } from './topBar/SearchBar';
 export { UserAvatar, type UserAvatarProps } from './topBar/UserAvatar';
 export { getUserAvatarLabel, resolveUserAvatarUrl } from './topBar/userAvatarRules';
+export { AssetSummary } from './assetSummary/AssetSummary';
+export { HomeScreen } from './homeScreen/HomeScreen';
+export {
+  createConfiguredHomeQuickEntries,
+  createLoggedInServiceEntries,
+  getHomeHoldingSymbols,
+  navigateHomeMarket,
+  navigateMobileContentAction,
+} from './homeScreen/homeNavigation';
 export { SectionTitle, type SectionTitleProps } from './widgets/SectionTitle';
 export { HeroBanner, type HeroBannerProps } from './widgets/HeroBanner';
 export {

@@ -20,6 +20,12 @@ import { lastPriceText, pairRow, pairsOf, tickerRow, type PairMarketType } from 
 import { bytesReply, fail, notFound, ok, type MockReply } from '../../envelope';
 import { hasOnlyKeys, isNonNegativeInteger, isRecord } from '../../json';
 
+/** Figures a test set on a row, shown over the engine's. */
+interface QuoteOverride {
+  readonly price?: number;
+  readonly changePercent?: number;
+}
+
 export const OVERVIEW_MODES = [
   'fresh',
   'revalidating',
@@ -158,10 +164,17 @@ export function register(app: MockApp): void {
     () => ({}),
   );
   const untradable = app.state.define<readonly string[]>('catalogUntradable', () => []);
+  const quoteOverrides = app.state.define<Readonly<Record<string, QuoteOverride>>>(
+    'catalogQuoteOverrides',
+    () => ({}),
+  );
   const quotes = marketQuotesOf(app);
   const shownCatalog = () => {
     const stopped = untradable.get();
-    const live = withLiveQuotes(catalog.get(), quotes);
+    const set = quoteOverrides.get();
+    const live = withLiveQuotes(catalog.get(), quotes).map(row =>
+      Object.hasOwn(set, row.symbol) ? { ...row, ...set[row.symbol] } : row,
+    );
     return stopped.length === 0
       ? live
       : live.map(row =>
@@ -240,6 +253,35 @@ export function register(app: MockApp): void {
       chosen === undefined ? rest : { ...rest, [file]: { mode: chosen, delayMs: delayMs ?? 3000 } },
     );
     return ok({ file, mode: chosen ?? null });
+  });
+
+  // Body: {symbol, last_price?, change_pct?}; the set figures win over the engine's until a reset.
+  app.testControl('catalogQuote', body => {
+    if (!isRecord(body) || !hasOnlyKeys(body, ['symbol', 'last_price', 'change_pct'])) {
+      return fail(400, 'INVALID_CONTROL', 'Expected {symbol, last_price?, change_pct?}');
+    }
+    const { symbol, last_price: price, change_pct: changePercent } = body;
+    if (typeof symbol !== 'string' || !catalog.get().some(row => row.symbol === symbol)) {
+      return fail(400, 'INVALID_CONTROL', 'symbol must name a catalogue row');
+    }
+    const positive = (value: unknown) =>
+      typeof value === 'number' && Number.isFinite(value) && value > 0;
+    if (price !== undefined && !positive(price)) {
+      return fail(400, 'INVALID_CONTROL', 'last_price must be a positive number');
+    }
+    if (
+      changePercent !== undefined &&
+      !(typeof changePercent === 'number' && Number.isFinite(changePercent))
+    ) {
+      return fail(400, 'INVALID_CONTROL', 'change_pct must be a finite number');
+    }
+    const next: QuoteOverride = {
+      ...quoteOverrides.get()[symbol],
+      ...(price === undefined ? {} : { price: Number(price) }),
+      ...(changePercent === undefined ? {} : { changePercent }),
+    };
+    quoteOverrides.set({ ...quoteOverrides.get(), [symbol]: next });
+    return ok({ symbol, ...next });
   });
 
   // Body: {symbol, tradable: false | true}; a row made untradable is listed as market data only.

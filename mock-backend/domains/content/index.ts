@@ -2,6 +2,12 @@
 import type { MockApp } from '../../app';
 import { bytesReply, fail, notFound, ok } from '../../envelope';
 import { buildBootstrap, CONTENT_MEDIA_PATH } from './bootstrap';
+import {
+  applyContentControl,
+  contentControlReply,
+  NO_CONTENT_PATCHES,
+  patchBootstrap,
+} from './contentControl';
 import { CONTENT_LOCALES, type ContentLocale } from './contentTexts';
 import { contentImages } from './images';
 
@@ -19,12 +25,30 @@ function readLocale(query: URLSearchParams): ContentLocale | null {
 export function register(app: MockApp): void {
   // Dated once per start and reset, so the document stays the same between requests.
   const publishedFrom = app.state.define('publishedFrom', () => app.clock.now());
+  const patches = app.state.define('patches', () => NO_CONTENT_PATCHES);
 
   app.router.get('/mobile/content/bootstrap', ({ query }) => {
     const locale = readLocale(query);
     return locale === null
       ? fail(400, 'UNSUPPORTED_LOCALE', 'Unsupported content locale')
-      : ok(buildBootstrap(locale, publishedFrom.get()));
+      : ok(
+          patchBootstrap(
+            buildBootstrap(locale, publishedFrom.get()),
+            patches.get().byLocale[locale],
+            patches.get().count,
+          ),
+        );
+  });
+
+  // Body: some of {locale, hero, promos, announcements, sections, quick_entries, bank_portal_url,
+  // market_shortcut_limit, market_shortcut_symbols, without_home}; without a locale, every one.
+  app.testControl('content', body => {
+    const result = applyContentControl(body, patches.get());
+    if ('reply' in result) {
+      return result.reply;
+    }
+    patches.set(result.next);
+    return contentControlReply(result.next);
   });
 
   app.router.get(`${CONTENT_MEDIA_PATH}:file`, ({ params }) => {

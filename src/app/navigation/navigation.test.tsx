@@ -90,7 +90,7 @@ describe('App', () => {
           message: 'missing',
         });
       });
-      expect(await screen.findByTestId('main-tab-placeholder-Home')).toBeTruthy();
+      expect(await screen.findByTestId('home-screen')).toBeTruthy();
       expect(screen.queryByTestId('splash-screen')).toBeNull();
     } finally {
       fake.restore();

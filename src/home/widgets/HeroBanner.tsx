@@ -50,7 +50,9 @@ function NeutralBanner({
   }
   const title = isLoggedIn ? siteName || t('home.accountHome') : t('home.loginOrCreate');
   return (
-    <View style={[styles.frame, isLoggedIn ? styles.memberFrame : styles.guestFrame]}>
+    <View
+      style={[styles.frame, isLoggedIn ? styles.memberFrame : styles.guestFrame]}
+      testID="home-hero">
       {logo}
       {!isLoggedIn && siteName !== '' ? (
         <Text style={styles.siteLine} testID="home-hero-site-name">
