@@ -176,6 +176,10 @@ it('"MarketDetail" receives the price lines of positions opened under a held mar
     { timeout: 20000 },
   );
   expect(await referenceLineKeys(page, detail)).toEqual(onDock);
+  // The REST position brought its take-profit and stop-loss with its entry.
+  for (const tag of [':ENTRY', ':TP', ':SL']) {
+    expect(onDock.some(key => key.endsWith(tag))).toBe(true);
+  }
   expect(decodeURIComponent(page.url())).not.toMatch(/referencePriceLines|object Object/);
 });
 
