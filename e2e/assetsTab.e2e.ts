@@ -417,3 +417,29 @@ shotsIt('draws every sub-tab at 360 and 1280 px', async () => {
   await guest.waitForTimeout(800);
   await guest.screenshot({ path: `${SHOTS}/guest-zh-360.png` });
 });
+
+it.each([
+  ['assets.quick.deposit', 'AssetDeposit'],
+  ['assets.quick.withdraw', 'AssetWithdraw'],
+  ['assets.quick.transfer', 'AssetTransfer'],
+  ['assets.quick.history', 'AssetHistory'],
+  ['assets.stockTokenA11y', 'StockTokenCenter'],
+])('as 1001, %s opens %s with no error and no refused read', async (key, route) => {
+  const page = await signInInEnglish(app);
+  // This page's own faults: pages of earlier tests stay open and may log theirs.
+  const faults: string[] = [];
+  page.on('console', message => {
+    if (message.type() === 'error') faults.push(message.text());
+  });
+  page.on('pageerror', error => faults.push(error.message));
+  page.on('response', response => {
+    if (response.status() >= 400) faults.push(`${response.status()} ${response.url()}`);
+  });
+  await openAssets(page);
+  await page.getByRole('button', { name: en(key), exact: true }).click();
+  await page.waitForURL(new RegExp(`/${route}(\\?|$)`), { timeout: 15000 });
+  await page.getByTestId('assets-screen').waitFor({ state: 'hidden', timeout: 15000 });
+  await page.waitForTimeout(1000);
+  expect(faults).toEqual([]);
+  await page.close();
+});

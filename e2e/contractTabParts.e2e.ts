@@ -3,6 +3,7 @@
 // more sheet's orders shortcut.
 import { afterEach, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
+import { assetsFamilyEn } from '../src/i18n/tables/assetTexts/assets';
 import { marketListTextsEn } from '../src/i18n/tables/market/marketLists';
 import { setUpAppUnderTest } from './support/app';
 import {
@@ -10,7 +11,9 @@ import {
   CONTRACT_SYMBOL,
   en,
   openContract,
+  openThroughApi,
   signInInEnglish,
+  USER_ID,
 } from './support/contractTrade';
 
 const app = setUpAppUnderTest();
@@ -127,4 +130,99 @@ it('positions follow a moved price under a held market; "orders" shows the curre
   await expect(
     page.getByRole('tab', { name: en('trading.tab.ordersCount', { count: 0 }) }).isVisible(),
   ).resolves.toBe(true);
+});
+
+function referenceLineKeys(page: Page, within: string): Promise<string[]> {
+  return page.evaluate(
+    scope =>
+      Array.from(
+        document.querySelectorAll(`${scope} [data-testid^="kline-reference-line-"]`),
+        node => node.getAttribute('data-testid') ?? '',
+      ).sort(),
+    within,
+  );
+}
+
+it('"MarketDetail" receives the price lines of positions opened under a held market', async () => {
+  const page = await signInInEnglish(app);
+  await contract(app).hold(CONTRACT_SYMBOL, true);
+  await contract(app).setPrice(CONTRACT_SYMBOL, '60000.5');
+  await openThroughApi(app, USER_ID, {
+    symbol: CONTRACT_SYMBOL,
+    position_side: 'LONG',
+    order_type: 'MARKET',
+    quantity: '0.010',
+    leverage: 5,
+    take_profit_price: '64000',
+    stop_loss_price: '57000',
+    client_order_id: `e2e-lines-${Date.now()}`,
+  });
+  await openContract(app, page);
+  const dock = '[data-testid="contract-chart-dock"]';
+  await page.waitForFunction(
+    scope =>
+      document.querySelectorAll(`${scope} [data-testid^="kline-reference-line-"]`).length >= 3,
+    dock,
+    { timeout: 20000 },
+  );
+  const onDock = await referenceLineKeys(page, dock);
+  await page.getByLabel(en('trading.openContractChartA11y')).first().click();
+  await page.waitForURL(/\/MarketDetail\?/, { timeout: 15000 });
+  const detail = '[data-testid="native-kline-chart"]';
+  await page.waitForFunction(
+    ([scope, count]) =>
+      document.querySelectorAll(`${scope} [data-testid^="kline-reference-line-"]`).length >= count,
+    [detail, onDock.length] as const,
+    { timeout: 20000 },
+  );
+  expect(await referenceLineKeys(page, detail)).toEqual(onDock);
+  // The REST position brought its take-profit and stop-loss with its entry.
+  for (const tag of [':ENTRY', ':TP', ':SL']) {
+    expect(onDock.some(key => key.endsWith(tag))).toBe(true);
+  }
+  expect(decodeURIComponent(page.url())).not.toMatch(/referencePriceLines|object Object/);
+});
+
+it('a double click on Deposit in the more sheet opens "AssetDeposit" once', async () => {
+  const page = await signInInEnglish(app);
+  await openContract(app, page);
+  const historyBefore = await page.evaluate(() => history.length);
+  await page.getByLabel(en('trading.moreContractFunctionsA11y')).first().click();
+  const grid = page.getByTestId('contract-more-sheet-grid');
+  await grid
+    .getByRole('button', { name: assetsFamilyEn['assets.quick.deposit'], exact: true })
+    .dblclick();
+  await page.waitForURL(/\/AssetDeposit(\?|$)/, { timeout: 15000 });
+  await page.waitForTimeout(1000);
+  expect(await page.evaluate(() => history.length)).toBe(historyBefore + 1);
+  await page.goBack();
+  await page.waitForURL(/\/Main\/Contract\?/, { timeout: 15000 });
+  await page.getByTestId('contract-trading-panel').waitFor({ state: 'visible', timeout: 15000 });
+});
+
+it('"orders" in the more sheet stays on the tab and shows the current orders', async () => {
+  const page = await signInInEnglish(app);
+  await openThroughApi(app, USER_ID, {
+    symbol: CONTRACT_SYMBOL,
+    position_side: 'LONG',
+    order_type: 'LIMIT',
+    price: '30000',
+    quantity: '0.010',
+    leverage: 5,
+    client_order_id: `e2e-resting-${Date.now()}`,
+  });
+  await openContract(app, page);
+  await page.locator('[data-testid^="contract-position-"]').first().waitFor({ timeout: 15000 });
+  const before = page.url();
+  await page.getByLabel(en('trading.moreContractFunctionsA11y')).first().click();
+  await page
+    .getByTestId('contract-more-sheet-grid')
+    .getByRole('button', { name: en('trading.orders'), exact: true })
+    .click();
+  await page.getByTestId('contract-more-sheet').waitFor({ state: 'detached' });
+  expect(page.url()).toBe(before);
+  const ordersTab = page.getByRole('tab', { name: en('trading.tab.ordersCount', { count: 1 }) });
+  await expect(ordersTab.getAttribute('aria-selected')).resolves.toBe('true');
+  await page.locator('[data-testid^="contract-cancel-order-"]').first().waitFor({ timeout: 15000 });
+  await expect(page.locator('[data-testid^="contract-position-"]').count()).resolves.toBe(0);
 });
