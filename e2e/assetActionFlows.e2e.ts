@@ -17,7 +17,8 @@ afterEach(() => {
 /** Presses "Load more" and waits until its page has been read and the button is free again. */
 async function loadMore(page: Page, testId: string, path: string, reads: number): Promise<void> {
   await page.getByTestId(testId).click();
-  for (let tries = 0; tries < 100; tries += 1) {
+  // A busy machine may take a while to send the page's read; the next press waits for it.
+  for (let tries = 0; tries < 600; tries += 1) {
     if ((await app.control.requests(path, 'GET')).length >= reads) {
       break;
     }
@@ -159,11 +160,10 @@ it('keeps at most 80 of 400 history rows mounted while scrolling', async () => {
   await openRoute(app, page, '/AssetHistory?initialFilter=userTransfer', 'asset-history-total');
   const more = page.getByTestId('asset-history-load-more');
   await app.control.clearRequests();
-  for (let pageNumber = 2; pageNumber <= 19; pageNumber += 1) {
+  for (let pageNumber = 2; pageNumber <= 20; pageNumber += 1) {
     await loadMore(page, 'asset-history-load-more', '/asset/my/balance-logs', pageNumber - 1);
   }
-  await more.click();
-  await more.waitFor({ state: 'detached', timeout: 15000 });
+  await more.waitFor({ state: 'detached', timeout: 30000 });
   const scroller = page.getByTestId('asset-history-list');
   const figures = await scroller.evaluate(async node => {
     const frames: number[] = [];

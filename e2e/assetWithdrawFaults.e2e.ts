@@ -59,7 +59,8 @@ async function expectCreationShownAsRecords(page: Page, created: number): Promis
   await until(
     () => errorText(page),
     text => text === en('withdraw.recordsError'),
-    25000,
+    // A dropped request shows only after the client's 15 s time-out, later on a busy machine.
+    40000,
   );
   expect(await input(page, 'withdraw-amount').inputValue()).toBe('');
   expect(await isDisabled(page.getByTestId('withdraw-submit'))).toBe(true);
@@ -91,6 +92,7 @@ it.each<[string, FaultRule, number]>([
     // create from one press would be a finding.
     expect(handled.length).toBe(created);
   },
+  90000,
 );
 
 // FINDING: a connection dropped after the commit makes Chromium send the same POST again by

@@ -23,14 +23,22 @@ interface Lab {
   readonly width: number;
   /** Every K-line request the page made, in order. */
   readonly requests: URL[];
+  /** The answers the page got to them, in the same order. */
+  readonly answers: Array<Promise<unknown>>;
 }
 
 async function openLab(query = '', viewport?: Viewport): Promise<Lab> {
   const page = await app.openTouchPage(`/kline-lab.html${query}`, viewport);
   const requests: URL[] = [];
+  const answers: Array<Promise<unknown>> = [];
   page.on('request', (request: Request) => {
     const url = new URL(request.url());
-    if (url.pathname === KLINE_PATH) requests.push(url);
+    if (url.pathname === KLINE_PATH) {
+      requests.push(url);
+      answers.push(
+        request.response().then(response => (response === null ? null : response.json())),
+      );
+    }
   });
   await page.getByTestId('kline-main-series').waitFor({ timeout: 15000 });
   const box = await page.getByTestId('kline-lab-canvas').boundingBox();
@@ -41,6 +49,7 @@ async function openLab(query = '', viewport?: Viewport): Promise<Lab> {
     at: (x, y) => ({ x: box.x + x, y: box.y + y }),
     width: box.width,
     requests,
+    answers,
   };
 }
 
@@ -165,11 +174,9 @@ it('asks once for the bars before the first one near the left edge, not again wi
   const lab = await openLab();
   const first = lab.requests[0];
   expect(first?.searchParams.get('end_time')).toBeNull();
-  const answer = await lab.page.evaluate(async url => {
-    const response = await fetch(url);
-    return response.json();
-  }, first?.toString() ?? '');
-  const firstOpenTime = String(answer.data.items[0].open_time);
+  // The bars the page itself got: a fresh read could already hold a newer minute.
+  const answer = (await lab.answers[0]) as { data: { items: Array<{ open_time: number }> } };
+  const firstOpenTime = String(answer.data.items[0]?.open_time);
   await dragUntilAsked(lab);
   const asked = earlierRequests(lab);
   expect(asked.map(url => url.searchParams.get('end_time'))).toEqual([firstOpenTime]);

@@ -256,7 +256,10 @@ it('500 announcements: the total, pages of 20 and a further page on load more', 
     'message-centre-announcements-more',
   );
   await page.getByText('500 条').waitFor();
-  const rows = page.locator('[data-testid^="home-news-row-"]');
+  // Home's own feed draws the same rows in the tab under this screen.
+  const rows = page
+    .getByTestId('message-centre-announcement-list')
+    .locator('[data-testid^="home-news-row-"]');
   expect(await rows.count()).toBeLessThanOrEqual(20);
   await page.getByTestId('message-centre-announcements-more').click();
   await until(
