@@ -300,9 +300,13 @@ it('a lost confirmation whose lookup cannot read stays pending and locks the for
   await app.control.clearFaults();
   await until(
     async () => {
+      // The button goes once the status settles: a read or press of a gone button gives up fast.
       const refresh = page.getByTestId('withdraw-refresh-confirmation');
-      if ((await refresh.count()) > 0 && !(await isDisabled(refresh))) {
-        await refresh.click();
+      const disabled = await refresh
+        .getAttribute('aria-disabled', { timeout: 1000 })
+        .catch(() => 'true');
+      if (disabled !== 'true') {
+        await refresh.click({ timeout: 1000 }).catch(() => undefined);
       }
       return requestStatus(page);
     },
