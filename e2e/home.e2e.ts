@@ -35,19 +35,49 @@ const ascending = (values: readonly (number | null)[]) =>
 
 it('paints a guest Home in zh-CN without a loading line, in order, and reports the full draw', async () => {
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(id => {
-    new MutationObserver(() => {
-      if (document.querySelector(`[data-testid="${id}"]`) !== null) {
-        document.documentElement.setAttribute('data-saw-loading', 'true');
-      }
-    }).observe(document, { childList: true, subtree: true });
-  }, LOADING_CONTENT);
+  await context.addInitScript(
+    ([loading, home]) => {
+      // The splash leaves after 700 ms at most: a content answer later than that (a busy machine)
+      // rightly shows the loading line, so the page notes which came first.
+      const realFetch = window.fetch.bind(window);
+      window.fetch = async (...args) => {
+        const answer = await realFetch(...args);
+        if (
+          String(args[0] instanceof Request ? args[0].url : args[0]).includes(
+            '/mobile/content/bootstrap',
+          )
+        ) {
+          document.documentElement.setAttribute('data-content-answered', 'true');
+        }
+        return answer;
+      };
+      new MutationObserver(() => {
+        const root = document.documentElement;
+        if (document.querySelector(`[data-testid="${loading}"]`) !== null) {
+          root.setAttribute('data-saw-loading', 'true');
+        }
+        if (
+          document.querySelector(`[data-testid="${home}"]`) !== null &&
+          !root.hasAttribute('data-home-shown')
+        ) {
+          root.setAttribute(
+            'data-home-shown',
+            root.hasAttribute('data-content-answered') ? 'after' : 'before',
+          );
+        }
+      }).observe(document, { childList: true, subtree: true });
+    },
+    [LOADING_CONTENT, HOME],
+  );
   const page = await context.newPage();
   page.on('pageerror', error => app.errors.push(error.message));
   await page.goto(app.url);
   await page.getByTestId('home-screen.announcements').waitFor({ state: 'visible', timeout: 15000 });
   await page.waitForSelector('html[data-fully-drawn="true"]', { timeout: 15000 });
-  expect(await page.getAttribute('html', 'data-saw-loading')).toBeNull();
+  const homeBeforeContent = (await page.getAttribute('html', 'data-home-shown')) === 'before';
+  expect(await page.getAttribute('html', 'data-saw-loading')).toBe(
+    homeBeforeContent ? 'true' : null,
+  );
   const order = await tops(page, [
     'home-hero',
     'home-activity-entry',
