@@ -55,9 +55,8 @@ it('opens on the splash, then on the five main tabs', async () => {
 it('switches tabs on a press and keeps the tabs shown before', async () => {
   const page = await app.openPage();
   await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15000 });
-  // Not shown yet, so not created yet.
-  expect(await page.getByTestId('contract-trading-layout').count()).toBe(0);
-
+  // Home preloads the other tabs one idle moment at a time once drawn (its own rows check that),
+  // so here only what a press shows and keeps is checked.
   await page.getByTestId('main-tab-Contract').click();
   await page.getByTestId('contract-trading-layout').waitFor({ state: 'visible' });
   expect(await page.getByTestId('main-tab-Contract').getAttribute('aria-selected')).toBe('true');
