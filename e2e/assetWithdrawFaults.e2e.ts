@@ -73,7 +73,9 @@ async function expectCreationShownAsRecords(page: Page, created: number): Promis
 }
 
 it.each<[string, FaultRule, number]>([
-  ['request lost before the server', { ...CREATE, drop: true, when: 'before', times: 5 }, 0],
+  // Chromium tries a dropped POST again on a fresh connection, more often on a busy machine: every
+  // try is lost, so none reaches the server.
+  ['request lost before the server', { ...CREATE, drop: true, when: 'before', times: 50 }, 0],
   ['503 before the commit', { ...CREATE, status: 503, when: 'before' }, 0],
   ['500 after the commit', { ...CREATE, status: 500, when: 'after' }, 1],
   ['an answer whose amount was changed', { ...CREATE, corrupt: 'amount' }, 1],
