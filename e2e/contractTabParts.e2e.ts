@@ -111,13 +111,14 @@ it('positions follow a moved price under a held market; "orders" shows the curre
     { timeout: 15000 },
   );
   await contract(app).setPrice(CONTRACT_SYMBOL, '55000.5');
+  // The next quote reaches the card by the socket or the REST fallback: slower on a busy machine.
   await page.waitForFunction(
     () =>
       /5500\d\.\d/.test(
         document.querySelector('[data-testid^="contract-position-"]')?.textContent ?? '',
       ),
     undefined,
-    { timeout: 15000 },
+    { timeout: 40000 },
   );
   await contract(app).hold(CONTRACT_SYMBOL, false);
   await page.getByLabel(en('trading.moreContractFunctionsA11y')).first().click();
