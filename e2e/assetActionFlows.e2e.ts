@@ -90,8 +90,8 @@ it('pages the transfer records to the end of 45', async () => {
   expect(await more.getAttribute('aria-label')).toBe(en('userTransferRecords.loadMoreA11y'));
   await app.control.clearRequests();
   await loadMore(page, 'user-transfer-records-load-more', '/user-transfer/records', 1);
-  await loadMore(page, 'user-transfer-records-load-more', '/user-transfer/records', 2);
-  await more.waitFor({ state: 'detached', timeout: 30000 });
+  await more.click();
+  await more.waitFor({ state: 'detached', timeout: 15000 });
   // Pages 2 and 3, one read each.
   expect(await app.control.requests('/user-transfer/records', 'GET')).toHaveLength(2);
   expect(await page.getByTestId('user-transfer-records-count').innerText()).toBe(
@@ -147,11 +147,11 @@ it('shows the transfer form and its result card', async () => {
 });
 
 it('keeps at most 80 of 400 history rows mounted while scrolling', async () => {
-  // One token and fifty at a time: 400 sends one by one outlast the test's time on a busy machine.
+  // One token and twenty at a time: 400 sends one by one outlast the test's time on a busy machine.
   const token = await senderToken(app);
-  for (let batch = 0; batch < 400; batch += 50) {
+  for (let batch = 0; batch < 400; batch += 20) {
     await Promise.all(
-      Array.from({ length: 50 }, (_, offset) =>
+      Array.from({ length: 20 }, (_, offset) =>
         sendDirect(app, `mobile-7-${batch + offset}`, '0.01', token),
       ),
     );
@@ -185,5 +185,5 @@ it('keeps at most 80 of 400 history rows mounted while scrolling', async () => {
   });
   process.stdout.write(`history scroll: ${JSON.stringify(figures)}\n`);
   expect(figures.mounted).toBeLessThanOrEqual(80);
-  // 400 sends and twenty pages through the API: minutes on a loaded machine.
-}, 300000);
+  // 400 sends and twenty pages through the API: more than the file's minute on a loaded machine.
+}, 180000);
