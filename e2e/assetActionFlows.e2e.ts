@@ -148,6 +148,7 @@ it('shows the transfer form and its result card', async () => {
 
 // Skipped: its 400 sends and twenty page reads outlast even a 180 s limit on a fresh clone today;
 // the mounted-row limit is to move into the browser benchmarks.
+// eslint-disable-next-line jest/no-disabled-tests
 it.skip('keeps at most 80 of 400 history rows mounted while scrolling', async () => {
   // One token and twenty at a time: 400 sends one by one outlast the test's time on a busy machine.
   const token = await senderToken(app);
