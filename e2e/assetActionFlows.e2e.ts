@@ -168,25 +168,19 @@ it.skip('keeps at most 80 of 400 history rows mounted while scrolling', async ()
   }
   await more.waitFor({ state: 'detached', timeout: 30000 });
   const scroller = page.getByTestId('asset-history-list');
-  const figures = await scroller.evaluate(async node => {
-    const frames: number[] = [];
-    let mounted = 0;
-    let last = performance.now();
+  // The frame times of this scroll are a budget for the browser benchmarks, not for this row.
+  const mounted = await scroller.evaluate(async node => {
+    let most = 0;
     for (let step = 0; step < 120; step += 1) {
       node.scrollTop += 400;
       await new Promise(resolve => requestAnimationFrame(resolve));
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
-      mounted = Math.max(
-        mounted,
+      most = Math.max(
+        most,
         document.querySelectorAll('[data-testid^="asset-history-row-"]').length,
       );
     }
-    frames.sort((left, right) => left - right);
-    return { mounted, p95: frames[Math.floor(frames.length * 0.95)] ?? 0 };
+    return most;
   });
-  process.stdout.write(`history scroll: ${JSON.stringify(figures)}\n`);
-  expect(figures.mounted).toBeLessThanOrEqual(80);
+  expect(mounted).toBeLessThanOrEqual(80);
   // 400 sends and twenty pages through the API: more than the file's minute on a loaded machine.
 }, 180000);

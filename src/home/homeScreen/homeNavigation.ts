@@ -53,7 +53,7 @@ export interface HomeNavigator {
   navigate(...args: NavigateArgs): void;
 }
 
-interface MemberEntrySpec {
+interface MemberEntryDefinition {
   readonly id: string;
   readonly title: 'home.invite' | 'home.agent' | 'home.vip' | 'home.blackCard' | 'home.rewards';
   readonly description:
@@ -66,7 +66,7 @@ interface MemberEntrySpec {
   readonly go: (navigation: HomeNavigator) => void;
 }
 
-const MEMBER_ENTRIES: readonly MemberEntrySpec[] = [
+const MEMBER_ENTRIES: readonly MemberEntryDefinition[] = [
   {
     id: 'invite',
     title: 'home.invite',
@@ -108,12 +108,12 @@ export function createLoggedInServiceEntries(
   navigation: HomeNavigator,
   t: Translator = createTranslator(defaultLocale),
 ): HomeEntry[] {
-  return MEMBER_ENTRIES.map(spec => ({
-    id: spec.id,
-    title: t(spec.title),
-    description: t(spec.description),
-    Icon: spec.Icon,
-    onPress: () => spec.go(navigation),
+  return MEMBER_ENTRIES.map(entry => ({
+    id: entry.id,
+    title: t(entry.title),
+    description: t(entry.description),
+    Icon: entry.Icon,
+    onPress: () => entry.go(navigation),
   }));
 }
 

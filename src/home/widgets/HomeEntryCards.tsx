@@ -8,7 +8,7 @@ export interface HomeEntryCardProps {
   readonly onPress: () => void;
 }
 
-interface EntryCardSpec {
+interface EntryCardDefinition {
   readonly role: 'button' | 'link';
   readonly label: TextKey;
   readonly title: TextKey;
@@ -20,37 +20,37 @@ interface EntryCardSpec {
   readonly testID: string;
 }
 
-function EntryCard({ spec, onPress }: { readonly spec: EntryCardSpec } & HomeEntryCardProps) {
+function EntryCard({ card, onPress }: { readonly card: EntryCardDefinition } & HomeEntryCardProps) {
   const { t } = useLanguage();
-  const { Icon } = spec;
+  const { Icon } = card;
   return (
     <Pressable
-      accessibilityRole={spec.role}
-      accessibilityLabel={t(spec.label)}
+      accessibilityRole={card.role}
+      accessibilityLabel={t(card.label)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
-        spec.tinted ? styles.tinted : styles.plain,
+        card.tinted ? styles.tinted : styles.plain,
         pressed ? styles.pressed : null,
       ]}
-      testID={spec.testID}>
+      testID={card.testID}>
       <View
         style={[
           styles.badge,
-          { width: spec.badgeSize, height: spec.badgeSize, borderRadius: spec.badgeSize / 2 },
+          { width: card.badgeSize, height: card.badgeSize, borderRadius: card.badgeSize / 2 },
         ]}>
-        <Icon color={colors.gold} size={spec.iconSize} strokeWidth={2} />
+        <Icon color={colors.gold} size={card.iconSize} strokeWidth={2} />
       </View>
       <View style={styles.copy}>
-        <Text style={styles.title}>{t(spec.title)}</Text>
-        <Text style={styles.description}>{t(spec.description)}</Text>
+        <Text style={styles.title}>{t(card.title)}</Text>
+        <Text style={styles.description}>{t(card.description)}</Text>
       </View>
       <ChevronRightIcon color={colors.textSubtle} size={18} />
     </Pressable>
   );
 }
 
-const ABOUT: EntryCardSpec = {
+const ABOUT: EntryCardDefinition = {
   role: 'button',
   label: 'home.aboutA11y',
   title: 'home.about',
@@ -62,7 +62,7 @@ const ABOUT: EntryCardSpec = {
   testID: 'home-about-entry',
 };
 
-const ACTIVITY: EntryCardSpec = {
+const ACTIVITY: EntryCardDefinition = {
   role: 'button',
   label: 'home.activityCenterA11y',
   title: 'home.activityCenter',
@@ -74,7 +74,7 @@ const ACTIVITY: EntryCardSpec = {
   testID: 'home-activity-entry',
 };
 
-const BANK_PORTAL: EntryCardSpec = {
+const BANK_PORTAL: EntryCardDefinition = {
   role: 'link',
   label: 'home.bankPortalA11y',
   title: 'home.bankPortal',
@@ -87,19 +87,19 @@ const BANK_PORTAL: EntryCardSpec = {
 };
 
 export const HomeAboutEntry = memo(function HomeAboutEntryView({ onPress }: HomeEntryCardProps) {
-  return <EntryCard spec={ABOUT} onPress={onPress} />;
+  return <EntryCard card={ABOUT} onPress={onPress} />;
 });
 
 export const HomeActivityEntry = memo(function HomeActivityEntryView({
   onPress,
 }: HomeEntryCardProps) {
-  return <EntryCard spec={ACTIVITY} onPress={onPress} />;
+  return <EntryCard card={ACTIVITY} onPress={onPress} />;
 });
 
 export const HomeBankPortalEntry = memo(function HomeBankPortalEntryView({
   onPress,
 }: HomeEntryCardProps) {
-  return <EntryCard spec={BANK_PORTAL} onPress={onPress} />;
+  return <EntryCard card={BANK_PORTAL} onPress={onPress} />;
 });
 
 const styles = StyleSheet.create({
