@@ -2,6 +2,7 @@ import { afterEach, expect, it } from '@jest/globals';
 import path from 'node:path';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import type { Page } from 'playwright-core';
 import { encodePng } from '../mock-backend/pngImage';
 import { createAuthControl } from '../mock-backend/testControlClient';
 import {
@@ -25,6 +26,20 @@ afterEach(() => {
 
 // A small picture the stand-in takes (at least 16 pixels a side).
 const PNG = encodePng(32, 32, (x, y) => [x * 8, y * 8, 160]);
+
+/**
+ * The profile form is keyed by the session scope: until the signed-in body has mounted (its
+ * fields hold the saved values) an edit goes to the guest body and is dropped on the remount.
+ */
+async function openProfileForm(): Promise<Page> {
+  const { page } = await openSignedIn(app, '/ProfileEdit', 'profile-edit-screen');
+  await page.waitForFunction(
+    () =>
+      document.querySelector<HTMLInputElement>('[data-testid="profile-username"] input')?.value ===
+      'yuhan_lin',
+  );
+  return page;
+}
 
 function writeFile(name: string, bytes: Buffer): string {
   const file = path.join(tmpdir(), `account-e2e-${process.pid}-${name}`);
@@ -106,7 +121,7 @@ it('pages the security events to the end, with a password change on top', async 
 });
 
 it('saves a nickname, uploads a small PNG through the file chooser, refuses an oversized one', async () => {
-  const { page } = await openSignedIn(app, '/ProfileEdit', 'profile-edit-screen');
+  const page = await openProfileForm();
   await input(page, 'profile-nickname').fill('E2E Nick');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('profile-choose-avatar').click();
@@ -135,7 +150,7 @@ it('saves a nickname, uploads a small PNG through the file chooser, refuses an o
 
 it('keeps the saved nickname when the avatar upload fails with a 500', async () => {
   await app.control.addFault({ method: 'POST', path: '/me/avatar', status: 500, times: 1 });
-  const { page } = await openSignedIn(app, '/ProfileEdit', 'profile-edit-screen');
+  const page = await openProfileForm();
   await input(page, 'profile-nickname').fill('Kept Nick');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('profile-choose-avatar').click();

@@ -41,8 +41,19 @@ export async function openSignedIn(
     TOKENS,
     entry,
   ] as const);
+  // The screen draws its guest body until the restored session has read the user; forms typed
+  // into before that are dropped when the signed-in body replaces it.
+  const userRead = page.waitForResponse(
+    response =>
+      new URL(response.url()).pathname === '/api/me' && response.request().method() === 'GET',
+    { timeout: 15000 },
+  );
   await page.goto(new URL(route, app.url).toString());
+  await userRead;
   await page.getByTestId(screenTestId).waitFor({ state: 'visible', timeout: 15000 });
+  await page.evaluate(
+    () => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   return { page, tokens };
 }
 
