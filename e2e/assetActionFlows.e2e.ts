@@ -14,16 +14,23 @@ afterEach(() => {
   app.errors.length = 0;
 });
 
-/** Presses "Load more" and waits until its page has been read and the button is free again. */
+/**
+ * Presses "Load more" until its page has been read, then waits until the button is free again.
+ * On a loaded machine a press can land while the list redraws under it and do nothing; a person
+ * presses again, and the button is disabled while a read runs, so no page is read twice.
+ */
 async function loadMore(page: Page, testId: string, path: string, reads: number): Promise<void> {
-  await page.getByTestId(testId).click();
-  // A busy machine may take a while to send the page's read; the next press waits for it.
-  for (let tries = 0; tries < 600; tries += 1) {
-    if ((await app.control.requests(path, 'GET')).length >= reads) {
-      break;
+  const button = page.getByTestId(testId);
+  const readsSoFar = async () => (await app.control.requests(path, 'GET')).length;
+  for (let presses = 0; presses < 20 && (await readsSoFar()) < reads; presses += 1) {
+    if ((await button.getAttribute('aria-disabled')) !== 'true') {
+      await button.click({ timeout: 5000 }).catch(() => undefined);
     }
-    await page.waitForTimeout(50);
+    for (let tries = 0; tries < 60 && (await readsSoFar()) < reads; tries += 1) {
+      await page.waitForTimeout(50);
+    }
   }
+  expect(await readsSoFar()).toBeGreaterThanOrEqual(reads);
   await page.waitForFunction(
     id => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') !== 'true',
     testId,
@@ -90,7 +97,7 @@ it('pages the transfer records to the end of 45', async () => {
   expect(await more.getAttribute('aria-label')).toBe(en('userTransferRecords.loadMoreA11y'));
   await app.control.clearRequests();
   await loadMore(page, 'user-transfer-records-load-more', '/user-transfer/records', 1);
-  await more.click();
+  await loadMore(page, 'user-transfer-records-load-more', '/user-transfer/records', 2);
   await more.waitFor({ state: 'detached', timeout: 15000 });
   // Pages 2 and 3, one read each.
   expect(await app.control.requests('/user-transfer/records', 'GET')).toHaveLength(2);
@@ -146,10 +153,7 @@ it('shows the transfer form and its result card', async () => {
   await shoot(page, 'user-transfer');
 });
 
-// Skipped: its 400 sends and twenty page reads outlast even a 180 s limit on a fresh clone today;
-// the mounted-row limit is to move into the browser benchmarks.
-// eslint-disable-next-line jest/no-disabled-tests
-it.skip('keeps at most 80 of 400 history rows mounted while scrolling', async () => {
+it('keeps at most 80 of 400 history rows mounted while scrolling', async () => {
   // One token and twenty at a time: 400 sends one by one outlast the test's time on a busy machine.
   const token = await senderToken(app);
   for (let batch = 0; batch < 400; batch += 20) {
@@ -183,4 +187,4 @@ it.skip('keeps at most 80 of 400 history rows mounted while scrolling', async ()
   });
   expect(mounted).toBeLessThanOrEqual(80);
   // 400 sends and twenty pages through the API: more than the file's minute on a loaded machine.
-}, 180000);
+}, 150000);

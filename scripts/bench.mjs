@@ -973,6 +973,7 @@ async function main() {
   await runContractRecords(failures);
   await runHelpSearch(failures);
   await runHomeColdStart(failures);
+  await runAssetHistoryScroll(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
@@ -1531,6 +1532,26 @@ async function runHomeColdStart(failures) {
       );
     }
     process.stdout.write(`\n${lines.join('\n')}\n`);
+  }
+  if (!result.ok) failures.push(result.reason);
+}
+
+// 400 asset history rows paged to the end and scrolled in Chromium; needs dist/web.
+const ASSET_HISTORY_SCROLL_BENCH = 'bench/historyScroll.ts';
+
+async function runAssetHistoryScroll(failures) {
+  if (!existsSync(path.join(ROOT, 'dist/web/index.html'))) {
+    process.stdout.write('\nAsset history scroll: skipped, run "npm run build:web" first\n');
+    return;
+  }
+  const result = await runJson('asset history scroll (Chromium)', [], ASSET_HISTORY_SCROLL_BENCH);
+  const row = result.record;
+  if (row !== null && typeof row === 'object' && !Array.isArray(row)) {
+    process.stdout.write(
+      `\nAsset history, ${row.rows} rows scrolled (budget <= 80 mounted, frames p95 <= 16.7 ms): ` +
+        `${row.mostMountedRows} mounted, frames ${row.frameMedianMs}/${row.frameP95Ms} ms ` +
+        `(median/p95)  ${row.budget}\n`,
+    );
   }
   if (!result.ok) failures.push(result.reason);
 }
