@@ -4,6 +4,7 @@
 import { afterEach, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { setUpAppUnderTest } from './support/app';
+import { pressUntil } from './support/press';
 import { en, openRoute, sendDirect, senderToken, signIn } from './support/assetActions';
 
 const app = setUpAppUnderTest();
@@ -14,23 +15,14 @@ afterEach(() => {
   app.errors.length = 0;
 });
 
-/**
- * Presses "Load more" until its page has been read, then waits until the button is free again.
- * On a loaded machine a press can land while the list redraws under it and do nothing; a person
- * presses again, and the button is disabled while a read runs, so no page is read twice.
- */
+/** Presses "Load more" until its page has been read, then waits until the button is free again. */
 async function loadMore(page: Page, testId: string, path: string, reads: number): Promise<void> {
-  const button = page.getByTestId(testId);
-  const readsSoFar = async () => (await app.control.requests(path, 'GET')).length;
-  for (let presses = 0; presses < 20 && (await readsSoFar()) < reads; presses += 1) {
-    if ((await button.getAttribute('aria-disabled')) !== 'true') {
-      await button.click({ timeout: 5000 }).catch(() => undefined);
-    }
-    for (let tries = 0; tries < 60 && (await readsSoFar()) < reads; tries += 1) {
-      await page.waitForTimeout(50);
-    }
-  }
-  expect(await readsSoFar()).toBeGreaterThanOrEqual(reads);
+  await pressUntil(
+    page,
+    page.getByTestId(testId),
+    async () => (await app.control.requests(path, 'GET')).length >= reads,
+    `page ${reads + 1} of ${path}`,
+  );
   await page.waitForFunction(
     id => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') !== 'true',
     testId,

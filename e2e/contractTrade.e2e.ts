@@ -4,6 +4,7 @@
 import { afterEach, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { setUpAppUnderTest } from './support/app';
+import { pressUntil } from './support/press';
 import {
   contract,
   CONTRACT_SYMBOL,
@@ -124,11 +125,11 @@ it('pages 25 seeded history orders twice with load more, nothing listed twice', 
   // first page back.
   await page.waitForTimeout(2500);
   for (const shown of [20, 30]) {
-    await more.click();
-    await page.waitForFunction(
-      count => document.querySelectorAll('[data-testid^="contract-record-"]').length >= count,
-      Math.min(shown, 26),
-      { timeout: 15000 },
+    await pressUntil(
+      page,
+      more,
+      async () => (await rows.count()) >= Math.min(shown, 26),
+      `${shown} contract records`,
     );
   }
   const ids = await rows.evaluateAll(nodes => nodes.map(node => node.getAttribute('data-testid')));

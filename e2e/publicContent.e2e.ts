@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it } from '@jest/globals';
 import type { Page, Request } from 'playwright-core';
 import { setUpAppUnderTest } from './support/app';
+import { pressUntil } from './support/press';
 
 const app = setUpAppUnderTest();
 const SHOTS = process.env.CONTENT_SHOTS_DIR;
@@ -99,8 +100,12 @@ describe('announcements', () => {
     const page = await openInEnglish('/AnnouncementCenter');
     await page.getByTestId('announcement-card-3121').waitFor({ state: 'visible', timeout: 15000 });
     await shoot(page, 'announcement-centre');
-    await page.getByTestId('announcement-load-more').click();
-    await page.getByTestId('announcement-card-2980').waitFor({ state: 'attached', timeout: 15000 });
+    await pressUntil(
+      page,
+      page.getByTestId('announcement-load-more'),
+      async () => (await page.getByTestId('announcement-card-2980').count()) > 0,
+      'the second announcement page',
+    );
     await page.getByTestId('announcement-card-3118').click();
     await page.getByTestId('announcement-article').waitFor({ state: 'visible', timeout: 15000 });
     await page.locator('iframe[title="announcement-content"]').waitFor({ state: 'attached' });
