@@ -3,11 +3,7 @@
 // English tables.
 import { expect } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
-import {
-  createContractControl,
-  type ContractControl,
-  type ContractSubmissionRecord,
-} from '../../mock-backend/domains/contract/controlClient';
+import { createContractControl } from '../../mock-backend/domains/contract/controlClient';
 import { createAuthControl } from '../../mock-backend/testControlClient';
 import { tradingUiContractEn } from '../../src/i18n/tables/tradingUi/contract';
 import { contractProtectionEn } from '../../src/i18n/tables/tradingUi/contractProtection';
@@ -15,9 +11,17 @@ import { tradingTextsEn } from '../../src/i18n/tables/tradingUi/trading';
 import { tradingRecordTextsEn } from '../../src/i18n/tables/tradingUi/tradingRecords';
 import type { AppUnderTest } from './app';
 
-import { USER_ID } from './spotTrade';
-
 export { signInInEnglish, USER_ID } from './spotTrade';
+export {
+  closeIntentPayload,
+  contractV1IntentText,
+  contractV2IntentText,
+  contractV3IntentText,
+  damagedContractIntentText,
+  OPEN_LIMIT_PAYLOAD,
+  type ContractIntentPayload,
+} from './contractIntents';
+export { expectOneOrderPerClientId } from './contractSubmissions';
 
 export const CONTRACT_SYMBOL = 'BTCUSDT_PERP';
 export const CONTRACT_ROUTE =
@@ -98,119 +102,6 @@ export async function storedContractIntent(page: Page): Promise<string | null> {
   }, CONTRACT_INTENT_ENTRY);
 }
 
-/** The payload of an intent, in the app's camel case. */
-export interface ContractIntentPayload {
-  readonly action: 'OPEN' | 'CLOSE';
-  readonly symbol: string;
-  readonly positionSide: 'LONG' | 'SHORT';
-  readonly orderType: 'LIMIT' | 'MARKET';
-  readonly price: string | null;
-  readonly quantity: string;
-  readonly leverage: number | null;
-  readonly takeProfitPrice?: string;
-  readonly stopLossPrice?: string;
-}
-
-/** A LIMIT long resting below the market. */
-export const OPEN_LIMIT_PAYLOAD: ContractIntentPayload = {
-  action: 'OPEN',
-  symbol: CONTRACT_SYMBOL,
-  positionSide: 'LONG',
-  orderType: 'LIMIT',
-  price: '50000',
-  quantity: '0.001',
-  leverage: 10,
-};
-
-/** The MARKET close of `quantity` of a side, as a close or a close-all leg stores it. */
-export function closeIntentPayload(
-  positionSide: 'LONG' | 'SHORT',
-  quantity: string,
-): ContractIntentPayload {
-  return {
-    action: 'CLOSE',
-    symbol: CONTRACT_SYMBOL,
-    positionSide,
-    orderType: 'MARKET',
-    price: null,
-    quantity,
-    leverage: null,
-  };
-}
-
-const INTENT_SCOPE = {
-  market: 'contract',
-  ownerKey: String(USER_ID),
-  instrumentKey: CONTRACT_SYMBOL,
-};
-
-/**
- * A version 2 contract intent of user 1001 on BTCUSDT_PERP, as the app writes it. Its lease and
- * age follow `createdAtMs`: take it from the server's clock (`app.control.advanceClock(0)`), not
- * the page's.
- */
-export function contractV2IntentText(
-  clientOrderId: string,
-  createdAtMs = Date.now(),
-  payload: ContractIntentPayload = OPEN_LIMIT_PAYLOAD,
-  baselineIds: readonly number[] = [],
-): string {
-  return JSON.stringify({
-    version: 2,
-    id: clientOrderId,
-    clientOrderId,
-    revision: 1,
-    ...INTENT_SCOPE,
-    payload,
-    baselineIds,
-    createdAtMs,
-  });
-}
-
-/** A version 1 intent, written by earlier builds: no client order id, matched by its fields. */
-export function contractV1IntentText(
-  id: string,
-  createdAtMs: number,
-  payload: ContractIntentPayload = OPEN_LIMIT_PAYLOAD,
-  baselineIds: readonly number[] = [],
-): string {
-  return JSON.stringify({
-    version: 1,
-    id,
-    ...INTENT_SCOPE,
-    payload,
-    baselineIds,
-    createdAtMs,
-  });
-}
-
-/** A record of a newer build (version 3): read as such and never touched. */
-export function contractV3IntentText(clientOrderId: string, createdAtMs = Date.now()): string {
-  return JSON.stringify({
-    ...JSON.parse(contractV2IntentText(clientOrderId, createdAtMs)),
-    version: 3,
-  });
-}
-
-/**
- * A damaged record: it does not read as an intent. With a client order id it names that one id
- * (so the app can ask the server about it); with null it names none.
- */
-export function damagedContractIntentText(clientOrderId: string | null): string {
-  if (clientOrderId === null) {
-    return '{"version":2,"market":"contract","ownerKey":"1001","payload":{"act';
-  }
-  // Well-formed JSON that lacks its payload and baseline.
-  return JSON.stringify({
-    version: 2,
-    id: clientOrderId,
-    clientOrderId,
-    revision: 1,
-    ...INTENT_SCOPE,
-    createdAtMs: 1,
-  });
-}
-
 /** The submit button of the form for an action ("contract.orderActionOpenLong" by default). */
 export function contractSubmitButton(
   page: Page,
@@ -219,31 +110,6 @@ export function contractSubmitButton(
   return page.getByRole('button', {
     name: en('contract.submitActionA11y', { action: en(action) }),
   });
-}
-
-/**
- * At most one order per client order id: every id the stand-in accepted for the user names the
- * orders its first answer gave and no others, and no order carries an id it never accepted.
- * Gives the records.
- */
-export async function expectOneOrderPerClientId(
-  control: ContractControl,
-  userId: number,
-): Promise<ContractSubmissionRecord[]> {
-  const records = await control.submissions(userId);
-  const ids = records.map(record => record.clientOrderId);
-  expect(new Set(ids).size).toBe(ids.length);
-  for (const record of records) {
-    expect({ id: record.clientOrderId, orders: record.orderIds }).toEqual({
-      id: record.clientOrderId,
-      orders: record.answerOrderIds,
-    });
-    expect(record.operation).not.toBeNull();
-    if (record.operation === 'CONTRACT_OPEN') {
-      expect(record.orderIds).toHaveLength(1);
-    }
-  }
-  return records;
 }
 
 /**
