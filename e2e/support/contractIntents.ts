@@ -50,9 +50,8 @@ const INTENT_SCOPE = {
 };
 
 /**
- * A version 2 contract intent of user 1001 on BTCUSDT_PERP, as the app writes it. Its lease and
- * age follow `createdAtMs`: take it from the server's clock (`app.control.advanceClock(0)`), not
- * the page's.
+ * A version 2 contract intent of user 1001 on BTCUSDT_PERP, as the app writes it. Its age is
+ * `createdAtMs`: seed the time a row needs (`Date.now() - 61_000`) rather than moving a clock.
  */
 export function contractV2IntentText(
   clientOrderId: string,
