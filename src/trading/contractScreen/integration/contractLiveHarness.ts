@@ -103,6 +103,10 @@ export interface ContractLiveHarness {
   intentServices(): string[];
   /** Intent writes resolve false (the secure store refuses) until called with false. */
   refuseWrites(on?: boolean): void;
+  /** Fakes the app's timers only; sockets, polling and the clock stay real. */
+  fakeTimers(): void;
+  /** Runs the fake timers `ms` forward. */
+  advance(ms: number): Promise<void>;
   /** At most one order per client order id for the user; gives the stand-in's records. */
   expectOneOrderPerClientId(userId?: number): Promise<ContractSubmissionRecord[]>;
 }
@@ -353,6 +357,16 @@ export function setUpContractLiveHarness(): ContractLiveHarness {
         .filter(name => name.includes('pending-trade')),
     refuseWrites(on = true) {
       appOf().keychain.refuseWrites(null, on);
+    },
+    fakeTimers() {
+      jest.useFakeTimers({
+        doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate'],
+      });
+    },
+    async advance(ms) {
+      await appOf().testing.act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
     },
     expectOneOrderPerClientId: (userId = LIVE_USER) =>
       expectOneOrderPerClientId(createContractControl(liveOf().control), userId),
