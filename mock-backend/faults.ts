@@ -21,6 +21,8 @@ export interface FaultRule {
   /** A field of a successful answer's data to change, so the answer no longer echoes the request. */
   readonly corrupt?: string;
   readonly times?: number;
+  /** Matching requests that pass untouched before the rule starts to act; `times` counts after. */
+  readonly skip?: number;
 }
 
 export interface ActiveFault {
@@ -31,7 +33,10 @@ export interface ActiveFault {
 export interface FaultStore {
   add(rule: FaultRule): number;
   clear(): void;
-  /** The first rule that matches, with one of its uses spent. */
+  /**
+   * The first rule that matches, with one of its uses spent; nothing while that rule still lets
+   * requests pass (one of its skips spent).
+   */
   take(method: string, path: string): ActiveFault | undefined;
 }
 
@@ -49,6 +54,7 @@ const RULE_KEYS = [
   'when',
   'corrupt',
   'times',
+  'skip',
 ];
 const FIELD_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const MAX_FAULT_DELAY_MS = 10 * 60 * 1000;
@@ -68,7 +74,7 @@ export function parseFaultRule(body: unknown): ParsedFaultRule {
   if (!hasOnlyKeys(body, RULE_KEYS)) {
     return invalid(`Fault rule accepts only ${RULE_KEYS.join(', ')}`);
   }
-  const { method, path, delayMs, status, code, message, drop, when, corrupt, times } = body;
+  const { method, path, delayMs, status, code, message, drop, when, corrupt, times, skip } = body;
   if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
     return invalid('path must be an API path such as "/geo-access/check"');
   }
@@ -100,6 +106,9 @@ export function parseFaultRule(body: unknown): ParsedFaultRule {
   }
   if (times !== undefined && !(isNonNegativeInteger(times) && times >= 1)) {
     return invalid('times must be a positive integer');
+  }
+  if (skip !== undefined && !isNonNegativeInteger(skip)) {
+    return invalid('skip must be a whole number of at least 0');
   }
   if (when !== undefined && when !== 'before' && when !== 'after') {
     return invalid('when must be "before" or "after"');
@@ -133,6 +142,7 @@ export function parseFaultRule(body: unknown): ParsedFaultRule {
       ...(when === undefined ? {} : { when }),
       ...(corrupt === undefined ? {} : { corrupt }),
       ...(times === undefined ? {} : { times }),
+      ...(skip === undefined || skip === 0 ? {} : { skip }),
     },
   };
 }
@@ -172,6 +182,7 @@ interface StoredFault {
   readonly id: number;
   readonly rule: FaultRule;
   readonly pattern: PathPattern;
+  skipping: number;
   remaining: number;
 }
 
@@ -186,6 +197,7 @@ export function createFaultStore(): FaultStore {
         id,
         rule,
         pattern: compilePathPattern(rule.path),
+        skipping: rule.skip ?? 0,
         remaining: rule.times ?? Number.POSITIVE_INFINITY,
       });
       return id;
@@ -201,6 +213,10 @@ export function createFaultStore(): FaultStore {
           matchPathPattern(stored.pattern, path).kind === 'match',
       );
       if (found === undefined) {
+        return undefined;
+      }
+      if (found.skipping > 0) {
+        found.skipping -= 1;
         return undefined;
       }
       found.remaining -= 1;

@@ -170,6 +170,61 @@ describe('fault moments and changed answers', () => {
   });
 });
 
+describe('skipped matches', () => {
+  // Each row posts three times: what each answer was (status, or "lost") and how many the
+  // handler committed.
+  it.each<[string, Record<string, unknown>, (number | string)[], number]>([
+    ['a status before', { status: 422, times: 1 }, [200, 422, 200], 2],
+    ['a status after', { status: 503, when: 'after' }, [200, 503, 503], 3],
+    ['a drop before', { drop: true, when: 'before', times: 1 }, [200, 'lost', 200], 2],
+    ['a drop after', { drop: true, times: 1 }, [200, 'lost', 200], 3],
+    ['a changed answer', { corrupt: 'count', times: 1 }, [200, 'changed', 200], 3],
+  ])('lets the first match pass untouched, then acts: %s', async (_case, rule, seen, committed) => {
+    await control.addFault({ method: 'POST', path: '/hits', skip: 1, ...rule });
+    const answers: (number | string)[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      try {
+        const response = await fetch(`${api}/hits`, { method: 'POST' });
+        // The stored count, read at once, is what an untouched answer says.
+        const answered: unknown = await response.json();
+        const stored: unknown = await hitCount();
+        const changed = response.ok && JSON.stringify(answered) !== JSON.stringify(stored);
+        answers.push(changed ? 'changed' : response.status);
+      } catch {
+        answers.push('lost');
+      }
+    }
+    expect(answers).toEqual(seen);
+    expect(await hitCount()).toMatchObject({ data: { count: committed } });
+  });
+
+  it('skips before a delay, and counts skips per rule', async () => {
+    await control.addFault({ path: '/items/:id', delayMs: 300, skip: 2, times: 1 });
+    const timed = async () => {
+      const started = Date.now();
+      await fetch(`${api}/items/1`);
+      return Date.now() - started >= 290;
+    };
+    expect([await timed(), await timed(), await timed(), await timed()]).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['a negative skip', { path: '/hits', status: 500, skip: -1 }],
+    ['a fractional skip', { path: '/hits', status: 500, skip: 1.5 }],
+    ['a skip alone', { path: '/hits', skip: 1 }],
+  ])('refuses %s', async (_case, rule) => {
+    await expect(control.addFault(rule as never)).rejects.toMatchObject({
+      status: 400,
+      code: 'INVALID_FAULT',
+    });
+  });
+});
+
 describe('request log', () => {
   it('counts the requests of a path pattern with their bodies, faulted ones too', async () => {
     await control.addFault({ path: '/echo', status: 500, times: 1 });

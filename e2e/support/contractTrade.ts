@@ -1,7 +1,8 @@
 // Opening the Contract tab on BTC/USDT perpetual, the contract stand-in's controls, orders placed
 // straight through the API and the user's stored contract intent; texts come from the app's own
 // English tables.
-import type { Page } from 'playwright-core';
+import { expect } from '@jest/globals';
+import type { Locator, Page } from 'playwright-core';
 import { createContractControl } from '../../mock-backend/domains/contract/controlClient';
 import { createAuthControl } from '../../mock-backend/testControlClient';
 import { tradingUiContractEn } from '../../src/i18n/tables/tradingUi/contract';
@@ -11,6 +12,16 @@ import { tradingRecordTextsEn } from '../../src/i18n/tables/tradingUi/tradingRec
 import type { AppUnderTest } from './app';
 
 export { signInInEnglish, USER_ID } from './spotTrade';
+export {
+  closeIntentPayload,
+  contractV1IntentText,
+  contractV2IntentText,
+  contractV3IntentText,
+  damagedContractIntentText,
+  OPEN_LIMIT_PAYLOAD,
+  type ContractIntentPayload,
+} from './contractIntents';
+export { expectOneOrderPerClientId } from './contractSubmissions';
 
 export const CONTRACT_SYMBOL = 'BTCUSDT_PERP';
 export const CONTRACT_ROUTE =
@@ -59,34 +70,68 @@ export async function openThroughApi(
   return response.json();
 }
 
-/** Writes `value` as user 1001's contract intent entry, as a crash would leave it. */
-export async function seedContractIntent(page: Page, value: string): Promise<void> {
+/** The account tag the intent store writes its entries under. */
+export const CONTRACT_INTENT_ACCOUNT = 'pending-trade-intent';
+
+/**
+ * Writes `value` as user 1001's contract intent entry, as a crash would leave it; another
+ * `account` tag makes an entry the store refuses to read.
+ */
+export async function seedContractIntent(
+  page: Page,
+  value: string,
+  account = CONTRACT_INTENT_ACCOUNT,
+): Promise<void> {
   await page.evaluate(([key, entry]) => localStorage.setItem(key, entry), [
     CONTRACT_INTENT_ENTRY,
-    JSON.stringify({ account: 'pending-trade-intent', value }),
+    JSON.stringify({ account, value }),
   ] as const);
 }
 
-/** A version 2 contract intent of user 1001 on BTCUSDT_PERP, as the app writes it. */
-export function contractV2IntentText(clientOrderId: string, createdAtMs = Date.now()): string {
-  return JSON.stringify({
-    version: 2,
-    id: clientOrderId,
-    clientOrderId,
-    revision: 1,
-    market: 'contract',
-    ownerKey: '1001',
-    instrumentKey: CONTRACT_SYMBOL,
-    payload: {
-      action: 'OPEN',
-      symbol: CONTRACT_SYMBOL,
-      positionSide: 'LONG',
-      orderType: 'LIMIT',
-      price: '50000',
-      quantity: '0.001',
-      leverage: 10,
-    },
-    baselineIds: [],
-    createdAtMs,
+/** The stored text of user 1001's contract intent entry, or null when there is none. */
+export async function storedContractIntent(page: Page): Promise<string | null> {
+  return page.evaluate(key => {
+    const text = localStorage.getItem(key);
+    if (text === null) {
+      return null;
+    }
+    const entry: unknown = JSON.parse(text);
+    return typeof entry === 'object' && entry !== null && 'value' in entry
+      ? String(entry.value)
+      : text;
+  }, CONTRACT_INTENT_ENTRY);
+}
+
+/** The submit button of the form for an action ("contract.orderActionOpenLong" by default). */
+export function contractSubmitButton(
+  page: Page,
+  action: ContractTextKey = 'contract.orderActionOpenLong',
+): Locator {
+  return page.getByRole('button', {
+    name: en('contract.submitActionA11y', { action: en(action) }),
   });
+}
+
+/**
+ * While user 1001's intent entry holds anything, the form takes no order: its submit button is
+ * disabled, and a press forced on it sends nothing. Gives whether an intent was stored.
+ */
+export async function expectSubmitRefusedWhileIntentStored(
+  app: AppUnderTest,
+  page: Page,
+  action: ContractTextKey = 'contract.orderActionOpenLong',
+): Promise<boolean> {
+  if ((await storedContractIntent(page)) === null) {
+    return false;
+  }
+  const submit = contractSubmitButton(page, action);
+  await expect(submit.isDisabled()).resolves.toBe(true);
+  const sent = async () =>
+    (await app.control.requests('/contract/orders/open', 'POST')).length +
+    (await app.control.requests('/contract/orders/close-summary', 'POST')).length;
+  const before = await sent();
+  await submit.click({ force: true });
+  await page.waitForTimeout(300);
+  await expect(sent()).resolves.toBe(before);
+  return true;
 }

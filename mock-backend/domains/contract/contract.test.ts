@@ -977,3 +977,176 @@ describe('history, hold and wallet controls', () => {
     }
   });
 });
+
+describe('submission controls', () => {
+  const close = (body: JsonRecord) => send('POST', '/contract/orders/close-summary', body);
+  const marketClose = (quantity: string, side = 'LONG'): JsonRecord => ({
+    symbol: BTC,
+    side,
+    order_type: 'MARKET',
+    quantity,
+    client_order_id: clientId(),
+  });
+
+  it('fills a close in part, once: the answer says so and the rest waits on the book', async () => {
+    await open(marketOpen({ quantity: '0.02' }));
+    await contracts.partialClose(BTC, 'LONG', '0.5');
+    const body = marketClose('0.011');
+    const part = dataOf(await close(body));
+    expect(part).toMatchObject({
+      status: 'PARTIALLY_FILLED',
+      requested_quantity: '0.011',
+      submitted_quantity: '0.011',
+      // Half of 0.011 cut to the quantity step.
+      closed_quantity: '0.005',
+      generated_trade_ids: [expect.any(Number)],
+    });
+    const [orderId] = part.generated_order_ids as number[];
+    expect(list(await orders(`symbol=${BTC}&status_group=ACTIVE`))).toEqual([
+      expect.objectContaining({
+        id: orderId,
+        client_order_id: body.client_order_id,
+        status: 'PARTIALLY_FILLED',
+        quantity: '0.011',
+        filled_quantity: '0.005',
+      }),
+    ]);
+    expect((await positions())[0]).toMatchObject({ quantity: '0.015', closable_quantity: '0.009' });
+    // The repeat replays the first answer; the next close of the side fills whole.
+    expect(dataOf(await close(body))).toEqual(part);
+    expect(dataOf(await close(marketClose('0.004')))).toMatchObject({
+      status: 'FILLED',
+      closed_quantity: '0.004',
+    });
+    // The control fills what waits, at the touch.
+    expect(await contracts.fill(orderId ?? 0)).toMatchObject({
+      status: 'FILLED',
+      filled_quantity: '0.011',
+    });
+    expect((await positions())[0]).toMatchObject({ quantity: '0.005', closable_quantity: '0.005' });
+  });
+
+  it('lets the waiting rest of a partial close be cancelled, freeing its quantity', async () => {
+    await open(marketOpen({ quantity: '0.01' }));
+    await contracts.partialClose(BTC, 'LONG', '0.3');
+    const part = dataOf(await close(marketClose('0.01')));
+    expect(part).toMatchObject({ status: 'PARTIALLY_FILLED', closed_quantity: '0.003' });
+    const [orderId] = part.generated_order_ids as number[];
+    expect(dataOf(await send('POST', `/contract/orders/${orderId}/cancel`))).toMatchObject({
+      order_id: orderId,
+      status: 'CANCELED',
+    });
+    expect((await positions())[0]).toMatchObject({ quantity: '0.007', closable_quantity: '0.007' });
+  });
+
+  it('answers "OPEN" for a close that fills nothing at once, and spares the other side', async () => {
+    await open(marketOpen({ quantity: '0.002' }));
+    await open(marketOpen({ position_side: 'SHORT', quantity: '0.002' }));
+    await contracts.partialClose(BTC, 'LONG', '0.1');
+    expect(dataOf(await close(marketClose('0.002', 'SHORT')))).toMatchObject({
+      status: 'FILLED',
+    });
+    // A tenth of 0.002 is below the step: nothing fills, all of it waits.
+    expect(dataOf(await close(marketClose('0.002')))).toMatchObject({
+      status: 'OPEN',
+      closed_quantity: '0.000',
+      generated_trade_ids: [],
+    });
+  });
+
+  it('holds a client order id as pending: both submissions refused, the status read as pending', async () => {
+    await open(marketOpen({ quantity: '0.01' }));
+    const id = clientId();
+    await contracts.markPending(1002, id, BTC);
+    const unavailable = refusal(409, 'IDEMPOTENCY_RESULT_UNAVAILABLE');
+    expect(
+      await send('POST', '/contract/orders/open', marketOpen({ client_order_id: id })),
+    ).toEqual(unavailable);
+    expect(await close({ ...marketClose('0.01'), client_order_id: id })).toEqual(unavailable);
+    expect(dataOf(await get(`/contract/orders/idempotency/${id}`))).toEqual({
+      market: 'contract',
+      client_order_id: id,
+      status: 'PENDING',
+      operation: 'CONTRACT_OPEN',
+      created_at: new Date(NOW).toISOString(),
+      completed_at: null,
+      result: null,
+    });
+    expect(list(await orders(`symbol=${BTC}`))).toHaveLength(1);
+    expect((await positions())[0]).toMatchObject({ quantity: '0.010' });
+
+    const closing = clientId();
+    await contracts.markPending(1002, closing, BTC, 'CONTRACT_CLOSE_SUMMARY');
+    expect(dataOf(await get(`/contract/orders/idempotency/${closing}`))).toMatchObject({
+      status: 'PENDING',
+      operation: 'CONTRACT_CLOSE_SUMMARY',
+    });
+    // Another user's id of the same text is free.
+    const other = (await createAuthControl(control).issue(1003)).accessToken;
+    expect(
+      await callJson(`${api}/contract/orders/idempotency/${id}`, { token: other }),
+    ).toMatchObject({ status: 200, body: { data: { status: 'NOT_FOUND' } } });
+  });
+
+  it.each([
+    ['an id already answered', { clientOrderId: 'used' }, 409],
+    ['an unknown symbol', { symbol: 'NOPE' }, 400],
+    ['a malformed id', { clientOrderId: '.x' }, 400],
+    ['an unknown operation', { operation: 'SPOT_CREATE' }, 400],
+    ['no user', { userId: 0 }, 400],
+  ])('refuses to mark %s as pending', async (_case, overrides, status) => {
+    await open(marketOpen({ client_order_id: 'used' }));
+    const body = { action: 'markPending', userId: 1002, clientOrderId: 'fresh', symbol: BTC };
+    await expect(control.control('contract', { ...body, ...overrides })).rejects.toMatchObject({
+      status,
+    });
+  });
+
+  it.each([
+    ['a fraction of 1', { fraction: '1' }],
+    ['a fraction of 0', { fraction: '0' }],
+    ['a number', { fraction: 0.5 }],
+    ['another side', { side: 'BOTH' }],
+    ['an unknown symbol', { symbol: 'NOPE' }],
+  ])('refuses a partial close with %s', async (_case, overrides) => {
+    const body = { action: 'partialClose', symbol: BTC, side: 'LONG', fraction: '0.5' };
+    await expect(control.control('contract', { ...body, ...overrides })).rejects.toMatchObject({
+      status: 400,
+      code: 'INVALID_CONTROL',
+    });
+  });
+
+  it('lists what was accepted under each client order id, refusals and other users left out', async () => {
+    await open(marketOpen({ quantity: '0.01' }));
+    await control.advanceClock(1000);
+    await open(marketOpen({ quantity: '0.01', leverage: 20 }));
+    const opening = marketOpen({ quantity: '0.001' });
+    const first = await open(opening);
+    await open(opening);
+    const closing = marketClose('0.015');
+    const closed = dataOf(await close(closing));
+    expect(
+      await send('POST', '/contract/orders/open', marketOpen({ quantity: '5' })),
+    ).toMatchObject(refusal(400, 'INSUFFICIENT_CONTRACT_MARGIN'));
+    const other = (await createAuthControl(control).issue(1003)).accessToken;
+    await callJson(`${api}/contract/orders/open`, { body: marketOpen(), token: other });
+
+    const records = await contracts.submissions(1002);
+    expect(records).toHaveLength(4);
+    expect(records.at(2)).toEqual({
+      clientOrderId: opening.client_order_id,
+      operation: 'CONTRACT_OPEN',
+      symbol: BTC,
+      answerOrderIds: [first.order_id],
+      orderIds: [first.order_id],
+    });
+    expect(records.at(3)).toEqual({
+      clientOrderId: closing.client_order_id,
+      operation: 'CONTRACT_CLOSE_SUMMARY',
+      symbol: BTC,
+      answerOrderIds: closed.generated_order_ids,
+      orderIds: closed.generated_order_ids,
+    });
+    expect(closed.generated_order_ids).toHaveLength(2);
+  });
+});

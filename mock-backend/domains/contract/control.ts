@@ -1,6 +1,7 @@
 // The "contract" test control: move a price, fill a resting order, open or close a market, shape
-// the symbol list, seed a history, hold a market, set a wallet, and put the contract domain back
-// to its seeded start.
+// the symbol list, seed a history, hold a market, set a wallet, hold a client order id as pending,
+// fill a close in part, list the submissions, and put the contract domain back to its seeded
+// start.
 import type { ControlHandler } from '../../app';
 import { fail, ok, type MockReply } from '../../envelope';
 import { hasOnlyKeys, isNonNegativeInteger, isRecord, type JsonRecord } from '../../json';
@@ -12,6 +13,7 @@ import { fillRestingOrder } from './engine';
 import { holdMarket, seedHistory, setWallet } from './historyControls';
 import { DEFAULT_LISTING, type ListingSettings, MAX_LISTING_ROWS } from './listing';
 import type { ContractServices } from './services';
+import { listSubmissions, markPending, partialClose } from './submissionControls';
 import { orderRow, priceText } from './wire';
 
 export const CONTRACT_CONTROL_ACTIONS = [
@@ -22,6 +24,9 @@ export const CONTRACT_CONTROL_ACTIONS = [
   'seedHistory',
   'hold',
   'setWallet',
+  'markPending',
+  'partialClose',
+  'submissions',
   'reset',
 ] as const;
 
@@ -64,8 +69,11 @@ export function createContractControl(
       return invalidControl('Expected {action: "fill", orderId}');
     }
     for (const [userId, book] of services.ledger.get().users) {
-      if (book.orders.some(order => order.id === orderId)) {
-        const outcome = fillRestingOrder(services.context(userId, services.now()), orderId);
+      const order = book.orders.find(item => item.id === orderId);
+      const contract = order === undefined ? undefined : findContract(order.symbol);
+      if (contract !== undefined) {
+        const context = services.context(userId, services.now());
+        const outcome = fillRestingOrder(context, contract, orderId);
         return outcome.ok ? ok(orderRow(outcome.value)) : outcome.reply;
       }
     }
@@ -131,6 +139,12 @@ export function createContractControl(
         return holdMarket(services, body);
       case 'setWallet':
         return setWallet(services, body);
+      case 'markPending':
+        return markPending(services, body);
+      case 'partialClose':
+        return partialClose(services, body);
+      case 'submissions':
+        return listSubmissions(services, body);
       case 'reset':
         if (!hasOnlyKeys(body, ['action'])) {
           return invalidControl('Expected {action: "reset"}');

@@ -1,7 +1,7 @@
 // Order handling against one user's book: market orders fill at the touch, limit orders rest.
 import { fail, type MockReply } from '../../envelope';
 import type { ContractDefinition } from './catalog';
-import { minOf, multiply, sum, ZERO, type Units } from '../../decimal';
+import { floorToPlaces, minOf, multiply, sum, ZERO, type Units } from '../../decimal';
 import {
   fee,
   fillClosing,
@@ -16,6 +16,7 @@ import {
 import {
   accountFigures,
   isResting,
+  partialCloseKey,
   type Fill,
   type Order,
   type OrderType,
@@ -138,6 +139,10 @@ export function closeSummary(ctx: TradeContext, request: CloseRequest): Outcome<
   const orders: Order[] = [];
   const fills: Fill[] = [];
   const positionIds: number[] = [];
+  // What fills at once: all of a market close, or the share a test control set for this side;
+  // the rest waits on the book, held on its positions.
+  let fillable = market ? takeFillable(ctx, request, requested) : ZERO;
+  const closed = fillable;
   let remaining = requested;
   for (const position of positions) {
     const take = minOf(remaining, position.quantity - position.reserved);
@@ -158,21 +163,32 @@ export function closeSummary(ctx: TradeContext, request: CloseRequest): Outcome<
     order.positionId = position.id;
     orders.push(order);
     positionIds.push(position.id);
-    if (market) {
-      fills.push(
-        fillClosing(ctx, order, position, price, multiply((quote.ask - quote.bid) / 2n, take)),
-      );
-    } else {
-      position.reserved += take;
+    const atOnce = minOf(fillable, take);
+    fillable -= atOnce;
+    if (atOnce > ZERO) {
+      const spreadFee = multiply((quote.ask - quote.bid) / 2n, atOnce);
+      fills.push(fillClosing(ctx, order, position, price, spreadFee, { quantity: atOnce }));
     }
+    position.reserved += take - atOnce;
     if (remaining === ZERO) {
       break;
     }
   }
   return {
     ok: true,
-    value: { orders, fills, positionIds, requested, closed: market ? requested : ZERO },
+    value: { orders, fills, positionIds, requested, closed },
   };
+}
+
+/** The quantity a market close fills at once; a partial share set for the side is used up. */
+function takeFillable(ctx: TradeContext, request: CloseRequest, requested: Units): Units {
+  const key = partialCloseKey(request.contract.symbol, request.side);
+  const fraction = ctx.ledger.partialCloses.get(key);
+  if (fraction === undefined) {
+    return requested;
+  }
+  ctx.ledger.partialCloses.delete(key);
+  return floorToPlaces(multiply(requested, fraction), request.contract.quantityPrecision);
 }
 
 function findOrder(book: UserBook, orderId: number): Order | undefined {
@@ -202,20 +218,30 @@ export function cancelOrder(ctx: TradeContext, orderId: number): Outcome<Order> 
   return { ok: true, value: order };
 }
 
-/** Fills a resting limit order at its own price. */
-export function fillRestingOrder(ctx: TradeContext, orderId: number): Outcome<Order> {
+/**
+ * Fills a resting order: a limit order at its own price, the waiting rest of a market close at the
+ * touch.
+ */
+export function fillRestingOrder(
+  ctx: TradeContext,
+  contract: ContractDefinition,
+  orderId: number,
+): Outcome<Order> {
   const order = findOrder(ctx.book, orderId);
-  if (order === undefined || !isResting(order) || order.price === null) {
+  const marketClose = order?.action === 'CLOSE' && order.type === 'MARKET';
+  if (order === undefined || !isResting(order) || (order.price === null && !marketClose)) {
     return refused(404, 'ORDER_NOT_FOUND', 'No resting order with this id');
   }
+  const quote = ctx.quoteOf(contract);
+  const price = order.price ?? (order.side === 'LONG' ? quote.bid : quote.ask);
   if (order.action === 'OPEN') {
-    fillOpening(ctx, order, order.price, ZERO);
+    fillOpening(ctx, order, price, ZERO);
     return { ok: true, value: order };
   }
   const position = ctx.book.positions.find(item => item.id === order.positionId);
   if (position === undefined) {
     return refused(409, 'POSITION_NOT_OPEN', 'The position of this close order is gone');
   }
-  fillClosing(ctx, order, position, order.price, ZERO);
+  fillClosing(ctx, order, position, price, ZERO, { fromReserve: true });
   return { ok: true, value: order };
 }

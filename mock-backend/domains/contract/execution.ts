@@ -130,10 +130,20 @@ function recordFill(
   };
   ctx.ledger.nextFillId += 1;
   ctx.book.fills.push(fill);
-  order.filled += fields.quantity;
-  order.averagePrice = fields.price;
+  const filled = order.filled + fields.quantity;
+  order.averagePrice =
+    order.averagePrice === null
+      ? fields.price
+      : roundToPlaces(
+          divide(
+            multiply(order.averagePrice, order.filled) + multiply(fields.price, fields.quantity),
+            filled,
+          ),
+          MONEY_PLACES,
+        );
+  order.filled = filled;
   order.spreadFee += fields.spreadFee;
-  order.status = 'FILLED';
+  order.status = filled === order.quantity ? 'FILLED' : 'PARTIALLY_FILLED';
   order.updatedAtMs = ctx.now;
   return fill;
 }
@@ -204,14 +214,18 @@ function tradeRemark(phrase: string, order: Order): string {
   return `${phrase} ${order.symbol} order ${order.id}`;
 }
 
+/**
+ * Fills `quantity` of a close order (all that is left by default). `fromReserve` says the quantity
+ * was held on the position while the order rested.
+ */
 export function fillClosing(
   ctx: TradeContext,
   order: Order,
   position: Position,
   price: Units,
   spreadFee: Units,
+  { quantity = order.quantity - order.filled, fromReserve = false } = {},
 ): Fill {
-  const quantity = order.quantity;
   const released =
     quantity === position.quantity
       ? position.margin
@@ -227,11 +241,10 @@ export function fillClosing(
   position.quantity -= quantity;
   position.margin -= released;
   position.updatedAtMs = ctx.now;
-  if (order.type === 'LIMIT') {
-    // A resting close order held its quantity on the position.
+  if (fromReserve) {
     position.reserved -= quantity;
   }
-  order.margin = released;
+  order.margin += released;
   const fill = recordFill(ctx, order, {
     price,
     quantity,

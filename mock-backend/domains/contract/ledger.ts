@@ -14,7 +14,7 @@ import {
 export type PositionSide = 'LONG' | 'SHORT';
 export type OrderType = 'LIMIT' | 'MARKET';
 export type OrderAction = 'OPEN' | 'CLOSE';
-export type OrderStatus = 'OPEN' | 'FILLED' | 'CANCELED';
+export type OrderStatus = 'OPEN' | 'PARTIALLY_FILLED' | 'FILLED' | 'CANCELED';
 export type SubmissionOperation = 'CONTRACT_OPEN' | 'CONTRACT_CLOSE_SUMMARY';
 
 export const MONEY_PLACES = 8;
@@ -78,6 +78,9 @@ export interface Fill {
 
 export interface Submission {
   readonly operation: SubmissionOperation;
+  readonly symbol: string;
+  /** The orders the first answer named. */
+  readonly orderIds: readonly number[];
   /** The request in canonical form: a repeat must match it to get the first answer back. */
   readonly fingerprint: string;
   readonly result: Readonly<Record<string, unknown>>;
@@ -92,6 +95,14 @@ export interface UserBook {
   readonly orders: Order[];
   readonly fills: Fill[];
   readonly submissions: Map<string, Submission>;
+  /** Client order ids whose request is still being processed: no result can be given yet. */
+  readonly pendingSubmissions: Map<string, PendingSubmission>;
+}
+
+export interface PendingSubmission {
+  readonly operation: SubmissionOperation;
+  readonly symbol: string;
+  readonly createdAtMs: number;
 }
 
 export interface Ledger {
@@ -99,10 +110,22 @@ export interface Ledger {
   nextFillId: number;
   nextPositionId: number;
   readonly users: Map<number, UserBook>;
+  /** The share the next market close of a side fills ("SYMBOL SIDE" -> a fraction below 1). */
+  readonly partialCloses: Map<string, Units>;
 }
 
 export function createLedger(): Ledger {
-  return { nextOrderId: 880001, nextFillId: 550001, nextPositionId: 330001, users: new Map() };
+  return {
+    nextOrderId: 880001,
+    nextFillId: 550001,
+    nextPositionId: 330001,
+    users: new Map(),
+    partialCloses: new Map(),
+  };
+}
+
+export function partialCloseKey(symbol: string, side: PositionSide): string {
+  return `${symbol} ${side}`;
 }
 
 export function emptyBook(wallet: Units): UserBook {
@@ -113,6 +136,7 @@ export function emptyBook(wallet: Units): UserBook {
     orders: [],
     fills: [],
     submissions: new Map(),
+    pendingSubmissions: new Map(),
   };
 }
 
@@ -134,8 +158,9 @@ export function liquidationPrice(position: Position, contract: ContractDefinitio
   return rounded > 0n ? rounded : null;
 }
 
+/** Still on the book: unfilled, or filled in part with the rest waiting. */
 export function isResting(order: Order): boolean {
-  return order.status === 'OPEN';
+  return order.status === 'OPEN' || order.status === 'PARTIALLY_FILLED';
 }
 
 export interface AccountFigures {

@@ -1,6 +1,7 @@
 // Signed contract order mutations. Opening and closing are idempotent by client order id: a repeat
 // of the same request gets the first answer again, a different request under the id is refused.
 import type { MockApp } from '../../app';
+import { ZERO } from '../../decimal';
 import { fail, ok, type MockReply } from '../../envelope';
 import {
   cancelOrder,
@@ -50,6 +51,14 @@ function openAnswer(order: Order, request: OpenRequest): Record<string, unknown>
   };
 }
 
+/** Nothing filled yet: "OPEN"; all of it: "FILLED"; anything between: "PARTIALLY_FILLED". */
+function closeStatus({ closed, requested }: CloseResult): string {
+  if (closed === requested) {
+    return 'FILLED';
+  }
+  return closed === ZERO ? 'OPEN' : 'PARTIALLY_FILLED';
+}
+
 function closeAnswer(result: CloseResult, request: CloseRequest): Record<string, unknown> {
   const { contract } = request;
   const requested = quantityText(result.requested, contract);
@@ -57,7 +66,7 @@ function closeAnswer(result: CloseResult, request: CloseRequest): Record<string,
     generated_order_ids: result.orders.map(order => order.id),
     generated_trade_ids: result.fills.map(fill => fill.id),
     affected_position_ids: result.positionIds,
-    status: result.closed === result.requested ? 'FILLED' : 'OPEN',
+    status: closeStatus(result),
     symbol: contract.symbol,
     side: request.side,
     order_type: request.type,
@@ -99,11 +108,18 @@ function closeFingerprint(request: CloseRequest): string {
 function submitOnce(
   book: UserBook,
   clientOrderId: string | null,
-  operation: SubmissionOperation,
-  print: string,
+  { operation, symbol, print }: SubmissionKey,
   now: number,
-  run: () => Outcome<Record<string, unknown>>,
+  run: () => Outcome<Accepted>,
 ): MockReply {
+  if (clientOrderId !== null && book.pendingSubmissions.has(clientOrderId)) {
+    // The first request under the id is still being processed: nothing is placed or replayed.
+    return fail(
+      409,
+      'IDEMPOTENCY_RESULT_UNAVAILABLE',
+      'The first request under this client_order_id is still being processed',
+    );
+  }
   const earlier = clientOrderId === null ? undefined : book.submissions.get(clientOrderId);
   if (earlier !== undefined) {
     return earlier.operation === operation && earlier.fingerprint === print
@@ -121,13 +137,27 @@ function submitOnce(
   if (clientOrderId !== null) {
     book.submissions.set(clientOrderId, {
       operation,
+      symbol,
+      orderIds: outcome.value.orderIds,
       fingerprint: print,
-      result: outcome.value,
+      result: outcome.value.answer,
       createdAtMs: now,
       completedAtMs: now,
     });
   }
-  return ok(outcome.value);
+  return ok(outcome.value.answer);
+}
+
+interface SubmissionKey {
+  readonly operation: SubmissionOperation;
+  readonly symbol: string;
+  /** The request in canonical form. */
+  readonly print: string;
+}
+
+interface Accepted {
+  readonly answer: Record<string, unknown>;
+  readonly orderIds: readonly number[];
 }
 
 const marketClosed = (): Outcome<never> => ({
@@ -142,6 +172,7 @@ interface OrderSubmission<R extends OpenRequest | CloseRequest, T> {
   readonly fingerprint: (request: R) => string;
   readonly run: (ctx: TradeContext, request: R) => Outcome<T>;
   readonly answer: (result: T, request: R) => Record<string, unknown>;
+  readonly orderIds: (result: T) => readonly number[];
 }
 
 export function registerOrderRoutes(app: MockApp, services: ContractServices): void {
@@ -158,14 +189,26 @@ export function registerOrderRoutes(app: MockApp, services: ContractServices): v
       }
       const { value } = request;
       const book = services.bookOf(userId);
-      const print = submission.fingerprint(value);
+      const key: SubmissionKey = {
+        operation: submission.operation,
+        symbol: value.contract.symbol,
+        print: submission.fingerprint(value),
+      };
       const now = services.now();
-      return submitOnce(book, value.clientOrderId, submission.operation, print, now, () => {
+      return submitOnce(book, value.clientOrderId, key, now, () => {
         if (!market.isOpen(value.contract.symbol)) {
           return marketClosed();
         }
         const outcome = watch(() => submission.run(services.context(userId, now), value));
-        return outcome.ok ? { ok: true, value: submission.answer(outcome.value, value) } : outcome;
+        return outcome.ok
+          ? {
+              ok: true,
+              value: {
+                answer: submission.answer(outcome.value, value),
+                orderIds: submission.orderIds(outcome.value),
+              },
+            }
+          : outcome;
       });
     });
 
@@ -177,6 +220,7 @@ export function registerOrderRoutes(app: MockApp, services: ContractServices): v
       fingerprint: openFingerprint,
       run: openOrder,
       answer: openAnswer,
+      orderIds: order => [order.id],
     }),
   );
 
@@ -188,6 +232,7 @@ export function registerOrderRoutes(app: MockApp, services: ContractServices): v
       fingerprint: closeFingerprint,
       run: closeSummary,
       answer: closeAnswer,
+      orderIds: result => result.orders.map(order => order.id),
     }),
   );
 
@@ -220,7 +265,20 @@ export function registerOrderRoutes(app: MockApp, services: ContractServices): v
       if (!LOOKUP_CLIENT_ORDER_ID_PATTERN.test(clientOrderId)) {
         return fail(400, 'INVALID_CLIENT_ORDER_ID', 'client_order_id is malformed');
       }
-      const submission = services.bookOf(userId).submissions.get(clientOrderId);
+      const book = services.bookOf(userId);
+      const submission = book.submissions.get(clientOrderId);
+      const pending = book.pendingSubmissions.get(clientOrderId);
+      if (submission === undefined && pending !== undefined) {
+        return ok({
+          market: 'contract',
+          client_order_id: clientOrderId,
+          status: 'PENDING',
+          operation: pending.operation,
+          created_at: isoTime(pending.createdAtMs),
+          completed_at: null,
+          result: null,
+        });
+      }
       return ok(
         submission === undefined
           ? {
