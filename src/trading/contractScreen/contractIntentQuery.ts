@@ -38,7 +38,9 @@ export function offerCorruptIntentQuery(
   if (failure.kind === 'FUTURE_SCHEMA' || failure.kind === 'STORAGE_IO') {
     services.showAlert({
       title: t(
-        failure.kind === 'FUTURE_SCHEMA' ? 'recovery.upgradeApp' : 'recovery.temporarilyUnavailable',
+        failure.kind === 'FUTURE_SCHEMA'
+          ? 'recovery.upgradeApp'
+          : 'recovery.temporarilyUnavailable',
       ),
       message: failure.message,
     });

@@ -63,7 +63,9 @@ async function readList(
 ): Promise<WholeList | null> {
   const fetchPage = (page: number) =>
     input.services.fetchContractOrdersPage(
-      { symbol: input.render.symbol, ...filter, page, pageSize: RECONCILE_PAGE_SIZE },
+      page === 1
+        ? { symbol: input.render.symbol, ...filter, pageSize: RECONCILE_PAGE_SIZE }
+        : { symbol: input.render.symbol, ...filter, page, pageSize: RECONCILE_PAGE_SIZE },
       { signal },
     );
   let last = await fetchPage(1);

@@ -139,7 +139,8 @@ async function resend(
 ): Promise<void> {
   const { state, flags, services, t } = input;
   const run = beginIntentAction(input);
-  const shows = () => input.isScopeActive() && flags.mounted && flags.appliedOrderIntentScope === scope;
+  const shows = () =>
+    input.isScopeActive() && flags.mounted && flags.appliedOrderIntentScope === scope;
   try {
     let text: string;
     try {

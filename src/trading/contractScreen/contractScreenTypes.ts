@@ -274,7 +274,9 @@ export interface ContractServices {
   readonly getSessionEpoch: () => number;
   readonly now: () => number;
   readonly schedule: (run: () => void, ms: number) => () => void;
-  readonly openContractOrder: (request: ContractOpenOrderRequest) => Promise<ContractOpenOrderResult>;
+  readonly openContractOrder: (
+    request: ContractOpenOrderRequest,
+  ) => Promise<ContractOpenOrderResult>;
   readonly closeContractSummaryOrder: (
     request: ContractCloseSummaryRequest,
   ) => Promise<ContractCloseSummaryResult>;
