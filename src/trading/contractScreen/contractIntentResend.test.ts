@@ -60,7 +60,7 @@ const opened = (status: string) =>
 describe('offerIntentResend', () => {
   it('sends the stored open under its client order id; the answer clears it and refreshes', async () => {
     const { kit, context, confirm, lastAlert, state } = setup();
-    context.screen.access.patch({ orderTpSl: { ...EMPTY_CONTRACT_ORDER_TP_SL, enabled: true } });
+    context.screen.access.patch({ orderTpSl: { takeProfitPrice: '130', stopLossPrice: '' } });
     kit.services.openContractOrder.mockResolvedValue(OPENED);
     await confirm();
     expect(kit.services.openContractOrder).toHaveBeenCalledWith({
