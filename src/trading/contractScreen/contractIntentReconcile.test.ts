@@ -243,3 +243,13 @@ describe('matchIntentAgainstOrders', () => {
     expect(state().formFeedbackText).toBe('');
   });
 });
+
+describe('the refresh of the records', () => {
+  it('looks for the pending intent in the lists it read, and says what it found', async () => {
+    const { kit, context, state } = withIntent();
+    kit.services.fetchContractOrdersPage.mockImplementation(listsOf([[]], [[ours(12)]]));
+    await flowsOf(context).refreshPrivateData();
+    expect(state().formFeedbackText).toBe(kitT('contract.possibleOrder', { identity: ' #12' }));
+    expect(state().pendingIntent).not.toBeNull();
+  });
+});

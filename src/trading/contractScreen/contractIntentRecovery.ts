@@ -62,7 +62,7 @@ export function reviewPendingIntent(input: IntentReviewInput): void {
   const shown = state.read();
   const intent = shown.pendingIntent;
   // An order still on its way may place the order the record stands for.
-  if (orderActionRunning(flags)) {
+  if (orderActionRunning(flags) && (intent !== null || shown.intentLoadFailure !== null)) {
     services.showAlert({
       title: t('recovery.pageChangedTitle'),
       message: t(
