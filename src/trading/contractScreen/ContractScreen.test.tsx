@@ -130,7 +130,7 @@ describe('the pending intent', () => {
     services.loadPendingTradeIntent.mockResolvedValue(null);
   });
 
-  it('"View order" offers the resend, and the lists are reconciled every 10000 ms', async () => {
+  it('is reconciled every 10000 ms until "View order" resends it', async () => {
     services.loadPendingTradeIntent.mockResolvedValue(intentV2());
     render(
       <AuthContext.Provider value={authValue(1001)}>
@@ -154,6 +154,24 @@ describe('the pending intent', () => {
     expect(services.showAlert.mock.calls.map(call => call[0].title)).toEqual([
       t('contract.retryOriginalTitle'),
     ]);
-    expect(services.openContractOrder).not.toHaveBeenCalled();
+    // The resend clears the intent, and with it the reconcile chain stops.
+    services.openContractOrder.mockResolvedValueOnce({
+      orderId: 41,
+      orderNo: 'C41',
+      status: 'OPEN',
+      positionId: null,
+    });
+    const confirm = services.showAlert.mock.calls[0]?.[0].buttons?.find(
+      button => button.text === t('contract.retryConfirm'),
+    );
+    await act(async () => confirm?.onPress?.());
+    await settle();
+    expect(services.openContractOrder).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: t('trading.viewOrder') })).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(30000);
+    });
+    await settle();
+    expect(reconciles()).toBe(1);
   });
 });
