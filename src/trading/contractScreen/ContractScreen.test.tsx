@@ -13,6 +13,7 @@ import { ContractSymbolHeader } from '../contract/ContractSymbolHeader';
 import { countMemoRenders } from '../spot/testing/renderCounter';
 import { authValue } from '../tradeScreen/testing/tradeScreenTestKit';
 import { createTranslator } from '../../i18n';
+import type { AlertRequest } from '../../platform/dialogTypes';
 import { ContractScreen } from './ContractScreen';
 import { intentV2 } from './testing/contractIntentFixtures';
 import { CONTRACT_SCREEN_SERVICES } from './contractScreenServices';
@@ -161,9 +162,8 @@ describe('the pending intent', () => {
       status: 'OPEN',
       positionId: null,
     });
-    const confirm = services.showAlert.mock.calls[0]?.[0].buttons?.find(
-      button => button.text === t('contract.retryConfirm'),
-    );
+    const offered: AlertRequest | undefined = services.showAlert.mock.calls[0]?.[0];
+    const confirm = offered?.buttons?.find(button => button.text === t('contract.retryConfirm'));
     await act(async () => confirm?.onPress?.());
     await settle();
     expect(services.openContractOrder).toHaveBeenCalledTimes(1);
