@@ -974,6 +974,7 @@ async function main() {
   await runHelpSearch(failures);
   await runHomeColdStart(failures);
   await runAssetHistoryScroll(failures);
+  await runContractIntent(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
@@ -1554,6 +1555,26 @@ async function runAssetHistoryScroll(failures) {
     );
   }
   if (!result.ok) failures.push(result.reason);
+}
+
+// The Contract tab's pending intent: the match over 100 + 100 orders and one reconcile pass, under
+// --jitless; the script holds its own budgets. The intent store reaches the keychain: the Trade
+// tab's stand-ins hold it.
+const CONTRACT_INTENT_BENCH = 'bench/contractIntent.bench.ts';
+
+async function runContractIntent(failures) {
+  const result = await runJson(
+    'contract intent bench (node --jitless)',
+    ['--jitless', '--require', './bench/support/withTradeScreenStandIns.cjs'],
+    CONTRACT_INTENT_BENCH,
+  );
+  if (!result.ok) failures.push(result.reason);
+  if (result.record) {
+    process.stdout.write(`\n${result.record.text}\n`);
+    if (result.record.misses.length > 0) {
+      failures.push(`contract intent targets missed: ${result.record.misses.join(', ')}`);
+    }
+  }
 }
 
 main().catch(error => {

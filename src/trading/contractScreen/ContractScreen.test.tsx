@@ -1,5 +1,5 @@
 import { mockContractScreen } from './testing/contractScreenMocks';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { setApiAuthTokens } from '../../api/authTokens';
 import {
@@ -12,7 +12,10 @@ import { ContractBottomTabs } from '../contract/ContractBottomTabs';
 import { ContractSymbolHeader } from '../contract/ContractSymbolHeader';
 import { countMemoRenders } from '../spot/testing/renderCounter';
 import { authValue } from '../tradeScreen/testing/tradeScreenTestKit';
+import { createTranslator } from '../../i18n';
+import type { AlertRequest } from '../../platform/dialogTypes';
 import { ContractScreen } from './ContractScreen';
+import { intentV2 } from './testing/contractIntentFixtures';
 import { CONTRACT_SCREEN_SERVICES } from './contractScreenServices';
 import type { kitServices } from './testing/contractFlowKit';
 
@@ -120,5 +123,55 @@ it('an unchanged mid draws neither card nor header again; a moved mid, the card 
   expect(cardRenders.count()).toBe(1);
   expect(screen.getByTestId('contract-position-330001')).toHaveTextContent('60111.0', {
     exact: false,
+  });
+});
+
+describe('the pending intent', () => {
+  afterEach(() => {
+    services.loadPendingTradeIntent.mockResolvedValue(null);
+  });
+
+  it('is reconciled every 10000 ms until "View order" resends it', async () => {
+    services.loadPendingTradeIntent.mockResolvedValue(intentV2());
+    render(
+      <AuthContext.Provider value={authValue(1001)}>
+        <ContractScreen />
+      </AuthContext.Provider>,
+    );
+    await settle();
+    const reconciles = () =>
+      services.fetchContractOrdersPage.mock.calls.filter(
+        call => call[0].statusGroup === 'HISTORY' && call[0].pageSize === 100,
+      ).length;
+    expect(reconciles()).toBe(0);
+    await act(async () => {
+      jest.advanceTimersByTime(10000);
+    });
+    await settle();
+    expect(reconciles()).toBe(1);
+    services.showAlert.mockClear();
+    const t = createTranslator('zh-CN');
+    fireEvent.press(screen.getByRole('button', { name: t('trading.viewOrder') }));
+    expect(services.showAlert.mock.calls.map(call => call[0].title)).toEqual([
+      t('contract.retryOriginalTitle'),
+    ]);
+    // The resend clears the intent, and with it the reconcile chain stops.
+    services.openContractOrder.mockResolvedValueOnce({
+      orderId: 41,
+      orderNo: 'C41',
+      status: 'OPEN',
+      positionId: null,
+    });
+    const offered: AlertRequest | undefined = services.showAlert.mock.calls[0]?.[0];
+    const confirm = offered?.buttons?.find(button => button.text === t('contract.retryConfirm'));
+    await act(async () => confirm?.onPress?.());
+    await settle();
+    expect(services.openContractOrder).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: t('trading.viewOrder') })).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(30000);
+    });
+    await settle();
+    expect(reconciles()).toBe(1);
   });
 });

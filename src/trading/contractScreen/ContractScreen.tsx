@@ -152,7 +152,7 @@ export function ContractScreen(): React.JSX.Element {
       onOrderTpSlChange={handlers.onOrderTpSlChange}
       onLoginPress={onLoginPress}
       onSubmitPress={NOTHING}
-      onPendingIntentReviewPress={NOTHING}
+      onPendingIntentReviewPress={flows.reviewPendingIntent}
     />
   );
 

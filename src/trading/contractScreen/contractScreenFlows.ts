@@ -2,7 +2,6 @@
 // one place that builds those inputs from the render's context and leads one flow into the next.
 // The order flows (submission, recovery, closes, cancel, take-profit/stop-loss) plug in here as
 // further inputs of the same shape.
-import type { ContractOrder } from '../../services/contract';
 import type { ContractRecordTab } from '../contract/contractRecordRules';
 import {
   changeRecordsTab,
@@ -16,8 +15,23 @@ import {
 } from './contractAccountData';
 import { awaitExecutionAuthority, type ExecutionInput } from './contractExecution';
 import { runIntentCheck, type IntentCheckInput } from './contractIntentCheck';
+import { matchIntentAgainstOrders, type IntentMatchingInput } from './contractIntentMatching';
+import { offerCorruptIntentQuery, type IntentQueryInput } from './contractIntentQuery';
+import {
+  reconcilePendingIntent,
+  startReconcileTimer,
+  type ReconcileInput,
+  type ReconcileMode,
+} from './contractIntentReconcile';
+import { reviewPendingIntent, type IntentReviewInput } from './contractIntentRecovery';
+import { offerIntentResend, type IntentResendInput } from './contractIntentResend';
 import { loadSymbolRules, type RulesLoadInput } from './contractRulesLoad';
-import type { ContractExecutionAuthority, ContractFlowContext } from './contractScreenTypes';
+import type {
+  ContractExecutionAuthority,
+  ContractFlowContext,
+  ReconcileResult,
+} from './contractScreenTypes';
+import type { PendingTradeIntent } from '../spot/pendingTradeIntentStore';
 
 export interface ContractFlows {
   readonly refreshPrivateData: (mode?: RefreshMode) => Promise<void>;
@@ -33,6 +47,12 @@ export interface ContractFlows {
     pageGeneration: number,
     instrumentKey: string,
   ) => Promise<ContractExecutionAuthority | null>;
+  readonly reconcilePendingIntent: (mode?: ReconcileMode) => Promise<ReconcileResult | null>;
+  /** The automatic reconcile chain while an intent is stored; returns its stop. */
+  readonly startReconcileTimer: () => () => void;
+  readonly reviewPendingIntent: () => void;
+  readonly offerIntentResend: (intent: PendingTradeIntent, scope: string) => void;
+  readonly offerCorruptIntentQuery: (failure: unknown, scope: string) => void;
 }
 
 export interface ContractFlowInputs {
@@ -40,13 +60,12 @@ export interface ContractFlowInputs {
   readonly intentCheck: IntentCheckInput;
   readonly rules: RulesLoadInput;
   readonly execution: ExecutionInput;
+  readonly matching: IntentMatchingInput;
+  readonly reconcile: ReconcileInput;
+  readonly review: IntentReviewInput;
+  readonly resend: IntentResendInput;
+  readonly query: IntentQueryInput;
 }
-
-// Until the recovery flow is wired, a refresh finds no pending order to match.
-const NO_INTENT_MATCH = (
-  _current: readonly ContractOrder[],
-  _history: readonly ContractOrder[],
-): Promise<boolean> => Promise.resolve(false);
 
 export function contractFlowInputsOf(context: ContractFlowContext): ContractFlowInputs {
   const { screen, render, services, t, isScopeActive, isScopeCurrent } = context;
@@ -60,11 +79,30 @@ export function contractFlowInputsOf(context: ContractFlowContext): ContractFlow
     isScopeActive,
     isScopeCurrent,
   };
+  const matchIntent: ReconcileInput['matchIntent'] = (current, history) =>
+    matchIntentAgainstOrders(shared, current, history);
+  const account: AccountDataInput = { ...shared, matchIntent };
+  const reconcile: ReconcileInput = { ...shared, matchIntent };
+  const reconcileOf = (mode: ReconcileMode) => reconcilePendingIntent(reconcile, mode);
+  const refresh = (mode: RefreshMode) => refreshPrivateData(account, mode);
+  const resend: IntentResendInput = { ...shared, reconcile: reconcileOf, refresh };
+  const query: IntentQueryInput = { ...shared, refresh };
+  const review: IntentReviewInput = {
+    ...shared,
+    reconcile: reconcileOf,
+    offerIntentResend: (intent, scope) => offerIntentResend(resend, intent, scope),
+    offerCorruptIntentQuery: (failure, scope) => offerCorruptIntentQuery(query, failure, scope),
+  };
   return {
-    account: { ...shared, matchIntent: NO_INTENT_MATCH },
+    account,
     intentCheck: shared,
     rules: shared,
     execution: shared,
+    matching: shared,
+    reconcile,
+    review,
+    resend,
+    query,
   };
 }
 
@@ -76,7 +114,8 @@ export function contractFlowsOf(context: ContractFlowContext): ContractFlows {
   if (known !== undefined) {
     return known;
   }
-  const { account, intentCheck, rules, execution } = contractFlowInputsOf(context);
+  const { account, intentCheck, rules, execution, reconcile, review, resend, query } =
+    contractFlowInputsOf(context);
   const flows: ContractFlows = {
     refreshPrivateData: mode => refreshPrivateData(account, mode),
     loadMoreRecords: () => loadMoreRecords(account),
@@ -88,6 +127,11 @@ export function contractFlowsOf(context: ContractFlowContext): ContractFlows {
     loadSymbolRules: () => loadSymbolRules(rules),
     awaitExecutionAuthority: (pageGeneration, instrumentKey) =>
       awaitExecutionAuthority(execution, pageGeneration, instrumentKey),
+    reconcilePendingIntent: mode => reconcilePendingIntent(reconcile, mode),
+    startReconcileTimer: () => startReconcileTimer(reconcile),
+    reviewPendingIntent: () => reviewPendingIntent(review),
+    offerIntentResend: (intent, scope) => offerIntentResend(resend, intent, scope),
+    offerCorruptIntentQuery: (failure, scope) => offerCorruptIntentQuery(query, failure, scope),
   };
   bound.set(context, flows);
   return flows;

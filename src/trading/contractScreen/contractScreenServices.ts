@@ -2,18 +2,25 @@
 // stream's lease, the hidden-confirmation preferences, the dialogs, the session epoch and time.
 import { showAlert } from '../../platform/dialogs';
 import { getContractMarketRealtimeStore } from '../../realtime';
+import { fetchTradeIdempotencyStatus } from '../../services/idempotency';
 import {
+  closeContractSummaryOrder,
   fetchContractAccountSummary,
   fetchContractOrdersPage,
   fetchContractPositions,
   fetchContractSymbolRules,
   fetchContractTradesPage,
+  openContractOrder,
 } from '../../services/contract';
 import {
   loadContractCloseAllConfirmHidden,
   loadContractTradeConfirmHidden,
 } from '../contract/contractConfirmPreferences';
-import { loadPendingTradeIntent } from '../spot/pendingTradeIntentStore';
+import {
+  clearPendingTradeIntent,
+  loadPendingTradeIntent,
+  recoverCorruptPendingTradeIntent,
+} from '../spot/pendingTradeIntentStore';
 import { getContractSessionEpoch } from './contractScreenRules';
 import type { ContractServices } from './contractScreenTypes';
 
@@ -35,4 +42,9 @@ export const CONTRACT_SCREEN_SERVICES: ContractServices = {
     const id = setTimeout(run, ms);
     return () => clearTimeout(id);
   },
+  openContractOrder,
+  closeContractSummaryOrder,
+  clearPendingTradeIntent,
+  recoverCorruptPendingTradeIntent,
+  fetchTradeIdempotencyStatus,
 };

@@ -6,6 +6,10 @@ import type { Translator } from '../../i18n';
 import type { ContractExecutionLeaseGrant } from '../../realtime';
 import type {
   ContractAccountSummary,
+  ContractCloseSummaryRequest,
+  ContractCloseSummaryResult,
+  ContractOpenOrderRequest,
+  ContractOpenOrderResult,
   ContractOrder,
   ContractOrderAction,
   ContractOrdersPageRequest,
@@ -23,7 +27,13 @@ import type {
   ContractOrderActionFeedback,
   ContractRecordTab,
 } from '../contract/contractRecordRules';
-import type { PendingTradeIntent, PendingTradeMarket } from '../spot/pendingTradeIntentStore';
+import type {
+  FetchTradeIdempotencyStatus,
+  PendingTradeIntent,
+  PendingTradeIntentRecoveryResult,
+  PendingTradeIntentRecoveryServices,
+  PendingTradeMarket,
+} from '../spot/pendingTradeIntentStore';
 
 export type FeedbackTone = 'error' | 'success' | null;
 export type ContractChartInterval = '1m' | '5m' | '15m' | '1h' | '4h' | '1d';
@@ -168,6 +178,7 @@ export interface ContractScreenFlags {
   confirmOpen: boolean;
   tpSlSaving: boolean;
   closeAllRunning: boolean;
+  closePreparing: boolean;
   cancelInFlight: boolean;
   orderConfirmToken: ConfirmToken | null;
   orderConfirmedToken: ConfirmToken | null;
@@ -263,6 +274,19 @@ export interface ContractServices {
   readonly getSessionEpoch: () => number;
   readonly now: () => number;
   readonly schedule: (run: () => void, ms: number) => () => void;
+  readonly openContractOrder: (
+    request: ContractOpenOrderRequest,
+  ) => Promise<ContractOpenOrderResult>;
+  readonly closeContractSummaryOrder: (
+    request: ContractCloseSummaryRequest,
+  ) => Promise<ContractCloseSummaryResult>;
+  readonly clearPendingTradeIntent: (intent: PendingTradeIntent) => Promise<boolean>;
+  readonly recoverCorruptPendingTradeIntent: (
+    error: unknown,
+    isStillWanted: () => boolean,
+    services: PendingTradeIntentRecoveryServices,
+  ) => Promise<PendingTradeIntentRecoveryResult>;
+  readonly fetchTradeIdempotencyStatus: FetchTradeIdempotencyStatus;
 }
 
 /**

@@ -378,6 +378,11 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
     () => (loopsOn ? contractFlowsOf(latestContext.current).startBackgroundRefresh() : undefined),
     [latestContext, loopsOn, activationRevision, state.accountLoadedAtMs, state.historySyncedAtMs],
   );
+  const reconcileOn = active && intentChecked && state.pendingIntent !== null;
+  useEffect(
+    () => (reconcileOn ? contractFlowsOf(latestContext.current).startReconcileTimer() : undefined),
+    [latestContext, reconcileOn, orderIntentScope, activationRevision],
+  );
   const privateStatus = usePrivateTradingRealtime({
     market: 'CONTRACT',
     symbol: route.symbol,

@@ -123,6 +123,26 @@ export function kitServices() {
       const id = setTimeout(run, ms);
       return () => clearTimeout(id);
     },
+    openContractOrder: jest.fn<
+      ReturnType<ContractServices['openContractOrder']>,
+      Parameters<ContractServices['openContractOrder']>
+    >(() => Promise.reject(new Error('not answered'))),
+    closeContractSummaryOrder: jest.fn<
+      ReturnType<ContractServices['closeContractSummaryOrder']>,
+      Parameters<ContractServices['closeContractSummaryOrder']>
+    >(() => Promise.reject(new Error('not answered'))),
+    clearPendingTradeIntent: jest.fn<
+      ReturnType<ContractServices['clearPendingTradeIntent']>,
+      Parameters<ContractServices['clearPendingTradeIntent']>
+    >(() => Promise.resolve(true)),
+    recoverCorruptPendingTradeIntent: jest.fn<
+      ReturnType<ContractServices['recoverCorruptPendingTradeIntent']>,
+      Parameters<ContractServices['recoverCorruptPendingTradeIntent']>
+    >(() => Promise.resolve({ status: 'NOT_FOUND', authority: null })),
+    fetchTradeIdempotencyStatus: jest.fn<
+      ReturnType<ContractServices['fetchTradeIdempotencyStatus']>,
+      Parameters<ContractServices['fetchTradeIdempotencyStatus']>
+    >(() => Promise.reject(new Error('not answered'))),
   } satisfies ContractServices;
   return {
     services,

@@ -1,0 +1,216 @@
+// The reconcile of a pending intent: the symbol's open and past orders read afresh and looked
+// through for the intent's orders, one run per scope, and its timer while an intent is stored.
+import type { ContractOrder, ContractPage } from '../../services/contract';
+import { failureText } from '../tradeScreen/tradeScreenRules';
+import { appendUniqueContractRecords } from './contractScreenRules';
+import type { ContractPageInfo, FlowInput, ReconcileResult } from './contractScreenTypes';
+
+export interface ReconcileInput extends FlowInput<
+  | 'reviewBusy'
+  | 'protectionRelease'
+  | 'reconcileInFlight'
+  | 'privateRefreshInFlight'
+  | 'privateControllers'
+  | 'reconciledAtMs'
+  | 'appliedOrderIntentScope',
+  'privateGeneration' | 'historyGeneration' | 'reconcileVersion',
+  'symbol' | 'signedIn' | 'orderIntentScope',
+  'fetchContractOrdersPage' | 'now' | 'schedule'
+> {
+  /** Looks for the pending intent's orders in the lists just read (the matching flow's). */
+  readonly matchIntent: (
+    current: readonly ContractOrder[],
+    history: readonly ContractOrder[],
+  ) => Promise<boolean>;
+}
+
+export type ReconcileMode = 'automatic' | 'manual';
+
+export const RECONCILE_INTERVAL_MS = 10000;
+export const RECONCILE_PAGE_SIZE = 100;
+/** How far a manual reconcile pages through either list before it gives up. */
+export const MANUAL_RECONCILE_MAX_PAGES = 20;
+
+/** A list that may hold more than was read cannot prove that an order is absent. */
+class RecordsTooMany extends Error {}
+
+function pageOf(page: ContractPage<ContractOrder>): ContractPageInfo {
+  return {
+    total: page.total,
+    page: page.page,
+    pageSize: page.pageSize,
+    hasMore: page.hasMore,
+    nextPage: page.nextPage,
+  };
+}
+
+interface WholeList {
+  readonly items: readonly ContractOrder[];
+  readonly last: ContractPage<ContractOrder>;
+}
+
+/**
+ * The first page; a manual run follows every further one, up to the page limit, so that a user
+ * with many orders can still settle a record by hand. Null once the run no longer applies; a list
+ * that still has more when it is returned is one that could not be read whole.
+ */
+async function readList(
+  input: ReconcileInput,
+  filter: { readonly status: 'ACTIVE' } | { readonly statusGroup: 'HISTORY' },
+  mode: ReconcileMode,
+  signal: AbortSignal,
+  applies: () => boolean,
+): Promise<WholeList | null> {
+  const fetchPage = (page: number) =>
+    input.services.fetchContractOrdersPage(
+      page === 1
+        ? { symbol: input.render.symbol, ...filter, pageSize: RECONCILE_PAGE_SIZE }
+        : { symbol: input.render.symbol, ...filter, page, pageSize: RECONCILE_PAGE_SIZE },
+      { signal },
+    );
+  let last = await fetchPage(1);
+  let items: readonly ContractOrder[] = last.items;
+  for (let pages = 1; ; pages += 1) {
+    if (!applies()) {
+      return null;
+    }
+    if (!last.hasMore || mode === 'automatic') {
+      return { items, last };
+    }
+    const next = pages + 1;
+    if (pages >= MANUAL_RECONCILE_MAX_PAGES || last.nextPage !== next) {
+      throw new RecordsTooMany();
+    }
+    const answer = await fetchPage(next);
+    if (answer.page !== next || answer.pageSize !== RECONCILE_PAGE_SIZE) {
+      throw new RecordsTooMany();
+    }
+    items = appendUniqueContractRecords(items, answer.items);
+    last = answer;
+  }
+}
+
+function scopeOwns(input: ReconcileInput, record: { readonly scope: string } | null): boolean {
+  return record !== null && record.scope === input.render.orderIntentScope;
+}
+
+export function reconcilePendingIntent(
+  input: ReconcileInput,
+  mode: ReconcileMode = 'automatic',
+): Promise<ReconcileResult | null> {
+  const { state, flags, render } = input;
+  if (
+    !input.isScopeActive() ||
+    scopeOwns(input, flags.protectionRelease) ||
+    (mode === 'automatic' && flags.reviewBusy && state.read().pendingIntent !== null)
+  ) {
+    return Promise.resolve(null);
+  }
+  const running = flags.reconcileInFlight;
+  if (running !== null && scopeOwns(input, running)) {
+    return running.promise;
+  }
+  const refresh = flags.privateRefreshInFlight;
+  if (refresh !== null && scopeOwns(input, refresh)) {
+    return refresh.promise.then(
+      () => null,
+      () => null,
+    );
+  }
+  const promise = runReconcile(input, mode);
+  const record = { scope: render.orderIntentScope, promise };
+  flags.reconcileInFlight = record;
+  const forget = () => {
+    if (flags.reconcileInFlight === record) {
+      flags.reconcileInFlight = null;
+    }
+  };
+  promise.then(forget, forget);
+  return promise;
+}
+
+async function runReconcile(
+  input: ReconcileInput,
+  mode: ReconcileMode,
+): Promise<ReconcileResult | null> {
+  const { state, flags, counters, render, services, t } = input;
+  const controller = new AbortController();
+  flags.privateControllers.add(controller);
+  const privateGeneration = counters.privateGeneration;
+  const historyGeneration = counters.historyGeneration;
+  const applies = () =>
+    input.isScopeActive() &&
+    !controller.signal.aborted &&
+    counters.privateGeneration === privateGeneration &&
+    counters.historyGeneration === historyGeneration &&
+    flags.appliedOrderIntentScope === render.orderIntentScope;
+  const unsynced = (historyError: string) => {
+    flags.reconciledAtMs = null;
+    state.patch({ historySynced: false, historySyncedAtMs: null, historyError });
+  };
+  try {
+    if (!render.signedIn || state.read().pendingIntent === null) {
+      return null;
+    }
+    counters.reconcileVersion += 1;
+    flags.reconciledAtMs = null;
+    const { signal } = controller;
+    const current = await readList(input, { status: 'ACTIVE' }, mode, signal, applies);
+    if (current === null) {
+      return null;
+    }
+    const history = await readList(input, { statusGroup: 'HISTORY' }, mode, signal, applies);
+    if (history === null) {
+      return null;
+    }
+    if (current.last.hasMore || history.last.hasMore) {
+      throw new RecordsTooMany();
+    }
+    const updatedAtMs = services.now();
+    state.patch({
+      currentOrders: current.items,
+      currentOrdersPage: pageOf(current.last),
+      historyOrders: history.items,
+      historyOrdersPage: pageOf(history.last),
+      historySynced: true,
+      historySyncedAtMs: updatedAtMs,
+      historyError: null,
+    });
+    flags.reconciledAtMs = updatedAtMs;
+    counters.reconcileVersion += 1;
+    await input.matchIntent(current.items, history.items);
+    return { version: counters.reconcileVersion, updatedAtMs };
+  } catch (failure) {
+    if (applies()) {
+      unsynced(
+        failure instanceof RecordsTooMany
+          ? t('contract.recordsTooMany')
+          : failureText(failure, t('contract.reconcileLoadFailed')),
+      );
+    }
+    return null;
+  } finally {
+    flags.privateControllers.delete(controller);
+  }
+}
+
+/** Automatic reconciles 10000 ms after the start and after each run ended; returns the stop. */
+export function startReconcileTimer(input: ReconcileInput): () => void {
+  let stopped = false;
+  let cancel = () => undefined as void;
+  const arm = () => {
+    if (!stopped) {
+      cancel = input.services.schedule(fire, RECONCILE_INTERVAL_MS);
+    }
+  };
+  function fire(): void {
+    if (!stopped) {
+      reconcilePendingIntent(input, 'automatic').then(arm, arm);
+    }
+  }
+  arm();
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}

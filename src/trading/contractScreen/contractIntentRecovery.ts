@@ -1,0 +1,216 @@
+// The review button of the order form: a version 2 intent is offered for resend, a damaged record
+// for the server's word, and a version 1 intent, which has no client order id, is reviewed against
+// freshly read lists and released by hand once the user confirms that no order exists.
+import type { PendingTradeIntent, PendingTradeIntentV1 } from '../spot/pendingTradeIntentStore';
+import { failureText } from '../tradeScreen/tradeScreenRules';
+import { beginIntentAction, endIntentAction, orderActionRunning } from './contractIntentBusy';
+import type { ReconcileMode } from './contractIntentReconcile';
+import type { FlowInput, ReconcileResult } from './contractScreenTypes';
+
+export interface IntentReviewInput extends FlowInput<
+  | 'mounted'
+  | 'active'
+  | 'appliedOrderIntentScope'
+  | 'reviewBusy'
+  | 'protectionRelease'
+  | 'reconciledAtMs'
+  | 'privateRefreshInFlight'
+  | 'reconcileInFlight'
+  | 'submitInFlight'
+  | 'closePreparing'
+  | 'closeAllRunning',
+  'pageGeneration' | 'reviewRun' | 'reconcileVersion',
+  'symbol' | 'ownerKey' | 'orderIntentScope',
+  'clearPendingTradeIntent' | 'showAlert' | 'now'
+> {
+  readonly reconcile: (mode: ReconcileMode) => Promise<ReconcileResult | null>;
+  readonly offerIntentResend: (intent: PendingTradeIntent, scope: string) => void;
+  readonly offerCorruptIntentQuery: (failure: unknown, scope: string) => void;
+}
+
+/** A version 1 intent may be reviewed this long after it was made. */
+export const V1_SETTLE_MS = 60000;
+/** How long a review's lists stay good enough for a release. */
+export const V1_REVIEW_VALID_MS = 30000;
+
+function scopeLoadsRunning(input: IntentReviewInput): boolean {
+  const { flags, render } = input;
+  return (
+    flags.privateRefreshInFlight?.scope === render.orderIntentScope ||
+    flags.reconcileInFlight?.scope === render.orderIntentScope
+  );
+}
+
+async function waitForScopeRefreshes(input: IntentReviewInput): Promise<void> {
+  const { flags, render } = input;
+  while (input.isScopeActive()) {
+    const running = [flags.privateRefreshInFlight, flags.reconcileInFlight].filter(
+      record => record !== null && record.scope === render.orderIntentScope,
+    );
+    if (running.length === 0) {
+      return;
+    }
+    await Promise.allSettled(running.map(record => record?.promise));
+  }
+}
+
+export function reviewPendingIntent(input: IntentReviewInput): void {
+  const { state, flags, render, services, t } = input;
+  if (!input.isScopeActive() || flags.reviewBusy) {
+    return;
+  }
+  const shown = state.read();
+  const intent = shown.pendingIntent;
+  // An order still on its way may place the order the record stands for.
+  if (orderActionRunning(flags) && (intent !== null || shown.intentLoadFailure !== null)) {
+    services.showAlert({
+      title: t('recovery.pageChangedTitle'),
+      message: t(
+        intent === null ? 'contract.protectionQueryPageChanged' : 'contract.protectionPageChanged',
+      ),
+    });
+    return;
+  }
+  if (intent === null) {
+    if (shown.intentLoadFailure !== null) {
+      input.offerCorruptIntentQuery(shown.intentLoadFailure, render.orderIntentScope);
+    }
+    return;
+  }
+  // The stored intent is keyed by the bare symbol.
+  if (
+    flags.appliedOrderIntentScope !== render.orderIntentScope ||
+    intent.ownerKey !== render.ownerKey ||
+    intent.instrumentKey !== render.symbol
+  ) {
+    return;
+  }
+  if (intent.version === 2) {
+    input.offerIntentResend(intent, render.orderIntentScope);
+    return;
+  }
+  const remaining = V1_SETTLE_MS - (services.now() - intent.createdAtMs);
+  if (remaining > 0) {
+    services.showAlert({
+      title: t('recovery.checkLaterTitle'),
+      message: t('contract.checkLaterSeconds', { seconds: Math.ceil(remaining / 1000) }),
+    });
+    return;
+  }
+  reviewVersionOne(input, intent).catch(() => undefined);
+}
+
+async function reviewVersionOne(
+  input: IntentReviewInput,
+  intent: PendingTradeIntentV1,
+): Promise<void> {
+  const { state, flags, counters, render, services, t } = input;
+  const run = beginIntentAction(input);
+  try {
+    await waitForScopeRefreshes(input);
+    await input.reconcile('manual').catch(() => null);
+    await waitForScopeRefreshes(input);
+    const result = await input.reconcile('manual').catch(() => null);
+    await waitForScopeRefreshes(input);
+    if (
+      !input.isScopeActive() ||
+      !flags.mounted ||
+      flags.appliedOrderIntentScope !== render.orderIntentScope ||
+      state.read().pendingIntent !== intent
+    ) {
+      return;
+    }
+    if (result === null) {
+      services.showAlert({
+        title: t('contract.reviewFailedTitle'),
+        message: t('contract.reviewFailedBody'),
+      });
+      return;
+    }
+    const pageGeneration = counters.pageGeneration;
+    const reviewStillValid = () =>
+      input.isScopeActive() &&
+      flags.mounted &&
+      flags.active &&
+      state.read().pendingIntent === intent &&
+      flags.appliedOrderIntentScope === render.orderIntentScope &&
+      counters.pageGeneration === pageGeneration &&
+      counters.reviewRun === run &&
+      counters.reconcileVersion === result.version &&
+      flags.reconciledAtMs === result.updatedAtMs &&
+      result.updatedAtMs + V1_REVIEW_VALID_MS > services.now() &&
+      !scopeLoadsRunning(input);
+    state.patch({ activeTab: 'current' });
+    services.showAlert({
+      title: t('contract.releaseProtectionTitle'),
+      message: t('contract.releaseProtectionBody'),
+      buttons: [
+        { text: t('contract.backToReview'), style: 'cancel' },
+        {
+          text: t('contract.confirmNotFilledRelease'),
+          style: 'destructive',
+          onPress: () => {
+            releaseVersionOne(input, intent, reviewStillValid).catch(() => undefined);
+          },
+        },
+      ],
+    });
+  } finally {
+    endIntentAction(input, run);
+  }
+}
+
+class ReleaseRefused extends Error {}
+
+async function releaseVersionOne(
+  input: IntentReviewInput,
+  intent: PendingTradeIntentV1,
+  reviewStillValid: () => boolean,
+): Promise<void> {
+  const { state, flags, counters, render, services, t } = input;
+  if (!reviewStillValid()) {
+    services.showAlert({
+      title: t('recovery.expiredTitle'),
+      message: t('contract.reviewExpiredBody'),
+    });
+    return;
+  }
+  const scope = render.orderIntentScope;
+  const release = { scope, intentId: intent.id };
+  flags.protectionRelease = release;
+  flags.reviewBusy = true;
+  if (flags.mounted) {
+    state.patch({ pendingIntentReviewBusy: true });
+  }
+  try {
+    if (flags.protectionRelease !== release || !reviewStillValid()) {
+      throw new ReleaseRefused(t('contract.pageChangedProtected'));
+    }
+    if (!(await services.clearPendingTradeIntent(intent))) {
+      throw new ReleaseRefused(t('contract.protectionChanged'));
+    }
+    if (input.isScopeActive()) {
+      state.patch({ pendingIntent: null, quantity: '' });
+      counters.reviewRun += 1;
+      state.feedback(t('contract.protectionReleased'), 'success');
+    }
+  } catch (failure) {
+    const message =
+      failure instanceof ReleaseRefused
+        ? failure.message
+        : failureText(failure, t('contract.releaseFailed'));
+    if (input.isScopeActive() && flags.mounted && flags.appliedOrderIntentScope === scope) {
+      const text = `${message}${t('contract.protectionSuffix')}`;
+      state.feedback(text, 'error');
+      services.showAlert({ title: t('contract.releaseFailedTitle'), message: text });
+    }
+  } finally {
+    if (flags.protectionRelease === release) {
+      flags.protectionRelease = null;
+      if (input.isScopeCurrent()) {
+        flags.reviewBusy = false;
+        state.patch({ pendingIntentReviewBusy: false });
+      }
+    }
+  }
+}
