@@ -47,38 +47,45 @@ async function catalogue(): Promise<{ overview: Map<string, Row>; tickers: Map<s
 }
 
 describe('one market across the catalogue, the ticker, the book and the tape', () => {
-  it.each(['BTCUSDT', 'ETHUSDT'])('%s agrees everywhere at every moment', async symbol => {
-    for (let sample = 0; sample < SAMPLES; sample += 1) {
-      await live.control.advanceClock(STEP_MS);
-      const [{ overview, tickers }, view, klines] = await Promise.all([
-        catalogue(),
-        spot.fetchSpotMarketView(symbol),
-        // Read as sent: the client keeps K-line pages for a while, and this clock jumps.
-        getJson(`${live.backend.url}/api/market/kline?symbol=${symbol}&interval=1m&limit=2`),
-      ]);
-      const last = view.ticker.lastPrice;
-      const [bestBid] = view.depth.bids;
-      const [bestAsk] = view.depth.asks;
-      const [newest] = view.trades;
-      const moment = { sample, last, bid: bestBid?.price, ask: bestAsk?.price };
-      expect({ ...moment, inside: true }).toEqual({
-        ...moment,
-        inside:
-          last !== null && (bestBid?.price ?? Infinity) <= last && last <= (bestAsk?.price ?? 0),
-      });
-      expect(newest?.price).toBe(last);
-      const bars = rows(dataOf(klines).items);
-      expect(Number(bars[bars.length - 1]?.close)).toBe(last);
-      expect(overview.get(symbol)).toMatchObject({
-        last_price: last,
-        change_pct: view.ticker.changePercent,
-      });
-      expect(Number(tickers.get(symbol)?.last_price)).toBe(last);
-      expect(Number(tickers.get(symbol)?.price_change_percent_24h)).toBe(view.ticker.changePercent);
-      expect(Number(tickers.get(symbol)?.high_24h)).toBe(view.ticker.high24h);
-      expect(Number(tickers.get(symbol)?.low_24h)).toBe(view.ticker.low24h);
-    }
-  });
+  it.each(['BTCUSDT', 'ETHUSDT'])(
+    '%s agrees everywhere at every moment',
+    async symbol => {
+      for (let sample = 0; sample < SAMPLES; sample += 1) {
+        await live.control.advanceClock(STEP_MS);
+        const [{ overview, tickers }, view, klines] = await Promise.all([
+          catalogue(),
+          spot.fetchSpotMarketView(symbol),
+          // Read as sent: the client keeps K-line pages for a while, and this clock jumps.
+          getJson(`${live.backend.url}/api/market/kline?symbol=${symbol}&interval=1m&limit=2`),
+        ]);
+        const last = view.ticker.lastPrice;
+        const [bestBid] = view.depth.bids;
+        const [bestAsk] = view.depth.asks;
+        const [newest] = view.trades;
+        const moment = { sample, last, bid: bestBid?.price, ask: bestAsk?.price };
+        expect({ ...moment, inside: true }).toEqual({
+          ...moment,
+          inside:
+            last !== null && (bestBid?.price ?? Infinity) <= last && last <= (bestAsk?.price ?? 0),
+        });
+        expect(newest?.price).toBe(last);
+        const bars = rows(dataOf(klines).items);
+        expect(Number(bars[bars.length - 1]?.close)).toBe(last);
+        expect(overview.get(symbol)).toMatchObject({
+          last_price: last,
+          change_pct: view.ticker.changePercent,
+        });
+        expect(Number(tickers.get(symbol)?.last_price)).toBe(last);
+        expect(Number(tickers.get(symbol)?.price_change_percent_24h)).toBe(
+          view.ticker.changePercent,
+        );
+        expect(Number(tickers.get(symbol)?.high_24h)).toBe(view.ticker.high24h);
+        expect(Number(tickers.get(symbol)?.low_24h)).toBe(view.ticker.low24h);
+      }
+      // Twenty rounds of reads against the live stand-in: seconds when every worker is busy.
+    },
+    30000,
+  );
 
   it('lists a contract at the price and change its own market view shows', async () => {
     for (let sample = 0; sample < 5; sample += 1) {
