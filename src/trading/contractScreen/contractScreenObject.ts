@@ -101,6 +101,7 @@ export function createContractScreenObject(
       confirmOpen: false,
       tpSlSaving: false,
       closeAllRunning: false,
+      closePreparing: false,
       cancelInFlight: false,
       orderConfirmToken: null,
       orderConfirmedToken: null,

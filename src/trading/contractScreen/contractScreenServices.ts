@@ -3,6 +3,9 @@
 import { showAlert } from '../../platform/dialogs';
 import { getContractMarketRealtimeStore } from '../../realtime';
 import {
+  cancelContractOrder,
+  closeContractSummaryOrder,
+  updateContractPositionTpSl,
   fetchContractAccountSummary,
   fetchContractOrdersPage,
   fetchContractPositions,
@@ -12,8 +15,13 @@ import {
 import {
   loadContractCloseAllConfirmHidden,
   loadContractTradeConfirmHidden,
+  saveContractCloseAllConfirmHidden,
 } from '../contract/contractConfirmPreferences';
-import { loadPendingTradeIntent } from '../spot/pendingTradeIntentStore';
+import {
+  clearPendingTradeIntent,
+  loadPendingTradeIntent,
+  savePendingTradeIntent,
+} from '../spot/pendingTradeIntentStore';
 import { getContractSessionEpoch } from './contractScreenRules';
 import type { ContractServices } from './contractScreenTypes';
 
@@ -35,4 +43,10 @@ export const CONTRACT_SCREEN_SERVICES: ContractServices = {
     const id = setTimeout(run, ms);
     return () => clearTimeout(id);
   },
+  savePendingTradeIntent,
+  clearPendingTradeIntent,
+  closeContractSummaryOrder,
+  cancelContractOrder,
+  updateContractPositionTpSl,
+  saveCloseAllConfirmHidden: saveContractCloseAllConfirmHidden,
 };

@@ -15,6 +15,12 @@ import type {
   ContractPositionSide,
   ContractSymbolRules,
   ContractTrade,
+  ContractCancelResult,
+  ContractCloseSummaryRequest,
+  ContractCloseSummaryResult,
+  ContractPositionTpSlRequest,
+  ContractPositionTpSlResult,
+  ContractTpSlPosition,
 } from '../../services/contract';
 import type { TradingMarketCategory } from '../../markets';
 import type { ContractOrderPercent } from '../contract/ContractOrderForm';
@@ -76,6 +82,7 @@ export interface PositionCloseRequest {
   readonly positionId: string;
   readonly side: ContractPositionSide;
   readonly quantity: string;
+  readonly symbol: string;
 }
 
 export interface PendingBboFill {
@@ -168,6 +175,7 @@ export interface ContractScreenFlags {
   confirmOpen: boolean;
   tpSlSaving: boolean;
   closeAllRunning: boolean;
+  closePreparing: boolean;
   cancelInFlight: boolean;
   orderConfirmToken: ConfirmToken | null;
   orderConfirmedToken: ConfirmToken | null;
@@ -263,6 +271,17 @@ export interface ContractServices {
   readonly getSessionEpoch: () => number;
   readonly now: () => number;
   readonly schedule: (run: () => void, ms: number) => () => void;
+  readonly savePendingTradeIntent: (intent: PendingTradeIntent) => Promise<void>;
+  readonly clearPendingTradeIntent: (intent: PendingTradeIntent) => Promise<boolean>;
+  readonly closeContractSummaryOrder: (
+    request: ContractCloseSummaryRequest,
+  ) => Promise<ContractCloseSummaryResult>;
+  readonly cancelContractOrder: (orderId: number) => Promise<ContractCancelResult>;
+  readonly updateContractPositionTpSl: (
+    position: ContractTpSlPosition,
+    request: ContractPositionTpSlRequest,
+  ) => Promise<ContractPositionTpSlResult>;
+  readonly saveCloseAllConfirmHidden: (hidden: boolean) => Promise<void>;
 }
 
 /**

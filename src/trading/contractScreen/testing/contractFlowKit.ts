@@ -123,6 +123,43 @@ export function kitServices() {
       const id = setTimeout(run, ms);
       return () => clearTimeout(id);
     },
+    savePendingTradeIntent: jest.fn<
+      ReturnType<ContractServices['savePendingTradeIntent']>,
+      Parameters<ContractServices['savePendingTradeIntent']>
+    >(() => Promise.resolve()),
+    clearPendingTradeIntent: jest.fn<
+      ReturnType<ContractServices['clearPendingTradeIntent']>,
+      Parameters<ContractServices['clearPendingTradeIntent']>
+    >(() => Promise.resolve(true)),
+    closeContractSummaryOrder: jest.fn<
+      ReturnType<ContractServices['closeContractSummaryOrder']>,
+      Parameters<ContractServices['closeContractSummaryOrder']>
+    >(request =>
+      Promise.resolve({
+        orderIds: [9001],
+        status: 'FILLED',
+        requestedQuantity: request.quantity ?? '0',
+        closedQuantity: request.quantity ?? '0',
+      }),
+    ),
+    cancelContractOrder: jest.fn<
+      ReturnType<ContractServices['cancelContractOrder']>,
+      Parameters<ContractServices['cancelContractOrder']>
+    >(orderId => Promise.resolve({ orderId, status: 'CANCELED' })),
+    updateContractPositionTpSl: jest.fn<
+      ReturnType<ContractServices['updateContractPositionTpSl']>,
+      Parameters<ContractServices['updateContractPositionTpSl']>
+    >((position, request) =>
+      Promise.resolve({
+        positionId: Number(position.id),
+        symbol: position.symbol,
+        side: position.side,
+        markPrice: '100',
+        takeProfitPrice: request.take_profit_price,
+        stopLossPrice: request.stop_loss_price,
+      }),
+    ),
+    saveCloseAllConfirmHidden: jest.fn((_hidden: boolean) => Promise.resolve()),
   } satisfies ContractServices;
   return {
     services,
