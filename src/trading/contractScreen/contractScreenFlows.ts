@@ -2,7 +2,7 @@
 // one place that builds those inputs from the render's context and leads one flow into the next.
 // The order flows (submission, recovery, closes, cancel, take-profit/stop-loss) plug in here as
 // further inputs of the same shape.
-import type { ContractOrder } from '../../services/contract';
+import type { ContractOrder, ContractPosition } from '../../services/contract';
 import type { ContractRecordTab } from '../contract/contractRecordRules';
 import {
   changeRecordsTab,
@@ -18,6 +18,28 @@ import { awaitExecutionAuthority, type ExecutionInput } from './contractExecutio
 import { runIntentCheck, type IntentCheckInput } from './contractIntentCheck';
 import { loadSymbolRules, type RulesLoadInput } from './contractRulesLoad';
 import type { ContractExecutionAuthority, ContractFlowContext } from './contractScreenTypes';
+import {
+  closeAllPositions,
+  handleCloseAllConfirm,
+  handleCloseAllConfirmCancel,
+  handleCloseAllConfirmHiddenChange,
+  type CloseAllInput,
+} from './contractCloseAll';
+import { requestCancelOrder, type CancelInput } from './contractOrderCancel';
+import {
+  closeOnePosition,
+  prepareClosePosition,
+  type PositionCloseInput,
+} from './contractPositionClose';
+import type { ConfirmToken, PositionCloseRequest } from './contractScreenTypes';
+import {
+  changeTpSlPrice,
+  closeTpSlEditor,
+  openTpSlEditor,
+  saveTpSl,
+  type TpSlDraw,
+  type TpSlEditInput,
+} from './contractTpSlEdit';
 
 export interface ContractFlows {
   readonly refreshPrivateData: (mode?: RefreshMode) => Promise<void>;
@@ -33,6 +55,20 @@ export interface ContractFlows {
     pageGeneration: number,
     instrumentKey: string,
   ) => Promise<ContractExecutionAuthority | null>;
+  /** The presses run to their end on their own; they report their failures themselves. */
+  readonly prepareClosePosition: (position: ContractPosition) => void;
+  readonly closeOnePosition: (request: PositionCloseRequest) => Promise<void>;
+  readonly closeAllPositions: () => void;
+  /** The close-all modal's handlers, for the token the modal was drawn with. */
+  readonly handleCloseAllConfirm: (drawn: ConfirmToken | null) => void;
+  readonly handleCloseAllConfirmCancel: (drawn: ConfirmToken | null) => void;
+  readonly handleCloseAllConfirmHiddenChange: (drawn: ConfirmToken | null, hidden: boolean) => void;
+  readonly requestCancelOrder: (order: ContractOrder) => void;
+  readonly openTpSlEditor: (position: ContractPosition) => void;
+  readonly closeTpSlEditor: () => void;
+  readonly saveTpSl: (draw: TpSlDraw) => Promise<void>;
+  readonly changeTakeProfitPrice: (text: string) => void;
+  readonly changeStopLossPrice: (text: string) => void;
 }
 
 export interface ContractFlowInputs {
@@ -40,6 +76,10 @@ export interface ContractFlowInputs {
   readonly intentCheck: IntentCheckInput;
   readonly rules: RulesLoadInput;
   readonly execution: ExecutionInput;
+  readonly positionClose: PositionCloseInput;
+  readonly closeAll: CloseAllInput;
+  readonly cancel: CancelInput;
+  readonly tpSl: TpSlEditInput;
 }
 
 // Until the recovery flow is wired, a refresh finds no pending order to match.
@@ -47,6 +87,9 @@ const NO_INTENT_MATCH = (
   _current: readonly ContractOrder[],
   _history: readonly ContractOrder[],
 ): Promise<boolean> => Promise.resolve(false);
+
+// Until the recovery flow is wired, a close's kept intent waits for the next refresh.
+const UNWIRED_reconcilePendingIntent = (): Promise<void> => Promise.resolve();
 
 export function contractFlowInputsOf(context: ContractFlowContext): ContractFlowInputs {
   const { screen, render, services, t, isScopeActive, isScopeCurrent } = context;
@@ -60,11 +103,25 @@ export function contractFlowInputsOf(context: ContractFlowContext): ContractFlow
     isScopeActive,
     isScopeCurrent,
   };
+  const account: AccountDataInput = { ...shared, matchIntent: NO_INTENT_MATCH };
+  const actions = {
+    ...shared,
+    reconcilePendingIntent: UNWIRED_reconcilePendingIntent,
+    refreshPrivateData: () => refreshPrivateData(account, 'blocking'),
+    refreshLatest: () =>
+      screen.latest === null
+        ? Promise.resolve()
+        : contractFlowsOf(screen.latest).refreshPrivateData(),
+  };
   return {
-    account: { ...shared, matchIntent: NO_INTENT_MATCH },
+    account,
     intentCheck: shared,
     rules: shared,
     execution: shared,
+    positionClose: actions,
+    closeAll: actions,
+    cancel: actions,
+    tpSl: actions,
   };
 }
 
@@ -76,7 +133,8 @@ export function contractFlowsOf(context: ContractFlowContext): ContractFlows {
   if (known !== undefined) {
     return known;
   }
-  const { account, intentCheck, rules, execution } = contractFlowInputsOf(context);
+  const { account, intentCheck, rules, execution, positionClose, closeAll, cancel, tpSl } =
+    contractFlowInputsOf(context);
   const flows: ContractFlows = {
     refreshPrivateData: mode => refreshPrivateData(account, mode),
     loadMoreRecords: () => loadMoreRecords(account),
@@ -88,6 +146,23 @@ export function contractFlowsOf(context: ContractFlowContext): ContractFlows {
     loadSymbolRules: () => loadSymbolRules(rules),
     awaitExecutionAuthority: (pageGeneration, instrumentKey) =>
       awaitExecutionAuthority(execution, pageGeneration, instrumentKey),
+    prepareClosePosition: position => {
+      prepareClosePosition(positionClose, position).catch(() => undefined);
+    },
+    closeOnePosition: request => closeOnePosition(positionClose, request),
+    closeAllPositions: () => {
+      closeAllPositions(closeAll).catch(() => undefined);
+    },
+    handleCloseAllConfirm: drawn => handleCloseAllConfirm(closeAll, drawn),
+    handleCloseAllConfirmCancel: drawn => handleCloseAllConfirmCancel(closeAll, drawn),
+    handleCloseAllConfirmHiddenChange: (drawn, hidden) =>
+      handleCloseAllConfirmHiddenChange(closeAll, drawn, hidden),
+    requestCancelOrder: order => requestCancelOrder(cancel, order),
+    openTpSlEditor: position => openTpSlEditor(tpSl, position),
+    closeTpSlEditor: () => closeTpSlEditor(tpSl),
+    saveTpSl: draw => saveTpSl(tpSl, draw),
+    changeTakeProfitPrice: text => changeTpSlPrice(tpSl, 'takeProfit', text),
+    changeStopLossPrice: text => changeTpSlPrice(tpSl, 'stopLoss', text),
   };
   bound.set(context, flows);
   return flows;
