@@ -42,7 +42,7 @@ const sentSides = (kit: ReturnType<typeof positionsKit>) =>
 describe('buildContractCloseAllTargets', () => {
   it.each([
     [
-      'both sides, LONG first, ids sorted as texts, rounded to nearest',
+      'F5: both sides, LONG first, ids sorted as texts, rounded to nearest',
       [
         kitPosition('20', 'SHORT', '1'),
         kitPosition('3', 'LONG', '0.1237'),

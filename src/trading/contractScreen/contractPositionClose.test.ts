@@ -54,7 +54,7 @@ describe('prepareClosePosition', () => {
     expect(kit.services.savePendingTradeIntent).not.toHaveBeenCalled();
   });
 
-  it('a quantity past the precision is rounded to the nearest step', async () => {
+  it('F5: a close quantity past the precision is rounded to the nearest step, not cut', async () => {
     const kit = positionsKit([kitPosition('330001', 'LONG', '0.1237')]);
     kit.screen.access.patch({ tradeConfirmHidden: true });
     kit.screen.access.patch({
@@ -103,7 +103,7 @@ describe('closeOnePosition', () => {
     expect(kit.screen.flags.submitInFlight).toBe(false);
   });
 
-  it('sends the quantity the refresh found, not the one of the request', async () => {
+  it('N4: sends the quantity the refresh found, not the one of the request', async () => {
     const kit = positionsKit([kitPosition('330001', 'LONG', '0.3')]);
     await closeOnePosition(kit.positionClose, request);
     expect(kit.services.closeContractSummaryOrder.mock.calls[0]?.[0].quantity).toBe('0.3');
