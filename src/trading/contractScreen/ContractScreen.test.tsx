@@ -1,5 +1,5 @@
 import { mockContractScreen } from './testing/contractScreenMocks';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { setApiAuthTokens } from '../../api/authTokens';
 import {
@@ -7,6 +7,8 @@ import {
   contractMarketView,
 } from '../../realtime/testing/realtimeSnapshots';
 import type { ContractPosition } from '../../services/contract';
+import { createTranslator } from '../../i18n';
+import { defaultLocale } from '../../lib/locales';
 import { AuthContext } from '../../session/authContext';
 import { ContractBottomTabs } from '../contract/ContractBottomTabs';
 import { ContractSymbolHeader } from '../contract/ContractSymbolHeader';
@@ -120,5 +122,43 @@ it('an unchanged mid draws neither card nor header again; a moved mid, the card 
   expect(cardRenders.count()).toBe(1);
   expect(screen.getByTestId('contract-position-330001')).toHaveTextContent('60111.0', {
     exact: false,
+  });
+});
+
+describe('the records actions reach their flows', () => {
+  const shown = createTranslator(defaultLocale);
+
+  function drawn() {
+    mockContractScreen.market.set(market(60100, 60102, 1));
+    render(
+      <AuthContext.Provider value={authValue(1001)}>
+        <ContractScreen />
+      </AuthContext.Provider>,
+    );
+  }
+
+  it('close all refreshes, asks, and its confirm sends the LONG close', async () => {
+    drawn();
+    await settle();
+    const reads = services.fetchContractPositions.mock.calls.length;
+    fireEvent.press(screen.getByTestId('contract-close-all-positions'));
+    await settle();
+    expect(services.fetchContractPositions.mock.calls.length).toBeGreaterThan(reads);
+    expect(services.closeContractSummaryOrder).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText(shown('contract.closeAllConfirm')));
+    await settle();
+    await settle();
+    expect(services.closeContractSummaryOrder.mock.calls.map(([request]) => request)).toEqual([
+      expect.objectContaining({ side: 'LONG', quantity: '0.05', order_type: 'MARKET' }),
+    ]);
+  });
+
+  it('the take-profit/stop-loss press opens the sheet with the row', async () => {
+    drawn();
+    await settle();
+    expect(screen.queryByText(shown('contract.tpSlSave'))).toBeNull();
+    fireEvent.press(screen.getByTestId('contract-tp-sl-position-330001'));
+    await settle();
+    expect(screen.getByText(shown('contract.tpSlSave'))).toBeTruthy();
   });
 });
