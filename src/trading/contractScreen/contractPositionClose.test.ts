@@ -79,12 +79,12 @@ describe('closeOnePosition', () => {
       quantity: '0.5',
       leverage: null,
     });
-    expect(saved?.instrumentKey).toBe('BTCUSDT_PERP');
+    expect(saved).toMatchObject({ version: 2, instrumentKey: 'BTCUSDT_PERP' });
     expect(kit.services.closeContractSummaryOrder).toHaveBeenCalledWith({
       symbol: 'BTCUSDT_PERP',
       side: 'LONG',
       order_type: 'MARKET',
-      client_order_id: saved?.clientOrderId,
+      client_order_id: saved?.version === 2 ? saved.clientOrderId : 'none',
       quantity: '0.5',
     });
     expect(kit.services.savePendingTradeIntent.mock.invocationCallOrder[0]).toBeLessThan(

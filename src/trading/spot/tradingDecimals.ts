@@ -184,8 +184,6 @@ export function subtractDecimalTexts(left: unknown, right: unknown): string | nu
   const negative = difference < BigInt(0);
   const size = negative ? -difference : difference;
   const text =
-    exponent >= 0
-      ? (size * BIG_TEN ** BigInt(exponent)).toString()
-      : writeScaled(size, -exponent);
+    exponent >= 0 ? (size * BIG_TEN ** BigInt(exponent)).toString() : writeScaled(size, -exponent);
   return negative ? `-${text}` : text;
 }
