@@ -180,6 +180,21 @@ describe('closeOnePosition', () => {
     expect(kit.alerts()[0]?.title).toBe(t('contract.submitFailedTitle'));
   });
 
+  it('left and come back during the refresh: nothing sent or shown, the newest render refreshes', async () => {
+    const kit = positionsKit([LONG]);
+    const refreshLatest = jest.fn(() => Promise.resolve());
+    kit.services.fetchContractPositions.mockImplementation(() => {
+      const { activation } = kit.screen.flags;
+      kit.screen.flags.activation = { ...activation, revision: activation.revision + 1 };
+      return Promise.resolve([LONG]);
+    });
+    await closeOnePosition({ ...kit.positionClose, refreshLatest }, request);
+    expect(kit.services.savePendingTradeIntent).not.toHaveBeenCalled();
+    expect(kit.services.showAlert).not.toHaveBeenCalled();
+    expect(kit.screen.flags.submitInFlight).toBe(false);
+    expect(refreshLatest).toHaveBeenCalledTimes(1);
+  });
+
   it('does nothing while another order, close all or an edit runs', async () => {
     const kit = positionsKit([LONG]);
     for (const flag of ['submitInFlight', 'closeAllRunning', 'tpSlSaving'] as const) {
