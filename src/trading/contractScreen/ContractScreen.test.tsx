@@ -13,6 +13,7 @@ import { ContractSymbolHeader } from '../contract/ContractSymbolHeader';
 import { countMemoRenders } from '../spot/testing/renderCounter';
 import { authValue } from '../tradeScreen/testing/tradeScreenTestKit';
 import { createTranslator } from '../../i18n';
+import { defaultLocale } from '../../lib/locales';
 import type { AlertRequest } from '../../platform/dialogTypes';
 import { ContractScreen } from './ContractScreen';
 import { intentV2 } from './testing/contractIntentFixtures';
@@ -173,5 +174,43 @@ describe('the pending intent', () => {
     });
     await settle();
     expect(reconciles()).toBe(1);
+  });
+});
+
+describe('the records actions reach their flows', () => {
+  const shown = createTranslator(defaultLocale);
+
+  function drawn() {
+    mockContractScreen.market.set(market(60100, 60102, 1));
+    render(
+      <AuthContext.Provider value={authValue(1001)}>
+        <ContractScreen />
+      </AuthContext.Provider>,
+    );
+  }
+
+  it('close all refreshes, asks, and its confirm sends the LONG close', async () => {
+    drawn();
+    await settle();
+    const reads = services.fetchContractPositions.mock.calls.length;
+    fireEvent.press(screen.getByTestId('contract-close-all-positions'));
+    await settle();
+    expect(services.fetchContractPositions.mock.calls.length).toBeGreaterThan(reads);
+    expect(services.closeContractSummaryOrder).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText(shown('contract.closeAllConfirm')));
+    await settle();
+    await settle();
+    expect(services.closeContractSummaryOrder.mock.calls.map(([request]) => request)).toEqual([
+      expect.objectContaining({ side: 'LONG', quantity: '0.05', order_type: 'MARKET' }),
+    ]);
+  });
+
+  it('the take-profit/stop-loss press opens the sheet with the row', async () => {
+    drawn();
+    await settle();
+    expect(screen.queryByText(shown('contract.tpSlSave'))).toBeNull();
+    fireEvent.press(screen.getByTestId('contract-tp-sl-position-330001'));
+    await settle();
+    expect(screen.getByText(shown('contract.tpSlSave'))).toBeTruthy();
   });
 });

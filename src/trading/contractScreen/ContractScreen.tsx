@@ -108,6 +108,9 @@ export function ContractScreen(): React.JSX.Element {
     setViewport(previous => nextViewport(previous, { width, height }));
   };
   const book = model.bookView;
+  // The close-all modal's handlers act only on the token it was drawn with.
+  const closeAllDrawn = screen.flags.closeAllConfirmToken;
+  const ignore = () => undefined;
 
   const form = (
     <ContractOrderForm
@@ -242,6 +245,10 @@ export function ContractScreen(): React.JSX.Element {
               onLoadMore={flows.loadMoreRecords}
               onLoginPress={onLoginPress}
               onRetryPress={flows.retryRecords}
+              onClosePosition={flows.prepareClosePosition}
+              onCancelOrder={flows.requestCancelOrder}
+              onEditPositionTpSl={flows.openTpSlEditor}
+              onCloseAllPositions={flows.closeAllPositions}
             />
           ) : null}
         </ScrollView>
@@ -342,10 +349,17 @@ export function ContractScreen(): React.JSX.Element {
           stopLossPrice={state.tpSlStopLossPrice}
           saving={state.saving}
           error={state.tpSlError}
-          onClose={NOTHING}
-          onSave={NOTHING}
-          onTakeProfitPriceChange={NOTHING}
-          onStopLossPriceChange={NOTHING}
+          onClose={flows.closeTpSlEditor}
+          onSave={() => {
+            flows
+              .saveTpSl({
+                pricePrecision: model.pricePrecision,
+                referencePrice: model.tpSlReferencePrice,
+              })
+              .catch(ignore);
+          }}
+          onTakeProfitPriceChange={flows.changeTakeProfitPrice}
+          onStopLossPriceChange={flows.changeStopLossPrice}
         />
         <ContractOrderConfirmModal
           {...view.orderConfirm}
@@ -363,9 +377,11 @@ export function ContractScreen(): React.JSX.Element {
           pricePrecision={model.pricePrecision}
           suppressChecked={state.closeAllConfirmHidden}
           submitting={state.closingAllPositions}
-          onSuppressChange={NOTHING}
-          onCancel={NOTHING}
-          onConfirm={NOTHING}
+          onSuppressChange={hidden =>
+            flows.handleCloseAllConfirmHiddenChange(closeAllDrawn, hidden)
+          }
+          onCancel={() => flows.handleCloseAllConfirmCancel(closeAllDrawn)}
+          onConfirm={() => flows.handleCloseAllConfirm(closeAllDrawn)}
         />
       </View>
     </AppScreen>

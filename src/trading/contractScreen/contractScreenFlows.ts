@@ -2,6 +2,7 @@
 // one place that builds those inputs from the render's context and leads one flow into the next.
 // The order flows (submission, recovery, closes, cancel, take-profit/stop-loss) plug in here as
 // further inputs of the same shape.
+import type { ContractOrder, ContractPosition } from '../../services/contract';
 import type { ContractRecordTab } from '../contract/contractRecordRules';
 import {
   changeRecordsTab,
@@ -13,6 +14,13 @@ import {
   type AccountDataInput,
   type RefreshMode,
 } from './contractAccountData';
+import {
+  closeAllPositions,
+  handleCloseAllConfirm,
+  handleCloseAllConfirmCancel,
+  handleCloseAllConfirmHiddenChange,
+  type CloseAllInput,
+} from './contractCloseAll';
 import { awaitExecutionAuthority, type ExecutionInput } from './contractExecution';
 import { runIntentCheck, type IntentCheckInput } from './contractIntentCheck';
 import { matchIntentAgainstOrders, type IntentMatchingInput } from './contractIntentMatching';
@@ -25,12 +33,28 @@ import {
 } from './contractIntentReconcile';
 import { reviewPendingIntent, type IntentReviewInput } from './contractIntentRecovery';
 import { offerIntentResend, type IntentResendInput } from './contractIntentResend';
+import { requestCancelOrder, type CancelInput } from './contractOrderCancel';
+import {
+  closeOnePosition,
+  prepareClosePosition,
+  type PositionCloseInput,
+} from './contractPositionClose';
 import { loadSymbolRules, type RulesLoadInput } from './contractRulesLoad';
 import type {
+  ConfirmToken,
   ContractExecutionAuthority,
   ContractFlowContext,
+  PositionCloseRequest,
   ReconcileResult,
 } from './contractScreenTypes';
+import {
+  changeTpSlPrice,
+  closeTpSlEditor,
+  openTpSlEditor,
+  saveTpSl,
+  type TpSlDraw,
+  type TpSlEditInput,
+} from './contractTpSlEdit';
 import type { PendingTradeIntent } from '../spot/pendingTradeIntentStore';
 
 export interface ContractFlows {
@@ -53,6 +77,20 @@ export interface ContractFlows {
   readonly reviewPendingIntent: () => void;
   readonly offerIntentResend: (intent: PendingTradeIntent, scope: string) => void;
   readonly offerCorruptIntentQuery: (failure: unknown, scope: string) => void;
+  /** The presses run to their end on their own; they report their failures themselves. */
+  readonly prepareClosePosition: (position: ContractPosition) => void;
+  readonly closeOnePosition: (request: PositionCloseRequest) => Promise<void>;
+  readonly closeAllPositions: () => void;
+  /** The close-all modal's handlers, for the token the modal was drawn with. */
+  readonly handleCloseAllConfirm: (drawn: ConfirmToken | null) => void;
+  readonly handleCloseAllConfirmCancel: (drawn: ConfirmToken | null) => void;
+  readonly handleCloseAllConfirmHiddenChange: (drawn: ConfirmToken | null, hidden: boolean) => void;
+  readonly requestCancelOrder: (order: ContractOrder) => void;
+  readonly openTpSlEditor: (position: ContractPosition) => void;
+  readonly closeTpSlEditor: () => void;
+  readonly saveTpSl: (draw: TpSlDraw) => Promise<void>;
+  readonly changeTakeProfitPrice: (text: string) => void;
+  readonly changeStopLossPrice: (text: string) => void;
 }
 
 export interface ContractFlowInputs {
@@ -65,6 +103,10 @@ export interface ContractFlowInputs {
   readonly review: IntentReviewInput;
   readonly resend: IntentResendInput;
   readonly query: IntentQueryInput;
+  readonly positionClose: PositionCloseInput;
+  readonly closeAll: CloseAllInput;
+  readonly cancel: CancelInput;
+  readonly tpSl: TpSlEditInput;
 }
 
 export function contractFlowInputsOf(context: ContractFlowContext): ContractFlowInputs {
@@ -93,6 +135,15 @@ export function contractFlowInputsOf(context: ContractFlowContext): ContractFlow
     offerIntentResend: (intent, scope) => offerIntentResend(resend, intent, scope),
     offerCorruptIntentQuery: (failure, scope) => offerCorruptIntentQuery(query, failure, scope),
   };
+  const actions = {
+    ...shared,
+    reconcilePendingIntent: () => reconcileOf('automatic'),
+    refreshPrivateData: () => refresh('blocking'),
+    refreshLatest: () =>
+      screen.latest === null
+        ? Promise.resolve()
+        : contractFlowsOf(screen.latest).refreshPrivateData(),
+  };
   return {
     account,
     intentCheck: shared,
@@ -103,6 +154,10 @@ export function contractFlowInputsOf(context: ContractFlowContext): ContractFlow
     review,
     resend,
     query,
+    positionClose: actions,
+    closeAll: actions,
+    cancel: actions,
+    tpSl: actions,
   };
 }
 
@@ -114,8 +169,20 @@ export function contractFlowsOf(context: ContractFlowContext): ContractFlows {
   if (known !== undefined) {
     return known;
   }
-  const { account, intentCheck, rules, execution, reconcile, review, resend, query } =
-    contractFlowInputsOf(context);
+  const {
+    account,
+    intentCheck,
+    rules,
+    execution,
+    reconcile,
+    review,
+    resend,
+    query,
+    positionClose,
+    closeAll,
+    cancel,
+    tpSl,
+  } = contractFlowInputsOf(context);
   const flows: ContractFlows = {
     refreshPrivateData: mode => refreshPrivateData(account, mode),
     loadMoreRecords: () => loadMoreRecords(account),
@@ -132,6 +199,23 @@ export function contractFlowsOf(context: ContractFlowContext): ContractFlows {
     reviewPendingIntent: () => reviewPendingIntent(review),
     offerIntentResend: (intent, scope) => offerIntentResend(resend, intent, scope),
     offerCorruptIntentQuery: (failure, scope) => offerCorruptIntentQuery(query, failure, scope),
+    prepareClosePosition: position => {
+      prepareClosePosition(positionClose, position).catch(() => undefined);
+    },
+    closeOnePosition: request => closeOnePosition(positionClose, request),
+    closeAllPositions: () => {
+      closeAllPositions(closeAll).catch(() => undefined);
+    },
+    handleCloseAllConfirm: drawn => handleCloseAllConfirm(closeAll, drawn),
+    handleCloseAllConfirmCancel: drawn => handleCloseAllConfirmCancel(closeAll, drawn),
+    handleCloseAllConfirmHiddenChange: (drawn, hidden) =>
+      handleCloseAllConfirmHiddenChange(closeAll, drawn, hidden),
+    requestCancelOrder: order => requestCancelOrder(cancel, order),
+    openTpSlEditor: position => openTpSlEditor(tpSl, position),
+    closeTpSlEditor: () => closeTpSlEditor(tpSl),
+    saveTpSl: draw => saveTpSl(tpSl, draw),
+    changeTakeProfitPrice: text => changeTpSlPrice(tpSl, 'takeProfit', text),
+    changeStopLossPrice: text => changeTpSlPrice(tpSl, 'stopLoss', text),
   };
   bound.set(context, flows);
   return flows;

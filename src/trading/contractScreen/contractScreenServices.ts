@@ -4,6 +4,7 @@ import { showAlert } from '../../platform/dialogs';
 import { getContractMarketRealtimeStore } from '../../realtime';
 import { fetchTradeIdempotencyStatus } from '../../services/idempotency';
 import {
+  cancelContractOrder,
   closeContractSummaryOrder,
   fetchContractAccountSummary,
   fetchContractOrdersPage,
@@ -11,15 +12,18 @@ import {
   fetchContractSymbolRules,
   fetchContractTradesPage,
   openContractOrder,
+  updateContractPositionTpSl,
 } from '../../services/contract';
 import {
   loadContractCloseAllConfirmHidden,
   loadContractTradeConfirmHidden,
+  saveContractCloseAllConfirmHidden,
 } from '../contract/contractConfirmPreferences';
 import {
   clearPendingTradeIntent,
   loadPendingTradeIntent,
   recoverCorruptPendingTradeIntent,
+  savePendingTradeIntent,
 } from '../spot/pendingTradeIntentStore';
 import { getContractSessionEpoch } from './contractScreenRules';
 import type { ContractServices } from './contractScreenTypes';
@@ -47,4 +51,8 @@ export const CONTRACT_SCREEN_SERVICES: ContractServices = {
   clearPendingTradeIntent,
   recoverCorruptPendingTradeIntent,
   fetchTradeIdempotencyStatus,
+  savePendingTradeIntent,
+  cancelContractOrder,
+  updateContractPositionTpSl,
+  saveCloseAllConfirmHidden: saveContractCloseAllConfirmHidden,
 };

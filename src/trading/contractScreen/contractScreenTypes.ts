@@ -19,6 +19,10 @@ import type {
   ContractPositionSide,
   ContractSymbolRules,
   ContractTrade,
+  ContractCancelResult,
+  ContractPositionTpSlRequest,
+  ContractPositionTpSlResult,
+  ContractTpSlPosition,
 } from '../../services/contract';
 import type { TradingMarketCategory } from '../../markets';
 import type { ContractOrderPercent } from '../contract/ContractOrderForm';
@@ -86,6 +90,7 @@ export interface PositionCloseRequest {
   readonly positionId: string;
   readonly side: ContractPositionSide;
   readonly quantity: string;
+  readonly symbol: string;
 }
 
 export interface PendingBboFill {
@@ -287,6 +292,13 @@ export interface ContractServices {
     services: PendingTradeIntentRecoveryServices,
   ) => Promise<PendingTradeIntentRecoveryResult>;
   readonly fetchTradeIdempotencyStatus: FetchTradeIdempotencyStatus;
+  readonly savePendingTradeIntent: (intent: PendingTradeIntent) => Promise<void>;
+  readonly cancelContractOrder: (orderId: number) => Promise<ContractCancelResult>;
+  readonly updateContractPositionTpSl: (
+    position: ContractTpSlPosition,
+    request: ContractPositionTpSlRequest,
+  ) => Promise<ContractPositionTpSlResult>;
+  readonly saveCloseAllConfirmHidden: (hidden: boolean) => Promise<void>;
 }
 
 /**

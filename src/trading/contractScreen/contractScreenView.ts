@@ -1,11 +1,11 @@
 // What the Contract tab's parts are given, from one draw of the model: the form's props that are
 // computed, the records card's error and paging, and the values of the two confirmations.
 import type { Translator } from '../../i18n';
-import type { ContractPosition } from '../../services/contract';
 import type { CloseAllTarget } from '../contract/contractCloseAllConfirmRules';
 import type { ContractOrderConfirmInput } from '../contract/contractOrderConfirmRules';
 import { resolveContractOrderTpSlReference } from '../contract/contractOrderTpSl';
-import { formatOrderDecimal, parsePositiveDecimal } from '../spot/tradingDecimals';
+import { parsePositiveDecimal } from '../spot/tradingDecimals';
+import { buildContractCloseAllTargets } from './contractCloseAllTargets';
 import { formFeedback, reviewButton, sideQuantity } from './contractScreenRules';
 import type { ContractScreenModel } from './useContractScreenModel';
 
@@ -105,21 +105,15 @@ function orderConfirmValues(
 }
 
 function closeAllTargets(model: ContractScreenModel): readonly CloseAllTarget[] {
-  const positions: readonly ContractPosition[] = model.state.positions;
-  const targets: CloseAllTarget[] = [];
-  for (const side of ['LONG', 'SHORT'] as const) {
-    const sum = sideQuantity(positions, side);
-    if (sum > 0) {
-      targets.push({
-        side,
-        quantity: formatOrderDecimal(sum, model.quantityPrecision),
-        referencePrice: !model.liveMarketUsable
-          ? null
-          : side === 'LONG'
-            ? model.liveBestBid
-            : model.liveBestAsk,
-      });
-    }
-  }
-  return targets;
+  return buildContractCloseAllTargets(model.state.positions, model.quantityPrecision).map(
+    target => ({
+      side: target.side,
+      quantity: target.quantity,
+      referencePrice: !model.liveMarketUsable
+        ? null
+        : target.side === 'LONG'
+          ? model.liveBestBid
+          : model.liveBestAsk,
+    }),
+  );
 }

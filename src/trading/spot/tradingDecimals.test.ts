@@ -6,6 +6,7 @@ import {
   formatOrderDecimal,
   multiplyDecimalTexts,
   parsePositiveDecimal,
+  subtractDecimalTexts,
 } from './tradingDecimals';
 
 const ten = (power: number): bigint => BigInt(10) ** BigInt(power);
@@ -223,5 +224,28 @@ describe('parsePositiveDecimal over decimal probes', () => {
         ? null
         : { text: expected[0], value: Number(expected[0]), decimalPlaces: expected[1] },
     );
+  });
+});
+
+describe('subtractDecimalTexts', () => {
+  it.each([
+    ['0.3', '0.1', '0.2'],
+    ['2', '0.5', '1.5'],
+    ['1', '1', '0'],
+    ['0.1', '0.3', '-0.2'],
+    ['1.5e3', '0.25', '1499.75'],
+    ['100', '1e-18', '99.999999999999999999'],
+    [' 12.50 ', '2.5', '10'],
+  ])('%p - %p is %p', (left, right, difference) => {
+    expect(subtractDecimalTexts(left, right)).toBe(difference);
+  });
+
+  it.each([
+    ['abc', '1'],
+    ['1,000', '1'],
+    ['1e5000', '1'],
+    ['1e400', '1e-700'],
+  ])('%p - %p reads as no difference', (left, right) => {
+    expect(subtractDecimalTexts(left, right)).toBeNull();
   });
 });

@@ -160,3 +160,30 @@ export function multiplyDecimalTexts(
   const product = (BigInt(a.digits) * BigInt(b.digits)).toString();
   return cutDigits(product, a.exponent + b.exponent, decimals);
 }
+
+/**
+ * The exact difference left − right of two decimals (plain or exponent texts, or numbers by their
+ * shortest text), trailing zeros dropped and "-" before a negative result; null when an input is
+ * no such decimal or the two lie too far apart to write out.
+ */
+export function subtractDecimalTexts(left: unknown, right: unknown): string | null {
+  const a = canonicalDecimal(left);
+  const b = canonicalDecimal(right);
+  if (a === null || b === null) {
+    return null;
+  }
+  const exponent = Math.min(a.exponent, b.exponent);
+  const spread = Math.max(a.exponent, b.exponent) - exponent;
+  if (spread > MAX_PRODUCT_INTEGER_DIGITS || Math.abs(exponent) > MAX_PRODUCT_INTEGER_DIGITS) {
+    return null;
+  }
+  const units = (value: typeof a) =>
+    (value.sign === '-' ? -BigInt(value.digits) : BigInt(value.digits)) *
+    BIG_TEN ** BigInt(value.exponent - exponent);
+  const difference = units(a) - units(b);
+  const negative = difference < BigInt(0);
+  const size = negative ? -difference : difference;
+  const text =
+    exponent >= 0 ? (size * BIG_TEN ** BigInt(exponent)).toString() : writeScaled(size, -exponent);
+  return negative ? `-${text}` : text;
+}

@@ -127,10 +127,10 @@ export function kitServices() {
       ReturnType<ContractServices['openContractOrder']>,
       Parameters<ContractServices['openContractOrder']>
     >(() => Promise.reject(new Error('not answered'))),
-    closeContractSummaryOrder: jest.fn<
-      ReturnType<ContractServices['closeContractSummaryOrder']>,
-      Parameters<ContractServices['closeContractSummaryOrder']>
-    >(() => Promise.reject(new Error('not answered'))),
+    savePendingTradeIntent: jest.fn<
+      ReturnType<ContractServices['savePendingTradeIntent']>,
+      Parameters<ContractServices['savePendingTradeIntent']>
+    >(() => Promise.resolve()),
     clearPendingTradeIntent: jest.fn<
       ReturnType<ContractServices['clearPendingTradeIntent']>,
       Parameters<ContractServices['clearPendingTradeIntent']>
@@ -143,6 +143,35 @@ export function kitServices() {
       ReturnType<ContractServices['fetchTradeIdempotencyStatus']>,
       Parameters<ContractServices['fetchTradeIdempotencyStatus']>
     >(() => Promise.reject(new Error('not answered'))),
+    closeContractSummaryOrder: jest.fn<
+      ReturnType<ContractServices['closeContractSummaryOrder']>,
+      Parameters<ContractServices['closeContractSummaryOrder']>
+    >(request =>
+      Promise.resolve({
+        orderIds: [9001],
+        status: 'FILLED',
+        requestedQuantity: request.quantity ?? '0',
+        closedQuantity: request.quantity ?? '0',
+      }),
+    ),
+    cancelContractOrder: jest.fn<
+      ReturnType<ContractServices['cancelContractOrder']>,
+      Parameters<ContractServices['cancelContractOrder']>
+    >(orderId => Promise.resolve({ orderId, status: 'CANCELED' })),
+    updateContractPositionTpSl: jest.fn<
+      ReturnType<ContractServices['updateContractPositionTpSl']>,
+      Parameters<ContractServices['updateContractPositionTpSl']>
+    >((position, request) =>
+      Promise.resolve({
+        positionId: Number(position.id),
+        symbol: position.symbol,
+        side: position.side,
+        markPrice: '100',
+        takeProfitPrice: request.take_profit_price,
+        stopLossPrice: request.stop_loss_price,
+      }),
+    ),
+    saveCloseAllConfirmHidden: jest.fn((_hidden: boolean) => Promise.resolve()),
   } satisfies ContractServices;
   return {
     services,

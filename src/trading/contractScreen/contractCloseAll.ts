@@ -1,0 +1,275 @@
+// Closing every position of the symbol: one refresh and one set of checks, the confirmation
+// unless it is hidden, then one protected close per side, LONG first; the first side that fails
+// stops the rest. The confirmation's handlers act only on the token the modal was drawn with.
+import {
+  CloseOutcomeFailure,
+  CloseNotFilled,
+  CloseRefusal,
+  newCloseLeg,
+  reportCloseFailure,
+  sendCloseLeg,
+} from './contractCloseLeg';
+import { buildContractCloseAllTargets } from './contractCloseAllTargets';
+import {
+  executionUsable,
+  intentBlockText,
+  privateDataUsable,
+  quantityPrecisionOf,
+  refreshAfterActivationChange,
+  refuseBeforeSend,
+  sideText,
+  stillOnScreen,
+} from './contractPositionGuards';
+import type { ContractPositionSide } from '../../services/contract';
+import type { ConfirmToken, FlowInput } from './contractScreenTypes';
+
+export interface CloseAllInput extends FlowInput<
+  | 'mounted'
+  | 'active'
+  | 'appliedInstrumentKey'
+  | 'appliedOrderIntentScope'
+  | 'privateAuthority'
+  | 'executionAuthority'
+  | 'submitInFlight'
+  | 'tpSlSaving'
+  | 'confirmOpen'
+  | 'closePreparing'
+  | 'closeAllRunning'
+  | 'closeAllConfirmToken'
+  | 'closeAllConfirmedToken',
+  'pageGeneration',
+  | 'symbol'
+  | 'baseAsset'
+  | 'instrumentKey'
+  | 'orderIntentScope'
+  | 'ownerKey'
+  | 'signedIn'
+  | 'symbolLabel',
+  | 'now'
+  | 'showAlert'
+  | 'savePendingTradeIntent'
+  | 'clearPendingTradeIntent'
+  | 'closeContractSummaryOrder'
+  | 'saveCloseAllConfirmHidden'
+> {
+  readonly reconcilePendingIntent: () => Promise<unknown>;
+  readonly refreshPrivateData: () => Promise<void>;
+  readonly refreshLatest: () => Promise<void>;
+}
+
+function currentToken(input: CloseAllInput): ConfirmToken {
+  return {
+    instrumentKey: input.render.instrumentKey,
+    orderIntentScope: input.render.orderIntentScope,
+  };
+}
+
+function isCurrentToken(input: CloseAllInput, token: ConfirmToken | null): boolean {
+  return (
+    token !== null &&
+    token.instrumentKey === input.render.instrumentKey &&
+    token.orderIntentScope === input.render.orderIntentScope
+  );
+}
+
+function checkRefusal(input: CloseAllInput): string | null {
+  const { render, t } = input;
+  if (render.ownerKey === null) return t('contract.loginNotReady');
+  const blocked = intentBlockText(input);
+  if (blocked !== null) return blocked;
+  if (!privateDataUsable(input)) return t('contract.privateDataStale');
+  if (!executionUsable(input)) return t('contract.executionUnavailable');
+  return null;
+}
+
+/** The records tabs' close-all press, and the run after the confirmation. */
+export async function closeAllPositions(input: CloseAllInput): Promise<void> {
+  const { state, flags, t } = input;
+  if (!input.isScopeActive()) {
+    return;
+  }
+  const confirmed = isCurrentToken(input, flags.closeAllConfirmedToken);
+  flags.closeAllConfirmedToken = null;
+  if (
+    flags.submitInFlight ||
+    flags.tpSlSaving ||
+    flags.closePreparing ||
+    flags.closeAllRunning ||
+    (flags.confirmOpen && !confirmed)
+  ) {
+    return;
+  }
+  flags.closeAllRunning = true;
+  try {
+    const skipModal = confirmed || state.read().closeAllConfirmHidden;
+    if (skipModal) {
+      state.patch({ closingAllPositions: true });
+    }
+    state.feedback(t('trading.syncingAccountOrders'), null);
+    await input.refreshPrivateData().catch(() => undefined);
+    if (!stillOnScreen(input)) {
+      return;
+    }
+    const targets = buildContractCloseAllTargets(
+      state.read().positions,
+      quantityPrecisionOf(state.read()),
+    );
+    const refusal =
+      checkRefusal(input) ?? (targets.length === 0 ? t('contract.closeAllNoPositions') : null);
+    if (refusal !== null) {
+      refuseBeforeSend(input, refusal);
+      return;
+    }
+    if (!skipModal) {
+      flags.confirmOpen = true;
+      flags.closeAllConfirmToken = currentToken(input);
+      state.patch({ closeAllConfirmVisible: true });
+      return;
+    }
+    if (await sendEverySide(input, targets)) {
+      await reportRemaining(input);
+    }
+  } finally {
+    flags.closeAllRunning = false;
+    if (flags.mounted) {
+      state.patch({ closingAllPositions: false });
+    }
+    refreshAfterActivationChange(input, input.refreshLatest);
+  }
+}
+
+/** Each side in turn; true when every side was filled and cleared on this screen. */
+async function sendEverySide(
+  input: CloseAllInput,
+  targets: ReturnType<typeof buildContractCloseAllTargets>,
+): Promise<boolean> {
+  const { state, flags, render, t } = input;
+  flags.confirmOpen = false;
+  flags.closeAllConfirmToken = null;
+  flags.submitInFlight = true;
+  state.patch({ closeAllConfirmVisible: false, submitting: true, closingAllPositions: true });
+  state.feedback(t('contract.closeAllSubmitting'), null);
+  let completed = 0;
+  let leg = newCloseLeg();
+  let side: ContractPositionSide = 'LONG';
+  try {
+    for (const target of targets) {
+      leg = newCloseLeg();
+      side = target.side;
+      if (!stillOnScreen(input)) {
+        throw new CloseRefusal(t('contract.notSentChanged'));
+      }
+      if (state.read().pendingIntent !== null) {
+        throw new CloseRefusal(t('contract.orderPendingNoDuplicate'));
+      }
+      const result = await sendCloseLeg(
+        input,
+        leg,
+        { ownerKey: render.ownerKey ?? '', side: target.side, quantity: target.quantity },
+        false,
+      );
+      if (result === null) {
+        return false;
+      }
+      completed += 1;
+    }
+    return true;
+  } catch (error) {
+    const failure =
+      error instanceof CloseNotFilled
+        ? new CloseOutcomeFailure(
+            t('contract.closeAllNotFullyFilled', {
+              side: sideText(input, side),
+              status: error.result.status,
+              closed: error.result.closedQuantity,
+              requested: error.result.requestedQuantity,
+              asset: render.baseAsset,
+            }),
+            false,
+          )
+        : error;
+    // A side filled before its clear failed counts as completed.
+    const done = completed + (leg.filled ? 1 : 0);
+    await reportCloseFailure(input, leg, failure, message =>
+      done > 0 ? t('contract.closeAllPartial', { completed: done, message }) : message,
+    );
+    return false;
+  } finally {
+    flags.submitInFlight = false;
+    if (flags.mounted) {
+      state.patch({ submitting: false });
+    }
+  }
+}
+
+async function reportRemaining(input: CloseAllInput): Promise<void> {
+  const { state, render, services, t } = input;
+  if (!input.isScopeActive()) {
+    return;
+  }
+  await input.refreshPrivateData().catch(() => undefined);
+  if (!input.isScopeActive()) {
+    return;
+  }
+  const remaining = buildContractCloseAllTargets(
+    state.read().positions,
+    quantityPrecisionOf(state.read()),
+  );
+  if (remaining.length > 0) {
+    refuseBeforeSend(input, t('contract.closeAllRemainingPositions'));
+    return;
+  }
+  const text = t('contract.closeAllSuccess', { symbol: render.symbolLabel });
+  state.feedback(text, 'success');
+  services.showAlert({ title: t('contract.submittedTitle'), message: text });
+}
+
+/** The modal's confirm, for the token it was drawn with. */
+export function handleCloseAllConfirm(input: CloseAllInput, drawn: ConfirmToken | null): void {
+  const { state, flags, t } = input;
+  if (
+    !input.isScopeActive() ||
+    drawn === null ||
+    flags.closeAllConfirmToken !== drawn ||
+    flags.submitInFlight ||
+    flags.closeAllRunning
+  ) {
+    return;
+  }
+  flags.confirmOpen = false;
+  flags.closeAllConfirmToken = null;
+  state.patch({ closeAllConfirmVisible: false });
+  if (!flags.mounted || !flags.active || !isCurrentToken(input, drawn) || !stillOnScreen(input)) {
+    return;
+  }
+  state.patch({ closingAllPositions: true });
+  state.feedback(t('contract.closeAllSubmitting'), null);
+  flags.closeAllConfirmedToken = currentToken(input);
+  closeAllPositions(input).catch(() => undefined);
+}
+
+export function handleCloseAllConfirmCancel(
+  input: CloseAllInput,
+  drawn: ConfirmToken | null,
+): void {
+  const { state, flags } = input;
+  if (!input.isScopeActive() || drawn === null || flags.closeAllConfirmToken !== drawn) {
+    return;
+  }
+  flags.confirmOpen = false;
+  flags.closeAllConfirmToken = null;
+  state.patch({ closeAllConfirmVisible: false });
+}
+
+export function handleCloseAllConfirmHiddenChange(
+  input: CloseAllInput,
+  drawn: ConfirmToken | null,
+  hidden: boolean,
+): void {
+  const { state, flags, services } = input;
+  if (!input.isScopeActive() || drawn === null || flags.closeAllConfirmToken !== drawn) {
+    return;
+  }
+  state.patch({ closeAllConfirmHidden: hidden });
+  services.saveCloseAllConfirmHidden(hidden).catch(() => undefined);
+}

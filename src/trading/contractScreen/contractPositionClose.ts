@@ -1,0 +1,210 @@
+// Closing one position at market: the press checks the row and opens the order confirmation (or
+// goes straight on when it is hidden); the close itself refreshes, checks again and sends the
+// refreshed quantity under its own intent.
+import type { ContractPosition } from '../../services/contract';
+import { formatOrderDecimal } from '../spot/tradingDecimals';
+import { closableQuantity } from './contractCloseAllTargets';
+import {
+  closeIdentity,
+  CloseNotFilled,
+  CloseOutcomeFailure,
+  CloseRefusal,
+  newCloseLeg,
+  reportCloseFailure,
+  sendCloseLeg,
+} from './contractCloseLeg';
+import {
+  executionUsable,
+  findSamePosition,
+  intentBlockText,
+  normalizedSymbol,
+  privateDataUsable,
+  quantityPrecisionOf,
+  refreshAfterActivationChange,
+  refuseBeforeSend,
+  sideText,
+  stillOnScreen,
+} from './contractPositionGuards';
+import type { FlowInput, PositionCloseRequest } from './contractScreenTypes';
+
+export interface PositionCloseInput extends FlowInput<
+  | 'mounted'
+  | 'active'
+  | 'appliedInstrumentKey'
+  | 'appliedOrderIntentScope'
+  | 'privateAuthority'
+  | 'executionAuthority'
+  | 'submitInFlight'
+  | 'tpSlSaving'
+  | 'confirmOpen'
+  | 'closePreparing'
+  | 'closeAllRunning'
+  | 'orderConfirmToken',
+  'pageGeneration',
+  'symbol' | 'baseAsset' | 'instrumentKey' | 'orderIntentScope' | 'ownerKey' | 'signedIn',
+  | 'now'
+  | 'showAlert'
+  | 'savePendingTradeIntent'
+  | 'clearPendingTradeIntent'
+  | 'closeContractSummaryOrder'
+> {
+  readonly reconcilePendingIntent: () => Promise<unknown>;
+  readonly refreshPrivateData: () => Promise<void>;
+  /** The newest render's refresh, for a run that outlived its activation. */
+  readonly refreshLatest: () => Promise<void>;
+}
+
+/** The records tabs' close press. */
+export async function prepareClosePosition(
+  input: PositionCloseInput,
+  position: ContractPosition,
+): Promise<void> {
+  const { state, flags, render, t } = input;
+  if (
+    !input.isScopeActive() ||
+    flags.submitInFlight ||
+    flags.tpSlSaving ||
+    flags.confirmOpen ||
+    flags.closePreparing
+  ) {
+    return;
+  }
+  flags.closePreparing = true;
+  try {
+    if (!privateDataUsable(input)) {
+      state.feedback(t('trading.syncingAccountOrders'), null);
+      await input.refreshPrivateData().catch(() => undefined);
+    }
+    if (!stillOnScreen(input)) {
+      return;
+    }
+    const row = findSamePosition(state.read().positions, position);
+    const quantity = row === null ? null : closableQuantity(row.quantity);
+    let refusal: string | null = null;
+    if (!privateDataUsable(input)) {
+      refusal = t('contract.privateDataStale');
+    } else if (row === null) {
+      refusal = t('contract.noClosablePosition', { side: sideText(input, position.side) });
+    } else if (quantity === null) {
+      refusal = t('contract.invalidQuantity');
+    } else if (render.ownerKey === null) {
+      refusal = t('contract.loginNotReady');
+    } else {
+      refusal =
+        intentBlockText(input) ??
+        (executionUsable(input) ? null : t('contract.executionUnavailable'));
+    }
+    if (refusal !== null || quantity === null) {
+      refuseBeforeSend(input, refusal ?? t('contract.invalidQuantity'));
+      return;
+    }
+    const request: PositionCloseRequest = {
+      positionId: position.id,
+      side: position.side,
+      quantity: formatOrderDecimal(quantity, quantityPrecisionOf(state.read())),
+      symbol: normalizedSymbol(position.symbol),
+    };
+    state.feedback('', null);
+    if (state.read().tradeConfirmHidden) {
+      await closeOnePosition(input, request);
+      return;
+    }
+    flags.confirmOpen = true;
+    flags.orderConfirmToken = {
+      instrumentKey: render.instrumentKey,
+      orderIntentScope: render.orderIntentScope,
+    };
+    state.patch({ positionCloseRequest: request, orderConfirmVisible: true });
+  } finally {
+    flags.closePreparing = false;
+  }
+}
+
+/** The checks after the refresh; the text of the first that fails, thrown as a refusal. */
+function refreshedQuantity(input: PositionCloseInput, request: PositionCloseRequest): string {
+  const { render, t } = input;
+  const refuse = (text: string): never => {
+    throw new CloseRefusal(text);
+  };
+  if (!stillOnScreen(input)) refuse(t('contract.notSentChanged'));
+  if (render.ownerKey === null) refuse(t('contract.loginNotReady'));
+  const blocked = intentBlockText(input);
+  if (blocked !== null) refuse(blocked);
+  if (!privateDataUsable(input)) refuse(t('contract.privateDataStale'));
+  if (!executionUsable(input)) refuse(t('contract.executionUnavailable'));
+  const row = findSamePosition(input.state.read().positions, {
+    id: request.positionId,
+    side: request.side,
+    symbol: request.symbol,
+  });
+  if (row === null) {
+    return refuse(t('contract.noClosablePosition', { side: sideText(input, request.side) }));
+  }
+  const quantity = closableQuantity(row.quantity);
+  if (quantity === null) {
+    return refuse(t('contract.invalidQuantity'));
+  }
+  return formatOrderDecimal(quantity, quantityPrecisionOf(input.state.read()));
+}
+
+/** One position's close, after the confirmation or straight from the press when it is hidden. */
+export async function closeOnePosition(
+  input: PositionCloseInput,
+  request: PositionCloseRequest,
+): Promise<void> {
+  const { state, flags, render, services, t } = input;
+  if (!input.isScopeActive() || flags.submitInFlight || flags.tpSlSaving || flags.closeAllRunning) {
+    return;
+  }
+  flags.submitInFlight = true;
+  state.patch({ submitting: true });
+  state.feedback(t('contract.preparing'), null);
+  const leg = newCloseLeg();
+  try {
+    await input.refreshPrivateData().catch(() => undefined);
+    const quantity = refreshedQuantity(input, request);
+    const result = await sendCloseLeg(
+      input,
+      leg,
+      { ownerKey: render.ownerKey ?? '', side: request.side, quantity },
+      true,
+    );
+    if (result === null) {
+      return;
+    }
+    const text = t('contract.submittedResult', {
+      action: t('trading.action.close'),
+      identity: closeIdentity(result),
+      status: result.status,
+    });
+    state.feedback(text, 'success');
+    await input.refreshPrivateData().catch(() => undefined);
+    if (
+      flags.mounted &&
+      flags.appliedInstrumentKey === render.instrumentKey &&
+      flags.appliedOrderIntentScope === render.orderIntentScope
+    ) {
+      services.showAlert({ title: t('contract.submittedTitle'), message: text });
+    }
+  } catch (error) {
+    // A close left partly open was still placed: it is reported as sent, with its result pending.
+    const failure =
+      error instanceof CloseNotFilled
+        ? new CloseOutcomeFailure(
+            `${t('contract.submittedResult', {
+              action: t('trading.action.close'),
+              identity: closeIdentity(error.result),
+              status: error.result.status,
+            })}${t('contract.resultPendingSuffix')}`,
+            true,
+          )
+        : error;
+    await reportCloseFailure(input, leg, failure, message => message);
+  } finally {
+    flags.submitInFlight = false;
+    if (flags.mounted) {
+      state.patch({ submitting: false });
+    }
+    refreshAfterActivationChange(input, input.refreshLatest);
+  }
+}

@@ -1,0 +1,67 @@
+// A signed-in, active Contract tab whose refresh reads the given positions, whose intent check
+// found nothing and whose execution quote is usable: the ground the close, cancel and edit flows
+// start from.
+import type { ContractPosition } from '../../../services/contract';
+import { contractFlowInputsOf } from '../contractScreenFlows';
+import { flowsOf, kitContext, kitRender, kitServices } from './contractFlowKit';
+
+export function kitPosition(
+  id: string,
+  side: ContractPosition['side'],
+  quantity: string,
+  overrides: Partial<ContractPosition> = {},
+): ContractPosition {
+  return {
+    id,
+    symbol: 'BTCUSDT_PERP',
+    side,
+    leverage: 10,
+    quantity,
+    entryPrice: '100',
+    markPrice: '100',
+    marginAmount: '10',
+    unrealizedPnl: '0',
+    liquidationPrice: '50',
+    takeProfitPrice: null,
+    stopLossPrice: null,
+    status: 'OPEN',
+    openedAt: null,
+    ...overrides,
+  };
+}
+
+export function positionsKit(positions: readonly ContractPosition[]) {
+  const kit = kitServices();
+  kit.services.fetchContractPositions.mockResolvedValue(positions);
+  const context = kitContext(kitRender(), kit.services);
+  const { screen } = context;
+  screen.access.patch({ intentCheckedScope: context.render.orderIntentScope });
+  screen.flags.executionAuthority = {
+    ready: true,
+    bid: 100,
+    ask: 101,
+    expiresAtMs: kit.services.now() + 600000,
+    generation: 1,
+  };
+  const reconcilePendingIntent = jest.fn(() => Promise.resolve());
+  const inputs = contractFlowInputsOf(context);
+  const withReconcile = <T extends object>(input: T) => ({ ...input, reconcilePendingIntent });
+  return {
+    ...kit,
+    context,
+    screen,
+    flows: flowsOf(context),
+    state: () => screen.store.getSnapshot(),
+    reconcilePendingIntent,
+    positionClose: withReconcile(inputs.positionClose),
+    closeAll: withReconcile(inputs.closeAll),
+    cancel: inputs.cancel,
+    tpSl: inputs.tpSl,
+    /** The alerts shown so far, title and message. */
+    alerts: () =>
+      kit.services.showAlert.mock.calls.map(([request]: [{ title: string; message?: string }]) => ({
+        title: request.title,
+        message: request.message,
+      })),
+  };
+}
