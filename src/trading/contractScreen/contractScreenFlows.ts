@@ -18,6 +18,14 @@ import { awaitExecutionAuthority, type ExecutionInput } from './contractExecutio
 import { runIntentCheck, type IntentCheckInput } from './contractIntentCheck';
 import { loadSymbolRules, type RulesLoadInput } from './contractRulesLoad';
 import type { ContractExecutionAuthority, ContractFlowContext } from './contractScreenTypes';
+import {
+  handleContractConfirmHiddenChange,
+  handleOrderConfirm,
+  handleOrderConfirmCancel,
+  submitOrder,
+  type SubmissionInput,
+} from './contractOrderSubmission';
+import type { PositionCloseRequest } from './contractScreenTypes';
 
 export interface ContractFlows {
   readonly refreshPrivateData: (mode?: RefreshMode) => Promise<void>;
@@ -33,6 +41,10 @@ export interface ContractFlows {
     pageGeneration: number,
     instrumentKey: string,
   ) => Promise<ContractExecutionAuthority | null>;
+  readonly submitOrder: () => Promise<void>;
+  readonly handleOrderConfirm: () => void;
+  readonly handleOrderConfirmCancel: () => void;
+  readonly handleContractConfirmHiddenChange: (hidden: boolean) => void;
 }
 
 export interface ContractFlowInputs {
@@ -40,6 +52,7 @@ export interface ContractFlowInputs {
   readonly intentCheck: IntentCheckInput;
   readonly rules: RulesLoadInput;
   readonly execution: ExecutionInput;
+  readonly submission: SubmissionInput;
 }
 
 // Until the recovery flow is wired, a refresh finds no pending order to match.
@@ -47,6 +60,14 @@ const NO_INTENT_MATCH = (
   _current: readonly ContractOrder[],
   _history: readonly ContractOrder[],
 ): Promise<boolean> => Promise.resolve(false);
+
+// Until the positions flow is wired, a confirmed close of one position does nothing.
+const UNWIRED_closeOnePosition = (_request: PositionCloseRequest): Promise<void> =>
+  Promise.resolve();
+
+// Until the recovery flow is wired, a possibly placed order is left to its stored intent.
+const UNWIRED_reconcilePendingIntent = (_mode: 'automatic' | 'manual'): Promise<void> =>
+  Promise.resolve();
 
 export function contractFlowInputsOf(context: ContractFlowContext): ContractFlowInputs {
   const { screen, render, services, t, isScopeActive, isScopeCurrent } = context;
@@ -60,12 +81,28 @@ export function contractFlowInputsOf(context: ContractFlowContext): ContractFlow
     isScopeActive,
     isScopeCurrent,
   };
+  const account: AccountDataInput = { ...shared, matchIntent: NO_INTENT_MATCH };
   return {
-    account: { ...shared, matchIntent: NO_INTENT_MATCH },
+    account,
     intentCheck: shared,
     rules: shared,
     execution: shared,
+    submission: {
+      ...shared,
+      awaitExecutionAuthority: (pageGeneration, instrumentKey) =>
+        awaitExecutionAuthority(shared, pageGeneration, instrumentKey),
+      refreshPrivateData: mode => refreshPrivateData(account, mode),
+      refreshLatest: () => latestFlows(context).refreshPrivateData('blocking'),
+      reconcilePendingIntent: () => UNWIRED_reconcilePendingIntent('automatic'),
+      closeOnePosition: UNWIRED_closeOnePosition,
+      submitLatest: () => latestFlows(context).submitOrder(),
+    },
   };
+}
+
+/** The flows of the latest committed render, else those of this context. */
+function latestFlows(context: ContractFlowContext): ContractFlows {
+  return contractFlowsOf(context.screen.latest ?? context);
 }
 
 const bound = new WeakMap<ContractFlowContext, ContractFlows>();
@@ -76,7 +113,7 @@ export function contractFlowsOf(context: ContractFlowContext): ContractFlows {
   if (known !== undefined) {
     return known;
   }
-  const { account, intentCheck, rules, execution } = contractFlowInputsOf(context);
+  const { account, intentCheck, rules, execution, submission } = contractFlowInputsOf(context);
   const flows: ContractFlows = {
     refreshPrivateData: mode => refreshPrivateData(account, mode),
     loadMoreRecords: () => loadMoreRecords(account),
@@ -88,6 +125,11 @@ export function contractFlowsOf(context: ContractFlowContext): ContractFlows {
     loadSymbolRules: () => loadSymbolRules(rules),
     awaitExecutionAuthority: (pageGeneration, instrumentKey) =>
       awaitExecutionAuthority(execution, pageGeneration, instrumentKey),
+    submitOrder: () => submitOrder(submission),
+    handleOrderConfirm: () => handleOrderConfirm(submission),
+    handleOrderConfirmCancel: () => handleOrderConfirmCancel(submission),
+    handleContractConfirmHiddenChange: hidden =>
+      handleContractConfirmHiddenChange(submission, hidden),
   };
   bound.set(context, flows);
   return flows;

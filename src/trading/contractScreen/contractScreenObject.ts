@@ -118,6 +118,7 @@ export function createContractScreenObject(
       pendingInterval: null,
       cancelIntervalTimer: null,
       storedTpSlEdit: null,
+      orderPricePrecision: 2,
     },
     counters: {
       pageGeneration: 0,
@@ -126,6 +127,7 @@ export function createContractScreenObject(
       rulesGeneration: 0,
       reviewRun: 0,
       reconcileVersion: 0,
+      confirmHiddenWrites: 0,
     },
     latest: null,
   };

@@ -3,17 +3,24 @@
 import { showAlert } from '../../platform/dialogs';
 import { getContractMarketRealtimeStore } from '../../realtime';
 import {
+  closeContractSummaryOrder,
   fetchContractAccountSummary,
   fetchContractOrdersPage,
   fetchContractPositions,
   fetchContractSymbolRules,
   fetchContractTradesPage,
+  openContractOrder,
 } from '../../services/contract';
 import {
   loadContractCloseAllConfirmHidden,
   loadContractTradeConfirmHidden,
+  saveContractTradeConfirmHidden,
 } from '../contract/contractConfirmPreferences';
-import { loadPendingTradeIntent } from '../spot/pendingTradeIntentStore';
+import {
+  clearPendingTradeIntent,
+  loadPendingTradeIntent,
+  savePendingTradeIntent,
+} from '../spot/pendingTradeIntentStore';
 import { getContractSessionEpoch } from './contractScreenRules';
 import type { ContractServices } from './contractScreenTypes';
 
@@ -35,4 +42,9 @@ export const CONTRACT_SCREEN_SERVICES: ContractServices = {
     const id = setTimeout(run, ms);
     return () => clearTimeout(id);
   },
+  openContractOrder,
+  closeContractSummaryOrder,
+  savePendingTradeIntent,
+  clearPendingTradeIntent,
+  saveTradeConfirmHidden: saveContractTradeConfirmHidden,
 };

@@ -6,6 +6,10 @@ import type { Translator } from '../../i18n';
 import type { ContractExecutionLeaseGrant } from '../../realtime';
 import type {
   ContractAccountSummary,
+  ContractCloseSummaryRequest,
+  ContractCloseSummaryResult,
+  ContractOpenOrderRequest,
+  ContractOpenOrderResult,
   ContractOrder,
   ContractOrderAction,
   ContractOrdersPageRequest,
@@ -186,6 +190,8 @@ export interface ContractScreenFlags {
   cancelIntervalTimer: (() => void) | null;
   /** The take-profit/stop-loss editor's token and the activation and market it belongs to. */
   storedTpSlEdit: { readonly owner: string } | null;
+  /** The price precision of the latest committed draw, for the order checks. */
+  orderPricePrecision: number;
 }
 
 export interface ContractCounters {
@@ -195,6 +201,8 @@ export interface ContractCounters {
   rulesGeneration: number;
   reviewRun: number;
   reconcileVersion: number;
+  /** Raised by each change the user makes to the hidden order confirmation. */
+  confirmHiddenWrites: number;
 }
 
 /** The drawn state as a flow reads and writes it. */
@@ -263,6 +271,15 @@ export interface ContractServices {
   readonly getSessionEpoch: () => number;
   readonly now: () => number;
   readonly schedule: (run: () => void, ms: number) => () => void;
+  readonly openContractOrder: (
+    request: ContractOpenOrderRequest,
+  ) => Promise<ContractOpenOrderResult>;
+  readonly closeContractSummaryOrder: (
+    request: ContractCloseSummaryRequest,
+  ) => Promise<ContractCloseSummaryResult>;
+  readonly savePendingTradeIntent: (intent: PendingTradeIntent) => Promise<void>;
+  readonly clearPendingTradeIntent: (intent: PendingTradeIntent) => Promise<boolean>;
+  readonly saveTradeConfirmHidden: (hidden: boolean) => Promise<void>;
 }
 
 /**

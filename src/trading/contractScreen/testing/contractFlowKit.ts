@@ -123,6 +123,23 @@ export function kitServices() {
       const id = setTimeout(run, ms);
       return () => clearTimeout(id);
     },
+    openContractOrder: jest.fn<
+      ReturnType<ContractServices['openContractOrder']>,
+      Parameters<ContractServices['openContractOrder']>
+    >(() => Promise.reject(new Error('not answered'))),
+    closeContractSummaryOrder: jest.fn<
+      ReturnType<ContractServices['closeContractSummaryOrder']>,
+      Parameters<ContractServices['closeContractSummaryOrder']>
+    >(() => Promise.reject(new Error('not answered'))),
+    savePendingTradeIntent: jest.fn<
+      ReturnType<ContractServices['savePendingTradeIntent']>,
+      Parameters<ContractServices['savePendingTradeIntent']>
+    >(() => Promise.resolve()),
+    clearPendingTradeIntent: jest.fn<
+      ReturnType<ContractServices['clearPendingTradeIntent']>,
+      Parameters<ContractServices['clearPendingTradeIntent']>
+    >(() => Promise.resolve(true)),
+    saveTradeConfirmHidden: jest.fn((_hidden: boolean) => Promise.resolve()),
   } satisfies ContractServices;
   return {
     services,
