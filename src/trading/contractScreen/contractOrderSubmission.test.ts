@@ -92,14 +92,6 @@ function readyScreen(state: Partial<ContractScreenState> = {}) {
   return { kit, context, screen, input, callbacks, shown, alerts, savedIntent };
 }
 
-/** Submit, then confirm the modal it opened. */
-async function submitAndConfirm(setup: ReturnType<typeof readyScreen>): Promise<void> {
-  await submitOrder(setup.input);
-  expect(setup.shown().orderConfirmVisible).toBe(true);
-  handleOrderConfirm(setup.input);
-  await settle();
-}
-
 describe('submitOrder', () => {
   it('opens the confirmation, and its confirm sends one request under a stored intent', async () => {
     const setup = readyScreen();
