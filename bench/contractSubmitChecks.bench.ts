@@ -4,81 +4,35 @@
 // through scripts/bench.mjs under --jitless; with --json its last line is the record the runner
 // reads.
 import { createTranslator } from '../src/i18n/translator';
-import type { ContractPosition } from '../src/services/contract';
 import type { ContractExecutionAuthority } from '../src/trading/contractScreen/contractScreenTypes';
 import {
   checkAccountState,
   checkOrder,
   isAuthorityLive,
-  type ContractAccountCheckInput,
   type ContractOrderCheckInput,
 } from '../src/trading/contractScreen/contractSubmitChecks';
+import {
+  FIXTURE_ACCOUNT,
+  FIXTURE_NOW,
+  FIXTURE_RULES,
+  fixtureLease,
+  fixturePosition,
+} from '../src/trading/contractScreen/testing/contractOrderFixtures';
 import { quantile, readNumberFlag } from './runArgs';
 
 const BUDGET_MS = 0.5;
 const SAMPLES = readNumberFlag('--samples', 40);
 const INNER = 200;
 const t = createTranslator('en');
-const NOW = 1_000_000;
+const NOW = FIXTURE_NOW;
+const LEASE: ContractExecutionAuthority = { ...fixtureLease(), bid: 65000, ask: 65000.5 };
 
-const ACCOUNT: ContractAccountCheckInput = {
-  now: NOW,
-  symbol: 'BTCUSDT_PERP',
-  ownerKey: '1001',
-  orderIntentScope: '1001|1|BTCUSDT_PERP',
-  intentCheckedScope: '1001|1|BTCUSDT_PERP',
-  intentLoadError: null,
-  hasPendingIntent: false,
-  orderBlockReason: null,
-  rulesLoaded: true,
-  historySynced: true,
-  historySyncedAtMs: NOW - 1000,
-  accountFresh: true,
-  privateAuthority: {
-    ready: true,
-    symbol: 'BTCUSDT_PERP',
-    expiresAtMs: NOW + 20000,
-    generation: 3,
-  },
-};
-
-const LEASE: ContractExecutionAuthority = {
-  ready: true,
-  bid: 65000,
-  ask: 65000.5,
-  expiresAtMs: NOW + 5000,
-  generation: 7,
-};
-
-const POSITIONS: ContractPosition[] = Array.from({ length: 20 }, (_, index) => ({
-  id: String(330001 + index),
-  symbol: 'BTCUSDT_PERP',
-  side: index % 2 === 0 ? 'LONG' : 'SHORT',
-  leverage: 10,
-  quantity: '1,000.125',
-  entryPrice: '65000.0',
-  markPrice: '65000.0',
-  marginAmount: '6500',
-  unrealizedPnl: '0',
-  liquidationPrice: '--',
-  takeProfitPrice: null,
-  stopLossPrice: null,
-  status: 'OPEN',
-  openedAt: null,
-}));
+const POSITIONS = Array.from({ length: 20 }, (_, index) =>
+  fixturePosition(index % 2 === 0 ? 'LONG' : 'SHORT', '1,000.125', String(330001 + index)),
+);
 
 const OPEN: ContractOrderCheckInput = {
-  rules: {
-    symbol: 'BTCUSDT_PERP',
-    baseAsset: 'BTC',
-    quoteAsset: 'USDT',
-    pricePrecision: 1,
-    quantityPrecision: 3,
-    minQuantity: 0.001,
-    maxQuantity: 100,
-    maxLeverage: 125,
-    tpSlTriggerPriceType: 'MARK_PRICE',
-  },
+  rules: FIXTURE_RULES,
   baseAsset: 'BTC',
   action: 'OPEN',
   positionSide: 'LONG',
@@ -95,7 +49,7 @@ const CLOSE: ContractOrderCheckInput = { ...OPEN, action: 'CLOSE', quantity: '20
 
 /** One press: checks 1 to 5, the lease taken at once, checks 7 to 22. */
 function press(order: ContractOrderCheckInput): boolean {
-  if (checkAccountState(ACCOUNT, t) !== null || !isAuthorityLive(LEASE, NOW)) return false;
+  if (checkAccountState(FIXTURE_ACCOUNT, t) !== null || !isAuthorityLive(LEASE, NOW)) return false;
   return checkOrder(order, LEASE, t).ok;
 }
 

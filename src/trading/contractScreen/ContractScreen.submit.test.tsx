@@ -14,6 +14,7 @@ import { authValue } from '../tradeScreen/testing/tradeScreenTestKit';
 import { ContractScreen } from './ContractScreen';
 import { CONTRACT_SCREEN_SERVICES } from './contractScreenServices';
 import type { kitServices } from './testing/contractFlowKit';
+import { FIXTURE_RULES } from './testing/contractOrderFixtures';
 
 jest.mock('./contractScreenServices', () => ({
   CONTRACT_SCREEN_SERVICES: jest.requireActual('./testing/contractFlowKit').kitServices().services,
@@ -67,17 +68,7 @@ beforeEach(() => {
   services.getSessionEpoch.mockImplementation(
     () => require('../../api/authTokens').getApiSessionEpoch() as number,
   );
-  services.fetchContractSymbolRules.mockResolvedValue({
-    symbol: 'BTCUSDT_PERP',
-    baseAsset: 'BTC',
-    quoteAsset: 'USDT',
-    pricePrecision: 1,
-    quantityPrecision: 3,
-    minQuantity: 0.001,
-    maxQuantity: 100,
-    maxLeverage: 50,
-    tpSlTriggerPriceType: 'MARK_PRICE',
-  });
+  services.fetchContractSymbolRules.mockResolvedValue(FIXTURE_RULES);
   services.openContractOrder.mockResolvedValue({
     orderId: 501,
     orderNo: 'C501',

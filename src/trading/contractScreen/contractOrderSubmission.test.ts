@@ -11,6 +11,7 @@ import {
 } from './contractOrderSubmission';
 import { contractFlowInputsOf } from './contractScreenFlows';
 import type { ContractScreenState } from './contractScreenTypes';
+import { FIXTURE_RULES, fixtureLease, fixturePosition } from './testing/contractOrderFixtures';
 import {
   kitContext,
   kitOrder,
@@ -35,17 +36,7 @@ function readyScreen(state: Partial<ContractScreenState> = {}) {
   const { screen, render } = context;
   const now = kit.services.now();
   screen.access.patch({
-    symbolRules: {
-      symbol: 'BTCUSDT_PERP',
-      baseAsset: 'BTC',
-      quoteAsset: 'USDT',
-      pricePrecision: 1,
-      quantityPrecision: 3,
-      minQuantity: 0.001,
-      maxQuantity: 100,
-      maxLeverage: 50,
-      tpSlTriggerPriceType: 'MARK_PRICE',
-    },
+    symbolRules: FIXTURE_RULES,
     intentCheckedScope: render.orderIntentScope,
     accountSummary: SUMMARY,
     accountLoadedAtMs: now,
@@ -64,13 +55,7 @@ function readyScreen(state: Partial<ContractScreenState> = {}) {
     expiresAtMs: now + 30000,
     generation: 1,
   };
-  screen.flags.executionAuthority = {
-    ready: true,
-    bid: 99,
-    ask: 100,
-    expiresAtMs: now + 5000,
-    generation: 1,
-  };
+  screen.flags.executionAuthority = fixtureLease(now);
   screen.flags.orderPricePrecision = 1;
   kit.services.openContractOrder.mockResolvedValue(OPENED);
   const callbacks = {
@@ -224,24 +209,7 @@ describe('submitOrder', () => {
       action: 'CLOSE',
       orderType: 'LIMIT',
       price: '99.5',
-      positions: [
-        {
-          id: '9',
-          symbol: 'BTCUSDT_PERP',
-          side: 'LONG',
-          leverage: 10,
-          quantity: '2',
-          entryPrice: '100',
-          markPrice: '100',
-          marginAmount: '20',
-          unrealizedPnl: '0',
-          liquidationPrice: '--',
-          takeProfitPrice: null,
-          stopLossPrice: null,
-          status: 'OPEN',
-          openedAt: null,
-        },
-      ],
+      positions: [fixturePosition('LONG', '2')],
       orderTpSl: { takeProfitPrice: '120', stopLossPrice: '' },
     });
     close.kit.services.closeContractSummaryOrder.mockResolvedValue({

@@ -1,25 +1,8 @@
-import type { ContractPosition } from '../../services/contract';
 import { resolveContractPercentQuantity } from './contractPercentQuantity';
 import type { PercentInputs } from './contractScreenRules';
+import { fixturePosition } from './testing/contractOrderFixtures';
 
-function position(side: 'LONG' | 'SHORT', quantity: string): ContractPosition {
-  return {
-    id: `${side}-${quantity}`,
-    symbol: 'BTCUSDT_PERP',
-    side,
-    leverage: 10,
-    quantity,
-    entryPrice: '65000',
-    markPrice: '65000',
-    marginAmount: '10',
-    unrealizedPnl: '0',
-    liquidationPrice: '--',
-    takeProfitPrice: null,
-    stopLossPrice: null,
-    status: 'OPEN',
-    openedAt: null,
-  };
-}
+const position = fixturePosition;
 
 const OPEN_MARKET: PercentInputs = {
   actionMode: 'OPEN',

@@ -1,5 +1,4 @@
 import { createTranslator } from '../../i18n';
-import type { ContractPosition } from '../../services/contract';
 import {
   checkAccountState,
   checkOrder,
@@ -7,66 +6,23 @@ import {
   type ContractOrderCheckInput,
 } from './contractSubmitChecks';
 import type { ContractExecutionAuthority } from './contractScreenTypes';
+import {
+  FIXTURE_ACCOUNT,
+  FIXTURE_NOW,
+  FIXTURE_RULES,
+  fixtureLease,
+  fixturePosition,
+} from './testing/contractOrderFixtures';
 
 const t = createTranslator('en');
-const NOW = 1_000_000;
-
-const ACCOUNT: ContractAccountCheckInput = {
-  now: NOW,
-  symbol: 'BTCUSDT_PERP',
-  ownerKey: '1001',
-  orderIntentScope: '1001|1|BTCUSDT_PERP',
-  intentCheckedScope: '1001|1|BTCUSDT_PERP',
-  intentLoadError: null,
-  hasPendingIntent: false,
-  orderBlockReason: null,
-  rulesLoaded: true,
-  historySynced: true,
-  historySyncedAtMs: NOW - 1000,
-  accountFresh: true,
-  privateAuthority: { ready: true, symbol: 'BTCUSDT_PERP', expiresAtMs: NOW + 1000, generation: 1 },
-};
-
-const AUTHORITY: ContractExecutionAuthority = {
-  ready: true,
-  bid: 99,
-  ask: 100,
-  expiresAtMs: NOW + 5000,
-  generation: 1,
-};
-
-function longPosition(quantity: string): ContractPosition {
-  return {
-    id: quantity,
-    symbol: 'BTCUSDT_PERP',
-    side: 'LONG',
-    leverage: 10,
-    quantity,
-    entryPrice: '100',
-    markPrice: '100',
-    marginAmount: '10',
-    unrealizedPnl: '0',
-    liquidationPrice: '--',
-    takeProfitPrice: null,
-    stopLossPrice: null,
-    status: 'OPEN',
-    openedAt: null,
-  };
-}
+const ACCOUNT = FIXTURE_ACCOUNT;
+const NOW = FIXTURE_NOW;
+const AUTHORITY = fixtureLease();
+const longPosition = (quantity: string) => fixturePosition('LONG', quantity);
 
 // A market long of 1 at the ask 100, 10x: margin 10 of 1000.
 const ORDER: ContractOrderCheckInput = {
-  rules: {
-    symbol: 'BTCUSDT_PERP',
-    baseAsset: 'BTC',
-    quoteAsset: 'USDT',
-    pricePrecision: 1,
-    quantityPrecision: 3,
-    minQuantity: 0.001,
-    maxQuantity: 100,
-    maxLeverage: 50,
-    tpSlTriggerPriceType: 'MARK_PRICE',
-  },
+  rules: FIXTURE_RULES,
   baseAsset: 'BTC',
   action: 'OPEN',
   positionSide: 'LONG',
