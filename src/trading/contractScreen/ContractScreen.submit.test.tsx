@@ -1,13 +1,9 @@
-import { mockContractScreen } from './testing/contractScreenMocks';
+import { liveContractMarket, mockContractScreen } from './testing/contractScreenMocks';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { setApiAuthTokens } from '../../api/authTokens';
 import { createTranslator } from '../../i18n';
 import { defaultLocale } from '../../lib/locales';
-import {
-  contractMarketSnapshot,
-  contractMarketView,
-} from '../../realtime/testing/realtimeSnapshots';
 import { AuthContext } from '../../session/authContext';
 import { CONFIRM_BOX_ARMING_MS } from '../contract/useConfirmModalActions';
 import { authValue } from '../tradeScreen/testing/tradeScreenTestKit';
@@ -24,34 +20,11 @@ jest.mock('../../ui/useIdleReady', () => ({ useIdleReady: (enabled: boolean) => 
 const services = CONTRACT_SCREEN_SERVICES as ReturnType<typeof kitServices>['services'];
 const t = createTranslator(defaultLocale);
 
-function liveMarket() {
-  const now = services.now();
-  return contractMarketSnapshot('BTCUSDT_PERP', {
-    revision: 1,
-    marketView: contractMarketView('BTCUSDT_PERP', {
-      quote: {
-        symbol: 'BTCUSDT_PERP',
-        snapshotAuthority: true,
-        executable: true,
-        displayState: 'LIVE_TRADABLE',
-        executionMode: 'LIVE_BBO',
-        executionBid: 65000,
-        executionAsk: 65000.5,
-        lastPrice: 65000,
-        marketStatus: 'OPEN',
-        pricePrecision: 1,
-      },
-    }),
-    lease: {
-      executionBid: 65000,
-      executionAsk: 65000.5,
-      priceAgeMs: 0,
-      executionTtlMs: 5000,
-      receivedAtMs: now,
-      expiresAtMs: now + 60000,
-    },
-  });
-}
+const liveMarket = () =>
+  liveContractMarket(65000, 65000.5, services.now(), { quote: { pricePrecision: 1 } });
+
+const submitLabel = () =>
+  t('contract.submitActionA11y', { action: t('contract.orderActionOpenLong') });
 
 async function settle(): Promise<void> {
   await act(async () => {
@@ -94,10 +67,7 @@ it('the form submits through the confirmation: one request, then the result', as
   await settle();
   // 1000 USDT at 1x over the limit 65000.5, cut toward zero.
   expect(screen.getByDisplayValue('0.015')).toBeTruthy();
-  const submit = screen.getByRole('button', {
-    name: t('contract.submitActionA11y', { action: t('contract.orderActionOpenLong') }),
-  });
-  fireEvent.press(submit);
+  fireEvent.press(screen.getByRole('button', { name: submitLabel() }));
   await settle();
   expect(services.openContractOrder).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(CONFIRM_BOX_ARMING_MS));
@@ -127,11 +97,7 @@ it('the choice not to be asked again, made while the stored one loads, stands', 
   await settle();
   fireEvent.changeText(screen.getAllByDisplayValue('')[0], '65000.5');
   fireEvent.changeText(screen.getAllByDisplayValue('')[0], '0.01');
-  fireEvent.press(
-    screen.getByRole('button', {
-      name: t('contract.submitActionA11y', { action: t('contract.orderActionOpenLong') }),
-    }),
-  );
+  fireEvent.press(screen.getByRole('button', { name: submitLabel() }));
   await settle();
   act(() => jest.advanceTimersByTime(CONFIRM_BOX_ARMING_MS));
   fireEvent.press(screen.getByLabelText(t('contract.dontShowAgain')));
@@ -143,11 +109,7 @@ it('the choice not to be asked again, made while the stored one loads, stands', 
   services.openContractOrder.mockClear();
   // The next order goes without a confirmation.
   fireEvent.changeText(screen.getAllByDisplayValue('')[0], '0.005');
-  fireEvent.press(
-    screen.getByRole('button', {
-      name: t('contract.submitActionA11y', { action: t('contract.orderActionOpenLong') }),
-    }),
-  );
+  fireEvent.press(screen.getByRole('button', { name: submitLabel() }));
   await settle();
   expect(services.openContractOrder.mock.calls.map(([request]) => request.quantity)).toEqual([
     '0.005',
