@@ -23,6 +23,17 @@ const t = createTranslator(defaultLocale);
 const liveMarket = () =>
   liveContractMarket(65000, 65000.5, services.now(), { quote: { pricePrecision: 1 } });
 
+/** The tab signed in as 1001 over a live market, once its loads have settled. */
+async function renderLiveScreen(): Promise<void> {
+  mockContractScreen.market.set(liveMarket());
+  render(
+    <AuthContext.Provider value={authValue(1001)}>
+      <ContractScreen />
+    </AuthContext.Provider>,
+  );
+  await settle();
+}
+
 const submitLabel = () =>
   t('contract.submitActionA11y', { action: t('contract.orderActionOpenLong') });
 
@@ -52,13 +63,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 it('the form submits through the confirmation: one request, then the result', async () => {
-  mockContractScreen.market.set(liveMarket());
-  render(
-    <AuthContext.Provider value={authValue(1001)}>
-      <ContractScreen />
-    </AuthContext.Provider>,
-  );
-  await settle();
+  await renderLiveScreen();
   const [price] = screen.getAllByDisplayValue('');
   fireEvent.changeText(price, '65000.5');
   fireEvent.press(
@@ -88,13 +93,7 @@ it('the choice not to be asked again, made while the stored one loads, stands', 
   services.loadTradeConfirmHidden.mockImplementationOnce(
     () => new Promise<boolean>(resolve => (answerLoad = resolve)),
   );
-  mockContractScreen.market.set(liveMarket());
-  render(
-    <AuthContext.Provider value={authValue(1001)}>
-      <ContractScreen />
-    </AuthContext.Provider>,
-  );
-  await settle();
+  await renderLiveScreen();
   fireEvent.changeText(screen.getAllByDisplayValue('')[0], '65000.5');
   fireEvent.changeText(screen.getAllByDisplayValue('')[0], '0.01');
   fireEvent.press(screen.getByRole('button', { name: submitLabel() }));
