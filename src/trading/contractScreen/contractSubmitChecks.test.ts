@@ -204,6 +204,15 @@ describe('checkOrder', () => {
     ).toBe(passes);
   });
 
+  // The share 100 % proposes at 1000 USDT, 10x and the ask 65000.5 is 0.153; the nearest step
+  // 0.154 would need 1001.0077 USDT.
+  it.each([
+    ['0.153', null],
+    ['0.154', t('contract.insufficientMargin')],
+  ])('a market long of %s at 10x over 1000 USDT', (quantity, message) => {
+    expect(refused({ quantity }, { ...AUTHORITY, bid: 65000, ask: 65000.5 })).toBe(message);
+  });
+
   it.each<[string, string, string, boolean]>([
     ['equal to the position', '0.3', '0.3', true],
     ['at the floor above a small position', '0.3', '0.3000000000999', true],
