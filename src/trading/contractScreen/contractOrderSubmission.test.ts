@@ -10,7 +10,7 @@ import {
   type SubmissionInput,
 } from './contractOrderSubmission';
 import { contractFlowInputsOf } from './contractScreenFlows';
-import type { ContractScreenState } from './contractScreenTypes';
+import type { ContractExecutionAuthority, ContractScreenState } from './contractScreenTypes';
 import { FIXTURE_RULES, fixtureLease, fixturePosition } from './testing/contractOrderFixtures';
 import {
   kitContext,
@@ -63,7 +63,9 @@ function readyScreen(state: Partial<ContractScreenState> = {}) {
     refreshLatest: jest.fn(() => Promise.resolve()),
     reconcilePendingIntent: jest.fn(() => Promise.resolve()),
     closeOnePosition: jest.fn(() => Promise.resolve()),
-    awaitExecutionAuthority: jest.fn(() => Promise.resolve(null)),
+    awaitExecutionAuthority: jest.fn<Promise<ContractExecutionAuthority | null>, []>(() =>
+      Promise.resolve(null),
+    ),
   };
   const input: SubmissionInput = {
     ...contractFlowInputsOf(context).submission,
@@ -167,6 +169,30 @@ describe('submitOrder', () => {
     await submitOrder(setup.input);
     expect(setup.callbacks.awaitExecutionAuthority).toHaveBeenCalledTimes(1);
     expect(setup.shown().formFeedbackText).toBe(t('contract.executionUnavailable'));
+  });
+
+  it('a lease that arrives in the wait lets the order on; a press meanwhile does nothing', async () => {
+    const setup = readyScreen();
+    const { flags } = setup.screen;
+    const lease = flags.executionAuthority;
+    flags.executionAuthority = { ...lease, ready: false };
+    let deliver!: () => void;
+    setup.callbacks.awaitExecutionAuthority.mockImplementation(() => {
+      flags.leaseWaitRunning = true;
+      return new Promise(resolve => {
+        deliver = () => {
+          flags.leaseWaitRunning = false;
+          resolve(lease);
+        };
+      });
+    });
+    const first = submitOrder(setup.input);
+    await submitOrder(setup.input);
+    expect(setup.callbacks.awaitExecutionAuthority).toHaveBeenCalledTimes(1);
+    deliver();
+    await first;
+    expect(setup.shown().orderConfirmVisible).toBe(true);
+    expect(setup.alerts()).toEqual([]);
   });
 
   it('re-runs every check on confirm: a history sync aged past 30000 ms sends nothing', async () => {

@@ -193,6 +193,8 @@ export async function submitOrder(input: SubmissionInput): Promise<void> {
       reject(input, t('contract.executionUnavailable'));
       return;
     }
+    // Another send or confirmation may have begun during the wait.
+    if (flags.submitInFlight || (flags.confirmOpen && !confirmedRerun)) return;
   }
   const current = state.read();
   const rules = current.symbolRules;
@@ -238,7 +240,7 @@ export async function submitOrder(input: SubmissionInput): Promise<void> {
   state.patch({ orderConfirmVisible: true });
 }
 
-/** The modal's token still this render's, the scope active and no send running. */
+/** The scope active and the modal's token still this render's. */
 function modalIsMine(input: SubmissionInput): boolean {
   return input.isScopeActive() && sameToken(input.flags.orderConfirmToken, tokenOf(input));
 }
