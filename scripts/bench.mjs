@@ -975,6 +975,7 @@ async function main() {
   await runHomeColdStart(failures);
   await runAssetHistoryScroll(failures);
   await runContractIntent(failures);
+  await runContractSubmitChecks(failures);
   if (failures.length > 0) {
     process.stderr.write(`bench failed: ${failures.join('; ')}\n`);
     process.exitCode = 1;
@@ -1573,6 +1574,25 @@ async function runContractIntent(failures) {
     process.stdout.write(`\n${result.record.text}\n`);
     if (result.record.misses.length > 0) {
       failures.push(`contract intent targets missed: ${result.record.misses.join(', ')}`);
+    }
+  }
+}
+
+// The Contract tab's order checks 1 to 22 at one press with a usable lease, under --jitless; the
+// script holds its budget (0.5 ms at the 95th percentile).
+const CONTRACT_SUBMIT_CHECKS_BENCH = 'bench/contractSubmitChecks.bench.ts';
+
+async function runContractSubmitChecks(failures) {
+  const result = await runJson(
+    'contract order checks bench (node --jitless)',
+    ['--jitless', ...REACT_NATIVE_STAND_IN],
+    CONTRACT_SUBMIT_CHECKS_BENCH,
+  );
+  if (!result.ok) failures.push(result.reason);
+  if (result.record) {
+    process.stdout.write(`\n${result.record.text}\n`);
+    if (result.record.misses.length > 0) {
+      failures.push(`contract order checks budget missed: ${result.record.misses.join(', ')}`);
     }
   }
 }

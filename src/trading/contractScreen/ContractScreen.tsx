@@ -100,6 +100,12 @@ export function ContractScreen(): React.JSX.Element {
     () => () => navigation.navigate('Auth', { screen: 'Login' }),
     [navigation],
   );
+  const onSubmitPress = useMemo(
+    () => () => {
+      flows.submitOrder().catch(() => undefined);
+    },
+    [flows],
+  );
 
   const layout = contractPanelLayout(window, viewport, headerHeight, route.marketCategory);
   const statusNoteKey = contractChartStatusNoteKey(kline);
@@ -154,7 +160,7 @@ export function ContractScreen(): React.JSX.Element {
       onBboPress={handlers.onBboPress}
       onOrderTpSlChange={handlers.onOrderTpSlChange}
       onLoginPress={onLoginPress}
-      onSubmitPress={NOTHING}
+      onSubmitPress={onSubmitPress}
       onPendingIntentReviewPress={flows.reviewPendingIntent}
     />
   );
@@ -365,9 +371,9 @@ export function ContractScreen(): React.JSX.Element {
           {...view.orderConfirm}
           visible={state.orderConfirmVisible}
           suppressChecked={state.tradeConfirmHidden}
-          onSuppressChange={NOTHING}
-          onCancel={NOTHING}
-          onConfirm={NOTHING}
+          onSuppressChange={flows.handleContractConfirmHiddenChange}
+          onCancel={flows.handleOrderConfirmCancel}
+          onConfirm={flows.handleOrderConfirm}
         />
         <ContractCloseAllConfirmModal
           visible={state.closeAllConfirmVisible}

@@ -7,11 +7,8 @@ import type {
 import type { ContractOrderPercent } from '../contract/ContractOrderForm';
 import type { ContractOrderTpSl } from '../contract/contractOrderTpSl';
 import { formatOrderDecimal } from '../spot/tradingDecimals';
-import {
-  clampContractLeverage,
-  resolveContractPercentQuantity,
-  type PercentInputs,
-} from './contractScreenRules';
+import { resolveContractPercentQuantity } from './contractPercentQuantity';
+import { clampContractLeverage, type PercentInputs } from './contractScreenRules';
 import type { FlowInput } from './contractScreenTypes';
 
 export interface FormHandlersInput extends FlowInput<

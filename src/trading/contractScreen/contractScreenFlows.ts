@@ -56,6 +56,13 @@ import {
   type TpSlEditInput,
 } from './contractTpSlEdit';
 import type { PendingTradeIntent } from '../spot/pendingTradeIntentStore';
+import {
+  handleContractConfirmHiddenChange,
+  handleOrderConfirm,
+  handleOrderConfirmCancel,
+  submitOrder,
+  type SubmissionInput,
+} from './contractOrderSubmission';
 
 export interface ContractFlows {
   readonly refreshPrivateData: (mode?: RefreshMode) => Promise<void>;
@@ -91,6 +98,10 @@ export interface ContractFlows {
   readonly saveTpSl: (draw: TpSlDraw) => Promise<void>;
   readonly changeTakeProfitPrice: (text: string) => void;
   readonly changeStopLossPrice: (text: string) => void;
+  readonly submitOrder: () => Promise<void>;
+  readonly handleOrderConfirm: () => void;
+  readonly handleOrderConfirmCancel: () => void;
+  readonly handleContractConfirmHiddenChange: (hidden: boolean) => void;
 }
 
 export interface ContractFlowInputs {
@@ -107,6 +118,7 @@ export interface ContractFlowInputs {
   readonly closeAll: CloseAllInput;
   readonly cancel: CancelInput;
   readonly tpSl: TpSlEditInput;
+  readonly submission: SubmissionInput;
 }
 
 export function contractFlowInputsOf(context: ContractFlowContext): ContractFlowInputs {
@@ -158,7 +170,22 @@ export function contractFlowInputsOf(context: ContractFlowContext): ContractFlow
     closeAll: actions,
     cancel: actions,
     tpSl: actions,
+    submission: {
+      ...shared,
+      awaitExecutionAuthority: (pageGeneration, instrumentKey) =>
+        awaitExecutionAuthority(shared, pageGeneration, instrumentKey),
+      refreshPrivateData: mode => refreshPrivateData(account, mode),
+      refreshLatest: () => latestFlows(context).refreshPrivateData('blocking'),
+      reconcilePendingIntent: () => reconcileOf('automatic'),
+      closeOnePosition: request => closeOnePosition(actions, request),
+      submitLatest: () => latestFlows(context).submitOrder(),
+    },
   };
+}
+
+/** The flows of the latest committed render, else those of this context. */
+function latestFlows(context: ContractFlowContext): ContractFlows {
+  return contractFlowsOf(context.screen.latest ?? context);
 }
 
 const bound = new WeakMap<ContractFlowContext, ContractFlows>();
@@ -182,6 +209,7 @@ export function contractFlowsOf(context: ContractFlowContext): ContractFlows {
     closeAll,
     cancel,
     tpSl,
+    submission,
   } = contractFlowInputsOf(context);
   const flows: ContractFlows = {
     refreshPrivateData: mode => refreshPrivateData(account, mode),
@@ -216,6 +244,11 @@ export function contractFlowsOf(context: ContractFlowContext): ContractFlows {
     saveTpSl: draw => saveTpSl(tpSl, draw),
     changeTakeProfitPrice: text => changeTpSlPrice(tpSl, 'takeProfit', text),
     changeStopLossPrice: text => changeTpSlPrice(tpSl, 'stopLoss', text),
+    submitOrder: () => submitOrder(submission),
+    handleOrderConfirm: () => handleOrderConfirm(submission),
+    handleOrderConfirmCancel: () => handleOrderConfirmCancel(submission),
+    handleContractConfirmHiddenChange: hidden =>
+      handleContractConfirmHiddenChange(submission, hidden),
   };
   bound.set(context, flows);
   return flows;

@@ -119,6 +119,7 @@ export function createContractScreenObject(
       pendingInterval: null,
       cancelIntervalTimer: null,
       storedTpSlEdit: null,
+      orderPricePrecision: 2,
     },
     counters: {
       pageGeneration: 0,
@@ -127,6 +128,7 @@ export function createContractScreenObject(
       rulesGeneration: 0,
       reviewRun: 0,
       reconcileVersion: 0,
+      confirmHiddenWrites: 0,
     },
     latest: null,
   };

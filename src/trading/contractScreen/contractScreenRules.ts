@@ -8,7 +8,6 @@ import {
   type ContractPosition,
   type ContractQuote,
 } from '../../services/contract';
-import { formatOrderDecimal } from '../spot/tradingDecimals';
 import type {
   ContractExecutionAuthority,
   ContractPrivateAuthority,
@@ -202,7 +201,8 @@ export function privateStreamNoticeKey(status: string): TextKey | null {
   return status === 'stopped' ? 'spot.realtimeUnavailable' : null;
 }
 
-function positiveNumber(text: string): number | null {
+/** The text as a number, "," removed, when it is finite and above 0; else null. */
+export function positiveNumber(text: string): number | null {
   const value = Number(text.replace(/,/g, ''));
   return Number.isFinite(value) && value > 0 ? value : null;
 }
@@ -229,36 +229,4 @@ export interface PercentInputs {
   readonly price: string;
   readonly pricePrecision: number;
   readonly quantityPrecision: number;
-}
-
-/** The quantity a percent button asks for, or the empty text when it cannot be worked out. */
-export function resolveContractPercentQuantity(inputs: PercentInputs, percent: number): string {
-  if (!Number.isFinite(percent) || percent <= 0 || percent > 100) {
-    return '';
-  }
-  if (inputs.actionMode === 'CLOSE') {
-    const closable = sideQuantity(inputs.positions, inputs.direction);
-    return closable > 0
-      ? formatOrderDecimal((closable * percent) / 100, inputs.quantityPrecision)
-      : '';
-  }
-  const reference =
-    inputs.orderType === 'MARKET' ? inputs.executionReferencePrice : positiveNumber(inputs.price);
-  const margin = inputs.availableMargin;
-  if (
-    margin === null ||
-    !Number.isFinite(margin) ||
-    margin <= 0 ||
-    reference === null ||
-    !Number.isFinite(reference) ||
-    reference <= 0 ||
-    !Number.isFinite(inputs.leverage) ||
-    inputs.leverage <= 0
-  ) {
-    return '';
-  }
-  return formatOrderDecimal(
-    (margin * percent * inputs.leverage) / 100 / reference,
-    inputs.quantityPrecision,
-  );
 }

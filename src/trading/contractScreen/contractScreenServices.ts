@@ -18,6 +18,7 @@ import {
   loadContractCloseAllConfirmHidden,
   loadContractTradeConfirmHidden,
   saveContractCloseAllConfirmHidden,
+  saveContractTradeConfirmHidden,
 } from '../contract/contractConfirmPreferences';
 import {
   clearPendingTradeIntent,
@@ -55,4 +56,5 @@ export const CONTRACT_SCREEN_SERVICES: ContractServices = {
   cancelContractOrder,
   updateContractPositionTpSl,
   saveCloseAllConfirmHidden: saveContractCloseAllConfirmHidden,
+  saveTradeConfirmHidden: saveContractTradeConfirmHidden,
 };

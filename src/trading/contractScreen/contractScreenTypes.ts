@@ -202,6 +202,8 @@ export interface ContractScreenFlags {
   cancelIntervalTimer: (() => void) | null;
   /** The take-profit/stop-loss editor's token and the activation and market it belongs to. */
   storedTpSlEdit: { readonly owner: string } | null;
+  /** The price precision of the latest committed draw, for the order checks. */
+  orderPricePrecision: number;
 }
 
 export interface ContractCounters {
@@ -211,6 +213,8 @@ export interface ContractCounters {
   rulesGeneration: number;
   reviewRun: number;
   reconcileVersion: number;
+  /** Raised by each change the user makes to the hidden order confirmation. */
+  confirmHiddenWrites: number;
 }
 
 /** The drawn state as a flow reads and writes it. */
@@ -299,6 +303,7 @@ export interface ContractServices {
     request: ContractPositionTpSlRequest,
   ) => Promise<ContractPositionTpSlResult>;
   readonly saveCloseAllConfirmHidden: (hidden: boolean) => Promise<void>;
+  readonly saveTradeConfirmHidden: (hidden: boolean) => Promise<void>;
 }
 
 /**

@@ -249,6 +249,10 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
     market.executionGeneration,
   ]);
 
+  useLayoutEffect(() => {
+    screen.flags.orderPricePrecision = pricePrecision;
+  }, [screen, pricePrecision]);
+
   const livePrice = resolveLiveContractPositionPrice({
     currentSymbol: route.symbol,
     marketSymbol: quote?.symbol,
@@ -295,9 +299,15 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
   // After display: preferences once, the follow-ups, the intent check, the rules, the refreshes.
   useEffect(() => {
     let live = true;
+    const tradeWrites = screen.counters.confirmHiddenWrites;
     Promise.all([services.loadTradeConfirmHidden(), services.loadCloseAllConfirmHidden()]).then(
       ([tradeConfirmHidden, closeAllConfirmHidden]) => {
-        if (live) screen.access.patch({ tradeConfirmHidden, closeAllConfirmHidden });
+        if (!live) return;
+        screen.access.patch({ closeAllConfirmHidden });
+        // A choice the user made while the load ran stands.
+        if (screen.counters.confirmHiddenWrites === tradeWrites) {
+          screen.access.patch({ tradeConfirmHidden });
+        }
       },
       () => undefined,
     );

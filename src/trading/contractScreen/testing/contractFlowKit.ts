@@ -172,6 +172,7 @@ export function kitServices() {
       }),
     ),
     saveCloseAllConfirmHidden: jest.fn((_hidden: boolean) => Promise.resolve()),
+    saveTradeConfirmHidden: jest.fn((_hidden: boolean) => Promise.resolve()),
   } satisfies ContractServices;
   return {
     services,

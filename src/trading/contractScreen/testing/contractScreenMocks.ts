@@ -13,6 +13,7 @@ import type {
 import {
   contractKlineSnapshot,
   contractMarketSnapshot,
+  contractMarketView,
   marketDetailHistory,
 } from '../../../realtime/testing/realtimeSnapshots';
 import { createSwitch } from '../../tradeScreen/testing/tradeScreenTestKit';
@@ -102,3 +103,36 @@ jest.mock('../../../charts/host/DualKlineChart', () => ({ DualKlineChart: () => 
 jest.mock('../../../charts/host/NativeTradingKlineChart', () => ({
   NativeTradingKlineChart: () => null,
 }));
+
+/** A tradable BTC perpetual at this bid and ask, with a lease of `leaseMs` from `now`. */
+export function liveContractMarket(
+  bid: number,
+  ask: number,
+  now: number,
+  { leaseMs = 60000, quote = {} }: { readonly leaseMs?: number; readonly quote?: object } = {},
+) {
+  return contractMarketSnapshot('BTCUSDT_PERP', {
+    revision: 1,
+    marketView: contractMarketView('BTCUSDT_PERP', {
+      quote: {
+        symbol: 'BTCUSDT_PERP',
+        snapshotAuthority: true,
+        executable: true,
+        displayState: 'LIVE_TRADABLE',
+        executionMode: 'LIVE_BBO',
+        executionBid: bid,
+        executionAsk: ask,
+        marketStatus: 'OPEN',
+        ...quote,
+      },
+    }),
+    lease: {
+      executionBid: bid,
+      executionAsk: ask,
+      priceAgeMs: 0,
+      executionTtlMs: 5000,
+      receivedAtMs: now,
+      expiresAtMs: now + leaseMs,
+    },
+  });
+}
