@@ -41,8 +41,6 @@ import { describeContractScreen } from './contractScreenView';
 import { useContractScreenModel } from './useContractScreenModel';
 import { useLatest } from '../../ui/useStillCurrent';
 
-const NOTHING = () => undefined;
-
 export function ContractScreen(): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { t } = useLanguage();
