@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { vipDictionary } from '../src/i18n/dictionary/vip';
 import { setUpAppUnderTest } from './support/app';
+import { pressUntil } from './support/press';
 import { signInInEnglish } from './support/spotTrade';
 
 const app = setUpAppUnderTest();
@@ -83,7 +84,13 @@ it('falls back to page 1 when the records shrink during a load', async () => {
     delayMs: 1500,
     times: 1,
   });
-  await page.getByTestId('dividend-next').click();
+  const readsBefore = (await app.control.requests('/dividend/my/records', 'GET')).length;
+  await pressUntil(
+    page,
+    page.getByTestId('dividend-next'),
+    async () => (await app.control.requests('/dividend/my/records', 'GET')).length > readsBefore,
+    'the read of page 2',
+  );
   await app.control.control('dividends', { action: 'seed', userId: 1001, count: 15 });
   await page.getByTestId('dividend-count').filter({ hasText: '15' }).waitFor({ timeout: 15000 });
   expect(await page.getByTestId('dividend-page').count()).toBe(0);
