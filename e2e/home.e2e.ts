@@ -289,6 +289,10 @@ it('keeps a favourite added through the sheet across a reload and a sign-out and
     }),
   );
   await page.reload();
+  // One Home only: a reload at a "Main" address used to open a second "Main" above the splash.
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="home-market-tab-favorites"]').length === 1,
+  );
   // The ranking sits below the fold and moves while the sections above it load.
   await page.getByTestId('home-market-tab-favorites').scrollIntoViewIfNeeded();
   await page.getByTestId('home-market-tab-favorites').click();

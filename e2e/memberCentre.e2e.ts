@@ -65,8 +65,13 @@ it('pages the dividends and starts at page 1 again on return', async () => {
   const page = await signInInEnglish(app);
   await open(page, '/DividendCenter', 'dividend-page');
   expect(await page.getByTestId('dividend-page').innerText()).toBe('1 / 2');
-  await page.getByTestId('dividend-next').click();
-  await page.getByTestId('dividend-page').filter({ hasText: '2 / 2' }).waitFor();
+  // Each return to the screen reloads page 1, and Next is disabled while a load runs.
+  await pressUntil(
+    page,
+    page.getByTestId('dividend-next'),
+    async () => (await page.getByTestId('dividend-page').innerText()) === '2 / 2',
+    'page 2 of the dividends',
+  );
   await page.locator('[data-testid^="dividend-record-"]').first().waitFor();
   await open(page, '/VipCenter', 'vip-hero');
   await page.goBack();

@@ -66,16 +66,18 @@ function OtherProbe() {
 
 function Harness({
   auth,
-  otherOnTop = false,
+  onTop,
 }: {
   auth: { loading: boolean; isLoggedIn: boolean };
-  otherOnTop?: boolean;
+  onTop?: 'Other' | 'Main';
 }) {
   return (
     <AuthContext.Provider value={authValue(auth)}>
       <NavigationContainer
         ref={navigationRef}
-        initialState={otherOnTop ? { routes: [{ name: 'Splash' }, { name: 'Other' }] } : undefined}>
+        initialState={
+          onTop === undefined ? undefined : { routes: [{ name: 'Splash' }, { name: onTop }] }
+        }>
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Splash" component={SplashScreen} />
           <Stack.Screen name="Main" component={MainProbe} />
@@ -207,13 +209,13 @@ describe('SplashScreen', () => {
     expect(dispatch).toHaveBeenCalledTimes(1);
   });
 
-  it('replaces its own route when another route was opened above it', async () => {
-    render(<Harness auth={{ loading: false, isLoggedIn: false }} otherOnTop />);
+  it.each([
+    ['another route', 'Other', ['Main', 'Other']],
+    ['"Main" itself', 'Main', ['Main']],
+  ] as const)('replaces its own route when %s was opened above it', async (_, onTop, routes) => {
+    render(<Harness auth={{ loading: false, isLoggedIn: false }} onTop={onTop} />);
     await settleContent('resolve');
     await advance(120);
-    expect(navigationRef.getRootState()?.routes.map(route => route.name)).toEqual([
-      'Main',
-      'Other',
-    ]);
+    expect(navigationRef.getRootState()?.routes.map(route => route.name)).toEqual(routes);
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { loadMobileContentBootstrap } from '../../services/content/mobileContent';
 import { useAuth } from '../../session';
@@ -66,15 +66,24 @@ export function useSplashModel(): void {
   const { key: splashKey } = useRoute();
   // Aimed at the splash's own route: a plain replace would take whatever route is on top, and in
   // the browser an address can open another route above the splash.
-  const replaceWithMain = useCallback(
-    () =>
+  const replaceWithMain = useCallback(() => {
+    const state = navigation.getState();
+    // A reloaded address can have opened "Main" itself above the splash: a second one would
+    // run every tab twice, so the splash only leaves.
+    const others = (state.routes ?? []).filter(route => route.key !== splashKey);
+    if (others.some(route => route.name === 'Main')) {
       navigation.dispatch({
-        ...StackActions.replace('Main'),
-        source: splashKey,
-        target: navigation.getState().key,
-      }),
-    [navigation, splashKey],
-  );
+        ...CommonActions.reset({ ...state, routes: others, index: others.length - 1 }),
+        target: state.key,
+      });
+      return;
+    }
+    navigation.dispatch({
+      ...StackActions.replace('Main'),
+      source: splashKey,
+      target: state.key,
+    });
+  }, [navigation, splashKey]);
 
   useReplacementTimer({ loading, isLoggedIn, contentSettled }, replaceWithMain);
 }
