@@ -272,20 +272,27 @@ it('one close sends the quantity the refresh found, not the one confirmed', asyn
 });
 
 it('one close whose answer is lost after it was placed keeps its intent', async () => {
+  // Every answer is lost: Chromium sends a POST again by itself (same body) when a connection
+  // dies before any answer, so the answer stays lost until the result is reported.
   await app.control.addFault({
     method: 'POST',
     path: '/contract/orders/close-summary',
     drop: true,
     when: 'after',
-    times: 1,
   });
   const page = await openTab();
   await pressCloseLong(page);
   await closeConfirm(page).click();
   const shown = await dialogTitled(page, en('contract.resultPendingTitle'), 40000);
   expect(shown.message.endsWith(en('contract.protectionSuffix'))).toBe(true);
-  expect(await closePosts(app)).toHaveLength(1);
-  await expect(storedContractIntent(page)).resolves.not.toBeNull();
+  const ids = (await app.control.requests('/contract/orders/close-summary', 'POST')).map(
+    post => (post.body as Record<string, unknown> | null)?.client_order_id,
+  );
+  expect(new Set(ids).size).toBe(1);
+  const stored = await storedContractIntent(page);
+  expect(stored).not.toBeNull();
+  expect(JSON.parse(stored!)).toMatchObject({ clientOrderId: ids[0] });
+  await app.control.clearFaults();
 });
 
 /** Shows the orders tab with the resting order and presses its cancel. */
@@ -351,7 +358,6 @@ it('orders listed under another symbol are refused whole: no cancel is offered o
     symbol: 'ETHUSDT_PERP',
   }));
   await openContract(app, page);
-  await waitForPositionCount(page, 1);
   await page.getByRole('tab', { name: /^Orders/ }).click();
   await page.getByTestId('contract-records-retry').waitFor({ timeout: 20000 });
   await expect(page.getByTestId(`contract-cancel-order-${orderId}`).count()).resolves.toBe(0);
