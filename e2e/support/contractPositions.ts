@@ -146,12 +146,16 @@ export function tpSlSheet(page: Page): Locator {
 /** Waits for the state after a modal's fade, so a screenshot shows it settled. */
 export async function settledShot(page: Page, modal: Locator, name: string): Promise<void> {
   await modal.waitFor({ state: 'visible', timeout: 15000 });
-  // The fade or slide of the modal is a running animation inside the dialog until it settles.
+  // The modal's fade or slide runs on the dialog or on the layer around it until it settles.
   await page.waitForFunction(
     () =>
       document.getAnimations().every(animation => {
         const target = (animation.effect as KeyframeEffect | null)?.target ?? null;
-        return target === null || target.closest('[role="dialog"]') === null;
+        return (
+          target === null ||
+          (target.closest('[role="dialog"]') === null &&
+            target.querySelector('[role="dialog"]') === null)
+        );
       }),
     undefined,
     { timeout: 5000 },
