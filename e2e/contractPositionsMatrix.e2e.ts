@@ -422,13 +422,22 @@ it.each([360, 1280])(
   },
 );
 
-it.each([
-  ['take profit below the mark', 'below', 'empty', 'contract.tpSlRelationInvalid'],
-  ['stop loss above the mark', 'empty', 'above', 'contract.tpSlRelationInvalid'],
-  ['too many decimals', 'aboveFine', 'empty', 'contract.pricePrecision'],
-] as const)('a %s is refused in the sheet with no request', async (_, tp, sl, key) => {
+type TpSlPrice = 'below' | 'above' | 'empty' | 'aboveFine';
+
+it.each<[string, TpSlPrice, TpSlPrice, 'contract.tpSlRelationInvalid' | 'contract.pricePrecision']>(
+  [
+    ['take profit below the mark', 'below', 'empty', 'contract.tpSlRelationInvalid'],
+    ['stop loss above the mark', 'empty', 'above', 'contract.tpSlRelationInvalid'],
+    ['price with too many decimals', 'aboveFine', 'empty', 'contract.pricePrecision'],
+  ],
+)('a %s is refused in the sheet with no request', async (_, tp, sl, key) => {
   const { above, below } = await heldPrices();
-  const price = { below, above, empty: '', aboveFine: `${above}.123456789` };
+  const price: Record<TpSlPrice, string> = {
+    below,
+    above,
+    empty: '',
+    aboveFine: `${above}.123456789`,
+  };
   const page = await openTab();
   await openTpSl(page);
   await typeTpSl(page, price[tp], price[sl]);
