@@ -14,7 +14,7 @@ import {
   positionCard,
   positionOf,
   restingLimitLong,
-  freezeAnswers,
+  beforeRequest,
   rewriteAnswers,
   watchPress,
   settledShot,
@@ -183,13 +183,16 @@ it('close all: a 422 on the SHORT after the LONG went through reports one side d
 it('close all finding nothing left to close after its refresh sends nothing', async () => {
   const page = await signInInEnglish(app);
   let pressed = async () => false;
-  await freezeAnswers(page, /\/api\/contract\/positions\?/, () => pressed());
+  // The position is closed from another device while the press refreshes the lists.
+  await beforeRequest(
+    page,
+    /\/api\/contract\/positions\?/,
+    () => pressed(),
+    async () => closeThroughApi(app, 'LONG', (await positionOf(app, 'LONG')).quantity),
+  );
   await openContract(app, page);
   await waitForPositionCount(page, 1);
   pressed = await watchPress(page, 'contract-close-all-positions');
-  // Closed from another device while this tab still lists the position.
-  const long = await positionOf(app, 'LONG');
-  await closeThroughApi(app, 'LONG', long.quantity);
   await openCloseAllRefused(page);
   expect(await closePosts(app)).toHaveLength(1);
 });

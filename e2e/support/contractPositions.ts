@@ -185,28 +185,22 @@ export async function rewriteAnswers(
 }
 
 /**
- * Serves the page the first answer of `url` again until `live()` holds, as a list read just before
- * a change elsewhere; from then on answers come from the stand-in.
+ * Runs `act` once, before the first request `url` matches after `armed()` holds is passed on: a
+ * change made elsewhere that lands while the page reads the list.
  */
-export async function freezeAnswers(
+export async function beforeRequest(
   page: Page,
   url: RegExp,
-  live: () => Promise<boolean>,
+  armed: () => Promise<boolean>,
+  act: () => Promise<void>,
 ): Promise<void> {
-  let first: { status: number; body: string } | null = null;
+  let done = false;
   await page.route(url, async (route: Route) => {
-    if (first !== null && !(await live())) {
-      await route.fulfill({
-        status: first.status,
-        contentType: 'application/json',
-        body: first.body,
-      });
-      return;
+    if (!done && (await armed())) {
+      done = true;
+      await act();
     }
-    const response = await route.fetch();
-    const body = await response.text();
-    first ??= { status: response.status(), body };
-    await route.fulfill({ response, body });
+    await route.continue();
   });
 }
 
