@@ -186,6 +186,15 @@ describe('closeAllPositions', () => {
     expect(sentSides(kit)).toEqual(['LONG', 'SHORT']);
   });
 
+  it('the sync line of the press goes once the confirmation shows, and stays gone on cancel', async () => {
+    const kit = bothSidesKit();
+    kit.screen.access.patch({ closeAllConfirmHidden: false });
+    await closeAllPositions(kit.closeAll);
+    expect(kit.state()).toMatchObject({ closeAllConfirmVisible: true, formFeedbackText: '' });
+    handleCloseAllConfirmCancel(kit.closeAll, kit.screen.flags.closeAllConfirmToken);
+    expect(kit.state().formFeedbackText).toBe('');
+  });
+
   it('cancel and the hidden choice act only for the token the modal was drawn with', async () => {
     const kit = bothSidesKit();
     kit.screen.access.patch({ closeAllConfirmHidden: false });

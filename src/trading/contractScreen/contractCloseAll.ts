@@ -121,6 +121,8 @@ export async function closeAllPositions(input: CloseAllInput): Promise<void> {
       return;
     }
     if (!skipModal) {
+      // The sync line was for the refresh; the confirmation now stands in its place.
+      state.feedback('', null);
       flags.confirmOpen = true;
       flags.closeAllConfirmToken = currentToken(input);
       state.patch({ closeAllConfirmVisible: true });
