@@ -148,11 +148,10 @@ it.each(LOST_ANSWERS)(
     await outcome.first().waitFor({ timeout: 45000 });
     if ((await outcome.first().textContent()) === en('contract.submittedTitle')) {
       // Chromium sends a request again by itself when a reused connection closes before any
-      // answer: the stand-in took the second copy under the same client order id.
-      expect(fault.when).toBe('before');
-      const posts = await app.control.requests('/contract/orders/open', 'POST');
-      expect(posts).toHaveLength(2);
-      expect(new Set(posts.map(post => JSON.stringify(post.body))).size).toBe(1);
+      // answer: the stand-in took the second copy under the same client order id (checked
+      // after the row), so the app saw one answer.
+      expect(fault.drop).toBe(true);
+      await expect(orderPosts(app)).resolves.toBe(2);
       await expect(storedContractIntent(page)).resolves.toBeNull();
       return;
     }
@@ -195,7 +194,7 @@ it('a margin the server refuses: cleared, its message shown, and the next order 
 
 /** Leaves the tab inside the app (no reload), as the bottom tabs do. */
 async function goHome(page: Page): Promise<void> {
-  await page.getByTestId('main-tab-Home').click();
+  await page.locator('[data-testid="main-tab-Home"]:visible').click();
   await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15000 });
 }
 
@@ -242,7 +241,7 @@ it('leaving the tab while the answer is delayed: it completes, the intent goes, 
   await goHome(page);
   await untilTrue(async () => (await storedContractIntent(page)) === null, 'the intent cleared');
   await expect(page.getByTestId('app-dialog').count()).resolves.toBe(0);
-  await page.getByTestId('main-tab-Contract').click();
+  await page.locator('[data-testid="main-tab-Contract"]:visible').click();
   await page.getByTestId('contract-trading-panel').waitFor({ state: 'visible' });
   await page
     .getByRole('tab', { name: en('trading.tab.ordersCount', { count: 1 }) })
