@@ -194,8 +194,17 @@ it('a margin the server refuses: cleared, its message shown, and the next order 
 
 /** Leaves the tab inside the app (no reload), as the bottom tabs do. */
 async function goHome(page: Page): Promise<void> {
-  await page.locator('[data-testid="main-tab-Home"]:visible').click();
-  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 15000 });
+  const home = page.locator('[data-testid="main-tab-Home"]:visible');
+  await home.click();
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="main-tab-Home"]')).some(
+        tab => tab.getAttribute('aria-selected') === 'true' && tab.getClientRects().length > 0,
+      ),
+    undefined,
+    { timeout: 15000 },
+  );
+  await page.getByTestId('contract-trading-panel').waitFor({ state: 'hidden', timeout: 15000 });
 }
 
 it('signing out while the answer is delayed shows nothing; signing in again finds it pending', async () => {
