@@ -87,24 +87,6 @@ async function executionAsk(): Promise<number> {
   return Number(body.data?.execution_ask);
 }
 
-/**
- * Stands the market at `price` and keeps its quote fresh (a held quote otherwise ages out of the
- * execution lease); gives the stop.
- */
-function standAt(price: { current: string }): () => Promise<void> {
-  let running = true;
-  const loop = (async () => {
-    while (running) {
-      await contract(app).setPrice(CONTRACT_SYMBOL, price.current);
-      await new Promise(resolve => setTimeout(resolve, 700));
-    }
-  })();
-  return async () => {
-    running = false;
-    await loop;
-  };
-}
-
 /** The value shown beside each of `labels` in the confirmation. */
 async function confirmationValues(page: Page, labels: readonly string[]): Promise<string[]> {
   const lines = (await page.locator('body').innerText())
@@ -176,33 +158,40 @@ it('a market long with a preset take-profit and stop-loss sends both', async () 
   });
 });
 
+// The market runs free here: a held one stops sending quotes, and its lease runs out.
 it('a preset overtaken while the confirmation is open disables Confirm until the price is back', async () => {
-  await contract(app).hold(CONTRACT_SYMBOL, true);
-  const price = { current: '60000' };
-  const stop = standAt(price);
-  try {
-    const page = await openSignedIn();
-    await chooseMarket(page);
-    await untilTrue(async () => (await executionAsk()) > 0, 'a quote');
-    const ask = await executionAsk();
-    await setPreset(page, String(Math.ceil(ask) + 20), String(Math.floor(ask) - 1000));
-    await typeInto(page, quantityField(page), '0.001');
-    await contractSubmitButton(page).click();
-    await confirmTitle(page).waitFor({ timeout: 15000 });
-    await untilTrue(() => isEnabled(confirmButton(page)), 'confirm enabled');
-    price.current = String(Math.ceil(ask) + 100);
-    const hint = page.getByText(en('contract.presetTpSlLongHint'), { exact: true });
-    await hint.waitFor({ timeout: 20000 });
-    await expect(isEnabled(confirmButton(page))).resolves.toBe(false);
-    await page.screenshot({ path: `${shots}/contract-confirm-preset-overtaken-390.png` });
-    price.current = '60000';
-    await hint.waitFor({ state: 'hidden', timeout: 20000 });
-    await untilTrue(() => isEnabled(confirmButton(page)), 'confirm enabled again');
-    await page.getByText(CANCEL, { exact: true }).last().click();
-    await expect(orderPosts(app)).resolves.toBe(0);
-  } finally {
-    await stop();
-  }
+  const page = await openSignedIn();
+  await chooseMarket(page);
+  await contract(app).setPrice(CONTRACT_SYMBOL, '60000');
+  const ask = await executionAsk();
+  await setPreset(page, String(Math.ceil(ask) + 80), String(Math.floor(ask) - 1000));
+  await typeInto(page, quantityField(page), '0.001');
+  await contractSubmitButton(page).click();
+  await confirmTitle(page).waitFor({ timeout: 15000 });
+  await untilTrue(() => isEnabled(confirmButton(page)), 'confirm enabled');
+  await contract(app).setPrice(CONTRACT_SYMBOL, String(Math.ceil(ask) + 400));
+  await untilTrue(
+    async () =>
+      (await page
+        .getByRole('alert')
+        .filter({ hasText: en('contract.presetTpSlLongHint') })
+        .count()) > 0,
+    'the preset refused in the confirmation',
+  );
+  await expect(isEnabled(confirmButton(page))).resolves.toBe(false);
+  await page.screenshot({ path: `${shots}/contract-confirm-preset-overtaken-390.png` });
+  await contract(app).setPrice(CONTRACT_SYMBOL, '60000');
+  await untilTrue(
+    async () =>
+      (await page
+        .getByRole('alert')
+        .filter({ hasText: en('contract.presetTpSlLongHint') })
+        .count()) === 0,
+    'the preset valid again',
+  );
+  await untilTrue(() => isEnabled(confirmButton(page)), 'confirm enabled again');
+  await page.getByText(CANCEL, { exact: true }).last().click();
+  await expect(orderPosts(app)).resolves.toBe(0);
 });
 
 it('a lease lost in the confirmation shows "--" for price, notional and margin and disables Confirm', async () => {
@@ -258,7 +247,10 @@ it.each([360, 1280])('the form, its sheets and both confirmations at %i px', asy
     page.screenshot({ path: `${shots}/contract-${name}-${width}.png` });
   await page.waitForTimeout(1000);
   await shot('form-btc');
-  await page.getByLabel(en('contract.currentLeverageA11y', { leverage: 1 })).first().click();
+  await page
+    .getByLabel(en('contract.currentLeverageA11y', { leverage: 1 }))
+    .first()
+    .click();
   await page.getByLabel(en('contract.leverageInputA11y')).waitFor();
   await page.waitForTimeout(500);
   await shot('leverage-sheet');
@@ -279,7 +271,7 @@ it.each([360, 1280])('the form, its sheets and both confirmations at %i px', asy
   await page.getByText(CANCEL, { exact: true }).last().click();
   await confirmTitle(page).waitFor({ state: 'hidden' });
   await page.getByLabel(en('contract.closeAllCurrentSymbolA11y')).click();
-  await page.getByText(en('contract.closeAllConfirmTitle')).waitFor({ timeout: 15000 });
+  await page.getByText(en('contract.closeAllConfirmTitle')).first().waitFor({ timeout: 15000 });
   await page.waitForTimeout(500);
   await shot('close-all-confirm');
   await page.getByText(CANCEL, { exact: true }).last().click();

@@ -138,7 +138,12 @@ it.each(LOST_ANSWERS)(
   'an answer %s: kept as possibly accepted, then one resend settles it',
   async (_name, fault) => {
     const page = await openSignedIn();
-    await app.control.addFault({ path: '/contract/orders/open', method: 'POST', times: 1, ...fault });
+    await app.control.addFault({
+      path: '/contract/orders/open',
+      method: 'POST',
+      times: 1,
+      ...fault,
+    });
     await enterLimit(page, '50000', '0.001');
     await submitUntilSent(app, page, refusals);
     const outcome = page
@@ -255,7 +260,9 @@ it('leaving the tab while the answer is delayed: it completes, the intent goes, 
   await page
     .getByRole('tab', { name: en('trading.tab.ordersCount', { count: 1 }) })
     .waitFor({ timeout: 20000 });
-  await expect(page.getByRole('button', { name: en('trading.viewOrder') }).count()).resolves.toBe(0);
+  await expect(page.getByRole('button', { name: en('trading.viewOrder') }).count()).resolves.toBe(
+    0,
+  );
   await expect(page.getByTestId('app-dialog').count()).resolves.toBe(0);
   await expect(orderPosts(app)).resolves.toBe(1);
 });
@@ -324,10 +331,16 @@ it('"Use 100%" of 1000 USDT at 10x and an ask of 65000.5 gives 0.153, within the
   // A held market's quote ages out of the execution lease, so the share is taken at a limit
   // price equal to the ask: the same reference a market order would use.
   await typeInto(page, priceField(page), '65000.5');
-  await page.getByLabel(en('contract.currentLeverageA11y', { leverage: 1 })).first().click();
+  await page
+    .getByLabel(en('contract.currentLeverageA11y', { leverage: 1 }))
+    .first()
+    .click();
   await page.getByLabel(en('contract.leverageInputA11y')).fill('10');
   await page.getByLabel(en('contract.confirmLeverageA11y', { leverage: 10 })).click();
-  await page.getByLabel(en('contract.currentLeverageA11y', { leverage: 10 })).first().waitFor();
+  await page
+    .getByLabel(en('contract.currentLeverageA11y', { leverage: 10 }))
+    .first()
+    .waitFor();
   const all = page.getByRole('button', { name: en('trading.usePercentA11y', { percent: 100 }) });
   await untilTrue(async () => {
     await all.click();
