@@ -33,7 +33,7 @@ function holdIntentWrite(): { readonly reached: () => boolean; readonly release:
   return { reached: () => reached, release: () => release() };
 }
 
-describe('a contract order that must not be sent', () => {
+describe('contract orders against the stand-in', () => {
   it('a refused intent write: not sent, nothing stored, and the form still takes orders', async () => {
     await live.open();
     await enterLimitLong();
@@ -112,4 +112,38 @@ describe('a contract order that must not be sent', () => {
     expect(live.storedIntent()).toBeNull();
     await live.contracts().hold(LIVE_SYMBOL, false);
   });
+
+  // Chromium sends a POST again by itself when a reused connection closes unanswered, so the
+  // lost answers are shown here, over a client that never repeats one.
+  it.each([
+    ['before', { drop: true, when: 'before' }],
+    ['after', { drop: true, when: 'after' }],
+  ] as const)(
+    'a connection dropped %s the server: kept as possibly accepted, one resend settles it',
+    async (_when, fault) => {
+      await live.open();
+      await live
+        .control()
+        .addFault({ path: '/contract/orders/open', method: 'POST', times: 1, ...fault });
+      await enterLimitLong();
+      await live.press(live.submitButton());
+      await live.eventually(() => live.titleIs('contract.resultPendingTitle'));
+      expect(live.dialog()?.message).toBe(live.t('contract.possiblyAccepted'));
+      expect(live.storedIntent()).not.toBeNull();
+      expect(live.model().gates.orderBlockReason).toBe(live.t('contract.pendingOrderProtection'));
+      await live.pressDialogButton(0);
+      const { screen, fireEvent, act } = live.app().testing;
+      await act(async () => {
+        fireEvent.press(screen.getByText(live.t('trading.viewOrder')));
+      });
+      await live.eventually(() => live.titleIs('contract.retryOriginalTitle'));
+      await act(async () => {
+        fireEvent.press(screen.getByText(live.t('contract.retryConfirm')));
+      });
+      await live.eventually(() => live.titleIs('recovery.confirmedTitle'));
+      const records = await live.expectOneOrderPerClientId();
+      expect(records).toHaveLength(1);
+      expect(live.storedIntent()).toBeNull();
+    },
+  );
 });
