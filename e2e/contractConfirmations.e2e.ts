@@ -119,10 +119,8 @@ async function setPreset(page: Page, takeProfit: string, stopLoss: string): Prom
   await pressUntil(page, save, async () => (await save.count()) === 0, 'the preset saved');
 }
 
-it('a limit long at the best price for 25 %, once filled, adds to the position card', async () => {
+it('a limit long at the best price for 25 %, once filled, shows its position card', async () => {
   const page = await openSignedIn();
-  const card = page.locator('[data-testid^="contract-position-"]').first();
-  const before = await card.innerText();
   await page.getByRole('button', { name: en('trading.fillBestPriceA11y') }).click();
   await choosePercent(page, 25);
   await submitUntilSent(app, page, refusals);
@@ -130,15 +128,12 @@ it('a limit long at the best price for 25 %, once filled, adds to the position c
   const [record] = await contract(app).submissions(USER_ID);
   const orderId = record?.orderIds[0];
   expect(orderId).toBeDefined();
-  if (answer.message.includes('OPEN')) {
-    await contract(app).fill(Number(orderId));
-  }
-  // The filled order opens a position card of its own (or adds to the demo one).
-  const cards = page.locator('[data-testid^="contract-position-"]');
-  await untilTrue(
-    async () => (await cards.count()) === 2 || (await card.innerText()) !== before,
-    'a position from the order',
-  );
+  // A limit order rests on the stand-in until it is filled.
+  expect(answer.message).toContain('OPEN');
+  await contract(app).fill(Number(orderId));
+  // The filled order opens a position card of its own beside the demo one.
+  await page.getByText(en('trading.tab.positionsCount', { count: 2 })).waitFor({ timeout: 30000 });
+  await expect(page.locator('[data-testid^="contract-position-"]').count()).resolves.toBe(2);
 });
 
 it('a market long with a preset take-profit and stop-loss sends both', async () => {
