@@ -37,6 +37,7 @@ import { dialogTitled, en as tradeEn, pressDialogButton } from './support/spotTr
 
 const app = setUpAppUnderTest();
 const refusals: QuoteRefusals = { count: 0 };
+let browserResends = 0;
 let shown: Page | null = null;
 
 afterEach(async () => {
@@ -56,6 +57,7 @@ afterAll(() => {
   process.stdout.write(
     `contract.quoteChangedDuringConfirm refusals in this file: ${refusals.count}\n`,
   );
+  process.stdout.write(`dropped POSTs Chromium sent again in this file: ${browserResends}\n`);
 });
 
 async function openSignedIn(): Promise<Page> {
@@ -156,6 +158,7 @@ it.each(LOST_ANSWERS)(
       // answer: the stand-in took the second copy under the same client order id (checked
       // after the row), so the app saw one answer.
       expect(fault.drop).toBe(true);
+      browserResends += 1;
       await expect(orderPosts(app)).resolves.toBe(2);
       await expect(storedContractIntent(page)).resolves.toBeNull();
       return;
