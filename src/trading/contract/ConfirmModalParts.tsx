@@ -55,7 +55,8 @@ export function ConfirmButtons(props: ConfirmButtonsProps) {
         disabled={!props.confirmEnabled}
         onPress={props.onConfirm}
         style={[styles.button, styles.confirm, !props.confirmEnabled && styles.dimmed]}>
-        <Text style={styles.confirmText} numberOfLines={1}>
+        {/* Two lines at most: "Confirm submission" is wider than half a 360 px card. */}
+        <Text style={styles.confirmText} numberOfLines={2}>
           {props.confirmLabel}
         </Text>
       </Pressable>
@@ -108,7 +109,8 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 10 },
   button: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
+    paddingHorizontal: 8,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.md,
@@ -116,6 +118,6 @@ const styles = StyleSheet.create({
   cancel: { backgroundColor: colors.cardAlt },
   cancelText: { ...typography.button, color: colors.text },
   confirm: { backgroundColor: colors.gold },
-  confirmText: { ...typography.button, color: colors.black },
+  confirmText: { ...typography.button, color: colors.black, textAlign: 'center' },
   dimmed: { opacity: 0.48 },
 });
