@@ -1,11 +1,7 @@
-import { mockContractScreen } from './testing/contractScreenMocks';
+import { liveContractMarket, mockContractScreen } from './testing/contractScreenMocks';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { setApiAuthTokens } from '../../api/authTokens';
-import {
-  contractMarketSnapshot,
-  contractMarketView,
-} from '../../realtime/testing/realtimeSnapshots';
 import type { ContractPosition } from '../../services/contract';
 import { AuthContext } from '../../session/authContext';
 import { ContractBottomTabs } from '../contract/ContractBottomTabs';
@@ -47,31 +43,7 @@ const POSITION: ContractPosition = {
 };
 
 function market(bid: number, ask: number, revision: number) {
-  const now = Date.now();
-  return contractMarketSnapshot('BTCUSDT_PERP', {
-    revision,
-    marketView: contractMarketView('BTCUSDT_PERP', {
-      quote: {
-        symbol: 'BTCUSDT_PERP',
-        snapshotAuthority: true,
-        executable: true,
-        displayState: 'LIVE_TRADABLE',
-        executionMode: 'LIVE_BBO',
-        executionBid: bid,
-        executionAsk: ask,
-        lastPrice: 60000,
-        marketStatus: 'OPEN',
-      },
-    }),
-    lease: {
-      executionBid: bid,
-      executionAsk: ask,
-      priceAgeMs: 0,
-      executionTtlMs: 5000,
-      receivedAtMs: now,
-      expiresAtMs: now + 60000,
-    },
-  });
+  return liveContractMarket(bid, ask, Date.now(), { revision, quote: { lastPrice: 60000 } });
 }
 
 async function settle(): Promise<void> {

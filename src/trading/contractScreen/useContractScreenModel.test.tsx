@@ -1,11 +1,7 @@
-import { mockContractScreen } from './testing/contractScreenMocks';
+import { liveContractMarket, mockContractScreen } from './testing/contractScreenMocks';
 import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 import { setApiAuthTokens } from '../../api/authTokens';
-import {
-  contractMarketSnapshot,
-  contractMarketView,
-} from '../../realtime/testing/realtimeSnapshots';
 import type { ContractOrder, ContractPage, ContractSymbolRules } from '../../services/contract';
 import { AuthContext } from '../../session/authContext';
 import { authValue, createSwitch } from '../tradeScreen/testing/tradeScreenTestKit';
@@ -87,30 +83,7 @@ async function mount(prepare: (kit: ReturnType<typeof kitServices>) => void = ()
 }
 
 function liveMarket(bid: number, ask: number, quote: object = {}) {
-  const now = Date.now();
-  return contractMarketSnapshot('BTCUSDT_PERP', {
-    marketView: contractMarketView('BTCUSDT_PERP', {
-      quote: {
-        symbol: 'BTCUSDT_PERP',
-        snapshotAuthority: true,
-        executable: true,
-        displayState: 'LIVE_TRADABLE',
-        executionMode: 'LIVE_BBO',
-        executionBid: bid,
-        executionAsk: ask,
-        marketStatus: 'OPEN',
-        ...quote,
-      },
-    }),
-    lease: {
-      executionBid: bid,
-      executionAsk: ask,
-      priceAgeMs: 0,
-      executionTtlMs: 5000,
-      receivedAtMs: now,
-      expiresAtMs: now + 5000,
-    },
-  });
+  return liveContractMarket(bid, ask, Date.now(), { leaseMs: 5000, quote });
 }
 
 beforeEach(() => {

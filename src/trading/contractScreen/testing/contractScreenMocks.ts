@@ -109,10 +109,14 @@ export function liveContractMarket(
   bid: number,
   ask: number,
   now: number,
-  { leaseMs = 60000, quote = {} }: { readonly leaseMs?: number; readonly quote?: object } = {},
+  {
+    leaseMs = 60000,
+    quote = {},
+    revision = 1,
+  }: { readonly leaseMs?: number; readonly quote?: object; readonly revision?: number } = {},
 ) {
   return contractMarketSnapshot('BTCUSDT_PERP', {
-    revision: 1,
+    revision,
     marketView: contractMarketView('BTCUSDT_PERP', {
       quote: {
         symbol: 'BTCUSDT_PERP',
