@@ -37,6 +37,16 @@ async function openWithStoredSession(tokens: IssuedTokens): Promise<Page> {
   return page;
 }
 
+/**
+ * Closes the app, runs `meanwhile` and starts it again. A page left running would meet the
+ * change first and refresh on its own, racing the restart for the same refresh token.
+ */
+async function restartAfter(page: Page, meanwhile: () => Promise<unknown>): Promise<void> {
+  await page.goto('about:blank');
+  await meanwhile();
+  await page.goto(app.url);
+}
+
 it('restores a stored session after a restart and refreshes an expired access token once', async () => {
   const auth = createAuthControl(app.control);
   const issued = await auth.issue();
@@ -48,8 +58,7 @@ it('restores a stored session after a restart and refreshes an expired access to
   expect(await readEntry(page, TOKENS)).toContain(issued.accessToken);
 
   // Restart with an expired access token: one refresh, and the new pair is stored.
-  await auth.expireAccessTokens();
-  await page.reload();
+  await restartAfter(page, () => auth.expireAccessTokens());
   await waitForEntry(page, TOKENS, issued.accessToken, false);
   expect(await readEntry(page, TOKENS)).not.toContain(issued.refreshToken);
   expect(await auth.refreshCalls()).toBe(1);
@@ -63,13 +72,11 @@ it("ages the stored session with the server's clock: one refresh after 15 minute
   await page.reload();
   await waitForEntry(page, USER, 'lin.yuhan@example.com', true);
 
-  await app.control.advanceClock(15 * 60_000);
-  await page.reload();
+  await restartAfter(page, () => app.control.advanceClock(15 * 60_000));
   await waitForEntry(page, TOKENS, issued.accessToken, false);
   expect(await auth.refreshCalls()).toBe(1);
 
-  await app.control.advanceClock(30 * 24 * 60 * 60_000);
-  await page.reload();
+  await restartAfter(page, () => app.control.advanceClock(30 * 24 * 60 * 60_000));
   await waitForEntry(page, USER, 'lin.yuhan@example.com', false);
   expect(await readEntry(page, TOKENS)).toBeNull();
   expect(await auth.refreshCalls()).toBe(2);
