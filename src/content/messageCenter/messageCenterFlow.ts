@@ -131,23 +131,27 @@ export function createMessageCenterController(input: MessageCenterInput): Messag
     patch({ requestSeq });
     return requestSeq;
   };
+  /** Aborts the running read and begins this one; `stillMine` holds while it is the latest. */
+  const takeRequest = (live: Live) => {
+    shared?.abort();
+    const handle = new AbortController();
+    shared = handle;
+    const seq = raiseRequest();
+    return { handle, stillMine: () => live() && !handle.signal.aborted && requestSeq === seq };
+  };
 
   async function tabLoad(tab: MessageCenterTab, live: Live): Promise<void> {
     if (!live() || store.getSnapshot().tab !== tab || markAllInFlight || tabLoadInFlight) {
       return;
     }
     tabLoadInFlight = true;
-    shared?.abort();
-    const handle = new AbortController();
-    shared = handle;
-    const seq = raiseRequest();
+    const { handle, stillMine } = takeRequest(live);
     countsSeq += 1;
     const counts = countsSeq;
     let ownArrived = false;
     announcementMoreInFlight = false;
     supportMoreInFlight = false;
     patch({ announcementLoadingMore: false, supportLoadingMore: false, readReady: false });
-    const stillMine = () => live() && !handle.signal.aborted && requestSeq === seq;
 
     services.fetchCounts(handle.signal).then(
       answer => {
@@ -255,12 +259,8 @@ export function createMessageCenterController(input: MessageCenterInput): Messag
       return;
     }
     announcementMoreInFlight = true;
-    shared?.abort();
-    const handle = new AbortController();
-    shared = handle;
-    const seq = raiseRequest();
+    const { handle, stillMine } = takeRequest(live);
     patch({ announcementLoadingMore: true, announcementLoadMoreError: '' });
-    const stillMine = () => live() && !handle.signal.aborted && requestSeq === seq;
     const wanted = state.announcementPage + 1;
     const t = input.t();
     try {
@@ -336,12 +336,8 @@ export function createMessageCenterController(input: MessageCenterInput): Messag
       return;
     }
     supportMoreInFlight = true;
-    shared?.abort();
-    const handle = new AbortController();
-    shared = handle;
-    const seq = raiseRequest();
+    const { handle, stillMine } = takeRequest(live);
     patch({ supportLoadingMore: true, supportLoadMoreError: '' });
-    const stillMine = () => live() && !handle.signal.aborted && requestSeq === seq;
     const wanted = state.ticketPage + 1;
     const t = input.t();
     try {
