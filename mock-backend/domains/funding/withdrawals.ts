@@ -5,7 +5,12 @@
 import { DEMO_USERS } from '../../demoUsers';
 import { fail, ok, type MockReply } from '../../envelope';
 import type { JsonRecord } from '../../json';
-import type { Random } from '../../random';
+import {
+  checkOneTimeCode,
+  drawOneTimeCode,
+  issueOneTimeCode,
+  type OneTimeCode,
+} from '../../oneTimeCodes';
 import type { StateCell } from '../../state';
 import { formatDecimal } from '../../decimal';
 import { catalogAmount, findAssetNetwork, isAddressOf, type AssetNetwork } from './assetCatalog';
@@ -27,9 +32,10 @@ export type WithdrawStatus =
   | 'CANCELED';
 
 export interface SentCode {
+  /** What the e-mail said, for the test control only; tries are checked against `check`. */
   readonly code: string;
   readonly sentAtMs: number;
-  readonly expiresAtMs: number;
+  readonly check: OneTimeCode;
 }
 
 export interface Withdrawal {
@@ -64,7 +70,6 @@ export interface WithdrawDesk {
   readonly funding: FundingLedger;
   readonly movements: Movements;
   readonly skew: StateCell<EchoSkew | null>;
-  readonly rng: Random;
   now(): number;
 }
 
@@ -291,11 +296,8 @@ export function sendWithdrawalCode(
   if (record.code !== null && now - record.code.sentAtMs < WITHDRAW_CODE_COOLDOWN_MS) {
     return fail(429, 'CODE_TOO_FREQUENT', '验证码发送过于频繁，请稍后再试');
   }
-  record.code = {
-    code: String(desk.rng.int(100000, 999999)),
-    sentAtMs: now,
-    expiresAtMs: now + WITHDRAW_CODE_TTL_MS,
-  };
+  const code = drawOneTimeCode();
+  record.code = { code, sentAtMs: now, check: issueOneTimeCode(code, now + WITHDRAW_CODE_TTL_MS) };
   return ok({ withdraw_id: record.id, status: 'VERIFYING', hint: maskedEmail(userId) });
 }
 
@@ -325,8 +327,12 @@ export function confirmWithdrawal(desk: WithdrawDesk, userId: number, body: Json
   if (record.status !== 'VERIFYING') {
     return fail(409, 'WITHDRAW_STATUS_INVALID', '该提现当前不能确认');
   }
-  const sent = record.code;
-  if (sent === null || sent.code !== code || desk.now() > sent.expiresAtMs) {
+  const check =
+    record.code === null ? 'OTP_INVALID' : checkOneTimeCode(record.code.check, code, desk.now());
+  if (check === 'OTP_TOO_MANY_TRIES') {
+    return fail(400, 'CODE_TOO_MANY_TRIES', '验证码错误次数过多，请重新获取');
+  }
+  if (check !== 'ok') {
     return fail(400, 'INVALID_CODE', '验证码错误或已过期');
   }
   if (!holdFunds(desk, record)) {

@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+
+import { isRecord } from '../../json';
+import { startMockBackend, type MockBackend } from '../../server';
+import { createAuthControl, createTestControl, type TestControl } from '../../testControlClient';
+import { callJson, dataOf, type CallOptions } from '../../testSupport';
+import { createAssetsControl, type AssetsControl } from './controlClient';
+
+let backend: MockBackend;
+let control: TestControl;
+let assets: AssetsControl;
+let token: string;
+
+const EVM_ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
+
+async function signIn(): Promise<void> {
+  token = (await createAuthControl(control).issue(1001)).accessToken;
+}
+
+beforeAll(async () => {
+  backend = await startMockBackend({ testControl: true, timeSource: () => Date.UTC(2025, 5, 2) });
+  control = createTestControl(backend.url);
+  assets = createAssetsControl(control);
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await control.reset();
+  await signIn();
+});
+
+const call = (path: string, options: CallOptions = {}) =>
+  callJson(`${backend.url}/api${path}`, { token, ...options });
+const data = async (path: string, options: CallOptions = {}) => dataOf(await call(path, options));
+
+function errorOf(answer: { status: number; body: unknown }): [number, unknown] {
+  const error = isRecord(answer.body) ? answer.body.error : undefined;
+  return [answer.status, isRecord(error) ? error.code : undefined];
+}
+
+async function draftWithCode(): Promise<{ id: number; code: string }> {
+  const draft = await data('/asset/withdraw/create', {
+    body: { symbol: 'USDT', network: 'erc20', to_address: EVM_ADDRESS, amount: '100' },
+  });
+  const id = Number(draft.withdraw_id);
+  await data('/asset/withdraw/send_code', { body: { withdraw_id: id } });
+  const code = await assets.withdrawCode(id);
+  if (code === null) {
+    throw new Error('No code was sent');
+  }
+  return { id, code };
+}
+
+async function fundingUsdt(): Promise<unknown> {
+  const items = (await data('/asset/account-balances')).items;
+  return Array.isArray(items)
+    ? items.find(row => isRecord(row) && row.account_key === 'funding' && row.symbol === 'USDT')
+    : undefined;
+}
+
+describe('the withdrawal e-mail code', () => {
+  const confirm = (id: number, code: string) =>
+    call('/asset/withdraw/confirm', { body: { withdraw_id: id, code } });
+  const wrongOf = (code: string): string => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  it('is void after five wrong tries: the right code then fails and nothing is reserved', async () => {
+    const { id, code } = await draftWithCode();
+    const before = await fundingUsdt();
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      expect(errorOf(await confirm(id, wrongOf(code)))).toEqual([400, 'INVALID_CODE']);
+    }
+    expect(errorOf(await confirm(id, code))).toEqual([400, 'CODE_TOO_MANY_TRIES']);
+    expect(await fundingUsdt()).toEqual(before);
+    const [record] = (await data('/asset/withdraws')).items as unknown[];
+    expect(record).toMatchObject({ withdraw_id: id, status: 'VERIFYING' });
+
+    // A new code, once the send cooldown has passed, has its own tries.
+    await control.advanceClock(60_000);
+    await data('/asset/withdraw/send_code', { body: { withdraw_id: id } });
+    const fresh = await assets.withdrawCode(id);
+    expect(fresh).not.toBeNull();
+    expect(errorOf(await confirm(id, wrongOf(fresh ?? '')))).toEqual([400, 'INVALID_CODE']);
+    expect(dataOf(await confirm(id, fresh ?? ''))).toMatchObject({ status: 'FROZEN' });
+  });
+
+  it('takes the right code after fewer than five wrong tries', async () => {
+    const { id, code } = await draftWithCode();
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      expect(errorOf(await confirm(id, wrongOf(code)))).toEqual([400, 'INVALID_CODE']);
+    }
+    expect(dataOf(await confirm(id, code))).toMatchObject({ withdraw_id: id, status: 'FROZEN' });
+  });
+
+  it('is not the same first code after every reset', async () => {
+    const codes = new Set<string>();
+    for (let round = 0; round < 4; round += 1) {
+      await control.reset();
+      await signIn();
+      codes.add((await draftWithCode()).code);
+    }
+    // Four equal draws of six digits from a sound source happen once in 10^18.
+    expect(codes.size).toBeGreaterThan(1);
+  });
+});
