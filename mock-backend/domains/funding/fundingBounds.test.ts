@@ -101,3 +101,34 @@ describe('the withdrawal e-mail code', () => {
     expect(codes.size).toBeGreaterThan(1);
   });
 });
+
+describe('amount texts', () => {
+  // 64 characters that read as 100, and one more.
+  const longest = `100.${'0'.repeat(60)}`;
+  const tooLong = `${longest}0`;
+  const withdrawal = { symbol: 'USDT', network: 'erc20', to_address: EVM_ADDRESS };
+
+  it.each<[string, (amount: string) => Promise<{ status: number; body: unknown }>]>([
+    [
+      'the withdrawal fee',
+      amount => call(`/asset/withdraw/fee?symbol=USDT&network=erc20&amount=${amount}`),
+    ],
+    ['a withdrawal', amount => call('/asset/withdraw/create', { body: { ...withdrawal, amount } })],
+    [
+      'a transfer to spot',
+      amount =>
+        call('/account/transfer', {
+          body: { from_account: 'funding', to_account: 'spot', symbol: 'USDT', amount },
+        }),
+    ],
+    [
+      'a transfer to the contract account',
+      amount => call('/contract/account/transfer-in', { body: { account: 'funding', amount } }),
+    ],
+  ])('%s takes 64 characters and refuses 65 without acting', async (_route, send) => {
+    const before = await fundingUsdt();
+    expect(errorOf(await send(tooLong))).toEqual([400, 'VALIDATION_ERROR']);
+    expect(await fundingUsdt()).toEqual(before);
+    expect((await send(longest)).status).toBe(200);
+  });
+});
