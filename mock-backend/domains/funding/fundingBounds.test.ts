@@ -102,6 +102,35 @@ describe('the withdrawal e-mail code', () => {
   });
 });
 
+describe('withdrawal requests per user', () => {
+  const create = () =>
+    call('/asset/withdraw/create', {
+      body: { symbol: 'USDT', network: 'erc20', to_address: EVM_ADDRESS, amount: '100' },
+    });
+  const cancel = (id: unknown) => data('/asset/withdraw/cancel', { body: { withdraw_id: id } });
+
+  it('holds at most 20 drafts waiting for their code; a cancelled one makes room', async () => {
+    const ids: unknown[] = [];
+    for (let index = 0; index < 20; index += 1) {
+      ids.push(dataOf(await create()).withdraw_id);
+    }
+    expect(errorOf(await create())).toEqual([409, 'WITHDRAW_DRAFT_LIMIT']);
+    expect((await data('/asset/withdraws?limit=100')).items).toHaveLength(20);
+    await cancel(ids[0]);
+    expect((await create()).status).toBe(200);
+  });
+
+  it('takes at most 200 requests a day', async () => {
+    for (let index = 0; index < 200; index += 1) {
+      await cancel(dataOf(await create()).withdraw_id);
+    }
+    expect(errorOf(await create())).toEqual([409, 'WITHDRAW_DAILY_LIMIT']);
+    await control.advanceClock(24 * 60 * 60 * 1000);
+    await signIn();
+    expect((await create()).status).toBe(200);
+  });
+});
+
 describe('amount texts', () => {
   // 64 characters that read as 100, and one more.
   const longest = `100.${'0'.repeat(60)}`;

@@ -86,6 +86,11 @@ const FINAL_STATUSES: ReadonlySet<WithdrawStatus> = new Set([
   'CANCELED',
 ]);
 const MAX_RECORDS_LIMIT = 100;
+/** Drafts waiting for their code, per user: each holds nothing, so only this bounds them. */
+export const MAX_OPEN_WITHDRAW_DRAFTS = 20;
+/** Withdrawals one user may request within a day of the server's clock. */
+export const MAX_WITHDRAWALS_PER_DAY = 200;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 const money = formatDecimal;
 
@@ -226,6 +231,18 @@ function returnHeld(desk: WithdrawDesk, record: Withdrawal, remark: string): voi
   record.held = 0n;
 }
 
+function draftLimitRefusal(desk: WithdrawDesk, userId: number): MockReply | null {
+  const since = desk.now() - DAY_MS;
+  const mine = desk.state.get().records.filter(record => record.userId === userId);
+  if (mine.filter(record => record.status === 'VERIFYING').length >= MAX_OPEN_WITHDRAW_DRAFTS) {
+    return fail(409, 'WITHDRAW_DRAFT_LIMIT', '待验证的提现申请过多，请先完成或取消后再试');
+  }
+  if (mine.filter(record => record.createdAtMs > since).length >= MAX_WITHDRAWALS_PER_DAY) {
+    return fail(409, 'WITHDRAW_DAILY_LIMIT', '今日提现申请次数已达上限');
+  }
+  return null;
+}
+
 export function createWithdrawal(desk: WithdrawDesk, userId: number, body: JsonRecord): MockReply {
   const terms = readTerms(body, true);
   if (!isTerms(terms)) {
@@ -237,6 +254,10 @@ export function createWithdrawal(desk: WithdrawDesk, userId: number, body: JsonR
   }
   if (desk.funding.balance(userId, network.coin).available < amount + fee) {
     return fail(409, 'INSUFFICIENT_BALANCE', '资金账户可用余额不足');
+  }
+  const limited = draftLimitRefusal(desk, userId);
+  if (limited !== null) {
+    return limited;
   }
   const state = desk.state.get();
   const needManualReview = amount > catalogAmount(network.reviewAbove);
