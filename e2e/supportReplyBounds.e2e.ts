@@ -17,11 +17,12 @@ afterEach(() => {
 
 /** Replies sent straight through the API, `perMinute` in each minute of the server's clock. */
 async function replyDirectly(count: number, perMinute = count): Promise<void> {
+  // The session outlasts the ten minutes of the server's clock this moves.
+  const { accessToken } = await createAuthControl(app.control).issue(1001);
   for (let sent = 0; sent < count; sent += 1) {
     if (sent > 0 && sent % perMinute === 0) {
       await app.control.advanceClock(60_000);
     }
-    const { accessToken } = await createAuthControl(app.control).issue(1001);
     const answer = await callJson(`${app.url}/api/user/support-tickets/${TICKET}/messages`, {
       token: accessToken,
       body: { message: `earlier reply ${sent}` },

@@ -120,6 +120,7 @@ describe('withdrawal requests per user', () => {
     expect((await create()).status).toBe(200);
   });
 
+  // Four hundred calls take well under a second alone, longer beside the other suites.
   it('takes at most 200 requests a day', async () => {
     for (let index = 0; index < 200; index += 1) {
       await cancel(dataOf(await create()).withdraw_id);
@@ -128,7 +129,7 @@ describe('withdrawal requests per user', () => {
     await control.advanceClock(24 * 60 * 60 * 1000);
     await signIn();
     expect((await create()).status).toBe(200);
-  });
+  }, 30_000);
 });
 
 describe('amount texts', () => {

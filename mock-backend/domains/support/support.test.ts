@@ -53,33 +53,36 @@ function refusal(answer: { status: number; body: unknown }): unknown {
   return [answer.status, isRecord(error) ? error.code : undefined];
 }
 
-/** The next minute of the server's clock, with fresh sessions. */
-async function nextMinute(): Promise<void> {
-  await control.advanceClock(60_000);
-  await signIn();
-}
+/** The next minute of the server's clock; the sessions outlast the few minutes a test moves. */
+const nextMinute = () => control.advanceClock(60_000);
+// A hundred calls take well under a second alone, longer beside the other suites.
+const MANY_CALLS_MS = 30_000;
 
 describe('support replies', () => {
-  it(`stop at ${MAX_TICKET_MESSAGES} messages a ticket, each answer carrying the whole conversation`, async () => {
-    const id = await newTicket();
-    let held = 1;
-    while (held < MAX_TICKET_MESSAGES) {
-      for (let sent = 0; sent < MAX_REPLIES_PER_MINUTE && held < MAX_TICKET_MESSAGES; sent += 1) {
-        const answer = dataOf(await reply(id, `reply ${held}`));
-        held += 1;
-        expect(answer.messages).toHaveLength(held);
+  it(
+    `stop at ${MAX_TICKET_MESSAGES} messages a ticket, each answer carrying the whole conversation`,
+    async () => {
+      const id = await newTicket();
+      let held = 1;
+      while (held < MAX_TICKET_MESSAGES) {
+        for (let sent = 0; sent < MAX_REPLIES_PER_MINUTE && held < MAX_TICKET_MESSAGES; sent += 1) {
+          const answer = dataOf(await reply(id, `reply ${held}`));
+          held += 1;
+          expect(answer.messages).toHaveLength(held);
+        }
+        await nextMinute();
       }
-      await nextMinute();
-    }
-    const answer = await reply(id, 'one too many');
-    expect(refusal(answer)).toEqual([409, 'TICKET_MESSAGE_LIMIT_REACHED']);
-    expect(answer.body).toMatchObject({
-      error: { message: expect.stringMatching(/[\u4e00-\u9fa5]/) },
-    });
-    expect(await messagesOf(id)).toHaveLength(MAX_TICKET_MESSAGES);
-    // A new ticket takes replies again.
-    expect((await reply(await newTicket(), 'on a new ticket')).status).toBe(200);
-  });
+      const answer = await reply(id, 'one too many');
+      expect(refusal(answer)).toEqual([409, 'TICKET_MESSAGE_LIMIT_REACHED']);
+      expect(answer.body).toMatchObject({
+        error: { message: expect.stringMatching(/[\u4e00-\u9fa5]/) },
+      });
+      expect(await messagesOf(id)).toHaveLength(MAX_TICKET_MESSAGES);
+      // A new ticket takes replies again.
+      expect((await reply(await newTicket(), 'on a new ticket')).status).toBe(200);
+    },
+    MANY_CALLS_MS,
+  );
 
   it(`take ${MAX_REPLIES_PER_MINUTE} a minute from one user over all tickets, then 429 until the minute is over`, async () => {
     const first = await newTicket();
