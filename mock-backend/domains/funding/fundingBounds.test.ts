@@ -1,35 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { beforeEach, describe, expect, it } from '@jest/globals';
 
 import { isRecord } from '../../json';
-import { startMockBackend, type MockBackend } from '../../server';
-import { createAuthControl, createTestControl, type TestControl } from '../../testControlClient';
+import { createAuthControl } from '../../testControlClient';
+import { setUpStandIn } from '../../testStandIn';
 import { callJson, dataOf, type CallOptions } from '../../testSupport';
-import { createAssetsControl, type AssetsControl } from './controlClient';
+import { createAssetsControl } from './controlClient';
 
-let backend: MockBackend;
-let control: TestControl;
-let assets: AssetsControl;
+const standIn = setUpStandIn({ timeSource: () => Date.UTC(2025, 5, 2) });
 let token: string;
 
 const EVM_ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
 
 async function signIn(): Promise<void> {
-  token = (await createAuthControl(control).issue(1001)).accessToken;
+  token = (await createAuthControl(standIn().control).issue(1001)).accessToken;
 }
 
-beforeAll(async () => {
-  backend = await startMockBackend({ testControl: true, timeSource: () => Date.UTC(2025, 5, 2) });
-  control = createTestControl(backend.url);
-  assets = createAssetsControl(control);
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await control.reset();
-  await signIn();
-});
+beforeEach(signIn);
 
 const call = (path: string, options: CallOptions = {}) =>
-  callJson(`${backend.url}/api${path}`, { token, ...options });
+  callJson(`${standIn().backend.url}/api${path}`, { token, ...options });
 const data = async (path: string, options: CallOptions = {}) => dataOf(await call(path, options));
 
 function errorOf(answer: { status: number; body: unknown }): [number, unknown] {
@@ -43,7 +32,7 @@ async function draftWithCode(): Promise<{ id: number; code: string }> {
   });
   const id = Number(draft.withdraw_id);
   await data('/asset/withdraw/send_code', { body: { withdraw_id: id } });
-  const code = await assets.withdrawCode(id);
+  const code = await createAssetsControl(standIn().control).withdrawCode(id);
   if (code === null) {
     throw new Error('No code was sent');
   }
@@ -74,9 +63,9 @@ describe('the withdrawal e-mail code', () => {
     expect(record).toMatchObject({ withdraw_id: id, status: 'VERIFYING' });
 
     // A new code, once the send cooldown has passed, has its own tries.
-    await control.advanceClock(60_000);
+    await standIn().control.advanceClock(60_000);
     await data('/asset/withdraw/send_code', { body: { withdraw_id: id } });
-    const fresh = await assets.withdrawCode(id);
+    const fresh = await createAssetsControl(standIn().control).withdrawCode(id);
     expect(fresh).not.toBeNull();
     expect(errorOf(await confirm(id, wrongOf(fresh ?? '')))).toEqual([400, 'INVALID_CODE']);
     expect(dataOf(await confirm(id, fresh ?? ''))).toMatchObject({ status: 'FROZEN' });
@@ -93,7 +82,7 @@ describe('the withdrawal e-mail code', () => {
   it('is not the same first code after every reset', async () => {
     const codes = new Set<string>();
     for (let round = 0; round < 4; round += 1) {
-      await control.reset();
+      await standIn().control.reset();
       await signIn();
       codes.add((await draftWithCode()).code);
     }
@@ -126,7 +115,7 @@ describe('withdrawal requests per user', () => {
       await cancel(dataOf(await create()).withdraw_id);
     }
     expect(errorOf(await create())).toEqual([409, 'WITHDRAW_DAILY_LIMIT']);
-    await control.advanceClock(24 * 60 * 60 * 1000);
+    await standIn().control.advanceClock(24 * 60 * 60 * 1000);
     await signIn();
     expect((await create()).status).toBe(200);
   }, 30_000);

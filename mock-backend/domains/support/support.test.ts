@@ -1,37 +1,29 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { beforeEach, describe, expect, it } from '@jest/globals';
 
 import { isRecord } from '../../json';
-import { startMockBackend, type MockBackend } from '../../server';
-import { createAuthControl, createTestControl, type TestControl } from '../../testControlClient';
+import { createAuthControl } from '../../testControlClient';
+import { setUpStandIn } from '../../testStandIn';
 import { callJson, dataOf } from '../../testSupport';
 import { MAX_REPLIES_PER_MINUTE, MAX_TICKET_MESSAGES } from './index';
 
-let backend: MockBackend;
-let control: TestControl;
+const standIn = setUpStandIn();
 const tokens = new Map<number, string>();
 
 const LIN = 1001;
 const KENJI = 1002;
 
-async function signIn(): Promise<void> {
-  const auth = createAuthControl(control);
+beforeEach(async () => {
+  const auth = createAuthControl(standIn().control);
   for (const userId of [LIN, KENJI]) {
     tokens.set(userId, (await auth.issue(userId)).accessToken);
   }
-}
-
-beforeAll(async () => {
-  backend = await startMockBackend({ testControl: true });
-  control = createTestControl(backend.url);
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await control.reset();
-  await signIn();
 });
 
 const api = (path: string, body?: unknown, userId = LIN) =>
-  callJson(`${backend.url}/api/user/support-tickets${path}`, { token: tokens.get(userId), body });
+  callJson(`${standIn().backend.url}/api/user/support-tickets${path}`, {
+    token: tokens.get(userId),
+    body,
+  });
 
 async function newTicket(userId = LIN): Promise<number> {
   const ticket = dataOf(
@@ -54,7 +46,7 @@ function refusal(answer: { status: number; body: unknown }): unknown {
 }
 
 /** The next minute of the server's clock; the sessions outlast the few minutes a test moves. */
-const nextMinute = () => control.advanceClock(60_000);
+const nextMinute = () => standIn().control.advanceClock(60_000);
 // A hundred calls take well under a second alone, longer beside the other suites.
 const MANY_CALLS_MS = 30_000;
 

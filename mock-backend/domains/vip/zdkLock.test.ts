@@ -1,33 +1,28 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { beforeEach, describe, expect, it } from '@jest/globals';
 
 import { isRecord } from '../../json';
-import { startMockBackend, type MockBackend } from '../../server';
-import { createAuthControl, createTestControl, type TestControl } from '../../testControlClient';
+import { createAuthControl } from '../../testControlClient';
+import { setUpStandIn } from '../../testStandIn';
 import { callJson, dataOf } from '../../testSupport';
 
-let backend: MockBackend;
-let control: TestControl;
+const standIn = setUpStandIn();
 let token: string;
 
-beforeAll(async () => {
-  backend = await startMockBackend({ testControl: true });
-  control = createTestControl(backend.url);
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  await control.reset();
-  token = (await createAuthControl(control).issue(1001)).accessToken;
+  token = (await createAuthControl(standIn().control).issue(1001)).accessToken;
 });
 
 const lock = (amount: string) =>
-  callJson(`${backend.url}/api/vip/lock-zdk`, {
+  callJson(`${standIn().backend.url}/api/vip/lock-zdk`, {
     token,
     body: { amount, lock_period_days: 365 },
   });
 
 async function held(): Promise<{ funding: unknown; locks: number }> {
-  const overview = dataOf(await callJson(`${backend.url}/api/vip/overview`, { token }));
-  const locks = dataOf(await callJson(`${backend.url}/api/vip/zdk-locks`, { token })).items;
+  const overview = dataOf(await callJson(`${standIn().backend.url}/api/vip/overview`, { token }));
+  const locks = dataOf(
+    await callJson(`${standIn().backend.url}/api/vip/zdk-locks`, { token }),
+  ).items;
   const summary = isRecord(overview.user_summary) ? overview.user_summary : {};
   return {
     funding: summary.zdk_funding_available,
