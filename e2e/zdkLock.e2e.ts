@@ -129,15 +129,22 @@ it.each<[string, FaultRule]>([
   },
 );
 
-it('a plain refusal keeps the amount and the button', async () => {
-  const page = await openLockScreen();
-  await typeAmount(page, '50');
-  await confirmLock(page);
-  await page.getByTestId('zdk-lock-error').waitFor();
-  expect(await page.getByTestId('zdk-lock-amount-input').inputValue()).toBe('50');
-  expect(await submitDisabled(page)).toBe(false);
-  expect(await page.getByTestId('zdk-lock-unconfirmed').count()).toBe(0);
-});
+it.each([
+  ['below the minimum', '50', '锁仓数量至少为 100 ZDK'],
+  ['more decimals than funding keeps', '100.000000001', '锁仓数量最多 8 位小数'],
+])(
+  "a plain refusal (%s) shows the server's words, keeps the amount and the button",
+  async (_case, amount, words) => {
+    const page = await openLockScreen();
+    await typeAmount(page, amount);
+    await confirmLock(page);
+    await page.getByTestId('zdk-lock-error').waitFor();
+    expect(await page.getByTestId('zdk-lock-error').textContent()).toBe(words);
+    expect(await page.getByTestId('zdk-lock-amount-input').inputValue()).toBe(amount);
+    expect(await submitDisabled(page)).toBe(false);
+    expect(await page.getByTestId('zdk-lock-unconfirmed').count()).toBe(0);
+  },
+);
 
 it('tells of matured locks returned on the next load', async () => {
   const page = await openLockScreen();

@@ -33,14 +33,23 @@ async function api(app: AppUnderTest, path: string): Promise<Record<string, unkn
   return dataOf(await callJson(`${app.url}/api${path}`, { token }));
 }
 
-/** Creates `count` withdrawals of 10 USDT on TRC20 for the user straight through the API. */
+/**
+ * Creates `count` withdrawals of 10 USDT on TRC20 for the user straight through the API, each
+ * cancelled at once: the server holds only a few drafts waiting for their code.
+ */
 export async function createWithdrawalsDirectly(app: AppUnderTest, count: number): Promise<void> {
   const token = (await createAuthControl(app.control).issue(USER_ID)).accessToken;
   for (let index = 0; index < count; index += 1) {
-    dataOf(
+    const draft = dataOf(
       await callJson(`${app.url}/api/asset/withdraw/create`, {
         token,
         body: { symbol: 'USDT', network: 'trc20', to_address: TRON_ADDRESS, amount: '10' },
+      }),
+    );
+    dataOf(
+      await callJson(`${app.url}/api/asset/withdraw/cancel`, {
+        token,
+        body: { withdraw_id: draft.withdraw_id },
       }),
     );
   }

@@ -59,7 +59,6 @@ export function register(app: MockApp): void {
     funding,
     movements,
     skew,
-    rng: app.rng,
     now,
   };
   const transfers = {

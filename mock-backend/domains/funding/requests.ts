@@ -1,7 +1,7 @@
 // Reading the bodies and queries of the asset routes, and their refusals.
 import { fail, type MockReply } from '../../envelope';
 import { isRecord, type JsonRecord } from '../../json';
-import { parseDecimal } from '../../decimal';
+import { AMOUNT_TEXT_LIMITS, parseDecimal } from '../../decimal';
 import { ASSET_AMOUNT_PLACES } from './assetCatalog';
 
 const WHOLE_NUMBER = /^[1-9][0-9]*$/;
@@ -15,12 +15,15 @@ export function bodyOf(body: unknown): JsonRecord {
   return isRecord(body) ? body : {};
 }
 
-/** A positive amount of at most 8 decimals, as a decimal text (or a plain number); else null. */
+/**
+ * A positive amount of at most 8 decimals, as a decimal text of at most 64 characters (or a plain
+ * number); else null.
+ */
 export function readPositiveAmount(value: unknown): bigint | null {
   if (typeof value !== 'string' && typeof value !== 'number') {
     return null;
   }
-  const amount = parseDecimal(value);
+  const amount = parseDecimal(value, AMOUNT_TEXT_LIMITS);
   return amount !== null && amount > 0n && amount % PLACES_STEP === 0n ? amount : null;
 }
 
