@@ -187,7 +187,7 @@ export function register(app: MockApp): void {
 
   app.router.post(
     '/vip/lock-zdk',
-    app.auth.signed(({ userId, body }): MockReply => {
+    app.auth.signedOnce(({ userId, body }): MockReply => {
       const record = isRecord(body) ? body : {};
       const amount = typeof record.amount === 'string' ? parseDecimal(record.amount) : null;
       const days = record.lock_period_days;
