@@ -164,7 +164,9 @@ export function register(app: MockApp): void {
   );
   router.post(
     '/contract/account/transfer-in',
-    auth.signedOnce(({ userId, body }) => contractTransferReply(transfers, userId, 'IN', bodyOf(body))),
+    auth.signedOnce(({ userId, body }) =>
+      contractTransferReply(transfers, userId, 'IN', bodyOf(body)),
+    ),
   );
   router.post(
     '/contract/account/transfer-out',
