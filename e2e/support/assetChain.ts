@@ -88,8 +88,14 @@ export async function fundingUsdt(app: AppUnderTest): Promise<[string, string]> 
 export async function expectNothingTwice(app: AppUnderTest, presses: number): Promise<void> {
   const held = await withdrawals(app);
   expect(held.length).toBeLessThanOrEqual(presses);
+  // A resend with a press's Idempotency-Key is answered without acting: one intent per key.
   const creates = await app.control.requests('/asset/withdraw/create', 'POST');
-  expect(creates.filter(request => request.handled).length).toBeLessThanOrEqual(presses);
+  const intents = new Set(
+    creates
+      .filter(request => request.handled)
+      .map((request, index) => request.idempotencyKey ?? `unkeyed ${index}`),
+  );
+  expect(intents.size).toBeLessThanOrEqual(presses);
   for (const type of ['WITHDRAW_FREEZE', 'WITHDRAW_SUCCESS']) {
     const log = await api(app, `/asset/my/balance-logs?page=1&page_size=100&biz_type=${type}`);
     const remarks = (log.items as { remark: string }[]).map(row => row.remark);

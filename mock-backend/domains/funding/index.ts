@@ -134,7 +134,7 @@ export function register(app: MockApp): void {
   );
   router.post(
     '/asset/withdraw/create',
-    auth.signed(({ userId, body }) => createWithdrawal(withdrawals, userId, bodyOf(body))),
+    auth.signedOnce(({ userId, body }) => createWithdrawal(withdrawals, userId, bodyOf(body))),
   );
   router.post(
     '/asset/withdraw/send_code',
@@ -159,15 +159,17 @@ export function register(app: MockApp): void {
 
   router.post(
     '/account/transfer',
-    auth.signed(({ userId, body }) => accountTransferReply(transfers, userId, bodyOf(body))),
+    auth.signedOnce(({ userId, body }) => accountTransferReply(transfers, userId, bodyOf(body))),
   );
   router.post(
     '/contract/account/transfer-in',
-    auth.signed(({ userId, body }) => contractTransferReply(transfers, userId, 'IN', bodyOf(body))),
+    auth.signedOnce(({ userId, body }) =>
+      contractTransferReply(transfers, userId, 'IN', bodyOf(body)),
+    ),
   );
   router.post(
     '/contract/account/transfer-out',
-    auth.signed(({ userId, body }) =>
+    auth.signedOnce(({ userId, body }) =>
       contractTransferReply(transfers, userId, 'OUT', bodyOf(body)),
     ),
   );

@@ -150,7 +150,7 @@ export function register(app: MockApp): void {
 
   app.router.post(
     '/user/support-tickets',
-    app.auth.signed(({ userId, body }) => {
+    app.auth.signedOnce(({ userId, body }) => {
       const categoryValue = isRecord(body) ? body.category : undefined;
       const category = TICKET_CATEGORIES.find(item => item === categoryValue);
       const subject = bodyText(body, 'subject', MAX_SUBJECT_LENGTH);
@@ -194,7 +194,7 @@ export function register(app: MockApp): void {
 
   app.router.post(
     '/user/support-tickets/:id/messages',
-    app.auth.signed(ctx => {
+    app.auth.signedOnce(ctx => {
       const ticket = ownTicket(ctx);
       if (isRefusal(ticket)) {
         return ticket;
@@ -228,7 +228,7 @@ export function register(app: MockApp): void {
 
   app.router.post(
     '/user/support-tickets/:id/close',
-    app.auth.signed(ctx => {
+    app.auth.signedOnce(ctx => {
       const ticket = ownTicket(ctx);
       if (isRefusal(ticket)) {
         return ticket;

@@ -188,7 +188,7 @@ export function register(app: MockApp): void {
 
   app.router.post(
     '/vip/lock-zdk',
-    app.auth.signed(({ userId, body }): MockReply => {
+    app.auth.signedOnce(({ userId, body }): MockReply => {
       const record = isRecord(body) ? body : {};
       const amount =
         typeof record.amount === 'string' ? parseDecimal(record.amount, AMOUNT_TEXT_LIMITS) : null;
