@@ -152,15 +152,24 @@ export function matchRestingOrders(
   const now = marketTime(state, market.symbol, time);
   const quote = pairQuote(state, tape, now);
   const reached: Array<{ order: SpotOrderRecord; at: number }> = [];
+  // The moves the market read at `now` shows (a held pair does not show later ones).
+  const moves = (state.adjustments.get(market.symbol) ?? []).filter(move => move.at <= now).length;
   for (const order of restingOrders(state, market.symbol)) {
     const priceTicks = Number(toUnits(order.price ?? ZERO, market.pricePrecision));
+    // Only a market that moved on since the order was last matched can fill it: the book it
+    // took from when placed, still shown while the pair is held, has nothing left at its price.
+    const movedOn = order.checkedUntil < now || order.movesSeen < moves;
+    order.movesSeen = Math.max(order.movesSeen, moves);
     const from = Math.max(order.checkedUntil, now - MAX_MATCH_LOOKBACK_MS);
     order.checkedUntil = Math.max(order.checkedUntil, now);
-    const trade =
-      from < now ? tape.firstTradeThrough(from, now, { side: order.side, priceTicks }) : null;
+    const trade = movedOn
+      ? tape.firstTradeThrough(from, now, { side: order.side, priceTicks })
+      : null;
+    const crossed =
+      order.side === 'BUY' ? quote.askTicks <= priceTicks : quote.bidTicks >= priceTicks;
     if (trade !== null) {
       reached.push({ order, at: trade.at });
-    } else if (order.side === 'BUY' ? quote.askTicks <= priceTicks : quote.bidTicks >= priceTicks) {
+    } else if (movedOn && crossed) {
       reached.push({ order, at: now });
     }
   }
