@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
 
 import { domainModules } from './domains';
-import { isRecord, type JsonRecord } from './json';
+import { isRecord } from './json';
+import { records } from './domains/spot/spotTestSupport';
 import { startMockBackendWith, type MockBackend } from './server';
 import { createTestControl, type TestControl } from './testControlClient';
 import { dataOf, getJson } from './testSupport';
@@ -14,13 +15,6 @@ const COINS = [
   ['ETH', 'ETHUSDT', 'ETHUSDT_PERP'],
   ['NVDA', 'NVDAUSDT', 'NVDAUSDT_PERP'],
 ] as const;
-
-function records(value: unknown): JsonRecord[] {
-  if (!Array.isArray(value) || !value.every(isRecord)) {
-    throw new Error(`Expected a list of records, got ${JSON.stringify(value)}`);
-  }
-  return value;
-}
 
 describe('one price per coin', () => {
   let backend: MockBackend;
