@@ -1,6 +1,6 @@
 // Matching: a taker order walks the book best level first; resting orders fill as makers once the
 // tape trades through their price or the synthetic book moves across it.
-import { orderBook, pairQuote, restingOrders, type BookLevel } from './book';
+import { BOOK_REFRESH_MS, orderBook, pairQuote, restingOrders, type BookLevel } from './book';
 import { divide, fromUnits, minOf, multiply, toUnits, ZERO } from '../../decimal';
 import type { FeePricing } from './fees';
 import { applyFill, recordUserTrade } from './fills';
@@ -156,20 +156,24 @@ export function matchRestingOrders(
   const moves = (state.adjustments.get(market.symbol) ?? []).filter(move => move.at <= now).length;
   for (const order of restingOrders(state, market.symbol)) {
     const priceTicks = Number(toUnits(order.price ?? ZERO, market.pricePrecision));
-    // Only a market that moved on since the order was last matched can fill it: the book it
-    // took from when placed, still shown while the pair is held, has nothing left at its price.
-    const movedOn = order.checkedUntil < now || order.movesSeen < moves;
+    // The book the order last met has nothing left at its price (a crossing order took it when
+    // placed): only trades printed since, a refreshed book or a price move can fill it. A held
+    // pair shows none of these.
+    const printed = order.checkedUntil < now;
+    const renewed =
+      Math.floor(now / BOOK_REFRESH_MS) > Math.floor(order.checkedUntil / BOOK_REFRESH_MS) ||
+      order.movesSeen < moves;
     order.movesSeen = Math.max(order.movesSeen, moves);
     const from = Math.max(order.checkedUntil, now - MAX_MATCH_LOOKBACK_MS);
     order.checkedUntil = Math.max(order.checkedUntil, now);
-    const trade = movedOn
+    const trade = printed
       ? tape.firstTradeThrough(from, now, { side: order.side, priceTicks })
       : null;
     const crossed =
       order.side === 'BUY' ? quote.askTicks <= priceTicks : quote.bidTicks >= priceTicks;
     if (trade !== null) {
       reached.push({ order, at: trade.at });
-    } else if (movedOn && crossed) {
+    } else if (renewed && crossed) {
       reached.push({ order, at: now });
     }
   }
