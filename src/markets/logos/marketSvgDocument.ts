@@ -11,6 +11,7 @@ import { inlineStyles } from 'react-native-svg/css';
 import type { MarketSvgTree } from './marketSvgDrawing';
 import { MarketSvgError } from './marketSvgError';
 import { scopeSvgIds } from './marketSvgIds';
+import { readSvgMarkup } from './svgMarkupCheck';
 
 export const MARKET_SVG_MAX_NODES = 2048;
 export const MARKET_SVG_MAX_DEPTH = 128;
@@ -403,6 +404,17 @@ export function cssWithBounds(root: XmlAST): XmlAST {
 export function parseMarketSvg(text: string): MarketSvgTree {
   if (countSvgStartTags(text) > MARKET_SVG_MAX_NODES) {
     throw new MarketSvgError('SVG_NODE_LIMIT');
+  }
+  // What the parser would refuse, or the tree walk after it, found before the costly parse.
+  const markup = readSvgMarkup(text);
+  if (markup.kind === 'broken') {
+    throw new MarketSvgError('SVG_INVALID');
+  }
+  if (markup.rootDepth > MARKET_SVG_MAX_DEPTH) {
+    throw new MarketSvgError('SVG_NODE_LIMIT');
+  }
+  if (markup.root !== 'svg') {
+    throw new MarketSvgError('SVG_INVALID');
   }
   let tree: JsxAST | null;
   // The cleaned elements, kept for a logo whose ids each drawing prefixes anew.
