@@ -10,7 +10,7 @@ import { parse, type JsxAST, type XmlAST } from 'react-native-svg';
 import { inlineStyles } from 'react-native-svg/css';
 import type { MarketSvgTree } from './marketSvgDrawing';
 import { MarketSvgError } from './marketSvgError';
-import { scopeSvgIds } from './marketSvgIds';
+import { DRAWING_REFERENCES, isReferenceName, scopeSvgIds } from './marketSvgIds';
 import { readSvgMarkup } from './svgMarkupCheck';
 
 export const MARKET_SVG_MAX_NODES = 2048;
@@ -224,10 +224,6 @@ function staysInDocument(value: string): boolean {
   return true;
 }
 
-function isReferenceName(name: string): boolean {
-  return name === 'href' || name === 'xlinkHref';
-}
-
 function sanitizeStyle(style: Record<string, unknown>): void {
   for (const [name, value] of Object.entries(style)) {
     if (
@@ -279,9 +275,6 @@ export function sanitizeSvgTree(root: XmlAST): XmlAST {
 }
 
 const IN_DOCUMENT_URL = /url\(\s*['"]?\s*#([^)'"\s]*)/gi;
-
-// Properties whose `url(#id)` draws the target's content again for the element.
-const DRAWING_REFERENCES: ReadonlySet<string> = new Set(['clipPath', 'mask']);
 
 // The ids whose content an element draws again: a `<use>`'s target, its clip and its mask. A
 // paint (a gradient's colours) or a gradient's template draws no elements.

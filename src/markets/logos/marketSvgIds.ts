@@ -15,9 +15,9 @@ const URL_FORM = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^\s)'"]*))\s*\)/gi;
 const URL_OPENER = /url\(/gi;
 
 // Properties whose target is drawn again for the element.
-const DRAWING_REFERENCES: ReadonlySet<string> = new Set(['clipPath', 'mask']);
+export const DRAWING_REFERENCES: ReadonlySet<string> = new Set(['clipPath', 'mask']);
 
-function isReferenceName(name: string): boolean {
+export function isReferenceName(name: string): boolean {
   return name === 'href' || name === 'xlinkHref';
 }
 
