@@ -228,8 +228,7 @@ export function register(app: MockApp): void {
         });
   });
 
-  // Body: {file, mode: "missing" | "deep" | "slow" | "nestedUse" | "protoAttribute" | null,
-  // delayMs?}; null restores the logo.
+  // Body: {file, mode: one of LOGO_MODES or null, delayMs?}; null restores the logo.
   app.testControl('catalogLogo', body => {
     if (!isRecord(body) || !hasOnlyKeys(body, ['file', 'mode', 'delayMs'])) {
       return fail(400, 'INVALID_CONTROL', 'Expected {file, mode, delayMs?}');
