@@ -4,6 +4,7 @@ import { compareNonNegativeDecimalText, isPositiveDecimalText } from '../../lib/
 import type { AssetAccountBalance } from '../../services/assets';
 import { formatAmount, toChineseError, type SelectChipOption } from '../../ui/actionScreenKit';
 import { availableTextOf } from '../shared/availableText';
+import { keepAmountDigits } from '../../lib/typedDigits';
 
 /** Trimmed and lower-cased; empty unless it looks like one address of 3 to 191 characters. */
 export function normalizedEmail(text: string): string {
@@ -79,5 +80,5 @@ export function isAmountValid(amount: string): boolean {
 
 /** The amount field keeps only digits and points. */
 export function keepAmountText(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
+  return keepAmountDigits(text);
 }
