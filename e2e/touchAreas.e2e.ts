@@ -22,9 +22,9 @@ afterEach(() => {
  */
 function shortControls(page: Page, selector: string): Promise<string[]> {
   return page.evaluate(scope => {
-    const controls = [...document.querySelectorAll(scope)].flatMap(root => [
-      ...root.querySelectorAll('[role="button"],[role="tab"]'),
-    ]);
+    const controls = Array.from(document.querySelectorAll(scope)).flatMap(root =>
+      Array.from(root.querySelectorAll('[role="button"],[role="tab"]')),
+    );
     if (controls.length === 0) {
       return [`nothing under ${scope}`];
     }
