@@ -5,7 +5,8 @@ import { setApiAuthTokens } from '../../api/authTokens';
 import type { AuthenticatedUser } from '../../services/account';
 import type { AssetOptions } from '../../services/deposits';
 import type { AssetActionScope } from '../../session/actionScope';
-import { type AuthContextValue, AuthContext } from '../../session/authContext';
+import { AuthContext } from '../../session/authContext';
+import { fixedAuthValue } from '../../session/testing/fixedAuth';
 import { useAssetActionScope } from '../../ui/useAssetActionScope';
 import { assetOption } from '../shared/testing/assetOptionFixture';
 import { createTranslator } from '../../i18n';
@@ -16,21 +17,6 @@ import { useDepositModel } from './useDepositModel';
 jest.mock('../../ui/useMarketScreenActive', () => ({ useMarketScreenActive: () => true }));
 
 const USER: AuthenticatedUser = { id: 42, email: 'trader@example.com', status: 1 };
-
-function authValue(user: AuthenticatedUser | null): AuthContextValue {
-  const never = () => new Promise<never>(() => undefined);
-  return {
-    isLoggedIn: user !== null,
-    user,
-    loading: false,
-    error: null,
-    restoreSession: never,
-    refreshUser: never,
-    login: never,
-    register: never,
-    logout: never,
-  };
-}
 
 const flush = async () => {
   for (let turn = 0; turn < 10; turn += 1) {
@@ -60,7 +46,7 @@ describe('the deposit body right after sign-in', () => {
     const services: DepositServices = { fetchOptions, fetchAddress: jest.fn() };
     setApiAuthTokens(null);
     const tree = (user: AuthenticatedUser | null) => (
-      <AuthContext.Provider value={authValue(user)}>
+      <AuthContext.Provider value={fixedAuthValue(user)}>
         <Body services={services} />
       </AuthContext.Provider>
     );
