@@ -59,6 +59,9 @@ it('percent buttons give exact parts of the available amount; the contract leg t
   await amount.fill('1x.2.');
   expect(await amount.inputValue()).toBe('1.2.');
   expect(await page.getByTestId('transfer-submit').isDisabled()).toBe(true);
+  // An IME's full-width digits are the same digits.
+  await amount.fill('１００．５');
+  expect(await amount.inputValue()).toBe('100.5');
 
   await page.getByTestId('transfer-coin-option-BTC').click();
   await page.getByTestId('transfer-to-option-contract').click();

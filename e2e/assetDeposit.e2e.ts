@@ -61,6 +61,8 @@ it('draws a code that reads as the full address and copies it whole', async () =
     en('deposit.qrA11y', { symbol: 'USDT', network: 'trc20' }),
   );
   expect(await qr.boundingBox()).toMatchObject({ width: 184, height: 184 });
+  // No memo on this network, so no warning about one.
+  expect(await page.getByTestId('deposit-memo-required').count()).toBe(0);
 });
 
 it('an answer naming another coin shows the failure and no address', async () => {
@@ -77,6 +79,17 @@ it('a memo network shows and copies its memo; without the memo it shows no addre
   await getAddress(page);
   const memo = await page.getByTestId('deposit-memo-value').textContent();
   expect(memo).toMatch(/^\d+$/);
+  expect(await page.getByTestId('deposit-memo-required').textContent()).toBe(
+    en('deposit.memoRequired'),
+  );
+  const shots = process.env.DEPOSIT_SHOTS_DIR;
+  for (const width of [360, 1280]) {
+    await page.setViewportSize({ width, height: width === 360 ? 800 : 900 });
+    await page.waitForTimeout(300);
+    if (shots !== undefined) {
+      await page.screenshot({ path: `${shots}/deposit-memo-${width}.png`, fullPage: true });
+    }
+  }
   await page.getByTestId('deposit-copy-address').click();
   await page.getByTestId('deposit-copy-memo').click();
   await page.getByTestId('deposit-memo-copied').waitFor();
@@ -104,6 +117,22 @@ it('a memo network shows and copies its memo; without the memo it shows no addre
   );
   expect(await page.getByTestId('deposit-qr').count()).toBe(0);
   expect(await page.getByTestId('deposit-memo').count()).toBe(0);
+});
+
+it('a lost options answer offers its retry, never "no coins to deposit"', async () => {
+  const page = await signInInEnglish(app);
+  await app.control.addFault({
+    method: 'GET',
+    path: '/asset/deposit/options',
+    status: 503,
+    times: 20,
+  });
+  await page.goto(new URL('/AssetDeposit', app.url).toString());
+  await page.getByTestId('deposit-load-failed').waitFor({ timeout: 20000 });
+  expect(await page.getByTestId('deposit-no-networks').count()).toBe(0);
+  await app.control.clearFaults();
+  await page.getByTestId('deposit-load-failed').getByRole('button').click();
+  await page.getByTestId('deposit-selection').waitFor({ timeout: 15000 });
 });
 
 it('follows one deposit to credited, keeps the rows over a failed read, and notes the lock account', async () => {

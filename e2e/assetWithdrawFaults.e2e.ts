@@ -4,6 +4,7 @@
 import { afterEach, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { createAuthControl, type FaultRule } from '../mock-backend/testControlClient';
+import { waitRefusalInView } from './support/refusal';
 import { setUpAppUnderTest } from './support/app';
 import {
   assets,
@@ -250,6 +251,8 @@ it('a wrong code is settled through the records back to verify, with the code ke
     text => (text ?? '') !== '',
   );
   await page.getByTestId('withdraw-verify-card').waitFor();
+  // The notice sits in the form card above the code: it is brought into sight.
+  await waitRefusalInView(page, 'withdraw-error');
   expect(await input(page, 'withdraw-code').inputValue()).toBe('000000');
   expect(await requestStatus(page)).toBe(en('withdraw.status.verifying'));
   expect(await app.control.requests('/asset/withdraw/send', 'POST')).toHaveLength(0);

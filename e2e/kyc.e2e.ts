@@ -4,6 +4,7 @@ import { afterEach, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { encodePng } from '../mock-backend/pngImage';
 import { createAuthControl } from '../mock-backend/testControlClient';
+import { waitRefusalInView } from './support/refusal';
 import { setUpAppUnderTest } from './support/app';
 
 const TOKENS = 'dev-secure-store/com.quaybrook.auth.tokens.v1';
@@ -67,6 +68,18 @@ async function confirmSubmit(page: Page, clicks = 1): Promise<void> {
   );
 }
 
+it.each([360, 1280])('an empty field refuses the submit in sight at %i px', async width => {
+  const page = await openKyc();
+  await page.setViewportSize({ width, height: width === 360 ? 640 : 900 });
+  await app.control.clearRequests();
+  await page.getByTestId('kyc-submit').click();
+  await waitRefusalInView(page, 'kyc-error');
+  if (process.env.KYC_SHOTS_DIR !== undefined) {
+    await page.screenshot({ path: `${process.env.KYC_SHOTS_DIR}/kyc-refusal-${width}.png` });
+  }
+  expect(await app.control.requests(SUBMIT_PATH, 'POST')).toHaveLength(0);
+});
+
 it('a passport hides the back card; an oversized photo is refused on the device', async () => {
   const page = await openKyc();
   await expect(page.getByTestId('kyc-upload-back').count()).resolves.toBe(1);
@@ -78,6 +91,7 @@ it('a passport hides the back card; an oversized photo is refused on the device'
   await app.control.clearRequests();
   await choosePhoto(page, 'front', Buffer.concat([PHOTO, Buffer.alloc(2_100_000)]));
   await page.getByTestId('kyc-error').filter({ hasText: '2 MB' }).waitFor();
+  await waitRefusalInView(page, 'kyc-error');
   await expect(page.getByTestId('kyc-upload-front-remove').count()).resolves.toBe(0);
   expect(await app.control.requests(SUBMIT_PATH, 'POST')).toHaveLength(0);
 });

@@ -22,8 +22,10 @@ async function open(page: Page, route: string, ready: string): Promise<void> {
   await page.getByTestId(ready).first().waitFor({ state: 'visible', timeout: 15000 });
 }
 
-const switchChecked = async (page: Page) =>
-  (await page.getByTestId('vip-fee-switch').getAttribute('aria-checked')) === 'true';
+// The switch is found by its role and name, as a screen reader finds it.
+const feeSwitch = (page: Page) =>
+  page.getByRole('switch', { name: vipEn['vip.feePreferenceA11y'], exact: true });
+const switchChecked = async (page: Page) => feeSwitch(page).isChecked();
 
 it('the fee switch saves, and a failed save puts it back', async () => {
   const page = await signInInEnglish(app);
@@ -32,10 +34,10 @@ it('the fee switch saves, and a failed save puts it back', async () => {
     .getByTestId('vip-fee-success')
     .waitFor({ state: 'detached' })
     .catch(() => undefined);
+  // One switch, and it carries its name: no second, unnamed one around it.
+  expect(await page.getByRole('switch').count()).toBe(1);
   await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="vip-fee-switch"]')?.getAttribute('aria-disabled') !==
-      'true',
+    () => !(document.querySelector('input[role="switch"]') as HTMLInputElement | null)?.disabled,
   );
   const before = await switchChecked(page);
   await page.getByTestId('vip-fee-switch').click();

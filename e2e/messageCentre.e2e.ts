@@ -260,6 +260,32 @@ it('help: search, a category chip, the support card as a guest and signed in', a
   ).resolves.toBe('true');
 });
 
+it.each([
+  ['/HomeMessageCenter?initialTab=support', 'message-centre-support-guest'],
+  ['/SupportTicketDetail?ticketId=2101', 'support-detail-guest'],
+])('signed out, %s asks for a sign-in and no call answers 401', async (route, guest) => {
+  const refused: string[] = [];
+  const page = await app.openPage('/');
+  page.on('response', response => {
+    if (response.status() === 401) {
+      refused.push(new URL(response.url()).pathname);
+    }
+  });
+  await page.goto(new URL(route, app.url).toString());
+  await page.getByTestId(guest).waitFor({ timeout: 15000 });
+  for (const width of [360, 1280]) {
+    await page.setViewportSize({ width, height: width === 360 ? 800 : 900 });
+    await page.waitForTimeout(300);
+    if (SHOTS !== undefined) {
+      const name = `guest-${route.slice(1).replace(/[?=]/g, '-')}`;
+      await page.screenshot({ path: `${SHOTS}/${name}-${width}.png`, fullPage: true });
+    }
+  }
+  expect(refused).toEqual([]);
+  await page.getByTestId(guest).getByRole('button').click();
+  await page.waitForURL(/\/Auth\/Login/);
+});
+
 it('500 announcements: the total, pages of 20 and a further page on load more', async () => {
   await app.control.control('announcements', { count: 500 });
   const { page } = await openSignedIn(

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Alert } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createTranslator } from '../i18n';
 import { enqueueDialog, getDialogSnapshot, resetDialogsForTests } from '../platform/dialogStore';
 import { showAlert } from '../platform/dialogs';
 import { DialogHost } from './DialogHost';
@@ -74,7 +73,7 @@ describe('the in-app dialog host of the browser', () => {
     expect(screen.getByTestId('app-dialog-title')).toHaveTextContent('复制失败');
     expect(screen.queryByTestId('app-dialog-message')).toBeNull();
     const close = screen.getByTestId('app-dialog-button-0');
-    expect(close).toHaveTextContent(createTranslator('zh-CN')('common.confirm'));
+    expect(close).toHaveTextContent('确定');
     fireEvent.press(close);
     expect(screen.queryByTestId('app-dialog')).toBeNull();
   });

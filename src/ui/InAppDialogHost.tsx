@@ -44,7 +44,8 @@ export function InAppDialogHost(): React.JSX.Element | null {
     return null;
   }
   const { request } = dialog;
-  const buttons = shownButtons(request.buttons, t('common.confirm'));
+  // A request without buttons gets the dismiss word a system alert shows, not a confirmation.
+  const buttons = shownButtons(request.buttons, t('common.ok'));
   const cancel = buttons.find(button => button.style === 'cancel');
   const onRequestClose = () => {
     if (mayDismissWithoutButton(request)) {

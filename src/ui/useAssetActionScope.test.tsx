@@ -3,7 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { setApiAuthTokens, setRefreshedApiAuthTokens } from '../api/authTokens';
 import type { AuthenticatedUser } from '../services/account';
 import { buildAssetActionScopeKey, getSessionEpoch } from '../session/actionScope';
-import { type AuthContextValue, AuthContext } from '../session/authContext';
+import { AuthContext } from '../session/authContext';
+import { fixedAuthValue } from '../session/testing/fixedAuth';
 import { useAssetActionScope } from './useAssetActionScope';
 
 let mockActive = true;
@@ -11,26 +12,11 @@ jest.mock('./useMarketScreenActive', () => ({ useMarketScreenActive: () => mockA
 
 const USER: AuthenticatedUser = { id: 42, email: 'trader@example.com', status: 1 };
 
-function authValue(user: AuthenticatedUser | null): AuthContextValue {
-  const never = () => new Promise<never>(() => undefined);
-  return {
-    isLoggedIn: user !== null,
-    user,
-    loading: false,
-    error: null,
-    restoreSession: never,
-    refreshUser: never,
-    login: never,
-    register: never,
-    logout: never,
-  };
-}
-
 function renderScope(initialUser: AuthenticatedUser | null) {
   let user = initialUser;
   let renders = 0;
   const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <AuthContext.Provider value={authValue(user)}>{children}</AuthContext.Provider>
+    <AuthContext.Provider value={fixedAuthValue(user)}>{children}</AuthContext.Provider>
   );
   const hook = renderHook(
     () => {

@@ -1,5 +1,5 @@
 import React, { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getApiAccessTokenSnapshot, subscribeApiAccessToken } from '../../api/authTokens';
 import { useLanguage } from '../../i18n';
 import { useAuth } from '../../session';
@@ -10,6 +10,7 @@ import {
   AuthRequiredCard,
   InlineNotice,
   RefreshButton,
+  RefusalNotice,
   SectionLabel,
   SelectChips,
   StateCard,
@@ -62,8 +63,9 @@ function KycScreenContent(props: KycBodyInputs): React.JSX.Element {
   const model = useKycModel(props);
   const { state, disabled } = model;
   const { form } = state;
+  const scrollRef = useRef<ScrollView>(null);
   return (
-    <AppScreen testID="kyc-screen">
+    <AppScreen testID="kyc-screen" scrollRef={scrollRef}>
       <ActionHeader
         title={t('kyc.title')}
         subtitle={t('kyc.subtitle')}
@@ -95,11 +97,12 @@ function KycScreenContent(props: KycBodyInputs): React.JSX.Element {
       ) : (
         <>
           <KycStatusCard kyc={state.kyc} status={model.status} t={t} />
-          {state.error === '' ? null : (
-            <InlineNotice tone="red" testID="kyc-error">
-              {state.error}
-            </InlineNotice>
-          )}
+          <RefusalNotice
+            testID="kyc-error"
+            text={state.error}
+            seq={state.errorSeq}
+            scrollRef={scrollRef}
+          />
           {state.notice === '' ? null : (
             <InlineNotice tone="green" testID="kyc-notice">
               {state.notice}

@@ -84,6 +84,19 @@ async function filled(submit: Parameters<typeof setup>[0]) {
 }
 
 describe('KYC submission', () => {
+  it('raises its refusal count with every refused press, the same text twice too', async () => {
+    const h = setup(async () => ({}));
+    h.controller.activityChanged(true);
+    await h.settle();
+    h.controller.submit();
+    const first = h.state();
+    h.controller.submit();
+    expect(first.error).not.toBe('');
+    expect(h.state().error).toBe(first.error);
+    expect(h.state().errorSeq).toBe(first.errorSeq + 1);
+    expect(h.calls.submits).toHaveLength(0);
+  });
+
   it('sends once for a double confirm, empties the photos and reloads', async () => {
     const h = await filled(async () => {
       h.setServer(PENDING);

@@ -31,6 +31,8 @@ export interface KycState {
   /** An unclear submission: no new one until the load that follows it has ended. */
   readonly awaitingReload: boolean;
   readonly error: string;
+  /** Raised with every error shown, so the view can bring even a repeated one into sight. */
+  readonly errorSeq: number;
   readonly notice: string;
   readonly form: KycForm;
 }
@@ -117,10 +119,18 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
     picking: false,
     awaitingReload: false,
     error: '',
+    errorSeq: 0,
     notice: '',
     form: EMPTY_KYC_FORM,
   }));
-  const patch = (change: Partial<KycState>) => store.update(state => ({ ...state, ...change }));
+  const patch = (change: Partial<KycState>) =>
+    store.update(state => ({
+      ...state,
+      ...change,
+      ...(change.error === undefined || change.error === ''
+        ? {}
+        : { errorSeq: state.errorSeq + 1 }),
+    }));
   const patchForm = (change: Partial<KycForm>) =>
     store.update(state => ({ ...state, form: { ...state.form, ...change } }));
   let mounted = true;

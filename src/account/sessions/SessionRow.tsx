@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import type { ActiveSession } from '../../services/account';
 import { colors, radius, typography } from '../../ui/theme';
+import { MIN_TOUCH_SIZE, touchSlop, TouchSlop } from '../../ui/kit/TouchSlop';
 import { AccountIcon } from '../AccountIcon';
 import { formatSessionTime, isMobileSession, sessionLastUsedText } from './sessionRules';
 
@@ -52,6 +53,7 @@ export function SessionRow({ item, disabled, onRevoke }: SessionRowProps): React
           accessibilityLabel={t('sessions.revokeA11y', { device: item.deviceName })}
           accessibilityState={{ disabled }}
           disabled={disabled}
+          hitSlop={REVOKE_SLOP}
           onPress={() => onRevoke(item)}
           style={({ pressed }) => [
             styles.revoke,
@@ -60,11 +62,16 @@ export function SessionRow({ item, disabled, onRevoke }: SessionRowProps): React
           ]}>
           <AccountIcon name="logOut" size={14} color={colors.red} />
           <Text style={styles.revokeText}>{t('sessions.revoke')}</Text>
+          <TouchSlop slop={REVOKE_SLOP} />
         </Pressable>
       )}
     </View>
   );
 }
+
+// The button is drawn 32 high (30 inside its border) and wider than 44; the slop makes it at
+// least 44 high to a finger, counted from inside the border as the browser places it.
+const REVOKE_SLOP = touchSlop(MIN_TOUCH_SIZE, 30);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },

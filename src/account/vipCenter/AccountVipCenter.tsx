@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { AssetActionScope } from '../../session/actionScope';
 import {
   ActionCard,
@@ -120,12 +120,11 @@ export function AccountVipCenter({ navigation, scope }: AccountVipCenterProps): 
             <Switch
               testID="vip-fee-switch"
               accessibilityLabel={t('vip.feePreferenceA11y')}
-              accessibilityRole="switch"
-              accessibilityState={{
-                checked: state.preference === true,
-                disabled: switchDisabled,
-                busy: state.saving || state.preferenceLoading,
-              }}
+              {...switchA11y(
+                state.preference === true,
+                switchDisabled,
+                state.saving || state.preferenceLoading,
+              )}
               value={state.preference === true}
               disabled={switchDisabled}
               onValueChange={model.save}
@@ -222,6 +221,17 @@ export function AccountVipCenter({ navigation, scope }: AccountVipCenterProps): 
       {body}
     </AppScreen>
   );
+}
+
+// In the browser the switch is a labelled checkbox inside a wrapper that gets every other prop: a
+// role there would make a second, unnamed switch, so the wrapper only tells that it is busy.
+function switchA11y(checked: boolean, disabled: boolean, busy: boolean) {
+  return Platform.OS === 'web'
+    ? { 'aria-busy': busy }
+    : {
+        accessibilityRole: 'switch' as const,
+        accessibilityState: { checked, disabled, busy },
+      };
 }
 
 const styles = StyleSheet.create({

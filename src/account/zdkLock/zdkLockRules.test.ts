@@ -31,6 +31,7 @@ describe('amount field', () => {
     ['5.', '5.'],
     [`1.${'9'.repeat(20)}`, `1.${'9'.repeat(18)}`],
     ['1,000', '1000'],
+    ['１００．５', '100.5'],
   ])('cleans %s to %s', (typed, cleaned) => {
     expect(cleanLockAmount(typed)).toBe(cleaned);
   });

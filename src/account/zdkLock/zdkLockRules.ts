@@ -3,6 +3,7 @@ import type { VipLevel, VipOverview } from '../../services/vip';
 import { parseDateTimeText } from '../../services/serviceReaders';
 import { toChineseError } from '../../ui/actionScreenKit';
 import { formatLocalDay, formatLocalMinute } from '../shared/localMinuteText';
+import { keepAmountDigits } from '../../lib/typedDigits';
 
 const AMOUNT = /^(?:\d+)(?:\.\d{0,18})?$/;
 const MAX_FRACTION = 18;
@@ -11,7 +12,7 @@ export const DEFAULT_LOCK_DAYS = 365;
 
 /** The typed amount cleaned: digits and one point kept, later points dropped, 18 decimals at most. */
 export function cleanLockAmount(text: string): string {
-  const kept = text.replace(/[^\d.]/g, '');
+  const kept = keepAmountDigits(text);
   const [whole = '', ...rest] = kept.split('.');
   if (rest.length === 0) {
     return whole;

@@ -22,7 +22,7 @@ import { useAssetActionScope } from '../../ui/useAssetActionScope';
 import { useAssetActionNavigation } from '../shared/assetActionNavigation';
 import { DepositProgress } from './DepositProgress';
 import { DepositQrCode } from './DepositQrCode';
-import { depositProgressKey } from './depositRules';
+import { depositBodyKind, depositProgressKey } from './depositRules';
 import { useDepositModel, type DepositModel } from './useDepositModel';
 
 /** The root route "AssetDeposit": the deposit address of one coin on one network. */
@@ -70,7 +70,8 @@ function DepositScreenContent({ scope }: { readonly scope: AssetActionScope }): 
 
 function DepositBody({ model }: { readonly model: DepositModel }): React.JSX.Element {
   const { state, derived, t, controller } = model;
-  if (state.optionsLoading) {
+  const kind = depositBodyKind(state, derived.coins.length);
+  if (kind === 'loading') {
     return (
       <StateCard
         title={t('deposit.loadingNetworks')}
@@ -79,18 +80,18 @@ function DepositBody({ model }: { readonly model: DepositModel }): React.JSX.Ele
       />
     );
   }
-  if (state.message !== '' && state.options.length === 0) {
+  if (kind === 'failed') {
     return (
       <StateCard
         title={t('assetAction.loadFailed')}
-        description={state.message}
+        description={state.message !== '' ? state.message : t('deposit.loadFailed')}
         actionTitle={t('assetAction.retry')}
         onActionPress={controller.loadOptions}
         testID="deposit-load-failed"
       />
     );
   }
-  if (derived.coins.length === 0) {
+  if (kind === 'empty') {
     return (
       <StateCard
         title={t('deposit.noNetworks')}
@@ -215,6 +216,10 @@ function AddressCard({ model, address }: AddressCardProps): React.JSX.Element {
               {t('deposit.memoCopied')}
             </Text>
           ) : null}
+          {/* A deposit sent to a shared address without its memo cannot be credited to anyone. */}
+          <InlineNotice tone="red" testID="deposit-memo-required">
+            {t('deposit.memoRequired')}
+          </InlineNotice>
         </>
       ) : null}
       <InfoRow label={t('assetAction.coin')} value={address.symbol} />

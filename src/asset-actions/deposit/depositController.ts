@@ -28,6 +28,8 @@ export interface DepositState {
   readonly pickedNetwork: string;
   readonly address: DepositAddress | null;
   readonly optionsLoading: boolean;
+  /** An options answer was applied: only then does an empty list mean there is nothing to show. */
+  readonly optionsLoaded: boolean;
   readonly addressBusy: boolean;
   readonly message: string;
   readonly copied: CopiedMarker;
@@ -50,6 +52,7 @@ const INITIAL: DepositState = {
   pickedNetwork: '',
   address: null,
   optionsLoading: false,
+  optionsLoaded: false,
   addressBusy: false,
   message: '',
   copied: null,
@@ -150,13 +153,18 @@ export function createDepositController(input: DepositControllerInput): DepositC
             update({
               options: answer.items.filter(isDepositOptionEnabled),
               defaultCoin: answer.defaultAssetSymbol ?? null,
+              optionsLoaded: true,
             });
           }
         },
         (error: unknown) => {
           if (applies()) {
             const t = input.t();
-            update({ options: [], message: toChineseError(error, t('deposit.loadFailed'), t) });
+            update({
+              options: [],
+              optionsLoaded: false,
+              message: toChineseError(error, t('deposit.loadFailed'), t),
+            });
           }
         },
       )

@@ -1,6 +1,33 @@
 // Pure rules of the deposit screen: usable options, the address it may show and its texts.
 import type { AssetOption, DepositAddress, DepositRecord } from '../../services/deposits';
 
+export type DepositBodyKind = 'loading' | 'failed' | 'empty' | 'form';
+
+/**
+ * Which card the body shows. A list that no answer filled (a load refused before the session was
+ * ready, aborted, or failed) offers its retry: "nothing to deposit" needs an answer that says so.
+ * Until the screen first becomes active nothing was tried, and that reads as loading.
+ */
+export function depositBodyKind(
+  state: {
+    readonly active: boolean;
+    readonly optionsLoading: boolean;
+    readonly optionsLoaded: boolean;
+    readonly options: readonly unknown[];
+    readonly message: string;
+  },
+  coinCount: number,
+): DepositBodyKind {
+  const unread = !state.optionsLoaded && state.message === '';
+  if (state.optionsLoading || (unread && !state.active)) {
+    return 'loading';
+  }
+  if (state.options.length === 0 && (state.message !== '' || !state.optionsLoaded)) {
+    return 'failed';
+  }
+  return coinCount === 0 ? 'empty' : 'form';
+}
+
 export function isDepositOptionEnabled(option: AssetOption): boolean {
   return (
     option.enabled !== false &&

@@ -1,5 +1,5 @@
 // The model of one deposit screen content: its controller wired to the scope and translator.
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useLanguage, type Translator } from '../../i18n';
 import { fetchDepositAddress, fetchDepositOptions } from '../../services';
 import type { AssetActionScope } from '../../session/actionScope';
@@ -45,7 +45,9 @@ export function useDepositModel(
   );
   const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
   const active = scope.active && scope.scope !== null;
-  useLayoutEffect(() => {
+  // A passive effect: it runs after every layout effect of the commit, so the scope test sees the
+  // drawing that made `active` (the screen's own scope is kept current in a layout effect).
+  useEffect(() => {
     controller.setActive(active);
   }, [controller, active]);
   useLayoutEffect(() => controller.dispose, [controller]);

@@ -2,6 +2,7 @@ import type { TextKey, Translator } from '../../i18n';
 import { compareNonNegativeDecimalText, isPositiveDecimalText } from '../../lib/decimalText';
 import type { AssetAccountBalance } from '../../services/assets';
 import { availableTextOf } from '../shared/availableText';
+import { keepAmountDigits } from '../../lib/typedDigits';
 
 export type OwnAccount = 'funding' | 'spot' | 'contract';
 
@@ -94,7 +95,7 @@ export function isInsufficient(amount: string, available: string): boolean {
 
 /** Typing keeps only digits and points. */
 export function keepAmountCharacters(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
+  return keepAmountDigits(text);
 }
 
 export interface TransferDraft {

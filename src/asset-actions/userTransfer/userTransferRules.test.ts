@@ -1,4 +1,5 @@
 import { ApiClientError } from '../../api/apiClientError';
+import { mapErrorMessage } from '../../api/serverErrorMessages';
 import { createTranslator } from '../../i18n';
 import type { AssetAccountBalance } from '../../services/assets';
 import {
@@ -19,6 +20,15 @@ describe('mapUserTransferError', () => {
     expect(mapUserTransferError(new ApiClientError(message, 'X', 400), 'fallback', en)).toBe(
       en(key),
     );
+  });
+
+  it.each([
+    ['RECIPIENT_NOT_FOUND', 404, 'Recipient not found', 'userTransfer.recipientNotFound'],
+    ['CANNOT_TRANSFER_TO_SELF', 400, 'Cannot transfer to yourself', 'userTransfer.cannotSelf'],
+  ] as const)('reads the code %p as the REST client leaves it', (code, status, message, key) => {
+    // The REST client has already turned the English message into its fixed text.
+    const error = new ApiClientError(mapErrorMessage(message, code), code, status);
+    expect(mapUserTransferError(error, 'fallback', en)).toBe(en(key));
   });
 
   it('passes the service and store texts through and falls back otherwise', () => {

@@ -1,8 +1,10 @@
+import { ApiClientError } from '../../api/apiClientError';
 import type { Translator } from '../../i18n';
 import { compareNonNegativeDecimalText, isPositiveDecimalText } from '../../lib/decimalText';
 import type { AssetAccountBalance } from '../../services/assets';
 import { formatAmount, toChineseError, type SelectChipOption } from '../../ui/actionScreenKit';
 import { availableTextOf } from '../shared/availableText';
+import { keepAmountDigits } from '../../lib/typedDigits';
 
 /** Trimmed and lower-cased; empty unless it looks like one address of 3 to 191 characters. */
 export function normalizedEmail(text: string): string {
@@ -23,12 +25,15 @@ export function newTransferRequestId(nowMs: number = Date.now(), random: number 
 }
 
 /** The words of a failure: the recipient refusals by their meaning, else the shared rule. */
+// The REST client replaces a server's English message with a fixed text before this runs, so the
+// two lookup refusals are told apart by their code; the message rules stay for errors raised locally.
 export function mapUserTransferError(error: unknown, fallback: string, t: Translator): string {
+  const code = error instanceof ApiClientError ? error.code.trim().toUpperCase() : '';
   const message = (error instanceof Error ? error.message : '').toLowerCase();
-  if (message.includes('recipient not found')) {
+  if (code === 'RECIPIENT_NOT_FOUND' || message.includes('recipient not found')) {
     return t('userTransfer.recipientNotFound');
   }
-  if (message.includes('cannot transfer to yourself')) {
+  if (code === 'CANNOT_TRANSFER_TO_SELF' || message.includes('cannot transfer to yourself')) {
     return t('userTransfer.cannotSelf');
   }
   if (message.includes('status') && message.includes('active')) {
@@ -75,5 +80,5 @@ export function isAmountValid(amount: string): boolean {
 
 /** The amount field keeps only digits and points. */
 export function keepAmountText(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
+  return keepAmountDigits(text);
 }

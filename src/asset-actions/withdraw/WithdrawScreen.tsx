@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useRef, type RefObject } from 'react';
+import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppScreen } from '../../ui/AppScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import {
@@ -12,6 +12,7 @@ import {
   InlineNotice,
   maskMiddle,
   RefreshButton,
+  RefusalNotice,
   SelectChips,
   SmallTextButton,
   StateCard,
@@ -39,8 +40,9 @@ function WithdrawScreenContent({ scope }: ContentProps): React.JSX.Element {
   const navigation = useAssetActionNavigation();
   const { state, t } = model;
   const signedIn = scope.scope !== null;
+  const scrollRef = useRef<ScrollView>(null);
   return (
-    <AppScreen testID="withdraw-screen">
+    <AppScreen testID="withdraw-screen" scrollRef={scrollRef}>
       <ActionHeader
         title={t('withdraw.title')}
         subtitle={t('withdraw.subtitle')}
@@ -70,7 +72,12 @@ function WithdrawScreenContent({ scope }: ContentProps): React.JSX.Element {
           testID="withdraw-method"
         />
       </ActionCard>
-      <WithdrawBody model={model} signedIn={signedIn} navigation={navigation} />
+      <WithdrawBody
+        model={model}
+        signedIn={signedIn}
+        navigation={navigation}
+        scrollRef={scrollRef}
+      />
       {signedIn ? (
         <ActionCard>
           <SmallTextButton
@@ -98,9 +105,10 @@ interface BodyProps {
   readonly model: WithdrawModel;
   readonly signedIn: boolean;
   readonly navigation: AssetActionLeaves;
+  readonly scrollRef: RefObject<ScrollView | null>;
 }
 
-function WithdrawBody({ model, signedIn, navigation }: BodyProps): React.JSX.Element {
+function WithdrawBody({ model, signedIn, navigation, scrollRef }: BodyProps): React.JSX.Element {
   const { state, derived, t } = model;
   if (!signedIn) {
     return <AuthRequiredCard onLoginPress={navigation.openLogin} testID="withdraw-auth" />;
@@ -136,7 +144,7 @@ function WithdrawBody({ model, signedIn, navigation }: BodyProps): React.JSX.Ele
   }
   return (
     <>
-      <WithdrawForm model={model} />
+      <WithdrawForm model={model} scrollRef={scrollRef} />
       {state.draft !== null ? <RequestCard model={model} /> : null}
       {state.draft !== null && state.step === 'verify' ? <VerifyCard model={model} /> : null}
       {state.draft !== null && state.step === 'done' ? <ResultCard model={model} /> : null}
@@ -144,7 +152,13 @@ function WithdrawBody({ model, signedIn, navigation }: BodyProps): React.JSX.Ele
   );
 }
 
-function WithdrawForm({ model }: { readonly model: WithdrawModel }): React.JSX.Element {
+function WithdrawForm({
+  model,
+  scrollRef,
+}: {
+  readonly model: WithdrawModel;
+  readonly scrollRef: RefObject<ScrollView | null>;
+}): React.JSX.Element {
   const { state, derived, edits, t } = model;
   const locked = derived.formLocked;
   const coinText = derived.coin;
@@ -237,11 +251,13 @@ function WithdrawForm({ model }: { readonly model: WithdrawModel }): React.JSX.E
           {t('withdraw.insufficientFunding')}
         </InlineNotice>
       ) : null}
-      {state.error !== '' ? (
-        <InlineNotice tone="red" testID="withdraw-error">
-          {state.error}
-        </InlineNotice>
-      ) : null}
+      {/* Also a wrong e-mail code shows here, above the code card: it is brought into sight. */}
+      <RefusalNotice
+        testID="withdraw-error"
+        text={state.error}
+        seq={state.errorSeq}
+        scrollRef={scrollRef}
+      />
       {state.info !== '' ? (
         <InlineNotice tone="green" testID="withdraw-info">
           {state.info}

@@ -117,7 +117,13 @@ export function createWithdrawCore(input: WithdrawControllerInput): WithdrawCore
     lastFee: null,
   };
   const update = (change: Partial<WithdrawState>): void => {
-    store.update(current => ({ ...current, ...change }));
+    store.update(current => ({
+      ...current,
+      ...change,
+      ...(change.error === undefined || change.error === ''
+        ? {}
+        : { errorSeq: current.errorSeq + 1 }),
+    }));
   };
   const isLive = (): boolean =>
     marks.mounted && input.isScopeCurrent() && store.getSnapshot().active;

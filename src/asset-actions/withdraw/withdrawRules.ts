@@ -10,6 +10,7 @@ import {
 import type { AssetAccountBalance } from '../../services/assets';
 import type { AssetOption } from '../../services/deposits';
 import type { WithdrawConfirmation, WithdrawDraft } from '../../services/withdrawals';
+import { asciiDigitsOf, keepAmountDigits } from '../../lib/typedDigits';
 
 export function isWithdrawOptionEnabled(option: AssetOption): boolean {
   return (
@@ -54,12 +55,12 @@ export function isWithdrawFeeReady(
 
 /** Only digits and points survive typing; a second point stays, leaving the amount invalid. */
 export function filterAmountText(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
+  return keepAmountDigits(text);
 }
 
 /** Digits only, at most six. */
 export function filterCodeText(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 6);
+  return asciiDigitsOf(text).replace(/\D/g, '').slice(0, 6);
 }
 
 export function fundingAvailableText(

@@ -57,6 +57,8 @@ export interface WithdrawState {
   readonly submitting: boolean;
   readonly sendingCode: boolean;
   readonly error: string;
+  /** Raised with every error shown, so the view can bring even a repeated one into sight. */
+  readonly errorSeq: number;
   readonly info: string;
   readonly recordsShown: boolean;
   readonly recordsRevision: number;
@@ -90,6 +92,7 @@ export const INITIAL_WITHDRAW_STATE: WithdrawState = {
   submitting: false,
   sendingCode: false,
   error: '',
+  errorSeq: 0,
   info: '',
   recordsShown: false,
   recordsRevision: 0,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flushMicrotasks } from '../../api/testing/fakeFetch';
+import { createTranslator } from '../../i18n';
 import {
   navigationRef,
   renderRoute,
@@ -78,6 +79,28 @@ describe('message centre screen', () => {
     expect(screen.queryByTestId('message-centre-tab-announcements-badge')).toBeNull();
     fireEvent.press(screen.getByTestId('message-centre-create'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('SupportTicketCreate');
+  });
+
+  it('signed out: the public list without read state, and a sign-in card on support', async () => {
+    await renderRoute('HomeMessageCenter', HomeMessageCenterScreen, { initialTab: 'support' });
+    expect(screen.getByTestId('message-centre-support-guest')).toBeTruthy();
+    expect(screen.queryByTestId('message-centre-unavailable')).toBeNull();
+    fireEvent.press(screen.getByTestId('message-centre-tab-announcements'));
+    await settle();
+    await respond('/mobile/content/announcements', {
+      items: [],
+      total: 0,
+      page: 1,
+      page_size: 20,
+      pages: 1,
+    });
+    fireEvent.press(screen.getByTestId('message-centre-tab-support'));
+    await settle();
+    expect(screen.getByTestId('message-centre-support-guest')).toBeTruthy();
+    // Only the public announcement list went out: nothing that needs a session.
+    expect(paths()).toEqual(['/mobile/content/announcements']);
+    fireEvent.press(screen.getByText(createTranslator('zh-CN')('assetAction.auth.login')));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Auth');
   });
 
   it('a failed first page shows the unavailable card with a reload', async () => {

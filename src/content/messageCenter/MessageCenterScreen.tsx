@@ -7,11 +7,17 @@ import type { MobileAnnouncement } from '../../services/content';
 import type { SupportTicket } from '../../services/support';
 import { useAuth } from '../../session';
 import { AppScreen } from '../../ui/AppScreen';
-import { ActionHeader, RefreshButton, SmallTextButton, StateCard } from '../../ui/actionScreenKit';
+import {
+  ActionHeader,
+  AuthRequiredCard,
+  RefreshButton,
+  SmallTextButton,
+  StateCard,
+} from '../../ui/actionScreenKit';
 import { colors } from '../../ui/theme';
 import { useLatest } from '../../ui/useStillCurrent';
 import { ContentIcon } from '../shared/ContentIcon';
-import type { ContentNavigation } from '../contentNavigation';
+import { openSignIn, type ContentNavigation } from '../contentNavigation';
 import { useApiSessionEpoch } from '../useApiSessionEpoch';
 import { AnnouncementPanel } from './AnnouncementPanel';
 import { SupportPanel } from './SupportPanel';
@@ -39,21 +45,30 @@ export function HomeMessageCenterScreen(): React.JSX.Element {
     () => latestScope.current === scopeText && getApiSessionEpoch() === sessionEpoch,
     [latestScope, scopeText, sessionEpoch],
   );
-  return <MessageCenterContent key={scopeText} isCurrentScope={isCurrentScope} />;
+  return (
+    <MessageCenterContent
+      key={scopeText}
+      signedIn={user !== null}
+      isCurrentScope={isCurrentScope}
+    />
+  );
 }
 
 export interface MessageCenterContentProps {
+  /** Fixed for the body's life: the body is keyed by the signed-in user. */
+  readonly signedIn: boolean;
   readonly isCurrentScope: () => boolean;
 }
 
 export function MessageCenterContent({
+  signedIn,
   isCurrentScope,
 }: MessageCenterContentProps): React.JSX.Element {
   const navigation = useNavigation<ContentNavigation>();
   const route = useRoute();
   const { t } = useLanguage();
   const params = route.params as { initialTab?: unknown } | undefined;
-  const model = useMessageCenterModel(readInitialTab(params?.initialTab), isCurrentScope);
+  const model = useMessageCenterModel(readInitialTab(params?.initialTab), signedIn, isCurrentScope);
   const { state } = model;
   const onAnnouncements = state.tab === 'announcements';
 
@@ -130,7 +145,12 @@ export function MessageCenterContent({
           onPress={() => model.selectTab('support')}
         />
       </View>
-      {state.loadError !== '' ? (
+      {!onAnnouncements && !signedIn ? (
+        <AuthRequiredCard
+          testID="message-centre-support-guest"
+          onLoginPress={() => openSignIn(navigation)}
+        />
+      ) : state.loadError !== '' ? (
         <StateCard
           testID="message-centre-unavailable"
           title={

@@ -46,6 +46,7 @@ function setup(overrides: Partial<MessageCenterServices> = {}) {
   };
   const controller = createMessageCenterController({
     initialTab: 'announcements',
+    signedIn: true,
     services,
     t: () => t,
   });

@@ -54,6 +54,8 @@ export interface MessageCenterServices {
 
 export interface MessageCenterInput {
   readonly initialTab: MessageCenterTab;
+  /** Signed out, only the public announcement list is read: every other read would answer 401. */
+  readonly signedIn: boolean;
   readonly services: MessageCenterServices;
   readonly t: () => Translator;
 }
@@ -144,6 +146,10 @@ export function createMessageCenterController(input: MessageCenterInput): Messag
     if (!live() || store.getSnapshot().tab !== tab || markAllInFlight || tabLoadInFlight) {
       return;
     }
+    if (!input.signedIn && tab === 'support') {
+      patch({ loading: false, loadError: '' });
+      return;
+    }
     tabLoadInFlight = true;
     const { handle, stillMine } = takeRequest(live);
     countsSeq += 1;
@@ -153,22 +159,24 @@ export function createMessageCenterController(input: MessageCenterInput): Messag
     supportMoreInFlight = false;
     patch({ announcementLoadingMore: false, supportLoadingMore: false, readReady: false });
 
-    services.fetchCounts(handle.signal).then(
-      answer => {
-        if (!stillMine() || countsSeq !== counts) {
-          return;
-        }
-        const change: { announcementUnread?: number; supportUnread?: number } = {};
-        if (!(tab === 'announcements' && ownArrived)) {
-          change.announcementUnread = answer.announcements;
-        }
-        if (!(tab === 'support' && ownArrived)) {
-          change.supportUnread = answer.supportReplies;
-        }
-        patch(change);
-      },
-      () => undefined,
-    );
+    if (input.signedIn) {
+      services.fetchCounts(handle.signal).then(
+        answer => {
+          if (!stillMine() || countsSeq !== counts) {
+            return;
+          }
+          const change: { announcementUnread?: number; supportUnread?: number } = {};
+          if (!(tab === 'announcements' && ownArrived)) {
+            change.announcementUnread = answer.announcements;
+          }
+          if (!(tab === 'support' && ownArrived)) {
+            change.supportUnread = answer.supportReplies;
+          }
+          patch(change);
+        },
+        () => undefined,
+      );
+    }
 
     patch({ loading: true, loadError: '', supportLoadMoreError: '' });
     const t = input.t();
@@ -186,6 +194,9 @@ export function createMessageCenterController(input: MessageCenterInput): Messag
           announcementLoadMoreError: '',
           readError: '',
         });
+        if (!input.signedIn) {
+          return;
+        }
         try {
           const read = await services.fetchReadState(
             page.items.map(item => item.id),
@@ -277,6 +288,9 @@ export function createMessageCenterController(input: MessageCenterInput): Messag
         announcementPage: page.page,
         announcementPages: page.pages,
       });
+      if (!input.signedIn) {
+        return;
+      }
       try {
         const read = await services.fetchReadState(
           page.items.map(item => item.id),

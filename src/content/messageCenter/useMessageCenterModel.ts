@@ -30,6 +30,7 @@ export interface MessageCenterModel {
 
 export function useMessageCenterModel(
   initialTab: MessageCenterTab,
+  signedIn: boolean,
   isCurrentScope: () => boolean,
 ): MessageCenterModel {
   const { t, locale } = useLanguage();
@@ -44,7 +45,12 @@ export function useMessageCenterModel(
       fetchTickets: (page, signal) =>
         fetchSupportTickets(page === 1 ? { signal } : { page, signal }),
     };
-    return createMessageCenterController({ initialTab, services, t: () => latestT.current });
+    return createMessageCenterController({
+      initialTab,
+      signedIn,
+      services,
+      t: () => latestT.current,
+    });
   });
   const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
   const active = useMarketScreenActive();

@@ -59,6 +59,13 @@ const requestsTo = (method: string, path: string) =>
   network().requests.filter(request => request.method === method && request.path === path);
 
 describe('support ticket conversation screen', () => {
+  it('signed out, asks for a sign-in and reads nothing', async () => {
+    await renderRoute('SupportTicketDetail', SupportTicketDetailScreen, { ticketId: 2101 });
+    expect(screen.getByTestId('support-detail-guest')).toBeTruthy();
+    expect(screen.queryByTestId('support-detail-unavailable')).toBeNull();
+    expect(network().requests).toEqual([]);
+  });
+
   it('shows the conversation in local time and marks it read to the last message', async () => {
     await open();
     expect(screen.getByTestId('support-message-12')).toHaveTextContent(/On it/);

@@ -8,6 +8,7 @@ import {
   ActionCard,
   ActionHeader,
   ActionTextField,
+  AuthRequiredCard,
   InlineNotice,
   RefreshButton,
   StateCard,
@@ -15,7 +16,8 @@ import {
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, radius, typography } from '../../ui/theme';
 import { useLatest } from '../../ui/useStillCurrent';
-import type { ContentNavigation } from '../contentNavigation';
+import { useAuth } from '../../session';
+import { openSignIn, type ContentNavigation } from '../contentNavigation';
 import { useApiSessionEpoch } from '../useApiSessionEpoch';
 import { formatSupportTime } from './formatSupportTime';
 import {
@@ -33,12 +35,17 @@ export function SupportTicketDetailScreen(): React.JSX.Element {
   const route = useRoute();
   const ticketId = readTicketId((route.params as { ticketId?: unknown } | undefined)?.ticketId);
   const sessionEpoch = useApiSessionEpoch();
+  const { user } = useAuth();
   const scopeText = JSON.stringify([ticketId, sessionEpoch]);
   const latestScope = useLatest(scopeText);
   const isLatestScope = useCallback(
     () => latestScope.current === scopeText,
     [latestScope, scopeText],
   );
+  // A web address can open the route signed out: ask for a sign-in and read nothing private.
+  if (user === null) {
+    return <SignedOutTicket />;
+  }
   return (
     <TicketConversation
       key={scopeText}
@@ -46,6 +53,21 @@ export function SupportTicketDetailScreen(): React.JSX.Element {
       sessionEpoch={sessionEpoch}
       isLatestScope={isLatestScope}
     />
+  );
+}
+
+function SignedOutTicket(): React.JSX.Element {
+  const navigation = useNavigation<ContentNavigation>();
+  const { t } = useLanguage();
+  return (
+    <AppScreen testID="support-detail-screen">
+      <ActionHeader
+        title={t('supportTicket.detail.title')}
+        subtitle={t('supportTicket.detail.subtitle')}
+        onBack={() => navigation.goBack()}
+      />
+      <AuthRequiredCard testID="support-detail-guest" onLoginPress={() => openSignIn(navigation)} />
+    </AppScreen>
   );
 }
 

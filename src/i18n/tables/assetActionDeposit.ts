@@ -19,6 +19,7 @@ const zhCN = {
   'deposit.copyFullAddress': '复制时会复制完整地址',
   'deposit.addressCopied': '地址已复制',
   'deposit.memoCopied': 'Memo 已复制',
+  'deposit.memoRequired': '该网络充值必须同时填写 Memo/Tag，漏填将导致资产丢失且无法找回。',
   'deposit.guidance': '请选择币种和网络，然后获取对应的充值地址。',
   'deposit.progress.title': '充值进度',
   'deposit.progress.error': '状态暂时无法更新，正在重试。下方可能是上次查询结果。',
@@ -62,6 +63,7 @@ const zhTW: Readonly<Record<AssetActionDepositKey, string>> = {
   'deposit.copyFullAddress': '複製時會複製完整地址',
   'deposit.addressCopied': '地址已複製',
   'deposit.memoCopied': 'Memo 已複製',
+  'deposit.memoRequired': '該網路充值必須同時填寫 Memo/Tag，漏填將導致資產遺失且無法找回。',
   'deposit.guidance': '請選擇幣種和網路，然後取得對應的充值地址。',
   'deposit.progress.title': '充值進度',
   'deposit.progress.error': '狀態暫時無法更新，正在重試。下方可能是上次查詢結果。',
@@ -104,6 +106,8 @@ const en: Readonly<Record<AssetActionDepositKey, string>> = {
   'deposit.copyFullAddress': 'Copying copies the full address',
   'deposit.addressCopied': 'Address copied',
   'deposit.memoCopied': 'Memo copied',
+  'deposit.memoRequired':
+    'This network needs the Memo/Tag as well: a deposit sent without it is lost and cannot be recovered.',
   'deposit.guidance': 'Select an asset and network, then get the corresponding deposit address.',
   'deposit.progress.title': 'Deposit progress',
   'deposit.progress.error':
@@ -147,6 +151,8 @@ const ja: Readonly<Record<AssetActionDepositKey, string>> = {
   'deposit.copyFullAddress': 'コピーすると完全なアドレスがコピーされます',
   'deposit.addressCopied': 'アドレスをコピーしました',
   'deposit.memoCopied': 'Memoをコピーしました',
+  'deposit.memoRequired':
+    'このネットワークへの入金には Memo/Tag も必要です。入力せずに送金すると資産が失われ、取り戻せません。',
   'deposit.guidance': '通貨とネットワークを選んでから、対応する入金アドレスを取得してください。',
   'deposit.progress.title': '入金状況',
   'deposit.progress.error':

@@ -5,6 +5,7 @@ import { useLanguage } from '../../i18n';
 import { MarketLogo } from '../../markets';
 import { AppIcon } from '../../ui/AppIcon';
 import { colors, typography } from '../../ui/theme';
+import { MIN_TOUCH_SIZE } from '../../ui/kit/TouchSlop';
 import TradingChartIcon from '../spot/TradingChartIcon';
 import {
   compactPriceRowHeight,
@@ -99,14 +100,14 @@ function ContractSymbolHeaderView({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('trading.openContractChartA11y')}
-        hitSlop={6}
+        style={styles.iconButton}
         onPress={onOpenChart}>
         <TradingChartIcon color={colors.text} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('trading.moreContractFunctionsA11y')}
-        hitSlop={6}
+        style={styles.iconButton}
         onPress={onOpenMore}>
         <MoreIcon color={colors.text} />
       </Pressable>
@@ -172,7 +173,14 @@ const styles = StyleSheet.create({
   },
   compact: { paddingHorizontal: 12, paddingVertical: 6, gap: 2 },
   compactRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  symbolBlock: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  symbolBlock: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: MIN_TOUCH_SIZE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
   labelColumn: { flex: 1, minWidth: 0 },
   labelLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   label: { ...typography.bold, flexShrink: 1, color: colors.text, fontSize: 16 },
@@ -183,5 +191,13 @@ const styles = StyleSheet.create({
   price: { ...typography.number, ...typography.bold, fontSize: 18 },
   mark: { ...typography.caption, color: colors.textMuted },
   grow: { flex: 1, minWidth: 0 },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  // Square touch areas side by side, as the Trade header's: the icons sit 44 apart. The areas
+  // reach into the header's side padding and the gap before them, so the symbol keeps its room.
+  buttons: { flexDirection: 'row', alignItems: 'center', marginLeft: -8, marginRight: -12 },
+  iconButton: {
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   Keyboard,
@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLanguage } from '../../i18n';
+import { listenToHardwareKeys } from '../../platform/hardwareKeys';
 import { colors, radius, typography } from '../../ui/theme';
 import type { CurrentToken } from '../../ui/useStillCurrent';
 import { useLatest } from '../../ui/useStillCurrent';
@@ -23,6 +24,7 @@ import {
   nextTradingKeypadText,
   resolveTradingKeypadLayout,
   sameWindow,
+  tradingKeypadKeyOf,
   TRADING_KEYPAD_ROWS,
   type MeasuredOverlay,
   type TradingKeypadKey,
@@ -179,6 +181,27 @@ export function TradingNumericInput({
     inputRef.current?.blur();
     Keyboard.dismiss();
   };
+
+  // The open sheet holds the focus, so a hardware keyboard's keys act as its own keys do.
+  const keyHandlers = useLatest({ changeKeypadValue, closeKeypad });
+  const heldOpening = shown ? opening : null;
+  useEffect(() => {
+    if (heldOpening === null) {
+      return undefined;
+    }
+    return listenToHardwareKeys(typed => {
+      const key = tradingKeypadKeyOf(typed);
+      if (key === null) {
+        return false;
+      }
+      if (key === 'close') {
+        keyHandlers.current.closeKeypad(heldOpening);
+      } else {
+        keyHandlers.current.changeKeypadValue(heldOpening, key, 'press');
+      }
+      return true;
+    });
+  }, [heldOpening, keyHandlers]);
 
   const handleOverlayLayout = (event: LayoutChangeEvent) => {
     const now = Dimensions.get('window');

@@ -5,6 +5,7 @@ import {
   nextTradingKeypadText,
   removeTradingNumericCharacter,
   resolveTradingKeypadLayout,
+  tradingKeypadKeyOf,
 } from './tradingNumericText';
 
 describe('keypad text edits', () => {
@@ -81,5 +82,21 @@ describe('keypad layout', () => {
       window: landscape,
       height: 800,
     });
+  });
+});
+
+describe('a hardware key on the open keypad', () => {
+  it.each([
+    ['7', '7'],
+    ['７', '7'],
+    ['.', '.'],
+    ['．', '.'],
+    ['Backspace', 'backspace'],
+    ['Enter', 'close'],
+    ['x', null],
+    ['Tab', null],
+    ['Escape', null],
+  ] as const)('%p acts as %p', (key, action) => {
+    expect(tradingKeypadKeyOf(key)).toBe(action);
   });
 });

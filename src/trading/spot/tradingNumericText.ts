@@ -1,6 +1,8 @@
 // The text edits of the trading keypad and the keypad sheet's layout by the room it has. The
 // field checks no precision or limit; its owner does.
 
+import { asciiDigitsOf } from '../../lib/typedDigits';
+
 export const TRADING_KEYPAD_ROWS = [
   ['1', '2', '3'],
   ['4', '5', '6'],
@@ -23,6 +25,18 @@ export function appendTradingNumericCharacter(text: string, key: string): string
     return text;
   }
   return text === '0' ? key : `${text}${key}`;
+}
+
+/** What a hardware key does on the open keypad: a keypad key, closing it, or nothing (null). */
+export function tradingKeypadKeyOf(key: string): TradingKeypadKey | 'close' | null {
+  if (key === 'Backspace') {
+    return 'backspace';
+  }
+  if (key === 'Enter') {
+    return 'close';
+  }
+  const typed = asciiDigitsOf(key);
+  return typed === '.' || DIGIT.test(typed) ? (typed as TradingKeypadKey) : null;
 }
 
 export function removeTradingNumericCharacter(text: string): string {

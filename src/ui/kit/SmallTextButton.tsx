@@ -1,6 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, typography } from '../theme';
+import { TouchSlop, touchSlopFor } from './TouchSlop';
+
+// Drawn 30 high: the slop makes the touch area 44.
+const SLOP = touchSlopFor(30);
 
 export interface SmallTextButtonProps {
   readonly title: string;
@@ -23,9 +27,10 @@ export function SmallTextButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
-      hitSlop={7}
+      hitSlop={SLOP}
       style={({ pressed }) => [styles.button, pressed && !disabled && styles.pressed]}>
       <Text style={[styles.label, disabled && styles.labelDisabled]}>{title}</Text>
+      <TouchSlop slop={SLOP} />
     </Pressable>
   );
 }

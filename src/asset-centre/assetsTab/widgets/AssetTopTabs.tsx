@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useLanguage } from '../../../i18n';
 import { colors, radius, typography } from '../../../ui/theme';
+import { MIN_TOUCH_SIZE, touchSlop, TouchSlop } from '../../../ui/kit/TouchSlop';
 import { ASSET_TOP_TABS, type AssetTabKey } from '../assetTabKeys';
 import { assetTabScrollTarget, shouldScrollAssetTabs, type TabGeometry } from './assetWidgetRules';
 
@@ -87,6 +88,7 @@ function AssetTopTabsView({ activeKey, onChange }: AssetTopTabsProps): React.JSX
         accessibilityState={{ selected: active }}
         onLayout={scrolls ? measureTab(tab.key) : undefined}
         onPress={() => onChange(tab.key)}
+        hitSlop={TAB_SLOP}
         style={[
           styles.tab,
           scrolls ? styles.tabScrolling : styles.tabShared,
@@ -99,6 +101,7 @@ function AssetTopTabsView({ activeKey, onChange }: AssetTopTabsProps): React.JSX
           {label}
         </Text>
         {active ? <View style={styles.indicator} /> : null}
+        <TouchSlop slop={TAB_SLOP} />
       </Pressable>
     );
   });
@@ -144,6 +147,9 @@ function AssetTopTabsView({ activeKey, onChange }: AssetTopTabsProps): React.JSX
 }
 
 export const AssetTopTabs = memo(AssetTopTabsView);
+
+// A tab is drawn 40 high; the slop makes it 44 to a finger.
+const TAB_SLOP = touchSlop(MIN_TOUCH_SIZE, 40);
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', gap: 4 },

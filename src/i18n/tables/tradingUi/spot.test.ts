@@ -43,7 +43,9 @@ describe('spot texts', () => {
   it.each([
     ['zh-CN', { identity: '', status: '已挂单' }, '订单已挂单'],
     ['zh-CN', { identity: ' #12', status: '已挂单' }, '订单 #12已挂单'],
-    ['en', { identity: '', status: 'Filled' }, 'Order Filled'],
+    ['en', { identity: '', status: 'Filled' }, 'Order: Filled'],
+    ['en', { identity: ' SP20240501', status: 'Filled' }, 'Order SP20240501: Filled'],
+    ['en', { identity: ' #12', status: 'Order placed' }, 'Order #12: Order placed'],
   ] as const)('%s result line %j', (locale, params, expected) => {
     expect(translator(locale)('spot.orderResult', params)).toBe(expected);
   });

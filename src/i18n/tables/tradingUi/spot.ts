@@ -216,7 +216,7 @@ export const spotTextsEn: Readonly<Record<SpotTextKey, string>> = {
     'Quote or account state changed and the order was not submitted. Review order records before retrying.',
   'spot.notSentTitle': 'Order not sent',
   'spot.submitting': 'Submitting order…',
-  'spot.orderResult': 'Order {{identity}}{{status}}',
+  'spot.orderResult': 'Order{{identity}}: {{status}}',
   'spot.submittedTitle': 'Order submitted',
   'spot.preparationFailed': 'Order preparation failed. No order was submitted. Try again later.',
   'spot.foundOrder': 'The order was found in order records. You can continue trading.',

@@ -1,0 +1,97 @@
+// Touch areas in the browser: every control of the trading headers, the Assets sub-tabs and a
+// session's sign-out button takes a click anywhere in a 44 by 44 square around its centre.
+import { afterEach, expect, it } from '@jest/globals';
+import type { Page } from 'playwright-core';
+import { createAuthControl } from '../mock-backend/testControlClient';
+import { openSignedIn } from './support/accountPages';
+import { setUpAppUnderTest } from './support/app';
+import { openContract } from './support/contractTrade';
+import { openTrade, signInInEnglish } from './support/spotTrade';
+
+const app = setUpAppUnderTest();
+const SHOTS = process.env.TOUCH_SHOTS_DIR;
+
+afterEach(() => {
+  expect(app.errors.filter(text => !text.startsWith('Failed to load resource'))).toEqual([]);
+  app.errors.length = 0;
+});
+
+/**
+ * The controls under `selector` whose 44 by 44 square misses them somewhere: each probe point
+ * (the centre and 21 units each way) must land on the control or inside it.
+ */
+function shortControls(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate(scope => {
+    const controls = Array.from(document.querySelectorAll(scope)).flatMap(root =>
+      Array.from(root.querySelectorAll('[role="button"],[role="tab"]')),
+    );
+    if (controls.length === 0) {
+      return [`nothing under ${scope}`];
+    }
+    const short: string[] = [];
+    for (const control of controls) {
+      const box = control.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const probes: Array<[number, number]> = [
+        [x - 21, y],
+        [x + 21, y],
+        [x, y - 21],
+        [x, y + 21],
+      ];
+      const missed = probes.some(([px, py]) => {
+        const hit = document.elementFromPoint(px, py);
+        return hit === null || !(hit === control || control.contains(hit));
+      });
+      if (missed) {
+        short.push(
+          `${control.getAttribute('aria-label') ?? control.textContent} ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
+      }
+    }
+    return short;
+  }, selector);
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  for (const width of [360, 1280]) {
+    await page.setViewportSize({ width, height: width === 360 ? 800 : 900 });
+    await page.waitForTimeout(300);
+    if (SHOTS !== undefined) {
+      await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
+    }
+  }
+}
+
+it('the Trade and Contract headers', async () => {
+  const page = await signInInEnglish(app);
+  await openTrade(app, page);
+  expect(await shortControls(page, '[data-testid="spot-symbol-header"]')).toEqual([]);
+  await openContract(app, page);
+  await page.getByTestId('contract-symbol-header').waitFor();
+  for (const width of [360, 1280]) {
+    await page.setViewportSize({ width, height: 900 });
+    await page.waitForTimeout(200);
+    expect(await shortControls(page, '[data-testid="contract-symbol-header"]')).toEqual([]);
+  }
+  await shoot(page, 'contract-header');
+});
+
+it('the Assets sub-tabs', async () => {
+  const page = await signInInEnglish(app);
+  await page.goto(new URL('/Main/Assets', app.url).toString());
+  await page.locator('[role="tablist"] [role="tab"]').first().waitFor({ timeout: 15000 });
+  expect(await shortControls(page, '[role="tablist"]')).toEqual([]);
+  await shoot(page, 'assets-tabs');
+});
+
+it("a session's sign-out button", async () => {
+  await createAuthControl(app.control).issue(1001, {
+    userAgent: 'okhttp/4.12.0',
+    deviceName: 'E2E Phone',
+  });
+  const { page } = await openSignedIn(app, '/SessionManagement', 'sessions-screen');
+  await page.locator('[data-testid^="session-revoke-"]').first().waitFor({ timeout: 15000 });
+  expect(await shortControls(page, '[data-testid="sessions-list"]')).toEqual([]);
+  await shoot(page, 'sessions');
+});
