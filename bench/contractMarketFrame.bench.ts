@@ -8,7 +8,7 @@ import { readFrameWithValibot, readFrameWithZod } from './contractMarketPeers';
 import { median, readNumberFlag } from './support/benchRun';
 
 const SYMBOL = 'BTCUSDT_PERP';
-const LEVELS = 20;
+const LEVELS = readNumberFlag('--levels', 20);
 const FRAME_TIME = 1_700_000_000_000;
 
 type Row = { name: string; does: string; run: (text: string) => unknown };

@@ -20,11 +20,13 @@ const CROSSCHECK = 'bench/decimalText.crosscheck.ts';
 // Printed by V8 itself whenever --jitless is on.
 const JITLESS_NOTICE = /disabling flag --expose_wasm due to conflicting flags/;
 // Ours must take at most this share of big.js's time under --jitless.
-const JITLESS_TARGET_RATIO = 0.5;
+const JITLESS_TARGET_RATIO = 0.25;
 const CATALOG_BENCH = 'bench/marketCatalog.bench.ts';
 const CATALOG_CROSSCHECK = 'bench/marketCatalog.crosscheck.ts';
-// Ours must take at most this share of zod's time under --jitless.
-const CATALOG_JITLESS_TARGET_RATIO = 0.5;
+// Ours must take at most this share of zod's time under --jitless, and at most this many times
+// JSON.parse's time of the same answer.
+const CATALOG_JITLESS_TARGET_RATIO = 0.1;
+const CATALOG_JITLESS_PARSE_MAX = 3;
 const KLINE_FRAME_BENCH = 'bench/klineFrame.bench.ts';
 // What one pan step of the drawn chart may cost at the 95th percentile under --jitless: half a
 // 120 Hz frame for a step across a bar, a tenth of a millisecond for a step within one.
@@ -38,12 +40,18 @@ const INDICATOR_CROSSCHECK = 'bench/klineIndicators.crosscheck.ts';
 // ours / peer time, at most `max`, against the fastest like-for-like peer or one named peer.
 const INDICATOR_TARGETS = [
   {
+    indicators: ['SMA', 'EMA', 'RSI', 'MACD', 'SAR', 'OBV', 'WR', 'KDJ'],
+    against: 'fastest',
+    max: 0.75,
+    modes: ['--jitless'],
+  },
+  {
     indicators: ['SMA', 'EMA', 'RSI', 'MACD', 'SAR', 'OBV'],
     against: 'fastest',
     max: 1.0,
-    modes: ['node', '--jitless'],
+    modes: ['node'],
   },
-  { indicators: ['WR', 'KDJ'], against: 'fastest', max: 1.25, modes: ['node', '--jitless'] },
+  { indicators: ['WR', 'KDJ'], against: 'fastest', max: 1.25, modes: ['node'] },
   {
     indicators: ['RSI', 'MACD', 'StochRSI', 'BOLL'],
     against: 'technicalindicators',
@@ -51,6 +59,19 @@ const INDICATOR_TARGETS = [
     modes: ['node'],
   },
   { indicators: ['BOLL'], against: 'technicalindicators', max: 0.2, modes: ['--jitless'] },
+];
+// Indicators held to one named peer only, and why the fastest peer says nothing about ours.
+const INDICATORS_NOT_AGAINST_FASTEST = [
+  {
+    indicator: 'StochRSI',
+    reason:
+      '@ixjb94/indicators, its only other peer, has no K and D: its row builds them from its 0..1 stochastic RSI with a scaling and two SMA passes, other work than one call',
+  },
+  {
+    indicator: 'BOLL',
+    reason:
+      '@ixjb94/indicators sums squares for the deviation, one pass that loses digits to cancellation; ours takes the deviation from the mean',
+  },
 ];
 const ASSET_BENCH = 'bench/assetReaders.bench.ts';
 const ASSET_CROSSCHECK = 'bench/assetReaders.crosscheck.ts';
@@ -185,12 +206,14 @@ function report(jit, jitless) {
     });
   }
   lines.push('');
-  lines.push(
-    misses.length === 0
-      ? `Target met: under --jitless ours takes at most ${JITLESS_TARGET_RATIO} of big.js's time in every operation.`
-      : `Target NOT met under --jitless (ours/big.js above ${JITLESS_TARGET_RATIO}): ${misses.join(', ')}.`,
-  );
-  return lines.join('\n');
+  for (const operation of jit.operations) {
+    const missed = misses.find(text => text.startsWith(`${operation.name} (`));
+    lines.push(
+      `${missed === undefined ? 'met    ' : 'MISSED '} ${operation.name} under --jitless: ` +
+        `ours / big.js at most ${JITLESS_TARGET_RATIO}${missed === undefined ? '' : ` (${missed})`}`,
+    );
+  }
+  return { text: lines.join('\n'), misses };
 }
 
 function crosscheckReport(record) {
@@ -243,15 +266,24 @@ function readerTable(jit, jitless, target) {
 }
 
 function catalogReport(jit, jitless) {
+  const table = readerTable(jit, jitless, CATALOG_JITLESS_TARGET_RATIO);
+  const ours = jitless.readers.find(row => row.name === 'ours');
+  const parseTimes = ours ? ours.medianMs / jitless.parse.medianMs : NaN;
+  const parseMet = parseTimes <= CATALOG_JITLESS_PARSE_MAX;
   const lines = [
     `Market catalogue reader against zod and valibot: one seeded overview answer of ${jit.rows} ` +
       `rows (${jit.bytes} bytes of JSON, ${jit.instruments} instruments read), median of ` +
       `${jit.rounds} rounds after ${jit.warmupRounds} warm-up rounds, node ${jit.node}`,
     'Readers get the parsed answer; JSON.parse is timed apart. ratio = ours / row.',
     '',
-    ...readerTable(jit, jitless, CATALOG_JITLESS_TARGET_RATIO).lines,
+    ...table.lines,
+    `${parseMet ? 'met    ' : 'MISSED '} under --jitless ours takes ${parseTimes.toFixed(2)}x ` +
+      `JSON.parse's time of the same answer (target at most ${CATALOG_JITLESS_PARSE_MAX}x)`,
   ];
-  return lines.join('\n');
+  const misses = [];
+  if (!table.met) misses.push('ours / zod');
+  if (!parseMet) misses.push('ours / JSON.parse');
+  return { text: lines.join('\n'), misses };
 }
 
 function catalogCrosscheckReport(record) {
@@ -338,6 +370,9 @@ function indicatorReport(jit, jitless, crosscheck) {
   const jitRows = indicatorRows(jit);
   const misses = [];
   lines.push('');
+  for (const item of INDICATORS_NOT_AGAINST_FASTEST) {
+    lines.push(`left out of "fastest peer": ${item.indicator}, ${item.reason}`);
+  }
   for (const target of INDICATOR_TARGETS) {
     for (const mode of target.modes) {
       const rows = mode === 'node' ? jitRows : slowRows;
@@ -819,7 +854,9 @@ async function main() {
     if (!result.ok) failures.push(result.reason);
   }
   if (jit.record && jitless.record) {
-    process.stdout.write(`${report(jit.record, jitless.record)}\n\n`);
+    const { text, misses } = report(jit.record, jitless.record);
+    process.stdout.write(`${text}\n\n`);
+    if (misses.length > 0) failures.push(`decimal targets missed: ${misses.join(', ')}`);
   }
   if (crosscheck.record) {
     process.stdout.write(`${crosscheckReport(crosscheck.record)}\n`);
@@ -835,7 +872,9 @@ async function main() {
     if (!result.ok) failures.push(result.reason);
   }
   if (catalogJit.record && catalogJitless.record) {
-    process.stdout.write(`\n${catalogReport(catalogJit.record, catalogJitless.record)}\n\n`);
+    const { text, misses } = catalogReport(catalogJit.record, catalogJitless.record);
+    process.stdout.write(`\n${text}\n\n`);
+    if (misses.length > 0) failures.push(`catalogue targets missed: ${misses.join(', ')}`);
   }
   if (catalogCrosscheck.record) {
     process.stdout.write(`${catalogCrosscheckReport(catalogCrosscheck.record)}\n`);

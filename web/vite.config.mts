@@ -51,6 +51,17 @@ export default defineConfig(({ mode }) => ({
         main: path.resolve(here, 'index.html'),
         klineLab: path.resolve(here, 'kline-lab.html'),
       },
+      output: {
+        // What every screen needs comes in chunks of its own, so no screen's chunk (the chart's
+        // least of all) is shared with the first paint just because the chart lab shares them.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'react-native-web', test: /node_modules[\\/]react-native-web[\\/]/ },
+            { name: 'texts', test: /[\\/]src[\\/]i18n[\\/](tables|dictionary)[\\/]/ },
+          ],
+        },
+      },
     },
   },
 }));

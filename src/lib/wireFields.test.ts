@@ -1,4 +1,4 @@
-import { hasWireField, isWireRecord, readWireField } from './wireFields';
+import { hasWireField, isWireRecord, readWireElement, readWireField } from './wireFields';
 
 describe('wire fields', () => {
   it('reads own data fields only', () => {
@@ -10,6 +10,20 @@ describe('wire fields', () => {
     expect(readWireField({ id: 3 }, 'id')).toBe(3);
     expect(hasWireField(withGetter, 'id')).toBe(true);
     expect(hasWireField(Object.create({ id: 4 }), 'id')).toBe(false);
+  });
+
+  it('reads own data elements of a list only', () => {
+    const getter = jest.fn(() => 7);
+    const withGetter = Object.defineProperty([1, 2], 0, { get: getter });
+    const holed: unknown[] = [];
+    holed[1] = 5;
+    const inherited = Object.assign(Object.create([9]), { length: 1 }) as unknown[];
+    expect(readWireElement(withGetter, 0)).toBeUndefined();
+    expect(getter).not.toHaveBeenCalled();
+    expect(readWireElement(holed, 0)).toBeUndefined();
+    expect(readWireElement(inherited, 0)).toBeUndefined();
+    expect(readWireElement(JSON.parse('[64000.5, "0.25"]'), 1)).toBe('0.25');
+    expect(readWireElement([3], 1)).toBeUndefined();
   });
 
   it.each([

@@ -24,3 +24,10 @@ export function readWireField(source: object, key: string): unknown {
   const value: unknown = descriptor.value;
   return value;
 }
+
+/** An own data element of a list, by its index; a hole or an accessor is undefined. */
+export function readWireElement(list: readonly unknown[], index: number): unknown {
+  // A number key: a text key such as "0" is converted to an index on every look-up.
+  const descriptor = Object.getOwnPropertyDescriptor(list, index);
+  return descriptor !== undefined && 'value' in descriptor ? descriptor.value : undefined;
+}

@@ -12,4 +12,4 @@ export {
   matchesMarketFilter,
   MOBILE_MARKETS_REFRESH_MS,
 } from './marketsTab/marketsRules';
-export { MarketDetailScreen, getMarketDetailScreenOptions } from './detail/MarketDetailScreen';
+export { MarketDetailScreen, getMarketDetailScreenOptions } from './detail/marketDetailEntry';

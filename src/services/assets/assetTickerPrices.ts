@@ -2,7 +2,8 @@
 import { ApiClientError } from '../../api/apiClientError';
 import { withQuery } from '../../api/paths';
 import { decimalGrammar } from '../../lib/decimalText';
-import { isWireObject, readWireField } from '../serviceReaders';
+// Straight from its module: a re-export is one more look-up on every call.
+import { readWireField } from '../../lib/wireFields';
 
 /** Coin (upper-case) to its USDT price, finite and above 0; coins without a price are absent. */
 export type AssetPriceTable = Readonly<Record<string, number>>;
@@ -68,7 +69,7 @@ export function normalizeAssetTickerPrices(
   const rowsByPair = new Map<string, object | typeof SEVERAL>();
   for (let index = 0; index < answer.length; index += 1) {
     const row: unknown = answer[index];
-    if (!isWireObject(row)) {
+    if (typeof row !== 'object' || row === null) {
       continue;
     }
     const symbol = readWireField(row, 'symbol');
@@ -81,17 +82,21 @@ export function normalizeAssetTickerPrices(
     rowsByPair.set(pair, known === undefined ? row : SEVERAL);
   }
   const table: Record<string, number> = {};
-  for (const value of coins) {
-    const coin = readAssetCoin(value);
+  // Index loops: the iterator protocol costs more than a coin's own work on an interpreter.
+  for (let index = 0; index < coins.length; index += 1) {
+    const coin = readAssetCoin(coins[index]);
     if (coin === null || coin === QUOTE_COIN) {
       continue;
     }
     const pair = `${coin}${QUOTE_COIN}`;
     // A pair must itself fit the coin pattern, so a coin of 29 or more characters has no price.
     const row = pair.length > MAX_PAIR_LENGTH ? undefined : rowsByPair.get(pair);
+    if (row === undefined) {
+      continue;
+    }
     // A coin named twice is priced once: its row is taken out of the index.
     rowsByPair.delete(pair);
-    if (row === undefined || row === SEVERAL || readWireField(row, 'stale') !== false) {
+    if (row === SEVERAL || readWireField(row, 'stale') !== false) {
       continue;
     }
     const price = readLastPrice(readWireField(row, 'last_price'));

@@ -12,7 +12,7 @@ import {
   readWholeNumber,
   readWireUpperOrNull,
 } from '../serviceReaders';
-import { readWireField } from '../../lib/wireFields';
+import { readWireElement, readWireField } from '../../lib/wireFields';
 import type { PublicTrade } from '../spot/spotMarketParts';
 
 export const CONTRACT_MARKET_VIEW_SYMBOL_MISMATCH = 'CONTRACT_MARKET_VIEW_SYMBOL_MISMATCH';
@@ -89,8 +89,8 @@ const LEVEL_ROWS = ['items'];
 
 function readLevel(entry: unknown): ContractDepthLevel | null {
   if (Array.isArray(entry)) {
-    const price = levelEntryNumber(readWireField(entry, '0'));
-    const amount = levelEntryNumber(readWireField(entry, '1'));
+    const price = levelEntryNumber(readWireElement(entry, 0));
+    const amount = levelEntryNumber(readWireElement(entry, 1));
     return Number.isFinite(price) && Number.isFinite(amount) ? { price, amount } : null;
   }
   if (!isWireObject(entry)) {

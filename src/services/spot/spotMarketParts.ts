@@ -12,6 +12,7 @@ import {
   readWireText,
   readWireUpperOrNull,
 } from '../serviceReaders';
+import { readWireElement } from '../../lib/wireFields';
 
 export interface SpotTicker {
   readonly symbol: string;
@@ -134,20 +135,14 @@ function positiveLevelNumber(value: unknown): number | undefined {
   return number > 0 && number !== Infinity ? number : undefined;
 }
 
-/** An own data element of a level pair; an accessor counts as missing. */
-function pairElement(level: readonly unknown[], index: number): unknown {
-  const descriptor = Object.getOwnPropertyDescriptor(level, index);
-  return descriptor !== undefined && 'value' in descriptor ? descriptor.value : undefined;
-}
-
 // [price, amount] or {price, amount | qty | quantity}, both above 0; anything else is no level.
 // Books arrive many times a second with dozens of levels, so this stays lean.
 function readDepthLevel(level: unknown): SpotDepthLevel | undefined {
   let price: number | undefined;
   let amount: number | undefined;
   if (Array.isArray(level)) {
-    price = positiveLevelNumber(pairElement(level, 0));
-    amount = price === undefined ? undefined : positiveLevelNumber(pairElement(level, 1));
+    price = positiveLevelNumber(readWireElement(level, 0));
+    amount = price === undefined ? undefined : positiveLevelNumber(readWireElement(level, 1));
   } else if (isWireObject(level)) {
     price = positiveNumber(readWireNumber(level, ['price']));
     amount = positiveNumber(readWireNumber(level, ['amount', 'qty', 'quantity']));
