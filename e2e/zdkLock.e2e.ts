@@ -9,6 +9,8 @@ import { dialogTitled, signInInEnglish } from './support/spotTrade';
 
 const app = setUpAppUnderTest();
 const LOCK_PATH = '/vip/lock-zdk';
+/** User 1001's lock-ups from before start. */
+const SEEDED_LOCKS = 2;
 
 afterEach(() => {
   expect(app.errors.filter(text => !text.startsWith('Failed to load resource'))).toEqual([]);
@@ -68,7 +70,8 @@ it('locks "150." once as 150 and tells the amount', async () => {
   await page.getByTestId('zdk-lock-notice').filter({ hasText: '150 ZDK' }).waitFor();
   const posts = await app.control.requests(LOCK_PATH, 'POST');
   expect(posts).toHaveLength(1);
-  expect(posts[0]?.body).toMatchObject({ amount: '150', lock_period_days: 365 });
+  // With the seeded 5000 ZDK locked, 150 more targets SVIP2 and its 180 days.
+  expect(posts[0]?.body).toMatchObject({ amount: '150', lock_period_days: 180 });
   expect(await page.getByTestId('zdk-lock-amount-input').inputValue()).toBe('');
 });
 
@@ -123,7 +126,9 @@ it.each<[string, FaultRule]>([
     expect(sent).toHaveLength(1);
     const handled = await lockPosts();
     expect(rule.drop === true ? handled : 1).toBe(handled);
-    expect(await page.locator('[data-testid^="zdk-lock-record-"]').count()).toBe(handled);
+    expect(await page.locator('[data-testid^="zdk-lock-record-"]').count()).toBe(
+      handled + SEEDED_LOCKS,
+    );
     const releases = await app.control.requests('/vip/zdk-locks/release-matured', 'POST');
     expect(releases).toHaveLength(0);
   },
@@ -144,8 +149,10 @@ it('tells of matured locks returned on the next load', async () => {
   await typeAmount(page, '300');
   await confirmLock(page);
   await page.getByTestId('zdk-lock-notice').waitFor();
-  await page.locator('[data-testid^="zdk-lock-record-"]').first().waitFor();
-  await app.control.control('vip', { action: 'matureLocks', userId: 1001 });
+  const newest = page.locator('[data-testid^="zdk-lock-record-"]').first();
+  await newest.waitFor();
+  const lockId = Number((await newest.getAttribute('data-testid'))?.replace(/\D/g, ''));
+  await app.control.control('vip', { action: 'matureLocks', userId: 1001, lockIds: [lockId] });
   await page.getByTestId('zdk-lock-refresh').click();
   await page
     .getByTestId('zdk-lock-notice')

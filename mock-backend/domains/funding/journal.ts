@@ -5,6 +5,9 @@ import type { MockApp } from '../../app';
 import type { StateCell } from '../../state';
 import type { WalletName } from '../../wallets';
 import { formatDecimal, parseDecimal, ZERO } from '../../decimal';
+import { seededDividendCredits } from '../dividends';
+import { seededCommissionCredits } from '../invitations';
+import { SEEDED_ZDK_LOCKS } from '../vip/levels';
 import { FUNDING_SEED } from './ledger';
 
 export type BizType =
@@ -13,9 +16,15 @@ export type BizType =
   | 'WITHDRAW_FEE_FREEZE'
   | 'WITHDRAW_UNFREEZE'
   | 'WITHDRAW_FEE_UNFREEZE'
+  | 'WITHDRAW_SEND'
   | 'WITHDRAW_SUCCESS'
   | 'WITHDRAW_FAILED'
   | 'TRANSFER'
+  | 'UNFREEZE'
+  | 'ZDK_LOCK'
+  | 'DIVIDEND'
+  | 'USER_INVITE_COMMISSION_CREDIT'
+  | 'BD_COMMISSION_CREDIT'
   | 'USER_TRANSFER'
   | 'TRADE'
   | 'TRADE_FEE'
@@ -95,25 +104,88 @@ export function journalWire(entry: JournalEntry): Record<string, unknown> {
   };
 }
 
-/** The seeded funding balances arrived as deposits, so the log explains them from the start. */
+interface SeededMovement {
+  readonly userId: number;
+  readonly coin: string;
+  readonly bizType: BizType;
+  readonly change: bigint;
+  readonly msAgo: number;
+  readonly remark: string;
+}
+
+/** How long before start the seeded balances' first deposit arrived: before every seeded payout. */
+const DAY_MS = 24 * 3_600_000;
+const OPENING_MS_AGO = 200 * DAY_MS;
+
+/** The seeded payouts and lock-ups of each demo user's funding, oldest first. */
+function seededCredits(userId: number): SeededMovement[] {
+  const dividends = seededDividendCredits(userId).map(credit => ({
+    userId,
+    coin: 'ZDK',
+    bizType: 'DIVIDEND' as const,
+    change: parseDecimal(credit.zdk) ?? ZERO,
+    msAgo: credit.paidMsAgo,
+    remark: `SVIP 分红 ${credit.id}`,
+  }));
+  const commissions = seededCommissionCredits(userId).map(credit => ({
+    userId,
+    coin: credit.coin,
+    bizType: credit.bizType,
+    change: parseDecimal(credit.amount) ?? ZERO,
+    msAgo: credit.paidMsAgo,
+    remark: credit.remark,
+  }));
+  const locks = (SEEDED_ZDK_LOCKS[userId] ?? []).map(lock => ({
+    userId,
+    coin: 'ZDK',
+    bizType: 'ZDK_LOCK' as const,
+    change: -(parseDecimal(lock.amount) ?? ZERO),
+    msAgo: lock.daysAgo * DAY_MS,
+    remark: 'ZDK 锁仓',
+  }));
+  return [...dividends, ...commissions, ...locks].sort((a, b) => b.msAgo - a.msAgo);
+}
+
+/**
+ * The seeded funding balances explained from the start: an opening deposit per coin, then the
+ * seeded payouts, so each coin's changes add up to its seeded balance.
+ */
 function initialJournal(now: number): JournalState {
-  const entries = Object.entries(FUNDING_SEED).flatMap(([userId, coins]) =>
-    Object.entries(coins).map(([coin, amount]) => ({ userId: Number(userId), coin, amount })),
-  );
+  const movements: SeededMovement[] = Object.entries(FUNDING_SEED).flatMap(([id, coins]) => {
+    const userId = Number(id);
+    const credits = seededCredits(userId);
+    const openings = Object.entries(coins).map(([coin, amount], index) => {
+      const movedSince = credits
+        .filter(credit => credit.coin === coin)
+        .reduce((sum, credit) => sum + credit.change, ZERO);
+      return {
+        userId,
+        coin,
+        bizType: 'DEPOSIT' as const,
+        change: (parseDecimal(amount) ?? ZERO) - movedSince,
+        msAgo: OPENING_MS_AGO + (Object.keys(coins).length - index) * 3_600_000,
+        remark: '初始入金',
+      };
+    });
+    return [...openings, ...credits];
+  });
+  const after = new Map<string, bigint>();
   return {
-    nextId: FIRST_JOURNAL_ID + entries.length,
-    entries: entries.map(({ userId, coin, amount }, index) => {
-      const available = parseDecimal(amount) ?? ZERO;
+    nextId: FIRST_JOURNAL_ID + movements.length,
+    entries: movements.map(({ userId, coin, bizType, change, msAgo, remark }, index) => {
+      const key = `${userId}:${coin}`;
+      const afterAvailable = (after.get(key) ?? ZERO) + change;
+      after.set(key, afterAvailable);
       return {
         id: FIRST_JOURNAL_ID + index,
         userId,
-        createdAtMs: now - (entries.length - index) * 3_600_000,
-        bizType: 'DEPOSIT' as const,
+        createdAtMs: now - msAgo,
+        bizType,
         coin,
         account: 'funding' as const,
-        change: available,
-        afterAvailable: available,
-        remark: '初始入金',
+        change,
+        afterAvailable,
+        remark,
       };
     }),
   };

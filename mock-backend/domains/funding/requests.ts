@@ -5,7 +5,6 @@ import { parseDecimal } from '../../decimal';
 import { ASSET_AMOUNT_PLACES } from './assetCatalog';
 
 const WHOLE_NUMBER = /^[1-9][0-9]*$/;
-const PLACES_STEP = 10n ** BigInt(18 - ASSET_AMOUNT_PLACES);
 
 export function invalid(message: string): MockReply {
   return fail(400, 'VALIDATION_ERROR', message);
@@ -15,13 +14,20 @@ export function bodyOf(body: unknown): JsonRecord {
   return isRecord(body) ? body : {};
 }
 
-/** A positive amount of at most 8 decimals, as a decimal text (or a plain number); else null. */
-export function readPositiveAmount(value: unknown): bigint | null {
+/**
+ * A positive amount of at most `places` decimals (8 unless the coin allows fewer), as a decimal
+ * text (or a plain number); else null.
+ */
+export function readPositiveAmount(
+  value: unknown,
+  places: number = ASSET_AMOUNT_PLACES,
+): bigint | null {
   if (typeof value !== 'string' && typeof value !== 'number') {
     return null;
   }
   const amount = parseDecimal(value);
-  return amount !== null && amount > 0n && amount % PLACES_STEP === 0n ? amount : null;
+  const step = 10n ** BigInt(18 - places);
+  return amount !== null && amount > 0n && amount % step === 0n ? amount : null;
 }
 
 /** A whole number of 1 or more, sent as a number or as a text of digits; else null. */

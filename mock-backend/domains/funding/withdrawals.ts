@@ -1,14 +1,22 @@
 // On-chain withdrawals from the funding account: created (or handed to a review above a limit),
-// confirmed by an e-mail code, which reserves amount and fee, then broadcast; cancelled before the
-// broadcast, the reserved funds come back. Every step is safe to repeat on the same withdrawal: a
-// confirmation or broadcast already done answers as before and moves nothing again.
+// confirmed by an e-mail code, which reserves the amount, then broadcast; cancelled before the
+// broadcast, the reserved funds come back. The fee comes out of the amount: the user is debited
+// what they asked for and the address receives that less the fee. Every step is safe to repeat on
+// the same withdrawal: a confirmation or broadcast already done answers as before and moves
+// nothing again.
 import { DEMO_USERS } from '../../demoUsers';
 import { fail, ok, type MockReply } from '../../envelope';
 import type { JsonRecord } from '../../json';
 import type { Random } from '../../random';
 import type { StateCell } from '../../state';
 import { formatDecimal } from '../../decimal';
-import { catalogAmount, findAssetNetwork, isAddressOf, type AssetNetwork } from './assetCatalog';
+import {
+  ASSET_AMOUNT_PLACES,
+  catalogAmount,
+  findAssetNetwork,
+  isAddressOf,
+  type AssetNetwork,
+} from './assetCatalog';
 import { addressEcho, amountEcho, type EchoSkew } from './echoSkew';
 import type { FundingLedger } from './ledger';
 import type { Movements } from './movements';
@@ -115,9 +123,30 @@ function settled(desk: WithdrawDesk, record: Withdrawal): Withdrawal {
     record.status = 'SENT';
   }
   if (record.status === 'SENT' && age >= 2 * WITHDRAW_SETTLE_MS) {
-    record.status = 'SUCCESS';
+    succeed(desk, record, record.sentAtMs + 2 * WITHDRAW_SETTLE_MS);
   }
   return record;
+}
+
+/** The log's withdrawal row is written when the chain has it final, not at the broadcast. */
+function succeed(desk: WithdrawDesk, record: Withdrawal, at: number): void {
+  record.status = 'SUCCESS';
+  desk.movements.note(
+    record.userId,
+    'funding',
+    record.coin,
+    { bizType: 'WITHDRAW_SUCCESS', remark: `提现 ${record.id} 已到账` },
+    at,
+  );
+}
+
+/** Brings the user's broadcast withdrawals up to now, so the balance log shows the finished ones. */
+export function settleWithdrawals(desk: WithdrawDesk, userId: number): void {
+  for (const record of desk.state.get().records) {
+    if (record.userId === userId) {
+      settled(desk, record);
+    }
+  }
 }
 
 interface WithdrawTerms {
@@ -140,9 +169,15 @@ function readTerms(
   if (!network.withdrawEnabled) {
     return fail(409, 'WITHDRAW_DISABLED', '该网络暂停提现');
   }
-  const amount = readPositiveAmount(get('amount'));
+  // The chain cannot carry more decimals than the token has.
+  const places = Math.min(network.decimals, ASSET_AMOUNT_PLACES);
+  const amount = readPositiveAmount(get('amount'), places);
   if (amount === null) {
-    return invalid('amount 必须是大于 0 的数，最多 8 位小数');
+    return invalid(`提现数量必须大于 0，${network.coin} 最多 ${places} 位小数`);
+  }
+  const fee = catalogAmount(network.withdrawFee);
+  if (amount <= fee) {
+    return invalid(`提现数量必须大于手续费 ${network.withdrawFee} ${network.coin}`);
   }
   const address = readText(get('to_address'));
   if ((addressRequired || address !== '') && !isAddressOf(network, address)) {
@@ -151,7 +186,7 @@ function readTerms(
   return {
     network,
     amount,
-    fee: catalogAmount(network.withdrawFee),
+    fee,
     toAddress: address === '' ? null : address,
   };
 }
@@ -173,22 +208,22 @@ export function withdrawFeeReply(desk: WithdrawDesk, query: URLSearchParams): Mo
     fee: money(fee),
     fee_coin: network.coin,
     fee_currency: network.coin,
-    receive_amount: money(amount),
-    net_amount: money(amount),
-    total_deduct_amount: money(amount + fee),
+    receive_amount: money(amount - fee),
+    net_amount: money(amount - fee),
+    total_deduct_amount: money(amount),
     total_fee_usdt: network.coin === 'USDT' ? money(fee) : '',
-    total_debit: money(amount + fee),
+    total_debit: money(amount),
     fee_source: 'CONFIG',
     fallback_reason: null,
   });
 }
 
+/** The amount is reserved in two log rows: what the address receives, and the fee. */
 function holdFunds(desk: WithdrawDesk, record: Withdrawal): boolean {
-  const total = record.amount + record.fee;
-  if (desk.funding.balance(record.userId, record.coin).available < total) {
+  if (desk.funding.balance(record.userId, record.coin).available < record.amount) {
     return false;
   }
-  desk.movements.freeze(record.userId, record.coin, record.amount, {
+  desk.movements.freeze(record.userId, record.coin, record.amount - record.fee, {
     bizType: 'WITHDRAW_FREEZE',
     remark: `提现 ${record.id}`,
   });
@@ -198,7 +233,7 @@ function holdFunds(desk: WithdrawDesk, record: Withdrawal): boolean {
       remark: `提现手续费 ${record.id}`,
     });
   }
-  record.held = total;
+  record.held = record.amount;
   return true;
 }
 
@@ -207,7 +242,7 @@ function returnHeld(desk: WithdrawDesk, record: Withdrawal, remark: string): voi
   if (record.held <= 0n) {
     return;
   }
-  const fee = record.held - record.amount > 0n ? record.held - record.amount : 0n;
+  const fee = record.held > record.fee ? record.fee : 0n;
   desk.movements.release(record.userId, record.coin, record.held - fee, {
     bizType: 'WITHDRAW_UNFREEZE',
     remark,
@@ -230,7 +265,7 @@ export function createWithdrawal(desk: WithdrawDesk, userId: number, body: JsonR
   if (amount < catalogAmount(network.minWithdraw)) {
     return invalid(`最小提现数量为 ${network.minWithdraw} ${network.coin}`);
   }
-  if (desk.funding.balance(userId, network.coin).available < amount + fee) {
+  if (desk.funding.balance(userId, network.coin).available < amount) {
     return fail(409, 'INSUFFICIENT_BALANCE', '资金账户可用余额不足');
   }
   const state = desk.state.get();
@@ -270,8 +305,8 @@ export function createWithdrawal(desk: WithdrawDesk, userId: number, body: JsonR
     risk_reason: needManualReview ? '大额提现需人工审核' : '',
     fee_estimate: money(fee),
     fee_coin: record.coin,
-    receive_amount: money(amount),
-    total_debit_estimate: money(amount + fee),
+    receive_amount: money(amount - fee),
+    total_debit_estimate: money(amount),
   });
 }
 
@@ -308,8 +343,8 @@ function confirmationWire(record: Withdrawal): Record<string, unknown> {
     amount: money(record.amount),
     fee_final: money(record.fee),
     fee_coin: record.coin,
-    receive_amount: money(record.amount),
-    total_debit_final: money(record.amount + record.fee),
+    receive_amount: money(record.amount - record.fee),
+    total_debit_final: money(record.amount),
   };
 }
 
@@ -353,7 +388,7 @@ export function broadcastWithdrawal(
     desk.funding.release(userId, record.coin, record.held);
     desk.funding.debit(userId, record.coin, record.held);
     desk.movements.note(userId, 'funding', record.coin, {
-      bizType: 'WITHDRAW_SUCCESS',
+      bizType: 'WITHDRAW_SEND',
       remark: `提现 ${record.id} 已发送`,
     });
     record.held = 0n;
@@ -431,13 +466,16 @@ export function reportWithdrawalChain(desk: WithdrawDesk, body: JsonRecord): Moc
     );
   }
   record.chainHeld = true;
-  record.status = status;
+  if (status === 'SUCCESS') {
+    succeed(desk, record, desk.now());
+  } else {
+    record.status = status;
+  }
   if (txHash !== null) {
     record.txHash = txHash;
   }
   if (status === 'FAILED') {
-    const total = record.amount + record.fee;
-    desk.movements.credit(record.userId, 'funding', record.coin, total, {
+    desk.movements.credit(record.userId, 'funding', record.coin, record.amount, {
       bizType: 'WITHDRAW_FAILED',
       remark: `提现失败退回 ${record.id}`,
     });

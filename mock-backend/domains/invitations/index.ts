@@ -137,6 +137,41 @@ const PARTNERS: Readonly<Record<number, PartnerSeed>> = {
   },
 };
 
+export interface SeededCommission {
+  readonly bizType: 'USER_INVITE_COMMISSION_CREDIT' | 'BD_COMMISSION_CREDIT';
+  readonly coin: string;
+  readonly amount: string;
+  readonly paidMsAgo: number;
+  readonly remark: string;
+}
+
+/** Partner commissions seeded as paid reached funding this long ago. */
+const BD_PAID_DAYS_AGO = 30;
+
+/** The seeded commissions paid out to the user's funding account, for the balance log. */
+export function seededCommissionCredits(userId: number): readonly SeededCommission[] {
+  const rewards = (REWARDS[userId] ?? [])
+    .filter(reward => reward.status === 'PAID')
+    .map(reward => ({
+      bizType: 'USER_INVITE_COMMISSION_CREDIT' as const,
+      coin: 'ZDK',
+      amount: reward.zdk,
+      paidMsAgo: (reward.daysAgo - 1) * DAY_MS,
+      remark: `邀请返佣 ${reward.id}`,
+    }));
+  const paid = PARTNERS[userId]?.commissions.paid ?? {};
+  const partner = Object.entries(paid)
+    .filter(([, amount]) => (parseDecimal(amount) ?? 0n) > 0n)
+    .map(([coin, amount]) => ({
+      bizType: 'BD_COMMISSION_CREDIT' as const,
+      coin,
+      amount,
+      paidMsAgo: BD_PAID_DAYS_AGO * DAY_MS,
+      remark: 'BD 佣金结算',
+    }));
+  return [...rewards, ...partner];
+}
+
 /** "ke***@example.net": enough to recognise a friend, never the full address. */
 function maskEmail(email: string): string {
   const [local = '', domain = ''] = email.split('@');

@@ -110,13 +110,13 @@ describe('withdrawals against the stand-in back end', () => {
       withdrawId: draft.withdrawId,
       code: ` ${code ?? ''} `,
     });
-    expect(confirmed).toMatchObject({ status: 'FROZEN', totalDebitFinal: '124.5' });
+    expect(confirmed).toMatchObject({ status: 'FROZEN', receiveAmount: '115.5', totalDebitFinal: '120' });
     const frozen = (await assets.fetchAssetAccountBalances()).find(
       row => row.accountKey === 'funding' && row.symbol === 'USDT',
     );
     expect([frozen?.available, frozen?.frozen]).toEqual([
-      (before.get('funding:USDT') ?? 0) - 124.5,
-      124.5,
+      (before.get('funding:USDT') ?? 0) - 120,
+      120,
     ]);
     await expect(withdrawals.sendWithdrawTx(draft.withdrawId)).resolves.toEqual({
       withdrawId: draft.withdrawId,
@@ -124,11 +124,12 @@ describe('withdrawals against the stand-in back end', () => {
     });
     const [record] = await withdrawals.fetchWithdrawRecords();
     expect(record).toMatchObject({ withdrawId: draft.withdrawId, status: 'PROCESSING' });
-    expect((await available()).get('funding:USDT')).toBe((before.get('funding:USDT') ?? 0) - 124.5);
+    expect((await available()).get('funding:USDT')).toBe((before.get('funding:USDT') ?? 0) - 120);
     const log = await assets.fetchAssetBalanceLogs(1, 20, { bizType: 'WITHDRAW_FREEZE' });
     expect(log.items.map(item => item.changeAmount)).toEqual(['-120']);
+    // Broadcast is not yet arrived: the history's withdrawal filter stays empty until it is.
     const sent = await assets.fetchAssetBalanceLogs(1, 20, { bizType: 'WITHDRAW_SUCCESS' });
-    expect(sent.items).toHaveLength(1);
+    expect(sent.items).toHaveLength(0);
   });
 
   it('leaves exactly one withdrawal when the answer to the creation is lost', async () => {
@@ -189,7 +190,7 @@ describe('withdrawals against the stand-in back end', () => {
         return record?.status === 'FROZEN';
       });
       expect((await available()).get('funding:USDT')).toBe(
-        (before.get('funding:USDT') ?? 0) - 124.5,
+        (before.get('funding:USDT') ?? 0) - 120,
       );
       expect(await scanWithdrawals()).toHaveLength(1);
     },
