@@ -364,6 +364,22 @@ describe('withdrawals', () => {
     expect((await fee('symbol=USDT&network=trc20&amount=1')).status).toBe(400);
   });
 
+  it('writes record times as the platform does: UTC to the second, without a zone', async () => {
+    await assets.deposit({ symbol: 'USDT', network: 'trc20', amount: '5' });
+    await create('100');
+    const times = [
+      ...(await logs()).slice(0, 1),
+      ...rows((await data('/asset/deposits')).items).slice(0, 1),
+      ...rows((await data('/asset/withdraws')).items).slice(0, 1),
+    ].map(row => row.created_at);
+    expect(times).toHaveLength(3);
+    for (const time of times) {
+      expect(time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    }
+    // The withdrawal just made, at the stand-in's start time.
+    expect(times[2]).toBe('2025-06-02 00:00:00');
+  });
+
   it('gives the memo of a memo network, and leaves it out when the control says so', async () => {
     const options = rows((await data('/asset/deposit/options')).items);
     expect(options.find(row => row.chain_key === 'xrp')).toMatchObject({ memo_required: true });

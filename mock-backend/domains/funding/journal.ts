@@ -9,6 +9,7 @@ import { seededDividendCredits } from '../dividends';
 import { seededCommissionCredits } from '../invitations';
 import { SEEDED_ZDK_LOCKS } from '../vip/levels';
 import { FUNDING_SEED } from './ledger';
+import { platformTime } from './requests';
 
 export type BizType =
   | 'DEPOSIT'
@@ -94,7 +95,7 @@ export function createJournal(cell: StateCell<JournalState>, now: () => number):
 export function journalWire(entry: JournalEntry): Record<string, unknown> {
   return {
     id: entry.id,
-    created_at: new Date(entry.createdAtMs).toISOString(),
+    created_at: platformTime(entry.createdAtMs),
     biz_type: entry.bizType,
     coin_symbol: entry.coin,
     chain_key: entry.account,

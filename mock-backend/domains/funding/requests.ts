@@ -68,3 +68,11 @@ export function readOffset(query: URLSearchParams, key: string): number | null {
 export function isoTime(ms: number): string {
   return new Date(ms).toISOString();
 }
+
+/**
+ * A record time as the platform writes it: UTC, to the second, without a zone
+ * ("2026-01-02 03:04:05"); the screens show it as it comes or mark it as UTC.
+ */
+export function platformTime(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+}

@@ -20,7 +20,14 @@ import {
 import { addressEcho, amountEcho, type EchoSkew } from './echoSkew';
 import type { FundingLedger } from './ledger';
 import type { Movements } from './movements';
-import { invalid, isoTime, readId, readOffset, readPositiveAmount, readText } from './requests';
+import {
+  invalid,
+  platformTime,
+  readId,
+  readOffset,
+  readPositiveAmount,
+  readText,
+} from './requests';
 
 export type WithdrawStatus =
   | 'VERIFYING'
@@ -495,7 +502,7 @@ function recordWire(record: Withdrawal): Record<string, unknown> {
     status: record.status,
     tx_hash: record.txHash === '' ? null : record.txHash,
     need_manual_review: record.needManualReview,
-    created_at: isoTime(record.createdAtMs),
+    created_at: platformTime(record.createdAtMs),
   };
 }
 
