@@ -35,8 +35,6 @@ interface FriendSeed {
 interface PartnerSeed {
   readonly level: string;
   readonly inviteCode: string;
-  /** The partner's whole team, of which the list shows only the latest. */
-  readonly teamSize: number;
   readonly commissions: Readonly<Record<'total' | 'pending' | 'paid', Record<string, string>>>;
 }
 
@@ -128,7 +126,6 @@ const PARTNERS: Readonly<Record<number, PartnerSeed>> = {
   1001: {
     level: 'BD2',
     inviteCode: DEMO_BD_INVITE_CODES[0] ?? 'BDHARBOR01',
-    teamSize: 37,
     commissions: {
       total: { USDT: '128.5', ZDK: '40' },
       pending: { USDT: '16', ZDK: '0' },
@@ -357,7 +354,8 @@ export function register(app: MockApp): void {
         is_bd: true,
         account: { bd_level: partner.level, invite_code: partner.inviteCode, status: 'ACTIVE' },
         summary: {
-          bound_user_count: partner.teamSize,
+          // The members bound through the partner's link, the same that the lists show.
+          bound_user_count: team.length,
           total_commission_by_asset: partner.commissions.total,
           pending_commission_by_asset: partner.commissions.pending,
           paid_commission_by_asset: partner.commissions.paid,

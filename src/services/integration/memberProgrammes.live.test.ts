@@ -129,8 +129,8 @@ describe('invitations, partners, dividends and stock tokens against the stand-in
       isBd: true,
       bdLevel: 'BD2',
       inviteCode: 'BDHARBOR01',
-      // The partner's whole team, though the list holds only the latest members.
-      teamCount: 37,
+      // The members bound through the BD link: the one the friends list shows.
+      teamCount: 1,
       totalCommission: '128.5 USDT / 40 ZDK',
       pendingCommission: '16 USDT / 0 ZDK',
       paidCommission: '112.5 USDT / 40 ZDK',
