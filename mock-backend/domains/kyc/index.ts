@@ -10,6 +10,7 @@ import { fail, ok, type MockReply } from '../../envelope';
 import { isRecord } from '../../json';
 import { parseMultipart, type FormPart } from '../../multipart';
 import { readImageInfo } from '../account/imageInfo';
+import { userStoreOf } from '../account/users';
 
 type KycStatus = 'NONE' | 'PENDING' | 'APPROVED' | 'REJECTED';
 type SubmissionLevel = 'PRIMARY' | 'ADVANCED';
@@ -169,6 +170,8 @@ function storedImagePath(part: FormPart): string {
 
 export function register(app: MockApp): void {
   const state = app.state.define('kyc', seedState);
+  // "/me" carries the verification's state too, so the account screens follow each step.
+  const users = userStoreOf(app);
   const timestamp = (): string => new Date(app.clock.now()).toISOString();
 
   const accountOf = (userId: number): KycAccount => {
@@ -256,6 +259,7 @@ export function register(app: MockApp): void {
     current.nextId += 1;
     account.status = 'PENDING';
     account.latest = submission;
+    users.setKyc(userId, account.status, account.level);
     return ok({ submission: wireSubmission(submission) });
   };
 
@@ -305,6 +309,7 @@ export function register(app: MockApp): void {
     if (decision === 'APPROVED') {
       account.level = Math.max(account.level, latest.level === 'ADVANCED' ? 2 : 1);
     }
+    users.setKyc(body.userId, account.status, account.level);
     return ok({ kyc_status: account.status });
   });
 }
