@@ -72,10 +72,16 @@ describe('balances and transfers between own accounts', () => {
     expect(await logs('&coin_symbol=DOGE')).toEqual([]);
     expect(table.spot?.USDT?.[0]).toBeDefined();
     expect(table.contract?.USDT).toBeDefined();
-    // The opening deposit plus the partner commissions paid since make the seeded 25000.
+    // One opening deposit of what funding and spot hold (25000 each) less the partner
+    // commissions paid since, then the spot part moved on to spot.
     const seeded = await logs('&biz_type=deposit&coin_symbol=usdt');
     expect(seeded.map(row => [row.chain_key, row.change_amount, row.after_available])).toEqual([
-      ['funding', '24887.5', '24887.5'],
+      ['funding', '49887.5', '49887.5'],
+    ]);
+    const opened = await logs('&biz_type=TRANSFER&coin_symbol=usdt');
+    expect(opened.map(row => [row.chain_key, row.change_amount, row.after_available])).toEqual([
+      ['spot', '25000', '25000'],
+      ['funding', '-25000', '24887.5'],
     ]);
   });
 
@@ -97,13 +103,15 @@ describe('balances and transfers between own accounts', () => {
       ['UNFREEZE', '500'],
       ['ZDK_LOCK', '-500'],
     ]);
-    const funding = (await balances()).funding ?? {};
-    const all = await logs('&chain_key=funding');
-    for (const [coin, [available]] of Object.entries(funding)) {
-      const sum = all
-        .filter(row => row.coin_symbol === coin)
-        .reduce((total, row) => total + signed(String(row.change_amount)), 0n);
-      expect([coin, formatDecimal(sum)]).toEqual([coin, available]);
+    const table = await balances();
+    for (const account of ['funding', 'spot']) {
+      const all = await logs(`&chain_key=${account}`);
+      for (const [coin, [available]] of Object.entries(table[account] ?? {})) {
+        const sum = all
+          .filter(row => row.coin_symbol === coin)
+          .reduce((total, row) => total + signed(String(row.change_amount)), 0n);
+        expect([account, coin, formatDecimal(sum)]).toEqual([account, coin, available]);
+      }
     }
   });
 
@@ -123,7 +131,7 @@ describe('balances and transfers between own accounts', () => {
     expect(Number(after.funding?.USDT?.[0])).toBe(Number(before.funding?.USDT?.[0]) - 100.5);
     expect(Number(after.spot?.USDT?.[0])).toBeCloseTo(Number(before.spot?.USDT?.[0]) + 100.5, 8);
     const written = await logs('&biz_type=TRANSFER');
-    expect(written.map(row => [row.chain_key, row.change_amount])).toEqual([
+    expect(written.slice(0, 2).map(row => [row.chain_key, row.change_amount])).toEqual([
       ['spot', '100.5'],
       ['funding', '-100.5'],
     ]);

@@ -7,6 +7,7 @@ import type { WalletName } from '../../wallets';
 import { formatDecimal, parseDecimal, ZERO } from '../../decimal';
 import { seededDividendCredits } from '../dividends';
 import { seededCommissionCredits } from '../invitations';
+import { DEMO_SPOT_BALANCES } from '../spot/seed';
 import { SEEDED_ZDK_LOCKS } from '../vip/levels';
 import { FUNDING_SEED } from './ledger';
 import { platformTime } from './requests';
@@ -107,6 +108,7 @@ export function journalWire(entry: JournalEntry): Record<string, unknown> {
 
 interface SeededMovement {
   readonly userId: number;
+  readonly account: WalletName;
   readonly coin: string;
   readonly bizType: BizType;
   readonly change: bigint;
@@ -122,6 +124,7 @@ const OPENING_MS_AGO = 200 * DAY_MS;
 function seededCredits(userId: number): SeededMovement[] {
   const dividends = seededDividendCredits(userId).map(credit => ({
     userId,
+    account: 'funding' as const,
     coin: 'ZDK',
     bizType: 'DIVIDEND' as const,
     change: parseDecimal(credit.zdk) ?? ZERO,
@@ -130,6 +133,7 @@ function seededCredits(userId: number): SeededMovement[] {
   }));
   const commissions = seededCommissionCredits(userId).map(credit => ({
     userId,
+    account: 'funding' as const,
     coin: credit.coin,
     bizType: credit.bizType,
     change: parseDecimal(credit.amount) ?? ZERO,
@@ -138,6 +142,7 @@ function seededCredits(userId: number): SeededMovement[] {
   }));
   const locks = (SEEDED_ZDK_LOCKS[userId] ?? []).map(lock => ({
     userId,
+    account: 'funding' as const,
     coin: 'ZDK',
     bizType: 'ZDK_LOCK' as const,
     change: -(parseDecimal(lock.amount) ?? ZERO),
@@ -148,33 +153,52 @@ function seededCredits(userId: number): SeededMovement[] {
 }
 
 /**
- * The seeded funding balances explained from the start: an opening deposit per coin, then the
- * seeded payouts, so each coin's changes add up to its seeded balance.
+ * The seeded balances explained from the start: per coin an opening deposit into funding of what
+ * the user holds in funding and spot, the spot part moved on to spot at once, then the seeded
+ * payouts and lock-ups, so each account's changes of a coin add up to its seeded balance.
  */
 function initialJournal(now: number): JournalState {
-  const movements: SeededMovement[] = Object.entries(FUNDING_SEED).flatMap(([id, coins]) => {
-    const userId = Number(id);
+  const userIds = [
+    ...new Set([...Object.keys(FUNDING_SEED).map(Number), ...DEMO_SPOT_BALANCES.keys()]),
+  ];
+  const movements: SeededMovement[] = userIds.flatMap(userId => {
+    const funding = FUNDING_SEED[userId] ?? {};
+    const spot = DEMO_SPOT_BALANCES.get(userId) ?? {};
     const credits = seededCredits(userId);
-    const openings = Object.entries(coins).map(([coin, amount], index) => {
+    const coins = [...new Set([...Object.keys(funding), ...Object.keys(spot)])];
+    const openings = coins.flatMap((coin, index): SeededMovement[] => {
       const movedSince = credits
         .filter(credit => credit.coin === coin)
         .reduce((sum, credit) => sum + credit.change, ZERO);
-      return {
+      const inSpot = parseDecimal(spot[coin] ?? '0') ?? ZERO;
+      const inFunding = parseDecimal(funding[coin] ?? '0') ?? ZERO;
+      const msAgo = OPENING_MS_AGO + (coins.length - index) * 3_600_000;
+      const deposit = {
         userId,
+        account: 'funding' as const,
         coin,
         bizType: 'DEPOSIT' as const,
-        change: (parseDecimal(amount) ?? ZERO) - movedSince,
-        msAgo: OPENING_MS_AGO + (Object.keys(coins).length - index) * 3_600_000,
+        change: inFunding + inSpot - movedSince,
+        msAgo,
         remark: '初始入金',
       };
+      if (inSpot === ZERO) {
+        return [deposit];
+      }
+      const moved = { userId, coin, bizType: 'TRANSFER' as const, msAgo: msAgo - 60_000 };
+      return [
+        deposit,
+        { ...moved, account: 'funding', change: -inSpot, remark: 'funding → spot 初始划转' },
+        { ...moved, account: 'spot', change: inSpot, remark: 'funding → spot 初始划转' },
+      ];
     });
     return [...openings, ...credits];
   });
   const after = new Map<string, bigint>();
   return {
     nextId: FIRST_JOURNAL_ID + movements.length,
-    entries: movements.map(({ userId, coin, bizType, change, msAgo, remark }, index) => {
-      const key = `${userId}:${coin}`;
+    entries: movements.map(({ userId, account, coin, bizType, change, msAgo, remark }, index) => {
+      const key = `${userId}:${account}:${coin}`;
       const afterAvailable = (after.get(key) ?? ZERO) + change;
       after.set(key, afterAvailable);
       return {
@@ -183,7 +207,7 @@ function initialJournal(now: number): JournalState {
         createdAtMs: now - msAgo,
         bizType,
         coin,
-        account: 'funding' as const,
+        account,
         change,
         afterAvailable,
         remark,
