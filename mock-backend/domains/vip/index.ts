@@ -38,7 +38,8 @@ interface ZdkLock {
 
 interface Member {
   useZdkFee: boolean;
-  readonly volume30d: string;
+  /** Null when the platform has no figure for the user yet. */
+  volume30d: string | null;
   locks: ZdkLock[];
 }
 
@@ -141,7 +142,7 @@ export function register(app: MockApp): void {
   const effectiveLevel = (userId: number) => {
     const member = memberOf(userId);
     const funding = ledger.balance(userId, ZDK).available;
-    const volume = parseDecimal(member.volume30d) ?? 0n;
+    const volume = parseDecimal(member.volume30d ?? '0') ?? 0n;
     const vip =
       reachedLevel(VIP_LEVELS, level => level.min30dVolume, volume) ??
       reachedLevel(VIP_LEVELS, level => level.minZdkHold, funding);
@@ -285,9 +286,18 @@ export function register(app: MockApp): void {
   );
 
   // {action: "matureLocks", userId, lockIds?}: the user's locked lock-ups (only those named,
-  // when `lockIds` is given) end now.
+  // when `lockIds` is given) end now. {action: "setSummary", userId, volume30d}: the user's 30-day
+  // volume becomes the text given, or no figure at all with null.
   app.testControl('vip', body => {
     const userId = isRecord(body) ? body.userId : undefined;
+    if (isRecord(body) && body.action === 'setSummary' && typeof userId === 'number') {
+      const volume = body.volume30d;
+      if (volume !== null && (typeof volume !== 'string' || parseDecimal(volume) === null)) {
+        return fail(400, 'INVALID_CONTROL', 'volume30d must be a decimal text or null');
+      }
+      memberOf(userId).volume30d = volume;
+      return ok({ volume30d: volume });
+    }
     const lockIds = isRecord(body) ? body.lockIds : undefined;
     if (
       !isRecord(body) ||
@@ -296,7 +306,11 @@ export function register(app: MockApp): void {
       (lockIds !== undefined &&
         (!Array.isArray(lockIds) || !lockIds.every(id => typeof id === 'number')))
     ) {
-      return fail(400, 'INVALID_CONTROL', 'Expected {action: "matureLocks", userId, lockIds?}');
+      return fail(
+        400,
+        'INVALID_CONTROL',
+        'Expected {action: "matureLocks", userId, lockIds?} or {action: "setSummary", userId, volume30d}',
+      );
     }
     const named = (id: number): boolean => lockIds === undefined || lockIds.includes(id);
     const now = app.clock.now();

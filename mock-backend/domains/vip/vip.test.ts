@@ -62,4 +62,10 @@ describe('the member programme seeds agree with each other', () => {
       eligible: false,
     });
   });
+
+  it('lets the "vip" control clear the 30-day volume, which the overview then sends as null', async () => {
+    expect(await summary()).toMatchObject({ volume_30d: '250000' });
+    await control.control('vip', { action: 'setSummary', userId: 1001, volume30d: null });
+    expect(await summary()).toMatchObject({ volume_30d: null, effective_level_code: 'SVIP2' });
+  });
 });

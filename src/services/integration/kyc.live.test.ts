@@ -116,6 +116,22 @@ describe('KYC against the stand-in back end', () => {
     expect(await me()).toStrictEqual(['APPROVED', 1]);
   });
 
+  it('the "kyc" control sets a status and level, which both reads report', async () => {
+    await signIn(MIRA);
+    await live.control.control('kyc', {
+      action: 'setStatus',
+      userId: MIRA,
+      status: 'APPROVED',
+      level: 2,
+    });
+    await expect(kyc.fetchMyKyc()).resolves.toMatchObject({ kycStatus: 'APPROVED', kycLevel: 2 });
+    const user = await account.getMe();
+    expect([user.kyc_status, user.kyc_level]).toStrictEqual(['APPROVED', 2]);
+    await expect(
+      live.control.control('kyc', { action: 'setStatus', userId: MIRA, status: 'DONE', level: 1 }),
+    ).rejects.toThrow();
+  });
+
   it('a passport goes without a back image; the server refuses an identity card without one', async () => {
     await signIn(MIRA);
     const withoutBack = { ...identityCard, backImage: null };
