@@ -130,6 +130,12 @@ it('filters the history and opens on the filter it was given', async () => {
   for (const amount of dividends) {
     expect(amount).toMatch(/^\+\d+(\.\d+)? ZDK$/);
   }
+  // Each row reads in English: its remark is a phrase the app translates, its time plain text.
+  const rows = await page.locator('[data-testid^="asset-history-row-"]').allInnerTexts();
+  for (const text of rows) {
+    expect(text).not.toMatch(/[\u4e00-\u9fff]/);
+    expect(text).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+  }
 
   await openRoute(app, page, '/AssetHistory?initialFilter=nonsense', 'asset-history-filter');
   await page.getByTestId('asset-history-total').waitFor({ state: 'visible', timeout: 15000 });

@@ -209,7 +209,7 @@ export function confirmDeposit(
     if (record.destination === 'funding') {
       movements.credit(record.userId, 'funding', record.coin, record.amount, {
         bizType: 'DEPOSIT',
-        remark: `充值 ${record.txid.slice(0, 12)}`,
+        remark: `deposit confirmed ${record.txid.slice(0, 12)}`,
       });
     }
   }

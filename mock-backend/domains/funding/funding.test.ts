@@ -103,6 +103,8 @@ describe('balances and transfers between own accounts', () => {
       ['UNFREEZE', '500'],
       ['ZDK_LOCK', '-500'],
     ]);
+    // Remarks are phrases the app translates, never text in one language.
+    expect((await logs()).filter(row => /[\u4e00-\u9fff]/.test(String(row.remark)))).toEqual([]);
     const table = await balances();
     for (const account of ['funding', 'spot']) {
       const all = await logs(`&chain_key=${account}`);

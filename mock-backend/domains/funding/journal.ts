@@ -44,6 +44,10 @@ export interface JournalEntry {
   /** Signed: what the movement added to (or took from) the available balance. */
   readonly change: bigint;
   readonly afterAvailable: bigint;
+  /**
+   * A machine phrase and the record's number ("withdraw freeze 920001"), not a sentence: requests
+   * carry no language, and the app turns the phrases it knows into the reader's own words.
+   */
   readonly remark: string;
 }
 
@@ -129,7 +133,7 @@ function seededCredits(userId: number): SeededMovement[] {
     bizType: 'DIVIDEND' as const,
     change: parseDecimal(credit.zdk) ?? ZERO,
     msAgo: credit.paidMsAgo,
-    remark: `SVIP 分红 ${credit.id}`,
+    remark: `svip dividend ${credit.id}`,
   }));
   const commissions = seededCommissionCredits(userId).map(credit => ({
     userId,
@@ -147,7 +151,7 @@ function seededCredits(userId: number): SeededMovement[] {
     bizType: 'ZDK_LOCK' as const,
     change: -(parseDecimal(lock.amount) ?? ZERO),
     msAgo: lock.daysAgo * DAY_MS,
-    remark: 'ZDK 锁仓',
+    remark: `zdk lock ${lock.id}`,
   }));
   return [...dividends, ...commissions, ...locks].sort((a, b) => b.msAgo - a.msAgo);
 }
@@ -180,7 +184,7 @@ function initialJournal(now: number): JournalState {
         bizType: 'DEPOSIT' as const,
         change: inFunding + inSpot - movedSince,
         msAgo,
-        remark: '初始入金',
+        remark: 'opening balance',
       };
       if (inSpot === ZERO) {
         return [deposit];
@@ -188,8 +192,8 @@ function initialJournal(now: number): JournalState {
       const moved = { userId, coin, bizType: 'TRANSFER' as const, msAgo: msAgo - 60_000 };
       return [
         deposit,
-        { ...moved, account: 'funding', change: -inSpot, remark: 'funding → spot 初始划转' },
-        { ...moved, account: 'spot', change: inSpot, remark: 'funding → spot 初始划转' },
+        { ...moved, account: 'funding', change: -inSpot, remark: 'funding → spot opening balance' },
+        { ...moved, account: 'spot', change: inSpot, remark: 'funding → spot opening balance' },
       ];
     });
     return [...openings, ...credits];

@@ -142,7 +142,7 @@ function succeed(desk: WithdrawDesk, record: Withdrawal, at: number): void {
     record.userId,
     'funding',
     record.coin,
-    { bizType: 'WITHDRAW_SUCCESS', remark: `提现 ${record.id} 已到账` },
+    { bizType: 'WITHDRAW_SUCCESS', remark: `withdraw complete ${record.id}` },
     at,
   );
 }
@@ -232,12 +232,12 @@ function holdFunds(desk: WithdrawDesk, record: Withdrawal): boolean {
   }
   desk.movements.freeze(record.userId, record.coin, record.amount - record.fee, {
     bizType: 'WITHDRAW_FREEZE',
-    remark: `提现 ${record.id}`,
+    remark: `withdraw freeze ${record.id}`,
   });
   if (record.fee > 0n) {
     desk.movements.freeze(record.userId, record.coin, record.fee, {
       bizType: 'WITHDRAW_FEE_FREEZE',
-      remark: `提现手续费 ${record.id}`,
+      remark: `withdraw fee freeze ${record.id}`,
     });
   }
   record.held = record.amount;
@@ -245,19 +245,19 @@ function holdFunds(desk: WithdrawDesk, record: Withdrawal): boolean {
 }
 
 /** The reserved amount and fee back to the available balance, each on its own log row. */
-function returnHeld(desk: WithdrawDesk, record: Withdrawal, remark: string): void {
+function returnHeld(desk: WithdrawDesk, record: Withdrawal, why: 'canceled' | 'rejected'): void {
   if (record.held <= 0n) {
     return;
   }
   const fee = record.held > record.fee ? record.fee : 0n;
   desk.movements.release(record.userId, record.coin, record.held - fee, {
     bizType: 'WITHDRAW_UNFREEZE',
-    remark,
+    remark: `withdraw unfreeze ${record.id} ${why}`,
   });
   if (fee > 0n) {
     desk.movements.release(record.userId, record.coin, fee, {
       bizType: 'WITHDRAW_FEE_UNFREEZE',
-      remark,
+      remark: `withdraw fee unfreeze ${record.id} ${why}`,
     });
   }
   record.held = 0n;
@@ -396,7 +396,7 @@ export function broadcastWithdrawal(
     desk.funding.debit(userId, record.coin, record.held);
     desk.movements.note(userId, 'funding', record.coin, {
       bizType: 'WITHDRAW_SEND',
-      remark: `提现 ${record.id} 已发送`,
+      remark: `withdraw sent ${record.id}`,
     });
     record.held = 0n;
     record.status = 'PROCESSING';
@@ -424,7 +424,7 @@ export function cancelWithdrawal(desk: WithdrawDesk, userId: number, body: JsonR
     return fail(409, 'WITHDRAW_NOT_CANCELABLE', '提现当前不能取消');
   }
   if (record.status !== 'CANCELED') {
-    returnHeld(desk, record, `取消提现 ${record.id}`);
+    returnHeld(desk, record, 'canceled');
     record.status = 'CANCELED';
     record.code = null;
   }
@@ -444,7 +444,7 @@ export function decideWithdrawalReview(desk: WithdrawDesk, body: JsonRecord): Mo
     return fail(409, 'WITHDRAW_STATUS_INVALID', 'Only a withdrawal under review can be decided');
   }
   if (body.decision === 'REJECTED') {
-    returnHeld(desk, record, `提现审核拒绝 ${record.id}`);
+    returnHeld(desk, record, 'rejected');
   }
   record.status = body.decision;
   return ok({ withdrawId: record.id, status: record.status });
@@ -484,7 +484,7 @@ export function reportWithdrawalChain(desk: WithdrawDesk, body: JsonRecord): Moc
   if (status === 'FAILED') {
     desk.movements.credit(record.userId, 'funding', record.coin, record.amount, {
       bizType: 'WITHDRAW_FAILED',
-      remark: `提现失败退回 ${record.id}`,
+      remark: `withdraw failed refund ${record.id}`,
     });
   }
   return ok({ withdrawId: record.id, status: record.status });

@@ -154,7 +154,7 @@ export function seededCommissionCredits(userId: number): readonly SeededCommissi
       coin: 'ZDK',
       amount: reward.zdk,
       paidMsAgo: (reward.daysAgo - 1) * DAY_MS,
-      remark: `邀请返佣 ${reward.id}`,
+      remark: `invite commission ${reward.id}`,
     }));
   const paid = PARTNERS[userId]?.commissions.paid ?? {};
   const partner = Object.entries(paid)
@@ -164,7 +164,7 @@ export function seededCommissionCredits(userId: number): readonly SeededCommissi
       coin,
       amount,
       paidMsAgo: BD_PAID_DAYS_AGO * DAY_MS,
-      remark: 'BD 佣金结算',
+      remark: 'bd commission settlement',
     }));
   return [...rewards, ...partner];
 }

@@ -222,7 +222,7 @@ export function register(app: MockApp): void {
       if (member.locks.length >= MAX_LOCKS_PER_USER) {
         return fail(409, 'LOCK_LIMIT_REACHED', '锁仓笔数已达上限');
       }
-      const note = { bizType: 'ZDK_LOCK' as const, remark: 'ZDK 锁仓' };
+      const note = { bizType: 'ZDK_LOCK' as const, remark: `zdk lock ${state.get().nextLockId}` };
       if (!movements.debit(userId, 'funding', ZDK, amount, note)) {
         return fail(400, 'INSUFFICIENT_BALANCE', '资金账户 ZDK 可用余额不足');
       }
@@ -274,7 +274,7 @@ export function register(app: MockApp): void {
         released += lock.amount;
         movements.credit(userId, 'funding', ZDK, lock.amount, {
           bizType: 'UNFREEZE',
-          remark: `ZDK 锁仓 ${lock.id} 到期返还`,
+          remark: `zdk lock release ${lock.id}`,
         });
       }
       return ok({
