@@ -17,9 +17,11 @@ import {
 } from '../src/markets/logos/marketSvgCache';
 import {
   countSvgStartTags,
+  MARKET_SVG_MAX_DEPTH,
   MARKET_SVG_MAX_NODES,
   parseMarketSvg,
 } from '../src/markets/logos/marketSvgDocument';
+import { readSvgMarkup } from '../src/markets/logos/svgMarkupCheck';
 import {
   buildMarketsView,
   MARKETS_SECTIONS,
@@ -363,7 +365,20 @@ const REFUSED = [
     text: filled('<svg>', `<path d="${'M1 1'.repeat(30)}"/>`, '<').slice(0, MAX_TEXT),
   },
   { name: 'a non-svg root', text: `<g>${'<rect/>'.repeat(2047)}</g>` },
+  // The markup check's own worst: one tag of as many attributes as fit, never closed.
+  { name: 'one tag of many attributes, then broken', text: filled('<svg', ' a=1', '') },
+  { name: 'comments, then broken', text: filled('<svg>', '<!---->', '<') },
 ];
+
+function stageOf(text: string): string {
+  if (countSvgStartTags(text) > MARKET_SVG_MAX_NODES) return 'count';
+  const markup = readSvgMarkup(text);
+  return markup.kind === 'broken' ||
+    markup.root !== 'svg' ||
+    markup.rootDepth > MARKET_SVG_MAX_DEPTH
+    ? 'markup check'
+    : 'parse';
+}
 
 function timeDocument(text: string): { timing: Timing; outcome: string } {
   const samples: number[] = [];
@@ -392,11 +407,12 @@ async function main(): Promise<void> {
     chars: item.text.length,
     ...timeDocument(item.text),
   }));
-  // "count": refused by the tag count before parsing; "parse": after a whole parse.
+  // "count": refused by the tag count before parsing; "markup check": by the reading of the
+  // markup before parsing; "parse": after a whole parse.
   const refused = REFUSED.map(item => ({
     name: item.name,
     chars: item.text.length,
-    stage: countSvgStartTags(item.text) > MARKET_SVG_MAX_NODES ? 'count' : 'parse',
+    stage: stageOf(item.text),
     ...timeDocument(item.text),
   }));
   resetMarketSvgCache();

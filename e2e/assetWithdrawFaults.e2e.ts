@@ -1,5 +1,5 @@
-// Withdrawal faults in the browser: creation carries no client id, so after every row at most one
-// withdrawal stands per confirmed press, its funds are frozen once and each id is broadcast at
+// Withdrawal faults in the browser: creation carries an Idempotency-Key, so after every row at most
+// one withdrawal stands per confirmed press, its funds are frozen once and each id is broadcast at
 // most once; an unsure confirmation is settled from the records, never by confirming again.
 import { afterEach, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
@@ -97,30 +97,34 @@ it.each<[string, FaultRule, number]>([
   90000,
 );
 
-// FINDING: a connection dropped after the commit makes Chromium send the same POST again by
-// itself; with no client id the server creates a second withdrawal and the screen, answered for
-// the second, goes on to verify it. The first stays "VERIFYING" (nothing frozen, no code sent)
-// and shows in the records; it is measured here, not hidden.
-it('creation answer dropped after the commit: Chromium resends and a second draft is created', async () => {
-  const page = await openForm();
-  await fillWithdrawal(page);
-  await app.control.addFault({ ...CREATE, drop: true, when: 'after' });
-  await pressSubmit(page);
-  await page.getByTestId('withdraw-verify-card').waitFor({ timeout: 40000 });
-  const handled = (await app.control.requests('/asset/withdraw/create', 'POST')).filter(
-    request => request.handled,
-  );
-  const held = await withdrawals(app);
-  expect(held).toHaveLength(handled.length);
-  expect(held.length).toBe(2);
-  expect(held.every(item => item.status === 'VERIFYING')).toBe(true);
-  expect((await fundingUsdt(app))[1]).toBe('0');
-  const shown = Number(await page.getByTestId('withdraw-request-id-value').textContent());
-  expect(shown).toBe(held[0]?.withdraw_id);
-  await page.getByTestId('withdraw-records-toggle').click();
-  await page.getByTestId(`withdraw-record-${held[1]?.withdraw_id}`).waitFor({ timeout: 10000 });
-  presses = handled.length;
-}, 60000);
+// A connection dropped after the commit makes Chromium send the same POST again by itself; the
+// resend carries the press's Idempotency-Key and the server answers it with the withdrawal it made,
+// so one press makes one withdrawal and, above the review limit, holds its funds once.
+it.each<[string, string, string, string]>([
+  ['to verify', '100', 'withdraw-verify-card', '0'],
+  ['under review', '10001', 'withdraw-manual-review', '10002'],
+])(
+  'creation answer dropped after the commit, %s: the resend makes no second withdrawal',
+  async (_name, amount, shownTestId, frozen) => {
+    const page = await openForm();
+    await fillWithdrawal(page, amount);
+    await app.control.addFault({ ...CREATE, drop: true, when: 'after' });
+    await pressSubmit(page);
+    await page.getByTestId(shownTestId).waitFor({ timeout: 40000 });
+    const creates = await app.control.requests('/asset/withdraw/create', 'POST');
+    const keys = new Set(creates.map(request => request.idempotencyKey));
+    expect(keys.size).toBe(1);
+    expect([...keys][0]).toMatch(/^[0-9a-f]{32}$/);
+    const held = await withdrawals(app);
+    expect(held).toHaveLength(1);
+    expect((await fundingUsdt(app))[1]).toBe(frozen);
+    if (shownTestId === 'withdraw-verify-card') {
+      const shown = Number(await page.getByTestId('withdraw-request-id-value').textContent());
+      expect(shown).toBe(held[0]?.withdraw_id);
+    }
+  },
+  60000,
+);
 
 it('creation answer lost on the way back to the page: one withdrawal, shown in the records', async () => {
   const page = await openForm();

@@ -33,12 +33,21 @@ async function listedLogoAssets(): Promise<[string, string]> {
 
 it.each([
   // Refused as too large to draw: the letters.
-  ['nested uses that would draw 7^7 copies', 'nestedUse', 'letters'],
+  ['nested uses that would draw 7^7 copies', 'nestedUse', 'letters', null],
+  // The page draws the first element of an id: refused.
+  ['nested uses whose ids repeat on empty elements', 'duplicateIds', 'letters', null],
+  // The page decodes the references: counted decoded, and refused.
+  ['nested uses through percent-encoded references', 'encodedReference', 'letters', null],
+  // Half of the chain here, half in the plain row's logo: each drawn, neither reaching the other.
+  ['nested uses through the ids of another logo', 'foreignUse', 'picture', 'foreignUseBase'],
   // Drawn without the attribute.
-  ['an attribute named like an object method', 'protoAttribute', 'picture'],
-])('draws the Markets tab with a logo of %s listed', async (_, mode, shown) => {
+  ['an attribute named like an object method', 'protoAttribute', 'picture', null],
+])('draws the Markets tab with a logo of %s listed', async (_, mode, shown, plainMode) => {
   const [hostile, plain] = await listedLogoAssets();
   await app.control.control('catalogLogo', { file: `${hostile}.svg`, mode });
+  if (plainMode !== null) {
+    await app.control.control('catalogLogo', { file: `${plain}.svg`, mode: plainMode });
+  }
   const page = await openMarkets();
   const hostileRow = page.getByRole('button', { name: new RegExp(`^${hostile}，`) });
   const plainRow = page.getByRole('button', { name: new RegExp(`^${plain}，`) });

@@ -56,6 +56,12 @@ function countPagePosts(page: Page, path: string): () => number {
   return () => count;
 }
 
+/** The distinct Idempotency-Keys of the POSTs that reached `path`: one per press. */
+async function postKeys(path: string): Promise<(string | null)[]> {
+  const records = await app.control.requests(path, 'POST');
+  return [...new Set(records.filter(record => record.path === path).map(r => r.idempotencyKey))];
+}
+
 function handledPosts(path: string) {
   return app.control
     .requests(path, 'POST')
@@ -171,9 +177,9 @@ it('a create answered too late: one ticket on the server, read back, its convers
   expect(posts()).toBe(1);
 }, 45000);
 
-// FINDING: a dropped connection makes Chromium send the same POST again by itself; the page sends
-// one, the stand-in may handle two. Measured, not hidden.
-it('a lost create answer: the page sends one POST and opens a conversation of its draft', async () => {
+// A dropped connection makes Chromium send the same POST again by itself; the page sends one, and
+// the resend carries its Idempotency-Key, so the stand-in makes one ticket.
+it('a lost create answer: the page sends one POST, one ticket is made and its conversation opens', async () => {
   const { page, tokens } = await openSignedIn(app, '/SupportTicketCreate', 'support-create-submit');
   await page.getByTestId('support-create-category-option-ACCOUNT').waitFor();
   const posts = countPagePosts(page, TICKETS);
@@ -188,7 +194,8 @@ it('a lost create answer: the page sends one POST and opens a conversation of it
   const mine = (await ticketsOnServer(app, tokens.accessToken)).filter(
     ticket => ticket.subject === 'Lost answer',
   );
-  expect(mine.length).toBe((await handledPosts(TICKETS)).length);
+  expect(mine).toHaveLength(1);
+  expect(await postKeys(TICKETS)).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/)]);
 });
 
 it('a reply answered too late: one message on the server, the draft cleared', async () => {
@@ -212,8 +219,8 @@ it('a reply answered too late: one message on the server, the draft cleared', as
   expect(posts()).toBe(1);
 }, 45000);
 
-it('a lost reply answer: the page sends one POST and the draft is cleared', async () => {
-  const { page } = await openSignedIn(
+it('a lost reply answer: the page sends one POST, one message is added, the draft cleared', async () => {
+  const { page, tokens } = await openSignedIn(
     app,
     '/SupportTicketDetail?ticketId=2101',
     'support-detail-subject',
@@ -226,6 +233,11 @@ it('a lost reply answer: the page sends one POST and the draft is cleared', asyn
   await page.getByTestId('support-detail-success').waitFor({ timeout: 30000 });
   await expect(page.getByTestId('support-detail-message-input').inputValue()).resolves.toBe('');
   expect(posts()).toBe(1);
+  const sent = (await ticketOnServer(app, tokens.accessToken, 2101)).messages.filter(
+    message => message.message === 'Dropped once',
+  );
+  expect(sent).toHaveLength(1);
+  expect(await postKeys(path)).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/)]);
 });
 
 it('help: search, a category chip, the support card as a guest and signed in', async () => {

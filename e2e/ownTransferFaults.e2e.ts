@@ -1,5 +1,6 @@
-// Own-account transfers carry no client id, so every press may move money once: a lost or failed
-// answer leaves no amount one tap from a second transfer, and a refusal keeps the form.
+// Own-account transfers: each press sends one Idempotency-Key, so a lost answer that Chromium
+// resends moves the money once; a lost or failed answer leaves no amount one tap from a second
+// transfer, and a refusal keeps the form.
 import { afterEach, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { createAuthControl, type FaultRule } from '../mock-backend/testControlClient';
@@ -23,6 +24,7 @@ const POST = { method: 'POST', path: '/account/transfer' } as const;
 interface Books {
   readonly funding: number;
   readonly spot: number;
+  readonly contract: number;
 }
 
 async function usdt(): Promise<Books> {
@@ -43,12 +45,18 @@ async function usdt(): Promise<Books> {
       rows.find(row => (row.account_key ?? '') === account && row.symbol === 'USDT')?.available ??
         0,
     );
-  return { funding: of('funding'), spot: of('spot') };
+  return { funding: of('funding'), spot: of('spot'), contract: of('contract') };
 }
 
 async function handledPosts(): Promise<number> {
   return (await app.control.requests('/account/transfer', 'POST')).filter(post => post.handled)
     .length;
+}
+
+/** The distinct keys of the POSTs that reached the server. */
+async function postKeys(path: string = POST.path): Promise<(string | null)[]> {
+  const posts = await app.control.requests(path, 'POST');
+  return [...new Set(posts.map(post => post.idempotencyKey))];
 }
 
 async function openForm(page: Page, amount = '10'): Promise<void> {
@@ -86,14 +94,24 @@ it.each<[string, FaultRule]>([
   expect(await page.getByTestId('transfer-amount').locator('input').inputValue()).toBe('');
   expect(await page.getByTestId('transfer-submit').isDisabled()).toBe(true);
   const after = await usdt();
-  const posts = await handledPosts();
-  // Each handled POST moved 10 once; Chromium may resend a POST whose connection died, and a
-  // press that commits twice is reported, not hidden.
-  if (posts > 1) {
-    process.stdout.write(`finding: one press handled ${posts} POSTs (${_n})\n`);
-  }
-  expect(before.funding - after.funding).toBe(rule.when === 'before' ? 0 : 10 * posts);
+  // Chromium may resend a POST whose connection died: the resend carries the press's key, and
+  // the server answers it without moving the money again.
+  const [key, ...others] = await postKeys();
+  expect(others).toEqual([]);
+  expect(key).toMatch(/^[0-9a-f]{32}$/);
+  expect(before.funding - after.funding).toBe(rule.when === 'before' ? 0 : 10);
   expect(after.spot - before.spot).toBe(before.funding - after.funding);
+  // The next press is an intent of its own: a new key, and it moves the money.
+  await app.control.clearFaults();
+  await app.control.clearRequests();
+  await page.getByTestId('transfer-amount').locator('input').fill('10');
+  await page.getByTestId('transfer-submit').click();
+  await page.getByTestId('transfer-success').waitFor({ state: 'visible', timeout: 15000 });
+  const [next, ...more] = await postKeys();
+  expect(more).toEqual([]);
+  expect(next).toMatch(/^[0-9a-f]{32}$/);
+  expect(next).not.toBe(key);
+  expect((await usdt()).funding).toBe(after.funding - 10);
 });
 
 it('a 409 refusal keeps the form and its amount, with the refusal shown', async () => {
@@ -146,4 +164,25 @@ it('leaving during a slow send and coming back shows no line and fresh balances'
   expect(await page.getByTestId('transfer-available').innerText()).toContain(
     String(before.funding - 10).replace(/\B(?=(\d{3})+(?!\d))/g, ','),
   );
+});
+
+it('funding to contract with the answer lost: the resend keeps the key, 10 USDT moved once', async () => {
+  const page = await signIn(app);
+  const before = await usdt();
+  await openRoute(app, page, '/AssetTransfer', 'transfer-form');
+  await page.getByTestId('transfer-to-option-contract').click();
+  await page.getByTestId('transfer-contract-notice').waitFor({ state: 'visible' });
+  await page.getByTestId('transfer-amount').locator('input').fill('10');
+  const path = '/contract/account/transfer-in';
+  await app.control.addFault({ method: 'POST', path, drop: true, when: 'after' });
+  await app.control.clearRequests();
+  await page.getByTestId('transfer-submit').click();
+  await page.getByTestId('transfer-result-unknown').waitFor({ state: 'visible', timeout: 30000 });
+  await settled(page);
+  const [key, ...others] = await postKeys(path);
+  expect(others).toEqual([]);
+  expect(key).toMatch(/^[0-9a-f]{32}$/);
+  const after = await usdt();
+  expect(before.funding - after.funding).toBe(10);
+  expect(after.contract - before.contract).toBe(10);
 });

@@ -1,5 +1,6 @@
 // ZDK lock-ups against the stand-in: a lock made once, lost or unclear answers that leave one lock
-// and hold the button until the records are read again, a plain refusal, and matured locks.
+// (Chromium's resend of a lost answer carries the same Idempotency-Key) and hold the button until
+// the records are read again, a plain refusal, and matured locks.
 import { afterEach, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import type { FaultRule } from '../mock-backend/testControlClient';
@@ -55,11 +56,6 @@ async function confirmLock(page: Page, times = 1): Promise<void> {
   await Promise.all(
     Array.from({ length: times }, () => confirm.click({ timeout: 2000 }).catch(() => undefined)),
   );
-}
-
-async function lockPosts(): Promise<number> {
-  const posts = await app.control.requests(LOCK_PATH, 'POST');
-  return posts.filter(post => post.handled).length;
 }
 
 it('locks "150." once as 150 and tells the amount', async () => {
@@ -121,28 +117,34 @@ it.each<[string, FaultRule]>([
     );
     await app.control.clearFaults();
     // The app sends the lock once. Chromium itself sends a POST again when its connection dies
-    // before an answer, so a lost answer may reach the server more than once; every lock the
-    // server made is on screen before another can be asked for.
+    // before an answer; the resend carries the same Idempotency-Key, so the server makes one lock.
     expect(sent).toHaveLength(1);
-    const handled = await lockPosts();
-    expect(rule.drop === true ? handled : 1).toBe(handled);
-    expect(await page.locator('[data-testid^="zdk-lock-record-"]').count()).toBe(
-      handled + SEEDED_LOCKS,
-    );
+    const posts = await app.control.requests(LOCK_PATH, 'POST');
+    const keys = new Set(posts.map(post => post.idempotencyKey));
+    expect(keys.size).toBe(1);
+    expect([...keys][0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(await page.locator('[data-testid^="zdk-lock-record-"]').count()).toBe(1 + SEEDED_LOCKS);
     const releases = await app.control.requests('/vip/zdk-locks/release-matured', 'POST');
     expect(releases).toHaveLength(0);
   },
 );
 
-it('a plain refusal keeps the amount and the button', async () => {
-  const page = await openLockScreen();
-  await typeAmount(page, '50');
-  await confirmLock(page);
-  await page.getByTestId('zdk-lock-error').waitFor();
-  expect(await page.getByTestId('zdk-lock-amount-input').inputValue()).toBe('50');
-  expect(await submitDisabled(page)).toBe(false);
-  expect(await page.getByTestId('zdk-lock-unconfirmed').count()).toBe(0);
-});
+it.each([
+  ['below the minimum', '50', '锁仓数量至少为 100 ZDK'],
+  ['more decimals than funding keeps', '100.000000001', '锁仓数量最多 8 位小数'],
+])(
+  "a plain refusal (%s) shows the server's words, keeps the amount and the button",
+  async (_case, amount, words) => {
+    const page = await openLockScreen();
+    await typeAmount(page, amount);
+    await confirmLock(page);
+    await page.getByTestId('zdk-lock-error').waitFor();
+    expect(await page.getByTestId('zdk-lock-error').textContent()).toBe(words);
+    expect(await page.getByTestId('zdk-lock-amount-input').inputValue()).toBe(amount);
+    expect(await submitDisabled(page)).toBe(false);
+    expect(await page.getByTestId('zdk-lock-unconfirmed').count()).toBe(0);
+  },
+);
 
 it('tells of matured locks returned on the next load', async () => {
   const page = await openLockScreen();

@@ -1,4 +1,5 @@
 import { createAuthGuard, type AuthGuard } from './auth';
+import { createIdempotentWrites, initialIdempotencyState } from './idempotency';
 import { createControlledClock, type ControlledClock, type MockClock } from './clock';
 import type { MockReply } from './envelope';
 import { createPrivateFeed, type PrivateFeed } from './privateFeed';
@@ -100,6 +101,9 @@ export function registerDomains(
   const auth = createAuthGuard(
     sessions,
     shared.define('regionRestricted', () => false),
+    createIdempotentWrites(shared.define('idempotency', initialIdempotencyState), () =>
+      clock.now(),
+    ),
   );
 
   for (const domain of domains) {

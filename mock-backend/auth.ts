@@ -2,6 +2,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { fail, type MockReply } from './envelope';
+import type { IdempotentWrites } from './idempotency';
 import type { RequestContext, RouteHandler } from './router';
 import type { SessionStore } from './sessions';
 import type { StateCell } from './state';
@@ -24,6 +25,11 @@ export type SessionCheck =
 export interface AuthGuard {
   /** Wraps a handler so it runs only for a valid session, with the session's user id. */
   signed(handler: SignedRouteHandler): RouteHandler;
+  /**
+   * A signed write that acts at most once per "Idempotency-Key" (user, route and key): for POSTs
+   * that carry no request id of their own.
+   */
+  signedOnce(handler: SignedRouteHandler): RouteHandler;
   /** The same check for handlers that answer some callers without a session. */
   requireSession(ctx: { readonly headers: IncomingHttpHeaders }): SessionCheck;
   /** The 403 answer while the region restriction is on, else null. */
@@ -41,6 +47,7 @@ export function readBearerToken(header: string | undefined): string | null {
 export function createAuthGuard(
   sessions: SessionStore,
   regionRestricted: StateCell<boolean>,
+  writes: IdempotentWrites,
 ): AuthGuard {
   const regionRefusal = (): MockReply | null =>
     regionRestricted.get() ? fail(403, REGION_RESTRICTED_CODE, REGION_RESTRICTED_MESSAGE) : null;
@@ -61,13 +68,18 @@ export function createAuthGuard(
     return { ok: true, userId: check.userId, sessionId: check.sessionId };
   };
 
-  return {
-    signed: handler => ctx => {
+  const signed =
+    (handler: SignedRouteHandler): RouteHandler =>
+    ctx => {
       const check = requireSession(ctx);
       return check.ok
         ? handler({ ...ctx, userId: check.userId, sessionId: check.sessionId })
         : check.reply;
-    },
+    };
+
+  return {
+    signed,
+    signedOnce: handler => signed(writes.once(handler)),
     requireSession,
     regionRefusal,
     regionRestricted,

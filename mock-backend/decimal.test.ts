@@ -62,6 +62,14 @@ describe('exact stand-in decimals', () => {
     expect(parseDecimal('1'.repeat(25))).not.toBeNull();
   });
 
+  it('refuses texts longer than the limit a caller sets before reading them', () => {
+    const limits = { maxLength: 8 };
+    expect(parseDecimal('1.000000', limits)).toBe(units('1'));
+    expect(parseDecimal('1.0000000', limits)).toBeNull();
+    expect(parseDecimal(' 1.000000', limits)).toBeNull();
+    expect(parseDecimal('1.0000000')).toBe(units('1'));
+  });
+
   it('multiplies and divides without losing digits', () => {
     const price = units('64250.12');
     const amount = units('0.015563');

@@ -10,9 +10,14 @@ const PLAIN_DECIMAL = /^(?:(\d+)(?:\.(\d*))?|\.(\d+))$/;
 export const ZERO: Units = 0n;
 
 export interface DecimalTextLimits {
+  /** Longer texts are refused before they are read, so an outside text cannot hold the server. */
+  readonly maxLength?: number;
   /** Longer integer parts are refused, so an outside text cannot make numbers of any size. */
   readonly maxIntegerDigits?: number;
 }
+
+/** Amounts and prices a client or a test may send. */
+export const AMOUNT_TEXT_LIMITS: DecimalTextLimits = { maxLength: 64, maxIntegerDigits: 24 };
 
 function step(places: number): Units {
   return 10n ** BigInt(DECIMAL_SCALE - places);
@@ -25,6 +30,9 @@ function step(places: number): Units {
 export function parseDecimal(value: unknown, limits: DecimalTextLimits = {}): Units | null {
   let text: string;
   if (typeof value === 'string') {
+    if (limits.maxLength !== undefined && value.length > limits.maxLength) {
+      return null;
+    }
     text = value.trim();
   } else if (typeof value === 'number' && Number.isFinite(value) && value >= 0) {
     text = String(value);

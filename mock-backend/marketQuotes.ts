@@ -1,5 +1,6 @@
 // The live figures of the traded markets, offered by the engines that make them (spot, contract),
-// so that the catalogue lists the very prices the books, tapes, sockets and K-lines show.
+// so that the catalogue lists the very prices the books, tapes, sockets and K-lines show; and the
+// one price path of each coin, which its spot market owns and its perpetual follows.
 import type { MockApp } from './app';
 
 export type QuotedMarket = 'spot' | 'contract';
@@ -16,14 +17,21 @@ export interface MarketQuote {
 
 export type QuoteSource = (symbol: string) => MarketQuote | null;
 
+/** A coin's price in USDT at a moment (unrounded), or null when no market prices the coin. */
+export type CoinPriceSource = (coin: string, at: number) => number | null;
+
 export interface MarketQuotes {
   offer(market: QuotedMarket, source: QuoteSource): void;
   /** Null when no engine trades the symbol (or none is registered). */
   quote(market: QuotedMarket, symbol: string): MarketQuote | null;
+  offerCoinPrices(source: CoinPriceSource): void;
+  /** Looked up at each call, so the domains may register in any order. */
+  coinPrice: CoinPriceSource;
 }
 
 function createMarketQuotes(): MarketQuotes {
   const sources = new Map<QuotedMarket, QuoteSource>();
+  let coinPrices: CoinPriceSource | null = null;
   return {
     offer(market, source) {
       if (sources.has(market)) {
@@ -32,6 +40,13 @@ function createMarketQuotes(): MarketQuotes {
       sources.set(market, source);
     },
     quote: (market, symbol) => sources.get(market)?.(symbol) ?? null,
+    offerCoinPrices(source) {
+      if (coinPrices !== null) {
+        throw new Error('The coin prices are offered twice');
+      }
+      coinPrices = source;
+    },
+    coinPrice: (coin, at) => coinPrices?.(coin, at) ?? null,
   };
 }
 

@@ -30,6 +30,8 @@ export interface LoggedRequest {
   readonly path: string;
   /** Whether it went on to the routes (false when a fault answered or dropped it first). */
   handled: boolean;
+  /** Its "Idempotency-Key" header, or null without one. */
+  readonly idempotencyKey: string | null;
   /**
    * The JSON body with its secrets replaced by `REDACTED`; undefined for none, a multipart form
    * or one not read, null for one too large or too deep to keep.
@@ -40,7 +42,7 @@ export interface LoggedRequest {
 }
 
 export interface RequestLog {
-  record(method: string, path: string): LoggedRequest;
+  record(method: string, path: string, idempotencyKey?: string | null): LoggedRequest;
   /** Requests whose path matches the pattern (":name" segments allowed), oldest first. */
   find(pattern: string, method?: string): LoggedRequest[];
   clear(): void;
@@ -120,16 +122,18 @@ export function createRequestLog(): RequestLog {
   };
 
   return {
-    record(method, path) {
+    record(method, path, idempotencyKey = null) {
       let body: unknown;
       const entry: Entry = {
         method: method.toUpperCase(),
         path,
         handled: false,
+        idempotencyKey,
         get body() {
           return body;
         },
-        bytes: ENTRY_OVERHEAD_BYTES + Buffer.byteLength(path),
+        bytes:
+          ENTRY_OVERHEAD_BYTES + Buffer.byteLength(path) + Buffer.byteLength(idempotencyKey ?? ''),
         keepBody(value) {
           const kept = keptBody(value);
           body = kept.body;

@@ -15,6 +15,7 @@ import {
   type FaultRule,
   type FaultStore,
 } from './faults';
+import { IDEMPOTENCY_KEY_HEADER } from './idempotency';
 import { createLifetime } from './lifetime';
 import { foreignRequestRefusal } from './loopbackGuard';
 import { splitRequestTarget, stripPrefix } from './pathPattern';
@@ -125,7 +126,8 @@ export async function startMockBackendWith(
     query: URLSearchParams,
   ): Promise<void> => {
     const method = req.method ?? 'GET';
-    const logged = requests?.record(method, path);
+    const key = req.headers[IDEMPOTENCY_KEY_HEADER];
+    const logged = requests?.record(method, path, typeof key === 'string' ? key : null);
     const fault = faults?.take(method, path)?.rule;
     const acts = (kind: 'delay' | 'status' | 'drop', moment: 'before' | 'after'): boolean =>
       fault !== undefined && faultMoment(fault, kind) === moment;

@@ -239,8 +239,8 @@ describe('request log', () => {
     await fetch(`${api}/items/1`);
     await fetch(`${api}/items/2`);
     expect(await control.requests('/echo')).toEqual([
-      { method: 'POST', path: '/echo', handled: false, body: null },
-      { method: 'POST', path: '/echo', handled: true, body: { n: 2 } },
+      { method: 'POST', path: '/echo', handled: false, idempotencyKey: null, body: null },
+      { method: 'POST', path: '/echo', handled: true, idempotencyKey: null, body: { n: 2 } },
     ]);
     expect((await control.requests('/items/:id', 'GET')).map(entry => entry.path)).toEqual([
       '/items/1',

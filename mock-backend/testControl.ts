@@ -72,6 +72,7 @@ export function createTestControlRouter({
         method: entry.method,
         path: entry.path,
         handled: entry.handled,
+        idempotency_key: entry.idempotencyKey,
         body: entry.body ?? null,
       })),
     });

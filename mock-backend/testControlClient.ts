@@ -15,6 +15,8 @@ export interface LoggedRequestRecord {
   readonly path: string;
   /** Whether it went on to the routes (false when a fault answered or dropped it first). */
   readonly handled: boolean;
+  /** Its "Idempotency-Key" header, or null. */
+  readonly idempotencyKey: string | null;
   /** Its JSON body, or null. */
   readonly body: unknown;
 }
@@ -189,6 +191,8 @@ export function createTestControl(baseUrl: string): TestControl {
         method: readText(item, 'method'),
         path: readText(item, 'path'),
         handled: isRecord(item) && item.handled === true,
+        idempotencyKey:
+          isRecord(item) && typeof item.idempotency_key === 'string' ? item.idempotency_key : null,
         body: isRecord(item) ? item.body : null,
       }));
     },

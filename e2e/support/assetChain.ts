@@ -33,14 +33,23 @@ async function api(app: AppUnderTest, path: string): Promise<Record<string, unkn
   return dataOf(await callJson(`${app.url}/api${path}`, { token }));
 }
 
-/** Creates `count` withdrawals of 10 USDT on TRC20 for the user straight through the API. */
+/**
+ * Creates `count` withdrawals of 10 USDT on TRC20 for the user straight through the API, each
+ * cancelled at once: the server holds only a few drafts waiting for their code.
+ */
 export async function createWithdrawalsDirectly(app: AppUnderTest, count: number): Promise<void> {
   const token = (await createAuthControl(app.control).issue(USER_ID)).accessToken;
   for (let index = 0; index < count; index += 1) {
-    dataOf(
+    const draft = dataOf(
       await callJson(`${app.url}/api/asset/withdraw/create`, {
         token,
         body: { symbol: 'USDT', network: 'trc20', to_address: TRON_ADDRESS, amount: '10' },
+      }),
+    );
+    dataOf(
+      await callJson(`${app.url}/api/asset/withdraw/cancel`, {
+        token,
+        body: { withdraw_id: draft.withdraw_id },
       }),
     );
   }
@@ -79,8 +88,14 @@ export async function fundingUsdt(app: AppUnderTest): Promise<[string, string]> 
 export async function expectNothingTwice(app: AppUnderTest, presses: number): Promise<void> {
   const held = await withdrawals(app);
   expect(held.length).toBeLessThanOrEqual(presses);
+  // A resend with a press's Idempotency-Key is answered without acting: one intent per key.
   const creates = await app.control.requests('/asset/withdraw/create', 'POST');
-  expect(creates.filter(request => request.handled).length).toBeLessThanOrEqual(presses);
+  const intents = new Set(
+    creates
+      .filter(request => request.handled)
+      .map((request, index) => request.idempotencyKey ?? `unkeyed ${index}`),
+  );
+  expect(intents.size).toBeLessThanOrEqual(presses);
   for (const type of ['WITHDRAW_FREEZE', 'WITHDRAW_SUCCESS']) {
     const log = await api(app, `/asset/my/balance-logs?page=1&page_size=100&biz_type=${type}`);
     const remarks = (log.items as { remark: string }[]).map(row => row.remark);

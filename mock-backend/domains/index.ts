@@ -26,8 +26,10 @@ export const domainModules: readonly MockDomain[] = [
   { name: 'geoAccess', register: geoAccess.register },
   { name: 'auth', register: auth.register },
   { name: 'mobileContent', register: mobileContent.register },
-  { name: 'contract', register: contract.register },
+  // Spot before contract: a perpetual's price follows its coin's spot path, so the spot state is
+  // made (and reset) before the contract books are priced from it.
   { name: 'spot', register: spotTrading.register },
+  { name: 'contract', register: contract.register },
   { name: 'marketCatalog', register: marketCatalog.register },
   { name: 'userTransfer', register: userTransfer.register },
   { name: 'funding', register: funding.register },

@@ -17,13 +17,30 @@ describe('local time texts', () => {
     expect(formatLocalDay(zoned)).toBe(localDay);
   });
 
-  it.each([[null], [undefined], [''], ['   '], ['not a date'], [Number.NaN], [{}]])(
-    '%j gives "--"',
-    value => {
-      expect(formatLocalDay(value)).toBe('--');
-      expect(formatLocalMinute(value)).toBe('--');
-    },
-  );
+  // Runs under America/New_York too, where a date read as UTC midnight is the day before.
+  it('reads a date alone as its calendar day', () => {
+    expect(formatLocalDay('2024-05-01')).toBe('2024-05-01');
+    expect(formatLocalMinute('2024-05-01')).toBe('2024-05-01 00:00');
+    expect(formatLocalMinute('2024-05-01 07:08')).toBe('2024-05-01 07:08');
+  });
+
+  it.each([
+    [null],
+    [undefined],
+    [''],
+    ['   '],
+    ['not a date'],
+    [Number.NaN],
+    [{}],
+    // Forms an engine may read, each its own way.
+    ['2024/05/01'],
+    ['May 1, 2024'],
+    ['2024-02-30'],
+    ['1714521600000'],
+  ])('%j gives "--"', value => {
+    expect(formatLocalDay(value)).toBe('--');
+    expect(formatLocalMinute(value)).toBe('--');
+  });
 
   it('takes a millisecond count and a date', () => {
     const date = new Date(2025, 11, 31, 23, 59);

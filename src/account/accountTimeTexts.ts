@@ -1,5 +1,6 @@
-// Server times as the account screens show them: parsed as sent (a text without a zone is local
-// time), then drawn in local time.
+// Server times as the account screens show them: read by the strict date-time reader (a text
+// without a zone is local time, a date alone its calendar day), then drawn in local time.
+import { parseDateTimeText } from '../services/serviceReaders';
 
 export const MISSING_TIME_TEXT = '--';
 
@@ -11,11 +12,12 @@ function readDate(value: unknown): Date | null {
   if (value instanceof Date) {
     return Number.isNaN(value.getTime()) ? null : value;
   }
-  if (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) {
-    const date = new Date(value);
-    return Number.isNaN(date.getTime()) ? null : date;
+  const time = typeof value === 'number' ? value : parseDateTimeText(value, 'local');
+  if (time === null) {
+    return null;
   }
-  return null;
+  const date = new Date(time);
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 function dayText(date: Date): string {

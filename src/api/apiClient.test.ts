@@ -249,6 +249,18 @@ describe('the single GET retry', () => {
     expect(call.error).toMatchObject({ status });
   });
 
+  it("sends the retry with the call's own headers, so a keyed request keeps its key", async () => {
+    api.fake.setResponder(request =>
+      api.fake.requests.length === 1 ? request.respond(503, {}) : request.respond(200, {}),
+    );
+    track(api.client.publicApiClient.get('/x', { headers: { 'Idempotency-Key': 'k-1' } }));
+    await jest.advanceTimersByTimeAsync(400);
+    expect(api.fake.requests.map(request => request.headers['idempotency-key'])).toEqual([
+      'k-1',
+      'k-1',
+    ]);
+  });
+
   it('gives the retry outcome as the call outcome', async () => {
     api.fake.setResponder(request =>
       api.fake.requests.length === 1

@@ -1,30 +1,27 @@
 // E-mail verification codes. Nothing is mailed: the sent messages stay in an in-memory outbox that
 // only the test control reads, and the checks compare digests of the codes.
-import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
-
+import {
+  checkOneTimeCode,
+  drawOneTimeCode,
+  issueOneTimeCode,
+  ONE_TIME_CODE_MAX_TRIES,
+  type OneTimeCode,
+  type OneTimeCodeCheck,
+} from '../../oneTimeCodes';
 import type { StateCell } from '../../state';
 
 export const EMAIL_CODE_TTL_MS = 10 * 60 * 1000;
-export const EMAIL_CODE_MAX_ATTEMPTS = 5;
+export const EMAIL_CODE_MAX_ATTEMPTS = ONE_TIME_CODE_MAX_TRIES;
 /** One send per scene and address in this time, as the app's send button waits. */
 export const EMAIL_CODE_COOLDOWN_MS = 60 * 1000;
 /** Sends one client may ask for within a cooldown, over all addresses. */
 export const EMAIL_CODE_SENDS_PER_CLIENT = 5;
-const CODE_DIGITS = 6;
 const MAX_OUTBOX = 200;
 
 export const EMAIL_CODE_SCENES = ['register', 'reset', 'email_verify', 'email_change'] as const;
 export type EmailCodeScene = (typeof EMAIL_CODE_SCENES)[number];
 
-export type EmailCodeCheck =
-  'ok' | 'OTP_INVALID' | 'OTP_EXPIRED' | 'OTP_USED' | 'OTP_TOO_MANY_TRIES';
-
-interface PendingCode {
-  readonly digest: Buffer;
-  readonly expiresAt: number;
-  attempts: number;
-  used: boolean;
-}
+export type EmailCodeCheck = OneTimeCodeCheck;
 
 export interface SentEmailCode {
   readonly email: string;
@@ -36,7 +33,7 @@ export interface SentEmailCode {
 
 export interface EmailCodeState {
   /** The latest code per scene and address (and user, for an address change). */
-  readonly pending: Map<string, PendingCode>;
+  readonly pending: Map<string, OneTimeCode>;
   readonly outbox: SentEmailCode[];
   /** When each scene and address last had a send, oldest first. */
   readonly addressSends: Map<string, number>;
@@ -75,10 +72,6 @@ export interface EmailCodeStore {
 
 function keyOf(target: EmailCodeTarget): string {
   return `${target.scene}:${target.userId ?? ''}:${target.email}`;
-}
-
-function digestOf(code: string): Buffer {
-  return createHash('sha256').update(code, 'utf8').digest();
 }
 
 export function createEmailCodeStore(
@@ -127,7 +120,7 @@ export function createEmailCodeStore(
     },
     send(target) {
       const state = cell.get();
-      const code = String(randomInt(0, 10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0');
+      const code = drawOneTimeCode();
       const sentAt = now();
       const sent: SentEmailCode = {
         email: target.email,
@@ -136,12 +129,7 @@ export function createEmailCodeStore(
         sentAt,
         expiresAt: sentAt + EMAIL_CODE_TTL_MS,
       };
-      state.pending.set(keyOf(target), {
-        digest: digestOf(code),
-        expiresAt: sent.expiresAt,
-        attempts: 0,
-        used: false,
-      });
+      state.pending.set(keyOf(target), issueOneTimeCode(code, sent.expiresAt));
       state.outbox.push(sent);
       state.outbox.splice(0, Math.max(0, state.outbox.length - MAX_OUTBOX));
       return sent;
@@ -151,21 +139,11 @@ export function createEmailCodeStore(
       if (pending === undefined) {
         return 'OTP_INVALID';
       }
-      if (pending.used) {
-        return 'OTP_USED';
+      const check = checkOneTimeCode(pending, code, now());
+      if (check === 'ok') {
+        pending.used = true;
       }
-      if (now() >= pending.expiresAt) {
-        return 'OTP_EXPIRED';
-      }
-      if (pending.attempts >= EMAIL_CODE_MAX_ATTEMPTS) {
-        return 'OTP_TOO_MANY_TRIES';
-      }
-      if (!timingSafeEqual(digestOf(code), pending.digest)) {
-        pending.attempts += 1;
-        return 'OTP_INVALID';
-      }
-      pending.used = true;
-      return 'ok';
+      return check;
     },
     lastSent(email, scene) {
       const found = cell

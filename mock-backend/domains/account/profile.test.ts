@@ -57,6 +57,23 @@ describe('PATCH /me', () => {
   });
 
   it.each([
+    ['a lone high surrogate', { nickname: 'ab\uD83D' }],
+    ['a lone low surrogate', { nickname: '\uDE00ab' }],
+    ['a reversed pair', { nickname: 'a\uDE00\uD83Db' }],
+    ['a lone surrogate in the username', { username: 'yuhan\uD800' }],
+  ])('refuses %s and keeps the names', async (_name, body) => {
+    const answer = await patch(body);
+    expect(answer.status).toBe(400);
+    expect(errorOf(answer)).toMatchObject({ code: 'INVALID_CHARACTERS' });
+    const user = dataOf(await server.call('/me', { token: (await server.signIn()).accessToken }));
+    expect(user).toMatchObject({ nickname: ORDINARY.nickname, username: ORDINARY.username });
+  });
+
+  it('takes a nickname with a whole surrogate pair', async () => {
+    expect(dataOf(await patch({ nickname: 'yu 😀' }))).toMatchObject({ nickname: 'yu 😀' });
+  });
+
+  it.each([
     ['an empty body', {}],
     ['a blank nickname', { nickname: '   ' }],
     ['a 65-character nickname', { nickname: 'n'.repeat(65) }],

@@ -9,6 +9,8 @@ import type { AccountServices } from './services';
 import { toWireUser, type UserRecord } from './users';
 
 const MAX_NAME_LENGTH = 64;
+// Half of a surrogate pair has no UTF-8 form: stored, it would come back as another text.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 const PROFILE_FIELDS = ['username', 'nickname'] as const;
 
 export function currentUser(
@@ -37,6 +39,9 @@ function updateProfile(services: AccountServices, ctx: SignedContext): MockReply
     const text = typeof value === 'string' ? value.trim() : '';
     if (text === '' || text.length > MAX_NAME_LENGTH) {
       return validationError('用户名和昵称需为 1-64 个字符');
+    }
+    if (LONE_SURROGATE.test(text)) {
+      return fail(400, 'INVALID_CHARACTERS', '用户名和昵称含有无效字符');
     }
     names[field] = text;
   }

@@ -51,8 +51,10 @@ describe('asset pricing', () => {
     const rows = await tickers('BTCUSDT,DOGEUSDT,btcusdt,NOPEUSDT');
     expect(rows).toEqual([
       { symbol: 'BTCUSDT', last_price: listed.get('BTCUSDT'), stale: false },
-      { symbol: 'DOGEUSDT', last_price: listed.get('DOGEUSDT'), stale: false },
+      // Listed nowhere (no spot pair trades it), the coin still has its price for the valuation.
+      { symbol: 'DOGEUSDT', last_price: expect.stringMatching(/^\d+\.\d+$/), stale: false },
     ]);
+    expect(listed.has('DOGEUSDT')).toBe(false);
     expect(JSON.stringify(view)).toContain(`"${String(listed.get('BTCUSDT'))}"`);
     expect(catalogue.every(row => !('stale' in row))).toBe(true);
   });

@@ -3,7 +3,7 @@
 // invalid or empty, for a number of answers or until told otherwise. The tickers of a list of pairs
 // and the valuation rate, with their control "assets-pricing", are in ./assetPricing.
 import type { MockApp } from '../../app';
-import { buildCatalog, CATALOG_MARKET_TYPES } from './instruments';
+import { buildCatalog, CATALOG_MARKET_TYPES, isListed } from './instruments';
 import { logoSvg } from './logos';
 import {
   LOGO_MODES,
@@ -151,7 +151,7 @@ export function register(app: MockApp): void {
     if (symbols === null) {
       return ok({ items: shownCatalog().map(tickerRow) });
     }
-    const rows = new Map(shownCatalog().map(row => [row.symbol, row]));
+    const rows = new Map(shownCatalog(true).map(row => [row.symbol, row]));
     return pricing.tickers(symbols, pair => {
       const row = rows.get(pair);
       return row === undefined ? null : lastPriceText(row);
@@ -169,10 +169,13 @@ export function register(app: MockApp): void {
     () => ({}),
   );
   const quotes = marketQuotesOf(app);
-  const shownCatalog = () => {
+  // The rows as the lists show them; `everyRow` adds the unlisted ones, for the tickers of named
+  // pairs.
+  const shownCatalog = (everyRow = false) => {
     const stopped = untradable.get();
     const set = quoteOverrides.get();
-    const live = withLiveQuotes(catalog.get(), quotes).map(row =>
+    const rows = everyRow ? catalog.get() : catalog.get().filter(isListed);
+    const live = withLiveQuotes(rows, quotes).map(row =>
       Object.hasOwn(set, row.symbol) ? { ...row, ...set[row.symbol] } : row,
     );
     return stopped.length === 0
@@ -225,8 +228,7 @@ export function register(app: MockApp): void {
         });
   });
 
-  // Body: {file, mode: "missing" | "deep" | "slow" | "nestedUse" | "protoAttribute" | null,
-  // delayMs?}; null restores the logo.
+  // Body: {file, mode: one of LOGO_MODES or null, delayMs?}; null restores the logo.
   app.testControl('catalogLogo', body => {
     if (!isRecord(body) || !hasOnlyKeys(body, ['file', 'mode', 'delayMs'])) {
       return fail(400, 'INVALID_CONTROL', 'Expected {file, mode, delayMs?}');

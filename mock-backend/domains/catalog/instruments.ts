@@ -227,6 +227,15 @@ function tokenRow(rng: Random, line: string, kind: 'crypto' | 'onchain'): Catalo
   };
 }
 
+/**
+ * Whether the lists show the row: a crypto spot row only when the spot market trades it, since a
+ * pair the spot endpoints do not serve cannot be opened. Such rows still price their coin for the
+ * asset valuation.
+ */
+export function isListed(row: CatalogInstrument): boolean {
+  return !(row.kind === 'crypto' && row.marketType === 'spot' && !row.trade.tradable);
+}
+
 const SEEDED_CFD_SYMBOLS = new Set(CFD_SEEDS.map(line => split(line)[0]));
 
 function isSeededCfd(contract: ContractDefinition): boolean {

@@ -38,6 +38,18 @@ describe('catalogue logo and row controls', () => {
     const uses = await logo('ETH.svg');
     expect(uses.text.length).toBeLessThan(1200);
     expect(uses.text.split('<use ').length - 1).toBe(50);
+    const useCounts = {
+      duplicateIds: 50,
+      encodedReference: 50,
+      foreignUse: 29,
+      foreignUseBase: 21,
+    };
+    for (const [mode, count] of Object.entries(useCounts)) {
+      await control.control('catalogLogo', { file: 'ETH.svg', mode });
+      const text = (await logo('ETH.svg')).text;
+      expect(text.length).toBeLessThan(1500);
+      expect(text.split('<use ').length - 1).toBe(count);
+    }
     await control.control('catalogLogo', { file: 'ETH.svg', mode: 'protoAttribute' });
     expect((await logo('ETH.svg')).text).toContain('hasOwnProperty="z"');
     await control.control('catalogLogo', { file: 'ETH.svg', mode: 'slow', delayMs: 300 });

@@ -1,10 +1,22 @@
 // Test controls of the catalogue's logos and rows: a logo that is missing, too deep to draw, slow,
-// hostile (a small text of nested uses that draws millions of copies, or an attribute named like
-// an object's own method), or a picture instead of a document, and a row that stops trading.
+// hostile (a small text of nested uses that draws millions of copies, whether plainly, through
+// ids that repeat, through percent-encoded references or through ids of another logo of the page,
+// or an attribute named like an object's own method), or a picture instead of a document, and a
+// row that stops trading.
 import { encodePng, type Rgb } from '../../pngImage';
 import { logoSvg } from './logos';
 
-export const LOGO_MODES = ['missing', 'deep', 'slow', 'nestedUse', 'protoAttribute'] as const;
+export const LOGO_MODES = [
+  'missing',
+  'deep',
+  'slow',
+  'nestedUse',
+  'protoAttribute',
+  'duplicateIds',
+  'encodedReference',
+  'foreignUse',
+  'foreignUseBase',
+] as const;
 export type LogoMode = (typeof LOGO_MODES)[number];
 
 export interface LogoSetting {
@@ -26,16 +38,65 @@ export function deepLogoSvg(): string {
   );
 }
 
+const USE_LEVELS = 7;
+const USE_DISC = '<circle id="l0" cx="32" cy="32" r="4" fill="#888"/>';
+const groupOfUses = (level: number, reference: string) =>
+  `<g id="l${level}">${`<use href="#${reference}"/>`.repeat(7)}</g>`;
+const logoOf = (defs: string, drawn: string) =>
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">' +
+  `<defs>${defs}</defs>${drawn}</svg>`;
+
 /** 7 groups of 7 uses of the group before: about 1 KB of text drawing 7^7 discs. */
 export function nestedUseLogoSvg(): string {
-  let defs = '<circle id="l0" cx="32" cy="32" r="4" fill="#888"/>';
-  for (let level = 1; level <= 7; level += 1) {
-    defs += `<g id="l${level}">${`<use href="#l${level - 1}"/>`.repeat(7)}</g>`;
+  let defs = USE_DISC;
+  for (let level = 1; level <= USE_LEVELS; level += 1) {
+    defs += groupOfUses(level, `l${level - 1}`);
   }
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">' +
-    `<defs>${defs}</defs><use href="#l7"/></svg>`
-  );
+  return logoOf(defs, `<use href="#l${USE_LEVELS}"/>`);
+}
+
+/** The same, each group followed by an empty element of its id: a page draws the first. */
+export function duplicateIdsLogoSvg(): string {
+  let defs = `${USE_DISC}<g id="l0"/>`;
+  for (let level = 1; level <= USE_LEVELS; level += 1) {
+    defs += `${groupOfUses(level, `l${level - 1}`)}<g id="l${level}"/>`;
+  }
+  return logoOf(defs, `<use href="#l${USE_LEVELS}"/>`);
+}
+
+const percentEncoded = (id: string) =>
+  [...id].map(char => `%${char.charCodeAt(0).toString(16)}`).join('');
+
+/** The same through references spelled percent-encoded ("#%6c%30" for "#l0"). */
+export function encodedReferenceLogoSvg(): string {
+  let defs = USE_DISC;
+  for (let level = 1; level <= USE_LEVELS; level += 1) {
+    defs += groupOfUses(level, percentEncoded(`l${level - 1}`));
+  }
+  return logoOf(defs, `<use href="#${percentEncoded(`l${USE_LEVELS}`)}"/>`);
+}
+
+const PLAIN_PICTURE = '<rect width="64" height="64" fill="#888888"/>';
+
+/**
+ * Half of the 7^7 chain, the odd groups, each using the even group below that only the logo of
+ * "foreignUseBase" holds: alone each draws a handful of elements, together in one page 7^7.
+ */
+export function foreignUseLogoSvg(): string {
+  let defs = '';
+  for (let level = 1; level <= USE_LEVELS; level += 2) {
+    defs += groupOfUses(level, `l${level - 1}`);
+  }
+  return logoOf(defs, `${PLAIN_PICTURE}<use href="#l${USE_LEVELS}"/>`);
+}
+
+/** The other half: the disc and the even groups. */
+export function foreignUseBaseLogoSvg(): string {
+  let defs = USE_DISC;
+  for (let level = 2; level < USE_LEVELS; level += 2) {
+    defs += groupOfUses(level, `l${level - 1}`);
+  }
+  return logoOf(defs, PLAIN_PICTURE);
 }
 
 /** A plain disc whose element carries an attribute named like an object's own method. */
@@ -50,6 +111,10 @@ const REPLACED_DOCUMENTS: Partial<Record<LogoMode, () => string>> = {
   deep: deepLogoSvg,
   nestedUse: nestedUseLogoSvg,
   protoAttribute: protoAttributeLogoSvg,
+  duplicateIds: duplicateIdsLogoSvg,
+  encodedReference: encodedReferenceLogoSvg,
+  foreignUse: foreignUseLogoSvg,
+  foreignUseBase: foreignUseBaseLogoSvg,
 };
 
 /** The document a mode serves in place of the asset's own logo, or null when it serves that. */

@@ -42,7 +42,7 @@ describe('the app reading the stand-in catalogue', () => {
       mapMobileOverview(answer),
       await data('/market/pairs?market_type=spot&page_size=100'),
     );
-    expect(rows.length).toBeGreaterThan(280);
+    expect(rows.length).toBeGreaterThan(180);
     expect(new Set(rows.map(row => row.id)).size).toBe(rows.length);
     expect(new Set(rows.map(row => row.category))).toEqual(
       new Set(['crypto', 'stock', 'cfd', 'onchain']),
@@ -101,7 +101,7 @@ describe('the app reading the stand-in catalogue', () => {
     const overview = new Map(
       mapMobileOverview(await data('/market/mobile/overview')).map(row => [row.id, row]),
     );
-    expect(legacy.length).toBeGreaterThan(280);
+    expect(legacy.length).toBeGreaterThan(180);
     for (const symbol of ['BTCUSDT', 'SOLUSDT', 'BTCUSDTPERP', 'XAUUSD']) {
       const row = legacy.find(item => item.symbol === symbol);
       expect(row).toMatchObject({

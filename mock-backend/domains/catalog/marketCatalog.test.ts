@@ -5,6 +5,7 @@ import { startMockBackendWith, type MockBackend } from '../../server';
 import { createTestControl, type TestControl } from '../../testControlClient';
 import { dataOf, getJson, rawRequest } from '../../testSupport';
 import { register } from '.';
+import { SPOT_MARKETS } from '../spot/markets';
 
 function records(value: unknown): JsonRecord[] {
   if (!Array.isArray(value) || !value.every(isRecord)) {
@@ -28,7 +29,7 @@ describe('market catalogue', () => {
   afterAll(() => backend.close());
   afterEach(() => control.reset());
 
-  it('serves a fresh overview of cards and sections over a few hundred instruments', async () => {
+  it('serves a fresh overview of cards and sections over nearly two hundred instruments', async () => {
     const overview = await data('/market/mobile/overview');
     expect(overview).toMatchObject({ is_stale: false, source: 'live', stale_reason: null });
     const cards = records(overview.overview_cards);
@@ -51,7 +52,7 @@ describe('market catalogue', () => {
       'onchain',
     ]);
     const kindRows = sections.slice(3).flatMap(section => records(section.items));
-    expect(kindRows.length).toBeGreaterThan(250);
+    expect(kindRows.length).toBeGreaterThan(180);
     expect(new Set(kindRows.map(row => row.symbol)).size).toBe(kindRows.length);
     for (const row of kindRows) {
       expect(typeof row.last_price).toBe('number');
@@ -99,7 +100,7 @@ describe('market catalogue', () => {
     const all = await data('/market/pairs?market_type=all&page_size=100');
     expect(records(all.items)).toHaveLength(100);
     expect(all).toMatchObject({ page: 1, page_size: 100, has_more: true });
-    expect(Number(all.total)).toBeGreaterThan(250);
+    expect(Number(all.total)).toBeGreaterThan(180);
     expect(records(all.items)[0]).toMatchObject({
       symbol: 'BTCUSDT',
       spot_logo_url: expect.any(String),
@@ -108,15 +109,10 @@ describe('market catalogue', () => {
     const spot = await data('/market/pairs?market_type=spot&page_size=100');
     const spotRows = records(spot.items);
     expect(spotRows.every(row => row.market_type === 'spot')).toBe(true);
-    // Pairs that trade carry their trading symbol; listings only keep BASE_QUOTE.
-    expect(spotRows.filter(row => row.tradable === true).map(row => row.symbol)).toEqual(
-      expect.arrayContaining(['ETHUSDT', 'SOLUSDT']),
+    // Only the pairs the spot market serves are listed as spot rows, each one tradable.
+    expect(spotRows.map(row => [row.symbol, row.tradable])).toEqual(
+      SPOT_MARKETS.map(market => [market.symbol, true]),
     );
-    const listed = spotRows.filter(row => row.tradable === false);
-    expect(listed.length).toBeGreaterThan(0);
-    expect(
-      listed.every(row => typeof row.symbol === 'string' && row.symbol.endsWith('_USDT')),
-    ).toBe(true);
 
     const second = await data('/market/pairs?market_type=stock&page=2&page_size=10');
     expect(records(second.items)).toHaveLength(10);

@@ -2,10 +2,16 @@
 // market, and the wallet set to an amount.
 import { fail, ok, type MockReply } from '../../envelope';
 import { hasOnlyKeys, type JsonRecord } from '../../json';
-import { divide, multiply, parseDecimal, roundToPlaces, ZERO } from '../../decimal';
+import {
+  AMOUNT_TEXT_LIMITS,
+  divide,
+  multiply,
+  parseDecimal,
+  roundToPlaces,
+  ZERO,
+} from '../../decimal';
 import { findContract } from './catalog';
 import { MONEY_PLACES, type Fill, type Order } from './ledger';
-import { AMOUNT_TEXT_LIMITS } from './requests';
 import type { ContractServices } from './services';
 
 export const MAX_SEEDED_HISTORY = 1000;

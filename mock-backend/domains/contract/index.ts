@@ -23,7 +23,8 @@ export { CONTRACT_CONTROL_ACTIONS } from './control';
 export function register(app: MockApp): void {
   // Drawn once: the feed is a function of this seed and the clock, so a reset replays it.
   const seed = app.rng.int(0, 2 ** 31 - 1);
-  const settingsInit = () => initialMarketSettings(seed);
+  const quotes = marketQuotesOf(app);
+  const settingsInit = () => initialMarketSettings(seed, quotes.coinPrice);
   const settings = app.state.define('market', settingsInit);
   const market = createContractMarket(settings);
   // The market cell is defined, and so reset, first: the seeded books are priced from it.
@@ -38,7 +39,7 @@ export function register(app: MockApp): void {
   registerOrderRoutes(app, services);
   registerContractKlineFeed(app, market);
   app.wallets.offer('contract', createContractWallet(services));
-  marketQuotesOf(app).offer('contract', symbol => {
+  quotes.offer('contract', symbol => {
     const contract = findContract(symbol);
     return contract === undefined
       ? null

@@ -4,6 +4,7 @@ import type { StateCell } from '../../state';
 import { findContract, type ContractDefinition } from './catalog';
 import { ZERO, type Units } from '../../decimal';
 import { quoteAt, shiftTo, type FeedState, type Quote } from './priceFeed';
+import type { CoinPriceSource } from '../../marketQuotes';
 
 export interface MarketSettings {
   readonly feed: FeedState;
@@ -26,8 +27,8 @@ export interface ContractMarket {
   hold(symbol: string, on: boolean, now: number): void;
 }
 
-export function initialMarketSettings(seed: number): MarketSettings {
-  return { feed: { seed, shifts: {} }, closed: [], holds: {} };
+export function initialMarketSettings(seed: number, coinPrice: CoinPriceSource): MarketSettings {
+  return { feed: { seed, shifts: {}, coinPrice }, closed: [], holds: {} };
 }
 
 export function createContractMarket(cell: StateCell<MarketSettings>): ContractMarket {

@@ -1,7 +1,10 @@
-// The price of each contract as a pure function of the wall clock: layered seeded noise, so the
-// quote, the book, the trades and every K-line bar of any past time agree with one another.
+// The price of each contract as a pure function of the wall clock, so the quote, the book, the
+// trades and every K-line bar of any past time agree with one another. A perpetual of a coin that
+// trades spot follows the coin's spot path within a small seeded basis; any other contract draws
+// its own layered seeded noise.
 import type { ContractDefinition } from './catalog';
 import { fromNumber, type Units } from '../../decimal';
+import type { CoinPriceSource } from '../../marketQuotes';
 
 export const TICK_MS = 500;
 const TRADE_SLOT_MS = 1500;
@@ -17,6 +20,8 @@ export interface PriceShift {
 export interface FeedState {
   readonly seed: number;
   readonly shifts: Readonly<Record<string, readonly PriceShift[]>>;
+  /** The coins' own prices (their spot paths); null for coins no spot market prices. */
+  readonly coinPrice: CoinPriceSource;
 }
 
 export interface Quote {
@@ -56,6 +61,11 @@ const LAYER_PERIODS_MS = [
 ];
 const LAYER_SIZES = [0.0006, 0.0015, 0.004, 0.009, 0.018, 0.04, 0.08];
 const TICK_JITTER = 0.00008;
+// The basis of a perpetual over its coin's spot price: a small premium that wanders, in all at most
+// about 0.3 %.
+const BASIS_PREMIUM = 0.0002;
+const BASIS_PERIODS_MS = [600_000, 3_600_000, 21_600_000];
+const BASIS_SIZES = [0.0004, 0.0008, 0.0012];
 
 /* eslint-disable no-bitwise */
 function mix(hash: number, value: number): number {
@@ -109,18 +119,39 @@ function shiftFactor(feed: FeedState, symbol: string, t: number): number {
   return factor;
 }
 
+function layeredNoise(
+  seed: number,
+  key: number,
+  firstLayer: number,
+  periods: readonly number[],
+  sizes: readonly number[],
+  t: number,
+): number {
+  let offset = 0;
+  for (let layer = 0; layer < periods.length; layer += 1) {
+    const period = periods[layer] ?? 1;
+    offset += (sizes[layer] ?? 0) * smoothNoise(seed, key, firstLayer + layer, t, period);
+  }
+  return offset;
+}
+
 /** The unrounded mid price at a time. */
 export function midPrice(feed: FeedState, contract: ContractDefinition, t: number): number {
   const key = symbolKey(contract.symbol);
-  let offset = 0;
-  for (let layer = 0; layer < LAYER_PERIODS_MS.length; layer += 1) {
-    const period = LAYER_PERIODS_MS[layer] ?? 1;
-    const size = LAYER_SIZES[layer] ?? 0;
-    offset += size * contract.volatility * smoothNoise(feed.seed, key, layer, t, period);
-  }
   const tick = Math.floor(t / TICK_MS);
-  offset += TICK_JITTER * (hashUnit(feed.seed, key, 99, tick) * 2 - 1);
-  return contract.basePrice * Math.exp(offset) * shiftFactor(feed, contract.symbol, t);
+  const jitter = TICK_JITTER * (hashUnit(feed.seed, key, 99, tick) * 2 - 1);
+  const spot = contract.quoteAsset === 'USDT' ? feed.coinPrice(contract.baseAsset, t) : null;
+  const level =
+    spot === null
+      ? contract.basePrice *
+        Math.exp(
+          contract.volatility * layeredNoise(feed.seed, key, 0, LAYER_PERIODS_MS, LAYER_SIZES, t),
+        )
+      : spot *
+        Math.exp(
+          BASIS_PREMIUM + layeredNoise(feed.seed, key, 50, BASIS_PERIODS_MS, BASIS_SIZES, t),
+        );
+  return level * Math.exp(jitter) * shiftFactor(feed, contract.symbol, t);
 }
 
 export function tickSize(contract: ContractDefinition): Units {

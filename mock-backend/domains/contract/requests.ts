@@ -2,7 +2,14 @@
 import { fail, type MockReply } from '../../envelope';
 import { isRecord, type JsonRecord } from '../../json';
 import { findContract, normalizeSymbol, type ContractDefinition } from './catalog';
-import { fitsPlaces, formatRoundedTrimmed, parseDecimal, ZERO, type Units } from '../../decimal';
+import {
+  AMOUNT_TEXT_LIMITS,
+  fitsPlaces,
+  formatRoundedTrimmed,
+  parseDecimal,
+  ZERO,
+  type Units,
+} from '../../decimal';
 import type { CloseRequest, OpenRequest } from './engine';
 import type { OrderType, PositionSide } from './ledger';
 
@@ -11,8 +18,6 @@ export const CLIENT_ORDER_ID_PATTERN = /^[a-z0-9][a-z0-9._-]{0,63}$/;
 export const LOOKUP_CLIENT_ORDER_ID_PATTERN = /^[a-z0-9][a-z0-9._:-]{0,63}$/;
 const MAX_PAGE_SIZE = 100;
 const WHOLE_NUMBER = /^[1-9]\d{0,15}$/;
-/** Amounts and prices a client or a test may send; longer integer parts are refused. */
-export const AMOUNT_TEXT_LIMITS = { maxIntegerDigits: 24 } as const;
 
 export type Read<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly reply: MockReply };

@@ -2,10 +2,10 @@
 // processed, a close that fills only in part, and the list of what was accepted under each id.
 import { fail, ok, type MockReply } from '../../envelope';
 import { hasOnlyKeys, type JsonRecord } from '../../json';
-import { parseDecimal, ZERO } from '../../decimal';
+import { AMOUNT_TEXT_LIMITS, parseDecimal, ZERO } from '../../decimal';
 import { findContract } from './catalog';
 import { partialCloseKey, type SubmissionOperation } from './ledger';
-import { AMOUNT_TEXT_LIMITS, CLIENT_ORDER_ID_PATTERN } from './requests';
+import { CLIENT_ORDER_ID_PATTERN } from './requests';
 import type { ContractServices } from './services';
 import { isoTime } from './wire';
 

@@ -60,7 +60,6 @@ export function register(app: MockApp): void {
     funding,
     movements,
     skew,
-    rng: app.rng,
     now,
   };
   const transfers = {
@@ -137,7 +136,7 @@ export function register(app: MockApp): void {
   );
   router.post(
     '/asset/withdraw/create',
-    auth.signed(({ userId, body }) => createWithdrawal(withdrawals, userId, bodyOf(body))),
+    auth.signedOnce(({ userId, body }) => createWithdrawal(withdrawals, userId, bodyOf(body))),
   );
   router.post(
     '/asset/withdraw/send_code',
@@ -162,15 +161,17 @@ export function register(app: MockApp): void {
 
   router.post(
     '/account/transfer',
-    auth.signed(({ userId, body }) => accountTransferReply(transfers, userId, bodyOf(body))),
+    auth.signedOnce(({ userId, body }) => accountTransferReply(transfers, userId, bodyOf(body))),
   );
   router.post(
     '/contract/account/transfer-in',
-    auth.signed(({ userId, body }) => contractTransferReply(transfers, userId, 'IN', bodyOf(body))),
+    auth.signedOnce(({ userId, body }) =>
+      contractTransferReply(transfers, userId, 'IN', bodyOf(body)),
+    ),
   );
   router.post(
     '/contract/account/transfer-out',
-    auth.signed(({ userId, body }) =>
+    auth.signedOnce(({ userId, body }) =>
       contractTransferReply(transfers, userId, 'OUT', bodyOf(body)),
     ),
   );

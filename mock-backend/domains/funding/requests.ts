@@ -1,7 +1,7 @@
 // Reading the bodies and queries of the asset routes, and their refusals.
 import { fail, type MockReply } from '../../envelope';
 import { isRecord, type JsonRecord } from '../../json';
-import { parseDecimal } from '../../decimal';
+import { AMOUNT_TEXT_LIMITS, parseDecimal } from '../../decimal';
 import { ASSET_AMOUNT_PLACES } from './assetCatalog';
 
 const WHOLE_NUMBER = /^[1-9][0-9]*$/;
@@ -16,7 +16,7 @@ export function bodyOf(body: unknown): JsonRecord {
 
 /**
  * A positive amount of at most `places` decimals (8 unless the coin allows fewer), as a decimal
- * text (or a plain number); else null.
+ * text of at most 64 characters (or a plain number); else null.
  */
 export function readPositiveAmount(
   value: unknown,
@@ -25,7 +25,7 @@ export function readPositiveAmount(
   if (typeof value !== 'string' && typeof value !== 'number') {
     return null;
   }
-  const amount = parseDecimal(value);
+  const amount = parseDecimal(value, AMOUNT_TEXT_LIMITS);
   const step = 10n ** BigInt(18 - places);
   return amount !== null && amount > 0n && amount % step === 0n ? amount : null;
 }

@@ -7,7 +7,12 @@
 import { DEMO_USERS } from '../../demoUsers';
 import { fail, ok, type MockReply } from '../../envelope';
 import type { JsonRecord } from '../../json';
-import type { Random } from '../../random';
+import {
+  checkOneTimeCode,
+  drawOneTimeCode,
+  issueOneTimeCode,
+  type OneTimeCode,
+} from '../../oneTimeCodes';
 import type { StateCell } from '../../state';
 import { formatDecimal } from '../../decimal';
 import {
@@ -42,9 +47,10 @@ export type WithdrawStatus =
   | 'CANCELED';
 
 export interface SentCode {
+  /** What the e-mail said, for the test control only; tries are checked against `check`. */
   readonly code: string;
   readonly sentAtMs: number;
-  readonly expiresAtMs: number;
+  readonly check: OneTimeCode;
 }
 
 export interface Withdrawal {
@@ -79,7 +85,6 @@ export interface WithdrawDesk {
   readonly funding: FundingLedger;
   readonly movements: Movements;
   readonly skew: StateCell<EchoSkew | null>;
-  readonly rng: Random;
   now(): number;
 }
 
@@ -96,6 +101,11 @@ const FINAL_STATUSES: ReadonlySet<WithdrawStatus> = new Set([
   'CANCELED',
 ]);
 const MAX_RECORDS_LIMIT = 100;
+/** Drafts waiting for their code, per user: each holds nothing, so only this bounds them. */
+export const MAX_OPEN_WITHDRAW_DRAFTS = 20;
+/** Withdrawals one user may request within a day of the server's clock. */
+export const MAX_WITHDRAWALS_PER_DAY = 200;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 const money = formatDecimal;
 
@@ -263,6 +273,18 @@ function returnHeld(desk: WithdrawDesk, record: Withdrawal, why: 'canceled' | 'r
   record.held = 0n;
 }
 
+function draftLimitRefusal(desk: WithdrawDesk, userId: number): MockReply | null {
+  const since = desk.now() - DAY_MS;
+  const mine = desk.state.get().records.filter(record => record.userId === userId);
+  if (mine.filter(record => record.status === 'VERIFYING').length >= MAX_OPEN_WITHDRAW_DRAFTS) {
+    return fail(409, 'WITHDRAW_DRAFT_LIMIT', '待验证的提现申请过多，请先完成或取消后再试');
+  }
+  if (mine.filter(record => record.createdAtMs > since).length >= MAX_WITHDRAWALS_PER_DAY) {
+    return fail(409, 'WITHDRAW_DAILY_LIMIT', '今日提现申请次数已达上限');
+  }
+  return null;
+}
+
 export function createWithdrawal(desk: WithdrawDesk, userId: number, body: JsonRecord): MockReply {
   const terms = readTerms(body, true);
   if (!isTerms(terms)) {
@@ -274,6 +296,10 @@ export function createWithdrawal(desk: WithdrawDesk, userId: number, body: JsonR
   }
   if (desk.funding.balance(userId, network.coin).available < amount) {
     return fail(409, 'INSUFFICIENT_BALANCE', '资金账户可用余额不足');
+  }
+  const limited = draftLimitRefusal(desk, userId);
+  if (limited !== null) {
+    return limited;
   }
   const state = desk.state.get();
   const needManualReview = amount > catalogAmount(network.reviewAbove);
@@ -333,11 +359,8 @@ export function sendWithdrawalCode(
   if (record.code !== null && now - record.code.sentAtMs < WITHDRAW_CODE_COOLDOWN_MS) {
     return fail(429, 'CODE_TOO_FREQUENT', '验证码发送过于频繁，请稍后再试');
   }
-  record.code = {
-    code: String(desk.rng.int(100000, 999999)),
-    sentAtMs: now,
-    expiresAtMs: now + WITHDRAW_CODE_TTL_MS,
-  };
+  const code = drawOneTimeCode();
+  record.code = { code, sentAtMs: now, check: issueOneTimeCode(code, now + WITHDRAW_CODE_TTL_MS) };
   return ok({ withdraw_id: record.id, status: 'VERIFYING', hint: maskedEmail(userId) });
 }
 
@@ -367,8 +390,12 @@ export function confirmWithdrawal(desk: WithdrawDesk, userId: number, body: Json
   if (record.status !== 'VERIFYING') {
     return fail(409, 'WITHDRAW_STATUS_INVALID', '该提现当前不能确认');
   }
-  const sent = record.code;
-  if (sent === null || sent.code !== code || desk.now() > sent.expiresAtMs) {
+  const check =
+    record.code === null ? 'OTP_INVALID' : checkOneTimeCode(record.code.check, code, desk.now());
+  if (check === 'OTP_TOO_MANY_TRIES') {
+    return fail(400, 'CODE_TOO_MANY_TRIES', '验证码错误次数过多，请重新获取');
+  }
+  if (check !== 'ok') {
     return fail(400, 'INVALID_CODE', '验证码错误或已过期');
   }
   if (!holdFunds(desk, record)) {

@@ -9,7 +9,7 @@ import type { SpotTape } from './tape';
 import type { OrderSide, SpotEngineState, SpotOrderRecord } from './types';
 
 export const SYNTHETIC_LEVELS = 25;
-const BOOK_REFRESH_MS = 1000;
+export const BOOK_REFRESH_MS = 1000;
 const { floor, max, round } = Math;
 
 export interface BookLevel {

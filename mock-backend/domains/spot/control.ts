@@ -189,6 +189,7 @@ function seedHistory(state: SpotEngineState, body: JsonRecord, now: number): Moc
       createdAt,
       updatedAt: createdAt + 30_000,
       checkedUntil: createdAt,
+      movesSeen: 0,
     });
   }
   return ok({ count, first_id: firstId, last_id: state.nextOrderId - 1 });

@@ -96,7 +96,15 @@ export function register(app: MockApp): void {
     createSpotWallet(() => current().state),
   );
   registerSpotMarketSocket(app, current);
-  marketQuotesOf(app).offer('spot', symbol => {
+  const quotes = marketQuotesOf(app);
+  // A coin's price is its USDT pair's path, read without bringing the engine up to date: reading a
+  // price changes nothing.
+  quotes.offerCoinPrices((coin, at) => {
+    const market = SPOT_MARKETS.find(item => item.baseAsset === coin && item.quoteAsset === 'USDT');
+    const tape = market === undefined ? undefined : engine.get().tapes.get(market.symbol);
+    return tape === undefined ? null : tape.priceAt(at);
+  });
+  quotes.offer('spot', symbol => {
     const { state, now } = current();
     const tape = state.tapes.get(symbol);
     if (tape === undefined) {

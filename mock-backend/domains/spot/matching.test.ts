@@ -42,6 +42,7 @@ function maker(id: number, amount: string, filled = '0'): SpotOrderRecord {
     createdAt: 0,
     updatedAt: 0,
     checkedUntil: 0,
+    movesSeen: 0,
   };
 }
 

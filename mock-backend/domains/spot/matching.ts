@@ -1,6 +1,6 @@
 // Matching: a taker order walks the book best level first; resting orders fill as makers once the
 // tape trades through their price or the synthetic book moves across it.
-import { orderBook, pairQuote, restingOrders, type BookLevel } from './book';
+import { BOOK_REFRESH_MS, orderBook, pairQuote, restingOrders, type BookLevel } from './book';
 import { divide, fromUnits, minOf, multiply, toUnits, ZERO } from '../../decimal';
 import type { FeePricing } from './fees';
 import { applyFill, recordUserTrade } from './fills';
@@ -152,15 +152,28 @@ export function matchRestingOrders(
   const now = marketTime(state, market.symbol, time);
   const quote = pairQuote(state, tape, now);
   const reached: Array<{ order: SpotOrderRecord; at: number }> = [];
+  // The moves the market read at `now` shows (a held pair does not show later ones).
+  const moves = (state.adjustments.get(market.symbol) ?? []).filter(move => move.at <= now).length;
   for (const order of restingOrders(state, market.symbol)) {
     const priceTicks = Number(toUnits(order.price ?? ZERO, market.pricePrecision));
+    // The book the order last met has nothing left at its price (a crossing order took it when
+    // placed): only trades printed since, a refreshed book or a price move can fill it. A held
+    // pair shows none of these.
+    const printed = order.checkedUntil < now;
+    const renewed =
+      Math.floor(now / BOOK_REFRESH_MS) > Math.floor(order.checkedUntil / BOOK_REFRESH_MS) ||
+      order.movesSeen < moves;
+    order.movesSeen = Math.max(order.movesSeen, moves);
     const from = Math.max(order.checkedUntil, now - MAX_MATCH_LOOKBACK_MS);
     order.checkedUntil = Math.max(order.checkedUntil, now);
-    const trade =
-      from < now ? tape.firstTradeThrough(from, now, { side: order.side, priceTicks }) : null;
+    const trade = printed
+      ? tape.firstTradeThrough(from, now, { side: order.side, priceTicks })
+      : null;
+    const crossed =
+      order.side === 'BUY' ? quote.askTicks <= priceTicks : quote.bidTicks >= priceTicks;
     if (trade !== null) {
       reached.push({ order, at: trade.at });
-    } else if (order.side === 'BUY' ? quote.askTicks <= priceTicks : quote.bidTicks >= priceTicks) {
+    } else if (renewed && crossed) {
       reached.push({ order, at: now });
     }
   }

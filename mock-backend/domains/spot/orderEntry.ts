@@ -275,6 +275,7 @@ function createRecord(
     createdAt: now,
     updatedAt: now,
     checkedUntil: now,
+    movesSeen: state.adjustments.get(terms.market.symbol)?.length ?? 0,
   };
   state.orders.set(id, order);
   if (clientOrderId !== null) {

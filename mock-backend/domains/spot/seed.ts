@@ -129,6 +129,7 @@ function seedPastOrder(
     createdAt: at,
     updatedAt: canceled ? at + HOUR : filledAt,
     checkedUntil: at,
+    movesSeen: 0,
   };
   state.orders.set(id, order);
   if (canceled) {

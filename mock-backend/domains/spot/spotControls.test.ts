@@ -52,7 +52,7 @@ describe('spot test controls and order faults', () => {
     expect(await ordersWith('drop-before')).toEqual([]);
     expect(await status('drop-before')).toBe('NOT_FOUND');
     expect(await h.control.requests('/order/create')).toEqual([
-      { method: 'POST', path: '/order/create', handled: false, body: null },
+      { method: 'POST', path: '/order/create', handled: false, idempotencyKey: null, body: null },
     ]);
   });
 

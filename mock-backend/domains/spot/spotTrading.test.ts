@@ -289,6 +289,68 @@ describe('spot trading', () => {
     );
   });
 
+  it('fills a limit order through two levels at their prices and rests the rest, also when read again', async () => {
+    await h.spot.hold('SOLUSDT', true);
+    await h.spot.setBalance(1001, 'USDT', '100000');
+    const before = await balances('SOLUSDT');
+    const feeRows = async () =>
+      records((await get('/asset/my/balance-logs?page_size=100&biz_type=TRADE_FEE')).items).length;
+    const feesBefore = await feeRows();
+    const depth = (await h.data('/market/spot/view?symbol=SOLUSDT')).depth;
+    const asks = isRecord(depth) && Array.isArray(depth.asks) ? depth.asks : [];
+    const level = (index: number) => {
+      const row: unknown = asks[index];
+      return Array.isArray(row) ? row.map(num) : [];
+    };
+    const [p0 = NaN, a0 = NaN] = level(0);
+    const [p1 = NaN, a1 = NaN] = level(1);
+    const amount = (a0 + a1 + 5).toFixed(3);
+    const limit = p1.toFixed(2);
+    const order = await placed({
+      symbol: 'SOLUSDT',
+      side: 'BUY',
+      order_type: 'LIMIT',
+      price: limit,
+      amount,
+    });
+    const taken = (a0 + a1).toFixed(3);
+    const quoteTaken = p0 * a0 + p1 * a1;
+    expect(order).toMatchObject({ status: 'PARTIALLY_FILLED', filled_amount: taken });
+    expect(num(order.filled_quote_amount)).toBeCloseTo(quoteTaken, 6);
+    expect(num(order.frozen_amount)).toBeCloseTo(p1 * 5, 6);
+
+    // Read again and again, the held book it took from fills nothing more.
+    for (let read = 0; read < 2; read += 1) {
+      expect((await current('SOLUSDT')).find(row => row.id === order.id)).toMatchObject({
+        status: 'PARTIALLY_FILLED',
+        filled_amount: taken,
+      });
+    }
+    const own = (await fills('SOLUSDT')).filter(fill => fill.order_id === order.id);
+    expect(own.map(fill => [fill.role, num(fill.price), num(fill.amount)])).toEqual([
+      ['TAKER', p1, a1],
+      ['TAKER', p0, a0],
+    ]);
+    const usdt = await balances('SOLUSDT');
+    expect(usdt.USDT?.frozen).toBeCloseTo((before.USDT?.frozen ?? 0) + p1 * 5, 6);
+    expect(usdt.USDT?.available).toBeCloseTo(100000 - quoteTaken - p1 * 5, 6);
+
+    // The balance log explains it: the whole freeze, the change given back from the cheaper level,
+    // each fill's coin and one fee per fill.
+    const log = records((await get('/asset/my/balance-logs?page_size=100')).items).filter(row =>
+      String(row.remark).includes(String(order.order_no)),
+    );
+    const total = (biz: string, coin: string) =>
+      log
+        .filter(row => row.biz_type === biz && row.coin_symbol === coin)
+        .reduce((sum, row) => sum + num(row.change_amount), 0);
+    expect(total('TRADE_FREEZE', 'USDT')).toBeCloseTo(-p1 * num(amount), 6);
+    expect(total('TRADE_UNFREEZE', 'USDT')).toBeCloseTo((p1 - p0) * a0, 6);
+    expect(total('TRADE', 'SOL')).toBeCloseTo(a0 + a1, 8);
+    expect((await feeRows()) - feesBefore).toBe(2);
+    await h.spot.hold('SOLUSDT', false);
+  });
+
   it('fills a resting order once the price moves through it, as a maker at its price', async () => {
     const { bid } = await quote('ETHUSDT');
     const price = (bid * 0.98).toFixed(2);

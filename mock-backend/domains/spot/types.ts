@@ -29,6 +29,8 @@ export interface SpotOrderRecord {
   updatedAt: number;
   /** Resting orders have been matched against the tape up to this time. */
   checkedUntil: number;
+  /** How many price moves of the pair (test control "move") the order was last matched after. */
+  movesSeen: number;
 }
 
 export interface SpotFillRecord {

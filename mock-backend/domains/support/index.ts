@@ -31,6 +31,11 @@ const MAX_SUBJECT_LENGTH = 255;
 const MAX_TEXT_LENGTH = 5000;
 const MAX_PAGE_SIZE = 50;
 const MAX_OPEN_TICKETS = 20;
+/** Messages a ticket holds at most: every answer carries the whole conversation. */
+export const MAX_TICKET_MESSAGES = 100;
+/** Replies one user may send over all tickets within a minute. */
+export const MAX_REPLIES_PER_MINUTE = 10;
+const MINUTE_MS = 60 * 1000;
 
 function isRefusal(value: Ticket | MockReply): value is MockReply {
   return 'body' in value;
@@ -65,6 +70,20 @@ function bodyText(body: unknown, key: string, maxLength: number): string | null 
 
 export function register(app: MockApp): void {
   const desk = supportDesk(app);
+  const replyTimes = app.state.define('supportReplyTimes', () => new Map<number, number[]>());
+
+  /** Counts a reply of the user, or tells in whole seconds how long to wait for one. */
+  const replyWait = (userId: number): number => {
+    const now = app.clock.now();
+    const recent = (replyTimes.get().get(userId) ?? []).filter(at => at > now - MINUTE_MS);
+    const first = recent[0];
+    if (recent.length >= MAX_REPLIES_PER_MINUTE && first !== undefined) {
+      replyTimes.get().set(userId, recent);
+      return Math.max(1, Math.ceil((first + MINUTE_MS - now) / 1000));
+    }
+    replyTimes.get().set(userId, [...recent, now]);
+    return 0;
+  };
 
   const wireTicket = (ticket: Ticket, withMessages: boolean): Record<string, unknown> => ({
     id: ticket.id,
@@ -131,7 +150,7 @@ export function register(app: MockApp): void {
 
   app.router.post(
     '/user/support-tickets',
-    app.auth.signed(({ userId, body }) => {
+    app.auth.signedOnce(({ userId, body }) => {
       const categoryValue = isRecord(body) ? body.category : undefined;
       const category = TICKET_CATEGORIES.find(item => item === categoryValue);
       const subject = bodyText(body, 'subject', MAX_SUBJECT_LENGTH);
@@ -175,7 +194,7 @@ export function register(app: MockApp): void {
 
   app.router.post(
     '/user/support-tickets/:id/messages',
-    app.auth.signed(ctx => {
+    app.auth.signedOnce(ctx => {
       const ticket = ownTicket(ctx);
       if (isRefusal(ticket)) {
         return ticket;
@@ -187,6 +206,20 @@ export function register(app: MockApp): void {
       if (text === null) {
         return fail(400, 'VALIDATION_ERROR', 'message is required');
       }
+      // Worded in Chinese, as the app shows a server's Chinese message to the user as it stands.
+      if (ticket.messages.length >= MAX_TICKET_MESSAGES) {
+        return fail(
+          409,
+          'TICKET_MESSAGE_LIMIT_REACHED',
+          `该工单消息已达 ${MAX_TICKET_MESSAGES} 条上限，请新建工单继续沟通`,
+        );
+      }
+      const wait = replyWait(ctx.userId);
+      if (wait > 0) {
+        return fail(429, 'SUPPORT_REPLY_TOO_FREQUENT', '回复过于频繁，请稍后再试', {
+          retry_after: wait,
+        });
+      }
       addMessage(ticket, 'USER', text);
       ticket.status = 'OPEN';
       return ok(wireTicket(ticket, true));
@@ -195,7 +228,7 @@ export function register(app: MockApp): void {
 
   app.router.post(
     '/user/support-tickets/:id/close',
-    app.auth.signed(ctx => {
+    app.auth.signedOnce(ctx => {
       const ticket = ownTicket(ctx);
       if (isRefusal(ticket)) {
         return ticket;

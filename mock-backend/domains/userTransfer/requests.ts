@@ -1,7 +1,7 @@
 // Typed readers of the transfer requests; each gives a value or the 400 answer that refuses it.
 import { fail, type MockReply } from '../../envelope';
 import { hasOnlyKeys, isRecord } from '../../json';
-import { fitsPlaces, parseDecimal, ZERO } from '../../decimal';
+import { AMOUNT_TEXT_LIMITS, fitsPlaces, parseDecimal, ZERO } from '../../decimal';
 
 export type Read<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly reply: MockReply };
@@ -47,7 +47,7 @@ export function readEmail(value: unknown): string | null {
 }
 
 function readAmount(value: unknown): bigint | null {
-  const amount = typeof value === 'string' ? parseDecimal(value) : null;
+  const amount = typeof value === 'string' ? parseDecimal(value, AMOUNT_TEXT_LIMITS) : null;
   return amount !== null && amount > ZERO && fitsPlaces(amount, AMOUNT_PLACES) ? amount : null;
 }
 

@@ -171,6 +171,7 @@ describe('sending', () => {
     ['oneself', { recipient_email: 'LIN.yuhan@example.com' }, 400, 'CANNOT_TRANSFER_TO_SELF'],
     ['an unknown recipient', { recipient_email: 'x@example.com' }, 404, 'RECIPIENT_NOT_FOUND'],
     ['an amount of 9 places', { amount: '1.000000001' }, 400, 'INVALID_AMOUNT'],
+    ['an amount text of 65 characters', { amount: `1.${'0'.repeat(63)}` }, 400, 'INVALID_AMOUNT'],
     ['a numeric amount', { amount: 12.5 }, 400, 'INVALID_AMOUNT'],
     ['a zero amount', { amount: '0' }, 400, 'INVALID_AMOUNT'],
     ['a request id starting with a dot', { request_id: '.x' }, 400, 'INVALID_REQUEST_ID'],

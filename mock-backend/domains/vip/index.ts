@@ -4,12 +4,13 @@ import type { MockApp } from '../../app';
 import { DEMO_USERS } from '../../demoUsers';
 import { fail, ok, type MockReply } from '../../envelope';
 import { isRecord } from '../../json';
+import { ASSET_AMOUNT_PLACES } from '../funding/assetCatalog';
 import { balanceLogOf } from '../funding/journal';
 import { fundingLedgerOf } from '../funding/ledger';
 import { createMovements } from '../funding/movements';
 import { offerSvipLevel } from './svipLevel';
 import { feeScheduleOf, ratesOf } from './feeSchedule';
-import { formatDecimal, parseDecimal } from '../../decimal';
+import { AMOUNT_TEXT_LIMITS, fitsPlaces, formatDecimal, parseDecimal } from '../../decimal';
 import {
   LOCK_PERIOD_DAYS,
   SEEDED_ZDK_LOCKS,
@@ -208,12 +209,21 @@ export function register(app: MockApp): void {
 
   app.router.post(
     '/vip/lock-zdk',
-    app.auth.signed(({ userId, body }): MockReply => {
+    app.auth.signedOnce(({ userId, body }): MockReply => {
       const record = isRecord(body) ? body : {};
-      const amount = typeof record.amount === 'string' ? parseDecimal(record.amount) : null;
+      const amount =
+        typeof record.amount === 'string' ? parseDecimal(record.amount, AMOUNT_TEXT_LIMITS) : null;
       const days = record.lock_period_days;
       if (amount === null || amount < MIN_LOCK_AMOUNT) {
         return fail(400, 'INVALID_LOCK_AMOUNT', '锁仓数量至少为 100 ZDK');
+      }
+      // The funding account keeps ZDK to this many places; finer digits would stay behind as dust.
+      if (!fitsPlaces(amount, ASSET_AMOUNT_PLACES)) {
+        return fail(
+          400,
+          'LOCK_AMOUNT_PRECISION_INVALID',
+          `锁仓数量最多 ${ASSET_AMOUNT_PLACES} 位小数`,
+        );
       }
       if (typeof days !== 'number' || !LOCK_PERIOD_DAYS.includes(days)) {
         return fail(400, 'INVALID_LOCK_PERIOD', '锁仓周期无效');

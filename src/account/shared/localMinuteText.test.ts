@@ -14,7 +14,19 @@ describe('formatSentTimeAsLocal', () => {
     );
   });
 
-  it.each([[null], [undefined], [''], ['  '], ['not a date']])('%p gives "--"', text => {
+  it('reads a date alone as its calendar day in any zone', () => {
+    expect(formatSentTimeAsLocal('2024-05-01')).toBe('2024-05-01 00:00');
+  });
+
+  it.each([
+    [null],
+    [undefined],
+    [''],
+    ['  '],
+    ['not a date'],
+    ['2024/05/01 08:00'],
+    ['Wed May 01 2024'],
+  ])('%p gives "--"', text => {
     expect(formatSentTimeAsLocal(text)).toBe('--');
   });
 });

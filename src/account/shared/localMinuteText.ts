@@ -1,3 +1,5 @@
+import { parseDateTimeText } from '../../services/serviceReaders';
+
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** A time as "YYYY-MM-DD HH:mm" in local time. */
@@ -12,12 +14,9 @@ export function formatLocalDay(date: Date): string {
 
 /**
  * A time text read as sent: a date-time without a zone counts as local time, one with a zone keeps
- * it. "--" for an empty, missing or unparsable text.
+ * it, a date alone is its calendar day. "--" for an empty, missing or unparsable text.
  */
 export function formatSentTimeAsLocal(text: string | null | undefined): string {
-  if (text === null || text === undefined || text.trim() === '') {
-    return '--';
-  }
-  const date = new Date(text.trim());
-  return Number.isNaN(date.getTime()) ? '--' : formatLocalMinute(date);
+  const time = parseDateTimeText(text, 'local');
+  return time === null ? '--' : formatLocalMinute(new Date(time));
 }

@@ -101,9 +101,16 @@ describe('times', () => {
     expect(formatLockTime('2026-07-01T04:15:00+08:00')).toBe(local(utc));
   });
 
-  it.each([[null], [''], ['soon']])('%p gives "--"', text => {
-    expect(formatLockTime(text)).toBe('--');
+  it('reads a date alone as its calendar day', () => {
+    expect(formatLockTime('2024-05-01')).toBe('2024-05-01 00:00');
   });
+
+  it.each([[null], [''], ['soon'], ['2026/06/30 20:15'], ['June 30, 2026']])(
+    '%p gives "--"',
+    text => {
+      expect(formatLockTime(text)).toBe('--');
+    },
+  );
 
   it('dates the maturity in local time', () => {
     const now = new Date(2026, 0, 1, 23, 30).getTime();

@@ -1,5 +1,6 @@
 import type { TextKey } from '../../i18n';
 import type { VipLevel, VipOverview } from '../../services/vip';
+import { parseDateTimeText } from '../../services/serviceReaders';
 import { toChineseError } from '../../ui/actionScreenKit';
 import { formatLocalDay, formatLocalMinute } from '../shared/localMinuteText';
 
@@ -80,15 +81,20 @@ export function formatMaturityDate(lockPeriodDays: number, now: number = Date.no
 }
 
 const ZONED = /(?:Z|[+-]\d{2}:\d{2})$/i;
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
-/** A lock record time in local time; a time without a zone is UTC. */
+/**
+ * A lock record time in local time; a time without a zone is UTC, a date alone its calendar day.
+ */
 export function formatLockTime(text: string | null): string {
   if (text === null || text.trim() === '') {
     return '--';
   }
   const trimmed = text.trim();
-  const date = new Date(ZONED.test(trimmed) ? trimmed : `${trimmed}Z`);
-  return Number.isNaN(date.getTime()) ? '--' : formatLocalMinute(date);
+  const time = DATE_ONLY.test(trimmed)
+    ? parseDateTimeText(trimmed, 'local')
+    : parseDateTimeText(ZONED.test(trimmed) ? trimmed : `${trimmed}Z`, 'utc');
+  return time === null ? '--' : formatLocalMinute(new Date(time));
 }
 
 /** The levels with a lock rule: a minimum lock and a period. */

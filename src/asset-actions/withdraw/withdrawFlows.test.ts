@@ -240,19 +240,37 @@ describe('withdrawal e-mail code', () => {
     expect(harness.services.sendCode).toHaveBeenCalledTimes(2);
   });
 
-  it('starts no cooldown for a code answered after the screen was left', async () => {
+  // The e-mail went out: a second code may not be asked for at once on return.
+  it.each([
+    ['left and back before the answer', ['leave', 'return', 'answer']],
+    ['still away at the answer', ['leave', 'answer', 'return']],
+  ])('starts the cooldown for a code answered while the screen was %s', async (_, steps) => {
     const harness = createHarness();
     let release: (value: unknown) => void = () => undefined;
     harness.services.sendCode.mockImplementationOnce(
       () => new Promise(resolve => (release = resolve)),
     );
     await verifyingDraft(harness);
+    const sentAt = Date.now();
     harness.verification.sendCode();
-    harness.verification.setActive(false);
-    harness.verification.setActive(true);
-    release({ withdrawId: 920001, status: 'VERIFYING', hint: '' });
-    await flush();
-    expect(harness.state().cooldownDeadline).toBe(0);
+    for (const step of steps) {
+      if (step === 'answer') {
+        release({ withdrawId: 920001, status: 'VERIFYING', hint: '' });
+        await flush();
+      } else {
+        harness.verification.setActive(step === 'return');
+      }
+    }
+    expect(harness.state().cooldownDeadline).toBe(sentAt + 60_000);
+    expect(harness.state().countdown).toBe(60);
+    harness.verification.sendCode();
+    expect(harness.services.sendCode).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(30_000);
+    expect(harness.state().countdown).toBe(30);
+    jest.advanceTimersByTime(30_000);
+    expect(harness.state().countdown).toBe(0);
+    harness.verification.sendCode();
+    expect(harness.services.sendCode).toHaveBeenCalledTimes(2);
   });
 
   it('keeps six digits of the code and drops a press from before the last edit', async () => {

@@ -205,22 +205,28 @@ export function createWithdrawVerification(core: WithdrawCore): WithdrawVerifica
       const generation = marks.draftGeneration;
       const focus = marks.focusRevision;
       update({ sendingCode: true, error: '' });
-      const applies = (): boolean =>
+      const sameDraft = (): boolean =>
         marks.mounted &&
         input.isScopeCurrent() &&
-        store.getSnapshot().active &&
-        marks.focusRevision === focus &&
         marks.draftGeneration === generation &&
         store.getSnapshot().draft?.withdrawId === withdrawId;
+      const applies = (): boolean =>
+        sameDraft() && store.getSnapshot().active && marks.focusRevision === focus;
       input.services
         .sendCode(withdrawId)
         .then(
           () => {
-            if (applies()) {
-              update({
-                cooldownDeadline: input.now() + CODE_COOLDOWN_MS,
-                info: t('withdraw.codeSent'),
-              });
+            // The e-mail went out even when the screen was left meanwhile: the cooldown holds
+            // for this draft all the same, and counts down once the screen is back.
+            if (!sameDraft()) {
+              return;
+            }
+            update({
+              cooldownDeadline: input.now() + CODE_COOLDOWN_MS,
+              countdown: CODE_COOLDOWN_MS / 1000,
+              ...(applies() ? { info: t('withdraw.codeSent') } : {}),
+            });
+            if (store.getSnapshot().active) {
               runCountdown();
             }
           },

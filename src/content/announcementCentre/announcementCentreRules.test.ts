@@ -22,7 +22,13 @@ describe('formatAnnouncementDate', () => {
     );
   });
 
-  it.each([null, undefined, '', '  ', 'soon', '2026-13-45T99:00:00Z'])(
+  // Runs under America/New_York too, where a date read as UTC midnight is the day before.
+  it('reads a date alone as its calendar day and a time without a zone as local', () => {
+    expect(formatAnnouncementDate('2024-05-01')).toBe('2024-05-01 00:00');
+    expect(formatAnnouncementDate('2024-05-01T09:30:00')).toBe('2024-05-01 09:30');
+  });
+
+  it.each([null, undefined, '', '  ', 'soon', '2026-13-45T99:00:00Z', '2024/05/01', 'May 1, 2024'])(
     '%j gives the fallback',
     value => {
       expect(formatAnnouncementDate(value, 'later')).toBe('later');

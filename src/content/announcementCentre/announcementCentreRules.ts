@@ -1,19 +1,21 @@
 import type { MobileAnnouncement } from '../../services/content';
+import { parseDateTimeText } from '../../services/serviceReaders';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
-/** A publication time as local "YYYY-MM-DD HH:mm", or the fallback when it reads as no time. */
+/**
+ * A publication time as local "YYYY-MM-DD HH:mm", or the fallback when it reads as no time. A time
+ * without a zone is local, a date alone its calendar day.
+ */
 export function formatAnnouncementDate(
   text: string | null | undefined,
   fallback: string = '发布时间待定',
 ): string {
-  if (text === null || text === undefined || text.trim() === '') {
+  const millis = parseDateTimeText(text, 'local');
+  if (millis === null) {
     return fallback;
   }
-  const time = new Date(text.trim());
-  if (Number.isNaN(time.getTime())) {
-    return fallback;
-  }
+  const time = new Date(millis);
   return (
     `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())} ` +
     `${pad(time.getHours())}:${pad(time.getMinutes())}`

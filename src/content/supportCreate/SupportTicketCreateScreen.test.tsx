@@ -64,6 +64,15 @@ async function openForm() {
   fireEvent.changeText(screen.getByTestId('support-create-content-input'), 'Help');
 }
 
+// A press reads the first page, as the baseline of a later read-back, before it sends.
+async function pressSubmit(times = 1) {
+  for (let press = 0; press < times; press += 1) {
+    fireEvent.press(screen.getByTestId('support-create-submit'));
+  }
+  await settle();
+  await respond(network(), 'GET', '/user/support-tickets', page());
+}
+
 const posts = () =>
   network().requests.filter(
     request => request.method === 'POST' && request.path === '/user/support-tickets',
@@ -75,9 +84,7 @@ describe('new support ticket', () => {
     expect(
       screen.getByTestId('support-create-category-option-ACCOUNT').props.accessibilityState,
     ).toMatchObject({ selected: true });
-    fireEvent.press(screen.getByTestId('support-create-submit'));
-    fireEvent.press(screen.getByTestId('support-create-submit'));
-    await settle();
+    await pressSubmit(2);
     expect(posts()).toHaveLength(1);
     expect(JSON.parse(String(posts()[0]?.body))).toEqual({
       category: 'ACCOUNT',
@@ -101,8 +108,7 @@ describe('new support ticket', () => {
 
   it('a ticket created in the background opens its conversation only back in the foreground', async () => {
     await openForm();
-    fireEvent.press(screen.getByTestId('support-create-submit'));
-    await settle();
+    await pressSubmit();
     await act(async () => emitAppState('background'));
     await respond(network(), 'POST', '/user/support-tickets', TICKET);
     expect(navigationRef.getCurrentRoute()?.name).toBe('SupportTicketCreate');
@@ -113,8 +119,7 @@ describe('new support ticket', () => {
 
   it('a refused send keeps the draft and shows the text; nothing is sent again', async () => {
     await openForm();
-    fireEvent.press(screen.getByTestId('support-create-submit'));
-    await settle();
+    await pressSubmit();
     await act(async () => {
       pendingFor(network(), 'POST', '/user/support-tickets')[0]?.respond(400, {
         detail: { code: 'VALIDATION_ERROR', message: '标题不能为空' },

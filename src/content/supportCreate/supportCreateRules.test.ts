@@ -2,7 +2,7 @@ import { ApiClientError } from '../../api/apiClientError';
 import { createTranslator } from '../../i18n';
 import type { SupportTicket } from '../../services/support';
 import { localizeSupportTicketError, isUnclearSupportFailure } from '../supportTicketErrors';
-import { findCreatedTicket } from './createdTicketMatch';
+import { findCreatedTicket, type TicketBaseline } from './createdTicketMatch';
 import { validateSupportTicketDraft } from './validateSupportTicketDraft';
 
 const zh = createTranslator('zh-CN');
@@ -51,12 +51,16 @@ describe('support ticket errors', () => {
 describe('findCreatedTicket', () => {
   const ticket = (id: number, subject: string, content: string, category = 'ACCOUNT') =>
     ({ id, subject, content, category }) as unknown as SupportTicket;
+  const empty: TicketBaseline = { ids: new Set(), complete: true, latestMs: null };
 
   it('takes the ticket of the same category and trimmed texts', () => {
     const list = [ticket(9, 'Other', 'body'), ticket(8, 'Help', 'body text')];
     expect(
-      findCreatedTicket(list, { category: 'account', subject: ' Help ', content: 'body text\n' })
-        ?.id,
+      findCreatedTicket(
+        list,
+        { category: 'account', subject: ' Help ', content: 'body text\n' },
+        empty,
+      )?.id,
     ).toBe(8);
   });
 
@@ -64,6 +68,6 @@ describe('findCreatedTicket', () => {
     { category: 'KYC', subject: 'Help', content: 'body text' },
     { category: 'ACCOUNT', subject: 'Help', content: 'body' },
   ])('finds none for another category or text: %p', draft => {
-    expect(findCreatedTicket([ticket(8, 'Help', 'body text')], draft)).toBeNull();
+    expect(findCreatedTicket([ticket(8, 'Help', 'body text')], draft, empty)).toBeNull();
   });
 });

@@ -1,10 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { SvgAst } from 'react-native-svg';
 import {
   acquireMarketSvgResource,
   getCachedMarketSvgResource,
   type MarketSvgTree,
 } from './marketSvgCache';
+import { drawMarketSvgTree, nextMarketSvgIdPrefix } from './marketSvgDrawing';
 
 export interface CachedMarketSvgProps {
   readonly url: string;
@@ -33,6 +34,7 @@ export function CachedMarketSvg({
     url,
     tree: getCachedMarketSvgResource(url),
   }));
+  const [idPrefix] = useState(nextMarketSvgIdPrefix);
 
   useEffect(() => {
     const lease = acquireMarketSvgResource(url);
@@ -56,10 +58,14 @@ export function CachedMarketSvg({
   }, [url, onError]);
 
   const tree = shown.url === url ? shown.tree : null;
-  if (tree === null) {
+  const drawn = useMemo(
+    () => (tree === null ? null : drawMarketSvgTree(tree, idPrefix)),
+    [tree, idPrefix],
+  );
+  if (drawn === null) {
     return null;
   }
   return (
-    <SvgAst ast={tree} override={{ accessibilityLabel, width, height, preserveAspectRatio }} />
+    <SvgAst ast={drawn} override={{ accessibilityLabel, width, height, preserveAspectRatio }} />
   );
 }

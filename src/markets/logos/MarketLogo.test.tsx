@@ -9,7 +9,7 @@ import { getCachedMarketSvgResource, resetMarketSvgCache } from './marketSvgCach
 jest.mock('react-native-svg', () => {
   const actual = jest.requireActual<typeof import('react-native-svg')>('react-native-svg');
   const ThrowingAst: typeof actual.SvgAst = props => {
-    if (props.ast?.props.id === 'throws') {
+    if (props.ast?.props.version === 'throws') {
       throw new Error('drawing failed');
     }
     return actual.SvgAst(props);
@@ -129,7 +129,7 @@ describe('market logo', () => {
       </>,
     );
     requests[0]?.answer(200, LOGO);
-    requests[1]?.answer(200, '<svg id="throws" viewBox="0 0 1 1"><rect/></svg>');
+    requests[1]?.answer(200, '<svg version="throws" viewBox="0 0 1 1"><rect/></svg>');
     await settle();
     expect(screen.getByLabelText('ETH')).toHaveTextContent('ET');
     expect(screen.getByLabelText('BTC')).not.toHaveTextContent('BT');

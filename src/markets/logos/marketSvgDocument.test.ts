@@ -1,4 +1,6 @@
+import type { ReactElement } from 'react';
 import { parse, type XmlAST } from 'react-native-svg';
+import { drawMarketSvgTree } from './marketSvgDrawing';
 import {
   countSvgStartTags,
   cssWithBounds,
@@ -25,13 +27,25 @@ function nested(groups: number): string {
 }
 
 // Each group draws `fan` copies of the one before: `fan ** levels` rectangles from a tiny text.
-function useFan(levels: number, fan: number, link = 'href'): string {
-  let defs = `<g id="l0">${'<rect width="1" height="1"/>'.repeat(fan)}</g>`;
+// `ref` spells the fragment of an id; `after` follows each group.
+function useFan(
+  levels: number,
+  fan: number,
+  link = 'href',
+  ref = (id: string) => id,
+  after = (_: string) => '',
+): string {
+  let defs = `<g id="l0">${'<rect width="1" height="1"/>'.repeat(fan)}</g>${after('l0')}`;
   for (let level = 1; level < levels; level += 1) {
-    defs += `<g id="l${level}">${`<use ${link}="#l${level - 1}"/>`.repeat(fan)}</g>`;
+    defs +=
+      `<g id="l${level}">${`<use ${link}="#${ref(`l${level - 1}`)}"/>`.repeat(fan)}</g>` +
+      after(`l${level}`);
   }
-  return svgWith(`<defs>${defs}</defs><use ${link}="#l${levels - 1}"/>`);
+  return svgWith(`<defs>${defs}</defs><use ${link}="#${ref(`l${levels - 1}`)}"/>`);
 }
+
+const percentEncoded = (id: string) =>
+  [...id].map(char => `%${char.charCodeAt(0).toString(16)}`).join('');
 
 // The same through masks: every masked rectangle draws the whole mask below it.
 function maskFan(levels: number, fan: number): string {
@@ -76,6 +90,29 @@ describe('SVG logo document', () => {
     ['6 groups of 6 nested xlink uses', useFan(6, 6, 'xlink:href'), 'SVG_NODE_LIMIT'],
     ['3 groups of 7 nested uses, under the limit', useFan(3, 7), undefined],
     ['6 levels of 6 nested masks', maskFan(6, 6), 'SVG_NODE_LIMIT'],
+    // The page draws the first element of an id, and reads a fragment percent-decoded.
+    [
+      'nested uses whose ids repeat on empty elements after the real ones',
+      useFan(
+        7,
+        7,
+        'href',
+        id => id,
+        id => `<g id="${id}"/>`,
+      ),
+      'SVG_INVALID',
+    ],
+    ['two elements of one id', svgWith('<rect id="a"/><circle id="a"/>'), 'SVG_INVALID'],
+    [
+      'nested uses through percent-encoded references',
+      useFan(7, 7, 'href', percentEncoded),
+      'SVG_NODE_LIMIT',
+    ],
+    [
+      'nested masks through percent-encoded references',
+      maskFan(6, 6).replace(/url\(#m(\d)\)/g, (_, level: string) => `url(#%6d${level})`),
+      'SVG_NODE_LIMIT',
+    ],
     [
       'masks drawn through a style sheet',
       svgWith(
@@ -183,18 +220,77 @@ describe('SVG logo document', () => {
       'rect',
       'circle',
       'use',
-      'use',
     ]);
-    const [root, , , , rect, circle, outsideUse, insideUse] = seen;
+    // The outside use lost its target, and with it its element.
+    const [root, , gradient, , rect, circle, insideUse] = seen;
+    const gradientRef = `#${String(gradient?.props.id)}`;
     expect(root?.props).not.toHaveProperty('onload');
-    expect(rect?.props).toMatchObject({ fill: 'url(#g)', width: 5 });
+    expect(rect?.props).toMatchObject({ fill: `url(${gradientRef})`, width: 5 });
     expect(rect?.props).not.toHaveProperty('onclick');
     expect(rect?.props).not.toHaveProperty('stroke');
     // The sheet's stroke reached the element; its outside fill did not.
     expect(rect?.props.style).toEqual({ stroke: 'red' });
     expect(circle?.props.style).toEqual({ opacity: '0.5' });
-    expect(outsideUse?.props).not.toHaveProperty('href');
-    expect(insideUse?.props).toHaveProperty('xlinkHref', '#g');
+    expect(insideUse?.props).toHaveProperty('xlinkHref', gradientRef);
     expect(parseMarketSvg('<svg><image href="https://evil.test/x.png"/></svg>').tag).toBe('svg');
+  });
+
+  // Half of a use fan whose other half is another logo of the same page: in one page the two
+  // draw 7^7 copies, so no reference may leave its logo.
+  it('drops every use, clip and mask whose target is not in the logo', () => {
+    const seen = cleaned(
+      svgWith(
+        '<defs><g id="l2"><use href="#l1"/><use xlink:href="#l1"/></g>' +
+          '<mask id="m"><rect width="1" height="1" mask="url(#other)"/></mask></defs>' +
+          '<use href="#l2"/><use href="#elsewhere"/><use/>' +
+          '<rect width="1" height="1" clip-path="url(#clip)" style="mask: url(#other); fill: red"/>' +
+          '<rect width="1" height="1" mask="url(#m)" fill="url(#gone)"/>',
+      ),
+    );
+    expect(seen.map(node => node.tag)).toEqual([
+      'svg',
+      'defs',
+      'g',
+      'mask',
+      'rect',
+      'use',
+      'rect',
+      'rect',
+    ]);
+    const [, , group, mask, maskRect, use, clipped, masked] = seen;
+    expect(maskRect?.props).not.toHaveProperty('mask');
+    expect(clipped?.props).not.toHaveProperty('clipPath');
+    expect(clipped?.props.style).toEqual({ fill: 'red' });
+    // What stays points at the logo's own elements, under their local names.
+    expect(use?.props.href).toBe(`#${String(group?.props.id)}`);
+    expect(masked?.props.mask).toBe(`url(#${String(mask?.props.id)})`);
+    expect(masked?.props.fill).toBe('url(#_)');
+  });
+
+  it('gives each drawing of a logo ids of its own, and its references follow them', () => {
+    const tree = parseMarketSvg(
+      svgWith(
+        '<defs><linearGradient id="g%"><stop offset="0"/></linearGradient>' +
+          '<circle id="c" r="1"/></defs><use href="#c"/><rect fill="url(\'#g%25\')"/>',
+      ),
+    );
+    const elements = (prefix: string) => {
+      const [defs, use, rect] = drawMarketSvgTree(tree, prefix).children as ReactElement<
+        Record<string, unknown>
+      >[];
+      const [gradient, circle] = defs?.props.children as ReactElement<Record<string, unknown>>[];
+      return { gradient, circle, use, rect };
+    };
+    const first = elements('a-');
+    const second = elements('b-');
+    expect(first.gradient?.props.id).toMatch(/^a-/);
+    expect(second.gradient?.props.id).toMatch(/^b-/);
+    expect(first.use?.props.href).toBe(`#${String(first.circle?.props.id)}`);
+    expect(second.use?.props.href).toBe(`#${String(second.circle?.props.id)}`);
+    expect(first.rect?.props.fill).toBe(`url(#${String(first.gradient?.props.id)})`);
+    expect(second.circle?.props.id).not.toBe(first.circle?.props.id);
+    // A logo without ids is drawn as parsed.
+    const plain = parseMarketSvg(svgWith('<rect width="1" height="1"/>'));
+    expect(drawMarketSvgTree(plain, 'a-')).toBe(plain);
   });
 });

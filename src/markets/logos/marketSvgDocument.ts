@@ -8,12 +8,15 @@
 // method ("hasOwnProperty") breaks the drawing code that reads the props.
 import { parse, type JsxAST, type XmlAST } from 'react-native-svg';
 import { inlineStyles } from 'react-native-svg/css';
+import type { MarketSvgTree } from './marketSvgDrawing';
 import { MarketSvgError } from './marketSvgError';
+import { DRAWING_REFERENCES, isReferenceName, scopeSvgIds } from './marketSvgIds';
+import { readSvgMarkup } from './svgMarkupCheck';
 
 export const MARKET_SVG_MAX_NODES = 2048;
 export const MARKET_SVG_MAX_DEPTH = 128;
 
-export type MarketSvgTree = JsxAST;
+export type { MarketSvgTree } from './marketSvgDrawing';
 
 const DRAWING_TAGS: ReadonlySet<string> = new Set([
   'svg',
@@ -221,10 +224,6 @@ function staysInDocument(value: string): boolean {
   return true;
 }
 
-function isReferenceName(name: string): boolean {
-  return name === 'href' || name === 'xlinkHref';
-}
-
 function sanitizeStyle(style: Record<string, unknown>): void {
   for (const [name, value] of Object.entries(style)) {
     if (
@@ -276,9 +275,6 @@ export function sanitizeSvgTree(root: XmlAST): XmlAST {
 }
 
 const IN_DOCUMENT_URL = /url\(\s*['"]?\s*#([^)'"\s]*)/gi;
-
-// Properties whose `url(#id)` draws the target's content again for the element.
-const DRAWING_REFERENCES: ReadonlySet<string> = new Set(['clipPath', 'mask']);
 
 // The ids whose content an element draws again: a `<use>`'s target, its clip and its mask. A
 // paint (a gradient's colours) or a gradient's template draws no elements.
@@ -380,16 +376,21 @@ export function checkSvgDrawnCopies(root: XmlAST): void {
   }
 }
 
-/**
- * The parse step: bounds first, then the document's style sheets inline, then the clean-up, and
- * last the bound on what the cleaned tree draws.
- */
-export function cssWithBounds(root: XmlAST): XmlAST {
+function cleanSvgTree(root: XmlAST): { readonly tree: XmlAST; readonly named: boolean } {
   // Without a style element the style step leaves the tree as it is, after a costly search.
   const styled = checkSvgBounds(root);
   const cleaned = sanitizeSvgTree(styled ? inlineStyles(root) : root);
+  const named = scopeSvgIds(cleaned);
   checkSvgDrawnCopies(cleaned);
-  return cleaned;
+  return { tree: cleaned, named };
+}
+
+/**
+ * The parse step: bounds first, then the document's style sheets inline, then the clean-up, the
+ * logo's own ids, and last the bound on what the cleaned tree draws.
+ */
+export function cssWithBounds(root: XmlAST): XmlAST {
+  return cleanSvgTree(root).tree;
 }
 
 /** The drawable tree of an SVG text, or a "SVG_NODE_LIMIT" / "SVG_INVALID" failure. */
@@ -397,9 +398,26 @@ export function parseMarketSvg(text: string): MarketSvgTree {
   if (countSvgStartTags(text) > MARKET_SVG_MAX_NODES) {
     throw new MarketSvgError('SVG_NODE_LIMIT');
   }
+  // What the parser would refuse, or the tree walk after it, found before the costly parse.
+  const markup = readSvgMarkup(text);
+  if (markup.kind === 'broken') {
+    throw new MarketSvgError('SVG_INVALID');
+  }
+  if (markup.rootDepth > MARKET_SVG_MAX_DEPTH) {
+    throw new MarketSvgError('SVG_NODE_LIMIT');
+  }
+  if (markup.root !== 'svg') {
+    throw new MarketSvgError('SVG_INVALID');
+  }
   let tree: JsxAST | null;
+  // The cleaned elements, kept for a logo whose ids each drawing prefixes anew.
+  let named: (XmlAST | string)[] | null = null;
   try {
-    tree = parse(text, cssWithBounds);
+    tree = parse(text, root => {
+      const cleaned = cleanSvgTree(root);
+      named = cleaned.named ? cleaned.tree.children : null;
+      return cleaned.tree;
+    });
   } catch (error) {
     if (error instanceof MarketSvgError) {
       throw error;
@@ -409,5 +427,5 @@ export function parseMarketSvg(text: string): MarketSvgTree {
   if (tree === null || tree.tag !== 'svg') {
     throw new MarketSvgError('SVG_INVALID');
   }
-  return tree;
+  return Object.assign(tree, { named });
 }

@@ -4,6 +4,7 @@
 // shows what happened.
 import { apiClient, type ApiRequestOptions } from '../../api/apiClient';
 import { ApiClientError } from '../../api/apiClientError';
+import { withIdempotencyKey, type IdempotentWrite } from '../../api/idempotencyKey';
 import { apiPath, withQuery } from '../../api/paths';
 import {
   isParseableDateTimeText,
@@ -323,7 +324,10 @@ export async function fetchSupportTicketDetail(
   return normalizeSupportTicket(answer, '客服工单详情', true);
 }
 
-export async function createSupportTicket(draft: SupportTicketDraft): Promise<SupportTicket> {
+export async function createSupportTicket(
+  draft: SupportTicketDraft,
+  write?: IdempotentWrite,
+): Promise<SupportTicket> {
   const category = readUpperCaseEnum(draft.category, SUPPORT_TICKET_CATEGORIES);
   if (category === undefined) {
     throw inputError('请选择有效的问题分类', 'INVALID_SUPPORT_CATEGORY');
@@ -333,28 +337,35 @@ export async function createSupportTicket(draft: SupportTicketDraft): Promise<Su
   const answer = await apiClient.post(
     SUPPORT_TICKETS_PATH,
     { category, subject, content },
-    SENT_ONCE,
+    withIdempotencyKey(SENT_ONCE, write),
   );
   return normalizeSupportTicket(answer, '新建客服工单', true);
 }
 
-export async function addSupportTicketMessage(id: number, message: string): Promise<SupportTicket> {
+export async function addSupportTicketMessage(
+  id: number,
+  message: string,
+  write?: IdempotentWrite,
+): Promise<SupportTicket> {
   const ticketId = requireTicketId(id);
   const text = requireInputText(message, '补充说明', SUPPORT_TICKET_CONTENT_MAX_LENGTH);
   const answer = await apiClient.post(
     apiPath`/user/support-tickets/${ticketId}/messages`,
     { message: text },
-    SENT_ONCE,
+    withIdempotencyKey(SENT_ONCE, write),
   );
   return normalizeSupportTicket(answer, '客服工单回复', true);
 }
 
-export async function closeSupportTicket(id: number): Promise<SupportTicket> {
+export async function closeSupportTicket(
+  id: number,
+  write?: IdempotentWrite,
+): Promise<SupportTicket> {
   const ticketId = requireTicketId(id);
   const answer = await apiClient.post(
     apiPath`/user/support-tickets/${ticketId}/close`,
     {},
-    SENT_ONCE,
+    withIdempotencyKey(SENT_ONCE, write),
   );
   const ticket = normalizeSupportTicket(answer, '关闭客服工单', true);
   return ticket.status === 'CLOSED' ? ticket : refuse('关闭客服工单状态');

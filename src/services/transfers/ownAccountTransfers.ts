@@ -4,6 +4,7 @@
 // failure sends the user to the transfer records instead of a second attempt.
 import { apiClient } from '../../api/apiClient';
 import { ApiClientError } from '../../api/apiClientError';
+import { withIdempotencyKey, type IdempotentWrite } from '../../api/idempotencyKey';
 import {
   assetAmountsEcho,
   assetFailure,
@@ -214,31 +215,38 @@ function isFundingSpotAccount(value: unknown): value is FundingSpotAccount {
  */
 export async function submitFundingSpotTransfer(
   request: FundingSpotTransferRequest,
+  write?: IdempotentWrite,
 ): Promise<AccountTransferResult> {
   if (!isFundingSpotAccount(request.fromAccount) || !isFundingSpotAccount(request.toAccount)) {
     throw new ApiClientError('划转账户无效', INVALID_ACCOUNT_TRANSFER_ACCOUNT);
   }
-  const answer = await apiClient.post(ACCOUNT_TRANSFER_PATH, {
-    from_account: request.fromAccount,
-    to_account: request.toAccount,
-    symbol: request.symbol.trim().toUpperCase(),
-    amount: request.amount.trim(),
-  });
+  const answer = await apiClient.post(
+    ACCOUNT_TRANSFER_PATH,
+    {
+      from_account: request.fromAccount,
+      to_account: request.toAccount,
+      symbol: request.symbol.trim().toUpperCase(),
+      amount: request.amount.trim(),
+    },
+    withIdempotencyKey({}, write),
+  );
   return normalizeAccountTransferResponse(answer, request);
 }
 
 /** Only "in" and "out" are directions; anything else fails before sending. */
 export async function submitContractTransfer(
   request: ContractTransferRequest,
+  write?: IdempotentWrite,
 ): Promise<ContractTransferResult> {
   const { direction } = request;
   if (direction !== 'in' && direction !== 'out') {
     throw new ApiClientError('合约划转方向无效', INVALID_CONTRACT_TRANSFER_DIRECTION);
   }
   const path = direction === 'in' ? CONTRACT_TRANSFER_IN_PATH : CONTRACT_TRANSFER_OUT_PATH;
-  const answer = await apiClient.post(path, {
-    amount: request.amount.trim(),
-    account: request.account ?? 'funding',
-  });
+  const answer = await apiClient.post(
+    path,
+    { amount: request.amount.trim(), account: request.account ?? 'funding' },
+    withIdempotencyKey({}, write),
+  );
   return normalizeContractTransferResponse(answer, request);
 }

@@ -2,6 +2,7 @@
 // fee preference and ZDK lock-ups. Writes are sent once and their answers are read, not compared
 // with the request: an unsettled lock-up is settled by reading the lock list again.
 import { apiClient, publicApiClient } from '../../api/apiClient';
+import { withIdempotencyKey, type IdempotentWrite } from '../../api/idempotencyKey';
 import {
   normalizePublicVipLevels,
   normalizeVipFeePreference,
@@ -65,11 +66,14 @@ export async function updateVipFeePreference(useZdkFee: boolean): Promise<VipFee
   return normalizeVipFeePreference(answer);
 }
 
-export async function createZdkLock(input: ZdkLockInput): Promise<ZdkLockResult> {
+export async function createZdkLock(
+  input: ZdkLockInput,
+  write?: IdempotentWrite,
+): Promise<ZdkLockResult> {
   const answer = await apiClient.post(
     ZDK_LOCK_PATH,
     { amount: input.amount, lock_period_days: input.lockPeriodDays },
-    SENT_ONCE,
+    withIdempotencyKey(SENT_ONCE, write),
   );
   return normalizeZdkLockResult(answer);
 }

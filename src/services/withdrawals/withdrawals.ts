@@ -3,6 +3,7 @@
 // an abort signal: once sent, only the records settle what happened.
 import { apiClient, type ApiRequestOptions } from '../../api/apiClient';
 import { ApiClientError } from '../../api/apiClientError';
+import { withIdempotencyKey, type IdempotentWrite } from '../../api/idempotencyKey';
 import { withQuery } from '../../api/paths';
 import { queryText } from '../assets/assetValues';
 import { normalizeAssetOptionsResponse, type AssetOptions } from '../deposits/assetOptions';
@@ -61,13 +62,20 @@ export async function fetchWithdrawFee(
   return normalizeWithdrawFeeEstimate(await apiClient.get(path, options), request);
 }
 
-export async function createWithdrawDraft(request: WithdrawCreateRequest): Promise<WithdrawDraft> {
-  const answer = await apiClient.post(WITHDRAW_CREATE_PATH, {
-    symbol: request.symbol.trim().toUpperCase(),
-    network: request.network.trim().toLowerCase(),
-    to_address: request.toAddress.trim(),
-    amount: request.amount.trim(),
-  });
+export async function createWithdrawDraft(
+  request: WithdrawCreateRequest,
+  write?: IdempotentWrite,
+): Promise<WithdrawDraft> {
+  const answer = await apiClient.post(
+    WITHDRAW_CREATE_PATH,
+    {
+      symbol: request.symbol.trim().toUpperCase(),
+      network: request.network.trim().toLowerCase(),
+      to_address: request.toAddress.trim(),
+      amount: request.amount.trim(),
+    },
+    withIdempotencyKey({}, write),
+  );
   return normalizeWithdrawCreateResponse(answer, request);
 }
 

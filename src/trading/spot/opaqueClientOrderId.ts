@@ -1,6 +1,7 @@
 // Client order ids: "m-", the time in base 36, a counter of the run and 16 random bytes, so an id
 // names one submission and a resend with it is the same order to the server.
 import { createStore } from '../../lib/createStore';
+import { randomHex } from '../../lib/randomBytes';
 import { isValidClientOrderId } from '../../services/serviceReaders';
 
 export const CREATED_AT_INVALID_MESSAGE = 'createdAtMs 无效';
@@ -11,42 +12,6 @@ const RANDOM_BYTES = 16;
 
 /** The run's id counter (0 at start); the next id carries its value plus one, modulo 2^24. */
 export const opaqueClientOrderIdCounter = createStore(() => 0);
-
-type RandomFill = (bytes: Uint8Array) => void;
-
-// The platform's cryptographic source where it has one, else the plain generator.
-function findCryptoFill(): RandomFill | null {
-  const crypto: unknown = Reflect.get(globalThis, 'crypto');
-  if (typeof crypto !== 'object' || crypto === null || !('getRandomValues' in crypto)) {
-    return null;
-  }
-  const { getRandomValues } = crypto;
-  if (typeof getRandomValues !== 'function') {
-    return null;
-  }
-  return bytes => {
-    getRandomValues.call(crypto, bytes);
-  };
-}
-
-function fillRandomBytes(bytes: Uint8Array): void {
-  const cryptoFill = findCryptoFill();
-  if (cryptoFill !== null) {
-    cryptoFill(bytes);
-    return;
-  }
-  for (let index = 0; index < bytes.length; index += 1) {
-    bytes[index] = Math.floor(Math.random() * 256);
-  }
-}
-
-function toHex(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) {
-    text += byte.toString(16).padStart(2, '0');
-  }
-  return text;
-}
 
 export function isOpaqueClientOrderId(value: unknown): value is string {
   return isValidClientOrderId(value);
@@ -59,14 +24,14 @@ export function createOpaqueClientOrderId(createdAtMs: number = Date.now()): str
   }
   opaqueClientOrderIdCounter.update(counter => (counter + 1) % COUNTER_MODULUS);
   const counter = opaqueClientOrderIdCounter.getSnapshot();
-  const bytes = new Uint8Array(RANDOM_BYTES);
+  let random: string;
   try {
-    fillRandomBytes(bytes);
+    random = randomHex(RANDOM_BYTES);
   } catch {
     throw new Error(CLIENT_ORDER_ID_FAILED_MESSAGE);
   }
   const time = Math.floor(createdAtMs).toString(36);
-  const id = `m-${time}-${counter.toString(36).padStart(5, '0')}-${toHex(bytes)}`;
+  const id = `m-${time}-${counter.toString(36).padStart(5, '0')}-${random}`;
   if (!isOpaqueClientOrderId(id)) {
     throw new Error(CLIENT_ORDER_ID_FAILED_MESSAGE);
   }

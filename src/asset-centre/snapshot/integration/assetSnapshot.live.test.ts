@@ -81,13 +81,12 @@ describe('asset snapshot against the stand-in', () => {
       items: Array<Record<string, string>>;
     };
     const prices = new Map(listed.items.map(item => [item.symbol, Number(item.last_price)]));
-    const expectedUsdt = balances.reduce(
-      (sum, row) =>
-        sum +
-        (row.available + row.frozen) *
-          (row.symbol === 'USDT' ? 1 : (prices.get(`${row.symbol}USDT`) ?? NaN)),
-      0,
-    );
+    // A coin held at zero is not priced (it is not in the batch either): it adds nothing.
+    const expectedUsdt = balances.reduce((sum, row) => {
+      const held = row.available + row.frozen;
+      const price = row.symbol === 'USDT' ? 1 : (prices.get(`${row.symbol}USDT`) ?? NaN);
+      return held === 0 ? sum : sum + held * price;
+    }, 0);
     const snapshot = result.snapshot;
     expect(snapshot).toMatchObject({
       userId: '1001',

@@ -1,0 +1,89 @@
+// The writes that carry no request id of their own send an Idempotency-Key: a fresh one of 128
+// random bits per call, the caller's own when it sends the same intent again, and the body as
+// before.
+import { setUpSignedInFakeFetch } from '../api/testing/fakeFetchSetUp';
+import { jsonBody } from '../api/testing/fakeRequests';
+import type { IdempotentWrite } from '../api/idempotencyKey';
+import { createSupportTicket, addSupportTicketMessage, closeSupportTicket } from './support';
+import { submitContractTransfer, submitFundingSpotTransfer } from './transfers';
+import { createZdkLock } from './vip';
+import { createWithdrawDraft } from './withdrawals';
+
+const fake = setUpSignedInFakeFetch();
+
+beforeEach(() => {
+  // The answers do not matter here: every write fails its reader after sending.
+  fake.setResponder(request => request.respond(200, { ok: true, data: {} }));
+});
+
+type Write = (write?: IdempotentWrite) => Promise<unknown>;
+
+const WRITES: readonly [string, Write, unknown][] = [
+  [
+    'funding to spot',
+    write =>
+      submitFundingSpotTransfer(
+        { fromAccount: 'funding', toAccount: 'spot', symbol: 'usdt', amount: '10' },
+        write,
+      ),
+    { from_account: 'funding', to_account: 'spot', symbol: 'USDT', amount: '10' },
+  ],
+  [
+    'funding to contract',
+    write => submitContractTransfer({ direction: 'in', amount: '10' }, write),
+    { amount: '10', account: 'funding' },
+  ],
+  [
+    'contract to funding',
+    write => submitContractTransfer({ direction: 'out', amount: '10' }, write),
+    { amount: '10', account: 'funding' },
+  ],
+  [
+    'a withdrawal',
+    write =>
+      createWithdrawDraft(
+        { symbol: 'usdt', network: 'TRC20', toAddress: 'T1', amount: '5' },
+        write,
+      ),
+    { symbol: 'USDT', network: 'trc20', to_address: 'T1', amount: '5' },
+  ],
+  [
+    'a ZDK lock-up',
+    write => createZdkLock({ amount: '150', lockPeriodDays: 365 }, write),
+    { amount: '150', lock_period_days: 365 },
+  ],
+  [
+    'a new ticket',
+    write => createSupportTicket({ category: 'kyc', subject: 'S', content: 'C' }, write),
+    { category: 'KYC', subject: 'S', content: 'C' },
+  ],
+  ['a reply', write => addSupportTicketMessage(7, ' more ', write), { message: 'more' }],
+  ['a close', write => closeSupportTicket(7, write), {}],
+];
+
+async function sentKeys(write: Write, writes: readonly (IdempotentWrite | undefined)[]) {
+  for (const given of writes) {
+    await write(given).catch(() => undefined);
+  }
+  return fake.requests.map(request => request.headers['idempotency-key']);
+}
+
+describe.each(WRITES)('%s', (_name, write, body) => {
+  it('sends a fresh key of 128 random bits on every call, with the body unchanged', async () => {
+    const keys = await sentKeys(write, [undefined, undefined]);
+    expect(keys).toHaveLength(2);
+    for (const key of keys) {
+      expect(key).toMatch(/^[0-9a-f]{32}$/);
+    }
+    expect(keys[0]).not.toBe(keys[1]);
+    expect(fake.requests.map(jsonBody)).toEqual([body, body]);
+  });
+
+  it('sends the key of an intent sent again as given', async () => {
+    const intent = { idempotencyKey: 'a1b2c3d4e5f60718293a4b5c6d7e8f90' };
+    expect(await sentKeys(write, [intent, intent])).toEqual([
+      intent.idempotencyKey,
+      intent.idempotencyKey,
+    ]);
+  });
+});
