@@ -102,7 +102,8 @@ it.each<[string, FaultRule, number]>([
 // so one press makes one withdrawal and, above the review limit, holds its funds once.
 it.each<[string, string, string, string]>([
   ['to verify', '100', 'withdraw-verify-card', '0'],
-  ['under review', '10001', 'withdraw-manual-review', '10002'],
+  // The fee comes out of the amount: 10001 is held, not 10001 and the fee.
+  ['under review', '10001', 'withdraw-manual-review', '10001'],
 ])(
   'creation answer dropped after the commit, %s: the resend makes no second withdrawal',
   async (_name, amount, shownTestId, frozen) => {
