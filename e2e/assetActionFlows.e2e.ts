@@ -119,8 +119,26 @@ it('filters the history and opens on the filter it was given', async () => {
   expect(await page.locator('[data-testid^="asset-history-amount-"]').allInnerTexts()).toEqual([
     '-2 USDT',
   ]);
+  // The seeded payouts are in the log: dividends and referral rewards credited in ZDK.
+  await page.getByTestId('asset-history-filter-option-inviteReward').click();
+  await page.getByTestId('asset-history-total').waitFor({ state: 'visible', timeout: 15000 });
+  expect(await page.locator('[data-testid^="asset-history-amount-"]').allInnerTexts()).toEqual([
+    '+1.04 ZDK',
+    '+5 ZDK',
+  ]);
   await page.getByTestId('asset-history-filter-option-dividend').click();
-  await page.getByTestId('asset-history-empty').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('asset-history-total').waitFor({ state: 'visible', timeout: 15000 });
+  const dividends = await page.locator('[data-testid^="asset-history-amount-"]').allInnerTexts();
+  expect(dividends.length).toBeGreaterThan(0);
+  for (const amount of dividends) {
+    expect(amount).toMatch(/^\+\d+(\.\d+)? ZDK$/);
+  }
+  // Each row reads in English: its remark is a phrase the app translates, its time plain text.
+  const rows = await page.locator('[data-testid^="asset-history-row-"]').allInnerTexts();
+  for (const text of rows) {
+    expect(text).not.toMatch(/[\u4e00-\u9fff]/);
+    expect(text).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+  }
 
   await openRoute(app, page, '/AssetHistory?initialFilter=nonsense', 'asset-history-filter');
   await page.getByTestId('asset-history-total').waitFor({ state: 'visible', timeout: 15000 });

@@ -103,7 +103,8 @@ it.each<[string, FaultRule, number]>([
 // so one press makes one withdrawal and, above the review limit, holds its funds once.
 it.each<[string, string, string, string]>([
   ['to verify', '100', 'withdraw-verify-card', '0'],
-  ['under review', '10001', 'withdraw-manual-review', '10002'],
+  // The fee comes out of the amount: 10001 is held, not 10001 and the fee.
+  ['under review', '10001', 'withdraw-manual-review', '10001'],
 ])(
   'creation answer dropped after the commit, %s: the resend makes no second withdrawal',
   async (_name, amount, shownTestId, frozen) => {
@@ -218,7 +219,7 @@ it.each<[string, FaultRule | 'lost']>([
     );
     expect(await app.control.requests('/asset/withdraw/send', 'POST')).toHaveLength(0);
     expect(await app.control.requests('/asset/withdraw/confirm', 'POST')).toHaveLength(1);
-    expect((await fundingUsdt(app))[1]).toBe('101');
+    expect((await fundingUsdt(app))[1]).toBe('100');
     const send = page.getByTestId(`withdraw-record-send-${id}`);
     await send.waitFor({ timeout: 10000 });
     await until(
@@ -288,7 +289,7 @@ it.each<[string, FaultRule, string]>([
     }
     // Chromium may send a POST again whose connection died; the broadcast moves funds once.
     const [, frozen] = await fundingUsdt(app);
-    expect(frozen).toBe(settled === 'withdraw.status.frozen' ? '101' : '0');
+    expect(frozen).toBe(settled === 'withdraw.status.frozen' ? '100' : '0');
   },
 );
 
@@ -389,7 +390,7 @@ it('signed out by the server during the confirmation: funds reserved once, nothi
   expect(token).not.toBe('');
   const held = (await withdrawals(app)).find(item => item.withdraw_id === id);
   expect(held?.status).toBe('FROZEN');
-  expect((await fundingUsdt(app))[1]).toBe('101');
+  expect((await fundingUsdt(app))[1]).toBe('100');
   // A broadcast asked after the session ended is refused by the server; none went through.
   expect(sent.length).toBeLessThanOrEqual(1);
 });

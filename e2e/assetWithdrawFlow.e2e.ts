@@ -6,10 +6,14 @@ import {
   en,
   expectNothingTwice,
   fundingUsdt,
+  input,
+  isDisabled,
   openWithdraw,
+  pressSubmit,
   reachVerify,
   requestStatus,
   signInInEnglish,
+  TRON_ADDRESS,
   until,
   withdrawals,
 } from './support/assetChain';
@@ -45,8 +49,38 @@ it('creates, confirms with the e-mail code and broadcasts once; the list shows i
     [id, 'PROCESSING'],
   ]);
   const [after, frozen] = await fundingUsdt(app);
-  expect(Number(before) - Number(after)).toBe(101);
+  expect(Number(before) - Number(after)).toBe(100);
   expect(frozen).toBe('0');
   expect((await app.control.requests('/asset/withdraw/send', 'POST')).length).toBe(1);
   await expectNothingTwice(app, 1);
+});
+
+it('"All" asks for the whole balance, fee included, and that withdrawal can be made', async () => {
+  const page = await signInInEnglish(app);
+  await openWithdraw(app, page);
+  const [balance] = await fundingUsdt(app);
+  await input(page, 'withdraw-address').fill(TRON_ADDRESS);
+  await page.getByTestId('withdraw-all').click();
+  expect(await input(page, 'withdraw-amount').inputValue()).toBe(balance);
+  await until(
+    () => page.getByTestId('withdraw-fee-value').textContent(),
+    text => text === '1 USDT',
+  );
+  await pressSubmit(page);
+  await page.getByTestId('withdraw-request-card').waitFor({ state: 'visible', timeout: 15000 });
+  expect(await page.getByTestId('withdraw-error').count()).toBe(0);
+  // Above the review limit: held at once, and the hold is the whole balance, not balance + fee.
+  expect(await fundingUsdt(app)).toEqual(['0', balance]);
+});
+
+it('more decimals than USDT has are refused at the fee, so no request is made', async () => {
+  const page = await signInInEnglish(app);
+  await openWithdraw(app, page);
+  await app.control.clearRequests();
+  await input(page, 'withdraw-address').fill(TRON_ADDRESS);
+  await input(page, 'withdraw-amount').fill('100.1234567');
+  await page.getByTestId('withdraw-fee-error').waitFor({ timeout: 10000 });
+  expect(await page.getByTestId('withdraw-fee-error').textContent()).toContain('6');
+  expect(await isDisabled(page.getByTestId('withdraw-submit'))).toBe(true);
+  expect(await app.control.requests('/asset/withdraw/create', 'POST')).toHaveLength(0);
 });

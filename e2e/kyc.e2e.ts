@@ -4,6 +4,7 @@ import { afterEach, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { encodePng } from '../mock-backend/pngImage';
 import { createAuthControl } from '../mock-backend/testControlClient';
+import { accountDictionary } from '../src/i18n/dictionary/account';
 import { waitRefusalInView } from './support/refusal';
 import { setUpAppUnderTest } from './support/app';
 
@@ -121,6 +122,14 @@ it('sends one submission in order, shows it under review, then a rejection with 
     expect(part.type).toBe('image/png');
     expect(part.sniffedType).toBe('image/png');
   }
+  // The account screen reads the signed-in user, which now carries the pending review.
+  await page.goto(new URL('/Account', app.url).toString());
+  await page
+    .getByTestId('account-status-line')
+    .filter({ hasText: accountDictionary['zh-CN']['account.kycPending'] })
+    .waitFor({ timeout: 15000 });
+  await page.goto(new URL('/Kyc', app.url).toString());
+  await page.getByTestId('kyc-refresh').waitFor({ timeout: 15000 });
   await app.control.control('kyc', {
     action: 'review',
     userId: USER_ID,

@@ -10,6 +10,8 @@ import { dialogTitled, signInInEnglish } from './support/spotTrade';
 
 const app = setUpAppUnderTest();
 const LOCK_PATH = '/vip/lock-zdk';
+/** User 1001's lock-ups from before start. */
+const SEEDED_LOCKS = 2;
 
 afterEach(() => {
   expect(app.errors.filter(text => !text.startsWith('Failed to load resource'))).toEqual([]);
@@ -64,7 +66,8 @@ it('locks "150." once as 150 and tells the amount', async () => {
   await page.getByTestId('zdk-lock-notice').filter({ hasText: '150 ZDK' }).waitFor();
   const posts = await app.control.requests(LOCK_PATH, 'POST');
   expect(posts).toHaveLength(1);
-  expect(posts[0]?.body).toMatchObject({ amount: '150', lock_period_days: 365 });
+  // With the seeded 5000 ZDK locked, 150 more targets SVIP2 and its 180 days.
+  expect(posts[0]?.body).toMatchObject({ amount: '150', lock_period_days: 180 });
   expect(await page.getByTestId('zdk-lock-amount-input').inputValue()).toBe('');
 });
 
@@ -120,7 +123,7 @@ it.each<[string, FaultRule]>([
     const keys = new Set(posts.map(post => post.idempotencyKey));
     expect(keys.size).toBe(1);
     expect([...keys][0]).toMatch(/^[0-9a-f]{32}$/);
-    expect(await page.locator('[data-testid^="zdk-lock-record-"]').count()).toBe(1);
+    expect(await page.locator('[data-testid^="zdk-lock-record-"]').count()).toBe(1 + SEEDED_LOCKS);
     const releases = await app.control.requests('/vip/zdk-locks/release-matured', 'POST');
     expect(releases).toHaveLength(0);
   },
@@ -148,8 +151,10 @@ it('tells of matured locks returned on the next load', async () => {
   await typeAmount(page, '300');
   await confirmLock(page);
   await page.getByTestId('zdk-lock-notice').waitFor();
-  await page.locator('[data-testid^="zdk-lock-record-"]').first().waitFor();
-  await app.control.control('vip', { action: 'matureLocks', userId: 1001 });
+  const newest = page.locator('[data-testid^="zdk-lock-record-"]').first();
+  await newest.waitFor();
+  const lockId = Number((await newest.getAttribute('data-testid'))?.replace(/\D/g, ''));
+  await app.control.control('vip', { action: 'matureLocks', userId: 1001, lockIds: [lockId] });
   await page.getByTestId('zdk-lock-refresh').click();
   await page
     .getByTestId('zdk-lock-notice')

@@ -26,8 +26,9 @@ export interface UserRecord {
   emailVerifiedAt: string | null;
   readonly createdAt: string;
   readonly inviteCode: string;
-  readonly kycStatus: string;
-  readonly kycLevel: number;
+  /** Follows the identity verification: set by its submissions and reviews. */
+  kycStatus: string;
+  kycLevel: number;
   avatar: StoredAvatar | null;
 }
 
@@ -52,6 +53,8 @@ export interface UserStore {
   byInviteCode(code: string): UserRecord | undefined;
   byAvatarFile(fileName: string): UserRecord | undefined;
   create(user: NewUser): UserRecord;
+  /** The identity verification's state, as "/me" reports it. */
+  setKyc(id: number, status: string, level: number): void;
 }
 
 // Hashing costs tens of milliseconds, so the demo digests are made once per process, not per reset.
@@ -117,6 +120,13 @@ export function createUserStore(cell: StateCell<UserState>): UserStore {
       state.nextId += 1;
       state.byId.set(record.id, record);
       return record;
+    },
+    setKyc(id, status, level) {
+      const user = cell.get().byId.get(id);
+      if (user !== undefined) {
+        user.kycStatus = status;
+        user.kycLevel = level;
+      }
     },
   };
 }

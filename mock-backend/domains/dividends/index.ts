@@ -4,9 +4,12 @@ import type { MockApp } from '../../app';
 import { fail, ok } from '../../envelope';
 import { formatDecimal, parseDecimal } from '../../decimal';
 import { isRecord } from '../../json';
+import { currentSvipLevel } from '../vip/svipLevel';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_PAGE_SIZE = 100;
+/** A payout is paid an hour into its dividend day. */
+const PAID_AFTER_MS = 3_600_000;
 
 interface Payout {
   readonly id: number;
@@ -44,6 +47,19 @@ function generatedPayouts(count: number): Payout[] {
     });
   }
   return payouts;
+}
+
+/** The seeded dividends that reached the user: ZDK credited to funding, `daysAgo` paid. */
+export function seededDividendCredits(
+  userId: number,
+): ReadonlyArray<{ readonly id: number; readonly zdk: string; readonly paidMsAgo: number }> {
+  return seedPayouts(userId)
+    .filter(payout => payout.status === 'PAID')
+    .map(payout => ({
+      id: payout.id,
+      zdk: payout.zdk,
+      paidMsAgo: payout.daysAgo * DAY_MS - PAID_AFTER_MS,
+    }));
 }
 
 function readPositiveInteger(text: string | null, fallback: number): number | null {
@@ -93,6 +109,8 @@ export function register(app: MockApp): void {
     app.auth.signed(({ userId }) => {
       const payouts = payoutsOf(userId);
       const paid = payouts.filter(payout => payout.status === 'PAID');
+      // The level the lock-ups reach, so the dividend centre and the ZDK lock-ups agree.
+      const level = currentSvipLevel(app, userId);
       const latest = payouts[0];
       return ok({
         total_zdk: sum(paid),
@@ -100,8 +118,8 @@ export function register(app: MockApp): void {
         latest_amount_zdk: latest?.zdk ?? null,
         latest_dividend_date: latest === undefined ? null : dateOf(latest.daysAgo),
         latest_status: latest?.status ?? null,
-        current_svip_level: userId === 1001 ? 'SVIP2' : null,
-        eligible: userId === 1001,
+        current_svip_level: level,
+        eligible: level !== null,
       });
     }),
   );
@@ -125,7 +143,7 @@ export function register(app: MockApp): void {
           status: payout.status,
           paid_at:
             payout.status === 'PAID'
-              ? new Date(app.clock.now() - payout.daysAgo * DAY_MS + 3600000).toISOString()
+              ? new Date(app.clock.now() - payout.daysAgo * DAY_MS + PAID_AFTER_MS).toISOString()
               : null,
         })),
         total: payouts.length,

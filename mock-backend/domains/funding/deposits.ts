@@ -8,7 +8,7 @@ import type { StateCell } from '../../state';
 import { formatDecimal } from '../../decimal';
 import { findAssetNetwork, type AddressFamily, type AssetNetwork } from './assetCatalog';
 import type { Movements } from './movements';
-import { invalid, isoTime, readPageNumber } from './requests';
+import { invalid, platformTime, readPageNumber } from './requests';
 
 export interface DepositRecord {
   readonly id: number;
@@ -128,7 +128,7 @@ function depositWire(record: DepositRecord): Record<string, unknown> {
     txid: record.txid,
     confirmations: record.confirmations,
     confirm_required: record.confirmRequired,
-    created_at: isoTime(record.createdAtMs),
+    created_at: platformTime(record.createdAtMs),
     credited: record.credited,
     credit_destination: record.credited ? record.destination : null,
   };
@@ -209,7 +209,7 @@ export function confirmDeposit(
     if (record.destination === 'funding') {
       movements.credit(record.userId, 'funding', record.coin, record.amount, {
         bizType: 'DEPOSIT',
-        remark: `充值 ${record.txid.slice(0, 12)}`,
+        remark: `deposit confirmed ${record.txid.slice(0, 12)}`,
       });
     }
   }

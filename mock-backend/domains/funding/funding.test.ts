@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
 
+import { formatDecimal, parseDecimal } from '../../decimal';
 import { isRecord, type JsonRecord } from '../../json';
 import { startMockBackend, type MockBackend } from '../../server';
 import { createAuthControl, createTestControl, type TestControl } from '../../testControlClient';
@@ -12,6 +13,7 @@ let assets: AssetsControl;
 let token: string;
 
 const EVM_ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
+const BTC_ADDRESS = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
 
 beforeAll(async () => {
   backend = await startMockBackend({ testControl: true, timeSource: () => Date.UTC(2025, 5, 2) });
@@ -52,6 +54,11 @@ async function balances(): Promise<Record<string, Record<string, [string, string
   return table;
 }
 
+function signed(text: string): bigint {
+  const size = parseDecimal(text.replace(/^-/, '')) ?? 0n;
+  return text.startsWith('-') ? -size : size;
+}
+
 async function logs(query = ''): Promise<JsonRecord[]> {
   return rows((await data(`/asset/my/balance-logs?page=1&page_size=100${query}`)).items);
 }
@@ -65,10 +72,49 @@ describe('balances and transfers between own accounts', () => {
     expect(await logs('&coin_symbol=DOGE')).toEqual([]);
     expect(table.spot?.USDT?.[0]).toBeDefined();
     expect(table.contract?.USDT).toBeDefined();
+    // One opening deposit of what funding and spot hold (25000 each) less the partner
+    // commissions paid since, then the spot part moved on to spot.
     const seeded = await logs('&biz_type=deposit&coin_symbol=usdt');
     expect(seeded.map(row => [row.chain_key, row.change_amount, row.after_available])).toEqual([
-      ['funding', '25000', '25000'],
+      ['funding', '49887.5', '49887.5'],
     ]);
+    const opened = await logs('&biz_type=TRANSFER&coin_symbol=usdt');
+    expect(opened.map(row => [row.chain_key, row.change_amount, row.after_available])).toEqual([
+      ['spot', '25000', '25000'],
+      ['funding', '-25000', '24887.5'],
+    ]);
+  });
+
+  it('keeps every funding movement in the log, so each coin adds up to its balance', async () => {
+    const kinds = new Set((await logs()).map(row => row.biz_type));
+    for (const kind of ['DIVIDEND', 'USER_INVITE_COMMISSION_CREDIT', 'BD_COMMISSION_CREDIT']) {
+      expect(kinds).toContain(kind);
+    }
+    const lock = await data('/vip/lock-zdk', { body: { amount: '500', lock_period_days: 365 } });
+    const lockId = isRecord(lock.lock) ? lock.lock.id : undefined;
+    await control.control('vip', { action: 'matureLocks', userId: 1001, lockIds: [lockId] });
+    await data('/vip/zdk-locks/release-matured', { method: 'POST' });
+    await data('/account/transfer', {
+      body: { from_account: 'funding', to_account: 'spot', symbol: 'ZDK', amount: '7' },
+    });
+    const zdk = await logs('&coin_symbol=ZDK&chain_key=funding');
+    expect(zdk.slice(0, 3).map(row => [row.biz_type, row.change_amount])).toEqual([
+      ['TRANSFER', '-7'],
+      ['UNFREEZE', '500'],
+      ['ZDK_LOCK', '-500'],
+    ]);
+    // Remarks are phrases the app translates, never text in one language.
+    expect((await logs()).filter(row => /[\u4e00-\u9fff]/.test(String(row.remark)))).toEqual([]);
+    const table = await balances();
+    for (const account of ['funding', 'spot']) {
+      const all = await logs(`&chain_key=${account}`);
+      for (const [coin, [available]] of Object.entries(table[account] ?? {})) {
+        const sum = all
+          .filter(row => row.coin_symbol === coin)
+          .reduce((total, row) => total + signed(String(row.change_amount)), 0n);
+        expect([account, coin, formatDecimal(sum)]).toEqual([account, coin, available]);
+      }
+    }
   });
 
   it('moves funding to spot and back, both sides at once, each written to the log', async () => {
@@ -87,7 +133,7 @@ describe('balances and transfers between own accounts', () => {
     expect(Number(after.funding?.USDT?.[0])).toBe(Number(before.funding?.USDT?.[0]) - 100.5);
     expect(Number(after.spot?.USDT?.[0])).toBeCloseTo(Number(before.spot?.USDT?.[0]) + 100.5, 8);
     const written = await logs('&biz_type=TRANSFER');
-    expect(written.map(row => [row.chain_key, row.change_amount])).toEqual([
+    expect(written.slice(0, 2).map(row => [row.chain_key, row.change_amount])).toEqual([
       ['spot', '100.5'],
       ['funding', '-100.5'],
     ]);
@@ -199,12 +245,15 @@ describe('withdrawals', () => {
       body: { symbol: 'USDT', network: 'erc20', to_address: toAddress, amount },
     });
 
-  it('reserves amount and fee once at confirmation, broadcasts once and keeps repeats harmless', async () => {
+  it('reserves the amount once at confirmation, broadcasts once and keeps repeats harmless', async () => {
     const draft = await create('100');
+    // The fee comes out of the amount: the address receives 95.5 and the account gives 100.
     expect(draft).toMatchObject({
       status: 'VERIFYING',
       need_manual_review: false,
       fee_estimate: '4.5',
+      receive_amount: '95.5',
+      total_debit_estimate: '100',
     });
     const id = Number(draft.withdraw_id);
     await data('/asset/withdraw/send_code', { body: { withdraw_id: id } });
@@ -216,29 +265,34 @@ describe('withdrawals', () => {
     for (let attempt = 0; attempt < 2; attempt += 1) {
       expect(
         await data('/asset/withdraw/confirm', { body: { withdraw_id: id, code } }),
-      ).toMatchObject({ status: 'FROZEN', total_debit_final: '104.5' });
+      ).toMatchObject({ status: 'FROZEN', receive_amount: '95.5', total_debit_final: '100' });
     }
-    expect((await balances()).funding?.USDT).toEqual(['24895.5', '104.5']);
+    expect((await balances()).funding?.USDT).toEqual(['24900', '100']);
     for (let attempt = 0; attempt < 2; attempt += 1) {
       expect(
         await data(`/asset/withdraw/send?withdraw_id=${id}`, { method: 'POST', body: {} }),
       ).toEqual({ ok: true, withdraw_id: id, status: 'PROCESSING' });
     }
-    expect((await balances()).funding?.USDT).toEqual(['24895.5', '0']);
+    expect((await balances()).funding?.USDT).toEqual(['24900', '0']);
     expect(errorCode(await call('/asset/withdraw/cancel', { body: { withdraw_id: id } }))).toBe(
       'WITHDRAW_NOT_CANCELABLE',
     );
     const latest = async () => rows((await data('/asset/withdraws?limit=20&offset=0')).items)[0];
     await control.advanceClock(60_000);
     expect(await latest()).toMatchObject({ withdraw_id: id, status: 'SENT' });
+    // Sent is not done: the withdrawal filter of the history shows nothing yet.
+    expect(await logs('&biz_type=WITHDRAW_SUCCESS')).toEqual([]);
     await control.advanceClock(60_000);
-    expect(await latest()).toMatchObject({ withdraw_id: id, status: 'SUCCESS' });
+    // The log sees the success without the records being read first.
     const written = await logs('&coin_symbol=USDT&chain_key=funding');
-    expect(written.slice(0, 3).map(row => [row.biz_type, row.change_amount])).toEqual([
+    expect(written.slice(0, 4).map(row => [row.biz_type, row.change_amount])).toEqual([
       ['WITHDRAW_SUCCESS', '0'],
+      ['WITHDRAW_SEND', '0'],
       ['WITHDRAW_FEE_FREEZE', '-4.5'],
-      ['WITHDRAW_FREEZE', '-100'],
+      ['WITHDRAW_FREEZE', '-95.5'],
     ]);
+    expect(await latest()).toMatchObject({ withdraw_id: id, status: 'SUCCESS' });
+    expect(await logs('&biz_type=WITHDRAW_SUCCESS')).toHaveLength(1);
   });
 
   it('decides a review and reports the chain: approved goes out once, a failure returns funds', async () => {
@@ -248,7 +302,7 @@ describe('withdrawals', () => {
     expect(
       await data(`/asset/withdraw/send?withdraw_id=${id}`, { method: 'POST', body: {} }),
     ).toEqual({ ok: true, withdraw_id: id, status: 'PROCESSING' });
-    expect((await balances()).funding?.USDT).toEqual(['19994.5', '0']);
+    expect((await balances()).funding?.USDT).toEqual(['19999', '0']);
     expect(await assets.chainOutcome(id, 'FAILED', '0xfeed')).toBe('FAILED');
     await control.advanceClock(300_000);
     expect(rows((await data('/asset/withdraws')).items)[0]).toMatchObject({
@@ -270,7 +324,7 @@ describe('withdrawals', () => {
     await data('/contract/account/transfer-out', { body: { amount: '5000', account: 'funding' } });
     const draft = await create('10001');
     expect(draft).toMatchObject({ status: 'REVIEWING', need_manual_review: true });
-    expect((await balances()).funding?.USDT).toEqual(['19994.5', '10005.5']);
+    expect((await balances()).funding?.USDT).toEqual(['19999', '10001']);
     const id = Number(draft.withdraw_id);
     for (let attempt = 0; attempt < 2; attempt += 1) {
       expect(await data('/asset/withdraw/cancel', { body: { withdraw_id: id } })).toEqual({
@@ -288,7 +342,8 @@ describe('withdrawals', () => {
       'INVALID_ADDRESS',
     ],
     ['less than the minimum', { amount: '19' }, 'VALIDATION_ERROR'],
-    ['more than is available', { amount: '24996' }, 'INSUFFICIENT_BALANCE'],
+    ['more than is available', { amount: '25000.5' }, 'INSUFFICIENT_BALANCE'],
+    ['more decimals than the token has', { amount: '100.1234567' }, 'VALIDATION_ERROR'],
     ['an unknown network', { network: 'sol' }, 'ASSET_NETWORK_NOT_FOUND'],
   ])('refuses a creation with %s', async (_case, change, code) => {
     const body = {
@@ -300,6 +355,39 @@ describe('withdrawals', () => {
     };
     expect(errorCode(await call('/asset/withdraw/create', { body }))).toBe(code);
     expect(rows((await data('/asset/withdraws')).items)).toHaveLength(0);
+  });
+
+  it('withdraws the whole balance, fee included, and refuses what the fee would swallow', async () => {
+    const all = await data('/asset/withdraw/create', {
+      body: { symbol: 'BTC', network: 'btc', to_address: BTC_ADDRESS, amount: '0.5' },
+    });
+    expect(all).toMatchObject({ receive_amount: '0.4998', total_debit_estimate: '0.5' });
+    const fee = (query: string) => call(`/asset/withdraw/fee?${query}`);
+    expect(dataOf(await fee('symbol=USDT&network=trc20&amount=100.123456'))).toMatchObject({
+      fee: '1',
+      receive_amount: '99.123456',
+      total_debit: '100.123456',
+    });
+    const precise = await fee('symbol=USDT&network=trc20&amount=100.1234567');
+    expect(precise.status).toBe(400);
+    expect(JSON.stringify(precise.body)).toContain('USDT 最多 6 位小数');
+    expect((await fee('symbol=USDT&network=trc20&amount=1')).status).toBe(400);
+  });
+
+  it('writes record times as the platform does: UTC to the second, without a zone', async () => {
+    await assets.deposit({ symbol: 'USDT', network: 'trc20', amount: '5' });
+    await create('100');
+    const times = [
+      ...(await logs()).slice(0, 1),
+      ...rows((await data('/asset/deposits')).items).slice(0, 1),
+      ...rows((await data('/asset/withdraws')).items).slice(0, 1),
+    ].map(row => row.created_at);
+    expect(times).toHaveLength(3);
+    for (const time of times) {
+      expect(time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    }
+    // The withdrawal just made, at the stand-in's start time.
+    expect(times[2]).toBe('2025-06-02 00:00:00');
   });
 
   it('gives the memo of a memo network, and leaves it out when the control says so', async () => {

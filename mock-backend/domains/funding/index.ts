@@ -29,6 +29,7 @@ import {
   createWithdrawal,
   FIRST_WITHDRAW_ID,
   sendWithdrawalCode,
+  settleWithdrawals,
   withdrawFeeReply,
   withdrawRecordsReply,
 } from './withdrawals';
@@ -99,6 +100,7 @@ export function register(app: MockApp): void {
       }
       // Resting spot orders the market reached meanwhile fill first, so their entries are here.
       app.privateFeed.catchUp('SPOT');
+      settleWithdrawals(withdrawals, userId);
       const entries = journal.list(userId, {
         bizType: (query.get('biz_type') ?? '').trim().toUpperCase(),
         coin: (query.get('coin_symbol') ?? '').trim().toUpperCase(),

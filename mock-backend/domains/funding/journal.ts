@@ -5,7 +5,12 @@ import type { MockApp } from '../../app';
 import type { StateCell } from '../../state';
 import type { WalletName } from '../../wallets';
 import { formatDecimal, parseDecimal, ZERO } from '../../decimal';
+import { seededDividendCredits } from '../dividends';
+import { seededCommissionCredits } from '../invitations';
+import { DEMO_SPOT_BALANCES } from '../spot/seed';
+import { SEEDED_ZDK_LOCKS } from '../vip/levels';
 import { FUNDING_SEED } from './ledger';
+import { platformTime } from './requests';
 
 export type BizType =
   | 'DEPOSIT'
@@ -13,9 +18,15 @@ export type BizType =
   | 'WITHDRAW_FEE_FREEZE'
   | 'WITHDRAW_UNFREEZE'
   | 'WITHDRAW_FEE_UNFREEZE'
+  | 'WITHDRAW_SEND'
   | 'WITHDRAW_SUCCESS'
   | 'WITHDRAW_FAILED'
   | 'TRANSFER'
+  | 'UNFREEZE'
+  | 'ZDK_LOCK'
+  | 'DIVIDEND'
+  | 'USER_INVITE_COMMISSION_CREDIT'
+  | 'BD_COMMISSION_CREDIT'
   | 'USER_TRANSFER'
   | 'TRADE'
   | 'TRADE_FEE'
@@ -33,6 +44,10 @@ export interface JournalEntry {
   /** Signed: what the movement added to (or took from) the available balance. */
   readonly change: bigint;
   readonly afterAvailable: bigint;
+  /**
+   * A machine phrase and the record's number ("withdraw freeze 920001"), not a sentence: requests
+   * carry no language, and the app turns the phrases it knows into the reader's own words.
+   */
   readonly remark: string;
 }
 
@@ -85,7 +100,7 @@ export function createJournal(cell: StateCell<JournalState>, now: () => number):
 export function journalWire(entry: JournalEntry): Record<string, unknown> {
   return {
     id: entry.id,
-    created_at: new Date(entry.createdAtMs).toISOString(),
+    created_at: platformTime(entry.createdAtMs),
     biz_type: entry.bizType,
     coin_symbol: entry.coin,
     chain_key: entry.account,
@@ -95,25 +110,111 @@ export function journalWire(entry: JournalEntry): Record<string, unknown> {
   };
 }
 
-/** The seeded funding balances arrived as deposits, so the log explains them from the start. */
+interface SeededMovement {
+  readonly userId: number;
+  readonly account: WalletName;
+  readonly coin: string;
+  readonly bizType: BizType;
+  readonly change: bigint;
+  readonly msAgo: number;
+  readonly remark: string;
+}
+
+/** How long before start the seeded balances' first deposit arrived: before every seeded payout. */
+const DAY_MS = 24 * 3_600_000;
+const OPENING_MS_AGO = 200 * DAY_MS;
+
+/** The seeded payouts and lock-ups of each demo user's funding, oldest first. */
+function seededCredits(userId: number): SeededMovement[] {
+  const dividends = seededDividendCredits(userId).map(credit => ({
+    userId,
+    account: 'funding' as const,
+    coin: 'ZDK',
+    bizType: 'DIVIDEND' as const,
+    change: parseDecimal(credit.zdk) ?? ZERO,
+    msAgo: credit.paidMsAgo,
+    remark: `svip dividend ${credit.id}`,
+  }));
+  const commissions = seededCommissionCredits(userId).map(credit => ({
+    userId,
+    account: 'funding' as const,
+    coin: credit.coin,
+    bizType: credit.bizType,
+    change: parseDecimal(credit.amount) ?? ZERO,
+    msAgo: credit.paidMsAgo,
+    remark: credit.remark,
+  }));
+  const locks = (SEEDED_ZDK_LOCKS[userId] ?? []).map(lock => ({
+    userId,
+    account: 'funding' as const,
+    coin: 'ZDK',
+    bizType: 'ZDK_LOCK' as const,
+    change: -(parseDecimal(lock.amount) ?? ZERO),
+    msAgo: lock.daysAgo * DAY_MS,
+    remark: `zdk lock ${lock.id}`,
+  }));
+  return [...dividends, ...commissions, ...locks].sort((a, b) => b.msAgo - a.msAgo);
+}
+
+/**
+ * The seeded balances explained from the start: per coin an opening deposit into funding of what
+ * the user holds in funding and spot, the spot part moved on to spot at once, then the seeded
+ * payouts and lock-ups, so each account's changes of a coin add up to its seeded balance.
+ */
 function initialJournal(now: number): JournalState {
-  const entries = Object.entries(FUNDING_SEED).flatMap(([userId, coins]) =>
-    Object.entries(coins).map(([coin, amount]) => ({ userId: Number(userId), coin, amount })),
-  );
+  const userIds = [
+    ...new Set([...Object.keys(FUNDING_SEED).map(Number), ...DEMO_SPOT_BALANCES.keys()]),
+  ];
+  const movements: SeededMovement[] = userIds.flatMap(userId => {
+    const funding = FUNDING_SEED[userId] ?? {};
+    const spot = DEMO_SPOT_BALANCES.get(userId) ?? {};
+    const credits = seededCredits(userId);
+    const coins = [...new Set([...Object.keys(funding), ...Object.keys(spot)])];
+    const openings = coins.flatMap((coin, index): SeededMovement[] => {
+      const movedSince = credits
+        .filter(credit => credit.coin === coin)
+        .reduce((sum, credit) => sum + credit.change, ZERO);
+      const inSpot = parseDecimal(spot[coin] ?? '0') ?? ZERO;
+      const inFunding = parseDecimal(funding[coin] ?? '0') ?? ZERO;
+      const msAgo = OPENING_MS_AGO + (coins.length - index) * 3_600_000;
+      const deposit = {
+        userId,
+        account: 'funding' as const,
+        coin,
+        bizType: 'DEPOSIT' as const,
+        change: inFunding + inSpot - movedSince,
+        msAgo,
+        remark: 'opening balance',
+      };
+      if (inSpot === ZERO) {
+        return [deposit];
+      }
+      const moved = { userId, coin, bizType: 'TRANSFER' as const, msAgo: msAgo - 60_000 };
+      return [
+        deposit,
+        { ...moved, account: 'funding', change: -inSpot, remark: 'funding → spot opening balance' },
+        { ...moved, account: 'spot', change: inSpot, remark: 'funding → spot opening balance' },
+      ];
+    });
+    return [...openings, ...credits];
+  });
+  const after = new Map<string, bigint>();
   return {
-    nextId: FIRST_JOURNAL_ID + entries.length,
-    entries: entries.map(({ userId, coin, amount }, index) => {
-      const available = parseDecimal(amount) ?? ZERO;
+    nextId: FIRST_JOURNAL_ID + movements.length,
+    entries: movements.map(({ userId, account, coin, bizType, change, msAgo, remark }, index) => {
+      const key = `${userId}:${account}:${coin}`;
+      const afterAvailable = (after.get(key) ?? ZERO) + change;
+      after.set(key, afterAvailable);
       return {
         id: FIRST_JOURNAL_ID + index,
         userId,
-        createdAtMs: now - (entries.length - index) * 3_600_000,
-        bizType: 'DEPOSIT' as const,
+        createdAtMs: now - msAgo,
+        bizType,
         coin,
-        account: 'funding' as const,
-        change: available,
-        afterAvailable: available,
-        remark: '初始入金',
+        account,
+        change,
+        afterAvailable,
+        remark,
       };
     }),
   };

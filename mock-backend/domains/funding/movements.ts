@@ -28,8 +28,8 @@ export interface Movements {
   /** Funding funds reserved for a withdrawal leave the available balance. */
   freeze(userId: number, coin: string, amount: bigint, note: MovementNote): boolean;
   release(userId: number, coin: string, amount: bigint, note: MovementNote): void;
-  /** A log row for an event that leaves the available balance as it is. */
-  note(userId: number, account: WalletName, coin: string, note: MovementNote): void;
+  /** A log row for an event that leaves the available balance as it is; `at` now by default. */
+  note(userId: number, account: WalletName, coin: string, note: MovementNote, at?: number): void;
   /** Both sides or neither: false when the source has too little. */
   transfer(
     userId: number,
@@ -52,9 +52,10 @@ export function createMovements(
     coin: string,
     change: bigint,
     note: MovementNote,
+    at?: number,
   ): void => {
     const afterAvailable = wallets.get(account).available(userId, coin);
-    journal.write({ userId, account, coin, change, afterAvailable, ...note });
+    journal.write({ userId, account, coin, change, afterAvailable, ...note }, at);
   };
   const credit: Movements['credit'] = (userId, account, coin, amount, note) => {
     wallets.get(account).credit(userId, coin, amount);
@@ -81,8 +82,8 @@ export function createMovements(
       funding.release(userId, coin, amount);
       write(userId, 'funding', coin, amount, note);
     },
-    note(userId, account, coin, note) {
-      write(userId, account, coin, 0n, note);
+    note(userId, account, coin, note, at) {
+      write(userId, account, coin, 0n, note, at);
     },
     transfer(userId, from, to, coin, amount, note) {
       if (!debit(userId, from, coin, amount, note)) {

@@ -5,7 +5,6 @@ import { AMOUNT_TEXT_LIMITS, parseDecimal } from '../../decimal';
 import { ASSET_AMOUNT_PLACES } from './assetCatalog';
 
 const WHOLE_NUMBER = /^[1-9][0-9]*$/;
-const PLACES_STEP = 10n ** BigInt(18 - ASSET_AMOUNT_PLACES);
 
 export function invalid(message: string): MockReply {
   return fail(400, 'VALIDATION_ERROR', message);
@@ -16,15 +15,19 @@ export function bodyOf(body: unknown): JsonRecord {
 }
 
 /**
- * A positive amount of at most 8 decimals, as a decimal text of at most 64 characters (or a plain
- * number); else null.
+ * A positive amount of at most `places` decimals (8 unless the coin allows fewer), as a decimal
+ * text of at most 64 characters (or a plain number); else null.
  */
-export function readPositiveAmount(value: unknown): bigint | null {
+export function readPositiveAmount(
+  value: unknown,
+  places: number = ASSET_AMOUNT_PLACES,
+): bigint | null {
   if (typeof value !== 'string' && typeof value !== 'number') {
     return null;
   }
   const amount = parseDecimal(value, AMOUNT_TEXT_LIMITS);
-  return amount !== null && amount > 0n && amount % PLACES_STEP === 0n ? amount : null;
+  const step = 10n ** BigInt(18 - places);
+  return amount !== null && amount > 0n && amount % step === 0n ? amount : null;
 }
 
 /** A whole number of 1 or more, sent as a number or as a text of digits; else null. */
@@ -64,4 +67,12 @@ export function readOffset(query: URLSearchParams, key: string): number | null {
 
 export function isoTime(ms: number): string {
   return new Date(ms).toISOString();
+}
+
+/**
+ * A record time as the platform writes it: UTC, to the second, without a zone
+ * ("2026-01-02 03:04:05"); the screens show it as it comes or mark it as UTC.
+ */
+export function platformTime(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }

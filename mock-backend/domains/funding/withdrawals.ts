@@ -1,7 +1,9 @@
 // On-chain withdrawals from the funding account: created (or handed to a review above a limit),
-// confirmed by an e-mail code, which reserves amount and fee, then broadcast; cancelled before the
-// broadcast, the reserved funds come back. Every step is safe to repeat on the same withdrawal: a
-// confirmation or broadcast already done answers as before and moves nothing again.
+// confirmed by an e-mail code, which reserves the amount, then broadcast; cancelled before the
+// broadcast, the reserved funds come back. The fee comes out of the amount: the user is debited
+// what they asked for and the address receives that less the fee. Every step is safe to repeat on
+// the same withdrawal: a confirmation or broadcast already done answers as before and moves
+// nothing again.
 import { DEMO_USERS } from '../../demoUsers';
 import { fail, ok, type MockReply } from '../../envelope';
 import type { JsonRecord } from '../../json';
@@ -13,11 +15,24 @@ import {
 } from '../../oneTimeCodes';
 import type { StateCell } from '../../state';
 import { formatDecimal } from '../../decimal';
-import { catalogAmount, findAssetNetwork, isAddressOf, type AssetNetwork } from './assetCatalog';
+import {
+  ASSET_AMOUNT_PLACES,
+  catalogAmount,
+  findAssetNetwork,
+  isAddressOf,
+  type AssetNetwork,
+} from './assetCatalog';
 import { addressEcho, amountEcho, type EchoSkew } from './echoSkew';
 import type { FundingLedger } from './ledger';
 import type { Movements } from './movements';
-import { invalid, isoTime, readId, readOffset, readPositiveAmount, readText } from './requests';
+import {
+  invalid,
+  platformTime,
+  readId,
+  readOffset,
+  readPositiveAmount,
+  readText,
+} from './requests';
 
 export type WithdrawStatus =
   | 'VERIFYING'
@@ -125,9 +140,30 @@ function settled(desk: WithdrawDesk, record: Withdrawal): Withdrawal {
     record.status = 'SENT';
   }
   if (record.status === 'SENT' && age >= 2 * WITHDRAW_SETTLE_MS) {
-    record.status = 'SUCCESS';
+    succeed(desk, record, record.sentAtMs + 2 * WITHDRAW_SETTLE_MS);
   }
   return record;
+}
+
+/** The log's withdrawal row is written when the chain has it final, not at the broadcast. */
+function succeed(desk: WithdrawDesk, record: Withdrawal, at: number): void {
+  record.status = 'SUCCESS';
+  desk.movements.note(
+    record.userId,
+    'funding',
+    record.coin,
+    { bizType: 'WITHDRAW_SUCCESS', remark: `withdraw complete ${record.id}` },
+    at,
+  );
+}
+
+/** Brings the user's broadcast withdrawals up to now, so the balance log shows the finished ones. */
+export function settleWithdrawals(desk: WithdrawDesk, userId: number): void {
+  for (const record of desk.state.get().records) {
+    if (record.userId === userId) {
+      settled(desk, record);
+    }
+  }
 }
 
 interface WithdrawTerms {
@@ -150,9 +186,15 @@ function readTerms(
   if (!network.withdrawEnabled) {
     return fail(409, 'WITHDRAW_DISABLED', '该网络暂停提现');
   }
-  const amount = readPositiveAmount(get('amount'));
+  // The chain cannot carry more decimals than the token has.
+  const places = Math.min(network.decimals, ASSET_AMOUNT_PLACES);
+  const amount = readPositiveAmount(get('amount'), places);
   if (amount === null) {
-    return invalid('amount 必须是大于 0 的数，最多 8 位小数');
+    return invalid(`提现数量必须大于 0，${network.coin} 最多 ${places} 位小数`);
+  }
+  const fee = catalogAmount(network.withdrawFee);
+  if (amount <= fee) {
+    return invalid(`提现数量必须大于手续费 ${network.withdrawFee} ${network.coin}`);
   }
   const address = readText(get('to_address'));
   if ((addressRequired || address !== '') && !isAddressOf(network, address)) {
@@ -161,7 +203,7 @@ function readTerms(
   return {
     network,
     amount,
-    fee: catalogAmount(network.withdrawFee),
+    fee,
     toAddress: address === '' ? null : address,
   };
 }
@@ -183,49 +225,49 @@ export function withdrawFeeReply(desk: WithdrawDesk, query: URLSearchParams): Mo
     fee: money(fee),
     fee_coin: network.coin,
     fee_currency: network.coin,
-    receive_amount: money(amount),
-    net_amount: money(amount),
-    total_deduct_amount: money(amount + fee),
+    receive_amount: money(amount - fee),
+    net_amount: money(amount - fee),
+    total_deduct_amount: money(amount),
     total_fee_usdt: network.coin === 'USDT' ? money(fee) : '',
-    total_debit: money(amount + fee),
+    total_debit: money(amount),
     fee_source: 'CONFIG',
     fallback_reason: null,
   });
 }
 
+/** The amount is reserved in two log rows: what the address receives, and the fee. */
 function holdFunds(desk: WithdrawDesk, record: Withdrawal): boolean {
-  const total = record.amount + record.fee;
-  if (desk.funding.balance(record.userId, record.coin).available < total) {
+  if (desk.funding.balance(record.userId, record.coin).available < record.amount) {
     return false;
   }
-  desk.movements.freeze(record.userId, record.coin, record.amount, {
+  desk.movements.freeze(record.userId, record.coin, record.amount - record.fee, {
     bizType: 'WITHDRAW_FREEZE',
-    remark: `提现 ${record.id}`,
+    remark: `withdraw freeze ${record.id}`,
   });
   if (record.fee > 0n) {
     desk.movements.freeze(record.userId, record.coin, record.fee, {
       bizType: 'WITHDRAW_FEE_FREEZE',
-      remark: `提现手续费 ${record.id}`,
+      remark: `withdraw fee freeze ${record.id}`,
     });
   }
-  record.held = total;
+  record.held = record.amount;
   return true;
 }
 
 /** The reserved amount and fee back to the available balance, each on its own log row. */
-function returnHeld(desk: WithdrawDesk, record: Withdrawal, remark: string): void {
+function returnHeld(desk: WithdrawDesk, record: Withdrawal, why: 'canceled' | 'rejected'): void {
   if (record.held <= 0n) {
     return;
   }
-  const fee = record.held - record.amount > 0n ? record.held - record.amount : 0n;
+  const fee = record.held > record.fee ? record.fee : 0n;
   desk.movements.release(record.userId, record.coin, record.held - fee, {
     bizType: 'WITHDRAW_UNFREEZE',
-    remark,
+    remark: `withdraw unfreeze ${record.id} ${why}`,
   });
   if (fee > 0n) {
     desk.movements.release(record.userId, record.coin, fee, {
       bizType: 'WITHDRAW_FEE_UNFREEZE',
-      remark,
+      remark: `withdraw fee unfreeze ${record.id} ${why}`,
     });
   }
   record.held = 0n;
@@ -252,7 +294,7 @@ export function createWithdrawal(desk: WithdrawDesk, userId: number, body: JsonR
   if (amount < catalogAmount(network.minWithdraw)) {
     return invalid(`最小提现数量为 ${network.minWithdraw} ${network.coin}`);
   }
-  if (desk.funding.balance(userId, network.coin).available < amount + fee) {
+  if (desk.funding.balance(userId, network.coin).available < amount) {
     return fail(409, 'INSUFFICIENT_BALANCE', '资金账户可用余额不足');
   }
   const limited = draftLimitRefusal(desk, userId);
@@ -296,8 +338,8 @@ export function createWithdrawal(desk: WithdrawDesk, userId: number, body: JsonR
     risk_reason: needManualReview ? '大额提现需人工审核' : '',
     fee_estimate: money(fee),
     fee_coin: record.coin,
-    receive_amount: money(amount),
-    total_debit_estimate: money(amount + fee),
+    receive_amount: money(amount - fee),
+    total_debit_estimate: money(amount),
   });
 }
 
@@ -331,8 +373,8 @@ function confirmationWire(record: Withdrawal): Record<string, unknown> {
     amount: money(record.amount),
     fee_final: money(record.fee),
     fee_coin: record.coin,
-    receive_amount: money(record.amount),
-    total_debit_final: money(record.amount + record.fee),
+    receive_amount: money(record.amount - record.fee),
+    total_debit_final: money(record.amount),
   };
 }
 
@@ -380,8 +422,8 @@ export function broadcastWithdrawal(
     desk.funding.release(userId, record.coin, record.held);
     desk.funding.debit(userId, record.coin, record.held);
     desk.movements.note(userId, 'funding', record.coin, {
-      bizType: 'WITHDRAW_SUCCESS',
-      remark: `提现 ${record.id} 已发送`,
+      bizType: 'WITHDRAW_SEND',
+      remark: `withdraw sent ${record.id}`,
     });
     record.held = 0n;
     record.status = 'PROCESSING';
@@ -409,7 +451,7 @@ export function cancelWithdrawal(desk: WithdrawDesk, userId: number, body: JsonR
     return fail(409, 'WITHDRAW_NOT_CANCELABLE', '提现当前不能取消');
   }
   if (record.status !== 'CANCELED') {
-    returnHeld(desk, record, `取消提现 ${record.id}`);
+    returnHeld(desk, record, 'canceled');
     record.status = 'CANCELED';
     record.code = null;
   }
@@ -429,7 +471,7 @@ export function decideWithdrawalReview(desk: WithdrawDesk, body: JsonRecord): Mo
     return fail(409, 'WITHDRAW_STATUS_INVALID', 'Only a withdrawal under review can be decided');
   }
   if (body.decision === 'REJECTED') {
-    returnHeld(desk, record, `提现审核拒绝 ${record.id}`);
+    returnHeld(desk, record, 'rejected');
   }
   record.status = body.decision;
   return ok({ withdrawId: record.id, status: record.status });
@@ -458,15 +500,18 @@ export function reportWithdrawalChain(desk: WithdrawDesk, body: JsonRecord): Moc
     );
   }
   record.chainHeld = true;
-  record.status = status;
+  if (status === 'SUCCESS') {
+    succeed(desk, record, desk.now());
+  } else {
+    record.status = status;
+  }
   if (txHash !== null) {
     record.txHash = txHash;
   }
   if (status === 'FAILED') {
-    const total = record.amount + record.fee;
-    desk.movements.credit(record.userId, 'funding', record.coin, total, {
+    desk.movements.credit(record.userId, 'funding', record.coin, record.amount, {
       bizType: 'WITHDRAW_FAILED',
-      remark: `提现失败退回 ${record.id}`,
+      remark: `withdraw failed refund ${record.id}`,
     });
   }
   return ok({ withdrawId: record.id, status: record.status });
@@ -484,7 +529,7 @@ function recordWire(record: Withdrawal): Record<string, unknown> {
     status: record.status,
     tx_hash: record.txHash === '' ? null : record.txHash,
     need_manual_review: record.needManualReview,
-    created_at: isoTime(record.createdAtMs),
+    created_at: platformTime(record.createdAtMs),
   };
 }
 

@@ -66,6 +66,54 @@ const STANDARD_ZH: readonly CategorySeed[] = [
   },
 ];
 
+// The English centre, also read in Japanese until that is translated, as the activities are.
+const STANDARD_EN: readonly CategorySeed[] = [
+  {
+    id: 'getting-started',
+    title: 'Getting started',
+    description: 'Registration, sign-in and account security',
+    articles: [
+      {
+        articleId: 101,
+        slug: 'register-account',
+        title: 'How to register an account',
+        summary: 'Register with your e-mail address',
+        content:
+          '1. Open the registration page and enter your e-mail address.\n2. Enter the e-mail code.\n\n3. Set a sign-in password.',
+        tags: ['Registration', 'E-mail'],
+        hot: true,
+      },
+      {
+        articleId: 102,
+        slug: 'enable-security',
+        title: 'How to keep your account safe',
+        summary: '',
+        content:
+          'Never share your password or verification codes with anyone.\nCheck your signed-in devices regularly.',
+        tags: ['Security'],
+        hot: false,
+      },
+    ],
+  },
+  {
+    id: 'assets',
+    title: 'Assets, deposits and withdrawals',
+    description: 'Deposits, withdrawals and transfers',
+    articles: [
+      {
+        articleId: 201,
+        slug: 'deposit-usdt',
+        title: 'How to deposit USDT',
+        summary: 'Choose a network and copy the address',
+        content:
+          'Choose the coin and network, then copy the deposit address.\nWith fewer than 12 confirmations the deposit shows as pending.',
+        tags: ['Deposit', 'USDT'],
+        hot: true,
+      },
+    ],
+  },
+];
+
 function articleWire(category: CategorySeed, article: ArticleSeed): Record<string, unknown> {
   return {
     enabled: true,
@@ -134,8 +182,8 @@ export function register(app: MockApp): void {
     if (locale === null) {
       return fail(400, 'VALIDATION_ERROR', 'Unsupported language');
     }
-    // Every language reads the simplified Chinese centre until it is translated.
-    return ok(centreWire(nearLimit.get() ? nearLimitCentre() : STANDARD_ZH));
+    const standard = locale === 'en' || locale === 'ja' ? STANDARD_EN : STANDARD_ZH;
+    return ok(centreWire(nearLimit.get() ? nearLimitCentre() : standard));
   });
 
   // {action: "nearLimit", on}: the centre at the app's size limits, or back to the standard one.

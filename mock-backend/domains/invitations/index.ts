@@ -35,8 +35,6 @@ interface FriendSeed {
 interface PartnerSeed {
   readonly level: string;
   readonly inviteCode: string;
-  /** The partner's whole team, of which the list shows only the latest. */
-  readonly teamSize: number;
   readonly commissions: Readonly<Record<'total' | 'pending' | 'paid', Record<string, string>>>;
 }
 
@@ -128,7 +126,6 @@ const PARTNERS: Readonly<Record<number, PartnerSeed>> = {
   1001: {
     level: 'BD2',
     inviteCode: DEMO_BD_INVITE_CODES[0] ?? 'BDHARBOR01',
-    teamSize: 37,
     commissions: {
       total: { USDT: '128.5', ZDK: '40' },
       pending: { USDT: '16', ZDK: '0' },
@@ -136,6 +133,41 @@ const PARTNERS: Readonly<Record<number, PartnerSeed>> = {
     },
   },
 };
+
+export interface SeededCommission {
+  readonly bizType: 'USER_INVITE_COMMISSION_CREDIT' | 'BD_COMMISSION_CREDIT';
+  readonly coin: string;
+  readonly amount: string;
+  readonly paidMsAgo: number;
+  readonly remark: string;
+}
+
+/** Partner commissions seeded as paid reached funding this long ago. */
+const BD_PAID_DAYS_AGO = 30;
+
+/** The seeded commissions paid out to the user's funding account, for the balance log. */
+export function seededCommissionCredits(userId: number): readonly SeededCommission[] {
+  const rewards = (REWARDS[userId] ?? [])
+    .filter(reward => reward.status === 'PAID')
+    .map(reward => ({
+      bizType: 'USER_INVITE_COMMISSION_CREDIT' as const,
+      coin: 'ZDK',
+      amount: reward.zdk,
+      paidMsAgo: (reward.daysAgo - 1) * DAY_MS,
+      remark: `invite commission ${reward.id}`,
+    }));
+  const paid = PARTNERS[userId]?.commissions.paid ?? {};
+  const partner = Object.entries(paid)
+    .filter(([, amount]) => (parseDecimal(amount) ?? 0n) > 0n)
+    .map(([coin, amount]) => ({
+      bizType: 'BD_COMMISSION_CREDIT' as const,
+      coin,
+      amount,
+      paidMsAgo: BD_PAID_DAYS_AGO * DAY_MS,
+      remark: 'bd commission settlement',
+    }));
+  return [...rewards, ...partner];
+}
 
 /** "ke***@example.net": enough to recognise a friend, never the full address. */
 function maskEmail(email: string): string {
@@ -322,7 +354,8 @@ export function register(app: MockApp): void {
         is_bd: true,
         account: { bd_level: partner.level, invite_code: partner.inviteCode, status: 'ACTIVE' },
         summary: {
-          bound_user_count: partner.teamSize,
+          // The members bound through the partner's link, the same that the lists show.
+          bound_user_count: team.length,
           total_commission_by_asset: partner.commissions.total,
           pending_commission_by_asset: partner.commissions.pending,
           paid_commission_by_asset: partner.commissions.paid,

@@ -10,8 +10,10 @@ import { fail, ok, type MockReply } from '../../envelope';
 import { isRecord } from '../../json';
 import { parseMultipart, type FormPart } from '../../multipart';
 import { readImageInfo } from '../account/imageInfo';
+import { userStoreOf } from '../account/users';
 
-type KycStatus = 'NONE' | 'PENDING' | 'APPROVED' | 'REJECTED';
+const KYC_STATUSES = ['NONE', 'PENDING', 'APPROVED', 'REJECTED'] as const;
+type KycStatus = (typeof KYC_STATUSES)[number];
 type SubmissionLevel = 'PRIMARY' | 'ADVANCED';
 type IdType = 'PASSPORT' | 'ID_CARD' | 'DRIVER_LICENSE';
 
@@ -169,6 +171,8 @@ function storedImagePath(part: FormPart): string {
 
 export function register(app: MockApp): void {
   const state = app.state.define('kyc', seedState);
+  // "/me" carries the verification's state too, so the account screens follow each step.
+  const users = userStoreOf(app);
   const timestamp = (): string => new Date(app.clock.now()).toISOString();
 
   const accountOf = (userId: number): KycAccount => {
@@ -256,7 +260,32 @@ export function register(app: MockApp): void {
     current.nextId += 1;
     account.status = 'PENDING';
     account.latest = submission;
+    users.setKyc(userId, account.status, account.level);
     return ok({ submission: wireSubmission(submission) });
+  };
+
+  const setStatus = (body: Record<string, unknown>): MockReply => {
+    const { userId, level } = body;
+    const status = KYC_STATUSES.find(item => item === body.status);
+    if (
+      typeof userId !== 'number' ||
+      status === undefined ||
+      typeof level !== 'number' ||
+      !Number.isInteger(level) ||
+      level < 0 ||
+      level > 2
+    ) {
+      return fail(
+        400,
+        'INVALID_CONTROL',
+        'Expected {action: "setStatus", userId, status: NONE | PENDING | APPROVED | REJECTED, level: 0 to 2}',
+      );
+    }
+    const account = accountOf(userId);
+    account.status = status;
+    account.level = level;
+    users.setKyc(userId, account.status, account.level);
+    return ok({ kyc_status: account.status, kyc_level: account.level });
   };
 
   app.router.get(
@@ -274,9 +303,13 @@ export function register(app: MockApp): void {
 
   // {action: "lastParts"} gives the part names of the last submission, {action: "lastPartDetails"}
   // each part's declared type, sniffed type and size; {action: "review",
-  // userId, decision: "APPROVED" | "REJECTED", note?} decides the user's pending submission.
+  // userId, decision: "APPROVED" | "REJECTED", note?} decides the user's pending submission;
+  // {action: "setStatus", userId, status, level} puts the user's verification in that state.
   app.testControl('kyc', body => {
     const action = isRecord(body) ? body.action : undefined;
+    if (action === 'setStatus' && isRecord(body)) {
+      return setStatus(body);
+    }
     if (action === 'lastParts') {
       return ok({ parts: state.get().lastParts });
     }
@@ -305,6 +338,7 @@ export function register(app: MockApp): void {
     if (decision === 'APPROVED') {
       account.level = Math.max(account.level, latest.level === 'ADVANCED' ? 2 : 1);
     }
+    users.setKyc(body.userId, account.status, account.level);
     return ok({ kyc_status: account.status });
   });
 }

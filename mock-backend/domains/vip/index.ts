@@ -5,11 +5,15 @@ import { DEMO_USERS } from '../../demoUsers';
 import { fail, ok, type MockReply } from '../../envelope';
 import { isRecord } from '../../json';
 import { ASSET_AMOUNT_PLACES } from '../funding/assetCatalog';
+import { balanceLogOf } from '../funding/journal';
 import { fundingLedgerOf } from '../funding/ledger';
+import { createMovements } from '../funding/movements';
+import { offerSvipLevel } from './svipLevel';
 import { feeScheduleOf, ratesOf } from './feeSchedule';
 import { AMOUNT_TEXT_LIMITS, fitsPlaces, formatDecimal, parseDecimal } from '../../decimal';
 import {
   LOCK_PERIOD_DAYS,
+  SEEDED_ZDK_LOCKS,
   SVIP_LEVELS,
   toWireLevel,
   VIP_LEVELS,
@@ -35,7 +39,8 @@ interface ZdkLock {
 
 interface Member {
   useZdkFee: boolean;
-  readonly volume30d: string;
+  /** Null when the platform has no figure for the user yet. */
+  volume30d: string | null;
   locks: ZdkLock[];
 }
 
@@ -46,13 +51,25 @@ interface VipState {
 
 const SEED_VOLUMES: Readonly<Record<number, string>> = { 1001: '250000', 1002: '1200', 1003: '0' };
 
-function seedState(): VipState {
+function seedState(now: number): VipState {
   const members = new Map<number, Member>();
   for (const user of DEMO_USERS) {
     members.set(user.id, {
       useZdkFee: user.id === 1001,
       volume30d: SEED_VOLUMES[user.id] ?? '0',
-      locks: [],
+      locks: (SEEDED_ZDK_LOCKS[user.id] ?? []).map(seed => {
+        const startMs = now - seed.daysAgo * DAY_MS;
+        return {
+          id: seed.id,
+          amount: parseDecimal(seed.amount) ?? 0n,
+          periodDays: seed.periodDays,
+          startMs,
+          endMs: startMs + seed.periodDays * DAY_MS,
+          status: 'LOCKED' as const,
+          svipAtLock: seed.svipAtLock,
+          createdMs: startMs,
+        };
+      }),
     });
   }
   return { members, nextLockId: 7001 };
@@ -86,8 +103,10 @@ function iso(ms: number): string {
 }
 
 export function register(app: MockApp): void {
-  const state = app.state.define('vip', seedState);
+  const state = app.state.define('vip', () => seedState(app.clock.now()));
   const ledger = fundingLedgerOf(app);
+  // Lock-ups and releases go through the balance log like every other movement of funding money.
+  const movements = createMovements(app.wallets, ledger, balanceLogOf(app));
 
   const memberOf = (userId: number): Member => {
     let member = state.get().members.get(userId);
@@ -100,6 +119,7 @@ export function register(app: MockApp): void {
 
   const svipOf = (member: Member): LevelSeed | null =>
     reachedLevel(SVIP_LEVELS, level => level.minLockAmount, lockedTotal(member));
+  offerSvipLevel(app, userId => svipOf(memberOf(userId))?.code ?? null);
 
   const wireLock = (lock: ZdkLock): Record<string, unknown> => ({
     id: lock.id,
@@ -123,7 +143,7 @@ export function register(app: MockApp): void {
   const effectiveLevel = (userId: number) => {
     const member = memberOf(userId);
     const funding = ledger.balance(userId, ZDK).available;
-    const volume = parseDecimal(member.volume30d) ?? 0n;
+    const volume = parseDecimal(member.volume30d ?? '0') ?? 0n;
     const vip =
       reachedLevel(VIP_LEVELS, level => level.min30dVolume, volume) ??
       reachedLevel(VIP_LEVELS, level => level.minZdkHold, funding);
@@ -143,7 +163,8 @@ export function register(app: MockApp): void {
       effective_spot_maker_fee: effective?.makerFee ?? null,
       effective_spot_taker_fee: effective?.takerFee ?? null,
       volume_30d: member.volume30d,
-      zdk_available: formatDecimal(funding),
+      // What the user can spend: funding and spot together, as the VIP centre labels it.
+      zdk_available: formatDecimal(funding + app.wallets.get('spot').available(userId, ZDK)),
       zdk_funding_available: formatDecimal(funding),
       zdk_locked: formatDecimal(lockedTotal(member)),
       zdk_lock_period_days: svip?.lockPeriodDays ?? null,
@@ -211,7 +232,8 @@ export function register(app: MockApp): void {
       if (member.locks.length >= MAX_LOCKS_PER_USER) {
         return fail(409, 'LOCK_LIMIT_REACHED', '锁仓笔数已达上限');
       }
-      if (!ledger.debit(userId, ZDK, amount)) {
+      const note = { bizType: 'ZDK_LOCK' as const, remark: `zdk lock ${state.get().nextLockId}` };
+      if (!movements.debit(userId, 'funding', ZDK, amount, note)) {
         return fail(400, 'INSUFFICIENT_BALANCE', '资金账户 ZDK 可用余额不足');
       }
       const now = app.clock.now();
@@ -260,7 +282,10 @@ export function register(app: MockApp): void {
       for (const lock of matured) {
         lock.status = 'UNLOCKED';
         released += lock.amount;
-        ledger.credit(userId, ZDK, lock.amount);
+        movements.credit(userId, 'funding', ZDK, lock.amount, {
+          bizType: 'UNFREEZE',
+          remark: `zdk lock release ${lock.id}`,
+        });
       }
       return ok({
         released_count: matured.length,
@@ -270,16 +295,38 @@ export function register(app: MockApp): void {
     }),
   );
 
-  // {action: "matureLocks", userId}: every locked lock-up of the user ends now.
+  // {action: "matureLocks", userId, lockIds?}: the user's locked lock-ups (only those named,
+  // when `lockIds` is given) end now. {action: "setSummary", userId, volume30d}: the user's 30-day
+  // volume becomes the text given, or no figure at all with null.
   app.testControl('vip', body => {
     const userId = isRecord(body) ? body.userId : undefined;
-    if (!isRecord(body) || body.action !== 'matureLocks' || typeof userId !== 'number') {
-      return fail(400, 'INVALID_CONTROL', 'Expected {action: "matureLocks", userId}');
+    if (isRecord(body) && body.action === 'setSummary' && typeof userId === 'number') {
+      const volume = body.volume30d;
+      if (volume !== null && (typeof volume !== 'string' || parseDecimal(volume) === null)) {
+        return fail(400, 'INVALID_CONTROL', 'volume30d must be a decimal text or null');
+      }
+      memberOf(userId).volume30d = volume;
+      return ok({ volume30d: volume });
     }
+    const lockIds = isRecord(body) ? body.lockIds : undefined;
+    if (
+      !isRecord(body) ||
+      body.action !== 'matureLocks' ||
+      typeof userId !== 'number' ||
+      (lockIds !== undefined &&
+        (!Array.isArray(lockIds) || !lockIds.every(id => typeof id === 'number')))
+    ) {
+      return fail(
+        400,
+        'INVALID_CONTROL',
+        'Expected {action: "matureLocks", userId, lockIds?} or {action: "setSummary", userId, volume30d}',
+      );
+    }
+    const named = (id: number): boolean => lockIds === undefined || lockIds.includes(id);
     const now = app.clock.now();
     let matured = 0;
     for (const lock of memberOf(userId).locks) {
-      if (lock.status === 'LOCKED' && lock.endMs > now) {
+      if (lock.status === 'LOCKED' && lock.endMs > now && named(lock.id)) {
         lock.endMs = now;
         matured += 1;
       }

@@ -104,3 +104,22 @@ export function toWireLevel(level: LevelSeed): Record<string, unknown> {
     },
   };
 }
+
+export interface SeededZdkLock {
+  readonly id: number;
+  readonly amount: string;
+  readonly periodDays: number;
+  readonly daysAgo: number;
+  readonly svipAtLock: string;
+}
+
+/**
+ * Lock-ups the demo users made before start, taken from their funding ZDK: user 1001 reached
+ * SVIP1 with the first and SVIP2 with the second, as the dividend history shows.
+ */
+export const SEEDED_ZDK_LOCKS: Readonly<Record<number, readonly SeededZdkLock[]>> = {
+  1001: [
+    { id: 6901, amount: '1000', periodDays: 365, daysAgo: 175, svipAtLock: 'SVIP1' },
+    { id: 6902, amount: '4000', periodDays: 180, daysAgo: 90, svipAtLock: 'SVIP2' },
+  ],
+};

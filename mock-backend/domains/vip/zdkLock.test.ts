@@ -50,6 +50,7 @@ describe('ZDK lock-up amounts', () => {
   it('locks an amount of eight decimals and leaves no dust behind', async () => {
     const answer = dataOf(await lock('100.12345678'));
     expect(answer.lock).toMatchObject({ lock_amount: '100.12345678' });
-    expect(await held()).toEqual({ funding: '11899.87654322', locks: 1 });
+    // Beside user 1001's two seeded lock-ups.
+    expect(await held()).toEqual({ funding: '11899.87654322', locks: 3 });
   });
 });

@@ -110,13 +110,17 @@ describe('withdrawals against the stand-in back end', () => {
       withdrawId: draft.withdrawId,
       code: ` ${code ?? ''} `,
     });
-    expect(confirmed).toMatchObject({ status: 'FROZEN', totalDebitFinal: '124.5' });
+    expect(confirmed).toMatchObject({
+      status: 'FROZEN',
+      receiveAmount: '115.5',
+      totalDebitFinal: '120',
+    });
     const frozen = (await assets.fetchAssetAccountBalances()).find(
       row => row.accountKey === 'funding' && row.symbol === 'USDT',
     );
     expect([frozen?.available, frozen?.frozen]).toEqual([
-      (before.get('funding:USDT') ?? 0) - 124.5,
-      124.5,
+      (before.get('funding:USDT') ?? 0) - 120,
+      120,
     ]);
     await expect(withdrawals.sendWithdrawTx(draft.withdrawId)).resolves.toEqual({
       withdrawId: draft.withdrawId,
@@ -124,11 +128,15 @@ describe('withdrawals against the stand-in back end', () => {
     });
     const [record] = await withdrawals.fetchWithdrawRecords();
     expect(record).toMatchObject({ withdrawId: draft.withdrawId, status: 'PROCESSING' });
-    expect((await available()).get('funding:USDT')).toBe((before.get('funding:USDT') ?? 0) - 124.5);
+    expect((await available()).get('funding:USDT')).toBe((before.get('funding:USDT') ?? 0) - 120);
     const log = await assets.fetchAssetBalanceLogs(1, 20, { bizType: 'WITHDRAW_FREEZE' });
-    expect(log.items.map(item => item.changeAmount)).toEqual(['-120']);
+    // The 120 taken: 115.5 for the address and the 4.5 fee.
+    expect(log.items.map(item => item.changeAmount)).toEqual(['-115.5']);
+    const fee = await assets.fetchAssetBalanceLogs(1, 20, { bizType: 'WITHDRAW_FEE_FREEZE' });
+    expect(fee.items.map(item => item.changeAmount)).toEqual(['-4.5']);
+    // Sent is not arrived: the history's withdrawal filter stays empty until the chain has it.
     const sent = await assets.fetchAssetBalanceLogs(1, 20, { bizType: 'WITHDRAW_SUCCESS' });
-    expect(sent.items).toHaveLength(1);
+    expect(sent.items).toHaveLength(0);
   });
 
   it('leaves exactly one withdrawal when the answer to the creation is lost', async () => {
@@ -188,9 +196,7 @@ describe('withdrawals against the stand-in back end', () => {
         const [record] = await withdrawals.fetchWithdrawRecords();
         return record?.status === 'FROZEN';
       });
-      expect((await available()).get('funding:USDT')).toBe(
-        (before.get('funding:USDT') ?? 0) - 124.5,
-      );
+      expect((await available()).get('funding:USDT')).toBe((before.get('funding:USDT') ?? 0) - 120);
       expect(await scanWithdrawals()).toHaveLength(1);
     },
     API_TIMEOUT_MS + 15000,
@@ -203,6 +209,8 @@ describe('own-account transfers against the stand-in back end', () => {
     ['funding to contract', '/contract/account/transfer-in'],
   ])('moves %s exactly once when the answer is lost', async (route, path) => {
     const before = await available();
+    const transfersBefore = (await assets.fetchAssetBalanceLogs(1, 20, { bizType: 'TRANSFER' }))
+      .total;
     await live.control.addFault({ method: 'POST', path, drop: true, times: 1 });
     const send =
       route === 'funding to spot'
@@ -218,8 +226,9 @@ describe('own-account transfers against the stand-in back end', () => {
     const target = route === 'funding to spot' ? 'spot:USDT' : 'contract:USDT';
     expect((before.get('funding:USDT') ?? 0) - (after.get('funding:USDT') ?? 0)).toBe(40);
     expect((after.get(target) ?? 0) - (before.get(target) ?? 0)).toBeCloseTo(40, 8);
+    // Both sides once, beside the seeded opening transfers to spot.
     const log = await assets.fetchAssetBalanceLogs(1, 20, { bizType: 'TRANSFER' });
-    expect(log.total).toBe(2);
+    expect(log.total).toBe(transfersBefore + 2);
   });
 
   it('points to the records when a transfer answer names another amount, having moved once', async () => {

@@ -72,10 +72,11 @@ describe('the balance log of the stand-in', () => {
   it('charges spot fills the member level rates and logs each fee with the balance after it', async () => {
     const client = await signIn(1001);
     const overview = await client.vip.fetchVipOverview();
+    // The seeded lock-ups reach SVIP2.
     expect(overview).toMatchObject({
-      effectiveLevelCode: 'VIP1',
-      effectiveSpotMakerFee: '0.0008',
-      effectiveSpotTakerFee: '0.0009',
+      effectiveLevelCode: 'SVIP2',
+      effectiveSpotMakerFee: '0.0003',
+      effectiveSpotTakerFee: '0.0005',
     });
     // Without spot ZDK the fee is taken from the coin the fill brings in.
     await createSpotControl(live.control).setBalance(1001, 'ZDK', '0');
@@ -109,11 +110,11 @@ describe('the balance log of the stand-in', () => {
       ['ETH', 'TRADE_FEE'],
     ]);
     expect(Number(fees[0]?.changeAmount)).toBeCloseTo(
-      -ceil8(Number(makerFill?.amount) * 0.0008),
+      -ceil8(Number(makerFill?.amount) * 0.0003),
       8,
     );
     expect(Number(fees[1]?.changeAmount)).toBeCloseTo(
-      -ceil8(Number(takerFill?.amount) * 0.0009),
+      -ceil8(Number(takerFill?.amount) * 0.0005),
       8,
     );
     const eth = spotAvailable(await client.spot.fetchSpotBalances('ETHUSDT'))('ETH');

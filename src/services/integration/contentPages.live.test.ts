@@ -58,6 +58,14 @@ describe('public content pages against the stand-in back end', () => {
     expect(requested.filter(path => path === '/help/content')).toHaveLength(2);
   });
 
+  it.each([
+    ['zh-CN', '新手入门'],
+    ['en', 'Getting started'],
+  ])('serves the help centre in the language asked for (%s)', async (locale, title) => {
+    const centre = await services.fetchHelpContent({ locale, forceRefresh: true });
+    expect(centre.categories[0]?.title).toBe(title);
+  });
+
   it('reads the help centre at its size limits', async () => {
     await live.control.control('help', { action: 'nearLimit', on: true });
     const answer = await realFetch(`${live.backend.url}/api/help/content?lang=zh-CN`);

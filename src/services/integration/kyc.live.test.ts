@@ -8,10 +8,12 @@ import { startLiveBackend, type LiveBackend } from './mockBackendHarness';
 
 type Kyc = typeof import('../kyc/index');
 type Tokens = typeof import('../../api/authTokens');
+type Account = typeof import('../account/index');
 
 let live: LiveBackend;
 let kyc: Kyc;
 let tokens: Tokens;
+let account: Account;
 
 // 1003 starts without any verification; 1002 has a submission under review.
 const MIRA = 1003;
@@ -25,9 +27,10 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await live.control.reset();
-  [kyc, tokens] = live.load(() => [
+  [kyc, tokens, account] = live.load(() => [
     require('../kyc/index') as Kyc,
     require('../../api/authTokens') as Tokens,
+    require('../account/index') as Account,
   ]);
 });
 
@@ -98,6 +101,35 @@ describe('KYC against the stand-in back end', () => {
     expect(kyc.getKycErrorMessage(await again.catch((error: unknown) => error))).toBe(
       '认证材料正在审核中，请勿重复提交。',
     );
+  });
+
+  it('"/me" follows the submission and its review, as the account screens read it', async () => {
+    await signIn(MIRA);
+    const me = async () => {
+      const user = await account.getMe();
+      return [user.kyc_status, user.kyc_level];
+    };
+    expect(await me()).toStrictEqual(['NONE', 0]);
+    await kyc.submitMyKyc(identityCard);
+    expect(await me()).toStrictEqual(['PENDING', 0]);
+    await live.control.control('kyc', { action: 'review', userId: MIRA, decision: 'APPROVED' });
+    expect(await me()).toStrictEqual(['APPROVED', 1]);
+  });
+
+  it('the "kyc" control sets a status and level, which both reads report', async () => {
+    await signIn(MIRA);
+    await live.control.control('kyc', {
+      action: 'setStatus',
+      userId: MIRA,
+      status: 'APPROVED',
+      level: 2,
+    });
+    await expect(kyc.fetchMyKyc()).resolves.toMatchObject({ kycStatus: 'APPROVED', kycLevel: 2 });
+    const user = await account.getMe();
+    expect([user.kyc_status, user.kyc_level]).toStrictEqual(['APPROVED', 2]);
+    await expect(
+      live.control.control('kyc', { action: 'setStatus', userId: MIRA, status: 'DONE', level: 1 }),
+    ).rejects.toThrow();
   });
 
   it('a passport goes without a back image; the server refuses an identity card without one', async () => {

@@ -49,15 +49,20 @@ describe('ZDK lock-up against the stand-in back end', () => {
     expect(added).toHaveLength(1);
     expect(added[0]).toMatchObject({ lockAmount: '1500', lockPeriodDays: 90, status: 'LOCKED' });
     expect(Number(after.zdkFundingAvailable)).toBe(Number(before.zdkFundingAvailable) - 1500);
-    expect(after.zdkLocked).toBe('1500');
-    expect(after).toMatchObject({ effectiveFeeSource: 'SVIP', effectiveLevelCode: 'SVIP1' });
+    // On top of the seeded lock-ups that already reach SVIP2.
+    expect(Number(after.zdkLocked)).toBe(Number(before.zdkLocked) + 1500);
+    expect(after).toMatchObject({ effectiveFeeSource: 'SVIP', effectiveLevelCode: 'SVIP2' });
 
     await expect(services.releaseMaturedZdkLocks()).resolves.toStrictEqual({
       releasedCount: 0,
       releasedAmount: '0',
       lockIds: [],
     });
-    await live.control.control('vip', { action: 'matureLocks', userId: LIN });
+    await live.control.control('vip', {
+      action: 'matureLocks',
+      userId: LIN,
+      lockIds: [added[0]?.id],
+    });
     const released = await services.releaseMaturedZdkLocks();
     expect(released).toStrictEqual({
       releasedCount: 1,
@@ -66,7 +71,7 @@ describe('ZDK lock-up against the stand-in back end', () => {
     });
     const settled = await services.fetchVipOverview();
     expect(settled.zdkFundingAvailable).toBe(before.zdkFundingAvailable);
-    expect(settled.zdkLocked).toBe('0');
+    expect(settled.zdkLocked).toBe(before.zdkLocked);
   });
 
   it('refuses a lock-up beyond the funding balance without moving anything', async () => {
@@ -124,8 +129,8 @@ describe('invitations, partners, dividends and stock tokens against the stand-in
       isBd: true,
       bdLevel: 'BD2',
       inviteCode: 'BDHARBOR01',
-      // The partner's whole team, though the list holds only the latest members.
-      teamCount: 37,
+      // The members bound through the BD link: the one the friends list shows.
+      teamCount: 1,
       totalCommission: '128.5 USDT / 40 ZDK',
       pendingCommission: '16 USDT / 0 ZDK',
       paidCommission: '112.5 USDT / 40 ZDK',

@@ -74,8 +74,8 @@ describe('spot services against the stand-in back end', () => {
 
   it('reads the fee rates and the ZDK payment context', async () => {
     const rates = await spot.fetchSpotFeeRates();
-    // The signed-in demo user holds enough ZDK for VIP1, whose rates the overview gives.
-    expect(rates).toMatchObject({ makerRate: 0.0008, takerRate: 0.0009 });
+    // The signed-in demo user's seeded lock-ups reach SVIP2, whose rates the overview gives.
+    expect(rates).toMatchObject({ makerRate: 0.0003, takerRate: 0.0005 });
     expect(rates.payment).toMatchObject({ platformEnabled: true, payRatio: 0.8 });
   });
 });
