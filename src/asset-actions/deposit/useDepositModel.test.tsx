@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { screen } from '@testing-library/react-native';
-import type { AssetOptions } from '../../services/deposits';
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { AssetOptions, DepositAddress } from '../../services/deposits';
 import type { AssetActionScope } from '../../session/actionScope';
 import { assetOption } from '../shared/testing/assetOptionFixture';
 import { flushPromises, renderSignedOut, settleContent } from '../shared/testing/scopedContent';
@@ -9,8 +9,19 @@ import { createTranslator } from '../../i18n';
 import { createDepositController, deriveDeposit, type DepositServices } from './depositController';
 import { depositBodyKind } from './depositRules';
 import { useDepositModel } from './useDepositModel';
+import { useDepositProgressModel } from './useDepositProgressModel';
 
-jest.mock('../../ui/useMarketScreenActive', () => ({ useMarketScreenActive: () => true }));
+let mockActive = true;
+jest.mock('../../ui/useMarketScreenActive', () => ({ useMarketScreenActive: () => mockActive }));
+const mockFetchRecords = jest.fn();
+jest.mock('../../services', () => ({
+  ...jest.requireActual('../../services'),
+  fetchDepositRecords: () => mockFetchRecords(),
+}));
+
+beforeEach(() => {
+  mockActive = true;
+});
 
 describe('the deposit body right after sign-in', () => {
   it('loads once the new scope is current, and never shows the empty list on its own', async () => {
@@ -65,5 +76,66 @@ describe('a list no answer filled', () => {
     controller.setActive(true);
     await flushPromises();
     expect(kindOf(controller)).toBe('empty');
+  });
+});
+
+describe('the deposit progress after sign-in', () => {
+  const address: DepositAddress = {
+    symbol: 'USDT',
+    network: 'trc20',
+    depositEnabled: true,
+    chainId: 0,
+    address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
+    memo: null,
+    contractAddress: null,
+    decimals: 6,
+    confirmRequired: 20,
+    withdrawEnabled: true,
+    minDeposit: '1',
+    notice: [],
+  };
+
+  // As the screen: the panel is drawn under the address while the content is active.
+  function Progress(props: { readonly scope: AssetActionScope; readonly inView: boolean }) {
+    const { state } = useDepositProgressModel({
+      address,
+      isReadScopeActive: props.scope.isActive,
+      inView: props.inView,
+    });
+    return <Text testID="progress">{`${state.reading} ${state.total}`}</Text>;
+  }
+
+  it('reads once the address is shown and again on every return to the screen', async () => {
+    mockFetchRecords.mockResolvedValue({ items: [], total: 3 });
+    const services: DepositServices = {
+      fetchOptions: () => Promise.resolve({ items: [assetOption()], defaultAssetSymbol: 'USDT' }),
+      fetchAddress: () => Promise.resolve(address),
+    };
+    function Content({ scope }: { readonly scope: AssetActionScope }): React.JSX.Element {
+      const { state, derived, shownAddress, controller } = useDepositModel(scope, services);
+      return (
+        <>
+          <Text testID="address" onPress={() => controller.getAddress(derived.selectionKey)}>
+            address
+          </Text>
+          {state.active && shownAddress !== null ? (
+            <Progress scope={scope} inView={state.active} />
+          ) : null}
+        </>
+      );
+    }
+    const content = renderSignedOut(Content);
+    content.signIn();
+    await settleContent();
+    fireEvent.press(screen.getByTestId('address'));
+    await settleContent();
+    expect(mockFetchRecords).toHaveBeenCalledTimes(1);
+    mockActive = false;
+    content.redraw();
+    mockActive = true;
+    content.redraw();
+    await settleContent();
+    expect(mockFetchRecords).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('progress')).toHaveTextContent('false 3');
   });
 });

@@ -1,14 +1,25 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { AssetActionScope } from '../../session/actionScope';
 import { renderSignedOut, settleContent } from '../shared/testing/scopedContent';
-import { createHarness, fakeServices, flush } from './testing/withdrawHarness';
-import { useWithdrawModel } from './useWithdrawModel';
+import { createHarness, fakeServices, flush, recordOf } from './testing/withdrawHarness';
+import { useWithdrawModel, type WithdrawModel } from './useWithdrawModel';
+import { useWithdrawRecordsModel } from './useWithdrawRecordsModel';
 import { withdrawBodyKind } from './withdrawRules';
 import { deriveWithdraw } from './withdrawState';
 
-jest.mock('../../ui/useMarketScreenActive', () => ({ useMarketScreenActive: () => true }));
+let mockActive = true;
+jest.mock('../../ui/useMarketScreenActive', () => ({ useMarketScreenActive: () => mockActive }));
+const mockFetchRecords = jest.fn();
+jest.mock('../../services', () => ({
+  ...jest.requireActual('../../services'),
+  fetchWithdrawRecords: () => mockFetchRecords(),
+}));
+
+beforeEach(() => {
+  mockActive = true;
+});
 
 describe('the withdrawal body right after sign-in', () => {
   it('loads once the new scope is current, and never shows the empty list on its own', async () => {
@@ -54,5 +65,52 @@ describe('a withdrawal list no answer filled', () => {
     harness.verification.setActive(true);
     await flush();
     expect(kindOf(harness)).toBe('empty');
+  });
+});
+
+describe('the withdrawal records after sign-in', () => {
+  // As the screen: the list is drawn while the content is active and its records are shown.
+  function Records(props: { readonly scope: AssetActionScope; readonly model: WithdrawModel }) {
+    const { state } = props.model;
+    const records = useWithdrawRecordsModel({
+      revision: state.recordsRevision,
+      disabled: state.confirming,
+      active: state.active,
+      onChange: props.model.verification.onRecords,
+      onMutation: props.model.refresh,
+      isCurrent: props.scope.isActive,
+    });
+    return <Text testID="records">{`${records.state.loading} ${records.state.rows.length}`}</Text>;
+  }
+
+  it('load when shown and again on every return to the screen', async () => {
+    mockFetchRecords.mockResolvedValue([recordOf()]);
+    const services = fakeServices();
+    function Content({ scope }: { readonly scope: AssetActionScope }): React.JSX.Element {
+      const model = useWithdrawModel(scope, services);
+      return (
+        <>
+          <Text testID="toggle" onPress={model.toggleRecords}>
+            records
+          </Text>
+          {model.state.active && model.state.recordsShown ? (
+            <Records scope={scope} model={model} />
+          ) : null}
+        </>
+      );
+    }
+    const content = renderSignedOut(Content);
+    content.signIn();
+    await settleContent();
+    fireEvent.press(screen.getByTestId('toggle'));
+    await settleContent();
+    expect(mockFetchRecords).toHaveBeenCalledTimes(1);
+    mockActive = false;
+    content.redraw();
+    mockActive = true;
+    content.redraw();
+    await settleContent();
+    expect(mockFetchRecords).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('records')).toHaveTextContent('false 1');
   });
 });
