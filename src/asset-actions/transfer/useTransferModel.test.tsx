@@ -25,7 +25,9 @@ describe('the own-account transfer right after sign-in', () => {
     ]);
     function Content({ scope }: { readonly scope: AssetActionScope }): React.JSX.Element {
       const model = useTransferModel(scope);
-      return <Text testID="kind">{`${model.loading} ${model.hasBalances} ${model.available}`}</Text>;
+      return (
+        <Text testID="kind">{`${model.loading} ${model.hasBalances} ${model.available}`}</Text>
+      );
     }
     renderSignedOut(Content).signIn();
     await settleContent();
