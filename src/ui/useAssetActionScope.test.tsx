@@ -1,8 +1,12 @@
-import React from 'react';
-import { act, renderHook } from '@testing-library/react-native';
+import React, { useLayoutEffect } from 'react';
+import { act, render, renderHook } from '@testing-library/react-native';
 import { setApiAuthTokens, setRefreshedApiAuthTokens } from '../api/authTokens';
 import type { AuthenticatedUser } from '../services/account';
-import { buildAssetActionScopeKey, getSessionEpoch } from '../session/actionScope';
+import {
+  type AssetActionScope,
+  buildAssetActionScopeKey,
+  getSessionEpoch,
+} from '../session/actionScope';
 import { AuthContext } from '../session/authContext';
 import { fixedAuthValue } from '../session/testing/fixedAuth';
 import { useAssetActionScope } from './useAssetActionScope';
@@ -140,5 +144,30 @@ describe('useAssetActionScope', () => {
     scope.setUser({ ...USER, id: 43 });
     expect(scope.result.current.scope).toBe(JSON.stringify(['43', getSessionEpoch()]));
     expect(before.isCurrent()).toBe(false);
+  });
+});
+
+describe('content keyed by the scope', () => {
+  it('finds the new scope current in its first layout effect after a sign-in', () => {
+    const seen: boolean[] = [];
+    function Content({ scope }: { readonly scope: AssetActionScope }): null {
+      useLayoutEffect(() => {
+        seen.push(scope.isCurrent());
+      }, [scope]);
+      return null;
+    }
+    function Screen(): React.JSX.Element {
+      const scope = useAssetActionScope();
+      return <Content key={scope.scope ?? 'guest'} scope={scope} />;
+    }
+    const tree = (user: AuthenticatedUser | null) => (
+      <AuthContext.Provider value={fixedAuthValue(user)}>
+        <Screen />
+      </AuthContext.Provider>
+    );
+    const view = render(tree(null));
+    seen.length = 0;
+    view.rerender(tree(USER));
+    expect(seen[0]).toBe(true);
   });
 });

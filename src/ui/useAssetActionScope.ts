@@ -1,6 +1,6 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useInsertionEffect, useRef, useSyncExternalStore } from 'react';
 import { useMarketScreenActive } from './useMarketScreenActive';
-import { useCurrentScope, useLatest } from './useStillCurrent';
+import { useCurrentScope } from './useStillCurrent';
 import {
   type AssetActionScope,
   buildAssetActionScopeKey,
@@ -17,7 +17,12 @@ export function useAssetActionScope(): AssetActionScope {
   const scope = buildAssetActionScopeKey(isLoggedIn, user, epoch);
 
   // The scope of the last committed drawing; a value stays current while it is the same text.
-  const lastSeenScope = useLatest(scope);
+  // Kept before any layout effect of the drawing runs, so content mounted under a new scope (whose
+  // layout effects run before this screen's) may start its work at once.
+  const lastSeenScope = useRef(scope);
+  useInsertionEffect(() => {
+    lastSeenScope.current = scope;
+  });
   // Ends with every change of the scope or the activity, so a value made before either moved is
   // never active again; it also ends when the screen goes.
   const activity = useCurrentScope([scope, active]);

@@ -1,13 +1,10 @@
 // Pure rules of the deposit screen: usable options, the address it may show and its texts.
 import type { AssetOption, DepositAddress, DepositRecord } from '../../services/deposits';
+import { optionsBodyKind, type OptionsBodyKind } from '../shared/optionsBodyKind';
 
-export type DepositBodyKind = 'loading' | 'failed' | 'empty' | 'form';
+export type DepositBodyKind = OptionsBodyKind;
 
-/**
- * Which card the body shows. A list that no answer filled (a load refused before the session was
- * ready, aborted, or failed) offers its retry: "nothing to deposit" needs an answer that says so.
- * Until the screen first becomes active nothing was tried, and that reads as loading.
- */
+/** Which card the body shows: see `optionsBodyKind`. */
 export function depositBodyKind(
   state: {
     readonly active: boolean;
@@ -18,14 +15,16 @@ export function depositBodyKind(
   },
   coinCount: number,
 ): DepositBodyKind {
-  const unread = !state.optionsLoaded && state.message === '';
-  if (state.optionsLoading || (unread && !state.active)) {
-    return 'loading';
-  }
-  if (state.options.length === 0 && (state.message !== '' || !state.optionsLoaded)) {
-    return 'failed';
-  }
-  return coinCount === 0 ? 'empty' : 'form';
+  return optionsBodyKind(
+    {
+      active: state.active,
+      loading: state.optionsLoading,
+      loaded: state.optionsLoaded,
+      options: state.options,
+      message: state.message,
+    },
+    coinCount,
+  );
 }
 
 export function isDepositOptionEnabled(option: AssetOption): boolean {

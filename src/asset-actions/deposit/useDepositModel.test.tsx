@@ -1,42 +1,27 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
-import { setApiAuthTokens } from '../../api/authTokens';
-import type { AuthenticatedUser } from '../../services/account';
-import type { AssetOptions } from '../../services/deposits';
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { AssetOptions, DepositAddress } from '../../services/deposits';
 import type { AssetActionScope } from '../../session/actionScope';
-import { AuthContext } from '../../session/authContext';
-import { fixedAuthValue } from '../../session/testing/fixedAuth';
-import { useAssetActionScope } from '../../ui/useAssetActionScope';
 import { assetOption } from '../shared/testing/assetOptionFixture';
+import { flushPromises, renderSignedOut, settleContent } from '../shared/testing/scopedContent';
 import { createTranslator } from '../../i18n';
 import { createDepositController, deriveDeposit, type DepositServices } from './depositController';
 import { depositBodyKind } from './depositRules';
 import { useDepositModel } from './useDepositModel';
+import { useDepositProgressModel } from './useDepositProgressModel';
 
-jest.mock('../../ui/useMarketScreenActive', () => ({ useMarketScreenActive: () => true }));
+let mockActive = true;
+jest.mock('../../ui/useMarketScreenActive', () => ({ useMarketScreenActive: () => mockActive }));
+const mockFetchRecords = jest.fn();
+jest.mock('../../services', () => ({
+  ...jest.requireActual('../../services'),
+  fetchDepositRecords: () => mockFetchRecords(),
+}));
 
-const USER: AuthenticatedUser = { id: 42, email: 'trader@example.com', status: 1 };
-
-const flush = async () => {
-  for (let turn = 0; turn < 10; turn += 1) {
-    await Promise.resolve();
-  }
-};
-
-// As the screen: the scope is read above the content, which is keyed by it.
-function Body({ services }: { readonly services: DepositServices }): React.JSX.Element {
-  const scope = useAssetActionScope();
-  return <Content key={scope.scope ?? 'guest'} scope={scope} services={services} />;
-}
-
-function Content(props: {
-  readonly scope: AssetActionScope;
-  readonly services: DepositServices;
-}): React.JSX.Element {
-  const model = useDepositModel(props.scope, props.services);
-  return <Text testID="kind">{depositBodyKind(model.state, model.derived.coins.length)}</Text>;
-}
+beforeEach(() => {
+  mockActive = true;
+});
 
 describe('the deposit body right after sign-in', () => {
   it('loads once the new scope is current, and never shows the empty list on its own', async () => {
@@ -44,18 +29,15 @@ describe('the deposit body right after sign-in', () => {
       Promise.resolve({ items: [assetOption()], defaultAssetSymbol: 'USDT' }),
     );
     const services: DepositServices = { fetchOptions, fetchAddress: jest.fn() };
-    setApiAuthTokens(null);
-    const tree = (user: AuthenticatedUser | null) => (
-      <AuthContext.Provider value={fixedAuthValue(user)}>
-        <Body services={services} />
-      </AuthContext.Provider>
-    );
-    render(tree(null));
+    function Content({ scope }: { readonly scope: AssetActionScope }): React.JSX.Element {
+      const model = useDepositModel(scope, services);
+      return <Text testID="kind">{depositBodyKind(model.state, model.derived.coins.length)}</Text>;
+    }
+    const { signIn } = renderSignedOut(Content);
     // The sign-in: a session and a user arrive, and the content for them mounts already active.
-    setApiAuthTokens({ accessToken: 'a-1', refreshToken: 'r-1' });
-    screen.rerender(tree(USER));
+    signIn();
     expect(screen.getByTestId('kind')).not.toHaveTextContent('empty');
-    await act(flush);
+    await settleContent();
     expect(fetchOptions).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('kind')).toHaveTextContent('form');
   });
@@ -83,7 +65,7 @@ describe('a list no answer filled', () => {
     );
     expect(kindOf(controller)).toBe('loading');
     controller.setActive(true);
-    await flush();
+    await flushPromises();
     expect(kindOf(controller)).toBe('failed');
   });
 
@@ -92,7 +74,68 @@ describe('a list no answer filled', () => {
       Promise.resolve({ items: [], defaultAssetSymbol: null }),
     );
     controller.setActive(true);
-    await flush();
+    await flushPromises();
     expect(kindOf(controller)).toBe('empty');
+  });
+});
+
+describe('the deposit progress after sign-in', () => {
+  const address: DepositAddress = {
+    symbol: 'USDT',
+    network: 'trc20',
+    depositEnabled: true,
+    chainId: 0,
+    address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
+    memo: null,
+    contractAddress: null,
+    decimals: 6,
+    confirmRequired: 20,
+    withdrawEnabled: true,
+    minDeposit: '1',
+    notice: [],
+  };
+
+  // As the screen: the panel is drawn under the address while the content is active.
+  function Progress(props: { readonly scope: AssetActionScope; readonly inView: boolean }) {
+    const { state } = useDepositProgressModel({
+      address,
+      isReadScopeActive: props.scope.isActive,
+      inView: props.inView,
+    });
+    return <Text testID="progress">{`${state.reading} ${state.total}`}</Text>;
+  }
+
+  it('reads once the address is shown and again on every return to the screen', async () => {
+    mockFetchRecords.mockResolvedValue({ items: [], total: 3 });
+    const services: DepositServices = {
+      fetchOptions: () => Promise.resolve({ items: [assetOption()], defaultAssetSymbol: 'USDT' }),
+      fetchAddress: () => Promise.resolve(address),
+    };
+    function Content({ scope }: { readonly scope: AssetActionScope }): React.JSX.Element {
+      const { state, derived, shownAddress, controller } = useDepositModel(scope, services);
+      return (
+        <>
+          <Text testID="address" onPress={() => controller.getAddress(derived.selectionKey)}>
+            address
+          </Text>
+          {state.active && shownAddress !== null ? (
+            <Progress scope={scope} inView={state.active} />
+          ) : null}
+        </>
+      );
+    }
+    const content = renderSignedOut(Content);
+    content.signIn();
+    await settleContent();
+    fireEvent.press(screen.getByTestId('address'));
+    await settleContent();
+    expect(mockFetchRecords).toHaveBeenCalledTimes(1);
+    mockActive = false;
+    content.redraw();
+    mockActive = true;
+    content.redraw();
+    await settleContent();
+    expect(mockFetchRecords).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('progress')).toHaveTextContent('false 3');
   });
 });

@@ -1,11 +1,15 @@
-import { act, renderHook } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { act, renderHook, screen } from '@testing-library/react-native';
 import type { AlertRequest } from '../../platform/dialogs';
 import type { AssetActionScope } from '../../session/actionScope';
 import { createPendingUserTransferIntent } from '../../services/userTransfer/pendingUserTransferIntent';
 import type { UserTransferRecord } from '../../services/userTransfer';
+import { renderSignedOut, settleContent } from '../shared/testing/scopedContent';
 import { useUserTransferModel } from './useUserTransferModel';
 import type { UserTransferServices } from './userTransferServices';
 
+jest.mock('../../ui/useMarketScreenActive', () => ({ useMarketScreenActive: () => true }));
 const alerts: AlertRequest[] = [];
 jest.mock('../../platform/dialogs', () => ({
   showAlert: (request: AlertRequest) => alerts.push(request),
@@ -185,5 +189,19 @@ describe('useUserTransferModel', () => {
     expect(hook.result.current.state.blocked).toBe(true);
     expect(hook.result.current.state.noticeSuccess).toBe(false);
     expect(hook.result.current.submitEnabled).toBe(false);
+  });
+});
+
+describe('the user transfer right after sign-in', () => {
+  it('reads the balances of the new scope and leaves its loading state', async () => {
+    const fake = services();
+    function Content({ scope }: { readonly scope: AssetActionScope }): React.JSX.Element {
+      const { state } = useUserTransferModel(scope, '42', fake);
+      return <Text testID="kind">{`${state.loading} ${state.balancesLoaded}`}</Text>;
+    }
+    renderSignedOut(Content).signIn();
+    await settleContent();
+    expect(fake.fetchAssetAccountBalances).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('kind')).toHaveTextContent('false true');
   });
 });

@@ -23,6 +23,7 @@ import { useAssetActionNavigation, type AssetActionLeaves } from '../shared/asse
 import type { AssetActionScope } from '../../session/actionScope';
 import { useWithdrawModel, type WithdrawModel } from './useWithdrawModel';
 import { WithdrawRecords } from './WithdrawRecords';
+import { withdrawBodyKind } from './withdrawRules';
 import { mapWithdrawStatus } from './withdrawStatusRules';
 
 /** The root route "AssetWithdraw": an on-chain withdrawal from the funding account. */
@@ -113,7 +114,8 @@ function WithdrawBody({ model, signedIn, navigation, scrollRef }: BodyProps): Re
   if (!signedIn) {
     return <AuthRequiredCard onLoginPress={navigation.openLogin} testID="withdraw-auth" />;
   }
-  if (state.loading) {
+  const kind = withdrawBodyKind(state, derived.coins.length);
+  if (kind === 'loading') {
     return (
       <StateCard
         title={t('withdraw.loadingConfig')}
@@ -122,18 +124,18 @@ function WithdrawBody({ model, signedIn, navigation, scrollRef }: BodyProps): Re
       />
     );
   }
-  if (state.error !== '' && state.options.length === 0) {
+  if (kind === 'failed') {
     return (
       <StateCard
         title={t('assetAction.loadFailed')}
-        description={state.error}
+        description={state.error !== '' ? state.error : t('withdraw.loadFailed')}
         actionTitle={t('assetAction.retry')}
         onActionPress={model.refresh}
         testID="withdraw-load-failed"
       />
     );
   }
-  if (derived.coins.length === 0) {
+  if (kind === 'empty') {
     return (
       <StateCard
         title={t('withdraw.noNetworks')}

@@ -166,6 +166,7 @@ export function createWithdrawCore(input: WithdrawControllerInput): WithdrawCore
                 defaultCoin: options.defaultAssetSymbol ?? null,
                 balances,
                 balancesFresh: true,
+                optionsLoaded: true,
               });
               core.armFee();
             }
@@ -176,6 +177,7 @@ export function createWithdrawCore(input: WithdrawControllerInput): WithdrawCore
               update({
                 options: [],
                 balances: [],
+                optionsLoaded: false,
                 error: toChineseError(error, t('withdraw.loadFailed'), t),
               });
               core.armFee();

@@ -11,6 +11,30 @@ import type { AssetAccountBalance } from '../../services/assets';
 import type { AssetOption } from '../../services/deposits';
 import type { WithdrawConfirmation, WithdrawDraft } from '../../services/withdrawals';
 import { asciiDigitsOf, keepAmountDigits } from '../../lib/typedDigits';
+import { optionsBodyKind, type OptionsBodyKind } from '../shared/optionsBodyKind';
+
+/** Which card the body shows: see `optionsBodyKind`. */
+export function withdrawBodyKind(
+  state: {
+    readonly active: boolean;
+    readonly loading: boolean;
+    readonly optionsLoaded: boolean;
+    readonly options: readonly unknown[];
+    readonly error: string;
+  },
+  coinCount: number,
+): OptionsBodyKind {
+  return optionsBodyKind(
+    {
+      active: state.active,
+      loading: state.loading,
+      loaded: state.optionsLoaded,
+      options: state.options,
+      message: state.error,
+    },
+    coinCount,
+  );
+}
 
 export function isWithdrawOptionEnabled(option: AssetOption): boolean {
   return (

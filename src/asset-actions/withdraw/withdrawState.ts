@@ -54,6 +54,8 @@ export interface WithdrawState {
   readonly calculating: boolean;
   readonly balancesFresh: boolean;
   readonly loading: boolean;
+  /** An options answer was applied: only then does an empty list mean there is nothing to show. */
+  readonly optionsLoaded: boolean;
   readonly submitting: boolean;
   readonly sendingCode: boolean;
   readonly error: string;
@@ -89,6 +91,7 @@ export const INITIAL_WITHDRAW_STATE: WithdrawState = {
   calculating: false,
   balancesFresh: false,
   loading: false,
+  optionsLoaded: false,
   submitting: false,
   sendingCode: false,
   error: '',
