@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { sourceMapForEveryChunk } from './sourceMapForEveryChunk';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -22,7 +23,7 @@ const extensions = [
 export default defineConfig(({ mode }) => ({
   root: here,
   base: '/',
-  plugins: [react()],
+  plugins: [react(), sourceMapForEveryChunk()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
