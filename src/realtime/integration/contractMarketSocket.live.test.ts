@@ -14,6 +14,7 @@ import type {
 } from '../contractMarketRealtimeStore';
 
 type Realtime = typeof import('../index');
+type ContractServices = typeof import('../../services/contract');
 
 const SYMBOL = 'BTCUSDT_PERP';
 const MARKET_SUBSCRIBE = JSON.stringify({ op: 'subscribe', domain: 'market', symbol: SYMBOL });
@@ -27,12 +28,13 @@ interface Follower {
 
 let live: LiveBackend;
 let realtime: Realtime;
+let services: ContractServices;
 let sockets: ContractSocketControl;
 
 function follow(
   options: Pick<
     ContractMarketRealtimeStoreOptions,
-    'marketStateTimeoutMs' | 'fallbackIntervalMs'
+    'marketStateTimeoutMs' | 'fallbackIntervalMs' | 'fetchMarketView'
   > = {},
 ): Follower {
   const received: string[] = [];
@@ -108,7 +110,13 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await live.control.reset();
-  realtime = live.load(() => require('../index') as Realtime);
+  [realtime, services] = live.load(
+    () =>
+      [
+        require('../index') as Realtime,
+        require('../../services/contract') as ContractServices,
+      ] as const,
+  );
 });
 
 // Every test lets go of what it held: the stand-in must see no socket left open.
@@ -154,16 +162,23 @@ describe('the contract market store against the stand-in socket', () => {
 
   it('polls REST while the socket is silent and stops once state frames come', async () => {
     await sockets.set({ silent: true });
-    const { store } = follow({ fallbackIntervalMs: 200 });
+    // Counted as the store asks: a read asked before the socket spoke may still be on its way.
+    let asked = 0;
+    const { store } = follow({
+      fallbackIntervalMs: 200,
+      fetchMarketView: (symbol, options) => {
+        asked += 1;
+        return services.fetchContractMarketView(symbol, options);
+      },
+    });
     const release = store.acquire('contract-screen');
     await eventually(async () => (await viewRequests()) >= 3);
     expect(store.getSnapshot()).toMatchObject({ source: 'REST', lease: null });
     await sockets.set({ silent: false });
     await until(store, snapshot => snapshot.source === 'WS' && snapshot.phase === 'live');
-    await sleep(250);
-    const settled = await viewRequests();
-    await sleep(800);
-    expect(await viewRequests()).toBe(settled);
+    const settled = asked;
+    await sleep(1000);
+    expect(asked).toBe(settled);
     release();
   });
 });
