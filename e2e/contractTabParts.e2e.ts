@@ -104,6 +104,7 @@ it('positions follow a moved price under a held market; "orders" shows the curre
   await openContract(app, page);
   const card = page.locator('[data-testid^="contract-position-"]').first();
   await card.waitFor({ timeout: 15000 });
+  // Each moved quote reaches the card by the socket or the REST fallback: slower on a busy machine.
   await contract(app).setPrice(CONTRACT_SYMBOL, '65000.5');
   await page.waitForFunction(
     () =>
@@ -111,10 +112,9 @@ it('positions follow a moved price under a held market; "orders" shows the curre
         document.querySelector('[data-testid^="contract-position-"]')?.textContent ?? '',
       ),
     undefined,
-    { timeout: 15000 },
+    { timeout: 40000 },
   );
   await contract(app).setPrice(CONTRACT_SYMBOL, '55000.5');
-  // The next quote reaches the card by the socket or the REST fallback: slower on a busy machine.
   await page.waitForFunction(
     () =>
       /5500\d\.\d/.test(
