@@ -6,6 +6,12 @@ import {
   createContractSocketControl,
   type ContractSocketControl,
 } from '../../../mock-backend/domains/contract/socketControlClient';
+import {
+  advanceUntil,
+  fakeStandInTimers,
+  untilReal,
+  jestTimeSource,
+} from '../../../mock-backend/fakeTimeSupport';
 import { startLiveBackend, type LiveBackend } from '../../services/integration/mockBackendHarness';
 import type {
   ContractMarketRealtimeSnapshot,
@@ -104,7 +110,7 @@ const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 const viewRequests = async () => (await live.control.requests('/contract/market/view')).length;
 
 beforeAll(async () => {
-  live = await startLiveBackend();
+  live = await startLiveBackend({ timeSource: jestTimeSource });
   sockets = createContractSocketControl(live.control);
 });
 
@@ -130,6 +136,17 @@ afterAll(async () => {
 
 describe('the contract market store against the stand-in socket', () => {
   it('mints a lease within two state frames on one socket, and closes it at the last release', async () => {
+    // On the fake clock: frame cadence, price age and the lease's lifetime are about time, and a
+    // busy machine would pile frames up before the count and age the lease before its check.
+    fakeStandInTimers();
+    try {
+      await mintsALeaseWithinTwoStateFrames();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  async function mintsALeaseWithinTwoStateFrames(): Promise<void> {
     const { store, received } = follow();
     const release = store.acquire('contract-screen');
     const releaseKline = store.acquireKlineDomain('contract-kline:BTCUSDT_PERP:1m', '1m', {
@@ -137,7 +154,10 @@ describe('the contract market store against the stand-in socket', () => {
       onStatusChange: () => {},
       onActiveChange: () => {},
     });
-    await until(store, snapshot => snapshot.lease !== null);
+    await advanceUntil(() => store.getSnapshot().lease !== null, 'a lease', {
+      stepMs: 50,
+      limitMs: 3000,
+    });
     expect(received.filter(type => type === 'contract_market_state').length).toBeLessThanOrEqual(2);
     expect(received).toContain('contract_kline_snapshot');
     const { lease, marketView } = store.getSnapshot();
@@ -149,7 +169,8 @@ describe('the contract market store against the stand-in socket', () => {
     release();
     expect(await sockets.openCount(SYMBOL)).toBe(1);
     releaseKline();
-  });
+    await untilReal(async () => (await sockets.openCount()) === 0, 'the socket closed');
+  }
 
   it('subscribes again on its watchdog while the server never confirms', async () => {
     await sockets.set({ noConfirm: true });
