@@ -70,8 +70,10 @@ it('shows "login failed" for wrong passwords until the panel comes, then signs i
 it('counts a 3-second lock down to 1, then unlocks with a new image', async () => {
   const page = await openLogin();
   await input(page, 'login-password').waitFor();
-  // Seconds on the page's clock and the stand-in's: a busy machine would skip a shown second.
+  // Seconds on the page's clock and the stand-in's: a busy machine would skip a shown second. The
+  // page's clock stands still from before the lock (a little ahead, so it cannot be in the past).
   await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
   await auth().lockUser({ email: EMAIL }, 3);
   await attempt(page, PASSWORD);
   const lockLine = page.getByTestId('login-lock-line');
@@ -84,7 +86,6 @@ it('counts a 3-second lock down to 1, then unlocks with a new image', async () =
     page.evaluate(
       () => document.querySelector('[data-testid="login-lock-line"]')?.textContent ?? '',
     );
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
   const seen: string[] = [];
   for (let text = await lineText(); text !== '' && seen.length < 5;) {
     seen.push(text);
