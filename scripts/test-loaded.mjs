@@ -27,11 +27,16 @@ function stopBusy() {
 }
 
 const started = Date.now();
-const tests = spawn('npm', ['test'], { cwd: ROOT, stdio: 'inherit' });
+// Its own process group, so a stop reaches every step it runs (npm passes no signal on to them).
+const tests = spawn('npm', ['test'], { cwd: ROOT, stdio: 'inherit', detached: true });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     stopBusy();
-    tests.kill(signal);
+    try {
+      process.kill(-tests.pid, signal);
+    } catch {
+      // already gone
+    }
   });
 }
 const code = await new Promise(resolve => {
