@@ -158,13 +158,15 @@ it('a preset overtaken while the confirmation is open disables Confirm until the
   const page = await openSignedIn();
   await chooseMarket(page);
   await contract(app).setPrice(CONTRACT_SYMBOL, '60000');
+  // The market runs on between this read and the checks: the preset keeps a margin it cannot
+  // drift through in that time, and the overtaking price clears it as far.
   const ask = await executionAsk();
-  await setPreset(page, String(Math.ceil(ask) + 80), String(Math.floor(ask) - 1000));
+  await setPreset(page, String(Math.ceil(ask) + 300), String(Math.floor(ask) - 1000));
   await typeInto(page, quantityField(page), '0.001');
   await contractSubmitButton(page).click();
   await confirmTitle(page).waitFor({ timeout: 15000 });
   await untilTrue(() => isEnabled(confirmButton(page)), 'confirm enabled');
-  await contract(app).setPrice(CONTRACT_SYMBOL, String(Math.ceil(ask) + 400));
+  await contract(app).setPrice(CONTRACT_SYMBOL, String(Math.ceil(ask) + 1000));
   await untilTrue(
     async () =>
       (await page

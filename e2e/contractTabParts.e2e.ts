@@ -75,6 +75,8 @@ it('a failed catalogue shows the selector failure and the rules retry row; both 
 
 it("tapping an ask fills the price field with that level's price", async () => {
   const page = await signInInEnglish(app);
+  // Held: a live book moves between the read of the level and the press on it.
+  await contract(app).hold(CONTRACT_SYMBOL, true);
   await openContract(app, page);
   const ask = page.getByTestId('contract-order-book-ask-0');
   await page.waitForFunction(
@@ -92,6 +94,7 @@ it("tapping an ask fills the price field with that level's price", async () => {
   // The pressed level's text as shown; its "," separators are dropped where the price is read.
   const filled = await priceField.inputValue();
   expect(Number(filled.replace(/,/g, ''))).toBe(Number(shown.replace(/,/g, '')));
+  await contract(app).hold(CONTRACT_SYMBOL, false);
 });
 
 it('positions follow a moved price under a held market; "orders" shows the current orders', async () => {
@@ -101,6 +104,7 @@ it('positions follow a moved price under a held market; "orders" shows the curre
   await openContract(app, page);
   const card = page.locator('[data-testid^="contract-position-"]').first();
   await card.waitFor({ timeout: 15000 });
+  // Each moved quote reaches the card by the socket or the REST fallback: slower on a busy machine.
   await contract(app).setPrice(CONTRACT_SYMBOL, '65000.5');
   await page.waitForFunction(
     () =>
@@ -108,10 +112,9 @@ it('positions follow a moved price under a held market; "orders" shows the curre
         document.querySelector('[data-testid^="contract-position-"]')?.textContent ?? '',
       ),
     undefined,
-    { timeout: 15000 },
+    { timeout: 40000 },
   );
   await contract(app).setPrice(CONTRACT_SYMBOL, '55000.5');
-  // The next quote reaches the card by the socket or the REST fallback: slower on a busy machine.
   await page.waitForFunction(
     () =>
       /5500\d\.\d/.test(

@@ -188,10 +188,14 @@ it('asks once for the bars before the first one near the left edge, not again wi
 it('shows a failed history load with a retry, and the loading note while a retry waits', async () => {
   const lab = await openLab();
   const { page } = lab;
-  await app.control.addFault({ method: 'GET', path: '/market/kline', status: 503, times: 2 });
+  // Refused until the failure shows: a move the drag makes after its first ask may ask again once
+  // the first failed, and a limited fault would let that one through.
+  await app.control.addFault({ method: 'GET', path: '/market/kline', status: 503 });
   await dragUntilAsked(lab);
   const failed = page.getByText('History could not load. Drag again or retry.');
   await failed.waitFor();
+  // Shown means no read is in flight, and no finger is down to start one.
+  await app.control.clearFaults();
   await app.control.addFault({ method: 'GET', path: '/market/kline', delayMs: 1500, times: 1 });
   const before = earlierRequests(lab).length;
   await page.getByTestId('kline-history-retry').tap();
@@ -199,7 +203,7 @@ it('shows a failed history load with a retry, and the loading note while a retry
   await page.getByText('Loading history').waitFor({ state: 'detached', timeout: 5000 });
   expect(await failed.count()).toBe(0);
   expect(earlierRequests(lab).length).toBe(before + 1);
-  // The two refused tries are the only errors the page reports.
+  // The refused tries are the only errors the page reports.
   expect(app.errors.filter(error => !/status of 503/.test(error))).toEqual([]);
 });
 

@@ -70,6 +70,10 @@ it('shows "login failed" for wrong passwords until the panel comes, then signs i
 it('counts a 3-second lock down to 1, then unlocks with a new image', async () => {
   const page = await openLogin();
   await input(page, 'login-password').waitFor();
+  // Seconds on the page's clock and the stand-in's: a busy machine would skip a shown second. The
+  // page's clock stands still from before the lock (a little ahead, so it cannot be in the past).
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
   await auth().lockUser({ email: EMAIL }, 3);
   await attempt(page, PASSWORD);
   const lockLine = page.getByTestId('login-lock-line');
@@ -78,14 +82,22 @@ it('counts a 3-second lock down to 1, then unlocks with a new image', async () =
   await page.getByTestId('login-captcha-image').waitFor();
   const lockedCaptcha = await shownCaptchaId();
 
+  const lineText = () =>
+    page.evaluate(
+      () => document.querySelector('[data-testid="login-lock-line"]')?.textContent ?? '',
+    );
   const seen: string[] = [];
-  while ((await lockLine.count()) > 0) {
-    const text = (await lockLine.textContent().catch(() => null)) ?? '';
-    if (text !== '' && seen[seen.length - 1] !== text) {
-      seen.push(text);
+  for (let text = await lineText(); text !== '' && seen.length < 5;) {
+    seen.push(text);
+    await app.control.advanceClock(1000);
+    await page.clock.runFor(1000);
+    const before = text;
+    for (let waited = 0; text === before && waited < 15000; waited += 50) {
+      await page.waitForTimeout(50);
+      text = await lineText();
     }
-    await page.waitForTimeout(100);
   }
+  await page.clock.resume();
   expect(seen).toEqual([3, 2, 1].map(seconds => `登录已被锁定，${seconds} 秒后可重试`));
 
   await page.waitForFunction(

@@ -69,16 +69,25 @@ async function expectSubmitRefused(page: Page, message: string): Promise<void> {
 
 it('a crash after the write: the slot says an order is pending, lists reload, Recheck places it once', async () => {
   const id = newClientOrderId();
-  const page = await openWithStored(v2IntentText(id));
+  const page = await signInInEnglish(app);
+  // The reconcile's period on the page's own clock: a busy machine fires its timers late.
+  await page.clock.install();
+  await seedIntent(page, v2IntentText(id));
+  await openTrade(app, page);
   await feedback(page).getByText(en('trading.previousOrderPending')).waitFor();
   await expectSubmitRefused(page, en('trading.previousOrderPending'));
 
   // The automatic reconcile reads the lists again every 10000 ms.
+  // Paused while the read travels, so only the 10.5 s moved here count.
   await app.control.clearRequests();
-  await page.waitForTimeout(10500);
-  expect((await app.control.requests('/spot/orders/current', 'GET')).length).toBeGreaterThanOrEqual(
-    1,
-  );
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await page.clock.runFor(10500);
+  const listReads = () => app.control.requests('/spot/orders/current', 'GET');
+  for (let waited = 0; (await listReads()).length === 0 && waited < 15000; waited += 100) {
+    await page.waitForTimeout(100);
+  }
+  expect((await listReads()).length).toBeGreaterThanOrEqual(1);
+  await page.clock.resume();
   expect(await placedOrders(id)).toHaveLength(0);
 
   await recheck(page);

@@ -26,5 +26,13 @@ export function warmReactNative(): void {
   for (const name of LAZY_COMPONENTS) {
     Reflect.get(Object(reactNative), name);
   }
+  // Animated's components load on first use too, and the first ref to a host component loads the
+  // renderer's public instance with its DOM-like node graph: cold, 3.5 s inside the test that
+  // first opened a sheet.
+  Reflect.get(Object(Reflect.get(Object(reactNative), 'Animated')), 'View');
+  // The renderer reads it through this private interface; there is no public entry to it.
+  // eslint-disable-next-line @react-native/no-deep-imports
+  const rendererInterface: unknown = require('react-native/Libraries/ReactPrivate/ReactNativePrivateInterface');
+  Reflect.get(Object(rendererInterface), 'createPublicInstance');
   require('react-native-svg');
 }

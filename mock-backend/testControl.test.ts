@@ -1,7 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
+import { afterAll, afterEach, beforeAll, describe, expect, it, jest } from '@jest/globals';
 import { WebSocket } from 'ws';
 
 import { domainModules } from './domains';
+import { fakeStandInTimers, untilReal } from './fakeTimeSupport';
+import { isRecord } from './json';
 import { startMockBackendWith, type MockBackend } from './server';
 import { createTestControl, TestControlError, type TestControl } from './testControlClient';
 import { getJson, probeDomain, rawRequest } from './testSupport';
@@ -26,6 +28,11 @@ const hitCount = async (): Promise<unknown> => {
   return body;
 };
 
+const hitsAre = async (count: number): Promise<boolean> => {
+  const body = await hitCount();
+  return isRecord(body) && isRecord(body.data) && body.data.count === count;
+};
+
 describe('fault rules', () => {
   it('delays the real answer by delayMs', async () => {
     await control.addFault({ method: 'get', path: '/items/:id', delayMs: 150 });
@@ -46,8 +53,8 @@ describe('fault rules', () => {
       }),
     ).rejects.toThrow();
     expect(await hitCount()).toMatchObject({ data: { count: 0 } });
-    await new Promise(resolve => setTimeout(resolve, 250));
-    expect(await hitCount()).toMatchObject({ data: { count: 1 } });
+    // Handled once its delay is over: later on a busy machine.
+    await untilReal(() => hitsAre(1), 'the delayed hit handled');
   });
 
   it('answers an error envelope with the given status in place of the handler', async () => {
@@ -146,13 +153,24 @@ describe('fault moments and changed answers', () => {
   });
 
   it('commits at once and answers late with a delay after', async () => {
-    await control.addFault({ method: 'POST', path: '/hits', delayMs: 400, when: 'after' });
-    const started = Date.now();
-    const late = getJson(`${api}/hits`, { method: 'POST' });
-    await new Promise(resolve => setTimeout(resolve, 150));
-    expect(await hitCount()).toMatchObject({ data: { count: 1 } });
-    expect((await late).body).toMatchObject({ ok: true, data: { count: 1 } });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    // The delay on the fake clock: the answer cannot come before the test moves it.
+    fakeStandInTimers();
+    try {
+      await control.addFault({ method: 'POST', path: '/hits', delayMs: 400, when: 'after' });
+      const started = Date.now();
+      let answered = false;
+      const late = getJson(`${api}/hits`, { method: 'POST' }).finally(() => {
+        answered = true;
+      });
+      await untilReal(() => hitsAre(1), 'the hit committed');
+      await jest.advanceTimersByTimeAsync(399);
+      expect(answered).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect((await late).body).toMatchObject({ ok: true, data: { count: 1 } });
+      expect(Date.now() - started).toBe(400);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('changes one field of a successful answer and leaves failures alone', async () => {

@@ -21,9 +21,12 @@ async function step(name, action) {
 }
 
 const unitReport = path.join(TMP, 'jest-unit.json');
-const zonedReport = path.join(TMP, 'jest-unit-shanghai.json');
+const zones = [
+  { zone: 'Asia/Shanghai', report: path.join(TMP, 'jest-unit-shanghai.json') },
+  { zone: 'America/New_York', report: path.join(TMP, 'jest-unit-new-york.json') },
+];
 const browserReport = path.join(TMP, 'jest-browser.json');
-const reports = [unitReport, zonedReport, browserReport];
+const reports = [unitReport, ...zones.map(z => z.report), browserReport];
 for (const file of reports) rmSync(file, { force: true });
 
 const ready = await step('install', ensureDependencies);
@@ -35,12 +38,14 @@ if (ready) {
   await step('lint', () => run('npm', ['run', '--silent', 'lint']));
   await step('unit tests', () => run(node, [jest, '--ci', '--json', `--outputFile=${unitReport}`]));
   // A machine in UTC hides slips between server times and local display: the same tests again
-  // in a zone ahead of it.
-  await step('unit tests (TZ=Asia/Shanghai)', () =>
-    run(node, [jest, '--ci', '--json', `--outputFile=${zonedReport}`], {
-      env: { ...process.env, TZ: 'Asia/Shanghai' },
-    }),
-  );
+  // in a zone ahead of it and in one behind it (with summer time).
+  for (const { zone, report } of zones) {
+    await step(`unit tests (TZ=${zone})`, () =>
+      run(node, [jest, '--ci', '--json', `--outputFile=${report}`], {
+        env: { ...process.env, TZ: zone },
+      }),
+    );
+  }
   await step('android bundle', () => run(node, ['scripts/bundle-android.mjs']));
   const built = await step('web build', () => run('npm', ['run', '--silent', 'build:web']));
   const browser = await step('chromium', ensureChromium);

@@ -10,6 +10,7 @@ import {
 } from '@jest/globals';
 
 import { registerDomains, type DomainHost, type MockApp, type MockDomain } from '../../app';
+import { untilReal } from '../../fakeTimeSupport';
 import { isRecord, type JsonRecord } from '../../json';
 import { createRouter } from '../../router';
 import { startMockBackendWith, type MockBackend } from '../../server';
@@ -231,7 +232,11 @@ describe('contract K-line feed and the K-line pages', () => {
         Array.isArray(items) && isRecord(items.at(-1)) && barOf(items.at(-1) as JsonRecord),
       ).toEqual(barOf(kline(frames[0])));
       await testControl.advanceClock(MINUTE);
-      await new Promise(resolve => setTimeout(resolve, 700));
+      // The feed sees the new minute at its next tick: later on a busy machine.
+      await untilReal(
+        () => frames.map(kline).some(record => record.is_closed === true),
+        'the closing bar',
+      );
       const closing = frames.map(kline).find(record => record.is_closed === true);
       const after = dataOf(await page()).items;
       const served = Array.isArray(after)

@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
+import { afterAll, afterEach, beforeAll, describe, expect, it, jest } from '@jest/globals';
 import { WebSocket, type RawData } from 'ws';
 
 import { domainModules } from '..';
+import { advanceUntil, fakeStandInTimers, jestTimeSource } from '../../fakeTimeSupport';
 import { isRecord, type JsonRecord } from '../../json';
 import { startMockBackendWith, type MockBackend } from '../../server';
 import { createTestControl, type TestControl } from '../../testControlClient';
@@ -106,7 +107,10 @@ describe('the public contract socket', () => {
   };
 
   beforeAll(async () => {
-    backend = await startMockBackendWith(domainModules, { testControl: true });
+    backend = await startMockBackendWith(domainModules, {
+      testControl: true,
+      timeSource: jestTimeSource,
+    });
     control = createTestControl(backend.url);
     socket = createContractSocketControl(control);
   });
@@ -119,6 +123,16 @@ describe('the public contract socket', () => {
   afterAll(() => backend.close());
 
   it('answers a market subscribe with a status, a snapshot, then states every 500 ms', async () => {
+    // On the fake clock: a busy machine fires real timers late and would stretch the gap.
+    fakeStandInTimers();
+    try {
+      await subscribesWithStatesEvery500Ms();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  async function subscribesWithStatesEvery500Ms(): Promise<void> {
     const client = connect();
     await client.opened;
     expect(client.frames).toEqual([]);
@@ -127,14 +141,16 @@ describe('the public contract socket', () => {
     expect(status).toMatchObject({ domain: 'market', symbol: SYMBOL, data: { status: 'OK' } });
     const snapshot = await client.waitFor(ofType('contract_market_snapshot'));
     expect(record(record(snapshot.data).market_state).symbol).toBe(SYMBOL);
-    const first = await client.waitFor(ofType('contract_market_state'));
-    const second = await client.waitFor(
-      ofType('contract_market_state'),
-      client.frames.indexOf(first) + 1,
-    );
-    const gap = Number(second.ts) - Number(first.ts);
-    expect(gap).toBeGreaterThanOrEqual(400);
-    expect(gap).toBeLessThanOrEqual(700);
+    const states = () => client.frames.filter(ofType('contract_market_state'));
+    await advanceUntil(() => states().length >= 2, 'two market states', {
+      stepMs: 50,
+      limitMs: 2000,
+    });
+    const [first, second] = states();
+    if (first === undefined || second === undefined) {
+      throw new Error('two market states were seen');
+    }
+    expect(Number(second.ts) - Number(first.ts)).toBe(500);
     const state = record(first.market_state);
     expect(state).toMatchObject({
       view_version: '2',
@@ -153,7 +169,7 @@ describe('the public contract socket', () => {
         freshness: 'LIVE',
       });
     }
-  });
+  }
 
   it('answers pings, stops the market stream on unsubscribe and hands K-line commands on', async () => {
     const client = await subscribed();

@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/globals';
+import { afterAll, afterEach, beforeAll, describe, expect, it, jest } from '@jest/globals';
 import { WebSocket, type RawData } from 'ws';
 
+import { advanceUntil, fakeStandInTimers, jestTimeSource } from '../../fakeTimeSupport';
 import { isRecord, type JsonRecord } from '../../json';
 import { createSpotSocketControl, type SpotSocketControl } from './controlClient';
 import { startSpotHarness, type SpotHarness } from './spotTestSupport';
@@ -85,7 +86,7 @@ describe('the public spot socket', () => {
   };
 
   beforeAll(async () => {
-    h = await startSpotHarness();
+    h = await startSpotHarness({ timeSource: jestTimeSource });
     socketControl = createSpotSocketControl(h.control);
   });
   afterEach(async () => {
@@ -126,19 +127,26 @@ describe('the public spot socket', () => {
   });
 
   it('sends updates every 250 to 500 ms and answers "ping" with "pong"', async () => {
-    const client = connect('ETHUSDT');
-    await client.waitFor(isType('spot_market_snapshot'));
-    const times: number[] = [];
-    for (let round = 0; round < 4; round += 1) {
-      await client.waitFor(isType('spot_ticker_update'), client.frames.length);
-      times.push(Date.now());
+    // On the fake clock: a busy machine fires real timers late and would stretch the gaps.
+    fakeStandInTimers();
+    try {
+      const client = connect('ETHUSDT');
+      await client.waitFor(isType('spot_market_snapshot'));
+      const tickers = () => client.json().filter(frame => frame.type === 'spot_ticker_update');
+      await advanceUntil(() => tickers().length >= 4, 'four ticker updates', {
+        stepMs: 50,
+        limitMs: 3000,
+      });
+      const times = tickers().map(frame => Number(frame.server_time_ms));
+      const gaps = times.slice(1).map((time, index) => time - (times[index] ?? 0));
+      expect(Math.min(...gaps)).toBeGreaterThanOrEqual(250);
+      expect(Math.max(...gaps)).toBeLessThanOrEqual(500);
+      const from = client.frames.length;
+      client.ws.send('ping');
+      expect(await client.waitFor(frame => frame === 'pong', from)).toBe('pong');
+    } finally {
+      jest.useRealTimers();
     }
-    const gaps = times.slice(1).map((time, index) => time - (times[index] ?? 0));
-    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(200);
-    expect(Math.max(...gaps)).toBeLessThanOrEqual(650);
-    const from = client.frames.length;
-    client.ws.send('ping');
-    expect(await client.waitFor(frame => frame === 'pong', from)).toBe('pong');
   });
 
   it.each([['NOPEUSDT'], [null], ['']])(

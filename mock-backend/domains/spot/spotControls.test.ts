@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
 
+import { fakeStandInTimers, untilReal } from '../../fakeTimeSupport';
 import { isRecord } from '../../json';
 import { errorOf, records, startSpotHarness, type SpotHarness } from './spotTestSupport';
 
@@ -73,11 +74,22 @@ describe('spot test controls and order faults', () => {
   });
 
   it('commits at once and answers late with a delay after the handler', async () => {
-    await h.control.addFault({ path: '/order/create', delayMs: 400, when: 'after', times: 1 });
-    const late = place(limitBuy('late'));
-    await new Promise(resolve => setTimeout(resolve, 150));
-    expect(await ordersWith('late')).toHaveLength(1);
-    expect((await late).status).toBe(200);
+    // The delay on the fake clock: the answer cannot come before the test moves it.
+    fakeStandInTimers();
+    try {
+      await h.control.addFault({ path: '/order/create', delayMs: 400, when: 'after', times: 1 });
+      let answered = false;
+      const late = place(limitBuy('late')).finally(() => {
+        answered = true;
+      });
+      await untilReal(async () => (await ordersWith('late')).length > 0, 'the order committed');
+      expect(await ordersWith('late')).toHaveLength(1);
+      expect(answered).toBe(false);
+      await jest.advanceTimersByTimeAsync(400);
+      expect((await late).status).toBe(200);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('answers with a changed amount while the order keeps the requested one', async () => {

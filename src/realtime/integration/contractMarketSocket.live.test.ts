@@ -6,6 +6,12 @@ import {
   createContractSocketControl,
   type ContractSocketControl,
 } from '../../../mock-backend/domains/contract/socketControlClient';
+import {
+  advanceUntil,
+  fakeStandInTimers,
+  untilReal,
+  jestTimeSource,
+} from '../../../mock-backend/fakeTimeSupport';
 import { startLiveBackend, type LiveBackend } from '../../services/integration/mockBackendHarness';
 import type {
   ContractMarketRealtimeSnapshot,
@@ -14,6 +20,7 @@ import type {
 } from '../contractMarketRealtimeStore';
 
 type Realtime = typeof import('../index');
+type ContractServices = typeof import('../../services/contract');
 
 const SYMBOL = 'BTCUSDT_PERP';
 const MARKET_SUBSCRIBE = JSON.stringify({ op: 'subscribe', domain: 'market', symbol: SYMBOL });
@@ -27,12 +34,13 @@ interface Follower {
 
 let live: LiveBackend;
 let realtime: Realtime;
+let services: ContractServices;
 let sockets: ContractSocketControl;
 
 function follow(
   options: Pick<
     ContractMarketRealtimeStoreOptions,
-    'marketStateTimeoutMs' | 'fallbackIntervalMs'
+    'marketStateTimeoutMs' | 'fallbackIntervalMs' | 'fetchMarketView'
   > = {},
 ): Follower {
   const received: string[] = [];
@@ -102,13 +110,19 @@ const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 const viewRequests = async () => (await live.control.requests('/contract/market/view')).length;
 
 beforeAll(async () => {
-  live = await startLiveBackend();
+  live = await startLiveBackend({ timeSource: jestTimeSource });
   sockets = createContractSocketControl(live.control);
 });
 
 beforeEach(async () => {
   await live.control.reset();
-  realtime = live.load(() => require('../index') as Realtime);
+  [realtime, services] = live.load(
+    () =>
+      [
+        require('../index') as Realtime,
+        require('../../services/contract') as ContractServices,
+      ] as const,
+  );
 });
 
 // Every test lets go of what it held: the stand-in must see no socket left open.
@@ -122,6 +136,17 @@ afterAll(async () => {
 
 describe('the contract market store against the stand-in socket', () => {
   it('mints a lease within two state frames on one socket, and closes it at the last release', async () => {
+    // On the fake clock: frame cadence, price age and the lease's lifetime are about time, and a
+    // busy machine would pile frames up before the count and age the lease before its check.
+    fakeStandInTimers();
+    try {
+      await mintsALeaseWithinTwoStateFrames();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  async function mintsALeaseWithinTwoStateFrames(): Promise<void> {
     const { store, received } = follow();
     const release = store.acquire('contract-screen');
     const releaseKline = store.acquireKlineDomain('contract-kline:BTCUSDT_PERP:1m', '1m', {
@@ -129,7 +154,10 @@ describe('the contract market store against the stand-in socket', () => {
       onStatusChange: () => {},
       onActiveChange: () => {},
     });
-    await until(store, snapshot => snapshot.lease !== null);
+    await advanceUntil(() => store.getSnapshot().lease !== null, 'a lease', {
+      stepMs: 50,
+      limitMs: 3000,
+    });
     expect(received.filter(type => type === 'contract_market_state').length).toBeLessThanOrEqual(2);
     expect(received).toContain('contract_kline_snapshot');
     const { lease, marketView } = store.getSnapshot();
@@ -141,7 +169,8 @@ describe('the contract market store against the stand-in socket', () => {
     release();
     expect(await sockets.openCount(SYMBOL)).toBe(1);
     releaseKline();
-  });
+    await untilReal(async () => (await sockets.openCount()) === 0, 'the socket closed');
+  }
 
   it('subscribes again on its watchdog while the server never confirms', async () => {
     await sockets.set({ noConfirm: true });
@@ -154,16 +183,23 @@ describe('the contract market store against the stand-in socket', () => {
 
   it('polls REST while the socket is silent and stops once state frames come', async () => {
     await sockets.set({ silent: true });
-    const { store } = follow({ fallbackIntervalMs: 200 });
+    // Counted as the store asks: a read asked before the socket spoke may still be on its way.
+    let asked = 0;
+    const { store } = follow({
+      fallbackIntervalMs: 200,
+      fetchMarketView: (symbol, options) => {
+        asked += 1;
+        return services.fetchContractMarketView(symbol, options);
+      },
+    });
     const release = store.acquire('contract-screen');
     await eventually(async () => (await viewRequests()) >= 3);
     expect(store.getSnapshot()).toMatchObject({ source: 'REST', lease: null });
     await sockets.set({ silent: false });
     await until(store, snapshot => snapshot.source === 'WS' && snapshot.phase === 'live');
-    await sleep(250);
-    const settled = await viewRequests();
-    await sleep(800);
-    expect(await viewRequests()).toBe(settled);
+    const settled = asked;
+    await sleep(1000);
+    expect(asked).toBe(settled);
     release();
   });
 });

@@ -6,6 +6,12 @@ import {
   createPrivateSocketControl,
   type PrivateSocketControl,
 } from '../../../mock-backend/domains/privateStream/controlClient';
+import {
+  advanceUntil,
+  fakeStandInTimers,
+  jestTimeSource,
+  untilReal,
+} from '../../../mock-backend/fakeTimeSupport';
 import { ACCESS_TOKEN_TTL_MS } from '../../../mock-backend/sessions';
 import { createAuthControl } from '../../../mock-backend/testControlClient';
 import { callJson } from '../../../mock-backend/testSupport';
@@ -18,8 +24,6 @@ type Tokens = typeof import('../../api/authTokens');
 type Testing = typeof import('@testing-library/react-native/pure');
 
 const SYMBOL = 'BTCUSDT';
-// Timers fire a little after their time; the window itself is the default 150 ms.
-const TIMER_SLACK_MS = 25;
 
 let live: LiveBackend;
 let sockets: PrivateSocketControl;
@@ -72,7 +76,7 @@ async function withScreenAccessor(body: (modules: Modules) => Promise<void>): Pr
 }
 
 beforeAll(async () => {
-  live = await startLiveBackend();
+  live = await startLiveBackend({ timeSource: jestTimeSource });
   sockets = createPrivateSocketControl(live.control);
 });
 
@@ -89,46 +93,68 @@ afterAll(async () => {
 });
 
 describe('the private trading stream against the stand-in', () => {
-  it('turns one stand-in order into one refetch signal within the 150 ms window', async () => {
-    const realtime = live.load(() => require('../index') as Realtime);
-    const { accessToken } = await createAuthControl(live.control).issue(1001);
-    const calls: Array<{ readonly event: PrivateTradingRealtimeEvent; readonly at: number }> = [];
-    const statuses: RealtimeTransportStatus[] = [];
-    const stream = new realtime.ManagedPrivateTradingWebSocket({
-      market: 'SPOT',
-      symbol: SYMBOL,
-      accessToken,
-      onInvalidate: event => calls.push({ event, at: Date.now() }),
-      onStatusChange: status => statuses.push(status),
-      createSocket: openNodeSocket,
-    });
-    stream.start();
-    // The server's snapshot on open is a signal of its own; the order's come after it.
-    await eventually(() => calls.length === 1);
-    expect(statuses).toEqual(['connecting', 'open']);
+  it('turns one stand-in order into one refetch signal 150 ms after its events', async () => {
+    // On the fake clock: the window is about time, and a busy machine fires real timers late.
+    fakeStandInTimers();
+    try {
+      const realtime = live.load(() => require('../index') as Realtime);
+      const { accessToken } = await createAuthControl(live.control).issue(1001);
+      const calls: Array<{ readonly event: PrivateTradingRealtimeEvent; readonly at: number }> = [];
+      const statuses: RealtimeTransportStatus[] = [];
+      const frames: Array<{ readonly text: string; readonly at: number }> = [];
+      const stream = new realtime.ManagedPrivateTradingWebSocket({
+        market: 'SPOT',
+        symbol: SYMBOL,
+        accessToken,
+        onInvalidate: event => calls.push({ event, at: Date.now() }),
+        onStatusChange: status => statuses.push(status),
+        createSocket: (url, protocols) => {
+          const ws = openNodeSocket(url, protocols);
+          ws.on('message', data => frames.push({ text: String(data), at: Date.now() }));
+          return ws;
+        },
+      });
+      stream.start();
+      // The server's snapshot on open is a signal of its own; the order's come after it.
+      await advanceUntil(() => calls.length === 1, 'the snapshot signal', {
+        stepMs: 10,
+        limitMs: 2000,
+      });
+      expect(statuses).toEqual(['connecting', 'open']);
 
-    const answer = await callJson(`${live.backend.url}/api/order/create`, {
-      token: accessToken,
-      body: { symbol: SYMBOL, side: 'BUY', order_type: 'MARKET', quote_amount: '50' },
-    });
-    const answeredAt = Date.now();
-    expect(answer.status).toBe(200);
-    await eventually(() => calls.length === 2);
-    await sleep(400);
-    expect(calls).toHaveLength(2);
-    const signal = calls[1];
-    expect(signal?.event).toEqual({
-      market: 'SPOT',
-      symbol: SYMBOL,
-      type: 'spot_user_balance_update',
-    });
-    expect((signal?.at ?? Infinity) - answeredAt).toBeLessThanOrEqual(150 + TIMER_SLACK_MS);
+      const answer = await callJson(`${live.backend.url}/api/order/create`, {
+        token: accessToken,
+        body: { symbol: SYMBOL, side: 'BUY', order_type: 'MARKET', quote_amount: '50' },
+      });
+      expect(answer.status).toBe(200);
+      // The clock stands still until the order's events are in: the window opens at the first.
+      await untilReal(
+        () => frames.some(frame => frame.text.includes('spot_user_balance_update')),
+        "the order's balance event",
+      );
+      const firstAt = frames.find(frame => frame.text.includes('spot_user_order_update'))?.at;
+      await jest.advanceTimersByTimeAsync(149);
+      expect(calls).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(calls).toHaveLength(2);
+      await jest.advanceTimersByTimeAsync(400);
+      expect(calls).toHaveLength(2);
+      const signal = calls[1];
+      expect(signal?.event).toEqual({
+        market: 'SPOT',
+        symbol: SYMBOL,
+        type: 'spot_user_balance_update',
+      });
+      expect((signal?.at ?? Infinity) - (firstAt ?? -Infinity)).toBe(150);
 
-    stream.stop();
-    await eventually(async () => (await sockets.openCount()) === 0);
-    expect(await sockets.closes()).toEqual([
-      { market: 'SPOT', symbol: SYMBOL, code: 1000, reason: 'private trading owner released' },
-    ]);
+      stream.stop();
+      await untilReal(async () => (await sockets.openCount()) === 0, 'the socket closed');
+      expect(await sockets.closes()).toEqual([
+        { market: 'SPOT', symbol: SYMBOL, code: 1000, reason: 'private trading owner released' },
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('runs the screen accessor on the platform socket and leaves no socket after sign-out', () =>

@@ -6,6 +6,13 @@ import {
   createSpotSocketControl,
   type SpotSocketControl,
 } from '../../../mock-backend/domains/spot/controlClient';
+import {
+  advanceUntil,
+  fakeStandInTimers,
+  jestTimeSource,
+  realPause,
+  untilReal,
+} from '../../../mock-backend/fakeTimeSupport';
 import { startLiveBackend, type LiveBackend } from '../../services/integration/mockBackendHarness';
 import type { RealtimeTransportStatus } from '../managedPublicWebSocket';
 import type {
@@ -74,7 +81,7 @@ function follow(
 function until(
   store: SpotMarketRealtimeStore,
   test: (snapshot: SpotMarketRealtimeSnapshot) => boolean,
-  timeoutMs = 4000,
+  timeoutMs = 15000,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     if (test(store.getSnapshot())) {
@@ -105,33 +112,62 @@ async function eventually(check: () => Promise<boolean>, timeoutMs = 3000): Prom
   }
 }
 
-const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
+/** Moves the fake clock in small steps, with I/O in between, until the store's snapshot passes. */
+function advanceTill(
+  store: SpotMarketRealtimeStore,
+  test: (snapshot: SpotMarketRealtimeSnapshot) => boolean,
+  what: string,
+  limitMs = 3000,
+): Promise<number> {
+  return advanceUntil(() => test(store.getSnapshot()), what, { stepMs: 10, limitMs });
+}
+
+/** Moves the fake clock `ms` in small steps, with I/O in between. */
+async function advanceBy(ms: number): Promise<void> {
+  for (let moved = 0; moved < ms; moved += 10) {
+    await jest.advanceTimersByTimeAsync(10);
+    await realPause(2);
+  }
+}
+
+const noSocketLeft = () =>
+  untilReal(async () => (await sockets.openCount()) === 0, 'every socket closed');
 
 beforeAll(async () => {
-  live = await startLiveBackend();
+  live = await startLiveBackend({ timeSource: jestTimeSource });
   sockets = createSpotSocketControl(live.control);
 });
 
 beforeEach(async () => {
   await live.control.reset();
-  realtime = live.load(() => require('../index') as Realtime);
-});
-
-// Every test lets go of what it held: the stand-in must see no socket left open.
-afterEach(async () => {
-  await eventually(async () => (await sockets.openCount()) === 0);
 });
 
 afterAll(async () => {
   await live.close();
 });
 
+// Heartbeats, silence limits, leases and the stand-in's update cadence are all about time: they
+// run on the fake clock, so a busy machine cannot stretch them.
 describe('the spot market store against the stand-in socket', () => {
+  beforeEach(() => {
+    fakeStandInTimers();
+    realtime = live.load(() => require('../index') as Realtime);
+  });
+
+  // Every test lets go of what it held: the stand-in must see no socket left open.
+  afterEach(async () => {
+    try {
+      await noSocketLeft();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the snapshot, goes live, becomes executable and closes 1000 at the last release', async () => {
     const { store } = follow();
     const release = store.acquire('TradeScreen');
-    await until(store, snapshot => snapshot.phase === 'live');
-    await until(store, snapshot => snapshot.executable);
+    await advanceTill(store, snapshot => snapshot.phase === 'live', 'live');
+    await advanceTill(store, snapshot => snapshot.executable, 'executable');
     const snapshot = store.getSnapshot();
     expect(snapshot.source).toBe('WS');
     expect(snapshot.executionBid).toBe(snapshot.depth.bids[0]?.price);
@@ -143,7 +179,7 @@ describe('the spot market store against the stand-in socket', () => {
 
     release();
     expect(store.getSnapshot()).toMatchObject({ phase: 'paused', executable: false });
-    await eventually(async () => (await sockets.openCount()) === 0);
+    await noSocketLeft();
     expect(await sockets.closes()).toEqual([
       { symbol: SYMBOL, code: 1000, reason: 'spot market screen inactive' },
     ]);
@@ -152,11 +188,16 @@ describe('the spot market store against the stand-in socket', () => {
   it('withdraws at a close by the server, reconnects and recovers', async () => {
     const { store, statuses } = follow();
     const release = store.acquire('TradeScreen');
-    await until(store, snapshot => snapshot.executable);
+    await advanceTill(store, snapshot => snapshot.executable, 'executable');
     await live.control.closeSockets({ code: 4001, reason: 'maintenance' });
-    await until(store, snapshot => snapshot.phase === 'reconnecting');
+    // The clock stands still meanwhile: the back-off cannot end before the close is seen.
+    await untilReal(() => store.getSnapshot().phase === 'reconnecting', 'reconnecting');
     expect(store.getSnapshot()).toMatchObject({ executable: false, executionBid: null });
-    await until(store, snapshot => snapshot.phase === 'live' && snapshot.executable);
+    await advanceTill(
+      store,
+      snapshot => snapshot.phase === 'live' && snapshot.executable,
+      'live again',
+    );
     expect(statuses.map(entry => entry.status)).toEqual([
       'connecting',
       'open',
@@ -166,23 +207,25 @@ describe('the spot market store against the stand-in socket', () => {
     ]);
     expect(await sockets.openCount(SYMBOL)).toBe(1);
     release();
-    await eventually(async () => (await sockets.openCount()) === 0);
+    await noSocketLeft();
   });
 
   it('fails a silent socket at the heartbeat tick that finds the silence, and recovers after', async () => {
     const follower = follow();
     const { store, statuses } = follower;
     const release = store.acquire('TradeScreen');
-    await until(store, snapshot => snapshot.executable);
+    await advanceTill(store, snapshot => snapshot.executable, 'executable');
     await sockets.silent(true);
-    await until(store, snapshot => snapshot.phase === 'reconnecting', 3000);
+    await advanceTill(store, snapshot => snapshot.phase === 'reconnecting', 'reconnecting');
     const failedAt = statuses[statuses.length - 1]?.at ?? 0;
     const quietFor = failedAt - follower.lastFrameAt();
-    // Failed at a tick: no sooner than the silence limit, at most one period (plus slack) later.
-    expect(quietFor).toBeGreaterThanOrEqual(SILENCE_MS - 5);
-    expect(quietFor).toBeLessThanOrEqual(SILENCE_MS + HEARTBEAT_MS + 150);
-    await eventually(async () =>
-      (await sockets.closes()).some(close => close.reason === 'public market heartbeat timeout'),
+    // Failed at a tick: no sooner than the silence limit, at most one period later.
+    expect(quietFor).toBeGreaterThanOrEqual(SILENCE_MS);
+    expect(quietFor).toBeLessThanOrEqual(SILENCE_MS + HEARTBEAT_MS);
+    await untilReal(
+      async () =>
+        (await sockets.closes()).some(close => close.reason === 'public market heartbeat timeout'),
+      'the heartbeat close',
     );
     const timeout = (await sockets.closes()).find(
       close => close.reason === 'public market heartbeat timeout',
@@ -190,9 +233,14 @@ describe('the spot market store against the stand-in socket', () => {
     expect(timeout?.code).toBe(4000);
 
     await sockets.silent(false);
-    await until(store, snapshot => snapshot.phase === 'live' && snapshot.executable, 5000);
+    await advanceTill(
+      store,
+      snapshot => snapshot.phase === 'live' && snapshot.executable,
+      'live again',
+      5000,
+    );
     release();
-    await eventually(async () => (await sockets.openCount()) === 0);
+    await noSocketLeft();
   });
 
   it.each<[string, (control: SpotSocketControl) => Promise<void>]>([
@@ -203,12 +251,12 @@ describe('the spot market store against the stand-in socket', () => {
     await inject(sockets);
     const { store } = follow();
     const release = store.acquire('TradeScreen');
-    await until(store, snapshot => snapshot.phase === 'live');
+    await advanceTill(store, snapshot => snapshot.phase === 'live', 'live');
     let executable = false;
     const stop = store.subscribe(() => {
       executable = executable || store.getSnapshot().executable;
     });
-    await sleep(1200);
+    await advanceBy(1200);
     stop();
     expect(executable).toBe(false);
     release();
@@ -221,7 +269,7 @@ describe('the spot market store against the stand-in socket', () => {
     const seen: Array<{ time: number; bid: number }> = [];
     const { store } = follow();
     const release = store.acquire('TradeScreen');
-    await until(store, snapshot => snapshot.executable);
+    await advanceTill(store, snapshot => snapshot.executable, 'executable');
     // What the screen would draw must never step back to an older book.
     const drawnBooks: number[] = [];
     const stop = store.subscribe(() => {
@@ -229,7 +277,12 @@ describe('the spot market store against the stand-in socket', () => {
       drawnBooks.push(updatedAtMs ?? 0);
       seen.push({ time: updatedAtMs ?? 0, bid: depth.bids[0]?.price ?? 0 });
     });
-    await sleep(1500);
+    // Three updates at most 500 ms apart, then the rest of the 1.5 s.
+    const moved = await advanceUntil(() => drawnBooks.length > 2, 'three drawn books', {
+      stepMs: 10,
+      limitMs: 1500,
+    });
+    await advanceBy(1500 - moved);
     stop();
     release();
     expect(drawnBooks.length).toBeGreaterThan(2);
@@ -244,10 +297,14 @@ describe('the spot market store against the stand-in socket', () => {
     try {
       const store = realtime.getSpotMarketRealtimeStore(' ethusdt ');
       const release = store.acquire('market-detail-spot');
-      await until(store, snapshot => snapshot.phase === 'live' && snapshot.ticker !== null);
+      await advanceTill(
+        store,
+        snapshot => snapshot.phase === 'live' && snapshot.ticker !== null,
+        'live with a ticker',
+      );
       expect(await sockets.openCount('ETHUSDT')).toBe(1);
       release();
-      await eventually(async () => (await sockets.openCount()) === 0);
+      await noSocketLeft();
       const closes = await sockets.closes();
       expect(closes.filter(close => close.symbol === 'ETHUSDT')).toEqual([
         { symbol: 'ETHUSDT', code: 1000, reason: 'spot market screen inactive' },
@@ -261,6 +318,8 @@ describe('the spot market store against the stand-in socket', () => {
 describe('one instant on both paths', () => {
   const INSTANT = Date.UTC(2025, 5, 2, 8, 30, 30);
   let frozen: LiveBackend;
+
+  afterEach(noSocketLeft);
 
   beforeAll(async () => {
     frozen = await startLiveBackend({ timeSource: () => INSTANT });
@@ -321,7 +380,7 @@ describe('one instant on both paths', () => {
     });
     const release = store.acquire('TradeScreen');
     await until(store, snapshot => snapshot.source === 'WS');
-    await eventually(async () => afterRest !== null, 2000);
+    await eventually(async () => afterRest !== null, 15000);
     stop();
     release();
     expect(afterRest).toMatchObject({ source: 'WS', error: null });

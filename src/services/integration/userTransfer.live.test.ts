@@ -151,7 +151,11 @@ describe('user transfers against the stand-in back end', () => {
     expect(await failureOf(client.intents.savePendingUserTransferIntent(other))).toMatchObject({
       code: 'SCOPE_OCCUPIED',
     });
-    await new Promise(resolve => setTimeout(resolve, 1300));
+    // The server acts once its 1.2 s delay is over: later on a busy machine, so wait for it.
+    for (let waited = 0; waited < 15000; waited += 50) {
+      if ((await client.service.fetchUserTransferRecords({ direction: 'out' })).total > 0) break;
+      await new Promise(resolve => setTimeout(resolve, 50));
+    }
     await expect(client.intents.recoverPendingUserTransferIntent(SENDER)).resolves.toMatchObject({
       status: 'COMPLETED_CLEARED',
     });
