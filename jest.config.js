@@ -3,6 +3,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A ceiling for a hung test, not a time budget (those are the bench's): jest's 5 s default was
+  // reached by whole-screen tests starved of CPU on a busy machine.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
