@@ -1,6 +1,7 @@
 // Every check of the project, in order; ends with one "N passed, N failed" line for CI.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { spawn } from 'node:child_process';
 import { ROOT, ensureChromium, ensureDependencies, readJestCounts, run } from './lib.mjs';
 
 const TMP = path.join(ROOT, '.tmp');
@@ -8,6 +9,24 @@ mkdirSync(TMP, { recursive: true });
 const node = process.execPath;
 const jest = 'node_modules/jest/bin/jest.js';
 const tsc = 'node_modules/typescript/bin/tsc';
+
+/** Like `run`, but what the command prints is held and written in one piece when it ends. */
+function runBuffered(command, args) {
+  return new Promise(resolve => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    const chunks = [];
+    child.stdout.on('data', chunk => chunks.push(chunk));
+    child.stderr.on('data', chunk => chunks.push(chunk));
+    child.on('error', error => {
+      process.stderr.write(`${command}: ${error.message}\n`);
+      resolve(1);
+    });
+    child.on('close', (code, signal) => {
+      process.stdout.write(Buffer.concat(chunks));
+      resolve(signal ? 1 : (code ?? 1));
+    });
+  });
+}
 
 const steps = [];
 async function step(name, action) {
@@ -31,10 +50,18 @@ for (const file of reports) rmSync(file, { force: true });
 
 const ready = await step('install', ensureDependencies);
 if (ready) {
-  await step('typecheck (native)', () => run(node, [tsc, '-p', 'tsconfig.json', '--noEmit']));
-  await step('typecheck (web)', () => run(node, [tsc, '-p', 'tsconfig.web.json', '--noEmit']));
-  await step('typecheck (node)', () => run(node, [tsc, '-p', 'tsconfig.node.json', '--noEmit']));
-  await step('typecheck (bench)', () => run(node, [tsc, '-p', 'bench/tsconfig.json', '--noEmit']));
+  // The four programs are independent and tsc uses one core: checked at once, each step's
+  // output printed whole when it ends.
+  await Promise.all(
+    [
+      ['typecheck (native)', 'tsconfig.json'],
+      ['typecheck (web)', 'tsconfig.web.json'],
+      ['typecheck (node)', 'tsconfig.node.json'],
+      ['typecheck (bench)', 'bench/tsconfig.json'],
+    ].map(([name, project]) =>
+      step(name, () => runBuffered(node, [tsc, '-p', project, '--noEmit'])),
+    ),
+  );
   await step('lint', () => run('npm', ['run', '--silent', 'lint']));
   await step('unit tests', () => run(node, [jest, '--ci', '--json', `--outputFile=${unitReport}`]));
   // A machine in UTC hides slips between server times and local display: the same tests again
