@@ -362,6 +362,38 @@ describe('native panes', () => {
     expect(values).toStrictEqual(expected);
   });
 
+  // Rising, falling, zig-zag and flat stretches: the window's extreme leaves it on every bar, never,
+  // or ties with a bar still inside.
+  const shapedBars = [
+    ...Array.from({ length: 30 }, (_, i) => ({ ...bar(i, 100 + i), high: 101 + i, low: 99 + i })),
+    ...Array.from({ length: 30 }, (_, i) => ({
+      ...bar(30 + i, 130 - i),
+      high: 131 - i,
+      low: 129 - i,
+    })),
+    ...Array.from({ length: 30 }, (_, i) => ({
+      ...bar(60 + i, 100 + (i % 3)),
+      high: 102 + (i % 3),
+      low: 98 + (i % 2),
+    })),
+    ...Array.from({ length: 20 }, (_, i) => ({ ...bar(90 + i, 100), high: 101, low: 99 })),
+  ];
+  it.each([1, 2, 5, 14, 40])('gives WR(%p) the extremes of every window on shaped bars', period => {
+    const request = nativePaneConfig(
+      'WR',
+      profiles(value => (value.WR.length = period)),
+    );
+    const values = pane(shapedBars, request).lines[0]?.values ?? [];
+    const expected = shapedBars.map((item, i) => {
+      if (i < period - 1) return null;
+      const window = shapedBars.slice(i - period + 1, i + 1);
+      const high = Math.max(...window.map(entry => entry.high));
+      const low = Math.min(...window.map(entry => entry.low));
+      return high === low ? -50 : ((high - item.close) / (high - low)) * -100;
+    });
+    expect(values).toStrictEqual(expected);
+  });
+
   it.each([1, 2, 3, 9, 14, 50])('gives KDJ(%p, 3, 2) the extremes of every window', period => {
     const bars = walk(300, 5);
     const request = nativePaneConfig(
