@@ -20,18 +20,21 @@ export function parabolicSarSeries(
     return out;
   }
   let rising = length === 1 || (closes[1] ?? 0) >= (closes[0] ?? 0);
-  let sar = rising ? (lows[0] ?? 0) : (highs[0] ?? 0);
-  let extreme = rising ? (highs[0] ?? 0) : (lows[0] ?? 0);
+  // The last two bars' highs and lows ride along instead of being read again; bar 1 has only
+  // bar 0 behind it, so both start at bar 0.
+  let highOne = highs[0] ?? 0;
+  let highTwo = highOne;
+  let lowOne = lows[0] ?? 0;
+  let lowTwo = lowOne;
+  let sar = rising ? lowOne : highOne;
+  let extreme = rising ? highOne : lowOne;
   let factor = start;
   out[0] = sar;
   for (let i = 1; i < length; i += 1) {
     const candidate = sar + factor * (extreme - sar);
-    const back = i >= 2 ? i - 2 : 0;
     const high = highs[i] ?? 0;
     const low = lows[i] ?? 0;
     if (rising) {
-      const lowOne = lows[i - 1] ?? 0;
-      const lowTwo = lows[back] ?? 0;
       sar = candidate < lowOne ? candidate : lowOne;
       sar = sar < lowTwo ? sar : lowTwo;
       if (low < sar) {
@@ -44,8 +47,6 @@ export function parabolicSarSeries(
         factor = factor + increment < maximum ? factor + increment : maximum;
       }
     } else {
-      const highOne = highs[i - 1] ?? 0;
-      const highTwo = highs[back] ?? 0;
       sar = candidate > highOne ? candidate : highOne;
       sar = sar > highTwo ? sar : highTwo;
       if (high > sar) {
@@ -58,6 +59,10 @@ export function parabolicSarSeries(
         factor = factor + increment < maximum ? factor + increment : maximum;
       }
     }
+    highTwo = highOne;
+    highOne = high;
+    lowTwo = lowOne;
+    lowOne = low;
     out[i] = sar;
   }
   return out;

@@ -185,6 +185,38 @@ describe('native overlays', () => {
     });
   });
 
+  it.each([2, 3, 120])('gives SAR on %p moving bars the value of its rule bar by bar', count => {
+    const bars = walk(count, 3);
+    const values = overlay(bars, nativeOverlayConfig('SAR')).lines[0]?.values;
+    // The rule read straight: the two bars behind each bar (bar 0 twice for bar 1).
+    const at = (i: number) => bars[Math.max(0, i)] ?? bar(0, 0);
+    let rising = (bars[1]?.close ?? 0) >= (bars[0]?.close ?? 0);
+    let sar = rising ? at(0).low : at(0).high;
+    let extreme = rising ? at(0).high : at(0).low;
+    let factor = 0.02;
+    const expected = [sar];
+    for (let i = 1; i < count; i += 1) {
+      const candidate = sar + factor * (extreme - sar);
+      if (rising) {
+        sar = Math.min(candidate, at(i - 1).low, at(i - 2).low);
+        if (at(i).low < sar) {
+          [sar, extreme, factor, rising] = [extreme, at(i).low, 0.02, false];
+        } else if (at(i).high > extreme) {
+          [extreme, factor] = [at(i).high, Math.min(0.2, factor + 0.02)];
+        }
+      } else {
+        sar = Math.max(candidate, at(i - 1).high, at(i - 2).high);
+        if (at(i).high > sar) {
+          [sar, extreme, factor, rising] = [extreme, at(i).high, 0.02, true];
+        } else if (at(i).low < extreme) {
+          [extreme, factor] = [at(i).low, Math.min(0.2, factor + 0.02)];
+        }
+      }
+      expected.push(sar);
+    }
+    expect(values).toStrictEqual(expected);
+  });
+
   it('gives a single bar one SAR value, its low', () => {
     const bars = [bar(0, 50)];
     expect(overlay(bars, nativeOverlayConfig('SAR')).lines[0]?.values).toStrictEqual([49]);
