@@ -109,11 +109,12 @@ const MAX_INTEGER_DIGITS = 48;
 const MAX_FRACTION_DIGITS = 36;
 // Longest text the non-negative grammar allows: the integer digits, the point and the fraction.
 const MAX_DECIMAL_LENGTH = MAX_INTEGER_DIGITS + 1 + MAX_FRACTION_DIGITS;
-// One native match beats a character loop when the script runs interpreted.
-const DECIMAL_GRAMMAR = grammarPattern(
-  { maxIntegerDigits: MAX_INTEGER_DIGITS, maxFractionDigits: MAX_FRACTION_DIGITS },
-  false,
-);
+// A text no longer than this cannot pass either digit limit (the point takes one place), so only
+// longer ones need the point's place.
+const LIMIT_FREE_LENGTH = MAX_FRACTION_DIGITS + 1;
+// One native match beats a character loop when the script runs interpreted, and a match without
+// counted runs costs about half of one with them: the digit limits are checked by length instead.
+const UNBOUNDED_GRAMMAR = grammarPattern({}, false);
 const NON_ZERO_DIGIT = /[1-9]/;
 
 function toDecimalInputText(value: unknown): string | null {
@@ -132,19 +133,35 @@ function toDecimalInputText(value: unknown): string | null {
   }
 }
 
-// The trimmed text when it matches the grammar, else null. Only texts that start or end with a
-// blank (or a character outside ASCII) pay for the platform's trim.
+// For a text that matches the unbounded grammar: whether it keeps to the digit limits.
+function withinDigitLimits(text: string): boolean {
+  const length = text.length;
+  if (length <= LIMIT_FREE_LENGTH) {
+    return true;
+  }
+  const point = text.indexOf('.');
+  return point < 0
+    ? length <= MAX_INTEGER_DIGITS
+    : point <= MAX_INTEGER_DIGITS && length - point - 1 <= MAX_FRACTION_DIGITS;
+}
+
+// The trimmed text when it matches the grammar, else null. A text is matched as it is first; only
+// one that fails pays for the platform's trim and a second match.
 function readDecimalText(value: unknown): string | null {
-  let text = toDecimalInputText(value);
-  if (text === null || text.length === 0) {
+  const text = typeof value === 'string' ? value : toDecimalInputText(value);
+  if (text === null) {
     return null;
   }
-  const first = text.charCodeAt(0);
-  const last = text.charCodeAt(text.length - 1);
-  if (first <= 32 || first >= 160 || last <= 32 || last >= 160) {
-    text = text.trim();
+  if (text.length <= MAX_DECIMAL_LENGTH && UNBOUNDED_GRAMMAR.test(text)) {
+    return withinDigitLimits(text) ? text : null;
   }
-  return text.length <= MAX_DECIMAL_LENGTH && DECIMAL_GRAMMAR.test(text) ? text : null;
+  const trimmed = text.trim();
+  return trimmed.length !== text.length &&
+    trimmed.length <= MAX_DECIMAL_LENGTH &&
+    UNBOUNDED_GRAMMAR.test(trimmed) &&
+    withinDigitLimits(trimmed)
+    ? trimmed
+    : null;
 }
 
 // Canonical text of a text that matches the grammar.
@@ -152,6 +169,9 @@ function canonicalDecimalText(text: string): string {
   const length = text.length;
   const first = text.charCodeAt(0);
   const last = text.charCodeAt(length - 1);
+  if (first > CODE_ZERO && last > CODE_ZERO) {
+    return text; // no leading zero or point, and no trailing zero or point
+  }
   const point =
     last === CODE_ZERO || last === CODE_POINT || first === CODE_ZERO ? text.indexOf('.') : -1;
   let end = length;
@@ -185,46 +205,70 @@ export function normalizeNonNegativeDecimalText(value: unknown): string | null {
 /** True when the value is a valid non-negative decimal above zero. */
 export function isPositiveDecimalText(value: unknown): boolean {
   const text = readDecimalText(value);
-  if (text === null) {
-    return false;
-  }
   // A valid text that starts with a digit other than 0 is positive; the rest need a look.
-  return text.charCodeAt(0) > CODE_ZERO || NON_ZERO_DIGIT.test(text);
+  return text !== null && (text.charCodeAt(0) > CODE_ZERO || NON_ZERO_DIGIT.test(text));
+}
+
+// Where the significant digits of a matched text that starts with 0 start: past its leading
+// zeros, and at the point or the end when its integer part is zero.
+function significantStart(text: string, point: number): number {
+  let start = 1;
+  while (start < point && text.charCodeAt(start) === CODE_ZERO) {
+    start += 1;
+  }
+  return start;
+}
+
+// Where a matched text ends once the zeros closing its fraction, and then a bare point, are cut.
+function significantEnd(text: string, point: number): number {
+  const length = text.length;
+  if (point === length) {
+    return length;
+  }
+  let end = length;
+  while (end > point + 1 && text.charCodeAt(end - 1) === CODE_ZERO) {
+    end -= 1;
+  }
+  return end === point + 1 ? point : end;
 }
 
 /** -1, 0 or 1 by exact value; null when either side is not a valid non-negative decimal. */
 export function compareNonNegativeDecimalText(left: unknown, right: unknown): -1 | 0 | 1 | null {
-  const leftText = readDecimalText(left);
-  if (leftText === null) {
+  const a = readDecimalText(left);
+  if (a === null) {
     return null;
   }
-  const rightText = readDecimalText(right);
-  if (rightText === null) {
+  const b = readDecimalText(right);
+  if (b === null) {
     return null;
   }
-  const a = canonicalDecimalText(leftText);
-  const b = canonicalDecimalText(rightText);
-  // Canonical integer parts carry no leading zeros, so the longer one is the larger value.
-  let aInteger = a.indexOf('.');
-  if (aInteger < 0) {
-    aInteger = a.length;
+  let aPoint = a.indexOf('.');
+  if (aPoint < 0) {
+    aPoint = a.length;
   }
-  let bInteger = b.indexOf('.');
-  if (bInteger < 0) {
-    bInteger = b.length;
+  let bPoint = b.indexOf('.');
+  if (bPoint < 0) {
+    bPoint = b.length;
   }
-  if (aInteger !== bInteger) {
-    return aInteger < bInteger ? -1 : 1;
+  const aStart = a.charCodeAt(0) === CODE_ZERO ? significantStart(a, aPoint) : 0;
+  const bStart = b.charCodeAt(0) === CODE_ZERO ? significantStart(b, bPoint) : 0;
+  // Without leading zeros, the longer integer part is the larger value.
+  const aDigits = aPoint - aStart;
+  const bDigits = bPoint - bStart;
+  if (aDigits !== bDigits) {
+    return aDigits < bDigits ? -1 : 1;
   }
   // Same integer length: the points line up, and a fraction without trailing zeros is larger
-  // than any prefix of it, so the order of the texts is the order of the values.
-  if (a === b) {
+  // than any prefix of it, so the order of the cut texts is the order of the values.
+  const aEnd = significantEnd(a, aPoint);
+  const bEnd = significantEnd(b, bPoint);
+  const x = aStart === 0 && aEnd === a.length ? a : a.slice(aStart, aEnd);
+  const y = bStart === 0 && bEnd === b.length ? b : b.slice(bStart, bEnd);
+  if (x === y) {
     return 0;
   }
-  return a < b ? -1 : 1;
+  return x < y ? -1 : 1;
 }
-
-const UNBOUNDED_GRAMMAR = grammarPattern({}, false);
 
 /** As `normalizeNonNegativeDecimalText`, for texts of any number of digits. */
 export function normalizeUnboundedDecimalText(value: unknown): string | null {
@@ -237,9 +281,8 @@ export function normalizeUnboundedDecimalText(value: unknown): string | null {
 const ZEROS = '0'.repeat(40);
 
 function isWholePercent(percent: unknown): percent is number {
-  return (
-    typeof percent === 'number' && Number.isSafeInteger(percent) && percent >= 0 && percent <= 100
-  );
+  // The remainder, not a call: NaN and the infinities already fail the range.
+  return typeof percent === 'number' && percent >= 0 && percent <= 100 && percent % 1 === 0;
 }
 
 /** The exact canonical text of value x percent / 100 for a whole percent from 0 to 100, else null. */

@@ -1,8 +1,8 @@
 // The bar-based indicators of the drawn chart (SAR, SuperTrend, AVL, OBV, KDJ, WR, StochRSI,
 // MACD), each one linear pass over the bars' columns, writing into preallocated lists. Window
-// extremes come from block tails (KDJ, WR) or a queue (StochRSI) in typed scratch arrays; the
-// values written are those of the plain definitions. Loop reads fall back with `?? 0`: indices
-// stay within bounds.
+// extremes come from block tails (KDJ), rescanned records (WR) or a queue (StochRSI) in typed
+// scratch arrays; the values written are those of the plain definitions. Loop reads fall back
+// with `?? 0`: indices stay within bounds.
 import { isIndicatorPeriod, nullSeries, rsi, type IndicatorSeries } from './indicatorSeries';
 
 /** Parabolic SAR with its own rule: the reversal test runs before the extreme point moves. */
@@ -20,18 +20,21 @@ export function parabolicSarSeries(
     return out;
   }
   let rising = length === 1 || (closes[1] ?? 0) >= (closes[0] ?? 0);
-  let sar = rising ? (lows[0] ?? 0) : (highs[0] ?? 0);
-  let extreme = rising ? (highs[0] ?? 0) : (lows[0] ?? 0);
+  // The last two bars' highs and lows ride along instead of being read again; bar 1 has only
+  // bar 0 behind it, so both start at bar 0.
+  let highOne = highs[0] ?? 0;
+  let highTwo = highOne;
+  let lowOne = lows[0] ?? 0;
+  let lowTwo = lowOne;
+  let sar = rising ? lowOne : highOne;
+  let extreme = rising ? highOne : lowOne;
   let factor = start;
   out[0] = sar;
   for (let i = 1; i < length; i += 1) {
     const candidate = sar + factor * (extreme - sar);
-    const back = i >= 2 ? i - 2 : 0;
     const high = highs[i] ?? 0;
     const low = lows[i] ?? 0;
     if (rising) {
-      const lowOne = lows[i - 1] ?? 0;
-      const lowTwo = lows[back] ?? 0;
       sar = candidate < lowOne ? candidate : lowOne;
       sar = sar < lowTwo ? sar : lowTwo;
       if (low < sar) {
@@ -44,8 +47,6 @@ export function parabolicSarSeries(
         factor = factor + increment < maximum ? factor + increment : maximum;
       }
     } else {
-      const highOne = highs[i - 1] ?? 0;
-      const highTwo = highs[back] ?? 0;
       sar = candidate > highOne ? candidate : highOne;
       sar = sar > highTwo ? sar : highTwo;
       if (high > sar) {
@@ -58,6 +59,10 @@ export function parabolicSarSeries(
         factor = factor + increment < maximum ? factor + increment : maximum;
       }
     }
+    highTwo = highOne;
+    highOne = high;
+    lowTwo = lowOne;
+    lowOne = low;
     out[i] = sar;
   }
   return out;
@@ -256,7 +261,14 @@ export function kdjSeries(
   return { k: kOut, d: dOut, j: jOut };
 }
 
-/** Williams %R of the last n bars, from -100 to 0; -50 on a flat window. */
+/**
+ * Williams %R of the last n bars, from -100 to 0; -50 on a flat window. Each extreme is the larger
+ * (smaller) of two parts: `fresh`, the extreme of the bars since the last rescan, and the oldest
+ * record still in the window, where the records are the extremes of the rescanned bars read from
+ * the newest back. A rescan runs only when the fresh extreme leaves the window and reads only bars
+ * no rescan has read, so each bar is read at most twice; a record beaten by a fresh bar is dropped
+ * with all after it, and one that leaves the window hands over to the next.
+ */
 export function williamsRSeries(
   highs: ArrayLike<number>,
   lows: ArrayLike<number>,
@@ -268,41 +280,118 @@ export function williamsRSeries(
     return nullSeries(length);
   }
   const out: IndicatorSeries = new Array(length);
-  const olderHigh = new Float64Array(n);
-  const olderLow = new Float64Array(n);
-  let high = -Infinity;
-  let low = Infinity;
+  const highAt = new Int32Array(n);
+  const highRecords = new Float64Array(n);
+  const lowAt = new Int32Array(n);
+  const lowRecords = new Float64Array(n);
+  // Per side: the fresh extreme and its bar, the records (newest first, `top` the oldest, -1
+  // for none), the oldest record's value, the bar whose leaving changes the window's extreme, and
+  // that extreme.
+  let fresh = -Infinity;
+  let freshAt = -1;
+  let top = -1;
+  let oldest = -Infinity;
+  let highDue = -1;
+  let freshLow = Infinity;
+  let freshLowAt = -1;
+  let lowTop = -1;
+  let oldestLow = Infinity;
+  let lowDue = -1;
   for (let i = 0; i < n - 1; i += 1) {
     const barHigh = highs[i] ?? 0;
     const barLow = lows[i] ?? 0;
-    if (barHigh > high) high = barHigh;
-    if (barLow < low) low = barLow;
+    if (barHigh > fresh) {
+      fresh = barHigh;
+      freshAt = i;
+      highDue = i;
+    }
+    if (barLow < freshLow) {
+      freshLow = barLow;
+      freshLowAt = i;
+      lowDue = i;
+    }
     out[i] = null;
   }
-  for (let blockStart = 0; blockStart < length; blockStart += n) {
-    if (blockStart > 0) {
-      fillBlockTails(highs, lows, blockStart - n, n, olderHigh, olderLow);
-      high = -Infinity;
-      low = Infinity;
-    }
-    const end = length - blockStart > n ? blockStart + n : length;
-    for (let i = blockStart > 0 ? blockStart : n - 1; i < end; i += 1) {
-      const barHigh = highs[i] ?? 0;
-      const barLow = lows[i] ?? 0;
-      if (barHigh > high) high = barHigh;
-      if (barLow < low) low = barLow;
-      let highest = high;
-      let lowest = low;
-      const tail = i - blockStart + 1;
-      if (tail < n) {
-        const older = olderHigh[tail] ?? 0;
-        const olderMin = olderLow[tail] ?? 0;
-        if (older > highest) highest = older;
-        if (olderMin < lowest) lowest = olderMin;
+  let highest = fresh;
+  let lowest = freshLow;
+  for (let i = n - 1, first = 0; i < length; i += 1, first += 1) {
+    const barHigh = highs[i] ?? 0;
+    if (barHigh > fresh) {
+      fresh = barHigh;
+      freshAt = i;
+      if (barHigh >= oldest) {
+        top = -1;
+        oldest = -Infinity;
+        highDue = i;
+        highest = barHigh;
       }
-      out[i] =
-        highest === lowest ? -50 : ((highest - (closes[i] ?? 0)) / (highest - lowest)) * -100;
     }
+    const barLow = lows[i] ?? 0;
+    if (barLow < freshLow) {
+      freshLow = barLow;
+      freshLowAt = i;
+      if (barLow <= oldestLow) {
+        lowTop = -1;
+        oldestLow = Infinity;
+        lowDue = i;
+        lowest = barLow;
+      }
+    }
+    if (highDue < first) {
+      if (top > 0) {
+        top -= 1;
+        oldest = highRecords[top] ?? 0;
+        highDue = highAt[top] ?? 0;
+        highest = oldest > fresh ? oldest : fresh;
+      } else if (top === 0) {
+        top = -1;
+        oldest = -Infinity;
+        highDue = freshAt;
+        highest = fresh;
+      } else {
+        for (let j = i; j >= first; j -= 1) {
+          const value = highs[j] ?? 0;
+          if (value > oldest) {
+            oldest = value;
+            top += 1;
+            highAt[top] = j;
+            highRecords[top] = value;
+          }
+        }
+        fresh = -Infinity;
+        freshAt = i;
+        highDue = top >= 0 ? (highAt[top] ?? 0) : i;
+        highest = oldest;
+      }
+    }
+    if (lowDue < first) {
+      if (lowTop > 0) {
+        lowTop -= 1;
+        oldestLow = lowRecords[lowTop] ?? 0;
+        lowDue = lowAt[lowTop] ?? 0;
+        lowest = oldestLow < freshLow ? oldestLow : freshLow;
+      } else if (lowTop === 0) {
+        lowTop = -1;
+        oldestLow = Infinity;
+        lowDue = freshLowAt;
+        lowest = freshLow;
+      } else {
+        for (let j = i; j >= first; j -= 1) {
+          const value = lows[j] ?? 0;
+          if (value < oldestLow) {
+            oldestLow = value;
+            lowTop += 1;
+            lowAt[lowTop] = j;
+            lowRecords[lowTop] = value;
+          }
+        }
+        freshLow = Infinity;
+        freshLowAt = i;
+        lowDue = lowTop >= 0 ? (lowAt[lowTop] ?? 0) : i;
+        lowest = oldestLow;
+      }
+    }
+    out[i] = highest === lowest ? -50 : ((highest - (closes[i] ?? 0)) / (highest - lowest)) * -100;
   }
   return out;
 }

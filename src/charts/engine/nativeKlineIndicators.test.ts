@@ -185,6 +185,38 @@ describe('native overlays', () => {
     });
   });
 
+  it.each([2, 3, 120])('gives SAR on %p moving bars the value of its rule bar by bar', count => {
+    const bars = walk(count, 3);
+    const values = overlay(bars, nativeOverlayConfig('SAR')).lines[0]?.values;
+    // The rule read straight: the two bars behind each bar (bar 0 twice for bar 1).
+    const at = (i: number) => bars[Math.max(0, i)] ?? bar(0, 0);
+    let rising = (bars[1]?.close ?? 0) >= (bars[0]?.close ?? 0);
+    let sar = rising ? at(0).low : at(0).high;
+    let extreme = rising ? at(0).high : at(0).low;
+    let factor = 0.02;
+    const expected = [sar];
+    for (let i = 1; i < count; i += 1) {
+      const candidate = sar + factor * (extreme - sar);
+      if (rising) {
+        sar = Math.min(candidate, at(i - 1).low, at(i - 2).low);
+        if (at(i).low < sar) {
+          [sar, extreme, factor, rising] = [extreme, at(i).low, 0.02, false];
+        } else if (at(i).high > extreme) {
+          [extreme, factor] = [at(i).high, Math.min(0.2, factor + 0.02)];
+        }
+      } else {
+        sar = Math.max(candidate, at(i - 1).high, at(i - 2).high);
+        if (at(i).high > sar) {
+          [sar, extreme, factor, rising] = [extreme, at(i).high, 0.02, true];
+        } else if (at(i).low < extreme) {
+          [extreme, factor] = [at(i).low, Math.min(0.2, factor + 0.02)];
+        }
+      }
+      expected.push(sar);
+    }
+    expect(values).toStrictEqual(expected);
+  });
+
   it('gives a single bar one SAR value, its low', () => {
     const bars = [bar(0, 50)];
     expect(overlay(bars, nativeOverlayConfig('SAR')).lines[0]?.values).toStrictEqual([49]);
@@ -355,6 +387,38 @@ describe('native panes', () => {
     const expected = bars.map((item, i) => {
       if (i < period - 1) return null;
       const window = bars.slice(i - period + 1, i + 1);
+      const high = Math.max(...window.map(entry => entry.high));
+      const low = Math.min(...window.map(entry => entry.low));
+      return high === low ? -50 : ((high - item.close) / (high - low)) * -100;
+    });
+    expect(values).toStrictEqual(expected);
+  });
+
+  // Rising, falling, zig-zag and flat stretches: the window's extreme leaves it on every bar, never,
+  // or ties with a bar still inside.
+  const shapedBars = [
+    ...Array.from({ length: 30 }, (_, i) => ({ ...bar(i, 100 + i), high: 101 + i, low: 99 + i })),
+    ...Array.from({ length: 30 }, (_, i) => ({
+      ...bar(30 + i, 130 - i),
+      high: 131 - i,
+      low: 129 - i,
+    })),
+    ...Array.from({ length: 30 }, (_, i) => ({
+      ...bar(60 + i, 100 + (i % 3)),
+      high: 102 + (i % 3),
+      low: 98 + (i % 2),
+    })),
+    ...Array.from({ length: 20 }, (_, i) => ({ ...bar(90 + i, 100), high: 101, low: 99 })),
+  ];
+  it.each([1, 2, 5, 14, 40])('gives WR(%p) the extremes of every window on shaped bars', period => {
+    const request = nativePaneConfig(
+      'WR',
+      profiles(value => (value.WR.length = period)),
+    );
+    const values = pane(shapedBars, request).lines[0]?.values ?? [];
+    const expected = shapedBars.map((item, i) => {
+      if (i < period - 1) return null;
+      const window = shapedBars.slice(i - period + 1, i + 1);
       const high = Math.max(...window.map(entry => entry.high));
       const low = Math.min(...window.map(entry => entry.low));
       return high === low ? -50 : ((high - item.close) / (high - low)) * -100;
