@@ -17,8 +17,8 @@ import {
   onBalanceVolumeSeries,
   parabolicSarSeries,
   stochRsiSeries,
-  williamsRSeries,
 } from '../src/charts/engine/indicatorKernels';
+import { williamsRSeries } from '../src/charts/engine/williamsRSeries';
 import { bollingerSeries, ema, rsi, sma } from '../src/charts/engine/indicatorSeries';
 import { seededRandom } from './inputs';
 

@@ -17,8 +17,8 @@ import {
   stochRsiSeries,
   superTrendDetails,
   weightedAverageSeries,
-  williamsRSeries,
 } from './indicatorKernels';
+import { williamsRSeries } from './williamsRSeries';
 import {
   INDICATOR_PARAMETER_LIMITS as LIMITS,
   meetsIndicatorLimit,
