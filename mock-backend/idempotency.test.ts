@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
 import type { SignedContext } from './auth';
 import { ok, type MockReply } from './envelope';
@@ -10,28 +10,21 @@ import {
   MAX_IDEMPOTENCY_KEYS_PER_USER,
 } from './idempotency';
 import { isRecord } from './json';
-import { startMockBackend, type MockBackend } from './server';
-import { createAuthControl, createTestControl, type TestControl } from './testControlClient';
+import { createAuthControl } from './testControlClient';
+import { setUpStandIn } from './testStandIn';
 import { callJson, dataOf } from './testSupport';
 
-let backend: MockBackend;
-let control: TestControl;
+const standIn = setUpStandIn({ timeSource: () => Date.UTC(2025, 5, 2) });
 let token: string;
 
-beforeAll(async () => {
-  backend = await startMockBackend({ testControl: true, timeSource: () => Date.UTC(2025, 5, 2) });
-  control = createTestControl(backend.url);
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  await control.reset();
-  token = (await createAuthControl(control).issue(1001)).accessToken;
+  token = (await createAuthControl(standIn().control).issue(1001)).accessToken;
 });
 
 const KEY = '3f0c2a9e7b14d6c85a0e91f2b7c4d3e6';
 
 function post(path: string, body: unknown, key?: string) {
-  return callJson(`${backend.url}/api${path}`, {
+  return callJson(`${standIn().backend.url}/api${path}`, {
     token,
     body,
     headers: key === undefined ? {} : { 'Idempotency-Key': key },
@@ -39,7 +32,7 @@ function post(path: string, body: unknown, key?: string) {
 }
 
 async function read(path: string): Promise<Record<string, unknown>> {
-  return dataOf(await callJson(`${backend.url}/api${path}`, { token }));
+  return dataOf(await callJson(`${standIn().backend.url}/api${path}`, { token }));
 }
 
 function errorCode(answer: { body: unknown }): unknown {
@@ -173,11 +166,11 @@ describe('writes keyed by Idempotency-Key', () => {
     const transfer = WRITES[0]?.[1].body;
     await post('/account/transfer', transfer, KEY);
     await post('/contract/account/transfer-in', { amount: '10', account: 'funding' }, KEY);
-    token = (await createAuthControl(control).issue(1002)).accessToken;
+    token = (await createAuthControl(standIn().control).issue(1002)).accessToken;
     const before = await available('funding', 'USDT');
     expect((await post('/account/transfer', transfer, KEY)).status).toBe(200);
     expect(await available('funding', 'USDT')).toBe(before - 10);
-    token = (await createAuthControl(control).issue(1001)).accessToken;
+    token = (await createAuthControl(standIn().control).issue(1001)).accessToken;
     expect(await available('funding', 'USDT')).toBe(24980);
   });
 
@@ -192,12 +185,17 @@ describe('writes keyed by Idempotency-Key', () => {
 
   it('the answer lost after the commit: the resend with the key gets it, one effect', async () => {
     const body = WRITES[0]?.[1].body;
-    await control.addFault({ method: 'POST', path: '/account/transfer', drop: true, times: 1 });
+    await standIn().control.addFault({
+      method: 'POST',
+      path: '/account/transfer',
+      drop: true,
+      times: 1,
+    });
     await expect(post('/account/transfer', body, KEY)).rejects.toThrow();
     const resent = await post('/account/transfer', body, KEY);
     expect(dataOf(resent).record).toMatchObject({ amount: '10', status: 'SUCCESS' });
     expect(await available('funding', 'USDT')).toBe(24990);
-    const logged = await control.requests('/account/transfer', 'POST');
+    const logged = await standIn().control.requests('/account/transfer', 'POST');
     expect(logged.map(request => [request.handled, request.idempotencyKey])).toEqual([
       [true, KEY],
       [true, KEY],
@@ -206,7 +204,7 @@ describe('writes keyed by Idempotency-Key', () => {
 
   it('a refusal before the handler keeps nothing: the resend acts', async () => {
     const body = WRITES[0]?.[1].body;
-    await control.addFault({
+    await standIn().control.addFault({
       method: 'POST',
       path: '/account/transfer',
       status: 503,
@@ -221,13 +219,13 @@ describe('writes keyed by Idempotency-Key', () => {
   it('an answer is kept for 24 hours of the server clock, then the key is new', async () => {
     const body = WRITES[0]?.[1].body;
     await post('/account/transfer', body, KEY);
-    await control.advanceClock(IDEMPOTENCY_TTL_MS - 1000);
+    await standIn().control.advanceClock(IDEMPOTENCY_TTL_MS - 1000);
     // The access token of the first request has expired meanwhile: the same user signs in again.
-    token = (await createAuthControl(control).issue(1001)).accessToken;
+    token = (await createAuthControl(standIn().control).issue(1001)).accessToken;
     await post('/account/transfer', body, KEY);
     expect(await available('funding', 'USDT')).toBe(24990);
-    await control.advanceClock(1000);
-    token = (await createAuthControl(control).issue(1001)).accessToken;
+    await standIn().control.advanceClock(1000);
+    token = (await createAuthControl(standIn().control).issue(1001)).accessToken;
     await post('/account/transfer', body, KEY);
     expect(await available('funding', 'USDT')).toBe(24980);
   });

@@ -1,26 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { beforeEach, describe, expect, it } from '@jest/globals';
 
 import { isRecord, type JsonRecord } from '../../json';
-import { startMockBackend, type MockBackend } from '../../server';
-import { createAuthControl, createTestControl, type TestControl } from '../../testControlClient';
+import { createAuthControl } from '../../testControlClient';
+import { setUpStandIn } from '../../testStandIn';
 import { callJson, dataOf } from '../../testSupport';
 
-let backend: MockBackend;
-let control: TestControl;
+const standIn = setUpStandIn({ timeSource: () => Date.UTC(2025, 5, 2) });
 let token: string;
 
-beforeAll(async () => {
-  backend = await startMockBackend({ testControl: true, timeSource: () => Date.UTC(2025, 5, 2) });
-  control = createTestControl(backend.url);
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  await control.reset();
-  token = (await createAuthControl(control).issue(1001)).accessToken;
+  token = (await createAuthControl(standIn().control).issue(1001)).accessToken;
 });
 
 const data = async (path: string, body?: unknown): Promise<JsonRecord> =>
-  dataOf(await callJson(`${backend.url}/api${path}`, { token, body }));
+  dataOf(await callJson(`${standIn().backend.url}/api${path}`, { token, body }));
 
 function items(record: JsonRecord): JsonRecord[] {
   return Array.isArray(record.items) ? record.items.filter(isRecord) : [];
@@ -55,7 +48,7 @@ describe('the member programme seeds agree with each other', () => {
       current_svip_level: 'SVIP2',
       eligible: true,
     });
-    await control.control('vip', { action: 'matureLocks', userId: 1001 });
+    await standIn().control.control('vip', { action: 'matureLocks', userId: 1001 });
     await data('/vip/zdk-locks/release-matured', {});
     expect(await data('/dividend/my/summary')).toMatchObject({
       current_svip_level: null,
@@ -65,7 +58,7 @@ describe('the member programme seeds agree with each other', () => {
 
   it('lets the "vip" control clear the 30-day volume, which the overview then sends as null', async () => {
     expect(await summary()).toMatchObject({ volume_30d: '250000' });
-    await control.control('vip', { action: 'setSummary', userId: 1001, volume30d: null });
+    await standIn().control.control('vip', { action: 'setSummary', userId: 1001, volume30d: null });
     expect(await summary()).toMatchObject({ volume_30d: null, effective_level_code: 'SVIP2' });
   });
 });
