@@ -9,10 +9,12 @@ import { setUpAppUnderTest } from './support/app';
 import {
   closeAllModal,
   closePosts,
+  closePostsReached,
   closeThroughApi,
   openShort,
   positionCard,
   positionOf,
+  pressWithClockHeld,
   restingLimitLong,
   beforeRequest,
   rewriteAnswers,
@@ -81,7 +83,7 @@ async function openCloseAll(page: Page): Promise<void> {
   await closeAllModal(page).waitFor({ timeout: 15000 });
 }
 
-async function confirmCloseAll(page: Page): Promise<void> {
+async function confirmCloseAll(page: Page, sent: number): Promise<void> {
   const confirm = closeAllConfirm(page);
   await page.waitForFunction(
     label =>
@@ -91,7 +93,7 @@ async function confirmCloseAll(page: Page): Promise<void> {
     en('contract.closeAllConfirm'),
     { timeout: 20000 },
   );
-  await confirm.click();
+  await pressWithClockHeld(page, () => confirm.click(), closePostsReached(app, sent));
 }
 
 /** The text of `key` with `values` put in and any text where the others stand. */
@@ -133,7 +135,7 @@ it.each([360, 1280])(
     await page.waitForTimeout(300);
     expect(await closePosts(app)).toEqual([]);
     await contract(app).setMarketOpen(CONTRACT_SYMBOL, true);
-    await confirmCloseAll(page);
+    await confirmCloseAll(page, 2);
     const shown = await dialogTitled(page, en('contract.submittedTitle'), 30000);
     expect(shown.message).toMatch(template('contract.closeAllSuccess', {}));
     expect(shown.message).toContain('BTC/USDT');
@@ -147,7 +149,7 @@ it('close all: a LONG left partly open sends no SHORT and keeps the LONG intent'
   await contract(app).partialClose(CONTRACT_SYMBOL, 'LONG', '0.5');
   const page = await openTab(360, 2);
   await openCloseAll(page);
-  await confirmCloseAll(page);
+  await confirmCloseAll(page, 1);
   const shown = await dialogTitled(page, en('contract.resultPendingTitle'), 30000);
   expect(shown.message.startsWith(notFullyFilledPrefix(LONG()))).toBe(true);
   expect(shown.message).not.toContain(en('contract.submitFailed'));
@@ -168,7 +170,7 @@ it('close all: a 422 on the SHORT after the LONG went through reports one side d
   });
   const page = await openTab(360, 2);
   await openCloseAll(page);
-  await confirmCloseAll(page);
+  await confirmCloseAll(page, 2);
   const shown = await dialogTitled(page, en('contract.submitFailedTitle'), 30000);
   expect(shown.message).toMatch(template('contract.closeAllPartial', { completed: 1 }));
   // The refused SHORT reached the log without its body.
@@ -206,7 +208,11 @@ async function openCloseAllRefused(page: Page): Promise<void> {
     undefined,
     { timeout: 20000 },
   );
-  await closeAllButton(page).click();
+  await pressWithClockHeld(
+    page,
+    () => closeAllButton(page).click(),
+    () => page.getByTestId('app-dialog-title').isVisible(),
+  );
   const shown = await dialogTitled(page, en('contract.cannotSubmit'), 20000);
   expect(shown.message).toBe(en('contract.closeAllNoPositions'));
   await expect(closeAllModal(page).count()).resolves.toBe(0);
@@ -239,7 +245,7 @@ it('one close left partly filled reads as submitted with its result pending', as
   await contract(app).partialClose(CONTRACT_SYMBOL, 'LONG', '0.5');
   const page = await openTab();
   await pressCloseLong(page);
-  await closeConfirm(page).click();
+  await pressWithClockHeld(page, () => closeConfirm(page).click(), closePostsReached(app, 1));
   const shown = await dialogTitled(page, en('contract.resultPendingTitle'), 30000);
   expect(shown.message).toContain(
     en('contract.submittedResult', {
@@ -264,7 +270,12 @@ it('one close sends the quantity the refresh found, not the one confirmed', asyn
   const part = 1 / step;
   await closeThroughApi(app, 'LONG', part.toFixed(places));
   const refreshed = (Math.round(Number(before.quantity) * step) - 1) / step;
-  await closeConfirm(page).click();
+  // The other device's close reaches the tab through its private stream, whose refresh must end
+  // before the press: a press that joins a running refresh finds the account stamps cleared.
+  await positionCard(page, 'LONG')
+    .getByText(refreshed.toFixed(places), { exact: true })
+    .waitFor({ timeout: 30000 });
+  await pressWithClockHeld(page, () => closeConfirm(page).click(), closePostsReached(app, 2));
   await dialogTitled(page, en('contract.submittedTitle'), 30000);
   const posts = await closePosts(app);
   // The close from elsewhere and then the tab's own.
@@ -285,7 +296,7 @@ it('one close whose answer is lost after it was placed keeps its intent', async 
   });
   const page = await openTab();
   await pressCloseLong(page);
-  await closeConfirm(page).click();
+  await pressWithClockHeld(page, () => closeConfirm(page).click(), closePostsReached(app, 1));
   const shown = await dialogTitled(page, en('contract.resultPendingTitle'), 40000);
   expect(shown.message.endsWith(en('contract.protectionSuffix'))).toBe(true);
   const ids = (await app.control.requests('/contract/orders/close-summary', 'POST')).map(

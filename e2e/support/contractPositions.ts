@@ -219,3 +219,34 @@ export async function watchPress(page: Page, testId: string): Promise<() => Prom
   }, testId);
   return () => page.evaluate(() => Reflect.get(window, '__e2ePressed') === true);
 }
+
+/**
+ * Presses with the page's clock held from just before the press until `reached` holds (e.g. the
+ * close reached the stand-in). A close checks the age of its quotes and account data after its
+ * refresh; on a busy machine a slow refresh would age them past their limits, which is not what
+ * the rows using this test. Held time fires no page timer, so `reached` must not wait on one.
+ */
+export async function pressWithClockHeld(
+  page: Page,
+  press: () => Promise<void>,
+  reached: () => Promise<boolean>,
+): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  try {
+    await press();
+    for (let waited = 0; !(await reached()); waited += 100) {
+      if (waited >= 30000) {
+        throw new Error('the press did not reach the stand-in within 30 s');
+      }
+      await page.waitForTimeout(100);
+    }
+  } finally {
+    await page.clock.resume();
+  }
+}
+
+/** True once the stand-in has seen `count` close POSTs. */
+export function closePostsReached(app: AppUnderTest, count: number): () => Promise<boolean> {
+  return async () => (await closePosts(app)).length >= count;
+}
