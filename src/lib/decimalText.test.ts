@@ -324,8 +324,8 @@ describe('decimalGrammar', () => {
     [{ blanks: true }, ',', false],
     [typed, ' , ,', true],
     [typed, ',0', false],
-  ])('with %j, %j is blank: %p', (options, text, blank) => {
-    expect(decimalGrammar(options).isBlank(text)).toBe(blank);
+  ])('with %j, %j is blank: %p', (options, text, expected) => {
+    expect(decimalGrammar(options).isBlank(text)).toBe(expected);
   });
 
   // Reference: a walk over the characters, written from the options' definitions.
