@@ -81,6 +81,34 @@ function featureEntryZones() {
   return zones;
 }
 
+// Decimal texts are read through src/lib/decimalText.ts alone. A later override that sets
+// no-restricted-syntax for the same files replaces this list, so it spreads DECIMAL_TEXT_SYNTAX.
+const DIGIT = String.raw`(?:\\d|\[0-9\])`;
+const DECIMAL_TEXT_SYNTAX = [
+  {
+    // A run of digits, then a point and a digit: /^\d+(\.\d+)?$/, /^\d*\.?\d+$/ and the like.
+    selector: String.raw`Literal[regex.pattern=/${DIGIT}[+*][()?:]*\\\.[()?:]*${DIGIT}/]`,
+    message:
+      'A decimal text is matched by decimalGrammar (or normalizeNonNegativeDecimalText) from src/lib/decimalText.ts, not by a pattern of its own.',
+  },
+  {
+    selector: String.raw`Literal[regex.pattern=/^,\+?$/][regex.flags=/g/]`,
+    message:
+      'Read a grouped number with readGroupedNumber, or a typed one with decimalGrammar({ groupingCommas: true }), from src/lib/decimalText.ts.',
+  },
+  {
+    selector: "CallExpression[callee.property.name='replaceAll'][arguments.0.value=',']",
+    message:
+      'Read a grouped number with readGroupedNumber, or a typed one with decimalGrammar({ groupingCommas: true }), from src/lib/decimalText.ts.',
+  },
+  {
+    selector:
+      "CallExpression[callee.property.name='join'][callee.object.callee.property.name='split'][callee.object.arguments.0.value=',']",
+    message:
+      'Read a grouped number with readGroupedNumber, or a typed one with decimalGrammar({ groupingCommas: true }), from src/lib/decimalText.ts.',
+  },
+];
+
 const MOCK_BACKEND_ZONE = {
   target: './src',
   from: './mock-backend',
@@ -141,6 +169,11 @@ module.exports = {
           },
         ],
       },
+    },
+    {
+      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      excludedFiles: ['src/lib/**', ...TEST_FILES],
+      rules: { 'no-restricted-syntax': ['error', ...DECIMAL_TEXT_SYNTAX] },
     },
     {
       files: ['scripts/**/*.mjs', 'e2e/**/*.ts', 'mock-backend/**/*.ts', 'web/**/*'],

@@ -317,6 +317,17 @@ describe('decimalGrammar', () => {
     expect(decimalGrammar(options).parts(text)).toEqual(expected);
   });
 
+  it.each<[DecimalGrammarOptions, string, boolean]>([
+    [{}, '', true],
+    [{}, ' ', false],
+    [{ blanks: true }, ' \t', true],
+    [{ blanks: true }, ',', false],
+    [typed, ' , ,', true],
+    [typed, ',0', false],
+  ])('with %j, %j is blank: %p', (options, text, expected) => {
+    expect(decimalGrammar(options).isBlank(text)).toBe(expected);
+  });
+
   // Reference: a walk over the characters, written from the options' definitions.
   function referenceRead(text: string, options: DecimalGrammarOptions): string | null {
     let rest = options.groupingCommas === true ? text.split(',').join('') : text;
@@ -419,6 +430,16 @@ describe('readGroupedNumber', () => {
     ['--', Number.NaN],
   ])('%j reads as %p', (text, expected) => {
     expect(readGroupedNumber(text)).toBe(expected);
+  });
+
+  it.each<[string, number, number]>([
+    ['', 0, Number.NaN],
+    [' , ', 0, Number.NaN],
+    [' 1,5 ', 15, 15],
+    ['0', 0, 0],
+  ])('%j reads as %p, or %p when a blank is no number', (text, byDefault, strict) => {
+    expect(readGroupedNumber(text)).toBe(byDefault);
+    expect(readGroupedNumber(text, { blankAsZero: false })).toBe(strict);
   });
 });
 

@@ -38,6 +38,8 @@ export interface DecimalGrammar {
   /** The text as matched (commas dropped and trimmed where the options say so), else null. */
   readonly read: (text: string) => string | null;
   readonly parts: (text: string) => DecimalTextParts | null;
+  /** True when nothing is left once the commas and blanks the options drop are dropped. */
+  readonly isBlank: (text: string) => boolean;
 }
 
 const SIGN_PATTERNS = { none: '', plus: '\\+?', minus: '-?', either: '[+-]?' } as const;
@@ -94,12 +96,22 @@ export function decimalGrammar(options: DecimalGrammarOptions = {}): DecimalGram
         exponent: match[options.leadingPoint === false ? 4 : 5] ?? '',
       };
     },
+    isBlank: text => prepare(text) === '',
   };
 }
 
-/** A display text with "," grouping (1,234.5) read back as a number, by plain number conversion. */
-export function readGroupedNumber(text: string): number {
-  return Number(text.replace(COMMAS, ''));
+export interface GroupedNumberOptions {
+  /** A text that is blank once its commas are dropped reads as 0, as Number reads it. On by default. */
+  readonly blankAsZero?: boolean;
+}
+
+/**
+ * A display text with "," grouping (1,234.5) read back as a number, by plain number conversion:
+ * what Number reads once the commas are dropped, so NaN for a text that is no number.
+ */
+export function readGroupedNumber(text: string, options: GroupedNumberOptions = {}): number {
+  const plain = text.replace(COMMAS, '');
+  return options.blankAsZero === false && plain.trim() === '' ? Number.NaN : Number(plain);
 }
 
 const CODE_ZERO = 48;

@@ -13,6 +13,8 @@ import {
   resolveLockPeriod,
 } from './zdkLockRules';
 
+const THIRTY_DIGITS = '1234567890'.repeat(3);
+
 const svip = (code: string, sortOrder: number, minLockAmount: string | null, days: number | null) =>
   vipLevel(code, { levelName: code, sortOrder, minLockAmount, lockPeriodDays: days });
 
@@ -45,6 +47,32 @@ describe('amount field', () => {
     ['1e3', null],
     ['', null],
   ])('reads %p as %p', (text, value) => {
+    expect(readLockAmount(text)).toBe(value);
+  });
+
+  it.each<[string, number | null]>([
+    [THIRTY_DIGITS, 1.2345678901234568e29],
+    ['', null],
+    [' ', null],
+    ['.', null],
+    ['1.', 1],
+    ['.5', null],
+    ['01', 1],
+    ['1e5', null],
+    ['１００', null],
+    ['-1', null],
+    ['+1', null],
+    ['1,234.50', null],
+    [' 12.5 ', 12.5],
+    ['0', null],
+    ['0x10', null],
+    ['abc', null],
+    [',', null],
+    [', 1', null],
+    ['1 ,', null],
+    ['1.1234567890123456789', null],
+    ['1.123456789012345678', 1.1234567890123457],
+  ])('reads %j as %p', (text, value) => {
     expect(readLockAmount(text)).toBe(value);
   });
 

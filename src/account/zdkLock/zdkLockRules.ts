@@ -3,10 +3,15 @@ import type { VipLevel, VipOverview } from '../../services/vip';
 import { parseDateTimeText } from '../../services/serviceReaders';
 import { toChineseError } from '../../ui/actionScreenKit';
 import { formatLocalDay, formatLocalMinute } from '../shared/localMinuteText';
+import { decimalGrammar } from '../../lib/decimalText';
 import { keepAmountDigits } from '../../lib/typedDigits';
 
-const AMOUNT = /^(?:\d+)(?:\.\d{0,18})?$/;
 const MAX_FRACTION = 18;
+const AMOUNT = decimalGrammar({
+  blanks: true,
+  leadingPoint: false,
+  maxFractionDigits: MAX_FRACTION,
+});
 const DAY_MS = 86_400_000;
 export const DEFAULT_LOCK_DAYS = 365;
 
@@ -22,11 +27,11 @@ export function cleanLockAmount(text: string): string {
 
 /** The amount as a number when it is a plain positive decimal; a trailing point counts as none. */
 export function readLockAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!AMOUNT.test(trimmed)) {
+  const amount = AMOUNT.read(text);
+  if (amount === null) {
     return null;
   }
-  const value = Number(trimmed);
+  const value = Number(amount);
   return Number.isFinite(value) && value > 0 ? value : null;
 }
 

@@ -1,5 +1,6 @@
 // What the close-all confirmation shows per side, from the quotes of this drawing.
 import type { Translator } from '../../i18n';
+import { readGroupedNumber } from '../../lib/decimalText';
 import type { ContractPositionSide } from '../../services/contract';
 import { formatContractNumber } from '../../services/contract';
 
@@ -32,7 +33,7 @@ export function closeAllConfirmView(
   },
 ): { readonly cards: readonly CloseAllCard[]; readonly confirmEnabled: boolean } {
   const cards = input.targets.map((target, index) => {
-    const quantity = Number(target.quantity.replace(/,/g, ''));
+    const quantity = readGroupedNumber(target.quantity);
     const notional =
       positive(quantity) && positive(target.referencePrice)
         ? quantity * target.referencePrice

@@ -1,5 +1,7 @@
 import { formatContractDisplayDecimal } from './contractDisplayDecimal';
 
+const THIRTY_DIGITS = '1234567890'.repeat(3);
+
 describe('formatContractDisplayDecimal', () => {
   it.each([
     ['123.4567', 2, false, '123.46'],
@@ -30,4 +32,32 @@ describe('formatContractDisplayDecimal', () => {
       expect(formatContractDisplayDecimal(text, 2, true)).toBe(text);
     },
   );
+
+  // Blanks are trimmed before the "," are dropped, so a blank behind a "," stays.
+  it.each<[string, string]>([
+    [THIRTY_DIGITS, '123456789012345678901234567890.00'],
+    ['', ''],
+    [' ', ' '],
+    ['.', '.'],
+    ['1.', '1.'],
+    ['.5', '.5'],
+    ['01', '1.00'],
+    ['1e5', '1e5'],
+    ['１００', '１００'],
+    ['-1', '-1.00'],
+    ['+1', '1.00'],
+    ['1,234.50', '1234.50'],
+    [' 12.5 ', '12.50'],
+    ['0', '0.00'],
+    ['0x10', '0x10'],
+    ['abc', 'abc'],
+    [',', ','],
+    [', 1', ', 1'],
+    ['1 ,', '1 ,'],
+    ['1,,2', '12.00'],
+    ['1.2.3', '1.2.3'],
+    ['- 1', '- 1'],
+  ])('%j at 2 with zeros kept gives %j', (text, expected) => {
+    expect(formatContractDisplayDecimal(text, 2, true)).toBe(expected);
+  });
 });

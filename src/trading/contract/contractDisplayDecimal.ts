@@ -1,6 +1,14 @@
 // Exact display rounding of decimal texts for the contract records: half up on the magnitude,
 // computed on integers so that no digit is lost to floating point.
-const DECIMAL_PATTERN = /^([+-]?)(\d+)(?:\.(\d+))?$/;
+import { decimalGrammar } from '../../lib/decimalText';
+
+// Blanks are trimmed by the caller, before the commas go: a blank behind a comma is refused.
+const DISPLAY_DECIMAL = decimalGrammar({
+  sign: 'either',
+  leadingPoint: false,
+  trailingPoint: false,
+  groupingCommas: true,
+});
 const MAX_PLACES = 8;
 
 /** Fraction digits a caller asked for: a finite value truncated and held within 0..8, else 8. */
@@ -20,11 +28,11 @@ export function formatContractDisplayDecimal(
   places: number,
   keepTrailingZeros: boolean = false,
 ): string {
-  const match = DECIMAL_PATTERN.exec(text.trim().replace(/,/g, ''));
-  if (match === null) {
+  const parts = DISPLAY_DECIMAL.parts(text.trim());
+  if (parts === null) {
     return text;
   }
-  const [, sign, integerDigits, fractionDigits = ''] = match;
+  const { sign, integer: integerDigits, fraction: fractionDigits } = parts;
   const digits = contractDisplayPlaces(places);
   const kept = fractionDigits.slice(0, digits).padEnd(digits, '0');
   let scaled = BigInt(integerDigits + kept);

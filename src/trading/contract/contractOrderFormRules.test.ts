@@ -10,6 +10,7 @@ import {
 } from './contractOrderFormRules';
 
 const t = createTranslator('en');
+const THIRTY_DIGITS = '1234567890'.repeat(3);
 
 it.each([
   [359, 1, true],
@@ -128,4 +129,40 @@ it.each([
 it('caps fixed sizes at 1.15 times', () => {
   expect(cappedFormSize(10, 2)).toBeCloseTo(11.5);
   expect(cappedFormSize(10, Number.NaN)).toBe(10);
+});
+
+it.each<[string, number]>([
+  [THIRTY_DIGITS, 1.2345678901234568e29],
+  ['', 0],
+  [' ', 0],
+  ['.', Number.NaN],
+  ['1.', 1],
+  ['.5', 0.5],
+  ['01', 1],
+  ['1e5', 100000],
+  ['１００', Number.NaN],
+  ['-1', -1],
+  ['+1', 1],
+  ['1,234.50', 1234.5],
+  [' 12.5 ', 12.5],
+  ['0', 0],
+  ['0x10', 16],
+  ['0b11', 3],
+  ['Infinity', Infinity],
+  ['abc', Number.NaN],
+  [',', 0],
+  [', 1', 1],
+  ['1 ,', 1],
+  ['1,,2', 12],
+])('a limit price %j reads as %p', (price, expected) => {
+  const figures = contractOrderFigures({
+    orderType: 'LIMIT',
+    price,
+    quantity: '1',
+    leverage: 1,
+    markPrice: null,
+    lastPrice: null,
+    spreadFeePrice: null,
+  });
+  expect(figures.referencePrice).toBe(expected);
 });

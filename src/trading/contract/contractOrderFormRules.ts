@@ -1,6 +1,7 @@
 // The figures and labels of the contract order form, from the values its screen owns. The form
 // checks nothing but the preset; every other check before sending belongs to the screen.
 import type { TextKey, Translator } from '../../i18n';
+import { readGroupedNumber } from '../../lib/decimalText';
 import type {
   ContractOrderAction,
   ContractOrderType,
@@ -63,15 +64,13 @@ export interface ContractOrderFigures {
   readonly spreadCost: number | null;
 }
 
-function typedNumber(text: string): number {
-  return Number(text.replace(/,/g, ''));
-}
-
 export function contractOrderFigures(input: ContractOrderFigureInput): ContractOrderFigures {
   // An empty limit price reads as 0 and a malformed one as not a number, as does the quantity.
   const referencePrice =
-    input.orderType === 'LIMIT' ? typedNumber(input.price) : (input.markPrice ?? input.lastPrice);
-  const quantity = typedNumber(input.quantity);
+    input.orderType === 'LIMIT'
+      ? readGroupedNumber(input.price)
+      : (input.markPrice ?? input.lastPrice);
+  const quantity = readGroupedNumber(input.quantity);
   const notional =
     referencePrice !== null && Number.isFinite(referencePrice) && Number.isFinite(quantity)
       ? referencePrice * quantity

@@ -1,6 +1,7 @@
 // What the contract records card shows of a record: tab keys, the title word, the status word and
 // the digits of each figure.
 import type { TextKey } from '../../i18n';
+import { readGroupedNumber } from '../../lib/decimalText';
 import type { ContractOrder, ContractTrade } from '../../services/contract';
 import { contractDisplayPlaces } from './contractDisplayDecimal';
 
@@ -65,7 +66,7 @@ export function contractOrderStatusKey(status: string): TextKey {
 
 /** Green above 0, red below, plain for 0 or a text that is no number. */
 export function contractPnlTone(text: string): 'up' | 'down' | 'flat' {
-  const value = Number(text.replace(/,/g, ''));
+  const value = readGroupedNumber(text);
   if (!Number.isFinite(value) || text.trim() === '') {
     return 'flat';
   }

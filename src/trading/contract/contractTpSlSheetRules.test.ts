@@ -6,6 +6,8 @@ import {
   tpSlSheetTextScale,
 } from './contractTpSlSheetRules';
 
+const THIRTY_DIGITS = '1234567890'.repeat(3);
+
 describe('stepContractTpSlPrice', () => {
   it.each([
     ['100', null, 1, 2, '101.00'],
@@ -32,6 +34,35 @@ describe('stepContractTpSlPrice', () => {
       ).toBe(out);
     },
   );
+
+  // An empty field (once its "," are dropped) steps from the reference.
+  it.each<[string, string | null]>([
+    [THIRTY_DIGITS, null],
+    ['', '8.00'],
+    [' ', '8.00'],
+    ['.', null],
+    ['1.', '2.00'],
+    ['.5', '1.50'],
+    ['01', '2.00'],
+    ['1e5', '100001.00'],
+    ['１００', null],
+    ['-1', null],
+    ['+1', null],
+    ['1,234.50', '1235.50'],
+    [' 12.5 ', '13.50'],
+    ['0', '1.00'],
+    ['0x10', null],
+    ['abc', null],
+    [',', '8.00'],
+    [', 1', '2.00'],
+    ['1 ,', '2.00'],
+    ['1.2.3', null],
+    ['+.5e-3', null],
+  ])('%j (reference 7) stepped up at precision 2 gives %p', (value, out) => {
+    expect(
+      stepContractTpSlPrice({ value, referencePrice: 7, direction: 1, pricePrecision: 2 }),
+    ).toBe(out);
+  });
 });
 
 describe('resolveTpSlSheetReference', () => {
@@ -43,6 +74,33 @@ describe('resolveTpSlSheetReference', () => {
     [null, { markPrice: '' }, null],
   ])('%p with %p gives %p', (reference, position, expected) => {
     expect(resolveTpSlSheetReference(reference, position)).toBe(expected);
+  });
+
+  it.each<[string, number | null]>([
+    [THIRTY_DIGITS, 1.2345678901234568e29],
+    ['', null],
+    [' ', null],
+    ['.', null],
+    ['1.', 1],
+    ['.5', 0.5],
+    ['01', 1],
+    ['1e5', 100000],
+    ['１００', null],
+    ['-1', null],
+    ['+1', 1],
+    ['1,234.50', 1234.5],
+    [' 12.5 ', 12.5],
+    ['0', null],
+    ['0x10', 16],
+    ['0b11', 3],
+    ['Infinity', null],
+    ['abc', null],
+    [',', null],
+    [', 1', 1],
+    ['1 ,', 1],
+    ['1,,2', 12],
+  ])('reads the mark price %j as %p', (markPrice, expected) => {
+    expect(resolveTpSlSheetReference(null, { markPrice })).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 // Rules of the take-profit and stop-loss sheet: its reference price, the one-unit step of its
 // buttons and the capped text scale. The sheet validates nothing; its owner does.
 import type { Translator } from '../../i18n';
+import { decimalGrammar, readGroupedNumber } from '../../lib/decimalText';
 import { formatFixedPrice } from '../../lib/numberFormat';
 import type {
   ContractOrderType,
@@ -10,7 +11,7 @@ import type {
 
 const MAX_STEP_PRECISION = 8;
 const SHEET_FONT_SCALE_CAP = 1.3;
-const STEP_BASE = /^(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const STEP_BASE = decimalGrammar({ exponent: true, groupingCommas: true, blanks: true });
 
 function positiveFinite(value: number | null | undefined): number | null {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
@@ -23,7 +24,7 @@ export function resolveTpSlSheetReference(
 ): number | null {
   return (
     positiveFinite(referencePrice) ??
-    (position ? positiveFinite(Number(position.markPrice.replace(/,/g, ''))) : null)
+    (position ? positiveFinite(readGroupedNumber(position.markPrice)) : null)
   );
 }
 
@@ -40,11 +41,11 @@ export interface ContractTpSlStep {
 }
 
 function stepBase(value: string, referencePrice: number | null): number | null {
-  const text = value.replace(/,/g, '').trim();
-  if (text === '') {
+  if (STEP_BASE.isBlank(value)) {
     return referencePrice;
   }
-  return STEP_BASE.test(text) ? Number(text) : null;
+  const text = STEP_BASE.read(value);
+  return text === null ? null : Number(text);
 }
 
 /** The field moved by one whole price unit (not a tick) at the precision, or null when it cannot. */

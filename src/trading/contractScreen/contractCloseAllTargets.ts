@@ -1,4 +1,5 @@
 // What a close of every position of the symbol sends: one market close per side, LONG first.
+import { readGroupedNumber } from '../../lib/decimalText';
 import type { ContractPosition, ContractPositionSide } from '../../services/contract';
 import { formatOrderDecimal } from '../spot/tradingDecimals';
 
@@ -13,7 +14,7 @@ const SIDES: readonly ContractPositionSide[] = ['LONG', 'SHORT'];
 
 /** A quantity text ("," grouping allowed) as a number above 0, else null. */
 export function closableQuantity(text: string): number | null {
-  const value = Number(text.replace(/,/g, ''));
+  const value = readGroupedNumber(text);
   return Number.isFinite(value) && value > 0 ? value : null;
 }
 

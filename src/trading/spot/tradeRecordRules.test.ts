@@ -7,6 +7,8 @@ import {
   resolveOrderStatusKey,
 } from './tradeRecordRules';
 
+const THIRTY_DIGITS = '1234567890'.repeat(3);
+
 function spotOrder(overrides: Partial<SpotOrder> = {}): SpotOrder {
   return {
     id: '11',
@@ -85,5 +87,33 @@ describe('record texts', () => {
   it('writes filled / amount once with the unit, and a fill amount with commas read', () => {
     expect(formatRecordQuantity(spotOrder(), 6, 'BTC')).toBe('0.5 / 2 BTC');
     expect(formatRecordQuantity(fill, 6, '')).toBe('1,234.5');
+  });
+
+  // A blank amount, even one of "," alone, is no number.
+  it.each<[string, string]>([
+    [THIRTY_DIGITS, '123,456,789,012,345,680,000,000,000,000'],
+    ['', '--'],
+    [' ', '--'],
+    ['.', '--'],
+    ['1.', '1'],
+    ['.5', '0.5'],
+    ['01', '1'],
+    ['1e5', '100,000'],
+    ['１００', '--'],
+    ['-1', '-1'],
+    ['+1', '1'],
+    ['1,234.50', '1,234.5'],
+    [' 12.5 ', '12.5'],
+    ['0', '0'],
+    ['0x10', '16'],
+    ['0b11', '3'],
+    ['Infinity', '--'],
+    ['abc', '--'],
+    [',', '--'],
+    [', 1', '1'],
+    ['1 ,', '1'],
+    ['1,,2', '12'],
+  ])('a fill amount %j shows as %j', (amount, text) => {
+    expect(formatRecordQuantity({ ...fill, amount }, 2, '')).toBe(text);
   });
 });

@@ -1,6 +1,7 @@
 // Rules of the Trade tab's records card: which orders may be cancelled, the record time, and the
 // texts of one record row. The cancel flow applies the cancel rule again before it asks the user.
 import type { TextKey } from '../../i18n';
+import { readGroupedNumber } from '../../lib/decimalText';
 import { formatFixedPrice } from '../../lib/numberFormat';
 import { formatSpotNumber, type SpotMyTrade, type SpotOrder } from '../../services/spot';
 
@@ -80,7 +81,7 @@ export function formatRecordPrice(price: string, precision: number, quoteAsset: 
 }
 
 function formatRecordAmount(amount: string, precision: number): string {
-  return formatSpotNumber(readNumber(amount.replace(/,/g, '')), precision);
+  return formatSpotNumber(readGroupedNumber(amount, { blankAsZero: false }), precision);
 }
 
 /** "0.5 / 2 BTC" for an order, "2 BTC" for a fill; the unit once at the end. */
