@@ -139,7 +139,7 @@ describe('usePressGuard, busy beyond its scope', () => {
       if (outlives) {
         await act(async () => release());
         expect(out.guard?.busy).toBe(false);
-        act(() => {
+        await act(async () => {
           accepted = out.guard?.run(() => undefined) ?? false;
         });
         expect(accepted).toBe(true);
