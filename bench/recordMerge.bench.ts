@@ -1,6 +1,6 @@
 // The merge of one page of 20 records onto ~5,000 held ones, as the history and transfer record
 // lists do on "Load more": it must stay linear. Prints the 95th percentile per merge in ms.
-import { mergeById } from '../src/asset-actions/shared/pagedList';
+import { mergeById } from '../src/lib/pagedList';
 
 interface Row {
   readonly id: string;

@@ -1,4 +1,4 @@
-import { createKeyedResource, type KeyedResourceConfig } from './keyedResource';
+import { createKeyedResource, fetchAll, type KeyedResourceConfig } from './keyedResource';
 
 interface Call {
   readonly key: readonly [string];
@@ -114,5 +114,117 @@ describe('createKeyedResource', () => {
       loading: false,
     });
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('createKeyedResource, two poll periods', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['pending', 200],
+    ['done', 5000],
+    ['pending then failed', 200],
+  ])(
+    'after an answer %p the next load waits %p ms from the end of the load',
+    async (answer, wait) => {
+      const { calls, resource } = harness({
+        pollMs: 5000,
+        fastPollMs: 200,
+        fastPollWhile: snapshot => snapshot.data === 'pending',
+      });
+      resource.setKey(['BTC'], true);
+      if (answer === 'pending then failed') {
+        calls[0]?.resolve('pending');
+        await settle();
+        jest.advanceTimersByTime(200);
+        calls[1]?.reject(new Error('down'));
+      } else {
+        calls[0]?.resolve(answer);
+      }
+      await settle();
+      const before = calls.length;
+      jest.advanceTimersByTime(wait - 1);
+      expect(calls).toHaveLength(before);
+      jest.advanceTimersByTime(1);
+      expect(calls).toHaveLength(before + 1);
+    },
+  );
+
+  it('asks which period applies when a load ends, not when it starts', async () => {
+    let fast = false;
+    const { calls, resource } = harness({
+      pollMs: 1000,
+      fastPollMs: 100,
+      fastPollWhile: () => fast,
+    });
+    resource.setKey(['BTC'], true);
+    fast = true;
+    calls[0]?.resolve('a');
+    await settle();
+    jest.advanceTimersByTime(100);
+    expect(calls).toHaveLength(2);
+    fast = false;
+    calls[1]?.resolve('b');
+    await settle();
+    jest.advanceTimersByTime(999);
+    expect(calls).toHaveLength(2);
+    jest.advanceTimersByTime(1);
+    expect(calls).toHaveLength(3);
+  });
+});
+
+describe('fetchAll', () => {
+  function read<T>() {
+    const seen: {
+      signal?: AbortSignal;
+      resolve?: (value: T) => void;
+      reject?: (e: unknown) => void;
+    } = {};
+    const run = (signal: AbortSignal) =>
+      new Promise<T>((resolve, reject) => {
+        Object.assign(seen, { signal, resolve, reject });
+      });
+    return { seen, run };
+  }
+
+  it('answers every read together, in one record', async () => {
+    const a = read<number>();
+    const b = read<string>();
+    const all = fetchAll({ a: a.run, b: b.run }, new AbortController().signal);
+    b.seen.resolve?.('two');
+    a.seen.resolve?.(1);
+    await expect(all).resolves.toEqual({ a: 1, b: 'two' });
+  });
+
+  it.each([
+    ['a read fails', 'fail'],
+    ['a read throws at once', 'throw'],
+    ['the caller aborts', 'abort'],
+  ])('when %s, the others are aborted and the load fails', async (_case, how) => {
+    const caller = new AbortController();
+    const slow = read<number>();
+    const failure = new Error('down');
+    const failing = read<number>();
+    const all = fetchAll(
+      {
+        slow: slow.run,
+        other: (signal: AbortSignal) => {
+          if (how === 'throw') {
+            throw failure;
+          }
+          return failing.run(signal);
+        },
+      },
+      caller.signal,
+    );
+    if (how === 'fail') {
+      failing.seen.reject?.(failure);
+    } else if (how === 'abort') {
+      caller.abort();
+      failing.seen.reject?.(failure);
+    }
+    await expect(all).rejects.toBe(failure);
+    expect(slow.seen.signal?.aborted).toBe(true);
   });
 });

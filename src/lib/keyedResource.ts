@@ -18,6 +18,10 @@ export interface KeyedResourceConfig<K extends ResourceKey, T> {
   readonly fetch: (key: K, signal: AbortSignal) => Promise<T>;
   /** Next load this long after each load ends, while enabled. Read when a load ends. */
   readonly pollMs?: number | null;
+  /** The period used instead of `pollMs` while `fastPollWhile` holds; also read when a load ends. */
+  readonly fastPollMs?: number | null;
+  /** Asked with the snapshot a load just left; true picks `fastPollMs`. */
+  readonly fastPollWhile?: (snapshot: KeyedResourceSnapshot<T>) => boolean;
   /** What a load's answer leaves as `data` (e.g. the previous value when nothing changed). */
   readonly keep?: (previous: T | undefined, answer: T, key: K) => T;
 }
@@ -41,6 +45,57 @@ export function sameResourceKey(left: ResourceKey | null, right: ResourceKey | n
     return left === right;
   }
   return left.length === right.length && left.every((part, index) => Object.is(part, right[index]));
+}
+
+function nextPollMs<K extends ResourceKey, T>(
+  config: KeyedResourceConfig<K, T>,
+  snapshot: KeyedResourceSnapshot<T>,
+): number | null | undefined {
+  const fast = config.fastPollMs;
+  if (fast !== undefined && fast !== null && config.fastPollWhile?.(snapshot) === true) {
+    return fast;
+  }
+  return config.pollMs;
+}
+
+export type Reads<R> = { readonly [Name in keyof R]: (signal: AbortSignal) => Promise<R[Name]> };
+
+/**
+ * Several reads as one load: every answer, or the first failure, which aborts the others. One
+ * signal ends them all.
+ */
+export function fetchAll<R extends Record<string, unknown>>(
+  reads: Reads<R>,
+  signal: AbortSignal,
+): Promise<R> {
+  const own = new AbortController();
+  const abort = () => own.abort();
+  if (signal.aborted) {
+    own.abort();
+  } else {
+    signal.addEventListener('abort', abort);
+  }
+  const names = Object.keys(reads) as Array<keyof R>;
+  const started = names.map(name => {
+    try {
+      return reads[name](own.signal);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  });
+  return Promise.all(started)
+    .then(answers => {
+      const all: Partial<R> = {};
+      names.forEach((name, index) => {
+        all[name] = answers[index] as R[keyof R];
+      });
+      return all as R;
+    })
+    .catch((error: unknown) => {
+      own.abort();
+      throw error;
+    })
+    .finally(() => signal.removeEventListener('abort', abort));
 }
 
 const EMPTY: KeyedResourceSnapshot<never> = {
@@ -106,7 +161,7 @@ export function createKeyedResource<K extends ResourceKey, T>(
             }
           : { key: loadKey, data: current.data, error: outcome.error, loading: false },
       );
-      const pollMs = config.pollMs;
+      const pollMs = nextPollMs(config, store.getSnapshot());
       if (again) {
         load();
       } else if (pollMs !== undefined && pollMs !== null && token.isCurrent()) {

@@ -94,3 +94,88 @@ describe('usePressGuard', () => {
     expect(out.guard?.busy).toBe(false);
   });
 });
+
+describe('usePressGuard, busy beyond its scope', () => {
+  function Presser({
+    scope,
+    outlives,
+    out,
+  }: {
+    scope: string;
+    outlives: boolean;
+    out: { guard?: PressGuard };
+  }) {
+    out.guard = usePressGuard([scope], { busyOutlivesScope: outlives });
+    return null;
+  }
+
+  it.each([
+    [false, true, false],
+    [true, false, true],
+  ])(
+    'outliving %p: after the scope moves on, a press is accepted %p and busy stays %p',
+    async (outlives, acceptedAfterMove, busyAfterMove) => {
+      const out: { guard?: PressGuard } = {};
+      const view = render(<Presser scope="a" outlives={outlives} out={out} />);
+      let release: () => void = () => undefined;
+      let first: { isCurrent(): boolean } | null = null;
+      act(() => {
+        out.guard?.run(token => {
+          first = token;
+          return new Promise<void>(resolve => {
+            release = resolve;
+          });
+        });
+      });
+      view.rerender(<Presser scope="b" outlives={outlives} out={out} />);
+      expect(first).not.toBeNull();
+      expect((first as { isCurrent(): boolean } | null)?.isCurrent()).toBe(false);
+      expect(out.guard?.busy).toBe(busyAfterMove);
+      let accepted = false;
+      act(() => {
+        accepted = out.guard?.run(() => new Promise<void>(() => undefined)) ?? false;
+      });
+      expect(accepted).toBe(acceptedAfterMove);
+      if (outlives) {
+        await act(async () => release());
+        expect(out.guard?.busy).toBe(false);
+        await act(async () => {
+          accepted = out.guard?.run(() => undefined) ?? false;
+        });
+        expect(accepted).toBe(true);
+      }
+    },
+  );
+});
+
+describe('useKeyedResource, two poll periods', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function Poller({ fetch }: { fetch: () => Promise<string> }) {
+    useKeyedResource({
+      key: ['x'],
+      fetch,
+      pollMs: 5000,
+      fastPollMs: 200,
+      fastPollWhile: snapshot => snapshot.data === 'pending',
+    });
+    return null;
+  }
+
+  it('polls fast while the answer is pending and slowly once it is done', async () => {
+    const answers = ['pending', 'pending', 'done', 'done'];
+    const fetch = jest.fn(async () => answers.shift() ?? 'done');
+    render(<Poller fetch={fetch} />);
+    await act(async () => undefined);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(fetch).toHaveBeenCalledTimes(3);
+    await act(async () => jest.advanceTimersByTime(4999));
+    expect(fetch).toHaveBeenCalledTimes(3);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(fetch).toHaveBeenCalledTimes(4);
+  });
+});

@@ -7,7 +7,7 @@ import {
 } from '../lib/keyedResource';
 import { useCurrentScope, type CurrentToken } from './useStillCurrent';
 
-export type { ResourceKey } from '../lib/keyedResource';
+export { fetchAll, type Reads, type ResourceKey } from '../lib/keyedResource';
 
 export interface KeyedResourceOptions<T> {
   /** The values the result belongs to; a change drops the old result and loads anew. */
@@ -17,6 +17,9 @@ export interface KeyedResourceOptions<T> {
   /** Loads and polls only while on (e.g. the screen's activity gate); default on. */
   readonly enabled?: boolean;
   readonly pollMs?: number | null;
+  /** Used instead of `pollMs` after a load whose snapshot `fastPollWhile` accepts. */
+  readonly fastPollMs?: number | null;
+  readonly fastPollWhile?: (snapshot: KeyedResourceSnapshot<T>) => boolean;
   readonly keep?: (previous: T | undefined, answer: T) => T;
 }
 
@@ -33,6 +36,10 @@ export function useKeyedResource<T>(options: KeyedResourceOptions<T>): KeyedReso
       get pollMs() {
         return latest.current.pollMs;
       },
+      get fastPollMs() {
+        return latest.current.fastPollMs;
+      },
+      fastPollWhile: snapshot => latest.current.fastPollWhile?.(snapshot) === true,
       keep: (previous, answer) => {
         const keep = latest.current.keep;
         return keep ? keep(previous, answer) : answer;
@@ -68,14 +75,27 @@ export interface PressGuard {
   readonly busy: boolean;
 }
 
+export interface PressGuardOptions {
+  /**
+   * The action still applies nothing once the scope moves on, but it keeps the guard busy (and
+   * refuses a second press, in any scope) until it ends: for a write the server must not get twice.
+   */
+  readonly busyOutlivesScope?: boolean;
+}
+
 /** Guards an action that must not run twice, nor apply after its scope (`keys`) moved on. */
-export function usePressGuard(keys: readonly unknown[]): PressGuard {
+export function usePressGuard(
+  keys: readonly unknown[],
+  options: PressGuardOptions = {},
+): PressGuard {
+  const outlives = options.busyOutlivesScope === true;
   const scope = useCurrentScope(keys);
   const running = useRef<CurrentToken | null>(null);
   const [busyToken, setBusyToken] = useState<CurrentToken | null>(null);
   const run = useCallback(
     (action: (token: CurrentToken) => Promise<unknown> | void) => {
-      if (!scope.isCurrent() || running.current?.isCurrent() === true) {
+      const held = running.current;
+      if (!scope.isCurrent() || (held !== null && (outlives || held.isCurrent()))) {
         return false;
       }
       running.current = scope;
@@ -99,7 +119,7 @@ export function usePressGuard(keys: readonly unknown[]): PressGuard {
       });
       return true;
     },
-    [scope],
+    [scope, outlives],
   );
-  return { run, busy: busyToken !== null && busyToken === scope };
+  return { run, busy: busyToken !== null && (outlives || busyToken === scope) };
 }

@@ -8,7 +8,7 @@ import { isWireRecord, readWireField } from '../../lib/wireFields';
 import { isPositiveDecimalText, normalizeNonNegativeDecimalText } from '../../lib/decimalText';
 import type { AssetBalanceLog } from '../../services/assets';
 import { formatAmount } from '../../ui/actionScreenKit';
-import { mergeById } from '../shared/pagedList';
+import { mergeById } from '../../lib/pagedList';
 import { zhCNTranslator } from '../shared/zhCNTranslator';
 
 export const INVALID_HISTORY_PAGE = 'Invalid history page';

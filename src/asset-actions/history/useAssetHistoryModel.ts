@@ -2,8 +2,8 @@ import { useLanguage } from '../../i18n';
 import type { AssetHistoryFilter } from '../../i18n/tables/assetHistoryKeys';
 import { fetchAssetBalanceLogs, type AssetBalanceLog } from '../../services/assets';
 import type { AssetActionScope } from '../../session/actionScope';
-import { LIST_PAGE_SIZE } from '../shared/pagedList';
-import { usePagedList } from '../shared/usePagedList';
+import { LIST_PAGE_SIZE, recordListPaging } from '../../lib/pagedList';
+import { usePagedList } from '../../ui/usePagedList';
 import {
   getHistoryError,
   historyFilterRow,
@@ -30,26 +30,28 @@ export function useAssetHistoryModel(session: AssetActionScope, filter: string):
   const { t } = useLanguage();
   const signedIn = session.isLoggedIn && session.scope !== null;
   const filterRow = historyFilterRow(filter);
-  const list = usePagedList<AssetBalanceLog>({
+  const list = usePagedList({
     key: [session.scope, filter],
     enabled: signedIn && session.active,
-    signedIn,
-    fetchPage: (page, signal) =>
-      fetchAssetBalanceLogs(
-        page,
-        LIST_PAGE_SIZE,
-        { bizType: filterRow.serverBizType ?? null },
-        { signal },
-      ),
+    loadingBeforeFirst: signedIn,
+    ...recordListPaging(
+      (page, signal) =>
+        fetchAssetBalanceLogs(
+          page,
+          LIST_PAGE_SIZE,
+          { bizType: filterRow.serverBizType ?? null },
+          { signal },
+        ),
+      INVALID_HISTORY_PAGE,
+    ),
     merge: mergeHistoryItems,
-    invalidPageMessage: INVALID_HISTORY_PAGE,
   });
   const failure = list.firstError ?? list.moreError;
   return {
     signedIn,
     filterRow,
     rows: list.rows,
-    total: list.total,
+    total: list.last?.total ?? 0,
     firstLoading: signedIn && list.firstLoading,
     moreLoading: list.moreLoading,
     hasMore: list.hasMore,

@@ -6,8 +6,8 @@ import {
   type UserTransferRecordsDirection,
 } from '../../services/userTransfer';
 import { toChineseError } from '../../ui/actionScreenKit';
-import { LIST_PAGE_SIZE } from '../shared/pagedList';
-import { usePagedList } from '../shared/usePagedList';
+import { LIST_PAGE_SIZE, recordListPaging } from '../../lib/pagedList';
+import { usePagedList } from '../../ui/usePagedList';
 import {
   INVALID_TRANSFER_RECORDS_PAGE,
   mergeUserTransferRecords,
@@ -33,14 +33,16 @@ export function useUserTransferRecordsModel(
 ): UserTransferRecordsModel {
   const { t } = useLanguage();
   const signedIn = session.isLoggedIn && session.scope !== null;
-  const list = usePagedList<UserTransferRecord>({
+  const list = usePagedList({
     key: [session.scope, direction],
     enabled: signedIn && session.active,
-    signedIn,
-    fetchPage: (page, signal) =>
-      fetchUserTransferRecords({ direction, page, pageSize: LIST_PAGE_SIZE }, { signal }),
+    loadingBeforeFirst: signedIn,
+    ...recordListPaging(
+      (page, signal) =>
+        fetchUserTransferRecords({ direction, page, pageSize: LIST_PAGE_SIZE }, { signal }),
+      INVALID_TRANSFER_RECORDS_PAGE,
+    ),
     merge: mergeUserTransferRecords,
-    invalidPageMessage: INVALID_TRANSFER_RECORDS_PAGE,
   });
   // A failed page 1 empties the list; a failed further page keeps what was reached.
   const firstFailed = list.firstError !== null;
@@ -53,7 +55,7 @@ export function useUserTransferRecordsModel(
   return {
     signedIn,
     records: firstFailed ? [] : list.rows,
-    count: firstFailed ? 0 : list.total,
+    count: firstFailed ? 0 : (list.last?.total ?? 0),
     loading: signedIn && list.firstLoading,
     loadingMore: list.moreLoading,
     hasMore: !firstFailed && list.hasMore,

@@ -1,7 +1,7 @@
 import type { TextKey, Translator } from '../../i18n';
 import type { UserTransferRecord } from '../../services/userTransfer';
 import { formatAmount } from '../../ui/actionScreenKit';
-import { mergeById } from '../shared/pagedList';
+import { mergeById } from '../../lib/pagedList';
 
 export const INVALID_TRANSFER_RECORDS_PAGE = 'Invalid transfer records page';
 

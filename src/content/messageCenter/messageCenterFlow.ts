@@ -11,9 +11,9 @@ import type {
   MobileAnnouncementReadState,
 } from '../../services/announcements/announcements';
 import type { SupportTicketPage } from '../../services/support';
+import { mergeById } from '../../lib/pagedList';
 import {
   localizeMessageCenterError,
-  mergeById,
   type MessageCenterTab,
   UnexpectedPageError,
 } from './messageCenterRules';
@@ -283,7 +283,7 @@ export function createMessageCenterController(input: MessageCenterInput): Messag
         throw new UnexpectedPageError(`page ${page.page}`);
       }
       patch({
-        announcements: mergeById(store.getSnapshot().announcements, page.items),
+        announcements: mergeById(store.getSnapshot().announcements, page.items, item => item.id),
         announcementTotal: page.total,
         announcementPage: page.page,
         announcementPages: page.pages,
@@ -363,7 +363,7 @@ export function createMessageCenterController(input: MessageCenterInput): Messag
         throw new UnexpectedPageError(`page ${page.page}`);
       }
       patch({
-        tickets: mergeById(store.getSnapshot().tickets, page.items),
+        tickets: mergeById(store.getSnapshot().tickets, page.items, item => item.id),
         ticketTotal: page.total,
         ticketPage: page.page,
         ticketPages: page.pages,

@@ -6,7 +6,6 @@ import {
   badgeText,
   itemCountKey,
   localizeMessageCenterError,
-  mergeById,
   readInitialTab,
   UnexpectedPageError,
 } from './messageCenterRules';
@@ -36,15 +35,6 @@ describe('message centre rules', () => {
     expect(readInitialTab(undefined)).toBe('announcements');
     expect(readInitialTab('nonsense')).toBe('announcements');
     expect(readInitialTab('support')).toBe('support');
-  });
-
-  it('merges a further page by id: a repeated id is replaced in place, new ones appended', () => {
-    const a = { id: 'a', v: 1 };
-    const b = { id: 'b', v: 1 };
-    const b2 = { id: 'b', v: 2 };
-    const c = { id: 'c', v: 1 };
-    expect(mergeById([a, b], [c, b2])).toEqual([a, b2, c]);
-    expect(mergeById([], [c, c])).toEqual([c]);
   });
 
   it.each([

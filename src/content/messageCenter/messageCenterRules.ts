@@ -41,36 +41,6 @@ export function localizeMessageCenterError(
   return toChineseError(error, fallback, t);
 }
 
-/**
- * A further page merged by id: a known id is replaced where it stands, new ones are appended in
- * the page's order. Linear in both lists.
- */
-export function mergeById<T extends { readonly id: string | number }>(
-  current: readonly T[],
-  page: readonly T[],
-): T[] {
-  const incoming = new Map<string, T>();
-  for (const item of page) {
-    incoming.set(String(item.id), item);
-  }
-  const merged = current.map(item => {
-    const key = String(item.id);
-    const replacement = incoming.get(key);
-    if (replacement === undefined) {
-      return item;
-    }
-    incoming.delete(key);
-    return replacement;
-  });
-  for (const item of page) {
-    if (incoming.get(String(item.id)) === item) {
-      incoming.delete(String(item.id));
-      merged.push(item);
-    }
-  }
-  return merged;
-}
-
 /** The ids of `ids` that have no read mark. */
 export function unreadIdSet(ids: readonly string[], readIds: ReadonlySet<string>): Set<string> {
   return new Set(ids.filter(id => !readIds.has(id)));

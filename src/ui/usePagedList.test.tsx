@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { LIST_PAGE_SIZE, type PagedAnswer } from './pagedList';
+import { LIST_PAGE_SIZE, recordListPaging, type PagedAnswer } from '../lib/pagedList';
 import { usePagedList, type PagedListOptions } from './usePagedList';
 
 interface Row {
@@ -27,11 +27,11 @@ async function settle(): Promise<void> {
 }
 
 function mount(fetchPage: (page: number) => Promise<PagedAnswer<Row>>) {
-  const options: PagedListOptions<Row> = {
+  const options: PagedListOptions<Row, PagedAnswer<Row>> = {
     key: ['scope', 'all'],
     enabled: true,
-    signedIn: true,
-    fetchPage: number => fetchPage(number),
+    loadingBeforeFirst: true,
+    ...recordListPaging(number => fetchPage(number), 'Invalid page'),
     merge: (held, incoming) => {
       const rows = [...held];
       for (const row of incoming) {
@@ -44,7 +44,6 @@ function mount(fetchPage: (page: number) => Promise<PagedAnswer<Row>>) {
       }
       return rows;
     },
-    invalidPageMessage: 'Invalid page',
   };
   return renderHook(() => usePagedList(options));
 }
@@ -87,7 +86,7 @@ describe('usePagedList', () => {
     await settle();
     expect(hook.result.current.moreError).toEqual(new Error('Invalid page'));
     expect(hook.result.current.rows).toHaveLength(20);
-    expect(hook.result.current.page).toBe(1);
+    expect(hook.result.current.last?.page).toBe(1);
 
     const sized = mount(async () => page(1, 45, range(1, 20), 10));
     await settle();
@@ -105,6 +104,6 @@ describe('usePagedList', () => {
     act(() => hook.result.current.refresh());
     await settle();
     expect(hook.result.current.rows).toHaveLength(20);
-    expect(hook.result.current.page).toBe(1);
+    expect(hook.result.current.last?.page).toBe(1);
   });
 });

@@ -63,3 +63,18 @@ export function requirePageEcho<T>(
   }
   return answer;
 }
+
+/**
+ * The paging of a record list in pages of 20, for `usePagedList`: an answer of another page or
+ * page size fails that load with `invalidPageMessage`.
+ */
+export function recordListPaging<T>(
+  fetchPage: (page: number, signal: AbortSignal) => Promise<PagedAnswer<T>>,
+  invalidPageMessage: string,
+) {
+  return {
+    fetchPage: async (page: number, signal: AbortSignal) =>
+      requirePageEcho(await fetchPage(page, signal), page, invalidPageMessage),
+    hasMore: (last: PagedAnswer<T>) => hasMorePages(last.page, last.total),
+  };
+}
