@@ -1,5 +1,2 @@
-// What the main tabs and the account and content screens use of Home.
-export { UserAvatar } from './topBar/UserAvatar';
-export { getUserAvatarLabel } from './topBar/userAvatarRules';
+// What the main tabs use of Home.
 export { HomeScreen } from './homeScreen/HomeScreen';
-export { HomeNewsFeed } from './widgets/HomeNewsFeed';

@@ -3,7 +3,7 @@ import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/dialogs';
 import { changeMyPassword } from '../../services/account';
 import type { AssetActionScope } from '../../session';
-import { useFormStore } from '../../sign-in';
+import { useFormStore } from '../../ui/useFormStore';
 import { toChineseError } from '../../ui/actionScreenKit';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
 import { createConfirmationSlot, type ConfirmationToken } from '../confirmationSlot';

@@ -9,7 +9,8 @@ import {
   sendEmailChangeVerification,
 } from '../../services/account';
 import { type AssetActionScope, useAuth } from '../../session';
-import { normalizeEmailInput, useFormStore } from '../../sign-in';
+import { normalizeEmailInput } from '../../lib/emailRules';
+import { useFormStore } from '../../ui/useFormStore';
 import { toChineseError } from '../../ui/actionScreenKit';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
 import { createConfirmationSlot, type ConfirmationToken } from '../confirmationSlot';

@@ -3,7 +3,7 @@ import { useLanguage } from '../../i18n';
 import { type ImagePickLimits, pickImage, releasePickedImage } from '../../platform/imagePicker';
 import { updateMyProfile, uploadMyAvatar, type AuthenticatedUser } from '../../services/account';
 import { type AssetActionScope, useAuth } from '../../session';
-import { useFormStore } from '../../sign-in';
+import { useFormStore } from '../../ui/useFormStore';
 import { toChineseError } from '../../ui/actionScreenKit';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
 import {

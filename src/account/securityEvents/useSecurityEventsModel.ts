@@ -6,7 +6,7 @@ import {
   type SecurityEventPage,
 } from '../../services/account';
 import type { AssetActionScope } from '../../session';
-import { useFormStore } from '../../sign-in';
+import { useFormStore } from '../../ui/useFormStore';
 import { toChineseError } from '../../ui/actionScreenKit';
 import { useKeyedResource } from '../../ui/useKeyedResource';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';

@@ -9,7 +9,7 @@ import {
   revokeMySession,
 } from '../../services/account';
 import type { AssetActionScope } from '../../session';
-import { useFormStore } from '../../sign-in';
+import { useFormStore } from '../../ui/useFormStore';
 import { toChineseError } from '../../ui/actionScreenKit';
 import { useKeyedResource } from '../../ui/useKeyedResource';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';

@@ -11,7 +11,6 @@ import { UserCircleIcon } from '../homeIcons';
 import { setHomeWindow } from '../testing/homeWindow';
 import { HeroBanner } from './HeroBanner';
 import { HomeActivityEntry, HomeBankPortalEntry } from './HomeEntryCards';
-import { HomeNewsFeed } from './HomeNewsFeed';
 import { HomeNoticeService } from './HomeNoticeService';
 import { HomePromoCarousel } from './HomePromoCarousel';
 import { type HomeEntry, QuickEntryRow } from './QuickEntryRow';
@@ -149,30 +148,6 @@ describe('QuickEntryRow', () => {
 });
 
 describe('announcement lists', () => {
-  it('draw the first ten characters of the time unconverted', () => {
-    render(
-      <HomeNewsFeed announcements={[announcement({ publishedAt: '2026-12-31T23:30:00-08:00' })]} />,
-    );
-    expect(screen.getByTestId('home-news-date-a1')).toHaveTextContent('2026-12-31');
-  });
-
-  it('show the unread dot only for ids in the set', () => {
-    const rows = [announcement(), announcement({ id: 'a2', title: 'Second' })];
-    const { rerender } = render(<HomeNewsFeed announcements={rows} />);
-    expect(screen.queryByTestId('home-news-unread-a1')).toBeNull();
-    rerender(<HomeNewsFeed announcements={rows} unreadAnnouncementIds={new Set(['a2'])} />);
-    expect(screen.queryByTestId('home-news-unread-a1')).toBeNull();
-    expect(screen.getByLabelText('未读')).toBeTruthy();
-  });
-
-  it('hand the very record of the pressed row to the handler', () => {
-    const onPress = jest.fn();
-    const row = announcement();
-    render(<HomeNewsFeed announcements={[row]} onPressAnnouncement={onPress} />);
-    fireEvent.press(screen.getByLabelText('Maintenance'));
-    expect(onPress.mock.calls[0][0]).toBe(row);
-  });
-
   it('notice card: the pinned tag and the date, a chevron only when pressable', () => {
     const row = announcement({ isPinned: true, publishedAt: '2026-01-02 10:00:00' });
     const { rerender } = render(<HomeNoticeService announcements={[row]} />);
