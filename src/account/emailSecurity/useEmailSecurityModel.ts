@@ -11,7 +11,7 @@ import {
 import { type AssetActionScope, useAuth } from '../../session';
 import { normalizeEmailInput } from '../../lib/emailRules';
 import { useFormStore } from '../../ui/useFormStore';
-import { toChineseError } from '../../ui/actionScreenKit';
+import { localizedErrorText } from '../../ui/actionScreenKit';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
 import { createConfirmationSlot, type ConfirmationToken } from '../confirmationSlot';
 import { isEmailCodeValid } from '../emailCodeRules';
@@ -200,7 +200,7 @@ export function useEmailSecurityModel({
         }
       } catch (error) {
         if (stillCurrent()) {
-          const message = toChineseError(error, latest.current.t('emailSecurity.verifyFailed'));
+          const message = localizedErrorText(error, latest.current.t('emailSecurity.verifyFailed'));
           store.update(current => ({ ...current, feedback: { message, kind: 'error' } }));
         }
       } finally {
@@ -270,7 +270,7 @@ export function useEmailSecurityModel({
       }
     } catch (error) {
       if (stillCurrent()) {
-        const message = toChineseError(error, latest.current.t('emailSecurity.updateFailed'));
+        const message = localizedErrorText(error, latest.current.t('emailSecurity.updateFailed'));
         store.update(latestState => ({ ...latestState, feedback: { message, kind: 'error' } }));
       }
     } finally {
