@@ -6,39 +6,13 @@
 // the ones the code under test imports.
 //
 //   node scripts/check-feature-entries.mjs [--root DIR]
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
+import { FOLDERS, listSources } from './check-import-cycles.mjs';
+import FEATURES from './featureFolders.cjs';
 import { ROOT } from './lib.mjs';
-
-// The feature layer of .eslintrc.js.
-export const FEATURES = [
-  'sign-in',
-  'markets',
-  'trading',
-  'asset-centre',
-  'asset-actions',
-  'home',
-  'account',
-  'content',
-];
-const FOLDERS = ['src', 'mock-backend', 'e2e', 'bench', 'web', 'jest', 'scripts'];
-const SOURCE = /\.(ts|tsx|mts|js|mjs)$/;
-const SKIPPED_DIRS = new Set(['node_modules', 'dist', 'coverage', '.tmp']);
-
-function listSources(dir, into) {
-  if (!existsSync(dir)) return into;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      if (!SKIPPED_DIRS.has(entry.name)) listSources(full, into);
-    } else if (SOURCE.test(entry.name) && !entry.name.endsWith('.d.ts')) {
-      into.push(full);
-    }
-  }
-  return into;
-}
 
 function parse(file) {
   const kind = file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;

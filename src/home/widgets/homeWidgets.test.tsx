@@ -1,12 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type {
-  MobileAnnouncement,
-  MobileContentAction,
-  MobileHero,
-  MobileImage,
-} from '../../services/content';
+import type { MobileContentAction, MobileHero, MobileImage } from '../../services/content';
+import { announcement } from '../../ui/newsFeed/testing/announcementFixture';
 import { UserCircleIcon } from '../homeIcons';
 import { setHomeWindow } from '../testing/homeWindow';
 import { HeroBanner } from './HeroBanner';
@@ -30,15 +26,6 @@ const hero = (fields: Partial<MobileHero> = {}): MobileHero => ({
   subtitle: '',
   image: image(),
   action: null,
-  ...fields,
-});
-const announcement = (fields: Partial<MobileAnnouncement> = {}): MobileAnnouncement => ({
-  id: 'a1',
-  title: 'Maintenance',
-  summary: '',
-  categoryLabel: '',
-  isPinned: false,
-  publishedAt: null,
   ...fields,
 });
 

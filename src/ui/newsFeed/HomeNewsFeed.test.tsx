@@ -1,19 +1,9 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { MobileAnnouncement } from '../../services/content';
 import { HomeNewsFeed } from './HomeNewsFeed';
+import { announcement } from './testing/announcementFixture';
 
-const announcement = (fields: Partial<MobileAnnouncement> = {}): MobileAnnouncement => ({
-  id: 'a1',
-  title: 'Maintenance',
-  summary: '',
-  categoryLabel: '',
-  isPinned: false,
-  publishedAt: null,
-  ...fields,
-});
-
-describe('the news feed', () => {
+describe('announcement lists', () => {
   it('draw the first ten characters of the time unconverted', () => {
     render(
       <HomeNewsFeed announcements={[announcement({ publishedAt: '2026-12-31T23:30:00-08:00' })]} />,
