@@ -4,16 +4,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const FEATURES = [
-  'sign-in',
-  'markets',
-  'trading',
-  'asset-centre',
-  'asset-actions',
-  'home',
-  'account',
-  'content',
-];
+const FEATURES = require('./scripts/featureFolders.cjs');
 const LAYERS = [
   ['assets'],
   ['lib'],

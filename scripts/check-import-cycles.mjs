@@ -12,13 +12,13 @@ import ts from 'typescript';
 
 import { ROOT } from './lib.mjs';
 
-const FOLDERS = ['src', 'mock-backend', 'e2e', 'bench', 'web', 'jest', 'scripts'];
+export const FOLDERS = ['src', 'mock-backend', 'e2e', 'bench', 'web', 'jest', 'scripts'];
 const SOURCE = /\.(ts|tsx|mts|cts|js|mjs|cjs)$/;
 const PLATFORM_SUFFIXES = ['', '.web', '.native', '.android', '.ios'];
 const EXTENSIONS = ['.ts', '.tsx', '.mts', '.js', '.mjs', '.cjs'];
 const SKIPPED_DIRS = new Set(['node_modules', 'dist', 'coverage', '.tmp']);
 
-function listSources(dir, into) {
+export function listSources(dir, into) {
   if (!existsSync(dir)) return into;
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);

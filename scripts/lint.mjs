@@ -1,5 +1,5 @@
-// npm run lint: the import-cycle check, eslint and prettier --check over the whole project, at
-// once. ESLint and prettier each run on one core, so the folders are split into a few balanced
+// npm run lint: the import-cycle check, the feature-entry check, eslint and prettier --check over
+// the whole project, at once. ESLint and prettier each run on one core, so the folders are split into a few balanced
 // groups, each its own process; a cold lint then takes about as long as its largest group.
 //   node scripts/lint.mjs [--jobs N]
 import { spawn } from 'node:child_process';
@@ -96,7 +96,10 @@ async function main() {
   const eslint = 'node_modules/eslint/bin/eslint.js';
   const prettier = 'node_modules/prettier/bin/prettier.cjs';
   const projectEntries = readdirSync(ROOT).filter(entry => !NOT_PROJECT.has(entry));
-  const parts = [runPart('import cycles', ['scripts/check-import-cycles.mjs'])];
+  const parts = [
+    runPart('import cycles', ['scripts/check-import-cycles.mjs']),
+    runPart('feature entries', ['scripts/check-feature-entries.mjs']),
+  ];
   groups(
     units(ESLINT_TARGETS, file => ESLINT_FILE.test(file)),
     jobs,

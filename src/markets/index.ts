@@ -1,15 +1,16 @@
 // What other features and the app use of the markets feature.
-export * from './routeParams/tradingRouteParams';
-export { MarketLogo, type MarketLogoProps } from './logos/MarketLogo';
-export { CachedMarketSvg } from './logos/CachedMarketSvg';
-export { resolveMarketLogoUrl } from './logos/marketLogoUrl';
-export * from './logos/marketSvgCache';
+export {
+  normalizeContractTradingRouteParams,
+  normalizeSpotTradingRouteParams,
+  parseMarketDetailRouteParams,
+  type ContractMarketDetailRouteParams,
+  type ContractTradingRouteParams,
+  type MarketDetailRouteParams,
+  type PositionPriceLine,
+  type TradingMarketCategory,
+} from './routeParams/tradingRouteParams';
+export { MarketLogo } from './logos/MarketLogo';
 export { useTradingMarketLogo } from './logos/useTradingMarketLogo';
 export { MarketSearchBar } from './marketsTab/widgets';
 export { MarketsScreen } from './marketsTab/MarketsScreen';
-export {
-  getTradeLookupSymbol,
-  matchesMarketFilter,
-  MOBILE_MARKETS_REFRESH_MS,
-} from './marketsTab/marketsRules';
-export { MarketDetailScreen, getMarketDetailScreenOptions } from './detail/marketDetailEntry';
+export { MarketDetailScreen } from './detail/marketDetailEntry';

@@ -7,8 +7,8 @@ import { ActionTextField, InlineNotice, SectionLabel } from '../ui/actionScreenK
 import { PasswordField, type PasswordFieldProps } from '../ui/PasswordField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { colors, typography } from '../ui/theme';
-import type { FeedbackKind } from './emailOtpRules';
-import { EMAIL_MAX_LENGTH } from './emailRules';
+import type { FeedbackKind } from '../ui/emailOtp/emailOtpRules';
+import { EMAIL_MAX_LENGTH } from '../lib/emailRules';
 import { shouldStackAuthLinks } from './signInRules';
 
 export function AuthHeading({

@@ -1,7 +1,7 @@
 import React from 'react';
 import { AuthMessage, EmailInput } from './AuthFormParts';
-import { EmailOtpField } from './EmailOtpField';
-import type { EmailOtpScene } from './emailOtpRules';
+import { EmailOtpField } from '../ui/emailOtp/EmailOtpField';
+import type { EmailOtpScene } from '../ui/emailOtp/emailOtpRules';
 import type { Feedback, OtpFieldBinding } from './useEmailCodeForm';
 
 export interface EmailCodeFieldsProps {

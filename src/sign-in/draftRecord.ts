@@ -1,4 +1,4 @@
-import { normalizeEmailInput } from './emailRules';
+import { normalizeEmailInput } from '../lib/emailRules';
 
 /** A form's draft with its revision and the revision of its normalised e-mail. */
 export interface DraftRecord<T extends { readonly email: string }> {

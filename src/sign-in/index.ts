@@ -1,12 +1,4 @@
 // What the app and other features use of sign-in.
 export { AuthStack } from './AuthStack';
 export type { AuthStackParamList } from './signInRoutes';
-export { EmailOtpField, type EmailOtpFieldProps } from './EmailOtpField';
-export { isValidEmailInput, normalizeEmailInput } from './emailRules';
-export { useFormStore } from './useFormStore';
-export {
-  buildInviteRegistrationLink,
-  buildInviteShareMessage,
-  inferInviteRegistrationType,
-  type InviteRegistrationType,
-} from './inviteLinks';
+export { buildInviteRegistrationLink, buildInviteShareMessage } from './inviteLinks';

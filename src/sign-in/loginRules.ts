@@ -3,7 +3,7 @@
 import { ApiClientError } from '../api/apiClientError';
 import type { LoginCaptcha, LoginFailureState } from '../services/account';
 import { CAPTCHA_CODE, type LoginCaptchaInput } from '../session/authSessionRules';
-import { isValidEmailInput, normalizeEmailInput } from './emailRules';
+import { isValidEmailInput, normalizeEmailInput } from '../lib/emailRules';
 import { isSessionChangedError } from './signInRules';
 
 // Older accounts may hold passwords of 6 or 7 characters, so login asks less than registration.

@@ -1,7 +1,7 @@
 // Rules of the registration form: the invitation input filter and the checks before a request.
 import type { RegisterRequestBody } from '../services/account';
 import { isStrongPassword } from '../ui/PasswordField';
-import { isValidEmailInput, normalizeEmailInput } from './emailRules';
+import { isValidEmailInput, normalizeEmailInput } from '../lib/emailRules';
 import { inferInviteRegistrationType } from './inviteLinks';
 import { hasOtpLength } from './signInRules';
 

@@ -1,7 +1,7 @@
 // Rules of the password reset form: the checks before the request and its body.
 import type { ResetPasswordRequestBody } from '../services/account';
 import { isStrongPassword } from '../ui/PasswordField';
-import { isValidEmailInput, normalizeEmailInput } from './emailRules';
+import { isValidEmailInput, normalizeEmailInput } from '../lib/emailRules';
 import { hasOtpLength } from './signInRules';
 
 export interface ResetPasswordDraft {

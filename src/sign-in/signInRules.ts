@@ -1,5 +1,5 @@
-// Rules the sign-in screens share: late results of a superseded session change, whole seconds left
-// of a deadline, and the layout of the link row.
+// Rules the sign-in screens share: late results of a superseded session change and the layout of
+// the link row.
 import { ApiClientError } from '../api/apiClientError';
 import type { MobileLocale } from '../i18n';
 
@@ -9,11 +9,6 @@ const LINKS_STACK_FONT_SCALE = 1.2;
 /** A newer sign-in, registration or sign-out overtook the attempt: screens stay silent. */
 export function isSessionChangedError(error: unknown): boolean {
   return error instanceof ApiClientError && error.code === 'AUTH_SESSION_CHANGED';
-}
-
-/** Whole seconds left until `end`, rounded up; 0 once it has passed. */
-export function secondsUntil(end: number, now: number): number {
-  return Math.max(0, Math.ceil((end - now) / 1000));
 }
 
 /** The two links stand one above the other on narrow windows, large fonts and in Japanese. */

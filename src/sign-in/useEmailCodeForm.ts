@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { type DraftRecord, initialDraftRecord, recordDraftChange } from './draftRecord';
-import type { FeedbackKind } from './emailOtpRules';
-import { useFormStore } from './useFormStore';
+import type { FeedbackKind } from '../ui/emailOtp/emailOtpRules';
+import { useFormStore } from '../ui/useFormStore';
 import { type SignInGuards, useSignInGuards } from './useSignInGuards';
 
 export interface Feedback {

@@ -14,8 +14,8 @@ import {
 } from './loginRules';
 import { closeSignIn } from './signInNavigation';
 import type { AuthStackParamList } from './signInRoutes';
-import { secondsUntil } from './signInRules';
-import { useFormStore } from './useFormStore';
+import { secondsUntil } from '../lib/countdown';
+import { useFormStore } from '../ui/useFormStore';
 import { useSignInGuards } from './useSignInGuards';
 
 interface LoginState extends LoginDraft {

@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { getApplicationStateSnapshot } from '../platform/applicationState';
+import { useRoute } from '@react-navigation/native';
 import { useActionPeriod } from '../ui/useActionPeriod';
+import { useActiveNow } from '../ui/useActiveNow';
 import { useMarketScreenActive } from '../ui/useMarketScreenActive';
 import { useLatest } from '../ui/useStillCurrent';
 import { getSessionEpoch, subscribeToSession } from '../session/actionScope';
@@ -24,15 +24,6 @@ export interface SignInGuardOptions {
   readonly isSubmitting: () => boolean;
   /** Whether the session provider is busy; screens that do not use it leave it out. */
   readonly providerLoading?: boolean;
-}
-
-/** Focused in a foreground app, read from the navigator and the platform rather than a drawing. */
-export function useActiveNow(): () => boolean {
-  const navigation = useNavigation();
-  return useMemo(
-    () => () => navigation.isFocused() && getApplicationStateSnapshot() === 'active',
-    [navigation],
-  );
 }
 
 /** The two tests every handler and every late result of a sign-in form goes through. */

@@ -6,7 +6,7 @@ export {
   DEFAULT_ACTION_ERROR_TEXT,
   formatAmount,
   maskMiddle,
-  toChineseError,
+  localizedErrorText,
   type AmountValue,
 } from './kit/actionTexts';
 export { AuthRequiredCard, type AuthRequiredCardProps } from './kit/AuthRequiredCard';

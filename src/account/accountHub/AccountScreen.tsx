@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { UserAvatar } from '../../home';
+import { UserAvatar } from '../../ui/userAvatar/UserAvatar';
 import { useLanguage } from '../../i18n';
 import { AppScreen } from '../../ui/AppScreen';
 import {

@@ -1,5 +1,5 @@
 import type { Translator } from '../../i18n';
-import { getUserAvatarLabel } from '../../home';
+import { getUserAvatarLabel } from '../../ui/userAvatar/userAvatarRules';
 import type { AuthenticatedUser } from '../../services/account';
 import { formatLocalDay } from '../accountTimeTexts';
 import { textOf, translatedOr } from '../fixedTexts';

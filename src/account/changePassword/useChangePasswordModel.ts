@@ -3,8 +3,8 @@ import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/dialogs';
 import { changeMyPassword } from '../../services/account';
 import type { AssetActionScope } from '../../session';
-import { useFormStore } from '../../sign-in';
-import { toChineseError } from '../../ui/actionScreenKit';
+import { useFormStore } from '../../ui/useFormStore';
+import { localizedErrorText } from '../../ui/actionScreenKit';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
 import { createConfirmationSlot, type ConfirmationToken } from '../confirmationSlot';
 import { isPasswordChangeReady, type PasswordDraft } from './passwordRules';
@@ -87,7 +87,7 @@ export function useChangePasswordModel({
       }
     } catch (error) {
       if (stillCurrent()) {
-        const message = toChineseError(error, latest.current.t('password.changeFailed'));
+        const message = localizedErrorText(error, latest.current.t('password.changeFailed'));
         store.update(latestState => ({ ...latestState, error: message }));
       }
     } finally {

@@ -1,4 +1,5 @@
 import type { TextKey } from '../../i18n';
+import { localizedErrorText } from '../../ui/actionScreenKit';
 import { formatSentTimeAsLocal } from '../shared/localMinuteText';
 
 export const DIVIDEND_PAGE_SIZE = 20;
@@ -49,19 +50,10 @@ export function dividendPageCount(total: number): number {
   return Math.max(1, Math.ceil(total / DIVIDEND_PAGE_SIZE));
 }
 
-const HAN = /[\u3400-\u9fff]/;
-
 /** The failure text of a dividend load. */
 export function describeDividendFailure(error: unknown, t: (key: TextKey) => string): string {
   if (error instanceof Error && error.name === 'DividendContractError') {
     return t('dividend.loadFailed');
   }
-  const message = error instanceof Error ? error.message : '';
-  if (HAN.test(message)) {
-    return message;
-  }
-  const lower = message.toLowerCase();
-  return lower.includes('network') || lower.includes('timeout')
-    ? t('common.networkError')
-    : t('dividend.loadFailed');
+  return localizedErrorText(error, t('dividend.loadFailed'), t, { messageFirst: true });
 }

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useLanguage } from '../../i18n';
 import { type AssetActionScope } from '../../session';
-import { EmailOtpField } from '../../sign-in';
+import { EmailOtpField } from '../../ui/emailOtp/EmailOtpField';
 import { AppScreen } from '../../ui/AppScreen';
 import {
   ActionCard,

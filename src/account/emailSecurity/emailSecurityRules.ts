@@ -1,4 +1,4 @@
-import { isValidEmailInput } from '../../sign-in';
+import { isValidEmailInput } from '../../lib/emailRules';
 import { isEmailCodeValid } from '../emailCodeRules';
 
 export interface EmailChangeDraft {

@@ -9,8 +9,9 @@ import {
   sendEmailChangeVerification,
 } from '../../services/account';
 import { type AssetActionScope, useAuth } from '../../session';
-import { normalizeEmailInput, useFormStore } from '../../sign-in';
-import { toChineseError } from '../../ui/actionScreenKit';
+import { normalizeEmailInput } from '../../lib/emailRules';
+import { useFormStore } from '../../ui/useFormStore';
+import { localizedErrorText } from '../../ui/actionScreenKit';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
 import { createConfirmationSlot, type ConfirmationToken } from '../confirmationSlot';
 import { isEmailCodeValid } from '../emailCodeRules';
@@ -199,7 +200,7 @@ export function useEmailSecurityModel({
         }
       } catch (error) {
         if (stillCurrent()) {
-          const message = toChineseError(error, latest.current.t('emailSecurity.verifyFailed'));
+          const message = localizedErrorText(error, latest.current.t('emailSecurity.verifyFailed'));
           store.update(current => ({ ...current, feedback: { message, kind: 'error' } }));
         }
       } finally {
@@ -269,7 +270,7 @@ export function useEmailSecurityModel({
       }
     } catch (error) {
       if (stillCurrent()) {
-        const message = toChineseError(error, latest.current.t('emailSecurity.updateFailed'));
+        const message = localizedErrorText(error, latest.current.t('emailSecurity.updateFailed'));
         store.update(latestState => ({ ...latestState, feedback: { message, kind: 'error' } }));
       }
     } finally {

@@ -3,8 +3,8 @@ import { useLanguage } from '../../i18n';
 import { type ImagePickLimits, pickImage, releasePickedImage } from '../../platform/imagePicker';
 import { updateMyProfile, uploadMyAvatar, type AuthenticatedUser } from '../../services/account';
 import { type AssetActionScope, useAuth } from '../../session';
-import { useFormStore } from '../../sign-in';
-import { toChineseError } from '../../ui/actionScreenKit';
+import { useFormStore } from '../../ui/useFormStore';
+import { localizedErrorText } from '../../ui/actionScreenKit';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
 import {
   AVATAR_MIME_TYPES,
@@ -155,7 +155,7 @@ export function useProfileEditModel(owner: AssetActionScope): ProfileEditModel {
         store.update(current => ({ ...current, error: '', success: '' }));
       } catch (error) {
         if (isCurrent()) {
-          const message = toChineseError(error, tr('profile.imageUnavailable'));
+          const message = localizedErrorText(error, tr('profile.imageUnavailable'));
           store.update(current => ({ ...current, error: message }));
         }
       } finally {
@@ -238,7 +238,7 @@ export function useProfileEditModel(owner: AssetActionScope): ProfileEditModel {
             store.update(now => ({ ...now, error: tr('profile.avatarUploadFailed') }));
           }
         } else {
-          const message = toChineseError(error, tr('profile.saveFailed'), tr);
+          const message = localizedErrorText(error, tr('profile.saveFailed'), tr);
           store.update(now => ({ ...now, error: message }));
         }
       } finally {

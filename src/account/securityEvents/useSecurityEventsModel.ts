@@ -6,8 +6,8 @@ import {
   type SecurityEventPage,
 } from '../../services/account';
 import type { AssetActionScope } from '../../session';
-import { useFormStore } from '../../sign-in';
-import { toChineseError } from '../../ui/actionScreenKit';
+import { useFormStore } from '../../ui/useFormStore';
+import { localizedErrorText } from '../../ui/actionScreenKit';
 import { useKeyedResource } from '../../ui/useKeyedResource';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
 import { useReloadOnLanguage } from '../useReloadOnLanguage';
@@ -150,7 +150,7 @@ export function useSecurityEventsModel(owner: AssetActionScope): SecurityEventsM
     loadingMore: state.loadingMore,
     error:
       failure !== null && failure !== undefined
-        ? toChineseError(failure, t('securityEvents.loadError'))
+        ? localizedErrorText(failure, t('securityEvents.loadError'))
         : '',
     showLoadMore: hasMore && nextCursor !== null,
     refreshDisabled: inactive || loading || state.loadingMore,

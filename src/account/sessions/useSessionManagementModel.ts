@@ -9,8 +9,8 @@ import {
   revokeMySession,
 } from '../../services/account';
 import type { AssetActionScope } from '../../session';
-import { useFormStore } from '../../sign-in';
-import { toChineseError } from '../../ui/actionScreenKit';
+import { useFormStore } from '../../ui/useFormStore';
+import { localizedErrorText } from '../../ui/actionScreenKit';
 import { useKeyedResource } from '../../ui/useKeyedResource';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
 import { useReloadOnLanguage } from '../useReloadOnLanguage';
@@ -117,7 +117,7 @@ export function useSessionManagementModel(owner: AssetActionScope): SessionManag
       if (current()) {
         const fallback =
           revoke.kind === 'one' ? tr('sessions.revokeFailed') : tr('sessions.revokeOthersFailed');
-        store.update(now => ({ ...now, actionError: toChineseError(error, fallback) }));
+        store.update(now => ({ ...now, actionError: localizedErrorText(error, fallback) }));
       }
     } finally {
       revokeRunning.current = false;
@@ -205,7 +205,7 @@ export function useSessionManagementModel(owner: AssetActionScope): SessionManag
 
   const loadError =
     !loading && resource.error !== null
-      ? toChineseError(resource.error, t('sessions.loadError'))
+      ? localizedErrorText(resource.error, t('sessions.loadError'))
       : '';
   const otherCount = otherSessionCount(sessions);
   const inactive = !owner.active;

@@ -1,10 +1,9 @@
 import type { TextKey } from '../../i18n';
+import { localizedErrorText } from '../../ui/actionScreenKit';
 import type { VipLevel, VipOverview } from '../../services/vip';
 import { formatDecimalAsPercent } from '../shared/decimalPercent';
 
 export type VipGroup = 'VIP' | 'SVIP';
-
-const HAN = /[\u3400-\u9fff]/;
 
 /** A fee fraction as a percent: 0.001 gives "0.1%"; null or no decimal gives "--". */
 export function formatFeePercent(fee: string | null | undefined): string {
@@ -17,14 +16,7 @@ export function getVipRequestError(
   t: (key: TextKey) => string,
   fallback: string,
 ): string {
-  const message = error instanceof Error ? error.message : '';
-  if (HAN.test(message)) {
-    return message;
-  }
-  const lower = message.toLowerCase();
-  return lower.includes('network') || lower.includes('timeout')
-    ? t('common.networkError')
-    : fallback;
+  return localizedErrorText(error, fallback, t, { messageFirst: true });
 }
 
 /** The level that applies to the user, looked up in the group of its fee source. */

@@ -8,7 +8,7 @@ import type {
   DepositAddress,
   DepositAddressRequest,
 } from '../../services/deposits';
-import { toChineseError, type SelectChipOption } from '../../ui/actionScreenKit';
+import { localizedErrorText, type SelectChipOption } from '../../ui/actionScreenKit';
 import {
   buildCoinList,
   buildNetworkRows,
@@ -163,7 +163,7 @@ export function createDepositController(input: DepositControllerInput): DepositC
             update({
               options: [],
               optionsLoaded: false,
-              message: toChineseError(error, t('deposit.loadFailed'), t),
+              message: localizedErrorText(error, t('deposit.loadFailed'), t),
             });
           }
         },
@@ -222,7 +222,7 @@ export function createDepositController(input: DepositControllerInput): DepositC
           if (applies()) {
             update({
               address: null,
-              message: toChineseError(error, t('deposit.addressFailed'), t),
+              message: localizedErrorText(error, t('deposit.addressFailed'), t),
             });
           }
         },

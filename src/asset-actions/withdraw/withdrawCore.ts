@@ -16,7 +16,7 @@ import type {
   WithdrawRecord,
   WithdrawSendResult,
 } from '../../services/withdrawals';
-import { toChineseError } from '../../ui/actionScreenKit';
+import { localizedErrorText } from '../../ui/actionScreenKit';
 import { isWithdrawOptionEnabled } from './withdrawRules';
 import {
   deriveWithdraw,
@@ -178,7 +178,7 @@ export function createWithdrawCore(input: WithdrawControllerInput): WithdrawCore
                 options: [],
                 balances: [],
                 optionsLoaded: false,
-                error: toChineseError(error, t('withdraw.loadFailed'), t),
+                error: localizedErrorText(error, t('withdraw.loadFailed'), t),
               });
               core.armFee();
             }
@@ -275,7 +275,7 @@ export function createWithdrawCore(input: WithdrawControllerInput): WithdrawCore
                 update({
                   fee: null,
                   feeFingerprint: null,
-                  feeError: toChineseError(error, t('withdraw.feeFailed'), t),
+                  feeError: localizedErrorText(error, t('withdraw.feeFailed'), t),
                   calculating: false,
                 });
               }

@@ -2,7 +2,7 @@
 // this very withdrawal, reserved), the broadcast asked once, and the lookup that settles a
 // confirmation whose outcome is unsure from the records, never by confirming again.
 import type { WithdrawRecord } from '../../services/withdrawals';
-import { toChineseError } from '../../ui/actionScreenKit';
+import { localizedErrorText } from '../../ui/actionScreenKit';
 import type { WithdrawCore } from './withdrawCore';
 import { findWithdrawalConfirmation } from './withdrawalConfirmationLookup';
 import { filterCodeText, isConfirmationOfDraft } from './withdrawRules';
@@ -157,7 +157,7 @@ export function createWithdrawVerification(core: WithdrawCore): WithdrawVerifica
         await lookup(
           withdrawId,
           generation,
-          toChineseError(failure, t('withdraw.confirmFailed'), t),
+          localizedErrorText(failure, t('withdraw.confirmFailed'), t),
         );
       }
       return;
@@ -232,7 +232,7 @@ export function createWithdrawVerification(core: WithdrawCore): WithdrawVerifica
           },
           (error: unknown) => {
             if (applies()) {
-              update({ error: toChineseError(error, t('withdraw.codeFailed'), t) });
+              update({ error: localizedErrorText(error, t('withdraw.codeFailed'), t) });
             }
           },
         )

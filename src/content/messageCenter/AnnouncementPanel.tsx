@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, Text, View } from 'react-native';
-import { HomeNewsFeed } from '../../home';
+import { HomeNewsFeed } from '../../ui/newsFeed/HomeNewsFeed';
 import { useLanguage } from '../../i18n';
 import type { MobileAnnouncement } from '../../services/content';
 import { InlineNotice, SmallTextButton, StateCard } from '../../ui/actionScreenKit';

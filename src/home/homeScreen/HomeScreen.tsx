@@ -9,7 +9,7 @@ import { TabbedMarketList } from '../markets/TabbedMarketList';
 import { HomeTopBar } from '../topBar/HomeTopBar';
 import { HeroBanner } from '../widgets/HeroBanner';
 import { HomeAboutEntry, HomeActivityEntry, HomeBankPortalEntry } from '../widgets/HomeEntryCards';
-import { HomeNewsFeed } from '../widgets/HomeNewsFeed';
+import { HomeNewsFeed } from '../../ui/newsFeed/HomeNewsFeed';
 import { HomeNoticeService } from '../widgets/HomeNoticeService';
 import { HomePromoCarousel } from '../widgets/HomePromoCarousel';
 import { QuickEntryRow } from '../widgets/QuickEntryRow';

@@ -8,7 +8,7 @@ import { useNarrowHomeWindow } from '../useNarrowHomeWindow';
 import { HeaderLanguageIcon } from './HeaderLanguageIcon';
 import { IconButton } from './IconButton';
 import { SearchBar } from './SearchBar';
-import { UserAvatar } from './UserAvatar';
+import { UserAvatar } from '../../ui/userAvatar/UserAvatar';
 
 export interface HomeTopBarProps {
   readonly isLoggedIn: boolean;

@@ -4,7 +4,7 @@ import { useLanguage } from '../../i18n';
 import type { MobileAnnouncement } from '../../services/content';
 import { colors } from '../../ui/theme';
 import { BellIcon, ChevronRightIcon } from '../homeIcons';
-import { announcementDateText } from './announcementDate';
+import { announcementDateText } from '../../ui/newsFeed/announcementDate';
 
 export interface HomeNoticeServiceProps {
   readonly announcements?: readonly MobileAnnouncement[];

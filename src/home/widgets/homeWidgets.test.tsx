@@ -1,17 +1,12 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type {
-  MobileAnnouncement,
-  MobileContentAction,
-  MobileHero,
-  MobileImage,
-} from '../../services/content';
+import type { MobileContentAction, MobileHero, MobileImage } from '../../services/content';
+import { announcement } from '../../ui/newsFeed/testing/announcementFixture';
 import { UserCircleIcon } from '../homeIcons';
 import { setHomeWindow } from '../testing/homeWindow';
 import { HeroBanner } from './HeroBanner';
 import { HomeActivityEntry, HomeBankPortalEntry } from './HomeEntryCards';
-import { HomeNewsFeed } from './HomeNewsFeed';
 import { HomeNoticeService } from './HomeNoticeService';
 import { HomePromoCarousel } from './HomePromoCarousel';
 import { type HomeEntry, QuickEntryRow } from './QuickEntryRow';
@@ -31,15 +26,6 @@ const hero = (fields: Partial<MobileHero> = {}): MobileHero => ({
   subtitle: '',
   image: image(),
   action: null,
-  ...fields,
-});
-const announcement = (fields: Partial<MobileAnnouncement> = {}): MobileAnnouncement => ({
-  id: 'a1',
-  title: 'Maintenance',
-  summary: '',
-  categoryLabel: '',
-  isPinned: false,
-  publishedAt: null,
   ...fields,
 });
 
@@ -149,30 +135,6 @@ describe('QuickEntryRow', () => {
 });
 
 describe('announcement lists', () => {
-  it('draw the first ten characters of the time unconverted', () => {
-    render(
-      <HomeNewsFeed announcements={[announcement({ publishedAt: '2026-12-31T23:30:00-08:00' })]} />,
-    );
-    expect(screen.getByTestId('home-news-date-a1')).toHaveTextContent('2026-12-31');
-  });
-
-  it('show the unread dot only for ids in the set', () => {
-    const rows = [announcement(), announcement({ id: 'a2', title: 'Second' })];
-    const { rerender } = render(<HomeNewsFeed announcements={rows} />);
-    expect(screen.queryByTestId('home-news-unread-a1')).toBeNull();
-    rerender(<HomeNewsFeed announcements={rows} unreadAnnouncementIds={new Set(['a2'])} />);
-    expect(screen.queryByTestId('home-news-unread-a1')).toBeNull();
-    expect(screen.getByLabelText('未读')).toBeTruthy();
-  });
-
-  it('hand the very record of the pressed row to the handler', () => {
-    const onPress = jest.fn();
-    const row = announcement();
-    render(<HomeNewsFeed announcements={[row]} onPressAnnouncement={onPress} />);
-    fireEvent.press(screen.getByLabelText('Maintenance'));
-    expect(onPress.mock.calls[0][0]).toBe(row);
-  });
-
   it('notice card: the pinned tag and the date, a chevron only when pressable', () => {
     const row = announcement({ isPinned: true, publishedAt: '2026-01-02 10:00:00' });
     const { rerender } = render(<HomeNoticeService announcements={[row]} />);

@@ -16,6 +16,7 @@ import { keychainMock } from '../../../jest/keychainMock';
 import { setApiAuthTokens } from '../../api/authTokens';
 import { type FakeFetch, flushMicrotasks, installFakeFetch } from '../../api/testing/fakeFetch';
 import { AuthProvider } from '../../session/AuthProvider';
+import { settleScreen } from '../../ui/testing/settleScreen';
 import { AuthStack } from '../AuthStack';
 import type { AuthRouteName, SignInRootParamList } from '../signInRoutes';
 
@@ -28,6 +29,8 @@ function MainStandIn(): React.JSX.Element {
 function LegalStandIn(): React.JSX.Element {
   return <Text testID="legal-screen">Legal</Text>;
 }
+
+export { answer, settleScreen } from '../../ui/testing/settleScreen';
 
 export const rootNavigation = createNavigationContainerRef<SignInRootParamList>();
 
@@ -64,27 +67,6 @@ export function setUpSignInTests(): () => FakeFetch {
     }
     return fake;
   };
-}
-
-/** Lets effects, idle callbacks (0 ms timers here) and ready promise chains run. */
-export async function settleScreen(ms = 0): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await flushMicrotasks(50);
-  });
-}
-
-export async function answer(
-  fake: FakeFetch,
-  path: string,
-  status: number,
-  body: unknown,
-): Promise<void> {
-  await act(async () => {
-    await flushMicrotasks(200);
-    fake.take(path).respond(status, body);
-    await flushMicrotasks(400);
-  });
 }
 
 /** Types into the input of a labelled field. */

@@ -1,6 +1,6 @@
 import { ApiClientError } from '../../api/apiClientError';
 import { createTranslator } from '../../i18n';
-import { formatAmount, maskMiddle, toChineseError, type AmountValue } from './actionTexts';
+import { formatAmount, maskMiddle, localizedErrorText, type AmountValue } from './actionTexts';
 import { DECIMAL_PROBES, HUGE_INTEGER, TINY_FRACTION } from '../../lib/testing/decimalTextProbes';
 
 describe('formatAmount', () => {
@@ -55,7 +55,7 @@ describe('maskMiddle', () => {
   });
 });
 
-describe('toChineseError', () => {
+describe('localizedErrorText', () => {
   const fallback = '加载失败';
 
   it.each<[unknown, string]>([
@@ -76,35 +76,65 @@ describe('toChineseError', () => {
     [{ message: 'insufficient balance' }, fallback],
     [null, fallback],
   ])('%p gives %p', (error, expected) => {
-    expect(toChineseError(error, fallback)).toBe(expected);
+    expect(localizedErrorText(error, fallback)).toBe(expected);
   });
 
   it('tests a thrown non-error as if the fallback were its message', () => {
-    expect(toChineseError('boom', 'Transfer amount rejected')).toBe('数量不正确，请检查后重试');
-    expect(toChineseError(undefined)).toBe('操作失败，请稍后重试');
+    expect(localizedErrorText('boom', 'Transfer amount rejected')).toBe('数量不正确，请检查后重试');
+    expect(localizedErrorText(undefined)).toBe('操作失败，请稍后重试');
   });
 
   it('reads the texts through a given translator; Chinese messages stay unchanged', () => {
     const t = (key: string) => `<${key}>`;
-    expect(toChineseError(new Error('insufficient funds'), 'Failed', t)).toBe(
+    expect(localizedErrorText(new Error('insufficient funds'), 'Failed', t)).toBe(
       '<assetAction.error.insufficientBalance>',
     );
-    expect(toChineseError(new Error('captcha'), 'Failed', t)).toBe('<assetAction.error.code>');
-    expect(toChineseError(new Error('地址格式有误'), 'Failed', t)).toBe('地址格式有误');
-    expect(toChineseError(new Error('Unknown'), 'Failed', t)).toBe('Failed');
+    expect(localizedErrorText(new Error('captcha'), 'Failed', t)).toBe('<assetAction.error.code>');
+    expect(localizedErrorText(new Error('地址格式有误'), 'Failed', t)).toBe('地址格式有误');
+    expect(localizedErrorText(new Error('Unknown'), 'Failed', t)).toBe('Failed');
   });
 });
 
-describe('toChineseError with the joined tables', () => {
-  it('give toChineseError under simplified Chinese the same texts as its own fixed ones', () => {
+describe('localizedErrorText, the message first', () => {
+  const t = (key: string) => `<${key}>`;
+
+  it.each<[string, unknown, string, string]>([
+    [
+      'a Chinese message over a keyword',
+      new Error('网络 timeout'),
+      '网络 timeout',
+      '<assetAction.error.network>',
+    ],
+    ['a rare ideograph', new Error('\u3400 failed'), '\u3400 failed', 'Failed'],
+    [
+      'a network failure',
+      new Error('Network request failed'),
+      '<common.networkError>',
+      '<assetAction.error.network>',
+    ],
+    [
+      'another keyword',
+      new Error('insufficient funds'),
+      'Failed',
+      '<assetAction.error.insufficientBalance>',
+    ],
+    ['no error object', 'network', 'Failed', 'Failed'],
+  ])('%s', (_name, error, first, keywords) => {
+    expect(localizedErrorText(error, 'Failed', t, { messageFirst: true })).toBe(first);
+    expect(localizedErrorText(error, 'Failed', t)).toBe(keywords);
+  });
+});
+
+describe('localizedErrorText with the joined tables', () => {
+  it('give localizedErrorText under simplified Chinese the same texts as its own fixed ones', () => {
     const zh = createTranslator('zh-CN');
     const en = createTranslator('en');
     const fallback = '操作失败';
     for (const message of ['balance', 'amount', 'timeout', 'code', 'address', 'disabled', 'x']) {
       const error = new Error(message);
-      expect(toChineseError(error, fallback, zh)).toBe(toChineseError(error, fallback));
+      expect(localizedErrorText(error, fallback, zh)).toBe(localizedErrorText(error, fallback));
     }
-    expect(toChineseError(new Error('captcha'), fallback, en)).toBe(
+    expect(localizedErrorText(new Error('captcha'), fallback, en)).toBe(
       'The verification code is incorrect or expired',
     );
   });

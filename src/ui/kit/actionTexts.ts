@@ -94,13 +94,42 @@ const keywordRules: readonly KeywordRule[] = [
 ];
 
 const COMMON_IDEOGRAPH = /[\u4e00-\u9fa5]/;
+const ANY_IDEOGRAPH = /[\u3400-\u9fff]/;
+const NETWORK_KEYWORDS = ['network', 'timeout'];
 
-/** A failure as a message for the user; Chinese messages without a keyword pass through. */
-export function toChineseError(
+export interface ErrorTextOptions {
+  /**
+   * The member-centre rule: an error's Chinese message (any ideograph) wins over every keyword,
+   * and only a network failure has a text of its own.
+   */
+  readonly messageFirst?: boolean;
+}
+
+function messageFirstText(error: unknown, fallback: string, t: Translator | undefined): string {
+  const message = error instanceof Error ? error.message : '';
+  if (ANY_IDEOGRAPH.test(message)) {
+    return message;
+  }
+  const lower = message.toLowerCase();
+  if (!NETWORK_KEYWORDS.some(keyword => lower.includes(keyword))) {
+    return fallback;
+  }
+  return t === undefined ? '网络连接异常，请稍后重试' : t('common.networkError');
+}
+
+/**
+ * A failure as a text in the user's language: the keyword rules read through `t` (their fixed
+ * Chinese texts without one); a Chinese message without a keyword passes through, else `fallback`.
+ */
+export function localizedErrorText(
   error: unknown,
   fallback: string = DEFAULT_ACTION_ERROR_TEXT,
   t?: Translator,
+  options: ErrorTextOptions = {},
 ): string {
+  if (options.messageFirst === true) {
+    return messageFirstText(error, fallback, t);
+  }
   const message = error instanceof Error ? error.message : fallback;
   const lower = message.toLowerCase();
   const rule = keywordRules.find(candidate =>

@@ -2,8 +2,8 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useLanguage } from '../../i18n';
 import type { AuthenticatedUser } from '../../services/account';
-import { colors } from '../../ui/theme';
-import { useCurrentScope } from '../../ui/useStillCurrent';
+import { colors } from '../theme';
+import { useCurrentScope } from '../useStillCurrent';
 import { getUserAvatarLabel, resolveUserAvatarUrl } from './userAvatarRules';
 
 export interface UserAvatarProps {

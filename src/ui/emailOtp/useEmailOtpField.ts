@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { useLanguage } from '../i18n';
-import { sendOtp } from '../services/account';
-import { useMarketScreenActive } from '../ui/useMarketScreenActive';
-import { useCurrentScope, useLatest } from '../ui/useStillCurrent';
-import { getSessionEpoch, subscribeToSession } from '../session/actionScope';
-import { failureMessage } from '../session/authSessionRules';
+import { useLanguage } from '../../i18n';
+import { sendOtp } from '../../services/account';
+import { secondsUntil } from '../../lib/countdown';
+import { isValidEmailInput, normalizeEmailInput } from '../../lib/emailRules';
+import { getSessionEpoch, subscribeToSession } from '../../session/actionScope';
+import { failureMessage } from '../../session/authSessionRules';
+import { useActiveNow } from '../useActiveNow';
+import { useFormStore } from '../useFormStore';
+import { useMarketScreenActive } from '../useMarketScreenActive';
+import { useCurrentScope, useLatest } from '../useStillCurrent';
 import {
   emailOtpTargetKey,
   type EmailOtpScene,
   type FeedbackKind,
   OTP_COOLDOWN_MS,
 } from './emailOtpRules';
-import { isValidEmailInput, normalizeEmailInput } from './emailRules';
-import { secondsUntil } from './signInRules';
-import { useFormStore } from './useFormStore';
-import { useActiveNow } from './useSignInGuards';
 
 export interface EmailOtpFieldInputs {
   /** The owner's e-mail input as typed. */

@@ -3,14 +3,14 @@ import { Text, TextInput } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { emitAppState } from '../../jest/appStateStandIn';
-import { setApiAuthTokens } from '../api/authTokens';
-import { type FakeFetch, installFakeFetch } from '../api/testing/fakeFetch';
-import { pressHandlerOf } from '../ui/testing/pressHandler';
+import { emitAppState } from '../../../jest/appStateStandIn';
+import { setApiAuthTokens } from '../../api/authTokens';
+import { type FakeFetch, installFakeFetch } from '../../api/testing/fakeFetch';
+import { normalizeEmailInput } from '../../lib/emailRules';
+import { pressHandlerOf } from '../testing/pressHandler';
+import { answer, settleScreen } from '../testing/settleScreen';
 import { EmailOtpField } from './EmailOtpField';
 import type { EmailOtpScene } from './emailOtpRules';
-import { normalizeEmailInput } from './emailRules';
-import { answer, settleScreen } from './testing/signInHarness';
 
 interface OwnerProps {
   readonly scene?: EmailOtpScene;

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import type { MobileAnnouncement } from '../../services/content';
-import { colors } from '../../ui/theme';
+import { colors } from '../theme';
 import { announcementDateText } from './announcementDate';
 
 export interface HomeNewsFeedProps {

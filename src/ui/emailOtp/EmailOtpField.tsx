@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import { useLanguage } from '../i18n';
-import { ActionTextField } from '../ui/actionScreenKit';
-import { colors, radius, typography } from '../ui/theme';
+import { useLanguage } from '../../i18n';
+import { ActionTextField } from '../actionScreenKit';
+import { colors, radius, typography } from '../theme';
 import { OTP_MAX_LENGTH, shouldStackOtpField } from './emailOtpRules';
 import { type EmailOtpFieldInputs, useEmailOtpField } from './useEmailOtpField';
 

@@ -1,6 +1,6 @@
 // Rules of the e-mail code field: what one cooldown belongs to, the countdown and the layout.
-import type { SendOtpRequestBody } from '../services/account';
-import { normalizeEmailInput } from './emailRules';
+import { normalizeEmailInput } from '../../lib/emailRules';
+import type { SendOtpRequestBody } from '../../services/account';
 
 export type EmailOtpScene = SendOtpRequestBody['scene'];
 export type FeedbackKind = 'error' | 'success';
