@@ -18,6 +18,7 @@ import {
   USER_ID,
 } from './support/contractTrade';
 import { isRecord } from '../mock-backend/json';
+import { assetsFamilyEn } from '../src/i18n/tables/assetTexts/assets';
 
 const app = setUpAppUnderTest();
 
@@ -122,7 +123,7 @@ it('fills a crossing limit long at the two asks it reaches, rests the rest, and 
     .first();
   await margin.waitFor({ state: 'visible', timeout: 15000 });
   const text = await margin.innerText();
-  expect(text).toContain(assetEn('assets.account.contract'));
+  expect(text).toContain(assetsFamilyEn['assets.account.contract']);
   expect(text).toContain(assetEn('history.remark.contractMarginFreeze'));
   await shoot(page, 'contract-margin-history');
 });
