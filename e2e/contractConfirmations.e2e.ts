@@ -125,13 +125,10 @@ it('a limit long at the best price for 25 %, once filled, shows its position car
   await choosePercent(page, 25);
   await submitUntilSent(app, page, refusals);
   const answer = await dialogTitled(page, en('contract.submittedTitle'), 20000);
-  const [record] = await contract(app).submissions(USER_ID);
-  const orderId = record?.orderIds[0];
-  expect(orderId).toBeDefined();
-  // A limit order rests on the stand-in until it is filled.
-  expect(answer.message).toContain('OPEN');
-  await contract(app).fill(Number(orderId));
-  // The filled order opens a position card of its own beside the demo one.
+  // A limit at the best ask crosses the book: it takes that level at once (all of it, or as far
+  // as the level goes, the rest resting).
+  expect(answer.message).toMatch(/Status: (PARTIALLY_)?FILLED$/);
+  // What filled opens a position card of its own beside the demo one.
   await page.getByText(en('trading.tab.positionsCount', { count: 2 })).waitFor({ timeout: 30000 });
   await expect(page.locator('[data-testid^="contract-position-"]').count()).resolves.toBe(2);
 });

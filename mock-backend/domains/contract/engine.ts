@@ -1,7 +1,9 @@
-// Order handling against one user's book: market orders fill at the touch, limit orders rest.
+// Order handling against one user's book: market orders fill at the touch; limit orders take what
+// they cross on the book at once, at its levels' prices, and the rest rests.
 import { fail, type MockReply } from '../../envelope';
 import type { ContractDefinition } from './catalog';
 import { floorToPlaces, minOf, multiply, sum, ZERO, type Units } from '../../decimal';
+import { crossingTakes, takenQuantity, type BookTake } from './bookTakes';
 import {
   fee,
   fillClosing,
@@ -10,6 +12,7 @@ import {
   marginFor,
   newOrder,
   TAKER_FEE_RATE,
+  tradeRemark,
   type Outcome,
   type TradeContext,
 } from './execution';
@@ -86,30 +89,50 @@ export function tpSlRefusal(
   return null;
 }
 
+/** What a taker pays half the spread for: the distance from the mark at which it traded. */
+function spreadFeeOf(take: BookTake, mark: Units): Units {
+  const distance = take.price - mark;
+  return multiply(distance < ZERO ? -distance : distance, take.quantity);
+}
+
 export function openOrder(ctx: TradeContext, request: OpenRequest): Outcome<Order> {
-  const { contract } = request;
+  const { contract, leverage } = request;
   const quote = ctx.quoteOf(contract);
   const market = request.type === 'MARKET';
-  const price = market
-    ? request.side === 'LONG'
-      ? quote.ask
-      : quote.bid
-    : (request.price ?? ZERO);
+  const buys = request.side === 'LONG';
+  const price = market ? (buys ? quote.ask : quote.bid) : (request.price ?? ZERO);
   const tpSl = tpSlRefusal(request.side, price, request.takeProfit, request.stopLoss);
   if (tpSl !== null) {
     return { ok: false, reply: tpSl };
   }
-  const margin = marginFor(price, request.quantity, request.leverage);
-  const needed = margin + fee(price, request.quantity, market ? TAKER_FEE_RATE : MAKER_FEE_RATE);
+  const takes = market
+    ? [{ price, quantity: request.quantity }]
+    : crossingTakes(ctx.depthOf(contract), buys, price, request.quantity);
+  const rest = request.quantity - takenQuantity(takes);
+  const restMargin = rest > ZERO ? marginFor(price, rest, leverage) : ZERO;
+  const restFrozen = rest > ZERO ? restMargin + fee(price, rest, MAKER_FEE_RATE) : ZERO;
+  const needed =
+    sum(takes.map(take => marginFor(take.price, take.quantity, leverage))) +
+    sum(takes.map(take => fee(take.price, take.quantity, TAKER_FEE_RATE))) +
+    restFrozen;
   if (accountFigures(ctx.book, ctx.markOf).available < needed) {
     return refused(400, 'INSUFFICIENT_CONTRACT_MARGIN', 'Insufficient margin');
   }
   const order = newOrder(ctx, { ...request, action: 'OPEN', price: market ? null : price });
-  if (market) {
-    fillOpening(ctx, order, price, multiply((quote.ask - quote.bid) / 2n, request.quantity));
-  } else {
-    order.frozen = needed;
-    order.margin = margin;
+  for (const take of takes) {
+    const spreadFee = market
+      ? multiply((quote.ask - quote.bid) / 2n, take.quantity)
+      : spreadFeeOf(take, quote.mark);
+    fillOpening(ctx, order, take.price, spreadFee, { quantity: take.quantity, taker: true });
+  }
+  if (rest > ZERO) {
+    order.frozen = restFrozen;
+    order.margin += restMargin;
+    ctx.noteWallet({
+      bizType: 'OPEN_MARGIN_FREEZE',
+      change: -restFrozen,
+      remark: tradeRemark('open limit order margin frozen', order),
+    });
   }
   return { ok: true, value: order };
 }
@@ -131,18 +154,17 @@ export function closeSummary(ctx: TradeContext, request: CloseRequest): Outcome<
   const quote = ctx.quoteOf(request.contract);
   const market = request.type === 'MARKET';
   // Closing a long sells at the bid, closing a short buys at the ask.
-  const price = market
-    ? request.side === 'LONG'
-      ? quote.bid
-      : quote.ask
-    : (request.price ?? ZERO);
+  const buys = request.side === 'SHORT';
+  const price = market ? (buys ? quote.ask : quote.bid) : (request.price ?? ZERO);
+  // What fills at once: all of a market close (or the share a test control set for this side),
+  // or what a limit close crosses on the book; the rest waits on the book, held on its positions.
+  const takes = market
+    ? [{ price, quantity: takeFillable(ctx, request, requested) }]
+    : crossingTakes(ctx.depthOf(request.contract), buys, price, requested);
+  const closed = takenQuantity(takes);
   const orders: Order[] = [];
   const fills: Fill[] = [];
   const positionIds: number[] = [];
-  // What fills at once: all of a market close, or the share a test control set for this side;
-  // the rest waits on the book, held on its positions.
-  let fillable = market ? takeFillable(ctx, request, requested) : ZERO;
-  const closed = fillable;
   let remaining = requested;
   for (const position of positions) {
     const take = minOf(remaining, position.quantity - position.reserved);
@@ -163,11 +185,14 @@ export function closeSummary(ctx: TradeContext, request: CloseRequest): Outcome<
     order.positionId = position.id;
     orders.push(order);
     positionIds.push(position.id);
-    const atOnce = minOf(fillable, take);
-    fillable -= atOnce;
-    if (atOnce > ZERO) {
-      const spreadFee = multiply((quote.ask - quote.bid) / 2n, atOnce);
-      fills.push(fillClosing(ctx, order, position, price, spreadFee, { quantity: atOnce }));
+    let atOnce = ZERO;
+    for (const part of drawTakes(takes, take)) {
+      const spreadFee = market
+        ? multiply((quote.ask - quote.bid) / 2n, part.quantity)
+        : spreadFeeOf(part, quote.mark);
+      const terms = { quantity: part.quantity, taker: true };
+      fills.push(fillClosing(ctx, order, position, part.price, spreadFee, terms));
+      atOnce += part.quantity;
     }
     position.reserved += take - atOnce;
     if (remaining === ZERO) {
@@ -178,6 +203,28 @@ export function closeSummary(ctx: TradeContext, request: CloseRequest): Outcome<
     ok: true,
     value: { orders, fills, positionIds, requested, closed },
   };
+}
+
+/** Takes up to `quantity` off the front of `takes`, best price first; `takes` keeps the rest. */
+function drawTakes(takes: BookTake[], quantity: Units): BookTake[] {
+  const drawn: BookTake[] = [];
+  let left = quantity;
+  while (left > ZERO && takes.length > 0) {
+    const [first] = takes;
+    if (first === undefined || first.quantity <= ZERO) {
+      takes.shift();
+      continue;
+    }
+    const part = minOf(left, first.quantity);
+    drawn.push({ price: first.price, quantity: part });
+    left -= part;
+    if (part === first.quantity) {
+      takes.shift();
+    } else {
+      takes[0] = { price: first.price, quantity: first.quantity - part };
+    }
+  }
+  return drawn;
 }
 
 /** The quantity a market close fills at once; a partial share set for the side is used up. */
@@ -212,15 +259,21 @@ export function cancelOrder(ctx: TradeContext, orderId: number): Outcome<Order> 
       position.reserved -= order.quantity - order.filled;
     }
   }
+  const released = order.frozen;
   order.frozen = ZERO;
   order.status = 'CANCELED';
   order.updatedAtMs = ctx.now;
+  ctx.noteWallet({
+    bizType: 'CONTRACT_MARGIN_RELEASE',
+    change: released,
+    remark: tradeRemark('cancel contract limit order release frozen margin', order),
+  });
   return { ok: true, value: order };
 }
 
 /**
- * Fills a resting order: a limit order at its own price, the waiting rest of a market close at the
- * touch.
+ * Fills what is left of a resting order: a limit order at its own price, the waiting rest of a
+ * market close at the touch.
  */
 export function fillRestingOrder(
   ctx: TradeContext,
@@ -235,13 +288,13 @@ export function fillRestingOrder(
   const quote = ctx.quoteOf(contract);
   const price = order.price ?? (order.side === 'LONG' ? quote.bid : quote.ask);
   if (order.action === 'OPEN') {
-    fillOpening(ctx, order, price, ZERO);
+    fillOpening(ctx, order, price, ZERO, { taker: false });
     return { ok: true, value: order };
   }
   const position = ctx.book.positions.find(item => item.id === order.positionId);
   if (position === undefined) {
     return refused(409, 'POSITION_NOT_OPEN', 'The position of this close order is gone');
   }
-  fillClosing(ctx, order, position, price, ZERO, { fromReserve: true });
+  fillClosing(ctx, order, position, price, ZERO, { fromReserve: true, taker: marketClose });
   return { ok: true, value: order };
 }

@@ -22,7 +22,7 @@ import {
   type PositionSide,
   type UserBook,
 } from './ledger';
-import type { Quote } from './priceFeed';
+import type { BookLevel, Quote } from './priceFeed';
 
 export const TAKER_FEE_RATE = parseDecimal('0.0005') ?? ZERO;
 export const MAKER_FEE_RATE = parseDecimal('0.0002') ?? ZERO;
@@ -30,11 +30,23 @@ export const MAKER_FEE_RATE = parseDecimal('0.0002') ?? ZERO;
 export type Outcome<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly reply: MockReply };
 
-/** A change of the margin wallet that the balance log records. */
+/** A change of the available margin that the balance log records. */
 export interface WalletNote {
-  readonly bizType: 'TRADE_FEE' | 'CONTRACT_REALIZED_PNL';
+  readonly bizType:
+    | 'TRADE_FEE'
+    | 'CONTRACT_REALIZED_PNL'
+    | 'CONTRACT_OPEN_MARGIN'
+    | 'CONTRACT_MARGIN_RELEASE'
+    | 'OPEN_MARGIN_FREEZE'
+    | 'PLATFORM_ADJUST';
   readonly change: Units;
   readonly remark: string;
+}
+
+/** Best first: bids falling, asks rising. */
+export interface ContractDepth {
+  readonly bids: readonly BookLevel[];
+  readonly asks: readonly BookLevel[];
 }
 
 export interface TradeContext {
@@ -43,7 +55,9 @@ export interface TradeContext {
   readonly now: number;
   readonly quoteOf: (contract: ContractDefinition) => Quote;
   readonly markOf: (symbol: string) => Units;
-  /** Called once a fill has settled, for each change of the wallet it made. */
+  /** The book the quote of the same moment stands in. */
+  readonly depthOf: (contract: ContractDefinition) => ContractDepth;
+  /** Called right after each change of the available margin, with what it changed. */
   readonly noteWallet: (note: WalletNote) => void;
 }
 
@@ -149,7 +163,12 @@ function recordFill(
 }
 
 /** Adds the filled quantity to the position of the same side and leverage, or opens one. */
-function addToPosition(ctx: TradeContext, order: Order, price: Units, margin: Units): Position {
+function addToPosition(
+  ctx: TradeContext,
+  order: Order,
+  fill: { price: Units; quantity: Units; margin: Units },
+): Position {
+  const { price, margin } = fill;
   const existing = ctx.book.positions.find(
     position =>
       position.symbol === order.symbol &&
@@ -174,10 +193,10 @@ function addToPosition(ctx: TradeContext, order: Order, price: Units, margin: Un
     ctx.ledger.nextPositionId += 1;
     ctx.book.positions.push(position);
   }
-  const quantity = position.quantity + order.quantity;
+  const quantity = position.quantity + fill.quantity;
   position.entryPrice = roundToPlaces(
     divide(
-      multiply(position.entryPrice, position.quantity) + multiply(price, order.quantity),
+      multiply(position.entryPrice, position.quantity) + multiply(price, fill.quantity),
       quantity,
     ),
     MONEY_PLACES,
@@ -191,26 +210,51 @@ function addToPosition(ctx: TradeContext, order: Order, price: Units, margin: Un
   return position;
 }
 
-export function fillOpening(ctx: TradeContext, order: Order, price: Units, spreadFee: Units): void {
-  const rate = order.type === 'MARKET' ? TAKER_FEE_RATE : MAKER_FEE_RATE;
-  const margin = marginFor(price, order.quantity, order.leverage);
-  const paid = fee(price, order.quantity, rate);
-  ctx.book.wallet -= paid;
-  order.frozen = ZERO;
-  order.margin = margin;
-  addToPosition(ctx, order, price, margin);
-  recordFill(ctx, order, {
-    price,
-    quantity: order.quantity,
-    margin,
-    fee: paid,
-    spreadFee,
-    pnl: ZERO,
-  });
-  ctx.noteWallet({ bizType: 'TRADE_FEE', change: -paid, remark: tradeRemark('trade fee', order) });
+export interface FillTerms {
+  /** All that is left of the order by default. */
+  readonly quantity?: Units;
+  /** Took liquidity from the book (a market order, or a limit that crossed it). */
+  readonly taker: boolean;
 }
 
-function tradeRemark(phrase: string, order: Order): string {
+/**
+ * Fills `quantity` of an opening order at `price`. The rest of a resting order gives back what it
+ * froze first, then takes the margin and pays the fee like any fill.
+ */
+export function fillOpening(
+  ctx: TradeContext,
+  order: Order,
+  price: Units,
+  spreadFee: Units,
+  { quantity = order.quantity - order.filled, taker }: FillTerms,
+): void {
+  const margin = marginFor(price, quantity, order.leverage);
+  const paid = fee(price, quantity, taker ? TAKER_FEE_RATE : MAKER_FEE_RATE);
+  const resting = order.frozen > ZERO;
+  if (resting) {
+    const released = order.frozen;
+    order.frozen = ZERO;
+    ctx.noteWallet({
+      bizType: 'CONTRACT_MARGIN_RELEASE',
+      change: released,
+      remark: tradeRemark('contract margin release', order),
+    });
+  } else {
+    // A resting rest counted its margin when it was placed.
+    order.margin += margin;
+  }
+  addToPosition(ctx, order, { price, quantity, margin });
+  ctx.noteWallet({
+    bizType: 'CONTRACT_OPEN_MARGIN',
+    change: -margin,
+    remark: tradeRemark('contract margin freeze', order),
+  });
+  ctx.book.wallet -= paid;
+  ctx.noteWallet({ bizType: 'TRADE_FEE', change: -paid, remark: tradeRemark('trade fee', order) });
+  recordFill(ctx, order, { price, quantity, margin, fee: paid, spreadFee, pnl: ZERO });
+}
+
+export function tradeRemark(phrase: string, order: Order): string {
   return `${phrase} ${order.symbol} order ${order.id}`;
 }
 
@@ -224,7 +268,13 @@ export function fillClosing(
   position: Position,
   price: Units,
   spreadFee: Units,
-  { quantity = order.quantity - order.filled, fromReserve = false } = {},
+  {
+    quantity = order.quantity - order.filled,
+    fromReserve = false,
+    taker,
+  }: FillTerms & {
+    readonly fromReserve?: boolean;
+  },
 ): Fill {
   const released =
     quantity === position.quantity
@@ -234,10 +284,7 @@ export function fillClosing(
     multiply(price - position.entryPrice, quantity) * direction(position.side),
     MONEY_PLACES,
   );
-  const rate = order.type === 'MARKET' ? TAKER_FEE_RATE : MAKER_FEE_RATE;
-  const paid = fee(price, quantity, rate);
-  ctx.book.wallet += pnl - paid;
-  ctx.book.realizedPnl += pnl;
+  const paid = fee(price, quantity, taker ? TAKER_FEE_RATE : MAKER_FEE_RATE);
   position.quantity -= quantity;
   position.margin -= released;
   position.updatedAtMs = ctx.now;
@@ -245,6 +292,20 @@ export function fillClosing(
     position.reserved -= quantity;
   }
   order.margin += released;
+  ctx.noteWallet({
+    bizType: 'CONTRACT_MARGIN_RELEASE',
+    change: released,
+    remark: tradeRemark('contract close margin release', order),
+  });
+  ctx.book.wallet += pnl;
+  ctx.book.realizedPnl += pnl;
+  ctx.noteWallet({
+    bizType: 'CONTRACT_REALIZED_PNL',
+    change: pnl,
+    remark: tradeRemark('close realized pnl', order),
+  });
+  ctx.book.wallet -= paid;
+  ctx.noteWallet({ bizType: 'TRADE_FEE', change: -paid, remark: tradeRemark('trade fee', order) });
   const fill = recordFill(ctx, order, {
     price,
     quantity,
@@ -256,8 +317,5 @@ export function fillClosing(
   if (position.quantity === ZERO) {
     ctx.book.positions.splice(ctx.book.positions.indexOf(position), 1);
   }
-  const remark = tradeRemark('close realized pnl', order);
-  ctx.noteWallet({ bizType: 'CONTRACT_REALIZED_PNL', change: pnl, remark });
-  ctx.noteWallet({ bizType: 'TRADE_FEE', change: -paid, remark: tradeRemark('trade fee', order) });
   return fill;
 }

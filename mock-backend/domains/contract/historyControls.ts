@@ -142,6 +142,11 @@ export function setWallet(services: ContractServices, body: JsonRecord): MockRep
   if (amount === null || amount < ZERO) {
     return invalidControl('amount must be a non-negative decimal text');
   }
-  services.bookOf(userId).wallet = amount;
+  const book = services.bookOf(userId);
+  const change = amount - book.wallet;
+  book.wallet = amount;
+  // Logged as an adjustment, so the log still adds up to the balance.
+  const { noteWallet } = services.context(userId, services.now());
+  noteWallet({ bizType: 'PLATFORM_ADJUST', change, remark: 'account adjustment' });
   return ok({ user_id: userId, amount: body.amount });
 }

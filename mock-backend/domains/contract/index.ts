@@ -27,10 +27,12 @@ export function register(app: MockApp): void {
   const settingsInit = () => initialMarketSettings(seed, quotes.coinPrice);
   const settings = app.state.define('market', settingsInit);
   const market = createContractMarket(settings);
-  // The market cell is defined, and so reset, first: the seeded books are priced from it.
-  const ledgerInit = () => initialLedger(market, app.clock.now());
+  // The market cell is defined, and so reset, first: the seeded books are priced from it. The
+  // balance log's cell is older still, so the seeded trades are written to a log already reset.
+  const log = balanceLogOf(app);
+  const ledgerInit = () => initialLedger(market, app.clock.now(), log);
   const ledger = app.state.define('ledger', ledgerInit);
-  const services = createContractServices(market, ledger, () => app.clock.now(), balanceLogOf(app));
+  const services = createContractServices(market, ledger, () => app.clock.now(), log);
   const listing = app.state.define('listing', () => DEFAULT_LISTING);
 
   registerMarketRoutes(app, services, listing);
@@ -47,6 +49,9 @@ export function register(app: MockApp): void {
   });
   const control = createContractControl(services, listing, () => {
     settings.set(settingsInit());
+    // The books start over, and so do the log's trading rows of the contract account; transfers
+    // into it belong to the funding side's story too and stay with it.
+    log.discard(entry => entry.account === 'contract' && entry.bizType !== 'TRANSFER');
     ledger.set(ledgerInit());
     listing.set(DEFAULT_LISTING);
   });

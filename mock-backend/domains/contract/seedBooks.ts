@@ -1,5 +1,6 @@
 // The demo users' contract books at start: the first user has traded before, with a closed round
-// trip, an open position with take-profit and stop-loss, and a resting limit order.
+// trip, an open position with take-profit and stop-loss, and a resting limit order. Those trades
+// are in the balance log at their times, after the opening balance the log starts with.
 import { DEMO_USER_IDS, DEFAULT_DEMO_USER_ID } from '../../demoUsers';
 import { findContract, type ContractDefinition } from './catalog';
 import { multiply, parseDecimal, roundToPlaces, type Units } from '../../decimal';
@@ -12,7 +13,8 @@ import {
 } from './engine';
 import { createLedger, type Ledger } from './ledger';
 import type { ContractMarket } from './market';
-import { startingBook, tradeContext } from './services';
+import { startingBook, tradeContext, walletNoter } from './services';
+import type { Journal } from '../funding/journal';
 
 const HOUR_MS = 3_600_000;
 
@@ -49,7 +51,7 @@ function offMark(
   return roundToPlaces(multiply(market.quote(seed, at).mark, units(factor)), seed.pricePrecision);
 }
 
-export function initialLedger(market: ContractMarket, now: number): Ledger {
+export function initialLedger(market: ContractMarket, now: number, log: Journal): Ledger {
   const ledger = createLedger();
   for (const userId of DEMO_USER_IDS) {
     ledger.users.set(userId, startingBook(userId));
@@ -58,7 +60,14 @@ export function initialLedger(market: ContractMarket, now: number): Ledger {
   if (book === undefined) {
     return ledger;
   }
-  const at = (ms: number) => tradeContext(ledger, book, market, ms);
+  const at = (ms: number) =>
+    tradeContext(
+      ledger,
+      book,
+      market,
+      ms,
+      walletNoter(log, DEFAULT_DEMO_USER_ID, book, market, ms),
+    );
   const eth = contract('ETHUSDT_PERP');
   const btc = contract('BTCUSDT_PERP');
   const base = { price: null, takeProfit: null, stopLoss: null, clientOrderId: null } as const;

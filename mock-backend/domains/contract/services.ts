@@ -1,39 +1,54 @@
 // What the contract routes share: the market, the ledger, and a trading context per request.
 import type { StateCell } from '../../state';
-import { fromUnits, ZERO } from '../../decimal';
+import { parseDecimal, ZERO } from '../../decimal';
 import type { Journal } from '../funding/journal';
 import type { TradeContext } from './engine';
 import type { WalletNote } from './execution';
 import { accountFigures, emptyBook, type Ledger, type UserBook } from './ledger';
-import { CONTRACT_MARGIN_COIN } from './wallet';
+import { CONTRACT_MARGIN_COIN, CONTRACT_OPENING_BALANCES } from './wallet';
 import type { ContractMarket } from './market';
-
-/** Starting wallets of the demo users; any other account starts empty. */
-const STARTING_WALLETS: Readonly<Record<number, number>> = { 1001: 10000, 1002: 2500, 1003: 1000 };
+import { depthAt } from './priceFeed';
 
 export interface ContractServices {
   readonly market: ContractMarket;
   /** The server's clock. */
   now(): number;
   readonly ledger: StateCell<Ledger>;
+  /** The server's balance log, where every change of a user's available margin is written. */
+  readonly log: Journal;
   /** The user's book, opened on first use. */
   bookOf(userId: number): UserBook;
   context(userId: number, now: number): TradeContext;
 }
 
 export function startingBook(userId: number): UserBook {
-  return emptyBook(fromUnits(STARTING_WALLETS[userId] ?? 0, 0));
+  return emptyBook(parseDecimal(CONTRACT_OPENING_BALANCES[userId] ?? '0') ?? ZERO);
 }
 
-/** Seeded books are history the log does not go back to. */
-const UNLOGGED = (): void => undefined;
+/** Writes each change of a user's available margin to the balance log, with the margin after it. */
+export function walletNoter(
+  log: Journal,
+  userId: number,
+  book: UserBook,
+  market: ContractMarket,
+  at: number,
+): (note: WalletNote) => void {
+  return ({ bizType, change, remark }) => {
+    if (change === ZERO) {
+      return;
+    }
+    const figures = accountFigures(book, symbol => market.mark(symbol, at));
+    const entry = { userId, account: 'contract' as const, coin: CONTRACT_MARGIN_COIN };
+    log.write({ ...entry, bizType, change, afterAvailable: figures.available, remark }, at);
+  };
+}
 
 export function tradeContext(
   ledger: Ledger,
   book: UserBook,
   market: ContractMarket,
   now: number,
-  noteWallet: (note: WalletNote) => void = UNLOGGED,
+  noteWallet: (note: WalletNote) => void,
 ): TradeContext {
   return {
     ledger,
@@ -41,6 +56,7 @@ export function tradeContext(
     now,
     quoteOf: contract => market.quote(contract, now),
     markOf: symbol => market.mark(symbol, now),
+    depthOf: contract => depthAt(market.feed(), contract, market.quote(contract, now)),
     noteWallet,
   };
 }
@@ -65,18 +81,17 @@ export function createContractServices(
     market,
     now,
     ledger,
+    log,
     bookOf,
     context(userId, at) {
       const book = bookOf(userId);
-      const noteWallet = ({ bizType, change, remark }: WalletNote): void => {
-        if (change === ZERO) {
-          return;
-        }
-        const figures = accountFigures(book, symbol => market.mark(symbol, at));
-        const entry = { userId, account: 'contract' as const, coin: CONTRACT_MARGIN_COIN };
-        log.write({ ...entry, bizType, change, afterAvailable: figures.available, remark }, at);
-      };
-      return tradeContext(ledger.get(), book, market, at, noteWallet);
+      return tradeContext(
+        ledger.get(),
+        book,
+        market,
+        at,
+        walletNoter(log, userId, book, market, at),
+      );
     },
   };
 }

@@ -7,6 +7,13 @@ import type { ContractServices } from './services';
 
 export const CONTRACT_MARGIN_COIN = 'USDT';
 
+/** What the demo users hold in the contract account at start; any other account starts empty. */
+export const CONTRACT_OPENING_BALANCES: Readonly<Record<number, string>> = {
+  1001: '10000',
+  1002: '2500',
+  1003: '1000',
+};
+
 export function createContractWallet(services: ContractServices): AccountWallet {
   const figures = (userId: number) => {
     const now = services.now();

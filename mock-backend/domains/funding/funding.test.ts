@@ -72,16 +72,18 @@ describe('balances and transfers between own accounts', () => {
     expect(await logs('&coin_symbol=DOGE')).toEqual([]);
     expect(table.spot?.USDT?.[0]).toBeDefined();
     expect(table.contract?.USDT).toBeDefined();
-    // One opening deposit of what funding and spot hold (25000 each) less the partner
-    // commissions paid since, then the spot part moved on to spot.
+    // One opening deposit of what funding, spot and contract hold (25000, 25000 and 10000) less
+    // the partner commissions paid since, then the spot and contract parts moved on.
     const seeded = await logs('&biz_type=deposit&coin_symbol=usdt');
     expect(seeded.map(row => [row.chain_key, row.change_amount, row.after_available])).toEqual([
-      ['funding', '49887.5', '49887.5'],
+      ['funding', '59887.5', '59887.5'],
     ]);
     const opened = await logs('&biz_type=TRANSFER&coin_symbol=usdt');
     expect(opened.map(row => [row.chain_key, row.change_amount, row.after_available])).toEqual([
+      ['contract', '10000', '10000'],
+      ['funding', '-10000', '24887.5'],
       ['spot', '25000', '25000'],
-      ['funding', '-25000', '24887.5'],
+      ['funding', '-25000', '34887.5'],
     ]);
   });
 

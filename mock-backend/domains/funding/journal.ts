@@ -8,6 +8,7 @@ import { formatDecimal, parseDecimal, ZERO } from '../../decimal';
 import { seededDividendCredits } from '../dividends';
 import { seededCommissionCredits } from '../invitations';
 import { DEMO_SPOT_BALANCES } from '../spot/seed';
+import { CONTRACT_MARGIN_COIN, CONTRACT_OPENING_BALANCES } from '../contract/wallet';
 import { SEEDED_ZDK_LOCKS } from '../vip/levels';
 import { FUNDING_SEED } from './ledger';
 import { platformTime } from './requests';
@@ -32,7 +33,11 @@ export type BizType =
   | 'TRADE_FEE'
   | 'TRADE_FREEZE'
   | 'TRADE_UNFREEZE'
-  | 'CONTRACT_REALIZED_PNL';
+  | 'CONTRACT_REALIZED_PNL'
+  | 'CONTRACT_OPEN_MARGIN'
+  | 'CONTRACT_MARGIN_RELEASE'
+  | 'OPEN_MARGIN_FREEZE'
+  | 'PLATFORM_ADJUST';
 
 export interface JournalEntry {
   readonly id: number;
@@ -69,6 +74,8 @@ export interface Journal {
   write(entry: JournalNote, at?: number): JournalEntry;
   /** The user's entries that pass the filters, newest first. */
   list(userId: number, filters: JournalFilters): readonly JournalEntry[];
+  /** Drops the entries of a domain that put its own state back to its start. */
+  discard(test: (entry: JournalEntry) => boolean): void;
 }
 
 export const FIRST_JOURNAL_ID = 700001;
@@ -93,6 +100,11 @@ export function createJournal(cell: StateCell<JournalState>, now: () => number):
             (account === '' || entry.account === account),
         )
         .sort((a, b) => b.createdAtMs - a.createdAtMs || b.id - a.id);
+    },
+    discard(test) {
+      const { entries } = cell.get();
+      const kept = entries.filter(entry => !test(entry));
+      entries.splice(0, entries.length, ...kept);
     },
   };
 }
@@ -156,25 +168,45 @@ function seededCredits(userId: number): SeededMovement[] {
   return [...dividends, ...commissions, ...locks].sort((a, b) => b.msAgo - a.msAgo);
 }
 
+/** What the user holds at start in an account that funding fed (spot, contract), by coin. */
+function fedBalances(
+  userId: number,
+): ReadonlyArray<[WalletName, Readonly<Record<string, string>>]> {
+  const contract = CONTRACT_OPENING_BALANCES[userId];
+  return [
+    ['spot', DEMO_SPOT_BALANCES.get(userId) ?? {}],
+    ['contract', contract === undefined ? {} : { [CONTRACT_MARGIN_COIN]: contract }],
+  ];
+}
+
 /**
  * The seeded balances explained from the start: per coin an opening deposit into funding of what
- * the user holds in funding and spot, the spot part moved on to spot at once, then the seeded
- * payouts and lock-ups, so each account's changes of a coin add up to its seeded balance.
+ * the user holds in funding, spot and contract, the spot and contract parts moved on at once, then
+ * the seeded payouts and lock-ups, so each account's changes of a coin add up to its seeded
+ * balance (the contract's seeded trades follow in its own domain).
  */
 function initialJournal(now: number): JournalState {
   const userIds = [
-    ...new Set([...Object.keys(FUNDING_SEED).map(Number), ...DEMO_SPOT_BALANCES.keys()]),
+    ...new Set([
+      ...Object.keys(FUNDING_SEED).map(Number),
+      ...DEMO_SPOT_BALANCES.keys(),
+      ...Object.keys(CONTRACT_OPENING_BALANCES).map(Number),
+    ]),
   ];
   const movements: SeededMovement[] = userIds.flatMap(userId => {
     const funding = FUNDING_SEED[userId] ?? {};
-    const spot = DEMO_SPOT_BALANCES.get(userId) ?? {};
+    const fed = fedBalances(userId);
     const credits = seededCredits(userId);
-    const coins = [...new Set([...Object.keys(funding), ...Object.keys(spot)])];
+    const coins = [
+      ...new Set([...Object.keys(funding), ...fed.flatMap(([, held]) => Object.keys(held))]),
+    ];
     const openings = coins.flatMap((coin, index): SeededMovement[] => {
       const movedSince = credits
         .filter(credit => credit.coin === coin)
         .reduce((sum, credit) => sum + credit.change, ZERO);
-      const inSpot = parseDecimal(spot[coin] ?? '0') ?? ZERO;
+      const moves = fed
+        .map(([account, held]) => ({ account, amount: parseDecimal(held[coin] ?? '0') ?? ZERO }))
+        .filter(({ amount }) => amount !== ZERO);
       const inFunding = parseDecimal(funding[coin] ?? '0') ?? ZERO;
       const msAgo = OPENING_MS_AGO + (coins.length - index) * 3_600_000;
       const deposit = {
@@ -182,18 +214,21 @@ function initialJournal(now: number): JournalState {
         account: 'funding' as const,
         coin,
         bizType: 'DEPOSIT' as const,
-        change: inFunding + inSpot - movedSince,
+        change: inFunding + moves.reduce((sum, move) => sum + move.amount, ZERO) - movedSince,
         msAgo,
         remark: 'opening balance',
       };
-      if (inSpot === ZERO) {
-        return [deposit];
-      }
-      const moved = { userId, coin, bizType: 'TRANSFER' as const, msAgo: msAgo - 60_000 };
       return [
         deposit,
-        { ...moved, account: 'funding', change: -inSpot, remark: 'funding → spot opening balance' },
-        { ...moved, account: 'spot', change: inSpot, remark: 'funding → spot opening balance' },
+        ...moves.flatMap(({ account, amount }, step): SeededMovement[] => {
+          const remark = `funding → ${account} opening balance`;
+          const moved = { userId, coin, bizType: 'TRANSFER' as const, remark };
+          const at = msAgo - (step + 1) * 60_000;
+          return [
+            { ...moved, account: 'funding', change: -amount, msAgo: at },
+            { ...moved, account, change: amount, msAgo: at },
+          ];
+        }),
       ];
     });
     return [...openings, ...credits];

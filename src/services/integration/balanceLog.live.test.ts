@@ -150,7 +150,10 @@ describe('the balance log of the stand-in', () => {
       client_order_id: 'log-close-1',
     });
     const trades = (await client.contract.fetchContractTradesPage('ETHUSDT_PERP', 2)).items;
-    const fees = (await logOf(client, 'TRADE_FEE')).filter(row => row.accountKey === 'contract');
+    // Newest first: the two fills of this test, after the seeded trades' own fees.
+    const fees = (await logOf(client, 'TRADE_FEE'))
+      .filter(row => row.accountKey === 'contract')
+      .slice(0, 2);
     expect(fees.map(row => Number(row.changeAmount)).sort()).toEqual(
       trades.map(trade => -Number(trade.feeAmount)).sort(),
     );
