@@ -206,6 +206,18 @@ describe('createKeyedResource, a fixed rhythm and settled loads', () => {
     expect(calls).toHaveLength(4);
   });
 
+  it('sends nothing while its gate says no, and the beat goes on', async () => {
+    let open = false;
+    const { calls, resource, snapshot } = harness({ pollEvery: 1000, mayLoad: () => open });
+    resource.setKey(['BTC'], true);
+    resource.refresh();
+    expect(calls).toHaveLength(0);
+    expect(snapshot().loading).toBe(false);
+    open = true;
+    jest.advanceTimersByTime(1000);
+    expect(calls).toHaveLength(1);
+  });
+
   it('tells the outcome of each current load once the snapshot holds it, and never a dropped one', async () => {
     const told: unknown[] = [];
     const { calls, resource, snapshot } = harness({

@@ -34,6 +34,8 @@ export interface KeyedResourceConfig<K extends ResourceKey, T> {
    * beside the resource applies it here); never for a dropped or aborted load.
    */
   readonly onSettled?: (outcome: KeyedLoadOutcome<T>, key: K) => void;
+  /** Asked before each load while enabled (a gate the resource cannot watch); false sends nothing. */
+  readonly mayLoad?: () => boolean;
 }
 
 export type KeyedLoadOutcome<T> = { readonly answer: T } | { readonly error: unknown };
@@ -149,7 +151,7 @@ export function createKeyedResource<K extends ResourceKey, T>(
 
   const load = () => {
     clearTimer();
-    if (key === null || !enabled) {
+    if (key === null || !enabled || config.mayLoad?.() === false) {
       return;
     }
     if (inFlight) {
