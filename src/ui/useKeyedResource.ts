@@ -73,6 +73,11 @@ export interface PressGuard {
    */
   readonly run: (action: (token: CurrentToken) => Promise<unknown> | void) => boolean;
   readonly busy: boolean;
+  /**
+   * Whether an action would be refused as still running, read now rather than at the last render
+   * (for a check in a handler or effect that runs before the next render).
+   */
+  readonly isRunning: () => boolean;
 }
 
 export interface PressGuardOptions {
@@ -121,5 +126,9 @@ export function usePressGuard(
     },
     [scope, outlives],
   );
-  return { run, busy: busyToken !== null && (outlives || busyToken === scope) };
+  const isRunning = useCallback(() => {
+    const held = running.current;
+    return held !== null && (outlives || held.isCurrent());
+  }, [outlives]);
+  return { run, busy: busyToken !== null && (outlives || busyToken === scope), isRunning };
 }
