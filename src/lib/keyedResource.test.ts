@@ -206,6 +206,31 @@ describe('createKeyedResource, a fixed rhythm and settled loads', () => {
     expect(calls).toHaveLength(4);
   });
 
+  it('a cancel drops the running load and keeps the data and the beat', async () => {
+    const causes: string[] = [];
+    const { calls, resource, snapshot } = harness({
+      pollEvery: 1000,
+      mayLoad: cause => {
+        causes.push(cause);
+        return true;
+      },
+    });
+    resource.setKey(['BTC'], true);
+    calls[0]?.resolve('a');
+    await settle();
+    jest.advanceTimersByTime(1000);
+    resource.cancel();
+    expect(calls[1]?.signal.aborted).toBe(true);
+    calls[1]?.resolve('late');
+    await settle();
+    expect(snapshot()).toMatchObject({ data: 'a', loading: false });
+    resource.refresh();
+    calls[2]?.resolve('b');
+    await settle();
+    jest.advanceTimersByTime(1000);
+    expect(causes).toEqual(['start', 'beat', 'refresh', 'beat']);
+  });
+
   it('sends nothing while its gate says no, and the beat goes on', async () => {
     let open = false;
     const { calls, resource, snapshot } = harness({ pollEvery: 1000, mayLoad: () => open });

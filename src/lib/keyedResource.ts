@@ -34,9 +34,15 @@ export interface KeyedResourceConfig<K extends ResourceKey, T> {
    * beside the resource applies it here); never for a dropped or aborted load.
    */
   readonly onSettled?: (outcome: KeyedLoadOutcome<T>, key: K) => void;
-  /** Asked before each load while enabled (a gate the resource cannot watch); false sends nothing. */
-  readonly mayLoad?: () => boolean;
+  /**
+   * Asked before each load while enabled, with what started it (a gate the resource cannot
+   * watch); false sends nothing.
+   */
+  readonly mayLoad?: (cause: KeyedLoadCause) => boolean;
 }
+
+/** What started a load: a key or an enabling, `refresh`, the `pollMs` timer, the `pollEvery` beat. */
+export type KeyedLoadCause = 'start' | 'refresh' | 'poll' | 'beat';
 
 export type KeyedLoadOutcome<T> = { readonly answer: T } | { readonly error: unknown };
 
@@ -50,6 +56,8 @@ export interface KeyedResource<K extends ResourceKey, T> {
   setKey(key: K, enabled: boolean): void;
   /** Loads again now; while a load runs, once more after it ends. Nothing while disabled. */
   refresh(): void;
+  /** Aborts the running load and drops it; the key, the data and the beat stay. */
+  cancel(): void;
   /** Aborts everything and forgets the key; a later setKey starts afresh. */
   stop(): void;
 }
@@ -149,9 +157,9 @@ export function createKeyedResource<K extends ResourceKey, T>(
     again = false;
   };
 
-  const load = () => {
+  const load = (cause: KeyedLoadCause) => {
     clearTimer();
-    if (key === null || !enabled || config.mayLoad?.() === false) {
+    if (key === null || !enabled || config.mayLoad?.(cause) === false) {
       return;
     }
     if (inFlight) {
@@ -189,9 +197,9 @@ export function createKeyedResource<K extends ResourceKey, T>(
       }
       const pollMs = nextPollMs(config, store.getSnapshot());
       if (again) {
-        load();
+        load('refresh');
       } else if (pollMs !== undefined && pollMs !== null && beat === null) {
-        timer = setTimeout(load, pollMs);
+        timer = setTimeout(() => load('poll'), pollMs);
       }
     };
     let request: Promise<T>;
@@ -208,12 +216,12 @@ export function createKeyedResource<K extends ResourceKey, T>(
 
   // Enabling (or a new key) loads at once and, with `pollEvery`, starts the beat.
   const start = () => {
-    load();
+    load('start');
     const every = config.pollEvery;
     if (every !== undefined && every !== null && enabled && key !== null && beat === null) {
       beat = setInterval(() => {
         if (!inFlight) {
-          load();
+          load('beat');
         }
       }, every);
     }
@@ -242,7 +250,13 @@ export function createKeyedResource<K extends ResourceKey, T>(
       store.set({ key: nextKey, data: undefined, error: null, loading: false });
       start();
     },
-    refresh: load,
+    refresh: () => load('refresh'),
+    cancel() {
+      epoch.end();
+      inFlight = false;
+      again = false;
+      store.update(current => (current.loading ? { ...current, loading: false } : current));
+    },
     stop() {
       halt();
       key = null;
