@@ -9,27 +9,31 @@ export interface ActionGuard {
   isRunning(): boolean;
 }
 
+/** Runs `action` and calls `finish` once it has ended, however it ends; its failure goes on. */
+export function runToEnd(action: () => Promise<unknown> | void, finish: () => void): void {
+  let result: Promise<unknown> | void;
+  try {
+    result = action();
+  } catch (error) {
+    finish();
+    throw error;
+  }
+  Promise.resolve(result).then(finish, (error: unknown) => {
+    finish();
+    throw error;
+  });
+}
+
 export function createActionGuard(): ActionGuard {
   let running = false;
-  const finish = () => {
-    running = false;
-  };
   return {
     run(action) {
       if (running) {
         return false;
       }
       running = true;
-      let result: Promise<unknown> | void;
-      try {
-        result = action();
-      } catch (error) {
-        finish();
-        throw error;
-      }
-      Promise.resolve(result).then(finish, (error: unknown) => {
-        finish();
-        throw error;
+      runToEnd(action, () => {
+        running = false;
       });
       return true;
     },

@@ -5,6 +5,7 @@ import {
   type KeyedResourceSnapshot,
   type ResourceKey,
 } from '../lib/keyedResource';
+import { runToEnd } from '../lib/actionGuard';
 import { useCurrentScope, type CurrentToken } from './useStillCurrent';
 
 export { fetchAll, type Reads, type ResourceKey } from '../lib/keyedResource';
@@ -111,17 +112,7 @@ export function usePressGuard(
           setBusyToken(current => (current === scope ? null : current));
         }
       };
-      let result: Promise<unknown> | void;
-      try {
-        result = action(scope);
-      } catch (error) {
-        finish();
-        throw error;
-      }
-      Promise.resolve(result).then(finish, (error: unknown) => {
-        finish();
-        throw error;
-      });
+      runToEnd(() => action(scope), finish);
       return true;
     },
     [scope, outlives],
