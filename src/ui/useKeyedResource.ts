@@ -73,6 +73,8 @@ export interface PressGuard {
    */
   readonly run: (action: (token: CurrentToken) => Promise<unknown> | void) => boolean;
   readonly busy: boolean;
+  /** Whether a press would be refused as running, read now rather than at the last draw. */
+  readonly isRunning: () => boolean;
 }
 
 export interface PressGuardOptions {
@@ -92,10 +94,13 @@ export function usePressGuard(
   const scope = useCurrentScope(keys);
   const running = useRef<CurrentToken | null>(null);
   const [busyToken, setBusyToken] = useState<CurrentToken | null>(null);
+  const isRunning = useCallback(() => {
+    const held = running.current;
+    return held !== null && (outlives || held.isCurrent());
+  }, [outlives]);
   const run = useCallback(
     (action: (token: CurrentToken) => Promise<unknown> | void) => {
-      const held = running.current;
-      if (!scope.isCurrent() || (held !== null && (outlives || held.isCurrent()))) {
+      if (!scope.isCurrent() || isRunning()) {
         return false;
       }
       running.current = scope;
@@ -119,7 +124,7 @@ export function usePressGuard(
       });
       return true;
     },
-    [scope, outlives],
+    [scope, isRunning],
   );
-  return { run, busy: busyToken !== null && (outlives || busyToken === scope) };
+  return { run, busy: busyToken !== null && (outlives || busyToken === scope), isRunning };
 }
