@@ -24,6 +24,8 @@ export interface KeyedResourceConfig<K extends ResourceKey, T> {
   readonly fastPollWhile?: (snapshot: KeyedResourceSnapshot<T>) => boolean;
   /** What a load's answer leaves as `data` (e.g. the previous value when nothing changed). */
   readonly keep?: (previous: T | undefined, answer: T, key: K) => T;
+  /** Told after each load whose answer applies (never a dropped one), with the snapshot it left. */
+  readonly onSettle?: (snapshot: KeyedResourceSnapshot<T>, key: K) => void;
 }
 
 export interface KeyedResource<K extends ResourceKey, T> {
@@ -161,6 +163,7 @@ export function createKeyedResource<K extends ResourceKey, T>(
             }
           : { key: loadKey, data: current.data, error: outcome.error, loading: false },
       );
+      config.onSettle?.(store.getSnapshot(), loadKey);
       const pollMs = nextPollMs(config, store.getSnapshot());
       if (again) {
         load();
@@ -211,4 +214,40 @@ export function createKeyedResource<K extends ResourceKey, T>(
       store.set(EMPTY);
     },
   };
+}
+
+/**
+ * Loads `key` now unless a load runs: turns the key on, or loads it again when it already is.
+ * False when a load was running, which then stays the only one.
+ */
+export function loadUnlessRunning<K extends ResourceKey, T>(
+  resource: KeyedResource<K, T>,
+  key: K,
+): boolean {
+  if (resource.getSnapshot().loading) {
+    return false;
+  }
+  resource.setKey(key, true);
+  if (!resource.getSnapshot().loading) {
+    resource.refresh();
+  }
+  return true;
+}
+
+/** Resolves once no load of `resource` runs (at once when none does). */
+export function untilSettled<K extends ResourceKey, T>(
+  resource: KeyedResource<K, T>,
+): Promise<void> {
+  return new Promise(resolve => {
+    let unsubscribe: (() => void) | null = null;
+    const check = () => {
+      if (!resource.getSnapshot().loading) {
+        unsubscribe?.();
+        unsubscribe = null;
+        resolve();
+      }
+    };
+    unsubscribe = resource.subscribe(check);
+    check();
+  });
 }

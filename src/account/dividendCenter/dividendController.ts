@@ -1,7 +1,13 @@
 // The dividend view's page loads: one in flight, the summary and a page together, a fall back to
 // page 1 when the records shrank under the requested page.
 import { createStore, type Store } from '../../lib/createStore';
-import { createKeyedResource, fetchAll, type KeyedResourceSnapshot } from '../../lib/keyedResource';
+import {
+  createKeyedResource,
+  fetchAll,
+  loadUnlessRunning,
+  untilSettled,
+  type KeyedResourceSnapshot,
+} from '../../lib/keyedResource';
 import type { DividendRecord, DividendRecordPage, DividendSummary } from '../../services/dividends';
 import { DIVIDEND_PAGE_SIZE, dividendPageCount } from './dividendRules';
 
@@ -109,24 +115,12 @@ export function createDividendController(inputs: DividendInputs, signedIn: boole
   });
   let mounted = true;
 
-  const untilLoaded = (): Promise<void> =>
-    new Promise(resolve => {
-      const check = () => {
-        if (!resource.getSnapshot().loading) {
-          stop();
-          resolve();
-        }
-      };
-      const stop = resource.subscribe(check);
-      check();
-    });
-
   const loadPage = (asked: number): Promise<void> => {
     if (!inputs.signedIn() || !mounted || !inputs.isActive()) {
       return Promise.resolve();
     }
     if (resource.getSnapshot().loading) {
-      return untilLoaded();
+      return untilSettled(resource);
     }
     const loaded = resource.getSnapshot().data;
     const limit = loaded === undefined ? 1 : dividendPageCount(loaded.records.total);
@@ -134,11 +128,8 @@ export function createDividendController(inputs: DividendInputs, signedIn: boole
       return Promise.resolve();
     }
     page = asked;
-    resource.setKey(KEY, true);
-    if (!resource.getSnapshot().loading) {
-      resource.refresh();
-    }
-    return untilLoaded();
+    loadUnlessRunning(resource, KEY);
+    return untilSettled(resource);
   };
 
   return {
