@@ -108,3 +108,50 @@ describe('VIP fee preference', () => {
     });
   });
 });
+
+describe('VIP loads across activity', () => {
+  it('drops the answers of loads the screen left, and reads both afresh on return', async () => {
+    const overviews: Array<{ signal: AbortSignal; answer: () => void }> = [];
+    const preferences: AbortSignal[] = [];
+    let active = true;
+    const controller = createVipCenterController({
+      services: {
+        fetchVipOverview: ({ signal }) =>
+          new Promise(resolve => overviews.push({ signal, answer: () => resolve(vipOverview()) })),
+        fetchVipFeePreference: async ({ signal }) => {
+          preferences.push(signal);
+          return { useZdkFee: true };
+        },
+        updateVipFeePreference: async () => ({ useZdkFee: true }),
+      },
+      t: () => t,
+      scope: () => ({
+        scope: 'x',
+        isLoggedIn: true,
+        active,
+        isCurrent: () => true,
+        isActive: () => active,
+      }),
+    });
+    const settle = () => new Promise(resolve => setTimeout(resolve, 0));
+    controller.activityChanged(true);
+    active = false;
+    controller.activityChanged(false);
+    expect(overviews[0]?.signal.aborted).toBe(true);
+    expect(preferences[0]?.aborted).toBe(true);
+    overviews[0]?.answer();
+    await settle();
+    expect(controller.store.getSnapshot()).toMatchObject({ overview: null, preference: null });
+    active = true;
+    controller.activityChanged(true);
+    overviews[1]?.answer();
+    await settle();
+    expect([overviews.length, preferences.length]).toEqual([2, 2]);
+    expect(controller.store.getSnapshot()).toMatchObject({
+      overviewLoading: false,
+      preferenceLoading: false,
+      preference: true,
+    });
+    expect(controller.store.getSnapshot().overview).not.toBeNull();
+  });
+});
