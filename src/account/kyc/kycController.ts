@@ -2,6 +2,8 @@
 // confirmation and the one multipart submission. State lives in the body's own store.
 import type { TextKey, TranslationParams } from '../../i18n';
 import { createStore, type Store } from '../../lib/createStore';
+import { createCurrentEpoch, type CurrentToken } from '../../lib/currentEpoch';
+import { createKeyedResource, loadUnlessRunning, untilSettled } from '../../lib/keyedResource';
 import type { AlertRequest } from '../../platform/dialogs';
 import type { ImagePickResult, ImagePickSource } from '../../platform/imagePicker';
 import type {
@@ -109,6 +111,8 @@ export function kycControlsDisabled(state: KycState, active: boolean): boolean {
   );
 }
 
+const KEY = ['kyc'] as const;
+
 export function createKycController(inputs: KycInputs, startLoading: boolean): KycController {
   const store = createStore<KycState>(() => ({
     kyc: null,
@@ -138,21 +142,25 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
   let focused = true;
   let activation = 0;
   let sourceOpen = false;
+  // keeps its own guard: a picker or a submission stays running across the screen's activity and
+  // past the owner test, which alone clears the picking and submitting the screen shows.
   let pickerRunning = false;
   let confirmation: object | null = null;
   let submitRunning = false;
-  let loadHandle: AbortController | null = null;
-  let pickerHandle: AbortController | null = null;
-  let submitHandle: AbortController | null = null;
-  let loadSequence = 0;
+  // The picker's and the submission's tokens: a new one, a close or a lost focus ends the old.
+  const pickers = createCurrentEpoch();
+  const submissions = createCurrentEpoch();
+  let pickerToken: CurrentToken | null = null;
+  let submitToken: CurrentToken | null = null;
   let formRevision = 0;
   let loadDeferred = false;
 
   const owner = (signal?: AbortSignal) =>
     mounted && inputs.ownerCurrent() && signal?.aborted !== true;
   const live = () => owner() && active;
+  const loading = () => loads.getSnapshot().loading;
   const idle = () =>
-    !submitRunning && confirmation === null && !sourceOpen && !pickerRunning && loadHandle === null;
+    !submitRunning && confirmation === null && !sourceOpen && !pickerRunning && !loading();
   const editAllowed = () => live() && idle();
   const formOpen = () => isKycFormOpen(store.getSnapshot().kyc);
   const errorText = (error: unknown) =>
@@ -165,6 +173,29 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
     }
   };
 
+  const loads = createKeyedResource<typeof KEY, void>({
+    fetch: async (_key, signal) => {
+      const activeAt = activation;
+      const holds = () => live() && activation === activeAt && owner(signal);
+      try {
+        const kyc = await inputs.services.fetchMyKyc(signal, {
+          sessionEpoch: inputs.sessionEpoch,
+        });
+        if (holds()) {
+          patch({ kyc });
+        }
+      } catch (error) {
+        if (holds()) {
+          patch({ error: errorText(error) });
+        }
+      } finally {
+        if (holds()) {
+          patch({ loading: false, awaitingReload: false });
+        }
+      }
+    },
+  });
+
   const load = async (forced = false, keepError = false): Promise<void> => {
     if (!live()) {
       return;
@@ -173,40 +204,16 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
       loadDeferred = true;
       return;
     }
-    if (loadHandle !== null) {
+    if (loading()) {
       return;
     }
-    loadSequence += 1;
-    const mine = loadSequence;
-    const handle = new AbortController();
-    loadHandle = handle;
-    const activeAt = activation;
-    const holds = () =>
-      live() && activation === activeAt && owner(handle.signal) && mine === loadSequence;
     patch(keepError ? { loading: true } : { loading: true, error: '' });
-    try {
-      const kyc = await inputs.services.fetchMyKyc(handle.signal, {
-        sessionEpoch: inputs.sessionEpoch,
-      });
-      if (holds()) {
-        patch({ kyc });
-      }
-    } catch (error) {
-      if (holds() && !handle.signal.aborted) {
-        patch({ error: errorText(error) });
-      }
-    } finally {
-      if (loadHandle === handle) {
-        loadHandle = null;
-      }
-      if (holds()) {
-        patch({ loading: false, awaitingReload: false });
-      }
-    }
+    loadUnlessRunning(loads, KEY);
+    await untilSettled(loads);
   };
 
-  const closeSource = (handle: AbortController) => {
-    if (pickerHandle !== handle) {
+  const closeSource = (token: CurrentToken) => {
+    if (pickerToken !== token) {
       return;
     }
     sourceOpen = false;
@@ -214,8 +221,8 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
       patch({ choosingSource: false });
     }
     if (!pickerRunning) {
-      handle.abort();
-      pickerHandle = null;
+      pickers.end();
+      pickerToken = null;
     }
   };
 
@@ -244,8 +251,8 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
     }
   };
 
-  const choose = async (slot: KycSlot, handle: AbortController, source: ImagePickSource) => {
-    if (!live() || !owner(handle.signal) || pickerHandle !== handle || !sourceOpen) {
+  const choose = async (slot: KycSlot, token: CurrentToken, source: ImagePickSource) => {
+    if (!live() || !owner(token.signal) || pickerToken !== token || !sourceOpen) {
       return;
     }
     if (pickerRunning || submitRunning) {
@@ -254,7 +261,7 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
     sourceOpen = false;
     pickerRunning = true;
     patch({ choosingSource: false, picking: true });
-    const accept = () => owner(handle.signal) && focused;
+    const accept = () => owner(token.signal) && focused;
     try {
       const result = await inputs.services.pickImage(source);
       if (accept()) {
@@ -265,9 +272,9 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
         patch({ error: error instanceof Error ? error.message : inputs.t()('kyc.pickerFailed') });
       }
     } finally {
-      if (pickerHandle === handle) {
+      if (pickerToken === token) {
         pickerRunning = false;
-        pickerHandle = null;
+        pickerToken = null;
         if (owner()) {
           patch({ picking: false });
           runDeferredLoad();
@@ -280,9 +287,8 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
     if (!live() || !formOpen() || !idle()) {
       return;
     }
-    pickerHandle?.abort();
-    const handle = new AbortController();
-    pickerHandle = handle;
+    const token = pickers.begin();
+    pickerToken = token;
     sourceOpen = true;
     patch({ choosingSource: true });
     const t = inputs.t();
@@ -290,22 +296,22 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
       title: t('kyc.uploadTitle', { label: t(SLOT_LABELS[slot]) }),
       message: t('kyc.chooseSource'),
       buttons: [
-        { text: t('common.cancel'), style: 'cancel', onPress: () => closeSource(handle) },
+        { text: t('common.cancel'), style: 'cancel', onPress: () => closeSource(token) },
         {
           text: t('kyc.chooseLibrary'),
           onPress: () => {
-            choose(slot, handle, { kind: 'library' }).catch(() => undefined);
+            choose(slot, token, { kind: 'library' }).catch(() => undefined);
           },
         },
         {
           text: t('kyc.takePhoto'),
           onPress: () => {
             const facing = slot === 'selfie' ? 'front' : 'back';
-            choose(slot, handle, { kind: 'camera', facing }).catch(() => undefined);
+            choose(slot, token, { kind: 'camera', facing }).catch(() => undefined);
           },
         },
       ],
-      onDismiss: () => closeSource(handle),
+      onDismiss: () => closeSource(token),
     });
   };
 
@@ -318,11 +324,11 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
       patch({ confirming: false });
     }
     if (!submitRunning) {
-      submitHandle?.abort();
+      submissions.end();
     }
   };
 
-  const send = async (token: object, handle: AbortController, revision: number) => {
+  const send = async (token: object, handle: CurrentToken, revision: number) => {
     const { form } = store.getSnapshot();
     if (!live() || !formOpen() || !owner(handle.signal) || confirmation !== token) {
       return;
@@ -379,9 +385,9 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
         patch({ awaitingReload: true });
       }
     } finally {
-      if (submitHandle === handle) {
+      if (submitToken === handle) {
         submitRunning = false;
-        submitHandle = null;
+        submitToken = null;
       }
       if (owner(handle.signal)) {
         patch({ submitting: false });
@@ -409,9 +415,8 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
       patch({ error: failed });
       return;
     }
-    submitHandle?.abort();
-    const handle = new AbortController();
-    submitHandle = handle;
+    const handle = submissions.begin();
+    submitToken = handle;
     const token = {};
     confirmation = token;
     patch({ confirming: true });
@@ -433,18 +438,16 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
   };
 
   const cancelOpenWork = () => {
-    loadHandle?.abort();
-    loadHandle = null;
-    loadSequence += 1;
+    loads.setKey(KEY, false);
     if (!submitRunning && confirmation !== null) {
       confirmation = null;
-      submitHandle?.abort();
+      submissions.end();
       patch({ confirming: false });
     }
     if (!pickerRunning && sourceOpen) {
       sourceOpen = false;
-      pickerHandle?.abort();
-      pickerHandle = null;
+      pickers.end();
+      pickerToken = null;
       patch({ choosingSource: false });
     }
   };
@@ -490,7 +493,7 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
     focusChanged: isFocused => {
       focused = isFocused;
       if (!isFocused) {
-        pickerHandle?.abort();
+        pickers.end();
       }
     },
     unmount: () => {
@@ -498,10 +501,9 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
       sourceOpen = false;
       pickerRunning = false;
       confirmation = null;
-      loadSequence += 1;
-      loadHandle?.abort();
-      pickerHandle?.abort();
-      submitHandle?.abort();
+      loads.stop();
+      pickers.end();
+      submissions.end();
     },
   };
 }
