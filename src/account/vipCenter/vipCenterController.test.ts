@@ -1,6 +1,6 @@
 import { ApiClientError } from '../../api/apiClientError';
 import type { TextKey, TranslationParams } from '../../i18n';
-import { vipOverview } from '../testing/vipFixtures';
+import { scopeActiveWhile, vipOverview } from '../testing/vipFixtures';
 import { createVipCenterController } from './vipCenterController';
 
 const t = (key: TextKey, params?: TranslationParams) =>
@@ -22,13 +22,7 @@ function setup(update: (value: boolean) => Promise<{ useZdkFee: boolean }>) {
       updateVipFeePreference: update,
     },
     t: () => t,
-    scope: () => ({
-      scope: 'x',
-      isLoggedIn: true,
-      active,
-      isCurrent: () => true,
-      isActive: () => active,
-    }),
+    scope: () => scopeActiveWhile(() => active),
   });
   const settle = () => new Promise(resolve => setTimeout(resolve, 0));
   return {
@@ -125,13 +119,7 @@ describe('VIP loads across activity', () => {
         updateVipFeePreference: async () => ({ useZdkFee: true }),
       },
       t: () => t,
-      scope: () => ({
-        scope: 'x',
-        isLoggedIn: true,
-        active,
-        isCurrent: () => true,
-        isActive: () => active,
-      }),
+      scope: () => scopeActiveWhile(() => active),
     });
     const settle = () => new Promise(resolve => setTimeout(resolve, 0));
     controller.activityChanged(true);

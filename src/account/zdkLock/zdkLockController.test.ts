@@ -2,7 +2,7 @@ import { ApiClientError } from '../../api/apiClientError';
 import type { TextKey, TranslationParams } from '../../i18n';
 import type { AlertRequest } from '../../platform/dialogs';
 import type { ZdkLockInput } from '../../services/vip';
-import { lockRecord, vipOverview } from '../testing/vipFixtures';
+import { lockRecord, scopeActiveWhile, vipOverview } from '../testing/vipFixtures';
 import { createZdkLockController, deriveLockForm } from './zdkLockController';
 
 const t = (key: TextKey, params?: TranslationParams) =>
@@ -208,13 +208,7 @@ describe('ZDK lock loads', () => {
       } as never,
       showAlert: () => undefined,
       t: () => t,
-      scope: () => ({
-        scope: 'x',
-        isLoggedIn: true,
-        active,
-        isCurrent: () => true,
-        isActive: () => active,
-      }),
+      scope: () => scopeActiveWhile(() => active),
     });
     const settle = () => new Promise(resolve => setTimeout(resolve, 0));
     controller.activityChanged(true);
