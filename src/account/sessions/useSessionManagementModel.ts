@@ -167,13 +167,7 @@ export function useSessionManagementModel(owner: AssetActionScope): SessionManag
   };
 
   const revokeOne = (session: ActiveSession) => {
-    if (
-      !live() ||
-      session.isCurrent ||
-      latest.current.loading ||
-      slot.isOpen() ||
-      revoking()
-    ) {
+    if (!live() || session.isCurrent || latest.current.loading || slot.isOpen() || revoking()) {
       return;
     }
     const tr = latest.current.t;
