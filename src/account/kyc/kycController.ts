@@ -4,6 +4,7 @@ import type { TextKey, TranslationParams } from '../../i18n';
 import { createStore, type Store } from '../../lib/createStore';
 import { createCurrentEpoch, type CurrentToken } from '../../lib/currentEpoch';
 import { createKeyedResource, loadUnlessRunning, untilSettled } from '../../lib/keyedResource';
+import { createRunGuard } from '../../lib/runGuard';
 import type { AlertRequest } from '../../platform/dialogs';
 import type { ImagePickResult, ImagePickSource } from '../../platform/imagePicker';
 import type {
@@ -142,11 +143,13 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
   let focused = true;
   let activation = 0;
   let sourceOpen = false;
-  // keeps its own guard: a picker or a submission stays running across the screen's activity and
-  // past the owner test, which alone clears the picking and submitting the screen shows.
-  let pickerRunning = false;
+  // One picker and one submission at a time: each runs on across the screen's activity, and
+  // ends apart from the picking and submitting shown, which only the owner may clear.
+  const picker = createRunGuard();
+  const submission = createRunGuard();
+  const pickerRunning = picker.isRunning;
+  const submitRunning = submission.isRunning;
   let confirmation: object | null = null;
-  let submitRunning = false;
   // The picker's and the submission's tokens: a new one, a close or a lost focus ends the old.
   const pickers = createCurrentEpoch();
   const submissions = createCurrentEpoch();
@@ -160,7 +163,7 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
   const live = () => owner() && active;
   const loading = () => loads.getSnapshot().loading;
   const idle = () =>
-    !submitRunning && confirmation === null && !sourceOpen && !pickerRunning && !loading();
+    !submitRunning() && confirmation === null && !sourceOpen && !pickerRunning() && !loading();
   const editAllowed = () => live() && idle();
   const formOpen = () => isKycFormOpen(store.getSnapshot().kyc);
   const errorText = (error: unknown) =>
@@ -200,7 +203,7 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
     if (!live()) {
       return;
     }
-    if (!forced && (submitRunning || confirmation !== null || sourceOpen || pickerRunning)) {
+    if (!forced && (submitRunning() || confirmation !== null || sourceOpen || pickerRunning())) {
       loadDeferred = true;
       return;
     }
@@ -220,7 +223,7 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
     if (owner()) {
       patch({ choosingSource: false });
     }
-    if (!pickerRunning) {
+    if (!pickerRunning()) {
       pickers.end();
       pickerToken = null;
     }
@@ -255,25 +258,31 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
     if (!live() || !owner(token.signal) || pickerToken !== token || !sourceOpen) {
       return;
     }
-    if (pickerRunning || submitRunning) {
+    if (pickerRunning() || submitRunning()) {
       return;
     }
-    sourceOpen = false;
-    pickerRunning = true;
-    patch({ choosingSource: false, picking: true });
     const accept = () => owner(token.signal) && focused;
+    const picking = picker.run(async () => {
+      sourceOpen = false;
+      patch({ choosingSource: false, picking: true });
+      try {
+        const result = await inputs.services.pickImage(source);
+        if (accept()) {
+          applyPick(slot, result);
+        }
+      } catch (error) {
+        if (accept()) {
+          patch({ error: error instanceof Error ? error.message : inputs.t()('kyc.pickerFailed') });
+        }
+      }
+    });
+    if (picking === null) {
+      return;
+    }
     try {
-      const result = await inputs.services.pickImage(source);
-      if (accept()) {
-        applyPick(slot, result);
-      }
-    } catch (error) {
-      if (accept()) {
-        patch({ error: error instanceof Error ? error.message : inputs.t()('kyc.pickerFailed') });
-      }
+      await picking;
     } finally {
       if (pickerToken === token) {
-        pickerRunning = false;
         pickerToken = null;
         if (owner()) {
           patch({ picking: false });
@@ -323,7 +332,7 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
     if (owner()) {
       patch({ confirming: false });
     }
-    if (!submitRunning) {
+    if (!submitRunning()) {
       submissions.end();
     }
   };
@@ -333,7 +342,7 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
     if (!live() || !formOpen() || !owner(handle.signal) || confirmation !== token) {
       return;
     }
-    if (revision !== formRevision || submitRunning) {
+    if (revision !== formRevision || submitRunning()) {
       return;
     }
     const { frontImage, backImage, selfieImage } = form;
@@ -341,52 +350,58 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
     if (frontImage === null || selfieImage === null || (!passport && backImage === null)) {
       return;
     }
-    submitRunning = true;
-    confirmation = null;
-    patch({ confirming: false, submitting: true, error: '', notice: '' });
     let unclear = false;
+    const sending = submission.run(async () => {
+      confirmation = null;
+      patch({ confirming: false, submitting: true, error: '', notice: '' });
+      try {
+        await inputs.services.submitMyKyc(
+          {
+            kycLevel: 'PRIMARY',
+            fullName: form.fullName.trim(),
+            countryCode: form.countryCode.trim().toUpperCase(),
+            idType: form.idType,
+            idNumber: form.idNumber.trim(),
+            frontImage,
+            backImage: passport ? null : backImage,
+            selfieImage,
+          },
+          { signal: handle.signal, sessionEpoch: inputs.sessionEpoch },
+        );
+        if (!owner(handle.signal)) {
+          return;
+        }
+        if (live()) {
+          patch({ notice: inputs.t()('kyc.submittedNotice') });
+        }
+        formRevision += 1;
+        patchForm({ frontImage: null, backImage: null, selfieImage: null });
+        if (live()) {
+          await load(true);
+        } else {
+          loadDeferred = true;
+        }
+        if (owner(handle.signal)) {
+          await inputs.restoreSession();
+        }
+      } catch (error) {
+        if (owner(handle.signal) && live()) {
+          patch({ error: errorText(error) });
+        }
+        // The server may hold the submission: read the state before another can be sent.
+        unclear = !isDefiniteMutationFailure(error) && owner(handle.signal);
+        if (unclear) {
+          patch({ awaitingReload: true });
+        }
+      }
+    });
+    if (sending === null) {
+      return;
+    }
     try {
-      await inputs.services.submitMyKyc(
-        {
-          kycLevel: 'PRIMARY',
-          fullName: form.fullName.trim(),
-          countryCode: form.countryCode.trim().toUpperCase(),
-          idType: form.idType,
-          idNumber: form.idNumber.trim(),
-          frontImage,
-          backImage: passport ? null : backImage,
-          selfieImage,
-        },
-        { signal: handle.signal, sessionEpoch: inputs.sessionEpoch },
-      );
-      if (!owner(handle.signal)) {
-        return;
-      }
-      if (live()) {
-        patch({ notice: inputs.t()('kyc.submittedNotice') });
-      }
-      formRevision += 1;
-      patchForm({ frontImage: null, backImage: null, selfieImage: null });
-      if (live()) {
-        await load(true);
-      } else {
-        loadDeferred = true;
-      }
-      if (owner(handle.signal)) {
-        await inputs.restoreSession();
-      }
-    } catch (error) {
-      if (owner(handle.signal) && live()) {
-        patch({ error: errorText(error) });
-      }
-      // The server may hold the submission: read the state before another can be sent.
-      unclear = !isDefiniteMutationFailure(error) && owner(handle.signal);
-      if (unclear) {
-        patch({ awaitingReload: true });
-      }
+      await sending;
     } finally {
       if (submitToken === handle) {
-        submitRunning = false;
         submitToken = null;
       }
       if (owner(handle.signal)) {
@@ -439,12 +454,12 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
 
   const cancelOpenWork = () => {
     loads.setKey(KEY, false);
-    if (!submitRunning && confirmation !== null) {
+    if (!submitRunning() && confirmation !== null) {
       confirmation = null;
       submissions.end();
       patch({ confirming: false });
     }
-    if (!pickerRunning && sourceOpen) {
+    if (!pickerRunning() && sourceOpen) {
       sourceOpen = false;
       pickers.end();
       pickerToken = null;
@@ -499,7 +514,6 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
     unmount: () => {
       mounted = false;
       sourceOpen = false;
-      pickerRunning = false;
       confirmation = null;
       loads.stop();
       pickers.end();
