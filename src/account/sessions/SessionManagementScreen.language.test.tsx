@@ -8,6 +8,7 @@ import {
   signInAs,
 } from '../testing/accountHarness';
 import { pressButton, spyDialogs } from '../testing/dialogs';
+import { SESSION_LIST } from '../testing/sessionFixtures';
 import { SessionManagementScreen } from './SessionManagementScreen';
 
 // The language the screen reads, switched by the test; the texts stay those of the default one.
@@ -28,17 +29,6 @@ jest.mock('../../i18n', () => {
 const network = setUpAccountTests();
 const dialogs = spyDialogs();
 
-const row = (id: number, current = false) => ({
-  id,
-  ip_address: `10.0.0.${id}`,
-  user_agent: 'okhttp/4.12',
-  device_name: `Pixel ${id}`,
-  created_at: '2026-01-02T03:04:00',
-  last_used_at: null,
-  expires_at: '2026-02-02T03:04:00',
-  is_current: current,
-});
-const LIST = { items: [row(1, true), row(2), row(3)], current_session_id: 1, total: 3 };
 const listRequests = () => network().requests.filter(r => r.path === '/auth/sessions/list');
 
 describe('device sessions and the language', () => {
@@ -47,7 +37,7 @@ describe('device sessions and the language', () => {
   it('a new language during a revoke reads the list again once the revoke has ended', async () => {
     signInAs();
     await renderRoute('SessionManagement', SessionManagementScreen);
-    await answer(network(), '/auth/sessions/list', LIST);
+    await answer(network(), '/auth/sessions/list', SESSION_LIST);
     await settle();
     fireEvent.press(screen.getByTestId('session-revoke-2'));
     await pressButton(dialogs()[0], 1);
