@@ -33,7 +33,11 @@ export interface KeyedResourceConfig<K extends ResourceKey, T> {
    * Told of each load of the current key once it ends and the snapshot holds its outcome (a store
    * beside the resource applies it here); never for a dropped or aborted load.
    */
-  readonly onSettled?: (outcome: KeyedLoadOutcome<T>, key: K) => void;
+  readonly onSettled?: (
+    outcome: KeyedLoadOutcome<T>,
+    key: K,
+    snapshot: KeyedResourceSnapshot<T>,
+  ) => void;
   /**
    * Asked before each load while enabled, with what started it (a gate the resource cannot
    * watch); false sends nothing.
@@ -190,7 +194,7 @@ export function createKeyedResource<K extends ResourceKey, T>(
       );
       // A listener of the snapshot may have moved the resource on meanwhile.
       if (token.isCurrent()) {
-        config.onSettled?.(outcome, loadKey);
+        config.onSettled?.(outcome, loadKey, store.getSnapshot());
       }
       if (!token.isCurrent()) {
         return;
@@ -264,4 +268,40 @@ export function createKeyedResource<K extends ResourceKey, T>(
       store.set(EMPTY);
     },
   };
+}
+
+/**
+ * Loads `key` now unless a load runs: turns the key on, or loads it again when it already is.
+ * False when a load was running, which then stays the only one.
+ */
+export function loadUnlessRunning<K extends ResourceKey, T>(
+  resource: KeyedResource<K, T>,
+  key: K,
+): boolean {
+  if (resource.getSnapshot().loading) {
+    return false;
+  }
+  resource.setKey(key, true);
+  if (!resource.getSnapshot().loading) {
+    resource.refresh();
+  }
+  return true;
+}
+
+/** Resolves once no load of `resource` runs (at once when none does). */
+export function untilSettled<K extends ResourceKey, T>(
+  resource: KeyedResource<K, T>,
+): Promise<void> {
+  return new Promise(resolve => {
+    let unsubscribe: (() => void) | null = null;
+    const check = () => {
+      if (!resource.getSnapshot().loading) {
+        unsubscribe?.();
+        unsubscribe = null;
+        resolve();
+      }
+    };
+    unsubscribe = resource.subscribe(check);
+    check();
+  });
 }
