@@ -95,6 +95,24 @@ describe('createKeyedResource', () => {
     expect(snapshot().data).toBe('abc');
   });
 
+  it('tells the caller of each current load that ends, never of one it dropped', async () => {
+    const settled = jest.fn();
+    const { calls, resource } = harness({ settled });
+    resource.setKey(['BTC'], true);
+    resource.setKey(['BTC'], false);
+    calls[0]?.resolve('dropped');
+    resource.setKey(['BTC'], true);
+    calls[1]?.resolve('kept');
+    await settle();
+    resource.refresh();
+    calls[2]?.reject('failed');
+    await settle();
+    expect(settled.mock.calls).toEqual([
+      [{ answer: 'kept' }, ['BTC']],
+      [{ error: 'failed' }, ['BTC']],
+    ]);
+  });
+
   it('turns a fetch that throws at once into a failure, and a stop forgets everything', async () => {
     const failure = new Error('bad key');
     const resource = createKeyedResource<readonly [string], string>({

@@ -24,7 +24,14 @@ export interface KeyedResourceConfig<K extends ResourceKey, T> {
   readonly fastPollWhile?: (snapshot: KeyedResourceSnapshot<T>) => boolean;
   /** What a load's answer leaves as `data` (e.g. the previous value when nothing changed). */
   readonly keep?: (previous: T | undefined, answer: T, key: K) => T;
+  /**
+   * Told of each load that ends while still current, after the snapshot took it: for a caller
+   * whose own store applies the answer or the failure.
+   */
+  readonly settled?: (outcome: LoadOutcome<T>, key: K) => void;
 }
+
+export type LoadOutcome<T> = { readonly answer: T } | { readonly error: unknown };
 
 export interface KeyedResource<K extends ResourceKey, T> {
   getSnapshot(): KeyedResourceSnapshot<T>;
@@ -144,7 +151,7 @@ export function createKeyedResource<K extends ResourceKey, T>(
     const token = epoch.begin();
     const loadKey: K = key;
     store.update(current => (current.loading ? current : { ...current, loading: true }));
-    const settle = (outcome: { answer: T } | { error: unknown }) => {
+    const settle = (outcome: LoadOutcome<T>) => {
       if (!token.isCurrent()) {
         return;
       }
@@ -161,6 +168,7 @@ export function createKeyedResource<K extends ResourceKey, T>(
             }
           : { key: loadKey, data: current.data, error: outcome.error, loading: false },
       );
+      config.settled?.(outcome, loadKey);
       const pollMs = nextPollMs(config, store.getSnapshot());
       if (again) {
         load();

@@ -80,6 +80,7 @@ describe('usePressGuard', () => {
     });
     expect(accepted).toBe(true);
     expect(out.guard?.busy).toBe(true);
+    expect(out.guard?.isBusy()).toBe(true);
     expect(out.guard?.run(() => undefined)).toBe(false);
 
     view.rerender(<Presser scope="b" out={out} />);
@@ -131,6 +132,7 @@ describe('usePressGuard, busy beyond its scope', () => {
       expect(first).not.toBeNull();
       expect((first as { isCurrent(): boolean } | null)?.isCurrent()).toBe(false);
       expect(out.guard?.busy).toBe(busyAfterMove);
+      expect(out.guard?.isBusy()).toBe(busyAfterMove);
       let accepted = false;
       act(() => {
         accepted = out.guard?.run(() => new Promise<void>(() => undefined)) ?? false;

@@ -73,6 +73,8 @@ export interface PressGuard {
    */
   readonly run: (action: (token: CurrentToken) => Promise<unknown> | void) => boolean;
   readonly busy: boolean;
+  /** Whether an action of this guard runs now, read at the call: for handlers of the same turn. */
+  readonly isBusy: () => boolean;
 }
 
 export interface PressGuardOptions {
@@ -121,5 +123,9 @@ export function usePressGuard(
     },
     [scope, outlives],
   );
-  return { run, busy: busyToken !== null && (outlives || busyToken === scope) };
+  const isBusy = useCallback(() => {
+    const held = running.current;
+    return held !== null && (outlives || held.isCurrent());
+  }, [outlives]);
+  return { run, busy: busyToken !== null && (outlives || busyToken === scope), isBusy };
 }
