@@ -95,6 +95,21 @@ describe('createKeyedResource', () => {
     expect(snapshot().data).toBe('abc');
   });
 
+  it('a reload drops the load still running and starts one now; nothing while disabled', async () => {
+    const { calls, resource, snapshot } = harness();
+    resource.setKey(['BTC'], true);
+    resource.reload();
+    expect(calls).toHaveLength(2);
+    expect(calls[0]?.signal.aborted).toBe(true);
+    calls[1]?.resolve('new');
+    calls[0]?.resolve('old');
+    await settle();
+    expect(snapshot()).toMatchObject({ data: 'new', loading: false });
+    resource.setKey(['BTC'], false);
+    resource.reload();
+    expect(calls).toHaveLength(2);
+  });
+
   it('tells the caller of each current load that ends, never of one it dropped', async () => {
     const settled = jest.fn();
     const { calls, resource } = harness({ settled });

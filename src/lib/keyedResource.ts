@@ -43,6 +43,8 @@ export interface KeyedResource<K extends ResourceKey, T> {
   setKey(key: K, enabled: boolean): void;
   /** Loads again now; while a load runs, once more after it ends. Nothing while disabled. */
   refresh(): void;
+  /** Loads again now, dropping a load still running (its answer never lands). */
+  reload(): void;
   /** Aborts everything and forgets the key; a later setKey starts afresh. */
   stop(): void;
 }
@@ -212,6 +214,12 @@ export function createKeyedResource<K extends ResourceKey, T>(
       load();
     },
     refresh: load,
+    reload() {
+      if (key !== null && enabled) {
+        halt();
+        load();
+      }
+    },
     stop() {
       halt();
       key = null;

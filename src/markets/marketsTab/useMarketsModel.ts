@@ -2,6 +2,7 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type TextKey, useLanguage } from '../../i18n';
+import { createKeyedResource } from '../../lib/keyedResource';
 import { showAlert } from '../../platform/dialogs';
 import {
   fetchMobileMarkets,
@@ -56,6 +57,8 @@ interface LoadOptions {
   readonly silent?: boolean;
 }
 
+const CATALOGUE: readonly [] = [];
+
 const INITIAL_FILTER: MarketFilter = { query: '', category: 'overview', cfd: 'all' };
 
 function alertKeys(crypto: boolean): { title: TextKey; message: TextKey } {
@@ -86,8 +89,6 @@ export function useMarketsModel(): MarketsModel {
   const filterRef = useRef(filter);
   const mounted = useRef(false);
   const activeRef = useRef(false);
-  const loadGeneration = useRef(0);
-  const loadInFlight = useRef<object | null>(null);
   const interactionRevision = useRef(0);
   const activityRevision = useRef(0);
   const pressSequence = useRef(0);
@@ -120,51 +121,49 @@ export function useMarketsModel(): MarketsModel {
     [],
   );
 
+  // One list load at a time; a pull drops the one running. Leaving the tab drops late answers.
+  const [catalogue] = useState(() =>
+    createKeyedResource<readonly [], readonly MarketInstrument[]>({
+      fetch: () => fetchMobileMarkets(),
+      settled: outcome => {
+        if (!mounted.current || !activeRef.current) {
+          return;
+        }
+        if ('answer' in outcome) {
+          setList(outcome.answer);
+          setLoadFailed(false);
+        } else {
+          setList(getCachedMobileMarkets());
+          setLoadFailed(true);
+        }
+        setLoading(false);
+        setRefreshing(false);
+      },
+    }),
+  );
+  useEffect(() => catalogue.stop, [catalogue]);
+
   const runLoad = useCallback(
     (options: LoadOptions) => {
       if (!mounted.current || !activeRef.current) {
         return;
       }
-      if (loadInFlight.current !== null && options.pull !== true) {
+      if (catalogue.getSnapshot().loading && options.pull !== true) {
         return;
       }
-      const token = {};
-      loadInFlight.current = token;
-      loadGeneration.current += 1;
-      const generation = loadGeneration.current;
       if (options.pull === true) {
         setRefreshing(true);
       } else if (options.silent !== true) {
         setLoading(true);
       }
-      const stillCurrent = () =>
-        mounted.current && activeRef.current && loadGeneration.current === generation;
-      fetchMobileMarkets()
-        .then(
-          rows => {
-            if (stillCurrent()) {
-              setList(rows);
-              setLoadFailed(false);
-            }
-          },
-          () => {
-            if (stillCurrent()) {
-              setList(getCachedMobileMarkets());
-              setLoadFailed(true);
-            }
-          },
-        )
-        .finally(() => {
-          if (stillCurrent()) {
-            setLoading(false);
-            setRefreshing(false);
-          }
-          if (loadInFlight.current === token) {
-            loadInFlight.current = null;
-          }
-        });
+      catalogue.setKey(CATALOGUE, true);
+      if (options.pull === true) {
+        catalogue.reload();
+      } else if (!catalogue.getSnapshot().loading) {
+        catalogue.refresh();
+      }
     },
-    [setList],
+    [catalogue],
   );
 
   useEffect(() => {
@@ -193,15 +192,14 @@ export function useMarketsModel(): MarketsModel {
     return () => {
       clearInterval(timer);
       activeRef.current = false;
-      loadGeneration.current += 1;
+      catalogue.setKey(CATALOGUE, false);
       invalidate();
       raiseActivity();
-      loadInFlight.current = null;
       setRefreshing(false);
       setLoading(getCachedMobileMarkets().length === 0);
       setEntryMessage(null);
     };
-  }, [active, invalidate, raiseActivity, runLoad, setList]);
+  }, [active, catalogue, invalidate, raiseActivity, runLoad, setList]);
 
   const categoryParam = route.params?.category;
   useEffect(() => {
