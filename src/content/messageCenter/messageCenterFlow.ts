@@ -116,6 +116,28 @@ export function hasMoreTickets(state: MessageCenterState): boolean {
   return state.ticketPage < state.ticketPages;
 }
 
+// What a further page of each tab reads and sets in the state.
+const FURTHER_PAGE = {
+  announcements: {
+    loadingMore: (state: MessageCenterState) => state.announcementLoadingMore,
+    hasMore: hasMoreAnnouncements,
+    page: (state: MessageCenterState) => state.announcementPage,
+    begin: { announcementLoadingMore: true, announcementLoadMoreError: '' },
+    end: { announcementLoadingMore: false },
+    failed: (text: string): Partial<MessageCenterState> => ({ announcementLoadMoreError: text }),
+    failedText: 'messageCenter.announcementLoadMoreFailed',
+  },
+  support: {
+    loadingMore: (state: MessageCenterState) => state.supportLoadingMore,
+    hasMore: hasMoreTickets,
+    page: (state: MessageCenterState) => state.ticketPage,
+    begin: { supportLoadingMore: true, supportLoadMoreError: '' },
+    end: { supportLoadingMore: false },
+    failed: (text: string): Partial<MessageCenterState> => ({ supportLoadMoreError: text }),
+    failedText: 'messageCenter.supportLoadMoreFailed',
+  },
+} as const;
+
 export function createMessageCenterController(input: MessageCenterInput): MessageCenterController {
   const { services } = input;
   const requests = createCurrentEpoch();
@@ -127,6 +149,12 @@ export function createMessageCenterController(input: MessageCenterInput): Messag
 
   const patch = (change: Partial<MessageCenterState>) =>
     store.update(state => ({ ...state, ...change }));
+  // The read state of one page's announcements, in list order.
+  const readStateOf = (items: readonly MobileAnnouncement[], signal: AbortSignal) =>
+    services.fetchReadState(
+      items.map(item => item.id),
+      signal,
+    );
   const raiseRequest = () => {
     const request = requests.begin();
     patch({ request });
@@ -197,10 +225,7 @@ export function createMessageCenterController(input: MessageCenterInput): Messag
             return;
           }
           try {
-            const read = await services.fetchReadState(
-              page.items.map(item => item.id),
-              signal,
-            );
+            const read = await readStateOf(page.items, signal);
             if (stillMine()) {
               ownArrived = true;
               patch({
@@ -252,141 +277,104 @@ export function createMessageCenterController(input: MessageCenterInput): Messag
     });
   }
 
-  /** A load more may start: the latest drawing, its tab, no mark all, no page loading. */
-  function mayLoadMore(live: Live, drawn: CurrentToken, tab: MessageCenterTab): boolean {
+  /** A further page of `tab`, asked for from the drawing `drawn`; `read` fetches and applies it. */
+  async function loadMore(
+    live: Live,
+    drawn: CurrentToken,
+    tab: MessageCenterTab,
+    read: (wanted: number, signal: AbortSignal, stillMine: Live, t: Translator) => Promise<void>,
+  ): Promise<void> {
     const state = store.getSnapshot();
-    return (
-      live() &&
-      drawn.isCurrent() &&
-      state.tab === tab &&
-      !marking.running() &&
-      !state.loading &&
-      !morePage.running()
-    );
-  }
-
-  async function loadMoreAnnouncements(live: Live, drawn: CurrentToken): Promise<void> {
-    const state = store.getSnapshot();
+    const more = FURTHER_PAGE[tab];
     if (
-      !mayLoadMore(live, drawn, 'announcements') ||
-      state.announcementLoadingMore ||
-      !hasMoreAnnouncements(state)
+      !live() ||
+      !drawn.isCurrent() ||
+      state.tab !== tab ||
+      marking.running() ||
+      state.loading ||
+      more.loadingMore(state) ||
+      morePage.running() ||
+      !more.hasMore(state)
     ) {
       return;
     }
     const mineUnder = takeRequest(live);
-    patch({ announcementLoadingMore: true, announcementLoadMoreError: '' });
-    const wanted = state.announcementPage + 1;
+    patch(more.begin);
+    const wanted = more.page(state) + 1;
     const t = input.t();
     await morePage.start(async signal => {
       const stillMine = mineUnder(signal);
       try {
-        const page = await services.fetchAnnouncements(wanted, signal);
-        if (!stillMine()) {
-          return;
-        }
-        if (page.page !== wanted) {
-          throw new UnexpectedPageError(`page ${page.page}`);
-        }
-        patch({
-          announcements: mergeById(store.getSnapshot().announcements, page.items, item => item.id),
-          announcementTotal: page.total,
-          announcementPage: page.page,
-          announcementPages: page.pages,
-        });
-        if (!input.signedIn) {
-          return;
-        }
-        try {
-          const read = await services.fetchReadState(
-            page.items.map(item => item.id),
-            signal,
-          );
-          if (stillMine()) {
-            const readIds = new Set(store.getSnapshot().readIds);
-            read.readIds.forEach(id => readIds.add(id));
-            patch({
-              readIds,
-              announcementUnread: read.unreadCount,
-              readReady: true,
-              readError: '',
-            });
-          }
-        } catch (error) {
-          if (stillMine()) {
-            patch({
-              readReady: false,
-              readError: localizeMessageCenterError(
-                error,
-                t,
-                t('messageCenter.readStateSyncFailed'),
-              ),
-            });
-          }
-        }
+        await read(wanted, signal, stillMine, t);
       } catch (error) {
         if (stillMine()) {
-          patch({
-            announcementLoadMoreError: localizeMessageCenterError(
-              error,
-              t,
-              t('messageCenter.announcementLoadMoreFailed'),
-            ),
-          });
+          patch(more.failed(localizeMessageCenterError(error, t, t(more.failedText))));
         }
       } finally {
         if (stillMine()) {
-          patch({ announcementLoadingMore: false });
+          patch(more.end);
         }
       }
     });
   }
 
-  async function loadMoreTickets(live: Live, drawn: CurrentToken): Promise<void> {
-    const state = store.getSnapshot();
-    if (
-      !mayLoadMore(live, drawn, 'support') ||
-      state.supportLoadingMore ||
-      !hasMoreTickets(state)
-    ) {
-      return;
-    }
-    const mineUnder = takeRequest(live);
-    patch({ supportLoadingMore: true, supportLoadMoreError: '' });
-    const wanted = state.ticketPage + 1;
-    const t = input.t();
-    await morePage.start(async signal => {
-      const stillMine = mineUnder(signal);
+  function loadMoreAnnouncements(live: Live, drawn: CurrentToken): Promise<void> {
+    return loadMore(live, drawn, 'announcements', async (wanted, signal, stillMine, t) => {
+      const page = await services.fetchAnnouncements(wanted, signal);
+      if (!stillMine()) {
+        return;
+      }
+      if (page.page !== wanted) {
+        throw new UnexpectedPageError(`page ${page.page}`);
+      }
+      patch({
+        announcements: mergeById(store.getSnapshot().announcements, page.items, item => item.id),
+        announcementTotal: page.total,
+        announcementPage: page.page,
+        announcementPages: page.pages,
+      });
+      if (!input.signedIn) {
+        return;
+      }
       try {
-        const page = await services.fetchTickets(wanted, signal);
-        if (!stillMine()) {
-          return;
+        const read = await readStateOf(page.items, signal);
+        if (stillMine()) {
+          const readIds = new Set(store.getSnapshot().readIds);
+          read.readIds.forEach(id => readIds.add(id));
+          patch({
+            readIds,
+            announcementUnread: read.unreadCount,
+            readReady: true,
+            readError: '',
+          });
         }
-        if (page.page !== wanted) {
-          throw new UnexpectedPageError(`page ${page.page}`);
-        }
-        patch({
-          tickets: mergeById(store.getSnapshot().tickets, page.items, item => item.id),
-          ticketTotal: page.total,
-          ticketPage: page.page,
-          ticketPages: page.pages,
-          supportUnread: page.unreadReplyCount,
-        });
       } catch (error) {
         if (stillMine()) {
           patch({
-            supportLoadMoreError: localizeMessageCenterError(
-              error,
-              t,
-              t('messageCenter.supportLoadMoreFailed'),
-            ),
+            readReady: false,
+            readError: localizeMessageCenterError(error, t, t('messageCenter.readStateSyncFailed')),
           });
         }
-      } finally {
-        if (stillMine()) {
-          patch({ supportLoadingMore: false });
-        }
       }
+    });
+  }
+
+  function loadMoreTickets(live: Live, drawn: CurrentToken): Promise<void> {
+    return loadMore(live, drawn, 'support', async (wanted, signal, stillMine) => {
+      const page = await services.fetchTickets(wanted, signal);
+      if (!stillMine()) {
+        return;
+      }
+      if (page.page !== wanted) {
+        throw new UnexpectedPageError(`page ${page.page}`);
+      }
+      patch({
+        tickets: mergeById(store.getSnapshot().tickets, page.items, item => item.id),
+        ticketTotal: page.total,
+        ticketPage: page.page,
+        ticketPages: page.pages,
+        supportUnread: page.unreadReplyCount,
+      });
     });
   }
 
