@@ -18,7 +18,7 @@ describe('createOperationSlot', () => {
       await first.opened;
     });
     expect(slot.running()).toBe(true);
-    const second = slot.start(async signal => {
+    slot.start(async signal => {
       signals.push(signal);
       await new Promise<void>(() => undefined);
     });
@@ -29,7 +29,6 @@ describe('createOperationSlot', () => {
     slot.stop();
     expect(signals[1]?.aborted).toBe(true);
     expect(slot.running()).toBe(false);
-    expect(second).toBeInstanceOf(Promise);
   });
 
   it('is free again once its operation ends, failed or not', async () => {

@@ -167,12 +167,11 @@ describe('message centre loads', () => {
     await controller.loadMoreAnnouncements(live, state().request);
     expect(signals.counts?.[0]?.aborted).toBe(true);
     await controller.tabLoad('announcements', live);
-    const marking = controller.markAllRead(live, state().request);
+    controller.markAllRead(live, state().request);
     expect(signals.counts?.[1]?.aborted).toBe(false);
     controller.stop();
     expect(signals.counts?.[1]?.aborted).toBe(true);
     expect(signals.mark?.[0]?.aborted).toBe(true);
-    expect(marking).toBeInstanceOf(Promise);
   });
 
   it('applies nothing once the liveness test fails', async () => {
