@@ -101,6 +101,39 @@ describe('createKeyedResource', () => {
     expect(snapshot().data).toBe('abc');
   });
 
+  it('a reload drops the load still running and starts one now; nothing while disabled', async () => {
+    const { calls, resource, snapshot } = harness();
+    resource.setKey(['BTC'], true);
+    resource.reload();
+    expect(calls).toHaveLength(2);
+    expect(calls[0]?.signal.aborted).toBe(true);
+    calls[1]?.resolve('new');
+    calls[0]?.resolve('old');
+    await settle();
+    expect(snapshot()).toMatchObject({ data: 'new', loading: false });
+    resource.setKey(['BTC'], false);
+    resource.reload();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('tells the caller of each current load that ends, never of one it dropped', async () => {
+    const onSettled = jest.fn();
+    const { calls, resource } = harness({ onSettled });
+    resource.setKey(['BTC'], true);
+    resource.setKey(['BTC'], false);
+    calls[0]?.resolve('dropped');
+    resource.setKey(['BTC'], true);
+    calls[1]?.resolve('kept');
+    await settle();
+    resource.refresh();
+    calls[2]?.reject('failed');
+    await settle();
+    expect(onSettled.mock.calls.map(([outcome, key]) => [outcome, key])).toEqual([
+      [{ answer: 'kept' }, ['BTC']],
+      [{ error: 'failed' }, ['BTC']],
+    ]);
+  });
+
   it('turns a fetch that throws at once into a failure, and a stop forgets everything', async () => {
     const failure = new Error('bad key');
     const resource = createKeyedResource<readonly [string], string>({

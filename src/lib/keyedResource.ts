@@ -62,6 +62,8 @@ export interface KeyedResource<K extends ResourceKey, T> {
   refresh(): void;
   /** Aborts the running load and drops it; the key, the data and the beat stay. */
   cancel(): void;
+  /** Loads again now, dropping a load still running (its answer never lands). */
+  reload(): void;
   /** Aborts everything and forgets the key; a later setKey starts afresh. */
   stop(): void;
 }
@@ -150,15 +152,20 @@ export function createKeyedResource<K extends ResourceKey, T>(
     }
   };
 
+  // The running load's answer never lands; timers and the beat stay.
+  const drop = () => {
+    epoch.end();
+    inFlight = false;
+    again = false;
+  };
+
   const halt = () => {
     clearTimer();
     if (beat !== null) {
       clearInterval(beat);
       beat = null;
     }
-    epoch.end();
-    inFlight = false;
-    again = false;
+    drop();
   };
 
   const load = (cause: KeyedLoadCause) => {
@@ -256,10 +263,14 @@ export function createKeyedResource<K extends ResourceKey, T>(
     },
     refresh: () => load('refresh'),
     cancel() {
-      epoch.end();
-      inFlight = false;
-      again = false;
+      drop();
       store.update(current => (current.loading ? { ...current, loading: false } : current));
+    },
+    reload() {
+      if (key !== null && enabled) {
+        drop();
+        load('refresh');
+      }
     },
     stop() {
       halt();

@@ -100,6 +100,7 @@ describe('usePressGuard', () => {
     });
     expect(accepted).toBe(true);
     expect(out.guard?.busy).toBe(true);
+    expect(out.guard?.isRunning()).toBe(true);
     expect(out.guard?.run(() => undefined)).toBe(false);
 
     view.rerender(<Presser scope="b" out={out} />);
