@@ -1,9 +1,23 @@
 // Small readers shared by the service modules. Each takes one wire value and gives one typed value
 // or nothing, so that a record reader can try its wire keys in order and fail with its own error.
 import { decimalGrammar } from '../lib/decimalText';
-import { hasWireField, isWireRecord, readWireField, type WireRecord } from '../lib/wireFields';
+import {
+  hasWireField,
+  isWireRecord,
+  readWireField,
+  readWireFields,
+  type WireFields,
+  type WireRecord,
+} from '../lib/wireFields';
 
-export { hasWireField, isWireRecord, readWireField, type WireRecord };
+export {
+  hasWireField,
+  isWireRecord,
+  readWireField,
+  readWireFields,
+  type WireFields,
+  type WireRecord,
+};
 
 const MAX_SECONDS_TIME = 10000000000;
 
@@ -263,6 +277,43 @@ export function readWireNumber(source: object, keys: readonly string[]): number 
     // A number, the usual case, needs no numeral reading.
     const number =
       typeof value === 'number' ? (Number.isFinite(value) ? value : null) : readNumericValue(value);
+    if (number !== null) {
+      return number;
+    }
+  }
+  return null;
+}
+
+// The same two readers over fields that `readWireFields` copied out: a bag without a prototype
+// holds only own data, so a plain look-up is safe and spares a descriptor per key tried.
+
+/** As `readWireTextOrNull`, over copied-out fields. */
+export function readFieldsText(fields: WireFields, keys: readonly string[]): string | null {
+  for (let index = 0; index < keys.length; index += 1) {
+    const key = keys[index];
+    const field = key === undefined ? undefined : fields[key];
+    // Most keys tried are missing: no call for those.
+    const value = field === undefined ? undefined : readTextOrNumberText(field);
+    if (value !== undefined) {
+      return value;
+    }
+  }
+  return null;
+}
+
+/** As `readWireNumber`, over copied-out fields. */
+export function readFieldsNumber(fields: WireFields, keys: readonly string[]): number | null {
+  for (let index = 0; index < keys.length; index += 1) {
+    const key = keys[index];
+    const value = key === undefined ? undefined : fields[key];
+    const number =
+      typeof value === 'number'
+        ? Number.isFinite(value)
+          ? value
+          : null
+        : value === undefined
+          ? null
+          : readNumericValue(value);
     if (number !== null) {
       return number;
     }

@@ -2,13 +2,13 @@
 // trade routing, read leniently (a row without a usable symbol is dropped, every other field
 // falls back to null or a default).
 import { type MarketCfdGroup, resolveCfdGroup } from './marketCatalogCfdGroup';
-import { normalizeTradeSymbol, readSymbolOf, symbolText } from './marketCatalogValues';
+import { normalizeTradeSymbol, readFieldsSymbol, symbolText } from './marketCatalogValues';
 import {
-  hasWireField,
   isWireRecord,
-  readWireField,
-  readWireNumber,
-  readWireText,
+  readFieldsNumber,
+  readFieldsText,
+  readWireFields,
+  type WireFields,
 } from '../serviceReaders';
 
 export type MarketInstrumentCategory = 'stock' | 'crypto' | 'cfd' | 'onchain';
@@ -95,7 +95,6 @@ const TRADE_KEYS = [
 ];
 const TRADE_MARKET_KEYS = ['trade_market', 'tradeMarket'];
 const TRADE_STATUS_KEYS = ['trade_status', 'tradeStatus'];
-const TRADE_STATUSES: readonly MarketTradeStatus[] = ['ENABLED', 'MARKET_DATA_ONLY', 'UNSUPPORTED'];
 
 const STOCK_SYMBOLS = new Set(['NVDA', 'TSLA', 'SPXC', 'MU', 'SNDK']);
 const ONCHAIN_SYMBOLS = new Set(['SPYX', 'COAI', 'AGT', 'CLO', 'TRIA']);
@@ -105,10 +104,18 @@ const CFD_WORDS = ['CONTRACT', 'CFD', 'INDEX', 'FOREX', 'METAL', 'COMMODITY'];
 const MAX_PRICE_PRECISION = 8;
 const USDT = 'USDT';
 
-/** The market kind: exact server categories first, then words in them, then known symbols. */
-export function getCategory(row: object, symbol: string): MarketInstrumentCategory {
-  const primary = readWireText(row, PRIMARY_CATEGORY_KEYS).toUpperCase();
-  const sub = readWireText(row, SUB_CATEGORY_KEYS).toUpperCase();
+function includesAny(text: string, words: readonly string[]): boolean {
+  for (let index = 0; index < words.length; index += 1) {
+    const word = words[index];
+    if (word !== undefined && text.includes(word)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+function categoryOf(fields: WireFields, symbol: string): MarketInstrumentCategory {
+  const primary = (readFieldsText(fields, PRIMARY_CATEGORY_KEYS) ?? '').toUpperCase();
   switch (primary) {
     case 'STOCKS':
       return 'stock';
@@ -118,6 +125,7 @@ export function getCategory(row: object, symbol: string): MarketInstrumentCatego
     case 'CONTRACT_CFD':
       return 'cfd';
   }
+  const sub = (readFieldsText(fields, SUB_CATEGORY_KEYS) ?? '').toUpperCase();
   if (primary.includes('STOCK') || sub.includes('STOCK') || STOCK_SYMBOLS.has(symbol)) {
     return 'stock';
   }
@@ -129,16 +137,21 @@ export function getCategory(row: object, symbol: string): MarketInstrumentCatego
   ) {
     return 'onchain';
   }
-  if (CFD_WORDS.some(word => primary.includes(word)) || CFD_SYMBOLS.has(symbol)) {
+  if (includesAny(primary, CFD_WORDS) || CFD_SYMBOLS.has(symbol)) {
     return 'cfd';
   }
   return 'crypto';
 }
 
-function readDisplaySymbol(row: object, symbol: string): string {
-  const given = readWireText(row, DISPLAY_SYMBOL_KEYS);
+/** The market kind: exact server categories first, then words in them, then known symbols. */
+export function getCategory(row: object, symbol: string): MarketInstrumentCategory {
+  return categoryOf(readWireFields(row), symbol);
+}
+
+function readDisplaySymbol(fields: WireFields, symbol: string): string {
+  const given = readFieldsText(fields, DISPLAY_SYMBOL_KEYS) ?? '';
   // A display symbol that is nothing but the quote says nothing; the symbol's own base does.
-  const display = given === '' ? '' : given.replace('/USDT', '').replace(USDT, '');
+  const display = given.includes(USDT) ? given.replace('/USDT', '').replace(USDT, '') : given;
   if (display !== '') {
     return display;
   }
@@ -147,8 +160,8 @@ function readDisplaySymbol(row: object, symbol: string): string {
     : symbol;
 }
 
-function readPricePrecision(row: object, price: number | null): number {
-  const given = readWireNumber(row, PRECISION_KEYS);
+function readPricePrecision(fields: WireFields, price: number | null): number {
+  const given = readFieldsNumber(fields, PRECISION_KEYS);
   if (given !== null && given >= 0 && given <= MAX_PRICE_PRECISION) {
     // + 0 writes -0 as 0.
     return Math.trunc(given) + 0;
@@ -167,29 +180,50 @@ interface TradeFields {
   readonly tradeStatus: MarketTradeStatus;
 }
 
-function readTradeMarket(row: object): MarketTradeMarket | null {
-  const market = readWireText(row, TRADE_MARKET_KEYS).toLowerCase();
+function readTradeMarket(fields: WireFields): MarketTradeMarket | null {
+  const market = (readFieldsText(fields, TRADE_MARKET_KEYS) ?? '').toLowerCase();
   return market === 'spot' || market === 'contract' ? market : null;
 }
 
-function readTradeSymbolCandidate(row: object): string | null {
-  const first = readWireField(row, 'trade_symbol');
+function readTradeStatus(text: string): MarketTradeStatus | undefined {
+  switch (text) {
+    case 'ENABLED':
+    case 'MARKET_DATA_ONLY':
+    case 'UNSUPPORTED':
+      return text;
+    default:
+      return undefined;
+  }
+}
+
+function readTradeSymbolCandidate(fields: WireFields): string | null {
+  const first = fields.trade_symbol;
   // Only a missing or null trade_symbol passes to tradeSymbol; an empty one decides.
-  const value = first === null || first === undefined ? readWireField(row, 'tradeSymbol') : first;
+  const value = first === null || first === undefined ? fields.tradeSymbol : first;
   const symbol = normalizeTradeSymbol(symbolText(value));
   return symbol === '' ? null : symbol;
 }
 
-function readTradeFields(row: object): TradeFields | null {
-  if (!TRADE_KEYS.some(key => hasWireField(row, key))) {
+function hasTradeKey(fields: WireFields): boolean {
+  for (let index = 0; index < TRADE_KEYS.length; index += 1) {
+    const key = TRADE_KEYS[index];
+    // The bag has no prototype: `in` sees own keys only, accessors included.
+    if (key !== undefined && key in fields) {
+      return true;
+    }
+  }
+  return false;
+}
+
+function readTradeFields(fields: WireFields): TradeFields | null {
+  if (!hasTradeKey(fields)) {
     return null;
   }
-  const wireTradable = readWireField(row, 'tradable') === true;
-  const market = readTradeMarket(row);
-  const symbol = readTradeSymbolCandidate(row);
-  const statusText = readWireText(row, TRADE_STATUS_KEYS).toUpperCase();
-  const status =
-    TRADE_STATUSES.find(item => item === statusText) ?? (wireTradable ? 'ENABLED' : 'UNSUPPORTED');
+  const wireTradable = fields.tradable === true;
+  const market = readTradeMarket(fields);
+  const symbol = readTradeSymbolCandidate(fields);
+  const statusText = (readFieldsText(fields, TRADE_STATUS_KEYS) ?? '').toUpperCase();
+  const status = readTradeStatus(statusText) ?? (wireTradable ? 'ENABLED' : 'UNSUPPORTED');
   const tradable = wireTradable && market !== null && symbol !== null && status === 'ENABLED';
   return {
     tradable,
@@ -288,28 +322,32 @@ export function mapInstrument(row: unknown, rank?: number): MarketInstrument | n
   if (!isWireRecord(row)) {
     return null;
   }
-  const symbol = readSymbolOf(row, SYMBOL_KEYS);
+  // Read once: each field below tries several keys, most of them missing.
+  const fields = readWireFields(row);
+  const symbol = readFieldsSymbol(fields, SYMBOL_KEYS);
   if (symbol === null || symbol === '') {
     return null;
   }
-  const price = readWireNumber(row, PRICE_KEYS);
-  const displaySymbol = readDisplaySymbol(row, symbol);
-  const category = getCategory(row, symbol);
-  const logoUrl = readWireText(row, LOGO_KEYS);
+  const price = readFieldsNumber(fields, PRICE_KEYS);
+  const displaySymbol = readDisplaySymbol(fields, symbol);
+  const category = categoryOf(fields, symbol);
   return assembleInstrument(
     {
       symbol,
       displaySymbol,
-      name: readWireText(row, NAME_KEYS) || displaySymbol,
+      name: readFieldsText(fields, NAME_KEYS) || displaySymbol,
       category,
-      cfdGroup: category === 'cfd' ? resolveCfdGroup(readWireText(row, CFD_GROUP_KEYS)) : undefined,
+      cfdGroup:
+        category === 'cfd'
+          ? resolveCfdGroup(readFieldsText(fields, CFD_GROUP_KEYS) ?? '')
+          : undefined,
       price,
-      changePercent: readWireNumber(row, CHANGE_KEYS),
-      pricePrecision: readPricePrecision(row, price),
-      logoUrl: logoUrl === '' ? null : logoUrl,
+      changePercent: readFieldsNumber(fields, CHANGE_KEYS),
+      pricePrecision: readPricePrecision(fields, price),
+      logoUrl: readFieldsText(fields, LOGO_KEYS),
     },
-    rank ?? readWireNumber(row, RANK_KEYS),
-    readTradeFields(row),
+    rank ?? readFieldsNumber(fields, RANK_KEYS),
+    readTradeFields(fields),
   );
 }
 
