@@ -349,7 +349,9 @@ interface CopyFrame {
 export function checkSvgDrawnCopies(root: XmlAST): void {
   const byId = new Map<string, XmlAST>();
   const stack: XmlAST[] = [root];
+  let elements = 0;
   for (let element = stack.pop(); element !== undefined; element = stack.pop()) {
+    elements += 1;
     const { id } = element.props;
     if (id !== undefined && !byId.has(String(id))) {
       byId.set(String(id), element);
@@ -359,6 +361,13 @@ export function checkSvgDrawnCopies(root: XmlAST): void {
         stack.push(child);
       }
     }
+  }
+  // Without an id no reference finds a target: each element is drawn once.
+  if (byId.size === 0) {
+    if (elements > MARKET_SVG_MAX_NODES) {
+      throw new MarketSvgError('SVG_NODE_LIMIT');
+    }
+    return;
   }
   const partsOf = (element: XmlAST): XmlAST[] => {
     const parts = element.children.filter((child): child is XmlAST => typeof child !== 'string');
