@@ -11,7 +11,7 @@ import { inlineStyles } from 'react-native-svg/css';
 import type { MarketSvgTree } from './marketSvgDrawing';
 import { MarketSvgError } from './marketSvgError';
 import { DRAWING_REFERENCES, isReferenceName, scopeSvgIds } from './marketSvgIds';
-import { readSvgMarkup } from './svgMarkupCheck';
+import { readSvgMarkupWithin } from './svgMarkupCheck';
 
 export const MARKET_SVG_MAX_NODES = 2048;
 export const MARKET_SVG_MAX_DEPTH = 128;
@@ -66,10 +66,15 @@ function skipTagBody(text: string, from: number): number {
  * reads the text the way the parser does (comments, CDATA sections, declarations, instructions
  * and attribute values), counts every other "<" that opens no end tag, and counts on through
  * broken markup; the parser stops there, so the count is never below what it makes. Linear.
+ * `from`: the "<" to start at, for a count that goes on from where the markup check broke off.
  */
-export function countSvgStartTags(text: string, limit: number = MARKET_SVG_MAX_NODES): number {
+export function countSvgStartTags(
+  text: string,
+  limit: number = MARKET_SVG_MAX_NODES,
+  from: number = text.search(FIRST_MARKUP),
+): number {
   let count = 0;
-  let at = text.search(FIRST_MARKUP);
+  let at = from;
   while (at >= 0 && count <= limit) {
     const kind = text.charAt(at + 1);
     let next = at + 2;
@@ -433,13 +438,18 @@ export function cssWithBounds(root: XmlAST): XmlAST {
 
 /** The drawable tree of an SVG text, or a "SVG_NODE_LIMIT" / "SVG_INVALID" failure. */
 export function parseMarketSvg(text: string): MarketSvgTree {
-  if (countSvgStartTags(text) > MARKET_SVG_MAX_NODES) {
+  // What the parser would refuse, or the tree walk after it, found before the costly parse. The
+  // reading counts the start tags as it goes, so a text that it reads whole is read once.
+  const markup = readSvgMarkupWithin(text, MARKET_SVG_MAX_NODES);
+  if (markup.kind === 'over limit') {
     throw new MarketSvgError('SVG_NODE_LIMIT');
   }
-  // What the parser would refuse, or the tree walk after it, found before the costly parse.
-  const markup = readSvgMarkup(text);
   if (markup.kind === 'broken') {
-    throw new MarketSvgError('SVG_INVALID');
+    // Too many elements outranks broken markup: the count goes on from where the reading broke.
+    const rest = countSvgStartTags(text, MARKET_SVG_MAX_NODES - markup.elements, markup.resumeAt);
+    throw new MarketSvgError(
+      markup.elements + rest > MARKET_SVG_MAX_NODES ? 'SVG_NODE_LIMIT' : 'SVG_INVALID',
+    );
   }
   if (markup.rootDepth > MARKET_SVG_MAX_DEPTH) {
     throw new MarketSvgError('SVG_NODE_LIMIT');
