@@ -292,10 +292,14 @@ export function readFieldsText(fields: WireFields, keys: readonly string[]): str
   for (let index = 0; index < keys.length; index += 1) {
     const key = keys[index];
     const field = key === undefined ? undefined : fields[key];
-    // Most keys tried are missing: no call for those.
-    const value = field === undefined ? undefined : readTextOrNumberText(field);
-    if (value !== undefined) {
-      return value;
+    // As readTextOrNumberText, written out: most keys tried are missing, most found are texts.
+    if (typeof field === 'string') {
+      const text = field.trim();
+      if (text !== '') {
+        return text;
+      }
+    } else if (typeof field === 'number' && Number.isFinite(field)) {
+      return String(field);
     }
   }
   return null;
