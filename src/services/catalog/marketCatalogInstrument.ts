@@ -2,7 +2,7 @@
 // trade routing, read leniently (a row without a usable symbol is dropped, every other field
 // falls back to null or a default).
 import { type MarketCfdGroup, resolveCfdGroup } from './marketCatalogCfdGroup';
-import { normalizeTradeSymbol, readFieldsSymbol, symbolText } from './marketCatalogValues';
+import { normalizeTradeSymbolText, readFieldsSymbol, symbolText } from './marketCatalogValues';
 import {
   isWireRecord,
   readFieldsNumber,
@@ -200,7 +200,8 @@ function readTradeSymbolCandidate(fields: WireFields): string | null {
   const first = fields.trade_symbol;
   // Only a missing or null trade_symbol passes to tradeSymbol; an empty one decides.
   const value = first === null || first === undefined ? fields.tradeSymbol : first;
-  const symbol = normalizeTradeSymbol(symbolText(value));
+  const text = symbolText(value);
+  const symbol = text === '' ? '' : normalizeTradeSymbolText(text);
   return symbol === '' ? null : symbol;
 }
 
@@ -235,55 +236,53 @@ function readTradeFields(fields: WireFields): TradeFields | null {
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
-/** The fields every row has, in their order. */
-interface CoreFields {
-  readonly symbol: string;
-  readonly displaySymbol: string;
-  readonly name: string;
-  readonly category: MarketInstrumentCategory;
-  readonly cfdGroup: MarketCfdGroup | undefined;
-  readonly price: number | null;
-  readonly changePercent: number | null;
-  readonly pricePrecision: number;
-  readonly logoUrl: string | null;
+// Built field by field in the row's order; optional fields are left out, never set to undefined.
+// Positional, so that reading a wire row makes no record of its fields on the way.
+function coreRow(
+  symbol: string,
+  displaySymbol: string,
+  name: string,
+  category: MarketInstrumentCategory,
+  cfdGroup: MarketCfdGroup | undefined,
+  price: number | null,
+  changePercent: number | null,
+  pricePrecision: number,
+  logoUrl: string | null,
+): Writable<MarketInstrument> {
+  const id = `api-${symbol}`;
+  return cfdGroup === undefined
+    ? {
+        id,
+        symbol,
+        displaySymbol,
+        name,
+        category,
+        price,
+        changePercent,
+        pricePrecision,
+        logoUrl,
+        source: 'api',
+      }
+    : {
+        id,
+        symbol,
+        displaySymbol,
+        name,
+        category,
+        cfdGroup,
+        price,
+        changePercent,
+        pricePrecision,
+        logoUrl,
+        source: 'api',
+      };
 }
 
-// Built field by field in the row's order; optional fields are left out, never set to undefined.
-function assembleInstrument(
-  core: CoreFields,
+function withRankAndTrade(
+  row: Writable<MarketInstrument>,
   rank: number | null,
   trade: TradeFields | null,
 ): MarketInstrument {
-  const { symbol, displaySymbol, name, category, cfdGroup } = core;
-  const id = `api-${symbol}`;
-  const { price, changePercent, pricePrecision, logoUrl } = core;
-  const row: Writable<MarketInstrument> =
-    cfdGroup === undefined
-      ? {
-          id,
-          symbol,
-          displaySymbol,
-          name,
-          category,
-          price,
-          changePercent,
-          pricePrecision,
-          logoUrl,
-          source: 'api',
-        }
-      : {
-          id,
-          symbol,
-          displaySymbol,
-          name,
-          category,
-          cfdGroup,
-          price,
-          changePercent,
-          pricePrecision,
-          logoUrl,
-          source: 'api',
-        };
   if (rank !== null) {
     row.overviewRank = rank;
   }
@@ -311,7 +310,18 @@ function tradeFieldsOf(row: MarketInstrument): TradeFields | null {
 
 /** A copy of the row with the given overview rank. */
 export function withOverviewRank(row: MarketInstrument, rank: number): MarketInstrument {
-  return assembleInstrument({ ...row, cfdGroup: row.cfdGroup }, rank, tradeFieldsOf(row));
+  const copy = coreRow(
+    row.symbol,
+    row.displaySymbol,
+    row.name,
+    row.category,
+    row.cfdGroup,
+    row.price,
+    row.changePercent,
+    row.pricePrecision,
+    row.logoUrl,
+  );
+  return withRankAndTrade(copy, rank, tradeFieldsOf(row));
 }
 
 /**
@@ -331,21 +341,19 @@ export function mapInstrument(row: unknown, rank?: number): MarketInstrument | n
   const price = readFieldsNumber(fields, PRICE_KEYS);
   const displaySymbol = readDisplaySymbol(fields, symbol);
   const category = categoryOf(fields, symbol);
-  return assembleInstrument(
-    {
-      symbol,
-      displaySymbol,
-      name: readFieldsText(fields, NAME_KEYS) || displaySymbol,
-      category,
-      cfdGroup:
-        category === 'cfd'
-          ? resolveCfdGroup(readFieldsText(fields, CFD_GROUP_KEYS) ?? '')
-          : undefined,
-      price,
-      changePercent: readFieldsNumber(fields, CHANGE_KEYS),
-      pricePrecision: readPricePrecision(fields, price),
-      logoUrl: readFieldsText(fields, LOGO_KEYS),
-    },
+  const instrument = coreRow(
+    symbol,
+    displaySymbol,
+    readFieldsText(fields, NAME_KEYS) || displaySymbol,
+    category,
+    category === 'cfd' ? resolveCfdGroup(readFieldsText(fields, CFD_GROUP_KEYS) ?? '') : undefined,
+    price,
+    readFieldsNumber(fields, CHANGE_KEYS),
+    readPricePrecision(fields, price),
+    readFieldsText(fields, LOGO_KEYS),
+  );
+  return withRankAndTrade(
+    instrument,
     rank ?? readFieldsNumber(fields, RANK_KEYS),
     readTradeFields(fields),
   );

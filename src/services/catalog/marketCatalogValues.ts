@@ -22,10 +22,9 @@ function normalizeSymbolText(text: string): string {
   return text.toUpperCase().replace(NON_SYMBOL_CHARACTERS, '');
 }
 
-/** As `normalizeSymbol`, keeping "_" and "-" (a trade symbol such as BTCUSDT_PERP). */
-export function normalizeTradeSymbol(value: unknown): string {
-  const text = symbolText(value);
-  return text === '' ? '' : text.toUpperCase().replace(NON_TRADE_SYMBOL_CHARACTERS, '');
+/** As `normalizeSymbolText`, keeping "_" and "-" (a trade symbol such as BTCUSDT_PERP). */
+export function normalizeTradeSymbolText(text: string): string {
+  return text.toUpperCase().replace(NON_TRADE_SYMBOL_CHARACTERS, '');
 }
 
 /** The first key whose value names a symbol (a non-blank text or a non-zero number), normalised. */
