@@ -1,10 +1,4 @@
-import {
-  hasWireField,
-  isWireRecord,
-  readWireElement,
-  readWireField,
-  readWireFields,
-} from './wireFields';
+import { hasWireField, isWireRecord, readWireElement, readWireField } from './wireFields';
 
 describe('wire fields', () => {
   it('reads own data fields only', () => {
@@ -16,25 +10,6 @@ describe('wire fields', () => {
     expect(readWireField({ id: 3 }, 'id')).toBe(3);
     expect(hasWireField(withGetter, 'id')).toBe(true);
     expect(hasWireField(Object.create({ id: 4 }), 'id')).toBe(false);
-  });
-
-  it('copies out the same fields in one pass, running no accessor', () => {
-    const getter = jest.fn(() => 2);
-    const source = Object.defineProperty(Object.create({ inherited: 1 }), 'id', {
-      get: getter,
-      enumerable: true,
-    });
-    Object.defineProperty(source, 'hidden', { value: 5, enumerable: false });
-    source.name = 'A';
-    const fields = readWireFields(source);
-    expect(Object.getPrototypeOf(fields)).toBeNull();
-    expect({ ...fields }).toEqual({ id: undefined, hidden: 5, name: 'A' });
-    expect('id' in fields).toBe(hasWireField(source, 'id'));
-    expect('inherited' in fields).toBe(false);
-    expect(getter).not.toHaveBeenCalled();
-    const smuggled = readWireFields(JSON.parse('{"__proto__": {"id": 1}}'));
-    expect(smuggled.id).toBeUndefined();
-    expect(Object.keys(smuggled)).toEqual(['__proto__']);
   });
 
   it('reads own data elements of a list only', () => {

@@ -25,29 +25,6 @@ export function readWireField(source: object, key: string): unknown {
   return value;
 }
 
-/** A record's own fields as `readWireFields` copies them out. */
-export type WireFields = { readonly [key: string]: unknown };
-
-/**
- * The own fields of a record in one pass, copied into a bag without a prototype: a key is in it
- * exactly when `hasWireField` holds, with the value `readWireField` gives (an accessor as
- * undefined). For a reader that tries many keys of one record, most of them missing.
- */
-export function readWireFields(source: object): WireFields {
-  const fields: Record<string, unknown> = Object.create(null);
-  const names = Object.getOwnPropertyNames(source);
-  for (let index = 0; index < names.length; index += 1) {
-    const name = names[index];
-    if (name !== undefined) {
-      // As readWireField, written out: a call a field costs as much as the look-up here.
-      const descriptor = Object.getOwnPropertyDescriptor(source, name);
-      fields[name] =
-        descriptor !== undefined && 'value' in descriptor ? descriptor.value : undefined;
-    }
-  }
-  return fields;
-}
-
 /** An own data element of a list, by its index; a hole or an accessor is undefined. */
 export function readWireElement(list: readonly unknown[], index: number): unknown {
   // A number key: a text key such as "0" is converted to an index on every look-up.

@@ -1,23 +1,9 @@
 // Small readers shared by the service modules. Each takes one wire value and gives one typed value
 // or nothing, so that a record reader can try its wire keys in order and fail with its own error.
 import { decimalGrammar } from '../lib/decimalText';
-import {
-  hasWireField,
-  isWireRecord,
-  readWireField,
-  readWireFields,
-  type WireFields,
-  type WireRecord,
-} from '../lib/wireFields';
+import { hasWireField, isWireRecord, readWireField, type WireRecord } from '../lib/wireFields';
 
-export {
-  hasWireField,
-  isWireRecord,
-  readWireField,
-  readWireFields,
-  type WireFields,
-  type WireRecord,
-};
+export { hasWireField, isWireRecord, readWireField, type WireRecord };
 
 const MAX_SECONDS_TIME = 10000000000;
 
@@ -256,9 +242,21 @@ export function readWireText(source: object, keys: readonly string[], fallback =
 export function readWireTextOrNull(source: object, keys: readonly string[]): string | null {
   for (let index = 0; index < keys.length; index += 1) {
     const key = keys[index];
-    const value = key === undefined ? undefined : readTextOrNumberText(readWireField(source, key));
-    if (value !== undefined) {
-      return value;
+    if (key === undefined) {
+      continue;
+    }
+    // As readWireField, written out: these readers try many keys, and a call a key costs more
+    // than the look-up itself on an interpreter.
+    const descriptor = Object.getOwnPropertyDescriptor(source, key);
+    const field: unknown =
+      descriptor !== undefined && 'value' in descriptor ? descriptor.value : undefined;
+    if (typeof field === 'string') {
+      const text = field.trim();
+      if (text !== '') {
+        return text;
+      }
+    } else if (typeof field === 'number' && Number.isFinite(field)) {
+      return String(field);
     }
   }
   return null;
@@ -273,43 +271,14 @@ export function readWireUpperOrNull(source: object, keys: readonly string[]): st
 export function readWireNumber(source: object, keys: readonly string[]): number | null {
   for (let index = 0; index < keys.length; index += 1) {
     const key = keys[index];
-    const value = key === undefined ? undefined : readWireField(source, key);
-    // A number, the usual case, needs no numeral reading.
-    const number =
-      typeof value === 'number' ? (Number.isFinite(value) ? value : null) : readNumericValue(value);
-    if (number !== null) {
-      return number;
+    if (key === undefined) {
+      continue;
     }
-  }
-  return null;
-}
-
-// The same two readers over fields that `readWireFields` copied out: a bag without a prototype
-// holds only own data, so a plain look-up is safe and spares a descriptor per key tried.
-
-/** As `readWireTextOrNull`, over copied-out fields. */
-export function readFieldsText(fields: WireFields, keys: readonly string[]): string | null {
-  for (let index = 0; index < keys.length; index += 1) {
-    const key = keys[index];
-    const field = key === undefined ? undefined : fields[key];
-    // As readTextOrNumberText, written out: most keys tried are missing, most found are texts.
-    if (typeof field === 'string') {
-      const text = field.trim();
-      if (text !== '') {
-        return text;
-      }
-    } else if (typeof field === 'number' && Number.isFinite(field)) {
-      return String(field);
-    }
-  }
-  return null;
-}
-
-/** As `readWireNumber`, over copied-out fields. */
-export function readFieldsNumber(fields: WireFields, keys: readonly string[]): number | null {
-  for (let index = 0; index < keys.length; index += 1) {
-    const key = keys[index];
-    const value = key === undefined ? undefined : fields[key];
+    // As readWireField, written out.
+    const descriptor = Object.getOwnPropertyDescriptor(source, key);
+    const value: unknown =
+      descriptor !== undefined && 'value' in descriptor ? descriptor.value : undefined;
+    // A number, the usual case, needs no numeral reading; a missing key needs no call.
     const number =
       typeof value === 'number'
         ? Number.isFinite(value)

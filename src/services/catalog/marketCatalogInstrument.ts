@@ -2,13 +2,13 @@
 // trade routing, read leniently (a row without a usable symbol is dropped, every other field
 // falls back to null or a default).
 import { type MarketCfdGroup, resolveCfdGroup } from './marketCatalogCfdGroup';
-import { normalizeTradeSymbolText, readFieldsSymbol, symbolText } from './marketCatalogValues';
+import { normalizeTradeSymbolText, readSymbolOf, symbolText } from './marketCatalogValues';
 import {
   isWireRecord,
-  readFieldsNumber,
-  readFieldsText,
-  readWireFields,
-  type WireFields,
+  hasWireField,
+  readWireField,
+  readWireNumber,
+  readWireTextOrNull,
 } from '../serviceReaders';
 
 export type MarketInstrumentCategory = 'stock' | 'crypto' | 'cfd' | 'onchain';
@@ -114,8 +114,8 @@ function includesAny(text: string, words: readonly string[]): boolean {
   return false;
 }
 
-function categoryOf(fields: WireFields, symbol: string): MarketInstrumentCategory {
-  const primary = (readFieldsText(fields, PRIMARY_CATEGORY_KEYS) ?? '').toUpperCase();
+function categoryOf(row: object, symbol: string): MarketInstrumentCategory {
+  const primary = (readWireTextOrNull(row, PRIMARY_CATEGORY_KEYS) ?? '').toUpperCase();
   switch (primary) {
     case 'STOCKS':
       return 'stock';
@@ -125,7 +125,7 @@ function categoryOf(fields: WireFields, symbol: string): MarketInstrumentCategor
     case 'CONTRACT_CFD':
       return 'cfd';
   }
-  const sub = (readFieldsText(fields, SUB_CATEGORY_KEYS) ?? '').toUpperCase();
+  const sub = (readWireTextOrNull(row, SUB_CATEGORY_KEYS) ?? '').toUpperCase();
   if (primary.includes('STOCK') || sub.includes('STOCK') || STOCK_SYMBOLS.has(symbol)) {
     return 'stock';
   }
@@ -145,11 +145,11 @@ function categoryOf(fields: WireFields, symbol: string): MarketInstrumentCategor
 
 /** The market kind: exact server categories first, then words in them, then known symbols. */
 export function getCategory(row: object, symbol: string): MarketInstrumentCategory {
-  return categoryOf(readWireFields(row), symbol);
+  return categoryOf(row, symbol);
 }
 
-function readDisplaySymbol(fields: WireFields, symbol: string): string {
-  const given = readFieldsText(fields, DISPLAY_SYMBOL_KEYS) ?? '';
+function readDisplaySymbol(row: object, symbol: string): string {
+  const given = readWireTextOrNull(row, DISPLAY_SYMBOL_KEYS) ?? '';
   // A display symbol that is nothing but the quote says nothing; the symbol's own base does.
   const display = given.includes(USDT) ? given.replace('/USDT', '').replace(USDT, '') : given;
   if (display !== '') {
@@ -160,8 +160,8 @@ function readDisplaySymbol(fields: WireFields, symbol: string): string {
     : symbol;
 }
 
-function readPricePrecision(fields: WireFields, price: number | null): number {
-  const given = readFieldsNumber(fields, PRECISION_KEYS);
+function readPricePrecision(row: object, price: number | null): number {
+  const given = readWireNumber(row, PRECISION_KEYS);
   if (given !== null && given >= 0 && given <= MAX_PRICE_PRECISION) {
     // + 0 writes -0 as 0.
     return Math.trunc(given) + 0;
@@ -180,8 +180,8 @@ interface TradeFields {
   readonly tradeStatus: MarketTradeStatus;
 }
 
-function readTradeMarket(fields: WireFields): MarketTradeMarket | null {
-  const market = (readFieldsText(fields, TRADE_MARKET_KEYS) ?? '').toLowerCase();
+function readTradeMarket(row: object): MarketTradeMarket | null {
+  const market = (readWireTextOrNull(row, TRADE_MARKET_KEYS) ?? '').toLowerCase();
   return market === 'spot' || market === 'contract' ? market : null;
 }
 
@@ -196,34 +196,34 @@ function readTradeStatus(text: string): MarketTradeStatus | undefined {
   }
 }
 
-function readTradeSymbolCandidate(fields: WireFields): string | null {
-  const first = fields.trade_symbol;
+function readTradeSymbolCandidate(row: object): string | null {
+  const first = readWireField(row, 'trade_symbol');
   // Only a missing or null trade_symbol passes to tradeSymbol; an empty one decides.
-  const value = first === null || first === undefined ? fields.tradeSymbol : first;
+  const value = first === null || first === undefined ? readWireField(row, 'tradeSymbol') : first;
   const text = symbolText(value);
   const symbol = text === '' ? '' : normalizeTradeSymbolText(text);
   return symbol === '' ? null : symbol;
 }
 
-function hasTradeKey(fields: WireFields): boolean {
+function hasTradeKey(row: object): boolean {
   for (let index = 0; index < TRADE_KEYS.length; index += 1) {
     const key = TRADE_KEYS[index];
     // The bag has no prototype: `in` sees own keys only, accessors included.
-    if (key !== undefined && key in fields) {
+    if (key !== undefined && hasWireField(row, key)) {
       return true;
     }
   }
   return false;
 }
 
-function readTradeFields(fields: WireFields): TradeFields | null {
-  if (!hasTradeKey(fields)) {
+function readTradeFields(row: object): TradeFields | null {
+  if (!hasTradeKey(row)) {
     return null;
   }
-  const wireTradable = fields.tradable === true;
-  const market = readTradeMarket(fields);
-  const symbol = readTradeSymbolCandidate(fields);
-  const statusText = (readFieldsText(fields, TRADE_STATUS_KEYS) ?? '').toUpperCase();
+  const wireTradable = readWireField(row, 'tradable') === true;
+  const market = readTradeMarket(row);
+  const symbol = readTradeSymbolCandidate(row);
+  const statusText = (readWireTextOrNull(row, TRADE_STATUS_KEYS) ?? '').toUpperCase();
   const status = readTradeStatus(statusText) ?? (wireTradable ? 'ENABLED' : 'UNSUPPORTED');
   const tradable = wireTradable && market !== null && symbol !== null && status === 'ENABLED';
   return {
@@ -332,31 +332,25 @@ export function mapInstrument(row: unknown, rank?: number): MarketInstrument | n
   if (!isWireRecord(row)) {
     return null;
   }
-  // Read once: each field below tries several keys, most of them missing.
-  const fields = readWireFields(row);
-  const symbol = readFieldsSymbol(fields, SYMBOL_KEYS);
+  const symbol = readSymbolOf(row, SYMBOL_KEYS);
   if (symbol === null || symbol === '') {
     return null;
   }
-  const price = readFieldsNumber(fields, PRICE_KEYS);
-  const displaySymbol = readDisplaySymbol(fields, symbol);
-  const category = categoryOf(fields, symbol);
+  const price = readWireNumber(row, PRICE_KEYS);
+  const displaySymbol = readDisplaySymbol(row, symbol);
+  const category = categoryOf(row, symbol);
   const instrument = coreRow(
     symbol,
     displaySymbol,
-    readFieldsText(fields, NAME_KEYS) || displaySymbol,
+    readWireTextOrNull(row, NAME_KEYS) || displaySymbol,
     category,
-    category === 'cfd' ? resolveCfdGroup(readFieldsText(fields, CFD_GROUP_KEYS) ?? '') : undefined,
+    category === 'cfd' ? resolveCfdGroup(readWireTextOrNull(row, CFD_GROUP_KEYS) ?? '') : undefined,
     price,
-    readFieldsNumber(fields, CHANGE_KEYS),
-    readPricePrecision(fields, price),
-    readFieldsText(fields, LOGO_KEYS),
+    readWireNumber(row, CHANGE_KEYS),
+    readPricePrecision(row, price),
+    readWireTextOrNull(row, LOGO_KEYS),
   );
-  return withRankAndTrade(
-    instrument,
-    rank ?? readFieldsNumber(fields, RANK_KEYS),
-    readTradeFields(fields),
-  );
+  return withRankAndTrade(instrument, rank ?? readWireNumber(row, RANK_KEYS), readTradeFields(row));
 }
 
 /** Every non-CFD row; a CFD only when it trades as a contract under a symbol. */

@@ -1,6 +1,6 @@
 // Symbol readers of the catalogue's wire rows. A row without a readable symbol is dropped; only
 // own data fields count, so nothing inherited or computed ever names a row.
-import { pickWireValue, readTextOrNumberText, type WireFields } from '../serviceReaders';
+import { readTextOrNumberText, readWireField } from '../serviceReaders';
 
 // Anchored, and the digit runs cannot overlap, so a failing match stays linear.
 const NON_SYMBOL_CHARACTERS = /[^A-Z0-9]/g;
@@ -29,15 +29,9 @@ export function normalizeTradeSymbolText(text: string): string {
 
 /** The first key whose value names a symbol (a non-blank text or a non-zero number), normalised. */
 export function readSymbolOf(row: object, keys: readonly string[]): string | null {
-  const text = pickWireValue(row, keys, value => symbolText(value) || undefined);
-  return text === undefined ? null : normalizeSymbolText(text);
-}
-
-/** As `readSymbolOf`, over fields that `readWireFields` copied out. */
-export function readFieldsSymbol(fields: WireFields, keys: readonly string[]): string | null {
   for (let index = 0; index < keys.length; index += 1) {
     const key = keys[index];
-    const text = key === undefined ? '' : symbolText(fields[key]);
+    const text = key === undefined ? '' : symbolText(readWireField(row, key));
     if (text !== '') {
       return normalizeSymbolText(text);
     }
