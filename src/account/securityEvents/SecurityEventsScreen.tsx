@@ -56,7 +56,7 @@ export function SecurityEventsContent({
         onPress: model.refresh,
       }}
       guest={{ testID: 'security-events-guest', onLoginPress: () => openSignIn(navigation) }}
-      list={header => (
+      renderList={header => (
         <PagedRecordList
           testID="security-events-list"
           data={model.events}

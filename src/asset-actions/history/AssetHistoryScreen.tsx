@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLanguage } from '../../i18n';
 import { ASSET_HISTORY_FILTERS } from '../../i18n/tables/assetHistoryKeys';
@@ -10,12 +10,13 @@ import {
   ActionHeader,
   AuthRequiredCard,
   InlineNotice,
+  PagedRecordList,
   RefreshButton,
+  ResourceStates,
+  resourceState,
   SelectChips,
-  StateCard,
 } from '../../ui/actionScreenKit';
 import { AppScreen } from '../../ui/AppScreen';
-import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, typography } from '../../ui/theme';
 import { useAssetActionScope } from '../../ui/useAssetActionScope';
 import { openLogin, type AssetActionNavigation } from '../shared/assetActionNavigation';
@@ -89,26 +90,29 @@ function AssetHistoryContent({ session, filter, onFilterChange }: AssetHistoryCo
               </InlineNotice>
             )}
           </ActionCard>
-          {model.firstLoading ? (
-            <StateCard
-              title={t('history.loading')}
-              description={t('common.pleaseWait')}
-              testID="asset-history-loading"
-            />
-          ) : model.rows.length === 0 ? (
-            <StateCard
-              title={t('history.empty')}
-              description={t('history.emptyDescription')}
-              testID="asset-history-empty"
-            />
-          ) : (
+          <ResourceStates
+            state={resourceState({
+              loading: model.firstLoading,
+              failed: false,
+              empty: model.firstLoading || model.rows.length === 0,
+            })}
+            loading={{
+              title: t('history.loading'),
+              description: t('common.pleaseWait'),
+              testID: 'asset-history-loading',
+            }}
+            empty={{
+              title: t('history.empty'),
+              description: t('history.emptyDescription'),
+              testID: 'asset-history-empty',
+            }}>
             <View style={styles.summary}>
               <Text style={styles.summaryLabel}>{t('history.records')}</Text>
               <Text style={styles.summaryValue} testID="asset-history-total">
                 {t('history.total', { count: model.total })}
               </Text>
             </View>
-          )}
+          </ResourceStates>
         </>
       ) : (
         <AuthRequiredCard
@@ -121,42 +125,32 @@ function AssetHistoryContent({ session, filter, onFilterChange }: AssetHistoryCo
     </View>
   );
 
-  const footer =
-    model.signedIn && !model.firstLoading && model.rows.length > 0 && model.hasMore ? (
-      <View style={styles.footer}>
-        <PrimaryButton
-          variant="secondary"
-          title={model.moreLoading ? t('history.loadingMore') : t('history.loadMore')}
-          disabled={model.moreLoading}
-          onPress={model.loadMore}
-          testID="asset-history-load-more"
-        />
-      </View>
-    ) : null;
-
   return (
     <AppScreen scroll={false} testID="asset-history">
-      <FlatList
-        style={styles.list}
+      <PagedRecordList
+        testID="asset-history-list"
         data={model.signedIn && !model.firstLoading ? model.rows : []}
         keyExtractor={historyRowKey}
         renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        updateCellsBatchingPeriod={40}
-        windowSize={7}
-        removeClippedSubviews
-        showsVerticalScrollIndicator={false}
-        testID="asset-history-list"
+        header={header}
+        loadMore={
+          model.signedIn && !model.firstLoading && model.rows.length > 0 && model.hasMore
+            ? {
+                testID: 'asset-history-load-more',
+                title: t('history.loadMore'),
+                loadingTitle: t('history.loadingMore'),
+                loading: model.moreLoading,
+                onPress: model.loadMore,
+              }
+            : null
+        }
+        footerStyle={styles.footer}
       />
     </AppScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
   summary: {
     flexDirection: 'row',
     justifyContent: 'space-between',

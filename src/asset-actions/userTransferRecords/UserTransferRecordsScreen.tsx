@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useLanguage } from '../../i18n';
 import type { AssetActionScope } from '../../session/actionScope';
@@ -9,12 +9,13 @@ import {
   ActionHeader,
   AuthRequiredCard,
   InlineNotice,
+  PagedRecordList,
   RefreshButton,
+  ResourceStates,
+  resourceState,
   SelectChips,
-  StateCard,
 } from '../../ui/actionScreenKit';
 import { AppScreen } from '../../ui/AppScreen';
-import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, typography } from '../../ui/theme';
 import { useAssetActionScope } from '../../ui/useAssetActionScope';
 import { openLogin, type AssetActionNavigation } from '../shared/assetActionNavigation';
@@ -65,44 +66,6 @@ export function UserTransferRecordsContent({
   );
   const shown = model.records.length > 0;
 
-  let state: React.ReactNode;
-  if (model.loading && !shown) {
-    state = (
-      <StateCard
-        title={t('userTransferRecords.loading')}
-        description={t('assetAction.loading')}
-        testID="user-transfer-records-loading"
-      />
-    );
-  } else if (model.errorText !== '' && !shown) {
-    state = (
-      <StateCard
-        title={t('userTransferRecords.unavailable')}
-        description={model.errorText}
-        actionTitle={t('userTransferRecords.reload')}
-        onActionPress={model.refresh}
-        testID="user-transfer-records-unavailable"
-      />
-    );
-  } else if (!shown) {
-    state = (
-      <StateCard
-        title={t('userTransferRecords.empty')}
-        description={t('userTransferRecords.emptyDescription')}
-        testID="user-transfer-records-empty"
-      />
-    );
-  } else {
-    state = (
-      <View style={styles.summary}>
-        <Text style={styles.summaryLabel}>{t('userTransferRecords.details')}</Text>
-        <Text style={styles.summaryValue} testID="user-transfer-records-count">
-          {t('userTransferRecords.count', { count: model.count })}
-        </Text>
-      </View>
-    );
-  }
-
   const header = (
     <View>
       <ActionHeader
@@ -132,7 +95,36 @@ export function UserTransferRecordsContent({
               testID="user-transfer-records-filter"
             />
           </ActionCard>
-          {state}
+          <ResourceStates
+            state={resourceState({
+              loading: model.loading,
+              failed: model.errorText !== '',
+              empty: !shown,
+            })}
+            loading={{
+              title: t('userTransferRecords.loading'),
+              description: t('assetAction.loading'),
+              testID: 'user-transfer-records-loading',
+            }}
+            failed={{
+              title: t('userTransferRecords.unavailable'),
+              description: model.errorText,
+              actionTitle: t('userTransferRecords.reload'),
+              onActionPress: model.refresh,
+              testID: 'user-transfer-records-unavailable',
+            }}
+            empty={{
+              title: t('userTransferRecords.empty'),
+              description: t('userTransferRecords.emptyDescription'),
+              testID: 'user-transfer-records-empty',
+            }}>
+            <View style={styles.summary}>
+              <Text style={styles.summaryLabel}>{t('userTransferRecords.details')}</Text>
+              <Text style={styles.summaryValue} testID="user-transfer-records-count">
+                {t('userTransferRecords.count', { count: model.count })}
+              </Text>
+            </View>
+          </ResourceStates>
         </>
       ) : (
         <AuthRequiredCard onLoginPress={() => openLogin(navigation)} />
@@ -140,54 +132,45 @@ export function UserTransferRecordsContent({
     </View>
   );
 
-  const footer = model.signedIn ? (
-    <View style={styles.footer}>
-      {!model.loading && shown && model.hasMore ? (
-        <PrimaryButton
-          variant="secondary"
-          title={
-            model.loadingMore
-              ? t('userTransferRecords.loadingMore')
-              : t('userTransferRecords.loadMore')
-          }
-          disabled={model.loadingMore}
-          onPress={model.loadMore}
-          testID="user-transfer-records-load-more"
-          accessibilityLabel={t('userTransferRecords.loadMoreA11y')}
-        />
-      ) : null}
-      {model.errorText !== '' && shown ? (
-        <InlineNotice tone="red" testID="user-transfer-records-error">
-          {model.errorText}
-        </InlineNotice>
-      ) : null}
-      <InlineNotice>{t('userTransferRecords.notice')}</InlineNotice>
-    </View>
-  ) : null;
-
   return (
     <AppScreen scroll={false} testID="user-transfer-records">
-      <FlatList
-        style={styles.list}
+      <PagedRecordList
+        testID="user-transfer-records-list"
         data={model.signedIn ? model.records : []}
         keyExtractor={record => String(record.id)}
         renderItem={renderRecord}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        updateCellsBatchingPeriod={40}
-        windowSize={7}
-        removeClippedSubviews
-        showsVerticalScrollIndicator={false}
-        testID="user-transfer-records-list"
+        header={header}
+        loadMore={
+          model.signedIn && !model.loading && shown && model.hasMore
+            ? {
+                testID: 'user-transfer-records-load-more',
+                title: t('userTransferRecords.loadMore'),
+                loadingTitle: t('userTransferRecords.loadingMore'),
+                loading: model.loadingMore,
+                onPress: model.loadMore,
+                accessibilityLabel: t('userTransferRecords.loadMoreA11y'),
+              }
+            : null
+        }
+        footerExtra={
+          model.signedIn ? (
+            <>
+              {model.errorText !== '' && shown ? (
+                <InlineNotice tone="red" testID="user-transfer-records-error">
+                  {model.errorText}
+                </InlineNotice>
+              ) : null}
+              <InlineNotice>{t('userTransferRecords.notice')}</InlineNotice>
+            </>
+          ) : null
+        }
+        footerStyle={styles.footer}
       />
     </AppScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
   summary: {
     flexDirection: 'row',
     justifyContent: 'space-between',

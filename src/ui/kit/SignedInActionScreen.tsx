@@ -27,7 +27,7 @@ export interface SignedInActionScreenProps {
    * A body that scrolls itself (a list): it gets the header to draw at its top, and the frame
    * stops scrolling while signed in.
    */
-  readonly list?: (header: React.JSX.Element) => React.JSX.Element;
+  readonly renderList?: (header: React.JSX.Element) => React.JSX.Element;
 }
 
 /** A pushed screen of a signed-in user: the header, then the body, or a sign-in card when signed out. */
@@ -44,7 +44,7 @@ export function SignedInActionScreen({
   above,
   scrollRef,
   children,
-  list,
+  renderList,
 }: SignedInActionScreenProps): React.JSX.Element {
   const trailing =
     right !== undefined ? (
@@ -61,10 +61,10 @@ export function SignedInActionScreen({
       right={trailing}
     />
   );
-  if (signedIn && list !== undefined) {
+  if (signedIn && renderList !== undefined) {
     return (
       <AppScreen testID={testID} scroll={false}>
-        {list(header)}
+        {renderList(header)}
       </AppScreen>
     );
   }
