@@ -28,6 +28,11 @@ export interface SignedInActionScreenProps {
    * stops scrolling while signed in.
    */
   readonly renderList?: (header: React.JSX.Element) => React.JSX.Element;
+  /**
+   * The list is drawn while signed out too, with the sign-in card under the header it gets (the
+   * list then has no rows of its own to draw).
+   */
+  readonly listWhenSignedOut?: boolean;
 }
 
 /** A pushed screen of a signed-in user: the header, then the body, or a sign-in card when signed out. */
@@ -45,6 +50,7 @@ export function SignedInActionScreen({
   scrollRef,
   children,
   renderList,
+  listWhenSignedOut = false,
 }: SignedInActionScreenProps): React.JSX.Element {
   const trailing =
     right !== undefined ? (
@@ -61,10 +67,19 @@ export function SignedInActionScreen({
       right={trailing}
     />
   );
-  if (signedIn && renderList !== undefined) {
+  if (renderList !== undefined && (signedIn || listWhenSignedOut)) {
     return (
       <AppScreen testID={testID} scroll={false}>
-        {renderList(header)}
+        {renderList(
+          signedIn ? (
+            header
+          ) : (
+            <>
+              {header}
+              <AuthRequiredCard {...guest} />
+            </>
+          ),
+        )}
       </AppScreen>
     );
   }
