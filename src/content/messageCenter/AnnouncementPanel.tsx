@@ -11,7 +11,7 @@ import {
 } from '../../ui/actionScreenKit';
 import { colors, typography } from '../../ui/theme';
 import { itemCountKey, unreadIdSet } from './messageCenterRules';
-import { panelStyles } from './panelList';
+import { panelLoadMore, panelStyles } from './panelList';
 
 export interface AnnouncementPanelProps {
   readonly announcements: readonly MobileAnnouncement[];
@@ -85,18 +85,7 @@ export function AnnouncementPanel(props: AnnouncementPanelProps): React.JSX.Elem
             <Text style={countText}>{t(itemCountKey(props.total), { count: props.total })}</Text>
           </View>
         }
-        loadMore={
-          props.hasMore
-            ? {
-                testID: 'message-centre-announcements-more',
-                title: t('messageCenter.loadMore'),
-                loadingTitle: t('common.loading'),
-                loading: props.loadingMore,
-                onPress: props.onLoadMore,
-                look: 'text',
-              }
-            : null
-        }
+        loadMore={panelLoadMore('message-centre-announcements-more', props, t)}
         footerExtra={
           <>
             {props.loadMoreError !== '' ? (

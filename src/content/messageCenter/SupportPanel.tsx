@@ -12,7 +12,7 @@ import { colors, radius, typography } from '../../ui/theme';
 import { ContentIcon } from '../shared/ContentIcon';
 import { formatMessageCenterDate } from './formatMessageCenterDate';
 import { itemCountKey } from './messageCenterRules';
-import { panelStyles } from './panelList';
+import { panelLoadMore, panelStyles } from './panelList';
 
 export interface SupportPanelProps {
   readonly loading: boolean;
@@ -109,18 +109,7 @@ export function SupportPanel(props: SupportPanelProps): React.JSX.Element {
             <Text style={styles.count}>{t(itemCountKey(props.total), { count: props.total })}</Text>
           </View>
         }
-        loadMore={
-          props.hasMore
-            ? {
-                testID: 'message-centre-support-more',
-                title: t('messageCenter.loadMore'),
-                loadingTitle: t('common.loading'),
-                loading: props.loadingMore,
-                onPress: props.onLoadMore,
-                look: 'text',
-              }
-            : null
-        }
+        loadMore={panelLoadMore('message-centre-support-more', props, t)}
         footerExtra={
           <>
             {props.loadMoreError !== '' ? (
