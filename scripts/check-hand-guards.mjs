@@ -15,7 +15,8 @@ import { ROOT } from './lib.mjs';
 const OPT_OUT = /\/\/ keeps its own guard: \S/;
 const TEST_FILE = /\.(test|fuzz\.test|live\.test)\.tsx?$/;
 const TEST_DIRS = new Set(['testing', 'integration', '__tests__']);
-const COUNTER = /(Generation|Seq|Epoch|Run)$/;
+const COUNTER = /(Generation|Seq|Epoch|Run)$|^(generation|seq|epoch|run)$/;
+const COUNTERS = /(Generations|Seqs|Epochs|Runs)$|^(generations|seqs|epochs|runs)$/;
 const FLAG = /^(inFlight|busy|running)$|(InFlight|Busy|Running)$/;
 
 const LOAD_HELPERS =
@@ -36,6 +37,17 @@ function nameOf(node) {
     return node.name.text === 'current' ? nameOf(node.expression) : node.name.text;
   }
   return undefined;
+}
+
+/** Whether a counted place is a counter: its own name, or a record of them (`generations[tab]`). */
+function isCounter(node) {
+  const name = nameOf(node);
+  if (name !== undefined && COUNTER.test(name)) return true;
+  const holder =
+    ts.isElementAccessExpression(node) || ts.isPropertyAccessExpression(node)
+      ? nameOf(node.expression)
+      : undefined;
+  return holder !== undefined && COUNTERS.test(holder);
 }
 
 function isOne(node) {
@@ -64,11 +76,8 @@ function findings(source) {
         node.operatorToken.kind === ts.SyntaxKind.PlusEqualsToken &&
         isOne(node.right) &&
         node.left);
-    if (increment) {
-      const name = nameOf(increment);
-      if (name !== undefined && COUNTER.test(name)) {
-        at(node, `counts ${name} by hand; ${SCOPE_HELPERS}`);
-      }
+    if (increment && isCounter(increment)) {
+      at(node, `counts ${increment.getText(source)} by hand; ${SCOPE_HELPERS}`);
     }
     if (
       ts.isBinaryExpression(node) &&

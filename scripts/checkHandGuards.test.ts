@@ -25,8 +25,14 @@ describe('check-hand-guards', () => {
     [
       'a generation counted with ++',
       'let g = { loadGeneration: 0 };\ng.loadGeneration++;\n',
-      'counts loadGeneration',
+      'counts g.loadGeneration',
     ],
+    [
+      'a generation of a record of them',
+      'const c = { generations: { bd: 0 } };\nc.generations.bd += 1;\n',
+      'counts c.generations.bd',
+    ],
+    ['a lone generation', 'let generation = 0;\ngeneration += 1;\n', 'counts generation'],
     [
       'a sequence counted with += 1',
       'let requestSeq = 0;\nrequestSeq += 1;\n',

@@ -1,5 +1,6 @@
 // What the Assets tab holds of its private sub-tabs, in one store per screen.
 import { createStore, type Store } from '../../lib/createStore';
+import { createCurrentEpoch, type CurrentEpoch } from '../../lib/currentEpoch';
 import type { ContractAccountSummary } from '../../services/contract';
 import type {
   AssetBdApplication,
@@ -66,20 +67,29 @@ export function withLoading(data: AssetTabData, tab: AssetPrivateTab, on: boolea
   return data.loading[tab] === on ? data : { ...data, loading: { ...data.loading, [tab]: on } };
 }
 
-/** Counters the loads and the submission compare against; changed only outside render. */
+/** What the loads and the submission compare against; changed only outside render. */
 export interface AssetTabCounters {
-  readonly generations: Record<AssetPrivateTab, number>;
+  /** Each private sub-tab's loads: a newer load, or an end, drops the result of the one running. */
+  readonly loads: Record<AssetPrivateTab, CurrentEpoch>;
+  /** Part of the application read's key, so a read after a submission never joins an older one. */
   applicationRead: number;
 }
 
 export function createAssetTabCounters(): AssetTabCounters {
-  return { generations: { contract: 0, invite: 0, bd: 0 }, applicationRead: 0 };
+  return {
+    loads: {
+      contract: createCurrentEpoch(),
+      invite: createCurrentEpoch(),
+      bd: createCurrentEpoch(),
+    },
+    applicationRead: 0,
+  };
 }
 
-export function raiseAllGenerations(counters: AssetTabCounters): void {
-  counters.generations.contract += 1;
-  counters.generations.invite += 1;
-  counters.generations.bd += 1;
+export function endAllLoads(counters: AssetTabCounters): void {
+  counters.loads.contract.end();
+  counters.loads.invite.end();
+  counters.loads.bd.end();
 }
 
 export type AssetTabStore = Store<AssetTabData>;

@@ -113,7 +113,7 @@ describe('loadAssetTabData', () => {
     const overview = deferred<Awaited<ReturnType<typeof fetchAssetInviteOverview>>>();
     jest.mocked(fetchAssetInviteOverview).mockReturnValue(overview.promise);
     jest.mocked(fetchInvitedFriends).mockResolvedValue({ items: [friend(2, 'USER_INVITE')] });
-    const { input, store, counters } = harness();
+    const { input, store } = harness();
     const updates: boolean[] = [];
     store.subscribe(() => updates.push(store.getSnapshot().inviteOverview !== null));
     const first = loadAssetTabData('invite', input);
@@ -121,7 +121,6 @@ describe('loadAssetTabData', () => {
     await flush();
     expect(fetchAssetInviteOverview).toHaveBeenCalledTimes(1);
     expect(fetchInvitedFriends).toHaveBeenCalledTimes(1);
-    expect(counters.generations.invite).toBe(2);
     overview.resolve({ inviteCode: 'AB12' } as never);
     await Promise.all([first, second]);
     // One store write applies the outcomes (after the first load's "loading" writes).

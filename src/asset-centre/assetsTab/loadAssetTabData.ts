@@ -118,11 +118,10 @@ export async function loadAssetTabData(tab: AssetTabKey, input: AssetTabLoadInpu
   if (!isAssetPrivateTab(tab) || !scope.isCurrent()) {
     return;
   }
-  counters.generations[tab] += 1;
-  const generation = counters.generations[tab];
+  const load = counters.loads[tab].begin();
   store.update(data => withLoading(data, tab, true));
   const outcomes = await Promise.all(readsOf(tab, input));
-  if (counters.generations[tab] !== generation || !scope.isCurrent()) {
+  if (!load.isCurrent() || !scope.isCurrent()) {
     return;
   }
   const t = input.translator();

@@ -66,7 +66,7 @@ async function send(input: BdSubmitInput, owner: string, token: CurrentToken): P
   try {
     const application = await input.create(input.request);
     if (valid()) {
-      counters.generations.bd += 1;
+      counters.loads.bd.end();
       counters.applicationRead += 1;
       input.closeApply();
       const success = input.translator()('bd.applicationSubmitted');
@@ -89,7 +89,7 @@ async function send(input: BdSubmitInput, owner: string, token: CurrentToken): P
 
   if (ours() && sameOwner() && !input.isCurrent()) {
     // The scope moved while the request ran: read the sub-tab again in the scope now shown.
-    counters.generations.bd += 1;
+    counters.loads.bd.end();
     counters.applicationRead += 1;
     await input.latestBdReload()?.().catch(ignore);
   }

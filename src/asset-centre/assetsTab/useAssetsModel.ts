@@ -38,7 +38,7 @@ import {
   createAssetTabCounters,
   createAssetTabStore,
   NO_TAB_LOADING,
-  raiseAllGenerations,
+  endAllLoads,
   withoutResults,
   type AssetTabData,
 } from './assetTabData';
@@ -148,7 +148,7 @@ export function useAssetsModel(): AssetsModel {
   // A new user, session or busy state: every load dropped, every result gone.
   const sessionEpoch = scope.sessionEpoch;
   useLayoutEffect(() => {
-    raiseAllGenerations(counters);
+    endAllLoads(counters);
     store.update(withoutResults);
   }, [busy, sessionEpoch, userId, counters, store]);
 
@@ -169,14 +169,14 @@ export function useAssetsModel(): AssetsModel {
   // Loads of the shown private sub-tab; leaving it or a new scope drops the running one.
   useEffect(() => {
     if (!enabled) {
-      raiseAllGenerations(counters);
+      endAllLoads(counters);
       store.update(current => ({ ...current, loading: NO_TAB_LOADING }));
       return undefined;
     }
     load(tab).catch(ignore);
     return () => {
       if (isAssetPrivateTab(tab)) {
-        counters.generations[tab] += 1;
+        counters.loads[tab].end();
       }
     };
   }, [scope, enabled, tab, load, counters, store]);

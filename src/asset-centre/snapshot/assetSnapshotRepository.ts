@@ -2,6 +2,7 @@
 // the coins held in one batch ticker request alongside the USD rate, valued together. Every
 // snapshot handed out is projected, so its USD values lapse with its rate.
 import { createStore } from '../../lib/createStore';
+import { createCurrentEpoch, type CurrentToken } from '../../lib/currentEpoch';
 import { getOrCreateInFlightRequest } from '../../lib/expiringCache';
 import {
   fetchAssetAccountBalances,
@@ -96,11 +97,13 @@ export function createAssetSnapshotRepository(
 
   const stored = createStore<StoredSnapshots>(() => NO_SNAPSHOTS);
   const inFlight = new Map<string, Promise<AssetSnapshotLoadResult>>();
-  let generation = 0;
+  // Loads started before a reset (a new session, or a call of `reset`) store nothing.
+  const resets = createCurrentEpoch();
+  let current = resets.begin();
   let lastEpoch = getSessionEpoch();
 
   const reset = () => {
-    generation += 1;
+    current = resets.begin();
     stored.set(NO_SNAPSHOTS);
     inFlight.clear();
   };
@@ -113,9 +116,9 @@ export function createAssetSnapshotRepository(
     }
   };
 
-  const isCurrent = (started: number) => {
+  const isCurrent = (started: CurrentToken) => {
     followSession();
-    return generation === started;
+    return started.isCurrent();
   };
 
   const keep = (userId: string, entry: StoredSnapshot) => {
@@ -140,7 +143,7 @@ export function createAssetSnapshotRepository(
 
   const run = async (
     userId: string,
-    started: number,
+    started: CurrentToken,
     previous: StoredSnapshot | undefined,
   ): Promise<AssetSnapshotLoadResult> => {
     try {
@@ -186,7 +189,7 @@ export function createAssetSnapshotRepository(
   return {
     load({ userId, force = false }) {
       followSession();
-      const started = generation;
+      const started = current;
       const id = normalizeAssetSnapshotUserId(userId);
       if (id === '') {
         return Promise.resolve({
