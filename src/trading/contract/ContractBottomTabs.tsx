@@ -9,7 +9,7 @@ import {
   type ContractTrade,
 } from '../../services/contract';
 import { colors, radius, typography } from '../../ui/theme';
-import { formatTradingRecordTime } from '../spot/tradeRecordRules';
+import { formatTradingRecordTime } from '../shared/tradingRecordTime';
 import { formatContractDisplayDecimal } from './contractDisplayDecimal';
 import {
   CONTRACT_RECORD_TABS,

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import { colors, radius, typography } from '../../ui/theme';
-import { TradingNumericInput } from '../spot/TradingNumericInput';
+import { TradingNumericInput } from '../shared/TradingNumericInput';
 import { CONTRACT_FORM_FONT_CAP } from './contractOrderFormRules';
 
 const BEST_PRICE_ACTION = 'BBO';

@@ -26,9 +26,9 @@ import { ContractOrderConfirmModal } from '../contract/ContractOrderConfirmModal
 import { ContractOrderForm } from '../contract/ContractOrderForm';
 import { ContractPositionTpSlSheet } from '../contract/ContractPositionTpSlSheet';
 import { ContractSymbolHeader } from '../contract/ContractSymbolHeader';
-import TradingChartModeToggle from '../spot/TradingChartModeToggle';
-import { getPublicMarketErrorMessage } from '../spot/tradingErrorMessages';
-import { chartIndicatorConfig } from '../tradeScreen/tradeChartSnapshot';
+import TradingChartModeToggle from '../shared/TradingChartModeToggle';
+import { getPublicMarketErrorMessage } from '../shared/tradingErrorMessages';
+import { chartIndicatorConfig } from '../shared/chartIndicatorConfig';
 import { createFormHandlers } from './contractFormHandlers';
 import { createScreenControls } from './contractScreenControls';
 import {

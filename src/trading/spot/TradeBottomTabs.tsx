@@ -6,7 +6,6 @@ import { colors, radius, typography } from '../../ui/theme';
 import {
   formatRecordPrice,
   formatRecordQuantity,
-  formatTradingRecordTime,
   getCancelableSpotOrderId,
   isMarketOrderType,
   isSpotOrderRecord,
@@ -15,8 +14,9 @@ import {
   type TradeRecord,
   type TradeRecordTab,
 } from './tradeRecordRules';
+import { formatTradingRecordTime } from '../shared/tradingRecordTime';
 
-export { formatTradingRecordTime, getCancelableSpotOrderId } from './tradeRecordRules';
+export { getCancelableSpotOrderId } from './tradeRecordRules';
 export type { TradeRecordTab } from './tradeRecordRules';
 
 export interface TradeBottomTabsProps {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import { colors, radius, typography } from '../../ui/theme';
 import { orderFieldLabel } from './tradeOrderFormRules';
-import { TradingNumericInput } from './TradingNumericInput';
+import { TradingNumericInput } from '../shared/TradingNumericInput';
 
 export interface FieldProps {
   readonly editable?: boolean;
