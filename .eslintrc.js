@@ -72,6 +72,27 @@ function featureEntryZones() {
   return zones;
 }
 
+// The two trading tabs share code only through src/trading/shared, which reaches neither tab.
+const TRADE_TAB = ['spot', 'tradeScreen'];
+const CONTRACT_TAB = ['contract', 'contractScreen'];
+function tradingTabZones() {
+  const apart = 'the tabs share code only through src/trading/shared';
+  const pairs = [
+    [TRADE_TAB, CONTRACT_TAB, apart],
+    [CONTRACT_TAB, TRADE_TAB, apart],
+    [['shared'], [...TRADE_TAB, ...CONTRACT_TAB], 'src/trading/shared reaches neither tab'],
+  ];
+  return pairs.flatMap(([importers, sources, why]) =>
+    importers.flatMap(importer =>
+      sources.map(source => ({
+        target: `./src/trading/${importer}`,
+        from: `./src/trading/${source}`,
+        message: `src/trading/${importer} imports nothing from src/trading/${source}: ${why}`,
+      })),
+    ),
+  );
+}
+
 // Decimal texts are read through src/lib/decimalText.ts alone. A later override that sets
 // no-restricted-syntax for the same files replaces this list, so it spreads DECIMAL_TEXT_SYNTAX.
 const DIGIT = String.raw`(?:\\d|\[0-9\])`;
@@ -119,7 +140,10 @@ module.exports = {
   },
   rules: {
     // Import cycles are checked over the whole graph at once by scripts/check-import-cycles.mjs.
-    'import/no-restricted-paths': ['error', { zones: [...layerZones(), ...featureEntryZones()] }],
+    'import/no-restricted-paths': [
+      'error',
+      { zones: [...layerZones(), ...featureEntryZones(), ...tradingTabZones()] },
+    ],
     'react-native/no-inline-styles': 'off',
   },
   overrides: [
@@ -133,7 +157,14 @@ module.exports = {
       rules: {
         'import/no-restricted-paths': [
           'error',
-          { zones: [...layerZones(), ...featureEntryZones(), MOCK_BACKEND_ZONE] },
+          {
+            zones: [
+              ...layerZones(),
+              ...featureEntryZones(),
+              ...tradingTabZones(),
+              MOCK_BACKEND_ZONE,
+            ],
+          },
         ],
       },
     },

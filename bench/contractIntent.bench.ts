@@ -16,7 +16,7 @@ import { createContractScreenObject } from '../src/trading/contractScreen/contra
 import type {
   PendingTradeIntentV1,
   PendingTradeIntentV2,
-} from '../src/trading/spot/pendingTradeIntentStore';
+} from '../src/trading/shared/pendingTradeIntentStore';
 import { quantile, readNumberFlag } from './runArgs';
 
 const MATCH_TARGET_MS = 0.1;

@@ -15,7 +15,7 @@ import {
   type ContractOrderFormProps,
 } from '../src/trading/contract/ContractOrderForm';
 import { validateContractOrderTpSl } from '../src/trading/contract/contractOrderTpSl';
-import { countMemoRenders } from '../src/trading/spot/testing/renderCounter';
+import { countMemoRenders } from '../src/trading/shared/testing/renderCounter';
 import { quantile, readNumberFlag } from './runArgs';
 
 const renderErrors: string[] = [];

@@ -19,11 +19,11 @@ import {
   applyLiveContractPositionValuations,
   buildContractPositionPriceLines,
 } from '../src/trading/contract/livePositionValuation';
-import type { OrderBookLevel } from '../src/trading/spot/orderBookLevels';
+import type { OrderBookLevel } from '../src/trading/shared/orderBookLevels';
 import type {
   PendingTradeIntentV1,
   PendingTradeIntentV2,
-} from '../src/trading/spot/pendingTradeIntentTypes';
+} from '../src/trading/shared/pendingTradeIntentTypes';
 import { seededRandom } from './inputs';
 import { quantile, readNumberFlag } from './runArgs';
 

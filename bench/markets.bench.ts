@@ -35,7 +35,7 @@ import {
 } from '../src/markets/marketsTab/widgets/MarketSectionList';
 import type { MarketInstrument } from '../src/services/catalog';
 import { mapMobileOverview } from '../src/services/catalog/marketCatalogReaders';
-import { countMemoRenders } from '../src/trading/spot/testing/renderCounter';
+import { countMemoRenders } from '../src/trading/shared/testing/renderCounter';
 import { makeOverviewAnswer } from './marketCatalogInputs';
 import { quantile, readNumberFlag } from './runArgs';
 

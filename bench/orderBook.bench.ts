@@ -2,8 +2,8 @@
 // the depth step at x1, x10 and x100 the tick, and the cell texts of the six rows the trading
 // screen shows. Run through scripts/bench.mjs under plain node and under --jitless; with --json it
 // prints one record for the runner, otherwise a readable table.
-import { aggregateOrderBookLevels } from '../src/trading/spot/orderBookLevels';
-import { formatSpotBookPrice, formatSpotBookQuantity } from '../src/trading/spot/spotBookFormat';
+import { aggregateOrderBookLevels } from '../src/trading/shared/orderBookLevels';
+import { formatSpotBookPrice, formatSpotBookQuantity } from '../src/trading/shared/spotBookFormat';
 import { BOOK_MARKETS, makeBookUpdates, type BookUpdate } from './orderBookInputs';
 import { quantile, readNumberFlag } from './runArgs';
 

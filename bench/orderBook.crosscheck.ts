@@ -1,11 +1,11 @@
 // Checks the book merge against the plain BigInt reference on a seeded corpus: exponent-form and
 // 20-decimal steps, prices whose scaled integers pass 2^53, prices near the ends of the doubles,
 // unsorted books and invalid levels. Exits non-zero on any mismatch.
-import { aggregateOrderBookLevels } from '../src/trading/spot/orderBookLevels';
+import { aggregateOrderBookLevels } from '../src/trading/shared/orderBookLevels';
 import {
   exactOf,
   referenceAggregateOrderBookLevels,
-} from '../src/trading/spot/testing/orderBookLevelsReference';
+} from '../src/trading/shared/testing/orderBookLevelsReference';
 import { makeCrosscheckCases, type CrosscheckCase } from './orderBookInputs';
 
 const CASE_COUNT = 20_000;

@@ -1,7 +1,7 @@
 // Seeded order books for the book merge timing and its cross-check. Timing books look like the
 // stand-in's: sides sorted away from the mid price, levels one or a few ticks apart, amounts of a
 // few decimals, and each update changing a few levels of the one before.
-import type { OrderBookLevel } from '../src/trading/spot/orderBookLevels';
+import type { OrderBookLevel } from '../src/trading/shared/orderBookLevels';
 import { seededRandom, type Random } from './inputs';
 
 export interface BookMarket {

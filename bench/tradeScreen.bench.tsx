@@ -16,9 +16,9 @@ import { AuthContext, type AuthContextValue } from '../src/session/authContext';
 import type {
   PendingTradeIntentV1,
   PendingTradeIntentV2,
-} from '../src/trading/spot/pendingTradeIntentTypes';
+} from '../src/trading/shared/pendingTradeIntentTypes';
 import { findAuthoritativeSpotOrderForIntent } from '../src/trading/spot/spotOrderMatching';
-import { countMemoRenders } from '../src/trading/spot/testing/renderCounter';
+import { countMemoRenders } from '../src/trading/shared/testing/renderCounter';
 import { TradeBottomTabs } from '../src/trading/spot/TradeBottomTabs';
 import { TradeOrderForm } from '../src/trading/spot/TradeOrderForm';
 import TradeSymbolHeader from '../src/trading/spot/TradeSymbolHeader';

@@ -181,7 +181,7 @@ Reflect.set(
     ...rest: unknown[]
   ): unknown {
     const chart = chartStandIns[request];
-    if (chart !== undefined && endsWith(parent, '/tradeScreen/TradeScreen.tsx')) {
+    if (chart !== undefined && endsWith(parent, '/shared/TradingChartDockFrame.tsx')) {
       return chart;
     }
     const real = load.call(this, request, parent, ...rest);

@@ -26,7 +26,7 @@ import {
 } from './support/contractTrade';
 import { isReconcileHistoryRead, reviewButton, watchListReads } from './support/contractRecovery';
 import { dialogTitled, dismissDialog, en as tradeEn, pressDialogButton } from './support/spotTrade';
-import { createOpaqueClientOrderId } from '../src/trading/spot/opaqueClientOrderId';
+import { createOpaqueClientOrderId } from '../src/trading/shared/opaqueClientOrderId';
 
 const app = setUpAppUnderTest();
 const SHOTS = process.env.TMPDIR ?? '/tmp';

@@ -6,7 +6,7 @@ import { setUpAppUnderTest } from './support/app';
 import {
   createOpaqueClientOrderId,
   opaqueClientOrderIdCounter,
-} from '../src/trading/spot/opaqueClientOrderId';
+} from '../src/trading/shared/opaqueClientOrderId';
 import {
   dialogTitled,
   dismissDialog,

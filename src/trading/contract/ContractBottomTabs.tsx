@@ -9,7 +9,8 @@ import {
   type ContractTrade,
 } from '../../services/contract';
 import { colors, radius, typography } from '../../ui/theme';
-import { formatTradingRecordTime } from '../spot/tradeRecordRules';
+import { RecordsCard, RecordsStateButton, recordStyles } from '../shared/RecordsCard';
+import { formatTradingRecordTime } from '../shared/tradingRecordTime';
 import { formatContractDisplayDecimal } from './contractDisplayDecimal';
 import {
   CONTRACT_RECORD_TABS,
@@ -63,7 +64,7 @@ const EMPTY_TEXTS: Readonly<Record<ContractRecordTab, readonly [TextKey, TextKey
 
 function RecordTime({ label, value }: { readonly label: string; readonly value: string | null }) {
   return (
-    <Text style={styles.time} numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
+    <Text style={recordStyles.time} numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
       {`${label} ${formatTradingRecordTime(value)}`}
     </Text>
   );
@@ -80,10 +81,10 @@ function PositionMetric({
 }) {
   return (
     <View style={styles.metric}>
-      <Text style={styles.metricLabel} numberOfLines={1}>
+      <Text style={recordStyles.metricLabel} numberOfLines={1}>
         {label}
       </Text>
-      <Text style={[styles.metricValue, color !== undefined && { color }]} numberOfLines={1}>
+      <Text style={[recordStyles.metricValue, color !== undefined && { color }]} numberOfLines={1}>
         {value === '' ? '--' : value}
       </Text>
     </View>
@@ -108,9 +109,9 @@ function PositionRecord({ position, places, onClose, onEditTpSl, t }: PositionRe
   const closeLabel = t('contract.positionClose');
   const tpSlLabel = t('contract.positionTpSl');
   return (
-    <View style={styles.record} testID={`contract-position-${position.id}`}>
-      <View style={styles.recordHeader}>
-        <Text style={[styles.side, { color: short ? colors.red : colors.green }]}>
+    <View style={recordStyles.record} testID={`contract-position-${position.id}`}>
+      <View style={recordStyles.recordHeader}>
+        <Text style={[recordStyles.side, { color: short ? colors.red : colors.green }]}>
           {t(short ? 'trading.position.short' : 'trading.position.long')}
         </Text>
         <Text style={styles.symbol} numberOfLines={1}>
@@ -205,20 +206,22 @@ function RecordRow({
   const busy = order !== null && order.orderId === cancelingOrderId;
   const enabled = cancelable && cancelingOrderId === null;
   return (
-    <View style={styles.record} testID={`contract-record-${record.id}`}>
-      <View style={styles.recordHeader}>
-        <Text style={[styles.side, { color: short ? colors.red : colors.green }]}>{title}</Text>
+    <View style={recordStyles.record} testID={`contract-record-${record.id}`}>
+      <View style={recordStyles.recordHeader}>
+        <Text style={[recordStyles.side, { color: short ? colors.red : colors.green }]}>
+          {title}
+        </Text>
         <RecordTime
           label={t(order === null ? 'trading.time.fill' : 'trading.time.order')}
           value={record.createdAt}
         />
       </View>
       <View style={styles.rowBody}>
-        <Text style={styles.meta} numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
+        <Text style={recordStyles.meta} numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
           {meta}
         </Text>
         <View style={styles.rowFigures}>
-          <Text style={styles.metricValue}>
+          <Text style={recordStyles.metricValue}>
             {formatContractDisplayDecimal(record.price, places.price, true)}
           </Text>
           <Text style={styles.quantity}>
@@ -238,8 +241,8 @@ function RecordRow({
               onCancelOrder?.(order);
             }
           }}
-          style={[styles.cancel, !enabled && styles.dimmed]}>
-          <Text style={styles.cancelText}>
+          style={[styles.cancel, !enabled && recordStyles.dimmed]}>
+          <Text style={recordStyles.cancelText}>
             {t(busy ? 'trading.cancelingEllipsis' : 'trading.cancelOrder')}
           </Text>
         </Pressable>
@@ -322,17 +325,15 @@ function ContractBottomTabsView(props: ContractBottomTabsProps): React.JSX.Eleme
     if (error !== null) {
       return (
         <View style={styles.state}>
-          <Text style={[styles.stateText, styles.errorText]} accessibilityRole="alert">
+          <Text style={[recordStyles.stateText, recordStyles.errorText]} accessibilityRole="alert">
             {error}
           </Text>
           {onRetryPress !== undefined ? (
-            <Pressable
+            <RecordsStateButton
               testID="contract-records-retry"
-              accessibilityRole="button"
+              label={t('common.reload')}
               onPress={onRetryPress}
-              style={styles.stateButton}>
-              <Text style={styles.stateButtonText}>{t('common.reload')}</Text>
-            </Pressable>
+            />
           ) : null}
         </View>
       );
@@ -344,7 +345,7 @@ function ContractBottomTabsView(props: ContractBottomTabsProps): React.JSX.Eleme
           {feedback}
           <View style={styles.state}>
             <Text style={styles.emptyTitle}>{t(title)}</Text>
-            <Text style={styles.stateText}>{t(hint)}</Text>
+            <Text style={recordStyles.stateText}>{t(hint)}</Text>
           </View>
         </>
       );
@@ -387,8 +388,8 @@ function ContractBottomTabsView(props: ContractBottomTabsProps): React.JSX.Eleme
               accessibilityState={{ busy: loadingMore, disabled: loadingMore }}
               disabled={loadingMore}
               onPress={onLoadMore}
-              style={styles.loadMoreButton}>
-              <Text style={styles.stateButtonText}>
+              style={recordStyles.loadMoreButton}>
+              <Text style={recordStyles.stateButtonText}>
                 {t(loadingMore ? 'common.loading' : 'common.loadMore')}
               </Text>
             </Pressable>
@@ -405,40 +406,23 @@ function ContractBottomTabsView(props: ContractBottomTabsProps): React.JSX.Eleme
     onCloseAllPositions !== undefined;
 
   return (
-    <View style={styles.card}>
-      <View style={styles.tabs}>
-        {CONTRACT_RECORD_TABS.map(key => {
-          const selected = key === activeTab;
-          return (
-            <Pressable
-              key={key}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              onPress={() => onChange(key)}
-              style={styles.tab}>
-              <Text
-                style={[styles.tabLabel, selected && styles.tabLabelSelected]}
-                numberOfLines={1}
-                maxFontSizeMultiplier={TEXT_SCALE_CAP}>
-                {tabLabel(key, props, t)}
-              </Text>
-              {selected ? <View style={styles.tabBar} /> : null}
-            </Pressable>
-          );
-        })}
-      </View>
+    <RecordsCard
+      tabs={CONTRACT_RECORD_TABS}
+      activeTab={activeTab}
+      labelOf={key => tabLabel(key, props, t)}
+      onChange={onChange}
+      tabTextScaleCap={TEXT_SCALE_CAP}
+      style={styles.card}>
       {!isLoggedIn ? (
         <View style={styles.state}>
-          <Text style={styles.stateText}>{t('trading.loginToViewContractRecords')}</Text>
-          <Pressable accessibilityRole="button" onPress={onLoginPress} style={styles.stateButton}>
-            <Text style={styles.stateButtonText}>{t('trading.login')}</Text>
-          </Pressable>
+          <Text style={recordStyles.stateText}>{t('trading.loginToViewContractRecords')}</Text>
+          <RecordsStateButton label={t('trading.login')} onPress={onLoginPress} />
         </View>
       ) : (
         <>
           {showCloseAll ? (
             <View style={styles.closeAllRow}>
-              <Text style={styles.meta}>{t('contract.closeAllCurrentSymbolHint')}</Text>
+              <Text style={recordStyles.meta}>{t('contract.closeAllCurrentSymbolHint')}</Text>
               <Pressable
                 testID="contract-close-all-positions"
                 accessibilityRole="button"
@@ -449,8 +433,8 @@ function ContractBottomTabsView(props: ContractBottomTabsProps): React.JSX.Eleme
                 }}
                 disabled={closeAllPositionsDisabled}
                 onPress={onCloseAllPositions}
-                style={[styles.cancel, closeAllPositionsDisabled && styles.dimmed]}>
-                <Text style={styles.cancelText}>
+                style={[styles.cancel, closeAllPositionsDisabled && recordStyles.dimmed]}>
+                <Text style={recordStyles.cancelText}>
                   {t(closingAllPositions ? 'contract.closeAllSubmitting' : 'contract.closeAll')}
                 </Text>
               </Pressable>
@@ -459,7 +443,7 @@ function ContractBottomTabsView(props: ContractBottomTabsProps): React.JSX.Eleme
           {renderList()}
         </>
       )}
-    </View>
+    </RecordsCard>
   );
 }
 
@@ -467,43 +451,9 @@ function ContractBottomTabsView(props: ContractBottomTabsProps): React.JSX.Eleme
 export const ContractBottomTabs = memo(ContractBottomTabsView);
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: 12,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.card,
-    overflow: 'hidden',
-  },
-  tabs: {
-    flexDirection: 'row',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-  },
-  tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { ...typography.medium, fontSize: 13, color: colors.textMuted },
-  tabLabelSelected: { ...typography.bold, color: colors.gold },
-  tabBar: {
-    position: 'absolute',
-    bottom: 0,
-    width: 20,
-    height: 2,
-    borderRadius: 1,
-    backgroundColor: colors.gold,
-  },
+  card: { marginTop: 12 },
   state: { alignItems: 'center', paddingVertical: 28, paddingHorizontal: 16, gap: 8 },
   emptyTitle: { ...typography.bold, fontSize: 14, color: colors.text },
-  stateText: { ...typography.body, color: colors.textMuted, textAlign: 'center' },
-  errorText: { color: colors.warning },
-  stateButton: {
-    minHeight: 36,
-    paddingHorizontal: 18,
-    justifyContent: 'center',
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.gold,
-  },
-  stateButtonText: { ...typography.action, color: colors.gold },
   closeAllRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -511,21 +461,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  record: {
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-    gap: 8,
-  },
-  recordHeader: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    columnGap: 6,
-    rowGap: 4,
-  },
-  side: { ...typography.bold, fontSize: 13 },
   symbol: { ...typography.medium, fontSize: 13, color: colors.text, flexShrink: 1 },
   badge: {
     ...typography.caption,
@@ -536,12 +471,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     paddingHorizontal: 6,
   },
-  meta: { ...typography.caption, flexShrink: 1, color: colors.textMuted },
-  time: { ...typography.caption, color: colors.textSubtle },
   metricGrid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
   metric: { width: '33.33%', minWidth: 0, paddingRight: 6 },
-  metricLabel: { ...typography.caption, color: colors.textSubtle },
-  metricValue: { ...typography.number, fontSize: 13, color: colors.text },
   quantity: { ...typography.caption, color: colors.textMuted, textAlign: 'right' },
   rowBody: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rowFigures: { marginLeft: 'auto', alignItems: 'flex-end' },
@@ -565,8 +496,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.line,
   },
-  dimmed: { opacity: 0.5 },
-  cancelText: { ...typography.action, fontSize: 12, color: colors.text },
   feedback: { ...typography.caption, paddingHorizontal: 12, paddingTop: 8 },
   loadMore: { alignItems: 'center', paddingVertical: 12 },
   loadMoreError: {
@@ -574,13 +503,5 @@ const styles = StyleSheet.create({
     color: colors.warning,
     textAlign: 'center',
     paddingTop: 8,
-  },
-  loadMoreButton: {
-    minHeight: 36,
-    paddingHorizontal: 18,
-    justifyContent: 'center',
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.line,
   },
 });

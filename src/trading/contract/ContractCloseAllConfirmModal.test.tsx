@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createTranslator } from '../../i18n';
 import { pressHandlerOf } from '../../ui/testing/pressHandler';
-import { countMemoRenders } from '../spot/testing/renderCounter';
+import { countMemoRenders } from '../shared/testing/renderCounter';
 import {
   ContractCloseAllConfirmModal,
   type ContractCloseAllConfirmModalProps,

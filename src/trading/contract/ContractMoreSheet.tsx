@@ -4,7 +4,7 @@ import { useLanguage } from '../../i18n';
 import { colors, typography } from '../../ui/theme';
 import { useSheetOpening } from '../../ui/useSheetOpening';
 import { useLatest } from '../../ui/useStillCurrent';
-import { TradeMoreShortcutIcon } from '../spot/TradeMoreShortcutIcon';
+import { TradeMoreShortcutIcon } from '../shared/TradeMoreShortcutIcon';
 import { CONTRACT_MORE_SHORTCUTS, type ContractMoreActionKey } from './contractMoreShortcuts';
 
 export interface ContractMoreSheetProps {

@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createTranslator, defaultLocale } from '../../i18n';
 import { colors } from '../../ui/theme';
-import { OrderBookDepthFooter } from '../spot/OrderBookDepthFooter';
-import * as orderBookLevels from '../spot/orderBookLevels';
-import type { OrderBookLevel } from '../spot/orderBookLevels';
-import { countMemoRenders } from '../spot/testing/renderCounter';
+import { OrderBookDepthFooter } from '../shared/OrderBookDepthFooter';
+import * as orderBookLevels from '../shared/orderBookLevels';
+import type { OrderBookLevel } from '../shared/orderBookLevels';
+import { countMemoRenders } from '../shared/testing/renderCounter';
 import { ContractOrderBook, type ContractOrderBookProps } from './ContractOrderBook';
 
 const t = createTranslator(defaultLocale);

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import { colors, radius, typography } from '../../ui/theme';
 import { MOBILE_ORDER_BOOK_MID_HEIGHT, MOBILE_ORDER_BOOK_ROWS } from '../../ui/tradingLayout';
-import { OrderBookDepthFooter } from '../spot/OrderBookDepthFooter';
-import { aggregateOrderBookLevels, type OrderBookLevel } from '../spot/orderBookLevels';
-import { resolveBarScale, resolveBarWidthPercent } from '../spot/tradeOrderBookRules';
+import { OrderBookDepthFooter } from '../shared/OrderBookDepthFooter';
+import { aggregateOrderBookLevels, type OrderBookLevel } from '../shared/orderBookLevels';
+import { resolveBarScale, resolveBarWidthPercent } from '../shared/tradeOrderBookRules';
 import { formatContractBookPrice, formatContractBookQuantity } from './contractBookFormat';
 import {
   advanceContractBookHold,

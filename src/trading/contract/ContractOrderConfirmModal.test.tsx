@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createTranslator, LanguageProvider, MOBILE_LOCALE_STORAGE_KEY } from '../../i18n';
 import { pressHandlerOf } from '../../ui/testing/pressHandler';
-import { countMemoRenders } from '../spot/testing/renderCounter';
+import { countMemoRenders } from '../shared/testing/renderCounter';
 import {
   ContractOrderConfirmModal,
   type ContractOrderConfirmModalProps,

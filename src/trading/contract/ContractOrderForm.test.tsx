@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { createTranslator } from '../../i18n';
 import { pressHandlerOf } from '../../ui/testing/pressHandler';
-import { countMemoRenders } from '../spot/testing/renderCounter';
+import { countMemoRenders } from '../shared/testing/renderCounter';
 import { ContractOrderForm, type ContractOrderFormProps } from './ContractOrderForm';
 
 const t = createTranslator('zh-CN');

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import { colors, radius, typography } from '../../ui/theme';
-import { TradingNumericInput } from '../spot/TradingNumericInput';
+import { FieldValue, fieldStyles } from '../shared/OrderFormRows';
 import { CONTRACT_FORM_FONT_CAP } from './contractOrderFormRules';
 
 const BEST_PRICE_ACTION = 'BBO';
@@ -45,40 +45,27 @@ export function Field({
   const { t } = useLanguage();
   return (
     <View style={styles.field}>
-      <Text style={styles.label} numberOfLines={1} maxFontSizeMultiplier={CONTRACT_FORM_FONT_CAP}>
+      <Text
+        style={fieldStyles.label}
+        numberOfLines={1}
+        maxFontSizeMultiplier={CONTRACT_FORM_FONT_CAP}>
         {label}
       </Text>
       <View style={styles.box}>
-        {displayOnly ? (
-          <Text
-            style={[styles.input, styles.displayOnly]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.75}
-            maxFontSizeMultiplier={CONTRACT_FORM_FONT_CAP}
-            accessibilityLabel={label}
-            accessibilityState={{ disabled: true }}>
-            {value}
-          </Text>
-        ) : (
-          <TradingNumericInput
-            style={styles.input}
-            value={value}
-            onChangeText={onChangeText}
-            active={active}
-            editable={editable}
-            interactionScope={interactionScope}
-            accessibilityLabel={label}
-            accessibilityState={{ disabled: !editable }}
-            placeholder="0"
-            placeholderTextColor={colors.textSubtle}
-            selectTextOnFocus={editable}
-            maxFontSizeMultiplier={CONTRACT_FORM_FONT_CAP}
-          />
-        )}
+        <FieldValue
+          label={label}
+          value={value}
+          displayOnly={displayOnly}
+          active={active}
+          editable={editable}
+          interactionScope={interactionScope}
+          onChangeText={onChangeText}
+          displayFontCap={CONTRACT_FORM_FONT_CAP}
+          inputFontCap={CONTRACT_FORM_FONT_CAP}
+        />
         {suffix !== undefined ? (
           <Text
-            style={styles.suffix}
+            style={fieldStyles.suffix}
             numberOfLines={1}
             maxFontSizeMultiplier={CONTRACT_FORM_FONT_CAP}>
             {suffix}
@@ -95,17 +82,20 @@ export function Field({
             disabled={!editable}
             onPress={onActionPress}
             hitSlop={6}
-            style={[styles.action, !editable && styles.dimmed]}>
+            style={[fieldStyles.action, !editable && fieldStyles.dimmed]}>
             <Text
               allowFontScaling={false}
-              style={[styles.actionText, { fontSize: actionFontSize }]}>
+              style={[fieldStyles.actionText, { fontSize: actionFontSize }]}>
               {actionLabel}
             </Text>
           </Pressable>
         ) : null}
       </View>
       {hint !== undefined ? (
-        <Text style={styles.hint} numberOfLines={1} maxFontSizeMultiplier={CONTRACT_FORM_FONT_CAP}>
+        <Text
+          style={fieldStyles.helper}
+          numberOfLines={1}
+          maxFontSizeMultiplier={CONTRACT_FORM_FONT_CAP}>
           {hint}
         </Text>
       ) : null}
@@ -138,10 +128,10 @@ export function Metric({ label, value, docked }: MetricProps): React.JSX.Element
     : { maxFontSizeMultiplier: CONTRACT_FORM_FONT_CAP };
   return (
     <View style={styles.metric}>
-      <Text style={styles.metricLabel} numberOfLines={1} {...scaling}>
+      <Text style={fieldStyles.metricLabel} numberOfLines={1} {...scaling}>
         {label}
       </Text>
-      <Text style={styles.metricValue} numberOfLines={1} {...scaling}>
+      <Text style={fieldStyles.metricValue} numberOfLines={1} {...scaling}>
         {value}
       </Text>
     </View>
@@ -150,16 +140,7 @@ export function Metric({ label, value, docked }: MetricProps): React.JSX.Element
 
 const styles = StyleSheet.create({
   metric: { minHeight: 18, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  metricLabel: { ...typography.regular, flexShrink: 1, fontSize: 11, color: colors.textMuted },
-  metricValue: {
-    ...typography.number,
-    flex: 1,
-    textAlign: 'right',
-    fontSize: 11,
-    color: colors.text,
-  },
   field: { justifyContent: 'center', gap: 2 },
-  label: { ...typography.regular, fontSize: 11, color: colors.textMuted },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -169,20 +150,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     gap: 6,
   },
-  input: {
-    ...typography.number,
-    flex: 1,
-    minWidth: 0,
-    fontSize: 13,
-    color: colors.text,
-    padding: 0,
-  },
-  displayOnly: { color: colors.textMuted },
-  suffix: { ...typography.regular, fontSize: 11, color: colors.textSubtle },
-  action: { paddingHorizontal: 4, paddingVertical: 2 },
-  actionText: { ...typography.semibold, color: colors.gold },
-  hint: { ...typography.caption, fontSize: 10, color: colors.textSubtle },
-  dimmed: { opacity: 0.48 },
   tag: {
     borderRadius: 4,
     borderWidth: 1,

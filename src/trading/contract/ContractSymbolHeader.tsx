@@ -6,7 +6,7 @@ import { MarketLogo } from '../../markets';
 import { AppIcon } from '../../ui/AppIcon';
 import { colors, typography } from '../../ui/theme';
 import { MIN_TOUCH_SIZE } from '../../ui/kit/TouchSlop';
-import TradingChartIcon from '../spot/TradingChartIcon';
+import TradingChartIcon from '../shared/TradingChartIcon';
 import {
   compactPriceRowHeight,
   isCompactContractHeader,

@@ -5,7 +5,7 @@ import {
   formatSpotBookPrice,
   formatSpotBookQuantity,
   type SpotBookCell,
-} from '../spot/spotBookFormat';
+} from '../shared/spotBookFormat';
 
 export type ContractBookCell = SpotBookCell;
 

@@ -1,5 +1,5 @@
 // The shortcuts of the Contract tab's more sheet: the Trade tab's, without its fee setting.
-import { TRADE_MORE_SHORTCUTS, type TradeMoreShortcutKey } from '../spot/tradeMoreShortcuts';
+import { TRADE_MORE_SHORTCUTS, type TradeMoreShortcutKey } from '../shared/tradeMoreShortcuts';
 
 export type ContractMoreActionKey = Exclude<TradeMoreShortcutKey, 'zdkFee'>;
 

@@ -2,9 +2,9 @@
 // levels a side shows (a complete side is held for a moment when a short one follows), and when a
 // level row must draw again.
 import { MOBILE_ORDER_BOOK_DEPTH_STEP, MOBILE_ORDER_BOOK_ROWS } from '../../ui/tradingLayout';
-import type { OrderBookLevel } from '../spot/orderBookLevels';
-import { resolveSpotBookDepthStep } from '../spot/spotBookFormat';
-import { sameBookLevel } from '../spot/tradeOrderBookRules';
+import type { OrderBookLevel } from '../shared/orderBookLevels';
+import { resolveSpotBookDepthStep } from '../shared/spotBookFormat';
+import { sameBookLevel } from '../shared/tradeOrderBookRules';
 
 /** How long a complete side stays on screen while a shorter one arrives. */
 export const CONTRACT_BOOK_HOLD_MS = 1500;

@@ -3,7 +3,7 @@
 // a BigInt reference that pads both sides to one scale.
 import { seededRandom } from '../../realtime/testing/fakeSocket';
 import type { ContractOrder } from '../../services/contract';
-import type { PendingTradeIntentV2 } from '../spot/pendingTradeIntentTypes';
+import type { PendingTradeIntentV2 } from '../shared/pendingTradeIntentTypes';
 import { findAuthoritativeContractOrdersForIntent } from './contractOrderMatching';
 
 const CLIENT_ID = 'c-fuzz-0001';

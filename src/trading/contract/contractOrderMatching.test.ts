@@ -3,7 +3,7 @@ import type {
   ContractOrderIntentPayload,
   PendingTradeIntentV1,
   PendingTradeIntentV2,
-} from '../spot/pendingTradeIntentTypes';
+} from '../shared/pendingTradeIntentTypes';
 import { findAuthoritativeContractOrdersForIntent } from './contractOrderMatching';
 
 const CREATED = Date.UTC(2025, 5, 2, 8, 30);

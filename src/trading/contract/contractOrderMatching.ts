@@ -5,7 +5,7 @@ import { normalizeNonNegativeDecimalText } from '../../lib/decimalText';
 import { readWireField } from '../../lib/wireFields';
 import type { ContractOrder } from '../../services/contract';
 import { isPositiveSafeInteger, parseDateTimeText } from '../../services/serviceReaders';
-import type { PendingTradeIntent, PendingTradeIntentV1 } from '../spot/pendingTradeIntentTypes';
+import type { PendingTradeIntent, PendingTradeIntentV1 } from '../shared/pendingTradeIntentTypes';
 
 const MATCH_BEFORE_MS = 60000;
 const MATCH_AFTER_MS = 300000;

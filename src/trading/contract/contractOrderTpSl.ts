@@ -4,7 +4,7 @@
 import { compareNonNegativeDecimalText } from '../../lib/decimalText';
 import type { ContractOrderType, ContractPositionSide } from '../../services/contract';
 import type { TextKey } from '../../i18n';
-import { formatOrderDecimal, parsePositiveDecimal } from '../spot/tradingDecimals';
+import { formatOrderDecimal, parsePositiveDecimal } from '../shared/tradingDecimals';
 
 /** Two texts as typed; an empty one (after trimming) means no preset for that price. */
 export interface ContractOrderTpSl {

@@ -6,7 +6,7 @@ import { createTranslator } from '../../i18n';
 import { defaultLocale } from '../../lib/locales';
 import { AuthContext } from '../../session/authContext';
 import { CONFIRM_BOX_ARMING_MS } from '../contract/useConfirmModalActions';
-import { authValue } from '../tradeScreen/testing/tradeScreenTestKit';
+import { authValue } from '../shared/testing/tradeScreenTestKit';
 import { ContractScreen } from './ContractScreen';
 import { CONTRACT_SCREEN_SERVICES } from './contractScreenServices';
 import type { kitServices } from './testing/contractFlowKit';

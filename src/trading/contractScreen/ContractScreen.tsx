@@ -7,16 +7,10 @@ import {
   StyleSheet,
   Text,
   useWindowDimensions,
-  View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { DualKlineChart } from '../../charts/host/DualKlineChart';
-import { NativeTradingKlineChart } from '../../charts/host/NativeTradingKlineChart';
-import { TradingChartDock } from '../../charts/host/TradingChartDock';
 import { useLanguage } from '../../i18n';
-import { AppScreen } from '../../ui/AppScreen';
 import { colors, typography } from '../../ui/theme';
-import { MOBILE_TRADING_CHART_LAYOUT, MOBILE_TRADING_PANEL_GAP } from '../../ui/tradingLayout';
 import { ContractBottomTabs } from '../contract/ContractBottomTabs';
 import { ContractCloseAllConfirmModal } from '../contract/ContractCloseAllConfirmModal';
 import { ContractMarketSelectorSheet } from '../contract/ContractMarketSelectorSheet';
@@ -26,9 +20,9 @@ import { ContractOrderConfirmModal } from '../contract/ContractOrderConfirmModal
 import { ContractOrderForm } from '../contract/ContractOrderForm';
 import { ContractPositionTpSlSheet } from '../contract/ContractPositionTpSlSheet';
 import { ContractSymbolHeader } from '../contract/ContractSymbolHeader';
-import TradingChartModeToggle from '../spot/TradingChartModeToggle';
-import { getPublicMarketErrorMessage } from '../spot/tradingErrorMessages';
-import { chartIndicatorConfig } from '../tradeScreen/tradeChartSnapshot';
+import { TradingChartDockFrame } from '../shared/TradingChartDockFrame';
+import { TradingHeaderBox, TradingPanel, TradingScreenFrame } from '../shared/TradingScreenFrame';
+import { getPublicMarketErrorMessage } from '../shared/tradingErrorMessages';
 import { createFormHandlers } from './contractFormHandlers';
 import { createScreenControls } from './contractScreenControls';
 import {
@@ -164,231 +158,182 @@ export function ContractScreen(): React.JSX.Element {
   );
 
   return (
-    <AppScreen contentWidth="wide" scroll={false} bottomInset={false} contentStyle={styles.screen}>
-      <View testID="contract-trading-layout" style={styles.viewport} onLayout={onViewport}>
-        <ScrollView
-          testID="contract-trading-scroll"
-          contentContainerStyle={{
-            paddingHorizontal: layout.horizontalPadding,
-            paddingBottom: 12,
-          }}
-          keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps="handled"
-          nestedScrollEnabled
-          showsVerticalScrollIndicator={false}
-          automaticallyAdjustKeyboardInsets={false}
-          onScrollBeginDrag={Keyboard.dismiss}>
-          <View
-            testID="contract-trading-header"
-            onLayout={event => setHeaderHeight(event.nativeEvent.layout.height)}>
-            <ContractSymbolHeader
+    <TradingScreenFrame market="contract" onViewport={onViewport}>
+      <ScrollView
+        testID="contract-trading-scroll"
+        contentContainerStyle={{
+          paddingHorizontal: layout.horizontalPadding,
+          paddingBottom: 12,
+        }}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        nestedScrollEnabled
+        showsVerticalScrollIndicator={false}
+        automaticallyAdjustKeyboardInsets={false}
+        onScrollBeginDrag={Keyboard.dismiss}>
+        <TradingHeaderBox market="contract" onHeight={setHeaderHeight}>
+          <ContractSymbolHeader
+            baseAsset={route.baseAsset}
+            changePercent={model.quote?.changePercent ?? null}
+            lastPrice={model.lastPrice}
+            markPrice={model.markPrice}
+            pricePrecision={model.pricePrecision}
+            logoUrl={model.logoUrl}
+            marketStatus={model.headerStatus}
+            symbolLabel={render.symbolLabel}
+            onOpenChart={controls.openMarketDetail}
+            onOpenMore={controls.onOpenMore}
+            onSymbolPress={controls.onOpenSelector}
+          />
+          {state.rulesError === null ? null : (
+            <RulesRetryRow
+              message={getPublicMarketErrorMessage(state.rulesError, t)}
+              loading={state.rulesLoading}
+              onPress={() => {
+                flows.loadSymbolRules().catch(() => undefined);
+              }}
+            />
+          )}
+        </TradingHeaderBox>
+        <TradingPanel
+          market="contract"
+          layout={layout}
+          form={form}
+          book={
+            <ContractOrderBook
+              compact
+              asks={book?.depth.asks ?? []}
+              bids={book?.depth.bids ?? []}
+              trades={model.bookTrades}
+              lastPrice={book?.quote.lastPrice ?? null}
               baseAsset={route.baseAsset}
-              changePercent={model.quote?.changePercent ?? null}
-              lastPrice={model.lastPrice}
-              markPrice={model.markPrice}
+              quoteAsset={route.quoteAsset}
               pricePrecision={model.pricePrecision}
-              logoUrl={model.logoUrl}
-              marketStatus={model.headerStatus}
-              symbolLabel={render.symbolLabel}
-              onOpenChart={controls.openMarketDetail}
-              onOpenMore={controls.onOpenMore}
-              onSymbolPress={controls.onOpenSelector}
+              onPricePress={handlers.onPriceChange}
             />
-            {state.rulesError === null ? null : (
-              <RulesRetryRow
-                message={getPublicMarketErrorMessage(state.rulesError, t)}
-                loading={state.rulesLoading}
-                onPress={() => {
-                  flows.loadSymbolRules().catch(() => undefined);
-                }}
-              />
-            )}
-          </View>
-          <View
-            testID="contract-trading-panel"
-            style={[
-              styles.panel,
-              { height: layout.panelHeight, flexDirection: layout.stacked ? 'column' : 'row' },
-            ]}>
-            <View style={layout.formBox}>{form}</View>
-            {layout.bookBox === null ? null : (
-              <View style={layout.bookBox}>
-                <ContractOrderBook
-                  compact
-                  asks={book?.depth.asks ?? []}
-                  bids={book?.depth.bids ?? []}
-                  trades={model.bookTrades}
-                  lastPrice={book?.quote.lastPrice ?? null}
-                  baseAsset={route.baseAsset}
-                  quoteAsset={route.quoteAsset}
-                  pricePrecision={model.pricePrecision}
-                  onPricePress={handlers.onPriceChange}
-                />
-              </View>
-            )}
-          </View>
-          {deferredReady ? (
-            <ContractBottomTabs
-              activeTab={state.activeTab}
-              isLoggedIn={render.signedIn}
-              pricePrecision={model.pricePrecision}
-              quantityPrecision={model.quantityPrecision}
-              positions={model.livePositions}
-              currentOrders={state.currentOrders}
-              historyOrders={state.historyOrders}
-              fills={state.fills}
-              cancelingOrderId={state.cancelingOrderId}
-              orderActionFeedback={state.orderActionFeedback}
-              error={view.recordsError}
-              hasMore={view.hasMore}
-              loadingMore={state.loadingMoreTab === state.activeTab}
-              loadMoreError={state.loadMoreError}
-              closingAllPositions={state.closingAllPositions}
-              closeAllPositionsDisabled={view.closeAllDisabled}
-              onChange={flows.changeRecordsTab}
-              onLoadMore={flows.loadMoreRecords}
-              onLoginPress={onLoginPress}
-              onRetryPress={flows.retryRecords}
-              onClosePosition={flows.prepareClosePosition}
-              onCancelOrder={flows.requestCancelOrder}
-              onEditPositionTpSl={flows.openTpSlEditor}
-              onCloseAllPositions={flows.closeAllPositions}
-            />
-          ) : null}
-        </ScrollView>
-        <View
-          testID="contract-chart-dock-frame"
-          style={{ marginHorizontal: layout.horizontalPadding }}>
-          <TradingChartDock
-            testID="contract-chart-dock"
-            title={render.symbolLabel}
-            availableHeight={viewport.height}
-            normalHeightRatio={MOBILE_TRADING_CHART_LAYOUT.normalHeightRatio}
-            minimumTopHeight={MOBILE_TRADING_CHART_LAYOUT.minimumTopHeight}
-            onExpand={controls.openMarketDetail}>
-            {(bodyHeight, dockControls, shown) =>
-              deferredReady ? (
-                <DualKlineChart
-                  market="contract"
-                  symbol={route.symbol}
-                  interval={state.chartInterval}
-                  nativeIndicatorContext="trading"
-                  effectiveNativeChartType={state.chartType}
-                  category={route.marketCategory === 'crypto' ? undefined : route.marketCategory}
-                  active={active}
-                  containerHeight={bodyHeight}
-                  trailingContent={dockControls}
-                  onIntervalChange={controls.onIntervalChange}>
-                  {(height, engineSelector) => (
-                    <NativeTradingKlineChart
-                      key={route.symbol}
-                      active={active && shown}
-                      inactiveRenderScope={`contract:${route.symbol}:${route.marketCategory}:${locale}`}
-                      containerHeight={height}
-                      currentPrice={model.lastPrice ?? model.markPrice}
-                      items={history.items}
-                      historyAtLatest={history.atLatest}
-                      historyLoading={history.loading}
-                      historyCanLoadEarlier={history.canLoadEarlier}
-                      historyError={history.error}
-                      onLoadEarlier={history.prefetchEarlier}
-                      onRetryHistory={history.loadEarlier}
-                      onReturnToLatest={history.returnToLatest}
-                      loading={kline.loading}
-                      error={kline.error}
-                      interval={state.chartInterval}
-                      chartType={state.chartType}
-                      onChartTypeChange={controls.onChartTypeChange}
-                      appearance="trading"
-                      indicatorConfig={chartIndicatorConfig(state.chartType)}
-                      showPane={state.chartType === 'candles'}
-                      showZoomControls={false}
-                      visibleCount={72}
-                      candleSpacing={12}
-                      pricePrecision={model.pricePrecision}
-                      referencePriceLines={model.priceLines}
-                      statusNote={statusNoteKey === null ? null : t(statusNoteKey)}
-                      controlsLeadingContent={
-                        <>
-                          {engineSelector}
-                          <TradingChartModeToggle
-                            active={state.chartType === 'area'}
-                            interval={state.chartInterval}
-                            onPress={() => controls.onChartTypeChange('area')}
-                          />
-                        </>
-                      }
-                      controlsTrailingContent={dockControls}
-                      onIntervalChange={controls.onIntervalChange}
-                    />
-                  )}
-                </DualKlineChart>
-              ) : null
-            }
-          </TradingChartDock>
-        </View>
-        <ContractMarketSelectorSheet
-          initialCategory={route.marketCategory}
-          visible={model.selectorVisible}
-          onClose={controls.onCloseSelector}
-          onSelect={controls.onSelectMarket}
-        />
-        <ContractMoreSheet
-          visible={model.moreSheetVisible}
-          onClose={controls.onCloseMore}
-          onActionPress={controls.onMoreAction}
-        />
-        <ContractPositionTpSlSheet
-          visible={state.tpSlPosition !== null && screen.flags.storedTpSlEdit !== null}
-          position={
-            state.tpSlPosition === null
-              ? null
-              : (model.livePositions.find(row => row.id === state.tpSlPosition?.id) ??
-                state.tpSlPosition)
           }
-          referencePrice={state.tpSlPosition === null ? null : model.tpSlReferencePrice}
-          referencePriceType={model.referencePriceType}
-          pricePrecision={model.pricePrecision}
-          takeProfitPrice={state.tpSlTakeProfitPrice}
-          stopLossPrice={state.tpSlStopLossPrice}
-          saving={state.saving}
-          error={state.tpSlError}
-          onClose={flows.closeTpSlEditor}
-          onSave={() => {
-            flows
-              .saveTpSl({
-                pricePrecision: model.pricePrecision,
-                referencePrice: model.tpSlReferencePrice,
-              })
-              .catch(ignore);
-          }}
-          onTakeProfitPriceChange={flows.changeTakeProfitPrice}
-          onStopLossPriceChange={flows.changeStopLossPrice}
         />
-        <ContractOrderConfirmModal
-          {...view.orderConfirm}
-          visible={state.orderConfirmVisible}
-          suppressChecked={state.tradeConfirmHidden}
-          onSuppressChange={flows.handleContractConfirmHiddenChange}
-          onCancel={flows.handleOrderConfirmCancel}
-          onConfirm={flows.handleOrderConfirm}
-        />
-        <ContractCloseAllConfirmModal
-          visible={state.closeAllConfirmVisible}
-          targets={view.closeAllTargets}
-          baseAsset={route.baseAsset}
-          quoteAsset={route.quoteAsset}
-          pricePrecision={model.pricePrecision}
-          suppressChecked={state.closeAllConfirmHidden}
-          submitting={state.closingAllPositions}
-          onSuppressChange={hidden =>
-            flows.handleCloseAllConfirmHiddenChange(closeAllDrawn, hidden)
-          }
-          onCancel={() => flows.handleCloseAllConfirmCancel(closeAllDrawn)}
-          onConfirm={() => flows.handleCloseAllConfirm(closeAllDrawn)}
-        />
-      </View>
-    </AppScreen>
+        {deferredReady ? (
+          <ContractBottomTabs
+            activeTab={state.activeTab}
+            isLoggedIn={render.signedIn}
+            pricePrecision={model.pricePrecision}
+            quantityPrecision={model.quantityPrecision}
+            positions={model.livePositions}
+            currentOrders={state.currentOrders}
+            historyOrders={state.historyOrders}
+            fills={state.fills}
+            cancelingOrderId={state.cancelingOrderId}
+            orderActionFeedback={state.orderActionFeedback}
+            error={view.recordsError}
+            hasMore={view.hasMore}
+            loadingMore={state.loadingMoreTab === state.activeTab}
+            loadMoreError={state.loadMoreError}
+            closingAllPositions={state.closingAllPositions}
+            closeAllPositionsDisabled={view.closeAllDisabled}
+            onChange={flows.changeRecordsTab}
+            onLoadMore={flows.loadMoreRecords}
+            onLoginPress={onLoginPress}
+            onRetryPress={flows.retryRecords}
+            onClosePosition={flows.prepareClosePosition}
+            onCancelOrder={flows.requestCancelOrder}
+            onEditPositionTpSl={flows.openTpSlEditor}
+            onCloseAllPositions={flows.closeAllPositions}
+          />
+        ) : null}
+      </ScrollView>
+      <TradingChartDockFrame
+        market="contract"
+        symbol={route.symbol}
+        category={route.marketCategory === 'crypto' ? undefined : route.marketCategory}
+        title={render.symbolLabel}
+        horizontalPadding={layout.horizontalPadding}
+        availableHeight={viewport.height}
+        deferredReady={deferredReady}
+        active={active}
+        interval={state.chartInterval}
+        chartType={state.chartType}
+        inactiveRenderScope={`contract:${route.symbol}:${route.marketCategory}:${locale}`}
+        chart={{
+          currentPrice: model.lastPrice ?? model.markPrice,
+          items: history.items,
+          historyAtLatest: history.atLatest,
+          historyLoading: history.loading,
+          historyCanLoadEarlier: history.canLoadEarlier,
+          historyError: history.error,
+          onLoadEarlier: history.prefetchEarlier,
+          onRetryHistory: history.loadEarlier,
+          onReturnToLatest: history.returnToLatest,
+          loading: kline.loading,
+          error: kline.error,
+          candleSpacing: 12,
+          pricePrecision: model.pricePrecision,
+          referencePriceLines: model.priceLines,
+          statusNote: statusNoteKey === null ? null : t(statusNoteKey),
+        }}
+        onExpand={controls.openMarketDetail}
+        onIntervalChange={controls.onIntervalChange}
+        onChartTypeChange={controls.onChartTypeChange}
+      />
+      <ContractMarketSelectorSheet
+        initialCategory={route.marketCategory}
+        visible={model.selectorVisible}
+        onClose={controls.onCloseSelector}
+        onSelect={controls.onSelectMarket}
+      />
+      <ContractMoreSheet
+        visible={model.moreSheetVisible}
+        onClose={controls.onCloseMore}
+        onActionPress={controls.onMoreAction}
+      />
+      <ContractPositionTpSlSheet
+        visible={state.tpSlPosition !== null && screen.flags.storedTpSlEdit !== null}
+        position={
+          state.tpSlPosition === null
+            ? null
+            : (model.livePositions.find(row => row.id === state.tpSlPosition?.id) ??
+              state.tpSlPosition)
+        }
+        referencePrice={state.tpSlPosition === null ? null : model.tpSlReferencePrice}
+        referencePriceType={model.referencePriceType}
+        pricePrecision={model.pricePrecision}
+        takeProfitPrice={state.tpSlTakeProfitPrice}
+        stopLossPrice={state.tpSlStopLossPrice}
+        saving={state.saving}
+        error={state.tpSlError}
+        onClose={flows.closeTpSlEditor}
+        onSave={() => {
+          flows
+            .saveTpSl({
+              pricePrecision: model.pricePrecision,
+              referencePrice: model.tpSlReferencePrice,
+            })
+            .catch(ignore);
+        }}
+        onTakeProfitPriceChange={flows.changeTakeProfitPrice}
+        onStopLossPriceChange={flows.changeStopLossPrice}
+      />
+      <ContractOrderConfirmModal
+        {...view.orderConfirm}
+        visible={state.orderConfirmVisible}
+        suppressChecked={state.tradeConfirmHidden}
+        onSuppressChange={flows.handleContractConfirmHiddenChange}
+        onCancel={flows.handleOrderConfirmCancel}
+        onConfirm={flows.handleOrderConfirm}
+      />
+      <ContractCloseAllConfirmModal
+        visible={state.closeAllConfirmVisible}
+        targets={view.closeAllTargets}
+        baseAsset={route.baseAsset}
+        quoteAsset={route.quoteAsset}
+        pricePrecision={model.pricePrecision}
+        suppressChecked={state.closeAllConfirmHidden}
+        submitting={state.closingAllPositions}
+        onSuppressChange={hidden => flows.handleCloseAllConfirmHiddenChange(closeAllDrawn, hidden)}
+        onCancel={() => flows.handleCloseAllConfirmCancel(closeAllDrawn)}
+        onConfirm={() => flows.handleCloseAllConfirm(closeAllDrawn)}
+      />
+    </TradingScreenFrame>
   );
 }
 
@@ -421,9 +366,6 @@ function RulesRetryRow({
 }
 
 const styles = StyleSheet.create({
-  screen: { paddingHorizontal: 0 },
-  viewport: { flex: 1 },
-  panel: { marginTop: 8, gap: MOBILE_TRADING_PANEL_GAP },
   retryRow: {
     minHeight: 44,
     flexDirection: 'row',

@@ -2,7 +2,7 @@
 // refresh per scope, the background chain before the stamps lapse, paging and the tab change.
 import type { ContractOrder } from '../../services/contract';
 import type { ContractRecordTab } from '../contract/contractRecordRules';
-import { failureText } from '../tradeScreen/tradeScreenRules';
+import { failureText } from '../shared/tradeFailureRules';
 import {
   appendUniqueContractRecords,
   PRIVATE_FRESHNESS_MS,

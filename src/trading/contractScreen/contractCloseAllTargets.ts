@@ -1,7 +1,7 @@
 // What a close of every position of the symbol sends: one market close per side, LONG first.
 import { readGroupedNumber } from '../../lib/decimalText';
 import type { ContractPosition, ContractPositionSide } from '../../services/contract';
-import { formatOrderDecimal } from '../spot/tradingDecimals';
+import { formatOrderDecimal } from '../shared/tradingDecimals';
 
 export interface ContractCloseAllTarget {
   readonly side: ContractPositionSide;

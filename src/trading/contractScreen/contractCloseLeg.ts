@@ -8,8 +8,8 @@ import {
   isPotentiallyCommittedMutationError,
   type ContractOrderIntentPayload,
   type PendingTradeIntent,
-} from '../spot/pendingTradeIntentStore';
-import { getTradingErrorMessage } from '../spot/tradingErrorMessages';
+} from '../shared/pendingTradeIntentStore';
+import { getTradingErrorMessage } from '../shared/tradingErrorMessages';
 import { stillOnScreen } from './contractPositionGuards';
 import type { FlowInput } from './contractScreenTypes';
 

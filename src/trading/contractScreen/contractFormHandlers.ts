@@ -6,7 +6,7 @@ import type {
 } from '../../services/contract';
 import type { ContractOrderPercent } from '../contract/ContractOrderForm';
 import type { ContractOrderTpSl } from '../contract/contractOrderTpSl';
-import { formatOrderDecimal } from '../spot/tradingDecimals';
+import { formatOrderDecimal } from '../shared/tradingDecimals';
 import { resolveContractPercentQuantity } from './contractPercentQuantity';
 import { clampContractLeverage, type PercentInputs } from './contractScreenRules';
 import type { FlowInput } from './contractScreenTypes';

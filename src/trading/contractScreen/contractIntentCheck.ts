@@ -1,7 +1,7 @@
 // The check a scope starts with: the stored intent of owner and symbol. Until it has finished,
 // private loading, the private stream and orders wait.
-import { isPendingTradeIntentLoadError } from '../spot/pendingTradeIntentStore';
-import { failureText } from '../tradeScreen/tradeScreenRules';
+import { isPendingTradeIntentLoadError } from '../shared/pendingTradeIntentStore';
+import { failureText } from '../shared/tradeFailureRules';
 import type { FlowInput } from './contractScreenTypes';
 
 export type IntentCheckInput = FlowInput<

@@ -5,13 +5,13 @@ import type { AlertRequest } from '../../platform/dialogTypes';
 import {
   PENDING_TRADE_INTENT_ACCOUNT,
   resolvePendingTradeScope,
-} from '../spot/pendingTradeIntentKeys';
+} from '../shared/pendingTradeIntentKeys';
 import {
   clearPendingTradeIntent,
   loadPendingTradeIntent,
   recoverCorruptPendingTradeIntent,
   type TradeIdempotencyStatus,
-} from '../spot/pendingTradeIntentStore';
+} from '../shared/pendingTradeIntentStore';
 import {
   flowsOf,
   kitContext,

@@ -3,8 +3,8 @@
 import {
   isPendingTradeIntentLoadError,
   type PendingTradeIntentRecoveryStatus,
-} from '../spot/pendingTradeIntentStore';
-import { failureText } from '../tradeScreen/tradeScreenRules';
+} from '../shared/pendingTradeIntentStore';
+import { failureText } from '../shared/tradeFailureRules';
 import type { RefreshMode } from './contractAccountData';
 import { beginIntentAction, endIntentAction } from './contractIntentBusy';
 import type { FlowInput } from './contractScreenTypes';

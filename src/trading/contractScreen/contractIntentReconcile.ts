@@ -1,7 +1,7 @@
 // The reconcile of a pending intent: the symbol's open and past orders read afresh and looked
 // through for the intent's orders, one run per scope, and its timer while an intent is stored.
 import type { ContractOrder, ContractPage } from '../../services/contract';
-import { failureText } from '../tradeScreen/tradeScreenRules';
+import { failureText } from '../shared/tradeFailureRules';
 import { appendUniqueContractRecords } from './contractScreenRules';
 import type { ContractPageInfo, FlowInput, ReconcileResult } from './contractScreenTypes';
 

@@ -1,6 +1,6 @@
 import type { AlertRequest } from '../../platform/dialogTypes';
 import type { ContractOrder } from '../../services/contract';
-import type { PendingTradeIntent } from '../spot/pendingTradeIntentStore';
+import type { PendingTradeIntent } from '../shared/pendingTradeIntentStore';
 import {
   flowsOf,
   kitContext,

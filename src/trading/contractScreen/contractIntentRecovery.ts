@@ -1,8 +1,8 @@
 // The review button of the order form: a version 2 intent is offered for resend, a damaged record
 // for the server's word, and a version 1 intent, which has no client order id, is reviewed against
 // freshly read lists and released by hand once the user confirms that no order exists.
-import type { PendingTradeIntent, PendingTradeIntentV1 } from '../spot/pendingTradeIntentStore';
-import { failureText } from '../tradeScreen/tradeScreenRules';
+import type { PendingTradeIntent, PendingTradeIntentV1 } from '../shared/pendingTradeIntentStore';
+import { failureText } from '../shared/tradeFailureRules';
 import { beginIntentAction, endIntentAction, orderActionRunning } from './contractIntentBusy';
 import type { ReconcileMode } from './contractIntentReconcile';
 import type { FlowInput, ReconcileResult } from './contractScreenTypes';

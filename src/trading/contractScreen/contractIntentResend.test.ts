@@ -1,7 +1,7 @@
 import { ApiClientError } from '../../api/apiClientError';
 import type { AlertRequest } from '../../platform/dialogTypes';
 import { EMPTY_CONTRACT_ORDER_TP_SL } from '../contract/contractOrderTpSl';
-import type { PendingTradeIntent } from '../spot/pendingTradeIntentStore';
+import type { PendingTradeIntent } from '../shared/pendingTradeIntentStore';
 import {
   flowsOf,
   kitContext,

@@ -6,13 +6,13 @@ import {
   isPotentiallyCommittedMutationError,
   type PendingTradeIntent,
   type PendingTradeIntentV2,
-} from '../spot/pendingTradeIntentStore';
-import { clearIntentQuietly } from '../tradeScreen/intentClearing';
+} from '../shared/pendingTradeIntentStore';
+import { clearIntentQuietly } from '../shared/intentClearing';
 import {
   failureText,
   mayHavePlacedOrder,
   resendRefusalProvesNoOrder,
-} from '../tradeScreen/tradeScreenRules';
+} from '../shared/tradeFailureRules';
 import { beginIntentAction, endIntentAction, orderActionRunning } from './contractIntentBusy';
 import { readContractIntentRequest } from './contractIntentPayload';
 import type { RefreshMode } from './contractAccountData';

@@ -2,9 +2,9 @@
 // the tab; a failure refreshes too, since the order may have moved on under the request.
 import type { ContractOrder } from '../../services/contract';
 import { canCancelContractOrder } from '../../services/contract';
-import { isPotentiallyCommittedMutationError } from '../spot/pendingTradeIntentStore';
-import { getTradingErrorMessage } from '../spot/tradingErrorMessages';
-import { subtractDecimalTexts } from '../spot/tradingDecimals';
+import { isPotentiallyCommittedMutationError } from '../shared/pendingTradeIntentStore';
+import { getTradingErrorMessage } from '../shared/tradingErrorMessages';
+import { subtractDecimalTexts } from '../shared/tradingDecimals';
 import { normalizedSymbol, refreshAfterActivationChange, sideText } from './contractPositionGuards';
 import type { FlowInput } from './contractScreenTypes';
 

@@ -1,6 +1,6 @@
 import { ApiClientError } from '../../api/apiClientError';
 import type { ContractOpenOrderResult } from '../../services/contract';
-import type { PendingTradeIntent } from '../spot/pendingTradeIntentStore';
+import type { PendingTradeIntent } from '../shared/pendingTradeIntentStore';
 import {
   contractOrderMayBePlaced,
   handleContractConfirmHiddenChange,

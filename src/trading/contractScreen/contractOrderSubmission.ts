@@ -13,9 +13,9 @@ import {
   type ContractOrderIntentPayload,
   type PendingTradeIntent,
   type PendingTradeIntentV2,
-} from '../spot/pendingTradeIntentStore';
-import { getTradingErrorMessage } from '../spot/tradingErrorMessages';
-import { mayHavePlacedOrder } from '../tradeScreen/tradeScreenRules';
+} from '../shared/pendingTradeIntentStore';
+import { getTradingErrorMessage } from '../shared/tradingErrorMessages';
+import { mayHavePlacedOrder } from '../shared/tradeFailureRules';
 import type { RefreshMode } from './contractAccountData';
 import { contractGates, PRIVATE_FRESHNESS_MS } from './contractScreenRules';
 import {

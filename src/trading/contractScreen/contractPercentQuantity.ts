@@ -1,6 +1,6 @@
 // The quantity a percent button proposes. An opening share is cut toward zero: rounded up, it
 // could ask for more margin than the account holds and be refused by the margin check.
-import { cutOrderDecimal, formatOrderDecimal } from '../spot/tradingDecimals';
+import { cutOrderDecimal, formatOrderDecimal } from '../shared/tradingDecimals';
 import { positiveNumber, sideQuantity, type PercentInputs } from './contractScreenRules';
 
 /** The quantity a percent button asks for, or the empty text when it cannot be worked out. */

@@ -2,7 +2,7 @@
 // goes straight on when it is hidden); the close itself refreshes, checks again and sends the
 // refreshed quantity under its own intent.
 import type { ContractPosition } from '../../services/contract';
-import { formatOrderDecimal } from '../spot/tradingDecimals';
+import { formatOrderDecimal } from '../shared/tradingDecimals';
 import { closableQuantity } from './contractCloseAllTargets';
 import {
   closeIdentity,

@@ -1,5 +1,5 @@
 // The contract's trading rules: loaded for each market, the leverage held within their maximum.
-import { failureText } from '../tradeScreen/tradeScreenRules';
+import { failureText } from '../shared/tradeFailureRules';
 import { clampContractLeverage } from './contractScreenRules';
 import type { FlowInput } from './contractScreenTypes';
 

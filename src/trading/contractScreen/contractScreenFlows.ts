@@ -55,7 +55,7 @@ import {
   type TpSlDraw,
   type TpSlEditInput,
 } from './contractTpSlEdit';
-import type { PendingTradeIntent } from '../spot/pendingTradeIntentStore';
+import type { PendingTradeIntent } from '../shared/pendingTradeIntentStore';
 import {
   handleContractConfirmHiddenChange,
   handleOrderConfirm,

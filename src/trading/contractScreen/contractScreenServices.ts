@@ -25,7 +25,7 @@ import {
   loadPendingTradeIntent,
   recoverCorruptPendingTradeIntent,
   savePendingTradeIntent,
-} from '../spot/pendingTradeIntentStore';
+} from '../shared/pendingTradeIntentStore';
 import { getContractSessionEpoch } from './contractScreenRules';
 import type { ContractServices } from './contractScreenTypes';
 

@@ -37,7 +37,7 @@ import type {
   PendingTradeIntentRecoveryResult,
   PendingTradeIntentRecoveryServices,
   PendingTradeMarket,
-} from '../spot/pendingTradeIntentStore';
+} from '../shared/pendingTradeIntentStore';
 
 export type FeedbackTone = 'error' | 'success' | null;
 export type ContractChartInterval = '1m' | '5m' | '15m' | '1h' | '4h' | '1d';

@@ -4,7 +4,7 @@ import type { Translator } from '../../i18n';
 import type { CloseAllTarget } from '../contract/contractCloseAllConfirmRules';
 import type { ContractOrderConfirmInput } from '../contract/contractOrderConfirmRules';
 import { resolveContractOrderTpSlReference } from '../contract/contractOrderTpSl';
-import { parsePositiveDecimal } from '../spot/tradingDecimals';
+import { parsePositiveDecimal } from '../shared/tradingDecimals';
 import { buildContractCloseAllTargets } from './contractCloseAllTargets';
 import { formFeedback, reviewButton, sideQuantity } from './contractScreenRules';
 import type { ContractScreenModel } from './useContractScreenModel';

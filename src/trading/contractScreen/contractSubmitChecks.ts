@@ -19,7 +19,7 @@ import {
   formatOrderDecimal,
   parsePositiveDecimal,
   type PositiveDecimal,
-} from '../spot/tradingDecimals';
+} from '../shared/tradingDecimals';
 import { PRIVATE_FRESHNESS_MS, sideQuantity } from './contractScreenRules';
 import type { ContractExecutionAuthority, ContractPrivateAuthority } from './contractScreenTypes';
 

@@ -1,8 +1,8 @@
 // The take-profit/stop-loss editor of one position: open, type, close, and the save that checks
 // both prices against the trigger before one request, then takes the server's echo into the rows.
 import type { ContractPosition } from '../../services/contract';
-import { getTradingErrorMessage } from '../spot/tradingErrorMessages';
-import { parsePositiveDecimal } from '../spot/tradingDecimals';
+import { getTradingErrorMessage } from '../shared/tradingErrorMessages';
+import { parsePositiveDecimal } from '../shared/tradingDecimals';
 import { closableQuantity } from './contractCloseAllTargets';
 import { normalizedSymbol, refreshAfterActivationChange } from './contractPositionGuards';
 import type { FlowInput } from './contractScreenTypes';

@@ -4,7 +4,7 @@ import React from 'react';
 import { setApiAuthTokens } from '../../api/authTokens';
 import type { ContractOrder, ContractPage, ContractSymbolRules } from '../../services/contract';
 import { AuthContext } from '../../session/authContext';
-import { authValue, createSwitch } from '../tradeScreen/testing/tradeScreenTestKit';
+import { authValue, createSwitch } from '../shared/testing/tradeScreenTestKit';
 import { createFormHandlers } from './contractFormHandlers';
 import { createScreenControls } from './contractScreenControls';
 import { getContractSessionEpoch } from './contractScreenRules';

@@ -31,7 +31,7 @@ import {
   resolveLiveContractPositionPrice,
 } from '../contract/livePositionValuation';
 import { EMPTY_CONTRACT_ORDER_TP_SL } from '../contract/contractOrderTpSl';
-import { getPublicMarketErrorMessage } from '../spot/tradingErrorMessages';
+import { getPublicMarketErrorMessage } from '../shared/tradingErrorMessages';
 import { followPendingBboFill, followSelectedPercent } from './contractFormHandlers';
 import { contractFlowsOf } from './contractScreenFlows';
 import {

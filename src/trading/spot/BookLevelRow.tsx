@@ -2,9 +2,9 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import { colors, typography } from '../../ui/theme';
-import type { OrderBookLevel } from './orderBookLevels';
-import { formatSpotBookPrice, formatSpotBookQuantity } from './spotBookFormat';
-import { resolveBarWidthPercent, sameBookLevel } from './tradeOrderBookRules';
+import type { OrderBookLevel } from '../shared/orderBookLevels';
+import { formatSpotBookPrice, formatSpotBookQuantity } from '../shared/spotBookFormat';
+import { resolveBarWidthPercent, sameBookLevel } from '../shared/tradeOrderBookRules';
 
 export interface BookLevelRowProps {
   readonly compact: boolean;

@@ -9,7 +9,7 @@ import {
   shownPickerLabel,
   type TradingPickerOption,
 } from './tradingPickerRules';
-import { acceptsInput, useInteractionActivation } from './useInteractionActivation';
+import { acceptsInput, useInteractionActivation } from '../shared/useInteractionActivation';
 
 export type { TradingPickerOption } from './tradingPickerRules';
 

@@ -27,7 +27,7 @@ import {
   previousAllocationMark,
   shownAllocationPercent,
 } from './allocationSliderRules';
-import { acceptsInput, useInteractionActivation } from './useInteractionActivation';
+import { acceptsInput, useInteractionActivation } from '../shared/useInteractionActivation';
 
 export interface TradeAllocationSliderProps {
   readonly active: boolean;

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createTranslator } from '../../i18n';
 import type { SpotMyTrade, SpotOrder } from '../../services/spot';
-import { countMemoRenders } from './testing/renderCounter';
+import { countMemoRenders } from '../shared/testing/renderCounter';
 import { TradeBottomTabs, type TradeBottomTabsProps } from './TradeBottomTabs';
 
 const t = createTranslator('zh-CN');

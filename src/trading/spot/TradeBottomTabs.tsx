@@ -6,7 +6,6 @@ import { colors, radius, typography } from '../../ui/theme';
 import {
   formatRecordPrice,
   formatRecordQuantity,
-  formatTradingRecordTime,
   getCancelableSpotOrderId,
   isMarketOrderType,
   isSpotOrderRecord,
@@ -15,8 +14,10 @@ import {
   type TradeRecord,
   type TradeRecordTab,
 } from './tradeRecordRules';
+import { RecordsCard, RecordsStateButton, recordStyles } from '../shared/RecordsCard';
+import { formatTradingRecordTime } from '../shared/tradingRecordTime';
 
-export { formatTradingRecordTime, getCancelableSpotOrderId } from './tradeRecordRules';
+export { getCancelableSpotOrderId } from './tradeRecordRules';
 export type { TradeRecordTab } from './tradeRecordRules';
 
 export interface TradeBottomTabsProps {
@@ -54,10 +55,10 @@ const TAB_LABELS: Readonly<Record<TradeRecordTab, TextKey>> = {
 function RecordMetric({ label, value }: { readonly label: string; readonly value: string }) {
   return (
     <View style={styles.metric}>
-      <Text style={styles.metricLabel} numberOfLines={1}>
+      <Text style={recordStyles.metricLabel} numberOfLines={1}>
         {label}
       </Text>
-      <Text style={styles.metricValue} numberOfLines={1}>
+      <Text style={recordStyles.metricValue} numberOfLines={1}>
         {value}
       </Text>
     </View>
@@ -109,15 +110,15 @@ function RecordRow({
     : formatRecordPrice(record.price, pricePrecision, quoteAsset);
   const cancelable = activeTab === 'current' && getCancelableSpotOrderId(record) !== null;
   return (
-    <View style={styles.record} testID={`spot-record-${tab}-${record.id}`}>
-      <View style={styles.recordHeader}>
-        <Text style={[styles.side, { color: selling ? colors.red : colors.green }]}>
+    <View style={recordStyles.record} testID={`spot-record-${tab}-${record.id}`}>
+      <View style={recordStyles.recordHeader}>
+        <Text style={[recordStyles.side, { color: selling ? colors.red : colors.green }]}>
           {t(selling ? 'trading.sell' : 'trading.buy')}
         </Text>
-        <Text style={styles.meta} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={recordStyles.meta} numberOfLines={1} ellipsizeMode="tail">
           {meta}
         </Text>
-        <Text style={styles.time} numberOfLines={1} maxFontSizeMultiplier={1.2}>
+        <Text style={recordStyles.time} numberOfLines={1} maxFontSizeMultiplier={1.2}>
           {`${t(onFills ? 'trading.time.fill' : 'trading.time.order')} ${formatTradingRecordTime(
             record.createdAt,
           )}`}
@@ -129,8 +130,8 @@ function RecordRow({
             accessibilityState={{ disabled: canceling }}
             disabled={canceling}
             onPress={() => onCancelPress(order)}
-            style={[styles.cancel, canceling && styles.dimmed]}>
-            <Text style={styles.cancelText}>
+            style={[styles.cancel, canceling && recordStyles.dimmed]}>
+            <Text style={recordStyles.cancelText}>
               {t(canceling ? 'trading.canceling' : 'trading.cancelOrder')}
             </Text>
           </Pressable>
@@ -186,21 +187,17 @@ function TradeBottomTabsView(props: TradeBottomTabsProps): React.JSX.Element {
     if (!isLoggedIn) {
       return (
         <View style={styles.state}>
-          <Text style={styles.stateText}>{t('trading.loginToViewRecords')}</Text>
-          <Pressable accessibilityRole="button" onPress={onLoginPress} style={styles.stateButton}>
-            <Text style={styles.stateButtonText}>{t('trading.login')}</Text>
-          </Pressable>
+          <Text style={recordStyles.stateText}>{t('trading.loginToViewRecords')}</Text>
+          <RecordsStateButton label={t('trading.login')} onPress={onLoginPress} />
         </View>
       );
     }
     if (error !== null) {
       return (
         <View style={styles.state}>
-          <Text style={[styles.stateText, styles.errorText]}>{error}</Text>
+          <Text style={[recordStyles.stateText, recordStyles.errorText]}>{error}</Text>
           {onRetryPress !== undefined ? (
-            <Pressable accessibilityRole="button" onPress={onRetryPress} style={styles.stateButton}>
-              <Text style={styles.stateButtonText}>{t('common.reload')}</Text>
-            </Pressable>
+            <RecordsStateButton label={t('common.reload')} onPress={onRetryPress} />
           ) : null}
         </View>
       );
@@ -208,7 +205,7 @@ function TradeBottomTabsView(props: TradeBottomTabsProps): React.JSX.Element {
     if (records.length === 0) {
       return (
         <View style={styles.state}>
-          <Text style={styles.stateText}>{t('trading.noRecords')}</Text>
+          <Text style={recordStyles.stateText}>{t('trading.noRecords')}</Text>
         </View>
       );
     }
@@ -246,8 +243,8 @@ function TradeBottomTabsView(props: TradeBottomTabsProps): React.JSX.Element {
               accessibilityState={{ busy: loadingMore, disabled: loadingMore }}
               disabled={loadingMore}
               onPress={onLoadMore}
-              style={styles.loadMoreButton}>
-              <Text style={styles.stateButtonText}>
+              style={recordStyles.loadMoreButton}>
+              <Text style={recordStyles.stateButtonText}>
                 {t(
                   loadingMore
                     ? 'common.loading'
@@ -264,29 +261,13 @@ function TradeBottomTabsView(props: TradeBottomTabsProps): React.JSX.Element {
   };
 
   return (
-    <View style={styles.card}>
-      <View style={styles.tabs}>
-        {TRADE_RECORD_TABS.map(key => {
-          const selected = key === activeTab;
-          return (
-            <Pressable
-              key={key}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              onPress={() => onChange(key)}
-              style={styles.tab}>
-              <Text
-                style={[styles.tabLabel, selected && styles.tabLabelSelected]}
-                numberOfLines={1}>
-                {t(TAB_LABELS[key])}
-              </Text>
-              {selected ? <View style={styles.tabBar} /> : null}
-            </Pressable>
-          );
-        })}
-      </View>
+    <RecordsCard
+      tabs={TRADE_RECORD_TABS}
+      activeTab={activeTab}
+      labelOf={key => t(TAB_LABELS[key])}
+      onChange={onChange}>
       {renderBody()}
-    </View>
+    </RecordsCard>
   );
 }
 
@@ -294,60 +275,7 @@ function TradeBottomTabsView(props: TradeBottomTabsProps): React.JSX.Element {
 export const TradeBottomTabs = memo(TradeBottomTabsView);
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.card,
-    overflow: 'hidden',
-  },
-  tabs: {
-    flexDirection: 'row',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-  },
-  tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { ...typography.medium, fontSize: 13, color: colors.textMuted },
-  tabLabelSelected: { ...typography.bold, color: colors.gold },
-  tabBar: {
-    position: 'absolute',
-    bottom: 0,
-    width: 20,
-    height: 2,
-    borderRadius: 1,
-    backgroundColor: colors.gold,
-  },
   state: { alignItems: 'center', paddingVertical: 28, paddingHorizontal: 16, gap: 12 },
-  stateText: { ...typography.body, color: colors.textMuted, textAlign: 'center' },
-  errorText: { color: colors.warning },
-  stateButton: {
-    minHeight: 36,
-    paddingHorizontal: 18,
-    justifyContent: 'center',
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.gold,
-  },
-  stateButtonText: { ...typography.action, color: colors.gold },
-  record: {
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-    gap: 8,
-  },
-  // Too narrow for one line, the time and the cancel button wrap under side and meta, so that
-  // status and type stay whole.
-  recordHeader: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    columnGap: 6,
-    rowGap: 4,
-  },
-  side: { ...typography.bold, fontSize: 13 },
-  meta: { ...typography.caption, flexShrink: 1, color: colors.textMuted },
-  time: { ...typography.caption, color: colors.textSubtle },
   cancel: {
     marginLeft: 'auto',
     minHeight: 28,
@@ -357,20 +285,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.line,
   },
-  dimmed: { opacity: 0.5 },
-  cancelText: { ...typography.action, fontSize: 12, color: colors.text },
   metrics: { flexDirection: 'row', gap: 12 },
   metric: { flex: 1, minWidth: 0 },
-  metricLabel: { ...typography.caption, color: colors.textSubtle },
-  metricValue: { ...typography.number, fontSize: 13, color: colors.text },
   loadMore: { alignItems: 'center', paddingVertical: 12, gap: 8 },
   loadMoreError: { ...typography.caption, color: colors.warning, textAlign: 'center' },
-  loadMoreButton: {
-    minHeight: 36,
-    paddingHorizontal: 18,
-    justifyContent: 'center',
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.line,
-  },
 });

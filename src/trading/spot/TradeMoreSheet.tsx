@@ -4,8 +4,8 @@ import { useLanguage } from '../../i18n';
 import { colors, typography } from '../../ui/theme';
 import { useSheetOpening } from '../../ui/useSheetOpening';
 import { useLatest } from '../../ui/useStillCurrent';
-import { TradeMoreShortcutIcon } from './TradeMoreShortcutIcon';
-import { TRADE_MORE_SHORTCUTS, type TradeMoreShortcutKey } from './tradeMoreShortcuts';
+import { TradeMoreShortcutIcon } from '../shared/TradeMoreShortcutIcon';
+import { TRADE_MORE_SHORTCUTS, type TradeMoreShortcutKey } from '../shared/tradeMoreShortcuts';
 
 export interface TradeMoreSheetProps {
   readonly visible: boolean;

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BookLevelRow } from './BookLevelRow';
-import { OrderBookDepthFooter } from './OrderBookDepthFooter';
-import type { OrderBookLevel } from './orderBookLevels';
-import { countMemoRenders } from './testing/renderCounter';
+import { OrderBookDepthFooter } from '../shared/OrderBookDepthFooter';
+import type { OrderBookLevel } from '../shared/orderBookLevels';
+import { countMemoRenders } from '../shared/testing/renderCounter';
 import { TradeOrderBook, type TradeOrderBookProps } from './TradeOrderBook';
 
 const rowRenders = countMemoRenders(BookLevelRow);

@@ -7,13 +7,13 @@ import { MOBILE_ORDER_BOOK_MID_HEIGHT, MOBILE_ORDER_BOOK_ROWS } from '../../ui/t
 import { useLatest } from '../../ui/useStillCurrent';
 import { BookLevelRow } from './BookLevelRow';
 import { CompactTradingPicker } from './CompactTradingPicker';
-import { OrderBookDepthFooter } from './OrderBookDepthFooter';
-import { aggregateOrderBookLevels, type OrderBookLevel } from './orderBookLevels';
+import { OrderBookDepthFooter } from '../shared/OrderBookDepthFooter';
+import { aggregateOrderBookLevels, type OrderBookLevel } from '../shared/orderBookLevels';
 import {
   formatSpotBookPrice,
   resolveSpotBookDepthStep,
   resolveSpotBookPricePrecision,
-} from './spotBookFormat';
+} from '../shared/spotBookFormat';
 import {
   buildDepthStepOptions,
   filledSlots,
@@ -25,7 +25,7 @@ import {
   resolveShownSlots,
   scaleDepthStep,
   type HeldDepthMultiplier,
-} from './tradeOrderBookRules';
+} from '../shared/tradeOrderBookRules';
 
 export interface TradeOrderBookProps {
   /** Handed to the depth-step drop-down only; true when absent. */

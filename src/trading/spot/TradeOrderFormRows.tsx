@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
-import { colors, radius, typography } from '../../ui/theme';
+import { colors, radius } from '../../ui/theme';
 import { orderFieldLabel } from './tradeOrderFormRules';
-import { TradingNumericInput } from './TradingNumericInput';
+import { FieldValue, fieldStyles } from '../shared/OrderFormRows';
 
 export interface FieldProps {
   readonly editable?: boolean;
@@ -50,40 +50,26 @@ export function Field({
   const { t } = useLanguage();
   return (
     <View style={docked ? styles.fieldDocked : styles.field}>
-      <Text style={styles.label} numberOfLines={1} allowFontScaling={docked ? false : undefined}>
+      <Text
+        style={fieldStyles.label}
+        numberOfLines={1}
+        allowFontScaling={docked ? false : undefined}>
         {orderFieldLabel(label, suffix, compact)}
       </Text>
       <View style={styles.box}>
-        {displayOnly ? (
-          <Text
-            testID={testID}
-            style={[styles.input, styles.displayOnly]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.75}
-            maxFontSizeMultiplier={DISPLAY_FONT_CAP}
-            accessibilityLabel={label}
-            accessibilityState={{ disabled: true }}>
-            {value}
-          </Text>
-        ) : (
-          <TradingNumericInput
-            testID={testID}
-            style={styles.input}
-            value={value}
-            onChangeText={onChangeText}
-            editable={editable}
-            interactionScope={interactionScope}
-            accessibilityLabel={label}
-            accessibilityState={{ disabled: !editable }}
-            placeholder="0"
-            placeholderTextColor={colors.textSubtle}
-            selectTextOnFocus={editable}
-            maxFontSizeMultiplier={compact ? INPUT_FONT_CAP_NARROW : INPUT_FONT_CAP}
-          />
-        )}
+        <FieldValue
+          testID={testID}
+          label={label}
+          value={value}
+          displayOnly={displayOnly}
+          editable={editable}
+          interactionScope={interactionScope}
+          onChangeText={onChangeText}
+          displayFontCap={DISPLAY_FONT_CAP}
+          inputFontCap={compact ? INPUT_FONT_CAP_NARROW : INPUT_FONT_CAP}
+        />
         {compact ? null : (
-          <Text style={styles.suffix} numberOfLines={1}>
+          <Text style={fieldStyles.suffix} numberOfLines={1}>
             {suffix}
           </Text>
         )}
@@ -98,14 +84,14 @@ export function Field({
             onPress={onActionPress}
             hitSlop={6}
             style={({ pressed }) => [
-              styles.action,
-              !editable && styles.dimmed,
+              fieldStyles.action,
+              !editable && fieldStyles.dimmed,
               pressed && styles.pressed,
             ]}>
             <Text
               allowFontScaling={false}
               style={[
-                styles.actionText,
+                fieldStyles.actionText,
                 { fontSize: 11 * Math.min(actionFontScale, ACTION_FONT_CAP) },
               ]}>
               {actionLabel}
@@ -114,7 +100,7 @@ export function Field({
         ) : null}
       </View>
       {helperText !== undefined && helperText !== '' ? (
-        <Text style={styles.helper} numberOfLines={1}>
+        <Text style={fieldStyles.helper} numberOfLines={1}>
           {helperText}
         </Text>
       ) : null}
@@ -134,10 +120,14 @@ export function Metric({ label, value, compact = false, testID }: MetricProps): 
   const scaling = compact ? false : undefined;
   return (
     <View style={compact ? styles.metricDocked : styles.metric}>
-      <Text style={styles.metricLabel} numberOfLines={1} allowFontScaling={scaling}>
+      <Text style={fieldStyles.metricLabel} numberOfLines={1} allowFontScaling={scaling}>
         {label}
       </Text>
-      <Text testID={testID} style={styles.metricValue} numberOfLines={1} allowFontScaling={scaling}>
+      <Text
+        testID={testID}
+        style={fieldStyles.metricValue}
+        numberOfLines={1}
+        allowFontScaling={scaling}>
         {value}
       </Text>
     </View>
@@ -147,7 +137,6 @@ export function Metric({ label, value, compact = false, testID }: MetricProps): 
 const styles = StyleSheet.create({
   field: { minHeight: 50, justifyContent: 'center', gap: 3 },
   fieldDocked: { minHeight: 42, justifyContent: 'center', gap: 2 },
-  label: { ...typography.regular, fontSize: 11, color: colors.textMuted },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -157,29 +146,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     gap: 6,
   },
-  input: {
-    ...typography.number,
-    flex: 1,
-    minWidth: 0,
-    fontSize: 13,
-    color: colors.text,
-    padding: 0,
-  },
-  displayOnly: { color: colors.textMuted },
-  suffix: { ...typography.regular, fontSize: 11, color: colors.textSubtle },
-  action: { paddingHorizontal: 4, paddingVertical: 2 },
-  actionText: { ...typography.semibold, color: colors.gold },
-  helper: { ...typography.caption, fontSize: 10, color: colors.textSubtle },
-  dimmed: { opacity: 0.48 },
   pressed: { opacity: 0.72 },
   metric: { height: 23, flexDirection: 'row', alignItems: 'center', gap: 8 },
   metricDocked: { height: 18, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  metricLabel: { ...typography.regular, flexShrink: 1, fontSize: 11, color: colors.textMuted },
-  metricValue: {
-    ...typography.number,
-    flex: 1,
-    textAlign: 'right',
-    fontSize: 11,
-    color: colors.text,
-  },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { countMemoRenders } from './testing/renderCounter';
+import { countMemoRenders } from '../shared/testing/renderCounter';
 import TradeSymbolHeader from './TradeSymbolHeader';
 
 const headerRenders = countMemoRenders(TradeSymbolHeader);

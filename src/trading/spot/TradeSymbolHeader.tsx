@@ -5,7 +5,7 @@ import { useLanguage } from '../../i18n';
 import { formatSpotPercent } from '../../services/spot';
 import { AppIcon } from '../../ui/AppIcon';
 import { colors, typography } from '../../ui/theme';
-import TradingChartIcon from './TradingChartIcon';
+import TradingChartIcon from '../shared/TradingChartIcon';
 
 export interface TradeSymbolHeaderProps {
   /** The pair's display label, such as "BTC/USDT". */

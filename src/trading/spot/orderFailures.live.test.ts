@@ -8,7 +8,7 @@ import { startLiveBackend, type LiveBackend } from '../../services/integration/m
 
 type Spot = typeof import('../../services/spot/index');
 type Tokens = typeof import('../../api/authTokens');
-type Committed = typeof import('./potentiallyCommittedError');
+type Committed = typeof import('../shared/potentiallyCommittedError');
 
 const USER = 1001;
 const SPOT_CODES = { invalidResponseCodes: ['INVALID_SPOT_ORDER_RESPONSE'] };
@@ -27,7 +27,7 @@ beforeEach(async () => {
   [spot, tokens, committed] = live.load(() => [
     require('../../services/spot/index') as Spot,
     require('../../api/authTokens') as Tokens,
-    require('./potentiallyCommittedError') as Committed,
+    require('../shared/potentiallyCommittedError') as Committed,
   ]);
   const pair = await createAuthControl(live.control).issue(USER);
   tokens.setApiAuthTokens({ accessToken: pair.accessToken, refreshToken: pair.refreshToken });

@@ -1,5 +1,5 @@
 import type { SpotOrder } from '../../services/spot';
-import type { PendingTradeIntentV1, PendingTradeIntentV2 } from './pendingTradeIntentTypes';
+import type { PendingTradeIntentV1, PendingTradeIntentV2 } from '../shared/pendingTradeIntentTypes';
 import { findAuthoritativeSpotOrderForIntent } from './spotOrderMatching';
 
 const CREATED = Date.UTC(2025, 5, 2, 8, 30);

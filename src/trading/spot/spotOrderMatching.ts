@@ -4,7 +4,7 @@ import { normalizeUnboundedDecimalText } from '../../lib/decimalText';
 import { readWireField } from '../../lib/wireFields';
 import { isPositiveSafeInteger, parseDateTimeText } from '../../services/serviceReaders';
 import type { SpotOrder } from '../../services/spot';
-import type { PendingTradeIntent, PendingTradeIntentV1 } from './pendingTradeIntentTypes';
+import type { PendingTradeIntent, PendingTradeIntentV1 } from '../shared/pendingTradeIntentTypes';
 
 const MATCH_BEFORE_MS = 60000;
 const MATCH_AFTER_MS = 300000;

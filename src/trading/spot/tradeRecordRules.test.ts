@@ -2,7 +2,6 @@ import type { SpotMyTrade, SpotOrder } from '../../services/spot';
 import {
   formatRecordPrice,
   formatRecordQuantity,
-  formatTradingRecordTime,
   getCancelableSpotOrderId,
   resolveOrderStatusKey,
 } from './tradeRecordRules';
@@ -52,17 +51,6 @@ describe('getCancelableSpotOrderId', () => {
     ['a fill', fill, null],
   ])('%s gives %p', (_name, record, id) => {
     expect(getCancelableSpotOrderId(record)).toBe(id);
-  });
-});
-
-describe('formatTradingRecordTime', () => {
-  it.each([[''], [null], [undefined], ['no date']])('%p gives --', value => {
-    expect(formatTradingRecordTime(value)).toBe('--');
-  });
-
-  it('writes the local time zero-padded', () => {
-    const instant = new Date(2026, 2, 7, 9, 5, 1);
-    expect(formatTradingRecordTime(instant.toISOString())).toBe('2026-03-07 09:05:01');
   });
 });
 

@@ -1,5 +1,5 @@
-// Rules of the Trade tab's records card: which orders may be cancelled, the record time, and the
-// texts of one record row. The cancel flow applies the cancel rule again before it asks the user.
+// Rules of the Trade tab's records card: which orders may be cancelled and the texts of one
+// record row. The cancel flow applies the cancel rule again before it asks the user.
 import type { TextKey } from '../../i18n';
 import { readGroupedNumber } from '../../lib/decimalText';
 import { formatFixedPrice } from '../../lib/numberFormat';
@@ -28,24 +28,6 @@ export function getCancelableSpotOrderId(record: TradeRecord): number | null {
   }
   const id: unknown = record.orderId;
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
-}
-
-const MISSING = '--';
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** Local "2026-03-07 09:05:01"; "--" when missing or unreadable. The text is parsed as sent. */
-export function formatTradingRecordTime(value?: string | null): string {
-  if (typeof value !== 'string' || value === '') {
-    return MISSING;
-  }
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) {
-    return MISSING;
-  }
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
 }
 
 const STATUS_KEYS: ReadonlyMap<string, TextKey> = new Map([

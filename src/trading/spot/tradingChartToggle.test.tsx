@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import TradingChartModeToggle from './TradingChartModeToggle';
-import { buildTextLayoutReport, buildViewLayoutReport } from './tradingChartToggleRules';
+import TradingChartModeToggle from '../shared/TradingChartModeToggle';
+import { buildTextLayoutReport, buildViewLayoutReport } from '../shared/tradingChartToggleRules';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,

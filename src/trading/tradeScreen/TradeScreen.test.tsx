@@ -8,7 +8,7 @@ import { AuthContext } from '../../session/authContext';
 import { InAppDialogHost } from '../../ui/InAppDialogHost';
 import { keychainMock } from '../../../jest/keychainMock';
 import { createFlowHarness, ordersPage, spotOrder } from './testing/tradeFlowHarness';
-import { authValue } from './testing/tradeScreenTestKit';
+import { authValue } from '../shared/testing/tradeScreenTestKit';
 import type { TradeServices } from './tradeScreenTypes';
 import { TradeScreen } from './TradeScreen';
 

@@ -6,25 +6,20 @@ import {
   StyleSheet,
   Text,
   useWindowDimensions,
-  View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { DualKlineChart } from '../../charts/host/DualKlineChart';
-import { NativeTradingKlineChart } from '../../charts/host/NativeTradingKlineChart';
-import { TradingChartDock } from '../../charts/host/TradingChartDock';
 import { useLanguage } from '../../i18n';
-import { AppScreen } from '../../ui/AppScreen';
 import { colors } from '../../ui/theme';
-import { MOBILE_TRADING_CHART_LAYOUT, MOBILE_TRADING_PANEL_GAP } from '../../ui/tradingLayout';
 import { useLatest } from '../../ui/useStillCurrent';
 import { TradeBottomTabs } from '../spot/TradeBottomTabs';
 import TradeMoreSheet from '../spot/TradeMoreSheet';
 import { TradeOrderBook } from '../spot/TradeOrderBook';
 import { TradeOrderForm } from '../spot/TradeOrderForm';
 import TradeSymbolHeader from '../spot/TradeSymbolHeader';
-import TradingChartModeToggle from '../spot/TradingChartModeToggle';
-import { getPublicMarketErrorMessage } from '../spot/tradingErrorMessages';
-import { chartIndicatorConfig, chartStatusNoteKey } from './tradeChartSnapshot';
+import { TradingChartDockFrame } from '../shared/TradingChartDockFrame';
+import { TradingHeaderBox, TradingPanel, TradingScreenFrame } from '../shared/TradingScreenFrame';
+import { getPublicMarketErrorMessage } from '../shared/tradingErrorMessages';
+import { chartStatusNoteKey } from './tradeChartSnapshot';
 import { createTradeControls } from './tradeScreenControls';
 import { nextViewport, tradePanelLayout } from './tradeScreenLayoutRules';
 import { describeTradeScreen } from './tradeScreenView';
@@ -121,159 +116,103 @@ export function TradeScreen(): React.JSX.Element {
   );
 
   return (
-    <AppScreen contentWidth="wide" scroll={false} bottomInset={false} contentStyle={styles.screen}>
-      <View testID="spot-trading-layout" style={styles.viewport} onLayout={onViewport}>
-        <ScrollView
-          testID="spot-trading-scroll"
-          style={{ paddingHorizontal: layout.horizontalPadding }}
-          scrollEnabled={!state.allocationInteracting}
-          keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-          onScrollBeginDrag={Keyboard.dismiss}>
-          <View
-            testID="spot-trading-header"
-            onLayout={event => setHeaderHeight(event.nativeEvent.layout.height)}>
-            <TradeSymbolHeader
-              symbolLabel={route.displayLabel}
-              changePercent={view.changePercent}
-              onSymbolPress={controls.onSymbolPress}
-              onOpenChart={controls.openMarketDetail}
-              onOpenMore={controls.onOpenMore}
-            />
-            {view.realtimeNotice === null ? null : (
-              <Text
-                style={styles.notice}
-                accessibilityLiveRegion="polite"
-                accessibilityRole="alert">
-                {view.realtimeNotice}
-              </Text>
-            )}
-            {marketError === null ? null : (
-              <Text style={styles.error}>{getPublicMarketErrorMessage(marketError, t)}</Text>
-            )}
-          </View>
-          <View
-            testID="spot-trading-panel"
-            style={[
-              styles.panel,
-              { height: layout.panelHeight, flexDirection: layout.stacked ? 'column' : 'row' },
-            ]}>
-            <View style={layout.formBox}>{form}</View>
-            <View style={layout.bookBox}>{book}</View>
-          </View>
-          {view.fee.hint === null ? null : (
-            <Text testID="spot-fee-payment-hint" style={styles.hint}>
-              {view.fee.hint}
+    <TradingScreenFrame market="spot" onViewport={onViewport}>
+      <ScrollView
+        testID="spot-trading-scroll"
+        style={{ paddingHorizontal: layout.horizontalPadding }}
+        scrollEnabled={!state.allocationInteracting}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        onScrollBeginDrag={Keyboard.dismiss}>
+        <TradingHeaderBox market="spot" onHeight={setHeaderHeight}>
+          <TradeSymbolHeader
+            symbolLabel={route.displayLabel}
+            changePercent={view.changePercent}
+            onSymbolPress={controls.onSymbolPress}
+            onOpenChart={controls.openMarketDetail}
+            onOpenMore={controls.onOpenMore}
+          />
+          {view.realtimeNotice === null ? null : (
+            <Text style={styles.notice} accessibilityLiveRegion="polite" accessibilityRole="alert">
+              {view.realtimeNotice}
             </Text>
           )}
-          {deferredReady ? (
-            <TradeBottomTabs
-              activeTab={state.activeTab}
-              amountPrecision={render.rules.amountPrecision}
-              baseAsset={route.baseAsset}
-              cancelingOrderIds={state.cancelingOrderIds}
-              currentOrders={state.currentOrders}
-              error={view.recordsError}
-              fills={state.fills}
-              hasMore={view.hasMore}
-              historyOrders={state.historyOrders}
-              isLoggedIn={render.signedIn}
-              loadMoreError={state.loadMoreError}
-              loadingMore={state.loadingMoreTab === state.activeTab}
-              pricePrecision={view.displayPrecision}
-              quoteAsset={route.quoteAsset}
-              symbolLabel={route.displayLabel}
-              onChange={controls.onTabChange}
-              onCancelPress={controls.onCancelPress}
-              onLoadMore={controls.onLoadMore}
-              onLoginPress={controls.onLoginPress}
-              onRetryPress={controls.onRetry}
-            />
-          ) : null}
-        </ScrollView>
-        <View testID="spot-chart-dock-frame" style={{ marginHorizontal: layout.horizontalPadding }}>
-          <TradingChartDock
-            testID="spot-chart-dock"
-            title={route.displayLabel}
-            availableHeight={viewport.height}
-            normalHeightRatio={MOBILE_TRADING_CHART_LAYOUT.normalHeightRatio}
-            minimumTopHeight={MOBILE_TRADING_CHART_LAYOUT.minimumTopHeight}
-            onExpand={controls.openMarketDetail}>
-            {(bodyHeight, dockControls, shown) =>
-              deferredReady ? (
-                <DualKlineChart
-                  market="spot"
-                  symbol={route.symbol}
-                  interval={state.chartInterval}
-                  nativeIndicatorContext="trading"
-                  effectiveNativeChartType={state.chartType}
-                  active={active}
-                  containerHeight={bodyHeight}
-                  trailingContent={dockControls}
-                  onIntervalChange={controls.onIntervalChange}>
-                  {(height, engineSelector) => (
-                    <NativeTradingKlineChart
-                      key={route.symbol}
-                      active={active && shown}
-                      inactiveRenderScope={`spot:${route.symbol}::${locale}`}
-                      containerHeight={height}
-                      appearance="trading"
-                      chartType={state.chartType}
-                      onChartTypeChange={controls.onChartTypeChange}
-                      controlsLeadingContent={
-                        <>
-                          {engineSelector}
-                          <TradingChartModeToggle
-                            active={state.chartType === 'area'}
-                            interval={state.chartInterval}
-                            onPress={() => controls.onChartTypeChange('area')}
-                          />
-                        </>
-                      }
-                      controlsTrailingContent={dockControls}
-                      currentPrice={view.lastPrice}
-                      error={marketError}
-                      statusNote={statusNote}
-                      indicatorConfig={chartIndicatorConfig(state.chartType)}
-                      interval={state.chartInterval}
-                      items={history.items}
-                      historyAtLatest={history.atLatest}
-                      historyLoading={history.loading}
-                      historyCanLoadEarlier={history.canLoadEarlier}
-                      historyError={history.error}
-                      onLoadEarlier={history.prefetchEarlier}
-                      onRetryHistory={history.loadEarlier}
-                      onReturnToLatest={history.returnToLatest}
-                      loading={
-                        active && (chartRecord?.loading ?? true) && model.latestBars.length === 0
-                      }
-                      pricePrecision={view.displayPrecision}
-                      showPane={state.chartType === 'candles'}
-                      showZoomControls={false}
-                      visibleCount={72}
-                      onIntervalChange={controls.onIntervalChange}
-                    />
-                  )}
-                </DualKlineChart>
-              ) : null
-            }
-          </TradingChartDock>
-        </View>
-        <TradeMoreSheet
-          visible={model.moreSheetVisible}
-          onClose={controls.onCloseMore}
-          onActionPress={controls.onMoreAction}
-        />
-      </View>
-    </AppScreen>
+          {marketError === null ? null : (
+            <Text style={styles.error}>{getPublicMarketErrorMessage(marketError, t)}</Text>
+          )}
+        </TradingHeaderBox>
+        <TradingPanel market="spot" layout={layout} form={form} book={book} />
+        {view.fee.hint === null ? null : (
+          <Text testID="spot-fee-payment-hint" style={styles.hint}>
+            {view.fee.hint}
+          </Text>
+        )}
+        {deferredReady ? (
+          <TradeBottomTabs
+            activeTab={state.activeTab}
+            amountPrecision={render.rules.amountPrecision}
+            baseAsset={route.baseAsset}
+            cancelingOrderIds={state.cancelingOrderIds}
+            currentOrders={state.currentOrders}
+            error={view.recordsError}
+            fills={state.fills}
+            hasMore={view.hasMore}
+            historyOrders={state.historyOrders}
+            isLoggedIn={render.signedIn}
+            loadMoreError={state.loadMoreError}
+            loadingMore={state.loadingMoreTab === state.activeTab}
+            pricePrecision={view.displayPrecision}
+            quoteAsset={route.quoteAsset}
+            symbolLabel={route.displayLabel}
+            onChange={controls.onTabChange}
+            onCancelPress={controls.onCancelPress}
+            onLoadMore={controls.onLoadMore}
+            onLoginPress={controls.onLoginPress}
+            onRetryPress={controls.onRetry}
+          />
+        ) : null}
+      </ScrollView>
+      <TradingChartDockFrame
+        market="spot"
+        symbol={route.symbol}
+        title={route.displayLabel}
+        horizontalPadding={layout.horizontalPadding}
+        availableHeight={viewport.height}
+        deferredReady={deferredReady}
+        active={active}
+        interval={state.chartInterval}
+        chartType={state.chartType}
+        inactiveRenderScope={`spot:${route.symbol}::${locale}`}
+        chart={{
+          currentPrice: view.lastPrice,
+          error: marketError,
+          statusNote,
+          items: history.items,
+          historyAtLatest: history.atLatest,
+          historyLoading: history.loading,
+          historyCanLoadEarlier: history.canLoadEarlier,
+          historyError: history.error,
+          onLoadEarlier: history.prefetchEarlier,
+          onRetryHistory: history.loadEarlier,
+          onReturnToLatest: history.returnToLatest,
+          loading: active && (chartRecord?.loading ?? true) && model.latestBars.length === 0,
+          pricePrecision: view.displayPrecision,
+        }}
+        onExpand={controls.openMarketDetail}
+        onIntervalChange={controls.onIntervalChange}
+        onChartTypeChange={controls.onChartTypeChange}
+      />
+      <TradeMoreSheet
+        visible={model.moreSheetVisible}
+        onClose={controls.onCloseMore}
+        onActionPress={controls.onMoreAction}
+      />
+    </TradingScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { paddingHorizontal: 0 },
-  viewport: { flex: 1 },
-  panel: { marginTop: 8, gap: MOBILE_TRADING_PANEL_GAP },
   notice: { color: colors.textMuted, fontSize: 12, paddingVertical: 4 },
   error: { color: colors.red, fontSize: 12, paddingVertical: 4 },
   hint: { color: colors.textMuted, fontSize: 11, marginTop: 6 },

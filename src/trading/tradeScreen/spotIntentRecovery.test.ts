@@ -3,7 +3,7 @@ import {
   PendingTradeIntentLoadError,
   type PendingTradeIntentV1,
   type PendingTradeIntentV2,
-} from '../spot/pendingTradeIntentStore';
+} from '../shared/pendingTradeIntentStore';
 import { createFlowHarness, flush, ordersPage, spotOrder, t } from './testing/tradeFlowHarness';
 
 const NOW = 1_800_000_000_000;

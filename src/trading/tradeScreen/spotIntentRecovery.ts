@@ -9,11 +9,15 @@ import {
   type PendingTradeIntentV1,
   type PendingTradeIntentV2,
   isPendingTradeIntentLoadError,
-} from '../spot/pendingTradeIntentStore';
+} from '../shared/pendingTradeIntentStore';
 import { readSpotIntentRequest } from './spotIntentPayload';
 import { spotOrderResultText } from './spotOrderResult';
 import { CURRENT_PAGE_SIZE, HISTORY_PAGE_SIZE } from './tradeAccountData';
-import { failureText, mayHavePlacedOrder, resendRefusalProvesNoOrder } from './tradeScreenRules';
+import {
+  failureText,
+  mayHavePlacedOrder,
+  resendRefusalProvesNoOrder,
+} from '../shared/tradeFailureRules';
 import type {
   FlowInput,
   OrdersPageFetch,

@@ -4,7 +4,7 @@ import { ApiClientError } from '../../api/apiClientError';
 import type { Translator } from '../../i18n';
 import type { SpotOrder } from '../../services/spot';
 import { getCancelableSpotOrderId } from '../spot/tradeRecordRules';
-import { getTradingErrorMessage } from '../spot/tradingErrorMessages';
+import { getTradingErrorMessage } from '../shared/tradingErrorMessages';
 import type { FlowInput, RefreshCallbacks } from './tradeScreenTypes';
 
 /** What a cancel reads and the callbacks it may call. */

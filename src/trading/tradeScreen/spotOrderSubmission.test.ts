@@ -1,6 +1,6 @@
 import { ApiClientError } from '../../api/apiClientError';
 import type { SpotOrderRequest } from '../../services/spot';
-import { PendingTradeIntentConflictError } from '../spot/pendingTradeIntentStore';
+import { PendingTradeIntentConflictError } from '../shared/pendingTradeIntentStore';
 import { runSubmitChecks, type SubmitCheckInput } from './spotSubmitChecks';
 import { createFlowHarness, deferred, flush, t, type Harness } from './testing/tradeFlowHarness';
 import { applyActivity, applySessionReset, endActivation } from './tradeScreenObject';

@@ -7,8 +7,8 @@ import {
   createPendingTradeIntent,
   type PendingTradeIntent,
   type SpotOrderIntentPayload,
-} from '../spot/pendingTradeIntentStore';
-import { getTradingErrorMessage } from '../spot/tradingErrorMessages';
+} from '../shared/pendingTradeIntentStore';
+import { getTradingErrorMessage } from '../shared/tradingErrorMessages';
 import { spotOrderResultText } from './spotOrderResult';
 import {
   isPriceNoWorse,
@@ -16,7 +16,7 @@ import {
   runSubmitChecks,
   type PreparedSpotOrder,
 } from './spotSubmitChecks';
-import { mayHavePlacedOrder } from './tradeScreenRules';
+import { mayHavePlacedOrder } from '../shared/tradeFailureRules';
 import type { FlowInput, RefreshCallbacks } from './tradeScreenTypes';
 
 /** What a submission reads and the callbacks it may call. */

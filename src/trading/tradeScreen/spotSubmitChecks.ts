@@ -3,13 +3,13 @@
 import type { Translator } from '../../i18n';
 import { isSpotExecutionAuthorityUsable, type SpotExecutionAuthority } from '../../realtime';
 import type { SpotOrderSide, SpotOrderType } from '../../services/spot';
-import type { SpotOrderIntentPayload } from '../spot/pendingTradeIntentStore';
+import type { SpotOrderIntentPayload } from '../shared/pendingTradeIntentStore';
 import {
   formatOrderDecimal,
   multiplyDecimalTexts,
   parsePositiveDecimal,
   type PositiveDecimal,
-} from '../spot/tradingDecimals';
+} from '../shared/tradingDecimals';
 
 const MAX_QUOTE_DECIMALS = 18;
 

@@ -1,5 +1,5 @@
 import { ApiClientError } from '../../api/apiClientError';
-import { PendingTradeIntentLoadError } from '../spot/pendingTradeIntentStore';
+import { PendingTradeIntentLoadError } from '../shared/pendingTradeIntentStore';
 import {
   createFlowHarness,
   deferred,

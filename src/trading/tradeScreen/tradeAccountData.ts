@@ -2,8 +2,8 @@
 // sharing and stale-result rules, paging of the three record lists, and the fee rates.
 import { createCurrentEpoch } from '../../lib/currentEpoch';
 import type { SpotOrder, SpotOrdersPage } from '../../services/spot';
-import { isPendingTradeIntentLoadError } from '../spot/pendingTradeIntentStore';
-import { failureText } from './tradeScreenRules';
+import { isPendingTradeIntentLoadError } from '../shared/pendingTradeIntentStore';
+import { failureText } from '../shared/tradeFailureRules';
 import {
   EMPTY_PAGE_INFO,
   type FeeState,

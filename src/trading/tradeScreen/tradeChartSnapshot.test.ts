@@ -1,7 +1,6 @@
 import { reportBenchmarkChartPerf } from '../../api/buildSettings';
 import { createFlowHarness, deferred, flush, t } from './testing/tradeFlowHarness';
 import {
-  chartIndicatorConfig,
   chartStatusNoteKey,
   displayedChartRecord,
   loadChartSnapshot,
@@ -109,21 +108,6 @@ describe('docked chart snapshot', () => {
     await running;
     await flush();
     expect(harness.state().chartState?.items ?? []).toEqual([]);
-  });
-});
-
-describe('docked chart indicators', () => {
-  it.each([
-    ['candles', 9],
-    ['area', 60],
-  ] as const)('hands %s an MA of %i over a VOL pane without its average', (type, length) => {
-    expect(chartIndicatorConfig(type)).toEqual({
-      protocolVersion: 2,
-      overlay: { kind: 'MA', params: { length } },
-      pane: { kind: 'VOL', params: { showMA: false, maLength: 20 } },
-    });
-    // The same object each render, so the chart is not told of a change that is none.
-    expect(chartIndicatorConfig(type)).toBe(chartIndicatorConfig(type));
   });
 });
 

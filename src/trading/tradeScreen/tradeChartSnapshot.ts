@@ -1,21 +1,11 @@
 // The docked chart's first K-line picture: one snapshot load per key every 15000 ms, kept in a
 // small per-screen cache so that a return to a recent interval shows its bars at once.
-import {
-  defaultConfigForSelection,
-  type AdvancedChartIndicatorConfigV2,
-} from '../../charts/engine/advancedChartConfig';
 import type { TextKey } from '../../i18n';
 import { sameMarketDetailBars } from '../../realtime';
 import type { SpotKlineSnapshot } from '../../services/spot';
 import { MOBILE_CHART_HISTORY_LIMIT } from '../../ui/tradingLayout';
-import { failureText } from './tradeScreenRules';
-import type {
-  ChartInterval,
-  ChartRecord,
-  ChartType,
-  FlowInput,
-  TradeRender,
-} from './tradeScreenTypes';
+import { failureText } from '../shared/tradeFailureRules';
+import type { ChartInterval, ChartRecord, FlowInput, TradeRender } from './tradeScreenTypes';
 
 export type ChartCache = Map<string, ChartRecord>;
 
@@ -197,18 +187,6 @@ export function displayedChartRecord(
     return state.chartState;
   }
   return cache.get(key) ?? null;
-}
-
-const CANDLES_INDICATORS = defaultConfigForSelection({ overlay: 'MA', pane: 'VOL' });
-// The time line draws one slow average over the line.
-const AREA_INDICATORS: AdvancedChartIndicatorConfigV2 = {
-  ...CANDLES_INDICATORS,
-  overlay: { kind: 'MA', params: { length: 60 } },
-};
-
-/** The indicators handed to the docked chart for its type; the same object every time. */
-export function chartIndicatorConfig(chartType: ChartType): AdvancedChartIndicatorConfigV2 {
-  return chartType === 'area' ? AREA_INDICATORS : CANDLES_INDICATORS;
 }
 
 /** "kline.delayed" over bars that may be old, unless an error line is shown. */

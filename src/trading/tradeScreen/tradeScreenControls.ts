@@ -1,8 +1,8 @@
 // The handlers of the Trade tab's controls, bound to the render that drew them.
 import type { MarketDetailRouteParams } from '../../markets';
 import type { SpotOrder, SpotOrderSide, SpotOrderType } from '../../services/spot';
-import type { TradeMoreShortcutKey } from '../spot/tradeMoreShortcuts';
-import { formatOrderDecimal } from '../spot/tradingDecimals';
+import type { TradeMoreShortcutKey } from '../shared/tradeMoreShortcuts';
+import { formatOrderDecimal } from '../shared/tradingDecimals';
 import type { TradeFlows } from './tradeScreenFlows';
 import { clearFormFeedback, patchState } from './tradeScreenObject';
 import { allocationAmount, clampPercent } from './tradeScreenRules';

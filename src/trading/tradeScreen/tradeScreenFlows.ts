@@ -1,7 +1,7 @@
 // The Trade tab's flows bound to one render. Each flow takes its own small input; this is the one
 // place that builds those inputs from the render's context and leads one flow into the next.
 import type { SpotOrder } from '../../services/spot';
-import { clearIntentQuietly } from './intentClearing';
+import { clearIntentQuietly } from '../shared/intentClearing';
 import {
   reconcilePendingIntent,
   reviewPendingIntent,

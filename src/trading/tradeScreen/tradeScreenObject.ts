@@ -1,6 +1,6 @@
 // The Trade tab's screen object, its resets and the small state helpers every flow shares.
 import { createStore, type Store } from '../../lib/createStore';
-import { isSamePendingTradeIntent } from '../spot/pendingTradeIntentStore';
+import { isSamePendingTradeIntent } from '../shared/pendingTradeIntentStore';
 import {
   EMPTY_PAGE_INFO,
   INACTIVE_EXECUTION_AUTHORITY,

@@ -18,7 +18,7 @@ import {
   loadPendingTradeIntent,
   recoverCorruptPendingTradeIntent,
   savePendingTradeIntent,
-} from '../spot/pendingTradeIntentStore';
+} from '../shared/pendingTradeIntentStore';
 import type { TradeServices } from './tradeScreenTypes';
 
 export const TRADE_SCREEN_SERVICES: TradeServices = {

@@ -27,7 +27,7 @@ import type {
   PendingTradeIntentRecoveryResult,
   PendingTradeIntentRecoveryServices,
   PendingTradeMarket,
-} from '../spot/pendingTradeIntentStore';
+} from '../shared/pendingTradeIntentStore';
 
 export type RecordsTab = 'current' | 'history' | 'fills';
 export type FeedbackTone = 'error' | 'success' | null;

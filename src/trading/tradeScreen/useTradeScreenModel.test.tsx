@@ -7,7 +7,7 @@ import { AuthContext } from '../../session/authContext';
 import { keychainMock } from '../../../jest/keychainMock';
 import type { SpotOrdersPage } from '../../services/spot';
 import { createFlowHarness, deferred, ordersPage, spotOrder } from './testing/tradeFlowHarness';
-import { authValue, createSwitch } from './testing/tradeScreenTestKit';
+import { authValue, createSwitch } from '../shared/testing/tradeScreenTestKit';
 import { patchState } from './tradeScreenObject';
 import type { TradeScreenModel } from './useTradeScreenModel';
 import { useTradeScreenModel } from './useTradeScreenModel';

@@ -8,7 +8,7 @@ import {
   startLiveBackend,
   type LiveBackend,
 } from '../../../services/integration/mockBackendHarness';
-import type { PendingTradeIntentV2 } from '../../spot/pendingTradeIntentTypes';
+import type { PendingTradeIntentV2 } from '../../shared/pendingTradeIntentTypes';
 
 type Contract = typeof import('../../../services/contract/index');
 type Matching = typeof import('../contractOrderMatching');

@@ -17,7 +17,7 @@ import {
   type LiveBackend,
 } from '../../../services/integration/mockBackendHarness';
 import type { TextKey } from '../../../i18n';
-import type { Switch } from '../../tradeScreen/testing/tradeScreenTestKit';
+import type { Switch } from '../../shared/testing/tradeScreenTestKit';
 import type { ContractScreenState } from '../contractScreenTypes';
 import type { ContractScreenModel } from '../useContractScreenModel';
 
@@ -53,9 +53,9 @@ interface App {
   readonly dialogs: typeof import('../../../platform/dialogStore');
   readonly keychain: KeychainMock;
   readonly i18n: typeof import('../../../i18n');
-  readonly kit: typeof import('../../tradeScreen/testing/tradeScreenTestKit');
-  readonly intents: typeof import('../../spot/pendingTradeIntentStore');
-  readonly intentKeys: typeof import('../../spot/pendingTradeIntentKeys');
+  readonly kit: typeof import('../../shared/testing/tradeScreenTestKit');
+  readonly intents: typeof import('../../shared/pendingTradeIntentStore');
+  readonly intentKeys: typeof import('../../shared/pendingTradeIntentKeys');
   readonly marketView: typeof import('../../../services/contract/contractMarketView');
   readonly snapshots: typeof import('../../../realtime/testing/realtimeSnapshots');
 }
@@ -157,9 +157,9 @@ export function setUpContractLiveHarness(): ContractLiveHarness {
       keychain: (require('../../../../jest/keychainMock') as { keychainMock: KeychainMock })
         .keychainMock,
       i18n: require('../../../i18n') as App['i18n'],
-      kit: require('../../tradeScreen/testing/tradeScreenTestKit') as App['kit'],
-      intents: require('../../spot/pendingTradeIntentStore') as App['intents'],
-      intentKeys: require('../../spot/pendingTradeIntentKeys') as App['intentKeys'],
+      kit: require('../../shared/testing/tradeScreenTestKit') as App['kit'],
+      intents: require('../../shared/pendingTradeIntentStore') as App['intents'],
+      intentKeys: require('../../shared/pendingTradeIntentKeys') as App['intentKeys'],
       marketView: require('../../../services/contract/contractMarketView') as App['marketView'],
       snapshots: require('../../../realtime/testing/realtimeSnapshots') as App['snapshots'],
     };

@@ -4,7 +4,7 @@ import type {
   ContractOrderIntentPayload,
   PendingTradeIntentV1,
   PendingTradeIntentV2,
-} from '../../spot/pendingTradeIntentStore';
+} from '../../shared/pendingTradeIntentStore';
 
 export const CLIENT_ORDER_ID = 'c0ffee00-0000-4000-8000-000000000001';
 

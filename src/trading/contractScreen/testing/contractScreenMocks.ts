@@ -16,7 +16,7 @@ import {
   contractMarketView,
   marketDetailHistory,
 } from '../../../realtime/testing/realtimeSnapshots';
-import { createSwitch } from '../../tradeScreen/testing/tradeScreenTestKit';
+import { createSwitch } from '../../shared/testing/tradeScreenTestKit';
 
 export const mockContractScreen = {
   activity: createSwitch(true),

@@ -15,7 +15,7 @@ import {
   startLiveBackend,
   type LiveBackend,
 } from '../../../services/integration/mockBackendHarness';
-import type { Switch } from '../testing/tradeScreenTestKit';
+import type { Switch } from '../../shared/testing/tradeScreenTestKit';
 import type { TradeScreenModel } from '../useTradeScreenModel';
 
 const mockModel: { current: TradeScreenModel | null } = { current: null };
@@ -49,7 +49,7 @@ interface App {
   readonly dialogs: typeof import('../../../platform/dialogStore');
   readonly keychain: KeychainMock;
   readonly i18n: typeof import('../../../i18n');
-  readonly kit: typeof import('../testing/tradeScreenTestKit');
+  readonly kit: typeof import('../../shared/testing/tradeScreenTestKit');
 }
 
 let live: LiveBackend;
@@ -79,7 +79,7 @@ function loadApp(): App {
     keychain: (require('../../../../jest/keychainMock') as { keychainMock: KeychainMock })
       .keychainMock,
     i18n: require('../../../i18n') as App['i18n'],
-    kit: require('../testing/tradeScreenTestKit') as App['kit'],
+    kit: require('../../shared/testing/tradeScreenTestKit') as App['kit'],
   };
 }
 

@@ -9,7 +9,7 @@ import type {
   usePrivateTradingRealtime,
   useSpotMarketRealtime,
 } from '../../../realtime';
-import { createSwitch, spotSnapshot } from './tradeScreenTestKit';
+import { createSwitch, spotSnapshot } from '../../shared/testing/tradeScreenTestKit';
 
 export const mockTradeScreen = {
   activity: createSwitch(true),

@@ -1,5 +1,5 @@
 // Removing a stored intent where a failed removal changes nothing the flow does next.
-import type { PendingTradeIntent } from '../spot/pendingTradeIntentTypes';
+import type { PendingTradeIntent } from './pendingTradeIntentTypes';
 
 /** True when the stored intent is gone; a failure reads as false. */
 export async function clearIntentQuietly(
