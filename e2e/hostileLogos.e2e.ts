@@ -49,24 +49,26 @@ it.each([
     await app.control.control('catalogLogo', { file: `${plain}.svg`, mode: plainMode });
   }
   const page = await openMarkets();
-  const hostileRow = page.getByRole('button', { name: new RegExp(`^${hostile}，`) });
-  const plainRow = page.getByRole('button', { name: new RegExp(`^${plain}，`) });
-  await plainRow.locator('svg').waitFor();
+  // A coin may be listed more than once (its spot pair and its perpetual), with the same logo.
+  const hostileRows = page.getByRole('button', { name: new RegExp(`^${hostile}，`) });
+  const plainRows = page.getByRole('button', { name: new RegExp(`^${plain}，`) });
+  await plainRows.first().locator('svg').waitFor();
   if (shown === 'letters') {
-    await hostileRow
+    await hostileRows
+      .first()
       .getByLabel(hostile, { exact: true })
       .getByText(hostile.slice(0, 2), { exact: true })
       .waitFor();
-    expect(await hostileRow.locator('svg').count()).toBe(0);
+    expect(await hostileRows.locator('svg').count()).toBe(0);
   } else {
-    await hostileRow.locator('svg rect').waitFor();
-    expect(await hostileRow.locator('[hasownproperty]').count()).toBe(0);
+    await hostileRows.first().locator('svg rect').waitFor();
+    expect(await hostileRows.locator('[hasownproperty]').count()).toBe(0);
   }
 
   // The page still answers: a frame comes, and search filters the list.
   await page.evaluate(() => new Promise(resolve => requestAnimationFrame(resolve)));
   await page.getByLabel('搜索行情').fill(plain.toLowerCase());
-  await hostileRow.waitFor({ state: 'detached' });
-  await plainRow.waitFor();
+  await hostileRows.first().waitFor({ state: 'detached' });
+  await plainRows.first().waitFor();
   expect(app.errors).toEqual([]);
 });
