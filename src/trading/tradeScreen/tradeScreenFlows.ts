@@ -4,11 +4,11 @@ import type { SpotOrder } from '../../services/spot';
 import { clearIntentQuietly } from './intentClearing';
 import {
   reconcilePendingIntent,
-  reviewPendingIntent,
   startReconcileTimer,
   type ReconcileMode,
   type RecoveryInput,
 } from './spotIntentRecovery';
+import { reviewPendingIntent } from './spotIntentReview';
 import { matchIntentAgainstOrders } from './spotIntentMatching';
 import { requestCancelOrder, type CancelInput } from './spotOrderCancel';
 import { submitOrder, type SubmissionInput } from './spotOrderSubmission';
