@@ -3,8 +3,8 @@
 import type { RecoveryInput } from './spotIntentRecovery';
 
 export function setBusy(input: RecoveryInput, busy: boolean): void {
-  input.flags.recoveryBusy = busy;
-  if (!busy && !input.flags.mounted) {
+  input.dispatch({ type: 'recoveryBusyChanged', busy });
+  if (!busy && !input.getState().mounted) {
     return;
   }
   input.state.patch({ pendingIntentReviewBusy: busy });

@@ -3,6 +3,7 @@ import type { PendingTradeIntentLoadError } from '../spot/pendingTradeIntentStor
 import { pageChanged, setBusy } from './spotIntentBusy';
 import type { RecoveryInput } from './spotIntentRecovery';
 import { failureText } from './tradeScreenRules';
+import { ownsScope } from './tradeScreenSelectors';
 
 const RECOVERY_STATUS_KEYS = {
   PENDING: 'recovery.stillProcessing',
@@ -12,8 +13,11 @@ const RECOVERY_STATUS_KEYS = {
   UNRECOVERABLE: 'recovery.cannotAutoRestore',
 } as const;
 
-export function reviewDamagedRecord(input: RecoveryInput, error: PendingTradeIntentLoadError): void {
-  const { state, flags, counters, render, services, t } = input;
+export function reviewDamagedRecord(
+  input: RecoveryInput,
+  error: PendingTradeIntentLoadError,
+): void {
+  const { state, getState, render, services, t } = input;
   if (error.kind === 'FUTURE_SCHEMA' || error.kind === 'STORAGE_IO') {
     services.showAlert({
       title: t(
@@ -30,13 +34,17 @@ export function reviewDamagedRecord(input: RecoveryInput, error: PendingTradeInt
     });
     return;
   }
-  const pageGeneration = counters.pageGeneration;
-  const canClear = () =>
-    flags.mounted &&
-    flags.active &&
-    flags.appliedOwnerScopeKey === render.ownerScopeKey &&
-    state.read().intentLoadFailure === error &&
-    counters.pageGeneration === pageGeneration;
+  const pageGeneration = getState().pageGeneration;
+  const canClear = () => {
+    const now = getState();
+    return (
+      now.mounted &&
+      now.active &&
+      ownsScope(now, render) &&
+      state.read().intentLoadFailure === error &&
+      now.pageGeneration === pageGeneration
+    );
+  };
   services.showAlert({
     title: t('recovery.queryTitle'),
     message: t('recovery.queryBody'),
@@ -45,7 +53,7 @@ export function reviewDamagedRecord(input: RecoveryInput, error: PendingTradeInt
       {
         text: t('recovery.queryNow'),
         onPress: () => {
-          if (!canClear() || flags.recoveryBusy) {
+          if (!canClear() || getState().recoveryBusy) {
             pageChanged(input, 'recovery.reenterAndQuery');
             return;
           }

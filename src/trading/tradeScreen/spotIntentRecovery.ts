@@ -5,12 +5,9 @@ import type { SpotOrder, SpotOrdersPage } from '../../services/spot';
 import type { PendingTradeIntent } from '../spot/pendingTradeIntentStore';
 import { CURRENT_PAGE_SIZE, HISTORY_PAGE_SIZE } from './tradeAccountData';
 import { failureText } from './tradeScreenRules';
-import type {
-  FlowInput,
-  OrdersPageFetch,
-  ReconcileResult,
-  RefreshCallbacks,
-} from './tradeScreenTypes';
+import { shareLoad, trackPrivateController, type ReconcileResult } from './tradeScreenHandles';
+import { isReleaseRunning, ownsScope } from './tradeScreenSelectors';
+import type { FlowInput, OrdersPageFetch, RefreshCallbacks } from './tradeScreenTypes';
 
 /** What the recovery flows read and the callbacks they may call. */
 export interface RecoveryInput
@@ -24,10 +21,10 @@ export interface RecoveryInput
       | 'resendToken'
       | 'protectionRelease'
       | 'historySyncedAtMs'
-      | 'privateRefreshInFlight'
-      | 'reconcileInFlight'
-      | 'privateControllers',
-      'pageGeneration' | 'privateGeneration' | 'recordsVersion' | 'reviewRun',
+      | 'pageGeneration'
+      | 'privateGeneration'
+      | 'recordsVersion'
+      | 'reviewRun',
       'symbol' | 'ownerKey' | 'ownerScopeKey' | 'signedIn' | 'activationRevision',
       | 'fetchSpotCurrentOrdersPage'
       | 'fetchSpotHistoryOrdersPage'
@@ -53,7 +50,6 @@ export const V1_REVIEW_MAX_PAGES = 20;
 export type ReconcileMode = 'automatic' | 'manual';
 
 class RecordsTooMany extends Error {}
-
 
 function belongsHere(
   input: RecoveryInput,
@@ -111,35 +107,30 @@ export function reconcilePendingIntent(
   input: RecoveryInput,
   mode: ReconcileMode = 'automatic',
 ): Promise<ReconcileResult | null> {
-  const { state, flags, render } = input;
+  const { state, handles, render } = input;
   const pending = state.read().pendingIntent;
   if (!input.isScopeActive() || !render.signedIn || pending === null) {
     return Promise.resolve(null);
   }
-  if (flags.protectionRelease !== null && flags.protectionRelease.scope === render.ownerScopeKey) {
+  if (isReleaseRunning(input.getState(), render.ownerScopeKey)) {
     return Promise.resolve(null);
   }
-  if (mode === 'automatic' && flags.recoveryBusy) {
+  if (mode === 'automatic' && input.getState().recoveryBusy) {
     return Promise.resolve(null);
   }
-  if (flags.reconcileInFlight !== null && belongsHere(input, flags.reconcileInFlight)) {
-    return flags.reconcileInFlight.promise;
+  const { reconcileInFlight, privateRefreshInFlight } = handles;
+  if (reconcileInFlight !== null && belongsHere(input, reconcileInFlight)) {
+    return reconcileInFlight.promise;
   }
-  if (flags.privateRefreshInFlight !== null && belongsHere(input, flags.privateRefreshInFlight)) {
-    return flags.privateRefreshInFlight.promise.then(
+  if (privateRefreshInFlight !== null && belongsHere(input, privateRefreshInFlight)) {
+    return privateRefreshInFlight.promise.then(
       () => null,
       () => null,
     );
   }
   const promise = runReconcile(input, mode);
   const record = { scope: render.ownerScopeKey, activation: render.activationRevision, promise };
-  flags.reconcileInFlight = record;
-  const forget = () => {
-    if (flags.reconcileInFlight === record) {
-      flags.reconcileInFlight = null;
-    }
-  };
-  promise.then(forget, forget);
+  shareLoad(handles, 'reconcileInFlight', record);
   return promise;
 }
 
@@ -147,21 +138,20 @@ async function runReconcile(
   input: RecoveryInput,
   mode: ReconcileMode,
 ): Promise<ReconcileResult | null> {
-  const { state, flags, counters, render, services, t } = input;
-  const generation = counters.privateGeneration;
+  const { state, getState, dispatch, render, services, t } = input;
+  const generation = getState().privateGeneration;
   const controller = new AbortController();
   const isCurrent = () =>
     input.isScopeActive() &&
     !controller.signal.aborted &&
-    counters.privateGeneration === generation &&
-    flags.appliedOwnerScopeKey === render.ownerScopeKey;
-  flags.privateControllers.add(controller);
+    getState().privateGeneration === generation &&
+    ownsScope(getState(), render);
+  const untrack = trackPrivateController(input.handles, controller);
   try {
     if (!render.signedIn || state.read().pendingIntent === null) {
       return null;
     }
-    counters.recordsVersion += 1;
-    flags.historySyncedAtMs = null;
+    dispatch({ type: 'historyReloadStarted' });
     const current = await loadWholeList(
       services.fetchSpotCurrentOrdersPage,
       input,
@@ -185,8 +175,7 @@ async function runReconcile(
       return null;
     }
     const updatedAtMs = services.now();
-    flags.historySyncedAtMs = updatedAtMs;
-    counters.recordsVersion += 1;
+    dispatch({ type: 'historySynced', atMs: updatedAtMs });
     state.patch({
       currentOrders: current.items,
       currentOrdersPage: pageInfo(current.last),
@@ -196,10 +185,10 @@ async function runReconcile(
       historySynced: true,
     });
     input.matchIntent(current.items, history.items);
-    return { version: counters.recordsVersion, updatedAtMs };
+    return { version: getState().recordsVersion, updatedAtMs };
   } catch (failure) {
     if (isCurrent()) {
-      flags.historySyncedAtMs = null;
+      dispatch({ type: 'historySyncLost' });
       state.patch({
         historySynced: false,
         historyError:
@@ -210,7 +199,7 @@ async function runReconcile(
     }
     return null;
   } finally {
-    flags.privateControllers.delete(controller);
+    untrack();
   }
 }
 

@@ -4,18 +4,19 @@ import { pageChanged, setBusy } from './spotIntentBusy';
 import { readSpotIntentRequest } from './spotIntentPayload';
 import type { RecoveryInput } from './spotIntentRecovery';
 import { spotOrderResultText } from './spotOrderResult';
+import { isStillOnScreen, ownsScope } from './tradeScreenSelectors';
 import { failureText, mayHavePlacedOrder, resendRefusalProvesNoOrder } from './tradeScreenRules';
 
 /** A stored payload that is no spot order: nothing is sent. */
 class UnreadablePayload extends Error {}
 
 export function openResendDialog(input: RecoveryInput, intent: PendingTradeIntentV2): void {
-  const { state, flags, counters, render, services, t } = input;
-  const pageGeneration = counters.pageGeneration;
+  const { state, getState, render, services, t } = input;
+  const pageGeneration = getState().pageGeneration;
   const scopeHolds = () =>
     input.isScopeActive() &&
-    flags.appliedOwnerScopeKey === render.ownerScopeKey &&
-    counters.pageGeneration === pageGeneration;
+    ownsScope(getState(), render) &&
+    getState().pageGeneration === pageGeneration;
   services.showAlert({
     title: t('recovery.retryTitle'),
     message: t('recovery.retryBody'),
@@ -25,8 +26,8 @@ export function openResendDialog(input: RecoveryInput, intent: PendingTradeInten
         text: t('recovery.retry'),
         onPress: () => {
           if (
-            flags.recoveryBusy ||
-            flags.submitInFlight ||
+            getState().recoveryBusy ||
+            getState().submitInFlight ||
             !scopeHolds() ||
             state.read().pendingIntent?.id !== intent.id
           ) {
@@ -41,12 +42,8 @@ export function openResendDialog(input: RecoveryInput, intent: PendingTradeInten
 }
 
 function dropIfPending(input: RecoveryInput, intent: PendingTradeIntent): void {
-  const { state, flags, render } = input;
-  if (
-    flags.mounted &&
-    flags.appliedOwnerScopeKey === render.ownerScopeKey &&
-    state.showsIntent(intent)
-  ) {
+  const { state, render } = input;
+  if (isStillOnScreen(input.getState(), render) && state.showsIntent(intent)) {
     state.patch({ pendingIntent: null });
   }
 }
@@ -56,9 +53,9 @@ async function resend(
   intent: PendingTradeIntentV2,
   scopeHolds: () => boolean,
 ): Promise<void> {
-  const { state, flags, services, t } = input;
+  const { state, getState, dispatch, services, t } = input;
   const token = { kind: 'resend' };
-  flags.resendToken = token;
+  dispatch({ type: 'resendStarted', token });
   setBusy(input, true);
   try {
     let result;
@@ -91,8 +88,8 @@ async function resend(
       await input.refresh().catch(() => false);
     }
   } finally {
-    if (flags.resendToken === token) {
-      flags.resendToken = null;
+    if (getState().resendToken === token) {
+      dispatch({ type: 'resendEnded', token });
       setBusy(input, false);
     }
     const refreshLatest = scopeHolds() ? null : input.refreshOfLatest();

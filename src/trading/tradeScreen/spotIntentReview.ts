@@ -4,13 +4,15 @@ import { isPendingTradeIntentLoadError } from '../spot/pendingTradeIntentStore';
 import { reviewDamagedRecord } from './spotIntentQuery';
 import type { RecoveryInput } from './spotIntentRecovery';
 import { openResendDialog } from './spotIntentResend';
+import { ownsScope } from './tradeScreenSelectors';
 import { reviewVersionOne } from './spotIntentVersionOne';
 
 /** The review button of the order form. */
 export function reviewPendingIntent(input: RecoveryInput): void {
-  const { flags, render } = input;
+  const { render } = input;
+  const control = input.getState();
   // A first send still in flight may yet place the order; a resend now could race it.
-  if (flags.recoveryBusy || flags.submitInFlight) {
+  if (control.recoveryBusy || control.submitInFlight) {
     return;
   }
   const shown = input.state.read();
@@ -22,7 +24,7 @@ export function reviewPendingIntent(input: RecoveryInput): void {
     return;
   }
   if (
-    flags.appliedOwnerScopeKey !== render.ownerScopeKey ||
+    !ownsScope(control, render) ||
     intent.ownerKey !== render.ownerKey ||
     intent.instrumentKey !== render.symbol
   ) {

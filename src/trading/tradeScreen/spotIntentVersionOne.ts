@@ -9,12 +9,13 @@ import {
   type RecoveryInput,
 } from './spotIntentRecovery';
 import { failureText } from './tradeScreenRules';
+import { isStillOnScreen, ownsScope } from './tradeScreenSelectors';
 
 async function waitForScopeRefreshes(input: RecoveryInput): Promise<void> {
-  const { flags } = input;
+  const { handles } = input;
   const scope = input.render.ownerScopeKey;
   for (;;) {
-    const running = [flags.privateRefreshInFlight, flags.reconcileInFlight].filter(
+    const running = [handles.privateRefreshInFlight, handles.reconcileInFlight].filter(
       record => record !== null && record.scope === scope,
     );
     if (running.length === 0) {
@@ -25,13 +26,18 @@ async function waitForScopeRefreshes(input: RecoveryInput): Promise<void> {
 }
 
 function scopeLoadsRunning(input: RecoveryInput): boolean {
-  const { flags } = input;
+  const { handles } = input;
   const scope = input.render.ownerScopeKey;
-  return flags.privateRefreshInFlight?.scope === scope || flags.reconcileInFlight?.scope === scope;
+  return (
+    handles.privateRefreshInFlight?.scope === scope || handles.reconcileInFlight?.scope === scope
+  );
 }
 
-export async function reviewVersionOne(input: RecoveryInput, intent: PendingTradeIntentV1): Promise<void> {
-  const { state, flags, counters, render, services, t } = input;
+export async function reviewVersionOne(
+  input: RecoveryInput,
+  intent: PendingTradeIntentV1,
+): Promise<void> {
+  const { state, getState, dispatch, render, services, t } = input;
   const remaining = V1_SETTLE_MS - (services.now() - intent.createdAtMs);
   if (remaining > 0) {
     services.showAlert({
@@ -41,8 +47,8 @@ export async function reviewVersionOne(input: RecoveryInput, intent: PendingTrad
     return;
   }
   setBusy(input, true);
-  counters.reviewRun += 1;
-  const run = counters.reviewRun;
+  dispatch({ type: 'reviewStarted' });
+  const run = getState().reviewRun;
   let dialogShown = false;
   try {
     await waitForScopeRefreshes(input);
@@ -50,11 +56,7 @@ export async function reviewVersionOne(input: RecoveryInput, intent: PendingTrad
     await waitForScopeRefreshes(input);
     const result = await reconcilePendingIntent(input, 'manual');
     await waitForScopeRefreshes(input);
-    if (
-      !flags.mounted ||
-      flags.appliedOwnerScopeKey !== render.ownerScopeKey ||
-      !state.showsIntent(intent)
-    ) {
+    if (!isStillOnScreen(getState(), render) || !state.showsIntent(intent)) {
       return;
     }
     if (result === null) {
@@ -64,18 +66,22 @@ export async function reviewVersionOne(input: RecoveryInput, intent: PendingTrad
       });
       return;
     }
-    const pageGeneration = counters.pageGeneration;
-    const reviewStillValid = () =>
-      flags.mounted &&
-      flags.active &&
-      state.showsIntent(intent) &&
-      flags.appliedOwnerScopeKey === render.ownerScopeKey &&
-      counters.pageGeneration === pageGeneration &&
-      counters.reviewRun === run &&
-      counters.recordsVersion === result.version &&
-      flags.historySyncedAtMs === result.updatedAtMs &&
-      result.updatedAtMs + V1_REVIEW_VALID_MS > services.now() &&
-      !scopeLoadsRunning(input);
+    const pageGeneration = getState().pageGeneration;
+    const reviewStillValid = () => {
+      const now = getState();
+      return (
+        now.mounted &&
+        now.active &&
+        state.showsIntent(intent) &&
+        ownsScope(now, render) &&
+        now.pageGeneration === pageGeneration &&
+        now.reviewRun === run &&
+        now.recordsVersion === result.version &&
+        now.historySyncedAtMs === result.updatedAtMs &&
+        result.updatedAtMs + V1_REVIEW_VALID_MS > services.now() &&
+        !scopeLoadsRunning(input)
+      );
+    };
     state.patch({ activeTab: 'current' });
     services.showAlert({
       title: t('recovery.continueTitle'),
@@ -105,38 +111,32 @@ async function releaseVersionOne(
   intent: PendingTradeIntentV1,
   reviewStillValid: () => boolean,
 ): Promise<void> {
-  const { state, flags, counters, render, services, t } = input;
+  const { state, getState, dispatch, render, services, t } = input;
   if (!reviewStillValid()) {
     services.showAlert({ title: t('recovery.expiredTitle'), message: t('recovery.expiredBody') });
     return;
   }
   const release = { scope: render.ownerScopeKey, intentId: intent.id };
-  flags.protectionRelease = release;
+  dispatch({ type: 'releaseStarted', release });
   setBusy(input, true);
   let failureMessage: string | null = null;
   try {
-    if (flags.protectionRelease !== release || !reviewStillValid()) {
+    if (getState().protectionRelease !== release || !reviewStillValid()) {
       failureMessage = t('recovery.pageChangedReview');
     } else if (!(await input.clearIntent(intent))) {
       failureMessage = t('recovery.orderChangedReview');
     } else {
       state.patch({ pendingIntent: null, amount: '', selectedPercent: null });
-      counters.reviewRun += 1;
+      dispatch({ type: 'intentReleased' });
       state.feedback(t('recovery.resumed'), 'success');
     }
   } catch (failure) {
     failureMessage = failureText(failure, t('recovery.restoreFailed'));
   } finally {
-    if (flags.protectionRelease === release) {
-      flags.protectionRelease = null;
-    }
+    dispatch({ type: 'releaseEnded', release });
     setBusy(input, false);
   }
-  if (
-    failureMessage !== null &&
-    flags.mounted &&
-    flags.appliedOwnerScopeKey === render.ownerScopeKey
-  ) {
+  if (failureMessage !== null && isStillOnScreen(getState(), render)) {
     const text = `${failureMessage}${t('recovery.reviewOrdersSuffixShort')}`;
     state.feedback(text, 'error');
     services.showAlert({ title: t('recovery.restoreFailedTitle'), message: text });

@@ -4,6 +4,7 @@ import type { SpotOrder, SpotOrderSide, SpotOrderType } from '../../services/spo
 import type { TradeMoreShortcutKey } from '../spot/tradeMoreShortcuts';
 import { formatOrderDecimal } from '../spot/tradingDecimals';
 import type { TradeFlows } from './tradeScreenFlows';
+import { abortLoadMore } from './tradeScreenHandles';
 import { clearFormFeedback, patchState } from './tradeScreenObject';
 import { allocationAmount, clampPercent } from './tradeScreenRules';
 import type { ChartInterval, ChartType, RecordsTab, TradeFlowContext } from './tradeScreenTypes';
@@ -58,7 +59,7 @@ export function createTradeControls(
     navigate('MarketDetail', params);
   });
   const closeMoreSheet = (): boolean => {
-    const token = screen.flags.moreSheetToken;
+    const token = screen.getState().moreSheetToken;
     if (
       !context.isScopeActive() ||
       token === null ||
@@ -66,7 +67,7 @@ export function createTradeControls(
     ) {
       return false;
     }
-    screen.flags.moreSheetToken = null;
+    screen.dispatch({ type: 'moreSheetClosed' });
     patchState(screen, { moreSheetRevision: null });
     return true;
   };
@@ -99,12 +100,7 @@ export function createTradeControls(
     onLoginPress: () => navigate('Auth', { screen: 'Login' }),
     onReviewPress: flows.reviewPendingIntent,
     onTabChange: guarded((tab: RecordsTab) => {
-      const running = screen.flags.loadMoreInFlight;
-      if (running !== null) {
-        running.controller.abort();
-        screen.flags.privateControllers.delete(running.controller);
-        screen.flags.loadMoreInFlight = null;
-      }
+      abortLoadMore(screen.handles);
       patchState(screen, { activeTab: tab, loadingMoreTab: null, loadMoreError: null });
     }),
     onRetry: guarded(() => {
@@ -117,8 +113,8 @@ export function createTradeControls(
     onSymbolPress: guarded(() => navigate('Markets', { category: 'crypto' })),
     openMarketDetail,
     onOpenMore: guarded(() => {
-      if (screen.flags.moreSheetToken === null) {
-        screen.flags.moreSheetToken = { revision: render.activationRevision };
+      if (screen.getState().moreSheetToken === null) {
+        screen.dispatch({ type: 'moreSheetOpened', revision: render.activationRevision });
         patchState(screen, { moreSheetRevision: render.activationRevision });
       }
     }),
@@ -138,7 +134,7 @@ export function createTradeControls(
     onIntervalChange: (interval: ChartInterval) => {
       const state = screen.store.getSnapshot();
       if (interval !== state.chartInterval) {
-        screen.counters.chartGeneration += 1;
+        screen.dispatch({ type: 'chartLoadsStopped' });
       }
       patchState(screen, { chartType: 'candles', chartInterval: interval });
     },

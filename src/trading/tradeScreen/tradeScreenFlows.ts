@@ -25,7 +25,8 @@ import {
 import { reportChartSnapshotAccepted } from './tradeChartBenchmark';
 import { startChartLoop, type ChartSnapshotInput } from './tradeChartSnapshot';
 import { latestOfSameOwner } from './tradeScreenObject';
-import type { ReconcileResult, TradeFlowContext } from './tradeScreenTypes';
+import type { ReconcileResult } from './tradeScreenHandles';
+import type { TradeFlowContext } from './tradeScreenTypes';
 
 type Schedule = (run: () => void, ms: number) => () => void;
 
@@ -72,8 +73,9 @@ export function tradeFlowInputsOf(context: TradeFlowContext): TradeFlowInputs {
   const { screen, render, services, t, isScopeActive } = context;
   const shared = {
     state: screen.access,
-    flags: screen.flags,
-    counters: screen.counters,
+    getState: screen.getState,
+    dispatch: screen.dispatch,
+    handles: screen.handles,
     render,
     services,
     t,
