@@ -1,5 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import {
   Keyboard,
   ScrollView,
@@ -16,7 +15,6 @@ import { useLanguage } from '../../i18n';
 import { AppScreen } from '../../ui/AppScreen';
 import { colors } from '../../ui/theme';
 import { MOBILE_TRADING_CHART_LAYOUT, MOBILE_TRADING_PANEL_GAP } from '../../ui/tradingLayout';
-import { useLatest } from '../../ui/useStillCurrent';
 import { TradeBottomTabs } from '../spot/TradeBottomTabs';
 import TradeMoreSheet from '../spot/TradeMoreSheet';
 import { TradeOrderBook } from '../spot/TradeOrderBook';
@@ -24,44 +22,21 @@ import { TradeOrderForm } from '../spot/TradeOrderForm';
 import TradeSymbolHeader from '../spot/TradeSymbolHeader';
 import TradingChartModeToggle from '../spot/TradingChartModeToggle';
 import { getPublicMarketErrorMessage } from '../spot/tradingErrorMessages';
-import { chartIndicatorConfig, chartStatusNoteKey } from './tradeChartSnapshot';
-import { createTradeControls } from './tradeScreenControls';
+import { chartIndicatorConfig } from './tradeChartSnapshot';
 import { nextViewport, tradePanelLayout } from './tradeScreenLayoutRules';
-import { describeTradeScreen } from './tradeScreenView';
-import { useTradeScreenModel } from './useTradeScreenModel';
+import { useTradeScreenView } from './useTradeScreenView';
 
 export function TradeScreen(): React.JSX.Element {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { t, locale } = useLanguage();
   const window = useWindowDimensions();
-  const model = useTradeScreenModel();
-  const { state, context, flows, market, route, deferredReady, chartRecord, history } = model;
-  const { render } = context;
+  const screen = useTradeScreenView();
+  const { state, render, market, route, deferredReady, chartRecord, history, view } = screen;
+  const { marketError, statusNote, actions: controls } = screen;
   const active = render.active;
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
   const [headerHeight, setHeaderHeight] = useState(60);
 
-  const view = describeTradeScreen(model, t);
-  // Read at the press: prices and bars move with every frame, the handlers stay.
-  const pressInputs = useLatest({
-    sideExecutionPrice: view.sideExecutionPrice,
-    latestBars: model.latestBars,
-  });
-  const { logoUrl } = model;
-  const controls = useMemo(
-    () =>
-      createTradeControls(context, flows, (name, params) => navigation.navigate(name, params), {
-        sideExecutionPrice: () => pressInputs.current.sideExecutionPrice,
-        latestBars: () => pressInputs.current.latestBars,
-        logoUrl,
-      }),
-    [context, flows, navigation, pressInputs, logoUrl],
-  );
-
   const layout = tradePanelLayout(window, viewport, headerHeight);
-  const marketError = market.error ?? chartRecord?.error ?? null;
-  const statusNoteKey = chartStatusNoteKey(marketError, chartRecord);
-  const statusNote = statusNoteKey === null ? null : t(statusNoteKey);
   const onViewport = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setViewport(previous => nextViewport(previous, { width, height }));
@@ -227,7 +202,7 @@ export function TradeScreen(): React.JSX.Element {
                           <TradingChartModeToggle
                             active={state.chartType === 'area'}
                             interval={state.chartInterval}
-                            onPress={() => controls.onChartTypeChange('area')}
+                            onPress={controls.onAreaChartPress}
                           />
                         </>
                       }
@@ -246,7 +221,7 @@ export function TradeScreen(): React.JSX.Element {
                       onRetryHistory={history.loadEarlier}
                       onReturnToLatest={history.returnToLatest}
                       loading={
-                        active && (chartRecord?.loading ?? true) && model.latestBars.length === 0
+                        active && (chartRecord?.loading ?? true) && screen.latestBars.length === 0
                       }
                       pricePrecision={view.displayPrecision}
                       showPane={state.chartType === 'candles'}
@@ -261,7 +236,7 @@ export function TradeScreen(): React.JSX.Element {
           </TradingChartDock>
         </View>
         <TradeMoreSheet
-          visible={model.moreSheetVisible}
+          visible={screen.moreSheetVisible}
           onClose={controls.onCloseMore}
           onActionPress={controls.onMoreAction}
         />

@@ -139,6 +139,7 @@ export function createTradeControls(
       patchState(screen, { chartType: 'candles', chartInterval: interval });
     },
     onChartTypeChange: (chartType: ChartType) => patchState(screen, { chartType }),
+    onAreaChartPress: () => patchState(screen, { chartType: 'area' }),
   };
 }
 
