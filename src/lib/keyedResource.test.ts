@@ -174,6 +174,100 @@ describe('createKeyedResource, two poll periods', () => {
   });
 });
 
+describe('createKeyedResource, a fixed rhythm and settled loads', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('beats from the enabling, skips a beat that finds a load running, and restarts on a new key', async () => {
+    const { calls, resource } = harness({ pollEvery: 1000 });
+    resource.setKey(['BTC'], true);
+    jest.advanceTimersByTime(1000);
+    expect(calls).toHaveLength(1);
+    calls[0]?.resolve('slow');
+    await settle();
+    jest.advanceTimersByTime(999);
+    expect(calls).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(calls).toHaveLength(2);
+    calls[1]?.resolve('quick');
+    await settle();
+    jest.advanceTimersByTime(600);
+    resource.setKey(['ETH'], true);
+    expect(calls).toHaveLength(3);
+    expect(calls[2]?.key).toEqual(['ETH']);
+    calls[2]?.resolve('eth');
+    await settle();
+    jest.advanceTimersByTime(999);
+    expect(calls).toHaveLength(3);
+    jest.advanceTimersByTime(1);
+    expect(calls).toHaveLength(4);
+    resource.setKey(['ETH'], false);
+    jest.advanceTimersByTime(5000);
+    expect(calls).toHaveLength(4);
+  });
+
+  it('a cancel drops the running load and keeps the data and the beat', async () => {
+    const causes: string[] = [];
+    const { calls, resource, snapshot } = harness({
+      pollEvery: 1000,
+      mayLoad: cause => {
+        causes.push(cause);
+        return true;
+      },
+    });
+    resource.setKey(['BTC'], true);
+    calls[0]?.resolve('a');
+    await settle();
+    jest.advanceTimersByTime(1000);
+    resource.cancel();
+    expect(calls[1]?.signal.aborted).toBe(true);
+    calls[1]?.resolve('late');
+    await settle();
+    expect(snapshot()).toMatchObject({ data: 'a', loading: false });
+    resource.refresh();
+    calls[2]?.resolve('b');
+    await settle();
+    jest.advanceTimersByTime(1000);
+    expect(causes).toEqual(['start', 'beat', 'refresh', 'beat']);
+  });
+
+  it('sends nothing while its gate says no, and the beat goes on', async () => {
+    let open = false;
+    const { calls, resource, snapshot } = harness({ pollEvery: 1000, mayLoad: () => open });
+    resource.setKey(['BTC'], true);
+    resource.refresh();
+    expect(calls).toHaveLength(0);
+    expect(snapshot().loading).toBe(false);
+    open = true;
+    jest.advanceTimersByTime(1000);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('tells the outcome of each current load once the snapshot holds it, and never a dropped one', async () => {
+    const told: unknown[] = [];
+    const { calls, resource, snapshot } = harness({
+      onSettled: (outcome, key) => told.push({ outcome, key, loading: snapshot().loading }),
+    });
+    resource.setKey(['BTC'], true);
+    resource.setKey(['ETH'], true);
+    calls[0]?.resolve('btc');
+    const down = new Error('down');
+    calls[1]?.reject(down);
+    await settle();
+    resource.refresh();
+    calls[2]?.resolve('eth');
+    await settle();
+    resource.refresh();
+    resource.setKey(['ETH'], false);
+    calls[3]?.resolve('late');
+    await settle();
+    expect(told).toEqual([
+      { outcome: { error: down }, key: ['ETH'], loading: false },
+      { outcome: { answer: 'eth' }, key: ['ETH'], loading: false },
+    ]);
+  });
+});
+
 describe('fetchAll', () => {
   function read<T>() {
     const seen: {

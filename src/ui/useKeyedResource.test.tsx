@@ -127,7 +127,9 @@ describe('usePressGuard, busy beyond its scope', () => {
           });
         });
       });
+      expect(out.guard?.isRunning()).toBe(true);
       view.rerender(<Presser scope="b" outlives={outlives} out={out} />);
+      expect(out.guard?.isRunning()).toBe(busyAfterMove);
       expect(first).not.toBeNull();
       expect((first as { isCurrent(): boolean } | null)?.isCurrent()).toBe(false);
       expect(out.guard?.busy).toBe(busyAfterMove);
@@ -139,6 +141,7 @@ describe('usePressGuard, busy beyond its scope', () => {
       if (outlives) {
         await act(async () => release());
         expect(out.guard?.busy).toBe(false);
+        expect(out.guard?.isRunning()).toBe(false);
         await act(async () => {
           accepted = out.guard?.run(() => undefined) ?? false;
         });
