@@ -24,6 +24,7 @@ import {
 } from './tradeAccountData';
 import { reportChartSnapshotAccepted } from './tradeChartBenchmark';
 import { startChartLoop, type ChartSnapshotInput } from './tradeChartSnapshot';
+import type { ControlsInput } from './tradeScreenControls';
 import { latestOfSameOwner } from './tradeScreenObject';
 import type { ReconcileResult } from './tradeScreenHandles';
 import type { TradeFlowContext } from './tradeScreenTypes';
@@ -67,6 +68,7 @@ export interface TradeFlowInputs {
   readonly submission: SubmissionInput;
   readonly cancel: CancelInput;
   readonly chart: ChartSnapshotInput;
+  readonly controls: ControlsInput;
 }
 
 export function tradeFlowInputsOf(context: TradeFlowContext): TradeFlowInputs {
@@ -120,7 +122,7 @@ export function tradeFlowInputsOf(context: TradeFlowContext): TradeFlowInputs {
     latestRender: () => latest().render,
     reportAccepted: snapshot => reportChartSnapshotAccepted(screen, snapshot),
   };
-  return { account, recovery, submission, cancel, chart };
+  return { account, recovery, submission, cancel, chart, controls: shared };
 }
 
 function bindFlows(context: TradeFlowContext): TradeFlows {

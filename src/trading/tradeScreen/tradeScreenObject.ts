@@ -92,10 +92,6 @@ export function patchState(screen: TradeScreenObject, patch: Partial<TradeScreen
   screen.access.patch(patch);
 }
 
-export function clearFormFeedback(screen: TradeScreenObject): void {
-  screen.access.feedback('', null);
-}
-
 const EMPTY_PRIVATE_DATA: Partial<TradeScreenState> = {
   baseAvailable: null,
   quoteAvailable: null,

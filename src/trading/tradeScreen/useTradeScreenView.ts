@@ -6,6 +6,7 @@ import { useLanguage } from '../../i18n';
 import { useLatest } from '../../ui/useStillCurrent';
 import { chartStatusNoteKey } from './tradeChartSnapshot';
 import { createTradeControls } from './tradeScreenControls';
+import { tradeFlowInputsOf } from './tradeScreenFlows';
 import { describeTradeScreen } from './tradeScreenView';
 import { useTradeScreenModel } from './useTradeScreenModel';
 
@@ -22,11 +23,16 @@ export function useTradeScreenView() {
   });
   const actions = useMemo(
     () =>
-      createTradeControls(context, flows, (name, params) => navigation.navigate(name, params), {
-        sideExecutionPrice: () => pressInputs.current.sideExecutionPrice,
-        latestBars: () => pressInputs.current.latestBars,
-        logoUrl,
-      }),
+      createTradeControls(
+        tradeFlowInputsOf(context).controls,
+        flows,
+        (name, params) => navigation.navigate(name, params),
+        {
+          sideExecutionPrice: () => pressInputs.current.sideExecutionPrice,
+          latestBars: () => pressInputs.current.latestBars,
+          logoUrl,
+        },
+      ),
     [context, flows, navigation, pressInputs, logoUrl],
   );
   const marketError = market.error ?? chartRecord?.error ?? null;
