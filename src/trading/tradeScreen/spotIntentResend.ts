@@ -3,7 +3,7 @@ import type { PendingTradeIntent, PendingTradeIntentV2 } from '../spot/pendingTr
 import { pageChanged, setBusy } from './spotIntentBusy';
 import { readSpotIntentRequest } from './spotIntentPayload';
 import type { RecoveryInput } from './spotIntentRecovery';
-import { spotOrderResultText } from './spotOrderResult';
+import { showAcceptedOrder } from './spotOrderResult';
 import { isStillOnScreen, ownsScope } from './tradeScreenSelectors';
 import { failureText, mayHavePlacedOrder, resendRefusalProvesNoOrder } from './tradeScreenRules';
 
@@ -77,13 +77,7 @@ async function resend(
       dropIfPending(input, intent);
     }
     if (heldBefore && scopeHolds()) {
-      const text = spotOrderResultText(result, t);
-      state.patch({
-        amount: '',
-        selectedPercent: null,
-        feeReloadTick: state.read().feeReloadTick + 1,
-      });
-      state.feedback(text, 'success');
+      const text = showAcceptedOrder(state, result, t);
       services.showAlert({ title: t('recovery.confirmedTitle'), message: text });
       await input.refresh().catch(() => false);
     }

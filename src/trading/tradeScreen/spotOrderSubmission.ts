@@ -9,7 +9,7 @@ import {
   type SpotOrderIntentPayload,
 } from '../spot/pendingTradeIntentStore';
 import { getTradingErrorMessage } from '../spot/tradingErrorMessages';
-import { spotOrderResultText } from './spotOrderResult';
+import { showAcceptedOrder } from './spotOrderResult';
 import {
   isPriceNoWorse,
   marketBuyQuoteAmount,
@@ -350,13 +350,7 @@ async function sendProtected(
   if (standingOf(input, press) === 'left') {
     return true;
   }
-  const text = spotOrderResultText(result, t);
-  state.patch({
-    amount: '',
-    selectedPercent: null,
-    feeReloadTick: state.read().feeReloadTick + 1,
-  });
-  state.feedback(text, 'success');
+  const text = showAcceptedOrder(state, result, t);
   await input.refresh().catch(() => false);
   if (standingOf(input, press) !== 'left') {
     services.showAlert({ title: t('spot.submittedTitle'), message: text });
