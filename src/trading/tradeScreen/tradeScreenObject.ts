@@ -79,7 +79,6 @@ export function createTradeScreenObject(): TradeScreenObject {
   return {
     store,
     access: accessOf(store),
-    control,
     getState: control.getSnapshot,
     dispatch: event => control.update(state => reduceTradeScreen(state, event)),
     handles: createTradeScreenHandles(),

@@ -115,8 +115,7 @@ export interface TradeStateAccess {
 export interface TradeScreenObject {
   readonly store: Store<TradeScreenState>;
   readonly access: TradeStateAccess;
-  /** The control state, changed only through `dispatch`. */
-  readonly control: Store<TradeControlState>;
+  /** The control state, held in a store that only `dispatch` changes. */
   readonly getState: () => TradeControlState;
   readonly dispatch: (event: TradeScreenEvent) => void;
   readonly handles: TradeScreenHandles;
