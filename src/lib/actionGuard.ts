@@ -1,10 +1,14 @@
 // One action at a time for a plain module (a controller's store form of `usePressGuard` with
-// `busyOutlivesScope`): a second start is refused until the first has ended, whatever moved on
-// meanwhile; what the action may still apply is its own "still current" test.
+// `busyOutlivesScope`, for its writes and pickers): a second start is refused until the first has
+// ended, whatever moved on meanwhile; what the action may still apply is its own "still current"
+// test.
 
 export interface ActionGuard {
-  /** Runs `action` unless one is still running; false when refused. */
-  run(action: () => Promise<unknown> | void): boolean;
+  /**
+   * Starts `action` unless one is still running; null when refused. The promise it gives settles as
+   * the action's does, once the guard is free again, so what follows may start the next action.
+   */
+  run<T>(action: () => Promise<T> | T): Promise<T> | null;
   /** Whether an action is running now. */
   isRunning(): boolean;
 }
@@ -27,15 +31,21 @@ export function runToEnd(action: () => Promise<unknown> | void, finish: () => vo
 export function createActionGuard(): ActionGuard {
   let running = false;
   return {
-    run(action) {
+    run<T>(action: () => Promise<T> | T): Promise<T> | null {
       if (running) {
-        return false;
+        return null;
       }
       running = true;
-      runToEnd(action, () => {
+      let started: Promise<T> | T;
+      try {
+        started = action();
+      } catch (error) {
+        running = false;
+        throw error;
+      }
+      return Promise.resolve(started).finally(() => {
         running = false;
       });
-      return true;
     },
     isRunning: () => running,
   };

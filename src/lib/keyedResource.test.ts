@@ -1,4 +1,10 @@
-import { createKeyedResource, fetchAll, type KeyedResourceConfig } from './keyedResource';
+import {
+  createKeyedResource,
+  fetchAll,
+  loadUnlessRunning,
+  untilSettled,
+  type KeyedResourceConfig,
+} from './keyedResource';
 
 interface Call {
   readonly key: readonly [string];
@@ -95,6 +101,39 @@ describe('createKeyedResource', () => {
     expect(snapshot().data).toBe('abc');
   });
 
+  it('a reload drops the load still running and starts one now; nothing while disabled', async () => {
+    const { calls, resource, snapshot } = harness();
+    resource.setKey(['BTC'], true);
+    resource.reload();
+    expect(calls).toHaveLength(2);
+    expect(calls[0]?.signal.aborted).toBe(true);
+    calls[1]?.resolve('new');
+    calls[0]?.resolve('old');
+    await settle();
+    expect(snapshot()).toMatchObject({ data: 'new', loading: false });
+    resource.setKey(['BTC'], false);
+    resource.reload();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('tells the caller of each current load that ends, never of one it dropped', async () => {
+    const onSettled = jest.fn();
+    const { calls, resource } = harness({ onSettled });
+    resource.setKey(['BTC'], true);
+    resource.setKey(['BTC'], false);
+    calls[0]?.resolve('dropped');
+    resource.setKey(['BTC'], true);
+    calls[1]?.resolve('kept');
+    await settle();
+    resource.refresh();
+    calls[2]?.reject('failed');
+    await settle();
+    expect(onSettled.mock.calls.map(([outcome, key]) => [outcome, key])).toEqual([
+      [{ answer: 'kept' }, ['BTC']],
+      [{ error: 'failed' }, ['BTC']],
+    ]);
+  });
+
   it('turns a fetch that throws at once into a failure, and a stop forgets everything', async () => {
     const failure = new Error('bad key');
     const resource = createKeyedResource<readonly [string], string>({
@@ -114,6 +153,47 @@ describe('createKeyedResource', () => {
       loading: false,
     });
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('createKeyedResource, one load at a time from outside', () => {
+  it('tells each load that applies, never one it dropped', async () => {
+    const onSettled = jest.fn();
+    const { calls, resource } = harness({ onSettled });
+    resource.setKey(['BTC'], true);
+    resource.setKey(['BTC'], false);
+    calls[0]?.resolve('dropped');
+    await settle();
+    expect(onSettled).not.toHaveBeenCalled();
+    resource.setKey(['BTC'], true);
+    calls[1]?.reject(new Error('down'));
+    await settle();
+    expect(onSettled).toHaveBeenCalledTimes(1);
+    expect(onSettled.mock.calls[0]?.[0]).toEqual({ error: new Error('down') });
+    expect(onSettled.mock.calls[0]?.[1]).toEqual(['BTC']);
+    expect(onSettled.mock.calls[0]?.[2]).toMatchObject({
+      error: new Error('down'),
+      loading: false,
+    });
+  });
+
+  it('starts a load only when none runs, enabled or not, and waits for its end', async () => {
+    const { calls, resource, snapshot } = harness();
+    expect(loadUnlessRunning(resource, ['BTC'])).toBe(true);
+    expect(loadUnlessRunning(resource, ['BTC'])).toBe(false);
+    expect(calls).toHaveLength(1);
+    let ended = false;
+    untilSettled(resource).then(() => (ended = true));
+    await settle();
+    expect(ended).toBe(false);
+    calls[0]?.resolve('btc');
+    await settle();
+    await settle();
+    expect(ended).toBe(true);
+    expect(loadUnlessRunning(resource, ['BTC'])).toBe(true);
+    expect(calls).toHaveLength(2);
+    expect(snapshot()).toMatchObject({ data: 'btc', loading: true });
+    await expect(untilSettled(harness().resource)).resolves.toBeUndefined();
   });
 });
 

@@ -33,7 +33,11 @@ export interface KeyedResourceConfig<K extends ResourceKey, T> {
    * Told of each load of the current key once it ends and the snapshot holds its outcome (a store
    * beside the resource applies it here); never for a dropped or aborted load.
    */
-  readonly onSettled?: (outcome: KeyedLoadOutcome<T>, key: K) => void;
+  readonly onSettled?: (
+    outcome: KeyedLoadOutcome<T>,
+    key: K,
+    snapshot: KeyedResourceSnapshot<T>,
+  ) => void;
   /**
    * Asked before each load while enabled, with what started it (a gate the resource cannot
    * watch); false sends nothing.
@@ -58,6 +62,8 @@ export interface KeyedResource<K extends ResourceKey, T> {
   refresh(): void;
   /** Aborts the running load and drops it; the key, the data and the beat stay. */
   cancel(): void;
+  /** Loads again now, dropping a load still running (its answer never lands). */
+  reload(): void;
   /** Aborts everything and forgets the key; a later setKey starts afresh. */
   stop(): void;
 }
@@ -146,15 +152,20 @@ export function createKeyedResource<K extends ResourceKey, T>(
     }
   };
 
+  // The running load's answer never lands; timers and the beat stay.
+  const drop = () => {
+    epoch.end();
+    inFlight = false;
+    again = false;
+  };
+
   const halt = () => {
     clearTimer();
     if (beat !== null) {
       clearInterval(beat);
       beat = null;
     }
-    epoch.end();
-    inFlight = false;
-    again = false;
+    drop();
   };
 
   const load = (cause: KeyedLoadCause) => {
@@ -190,7 +201,7 @@ export function createKeyedResource<K extends ResourceKey, T>(
       );
       // A listener of the snapshot may have moved the resource on meanwhile.
       if (token.isCurrent()) {
-        config.onSettled?.(outcome, loadKey);
+        config.onSettled?.(outcome, loadKey, store.getSnapshot());
       }
       if (!token.isCurrent()) {
         return;
@@ -252,10 +263,14 @@ export function createKeyedResource<K extends ResourceKey, T>(
     },
     refresh: () => load('refresh'),
     cancel() {
-      epoch.end();
-      inFlight = false;
-      again = false;
+      drop();
       store.update(current => (current.loading ? { ...current, loading: false } : current));
+    },
+    reload() {
+      if (key !== null && enabled) {
+        drop();
+        load('refresh');
+      }
     },
     stop() {
       halt();
@@ -264,4 +279,40 @@ export function createKeyedResource<K extends ResourceKey, T>(
       store.set(EMPTY);
     },
   };
+}
+
+/**
+ * Loads `key` now unless a load runs: turns the key on, or loads it again when it already is.
+ * False when a load was running, which then stays the only one.
+ */
+export function loadUnlessRunning<K extends ResourceKey, T>(
+  resource: KeyedResource<K, T>,
+  key: K,
+): boolean {
+  if (resource.getSnapshot().loading) {
+    return false;
+  }
+  resource.setKey(key, true);
+  if (!resource.getSnapshot().loading) {
+    resource.refresh();
+  }
+  return true;
+}
+
+/** Resolves once no load of `resource` runs (at once when none does). */
+export function untilSettled<K extends ResourceKey, T>(
+  resource: KeyedResource<K, T>,
+): Promise<void> {
+  return new Promise(resolve => {
+    let unsubscribe: (() => void) | null = null;
+    const check = () => {
+      if (!resource.getSnapshot().loading) {
+        unsubscribe?.();
+        unsubscribe = null;
+        resolve();
+      }
+    };
+    unsubscribe = resource.subscribe(check);
+    check();
+  });
 }

@@ -98,10 +98,13 @@ export function usePressGuard(
   const scope = useCurrentScope(keys);
   const running = useRef<CurrentToken | null>(null);
   const [busyToken, setBusyToken] = useState<CurrentToken | null>(null);
+  const isRunning = useCallback(() => {
+    const held = running.current;
+    return held !== null && (outlives || held.isCurrent());
+  }, [outlives]);
   const run = useCallback(
     (action: (token: CurrentToken) => Promise<unknown> | void) => {
-      const held = running.current;
-      if (!scope.isCurrent() || (held !== null && (outlives || held.isCurrent()))) {
+      if (!scope.isCurrent() || isRunning()) {
         return false;
       }
       running.current = scope;
@@ -115,11 +118,7 @@ export function usePressGuard(
       runToEnd(() => action(scope), finish);
       return true;
     },
-    [scope, outlives],
+    [scope, isRunning],
   );
-  const isRunning = useCallback(() => {
-    const held = running.current;
-    return held !== null && (outlives || held.isCurrent());
-  }, [outlives]);
   return { run, busy: busyToken !== null && (outlives || busyToken === scope), isRunning };
 }

@@ -161,7 +161,11 @@ export function createWithdrawVerification(core: WithdrawCore): WithdrawVerifica
     }
     if (failure !== null) {
       if (current()) {
-        await lookup(withdrawId, inHand, localizedErrorText(failure, t('withdraw.confirmFailed'), t));
+        await lookup(
+          withdrawId,
+          inHand,
+          localizedErrorText(failure, t('withdraw.confirmFailed'), t),
+        );
       }
       return;
     }

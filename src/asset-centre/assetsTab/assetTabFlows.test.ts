@@ -181,7 +181,7 @@ describe('submitBdApplication', () => {
       request,
       store,
       counters,
-      press: send => guard.run(() => send(ownerToken)),
+      press: send => guard.run(() => send(ownerToken)) !== null,
       mounted: () => true,
       owner: () => owner,
       ownerLastSeen: () => owner,
