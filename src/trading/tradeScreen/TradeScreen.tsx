@@ -1,5 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import {
   Keyboard,
   ScrollView,
@@ -10,7 +9,6 @@ import {
 } from 'react-native';
 import { useLanguage } from '../../i18n';
 import { colors } from '../../ui/theme';
-import { useLatest } from '../../ui/useStillCurrent';
 import { TradeBottomTabs } from '../spot/TradeBottomTabs';
 import TradeMoreSheet from '../spot/TradeMoreSheet';
 import { TradeOrderBook } from '../spot/TradeOrderBook';
@@ -19,44 +17,20 @@ import TradeSymbolHeader from '../spot/TradeSymbolHeader';
 import { TradingChartDockFrame } from '../shared/TradingChartDockFrame';
 import { TradingHeaderBox, TradingPanel, TradingScreenFrame } from '../shared/TradingScreenFrame';
 import { getPublicMarketErrorMessage } from '../shared/tradingErrorMessages';
-import { chartStatusNoteKey } from './tradeChartSnapshot';
-import { createTradeControls } from './tradeScreenControls';
 import { nextViewport, tradePanelLayout } from './tradeScreenLayoutRules';
-import { describeTradeScreen } from './tradeScreenView';
-import { useTradeScreenModel } from './useTradeScreenModel';
+import { useTradeScreenView } from './useTradeScreenView';
 
 export function TradeScreen(): React.JSX.Element {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { t, locale } = useLanguage();
   const window = useWindowDimensions();
-  const model = useTradeScreenModel();
-  const { state, context, flows, market, route, deferredReady, chartRecord, history } = model;
-  const { render } = context;
+  const screen = useTradeScreenView();
+  const { state, render, market, route, deferredReady, chartRecord, history, view } = screen;
+  const { marketError, statusNote, actions: controls } = screen;
   const active = render.active;
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
   const [headerHeight, setHeaderHeight] = useState(60);
 
-  const view = describeTradeScreen(model, t);
-  // Read at the press: prices and bars move with every frame, the handlers stay.
-  const pressInputs = useLatest({
-    sideExecutionPrice: view.sideExecutionPrice,
-    latestBars: model.latestBars,
-  });
-  const { logoUrl } = model;
-  const controls = useMemo(
-    () =>
-      createTradeControls(context, flows, (name, params) => navigation.navigate(name, params), {
-        sideExecutionPrice: () => pressInputs.current.sideExecutionPrice,
-        latestBars: () => pressInputs.current.latestBars,
-        logoUrl,
-      }),
-    [context, flows, navigation, pressInputs, logoUrl],
-  );
-
   const layout = tradePanelLayout(window, viewport, headerHeight);
-  const marketError = market.error ?? chartRecord?.error ?? null;
-  const statusNoteKey = chartStatusNoteKey(marketError, chartRecord);
-  const statusNote = statusNoteKey === null ? null : t(statusNoteKey);
   const onViewport = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setViewport(previous => nextViewport(previous, { width, height }));
@@ -196,7 +170,7 @@ export function TradeScreen(): React.JSX.Element {
           onLoadEarlier: history.prefetchEarlier,
           onRetryHistory: history.loadEarlier,
           onReturnToLatest: history.returnToLatest,
-          loading: active && (chartRecord?.loading ?? true) && model.latestBars.length === 0,
+          loading: active && (chartRecord?.loading ?? true) && screen.latestBars.length === 0,
           pricePrecision: view.displayPrecision,
         }}
         onExpand={controls.openMarketDetail}
@@ -204,7 +178,7 @@ export function TradeScreen(): React.JSX.Element {
         onChartTypeChange={controls.onChartTypeChange}
       />
       <TradeMoreSheet
-        visible={model.moreSheetVisible}
+        visible={screen.moreSheetVisible}
         onClose={controls.onCloseMore}
         onActionPress={controls.onMoreAction}
       />

@@ -5,8 +5,8 @@ import { findAuthoritativeSpotOrderForIntent } from '../spot/spotOrderMatching';
 import type { FlowInput } from './tradeScreenTypes';
 
 export type IntentMatchingInput = Pick<
-  FlowInput<'appliedOwnerScopeKey', never, 'ownerKey' | 'ownerScopeKey' | 'symbol', never>,
-  'state' | 'flags' | 'render' | 't'
+  FlowInput<'appliedOwnerScopeKey', 'ownerKey' | 'ownerScopeKey' | 'symbol', never>,
+  'state' | 'getState' | 'render' | 't'
 >;
 
 export function matchIntentAgainstOrders(
@@ -18,7 +18,7 @@ export function matchIntentAgainstOrders(
   const intent = state.read().pendingIntent;
   if (
     intent === null ||
-    input.flags.appliedOwnerScopeKey !== render.ownerScopeKey ||
+    input.getState().appliedOwnerScopeKey !== render.ownerScopeKey ||
     intent.ownerKey !== render.ownerKey ||
     intent.instrumentKey !== render.symbol
   ) {

@@ -68,12 +68,12 @@ describe('reconcile', () => {
 describe('resend of a version 2 intent', () => {
   it('leaves the Recheck inert while the first send is in flight', () => {
     const harness = pending(v2);
-    harness.screen.flags.submitInFlight = true;
+    harness.screen.dispatch({ type: 'submitStarted' });
     harness.flows().reviewPendingIntent();
     expect(harness.alerts).toHaveLength(0);
-    harness.screen.flags.submitInFlight = false;
+    harness.screen.dispatch({ type: 'submitEnded' });
     harness.flows().reviewPendingIntent();
-    harness.screen.flags.submitInFlight = true;
+    harness.screen.dispatch({ type: 'submitStarted' });
     harness.press(t('recovery.retry'));
     expect(harness.services.createSpotOrder).not.toHaveBeenCalled();
     expect(harness.alerts.at(-1)?.title).toBe(t('recovery.pageChangedTitle'));

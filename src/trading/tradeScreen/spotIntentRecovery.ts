@@ -1,29 +1,13 @@
-// Settling a pending spot intent: reconciles against the server's order lists, the resend of a
-// version 2 intent under its client order id, the release of a version 1 intent after the user
-// confirmed that no order exists, and the server's word on a damaged record.
+// Reconciling a pending spot intent against the server's order lists: the run itself, the one
+// in flight per scope, and the automatic timer.
 import { createCurrentEpoch } from '../../lib/currentEpoch';
 import type { SpotOrder, SpotOrdersPage } from '../../services/spot';
-import {
-  type PendingTradeIntent,
-  type PendingTradeIntentLoadError,
-  type PendingTradeIntentV1,
-  type PendingTradeIntentV2,
-  isPendingTradeIntentLoadError,
-} from '../shared/pendingTradeIntentStore';
-import { readSpotIntentRequest } from './spotIntentPayload';
-import { spotOrderResultText } from './spotOrderResult';
+import type { PendingTradeIntent } from '../shared/pendingTradeIntentStore';
 import { CURRENT_PAGE_SIZE, HISTORY_PAGE_SIZE } from './tradeAccountData';
-import {
-  failureText,
-  mayHavePlacedOrder,
-  resendRefusalProvesNoOrder,
-} from '../shared/tradeFailureRules';
-import type {
-  FlowInput,
-  OrdersPageFetch,
-  ReconcileResult,
-  RefreshCallbacks,
-} from './tradeScreenTypes';
+import { failureText } from '../shared/tradeFailureRules';
+import { shareLoad, trackPrivateController, type ReconcileResult } from './tradeScreenHandles';
+import { isReleaseRunning, ownsScope } from './tradeScreenSelectors';
+import type { FlowInput, OrdersPageFetch, RefreshCallbacks } from './tradeScreenTypes';
 
 /** What the recovery flows read and the callbacks they may call. */
 export interface RecoveryInput
@@ -37,10 +21,10 @@ export interface RecoveryInput
       | 'resendToken'
       | 'protectionRelease'
       | 'historySyncedAtMs'
-      | 'privateRefreshInFlight'
-      | 'reconcileInFlight'
-      | 'privateControllers',
-      'pageGeneration' | 'privateGeneration' | 'recordsVersion' | 'reviewRun',
+      | 'pageGeneration'
+      | 'privateGeneration'
+      | 'recordsVersion'
+      | 'reviewRun',
       'symbol' | 'ownerKey' | 'ownerScopeKey' | 'signedIn' | 'activationRevision',
       | 'fetchSpotCurrentOrdersPage'
       | 'fetchSpotHistoryOrdersPage'
@@ -66,9 +50,6 @@ export const V1_REVIEW_MAX_PAGES = 20;
 export type ReconcileMode = 'automatic' | 'manual';
 
 class RecordsTooMany extends Error {}
-
-/** A stored payload that is no spot order: nothing is sent. */
-class UnreadablePayload extends Error {}
 
 function belongsHere(
   input: RecoveryInput,
@@ -126,35 +107,30 @@ export function reconcilePendingIntent(
   input: RecoveryInput,
   mode: ReconcileMode = 'automatic',
 ): Promise<ReconcileResult | null> {
-  const { state, flags, render } = input;
+  const { state, handles, render } = input;
   const pending = state.read().pendingIntent;
   if (!input.isScopeActive() || !render.signedIn || pending === null) {
     return Promise.resolve(null);
   }
-  if (flags.protectionRelease !== null && flags.protectionRelease.scope === render.ownerScopeKey) {
+  if (isReleaseRunning(input.getState(), render.ownerScopeKey)) {
     return Promise.resolve(null);
   }
-  if (mode === 'automatic' && flags.recoveryBusy) {
+  if (mode === 'automatic' && input.getState().recoveryBusy) {
     return Promise.resolve(null);
   }
-  if (flags.reconcileInFlight !== null && belongsHere(input, flags.reconcileInFlight)) {
-    return flags.reconcileInFlight.promise;
+  const { reconcileInFlight, privateRefreshInFlight } = handles;
+  if (reconcileInFlight !== null && belongsHere(input, reconcileInFlight)) {
+    return reconcileInFlight.promise;
   }
-  if (flags.privateRefreshInFlight !== null && belongsHere(input, flags.privateRefreshInFlight)) {
-    return flags.privateRefreshInFlight.promise.then(
+  if (privateRefreshInFlight !== null && belongsHere(input, privateRefreshInFlight)) {
+    return privateRefreshInFlight.promise.then(
       () => null,
       () => null,
     );
   }
   const promise = runReconcile(input, mode);
   const record = { scope: render.ownerScopeKey, activation: render.activationRevision, promise };
-  flags.reconcileInFlight = record;
-  const forget = () => {
-    if (flags.reconcileInFlight === record) {
-      flags.reconcileInFlight = null;
-    }
-  };
-  promise.then(forget, forget);
+  shareLoad(handles, 'reconcileInFlight', record);
   return promise;
 }
 
@@ -162,21 +138,20 @@ async function runReconcile(
   input: RecoveryInput,
   mode: ReconcileMode,
 ): Promise<ReconcileResult | null> {
-  const { state, flags, counters, render, services, t } = input;
-  const generation = counters.privateGeneration;
+  const { state, getState, dispatch, render, services, t } = input;
+  const generation = getState().privateGeneration;
   const controller = new AbortController();
   const isCurrent = () =>
     input.isScopeActive() &&
     !controller.signal.aborted &&
-    counters.privateGeneration === generation &&
-    flags.appliedOwnerScopeKey === render.ownerScopeKey;
-  flags.privateControllers.add(controller);
+    getState().privateGeneration === generation &&
+    ownsScope(getState(), render);
+  const untrack = trackPrivateController(input.handles, controller);
   try {
     if (!render.signedIn || state.read().pendingIntent === null) {
       return null;
     }
-    counters.recordsVersion += 1;
-    flags.historySyncedAtMs = null;
+    dispatch({ type: 'historyReloadStarted' });
     const current = await loadWholeList(
       services.fetchSpotCurrentOrdersPage,
       input,
@@ -200,8 +175,7 @@ async function runReconcile(
       return null;
     }
     const updatedAtMs = services.now();
-    flags.historySyncedAtMs = updatedAtMs;
-    counters.recordsVersion += 1;
+    dispatch({ type: 'historySynced', atMs: updatedAtMs });
     state.patch({
       currentOrders: current.items,
       currentOrdersPage: pageInfo(current.last),
@@ -211,10 +185,10 @@ async function runReconcile(
       historySynced: true,
     });
     input.matchIntent(current.items, history.items);
-    return { version: counters.recordsVersion, updatedAtMs };
+    return { version: getState().recordsVersion, updatedAtMs };
   } catch (failure) {
     if (isCurrent()) {
-      flags.historySyncedAtMs = null;
+      dispatch({ type: 'historySyncLost' });
       state.patch({
         historySynced: false,
         historyError:
@@ -225,7 +199,7 @@ async function runReconcile(
     }
     return null;
   } finally {
-    flags.privateControllers.delete(controller);
+    untrack();
   }
 }
 
@@ -259,394 +233,4 @@ export function startReconcileTimer(
     loop.end();
     cancel();
   };
-}
-
-function setBusy(input: RecoveryInput, busy: boolean): void {
-  input.flags.recoveryBusy = busy;
-  if (!busy && !input.flags.mounted) {
-    return;
-  }
-  input.state.patch({ pendingIntentReviewBusy: busy });
-}
-
-function pageChanged(
-  input: RecoveryInput,
-  key: 'recovery.reenterAndConfirm' | 'recovery.reenterAndQuery',
-): void {
-  input.services.showAlert({
-    title: input.t('recovery.pageChangedTitle'),
-    message: input.t(key),
-  });
-}
-
-/** The review button of the order form. */
-export function reviewPendingIntent(input: RecoveryInput): void {
-  const { flags, render } = input;
-  // A first send still in flight may yet place the order; a resend now could race it.
-  if (flags.recoveryBusy || flags.submitInFlight) {
-    return;
-  }
-  const shown = input.state.read();
-  const intent = shown.pendingIntent;
-  if (intent === null) {
-    if (isPendingTradeIntentLoadError(shown.intentLoadFailure)) {
-      reviewDamagedRecord(input, shown.intentLoadFailure);
-    }
-    return;
-  }
-  if (
-    flags.appliedOwnerScopeKey !== render.ownerScopeKey ||
-    intent.ownerKey !== render.ownerKey ||
-    intent.instrumentKey !== render.symbol
-  ) {
-    return;
-  }
-  if (intent.version === 2) {
-    openResendDialog(input, intent);
-  } else {
-    reviewVersionOne(input, intent).catch(() => undefined);
-  }
-}
-
-function openResendDialog(input: RecoveryInput, intent: PendingTradeIntentV2): void {
-  const { state, flags, counters, render, services, t } = input;
-  const pageGeneration = counters.pageGeneration;
-  const scopeHolds = () =>
-    input.isScopeActive() &&
-    flags.appliedOwnerScopeKey === render.ownerScopeKey &&
-    counters.pageGeneration === pageGeneration;
-  services.showAlert({
-    title: t('recovery.retryTitle'),
-    message: t('recovery.retryBody'),
-    buttons: [
-      { text: t('recovery.later'), style: 'cancel' },
-      {
-        text: t('recovery.retry'),
-        onPress: () => {
-          if (
-            flags.recoveryBusy ||
-            flags.submitInFlight ||
-            !scopeHolds() ||
-            state.read().pendingIntent?.id !== intent.id
-          ) {
-            pageChanged(input, 'recovery.reenterAndConfirm');
-            return;
-          }
-          resend(input, intent, scopeHolds).catch(() => undefined);
-        },
-      },
-    ],
-  });
-}
-
-function dropIfPending(input: RecoveryInput, intent: PendingTradeIntent): void {
-  const { state, flags, render } = input;
-  if (
-    flags.mounted &&
-    flags.appliedOwnerScopeKey === render.ownerScopeKey &&
-    state.showsIntent(intent)
-  ) {
-    state.patch({ pendingIntent: null });
-  }
-}
-
-async function resend(
-  input: RecoveryInput,
-  intent: PendingTradeIntentV2,
-  scopeHolds: () => boolean,
-): Promise<void> {
-  const { state, flags, services, t } = input;
-  const token = { kind: 'resend' };
-  flags.resendToken = token;
-  setBusy(input, true);
-  try {
-    let result;
-    try {
-      const request = readSpotIntentRequest(intent.payload, intent.clientOrderId);
-      if (request === null) {
-        throw new UnreadablePayload();
-      }
-      result = await services.createSpotOrder(request);
-    } catch (failure) {
-      await reportResendFailure(input, intent, scopeHolds, failure);
-      return;
-    }
-    // The server accepted: whatever the clear does, the order exists. A record left behind is
-    // settled by the next recheck, which the server answers with this same order.
-    const cleared = await input.clearIntent(intent);
-    const heldBefore = scopeHolds() && state.showsIntent(intent);
-    if (cleared) {
-      dropIfPending(input, intent);
-    }
-    if (heldBefore && scopeHolds()) {
-      const text = spotOrderResultText(result, t);
-      state.patch({
-        amount: '',
-        selectedPercent: null,
-        feeReloadTick: state.read().feeReloadTick + 1,
-      });
-      state.feedback(text, 'success');
-      services.showAlert({ title: t('recovery.confirmedTitle'), message: text });
-      await input.refresh().catch(() => false);
-    }
-  } finally {
-    if (flags.resendToken === token) {
-      flags.resendToken = null;
-      setBusy(input, false);
-    }
-    const refreshLatest = scopeHolds() ? null : input.refreshOfLatest();
-    if (refreshLatest !== null) {
-      state.reloadFees();
-      refreshLatest().catch(() => undefined);
-    }
-  }
-}
-
-async function reportResendFailure(
-  input: RecoveryInput,
-  intent: PendingTradeIntentV2,
-  scopeHolds: () => boolean,
-  failure: unknown,
-): Promise<void> {
-  const { state, services, t } = input;
-  const committed = mayHavePlacedOrder(failure);
-  const removed =
-    !committed && resendRefusalProvesNoOrder(failure) && (await input.clearIntent(intent));
-  if (removed) {
-    dropIfPending(input, intent);
-  }
-  if (!scopeHolds()) {
-    return;
-  }
-  const suffix = committed
-    ? t('recovery.resultPendingSuffix')
-    : removed
-      ? t('recovery.notSubmittedSuffix')
-      : t('recovery.reviewOrdersSuffix');
-  const text = `${failureText(failure, t('recovery.confirmFailed'))}${suffix}`;
-  state.feedback(text, 'error');
-  services.showAlert({ title: t('recovery.retryIncomplete'), message: text });
-}
-
-async function waitForScopeRefreshes(input: RecoveryInput): Promise<void> {
-  const { flags } = input;
-  const scope = input.render.ownerScopeKey;
-  for (;;) {
-    const running = [flags.privateRefreshInFlight, flags.reconcileInFlight].filter(
-      record => record !== null && record.scope === scope,
-    );
-    if (running.length === 0) {
-      return;
-    }
-    await Promise.allSettled(running.map(record => record?.promise));
-  }
-}
-
-function scopeLoadsRunning(input: RecoveryInput): boolean {
-  const { flags } = input;
-  const scope = input.render.ownerScopeKey;
-  return flags.privateRefreshInFlight?.scope === scope || flags.reconcileInFlight?.scope === scope;
-}
-
-async function reviewVersionOne(input: RecoveryInput, intent: PendingTradeIntentV1): Promise<void> {
-  const { state, flags, counters, render, services, t } = input;
-  const remaining = V1_SETTLE_MS - (services.now() - intent.createdAtMs);
-  if (remaining > 0) {
-    services.showAlert({
-      title: t('recovery.checkLaterTitle'),
-      message: t('recovery.checkLaterSeconds', { seconds: Math.ceil(remaining / 1000) }),
-    });
-    return;
-  }
-  setBusy(input, true);
-  counters.reviewRun += 1;
-  const run = counters.reviewRun;
-  let dialogShown = false;
-  try {
-    await waitForScopeRefreshes(input);
-    await reconcilePendingIntent(input, 'manual');
-    await waitForScopeRefreshes(input);
-    const result = await reconcilePendingIntent(input, 'manual');
-    await waitForScopeRefreshes(input);
-    if (
-      !flags.mounted ||
-      flags.appliedOwnerScopeKey !== render.ownerScopeKey ||
-      !state.showsIntent(intent)
-    ) {
-      return;
-    }
-    if (result === null) {
-      services.showAlert({
-        title: t('recovery.syncFailedTitle'),
-        message: t('recovery.syncFailedBody'),
-      });
-      return;
-    }
-    const pageGeneration = counters.pageGeneration;
-    const reviewStillValid = () =>
-      flags.mounted &&
-      flags.active &&
-      state.showsIntent(intent) &&
-      flags.appliedOwnerScopeKey === render.ownerScopeKey &&
-      counters.pageGeneration === pageGeneration &&
-      counters.reviewRun === run &&
-      counters.recordsVersion === result.version &&
-      flags.historySyncedAtMs === result.updatedAtMs &&
-      result.updatedAtMs + V1_REVIEW_VALID_MS > services.now() &&
-      !scopeLoadsRunning(input);
-    state.patch({ activeTab: 'current' });
-    services.showAlert({
-      title: t('recovery.continueTitle'),
-      message: t('recovery.continueBody'),
-      buttons: [
-        { text: t('recovery.backToReview'), style: 'cancel' },
-        {
-          text: t('recovery.confirmNoOrder'),
-          style: 'destructive',
-          onPress: () => {
-            releaseVersionOne(input, intent, reviewStillValid).catch(() => undefined);
-          },
-        },
-      ],
-    });
-    dialogShown = true;
-    setBusy(input, false);
-  } finally {
-    if (!dialogShown) {
-      setBusy(input, false);
-    }
-  }
-}
-
-async function releaseVersionOne(
-  input: RecoveryInput,
-  intent: PendingTradeIntentV1,
-  reviewStillValid: () => boolean,
-): Promise<void> {
-  const { state, flags, counters, render, services, t } = input;
-  if (!reviewStillValid()) {
-    services.showAlert({ title: t('recovery.expiredTitle'), message: t('recovery.expiredBody') });
-    return;
-  }
-  const release = { scope: render.ownerScopeKey, intentId: intent.id };
-  flags.protectionRelease = release;
-  setBusy(input, true);
-  let failureMessage: string | null = null;
-  try {
-    if (flags.protectionRelease !== release || !reviewStillValid()) {
-      failureMessage = t('recovery.pageChangedReview');
-    } else if (!(await input.clearIntent(intent))) {
-      failureMessage = t('recovery.orderChangedReview');
-    } else {
-      state.patch({ pendingIntent: null, amount: '', selectedPercent: null });
-      counters.reviewRun += 1;
-      state.feedback(t('recovery.resumed'), 'success');
-    }
-  } catch (failure) {
-    failureMessage = failureText(failure, t('recovery.restoreFailed'));
-  } finally {
-    if (flags.protectionRelease === release) {
-      flags.protectionRelease = null;
-    }
-    setBusy(input, false);
-  }
-  if (
-    failureMessage !== null &&
-    flags.mounted &&
-    flags.appliedOwnerScopeKey === render.ownerScopeKey
-  ) {
-    const text = `${failureMessage}${t('recovery.reviewOrdersSuffixShort')}`;
-    state.feedback(text, 'error');
-    services.showAlert({ title: t('recovery.restoreFailedTitle'), message: text });
-  }
-}
-
-const RECOVERY_STATUS_KEYS = {
-  PENDING: 'recovery.stillProcessing',
-  NOT_FOUND: 'recovery.notFound',
-  SCOPE_MISMATCH: 'recovery.symbolMismatch',
-  LOCK_CHANGED: 'recovery.pageChangedDuringQuery',
-  UNRECOVERABLE: 'recovery.cannotAutoRestore',
-} as const;
-
-function reviewDamagedRecord(input: RecoveryInput, error: PendingTradeIntentLoadError): void {
-  const { state, flags, counters, render, services, t } = input;
-  if (error.kind === 'FUTURE_SCHEMA' || error.kind === 'STORAGE_IO') {
-    services.showAlert({
-      title: t(
-        error.kind === 'FUTURE_SCHEMA' ? 'recovery.upgradeApp' : 'recovery.temporarilyUnavailable',
-      ),
-      message: error.message,
-    });
-    return;
-  }
-  if (error.token === null || error.token.clientOrderId === null) {
-    services.showAlert({
-      title: t('recovery.pendingTitle'),
-      message: t('recovery.incompleteRecord'),
-    });
-    return;
-  }
-  const pageGeneration = counters.pageGeneration;
-  const canClear = () =>
-    flags.mounted &&
-    flags.active &&
-    flags.appliedOwnerScopeKey === render.ownerScopeKey &&
-    state.read().intentLoadFailure === error &&
-    counters.pageGeneration === pageGeneration;
-  services.showAlert({
-    title: t('recovery.queryTitle'),
-    message: t('recovery.queryBody'),
-    buttons: [
-      { text: t('recovery.queryLater'), style: 'cancel' },
-      {
-        text: t('recovery.queryNow'),
-        onPress: () => {
-          if (!canClear() || flags.recoveryBusy) {
-            pageChanged(input, 'recovery.reenterAndQuery');
-            return;
-          }
-          queryDamagedRecord(input, error, canClear).catch(() => undefined);
-        },
-      },
-    ],
-  });
-}
-
-async function queryDamagedRecord(
-  input: RecoveryInput,
-  error: PendingTradeIntentLoadError,
-  canClear: () => boolean,
-): Promise<void> {
-  const { state, services, t } = input;
-  setBusy(input, true);
-  try {
-    const result = await services.recoverCorruptPendingTradeIntent(error, canClear, {
-      fetchTradeIdempotencyStatus: services.fetchTradeIdempotencyStatus,
-    });
-    if (!canClear()) {
-      return;
-    }
-    if (result.status === 'COMPLETED_CLEARED') {
-      state.patch({ intentLoadFailure: null, intentLoadError: null });
-      state.feedback(t('recovery.canContinue'), 'success');
-      services.showAlert({
-        title: t('recovery.restoredTitle'),
-        message: t('recovery.restoredBody'),
-      });
-      await input.refresh().catch(() => false);
-      return;
-    }
-    const text = t(RECOVERY_STATUS_KEYS[result.status]);
-    state.feedback(text, 'error');
-    services.showAlert({ title: t('recovery.pendingTitle'), message: text });
-  } catch (failure) {
-    if (canClear()) {
-      const text = `${failureText(failure, t('recovery.queryFailed'))}${t('recovery.retryNoDuplicateSuffix')}`;
-      state.feedback(text, 'error');
-      services.showAlert({ title: t('recovery.queryFailedTitle'), message: text });
-    }
-  } finally {
-    setBusy(input, false);
-  }
 }

@@ -5,12 +5,17 @@ import type { Translator } from '../../i18n';
 import type { SpotOrder } from '../../services/spot';
 import { getCancelableSpotOrderId } from '../spot/tradeRecordRules';
 import { getTradingErrorMessage } from '../shared/tradingErrorMessages';
+import { cancelPromptOf, isCancelRunning } from './tradeScreenSelectors';
 import type { FlowInput, RefreshCallbacks } from './tradeScreenTypes';
 
 /** What a cancel reads and the callbacks it may call. */
 export type CancelInput = FlowInput<
-  'mounted' | 'active' | 'appliedRouteKey' | 'cancelInFlight' | 'cancelPromptTokens',
-  'pageGeneration',
+  | 'mounted'
+  | 'active'
+  | 'appliedRouteKey'
+  | 'cancelInFlight'
+  | 'cancelPromptTokens'
+  | 'pageGeneration',
   'symbol' | 'routeKey',
   'cancelSpotOrder' | 'showAlert'
 > &
@@ -43,7 +48,7 @@ export function getSpotCancelErrorMessage(error: unknown, t: Translator): string
 }
 
 export function requestCancelOrder(input: CancelInput, order: SpotOrder): void {
-  const { flags, counters, render, services, t } = input;
+  const { getState, dispatch, render, services, t } = input;
   if (!input.isScopeActive()) {
     return;
   }
@@ -62,17 +67,13 @@ export function requestCancelOrder(input: CancelInput, order: SpotOrder): void {
     });
     return;
   }
-  if (flags.cancelInFlight.has(id) || flags.cancelPromptTokens.has(id)) {
+  if (isCancelRunning(getState(), id) || cancelPromptOf(getState(), id) !== null) {
     return;
   }
-  const pageGeneration = counters.pageGeneration;
+  const pageGeneration = getState().pageGeneration;
   const token = { kind: 'cancel' };
-  flags.cancelPromptTokens.set(id, token);
-  const forgetPrompt = () => {
-    if (flags.cancelPromptTokens.get(id) === token) {
-      flags.cancelPromptTokens.delete(id);
-    }
-  };
+  dispatch({ type: 'cancelPromptOpened', orderId: id, token });
+  const forgetPrompt = () => dispatch({ type: 'cancelPromptClosed', orderId: id, token });
   const message = [
     t('spot.cancelOrderSide', {
       side: t(order.side === 'SELL' ? 'trading.sell' : 'trading.buy'),
@@ -92,17 +93,18 @@ export function requestCancelOrder(input: CancelInput, order: SpotOrder): void {
         text: t('spot.confirmCancel'),
         style: 'destructive',
         onPress: () => {
+          const now = getState();
           if (
-            flags.cancelPromptTokens.get(id) !== token ||
+            cancelPromptOf(now, id) !== token ||
             !input.isScopeActive() ||
-            !flags.active ||
-            counters.pageGeneration !== pageGeneration ||
-            flags.appliedRouteKey !== render.routeKey ||
-            flags.cancelInFlight.has(id)
+            !now.active ||
+            now.pageGeneration !== pageGeneration ||
+            now.appliedRouteKey !== render.routeKey ||
+            isCancelRunning(now, id)
           ) {
             return;
           }
-          flags.cancelPromptTokens.delete(id);
+          forgetPrompt();
           runCancel(input, id, pageGeneration).catch(() => undefined);
         },
       },
@@ -111,18 +113,22 @@ export function requestCancelOrder(input: CancelInput, order: SpotOrder): void {
 }
 
 async function runCancel(input: CancelInput, id: number, pageGeneration: number): Promise<void> {
-  const { state, flags, counters, render, services, t } = input;
-  flags.cancelInFlight.add(id);
+  const { state, getState, dispatch, render, services, t } = input;
+  dispatch({ type: 'cancelStarted', orderId: id });
   const busy = state.read().cancelingOrderIds;
   if (!busy.includes(id)) {
     state.patch({ cancelingOrderIds: [...busy, id] });
   }
-  const onPage = () =>
-    input.isScopeActive() &&
-    flags.mounted &&
-    flags.active &&
-    counters.pageGeneration === pageGeneration &&
-    flags.appliedRouteKey === render.routeKey;
+  const onPage = () => {
+    const now = getState();
+    return (
+      input.isScopeActive() &&
+      now.mounted &&
+      now.active &&
+      now.pageGeneration === pageGeneration &&
+      now.appliedRouteKey === render.routeKey
+    );
+  };
   let identity = `#${id}`;
   let failureText: string | null = null;
   try {
@@ -138,8 +144,8 @@ async function runCancel(input: CancelInput, id: number, pageGeneration: number)
   if (refresh !== null) {
     refreshed = await refresh().catch(() => false);
   }
-  flags.cancelInFlight.delete(id);
-  if (flags.mounted) {
+  dispatch({ type: 'cancelEnded', orderId: id });
+  if (getState().mounted) {
     state.patch({
       cancelingOrderIds: state.read().cancelingOrderIds.filter(busyId => busyId !== id),
     });

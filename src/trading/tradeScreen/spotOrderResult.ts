@@ -1,6 +1,7 @@
 // The result line of an accepted order, shared by the first send and a resend.
 import type { Translator } from '../../i18n';
 import type { SpotOrderResult } from '../../services/spot';
+import type { TradeStateAccess } from './tradeScreenTypes';
 
 export function spotOrderResultText(result: SpotOrderResult, t: Translator): string {
   const identity =
@@ -12,4 +13,20 @@ export function spotOrderResultText(result: SpotOrderResult, t: Translator): str
         ? t('trading.status.partial')
         : t('trading.status.placed');
   return t('spot.orderResult', { identity, status });
+}
+
+/** An accepted order: the amount cleared, the fees reloaded and its result line shown, returned. */
+export function showAcceptedOrder(
+  state: TradeStateAccess,
+  result: SpotOrderResult,
+  t: Translator,
+): string {
+  const text = spotOrderResultText(result, t);
+  state.patch({
+    amount: '',
+    selectedPercent: null,
+    feeReloadTick: state.read().feeReloadTick + 1,
+  });
+  state.feedback(text, 'success');
+  return text;
 }

@@ -369,8 +369,9 @@ describe('order submission', () => {
     harness.flows().submitOrder();
     const dialog = harness.alerts.at(-1);
     harness.rerender({ active: false });
-    harness.screen.flags.orderConfirmToken = null;
+    endActivation(harness.screen);
     harness.rerender({ active: true });
+    applyActivity(harness.screen, true);
     dialog?.buttons?.[1]?.onPress?.();
     await flush();
     expect(harness.services.savePendingTradeIntent).not.toHaveBeenCalled();
@@ -382,11 +383,11 @@ describe('order submission', () => {
     ready(harness);
     harness.setState({ currentOrders: [], historyOrders: [] });
     harness.flows().submitOrder();
-    expect(harness.screen.flags.confirmOpen).toBe(true);
+    expect(harness.screen.getState().confirmOpen).toBe(true);
     // A token refresh moves no epoch: nothing resets.
-    expect(harness.screen.flags.orderConfirmToken).not.toBeNull();
+    expect(harness.screen.getState().orderConfirmToken).not.toBeNull();
     applySessionReset(harness.screen);
-    expect(harness.screen.flags.confirmOpen).toBe(false);
+    expect(harness.screen.getState().confirmOpen).toBe(false);
     expect(harness.state()).toMatchObject({
       quoteAvailable: null,
       accountSynced: false,
@@ -399,10 +400,16 @@ describe('order submission', () => {
       const harness = createFlowHarness({ now: () => NOW });
       ready(harness);
       harness.setState({ orderType: 'MARKET', side, amount: '0.5', baseAvailable: 10 });
-      harness.screen.flags.executionAuthority = { ...baseInput.authority };
+      harness.screen.dispatch({
+        type: 'executionAuthorityChanged',
+        authority: { ...baseInput.authority },
+      });
       harness.flows().submitOrder();
       const moved = side === 'BUY' ? { ask: price } : { bid: price };
-      harness.screen.flags.executionAuthority = { ...baseInput.authority, ...moved };
+      harness.screen.dispatch({
+        type: 'executionAuthorityChanged',
+        authority: { ...baseInput.authority, ...moved },
+      });
       harness.press(
         t('spot.confirmAction', { side: t(side === 'BUY' ? 'trading.buy' : 'trading.sell') }),
       );
@@ -440,7 +447,7 @@ describe('order submission', () => {
         expect(review?.title).toBe(t('spot.confirmTitle', { side: sideWord, asset: 'BTC' }));
         expect(review?.message?.split('\n')[0]).toBe(t('spot.quoteChanged'));
         expect(review?.message).toContain(`${shownPrice} USDT`);
-        expect(harness.screen.flags.confirmOpen).toBe(true);
+        expect(harness.screen.getState().confirmOpen).toBe(true);
         // One more press confirms what is shown now.
         review?.buttons?.[1]?.onPress?.();
         await flush();
@@ -464,13 +471,19 @@ describe('order submission', () => {
       const harness = createFlowHarness({ now: () => NOW });
       ready(harness);
       harness.setState({ orderType: 'MARKET', amount: '0.5' });
-      harness.screen.flags.executionAuthority = { ...baseInput.authority };
+      harness.screen.dispatch({
+        type: 'executionAuthorityChanged',
+        authority: { ...baseInput.authority },
+      });
       const write = deferred<void>();
       harness.services.savePendingTradeIntent.mockReturnValueOnce(write.promise);
       harness.flows().submitOrder();
       harness.press(t('spot.confirmAction', { side: t('trading.buy') }));
       await flush();
-      harness.screen.flags.executionAuthority = { ...baseInput.authority, ask: 102 };
+      harness.screen.dispatch({
+        type: 'executionAuthorityChanged',
+        authority: { ...baseInput.authority, ask: 102 },
+      });
       write.resolve();
       await flush();
       expect(harness.services.createSpotOrder).not.toHaveBeenCalled();
@@ -505,7 +518,7 @@ describe('order submission', () => {
     const harness = createFlowHarness();
     ready(harness);
     harness.flows().submitOrder();
-    harness.screen.flags.submitInFlight = true;
+    harness.screen.dispatch({ type: 'submitStarted' });
     harness.alerts.at(-1)?.buttons?.[1]?.onPress?.();
     await flush();
     expect(harness.services.savePendingTradeIntent).not.toHaveBeenCalled();

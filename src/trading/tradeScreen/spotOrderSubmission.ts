@@ -9,7 +9,7 @@ import {
   type SpotOrderIntentPayload,
 } from '../shared/pendingTradeIntentStore';
 import { getTradingErrorMessage } from '../shared/tradingErrorMessages';
-import { spotOrderResultText } from './spotOrderResult';
+import { showAcceptedOrder } from './spotOrderResult';
 import {
   isPriceNoWorse,
   marketBuyQuoteAmount,
@@ -30,8 +30,9 @@ export interface SubmissionInput
       | 'submitInFlight'
       | 'confirmOpen'
       | 'orderConfirmToken'
-      | 'executionAuthority',
-      'pageGeneration' | 'privateGeneration',
+      | 'executionAuthority'
+      | 'pageGeneration'
+      | 'privateGeneration',
       'symbol' | 'baseAsset' | 'quoteAsset' | 'routeKey' | 'ownerKey' | 'ownerScopeKey' | 'rules',
       'now' | 'showAlert' | 'savePendingTradeIntent' | 'createSpotOrder'
     >,
@@ -63,19 +64,19 @@ interface NotedPress {
 type PressStanding = 'left' | 'moved' | 'holds';
 
 function standingOf(input: SubmissionInput, press: NotedPress): PressStanding {
-  const { flags, counters } = input;
+  const now = input.getState();
   if (
-    !flags.mounted ||
-    !flags.active ||
-    counters.pageGeneration !== press.pageGeneration ||
-    flags.appliedRouteKey !== press.routeKey ||
-    flags.appliedOwnerScopeKey !== press.ownerScopeKey
+    !now.mounted ||
+    !now.active ||
+    now.pageGeneration !== press.pageGeneration ||
+    now.appliedRouteKey !== press.routeKey ||
+    now.appliedOwnerScopeKey !== press.ownerScopeKey
   ) {
     return 'left';
   }
   const state = input.state.read();
   return input.isScopeActive() &&
-    counters.privateGeneration === press.privateGeneration &&
+    now.privateGeneration === press.privateGeneration &&
     state.accountSynced &&
     state.historySynced
     ? 'holds'
@@ -89,8 +90,8 @@ function refuseOrder(input: SubmissionInput, message: string): void {
 
 /** The form's submit action: the checks, then the confirmation. */
 export function submitOrder(input: SubmissionInput): void {
-  const { flags } = input;
-  if (!input.isScopeActive() || flags.submitInFlight || flags.confirmOpen) {
+  const now = input.getState();
+  if (!input.isScopeActive() || now.submitInFlight || now.confirmOpen) {
     return;
   }
   reviewOrder(input, null);
@@ -98,11 +99,12 @@ export function submitOrder(input: SubmissionInput): void {
 
 /** The checks on what the screen holds now, then the confirmation, led by `notice` when given. */
 function reviewOrder(input: SubmissionInput, notice: string | null): void {
-  const { render, flags, counters, t } = input;
+  const { render, t } = input;
   const state = input.state.read();
+  const control = input.getState();
   const noted = {
-    pageGeneration: counters.pageGeneration,
-    privateGeneration: counters.privateGeneration,
+    pageGeneration: control.pageGeneration,
+    privateGeneration: control.privateGeneration,
   };
   const result = runSubmitChecks(
     {
@@ -121,8 +123,8 @@ function reviewOrder(input: SubmissionInput, notice: string | null): void {
       amount: state.amount,
       pricePrecision: render.rules.pricePrecision,
       amountPrecision: render.rules.amountPrecision,
-      screenActive: flags.active,
-      authority: flags.executionAuthority,
+      screenActive: control.active,
+      authority: control.executionAuthority,
       now: input.services.now(),
       minAmount: render.rules.minAmount,
       minNotional: render.rules.minNotional,
@@ -157,12 +159,11 @@ function reviewOrder(input: SubmissionInput, notice: string | null): void {
 }
 
 function openConfirmation(input: SubmissionInput, press: NotedPress, notice: string | null): void {
-  const { flags, render, t } = input;
+  const { getState, dispatch, render, t } = input;
   const { order } = press;
   const state = input.state.read();
   const token = { kind: 'order-confirm' };
-  flags.orderConfirmToken = token;
-  flags.confirmOpen = true;
+  dispatch({ type: 'confirmOpened', token });
   const sideWord = t(state.side === 'BUY' ? 'trading.buy' : 'trading.sell');
   const typeWord = t(state.orderType === 'LIMIT' ? 'trading.limit' : 'trading.market');
   const priceText =
@@ -179,11 +180,10 @@ function openConfirmation(input: SubmissionInput, press: NotedPress, notice: str
     t('spot.confirmValue', { amount: formatSpotNumber(order.value, 2), asset: render.quoteAsset }),
   ].join('\n');
   const closeIfMine = (): boolean => {
-    if (flags.orderConfirmToken !== token) {
+    if (getState().orderConfirmToken !== token) {
       return false;
     }
-    flags.orderConfirmToken = null;
-    flags.confirmOpen = false;
+    dispatch({ type: 'confirmClosed', token });
     return true;
   };
   input.services.showAlert({
@@ -225,7 +225,7 @@ function checkMarketNow(input: SubmissionInput, press: NotedPress): MarketCheck 
   if (order.limitPrice !== null) {
     return { kind: 'send', payload: order.payload };
   }
-  const authority = input.flags.executionAuthority;
+  const authority = input.getState().executionAuthority;
   const side = order.payload.side;
   const price = side === 'BUY' ? authority.ask : authority.bid;
   if (!isSpotExecutionAuthorityUsable(authority, input.services.now()) || price === null) {
@@ -249,13 +249,13 @@ function checkMarketNow(input: SubmissionInput, press: NotedPress): MarketCheck 
 
 /** The confirmation's confirm button. */
 async function confirmOrder(input: SubmissionInput, press: NotedPress): Promise<void> {
-  const { flags, state, t } = input;
-  if (flags.submitInFlight) {
+  const { getState, dispatch, state, t } = input;
+  if (getState().submitInFlight) {
     return;
   }
   const standing = standingOf(input, press);
   if (standing !== 'holds') {
-    if (standing === 'moved' && input.counters.privateGeneration !== press.privateGeneration) {
+    if (standing === 'moved' && getState().privateGeneration !== press.privateGeneration) {
       refuseOrder(input, t('spot.stateChanged'));
     }
     return;
@@ -270,15 +270,15 @@ async function confirmOrder(input: SubmissionInput, press: NotedPress): Promise<
     reviewOrder(input, t('spot.quoteChanged'));
     return;
   }
-  flags.submitInFlight = true;
+  dispatch({ type: 'submitStarted' });
   state.patch({ submitting: true });
   state.feedback(t('spot.preparing'), null);
   let sent = false;
   try {
     sent = await sendProtected(input, press, market.payload);
   } finally {
-    flags.submitInFlight = false;
-    if (flags.mounted) {
+    dispatch({ type: 'submitEnded' });
+    if (getState().mounted) {
       state.patch({ submitting: false });
     }
     const refreshLatest = sent && !input.isScopeActive() ? input.refreshOfLatest() : null;
@@ -350,13 +350,7 @@ async function sendProtected(
   if (standingOf(input, press) === 'left') {
     return true;
   }
-  const text = spotOrderResultText(result, t);
-  state.patch({
-    amount: '',
-    selectedPercent: null,
-    feeReloadTick: state.read().feeReloadTick + 1,
-  });
-  state.feedback(text, 'success');
+  const text = showAcceptedOrder(state, result, t);
   await input.refresh().catch(() => false);
   if (standingOf(input, press) !== 'left') {
     services.showAlert({ title: t('spot.submittedTitle'), message: text });
@@ -382,7 +376,7 @@ async function dropIntentOnceCleared(
   if (
     (await input.clearIntent(intent)) &&
     input.state.showsIntent(intent) &&
-    input.flags.appliedOwnerScopeKey === press.ownerScopeKey
+    input.getState().appliedOwnerScopeKey === press.ownerScopeKey
   ) {
     input.state.patch({ pendingIntent: null });
   }

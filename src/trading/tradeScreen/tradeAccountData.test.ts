@@ -8,6 +8,9 @@ import {
   spotOrder,
   t,
 } from './testing/tradeFlowHarness';
+import { shareLoad } from './tradeScreenHandles';
+
+const CONFIRM = { kind: 'order-confirm' };
 
 describe('private refresh', () => {
   it('empties the lists of a signed-out scope without a request', async () => {
@@ -53,11 +56,11 @@ describe('private refresh', () => {
     const harness = createFlowHarness();
     const context = harness.context();
     const reconcile = deferred<null>();
-    harness.screen.flags.reconcileInFlight = {
+    shareLoad(harness.screen.handles, 'reconcileInFlight', {
       scope: context.render.ownerScopeKey,
       activation: context.render.activationRevision,
       promise: reconcile.promise,
-    };
+    });
     const first = harness.flows().refreshPrivateData();
     expect(harness.flows().refreshPrivateData()).toBe(first);
     await flush();
@@ -90,10 +93,10 @@ describe('private refresh', () => {
 
   it('holds back a stream event while a confirmation is open, and runs it once closed', () => {
     const harness = createFlowHarness();
-    harness.screen.flags.confirmOpen = true;
+    harness.screen.dispatch({ type: 'confirmOpened', token: CONFIRM });
     harness.flows().onPrivateInvalidate();
     expect(harness.services.fetchSpotBalances).not.toHaveBeenCalled();
-    harness.screen.flags.confirmOpen = false;
+    harness.screen.dispatch({ type: 'confirmClosed', token: CONFIRM });
     harness.flows().runDeferredRefresh();
     expect(harness.services.fetchSpotBalances).toHaveBeenCalledTimes(1);
     harness.flows().runDeferredRefresh();
@@ -109,11 +112,11 @@ describe('periodic refresh', () => {
       const id = setTimeout(run, ms);
       return () => clearTimeout(id);
     };
-    harness.screen.flags.confirmOpen = true;
+    harness.screen.dispatch({ type: 'confirmOpened', token: CONFIRM });
     const stop = harness.flows().startPeriodicRefresh(schedule);
     jest.advanceTimersByTime(30000);
     expect(harness.services.fetchSpotBalances).not.toHaveBeenCalled();
-    harness.screen.flags.confirmOpen = false;
+    harness.screen.dispatch({ type: 'confirmClosed', token: CONFIRM });
     jest.advanceTimersByTime(999);
     expect(harness.services.fetchSpotBalances).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);

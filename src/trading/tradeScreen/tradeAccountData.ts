@@ -3,7 +3,15 @@
 import { createCurrentEpoch } from '../../lib/currentEpoch';
 import type { SpotOrder, SpotOrdersPage } from '../../services/spot';
 import { isPendingTradeIntentLoadError } from '../shared/pendingTradeIntentStore';
+import {
+  abortLoadMore,
+  endLoadMore,
+  shareLoad,
+  startLoadMore,
+  trackPrivateController,
+} from './tradeScreenHandles';
 import { failureText } from '../shared/tradeFailureRules';
+import { isRefreshHeldBack, isReleaseRunning, isStillOnScreen } from './tradeScreenSelectors';
 import {
   EMPTY_PAGE_INFO,
   type FeeState,
@@ -24,11 +32,9 @@ export interface AccountDataInput extends FlowInput<
   | 'recoveryBusy'
   | 'protectionRelease'
   | 'historySyncedAtMs'
-  | 'privateRefreshInFlight'
-  | 'reconcileInFlight'
-  | 'privateControllers'
-  | 'loadMoreInFlight',
-  'privateGeneration' | 'recordsVersion' | 'feeGeneration',
+  | 'privateGeneration'
+  | 'recordsVersion'
+  | 'feeGeneration',
   | 'symbol'
   | 'baseAsset'
   | 'quoteAsset'
@@ -71,7 +77,7 @@ export async function runIntentCheck(
   input: AccountDataInput,
   isSuperseded: () => boolean,
 ): Promise<void> {
-  const { state, flags, render, services, t } = input;
+  const { state, getState, render, services, t } = input;
   state.patch({
     intentCheckedScope: null,
     intentLoadError: null,
@@ -84,8 +90,8 @@ export async function runIntentCheck(
   }
   const applies = () =>
     !isSuperseded() &&
-    flags.appliedRouteKey === render.routeKey &&
-    flags.appliedOwnerScopeKey === render.ownerScopeKey;
+    getState().appliedRouteKey === render.routeKey &&
+    getState().appliedOwnerScopeKey === render.ownerScopeKey;
   try {
     const intent = await services.loadPendingTradeIntent('spot', render.ownerKey, render.symbol);
     if (!applies()) {
@@ -113,11 +119,6 @@ export async function runIntentCheck(
   }
 }
 
-function releaseRunning(input: AccountDataInput): boolean {
-  const release = input.flags.protectionRelease;
-  return release !== null && release.scope === input.render.ownerScopeKey;
-}
-
 function belongsHere<T>(
   input: AccountDataInput,
   record: { scope: string; activation: number; promise: Promise<T> } | null,
@@ -131,17 +132,18 @@ function belongsHere<T>(
 
 /** True when the balances and current orders loaded (or a signed-out scope was emptied). */
 export function refreshPrivateData(input: AccountDataInput): Promise<boolean> {
-  const { state, flags, render } = input;
-  if (!input.isScopeActive() || releaseRunning(input)) {
+  const { state, getState, handles, render } = input;
+  if (!input.isScopeActive() || isReleaseRunning(getState(), render.ownerScopeKey)) {
     return Promise.resolve(false);
   }
-  if (flags.recoveryBusy && state.read().pendingIntent !== null) {
+  if (getState().recoveryBusy && state.read().pendingIntent !== null) {
     return Promise.resolve(false);
   }
-  if (belongsHere(input, flags.privateRefreshInFlight)) {
-    return flags.privateRefreshInFlight.promise;
+  const shared = handles.privateRefreshInFlight;
+  if (belongsHere(input, shared)) {
+    return shared.promise;
   }
-  const reconcile = flags.reconcileInFlight;
+  const reconcile = handles.reconcileInFlight;
   const promise = belongsHere(input, reconcile)
     ? reconcile.promise.then(
         () => runPrivateLoad(input),
@@ -149,23 +151,8 @@ export function refreshPrivateData(input: AccountDataInput): Promise<boolean> {
       )
     : runPrivateLoad(input);
   const record = { scope: render.ownerScopeKey, activation: render.activationRevision, promise };
-  flags.privateRefreshInFlight = record;
-  const forget = () => {
-    if (flags.privateRefreshInFlight === record) {
-      flags.privateRefreshInFlight = null;
-    }
-  };
-  promise.then(forget, forget);
+  shareLoad(handles, 'privateRefreshInFlight', record);
   return promise;
-}
-
-function abortLoadMore({ flags }: AccountDataInput): void {
-  const running = flags.loadMoreInFlight;
-  if (running !== null) {
-    running.controller.abort();
-    flags.privateControllers.delete(running.controller);
-    flags.loadMoreInFlight = null;
-  }
 }
 
 type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
@@ -186,22 +173,21 @@ function pageInfoOf(page: PageInfo): PageInfo {
 }
 
 async function runPrivateLoad(input: AccountDataInput): Promise<boolean> {
-  const { state, flags, counters, render, services, t } = input;
+  const { state, getState, dispatch, render, services, t } = input;
   if (!input.isScopeActive()) {
     return false;
   }
-  abortLoadMore(input);
+  abortLoadMore(input.handles);
   if (state.read().pendingIntent !== null) {
-    counters.recordsVersion += 1;
-    flags.historySyncedAtMs = null;
+    dispatch({ type: 'historyReloadStarted' });
   }
-  counters.privateGeneration += 1;
-  const generation = counters.privateGeneration;
+  dispatch({ type: 'privateLoadStarted' });
+  const generation = getState().privateGeneration;
   const controller = new AbortController();
   const isCurrent = () =>
     input.isScopeActive() &&
     !controller.signal.aborted &&
-    counters.privateGeneration === generation;
+    getState().privateGeneration === generation;
   state.patch({
     loadingMoreTab: null,
     loadMoreError: null,
@@ -225,7 +211,7 @@ async function runPrivateLoad(input: AccountDataInput): Promise<boolean> {
     return true;
   }
   state.patch({ accountSynced: false, historySynced: false });
-  flags.privateControllers.add(controller);
+  const untrack = trackPrivateController(input.handles, controller);
   const options = { signal: controller.signal };
   try {
     const history = settle(
@@ -273,8 +259,7 @@ async function runPrivateLoad(input: AccountDataInput): Promise<boolean> {
     const historyOutcome = await history;
     if (isCurrent()) {
       if (historyOutcome.ok) {
-        flags.historySyncedAtMs = services.now();
-        counters.recordsVersion += 1;
+        dispatch({ type: 'historySynced', atMs: services.now() });
         state.patch({
           historyOrders: historyOutcome.value.items,
           historyOrdersPage: pageInfoOf(historyOutcome.value),
@@ -305,7 +290,7 @@ async function runPrivateLoad(input: AccountDataInput): Promise<boolean> {
     }
     return isCurrent();
   } finally {
-    flags.privateControllers.delete(controller);
+    untrack();
   }
 }
 
@@ -335,33 +320,31 @@ export function appendUniqueSpotRecords<T extends { readonly id: string }>(
 
 /** The next page of the active records tab. */
 export async function loadMoreRecords(input: AccountDataInput): Promise<void> {
-  const { state, flags, counters, render, services, t } = input;
+  const { state, getState, handles, render, services, t } = input;
   const tab = state.read().activeTab;
   const pageInfo = pageOfTab(input, tab);
   const cursor = pageInfo.nextCursor;
   if (
     !input.isScopeActive() ||
     !render.signedIn ||
-    flags.loadMoreInFlight !== null ||
+    handles.loadMoreInFlight !== null ||
     !pageInfo.paginationSupported ||
     !pageInfo.hasMore ||
     cursor === null
   ) {
     return;
   }
-  const generation = counters.privateGeneration;
+  const generation = getState().privateGeneration;
   const controller = new AbortController();
-  const record = { controller };
-  flags.loadMoreInFlight = record;
-  flags.privateControllers.add(controller);
+  const record = startLoadMore(handles, controller);
   state.patch({ loadingMoreTab: tab, loadMoreError: null });
   const applies = () =>
     input.isScopeActive() &&
     !controller.signal.aborted &&
-    flags.loadMoreInFlight === record &&
+    handles.loadMoreInFlight === record &&
     state.read().activeTab === tab &&
-    counters.privateGeneration === generation &&
-    flags.appliedOwnerScopeKey === render.ownerScopeKey;
+    getState().privateGeneration === generation &&
+    getState().appliedOwnerScopeKey === render.ownerScopeKey;
   const options = { signal: controller.signal };
   // Refuses a page that cannot be appended; null when it may be.
   const pageProblem = (page: PageInfo): string | null => {
@@ -421,18 +404,10 @@ export async function loadMoreRecords(input: AccountDataInput): Promise<void> {
       state.patch({ loadMoreError: failureText(failure, t('spot.loadMoreFailed')) });
     }
   } finally {
-    flags.privateControllers.delete(controller);
-    if (flags.loadMoreInFlight === record) {
-      flags.loadMoreInFlight = null;
-      if (flags.mounted && flags.appliedOwnerScopeKey === render.ownerScopeKey) {
-        state.patch({ loadingMoreTab: null });
-      }
+    if (endLoadMore(handles, record) && isStillOnScreen(getState(), render)) {
+      state.patch({ loadingMoreTab: null });
     }
   }
-}
-
-function isHeldBack({ flags }: AccountDataInput): boolean {
-  return flags.confirmOpen || flags.submitInFlight;
 }
 
 /**
@@ -443,7 +418,7 @@ export function startPeriodicRefresh(
   input: AccountDataInput,
   schedule: (run: () => void, ms: number) => () => void,
 ): () => void {
-  const { flags } = input;
+  const { getState, dispatch } = input;
   const loop = createCurrentEpoch();
   const running = loop.begin();
   let cancel = schedule(fire, PRIVATE_REFRESH_INTERVAL_MS);
@@ -451,7 +426,7 @@ export function startPeriodicRefresh(
     if (running.isCurrent()) {
       cancel = schedule(
         fire,
-        isHeldBack(input) ? DEFERRED_REFRESH_RETRY_MS : PRIVATE_REFRESH_INTERVAL_MS,
+        isRefreshHeldBack(getState()) ? DEFERRED_REFRESH_RETRY_MS : PRIVATE_REFRESH_INTERVAL_MS,
       );
     }
   }
@@ -459,12 +434,12 @@ export function startPeriodicRefresh(
     if (!running.isCurrent()) {
       return;
     }
-    if (isHeldBack(input)) {
-      flags.refreshDeferred = true;
+    if (isRefreshHeldBack(getState())) {
+      dispatch({ type: 'refreshHeldBack' });
       arm();
       return;
     }
-    flags.refreshDeferred = false;
+    dispatch({ type: 'refreshReleased' });
     refreshPrivateData(input).then(arm, arm);
   }
   return () => {
@@ -475,9 +450,9 @@ export function startPeriodicRefresh(
 
 /** A private stream event: a refresh now, or once the confirmation or the send is over. */
 export function onPrivateInvalidate(input: AccountDataInput): void {
-  const { state, flags } = input;
-  if (isHeldBack(input)) {
-    flags.refreshDeferred = true;
+  const { state } = input;
+  if (isRefreshHeldBack(input.getState())) {
+    input.dispatch({ type: 'refreshHeldBack' });
     return;
   }
   refreshPrivateData(input).catch(() => undefined);
@@ -486,8 +461,8 @@ export function onPrivateInvalidate(input: AccountDataInput): void {
 
 /** Runs the refresh that fell due while the confirmation was open or an order was being sent. */
 export function runDeferredRefresh(input: AccountDataInput): void {
-  if (input.flags.refreshDeferred) {
-    input.flags.refreshDeferred = false;
+  if (input.getState().refreshDeferred) {
+    input.dispatch({ type: 'refreshReleased' });
     refreshPrivateData(input).catch(() => undefined);
   }
 }
@@ -497,18 +472,18 @@ export function startFeeLoad(
   input: AccountDataInput,
   schedule: (run: () => void, ms: number) => () => void,
 ): () => void {
-  const { state, flags, render, services, counters } = input;
-  counters.feeGeneration += 1;
-  const generation = counters.feeGeneration;
+  const { state, getState, dispatch, render, services } = input;
+  dispatch({ type: 'feeLoadStarted' });
+  const generation = getState().feeGeneration;
   const controller = new AbortController();
   let cancelTimer: () => void = () => undefined;
   const scope = render.feeScope;
   const isCurrent = () => {
     const latest = input.latestFeeRender();
     return (
-      flags.mounted &&
+      getState().mounted &&
       !controller.signal.aborted &&
-      counters.feeGeneration === generation &&
+      getState().feeGeneration === generation &&
       latest.feeScope === scope &&
       latest.active &&
       services.getSessionEpoch() === render.sessionEpoch
@@ -551,8 +526,6 @@ export function startFeeLoad(
   return () => {
     controller.abort();
     cancelTimer();
-    if (counters.feeGeneration === generation) {
-      counters.feeGeneration += 1;
-    }
+    dispatch({ type: 'feeLoadEnded', generation });
   };
 }

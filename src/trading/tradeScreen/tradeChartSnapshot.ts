@@ -21,7 +21,7 @@ export interface AcceptedChartSnapshot {
 
 /** What the chart snapshot loop reads and the callbacks it may call. */
 export interface ChartSnapshotInput extends Omit<
-  FlowInput<'mounted', 'chartGeneration', 'symbol', 'fetchSpotKlineSnapshot' | 'now'>,
+  FlowInput<'mounted' | 'chartGeneration', 'symbol', 'fetchSpotKlineSnapshot' | 'now'>,
   'isScopeActive'
 > {
   readonly cache: ChartCache;
@@ -69,19 +69,19 @@ export async function loadChartSnapshot(
   input: ChartSnapshotInput,
   signal: AbortSignal,
 ): Promise<void> {
-  const { state, cache, counters, flags, services, t } = input;
+  const { state, cache, getState, dispatch, services, t } = input;
   if (signal.aborted) {
     return;
   }
-  counters.chartGeneration += 1;
-  const generation = counters.chartGeneration;
+  dispatch({ type: 'chartLoadStarted' });
+  const generation = getState().chartGeneration;
   const interval = state.read().chartInterval;
   const symbol = input.render.symbol;
   const key = spotChartKey(symbol, interval);
   const isCurrent = () =>
-    flags.mounted &&
+    getState().mounted &&
     !signal.aborted &&
-    counters.chartGeneration === generation &&
+    getState().chartGeneration === generation &&
     currentKey(input) === key &&
     input.latestRender().active;
   const write = (record: ChartRecord) => {
@@ -159,7 +159,7 @@ export function startChartLoop(
   let cancel: () => void = () => undefined;
   const stillCurrent = () =>
     !controller.signal.aborted &&
-    input.flags.mounted &&
+    input.getState().mounted &&
     currentKey(input) === key &&
     input.latestRender().active;
   const run = () => {
@@ -173,7 +173,7 @@ export function startChartLoop(
   return () => {
     controller.abort();
     cancel();
-    input.counters.chartGeneration += 1;
+    input.dispatch({ type: 'chartLoadsStopped' });
   };
 }
 

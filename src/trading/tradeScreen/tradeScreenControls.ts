@@ -4,9 +4,15 @@ import type { SpotOrder, SpotOrderSide, SpotOrderType } from '../../services/spo
 import type { TradeMoreShortcutKey } from '../shared/tradeMoreShortcuts';
 import { formatOrderDecimal } from '../shared/tradingDecimals';
 import type { TradeFlows } from './tradeScreenFlows';
-import { clearFormFeedback, patchState } from './tradeScreenObject';
+import { abortLoadMore } from './tradeScreenHandles';
 import { allocationAmount, clampPercent } from './tradeScreenRules';
-import type { ChartInterval, ChartType, RecordsTab, TradeFlowContext } from './tradeScreenTypes';
+import type {
+  ChartInterval,
+  ChartType,
+  FlowInput,
+  RecordsTab,
+  TradeScreenState,
+} from './tradeScreenTypes';
 
 export type TradeNavigate = (route: string, params?: object) => void;
 
@@ -25,23 +31,34 @@ export interface TradeControlInputs {
   readonly logoUrl: string | null;
 }
 
+/** What the controls read and change: the drawn state, the more sheet's token, the render. */
+export type ControlsInput = Omit<
+  FlowInput<
+    'moreSheetToken',
+    'symbol' | 'baseAsset' | 'quoteAsset' | 'displayLabel' | 'activationRevision' | 'rules',
+    never
+  >,
+  'services' | 't'
+>;
+
 export function createTradeControls(
-  context: TradeFlowContext,
+  input: ControlsInput,
   flows: TradeFlows,
   navigate: TradeNavigate,
   inputs: TradeControlInputs,
 ) {
-  const { screen, render } = context;
+  const { state, render, getState, dispatch } = input;
   const guarded =
     <A extends unknown[]>(run: (...args: A) => void) =>
     (...args: A) => {
-      if (context.isScopeActive()) {
+      if (input.isScopeActive()) {
         run(...args);
       }
     };
-  const edit = (patch: Parameters<typeof patchState>[1]) => {
-    clearFormFeedback(screen);
-    patchState(screen, { selectedPercent: null, ...patch });
+  const patch = state.patch;
+  const edit = (change: Partial<TradeScreenState>) => {
+    state.feedback('', null);
+    patch({ selectedPercent: null, ...change });
   };
   const openMarketDetail = guarded(() => {
     const bars = inputs.latestBars() ?? [];
@@ -51,23 +68,19 @@ export function createTradeControls(
       baseAsset: render.baseAsset,
       quoteAsset: render.quoteAsset,
       displayLabel: render.displayLabel,
-      initialInterval: screen.store.getSnapshot().chartInterval,
+      initialInterval: state.read().chartInterval,
       ...(inputs.logoUrl === null ? {} : { logoUrl: inputs.logoUrl }),
       ...(bars.length === 0 ? {} : { initialKlines: bars.slice(-48) }),
     };
     navigate('MarketDetail', params);
   });
   const closeMoreSheet = (): boolean => {
-    const token = screen.flags.moreSheetToken;
-    if (
-      !context.isScopeActive() ||
-      token === null ||
-      token.revision !== render.activationRevision
-    ) {
+    const token = getState().moreSheetToken;
+    if (!input.isScopeActive() || token === null || token.revision !== render.activationRevision) {
       return false;
     }
-    screen.flags.moreSheetToken = null;
-    patchState(screen, { moreSheetRevision: null });
+    dispatch({ type: 'moreSheetClosed' });
+    patch({ moreSheetRevision: null });
     return true;
   };
   return {
@@ -76,36 +89,31 @@ export function createTradeControls(
     onPriceChange: (price: string) => edit({ price }),
     onAmountChange: (amount: string) => edit({ amount }),
     onPercentPress: (value: number) => {
-      const state = screen.store.getSnapshot();
+      const shown = state.read();
       const percent = clampPercent(value);
-      if (!context.isScopeActive() || state.submitting || percent === null) {
+      if (!input.isScopeActive() || shown.submitting || percent === null) {
         return;
       }
-      clearFormFeedback(screen);
+      state.feedback('', null);
       const amount = allocationAmount(
-        { ...state, sideExecutionPrice: inputs.sideExecutionPrice() },
+        { ...shown, sideExecutionPrice: inputs.sideExecutionPrice() },
         percent,
         render.rules.amountPrecision,
       );
-      patchState(screen, { selectedPercent: percent, ...(amount === null ? {} : { amount }) });
+      patch({ selectedPercent: percent, ...(amount === null ? {} : { amount }) });
     },
     onBboPress: () => {
       const price = inputs.sideExecutionPrice();
       edit(price === null ? {} : { price: formatOrderDecimal(price, render.rules.pricePrecision) });
     },
     onAllocationInteractionChange: (dragging: boolean) =>
-      patchState(screen, { allocationInteracting: dragging }),
+      patch({ allocationInteracting: dragging }),
     onSubmitPress: flows.submitOrder,
     onLoginPress: () => navigate('Auth', { screen: 'Login' }),
     onReviewPress: flows.reviewPendingIntent,
     onTabChange: guarded((tab: RecordsTab) => {
-      const running = screen.flags.loadMoreInFlight;
-      if (running !== null) {
-        running.controller.abort();
-        screen.flags.privateControllers.delete(running.controller);
-        screen.flags.loadMoreInFlight = null;
-      }
-      patchState(screen, { activeTab: tab, loadingMoreTab: null, loadMoreError: null });
+      abortLoadMore(input.handles);
+      patch({ activeTab: tab, loadingMoreTab: null, loadMoreError: null });
     }),
     onRetry: guarded(() => {
       flows.refreshPrivateData().catch(() => undefined);
@@ -117,9 +125,9 @@ export function createTradeControls(
     onSymbolPress: guarded(() => navigate('Markets', { category: 'crypto' })),
     openMarketDetail,
     onOpenMore: guarded(() => {
-      if (screen.flags.moreSheetToken === null) {
-        screen.flags.moreSheetToken = { revision: render.activationRevision };
-        patchState(screen, { moreSheetRevision: render.activationRevision });
+      if (getState().moreSheetToken === null) {
+        dispatch({ type: 'moreSheetOpened', revision: render.activationRevision });
+        patch({ moreSheetRevision: render.activationRevision });
       }
     }),
     onCloseMore: () => {
@@ -130,19 +138,19 @@ export function createTradeControls(
         return;
       }
       if (key === 'orders') {
-        patchState(screen, { activeTab: 'current' });
+        patch({ activeTab: 'current' });
         return;
       }
       navigate(MORE_ROUTES[key] ?? 'AssetHistory');
     },
     onIntervalChange: (interval: ChartInterval) => {
-      const state = screen.store.getSnapshot();
-      if (interval !== state.chartInterval) {
-        screen.counters.chartGeneration += 1;
+      if (interval !== state.read().chartInterval) {
+        dispatch({ type: 'chartLoadsStopped' });
       }
-      patchState(screen, { chartType: 'candles', chartInterval: interval });
+      patch({ chartType: 'candles', chartInterval: interval });
     },
-    onChartTypeChange: (chartType: ChartType) => patchState(screen, { chartType }),
+    onChartTypeChange: (chartType: ChartType) => patch({ chartType }),
+    onAreaChartPress: () => patch({ chartType: 'area' }),
   };
 }
 

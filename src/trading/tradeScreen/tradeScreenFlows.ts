@@ -4,11 +4,11 @@ import type { SpotOrder } from '../../services/spot';
 import { clearIntentQuietly } from '../shared/intentClearing';
 import {
   reconcilePendingIntent,
-  reviewPendingIntent,
   startReconcileTimer,
   type ReconcileMode,
   type RecoveryInput,
 } from './spotIntentRecovery';
+import { reviewPendingIntent } from './spotIntentReview';
 import { matchIntentAgainstOrders } from './spotIntentMatching';
 import { requestCancelOrder, type CancelInput } from './spotOrderCancel';
 import { submitOrder, type SubmissionInput } from './spotOrderSubmission';
@@ -24,8 +24,10 @@ import {
 } from './tradeAccountData';
 import { reportChartSnapshotAccepted } from './tradeChartBenchmark';
 import { startChartLoop, type ChartSnapshotInput } from './tradeChartSnapshot';
+import type { ControlsInput } from './tradeScreenControls';
 import { latestOfSameOwner } from './tradeScreenObject';
-import type { ReconcileResult, TradeFlowContext } from './tradeScreenTypes';
+import type { ReconcileResult } from './tradeScreenHandles';
+import type { TradeFlowContext } from './tradeScreenTypes';
 
 type Schedule = (run: () => void, ms: number) => () => void;
 
@@ -66,14 +68,16 @@ export interface TradeFlowInputs {
   readonly submission: SubmissionInput;
   readonly cancel: CancelInput;
   readonly chart: ChartSnapshotInput;
+  readonly controls: ControlsInput;
 }
 
 export function tradeFlowInputsOf(context: TradeFlowContext): TradeFlowInputs {
   const { screen, render, services, t, isScopeActive } = context;
   const shared = {
     state: screen.access,
-    flags: screen.flags,
-    counters: screen.counters,
+    getState: screen.getState,
+    dispatch: screen.dispatch,
+    handles: screen.handles,
     render,
     services,
     t,
@@ -118,7 +122,7 @@ export function tradeFlowInputsOf(context: TradeFlowContext): TradeFlowInputs {
     latestRender: () => latest().render,
     reportAccepted: snapshot => reportChartSnapshotAccepted(screen, snapshot),
   };
-  return { account, recovery, submission, cancel, chart };
+  return { account, recovery, submission, cancel, chart, controls: shared };
 }
 
 function bindFlows(context: TradeFlowContext): TradeFlows {

@@ -1,9 +1,15 @@
-// The Trade tab's screen object, its resets and the small state helpers every flow shares.
+// The Trade tab's screen object (drawn state, control state on its reducer, running requests),
+// its resets and the small state helpers every flow shares.
 import { createStore, type Store } from '../../lib/createStore';
 import { isSamePendingTradeIntent } from '../shared/pendingTradeIntentStore';
 import {
+  abortPrivateRequests,
+  createTradeScreenHandles,
+  forgetSharedLoads,
+} from './tradeScreenHandles';
+import { initialTradeControlState, reduceTradeScreen } from './tradeScreenReducer';
+import {
   EMPTY_PAGE_INFO,
-  INACTIVE_EXECUTION_AUTHORITY,
   type TradeFlowContext,
   type TradeScreenObject,
   type TradeScreenState,
@@ -69,40 +75,13 @@ function accessOf(store: Store<TradeScreenState>): TradeStateAccess {
 
 export function createTradeScreenObject(): TradeScreenObject {
   const store = createStore(initialTradeScreenState);
+  const control = createStore(initialTradeControlState);
   return {
     store,
     access: accessOf(store),
-    flags: {
-      mounted: false,
-      active: false,
-      activation: { scope: '', active: false, revision: 0 },
-      appliedRouteKey: null,
-      appliedOwnerScopeKey: null,
-      submitInFlight: false,
-      confirmOpen: false,
-      orderConfirmToken: null,
-      refreshDeferred: false,
-      cancelInFlight: new Set(),
-      cancelPromptTokens: new Map(),
-      recoveryBusy: false,
-      resendToken: null,
-      protectionRelease: null,
-      historySyncedAtMs: null,
-      privateRefreshInFlight: null,
-      reconcileInFlight: null,
-      privateControllers: new Set(),
-      loadMoreInFlight: null,
-      executionAuthority: INACTIVE_EXECUTION_AUTHORITY,
-      moreSheetToken: null,
-    },
-    counters: {
-      pageGeneration: 0,
-      privateGeneration: 0,
-      recordsVersion: 0,
-      reviewRun: 0,
-      chartGeneration: 0,
-      feeGeneration: 0,
-    },
+    getState: control.getSnapshot,
+    dispatch: event => control.update(state => reduceTradeScreen(state, event)),
+    handles: createTradeScreenHandles(),
     chartCache: new Map(),
     latest: null,
   };
@@ -110,28 +89,6 @@ export function createTradeScreenObject(): TradeScreenObject {
 
 export function patchState(screen: TradeScreenObject, patch: Partial<TradeScreenState>): void {
   screen.access.patch(patch);
-}
-
-export function clearFormFeedback(screen: TradeScreenObject): void {
-  screen.access.feedback('', null);
-}
-
-/** Every private request of the screen aborted; the in-flight records forgotten. */
-export function abortPrivateRequests(screen: TradeScreenObject): void {
-  const { flags } = screen;
-  for (const controller of flags.privateControllers) {
-    controller.abort();
-  }
-  flags.privateControllers.clear();
-  flags.loadMoreInFlight = null;
-  flags.privateRefreshInFlight = null;
-  flags.reconcileInFlight = null;
-}
-
-function forgetDialogs(screen: TradeScreenObject): void {
-  screen.flags.confirmOpen = false;
-  screen.flags.orderConfirmToken = null;
-  screen.flags.cancelPromptTokens.clear();
 }
 
 const EMPTY_PRIVATE_DATA: Partial<TradeScreenState> = {
@@ -154,26 +111,9 @@ const EMPTY_PRIVATE_DATA: Partial<TradeScreenState> = {
   formFeedbackTone: null,
 };
 
-function raiseScopeCounters(screen: TradeScreenObject): void {
-  const { counters } = screen;
-  counters.pageGeneration += 1;
-  counters.privateGeneration += 1;
-  counters.recordsVersion += 1;
-  counters.reviewRun += 1;
-}
-
 /** A new market (and the first one at mount): the form and every private datum start afresh. */
 export function applyRouteReset(screen: TradeScreenObject, routeKey: string): void {
-  const { flags } = screen;
-  flags.appliedRouteKey = routeKey;
-  raiseScopeCounters(screen);
-  forgetDialogs(screen);
-  flags.refreshDeferred = false;
-  flags.executionAuthority = INACTIVE_EXECUTION_AUTHORITY;
-  flags.historySyncedAtMs = null;
-  flags.recoveryBusy = false;
-  flags.resendToken = null;
-  flags.moreSheetToken = null;
+  screen.dispatch({ type: 'routeChanged', routeKey });
   patchState(screen, {
     ...EMPTY_PRIVATE_DATA,
     price: '',
@@ -190,44 +130,28 @@ export function applyRouteReset(screen: TradeScreenObject, routeKey: string): vo
 
 /** Another owner on the same market; the intent check resets the intent fields itself. */
 export function applyOwnerScopeReset(screen: TradeScreenObject, ownerScopeKey: string): void {
-  const { flags } = screen;
-  flags.appliedOwnerScopeKey = ownerScopeKey;
-  raiseScopeCounters(screen);
-  forgetDialogs(screen);
-  flags.historySyncedAtMs = null;
-  flags.recoveryBusy = false;
-  flags.resendToken = null;
+  screen.dispatch({ type: 'ownerScopeChanged', ownerScopeKey });
   patchState(screen, { ...EMPTY_PRIVATE_DATA, pendingIntentReviewBusy: false });
 }
 
 /** A new session (sign-in, sign-out, expiry); a token refresh keeps the epoch and lands here never. */
 export function applySessionReset(screen: TradeScreenObject): void {
-  const { flags } = screen;
-  raiseScopeCounters(screen);
-  flags.privateRefreshInFlight = null;
-  flags.reconcileInFlight = null;
-  forgetDialogs(screen);
-  flags.refreshDeferred = false;
-  flags.historySyncedAtMs = null;
+  screen.dispatch({ type: 'sessionChanged' });
+  forgetSharedLoads(screen.handles);
   patchState(screen, EMPTY_PRIVATE_DATA);
 }
 
 /** Cleanup of the activity effect: whatever was open keeps showing, but no longer acts. */
 export function endActivation(screen: TradeScreenObject): void {
-  screen.flags.active = false;
-  abortPrivateRequests(screen);
-  screen.counters.pageGeneration += 1;
-  screen.flags.executionAuthority = INACTIVE_EXECUTION_AUTHORITY;
-  forgetDialogs(screen);
+  screen.dispatch({ type: 'activationEnded' });
+  abortPrivateRequests(screen.handles);
 }
 
 /** The activity effect's run. */
 export function applyActivity(screen: TradeScreenObject, active: boolean): void {
-  screen.flags.active = active;
+  screen.dispatch({ type: 'activityChanged', active });
   if (!active) {
-    abortPrivateRequests(screen);
-    screen.flags.cancelPromptTokens.clear();
-    screen.flags.executionAuthority = INACTIVE_EXECUTION_AUTHORITY;
+    abortPrivateRequests(screen.handles);
   }
 }
 

@@ -1,9 +1,9 @@
-// The one object that holds every piece of state of the Trade tab, and the context each flow of
-// the tab is handed: the render that created it, the services it calls and its translator.
+// The Trade tab's drawn state, the screen object that holds it with the control state and the
+// running requests, and the context each flow of the tab is built from: the render that created
+// it, the services it calls and its translator.
 import type { Store } from '../../lib/createStore';
 import type { AlertRequest } from '../../platform/dialogTypes';
 import type { Translator } from '../../i18n';
-import type { SpotExecutionAuthority } from '../../realtime';
 import type {
   KlineBar,
   SpotBalance,
@@ -28,6 +28,8 @@ import type {
   PendingTradeIntentRecoveryServices,
   PendingTradeMarket,
 } from '../shared/pendingTradeIntentStore';
+import type { TradeScreenHandles } from './tradeScreenHandles';
+import type { TradeControlState, TradeScreenEvent } from './tradeScreenReducer';
 
 export type RecordsTab = 'current' | 'history' | 'fills';
 export type FeedbackTone = 'error' | 'success' | null;
@@ -37,14 +39,6 @@ export const EMPTY_PAGE_INFO: PageInfo = {
   hasMore: false,
   nextCursor: null,
   paginationSupported: false,
-};
-
-export const INACTIVE_EXECUTION_AUTHORITY: SpotExecutionAuthority = {
-  active: false,
-  executable: false,
-  bid: null,
-  ask: null,
-  expiresAtMs: null,
 };
 
 export interface FeeState {
@@ -107,54 +101,6 @@ export interface TradeScreenState {
   readonly moreSheetRevision: number | null;
 }
 
-export interface InFlight<T> {
-  readonly scope: string;
-  readonly activation: number;
-  readonly promise: Promise<T>;
-}
-
-export interface ReconcileResult {
-  readonly version: number;
-  readonly updatedAtMs: number;
-}
-
-/** Identity of an open dialog or running action; compared by reference. */
-export type DialogToken = { readonly kind: string };
-
-/** Flags and records that nothing draws. */
-export interface TradeScreenFlags {
-  mounted: boolean;
-  active: boolean;
-  activation: { readonly scope: string; readonly active: boolean; readonly revision: number };
-  appliedRouteKey: string | null;
-  appliedOwnerScopeKey: string | null;
-  submitInFlight: boolean;
-  confirmOpen: boolean;
-  orderConfirmToken: DialogToken | null;
-  refreshDeferred: boolean;
-  cancelInFlight: Set<number>;
-  cancelPromptTokens: Map<number, DialogToken>;
-  recoveryBusy: boolean;
-  resendToken: DialogToken | null;
-  protectionRelease: { readonly scope: string; readonly intentId: string } | null;
-  historySyncedAtMs: number | null;
-  privateRefreshInFlight: InFlight<boolean> | null;
-  reconcileInFlight: InFlight<ReconcileResult | null> | null;
-  privateControllers: Set<AbortController>;
-  loadMoreInFlight: { readonly controller: AbortController } | null;
-  executionAuthority: SpotExecutionAuthority;
-  moreSheetToken: { readonly revision: number } | null;
-}
-
-export interface TradeCounters {
-  pageGeneration: number;
-  privateGeneration: number;
-  recordsVersion: number;
-  reviewRun: number;
-  chartGeneration: number;
-  feeGeneration: number;
-}
-
 /** The drawn state as a flow reads and writes it. */
 export interface TradeStateAccess {
   readonly read: () => TradeScreenState;
@@ -169,8 +115,10 @@ export interface TradeStateAccess {
 export interface TradeScreenObject {
   readonly store: Store<TradeScreenState>;
   readonly access: TradeStateAccess;
-  readonly flags: TradeScreenFlags;
-  readonly counters: TradeCounters;
+  /** The control state, held in a store that only `dispatch` changes. */
+  readonly getState: () => TradeControlState;
+  readonly dispatch: (event: TradeScreenEvent) => void;
+  readonly handles: TradeScreenHandles;
   /** Chart records by key, least recent first. */
   readonly chartCache: Map<string, ChartRecord>;
   /** The context of the latest committed render. */
@@ -251,19 +199,20 @@ export type OrdersPageFetch = (
 ) => Promise<SpotOrdersPage>;
 
 /**
- * What every flow's input holds: the drawn state, and only the flags, counters, render values
- * and services the flow names. The model wires the rest of each input: the callbacks into the
- * other flows.
+ * What every flow's input holds: the drawn state, the control state's fields the flow reads (read
+ * afresh after every wait) and the dispatch that changes it, the running requests, and only the
+ * render values and services the flow names. The model wires the rest of each input: the
+ * callbacks into the other flows.
  */
 export interface FlowInput<
-  F extends keyof TradeScreenFlags,
-  C extends keyof TradeCounters,
+  K extends keyof TradeControlState,
   R extends keyof TradeRender,
   S extends keyof TradeServices,
 > {
   readonly state: TradeStateAccess;
-  readonly flags: Pick<TradeScreenFlags, F>;
-  readonly counters: Pick<TradeCounters, C>;
+  readonly getState: () => Pick<TradeControlState, K>;
+  readonly dispatch: (event: TradeScreenEvent) => void;
+  readonly handles: TradeScreenHandles;
   readonly render: Pick<TradeRender, R>;
   readonly services: Pick<TradeServices, S>;
   readonly t: Translator;

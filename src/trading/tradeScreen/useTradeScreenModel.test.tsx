@@ -144,7 +144,7 @@ describe('the resets', () => {
     const { result, services, press, alerts } = await mount();
     expect(result.current.state.currentOrders).toHaveLength(1);
     await openConfirmation(() => result.current, alerts);
-    expect(result.current.screen.flags.confirmOpen).toBe(true);
+    expect(result.current.screen.getState().confirmOpen).toBe(true);
     // A refresh of the old market whose lists answer only after the move.
     const late = deferred<SpotOrdersPage>();
     services.fetchSpotCurrentOrdersPage.mockReturnValueOnce(late.promise);
@@ -157,7 +157,7 @@ describe('the resets', () => {
     const { state, screen, route } = result.current;
     expect(route.symbol).toBe('ETHUSDT');
     expect(state).toMatchObject({ price: '', amount: '', currentOrders: [], accountSynced: false });
-    expect(screen.flags).toMatchObject({ confirmOpen: false, orderConfirmToken: null });
+    expect(screen.getState()).toMatchObject({ confirmOpen: false, orderConfirmToken: null });
     await act(async () => late.resolve(ordersPage([spotOrder(5)])));
     await settle();
     expect(result.current.state).toMatchObject({ currentOrders: [], accountSynced: false });
@@ -189,7 +189,7 @@ describe('the resets', () => {
 
     await act(async () => setApiAuthTokens({ accessToken: 'a2', refreshToken: 'r2' }));
     expect(result.current.state).toMatchObject({ currentOrders: [], historySynced: false });
-    expect(result.current.screen.flags.confirmOpen).toBe(false);
+    expect(result.current.screen.getState().confirmOpen).toBe(false);
 
     act(() => press(confirmText));
     await settle();
@@ -202,7 +202,7 @@ describe('the resets', () => {
 
     await act(async () => setRefreshedApiAuthTokens({ accessToken: 'a2', refreshToken: 'r2' }));
     expect(result.current.state.currentOrders).toHaveLength(1);
-    expect(result.current.screen.flags.confirmOpen).toBe(true);
+    expect(result.current.screen.getState().confirmOpen).toBe(true);
 
     act(() => press(confirmText));
     await settle();

@@ -21,6 +21,8 @@ import { createCurrentEpoch } from '../../lib/currentEpoch';
 import { TRADE_SCREEN_SERVICES } from './tradeScreenServices';
 import { displayedChartRecord, spotChartKey } from './tradeChartSnapshot';
 import { tradeFlowsOf, type TradeFlows } from './tradeScreenFlows';
+import { INACTIVE_EXECUTION_AUTHORITY } from './tradeScreenReducer';
+import { isScopeActive } from './tradeScreenSelectors';
 import {
   applyActivity,
   applyOwnerScopeReset,
@@ -147,31 +149,21 @@ export function useTradeScreenModel(
       render,
       services,
       t,
-      isScopeActive: () =>
-        screen.flags.mounted &&
-        screen.flags.activation.active &&
-        screen.flags.activation.scope === render.interactionScope &&
-        screen.flags.activation.revision === render.activationRevision &&
-        services.getSessionEpoch() === render.sessionEpoch,
+      isScopeActive: () => isScopeActive(screen.getState(), render, services.getSessionEpoch()),
     }),
     [screen, render, services, t],
   );
   const flows = tradeFlowsOf(context);
 
   useLayoutEffect(() => {
-    screen.flags.mounted = true;
-    screen.flags.appliedOwnerScopeKey = ownerScopeKey;
-    return () => {
-      screen.flags.mounted = false;
-      screen.flags.cancelPromptTokens.clear();
-      screen.flags.resendToken = null;
-    };
+    screen.dispatch({ type: 'mounted', ownerScopeKey });
+    return () => screen.dispatch({ type: 'unmounted' });
     // Mount and unmount only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [screen]);
   useLayoutEffect(() => applyRouteReset(screen, routeKey), [screen, routeKey]);
   useLayoutEffect(() => {
-    if (screen.flags.appliedOwnerScopeKey !== ownerScopeKey) {
+    if (screen.getState().appliedOwnerScopeKey !== ownerScopeKey) {
       applyOwnerScopeReset(screen, ownerScopeKey);
     }
   }, [screen, ownerScopeKey]);
@@ -184,7 +176,7 @@ export function useTradeScreenModel(
     }
   }, [screen, sessionEpoch, appliedEpoch]);
   useLayoutEffect(() => {
-    screen.flags.activation = current;
+    screen.dispatch({ type: 'activationCommitted', activation: current });
     screen.latest = context;
   });
   useLayoutEffect(() => {
@@ -192,7 +184,7 @@ export function useTradeScreenModel(
     return () => endActivation(screen);
   }, [screen, active, routeKey, sessionEpoch]);
   useLayoutEffect(() => {
-    screen.flags.moreSheetToken = null;
+    screen.dispatch({ type: 'moreSheetClosed' });
     patchState(screen, {
       moreSheetRevision: null,
       selectedPercent: null,
@@ -202,15 +194,18 @@ export function useTradeScreenModel(
 
   // The kept execution record follows the store while active.
   useEffect(() => {
-    screen.flags.executionAuthority = active
-      ? {
-          active: true,
-          executable: market.executable,
-          bid: market.executionBid,
-          ask: market.executionAsk,
-          expiresAtMs: market.executionExpiresAtMs,
-        }
-      : { active: false, executable: false, bid: null, ask: null, expiresAtMs: null };
+    screen.dispatch({
+      type: 'executionAuthorityChanged',
+      authority: active
+        ? {
+            active: true,
+            executable: market.executable,
+            bid: market.executionBid,
+            ask: market.executionAsk,
+            expiresAtMs: market.executionExpiresAtMs,
+          }
+        : INACTIVE_EXECUTION_AUTHORITY,
+    });
   }, [
     screen,
     active,
@@ -247,9 +242,7 @@ export function useTradeScreenModel(
       return undefined;
     }
     flows.refreshPrivateData().catch(() => undefined);
-    return () => {
-      screen.counters.privateGeneration += 1;
-    };
+    return () => screen.dispatch({ type: 'privateLoadsStopped' });
   }, [screen, flows, active, intentChecked]);
   useEffect(() => (loopsOn ? flows.startPeriodicRefresh(schedule) : undefined), [loopsOn, flows]);
   const hasIntent = state.pendingIntent !== null;

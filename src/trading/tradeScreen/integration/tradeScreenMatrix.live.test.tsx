@@ -340,7 +340,7 @@ describe('spot order rows against the stand-in', () => {
       await enterOrder('60000', '0.01');
       await submitAndConfirm();
       // A stream event is held back while the order is sent; a refresh started meanwhile is not.
-      const before = model().screen.counters.privateGeneration;
+      const before = model().screen.getState().privateGeneration;
       await app.testing.act(async () =>
         mockTradeScreen.invalidate?.({
           market: 'SPOT',
@@ -348,13 +348,13 @@ describe('spot order rows against the stand-in', () => {
           type: 'spot_user_orders_snapshot',
         }),
       );
-      expect(model().screen.counters.privateGeneration).toBe(before);
+      expect(model().screen.getState().privateGeneration).toBe(before);
       await app.testing.act(async () => {
         model()
           .flows.refreshPrivateData()
           .catch(() => undefined);
       });
-      expect(model().screen.counters.privateGeneration).toBeGreaterThan(before);
+      expect(model().screen.getState().privateGeneration).toBeGreaterThan(before);
       app.keychain.setHook(null);
       release();
       await eventually(() => titleIs('spot.notSentTitle'));
@@ -531,7 +531,7 @@ describe('spot order rows against the stand-in', () => {
       owner.set(null);
     });
     await eventually(async () => (await createLog()).every(request => request.handled));
-    await eventually(() => !model().screen.flags.submitInFlight);
+    await eventually(() => !model().screen.getState().submitInFlight);
     expect(noDialog()).toBe(true);
     expect(model().state.pendingIntent).toBeNull();
     expect(intentServices()).toEqual(stored);
@@ -550,7 +550,7 @@ describe('spot order rows against the stand-in', () => {
     await app.testing.act(async () => mockTradeScreen.activity.set(false));
     await eventually(
       async () =>
-        !model().screen.flags.submitInFlight &&
+        !model().screen.getState().submitInFlight &&
         intentServices().length === 0 &&
         (await ownOrders()).length === 1,
     );

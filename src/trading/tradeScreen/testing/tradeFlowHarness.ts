@@ -15,6 +15,7 @@ import {
   type TradeFlows,
 } from '../tradeScreenFlows';
 import { feeScopeOf, interactionScopeOf, ownerScopeKeyOf, routeKeyOf } from '../tradeScreenRules';
+import { isScopeActive } from '../tradeScreenSelectors';
 import type {
   TradeFlowContext,
   TradeRender,
@@ -150,9 +151,12 @@ export function createFlowHarness(
     displayLabel: 'BTC/USDT',
   };
   let render: TradeRender = buildRender({ ...route, ownerKey, sessionEpoch: epoch, revision: 1 });
-  screen.flags.mounted = true;
-  screen.flags.active = true;
-  screen.flags.activation = { scope: render.interactionScope, active: true, revision: 1 };
+  screen.dispatch({ type: 'mounted', ownerScopeKey: render.ownerScopeKey });
+  screen.dispatch({ type: 'activityChanged', active: true });
+  screen.dispatch({
+    type: 'activationCommitted',
+    activation: { scope: render.interactionScope, active: true, revision: 1 },
+  });
   applyRouteReset(screen, render.routeKey);
   applyOwnerScopeReset(screen, render.ownerScopeKey);
 
@@ -161,12 +165,7 @@ export function createFlowHarness(
     render: own,
     services,
     t,
-    isScopeActive: () =>
-      screen.flags.mounted &&
-      screen.flags.activation.active &&
-      screen.flags.activation.scope === own.interactionScope &&
-      screen.flags.activation.revision === own.activationRevision &&
-      services.getSessionEpoch() === own.sessionEpoch,
+    isScopeActive: () => isScopeActive(screen.getState(), own, services.getSessionEpoch()),
   });
   let current = make(render);
   screen.latest = current;
@@ -199,11 +198,14 @@ export function createFlowHarness(
       const moved =
         next.interactionScope !== render.interactionScope || next.active !== render.active;
       render = moved ? { ...next, activationRevision: render.activationRevision + 1 } : next;
-      screen.flags.activation = {
-        scope: render.interactionScope,
-        active: render.active,
-        revision: render.activationRevision,
-      };
+      screen.dispatch({
+        type: 'activationCommitted',
+        activation: {
+          scope: render.interactionScope,
+          active: render.active,
+          revision: render.activationRevision,
+        },
+      });
       current = make(render);
       screen.latest = current;
       return current;
