@@ -3,6 +3,7 @@
 import { afterEach, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { setUpAppUnderTest } from './support/app';
+import { pausePageClockNow } from './support/pageClock';
 import {
   createOpaqueClientOrderId,
   opaqueClientOrderIdCounter,
@@ -80,7 +81,7 @@ it('a crash after the write: the slot says an order is pending, lists reload, Re
   // The automatic reconcile reads the lists again every 10000 ms.
   // Paused while the read travels, so only the 10.5 s moved here count.
   await app.control.clearRequests();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await pausePageClockNow(page);
   await page.clock.runFor(10500);
   const listReads = () => app.control.requests('/spot/orders/current', 'GET');
   for (let waited = 0; (await listReads()).length === 0 && waited < 15000; waited += 100) {

@@ -3,6 +3,7 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { createAuthControl } from '../../mock-backend/testControlClient';
 import type { AppUnderTest } from './app';
+import { pausePageClockNow } from './pageClock';
 import { CONTRACT_SYMBOL, en, openThroughApi, USER_ID } from './contractTrade';
 
 export const SHOTS = process.env.TMPDIR ?? '/tmp';
@@ -232,7 +233,7 @@ export async function pressWithClockHeld(
   reached: () => Promise<boolean>,
 ): Promise<void> {
   await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await pausePageClockNow(page);
   try {
     await press();
     for (let waited = 0; !(await reached()); waited += 100) {

@@ -5,7 +5,11 @@ import { readSpotIntentRequest } from './spotIntentPayload';
 import type { RecoveryInput } from './spotIntentRecovery';
 import { showAcceptedOrder } from './spotOrderResult';
 import { isStillOnScreen, ownsScope } from './tradeScreenSelectors';
-import { failureText, mayHavePlacedOrder, resendRefusalProvesNoOrder } from '../shared/tradeFailureRules';
+import {
+  failureText,
+  mayHavePlacedOrder,
+  resendRefusalProvesNoOrder,
+} from '../shared/tradeFailureRules';
 
 /** A stored payload that is no spot order: nothing is sent. */
 class UnreadablePayload extends Error {}
