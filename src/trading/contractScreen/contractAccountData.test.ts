@@ -13,6 +13,7 @@ import {
   kitT,
   settle,
   SUMMARY,
+  kitFlow,
 } from './testing/contractFlowKit';
 
 beforeEach(() => jest.useFakeTimers());
@@ -280,10 +281,12 @@ describe('background refresh cadence', () => {
     expect(kit.services.fetchContractAccountSummary).toHaveBeenCalledTimes(2);
     stop();
     kit.services.fetchContractAccountSummary.mockRejectedValue(new Error('down'));
-    context.screen.flags.privateAuthority = {
-      ...context.screen.flags.privateAuthority,
-      ready: false,
-    };
+    kitFlow(context.screen, {
+      privateAuthority: {
+        ...context.screen.flags.privateAuthority,
+        ready: false,
+      },
+    });
     const retry = flowsOf(context).startBackgroundRefresh();
     kit.advance(5000);
     await settle();

@@ -12,10 +12,6 @@ import type { ContractPageInfo, FlowInput } from './contractScreenTypes';
 
 export interface AccountDataInput extends FlowInput<
   | 'privateAuthority'
-  | 'privateControllers'
-  | 'privateRefreshInFlight'
-  | 'reconcileInFlight'
-  | 'loadMoreInFlight'
   | 'protectionRelease'
   | 'reviewBusy'
   | 'reconciledAtMs'
@@ -74,8 +70,8 @@ export async function loadAccountData(
     return false;
   }
   const controller = new AbortController();
-  flags.privateControllers.add(controller);
-  counters.privateGeneration += 1;
+  input.handles.privateControllers.add(controller);
+  input.dispatch({ type: 'privateLoadStarted' });
   const generation = counters.privateGeneration;
   const mayApply = () =>
     input.isScopeActive() &&
@@ -89,19 +85,20 @@ export async function loadAccountData(
     cancelGrace = services.schedule(
       () => {
         if (mayApply() && flags.privateAuthority === graced) {
-          flags.privateAuthority = unavailablePrivateAuthority(generation);
+          input.dispatch({
+            type: 'privateAuthorityChanged',
+            authority: unavailablePrivateAuthority(generation),
+          });
           state.patch({ accountLoadedAtMs: null });
         }
       },
       Math.max(0, (graced.expiresAtMs ?? 0) - services.now()),
     );
   } else {
-    flags.privateAuthority = {
-      ready: false,
-      symbol: render.symbol,
-      expiresAtMs: null,
-      generation,
-    };
+    input.dispatch({
+      type: 'privateAuthorityChanged',
+      authority: { ready: false, symbol: render.symbol, expiresAtMs: null, generation },
+    });
     state.patch({ accountLoadedAtMs: null });
   }
   state.patch({ accountError: null });
@@ -127,12 +124,15 @@ export async function loadAccountData(
       accountLoadedAtMs: at,
       accountError: null,
     });
-    flags.privateAuthority = {
-      ready: true,
-      symbol: render.symbol,
-      expiresAtMs: at + PRIVATE_FRESHNESS_MS,
-      generation,
-    };
+    input.dispatch({
+      type: 'privateAuthorityChanged',
+      authority: {
+        ready: true,
+        symbol: render.symbol,
+        expiresAtMs: at + PRIVATE_FRESHNESS_MS,
+        generation,
+      },
+    });
     return true;
   } catch (failure) {
     if (!mayApply()) {
@@ -141,7 +141,10 @@ export async function loadAccountData(
     const graceHolds =
       kept !== null && flags.privateAuthority === kept && authorityUsable(input, services.now());
     if (!graceHolds) {
-      flags.privateAuthority = unavailablePrivateAuthority(generation);
+      input.dispatch({
+        type: 'privateAuthorityChanged',
+        authority: unavailablePrivateAuthority(generation),
+      });
       state.patch({
         accountLoadedAtMs: null,
         accountError: failureText(failure, t('contract.accountLoadFailed')),
@@ -149,7 +152,7 @@ export async function loadAccountData(
     }
     return false;
   } finally {
-    flags.privateControllers.delete(controller);
+    input.handles.privateControllers.delete(controller);
     cancelGrace();
   }
 }
@@ -170,8 +173,8 @@ export async function loadHistoryData(input: AccountDataInput, background: boole
     return;
   }
   const controller = new AbortController();
-  flags.privateControllers.add(controller);
-  counters.historyGeneration += 1;
+  input.handles.privateControllers.add(controller);
+  input.dispatch({ type: 'historyLoadStarted' });
   const generation = counters.historyGeneration;
   const mayApply = () =>
     input.isScopeActive() &&
@@ -246,7 +249,7 @@ export async function loadHistoryData(input: AccountDataInput, background: boole
       );
     }
   } finally {
-    flags.privateControllers.delete(controller);
+    input.handles.privateControllers.delete(controller);
     cancelGrace();
   }
 }
@@ -269,20 +272,20 @@ export function refreshPrivateData(
   ) {
     return Promise.resolve();
   }
-  const running = flags.privateRefreshInFlight;
+  const running = input.handles.privateRefreshInFlight;
   if (running !== null && running.scope === render.orderIntentScope) {
     if (mode === 'blocking') {
-      flags.privateAuthority = unavailablePrivateAuthority(counters.privateGeneration);
+      input.dispatch({ type: 'privateAuthorityLost' });
       state.patch({ accountLoadedAtMs: null, historySynced: false, historySyncedAtMs: null });
     }
     return running.promise;
   }
   const promise = runRefresh(input, mode);
   const record = { scope: render.orderIntentScope, promise };
-  flags.privateRefreshInFlight = record;
+  input.handles.privateRefreshInFlight = record;
   const forget = () => {
-    if (flags.privateRefreshInFlight === record) {
-      flags.privateRefreshInFlight = null;
+    if (input.handles.privateRefreshInFlight === record) {
+      input.handles.privateRefreshInFlight = null;
     }
   };
   promise.then(forget, forget);
@@ -291,7 +294,7 @@ export function refreshPrivateData(
 
 async function runRefresh(input: AccountDataInput, mode: RefreshMode): Promise<void> {
   const { state, flags, counters, render, services } = input;
-  const reconcile = flags.reconcileInFlight;
+  const reconcile = input.handles.reconcileInFlight;
   if (reconcile !== null && reconcile.scope === render.orderIntentScope) {
     await reconcile.promise.catch(() => null);
   }
@@ -299,8 +302,7 @@ async function runRefresh(input: AccountDataInput, mode: RefreshMode): Promise<v
     return;
   }
   if (state.read().pendingIntent !== null) {
-    counters.reconcileVersion += 1;
-    flags.reconciledAtMs = null;
+    input.dispatch({ type: 'reconcileInvalidated' });
   }
   const background = mode === 'background';
   await Promise.all([loadAccountData(input, background), loadHistoryData(input, background)]);
@@ -312,19 +314,18 @@ async function runRefresh(input: AccountDataInput, mode: RefreshMode): Promise<v
     shown.historySynced &&
     shown.historySyncedAtMs !== null
   ) {
-    flags.reconciledAtMs = services.now();
-    counters.reconcileVersion += 1;
+    input.dispatch({ type: 'reconciled', atMs: services.now() });
     await input.matchIntent(shown.currentOrders, shown.historyOrders);
   }
 }
 
 function abortLoadMore(input: AccountDataInput): void {
   const { flags } = input;
-  const running = flags.loadMoreInFlight;
+  const running = input.handles.loadMoreInFlight;
   if (running !== null) {
     running.controller.abort();
-    flags.privateControllers.delete(running.controller);
-    flags.loadMoreInFlight = null;
+    input.handles.privateControllers.delete(running.controller);
+    input.handles.loadMoreInFlight = null;
   }
 }
 
@@ -338,7 +339,7 @@ function pageOfTab(input: AccountDataInput, tab: ContractRecordTab): ContractPag
 /** The next page of the active tab. */
 export async function loadMoreRecords(input: AccountDataInput): Promise<void> {
   const { state, flags, counters, render, services, t } = input;
-  if (!input.isScopeActive() || flags.loadMoreInFlight !== null) {
+  if (!input.isScopeActive() || input.handles.loadMoreInFlight !== null) {
     return;
   }
   const tab = state.read().activeTab;
@@ -351,12 +352,12 @@ export async function loadMoreRecords(input: AccountDataInput): Promise<void> {
   const generation = counters[guard];
   const controller = new AbortController();
   const record = { controller };
-  flags.loadMoreInFlight = record;
-  flags.privateControllers.add(controller);
+  input.handles.loadMoreInFlight = record;
+  input.handles.privateControllers.add(controller);
   const mayApply = () =>
     input.isScopeActive() &&
     !controller.signal.aborted &&
-    flags.loadMoreInFlight === record &&
+    input.handles.loadMoreInFlight === record &&
     state.read().activeTab === tab &&
     counters[guard] === generation;
   state.patch({ loadingMoreTab: tab, loadMoreError: null });
@@ -410,9 +411,9 @@ export async function loadMoreRecords(input: AccountDataInput): Promise<void> {
       state.patch({ loadMoreError: failureText(failure, t('spot.loadMoreFailed')) });
     }
   } finally {
-    flags.privateControllers.delete(controller);
-    if (flags.loadMoreInFlight === record) {
-      flags.loadMoreInFlight = null;
+    input.handles.privateControllers.delete(controller);
+    if (input.handles.loadMoreInFlight === record) {
+      input.handles.loadMoreInFlight = null;
       if (input.isScopeCurrent()) {
         state.patch({ loadingMoreTab: null });
       }
@@ -482,8 +483,5 @@ export function startBackgroundRefresh(input: AccountDataInput): () => void {
 
 /** The end of an activation's private refresh: loads in flight are dropped, the stamp unusable. */
 export function endPrivateActivation(input: AccountDataInput): void {
-  const { flags, counters } = input;
-  counters.privateGeneration += 1;
-  counters.historyGeneration += 1;
-  flags.privateAuthority = unavailablePrivateAuthority(counters.privateGeneration);
+  input.dispatch({ type: 'privateDataCleared' });
 }

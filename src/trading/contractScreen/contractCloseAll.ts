@@ -89,7 +89,7 @@ export async function closeAllPositions(input: CloseAllInput): Promise<void> {
     return;
   }
   const confirmed = isCurrentToken(input, flags.closeAllConfirmedToken);
-  flags.closeAllConfirmedToken = null;
+  input.dispatch({ type: 'closeAllConfirmedTaken' });
   if (
     flags.submitInFlight ||
     flags.tpSlSaving ||
@@ -99,7 +99,7 @@ export async function closeAllPositions(input: CloseAllInput): Promise<void> {
   ) {
     return;
   }
-  flags.closeAllRunning = true;
+  input.dispatch({ type: 'closeAllStarted' });
   try {
     const skipModal = confirmed || state.read().closeAllConfirmHidden;
     if (skipModal) {
@@ -123,8 +123,7 @@ export async function closeAllPositions(input: CloseAllInput): Promise<void> {
     if (!skipModal) {
       // The sync line was for the refresh; the confirmation now stands in its place.
       state.feedback('', null);
-      flags.confirmOpen = true;
-      flags.closeAllConfirmToken = currentToken(input);
+      input.dispatch({ type: 'closeAllConfirmOpened', token: currentToken(input) });
       state.patch({ closeAllConfirmVisible: true });
       return;
     }
@@ -132,7 +131,7 @@ export async function closeAllPositions(input: CloseAllInput): Promise<void> {
       await reportRemaining(input);
     }
   } finally {
-    flags.closeAllRunning = false;
+    input.dispatch({ type: 'closeAllEnded' });
     if (flags.mounted) {
       state.patch({ closingAllPositions: false });
     }
@@ -146,9 +145,7 @@ async function sendEverySide(
   targets: ReturnType<typeof buildContractCloseAllTargets>,
 ): Promise<boolean> {
   const { state, flags, render, t } = input;
-  flags.confirmOpen = false;
-  flags.closeAllConfirmToken = null;
-  flags.submitInFlight = true;
+  input.dispatch({ type: 'closeAllSendStarted' });
   state.patch({ closeAllConfirmVisible: false, submitting: true, closingAllPositions: true });
   state.feedback(t('contract.closeAllSubmitting'), null);
   let completed = 0;
@@ -197,7 +194,7 @@ async function sendEverySide(
     );
     return false;
   } finally {
-    flags.submitInFlight = false;
+    input.dispatch({ type: 'submitEnded' });
     if (flags.mounted) {
       state.patch({ submitting: false });
     }
@@ -238,15 +235,14 @@ export function handleCloseAllConfirm(input: CloseAllInput, drawn: ConfirmToken 
   ) {
     return;
   }
-  flags.confirmOpen = false;
-  flags.closeAllConfirmToken = null;
+  input.dispatch({ type: 'closeAllConfirmClosed' });
   state.patch({ closeAllConfirmVisible: false });
   if (!flags.mounted || !flags.active || !isCurrentToken(input, drawn) || !stillOnScreen(input)) {
     return;
   }
   state.patch({ closingAllPositions: true });
   state.feedback(t('contract.closeAllSubmitting'), null);
-  flags.closeAllConfirmedToken = currentToken(input);
+  input.dispatch({ type: 'closeAllConfirmed', token: currentToken(input) });
   closeAllPositions(input).catch(() => undefined);
 }
 
@@ -258,8 +254,7 @@ export function handleCloseAllConfirmCancel(
   if (!input.isScopeActive() || drawn === null || flags.closeAllConfirmToken !== drawn) {
     return;
   }
-  flags.confirmOpen = false;
-  flags.closeAllConfirmToken = null;
+  input.dispatch({ type: 'closeAllConfirmClosed' });
   state.patch({ closeAllConfirmVisible: false });
 }
 

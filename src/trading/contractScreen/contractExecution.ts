@@ -33,7 +33,7 @@ export async function awaitExecutionAuthority(
   if (flags.leaseWaitRunning) {
     return null;
   }
-  flags.leaseWaitRunning = true;
+  input.dispatch({ type: 'leaseWaitStarted' });
   state.patch({ leaseWaiting: true });
   try {
     const grant = await services.waitForExecutionLease(render.symbol);
@@ -55,7 +55,7 @@ export async function awaitExecutionAuthority(
       generation: grant.executionGeneration,
     };
   } finally {
-    flags.leaseWaitRunning = false;
+    input.dispatch({ type: 'leaseWaitEnded' });
     if (flags.mounted) {
       state.patch({ leaseWaiting: false });
     }

@@ -54,7 +54,7 @@ export function createFormHandlers(input: FormHandlersInput): ContractFormHandle
       const shown = state.read();
       if (!input.canEditForm() || mode === shown.action) return;
       clearFeedback();
-      flags.pendingBboFill = null;
+      input.dispatch({ type: 'bboFillCleared' });
       state.patch({
         selectedPercent: null,
         quantity: '',
@@ -65,19 +65,19 @@ export function createFormHandlers(input: FormHandlersInput): ContractFormHandle
     onDirectionChange: side => {
       if (!input.canEditForm() || side === state.read().positionSide) return;
       clearFeedback();
-      flags.pendingBboFill = null;
+      input.dispatch({ type: 'bboFillCleared' });
       state.patch({ selectedPercent: null, quantity: '', positionSide: side });
     },
     onOrderTypeChange: type => {
       if (!input.canEditForm() || type === state.read().orderType) return;
       clearFeedback();
-      flags.pendingBboFill = null;
+      input.dispatch({ type: 'bboFillCleared' });
       state.patch({ orderType: type });
     },
     onPriceChange: text => {
       if (!input.canEditForm()) return;
       clearFeedback();
-      flags.pendingBboFill = null;
+      input.dispatch({ type: 'bboFillCleared' });
       state.patch({ price: text });
     },
     onQuantityChange: text => {
@@ -106,19 +106,22 @@ export function createFormHandlers(input: FormHandlersInput): ContractFormHandle
       clearFeedback();
       const draw = input.latestDraw();
       if (draw.executionReferencePrice !== null) {
-        flags.pendingBboFill = null;
+        input.dispatch({ type: 'bboFillCleared' });
         state.patch({
           price: formatOrderDecimal(draw.executionReferencePrice, draw.pricePrecision),
         });
         return;
       }
       const shown = state.read();
-      flags.pendingBboFill = {
-        instrumentKey: render.instrumentKey,
-        actionMode: shown.action,
-        direction: shown.positionSide,
-        orderType: shown.orderType,
-      };
+      input.dispatch({
+        type: 'bboFillQueued',
+        fill: {
+          instrumentKey: render.instrumentKey,
+          actionMode: shown.action,
+          direction: shown.positionSide,
+          orderType: shown.orderType,
+        },
+      });
       state.feedback(t('contract.realtimeReconnect'), null);
     },
     onOrderTpSlChange: preset => {
@@ -142,7 +145,7 @@ export function createFormHandlers(input: FormHandlersInput): ContractFormHandle
  * type moved; filled once a price is known for the same ones.
  */
 export function followPendingBboFill(
-  input: Pick<FormHandlersInput, 'state' | 'flags' | 'render'>,
+  input: Pick<FormHandlersInput, 'state' | 'flags' | 'dispatch' | 'render'>,
   executionReferencePrice: number | null,
   pricePrecision: number,
 ): void {
@@ -156,11 +159,11 @@ export function followPendingBboFill(
     pending.direction !== shown.positionSide ||
     pending.orderType !== shown.orderType
   ) {
-    flags.pendingBboFill = null;
+    input.dispatch({ type: 'bboFillCleared' });
     return;
   }
   if (executionReferencePrice !== null) {
-    flags.pendingBboFill = null;
+    input.dispatch({ type: 'bboFillCleared' });
     state.patch({
       price: formatOrderDecimal(executionReferencePrice, pricePrecision),
       formFeedbackText: '',

@@ -6,13 +6,7 @@ import { appendUniqueContractRecords } from './contractScreenRules';
 import type { ContractPageInfo, FlowInput, ReconcileResult } from './contractScreenTypes';
 
 export interface ReconcileInput extends FlowInput<
-  | 'reviewBusy'
-  | 'protectionRelease'
-  | 'reconcileInFlight'
-  | 'privateRefreshInFlight'
-  | 'privateControllers'
-  | 'reconciledAtMs'
-  | 'appliedOrderIntentScope',
+  'reviewBusy' | 'protectionRelease' | 'reconciledAtMs' | 'appliedOrderIntentScope',
   'privateGeneration' | 'historyGeneration' | 'reconcileVersion',
   'symbol' | 'signedIn' | 'orderIntentScope',
   'fetchContractOrdersPage' | 'now' | 'schedule'
@@ -106,11 +100,11 @@ export function reconcilePendingIntent(
   ) {
     return Promise.resolve(null);
   }
-  const running = flags.reconcileInFlight;
+  const running = input.handles.reconcileInFlight;
   if (running !== null && scopeOwns(input, running)) {
     return running.promise;
   }
-  const refresh = flags.privateRefreshInFlight;
+  const refresh = input.handles.privateRefreshInFlight;
   if (refresh !== null && scopeOwns(input, refresh)) {
     return refresh.promise.then(
       () => null,
@@ -119,10 +113,10 @@ export function reconcilePendingIntent(
   }
   const promise = runReconcile(input, mode);
   const record = { scope: render.orderIntentScope, promise };
-  flags.reconcileInFlight = record;
+  input.handles.reconcileInFlight = record;
   const forget = () => {
-    if (flags.reconcileInFlight === record) {
-      flags.reconcileInFlight = null;
+    if (input.handles.reconcileInFlight === record) {
+      input.handles.reconcileInFlight = null;
     }
   };
   promise.then(forget, forget);
@@ -135,7 +129,7 @@ async function runReconcile(
 ): Promise<ReconcileResult | null> {
   const { state, flags, counters, render, services, t } = input;
   const controller = new AbortController();
-  flags.privateControllers.add(controller);
+  input.handles.privateControllers.add(controller);
   const privateGeneration = counters.privateGeneration;
   const historyGeneration = counters.historyGeneration;
   const applies = () =>
@@ -145,15 +139,14 @@ async function runReconcile(
     counters.historyGeneration === historyGeneration &&
     flags.appliedOrderIntentScope === render.orderIntentScope;
   const unsynced = (historyError: string) => {
-    flags.reconciledAtMs = null;
+    input.dispatch({ type: 'reconcileForgotten' });
     state.patch({ historySynced: false, historySyncedAtMs: null, historyError });
   };
   try {
     if (!render.signedIn || state.read().pendingIntent === null) {
       return null;
     }
-    counters.reconcileVersion += 1;
-    flags.reconciledAtMs = null;
+    input.dispatch({ type: 'reconcileInvalidated' });
     const { signal } = controller;
     const current = await readList(input, { status: 'ACTIVE' }, mode, signal, applies);
     if (current === null) {
@@ -176,8 +169,7 @@ async function runReconcile(
       historySyncedAtMs: updatedAtMs,
       historyError: null,
     });
-    flags.reconciledAtMs = updatedAtMs;
-    counters.reconcileVersion += 1;
+    input.dispatch({ type: 'reconciled', atMs: updatedAtMs });
     await input.matchIntent(current.items, history.items);
     return { version: counters.reconcileVersion, updatedAtMs };
   } catch (failure) {
@@ -190,7 +182,7 @@ async function runReconcile(
     }
     return null;
   } finally {
-    flags.privateControllers.delete(controller);
+    input.handles.privateControllers.delete(controller);
   }
 }
 

@@ -14,8 +14,6 @@ export interface IntentReviewInput extends FlowInput<
   | 'reviewBusy'
   | 'protectionRelease'
   | 'reconciledAtMs'
-  | 'privateRefreshInFlight'
-  | 'reconcileInFlight'
   | 'submitInFlight'
   | 'closePreparing'
   | 'closeAllRunning',
@@ -36,15 +34,15 @@ export const V1_REVIEW_VALID_MS = 30000;
 function scopeLoadsRunning(input: IntentReviewInput): boolean {
   const { flags, render } = input;
   return (
-    flags.privateRefreshInFlight?.scope === render.orderIntentScope ||
-    flags.reconcileInFlight?.scope === render.orderIntentScope
+    input.handles.privateRefreshInFlight?.scope === render.orderIntentScope ||
+    input.handles.reconcileInFlight?.scope === render.orderIntentScope
   );
 }
 
 async function waitForScopeRefreshes(input: IntentReviewInput): Promise<void> {
   const { flags, render } = input;
   while (input.isScopeActive()) {
-    const running = [flags.privateRefreshInFlight, flags.reconcileInFlight].filter(
+    const running = [input.handles.privateRefreshInFlight, input.handles.reconcileInFlight].filter(
       record => record !== null && record.scope === render.orderIntentScope,
     );
     if (running.length === 0) {
@@ -177,8 +175,7 @@ async function releaseVersionOne(
   }
   const scope = render.orderIntentScope;
   const release = { scope, intentId: intent.id };
-  flags.protectionRelease = release;
-  flags.reviewBusy = true;
+  input.dispatch({ type: 'protectionReleaseStarted', release });
   if (flags.mounted) {
     state.patch({ pendingIntentReviewBusy: true });
   }
@@ -191,7 +188,7 @@ async function releaseVersionOne(
     }
     if (input.isScopeActive()) {
       state.patch({ pendingIntent: null, quantity: '' });
-      counters.reviewRun += 1;
+      input.dispatch({ type: 'reviewRunRaised' });
       state.feedback(t('contract.protectionReleased'), 'success');
     }
   } catch (failure) {
@@ -206,9 +203,9 @@ async function releaseVersionOne(
     }
   } finally {
     if (flags.protectionRelease === release) {
-      flags.protectionRelease = null;
-      if (input.isScopeCurrent()) {
-        flags.reviewBusy = false;
+      const ended = input.isScopeCurrent();
+      input.dispatch({ type: 'protectionReleaseEnded', reviewEnded: ended });
+      if (ended) {
         state.patch({ pendingIntentReviewBusy: false });
       }
     }

@@ -51,12 +51,8 @@ export function requestCancelOrder(input: CancelInput, order: ContractOrder): vo
   }
   const pageGeneration = counters.pageGeneration;
   const token = { orderId };
-  flags.cancelPromptToken = token;
-  const forget = () => {
-    if (flags.cancelPromptToken === token) {
-      flags.cancelPromptToken = null;
-    }
-  };
+  input.dispatch({ type: 'cancelPromptOpened', token });
+  const forget = () => input.dispatch({ type: 'cancelPromptClosed', token });
   const onPage = () =>
     input.isScopeActive() &&
     flags.active &&
@@ -91,7 +87,7 @@ export function requestCancelOrder(input: CancelInput, order: ContractOrder): vo
           ) {
             return;
           }
-          flags.cancelPromptToken = null;
+          input.dispatch({ type: 'cancelPromptClosed', token });
           runCancel(input, orderId, onPage).catch(() => undefined);
         },
       },
@@ -105,7 +101,7 @@ async function runCancel(
   onPage: () => boolean,
 ): Promise<void> {
   const { state, flags, services, t } = input;
-  flags.cancelInFlight = true;
+  input.dispatch({ type: 'cancelStarted' });
   state.patch({ cancelingOrderId: orderId, orderActionFeedback: null });
   try {
     const result = await services.cancelContractOrder(orderId);
@@ -133,7 +129,7 @@ async function runCancel(
       message: text,
     });
   } finally {
-    flags.cancelInFlight = false;
+    input.dispatch({ type: 'cancelEnded' });
     if (flags.mounted) {
       state.patch({ cancelingOrderId: null });
     }

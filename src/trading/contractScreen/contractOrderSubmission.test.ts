@@ -20,6 +20,7 @@ import {
   kitT as t,
   settle,
   SUMMARY,
+  kitFlow,
 } from './testing/contractFlowKit';
 
 const OPENED: ContractOpenOrderResult = {
@@ -49,14 +50,16 @@ function readyScreen(state: Partial<ContractScreenState> = {}) {
     quantity: '1',
     ...state,
   });
-  screen.flags.privateAuthority = {
-    ready: true,
-    symbol: 'BTCUSDT_PERP',
-    expiresAtMs: now + 30000,
-    generation: 1,
-  };
-  screen.flags.executionAuthority = fixtureLease(now);
-  screen.flags.orderPricePrecision = 1;
+  kitFlow(screen, {
+    privateAuthority: {
+      ready: true,
+      symbol: 'BTCUSDT_PERP',
+      expiresAtMs: now + 30000,
+      generation: 1,
+    },
+  });
+  kitFlow(screen, { executionAuthority: fixtureLease(now) });
+  kitFlow(screen, { orderPricePrecision: 1 });
   kit.services.openContractOrder.mockResolvedValue(OPENED);
   const callbacks = {
     refreshPrivateData: jest.fn((_mode: string) => Promise.resolve()),
@@ -162,10 +165,12 @@ describe('submitOrder', () => {
 
   it('waits for a lease when the kept quote lapsed, and refuses when none comes', async () => {
     const setup = readyScreen();
-    setup.screen.flags.executionAuthority = {
-      ...setup.screen.flags.executionAuthority,
-      ready: false,
-    };
+    kitFlow(setup.screen, {
+      executionAuthority: {
+        ...setup.screen.flags.executionAuthority,
+        ready: false,
+      },
+    });
     await submitOrder(setup.input);
     expect(setup.callbacks.awaitExecutionAuthority).toHaveBeenCalledTimes(1);
     expect(setup.shown().formFeedbackText).toBe(t('contract.executionUnavailable'));
@@ -175,13 +180,13 @@ describe('submitOrder', () => {
     const setup = readyScreen();
     const { flags } = setup.screen;
     const lease = flags.executionAuthority;
-    flags.executionAuthority = { ...lease, ready: false };
+    kitFlow(setup.screen, { executionAuthority: { ...lease, ready: false } });
     let deliver!: () => void;
     setup.callbacks.awaitExecutionAuthority.mockImplementation(() => {
-      flags.leaseWaitRunning = true;
+      setup.screen.dispatch({ type: 'leaseWaitStarted' });
       return new Promise(resolve => {
         deliver = () => {
-          flags.leaseWaitRunning = false;
+          setup.screen.dispatch({ type: 'leaseWaitEnded' });
           resolve(lease);
         };
       });
@@ -199,10 +204,12 @@ describe('submitOrder', () => {
     const setup = readyScreen();
     await submitOrder(setup.input);
     setup.kit.setNow(setup.kit.services.now() + 30000);
-    setup.screen.flags.executionAuthority = {
-      ...setup.screen.flags.executionAuthority,
-      expiresAtMs: setup.kit.services.now() + 5000,
-    };
+    kitFlow(setup.screen, {
+      executionAuthority: {
+        ...setup.screen.flags.executionAuthority,
+        expiresAtMs: setup.kit.services.now() + 5000,
+      },
+    });
     handleOrderConfirm(setup.input);
     await settle();
     expect(setup.shown().formFeedbackText).toBe(t('contract.historyNotSynced'));
@@ -298,11 +305,13 @@ describe('the order confirmation', () => {
       side: 'LONG' as const,
       quantity: '1',
     };
-    setup.screen.flags.confirmOpen = true;
-    setup.screen.flags.orderConfirmToken = {
-      instrumentKey: setup.context.render.instrumentKey,
-      orderIntentScope: setup.context.render.orderIntentScope,
-    };
+    kitFlow(setup.screen, { confirmOpen: true });
+    kitFlow(setup.screen, {
+      orderConfirmToken: {
+        instrumentKey: setup.context.render.instrumentKey,
+        orderIntentScope: setup.context.render.orderIntentScope,
+      },
+    });
     setup.screen.access.patch({ orderConfirmVisible: true, positionCloseRequest: request });
     handleOrderConfirm(setup.input);
     expect(setup.callbacks.closeOnePosition).toHaveBeenCalledWith(request);
@@ -340,7 +349,7 @@ describe('the outcomes of a send', () => {
     const setup = readyScreen({ tradeConfirmHidden: true });
     setup.kit.services.clearPendingTradeIntent.mockResolvedValue(cleared);
     setup.kit.services.savePendingTradeIntent.mockImplementation(async () => {
-      setup.screen.counters.rulesGeneration += 1;
+      kitFlow(setup.screen, { rulesGeneration: setup.screen.getState().rulesGeneration + 1 });
     });
     await submitOrder(setup.input);
     expect(setup.kit.services.openContractOrder).not.toHaveBeenCalled();
@@ -426,11 +435,13 @@ describe('the outcomes of a send', () => {
       orderTpSl: { takeProfitPrice: '101', stopLossPrice: '' },
     });
     setup.kit.services.savePendingTradeIntent.mockImplementation(async () => {
-      setup.screen.flags.executionAuthority = {
-        ...setup.screen.flags.executionAuthority,
-        bid: 101,
-        ask: 102,
-      };
+      kitFlow(setup.screen, {
+        executionAuthority: {
+          ...setup.screen.flags.executionAuthority,
+          bid: 101,
+          ask: 102,
+        },
+      });
     });
     await submitOrder(setup.input);
     expect(setup.kit.services.openContractOrder).not.toHaveBeenCalled();
@@ -458,7 +469,7 @@ describe('the outcomes of a send', () => {
     const setup = readyScreen({ tradeConfirmHidden: true });
     setup.kit.services.openContractOrder.mockImplementation(async () => {
       const { activation } = setup.screen.flags;
-      setup.screen.flags.activation = { ...activation, revision: activation.revision + 1 };
+      kitFlow(setup.screen, { activation: { ...activation, revision: activation.revision + 1 } });
       return OPENED;
     });
     await submitOrder(setup.input);

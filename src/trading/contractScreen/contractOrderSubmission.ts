@@ -148,7 +148,7 @@ export async function submitOrder(input: SubmissionInput): Promise<void> {
   if (!input.isScopeActive() || flags.tpSlSaving || flags.closeAllRunning) return;
   const token = tokenOf(input);
   const confirmedRerun = sameToken(flags.orderConfirmedToken, token);
-  flags.orderConfirmedToken = null;
+  input.dispatch({ type: 'orderConfirmedTaken' });
   if (flags.submitInFlight || flags.leaseWaitRunning || (flags.confirmOpen && !confirmedRerun)) {
     return;
   }
@@ -230,13 +230,12 @@ export async function submitOrder(input: SubmissionInput): Promise<void> {
     rulesGeneration: counters.rulesGeneration,
   };
   if (confirmedRerun || current.tradeConfirmHidden) {
-    flags.confirmOpen = false;
+    input.dispatch({ type: 'orderConfirmSkipped' });
     state.patch({ orderConfirmVisible: false });
     await sendOrder(input, noted);
     return;
   }
-  flags.confirmOpen = true;
-  flags.orderConfirmToken = token;
+  input.dispatch({ type: 'orderConfirmOpened', token });
   state.patch({ orderConfirmVisible: true });
 }
 
@@ -246,8 +245,7 @@ function modalIsMine(input: SubmissionInput): boolean {
 }
 
 function closeModal(input: SubmissionInput): void {
-  input.flags.confirmOpen = false;
-  input.flags.orderConfirmToken = null;
+  input.dispatch({ type: 'orderConfirmClosed' });
   input.state.patch({ orderConfirmVisible: false, positionCloseRequest: null });
 }
 
@@ -269,7 +267,7 @@ export function handleOrderConfirm(input: SubmissionInput): void {
     input.closeOnePosition(request).catch(() => undefined);
     return;
   }
-  flags.orderConfirmedToken = token;
+  input.dispatch({ type: 'orderConfirmed', token });
   input.submitLatest().catch(() => undefined);
 }
 
@@ -280,7 +278,7 @@ export function handleOrderConfirmCancel(input: SubmissionInput): void {
 
 export function handleContractConfirmHiddenChange(input: SubmissionInput, hidden: boolean): void {
   if (!modalIsMine(input)) return;
-  input.counters.confirmHiddenWrites += 1;
+  input.dispatch({ type: 'confirmHiddenChanged' });
   input.state.patch({ tradeConfirmHidden: hidden });
   input.services.saveTradeConfirmHidden(hidden).catch(() => undefined);
 }
@@ -328,13 +326,13 @@ export async function sendOrder(input: SubmissionInput, noted: NotedOrder): Prom
     reject(input, t('contract.quoteChangedDuringConfirm'));
     return;
   }
-  flags.submitInFlight = true;
+  input.dispatch({ type: 'submitStarted' });
   state.patch({ submitting: true });
   state.feedback(t('contract.preparing'), null);
   try {
     await sendProtected(input, noted);
   } finally {
-    flags.submitInFlight = false;
+    input.dispatch({ type: 'submitEnded' });
     if (flags.mounted) {
       state.patch({ submitting: false });
     }

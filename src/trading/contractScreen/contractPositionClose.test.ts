@@ -1,6 +1,6 @@
 import { ApiClientError } from '../../api/apiClientError';
 import { closeOnePosition, prepareClosePosition } from './contractPositionClose';
-import { kitT as t } from './testing/contractFlowKit';
+import { kitT as t, kitFlow } from './testing/contractFlowKit';
 import { kitPosition, positionsKit } from './testing/contractPositionKit';
 
 beforeEach(() => jest.useFakeTimers());
@@ -185,7 +185,7 @@ describe('closeOnePosition', () => {
     const refreshLatest = jest.fn(() => Promise.resolve());
     kit.services.fetchContractPositions.mockImplementation(() => {
       const { activation } = kit.screen.flags;
-      kit.screen.flags.activation = { ...activation, revision: activation.revision + 1 };
+      kitFlow(kit.screen, { activation: { ...activation, revision: activation.revision + 1 } });
       return Promise.resolve([LONG]);
     });
     await closeOnePosition({ ...kit.positionClose, refreshLatest }, request);
@@ -198,9 +198,9 @@ describe('closeOnePosition', () => {
   it('does nothing while another order, close all or an edit runs', async () => {
     const kit = positionsKit([LONG]);
     for (const flag of ['submitInFlight', 'closeAllRunning', 'tpSlSaving'] as const) {
-      kit.screen.flags[flag] = true;
+      kitFlow(kit.screen, { [flag]: true });
       await closeOnePosition(kit.positionClose, request);
-      kit.screen.flags[flag] = false;
+      kitFlow(kit.screen, { [flag]: false });
     }
     expect(kit.services.fetchContractPositions).not.toHaveBeenCalled();
   });

@@ -69,7 +69,7 @@ export async function prepareClosePosition(
   ) {
     return;
   }
-  flags.closePreparing = true;
+  input.dispatch({ type: 'closePrepareStarted' });
   try {
     if (!privateDataUsable(input)) {
       state.feedback(t('trading.syncingAccountOrders'), null);
@@ -109,14 +109,13 @@ export async function prepareClosePosition(
       await closeOnePosition(input, request);
       return;
     }
-    flags.confirmOpen = true;
-    flags.orderConfirmToken = {
-      instrumentKey: render.instrumentKey,
-      orderIntentScope: render.orderIntentScope,
-    };
+    input.dispatch({
+      type: 'orderConfirmOpened',
+      token: { instrumentKey: render.instrumentKey, orderIntentScope: render.orderIntentScope },
+    });
     state.patch({ positionCloseRequest: request, orderConfirmVisible: true });
   } finally {
-    flags.closePreparing = false;
+    input.dispatch({ type: 'closePrepareEnded' });
   }
 }
 
@@ -156,7 +155,7 @@ export async function closeOnePosition(
   if (!input.isScopeActive() || flags.submitInFlight || flags.tpSlSaving || flags.closeAllRunning) {
     return;
   }
-  flags.submitInFlight = true;
+  input.dispatch({ type: 'submitStarted' });
   state.patch({ submitting: true });
   state.feedback(t('contract.preparing'), null);
   const leg = newCloseLeg();
@@ -201,7 +200,7 @@ export async function closeOnePosition(
         : error;
     await reportCloseFailure(input, leg, failure, message => message);
   } finally {
-    flags.submitInFlight = false;
+    input.dispatch({ type: 'submitEnded' });
     if (flags.mounted) {
       state.patch({ submitting: false });
     }

@@ -12,7 +12,7 @@ export type RulesLoadInput = FlowInput<
 
 export async function loadSymbolRules(input: RulesLoadInput): Promise<void> {
   const { state, counters, render, services, t } = input;
-  counters.rulesGeneration += 1;
+  input.dispatch({ type: 'rulesLoadStarted' });
   const generation = counters.rulesGeneration;
   state.patch({ rulesLoading: true });
   try {

@@ -127,6 +127,8 @@ export function contractFlowInputsOf(context: ContractFlowContext): ContractFlow
     state: screen.access,
     flags: screen.flags,
     counters: screen.counters,
+    dispatch: screen.dispatch,
+    handles: screen.handles,
     render,
     services,
     t,

@@ -47,7 +47,7 @@ export function openTpSlEditor(input: TpSlEditInput, position: ContractPosition)
   ) {
     return;
   }
-  flags.storedTpSlEdit = { owner: render.tpSlEditOwner };
+  input.dispatch({ type: 'tpSlEditOpened', owner: render.tpSlEditOwner });
   state.patch({
     tpSlPosition: position,
     tpSlTakeProfitPrice: position.takeProfitPrice ?? '',
@@ -72,7 +72,7 @@ export function changeTpSlPrice(
 }
 
 function dropEditor(input: TpSlEditInput): void {
-  input.flags.storedTpSlEdit = null;
+  input.dispatch({ type: 'tpSlEditForgotten' });
   input.state.patch({
     tpSlPosition: null,
     tpSlTakeProfitPrice: '',
@@ -182,7 +182,7 @@ export async function saveTpSl(input: TpSlEditInput, draw: TpSlDraw): Promise<vo
     flags.storedTpSlEdit === editor &&
     flags.mounted &&
     flags.appliedInstrumentKey === render.instrumentKey;
-  flags.tpSlSaving = true;
+  input.dispatch({ type: 'tpSlSaveStarted' });
   state.patch({ saving: true, tpSlError: null });
   try {
     const result = await services.updateContractPositionTpSl(row, {
@@ -221,7 +221,7 @@ export async function saveTpSl(input: TpSlEditInput, draw: TpSlDraw): Promise<vo
       fail(getTradingErrorMessage(error, t('contract.tpSlUpdateFailed')));
     }
   } finally {
-    flags.tpSlSaving = false;
+    input.dispatch({ type: 'tpSlSaveEnded' });
     if (flags.mounted) {
       state.patch({ saving: false });
     }

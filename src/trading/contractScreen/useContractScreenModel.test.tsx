@@ -55,6 +55,8 @@ async function mount(prepare: (kit: ReturnType<typeof kitServices>) => void = ()
       state: context.screen.access,
       flags: context.screen.flags,
       counters: context.screen.counters,
+      dispatch: context.screen.dispatch,
+      handles: context.screen.handles,
       render: context.render,
       services: context.services,
       t: context.t,
@@ -70,6 +72,8 @@ async function mount(prepare: (kit: ReturnType<typeof kitServices>) => void = ()
       state: at.context.screen.access,
       flags: at.context.screen.flags,
       counters: at.context.screen.counters,
+      dispatch: at.context.screen.dispatch,
+      handles: at.context.screen.handles,
       render: at.context.render,
       services: at.context.services,
       t: at.context.t,
@@ -204,11 +208,13 @@ describe('resets', () => {
   it('focus loss closes an open confirmation for good', async () => {
     const { model } = await mount();
     act(() => {
-      model().screen.flags.confirmOpen = true;
-      model().screen.flags.orderConfirmToken = {
-        instrumentKey: model().context.render.instrumentKey,
-        orderIntentScope: model().context.render.orderIntentScope,
-      };
+      model().screen.dispatch({
+        type: 'orderConfirmOpened',
+        token: {
+          instrumentKey: model().context.render.instrumentKey,
+          orderIntentScope: model().context.render.orderIntentScope,
+        },
+      });
       model().screen.access.patch({ orderConfirmVisible: true });
     });
     act(() => mockContractScreen.activity.set(false));

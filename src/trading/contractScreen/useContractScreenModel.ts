@@ -169,15 +169,11 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
 
   // Before display: the resets, then the activity step, in this order.
   useLayoutEffect(() => {
-    screen.flags.mounted = true;
+    screen.dispatch({ type: 'mounted' });
     return () => {
-      screen.flags.mounted = false;
-      screen.flags.cancelInFlight = false;
-      screen.flags.cancelPromptToken = null;
-      screen.flags.orderConfirmToken = null;
-      screen.flags.closeAllConfirmToken = null;
-      screen.flags.cancelIntervalTimer?.();
-      screen.flags.cancelIntervalTimer = null;
+      screen.dispatch({ type: 'unmounted' });
+      screen.handles.cancelIntervalTimer?.();
+      screen.handles.cancelIntervalTimer = null;
     };
   }, [screen]);
   useLayoutEffect(() => {
@@ -190,8 +186,11 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
     }
   }, [screen, orderIntentScope]);
   useLayoutEffect(() => {
-    screen.flags.activation = { scope: orderIntentScope, active, revision: activationRevision };
-    screen.flags.headerRevision = headerRevision;
+    screen.dispatch({
+      type: 'renderCommitted',
+      activation: { scope: orderIntentScope, active, revision: activationRevision },
+      headerRevision,
+    });
     screen.latest = context;
   });
   useLayoutEffect(() => {
@@ -200,7 +199,7 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
   useLayoutEffect(() => {
     const stored = screen.flags.storedTpSlEdit;
     if (stored !== null && stored.owner !== tpSlEditOwner) {
-      screen.flags.storedTpSlEdit = null;
+      screen.dispatch({ type: 'tpSlEditForgotten' });
     }
   }, [screen, tpSlEditOwner]);
   useLayoutEffect(() => {
@@ -229,15 +228,18 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
   const leaseExpiresAtMs = market.lease?.expiresAtMs ?? null;
 
   useLayoutEffect(() => {
-    screen.flags.executionAuthority = active
-      ? {
-          ready: liveMarketUsable,
-          bid: liveBestBid,
-          ask: liveBestAsk,
-          expiresAtMs: leaseExpiresAtMs,
-          generation: market.executionGeneration,
-        }
-      : unavailableExecutionAuthority();
+    screen.dispatch({
+      type: 'executionAuthorityChanged',
+      authority: active
+        ? {
+            ready: liveMarketUsable,
+            bid: liveBestBid,
+            ask: liveBestAsk,
+            expiresAtMs: leaseExpiresAtMs,
+            generation: market.executionGeneration,
+          }
+        : unavailableExecutionAuthority(),
+    });
   }, [
     screen,
     active,
@@ -250,7 +252,7 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
   ]);
 
   useLayoutEffect(() => {
-    screen.flags.orderPricePrecision = pricePrecision;
+    screen.dispatch({ type: 'pricePrecisionDrawn', precision: pricePrecision });
   }, [screen, pricePrecision]);
 
   const livePrice = resolveLiveContractPositionPrice({
@@ -338,7 +340,7 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
   useEffect(() => {
     const { screen: current, render: drawn } = latestContext.current;
     followPendingBboFill(
-      { state: current.access, flags: current.flags, render: drawn },
+      { state: current.access, flags: current.flags, dispatch: current.dispatch, render: drawn },
       executionReferencePrice,
       pricePrecision,
     );

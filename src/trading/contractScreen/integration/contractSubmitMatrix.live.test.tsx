@@ -1,5 +1,6 @@
 // The submit rows that run in jest against the stand-in: a secure store that refuses the intent,
 // and the page, the rules or the quote moving while the intent is written. Nothing may be sent.
+import { kitFlow } from '../testing/contractFlowKit';
 import { LIVE_SYMBOL, setUpContractLiveHarness } from './contractLiveHarness';
 
 jest.setTimeout(60000);
@@ -65,7 +66,7 @@ describe('contract orders against the stand-in', () => {
       const write = holdIntentWrite();
       await live.press(live.submitButton());
       await live.eventually(write.reached);
-      live.model().screen.counters[counter] += 1;
+      kitFlow(live.model().screen, { [counter]: live.model().screen.getState()[counter] + 1 });
       if (!clearWorks) {
         live.app().keychain.failNext('reset', null, new Error('the store is locked'));
       }
