@@ -64,8 +64,7 @@ export function ContractScreen(): React.JSX.Element {
     () =>
       createFormHandlers({
         state: screen.access,
-        flags: screen.flags,
-        counters: screen.counters,
+        getState: screen.getState,
         dispatch: screen.dispatch,
         handles: screen.handles,
         render: context.render,
@@ -83,8 +82,7 @@ export function ContractScreen(): React.JSX.Element {
     () =>
       createScreenControls({
         state: screen.access,
-        flags: screen.flags,
-        counters: screen.counters,
+        getState: screen.getState,
         dispatch: screen.dispatch,
         handles: screen.handles,
         render: context.render,
@@ -117,7 +115,7 @@ export function ContractScreen(): React.JSX.Element {
   };
   const book = model.bookView;
   // The close-all modal's handlers act only on the token it was drawn with.
-  const closeAllDrawn = screen.flags.closeAllConfirmToken;
+  const closeAllDrawn = screen.getState().closeAllConfirmToken;
   const ignore = () => undefined;
 
   const form = (
@@ -343,7 +341,7 @@ export function ContractScreen(): React.JSX.Element {
           onActionPress={controls.onMoreAction}
         />
         <ContractPositionTpSlSheet
-          visible={state.tpSlPosition !== null && screen.flags.storedTpSlEdit !== null}
+          visible={state.tpSlPosition !== null && screen.getState().storedTpSlEdit !== null}
           position={
             state.tpSlPosition === null
               ? null

@@ -8,7 +8,7 @@ import {
   PRIVATE_FRESHNESS_MS,
   unavailablePrivateAuthority,
 } from './contractScreenRules';
-import type { ContractPageInfo, FlowInput } from './contractScreenTypes';
+import type { ContractPageInfo, ContractPrivateAuthority, FlowInput } from './contractScreenTypes';
 
 export interface AccountDataInput extends FlowInput<
   | 'privateAuthority'
@@ -51,7 +51,7 @@ function pageOf(page: ContractPageInfo): ContractPageInfo {
 }
 
 function authorityUsable(input: AccountDataInput, now: number): boolean {
-  const authority = input.flags.privateAuthority;
+  const authority = input.getState().privateAuthority;
   return (
     authority.ready &&
     authority.symbol === input.render.symbol &&
@@ -65,26 +65,26 @@ export async function loadAccountData(
   input: AccountDataInput,
   background: boolean,
 ): Promise<boolean> {
-  const { state, flags, counters, render, services, t } = input;
+  const { state, getState, render, services, t } = input;
   if (!render.signedIn || !input.isScopeActive()) {
     return false;
   }
   const controller = new AbortController();
   input.handles.privateControllers.add(controller);
   input.dispatch({ type: 'privateLoadStarted' });
-  const generation = counters.privateGeneration;
+  const generation = getState().privateGeneration;
   const mayApply = () =>
     input.isScopeActive() &&
     !controller.signal.aborted &&
-    counters.privateGeneration === generation;
-  let kept: typeof flags.privateAuthority | null = null;
+    getState().privateGeneration === generation;
+  let kept: ContractPrivateAuthority | null = null;
   let cancelGrace = () => undefined as void;
   if (background && authorityUsable(input, services.now())) {
-    const graced = flags.privateAuthority;
+    const graced = getState().privateAuthority;
     kept = graced;
     cancelGrace = services.schedule(
       () => {
-        if (mayApply() && flags.privateAuthority === graced) {
+        if (mayApply() && getState().privateAuthority === graced) {
           input.dispatch({
             type: 'privateAuthorityChanged',
             authority: unavailablePrivateAuthority(generation),
@@ -139,7 +139,9 @@ export async function loadAccountData(
       return false;
     }
     const graceHolds =
-      kept !== null && flags.privateAuthority === kept && authorityUsable(input, services.now());
+      kept !== null &&
+      getState().privateAuthority === kept &&
+      authorityUsable(input, services.now());
     if (!graceHolds) {
       input.dispatch({
         type: 'privateAuthorityChanged',
@@ -168,18 +170,18 @@ function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
 
 /** History orders and fills. */
 export async function loadHistoryData(input: AccountDataInput, background: boolean): Promise<void> {
-  const { state, flags, counters, render, services, t } = input;
+  const { state, getState, render, services, t } = input;
   if (!render.signedIn || !input.isScopeActive()) {
     return;
   }
   const controller = new AbortController();
   input.handles.privateControllers.add(controller);
   input.dispatch({ type: 'historyLoadStarted' });
-  const generation = counters.historyGeneration;
+  const generation = getState().historyGeneration;
   const mayApply = () =>
     input.isScopeActive() &&
     !controller.signal.aborted &&
-    counters.historyGeneration === generation;
+    getState().historyGeneration === generation;
   const shown = state.read();
   const syncedAt = shown.historySyncedAtMs;
   const graceFor =
@@ -255,7 +257,7 @@ export async function loadHistoryData(input: AccountDataInput, background: boole
 }
 
 function releaseRunning(input: AccountDataInput): boolean {
-  const release = input.flags.protectionRelease;
+  const release = input.getState().protectionRelease;
   return release !== null && release.scope === input.render.orderIntentScope;
 }
 
@@ -264,11 +266,11 @@ export function refreshPrivateData(
   input: AccountDataInput,
   mode: RefreshMode = 'blocking',
 ): Promise<void> {
-  const { state, flags, counters, render } = input;
+  const { state, getState, render } = input;
   if (
     !input.isScopeActive() ||
     releaseRunning(input) ||
-    (flags.reviewBusy && state.read().pendingIntent !== null)
+    (getState().reviewBusy && state.read().pendingIntent !== null)
   ) {
     return Promise.resolve();
   }
@@ -293,7 +295,7 @@ export function refreshPrivateData(
 }
 
 async function runRefresh(input: AccountDataInput, mode: RefreshMode): Promise<void> {
-  const { state, flags, counters, render, services } = input;
+  const { state, getState, render, services } = input;
   const reconcile = input.handles.reconcileInFlight;
   if (reconcile !== null && reconcile.scope === render.orderIntentScope) {
     await reconcile.promise.catch(() => null);
@@ -309,8 +311,8 @@ async function runRefresh(input: AccountDataInput, mode: RefreshMode): Promise<v
   const shown = state.read();
   if (
     input.isScopeActive() &&
-    flags.appliedOrderIntentScope === render.orderIntentScope &&
-    flags.privateAuthority.ready &&
+    getState().appliedOrderIntentScope === render.orderIntentScope &&
+    getState().privateAuthority.ready &&
     shown.historySynced &&
     shown.historySyncedAtMs !== null
   ) {
@@ -320,7 +322,6 @@ async function runRefresh(input: AccountDataInput, mode: RefreshMode): Promise<v
 }
 
 function abortLoadMore(input: AccountDataInput): void {
-  const { flags } = input;
   const running = input.handles.loadMoreInFlight;
   if (running !== null) {
     running.controller.abort();
@@ -338,7 +339,7 @@ function pageOfTab(input: AccountDataInput, tab: ContractRecordTab): ContractPag
 
 /** The next page of the active tab. */
 export async function loadMoreRecords(input: AccountDataInput): Promise<void> {
-  const { state, flags, counters, render, services, t } = input;
+  const { state, getState, render, services, t } = input;
   if (!input.isScopeActive() || input.handles.loadMoreInFlight !== null) {
     return;
   }
@@ -349,7 +350,7 @@ export async function loadMoreRecords(input: AccountDataInput): Promise<void> {
   }
   const requested = { page: page.nextPage, pageSize: page.pageSize };
   const guard = tab === 'current' ? 'privateGeneration' : 'historyGeneration';
-  const generation = counters[guard];
+  const generation = getState()[guard];
   const controller = new AbortController();
   const record = { controller };
   input.handles.loadMoreInFlight = record;
@@ -359,7 +360,7 @@ export async function loadMoreRecords(input: AccountDataInput): Promise<void> {
     !controller.signal.aborted &&
     input.handles.loadMoreInFlight === record &&
     state.read().activeTab === tab &&
-    counters[guard] === generation;
+    getState()[guard] === generation;
   state.patch({ loadingMoreTab: tab, loadMoreError: null });
   const options = { signal: controller.signal };
   const matches = (answer: ContractPageInfo) =>
@@ -460,13 +461,13 @@ export function backgroundRefreshDelay(
 
 /** One timer chain of background refreshes; returns its stop. */
 export function startBackgroundRefresh(input: AccountDataInput): () => void {
-  const { state, flags, services } = input;
+  const { state, getState, services } = input;
   let stopped = false;
   let cancel = () => undefined as void;
   const arm = () => {
     if (stopped) return;
     const delay = backgroundRefreshDelay(
-      flags.privateAuthority,
+      getState().privateAuthority,
       state.read().historySyncedAtMs,
       services.now(),
     );

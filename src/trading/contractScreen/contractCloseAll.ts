@@ -84,18 +84,18 @@ function checkRefusal(input: CloseAllInput): string | null {
 
 /** The records tabs' close-all press, and the run after the confirmation. */
 export async function closeAllPositions(input: CloseAllInput): Promise<void> {
-  const { state, flags, t } = input;
+  const { state, getState, t } = input;
   if (!input.isScopeActive()) {
     return;
   }
-  const confirmed = isCurrentToken(input, flags.closeAllConfirmedToken);
+  const confirmed = isCurrentToken(input, getState().closeAllConfirmedToken);
   input.dispatch({ type: 'closeAllConfirmedTaken' });
   if (
-    flags.submitInFlight ||
-    flags.tpSlSaving ||
-    flags.closePreparing ||
-    flags.closeAllRunning ||
-    (flags.confirmOpen && !confirmed)
+    getState().submitInFlight ||
+    getState().tpSlSaving ||
+    getState().closePreparing ||
+    getState().closeAllRunning ||
+    (getState().confirmOpen && !confirmed)
   ) {
     return;
   }
@@ -132,7 +132,7 @@ export async function closeAllPositions(input: CloseAllInput): Promise<void> {
     }
   } finally {
     input.dispatch({ type: 'closeAllEnded' });
-    if (flags.mounted) {
+    if (getState().mounted) {
       state.patch({ closingAllPositions: false });
     }
     refreshAfterActivationChange(input, input.refreshLatest);
@@ -144,7 +144,7 @@ async function sendEverySide(
   input: CloseAllInput,
   targets: ReturnType<typeof buildContractCloseAllTargets>,
 ): Promise<boolean> {
-  const { state, flags, render, t } = input;
+  const { state, getState, render, t } = input;
   input.dispatch({ type: 'closeAllSendStarted' });
   state.patch({ closeAllConfirmVisible: false, submitting: true, closingAllPositions: true });
   state.feedback(t('contract.closeAllSubmitting'), null);
@@ -195,7 +195,7 @@ async function sendEverySide(
     return false;
   } finally {
     input.dispatch({ type: 'submitEnded' });
-    if (flags.mounted) {
+    if (getState().mounted) {
       state.patch({ submitting: false });
     }
   }
@@ -225,19 +225,24 @@ async function reportRemaining(input: CloseAllInput): Promise<void> {
 
 /** The modal's confirm, for the token it was drawn with. */
 export function handleCloseAllConfirm(input: CloseAllInput, drawn: ConfirmToken | null): void {
-  const { state, flags, t } = input;
+  const { state, getState, t } = input;
   if (
     !input.isScopeActive() ||
     drawn === null ||
-    flags.closeAllConfirmToken !== drawn ||
-    flags.submitInFlight ||
-    flags.closeAllRunning
+    getState().closeAllConfirmToken !== drawn ||
+    getState().submitInFlight ||
+    getState().closeAllRunning
   ) {
     return;
   }
   input.dispatch({ type: 'closeAllConfirmClosed' });
   state.patch({ closeAllConfirmVisible: false });
-  if (!flags.mounted || !flags.active || !isCurrentToken(input, drawn) || !stillOnScreen(input)) {
+  if (
+    !getState().mounted ||
+    !getState().active ||
+    !isCurrentToken(input, drawn) ||
+    !stillOnScreen(input)
+  ) {
     return;
   }
   state.patch({ closingAllPositions: true });
@@ -250,8 +255,8 @@ export function handleCloseAllConfirmCancel(
   input: CloseAllInput,
   drawn: ConfirmToken | null,
 ): void {
-  const { state, flags } = input;
-  if (!input.isScopeActive() || drawn === null || flags.closeAllConfirmToken !== drawn) {
+  const { state, getState } = input;
+  if (!input.isScopeActive() || drawn === null || getState().closeAllConfirmToken !== drawn) {
     return;
   }
   input.dispatch({ type: 'closeAllConfirmClosed' });
@@ -263,8 +268,8 @@ export function handleCloseAllConfirmHiddenChange(
   drawn: ConfirmToken | null,
   hidden: boolean,
 ): void {
-  const { state, flags, services } = input;
-  if (!input.isScopeActive() || drawn === null || flags.closeAllConfirmToken !== drawn) {
+  const { state, getState, services } = input;
+  if (!input.isScopeActive() || drawn === null || getState().closeAllConfirmToken !== drawn) {
     return;
   }
   state.patch({ closeAllConfirmHidden: hidden });

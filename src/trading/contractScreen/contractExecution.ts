@@ -26,11 +26,11 @@ export async function awaitExecutionAuthority(
   pageGeneration: number,
   instrumentKey: string,
 ): Promise<ContractExecutionAuthority | null> {
-  const { state, flags, counters, render, services } = input;
-  if (usable(flags.executionAuthority, services.now())) {
-    return flags.executionAuthority;
+  const { state, getState, render, services } = input;
+  if (usable(getState().executionAuthority, services.now())) {
+    return getState().executionAuthority;
   }
-  if (flags.leaseWaitRunning) {
+  if (getState().leaseWaitRunning) {
     return null;
   }
   input.dispatch({ type: 'leaseWaitStarted' });
@@ -39,10 +39,10 @@ export async function awaitExecutionAuthority(
     const grant = await services.waitForExecutionLease(render.symbol);
     if (
       grant === null ||
-      !flags.mounted ||
-      !flags.active ||
-      counters.pageGeneration !== pageGeneration ||
-      flags.appliedInstrumentKey !== instrumentKey ||
+      !getState().mounted ||
+      !getState().active ||
+      getState().pageGeneration !== pageGeneration ||
+      getState().appliedInstrumentKey !== instrumentKey ||
       grant.lease.expiresAtMs <= services.now()
     ) {
       return null;
@@ -56,7 +56,7 @@ export async function awaitExecutionAuthority(
     };
   } finally {
     input.dispatch({ type: 'leaseWaitEnded' });
-    if (flags.mounted) {
+    if (getState().mounted) {
       state.patch({ leaseWaiting: false });
     }
   }

@@ -47,7 +47,7 @@ const SWAPPED_SIDE: Readonly<Record<ContractPositionSide, ContractPositionSide>>
 };
 
 export function createFormHandlers(input: FormHandlersInput): ContractFormHandlers {
-  const { state, flags, render, t } = input;
+  const { state, getState, render, t } = input;
   const clearFeedback = () => state.feedback('', null);
   return {
     onActionModeChange: mode => {
@@ -87,7 +87,12 @@ export function createFormHandlers(input: FormHandlersInput): ContractFormHandle
     },
     onLeverageChange: leverage => {
       const rules = state.read().symbolRules;
-      if (!input.canEditForm() || flags.submitInFlight || flags.confirmOpen || rules === null) {
+      if (
+        !input.canEditForm() ||
+        getState().submitInFlight ||
+        getState().confirmOpen ||
+        rules === null
+      ) {
         return;
       }
       clearFeedback();
@@ -145,12 +150,12 @@ export function createFormHandlers(input: FormHandlersInput): ContractFormHandle
  * type moved; filled once a price is known for the same ones.
  */
 export function followPendingBboFill(
-  input: Pick<FormHandlersInput, 'state' | 'flags' | 'dispatch' | 'render'>,
+  input: Pick<FormHandlersInput, 'state' | 'getState' | 'dispatch' | 'render'>,
   executionReferencePrice: number | null,
   pricePrecision: number,
 ): void {
-  const { state, flags, render } = input;
-  const pending = flags.pendingBboFill;
+  const { state, getState, render } = input;
+  const pending = getState().pendingBboFill;
   if (pending === null) return;
   const shown = state.read();
   if (
@@ -174,11 +179,12 @@ export function followPendingBboFill(
 
 /** While a percent is chosen, the quantity follows what it would give now. */
 export function followSelectedPercent(
-  input: Pick<FormHandlersInput, 'state' | 'flags'>,
+  input: Pick<FormHandlersInput, 'state' | 'getState'>,
   percentInputs: PercentInputs,
 ): void {
   const shown = input.state.read();
-  if (shown.selectedPercent === null || input.flags.submitInFlight || shown.leaseWaiting) return;
+  if (shown.selectedPercent === null || input.getState().submitInFlight || shown.leaseWaiting)
+    return;
   const quantity = resolveContractPercentQuantity(percentInputs, shown.selectedPercent);
   if (quantity !== shown.quantity) {
     input.state.patch({ quantity });

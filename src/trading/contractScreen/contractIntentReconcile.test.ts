@@ -64,10 +64,10 @@ describe('reconcilePendingIntent', () => {
       { symbol: 'BTCUSDT_PERP', statusGroup: 'HISTORY', pageSize: 100 },
     ]);
     expect(result).toEqual({
-      version: context.screen.counters.reconcileVersion,
+      version: context.screen.getState().reconcileVersion,
       updatedAtMs: kit.services.now(),
     });
-    expect(context.screen.flags.reconciledAtMs).toBe(kit.services.now());
+    expect(context.screen.getState().reconciledAtMs).toBe(kit.services.now());
     expect(state()).toMatchObject({
       historySynced: true,
       historySyncedAtMs: kit.services.now(),
@@ -109,7 +109,7 @@ describe('reconcilePendingIntent', () => {
         historySyncedAtMs: null,
         historyError: text,
       });
-      expect(context.screen.flags.reconciledAtMs).toBeNull();
+      expect(context.screen.getState().reconciledAtMs).toBeNull();
       expect(state().pendingIntent).not.toBeNull();
       expect(
         kit.services.fetchContractOrdersPage.mock.calls.every(call => (call[0].page ?? 1) === 1),

@@ -92,11 +92,11 @@ export function reconcilePendingIntent(
   input: ReconcileInput,
   mode: ReconcileMode = 'automatic',
 ): Promise<ReconcileResult | null> {
-  const { state, flags, render } = input;
+  const { state, getState, render } = input;
   if (
     !input.isScopeActive() ||
-    scopeOwns(input, flags.protectionRelease) ||
-    (mode === 'automatic' && flags.reviewBusy && state.read().pendingIntent !== null)
+    scopeOwns(input, getState().protectionRelease) ||
+    (mode === 'automatic' && getState().reviewBusy && state.read().pendingIntent !== null)
   ) {
     return Promise.resolve(null);
   }
@@ -127,17 +127,17 @@ async function runReconcile(
   input: ReconcileInput,
   mode: ReconcileMode,
 ): Promise<ReconcileResult | null> {
-  const { state, flags, counters, render, services, t } = input;
+  const { state, getState, render, services, t } = input;
   const controller = new AbortController();
   input.handles.privateControllers.add(controller);
-  const privateGeneration = counters.privateGeneration;
-  const historyGeneration = counters.historyGeneration;
+  const privateGeneration = getState().privateGeneration;
+  const historyGeneration = getState().historyGeneration;
   const applies = () =>
     input.isScopeActive() &&
     !controller.signal.aborted &&
-    counters.privateGeneration === privateGeneration &&
-    counters.historyGeneration === historyGeneration &&
-    flags.appliedOrderIntentScope === render.orderIntentScope;
+    getState().privateGeneration === privateGeneration &&
+    getState().historyGeneration === historyGeneration &&
+    getState().appliedOrderIntentScope === render.orderIntentScope;
   const unsynced = (historyError: string) => {
     input.dispatch({ type: 'reconcileForgotten' });
     state.patch({ historySynced: false, historySyncedAtMs: null, historyError });
@@ -171,7 +171,7 @@ async function runReconcile(
     });
     input.dispatch({ type: 'reconciled', atMs: updatedAtMs });
     await input.matchIntent(current.items, history.items);
-    return { version: counters.reconcileVersion, updatedAtMs };
+    return { version: getState().reconcileVersion, updatedAtMs };
   } catch (failure) {
     if (applies()) {
       unsynced(

@@ -89,7 +89,7 @@ describe('reviewPendingIntent', () => {
       formFeedbackTone: 'success',
       pendingIntentReviewBusy: false,
     });
-    expect(context.screen.flags.protectionRelease).toBeNull();
+    expect(context.screen.getState().protectionRelease).toBeNull();
   });
 
   it.each([
@@ -126,7 +126,7 @@ describe('reviewPendingIntent', () => {
     expect(lastAlert()).toEqual({ title: kitT('contract.releaseFailedTitle'), message: text });
     expect(state()).toMatchObject({ formFeedbackText: text, formFeedbackTone: 'error' });
     expect(state().pendingIntent).not.toBeNull();
-    expect(context.screen.flags.reviewBusy).toBe(false);
+    expect(context.screen.getState().reviewBusy).toBe(false);
   });
 
   // F8: a user with over 100 orders in either list can still be released by hand.

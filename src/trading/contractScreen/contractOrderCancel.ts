@@ -32,13 +32,13 @@ export function remainingCancelAmount(
 }
 
 export function requestCancelOrder(input: CancelInput, order: ContractOrder): void {
-  const { flags, counters, render, services, t } = input;
+  const { getState, render, services, t } = input;
   const orderId = order.orderId;
   if (
     !input.isScopeActive() ||
     !canCancelContractOrder(order) ||
-    flags.cancelInFlight ||
-    flags.cancelPromptToken !== null
+    getState().cancelInFlight ||
+    getState().cancelPromptToken !== null
   ) {
     return;
   }
@@ -49,15 +49,15 @@ export function requestCancelOrder(input: CancelInput, order: ContractOrder): vo
     });
     return;
   }
-  const pageGeneration = counters.pageGeneration;
+  const pageGeneration = getState().pageGeneration;
   const token = { orderId };
   input.dispatch({ type: 'cancelPromptOpened', token });
   const forget = () => input.dispatch({ type: 'cancelPromptClosed', token });
   const onPage = () =>
     input.isScopeActive() &&
-    flags.active &&
-    counters.pageGeneration === pageGeneration &&
-    flags.appliedInstrumentKey === render.instrumentKey;
+    getState().active &&
+    getState().pageGeneration === pageGeneration &&
+    getState().appliedInstrumentKey === render.instrumentKey;
   const message = [
     [
       order.symbol,
@@ -80,8 +80,8 @@ export function requestCancelOrder(input: CancelInput, order: ContractOrder): vo
         style: 'destructive',
         onPress: () => {
           if (
-            flags.cancelPromptToken !== token ||
-            flags.cancelInFlight ||
+            getState().cancelPromptToken !== token ||
+            getState().cancelInFlight ||
             !canCancelContractOrder(order) ||
             !onPage()
           ) {
@@ -100,7 +100,7 @@ async function runCancel(
   orderId: number,
   onPage: () => boolean,
 ): Promise<void> {
-  const { state, flags, services, t } = input;
+  const { state, getState, services, t } = input;
   input.dispatch({ type: 'cancelStarted' });
   state.patch({ cancelingOrderId: orderId, orderActionFeedback: null });
   try {
@@ -130,7 +130,7 @@ async function runCancel(
     });
   } finally {
     input.dispatch({ type: 'cancelEnded' });
-    if (flags.mounted) {
+    if (getState().mounted) {
       state.patch({ cancelingOrderId: null });
     }
     refreshAfterActivationChange(input, input.refreshLatest);

@@ -87,7 +87,7 @@ describe('submitOrder', () => {
     const setup = readyScreen();
     await submitOrder(setup.input);
     expect(setup.kit.services.savePendingTradeIntent).not.toHaveBeenCalled();
-    expect(setup.screen.flags.orderConfirmToken).toEqual({
+    expect(setup.screen.getState().orderConfirmToken).toEqual({
       instrumentKey: setup.context.render.instrumentKey,
       orderIntentScope: setup.context.render.orderIntentScope,
     });
@@ -139,7 +139,7 @@ describe('submitOrder', () => {
     });
     expect(setup.callbacks.refreshPrivateData).toHaveBeenCalledWith('blocking');
     expect(setup.alerts()).toEqual([{ title: t('contract.submittedTitle'), message: result }]);
-    expect(setup.screen.flags.submitInFlight).toBe(false);
+    expect(setup.screen.getState().submitInFlight).toBe(false);
   });
 
   it('with the confirmation hidden, a passing submit sends at once', async () => {
@@ -167,7 +167,7 @@ describe('submitOrder', () => {
     const setup = readyScreen();
     kitFlow(setup.screen, {
       executionAuthority: {
-        ...setup.screen.flags.executionAuthority,
+        ...setup.screen.getState().executionAuthority,
         ready: false,
       },
     });
@@ -178,8 +178,8 @@ describe('submitOrder', () => {
 
   it('a lease that arrives in the wait lets the order on; a press meanwhile does nothing', async () => {
     const setup = readyScreen();
-    const { flags } = setup.screen;
-    const lease = flags.executionAuthority;
+    const { getState } = setup.screen;
+    const lease = getState().executionAuthority;
     kitFlow(setup.screen, { executionAuthority: { ...lease, ready: false } });
     let deliver!: () => void;
     setup.callbacks.awaitExecutionAuthority.mockImplementation(() => {
@@ -206,7 +206,7 @@ describe('submitOrder', () => {
     setup.kit.setNow(setup.kit.services.now() + 30000);
     kitFlow(setup.screen, {
       executionAuthority: {
-        ...setup.screen.flags.executionAuthority,
+        ...setup.screen.getState().executionAuthority,
         expiresAtMs: setup.kit.services.now() + 5000,
       },
     });
@@ -293,7 +293,7 @@ describe('the order confirmation', () => {
     expect(setup.shown().orderConfirmVisible).toBe(true);
     handleOrderConfirmCancel(setup.input);
     expect(setup.shown()).toMatchObject({ orderConfirmVisible: false, quantity: '1.5' });
-    expect(setup.screen.flags.confirmOpen).toBe(false);
+    expect(setup.screen.getState().confirmOpen).toBe(false);
     expect(setup.kit.services.openContractOrder).not.toHaveBeenCalled();
   });
 
@@ -325,7 +325,7 @@ describe('the order confirmation', () => {
     handleContractConfirmHiddenChange(setup.input, true);
     expect(setup.shown().tradeConfirmHidden).toBe(true);
     expect(setup.kit.services.saveTradeConfirmHidden).toHaveBeenCalledWith(true);
-    expect(setup.screen.counters.confirmHiddenWrites).toBe(1);
+    expect(setup.screen.getState().confirmHiddenWrites).toBe(1);
     expect(setup.shown().orderConfirmVisible).toBe(true);
     expect(setup.kit.services.openContractOrder).not.toHaveBeenCalled();
   });
@@ -437,7 +437,7 @@ describe('the outcomes of a send', () => {
     setup.kit.services.savePendingTradeIntent.mockImplementation(async () => {
       kitFlow(setup.screen, {
         executionAuthority: {
-          ...setup.screen.flags.executionAuthority,
+          ...setup.screen.getState().executionAuthority,
           bid: 101,
           ask: 102,
         },
@@ -468,7 +468,7 @@ describe('the outcomes of a send', () => {
   it('a send that outlived its activation refreshes the latest render once', async () => {
     const setup = readyScreen({ tradeConfirmHidden: true });
     setup.kit.services.openContractOrder.mockImplementation(async () => {
-      const { activation } = setup.screen.flags;
+      const { activation } = setup.screen.getState();
       kitFlow(setup.screen, { activation: { ...activation, revision: activation.revision + 1 } });
       return OPENED;
     });

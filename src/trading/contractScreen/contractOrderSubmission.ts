@@ -121,12 +121,12 @@ function reject(input: SubmissionInput, message: string): void {
 
 /** Mounted, active, and the page and market the run noted. */
 function unchanged(input: SubmissionInput, noted: NotedOrder): boolean {
-  const { flags, counters, render } = input;
+  const { getState, render } = input;
   return (
-    flags.mounted &&
-    flags.active &&
-    counters.pageGeneration === noted.pageGeneration &&
-    flags.appliedInstrumentKey === render.instrumentKey
+    getState().mounted &&
+    getState().active &&
+    getState().pageGeneration === noted.pageGeneration &&
+    getState().appliedInstrumentKey === render.instrumentKey
   );
 }
 
@@ -144,12 +144,16 @@ async function clearIntent(input: SubmissionInput, intent: PendingTradeIntent): 
 
 /** The form's submit action: the checks, then the confirmation or the send. */
 export async function submitOrder(input: SubmissionInput): Promise<void> {
-  const { flags, counters, render, services, state, t } = input;
-  if (!input.isScopeActive() || flags.tpSlSaving || flags.closeAllRunning) return;
+  const { getState, render, services, state, t } = input;
+  if (!input.isScopeActive() || getState().tpSlSaving || getState().closeAllRunning) return;
   const token = tokenOf(input);
-  const confirmedRerun = sameToken(flags.orderConfirmedToken, token);
+  const confirmedRerun = sameToken(getState().orderConfirmedToken, token);
   input.dispatch({ type: 'orderConfirmedTaken' });
-  if (flags.submitInFlight || flags.leaseWaitRunning || (flags.confirmOpen && !confirmedRerun)) {
+  if (
+    getState().submitInFlight ||
+    getState().leaseWaitRunning ||
+    (getState().confirmOpen && !confirmedRerun)
+  ) {
     return;
   }
   const shown = state.read();
@@ -177,7 +181,7 @@ export async function submitOrder(input: SubmissionInput): Promise<void> {
       historySynced: shown.historySynced,
       historySyncedAtMs: shown.historySyncedAtMs,
       accountFresh: gates.accountFresh,
-      privateAuthority: flags.privateAuthority,
+      privateAuthority: getState().privateAuthority,
     },
     t,
   );
@@ -185,16 +189,16 @@ export async function submitOrder(input: SubmissionInput): Promise<void> {
     reject(input, accountFailure);
     return;
   }
-  const pageGeneration = counters.pageGeneration;
-  let authority: ContractExecutionAuthority | null = flags.executionAuthority;
-  if (!flags.active || !isAuthorityLive(authority, services.now())) {
+  const pageGeneration = getState().pageGeneration;
+  let authority: ContractExecutionAuthority | null = getState().executionAuthority;
+  if (!getState().active || !isAuthorityLive(authority, services.now())) {
     authority = await input.awaitExecutionAuthority(pageGeneration, render.instrumentKey);
     if (authority === null || !isAuthorityLive(authority, services.now())) {
       reject(input, t('contract.executionUnavailable'));
       return;
     }
     // Another send or confirmation may have begun during the wait.
-    if (flags.submitInFlight || (flags.confirmOpen && !confirmedRerun)) return;
+    if (getState().submitInFlight || (getState().confirmOpen && !confirmedRerun)) return;
   }
   const current = state.read();
   const rules = current.symbolRules;
@@ -213,7 +217,7 @@ export async function submitOrder(input: SubmissionInput): Promise<void> {
       quantity: current.quantity,
       leverage: current.leverage,
       orderTpSl: current.orderTpSl,
-      pricePrecision: flags.orderPricePrecision,
+      pricePrecision: getState().orderPricePrecision,
       availableMargin: current.accountSummary?.availableMargin ?? null,
       positions: current.positions,
     },
@@ -227,7 +231,7 @@ export async function submitOrder(input: SubmissionInput): Promise<void> {
   const noted: NotedOrder = {
     order: checked.order,
     pageGeneration,
-    rulesGeneration: counters.rulesGeneration,
+    rulesGeneration: getState().rulesGeneration,
   };
   if (confirmedRerun || current.tradeConfirmHidden) {
     input.dispatch({ type: 'orderConfirmSkipped' });
@@ -241,7 +245,7 @@ export async function submitOrder(input: SubmissionInput): Promise<void> {
 
 /** The scope active and the modal's token still this render's. */
 function modalIsMine(input: SubmissionInput): boolean {
-  return input.isScopeActive() && sameToken(input.flags.orderConfirmToken, tokenOf(input));
+  return input.isScopeActive() && sameToken(input.getState().orderConfirmToken, tokenOf(input));
 }
 
 function closeModal(input: SubmissionInput): void {
@@ -250,16 +254,16 @@ function closeModal(input: SubmissionInput): void {
 }
 
 export function handleOrderConfirm(input: SubmissionInput): void {
-  const { flags, state } = input;
-  if (!modalIsMine(input) || flags.submitInFlight) return;
+  const { getState, state } = input;
+  if (!modalIsMine(input) || getState().submitInFlight) return;
   const token = tokenOf(input);
   const request = state.read().positionCloseRequest;
   closeModal(input);
   if (
-    !flags.mounted ||
-    !flags.active ||
-    flags.appliedInstrumentKey !== token.instrumentKey ||
-    flags.appliedOrderIntentScope !== token.orderIntentScope
+    !getState().mounted ||
+    !getState().active ||
+    getState().appliedInstrumentKey !== token.instrumentKey ||
+    getState().appliedOrderIntentScope !== token.orderIntentScope
   ) {
     return;
   }
@@ -285,26 +289,26 @@ export function handleContractConfirmHiddenChange(input: SubmissionInput, hidden
 
 /** The send step, on the values the checks of the same submit produced. */
 export async function sendOrder(input: SubmissionInput, noted: NotedOrder): Promise<void> {
-  const { flags, counters, render, services, state, t } = input;
-  if (flags.submitInFlight) return;
+  const { getState, render, services, state, t } = input;
+  if (getState().submitInFlight) return;
   const now = services.now();
-  const latest = flags.executionAuthority;
+  const latest = getState().executionAuthority;
   const authority = isAuthorityLive(latest, now) ? latest : noted.order.authority;
   const shown = state.read();
   if (
     !input.isScopeActive() ||
-    !flags.active ||
-    counters.pageGeneration !== noted.pageGeneration ||
-    flags.appliedInstrumentKey !== render.instrumentKey ||
-    flags.appliedOrderIntentScope !== render.orderIntentScope ||
-    counters.rulesGeneration !== noted.rulesGeneration ||
+    !getState().active ||
+    getState().pageGeneration !== noted.pageGeneration ||
+    getState().appliedInstrumentKey !== render.instrumentKey ||
+    getState().appliedOrderIntentScope !== render.orderIntentScope ||
+    getState().rulesGeneration !== noted.rulesGeneration ||
     !shown.historySynced ||
     shown.historySyncedAtMs === null ||
     shown.historySyncedAtMs + PRIVATE_FRESHNESS_MS <= now
   ) {
     return;
   }
-  const priv = flags.privateAuthority;
+  const priv = getState().privateAuthority;
   if (
     !priv.ready ||
     priv.symbol !== render.symbol ||
@@ -333,10 +337,10 @@ export async function sendOrder(input: SubmissionInput, noted: NotedOrder): Prom
     await sendProtected(input, noted);
   } finally {
     input.dispatch({ type: 'submitEnded' });
-    if (flags.mounted) {
+    if (getState().mounted) {
       state.patch({ submitting: false });
     }
-    const { activation } = flags;
+    const { activation } = getState();
     if (
       input.isScopeCurrent() &&
       activation.revision !== render.activationRevision &&
@@ -370,7 +374,7 @@ function payloadOf(
 
 /** Steps from the intent write to the reported outcome. */
 async function sendProtected(input: SubmissionInput, noted: NotedOrder): Promise<void> {
-  const { flags, counters, render, services, state, t } = input;
+  const { getState, render, services, state, t } = input;
   const ownerKey = render.ownerKey;
   if (ownerKey === null) return;
   const payload = payloadOf(input, noted.order);
@@ -395,15 +399,15 @@ async function sendProtected(input: SubmissionInput, noted: NotedOrder): Promise
     return;
   }
   const left = () =>
-    !flags.mounted ||
-    flags.appliedInstrumentKey !== render.instrumentKey ||
-    flags.appliedOrderIntentScope !== render.orderIntentScope ||
-    counters.pageGeneration !== noted.pageGeneration;
+    !getState().mounted ||
+    getState().appliedInstrumentKey !== render.instrumentKey ||
+    getState().appliedOrderIntentScope !== render.orderIntentScope ||
+    getState().pageGeneration !== noted.pageGeneration;
   if (
     left() ||
     !input.isScopeActive() ||
-    !flags.active ||
-    counters.rulesGeneration !== noted.rulesGeneration
+    !getState().active ||
+    getState().rulesGeneration !== noted.rulesGeneration
   ) {
     const cleared = await clearIntent(input, intent);
     if (left()) return;
@@ -443,14 +447,14 @@ async function placeOrder(
   intent: PendingTradeIntentV2,
   payload: ContractOrderIntentPayload,
 ): Promise<string> {
-  const { flags, services, state, t } = input;
+  const { getState, services, state, t } = input;
   if (payload.takeProfitPrice !== undefined || payload.stopLossPrice !== undefined) {
-    const latest = flags.executionAuthority;
+    const latest = getState().executionAuthority;
     if (!isAuthorityLive(latest, services.now())) {
       throw new ApiClientError(t('contract.quoteChangedDuringConfirm'), PRESET_CODE);
     }
     const limitPrice = payload.price === null ? null : Number(payload.price);
-    const precision = flags.orderPricePrecision;
+    const precision = getState().orderPricePrecision;
     const check = validateContractOrderTpSl(
       state.read().orderTpSl,
       payload.positionSide,
@@ -514,10 +518,10 @@ async function reportFailure(
   intent: PendingTradeIntent,
   failure: unknown,
 ): Promise<void> {
-  const { flags, render, services, state, t } = input;
+  const { getState, render, services, state, t } = input;
   const display = () => input.isScopeActive() && unchanged(input, noted);
   if (contractOrderMayBePlaced(failure)) {
-    if (unchanged(input, noted) && flags.appliedOrderIntentScope === render.orderIntentScope) {
+    if (unchanged(input, noted) && getState().appliedOrderIntentScope === render.orderIntentScope) {
       await input.reconcilePendingIntent().catch(() => undefined);
     }
     if (!display()) return;

@@ -27,7 +27,7 @@ describe('prepareClosePosition', () => {
       positionCloseRequest: request,
       formFeedbackText: '',
     });
-    expect(kit.screen.flags).toMatchObject({ confirmOpen: true, closePreparing: false });
+    expect(kit.screen.getState()).toMatchObject({ confirmOpen: true, closePreparing: false });
     expect(kit.services.closeContractSummaryOrder).not.toHaveBeenCalled();
   });
 
@@ -100,7 +100,7 @@ describe('closeOnePosition', () => {
     expect(kit.alerts()).toEqual([
       { title: t('contract.submittedTitle'), message: submitted('FILLED') },
     ]);
-    expect(kit.screen.flags.submitInFlight).toBe(false);
+    expect(kit.screen.getState().submitInFlight).toBe(false);
   });
 
   it('N4: sends the quantity the refresh found, not the one of the request', async () => {
@@ -184,14 +184,14 @@ describe('closeOnePosition', () => {
     const kit = positionsKit([LONG]);
     const refreshLatest = jest.fn(() => Promise.resolve());
     kit.services.fetchContractPositions.mockImplementation(() => {
-      const { activation } = kit.screen.flags;
+      const { activation } = kit.screen.getState();
       kitFlow(kit.screen, { activation: { ...activation, revision: activation.revision + 1 } });
       return Promise.resolve([LONG]);
     });
     await closeOnePosition({ ...kit.positionClose, refreshLatest }, request);
     expect(kit.services.savePendingTradeIntent).not.toHaveBeenCalled();
     expect(kit.services.showAlert).not.toHaveBeenCalled();
-    expect(kit.screen.flags.submitInFlight).toBe(false);
+    expect(kit.screen.getState().submitInFlight).toBe(false);
     expect(refreshLatest).toHaveBeenCalledTimes(1);
   });
 

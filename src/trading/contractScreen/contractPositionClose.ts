@@ -59,13 +59,13 @@ export async function prepareClosePosition(
   input: PositionCloseInput,
   position: ContractPosition,
 ): Promise<void> {
-  const { state, flags, render, t } = input;
+  const { state, getState, render, t } = input;
   if (
     !input.isScopeActive() ||
-    flags.submitInFlight ||
-    flags.tpSlSaving ||
-    flags.confirmOpen ||
-    flags.closePreparing
+    getState().submitInFlight ||
+    getState().tpSlSaving ||
+    getState().confirmOpen ||
+    getState().closePreparing
   ) {
     return;
   }
@@ -151,8 +151,13 @@ export async function closeOnePosition(
   input: PositionCloseInput,
   request: PositionCloseRequest,
 ): Promise<void> {
-  const { state, flags, render, services, t } = input;
-  if (!input.isScopeActive() || flags.submitInFlight || flags.tpSlSaving || flags.closeAllRunning) {
+  const { state, getState, render, services, t } = input;
+  if (
+    !input.isScopeActive() ||
+    getState().submitInFlight ||
+    getState().tpSlSaving ||
+    getState().closeAllRunning
+  ) {
     return;
   }
   input.dispatch({ type: 'submitStarted' });
@@ -179,9 +184,9 @@ export async function closeOnePosition(
     state.feedback(text, 'success');
     await input.refreshPrivateData().catch(() => undefined);
     if (
-      flags.mounted &&
-      flags.appliedInstrumentKey === render.instrumentKey &&
-      flags.appliedOrderIntentScope === render.orderIntentScope
+      getState().mounted &&
+      getState().appliedInstrumentKey === render.instrumentKey &&
+      getState().appliedOrderIntentScope === render.orderIntentScope
     ) {
       services.showAlert({ title: t('contract.submittedTitle'), message: text });
     }
@@ -201,7 +206,7 @@ export async function closeOnePosition(
     await reportCloseFailure(input, leg, failure, message => message);
   } finally {
     input.dispatch({ type: 'submitEnded' });
-    if (flags.mounted) {
+    if (getState().mounted) {
       state.patch({ submitting: false });
     }
     refreshAfterActivationChange(input, input.refreshLatest);

@@ -42,7 +42,7 @@ export interface ControlsInput extends FlowInput<
 type SheetKey = 'moreSheetToken' | 'selectorToken';
 
 export function createScreenControls(input: ControlsInput) {
-  const { state, flags, handles, render, services } = input;
+  const { state, getState, handles, render, services } = input;
   const openSheet = (key: SheetKey) => {
     if (!input.isHeaderCurrent() || state.read()[key] !== null) return;
     const token: SheetToken = { revision: render.headerRevision };
@@ -120,7 +120,7 @@ export function createScreenControls(input: ControlsInput) {
       input.dispatch({ type: 'intervalQueued', interval: chosen });
       handles.cancelIntervalTimer = services.schedule(() => {
         handles.cancelIntervalTimer = null;
-        const pending = flags.pendingInterval;
+        const pending = getState().pendingInterval;
         input.dispatch({ type: 'intervalCleared' });
         if (pending !== null) {
           state.patch({ chartInterval: pending });

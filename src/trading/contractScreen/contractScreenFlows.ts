@@ -125,8 +125,7 @@ export function contractFlowInputsOf(context: ContractFlowContext): ContractFlow
   const { screen, render, services, t, isScopeActive, isScopeCurrent } = context;
   const shared = {
     state: screen.access,
-    flags: screen.flags,
-    counters: screen.counters,
+    getState: screen.getState,
     dispatch: screen.dispatch,
     handles: screen.handles,
     render,

@@ -2,7 +2,7 @@
 // every flow shares.
 import { createStore, type Store } from '../../lib/createStore';
 import { EMPTY_CONTRACT_ORDER_TP_SL } from '../contract/contractOrderTpSl';
-import { initialContractFlowState, reduce, type ContractFlowState } from './contractScreenReducer';
+import { initialContractFlowState, reduce } from './contractScreenReducer';
 import {
   EMPTY_CONTRACT_PAGE,
   type ContractScreenObject,
@@ -79,32 +79,18 @@ function accessOf(store: Store<ContractScreenState>): ContractStateAccess {
   };
 }
 
-/** A read-only view whose every field reads the store's latest value. */
-function liveView<T extends object>(read: () => T, keys: readonly (keyof T)[]): T {
-  const view = {} as T;
-  for (const key of keys) {
-    Object.defineProperty(view, key, { enumerable: true, get: () => read()[key] });
-  }
-  return view;
-}
-
 export function createContractScreenObject(
   instrumentKey: string,
   orderIntentScope: string,
 ): ContractScreenObject {
   const store = createStore(initialContractScreenState);
   const flow = createStore(() => initialContractFlowState(instrumentKey, orderIntentScope));
-  const getState = flow.getSnapshot;
-  const keys = Object.keys(getState()) as (keyof ContractFlowState)[];
-  const flags = liveView(getState, keys);
   return {
     store,
     access: accessOf(store),
     flow,
     dispatch: event => flow.set(reduce(flow.getSnapshot(), event)),
-    getState,
-    flags,
-    counters: flags,
+    getState: flow.getSnapshot,
     handles: {
       privateControllers: new Set(),
       privateRefreshInFlight: null,

@@ -169,20 +169,6 @@ export interface ReconcileResult {
   readonly updatedAtMs: number;
 }
 
-/** The guards and generations, read as the store's latest value; changed only by events. */
-export type ContractScreenFlags = ContractFlowState;
-
-export type ContractCounters = Pick<
-  ContractFlowState,
-  | 'pageGeneration'
-  | 'privateGeneration'
-  | 'historyGeneration'
-  | 'rulesGeneration'
-  | 'reviewRun'
-  | 'reconcileVersion'
-  | 'confirmHiddenWrites'
->;
-
 /** What the running loads and timers hold; never drawn, never compared. */
 export interface ContractScreenHandles {
   readonly privateControllers: Set<AbortController>;
@@ -207,9 +193,6 @@ export interface ContractScreenObject {
   readonly flow: Store<ContractFlowState>;
   readonly dispatch: ContractDispatch;
   readonly getState: () => ContractFlowState;
-  /** Live read-only views of the flow state. */
-  readonly flags: ContractScreenFlags;
-  readonly counters: ContractCounters;
   readonly handles: ContractScreenHandles;
   /** The context of the latest committed render. */
   latest: ContractFlowContext | null;
@@ -293,14 +276,14 @@ export interface ContractServices {
  * and services the flow names. The flows module wires the callbacks into the other flows.
  */
 export interface FlowInput<
-  F extends keyof ContractScreenFlags,
-  C extends keyof ContractCounters,
+  F extends keyof ContractFlowState,
+  C extends keyof ContractFlowState,
   R extends keyof ContractRender,
   S extends keyof ContractServices,
 > {
   readonly state: ContractStateAccess;
-  readonly flags: Pick<ContractScreenFlags, F>;
-  readonly counters: Pick<ContractCounters, C>;
+  /** The latest guards and generations, of which the flow reads only those it names. */
+  readonly getState: () => Pick<ContractFlowState, F | C>;
   readonly dispatch: ContractDispatch;
   readonly handles: ContractScreenHandles;
   readonly render: Pick<ContractRender, R>;

@@ -53,8 +53,7 @@ async function mount(prepare: (kit: ReturnType<typeof kitServices>) => void = ()
     const { context } = model();
     return createFormHandlers({
       state: context.screen.access,
-      flags: context.screen.flags,
-      counters: context.screen.counters,
+      getState: context.screen.getState,
       dispatch: context.screen.dispatch,
       handles: context.screen.handles,
       render: context.render,
@@ -70,8 +69,7 @@ async function mount(prepare: (kit: ReturnType<typeof kitServices>) => void = ()
   const controls = (at: ContractScreenModel = model()) =>
     createScreenControls({
       state: at.context.screen.access,
-      flags: at.context.screen.flags,
-      counters: at.context.screen.counters,
+      getState: at.context.screen.getState,
       dispatch: at.context.screen.dispatch,
       handles: at.context.screen.handles,
       render: at.context.render,
@@ -220,8 +218,8 @@ describe('resets', () => {
     act(() => mockContractScreen.activity.set(false));
     act(() => mockContractScreen.activity.set(true));
     expect(model().state.orderConfirmVisible).toBe(false);
-    expect(model().screen.flags.confirmOpen).toBe(false);
-    expect(model().screen.flags.orderConfirmToken).toBeNull();
+    expect(model().screen.getState().confirmOpen).toBe(false);
+    expect(model().screen.getState().orderConfirmToken).toBeNull();
   });
 
   it('a rules answer for the previous symbol is dropped', async () => {

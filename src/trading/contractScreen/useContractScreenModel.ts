@@ -138,15 +138,15 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
     ],
   );
   const context: ContractFlowContext = useMemo(() => {
-    const { flags } = screen;
+    const { getState } = screen;
     const isScopeCurrent = () =>
-      flags.mounted &&
-      flags.activation.scope === render.orderIntentScope &&
+      getState().mounted &&
+      getState().activation.scope === render.orderIntentScope &&
       services.getSessionEpoch() === render.sessionEpoch;
     const isScopeActive = () =>
       isScopeCurrent() &&
-      flags.activation.active &&
-      flags.activation.revision === render.activationRevision;
+      getState().activation.active &&
+      getState().activation.revision === render.activationRevision;
     return {
       screen,
       render,
@@ -154,14 +154,14 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
       t,
       isScopeCurrent,
       isScopeActive,
-      isHeaderCurrent: () => isScopeActive() && flags.headerRevision === render.headerRevision,
+      isHeaderCurrent: () => isScopeActive() && getState().headerRevision === render.headerRevision,
       canEditForm: () =>
         isScopeActive() &&
-        !flags.submitInFlight &&
-        !flags.leaseWaitRunning &&
-        !flags.tpSlSaving &&
-        !flags.closeAllRunning &&
-        !flags.confirmOpen,
+        !getState().submitInFlight &&
+        !getState().leaseWaitRunning &&
+        !getState().tpSlSaving &&
+        !getState().closeAllRunning &&
+        !getState().confirmOpen,
     };
   }, [screen, render, services, t]);
   const flows = contractFlowsOf(context);
@@ -181,7 +181,7 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
   }, [screen, orderIntentScope, instrumentKey, state.action, state.positionSide]);
   useLayoutEffect(() => applyInstrumentReset(screen, instrumentKey), [screen, instrumentKey]);
   useLayoutEffect(() => {
-    if (screen.flags.appliedOrderIntentScope !== orderIntentScope) {
+    if (screen.getState().appliedOrderIntentScope !== orderIntentScope) {
       applyScopeReset(screen, orderIntentScope);
     }
   }, [screen, orderIntentScope]);
@@ -197,7 +197,7 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
     screen.access.patch({ moreSheetToken: null, selectorToken: null });
   }, [screen, headerRevision]);
   useLayoutEffect(() => {
-    const stored = screen.flags.storedTpSlEdit;
+    const stored = screen.getState().storedTpSlEdit;
     if (stored !== null && stored.owner !== tpSlEditOwner) {
       screen.dispatch({ type: 'tpSlEditForgotten' });
     }
@@ -301,13 +301,13 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
   // After display: preferences once, the follow-ups, the intent check, the rules, the refreshes.
   useEffect(() => {
     let live = true;
-    const tradeWrites = screen.counters.confirmHiddenWrites;
+    const tradeWrites = screen.getState().confirmHiddenWrites;
     Promise.all([services.loadTradeConfirmHidden(), services.loadCloseAllConfirmHidden()]).then(
       ([tradeConfirmHidden, closeAllConfirmHidden]) => {
         if (!live) return;
         screen.access.patch({ closeAllConfirmHidden });
         // A choice the user made while the load ran stands.
-        if (screen.counters.confirmHiddenWrites === tradeWrites) {
+        if (screen.getState().confirmHiddenWrites === tradeWrites) {
           screen.access.patch({ tradeConfirmHidden });
         }
       },
@@ -320,7 +320,7 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
   useEffect(() => {
     const current = latestContext.current.screen;
     followSelectedPercent(
-      { state: current.access, flags: current.flags },
+      { state: current.access, getState: current.getState },
       latestDraw.current.percentInputs,
     );
   }, [
@@ -340,7 +340,12 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
   useEffect(() => {
     const { screen: current, render: drawn } = latestContext.current;
     followPendingBboFill(
-      { state: current.access, flags: current.flags, dispatch: current.dispatch, render: drawn },
+      {
+        state: current.access,
+        getState: current.getState,
+        dispatch: current.dispatch,
+        render: drawn,
+      },
       executionReferencePrice,
       pricePrecision,
     );

@@ -72,7 +72,7 @@ describe('contract orders against the stand-in', () => {
       }
       write.release();
       if (shown === null) {
-        await live.eventually(() => !live.model().screen.flags.submitInFlight);
+        await live.eventually(() => !live.model().screen.getState().submitInFlight);
         expect(live.dialog()).toBeNull();
       } else {
         await live.eventually(() => live.titleIs('contract.notSentTitle'));
@@ -107,7 +107,7 @@ describe('contract orders against the stand-in', () => {
     await live.showLiveMarket();
     write.release();
     await live.eventually(() => live.titleIs('contract.submitFailedTitle'));
-    const precision = live.model().screen.flags.orderPricePrecision;
+    const precision = live.model().screen.getState().orderPricePrecision;
     expect(live.dialog()?.message).toBe(live.t('contract.presetTpSlLongHint', { precision }));
     expect(await posts()).toBe(0);
     expect(live.storedIntent()).toBeNull();

@@ -208,13 +208,13 @@ export function kitContext(
     },
   });
   const isScopeCurrent = () =>
-    screen.flags.mounted &&
-    screen.flags.activation.scope === render.orderIntentScope &&
+    screen.getState().mounted &&
+    screen.getState().activation.scope === render.orderIntentScope &&
     services.getSessionEpoch() === render.sessionEpoch;
   const isScopeActive = () =>
     isScopeCurrent() &&
-    screen.flags.activation.active &&
-    screen.flags.activation.revision === render.activationRevision;
+    screen.getState().activation.active &&
+    screen.getState().activation.revision === render.activationRevision;
   return {
     screen,
     render,
@@ -222,7 +222,8 @@ export function kitContext(
     t: kitT,
     isScopeCurrent,
     isScopeActive,
-    isHeaderCurrent: () => isScopeActive() && screen.flags.headerRevision === render.headerRevision,
+    isHeaderCurrent: () =>
+      isScopeActive() && screen.getState().headerRevision === render.headerRevision,
     canEditForm: isScopeActive,
   };
 }
