@@ -4,6 +4,7 @@ import {
   type ContractFlowState,
   type ContractScreenEvent,
 } from './contractScreenReducer';
+import { isFormIdle, isRenderActivation, isStillInScope } from './contractScreenSelectors';
 
 const TOKEN = { instrumentKey: 'BTCUSDT_PERP|BTC|USDT|crypto', orderIntentScope: '1001|1|BTC' };
 const LEASE = { ready: true, bid: 100, ask: 101, expiresAtMs: 5000, generation: 3 };
@@ -269,5 +270,71 @@ describe('reduce', () => {
     const after = reduce(before, { type: 'orderConfirmOpened', token: TOKEN });
     expect(after).not.toBe(before);
     expect(JSON.stringify(before)).toBe(frozen);
+  });
+});
+
+describe('the still-current questions after an event', () => {
+  const RENDER = { orderIntentScope: TOKEN.orderIntentScope, activationRevision: 1 };
+  const SHOWN = at({
+    mounted: true,
+    active: true,
+    activation: { scope: TOKEN.orderIntentScope, active: true, revision: 1 },
+  });
+  it.each<[string, ContractScreenEvent, boolean, boolean]>([
+    [
+      'the same render committed again',
+      { type: 'renderCommitted', activation: SHOWN.activation, headerRevision: 0 },
+      true,
+      true,
+    ],
+    [
+      'a new activation',
+      {
+        type: 'renderCommitted',
+        activation: { ...SHOWN.activation, revision: 2 },
+        headerRevision: 0,
+      },
+      true,
+      false,
+    ],
+    [
+      'a loss of focus',
+      {
+        type: 'renderCommitted',
+        activation: { ...SHOWN.activation, active: false },
+        headerRevision: 0,
+      },
+      true,
+      false,
+    ],
+    [
+      'another owner scope',
+      {
+        type: 'renderCommitted',
+        activation: { ...SHOWN.activation, scope: 'other' },
+        headerRevision: 0,
+      },
+      false,
+      true,
+    ],
+    ['an unmount', { type: 'unmounted' }, false, true],
+  ])('%s: in scope %s, same activation %s', (_, event, inScope, sameActivation) => {
+    const next = reduce(SHOWN, event);
+    expect([isStillInScope(next, RENDER), isRenderActivation(next, RENDER)]).toEqual([
+      inScope,
+      sameActivation,
+    ]);
+  });
+
+  it.each<[ContractScreenEvent['type'], ContractScreenEvent]>([
+    ['submitStarted', { type: 'submitStarted' }],
+    ['leaseWaitStarted', { type: 'leaseWaitStarted' }],
+    ['tpSlSaveStarted', { type: 'tpSlSaveStarted' }],
+    ['closeAllStarted', { type: 'closeAllStarted' }],
+    ['orderConfirmOpened', { type: 'orderConfirmOpened', token: TOKEN }],
+    ['closeAllConfirmOpened', { type: 'closeAllConfirmOpened', token: TOKEN }],
+  ])('the form takes no edit after %s', (_, event) => {
+    expect(isFormIdle(SHOWN)).toBe(true);
+    expect(isFormIdle(reduce(SHOWN, event))).toBe(false);
   });
 });

@@ -24,6 +24,7 @@ import { isContractExecutionReady } from '../../services/contract';
 import { useAuth } from '../../session';
 import { useIdleReady } from '../../ui/useIdleReady';
 import { useMarketScreenActive } from '../../ui/useMarketScreenActive';
+import { isFormIdle, isRenderActivation, isStillInScope } from './contractScreenSelectors';
 import { useLatest } from '../../ui/useStillCurrent';
 import {
   applyLiveContractPositionValuations,
@@ -140,13 +141,8 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
   const context: ContractFlowContext = useMemo(() => {
     const { getState } = screen;
     const isScopeCurrent = () =>
-      getState().mounted &&
-      getState().activation.scope === render.orderIntentScope &&
-      services.getSessionEpoch() === render.sessionEpoch;
-    const isScopeActive = () =>
-      isScopeCurrent() &&
-      getState().activation.active &&
-      getState().activation.revision === render.activationRevision;
+      isStillInScope(getState(), render) && services.getSessionEpoch() === render.sessionEpoch;
+    const isScopeActive = () => isScopeCurrent() && isRenderActivation(getState(), render);
     return {
       screen,
       render,
@@ -155,13 +151,7 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
       isScopeCurrent,
       isScopeActive,
       isHeaderCurrent: () => isScopeActive() && getState().headerRevision === render.headerRevision,
-      canEditForm: () =>
-        isScopeActive() &&
-        !getState().submitInFlight &&
-        !getState().leaseWaitRunning &&
-        !getState().tpSlSaving &&
-        !getState().closeAllRunning &&
-        !getState().confirmOpen,
+      canEditForm: () => isScopeActive() && isFormIdle(getState()),
     };
   }, [screen, render, services, t]);
   const flows = contractFlowsOf(context);
