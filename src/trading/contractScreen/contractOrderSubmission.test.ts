@@ -10,7 +10,7 @@ import {
   type SubmissionInput,
 } from './contractOrderSubmission';
 import { contractFlowInputsOf } from './contractScreenFlows';
-import type { ContractExecutionAuthority, ContractScreenState } from './contractScreenTypes';
+import type { ContractScreenState } from './contractScreenTypes';
 import { FIXTURE_RULES, fixtureLease, fixturePosition } from './testing/contractOrderFixtures';
 import {
   kitContext,
@@ -66,9 +66,6 @@ function readyScreen(state: Partial<ContractScreenState> = {}) {
     refreshLatest: jest.fn(() => Promise.resolve()),
     reconcilePendingIntent: jest.fn(() => Promise.resolve()),
     closeOnePosition: jest.fn(() => Promise.resolve()),
-    awaitExecutionAuthority: jest.fn<Promise<ContractExecutionAuthority | null>, []>(() =>
-      Promise.resolve(null),
-    ),
   };
   const input: SubmissionInput = {
     ...contractFlowInputsOf(context).submission,
@@ -172,7 +169,7 @@ describe('submitOrder', () => {
       },
     });
     await submitOrder(setup.input);
-    expect(setup.callbacks.awaitExecutionAuthority).toHaveBeenCalledTimes(1);
+    expect(setup.kit.services.waitForExecutionLease).toHaveBeenCalledTimes(1);
     expect(setup.shown().formFeedbackText).toBe(t('contract.executionUnavailable'));
   });
 
@@ -182,18 +179,27 @@ describe('submitOrder', () => {
     const lease = getState().executionAuthority;
     kitFlow(setup.screen, { executionAuthority: { ...lease, ready: false } });
     let deliver!: () => void;
-    setup.callbacks.awaitExecutionAuthority.mockImplementation(() => {
-      setup.screen.dispatch({ type: 'leaseWaitStarted' });
-      return new Promise(resolve => {
-        deliver = () => {
-          setup.screen.dispatch({ type: 'leaseWaitEnded' });
-          resolve(lease);
-        };
-      });
-    });
+    setup.kit.services.waitForExecutionLease.mockImplementation(
+      () =>
+        new Promise(resolve => {
+          deliver = () =>
+            resolve({
+              lease: {
+                executionBid: lease.bid ?? 0,
+                executionAsk: lease.ask ?? 0,
+                priceAgeMs: 0,
+                executionTtlMs: 5000,
+                receivedAtMs: setup.kit.services.now(),
+                expiresAtMs: lease.expiresAtMs ?? 0,
+              },
+              executionGeneration: lease.generation,
+              sessionGeneration: 1,
+            });
+        }),
+    );
     const first = submitOrder(setup.input);
     await submitOrder(setup.input);
-    expect(setup.callbacks.awaitExecutionAuthority).toHaveBeenCalledTimes(1);
+    expect(setup.kit.services.waitForExecutionLease).toHaveBeenCalledTimes(1);
     deliver();
     await first;
     expect(setup.shown().orderConfirmVisible).toBe(true);

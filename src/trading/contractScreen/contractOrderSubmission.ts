@@ -17,6 +17,7 @@ import {
 import { getTradingErrorMessage } from '../spot/tradingErrorMessages';
 import { mayHavePlacedOrder } from '../tradeScreen/tradeScreenRules';
 import type { RefreshMode } from './contractAccountData';
+import { awaitExecutionAuthority } from './contractExecution';
 import { contractGates, PRIVATE_FRESHNESS_MS } from './contractScreenRules';
 import {
   checkAccountState,
@@ -63,11 +64,8 @@ export interface SubmissionInput extends FlowInput<
   | 'savePendingTradeIntent'
   | 'clearPendingTradeIntent'
   | 'saveTradeConfirmHidden'
+  | 'waitForExecutionLease'
 > {
-  readonly awaitExecutionAuthority: (
-    pageGeneration: number,
-    instrumentKey: string,
-  ) => Promise<ContractExecutionAuthority | null>;
   readonly refreshPrivateData: (mode: RefreshMode) => Promise<void>;
   /** The refresh of the latest render, once a send outlived the activation it began in. */
   readonly refreshLatest: () => Promise<void>;
@@ -192,7 +190,7 @@ export async function submitOrder(input: SubmissionInput): Promise<void> {
   const pageGeneration = getState().pageGeneration;
   let authority: ContractExecutionAuthority | null = getState().executionAuthority;
   if (!getState().active || !isAuthorityLive(authority, services.now())) {
-    authority = await input.awaitExecutionAuthority(pageGeneration, render.instrumentKey);
+    authority = await awaitExecutionAuthority(input, pageGeneration, render.instrumentKey);
     if (authority === null || !isAuthorityLive(authority, services.now())) {
       reject(input, t('contract.executionUnavailable'));
       return;

@@ -173,8 +173,6 @@ export function contractFlowInputsOf(context: ContractFlowContext): ContractFlow
     tpSl: actions,
     submission: {
       ...shared,
-      awaitExecutionAuthority: (pageGeneration, instrumentKey) =>
-        awaitExecutionAuthority(shared, pageGeneration, instrumentKey),
       refreshPrivateData: mode => refreshPrivateData(account, mode),
       refreshLatest: () => latestFlows(context).refreshPrivateData('blocking'),
       reconcilePendingIntent: () => reconcileOf('automatic'),
