@@ -2,13 +2,13 @@ import { ApiClientError } from '../../api/apiClientError';
 import type { ContractOpenOrderResult } from '../../services/contract';
 import type { PendingTradeIntent } from '../spot/pendingTradeIntentStore';
 import {
-  contractOrderMayBePlaced,
   handleContractConfirmHiddenChange,
   handleOrderConfirm,
   handleOrderConfirmCancel,
   submitOrder,
   type SubmissionInput,
 } from './contractOrderSubmission';
+import { contractOrderMayBePlaced } from './contractOrderOutcome';
 import { contractFlowInputsOf } from './contractScreenFlows';
 import type { ContractScreenState } from './contractScreenTypes';
 import { FIXTURE_RULES, fixtureLease, fixturePosition } from './testing/contractOrderFixtures';
