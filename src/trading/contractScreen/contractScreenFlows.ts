@@ -121,9 +121,10 @@ export interface ContractFlowInputs {
   readonly submission: SubmissionInput;
 }
 
-export function contractFlowInputsOf(context: ContractFlowContext): ContractFlowInputs {
+/** What every input of one render holds; each flow's type names the part it reads. */
+export function flowBaseOf(context: ContractFlowContext) {
   const { screen, render, services, t, isScopeActive, isScopeCurrent } = context;
-  const shared = {
+  return {
     state: screen.access,
     getState: screen.getState,
     dispatch: screen.dispatch,
@@ -134,6 +135,11 @@ export function contractFlowInputsOf(context: ContractFlowContext): ContractFlow
     isScopeActive,
     isScopeCurrent,
   };
+}
+
+export function contractFlowInputsOf(context: ContractFlowContext): ContractFlowInputs {
+  const { screen } = context;
+  const shared = flowBaseOf(context);
   const matchIntent: ReconcileInput['matchIntent'] = (current, history) =>
     matchIntentAgainstOrders(shared, current, history);
   const account: AccountDataInput = { ...shared, matchIntent };

@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import { useLatest } from '../../ui/useStillCurrent';
 import { createFormHandlers } from './contractFormHandlers';
 import { createScreenControls } from './contractScreenControls';
+import { flowBaseOf } from './contractScreenFlows';
 import { closeAllDrawnToken, isTpSlEditOpen } from './contractScreenSelectors';
 import type { ContractScreenModel } from './useContractScreenModel';
 
@@ -23,38 +24,22 @@ export function useContractScreenActions(model: ContractScreenModel) {
   const handlers = useMemo(
     () =>
       createFormHandlers({
-        state: screen.access,
-        getState: screen.getState,
-        dispatch: screen.dispatch,
-        handles: screen.handles,
-        render: context.render,
-        services: context.services,
-        t: context.t,
-        isScopeActive: context.isScopeActive,
-        isScopeCurrent: context.isScopeCurrent,
+        ...flowBaseOf(context),
         canEditForm: context.canEditForm,
         formContextKey,
         latestDraw: () => latestDraw.current,
       }),
-    [context, screen, latestDraw, formContextKey],
+    [context, latestDraw, formContextKey],
   );
   const controls = useMemo(
     () =>
       createScreenControls({
-        state: screen.access,
-        getState: screen.getState,
-        dispatch: screen.dispatch,
-        handles: screen.handles,
-        render: context.render,
-        services: context.services,
-        t: context.t,
-        isScopeActive: context.isScopeActive,
-        isScopeCurrent: context.isScopeCurrent,
+        ...flowBaseOf(context),
         isHeaderCurrent: context.isHeaderCurrent,
         navigate: (name, params) => navigation.navigate(name, params),
         latestDraw: () => pressInputs.current,
       }),
-    [context, screen, navigation, pressInputs],
+    [context, navigation, pressInputs],
   );
   const onLoginPress = useMemo(
     () => () => navigation.navigate('Auth', { screen: 'Login' }),

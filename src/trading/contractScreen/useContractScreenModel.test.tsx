@@ -7,6 +7,7 @@ import { AuthContext } from '../../session/authContext';
 import { authValue, createSwitch } from '../tradeScreen/testing/tradeScreenTestKit';
 import { createFormHandlers } from './contractFormHandlers';
 import { createScreenControls } from './contractScreenControls';
+import { flowBaseOf } from './contractScreenFlows';
 import { getContractSessionEpoch } from './contractScreenRules';
 import { createTranslator, defaultLocale } from '../../i18n';
 import { kitOrder, kitPage, kitServices, SUMMARY } from './testing/contractFlowKit';
@@ -52,15 +53,7 @@ async function mount(prepare: (kit: ReturnType<typeof kitServices>) => void = ()
   const handlers = () => {
     const { context } = model();
     return createFormHandlers({
-      state: context.screen.access,
-      getState: context.screen.getState,
-      dispatch: context.screen.dispatch,
-      handles: context.screen.handles,
-      render: context.render,
-      services: context.services,
-      t: context.t,
-      isScopeActive: context.isScopeActive,
-      isScopeCurrent: context.isScopeCurrent,
+      ...flowBaseOf(context),
       canEditForm: context.canEditForm,
       formContextKey: model().formContextKey,
       latestDraw: () => model().latestDraw.current,
@@ -68,15 +61,7 @@ async function mount(prepare: (kit: ReturnType<typeof kitServices>) => void = ()
   };
   const controls = (at: ContractScreenModel = model()) =>
     createScreenControls({
-      state: at.context.screen.access,
-      getState: at.context.screen.getState,
-      dispatch: at.context.screen.dispatch,
-      handles: at.context.screen.handles,
-      render: at.context.render,
-      services: at.context.services,
-      t: at.context.t,
-      isScopeActive: at.context.isScopeActive,
-      isScopeCurrent: at.context.isScopeCurrent,
+      ...flowBaseOf(at.context),
       isHeaderCurrent: at.context.isHeaderCurrent,
       navigate: mockContractScreen.navigate,
       latestDraw: () => ({ bars: at.kline.items, priceLines: at.priceLines, logoUrl: null }),
