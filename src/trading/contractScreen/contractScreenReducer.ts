@@ -188,167 +188,156 @@ function resetScopeData(state: ContractFlowState): ContractFlowState {
   };
 }
 
+type Handlers = {
+  readonly [K in ContractScreenEvent['type']]: (
+    state: ContractFlowState,
+    event: Extract<ContractScreenEvent, { readonly type: K }>,
+  ) => ContractFlowState;
+};
+
+// One lookup per event: the flows dispatch on every step of a run.
+const HANDLERS: Handlers = {
+  mounted: state => ({ ...state, mounted: true }),
+  unmounted: state => ({
+    ...state,
+    mounted: false,
+    cancelInFlight: false,
+    cancelPromptToken: null,
+    orderConfirmToken: null,
+    closeAllConfirmToken: null,
+  }),
+  renderCommitted: (state, event) => {
+    const { activation, headerRevision } = event;
+    const same =
+      state.headerRevision === headerRevision &&
+      state.activation.scope === activation.scope &&
+      state.activation.active === activation.active &&
+      state.activation.revision === activation.revision;
+    return same ? state : { ...state, activation, headerRevision };
+  },
+  instrumentChanged: (state, event) => ({
+    ...resetScopeData(state),
+    appliedInstrumentKey: event.instrumentKey,
+    rulesGeneration: state.rulesGeneration + 1,
+    executionAuthority: unavailableExecutionAuthority(),
+    pendingInterval: null,
+    pendingBboFill: null,
+  }),
+  scopeChanged: (state, event) => ({
+    ...resetScopeData(state),
+    appliedOrderIntentScope: event.orderIntentScope,
+  }),
+  activityChanged: (state, event) =>
+    event.active
+      ? { ...state, active: true }
+      : {
+          ...state,
+          active: false,
+          executionAuthority: unavailableExecutionAuthority(),
+          pendingBboFill: null,
+        },
+  activationEnded: state => ({
+    ...state,
+    ...CLOSED_CONFIRMATIONS,
+    active: false,
+    pageGeneration: state.pageGeneration + 1,
+    executionAuthority: unavailableExecutionAuthority(),
+  }),
+  executionAuthorityChanged: (state, event) => ({ ...state, executionAuthority: event.authority }),
+  pricePrecisionDrawn: (state, event) => ({ ...state, orderPricePrecision: event.precision }),
+  leaseWaitStarted: state => ({ ...state, leaseWaitRunning: true }),
+  leaseWaitEnded: state => ({ ...state, leaseWaitRunning: false }),
+  submitStarted: state => ({ ...state, submitInFlight: true }),
+  submitEnded: state => ({ ...state, submitInFlight: false }),
+  orderConfirmOpened: (state, event) => ({
+    ...state,
+    confirmOpen: true,
+    orderConfirmToken: event.token,
+  }),
+  orderConfirmClosed: state => ({ ...state, confirmOpen: false, orderConfirmToken: null }),
+  orderConfirmSkipped: state => ({ ...state, confirmOpen: false }),
+  orderConfirmed: (state, event) => ({ ...state, orderConfirmedToken: event.token }),
+  orderConfirmedTaken: state => ({ ...state, orderConfirmedToken: null }),
+  confirmHiddenChanged: state => ({ ...state, confirmHiddenWrites: state.confirmHiddenWrites + 1 }),
+  closeAllStarted: state => ({ ...state, closeAllRunning: true }),
+  closeAllEnded: state => ({ ...state, closeAllRunning: false }),
+  closeAllConfirmOpened: (state, event) => ({
+    ...state,
+    confirmOpen: true,
+    closeAllConfirmToken: event.token,
+  }),
+  closeAllConfirmClosed: state => ({ ...state, confirmOpen: false, closeAllConfirmToken: null }),
+  closeAllConfirmed: (state, event) => ({ ...state, closeAllConfirmedToken: event.token }),
+  closeAllConfirmedTaken: state => ({ ...state, closeAllConfirmedToken: null }),
+  closeAllSendStarted: state => ({
+    ...state,
+    confirmOpen: false,
+    closeAllConfirmToken: null,
+    submitInFlight: true,
+  }),
+  closePrepareStarted: state => ({ ...state, closePreparing: true }),
+  closePrepareEnded: state => ({ ...state, closePreparing: false }),
+  cancelPromptOpened: (state, event) => ({ ...state, cancelPromptToken: event.token }),
+  // Only the prompt that asked is forgotten; a newer one stays.
+  cancelPromptClosed: (state, event) =>
+    state.cancelPromptToken === event.token ? { ...state, cancelPromptToken: null } : state,
+  cancelStarted: state => ({ ...state, cancelInFlight: true }),
+  cancelEnded: state => ({ ...state, cancelInFlight: false }),
+  tpSlEditOpened: (state, event) => ({ ...state, storedTpSlEdit: { owner: event.owner } }),
+  tpSlEditForgotten: state => ({ ...state, storedTpSlEdit: null }),
+  tpSlSaveStarted: state => ({ ...state, tpSlSaving: true }),
+  tpSlSaveEnded: state => ({ ...state, tpSlSaving: false }),
+  bboFillQueued: (state, event) => ({ ...state, pendingBboFill: event.fill }),
+  bboFillCleared: state => ({ ...state, pendingBboFill: null }),
+  intervalQueued: (state, event) => ({ ...state, pendingInterval: event.interval }),
+  intervalCleared: state => ({ ...state, pendingInterval: null }),
+  rulesLoadStarted: state => ({ ...state, rulesGeneration: state.rulesGeneration + 1 }),
+  privateLoadStarted: state => ({ ...state, privateGeneration: state.privateGeneration + 1 }),
+  privateAuthorityChanged: (state, event) => ({ ...state, privateAuthority: event.authority }),
+  privateAuthorityLost: state => ({
+    ...state,
+    privateAuthority: unavailablePrivateAuthority(state.privateGeneration),
+  }),
+  historyLoadStarted: state => ({ ...state, historyGeneration: state.historyGeneration + 1 }),
+  privateDataCleared: state => {
+    const privateGeneration = state.privateGeneration + 1;
+    return {
+      ...state,
+      privateGeneration,
+      historyGeneration: state.historyGeneration + 1,
+      privateAuthority: unavailablePrivateAuthority(privateGeneration),
+    };
+  },
+  reconcileInvalidated: state => ({
+    ...state,
+    reconcileVersion: state.reconcileVersion + 1,
+    reconciledAtMs: null,
+  }),
+  reconcileForgotten: state => ({ ...state, reconciledAtMs: null }),
+  reconciled: (state, event) => ({
+    ...state,
+    reconciledAtMs: event.atMs,
+    reconcileVersion: state.reconcileVersion + 1,
+  }),
+  reviewStarted: state => ({ ...state, reviewRun: state.reviewRun + 1, reviewBusy: true }),
+  reviewEnded: state => ({ ...state, reviewBusy: false }),
+  reviewRunRaised: state => ({ ...state, reviewRun: state.reviewRun + 1 }),
+  protectionReleaseStarted: (state, event) => ({
+    ...state,
+    protectionRelease: event.release,
+    reviewBusy: true,
+  }),
+  protectionReleaseEnded: (state, event) => ({
+    ...state,
+    protectionRelease: null,
+    reviewBusy: event.reviewEnded ? false : state.reviewBusy,
+  }),
+};
+
 export function reduce(state: ContractFlowState, event: ContractScreenEvent): ContractFlowState {
-  switch (event.type) {
-    case 'mounted':
-      return { ...state, mounted: true };
-    case 'unmounted':
-      return {
-        ...state,
-        mounted: false,
-        cancelInFlight: false,
-        cancelPromptToken: null,
-        orderConfirmToken: null,
-        closeAllConfirmToken: null,
-      };
-    case 'renderCommitted': {
-      const { activation, headerRevision } = event;
-      const same =
-        state.headerRevision === headerRevision &&
-        state.activation.scope === activation.scope &&
-        state.activation.active === activation.active &&
-        state.activation.revision === activation.revision;
-      return same ? state : { ...state, activation, headerRevision };
-    }
-    case 'instrumentChanged':
-      return {
-        ...resetScopeData(state),
-        appliedInstrumentKey: event.instrumentKey,
-        rulesGeneration: state.rulesGeneration + 1,
-        executionAuthority: unavailableExecutionAuthority(),
-        pendingInterval: null,
-        pendingBboFill: null,
-      };
-    case 'scopeChanged':
-      return { ...resetScopeData(state), appliedOrderIntentScope: event.orderIntentScope };
-    case 'activityChanged':
-      return event.active
-        ? { ...state, active: true }
-        : {
-            ...state,
-            active: false,
-            executionAuthority: unavailableExecutionAuthority(),
-            pendingBboFill: null,
-          };
-    case 'activationEnded':
-      return {
-        ...state,
-        ...CLOSED_CONFIRMATIONS,
-        active: false,
-        pageGeneration: state.pageGeneration + 1,
-        executionAuthority: unavailableExecutionAuthority(),
-      };
-    case 'executionAuthorityChanged':
-      return { ...state, executionAuthority: event.authority };
-    case 'pricePrecisionDrawn':
-      return { ...state, orderPricePrecision: event.precision };
-    case 'leaseWaitStarted':
-      return { ...state, leaseWaitRunning: true };
-    case 'leaseWaitEnded':
-      return { ...state, leaseWaitRunning: false };
-    case 'submitStarted':
-      return { ...state, submitInFlight: true };
-    case 'submitEnded':
-      return { ...state, submitInFlight: false };
-    case 'orderConfirmOpened':
-      return { ...state, confirmOpen: true, orderConfirmToken: event.token };
-    case 'orderConfirmClosed':
-      return { ...state, confirmOpen: false, orderConfirmToken: null };
-    case 'orderConfirmSkipped':
-      return { ...state, confirmOpen: false };
-    case 'orderConfirmed':
-      return { ...state, orderConfirmedToken: event.token };
-    case 'orderConfirmedTaken':
-      return { ...state, orderConfirmedToken: null };
-    case 'confirmHiddenChanged':
-      return { ...state, confirmHiddenWrites: state.confirmHiddenWrites + 1 };
-    case 'closeAllStarted':
-      return { ...state, closeAllRunning: true };
-    case 'closeAllEnded':
-      return { ...state, closeAllRunning: false };
-    case 'closeAllConfirmOpened':
-      return { ...state, confirmOpen: true, closeAllConfirmToken: event.token };
-    case 'closeAllConfirmClosed':
-      return { ...state, confirmOpen: false, closeAllConfirmToken: null };
-    case 'closeAllConfirmed':
-      return { ...state, closeAllConfirmedToken: event.token };
-    case 'closeAllConfirmedTaken':
-      return { ...state, closeAllConfirmedToken: null };
-    case 'closeAllSendStarted':
-      return { ...state, confirmOpen: false, closeAllConfirmToken: null, submitInFlight: true };
-    case 'closePrepareStarted':
-      return { ...state, closePreparing: true };
-    case 'closePrepareEnded':
-      return { ...state, closePreparing: false };
-    case 'cancelPromptOpened':
-      return { ...state, cancelPromptToken: event.token };
-    case 'cancelPromptClosed':
-      // Only the prompt that asked is forgotten; a newer one stays.
-      return state.cancelPromptToken === event.token
-        ? { ...state, cancelPromptToken: null }
-        : state;
-    case 'cancelStarted':
-      return { ...state, cancelInFlight: true };
-    case 'cancelEnded':
-      return { ...state, cancelInFlight: false };
-    case 'tpSlEditOpened':
-      return { ...state, storedTpSlEdit: { owner: event.owner } };
-    case 'tpSlEditForgotten':
-      return { ...state, storedTpSlEdit: null };
-    case 'tpSlSaveStarted':
-      return { ...state, tpSlSaving: true };
-    case 'tpSlSaveEnded':
-      return { ...state, tpSlSaving: false };
-    case 'bboFillQueued':
-      return { ...state, pendingBboFill: event.fill };
-    case 'bboFillCleared':
-      return { ...state, pendingBboFill: null };
-    case 'intervalQueued':
-      return { ...state, pendingInterval: event.interval };
-    case 'intervalCleared':
-      return { ...state, pendingInterval: null };
-    case 'rulesLoadStarted':
-      return { ...state, rulesGeneration: state.rulesGeneration + 1 };
-    case 'privateLoadStarted':
-      return { ...state, privateGeneration: state.privateGeneration + 1 };
-    case 'privateAuthorityChanged':
-      return { ...state, privateAuthority: event.authority };
-    case 'privateAuthorityLost':
-      return { ...state, privateAuthority: unavailablePrivateAuthority(state.privateGeneration) };
-    case 'historyLoadStarted':
-      return { ...state, historyGeneration: state.historyGeneration + 1 };
-    case 'privateDataCleared': {
-      const privateGeneration = state.privateGeneration + 1;
-      return {
-        ...state,
-        privateGeneration,
-        historyGeneration: state.historyGeneration + 1,
-        privateAuthority: unavailablePrivateAuthority(privateGeneration),
-      };
-    }
-    case 'reconcileInvalidated':
-      return { ...state, reconcileVersion: state.reconcileVersion + 1, reconciledAtMs: null };
-    case 'reconcileForgotten':
-      return { ...state, reconciledAtMs: null };
-    case 'reconciled':
-      return {
-        ...state,
-        reconciledAtMs: event.atMs,
-        reconcileVersion: state.reconcileVersion + 1,
-      };
-    case 'reviewStarted':
-      return { ...state, reviewRun: state.reviewRun + 1, reviewBusy: true };
-    case 'reviewEnded':
-      return { ...state, reviewBusy: false };
-    case 'reviewRunRaised':
-      return { ...state, reviewRun: state.reviewRun + 1 };
-    case 'protectionReleaseStarted':
-      return { ...state, protectionRelease: event.release, reviewBusy: true };
-    case 'protectionReleaseEnded':
-      return {
-        ...state,
-        protectionRelease: null,
-        reviewBusy: event.reviewEnded ? false : state.reviewBusy,
-      };
-  }
+  const handle = HANDLERS[event.type] as (
+    state: ContractFlowState,
+    event: ContractScreenEvent,
+  ) => ContractFlowState;
+  return handle(state, event);
 }
