@@ -30,7 +30,11 @@ async function bundle(): Promise<string> {
     build: {
       write: false,
       sourcemap: false,
-      rolldownOptions: { input: path.join(ROOT, 'web/qrDrawBench/main.tsx') },
+      // One script for the page: the app's own chunk groups do not apply to this page.
+      rolldownOptions: {
+        input: path.join(ROOT, 'web/qrDrawBench/main.tsx'),
+        output: { codeSplitting: false },
+      },
     },
   });
   const results = (Array.isArray(output) ? output : [output]) as Rolldown.RolldownOutput[];

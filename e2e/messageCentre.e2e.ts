@@ -111,9 +111,8 @@ it('a support reply shows a dot and a badge; opening marks it read to the last m
   });
   await page.getByTestId('message-centre-refresh').click();
   await page.getByTestId('support-ticket-unread-2101').waitFor();
-  await expect(page.getByTestId('message-centre-tab-support-badge').textContent()).resolves.toBe(
-    '1',
-  );
+  // The badge comes from the counts read, which may answer after the list.
+  await badgeReads(page, '1');
   await app.control.clearRequests();
   await page.getByTestId('support-ticket-row-2101').click();
   await page.getByText('Please check again now.').waitFor();
@@ -124,9 +123,21 @@ it('a support reply shows a dot and a badge; opening marks it read to the last m
   expect(reads).toEqual([{ last_seen_message_id: 9003 }]);
   await page.getByTestId('support-detail-screen').getByTestId('action-header-back').click();
   await page.getByTestId('support-ticket-row-2101').waitFor();
-  await expect(page.getByTestId('support-ticket-unread-2101').count()).resolves.toBe(0);
-  await expect(page.getByTestId('message-centre-tab-support-badge').count()).resolves.toBe(0);
+  // The list shown before the back press may stay until its reload answers.
+  await page.getByTestId('support-ticket-unread-2101').waitFor({ state: 'detached' });
+  await badgeReads(page, null);
 });
+
+/** Waits until the support tab's badge reads `text`, or is gone for null. */
+async function badgeReads(page: Page, text: string | null): Promise<void> {
+  await page.waitForFunction(
+    expected =>
+      (document.querySelector('[data-testid="message-centre-tab-support-badge"]')?.textContent ??
+        null) === expected,
+    text,
+    { timeout: 15000 },
+  );
+}
 
 it('reply, then close through the dialog', async () => {
   const { page, tokens } = await openSignedIn(

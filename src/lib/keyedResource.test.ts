@@ -1,4 +1,10 @@
-import { createKeyedResource, fetchAll, type KeyedResourceConfig } from './keyedResource';
+import {
+  createKeyedResource,
+  fetchAll,
+  loadUnlessRunning,
+  untilSettled,
+  type KeyedResourceConfig,
+} from './keyedResource';
 
 interface Call {
   readonly key: readonly [string];
@@ -95,6 +101,39 @@ describe('createKeyedResource', () => {
     expect(snapshot().data).toBe('abc');
   });
 
+  it('a reload drops the load still running and starts one now; nothing while disabled', async () => {
+    const { calls, resource, snapshot } = harness();
+    resource.setKey(['BTC'], true);
+    resource.reload();
+    expect(calls).toHaveLength(2);
+    expect(calls[0]?.signal.aborted).toBe(true);
+    calls[1]?.resolve('new');
+    calls[0]?.resolve('old');
+    await settle();
+    expect(snapshot()).toMatchObject({ data: 'new', loading: false });
+    resource.setKey(['BTC'], false);
+    resource.reload();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('tells the caller of each current load that ends, never of one it dropped', async () => {
+    const onSettled = jest.fn();
+    const { calls, resource } = harness({ onSettled });
+    resource.setKey(['BTC'], true);
+    resource.setKey(['BTC'], false);
+    calls[0]?.resolve('dropped');
+    resource.setKey(['BTC'], true);
+    calls[1]?.resolve('kept');
+    await settle();
+    resource.refresh();
+    calls[2]?.reject('failed');
+    await settle();
+    expect(onSettled.mock.calls.map(([outcome, key]) => [outcome, key])).toEqual([
+      [{ answer: 'kept' }, ['BTC']],
+      [{ error: 'failed' }, ['BTC']],
+    ]);
+  });
+
   it('turns a fetch that throws at once into a failure, and a stop forgets everything', async () => {
     const failure = new Error('bad key');
     const resource = createKeyedResource<readonly [string], string>({
@@ -114,6 +153,47 @@ describe('createKeyedResource', () => {
       loading: false,
     });
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('createKeyedResource, one load at a time from outside', () => {
+  it('tells each load that applies, never one it dropped', async () => {
+    const onSettled = jest.fn();
+    const { calls, resource } = harness({ onSettled });
+    resource.setKey(['BTC'], true);
+    resource.setKey(['BTC'], false);
+    calls[0]?.resolve('dropped');
+    await settle();
+    expect(onSettled).not.toHaveBeenCalled();
+    resource.setKey(['BTC'], true);
+    calls[1]?.reject(new Error('down'));
+    await settle();
+    expect(onSettled).toHaveBeenCalledTimes(1);
+    expect(onSettled.mock.calls[0]?.[0]).toEqual({ error: new Error('down') });
+    expect(onSettled.mock.calls[0]?.[1]).toEqual(['BTC']);
+    expect(onSettled.mock.calls[0]?.[2]).toMatchObject({
+      error: new Error('down'),
+      loading: false,
+    });
+  });
+
+  it('starts a load only when none runs, enabled or not, and waits for its end', async () => {
+    const { calls, resource, snapshot } = harness();
+    expect(loadUnlessRunning(resource, ['BTC'])).toBe(true);
+    expect(loadUnlessRunning(resource, ['BTC'])).toBe(false);
+    expect(calls).toHaveLength(1);
+    let ended = false;
+    untilSettled(resource).then(() => (ended = true));
+    await settle();
+    expect(ended).toBe(false);
+    calls[0]?.resolve('btc');
+    await settle();
+    await settle();
+    expect(ended).toBe(true);
+    expect(loadUnlessRunning(resource, ['BTC'])).toBe(true);
+    expect(calls).toHaveLength(2);
+    expect(snapshot()).toMatchObject({ data: 'btc', loading: true });
+    await expect(untilSettled(harness().resource)).resolves.toBeUndefined();
   });
 });
 
@@ -171,6 +251,100 @@ describe('createKeyedResource, two poll periods', () => {
     expect(calls).toHaveLength(2);
     jest.advanceTimersByTime(1);
     expect(calls).toHaveLength(3);
+  });
+});
+
+describe('createKeyedResource, a fixed rhythm and settled loads', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('beats from the enabling, skips a beat that finds a load running, and restarts on a new key', async () => {
+    const { calls, resource } = harness({ pollEvery: 1000 });
+    resource.setKey(['BTC'], true);
+    jest.advanceTimersByTime(1000);
+    expect(calls).toHaveLength(1);
+    calls[0]?.resolve('slow');
+    await settle();
+    jest.advanceTimersByTime(999);
+    expect(calls).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(calls).toHaveLength(2);
+    calls[1]?.resolve('quick');
+    await settle();
+    jest.advanceTimersByTime(600);
+    resource.setKey(['ETH'], true);
+    expect(calls).toHaveLength(3);
+    expect(calls[2]?.key).toEqual(['ETH']);
+    calls[2]?.resolve('eth');
+    await settle();
+    jest.advanceTimersByTime(999);
+    expect(calls).toHaveLength(3);
+    jest.advanceTimersByTime(1);
+    expect(calls).toHaveLength(4);
+    resource.setKey(['ETH'], false);
+    jest.advanceTimersByTime(5000);
+    expect(calls).toHaveLength(4);
+  });
+
+  it('a cancel drops the running load and keeps the data and the beat', async () => {
+    const causes: string[] = [];
+    const { calls, resource, snapshot } = harness({
+      pollEvery: 1000,
+      mayLoad: cause => {
+        causes.push(cause);
+        return true;
+      },
+    });
+    resource.setKey(['BTC'], true);
+    calls[0]?.resolve('a');
+    await settle();
+    jest.advanceTimersByTime(1000);
+    resource.cancel();
+    expect(calls[1]?.signal.aborted).toBe(true);
+    calls[1]?.resolve('late');
+    await settle();
+    expect(snapshot()).toMatchObject({ data: 'a', loading: false });
+    resource.refresh();
+    calls[2]?.resolve('b');
+    await settle();
+    jest.advanceTimersByTime(1000);
+    expect(causes).toEqual(['start', 'beat', 'refresh', 'beat']);
+  });
+
+  it('sends nothing while its gate says no, and the beat goes on', async () => {
+    let open = false;
+    const { calls, resource, snapshot } = harness({ pollEvery: 1000, mayLoad: () => open });
+    resource.setKey(['BTC'], true);
+    resource.refresh();
+    expect(calls).toHaveLength(0);
+    expect(snapshot().loading).toBe(false);
+    open = true;
+    jest.advanceTimersByTime(1000);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('tells the outcome of each current load once the snapshot holds it, and never a dropped one', async () => {
+    const told: unknown[] = [];
+    const { calls, resource, snapshot } = harness({
+      onSettled: (outcome, key) => told.push({ outcome, key, loading: snapshot().loading }),
+    });
+    resource.setKey(['BTC'], true);
+    resource.setKey(['ETH'], true);
+    calls[0]?.resolve('btc');
+    const down = new Error('down');
+    calls[1]?.reject(down);
+    await settle();
+    resource.refresh();
+    calls[2]?.resolve('eth');
+    await settle();
+    resource.refresh();
+    resource.setKey(['ETH'], false);
+    calls[3]?.resolve('late');
+    await settle();
+    expect(told).toEqual([
+      { outcome: { error: down }, key: ['ETH'], loading: false },
+      { outcome: { answer: 'eth' }, key: ['ETH'], loading: false },
+    ]);
   });
 });
 

@@ -24,7 +24,31 @@ export interface KeyedResourceConfig<K extends ResourceKey, T> {
   readonly fastPollWhile?: (snapshot: KeyedResourceSnapshot<T>) => boolean;
   /** What a load's answer leaves as `data` (e.g. the previous value when nothing changed). */
   readonly keep?: (previous: T | undefined, answer: T, key: K) => T;
+  /**
+   * A fixed rhythm instead of `pollMs`: a load this often from the moment the resource is enabled
+   * (or points at a new key); a beat that finds a load running is skipped, not queued.
+   */
+  readonly pollEvery?: number | null;
+  /**
+   * Told of each load of the current key once it ends and the snapshot holds its outcome (a store
+   * beside the resource applies it here); never for a dropped or aborted load.
+   */
+  readonly onSettled?: (
+    outcome: KeyedLoadOutcome<T>,
+    key: K,
+    snapshot: KeyedResourceSnapshot<T>,
+  ) => void;
+  /**
+   * Asked before each load while enabled, with what started it (a gate the resource cannot
+   * watch); false sends nothing.
+   */
+  readonly mayLoad?: (cause: KeyedLoadCause) => boolean;
 }
+
+/** What started a load: a key or an enabling, `refresh`, the `pollMs` timer, the `pollEvery` beat. */
+export type KeyedLoadCause = 'start' | 'refresh' | 'poll' | 'beat';
+
+export type KeyedLoadOutcome<T> = { readonly answer: T } | { readonly error: unknown };
 
 export interface KeyedResource<K extends ResourceKey, T> {
   getSnapshot(): KeyedResourceSnapshot<T>;
@@ -36,6 +60,10 @@ export interface KeyedResource<K extends ResourceKey, T> {
   setKey(key: K, enabled: boolean): void;
   /** Loads again now; while a load runs, once more after it ends. Nothing while disabled. */
   refresh(): void;
+  /** Aborts the running load and drops it; the key, the data and the beat stay. */
+  cancel(): void;
+  /** Loads again now, dropping a load still running (its answer never lands). */
+  reload(): void;
   /** Aborts everything and forgets the key; a later setKey starts afresh. */
   stop(): void;
 }
@@ -115,6 +143,7 @@ export function createKeyedResource<K extends ResourceKey, T>(
   let inFlight = false;
   let again = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let beat: ReturnType<typeof setInterval> | null = null;
 
   const clearTimer = () => {
     if (timer !== null) {
@@ -123,16 +152,25 @@ export function createKeyedResource<K extends ResourceKey, T>(
     }
   };
 
-  const halt = () => {
-    clearTimer();
+  // The running load's answer never lands; timers and the beat stay.
+  const drop = () => {
     epoch.end();
     inFlight = false;
     again = false;
   };
 
-  const load = () => {
+  const halt = () => {
     clearTimer();
-    if (key === null || !enabled) {
+    if (beat !== null) {
+      clearInterval(beat);
+      beat = null;
+    }
+    drop();
+  };
+
+  const load = (cause: KeyedLoadCause) => {
+    clearTimer();
+    if (key === null || !enabled || config.mayLoad?.(cause) === false) {
       return;
     }
     if (inFlight) {
@@ -144,7 +182,7 @@ export function createKeyedResource<K extends ResourceKey, T>(
     const token = epoch.begin();
     const loadKey: K = key;
     store.update(current => (current.loading ? current : { ...current, loading: true }));
-    const settle = (outcome: { answer: T } | { error: unknown }) => {
+    const settle = (outcome: KeyedLoadOutcome<T>) => {
       if (!token.isCurrent()) {
         return;
       }
@@ -161,11 +199,18 @@ export function createKeyedResource<K extends ResourceKey, T>(
             }
           : { key: loadKey, data: current.data, error: outcome.error, loading: false },
       );
+      // A listener of the snapshot may have moved the resource on meanwhile.
+      if (token.isCurrent()) {
+        config.onSettled?.(outcome, loadKey, store.getSnapshot());
+      }
+      if (!token.isCurrent()) {
+        return;
+      }
       const pollMs = nextPollMs(config, store.getSnapshot());
       if (again) {
-        load();
-      } else if (pollMs !== undefined && pollMs !== null && token.isCurrent()) {
-        timer = setTimeout(load, pollMs);
+        load('refresh');
+      } else if (pollMs !== undefined && pollMs !== null && beat === null) {
+        timer = setTimeout(() => load('poll'), pollMs);
       }
     };
     let request: Promise<T>;
@@ -180,6 +225,19 @@ export function createKeyedResource<K extends ResourceKey, T>(
     );
   };
 
+  // Enabling (or a new key) loads at once and, with `pollEvery`, starts the beat.
+  const start = () => {
+    load('start');
+    const every = config.pollEvery;
+    if (every !== undefined && every !== null && enabled && key !== null && beat === null) {
+      beat = setInterval(() => {
+        if (!inFlight) {
+          load('beat');
+        }
+      }, every);
+    }
+  };
+
   return {
     getSnapshot: store.getSnapshot,
     subscribe: store.subscribe,
@@ -190,7 +248,7 @@ export function createKeyedResource<K extends ResourceKey, T>(
         }
         enabled = nextEnabled;
         if (nextEnabled) {
-          load();
+          start();
         } else {
           halt();
           store.update(current => (current.loading ? { ...current, loading: false } : current));
@@ -201,9 +259,19 @@ export function createKeyedResource<K extends ResourceKey, T>(
       key = nextKey;
       enabled = nextEnabled;
       store.set({ key: nextKey, data: undefined, error: null, loading: false });
-      load();
+      start();
     },
-    refresh: load,
+    refresh: () => load('refresh'),
+    cancel() {
+      drop();
+      store.update(current => (current.loading ? { ...current, loading: false } : current));
+    },
+    reload() {
+      if (key !== null && enabled) {
+        drop();
+        load('refresh');
+      }
+    },
     stop() {
       halt();
       key = null;
@@ -211,4 +279,40 @@ export function createKeyedResource<K extends ResourceKey, T>(
       store.set(EMPTY);
     },
   };
+}
+
+/**
+ * Loads `key` now unless a load runs: turns the key on, or loads it again when it already is.
+ * False when a load was running, which then stays the only one.
+ */
+export function loadUnlessRunning<K extends ResourceKey, T>(
+  resource: KeyedResource<K, T>,
+  key: K,
+): boolean {
+  if (resource.getSnapshot().loading) {
+    return false;
+  }
+  resource.setKey(key, true);
+  if (!resource.getSnapshot().loading) {
+    resource.refresh();
+  }
+  return true;
+}
+
+/** Resolves once no load of `resource` runs (at once when none does). */
+export function untilSettled<K extends ResourceKey, T>(
+  resource: KeyedResource<K, T>,
+): Promise<void> {
+  return new Promise(resolve => {
+    let unsubscribe: (() => void) | null = null;
+    const check = () => {
+      if (!resource.getSnapshot().loading) {
+        unsubscribe?.();
+        unsubscribe = null;
+        resolve();
+      }
+    };
+    unsubscribe = resource.subscribe(check);
+    check();
+  });
 }

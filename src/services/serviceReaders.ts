@@ -242,9 +242,21 @@ export function readWireText(source: object, keys: readonly string[], fallback =
 export function readWireTextOrNull(source: object, keys: readonly string[]): string | null {
   for (let index = 0; index < keys.length; index += 1) {
     const key = keys[index];
-    const value = key === undefined ? undefined : readTextOrNumberText(readWireField(source, key));
-    if (value !== undefined) {
-      return value;
+    if (key === undefined) {
+      continue;
+    }
+    // As readWireField, written out: these readers try many keys, and a call a key costs more
+    // than the look-up itself on an interpreter.
+    const descriptor = Object.getOwnPropertyDescriptor(source, key);
+    const field: unknown =
+      descriptor !== undefined && 'value' in descriptor ? descriptor.value : undefined;
+    if (typeof field === 'string') {
+      const text = field.trim();
+      if (text !== '') {
+        return text;
+      }
+    } else if (typeof field === 'number' && Number.isFinite(field)) {
+      return String(field);
     }
   }
   return null;
@@ -259,10 +271,22 @@ export function readWireUpperOrNull(source: object, keys: readonly string[]): st
 export function readWireNumber(source: object, keys: readonly string[]): number | null {
   for (let index = 0; index < keys.length; index += 1) {
     const key = keys[index];
-    const value = key === undefined ? undefined : readWireField(source, key);
-    // A number, the usual case, needs no numeral reading.
+    if (key === undefined) {
+      continue;
+    }
+    // As readWireField, written out.
+    const descriptor = Object.getOwnPropertyDescriptor(source, key);
+    const value: unknown =
+      descriptor !== undefined && 'value' in descriptor ? descriptor.value : undefined;
+    // A number, the usual case, needs no numeral reading; a missing key needs no call.
     const number =
-      typeof value === 'number' ? (Number.isFinite(value) ? value : null) : readNumericValue(value);
+      typeof value === 'number'
+        ? Number.isFinite(value)
+          ? value
+          : null
+        : value === undefined
+          ? null
+          : readNumericValue(value);
     if (number !== null) {
       return number;
     }

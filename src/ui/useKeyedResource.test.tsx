@@ -63,6 +63,26 @@ describe('usePressGuard', () => {
     return null;
   }
 
+  it('tells at once, before the next draw, that a press is running', async () => {
+    const out: { guard?: PressGuard } = {};
+    render(<Presser scope="a" out={out} />);
+    const guard = out.guard;
+    let release: () => void = () => undefined;
+    let runningInside = false;
+    act(() => {
+      guard?.run(
+        () =>
+          new Promise<void>(resolve => {
+            release = resolve;
+          }),
+      );
+      runningInside = guard?.isRunning() ?? false;
+    });
+    expect(runningInside).toBe(true);
+    await act(async () => release());
+    expect(out.guard?.isRunning()).toBe(false);
+  });
+
   it('refuses a second press while one runs and ends the token when the scope moves on', async () => {
     const out: { guard?: PressGuard } = {};
     const view = render(<Presser scope="a" out={out} />);
@@ -80,11 +100,13 @@ describe('usePressGuard', () => {
     });
     expect(accepted).toBe(true);
     expect(out.guard?.busy).toBe(true);
+    expect(out.guard?.isRunning()).toBe(true);
     expect(out.guard?.run(() => undefined)).toBe(false);
 
     view.rerender(<Presser scope="b" out={out} />);
     expect(tokens[0]?.isCurrent()).toBe(false);
     expect(out.guard?.busy).toBe(false);
+    expect(out.guard?.isRunning()).toBe(false);
     let again = false;
     act(() => {
       again = out.guard?.run(() => undefined) ?? false;
@@ -127,10 +149,13 @@ describe('usePressGuard, busy beyond its scope', () => {
           });
         });
       });
+      expect(out.guard?.isRunning()).toBe(true);
       view.rerender(<Presser scope="b" outlives={outlives} out={out} />);
+      expect(out.guard?.isRunning()).toBe(busyAfterMove);
       expect(first).not.toBeNull();
       expect((first as { isCurrent(): boolean } | null)?.isCurrent()).toBe(false);
       expect(out.guard?.busy).toBe(busyAfterMove);
+      expect(out.guard?.isRunning()).toBe(busyAfterMove);
       let accepted = false;
       act(() => {
         accepted = out.guard?.run(() => new Promise<void>(() => undefined)) ?? false;
@@ -139,6 +164,7 @@ describe('usePressGuard, busy beyond its scope', () => {
       if (outlives) {
         await act(async () => release());
         expect(out.guard?.busy).toBe(false);
+        expect(out.guard?.isRunning()).toBe(false);
         await act(async () => {
           accepted = out.guard?.run(() => undefined) ?? false;
         });

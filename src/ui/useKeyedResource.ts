@@ -5,6 +5,7 @@ import {
   type KeyedResourceSnapshot,
   type ResourceKey,
 } from '../lib/keyedResource';
+import { runToEnd } from '../lib/actionGuard';
 import { useCurrentScope, type CurrentToken } from './useStillCurrent';
 
 export { fetchAll, type Reads, type ResourceKey } from '../lib/keyedResource';
@@ -73,6 +74,11 @@ export interface PressGuard {
    */
   readonly run: (action: (token: CurrentToken) => Promise<unknown> | void) => boolean;
   readonly busy: boolean;
+  /**
+   * Whether an action would be refused as still running, read now rather than at the last render
+   * (for a check in a handler or effect that runs before the next render).
+   */
+  readonly isRunning: () => boolean;
 }
 
 export interface PressGuardOptions {
@@ -92,10 +98,13 @@ export function usePressGuard(
   const scope = useCurrentScope(keys);
   const running = useRef<CurrentToken | null>(null);
   const [busyToken, setBusyToken] = useState<CurrentToken | null>(null);
+  const isRunning = useCallback(() => {
+    const held = running.current;
+    return held !== null && (outlives || held.isCurrent());
+  }, [outlives]);
   const run = useCallback(
     (action: (token: CurrentToken) => Promise<unknown> | void) => {
-      const held = running.current;
-      if (!scope.isCurrent() || (held !== null && (outlives || held.isCurrent()))) {
+      if (!scope.isCurrent() || isRunning()) {
         return false;
       }
       running.current = scope;
@@ -106,20 +115,10 @@ export function usePressGuard(
           setBusyToken(current => (current === scope ? null : current));
         }
       };
-      let result: Promise<unknown> | void;
-      try {
-        result = action(scope);
-      } catch (error) {
-        finish();
-        throw error;
-      }
-      Promise.resolve(result).then(finish, (error: unknown) => {
-        finish();
-        throw error;
-      });
+      runToEnd(() => action(scope), finish);
       return true;
     },
-    [scope, outlives],
+    [scope, isRunning],
   );
-  return { run, busy: busyToken !== null && (outlives || busyToken === scope) };
+  return { run, busy: busyToken !== null && (outlives || busyToken === scope), isRunning };
 }

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/dialogs';
 import type { AuthenticatedUser } from '../../services/account';
 import { useAuth } from '../../session';
 import { useAssetActionScope } from '../../ui/useAssetActionScope';
+import { usePressGuard } from '../../ui/useKeyedResource';
 import { useCurrentScope, useLatest, type CurrentToken } from '../../ui/useStillCurrent';
 import { useActivityRecord } from '../activityRecord';
 import { openSignIn, type AccountNavigation } from '../accountNavigation';
@@ -66,8 +67,9 @@ export function useAccountModel(navigation: AccountNavigation): AccountModel {
   // Ends when the scope or its activity moves: the copied mark and any open dialog go with it.
   const scopeToken = useCurrentScope([owner.scope, owner.active]);
   const [copiedIn, setCopiedIn] = useState<CurrentToken | null>(null);
-  const [signingOut, setSigningOut] = useState(false);
-  const inFlight = useRef(false);
+  // The sign-out runs once per mount; its mark is read at once, not at the next draw.
+  const signOutPress = usePressGuard([]);
+  const signingOut = signOutPress.busy;
   const [slot] = useState(createConfirmationSlot);
   const activity = useActivityRecord(owner.active);
   const latest = useLatest({ owner, loading, logout, navigation, t });
@@ -79,19 +81,17 @@ export function useAccountModel(navigation: AccountNavigation): AccountModel {
       mounted.isCurrent() &&
       latest.current.owner.isActive() &&
       !latest.current.loading &&
-      !inFlight.current,
-    [mounted, latest],
+      !signOutPress.isRunning(),
+    [mounted, latest, signOutPress],
   );
 
   const confirmSignOut = useCallback(
-    async (token: ConfirmationToken) => {
+    (token: ConfirmationToken) => {
       if (!slot.isOpen(token) || !canStart()) {
         return;
       }
       slot.void(token);
-      inFlight.current = true;
-      setSigningOut(true);
-      try {
+      signOutPress.run(async () => {
         const signedOut = await signOutThisDevice({
           logout: latest.current.logout,
           record: activity.current,
@@ -100,14 +100,9 @@ export function useAccountModel(navigation: AccountNavigation): AccountModel {
         if (mounted.isCurrent() && signedOut.stillOurs() && nav.canGoBack()) {
           nav.goBack();
         }
-      } finally {
-        inFlight.current = false;
-        if (mounted.isCurrent()) {
-          setSigningOut(false);
-        }
-      }
+      });
     },
-    [slot, canStart, latest, activity, mounted],
+    [slot, canStart, latest, activity, mounted, signOutPress],
   );
 
   const signOut = useCallback(() => {
@@ -125,7 +120,7 @@ export function useAccountModel(navigation: AccountNavigation): AccountModel {
           text: tr('account.logoutConfirm'),
           style: 'destructive',
           onPress: () => {
-            confirmSignOut(token).catch(() => undefined);
+            confirmSignOut(token);
           },
         },
       ],

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/dialogs';
 import { changeMyPassword } from '../../services/account';
 import type { AssetActionScope } from '../../session';
 import { useFormStore } from '../../ui/useFormStore';
 import { localizedErrorText } from '../../ui/actionScreenKit';
+import { usePressGuard } from '../../ui/useKeyedResource';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
 import { createConfirmationSlot, type ConfirmationToken } from '../confirmationSlot';
 import { isPasswordChangeReady, type PasswordDraft } from './passwordRules';
@@ -43,7 +44,8 @@ export function useChangePasswordModel({
     error: '',
   }));
   const mounted = useCurrentScope([]);
-  const inFlight = useRef(false);
+  // One change at a time per mount, known at once rather than at the next draw.
+  const submission = usePressGuard([]);
   const [slot] = useState(createConfirmationSlot);
   const drawnRevision = state.revision;
   const latest = useLatest({ owner, reauthenticate, t });
@@ -61,7 +63,7 @@ export function useChangePasswordModel({
   const draftUnchanged = () => stillActive() && store.getSnapshot().revision === drawnRevision;
 
   const edit = (field: keyof PasswordDraft, text: string) => {
-    if (!stillActive() || inFlight.current) {
+    if (!stillActive() || submission.isRunning()) {
       return;
     }
     store.update(current =>
@@ -72,12 +74,7 @@ export function useChangePasswordModel({
     slot.void();
   };
 
-  const submit = async () => {
-    const current = store.getSnapshot();
-    if (!draftUnchanged() || inFlight.current || current.busy || !isPasswordChangeReady(current)) {
-      return;
-    }
-    inFlight.current = true;
+  const send = async (current: PasswordState) => {
     store.update(latestState => ({ ...latestState, busy: true, error: '' }));
     try {
       // Sent exactly as typed: a password may begin or end with a blank.
@@ -91,7 +88,6 @@ export function useChangePasswordModel({
         store.update(latestState => ({ ...latestState, error: message }));
       }
     } finally {
-      inFlight.current = false;
       if (stillCurrent()) {
         store.update(latestState => ({ ...latestState, busy: false }));
       }
@@ -103,7 +99,11 @@ export function useChangePasswordModel({
       return;
     }
     slot.void(token);
-    submit().catch(() => undefined);
+    const current = store.getSnapshot();
+    if (submission.isRunning() || current.busy || !isPasswordChangeReady(current)) {
+      return;
+    }
+    submission.run(() => send(current));
   };
 
   const press = () => {
@@ -113,7 +113,7 @@ export function useChangePasswordModel({
       !isPasswordChangeReady(current) ||
       current.busy ||
       slot.isOpen() ||
-      inFlight.current
+      submission.isRunning()
     ) {
       return;
     }

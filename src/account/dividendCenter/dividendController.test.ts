@@ -81,3 +81,48 @@ describe('dividend pages', () => {
     expect(h.requested).toEqual([1]);
   });
 });
+
+describe('dividend loads across activity', () => {
+  it('leaving aborts the load in flight, and its late answer shows nothing', async () => {
+    let active = true;
+    const calls: Array<{ page: number; signal: AbortSignal; answer: () => void }> = [];
+    const controller = createDividendController(
+      {
+        services: {
+          fetchMyDividendSummary: async () => SUMMARY,
+          fetchMyDividendRecords: (page, pageSize, { signal }) =>
+            new Promise(resolve => {
+              calls.push({
+                page,
+                signal,
+                answer: () => resolve({ items: [], total: 45 + calls.length, page, pageSize }),
+              });
+            }),
+        },
+        signedIn: () => true,
+        isActive: () => active,
+      },
+      true,
+    );
+    const settle = () => new Promise(resolve => setTimeout(resolve, 0));
+    controller.activityChanged(true);
+    expect(controller.store.getSnapshot()).toMatchObject({ loading: true, page: 1 });
+    active = false;
+    controller.activityChanged(false);
+    expect(calls[0]?.signal.aborted).toBe(true);
+    calls[0]?.answer();
+    await settle();
+    expect(controller.store.getSnapshot()).toMatchObject({
+      loading: false,
+      summary: null,
+      count: 0,
+      failure: null,
+    });
+    active = true;
+    controller.activityChanged(true);
+    calls[1]?.answer();
+    await settle();
+    expect(calls.map(call => call.page)).toEqual([1, 1]);
+    expect(controller.store.getSnapshot()).toMatchObject({ loading: false, count: 47 });
+  });
+});

@@ -1,6 +1,13 @@
 // The dividend view's page loads: one in flight, the summary and a page together, a fall back to
 // page 1 when the records shrank under the requested page.
 import { createStore, type Store } from '../../lib/createStore';
+import {
+  createKeyedResource,
+  fetchAll,
+  loadUnlessRunning,
+  untilSettled,
+  type KeyedResourceSnapshot,
+} from '../../lib/keyedResource';
 import type { DividendRecord, DividendRecordPage, DividendSummary } from '../../services/dividends';
 import { DIVIDEND_PAGE_SIZE, dividendPageCount } from './dividendRules';
 
@@ -30,7 +37,18 @@ export interface DividendInputs {
   readonly isActive: () => boolean;
 }
 
+interface DividendLoad {
+  readonly summary: DividendSummary;
+  readonly records: DividendRecordPage;
+  /** The page the records are: the one asked for, or 1 after the fall back. */
+  readonly shown: number;
+}
+
 const PAGE_ECHO_MESSAGE = 'Invalid dividend records page';
+const KEY = ['dividends'] as const;
+
+/** A load whose view lost its activity on the way ends silently, showing no failure. */
+class LeftActivity extends Error {}
 
 function requireEcho(page: DividendRecordPage, expected: number): DividendRecordPage {
   if (page.page !== expected || page.pageSize !== DIVIDEND_PAGE_SIZE) {
@@ -40,84 +58,78 @@ function requireEcho(page: DividendRecordPage, expected: number): DividendRecord
 }
 
 export function createDividendController(inputs: DividendInputs, signedIn: boolean) {
-  const store: Store<DividendState> = createStore<DividendState>(() => ({
-    summary: null,
-    records: [],
-    count: 0,
-    page: 1,
-    loading: signedIn,
-    failure: null,
-    loadedPage: 1,
-  }));
-  const patch = (change: Partial<DividendState>) =>
-    store.update(state => ({ ...state, ...change }));
-  let mounted = true;
-  let inFlight: { handle: AbortController; promise: Promise<void> } | null = null;
-  let lastTotal = 0;
-  let loadedOnce = false;
+  const { services } = inputs;
+  // The page shown or being loaded: the one asked for, then the one that loaded.
+  let page = 1;
+  let loadingBeforeFirst = signedIn;
 
-  const loadPage = (page: number): Promise<void> => {
+  const stillActive = () => {
+    if (!inputs.isActive()) {
+      throw new LeftActivity();
+    }
+  };
+  const resource = createKeyedResource<typeof KEY, DividendLoad>({
+    fetch: async (_key, signal) => {
+      const asked = page;
+      const both = await fetchAll(
+        {
+          summary: own => services.fetchMyDividendSummary({ signal: own }),
+          records: own =>
+            services.fetchMyDividendRecords(asked, DIVIDEND_PAGE_SIZE, { signal: own }),
+        },
+        signal,
+      );
+      stillActive();
+      const records = requireEcho(both.records, asked);
+      if (asked > 1 && asked > dividendPageCount(records.total)) {
+        const first = await services.fetchMyDividendRecords(1, DIVIDEND_PAGE_SIZE, { signal });
+        stillActive();
+        return { summary: both.summary, records: requireEcho(first, 1), shown: 1 };
+      }
+      return { summary: both.summary, records, shown: asked };
+    },
+  });
+
+  const stateOf = (snapshot: KeyedResourceSnapshot<DividendLoad>): DividendState => {
+    const loaded = snapshot.data;
+    const failed = !snapshot.loading && !(snapshot.error instanceof LeftActivity);
+    return {
+      summary: loaded?.summary ?? null,
+      records: loaded?.records.items ?? [],
+      count: loaded?.records.total ?? 0,
+      page,
+      loading: snapshot.key === null ? loadingBeforeFirst : snapshot.loading,
+      failure: failed ? snapshot.error : null,
+      loadedPage: loaded?.shown ?? 1,
+    };
+  };
+  const store: Store<DividendState> = createStore(() => stateOf(resource.getSnapshot()));
+  let shownLoad: DividendLoad | undefined;
+  const unsubscribe = resource.subscribe(() => {
+    const snapshot = resource.getSnapshot();
+    if (snapshot.data !== shownLoad) {
+      shownLoad = snapshot.data;
+      page = shownLoad?.shown ?? page;
+    }
+    store.set(stateOf(snapshot));
+  });
+  let mounted = true;
+
+  const loadPage = (asked: number): Promise<void> => {
     if (!inputs.signedIn() || !mounted || !inputs.isActive()) {
       return Promise.resolve();
     }
-    if (inFlight !== null) {
-      return inFlight.promise;
+    if (resource.getSnapshot().loading) {
+      return untilSettled(resource);
     }
-    const limit = loadedOnce ? dividendPageCount(lastTotal) : 1;
-    if (!Number.isInteger(page) || page < 1 || (page > 1 && page > limit)) {
+    const loaded = resource.getSnapshot().data;
+    const limit = loaded === undefined ? 1 : dividendPageCount(loaded.records.total);
+    if (!Number.isInteger(asked) || asked < 1 || (asked > 1 && asked > limit)) {
       return Promise.resolve();
     }
-    const handle = new AbortController();
-    const isActive = inputs.isActive;
-    const holds = () =>
-      mounted && isActive() && inFlight?.handle === handle && !handle.signal.aborted;
-    patch({ loading: true, failure: null, page });
-    const options = { signal: handle.signal };
-    const run = async () => {
-      try {
-        const [summary, firstPage] = await Promise.all([
-          inputs.services.fetchMyDividendSummary(options),
-          inputs.services.fetchMyDividendRecords(page, DIVIDEND_PAGE_SIZE, options),
-        ]);
-        if (!holds()) {
-          return;
-        }
-        let records = requireEcho(firstPage, page);
-        let shown = page;
-        if (page > 1 && page > dividendPageCount(records.total)) {
-          records = await inputs.services.fetchMyDividendRecords(1, DIVIDEND_PAGE_SIZE, options);
-          if (!holds()) {
-            return;
-          }
-          requireEcho(records, 1);
-          shown = 1;
-        }
-        lastTotal = records.total;
-        loadedOnce = true;
-        patch({
-          summary,
-          records: records.items,
-          count: records.total,
-          page: shown,
-          loadedPage: shown,
-        });
-      } catch (error) {
-        if (holds()) {
-          patch({ failure: error });
-        }
-      } finally {
-        if (inFlight?.handle === handle) {
-          if (holds()) {
-            patch({ loading: false });
-          }
-          inFlight = null;
-          handle.abort();
-        }
-      }
-    };
-    const promise = run();
-    inFlight = { handle, promise };
-    return promise;
+    page = asked;
+    loadUnlessRunning(resource, KEY);
+    return untilSettled(resource);
   };
 
   return {
@@ -126,18 +138,17 @@ export function createDividendController(inputs: DividendInputs, signedIn: boole
     previous: () => loadPage(store.getSnapshot().loadedPage - 1),
     next: () => loadPage(store.getSnapshot().loadedPage + 1),
     activityChanged: (active: boolean) => {
-      inFlight?.handle.abort();
-      inFlight = null;
+      loadingBeforeFirst = false;
+      resource.setKey(KEY, false);
+      store.set(stateOf(resource.getSnapshot()));
       if (active && inputs.signedIn()) {
         loadPage(1).catch(() => undefined);
-      } else {
-        patch({ loading: false });
       }
     },
     unmount: () => {
       mounted = false;
-      inFlight?.handle.abort();
-      inFlight = null;
+      unsubscribe();
+      resource.stop();
     },
   };
 }

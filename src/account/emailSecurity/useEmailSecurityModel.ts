@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ApiClientError } from '../../api/apiClientError';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/dialogs';
@@ -12,6 +12,7 @@ import { type AssetActionScope, useAuth } from '../../session';
 import { normalizeEmailInput } from '../../lib/emailRules';
 import { useFormStore } from '../../ui/useFormStore';
 import { localizedErrorText } from '../../ui/actionScreenKit';
+import { usePressGuard } from '../../ui/useKeyedResource';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
 import { createConfirmationSlot, type ConfirmationToken } from '../confirmationSlot';
 import { isEmailCodeValid } from '../emailCodeRules';
@@ -93,7 +94,9 @@ export function useEmailSecurityModel({
     busy: false,
   }));
   const mounted = useCurrentScope([]);
-  const inFlight = useRef(false);
+  // One write at a time (verify or change) per mount, known at once rather than at the next draw.
+  const submission = usePressGuard([]);
+  const writing = submission.isRunning;
   const [slot] = useState(createConfirmationSlot);
   const shownCode = shownVerificationCode(state.verifyDraft, currentAddress);
   // The verification revision: current while the address and the shown code are those drawn.
@@ -112,7 +115,7 @@ export function useEmailSecurityModel({
     () => stillCurrent() && latest.current.owner.isActive(),
     [stillCurrent, latest],
   );
-  const editable = useCallback(() => stillActive() && !inFlight.current, [stillActive]);
+  const editable = useCallback(() => stillActive() && !writing(), [stillActive, writing]);
   const draftUnchanged = () => stillActive() && store.getSnapshot().revision === drawnRevision;
 
   const setFeedback = useCallback(
@@ -173,15 +176,14 @@ export function useEmailSecurityModel({
     if (
       !stillActive() ||
       !verification.isCurrent() ||
-      inFlight.current ||
+      writing() ||
       store.getSnapshot().busy ||
       !isEmailCodeValid(code)
     ) {
       return;
     }
-    inFlight.current = true;
-    store.update(current => ({ ...current, busy: true, feedback: null }));
-    const run = async () => {
+    submission.run(async () => {
+      store.update(current => ({ ...current, busy: true, feedback: null }));
       try {
         await confirmCurrentEmailVerification(code);
         if (!stillCurrent()) {
@@ -204,13 +206,11 @@ export function useEmailSecurityModel({
           store.update(current => ({ ...current, feedback: { message, kind: 'error' } }));
         }
       } finally {
-        inFlight.current = false;
         if (stillCurrent()) {
           store.update(current => ({ ...current, busy: false }));
         }
       }
-    };
-    run().catch(() => undefined);
+    });
   };
 
   const sendChangeCode = async (address: string): Promise<unknown> => {
@@ -252,12 +252,7 @@ export function useEmailSecurityModel({
       current.codeTarget,
     );
 
-  const change = async () => {
-    const current = store.getSnapshot();
-    if (!draftUnchanged() || inFlight.current || current.busy || !changeReady(current)) {
-      return;
-    }
-    inFlight.current = true;
+  const change = async (current: EmailSecurityState) => {
     store.update(latestState => ({ ...latestState, busy: true, feedback: null }));
     try {
       await confirmEmailChange({
@@ -274,7 +269,6 @@ export function useEmailSecurityModel({
         store.update(latestState => ({ ...latestState, feedback: { message, kind: 'error' } }));
       }
     } finally {
-      inFlight.current = false;
       if (stillCurrent()) {
         store.update(latestState => ({ ...latestState, busy: false }));
       }
@@ -286,7 +280,11 @@ export function useEmailSecurityModel({
       return;
     }
     slot.void(token);
-    change().catch(() => undefined);
+    const current = store.getSnapshot();
+    if (writing() || current.busy || !changeReady(current)) {
+      return;
+    }
+    submission.run(() => change(current));
   };
 
   const pressChange = () => {
@@ -295,7 +293,7 @@ export function useEmailSecurityModel({
       !draftUnchanged() ||
       current.busy ||
       slot.isOpen() ||
-      inFlight.current ||
+      writing() ||
       current.password === '' ||
       current.newEmail !== current.codeTarget ||
       !isEmailCodeValid(current.changeCode)

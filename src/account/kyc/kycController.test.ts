@@ -259,3 +259,38 @@ describe('KYC photos', () => {
     expect(h.state().form.frontImage).not.toBeNull();
   });
 });
+
+describe('KYC load', () => {
+  it('a load the screen left is aborted, its late answer dropped; a return reads again', async () => {
+    const loads: Array<{ signal: AbortSignal; answer: (kyc: MyKyc) => void }> = [];
+    const controller = createKycController(
+      {
+        services: {
+          fetchMyKyc: signal => new Promise(resolve => loads.push({ signal, answer: resolve })),
+          submitMyKyc: async () => undefined as never,
+          getKycErrorMessage: getKycErrorMessage as never,
+          pickImage: async () => ({ kind: 'cancelled' }),
+        },
+        showAlert: () => undefined,
+        restoreSession: async () => undefined,
+        sessionEpoch: 1,
+        ownerCurrent: () => true,
+        t: () => t,
+      },
+      true,
+    );
+    const settle = () => new Promise(resolve => setTimeout(resolve, 0));
+    controller.activityChanged(true);
+    controller.activityChanged(false);
+    expect(loads[0]?.signal.aborted).toBe(true);
+    loads[0]?.answer(PENDING);
+    await settle();
+    expect(controller.store.getSnapshot()).toMatchObject({ kyc: null, loading: false });
+    controller.activityChanged(true);
+    expect(controller.store.getSnapshot().loading).toBe(true);
+    loads[1]?.answer(NONE);
+    await settle();
+    expect(loads).toHaveLength(2);
+    expect(controller.store.getSnapshot()).toMatchObject({ kyc: NONE, loading: false });
+  });
+});

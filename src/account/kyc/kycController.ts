@@ -2,6 +2,9 @@
 // confirmation and the one multipart submission. State lives in the body's own store.
 import type { TextKey, TranslationParams } from '../../i18n';
 import { createStore, type Store } from '../../lib/createStore';
+import { createCurrentEpoch, type CurrentToken } from '../../lib/currentEpoch';
+import { createKeyedResource, loadUnlessRunning, untilSettled } from '../../lib/keyedResource';
+import { createActionGuard } from '../../lib/actionGuard';
 import type { AlertRequest } from '../../platform/dialogs';
 import type { ImagePickResult, ImagePickSource } from '../../platform/imagePicker';
 import type {
@@ -109,6 +112,8 @@ export function kycControlsDisabled(state: KycState, active: boolean): boolean {
   );
 }
 
+const KEY = ['kyc'] as const;
+
 export function createKycController(inputs: KycInputs, startLoading: boolean): KycController {
   const store = createStore<KycState>(() => ({
     kyc: null,
@@ -138,21 +143,27 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
   let focused = true;
   let activation = 0;
   let sourceOpen = false;
-  let pickerRunning = false;
+  // One picker and one submission at a time: each runs on across the screen's activity, and
+  // ends apart from the picking and submitting shown, which only the owner may clear.
+  const picker = createActionGuard();
+  const submission = createActionGuard();
+  const pickerRunning = picker.isRunning;
+  const submitRunning = submission.isRunning;
   let confirmation: object | null = null;
-  let submitRunning = false;
-  let loadHandle: AbortController | null = null;
-  let pickerHandle: AbortController | null = null;
-  let submitHandle: AbortController | null = null;
-  let loadSequence = 0;
+  // The picker's and the submission's tokens: a new one, a close or a lost focus ends the old.
+  const pickers = createCurrentEpoch();
+  const submissions = createCurrentEpoch();
+  let pickerToken: CurrentToken | null = null;
+  let submitToken: CurrentToken | null = null;
   let formRevision = 0;
   let loadDeferred = false;
 
   const owner = (signal?: AbortSignal) =>
     mounted && inputs.ownerCurrent() && signal?.aborted !== true;
   const live = () => owner() && active;
+  const loading = () => loads.getSnapshot().loading;
   const idle = () =>
-    !submitRunning && confirmation === null && !sourceOpen && !pickerRunning && loadHandle === null;
+    !submitRunning() && confirmation === null && !sourceOpen && !pickerRunning() && !loading();
   const editAllowed = () => live() && idle();
   const formOpen = () => isKycFormOpen(store.getSnapshot().kyc);
   const errorText = (error: unknown) =>
@@ -165,57 +176,56 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
     }
   };
 
+  const loads = createKeyedResource<typeof KEY, void>({
+    fetch: async (_key, signal) => {
+      const activeAt = activation;
+      const holds = () => live() && activation === activeAt && owner(signal);
+      try {
+        const kyc = await inputs.services.fetchMyKyc(signal, {
+          sessionEpoch: inputs.sessionEpoch,
+        });
+        if (holds()) {
+          patch({ kyc });
+        }
+      } catch (error) {
+        if (holds()) {
+          patch({ error: errorText(error) });
+        }
+      } finally {
+        if (holds()) {
+          patch({ loading: false, awaitingReload: false });
+        }
+      }
+    },
+  });
+
   const load = async (forced = false, keepError = false): Promise<void> => {
     if (!live()) {
       return;
     }
-    if (!forced && (submitRunning || confirmation !== null || sourceOpen || pickerRunning)) {
+    if (!forced && (submitRunning() || confirmation !== null || sourceOpen || pickerRunning())) {
       loadDeferred = true;
       return;
     }
-    if (loadHandle !== null) {
+    if (loading()) {
       return;
     }
-    loadSequence += 1;
-    const mine = loadSequence;
-    const handle = new AbortController();
-    loadHandle = handle;
-    const activeAt = activation;
-    const holds = () =>
-      live() && activation === activeAt && owner(handle.signal) && mine === loadSequence;
     patch(keepError ? { loading: true } : { loading: true, error: '' });
-    try {
-      const kyc = await inputs.services.fetchMyKyc(handle.signal, {
-        sessionEpoch: inputs.sessionEpoch,
-      });
-      if (holds()) {
-        patch({ kyc });
-      }
-    } catch (error) {
-      if (holds() && !handle.signal.aborted) {
-        patch({ error: errorText(error) });
-      }
-    } finally {
-      if (loadHandle === handle) {
-        loadHandle = null;
-      }
-      if (holds()) {
-        patch({ loading: false, awaitingReload: false });
-      }
-    }
+    loadUnlessRunning(loads, KEY);
+    await untilSettled(loads);
   };
 
-  const closeSource = (handle: AbortController) => {
-    if (pickerHandle !== handle) {
+  const closeSource = (token: CurrentToken) => {
+    if (pickerToken !== token) {
       return;
     }
     sourceOpen = false;
     if (owner()) {
       patch({ choosingSource: false });
     }
-    if (!pickerRunning) {
-      handle.abort();
-      pickerHandle = null;
+    if (!pickerRunning()) {
+      pickers.end();
+      pickerToken = null;
     }
   };
 
@@ -244,30 +254,36 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
     }
   };
 
-  const choose = async (slot: KycSlot, handle: AbortController, source: ImagePickSource) => {
-    if (!live() || !owner(handle.signal) || pickerHandle !== handle || !sourceOpen) {
+  const choose = async (slot: KycSlot, token: CurrentToken, source: ImagePickSource) => {
+    if (!live() || !owner(token.signal) || pickerToken !== token || !sourceOpen) {
       return;
     }
-    if (pickerRunning || submitRunning) {
+    if (pickerRunning() || submitRunning()) {
       return;
     }
-    sourceOpen = false;
-    pickerRunning = true;
-    patch({ choosingSource: false, picking: true });
-    const accept = () => owner(handle.signal) && focused;
+    const accept = () => owner(token.signal) && focused;
+    const picking = picker.run(async () => {
+      sourceOpen = false;
+      patch({ choosingSource: false, picking: true });
+      try {
+        const result = await inputs.services.pickImage(source);
+        if (accept()) {
+          applyPick(slot, result);
+        }
+      } catch (error) {
+        if (accept()) {
+          patch({ error: error instanceof Error ? error.message : inputs.t()('kyc.pickerFailed') });
+        }
+      }
+    });
+    if (picking === null) {
+      return;
+    }
     try {
-      const result = await inputs.services.pickImage(source);
-      if (accept()) {
-        applyPick(slot, result);
-      }
-    } catch (error) {
-      if (accept()) {
-        patch({ error: error instanceof Error ? error.message : inputs.t()('kyc.pickerFailed') });
-      }
+      await picking;
     } finally {
-      if (pickerHandle === handle) {
-        pickerRunning = false;
-        pickerHandle = null;
+      if (pickerToken === token) {
+        pickerToken = null;
         if (owner()) {
           patch({ picking: false });
           runDeferredLoad();
@@ -280,9 +296,8 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
     if (!live() || !formOpen() || !idle()) {
       return;
     }
-    pickerHandle?.abort();
-    const handle = new AbortController();
-    pickerHandle = handle;
+    const token = pickers.begin();
+    pickerToken = token;
     sourceOpen = true;
     patch({ choosingSource: true });
     const t = inputs.t();
@@ -290,22 +305,22 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
       title: t('kyc.uploadTitle', { label: t(SLOT_LABELS[slot]) }),
       message: t('kyc.chooseSource'),
       buttons: [
-        { text: t('common.cancel'), style: 'cancel', onPress: () => closeSource(handle) },
+        { text: t('common.cancel'), style: 'cancel', onPress: () => closeSource(token) },
         {
           text: t('kyc.chooseLibrary'),
           onPress: () => {
-            choose(slot, handle, { kind: 'library' }).catch(() => undefined);
+            choose(slot, token, { kind: 'library' }).catch(() => undefined);
           },
         },
         {
           text: t('kyc.takePhoto'),
           onPress: () => {
             const facing = slot === 'selfie' ? 'front' : 'back';
-            choose(slot, handle, { kind: 'camera', facing }).catch(() => undefined);
+            choose(slot, token, { kind: 'camera', facing }).catch(() => undefined);
           },
         },
       ],
-      onDismiss: () => closeSource(handle),
+      onDismiss: () => closeSource(token),
     });
   };
 
@@ -317,17 +332,17 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
     if (owner()) {
       patch({ confirming: false });
     }
-    if (!submitRunning) {
-      submitHandle?.abort();
+    if (!submitRunning()) {
+      submissions.end();
     }
   };
 
-  const send = async (token: object, handle: AbortController, revision: number) => {
+  const send = async (token: object, handle: CurrentToken, revision: number) => {
     const { form } = store.getSnapshot();
     if (!live() || !formOpen() || !owner(handle.signal) || confirmation !== token) {
       return;
     }
-    if (revision !== formRevision || submitRunning) {
+    if (revision !== formRevision || submitRunning()) {
       return;
     }
     const { frontImage, backImage, selfieImage } = form;
@@ -335,53 +350,59 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
     if (frontImage === null || selfieImage === null || (!passport && backImage === null)) {
       return;
     }
-    submitRunning = true;
-    confirmation = null;
-    patch({ confirming: false, submitting: true, error: '', notice: '' });
     let unclear = false;
+    const sending = submission.run(async () => {
+      confirmation = null;
+      patch({ confirming: false, submitting: true, error: '', notice: '' });
+      try {
+        await inputs.services.submitMyKyc(
+          {
+            kycLevel: 'PRIMARY',
+            fullName: form.fullName.trim(),
+            countryCode: form.countryCode.trim().toUpperCase(),
+            idType: form.idType,
+            idNumber: form.idNumber.trim(),
+            frontImage,
+            backImage: passport ? null : backImage,
+            selfieImage,
+          },
+          { signal: handle.signal, sessionEpoch: inputs.sessionEpoch },
+        );
+        if (!owner(handle.signal)) {
+          return;
+        }
+        if (live()) {
+          patch({ notice: inputs.t()('kyc.submittedNotice') });
+        }
+        formRevision += 1;
+        patchForm({ frontImage: null, backImage: null, selfieImage: null });
+        if (live()) {
+          await load(true);
+        } else {
+          loadDeferred = true;
+        }
+        if (owner(handle.signal)) {
+          await inputs.restoreSession();
+        }
+      } catch (error) {
+        if (owner(handle.signal) && live()) {
+          patch({ error: errorText(error) });
+        }
+        // The server may hold the submission: read the state before another can be sent.
+        unclear = !isDefiniteMutationFailure(error) && owner(handle.signal);
+        if (unclear) {
+          patch({ awaitingReload: true });
+        }
+      }
+    });
+    if (sending === null) {
+      return;
+    }
     try {
-      await inputs.services.submitMyKyc(
-        {
-          kycLevel: 'PRIMARY',
-          fullName: form.fullName.trim(),
-          countryCode: form.countryCode.trim().toUpperCase(),
-          idType: form.idType,
-          idNumber: form.idNumber.trim(),
-          frontImage,
-          backImage: passport ? null : backImage,
-          selfieImage,
-        },
-        { signal: handle.signal, sessionEpoch: inputs.sessionEpoch },
-      );
-      if (!owner(handle.signal)) {
-        return;
-      }
-      if (live()) {
-        patch({ notice: inputs.t()('kyc.submittedNotice') });
-      }
-      formRevision += 1;
-      patchForm({ frontImage: null, backImage: null, selfieImage: null });
-      if (live()) {
-        await load(true);
-      } else {
-        loadDeferred = true;
-      }
-      if (owner(handle.signal)) {
-        await inputs.restoreSession();
-      }
-    } catch (error) {
-      if (owner(handle.signal) && live()) {
-        patch({ error: errorText(error) });
-      }
-      // The server may hold the submission: read the state before another can be sent.
-      unclear = !isDefiniteMutationFailure(error) && owner(handle.signal);
-      if (unclear) {
-        patch({ awaitingReload: true });
-      }
+      await sending;
     } finally {
-      if (submitHandle === handle) {
-        submitRunning = false;
-        submitHandle = null;
+      if (submitToken === handle) {
+        submitToken = null;
       }
       if (owner(handle.signal)) {
         patch({ submitting: false });
@@ -409,9 +430,8 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
       patch({ error: failed });
       return;
     }
-    submitHandle?.abort();
-    const handle = new AbortController();
-    submitHandle = handle;
+    const handle = submissions.begin();
+    submitToken = handle;
     const token = {};
     confirmation = token;
     patch({ confirming: true });
@@ -433,18 +453,16 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
   };
 
   const cancelOpenWork = () => {
-    loadHandle?.abort();
-    loadHandle = null;
-    loadSequence += 1;
-    if (!submitRunning && confirmation !== null) {
+    loads.setKey(KEY, false);
+    if (!submitRunning() && confirmation !== null) {
       confirmation = null;
-      submitHandle?.abort();
+      submissions.end();
       patch({ confirming: false });
     }
-    if (!pickerRunning && sourceOpen) {
+    if (!pickerRunning() && sourceOpen) {
       sourceOpen = false;
-      pickerHandle?.abort();
-      pickerHandle = null;
+      pickers.end();
+      pickerToken = null;
       patch({ choosingSource: false });
     }
   };
@@ -490,18 +508,16 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
     focusChanged: isFocused => {
       focused = isFocused;
       if (!isFocused) {
-        pickerHandle?.abort();
+        pickers.end();
       }
     },
     unmount: () => {
       mounted = false;
       sourceOpen = false;
-      pickerRunning = false;
       confirmation = null;
-      loadSequence += 1;
-      loadHandle?.abort();
-      pickerHandle?.abort();
-      submitHandle?.abort();
+      loads.stop();
+      pickers.end();
+      submissions.end();
     },
   };
 }

@@ -3,14 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useLanguage } from '../../i18n';
 import type { AssetActionScope } from '../../session';
-import { AppScreen } from '../../ui/AppScreen';
 import {
   ActionCard,
-  ActionHeader,
-  AuthRequiredCard,
   InlineNotice,
-  RefreshButton,
-  StateCard,
+  ResourceStates,
+  resourceState,
+  SignedInActionScreen,
 } from '../../ui/actionScreenKit';
 import { colors, typography } from '../../ui/theme';
 import { useAssetActionScope } from '../../ui/useAssetActionScope';
@@ -40,34 +38,23 @@ export function LoginActivityContent({
 }: LoginActivityContentProps): React.JSX.Element {
   const { t } = useLanguage();
   const model = useLoginActivityModel(owner);
-  const signedIn = owner.scope !== null;
   return (
-    <AppScreen testID="login-activity-screen">
-      <ActionHeader
-        title={t('loginActivity.title')}
-        subtitle={t('loginActivity.subtitle')}
-        backAccessibilityLabel={t('common.back')}
-        onBack={() => navigation.goBack()}
-        right={
-          signedIn ? (
-            <RefreshButton
-              testID="login-activity-refresh"
-              accessibilityLabel={t('common.refresh')}
-              disabled={model.refreshDisabled}
-              onPress={model.refresh}
-            />
-          ) : null
-        }
-      />
-      {signedIn ? (
-        <LoginActivityBody model={model} />
-      ) : (
-        <AuthRequiredCard
-          testID="login-activity-guest"
-          onLoginPress={() => openSignIn(navigation)}
-        />
-      )}
-    </AppScreen>
+    <SignedInActionScreen
+      testID="login-activity-screen"
+      title={t('loginActivity.title')}
+      subtitle={t('loginActivity.subtitle')}
+      backAccessibilityLabel={t('common.back')}
+      onBack={() => navigation.goBack()}
+      signedIn={owner.scope !== null}
+      refresh={{
+        testID: 'login-activity-refresh',
+        accessibilityLabel: t('common.refresh'),
+        disabled: model.refreshDisabled,
+        onPress: model.refresh,
+      }}
+      guest={{ testID: 'login-activity-guest', onLoginPress: () => openSignIn(navigation) }}>
+      <LoginActivityBody model={model} />
+    </SignedInActionScreen>
   );
 }
 
@@ -81,50 +68,49 @@ function LoginActivityBody({ model }: { readonly model: LoginActivityModel }): R
           {model.error}
         </InlineNotice>
       ) : null}
-      {records.length === 0 ? (
-        model.loading ? (
-          <StateCard
-            testID="login-activity-loading"
-            title={t('loginActivity.loading')}
-            description={t('common.pleaseWait')}
-          />
-        ) : (
-          <StateCard
-            testID="login-activity-empty"
-            title={t('loginActivity.empty')}
-            description={t('loginActivity.emptyDescription')}
-          />
-        )
-      ) : (
-        <>
-          <ActionCard testID="login-activity-devices">
-            <Text style={styles.cardTitle}>{t('loginActivity.recentDevices')}</Text>
-            <Text style={styles.hint}>{t('loginActivity.deviceHint')}</Text>
-            {recentDevices(records).map(record => (
-              <View key={record.id} style={styles.device}>
-                <AccountIcon name="laptop" size={18} color={colors.gold} />
-                <View style={styles.deviceTexts}>
-                  <Text style={styles.deviceName} numberOfLines={1}>
-                    {formatDeviceName(record.deviceName, t)}
+      <ResourceStates
+        state={resourceState({
+          loading: model.loading,
+          failed: false,
+          empty: records.length === 0,
+        })}
+        loading={{
+          testID: 'login-activity-loading',
+          title: t('loginActivity.loading'),
+          description: t('common.pleaseWait'),
+        }}
+        empty={{
+          testID: 'login-activity-empty',
+          title: t('loginActivity.empty'),
+          description: t('loginActivity.emptyDescription'),
+        }}>
+        <ActionCard testID="login-activity-devices">
+          <Text style={styles.cardTitle}>{t('loginActivity.recentDevices')}</Text>
+          <Text style={styles.hint}>{t('loginActivity.deviceHint')}</Text>
+          {recentDevices(records).map(record => (
+            <View key={record.id} style={styles.device}>
+              <AccountIcon name="laptop" size={18} color={colors.gold} />
+              <View style={styles.deviceTexts}>
+                <Text style={styles.deviceName} numberOfLines={1}>
+                  {formatDeviceName(record.deviceName, t)}
+                </Text>
+                <View style={styles.place}>
+                  <AccountIcon name="pin" size={12} color={colors.textMuted} />
+                  <Text style={styles.hint} numberOfLines={1}>
+                    {`${record.ipAddress} · ${formatLoginTime(record.createdAt)}`}
                   </Text>
-                  <View style={styles.place}>
-                    <AccountIcon name="pin" size={12} color={colors.textMuted} />
-                    <Text style={styles.hint} numberOfLines={1}>
-                      {`${record.ipAddress} · ${formatLoginTime(record.createdAt)}`}
-                    </Text>
-                  </View>
                 </View>
               </View>
-            ))}
-          </ActionCard>
-          <ActionCard testID="login-activity-records">
-            <Text style={styles.cardTitle}>{t('loginActivity.allRecords')}</Text>
-            {records.map(record => (
-              <LogRow key={record.id} item={record} />
-            ))}
-          </ActionCard>
-        </>
-      )}
+            </View>
+          ))}
+        </ActionCard>
+        <ActionCard testID="login-activity-records">
+          <Text style={styles.cardTitle}>{t('loginActivity.allRecords')}</Text>
+          {records.map(record => (
+            <LogRow key={record.id} item={record} />
+          ))}
+        </ActionCard>
+      </ResourceStates>
       <InlineNotice>{t('loginActivity.warning')}</InlineNotice>
     </>
   );

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useLanguage } from '../../i18n';
 import { type ImagePickLimits, pickImage, releasePickedImage } from '../../platform/imagePicker';
 import { updateMyProfile, uploadMyAvatar, type AuthenticatedUser } from '../../services/account';
 import { type AssetActionScope, useAuth } from '../../session';
 import { useFormStore } from '../../ui/useFormStore';
 import { localizedErrorText } from '../../ui/actionScreenKit';
+import { usePressGuard } from '../../ui/useKeyedResource';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
 import {
   AVATAR_MIME_TYPES,
@@ -75,15 +76,17 @@ export function useProfileEditModel(owner: AssetActionScope): ProfileEditModel {
     error: '',
   }));
   const mounted = useCurrentScope([]);
-  const pickRunning = useRef(false);
-  const saveRunning = useRef(false);
+  // One pick and one save (or refresh after a save) at a time per mount, known at once.
+  const picker = usePressGuard([]);
+  const saver = usePressGuard([]);
+  const picking = picker.isRunning;
+  const saving = saver.isRunning;
   const latest = useLatest({ owner, t, saved, refreshUser });
   const baselineOf = (current: ProfileState) => current.sentBaseline ?? latest.current.saved;
 
   // The picked picture's memory goes with the screen.
   useEffect(
     () => () => {
-      pickRunning.current = false;
       const { avatar } = store.getSnapshot();
       if (avatar !== null) {
         releasePickedImage(avatar.uri);
@@ -107,26 +110,19 @@ export function useProfileEditModel(owner: AssetActionScope): ProfileEditModel {
     });
 
   const edit = (field: keyof ProfileValues, text: string) => {
-    if (!isCurrent() || saveRunning.current || store.getSnapshot().saving) {
+    if (!isCurrent() || saving() || store.getSnapshot().saving) {
       return;
     }
     store.update(current => ({ ...current, [field]: text }));
   };
 
   const pick = () => {
-    if (
-      !isCurrent() ||
-      !isActive() ||
-      saveRunning.current ||
-      store.getSnapshot().saving ||
-      pickRunning.current
-    ) {
+    if (!isCurrent() || !isActive() || saving() || store.getSnapshot().saving || picking()) {
       return;
     }
-    pickRunning.current = true;
-    store.update(current => ({ ...current, picking: true }));
     const tr = latest.current.t;
-    const run = async () => {
+    picker.run(async () => {
+      store.update(current => ({ ...current, picking: true }));
       try {
         const result = await pickImage({ kind: 'library' }, PICK_OPTIONS);
         if (!isCurrent() || result.kind === 'cancelled') {
@@ -159,13 +155,11 @@ export function useProfileEditModel(owner: AssetActionScope): ProfileEditModel {
           store.update(current => ({ ...current, error: message }));
         }
       } finally {
-        pickRunning.current = false;
         if (isCurrent()) {
           store.update(current => ({ ...current, picking: false }));
         }
       }
-    };
-    run().catch(() => undefined);
+    });
   };
 
   const drawn = { username: state.username, nickname: state.nickname, avatar: state.avatar };
@@ -179,21 +173,20 @@ export function useProfileEditModel(owner: AssetActionScope): ProfileEditModel {
       current.username !== drawn.username ||
       current.nickname !== drawn.nickname ||
       current.avatar !== drawn.avatar ||
-      pickRunning.current ||
-      saveRunning.current ||
+      picking() ||
+      saving() ||
       current.saving ||
       !isChanged(current, baseline) ||
       profileValidationKey(current, baseline) !== null
     ) {
       return;
     }
-    saveRunning.current = true;
-    store.update(now => ({ ...now, saving: true, error: '', success: '' }));
     const tr = latest.current.t;
     const sent = { username: current.username.trim(), nickname: current.nickname.trim() };
     let profileSaved = false;
     let allSaved = false;
-    const run = async () => {
+    saver.run(async () => {
+      store.update(now => ({ ...now, saving: true, error: '', success: '' }));
       try {
         const changes = changedProfileFields(current, baseline);
         if (Object.keys(changes).length > 0) {
@@ -242,48 +235,45 @@ export function useProfileEditModel(owner: AssetActionScope): ProfileEditModel {
           store.update(now => ({ ...now, error: message }));
         }
       } finally {
-        saveRunning.current = false;
         if (isCurrent()) {
           store.update(now => ({ ...now, saving: false }));
         }
       }
-    };
-    run().catch(() => undefined);
+    });
   };
 
   const refreshAfterSave = () => {
-    if (!isCurrent() || !isActive() || saveRunning.current || pickRunning.current) {
+    if (!isCurrent() || !isActive() || saving() || picking()) {
       return;
     }
-    saveRunning.current = true;
-    store.update(now => ({ ...now, saving: true, error: '' }));
     const tr = latest.current.t;
-    latest.current
-      .refreshUser()
-      .then(
-        () => {
+    saver.run(() => {
+      store.update(now => ({ ...now, saving: true, error: '' }));
+      return latest.current
+        .refreshUser()
+        .then(
+          () => {
+            if (isCurrent()) {
+              store.update(now => ({
+                ...now,
+                refreshPending: false,
+                sentBaseline: null,
+                success: tr('profile.saved'),
+              }));
+            }
+          },
+          () => {
+            if (isCurrent()) {
+              store.update(now => ({ ...now, success: tr('profile.savedRefreshPending') }));
+            }
+          },
+        )
+        .finally(() => {
           if (isCurrent()) {
-            store.update(now => ({
-              ...now,
-              refreshPending: false,
-              sentBaseline: null,
-              success: tr('profile.saved'),
-            }));
+            store.update(now => ({ ...now, saving: false }));
           }
-        },
-        () => {
-          if (isCurrent()) {
-            store.update(now => ({ ...now, success: tr('profile.savedRefreshPending') }));
-          }
-        },
-      )
-      .finally(() => {
-        saveRunning.current = false;
-        if (isCurrent()) {
-          store.update(now => ({ ...now, saving: false }));
-        }
-      })
-      .catch(() => undefined);
+        });
+    });
   };
 
   const baseline = state.sentBaseline ?? saved;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   answer,
+  navigationRef,
   renderRoute,
   settle,
   setUpAccountTests,
@@ -68,6 +69,35 @@ describe('security events', () => {
     expect(screen.getByTestId('security-events-error')).toBeTruthy();
     expect(screen.getAllByTestId(/^security-event-\d+$/)).toHaveLength(2);
     expect(screen.getByTestId('security-events-load-more')).not.toBeDisabled();
+  });
+
+  it('leaving the screen ends a load-more in flight; the return reads page 1 afresh', async () => {
+    signInAs();
+    await renderRoute('SecurityEvents', SecurityEventsScreen);
+    await answer(network(), '/me/security-events?limit=20', page([30, 29], true));
+    await settle();
+    fireEvent.press(screen.getByTestId('security-events-load-more'));
+    const more = network().take('/me/security-events?limit=20&before_id=29');
+    await act(async () => {
+      navigationRef.navigate('SessionManagement');
+    });
+    await settle();
+    expect(more.signal?.aborted).toBe(true);
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    await settle();
+    await answer(network(), '/me/security-events?limit=20', page([31, 30, 29], true));
+    await settle();
+    expect(screen.getAllByTestId(/^security-event-\d+$/)).toHaveLength(3);
+    expect(screen.getByTestId('security-events-load-more')).not.toBeDisabled();
+    fireEvent.press(screen.getByTestId('security-events-load-more'));
+    expect(eventRequests().map(r => r.path)).toEqual([
+      '/me/security-events?limit=20',
+      '/me/security-events?limit=20&before_id=29',
+      '/me/security-events?limit=20',
+      '/me/security-events?limit=20&before_id=29',
+    ]);
   });
 
   it('makes no request signed out', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useLanguage } from '../../i18n';
 import {
   fetchMySecurityEvents,
@@ -8,8 +8,8 @@ import {
 import type { AssetActionScope } from '../../session';
 import { useFormStore } from '../../ui/useFormStore';
 import { localizedErrorText } from '../../ui/actionScreenKit';
-import { useKeyedResource } from '../../ui/useKeyedResource';
-import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
+import { useKeyedResource, usePressGuard } from '../../ui/useKeyedResource';
+import { useLatest } from '../../ui/useStillCurrent';
 import { useReloadOnLanguage } from '../useReloadOnLanguage';
 import { appendSecurityEvents, SECURITY_EVENT_PAGE_SIZE } from './securityEventRules';
 
@@ -61,34 +61,22 @@ export function useSecurityEventsModel(owner: AssetActionScope): SecurityEventsM
   const loading =
     resource.loading || (owner.scope !== null && first === undefined && resource.error === null);
   // A page asked for under one activity stretch and one first page applies only to them.
-  const pageScope = useCurrentScope([owner.active, first]);
-  const moreRunning = useRef<AbortController | null>(null);
+  // Its token's signal ends the request once either moves on.
+  const more = usePressGuard([owner.active, first]);
+  const moreRunning = more.isRunning;
   const latest = useLatest({ owner, loading, first, events, hasMore, nextCursor });
 
-  useEffect(
-    () => () => {
-      moreRunning.current?.abort();
-      moreRunning.current = null;
-    },
-    [owner.active, first],
-  );
   useEffect(() => {
-    store.update(now =>
-      now.loadingMore && moreRunning.current === null ? { ...now, loadingMore: false } : now,
-    );
-  }, [store, owner.active, first]);
+    store.update(now => (now.loadingMore && !moreRunning() ? { ...now, loadingMore: false } : now));
+  }, [store, owner.active, first, moreRunning]);
 
   const refresh = useCallback(() => {
-    if (
-      !latest.current.owner.isActive() ||
-      latest.current.loading ||
-      moreRunning.current !== null
-    ) {
+    if (!latest.current.owner.isActive() || latest.current.loading || moreRunning()) {
       return;
     }
     store.update(now => ({ ...now, error: null }));
     resource.refresh();
-  }, [latest, store, resource]);
+  }, [latest, store, resource, moreRunning]);
 
   // Texts of the answers follow the language: read them again in the new one.
   useReloadOnLanguage(refresh);
@@ -99,47 +87,41 @@ export function useSecurityEventsModel(owner: AssetActionScope): SecurityEventsM
     if (
       !now.owner.isActive() ||
       now.loading ||
-      moreRunning.current !== null ||
+      moreRunning() ||
       !now.hasMore ||
       now.nextCursor === null ||
       cursor !== now.nextCursor ||
-      now.first === undefined ||
-      !pageScope.isCurrent()
+      now.first === undefined
     ) {
       return;
     }
     const from = now.first;
-    const controller = new AbortController();
-    moreRunning.current = controller;
-    store.update(current => ({ ...current, loadingMore: true, error: null }));
-    const applies = () =>
-      pageScope.isCurrent() && latest.current.owner.isActive() && !controller.signal.aborted;
-    fetchMySecurityEvents(SECURITY_EVENT_PAGE_SIZE, cursor, { signal: controller.signal })
-      .then(
-        page => {
-          if (applies()) {
-            const items = appendSecurityEvents(latest.current.events, page.items);
-            store.update(current => ({
-              ...current,
-              appended: { from, items, hasMore: page.hasMore, nextCursor: page.nextCursor },
-            }));
-          }
-        },
-        (error: unknown) => {
-          if (applies()) {
-            store.update(current => ({ ...current, error }));
-          }
-        },
-      )
-      .finally(() => {
-        if (moreRunning.current === controller) {
-          moreRunning.current = null;
+    more.run(token => {
+      store.update(current => ({ ...current, loadingMore: true, error: null }));
+      const applies = () => token.isCurrent() && latest.current.owner.isActive();
+      return fetchMySecurityEvents(SECURITY_EVENT_PAGE_SIZE, cursor, { signal: token.signal })
+        .then(
+          page => {
+            if (applies()) {
+              const items = appendSecurityEvents(latest.current.events, page.items);
+              store.update(current => ({
+                ...current,
+                appended: { from, items, hasMore: page.hasMore, nextCursor: page.nextCursor },
+              }));
+            }
+          },
+          (error: unknown) => {
+            if (applies()) {
+              store.update(current => ({ ...current, error }));
+            }
+          },
+        )
+        .finally(() => {
           if (applies()) {
             store.update(current => ({ ...current, loadingMore: false }));
           }
-        }
-      })
-      .catch(() => undefined);
+        });
+    });
   };
 
   const failure = state.error ?? (!loading ? resource.error : null);

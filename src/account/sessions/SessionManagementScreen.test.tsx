@@ -7,33 +7,15 @@ import {
   signInAs,
 } from '../testing/accountHarness';
 import { pressButton, spyDialogs } from '../testing/dialogs';
+import { SESSION_LIST, sessionRow } from '../testing/sessionFixtures';
 import { SessionManagementScreen } from './SessionManagementScreen';
 
 const network = setUpAccountTests();
 const dialogs = spyDialogs();
 
-function row(id: number, fields: Record<string, unknown> = {}) {
-  return {
-    id,
-    ip_address: `10.0.0.${id}`,
-    user_agent: 'okhttp/4.12',
-    device_name: `Pixel ${id}`,
-    created_at: '2026-01-02T03:04:00',
-    last_used_at: null,
-    expires_at: '2026-02-02T03:04:00',
-    is_current: false,
-    ...fields,
-  };
-}
-
-const LIST = {
-  items: [row(1, { is_current: true }), row(2), row(3)],
-  current_session_id: 1,
-  total: 3,
-};
 const listRequests = () => network().requests.filter(r => r.path === '/auth/sessions/list');
 
-async function open(list: unknown = LIST) {
+async function open(list: unknown = SESSION_LIST) {
   signInAs();
   await renderRoute('SessionManagement', SessionManagementScreen);
   await answer(network(), '/auth/sessions/list', list);
@@ -85,8 +67,8 @@ describe('device sessions', () => {
     await pressButton(dialogs()[0], 0);
     fireEvent.press(screen.getByTestId('sessions-refresh'));
     await answer(network(), '/auth/sessions/list', {
-      ...LIST,
-      items: [row(1, { is_current: true }), row(3)],
+      ...SESSION_LIST,
+      items: [sessionRow(1, { is_current: true }), sessionRow(3)],
     });
     await settle();
     await pressButton(dialogs()[0], 1);

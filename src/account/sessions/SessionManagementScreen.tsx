@@ -3,14 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useLanguage } from '../../i18n';
 import type { AssetActionScope } from '../../session';
-import { AppScreen } from '../../ui/AppScreen';
 import {
   ActionCard,
-  ActionHeader,
-  AuthRequiredCard,
   InlineNotice,
-  RefreshButton,
-  StateCard,
+  ResourceStates,
+  resourceState,
+  SignedInActionScreen,
 } from '../../ui/actionScreenKit';
 import { colors, radius, typography } from '../../ui/theme';
 import { useAssetActionScope } from '../../ui/useAssetActionScope';
@@ -42,79 +40,29 @@ export function SessionManagementContent({
 }: SessionManagementContentProps): React.JSX.Element {
   const { t } = useLanguage();
   const model = useSessionManagementModel(owner);
-  const signedIn = owner.scope !== null;
   return (
-    <AppScreen testID="sessions-screen">
-      <ActionHeader
-        title={t('sessions.title')}
-        subtitle={t('sessions.subtitle')}
-        backAccessibilityLabel={t('common.back')}
-        onBack={() => navigation.goBack()}
-        right={
-          signedIn ? (
-            <RefreshButton
-              testID="sessions-refresh"
-              accessibilityLabel={t('sessions.refreshA11y')}
-              disabled={model.refreshDisabled}
-              onPress={model.refresh}
-            />
-          ) : null
-        }
-      />
-      {signedIn ? (
-        <SessionsBody model={model} />
-      ) : (
-        <AuthRequiredCard testID="sessions-guest" onLoginPress={() => openSignIn(navigation)} />
-      )}
-    </AppScreen>
+    <SignedInActionScreen
+      testID="sessions-screen"
+      title={t('sessions.title')}
+      subtitle={t('sessions.subtitle')}
+      backAccessibilityLabel={t('common.back')}
+      onBack={() => navigation.goBack()}
+      signedIn={owner.scope !== null}
+      refresh={{
+        testID: 'sessions-refresh',
+        accessibilityLabel: t('sessions.refreshA11y'),
+        disabled: model.refreshDisabled,
+        onPress: model.refresh,
+      }}
+      guest={{ testID: 'sessions-guest', onLoginPress: () => openSignIn(navigation) }}>
+      <SessionsBody model={model} />
+    </SignedInActionScreen>
   );
 }
 
 function SessionsBody({ model }: { readonly model: SessionManagementModel }): React.JSX.Element {
   const { t } = useLanguage();
   const { sessions } = model;
-  let list: React.JSX.Element;
-  if (sessions.length === 0 && model.loading) {
-    list = (
-      <StateCard
-        testID="sessions-loading"
-        title={t('sessions.loading')}
-        description={t('sessions.loadingDescription')}
-      />
-    );
-  } else if (sessions.length === 0) {
-    list = (
-      <StateCard
-        testID="sessions-empty"
-        title={t('sessions.empty')}
-        description={t('sessions.emptyDescription')}
-        actionTitle={t('common.reload')}
-        onActionPress={model.refresh}
-      />
-    );
-  } else {
-    list = (
-      <ActionCard testID="sessions-list">
-        <View style={styles.listHeader}>
-          <View style={styles.flex}>
-            <Text style={styles.cardTitle}>{t('sessions.activeDevices')}</Text>
-            <Text style={styles.hint}>{t('sessions.activeHint')}</Text>
-          </View>
-          <Text style={styles.count} testID="sessions-count">
-            {t('sessions.count', { count: sessions.length })}
-          </Text>
-        </View>
-        {sessions.map(session => (
-          <SessionRow
-            key={session.id}
-            item={session}
-            disabled={model.rowsDisabled}
-            onRevoke={model.revokeOne}
-          />
-        ))}
-      </ActionCard>
-    );
-  }
   return (
     <>
       {model.error !== '' ? (
@@ -122,7 +70,44 @@ function SessionsBody({ model }: { readonly model: SessionManagementModel }): Re
           {model.error}
         </InlineNotice>
       ) : null}
-      {list}
+      <ResourceStates
+        state={resourceState({
+          loading: model.loading,
+          failed: false,
+          empty: sessions.length === 0,
+        })}
+        loading={{
+          testID: 'sessions-loading',
+          title: t('sessions.loading'),
+          description: t('sessions.loadingDescription'),
+        }}
+        empty={{
+          testID: 'sessions-empty',
+          title: t('sessions.empty'),
+          description: t('sessions.emptyDescription'),
+          actionTitle: t('common.reload'),
+          onActionPress: model.refresh,
+        }}>
+        <ActionCard testID="sessions-list">
+          <View style={styles.listHeader}>
+            <View style={styles.flex}>
+              <Text style={styles.cardTitle}>{t('sessions.activeDevices')}</Text>
+              <Text style={styles.hint}>{t('sessions.activeHint')}</Text>
+            </View>
+            <Text style={styles.count} testID="sessions-count">
+              {t('sessions.count', { count: sessions.length })}
+            </Text>
+          </View>
+          {sessions.map(session => (
+            <SessionRow
+              key={session.id}
+              item={session}
+              disabled={model.rowsDisabled}
+              onRevoke={model.revokeOne}
+            />
+          ))}
+        </ActionCard>
+      </ResourceStates>
       <ActionCard>
         <Text style={styles.cardTitle}>{t('sessions.quickProtection')}</Text>
         <Text style={styles.hint}>{t('sessions.quickDescription')}</Text>

@@ -11,7 +11,7 @@ import {
 import type { AssetActionScope } from '../../session';
 import { useFormStore } from '../../ui/useFormStore';
 import { localizedErrorText } from '../../ui/actionScreenKit';
-import { useKeyedResource } from '../../ui/useKeyedResource';
+import { useKeyedResource, usePressGuard } from '../../ui/useKeyedResource';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
 import { useReloadOnLanguage } from '../useReloadOnLanguage';
 import { createConfirmationSlot, type ConfirmationToken } from '../confirmationSlot';
@@ -55,7 +55,9 @@ export function useSessionManagementModel(owner: AssetActionScope): SessionManag
     pruned: null,
   }));
   const mounted = useCurrentScope([]);
-  const revokeRunning = useRef(false);
+  // One revoke at a time per mount, known at once; a refresh asked meanwhile waits for its end.
+  const revoker = usePressGuard([]);
+  const revoking = revoker.isRunning;
   const refreshDeferred = useRef(false);
   const [slot] = useState(createConfirmationSlot);
   const loading =
@@ -78,26 +80,26 @@ export function useSessionManagementModel(owner: AssetActionScope): SessionManag
   );
   const live = useCallback(() => current() && latest.current.owner.isActive(), [current, latest]);
 
-  const refresh = useCallback(() => {
-    if (!live()) {
-      return;
-    }
-    if (revokeRunning.current) {
-      refreshDeferred.current = true;
-      return;
-    }
-    if (latest.current.loading) {
+  const reload = useCallback(() => {
+    if (!live() || latest.current.loading) {
       return;
     }
     store.update(now => (now.actionError === '' ? now : { ...now, actionError: '' }));
     latest.current.reload();
   }, [live, latest, store]);
 
+  const refresh = useCallback(() => {
+    if (live() && revoking()) {
+      refreshDeferred.current = true;
+      return;
+    }
+    reload();
+  }, [live, revoking, reload]);
+
   // Texts of the answers follow the language: read them again in the new one.
   useReloadOnLanguage(refresh);
 
   const runRevoke = async (revoke: Revoke) => {
-    revokeRunning.current = true;
     store.update(now => ({ ...now, revoking: true, actionError: '' }));
     const tr = latest.current.t;
     try {
@@ -120,12 +122,11 @@ export function useSessionManagementModel(owner: AssetActionScope): SessionManag
         store.update(now => ({ ...now, actionError: localizedErrorText(error, fallback) }));
       }
     } finally {
-      revokeRunning.current = false;
       if (current()) {
         store.update(now => ({ ...now, revoking: false }));
         if (refreshDeferred.current) {
           refreshDeferred.current = false;
-          refresh();
+          reload();
         }
       }
     }
@@ -141,10 +142,10 @@ export function useSessionManagementModel(owner: AssetActionScope): SessionManag
       return;
     }
     slot.void(token);
-    if (revokeRunning.current || latest.current.loading || !stillRevocable(revoke)) {
+    if (revoking() || latest.current.loading || !stillRevocable(revoke)) {
       return;
     }
-    runRevoke(revoke).catch(() => undefined);
+    revoker.run(() => runRevoke(revoke));
   };
 
   const ask = (revoke: Revoke, title: string, message: string) => {
@@ -166,13 +167,7 @@ export function useSessionManagementModel(owner: AssetActionScope): SessionManag
   };
 
   const revokeOne = (session: ActiveSession) => {
-    if (
-      !live() ||
-      session.isCurrent ||
-      latest.current.loading ||
-      slot.isOpen() ||
-      revokeRunning.current
-    ) {
+    if (!live() || session.isCurrent || latest.current.loading || slot.isOpen() || revoking()) {
       return;
     }
     const tr = latest.current.t;
@@ -191,7 +186,7 @@ export function useSessionManagementModel(owner: AssetActionScope): SessionManag
       store.getSnapshot().revoking ||
       latest.current.loading ||
       slot.isOpen() ||
-      revokeRunning.current
+      revoking()
     ) {
       return;
     }

@@ -1,4 +1,5 @@
 import type { VipLevel, VipOverview, ZdkLockRecord } from '../../services/vip';
+import type { AssetActionScope } from '../../session/actionScope';
 
 export function vipLevel(levelCode: string, change: Partial<VipLevel> = {}): VipLevel {
   return {
@@ -50,5 +51,18 @@ export function lockRecord(id: number, change: Partial<ZdkLockRecord> = {}): Zdk
     currentSvip: null,
     createdAt: null,
     ...change,
+  };
+}
+
+/** A signed-in scope whose activity the test flips. */
+export function scopeActiveWhile(active: () => boolean): AssetActionScope {
+  return {
+    scope: 'x',
+    isLoggedIn: true,
+    get active() {
+      return active();
+    },
+    isCurrent: () => true,
+    isActive: active,
   };
 }

@@ -1,6 +1,6 @@
 import { ApiClientError } from '../../api/apiClientError';
 import type { TextKey, TranslationParams } from '../../i18n';
-import { vipOverview } from '../testing/vipFixtures';
+import { scopeActiveWhile, vipOverview } from '../testing/vipFixtures';
 import { createVipCenterController } from './vipCenterController';
 
 const t = (key: TextKey, params?: TranslationParams) =>
@@ -22,13 +22,7 @@ function setup(update: (value: boolean) => Promise<{ useZdkFee: boolean }>) {
       updateVipFeePreference: update,
     },
     t: () => t,
-    scope: () => ({
-      scope: 'x',
-      isLoggedIn: true,
-      active,
-      isCurrent: () => true,
-      isActive: () => active,
-    }),
+    scope: () => scopeActiveWhile(() => active),
   });
   const settle = () => new Promise(resolve => setTimeout(resolve, 0));
   return {
@@ -106,5 +100,46 @@ describe('VIP fee preference', () => {
       overview: null,
       loadError: '余额服务不可用',
     });
+  });
+});
+
+describe('VIP loads across activity', () => {
+  it('drops the answers of loads the screen left, and reads both afresh on return', async () => {
+    const overviews: Array<{ signal: AbortSignal; answer: () => void }> = [];
+    const preferences: AbortSignal[] = [];
+    let active = true;
+    const controller = createVipCenterController({
+      services: {
+        fetchVipOverview: ({ signal }) =>
+          new Promise(resolve => overviews.push({ signal, answer: () => resolve(vipOverview()) })),
+        fetchVipFeePreference: async ({ signal }) => {
+          preferences.push(signal);
+          return { useZdkFee: true };
+        },
+        updateVipFeePreference: async () => ({ useZdkFee: true }),
+      },
+      t: () => t,
+      scope: () => scopeActiveWhile(() => active),
+    });
+    const settle = () => new Promise(resolve => setTimeout(resolve, 0));
+    controller.activityChanged(true);
+    active = false;
+    controller.activityChanged(false);
+    expect(overviews[0]?.signal.aborted).toBe(true);
+    expect(preferences[0]?.aborted).toBe(true);
+    overviews[0]?.answer();
+    await settle();
+    expect(controller.store.getSnapshot()).toMatchObject({ overview: null, preference: null });
+    active = true;
+    controller.activityChanged(true);
+    overviews[1]?.answer();
+    await settle();
+    expect([overviews.length, preferences.length]).toEqual([2, 2]);
+    expect(controller.store.getSnapshot()).toMatchObject({
+      overviewLoading: false,
+      preferenceLoading: false,
+      preference: true,
+    });
+    expect(controller.store.getSnapshot().overview).not.toBeNull();
   });
 });

@@ -1,6 +1,8 @@
-// The account VIP view's work: the overview load, the fee preference load and its save.
+// The account VIP view's work: the overview load, the fee preference load and its save. Both
+// loads are keyed resources; the store holds what the view shows, which outlives a load.
 import type { TextKey, TranslationParams } from '../../i18n';
 import { createStore, type Store } from '../../lib/createStore';
+import { createKeyedResource, loadUnlessRunning, untilSettled } from '../../lib/keyedResource';
 import type { AssetActionScope } from '../../session/actionScope';
 import type { VipFeePreference, VipOverview } from '../../services/vip';
 import { getVipRequestError, type VipGroup } from './vipRules';
@@ -29,6 +31,22 @@ export interface VipCenterInputs {
   readonly scope: () => AssetActionScope;
 }
 
+const KEY = ['vip'] as const;
+
+/** A load's outcome with the scope it started under; it never rejects, each answer is new. */
+interface Started<T> {
+  readonly scope: AssetActionScope;
+  readonly outcome:
+    { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+}
+
+function started<T>(scope: AssetActionScope, request: Promise<T>): Promise<Started<T>> {
+  return request.then(
+    value => ({ scope, outcome: { ok: true, value } }),
+    (error: unknown) => ({ scope, outcome: { ok: false, error } }),
+  );
+}
+
 export function createVipCenterController(inputs: VipCenterInputs) {
   const store: Store<VipCenterState> = createStore<VipCenterState>(() => ({
     overview: null,
@@ -44,105 +62,91 @@ export function createVipCenterController(inputs: VipCenterInputs) {
   const patch = (change: Partial<VipCenterState>) =>
     store.update(state => ({ ...state, ...change }));
   let mounted = true;
-  let overviewSeq = 0;
-  let preferenceSeq = 0;
-  let saveSeq = 0;
-  let overviewHandle: AbortController | null = null;
-  let preferenceHandle: AbortController | null = null;
-  let saveRunning = false;
   let refreshPending = false;
 
   const active = () => mounted && inputs.scope().isActive();
+  // The preference's save marker is the `saving` the switch shows: one save at a time.
+  const saving = () => store.getSnapshot().saving;
+  /** An answer applies while mounted and under the activity of its load's start. */
+  const applies = (load: Started<unknown> | undefined): load is Started<unknown> =>
+    mounted && load !== undefined && load.scope.isActive();
 
-  const loadPreference = async (): Promise<void> => {
-    if (!active() || saveRunning || preferenceHandle !== null) {
-      return;
+  const preferenceLoad = createKeyedResource<typeof KEY, Started<VipFeePreference>>({
+    fetch: (_key, signal) =>
+      started(inputs.scope(), inputs.services.fetchVipFeePreference({ signal })),
+    onSettled: (_outcome, _key, { data }) => {
+      if (!applies(data)) {
+        return;
+      }
+      if (data.outcome.ok) {
+        patch({ preference: data.outcome.value.useZdkFee, preferenceLoading: false });
+        return;
+      }
+      const t = inputs.t();
+      patch({
+        preference: null,
+        failureNotice: t('vip.feePreferenceLoadError', {
+          message: getVipRequestError(data.outcome.error, t, t('common.networkError')),
+        }),
+        preferenceLoading: false,
+      });
+    },
+  });
+
+  const overviewLoad = createKeyedResource<typeof KEY, Started<VipOverview>>({
+    fetch: (_key, signal) => started(inputs.scope(), inputs.services.fetchVipOverview({ signal })),
+    onSettled: (_outcome, _key, { data }) => {
+      if (!applies(data)) {
+        return;
+      }
+      if (data.outcome.ok) {
+        patch({ overview: data.outcome.value, overviewLoading: false });
+        return;
+      }
+      const t = inputs.t();
+      patch({
+        overview: null,
+        loadError: getVipRequestError(data.outcome.error, t, t('vip.loadFailed')),
+        overviewLoading: false,
+      });
+    },
+  });
+
+  const loadPreference = (): Promise<void> => {
+    if (!active() || saving() || preferenceLoad.getSnapshot().loading) {
+      return Promise.resolve();
     }
-    const scope = inputs.scope();
-    const handle = new AbortController();
-    preferenceHandle = handle;
-    preferenceSeq += 1;
-    const mine = preferenceSeq;
-    const holds = () =>
-      mounted && scope.isActive() && !handle.signal.aborted && mine === preferenceSeq;
     patch({ preferenceLoading: true, successNotice: '', failureNotice: '' });
-    try {
-      const answer = await inputs.services.fetchVipFeePreference({ signal: handle.signal });
-      if (holds()) {
-        patch({ preference: answer.useZdkFee });
-      }
-    } catch (error) {
-      if (holds()) {
-        const t = inputs.t();
-        patch({
-          preference: null,
-          failureNotice: t('vip.feePreferenceLoadError', {
-            message: getVipRequestError(error, t, t('common.networkError')),
-          }),
-        });
-      }
-    } finally {
-      if (preferenceHandle === handle) {
-        preferenceHandle = null;
-      }
-      if (holds()) {
-        patch({ preferenceLoading: false });
-      }
-    }
+    loadUnlessRunning(preferenceLoad, KEY);
+    return untilSettled(preferenceLoad);
   };
 
   const loadOverview = async (): Promise<void> => {
     if (!active()) {
       return;
     }
-    if (saveRunning) {
+    if (saving()) {
       refreshPending = true;
       return;
     }
-    if (overviewHandle !== null || preferenceHandle !== null) {
+    if (overviewLoad.getSnapshot().loading || preferenceLoad.getSnapshot().loading) {
       return;
     }
-    const scope = inputs.scope();
-    const handle = new AbortController();
-    overviewHandle = handle;
-    overviewSeq += 1;
-    const mine = overviewSeq;
-    const holds = () =>
-      mounted && scope.isActive() && !handle.signal.aborted && mine === overviewSeq;
     patch({ overviewLoading: true, loadError: '' });
     const preference = loadPreference();
-    try {
-      const overview = await inputs.services.fetchVipOverview({ signal: handle.signal });
-      if (holds()) {
-        patch({ overview });
-      }
-    } catch (error) {
-      if (holds()) {
-        const t = inputs.t();
-        patch({ overview: null, loadError: getVipRequestError(error, t, t('vip.loadFailed')) });
-      }
-    } finally {
-      if (overviewHandle === handle) {
-        overviewHandle = null;
-      }
-      if (holds()) {
-        patch({ overviewLoading: false });
-      }
-    }
+    loadUnlessRunning(overviewLoad, KEY);
+    await untilSettled(overviewLoad);
     await preference;
   };
 
   const save = async (value: boolean): Promise<void> => {
     const state = store.getSnapshot();
-    if (!active() || state.preference === null || state.preferenceLoading || saveRunning) {
+    if (!active() || state.preference === null || state.preferenceLoading || saving()) {
       return;
     }
     const scope = inputs.scope();
-    saveRunning = true;
-    saveSeq += 1;
-    const mine = saveSeq;
     const previous = state.preference;
-    const holds = () => mounted && scope.isActive() && mine === saveSeq;
+    const holds = () => mounted && scope.isActive();
     patch({ preference: value, saving: true, successNotice: '', failureNotice: '' });
     try {
       const answer = await inputs.services.updateVipFeePreference(value);
@@ -166,18 +170,21 @@ export function createVipCenterController(inputs: VipCenterInputs) {
         });
       }
     } finally {
-      if (mine === saveSeq) {
-        saveRunning = false;
-        if (mounted) {
-          patch({ saving: false });
-          const missed = !scope.isActive();
-          if (inputs.scope().isActive() && (refreshPending || missed)) {
-            refreshPending = false;
-            loadOverview().catch(() => undefined);
-          }
+      if (mounted) {
+        patch({ saving: false });
+        const missed = !scope.isActive();
+        if (inputs.scope().isActive() && (refreshPending || missed)) {
+          refreshPending = false;
+          loadOverview().catch(() => undefined);
         }
       }
     }
+  };
+
+  /** Leaving activity or the screen ends both loads; their loading marks stay as they were. */
+  const endLoads = () => {
+    overviewLoad.setKey(KEY, false);
+    preferenceLoad.setKey(KEY, false);
   };
 
   return {
@@ -187,25 +194,15 @@ export function createVipCenterController(inputs: VipCenterInputs) {
     save,
     chooseGroup: (group: VipGroup) => patch({ chosenGroup: group }),
     activityChanged: (isActive: boolean) => {
-      overviewHandle?.abort();
-      preferenceHandle?.abort();
-      overviewHandle = null;
-      preferenceHandle = null;
-      overviewSeq += 1;
-      preferenceSeq += 1;
+      endLoads();
       if (isActive) {
         loadOverview().catch(() => undefined);
       }
     },
     unmount: () => {
       mounted = false;
-      overviewHandle?.abort();
-      preferenceHandle?.abort();
-      overviewHandle = null;
-      preferenceHandle = null;
-      overviewSeq += 1;
-      preferenceSeq += 1;
-      saveSeq += 1;
+      overviewLoad.stop();
+      preferenceLoad.stop();
     },
   };
 }

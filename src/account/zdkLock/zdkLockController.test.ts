@@ -2,7 +2,7 @@ import { ApiClientError } from '../../api/apiClientError';
 import type { TextKey, TranslationParams } from '../../i18n';
 import type { AlertRequest } from '../../platform/dialogs';
 import type { ZdkLockInput } from '../../services/vip';
-import { lockRecord, vipOverview } from '../testing/vipFixtures';
+import { lockRecord, scopeActiveWhile, vipOverview } from '../testing/vipFixtures';
 import { createZdkLockController, deriveLockForm } from './zdkLockController';
 
 const t = (key: TextKey, params?: TranslationParams) =>
@@ -187,6 +187,44 @@ describe('ZDK lock loads', () => {
     expect(h.calls.overview).toBe(2);
     expect(h.state().notice).toBe('zdkLock.releasedNotice {"amount":"150.5"}');
     expect(h.state().loading).toBe(false);
+  });
+
+  it('a return to the screen during a release reloads once the release has ended', async () => {
+    let active = true;
+    let endRelease: () => void = () => undefined;
+    const overviews: AbortSignal[] = [];
+    const controller = createZdkLockController({
+      services: {
+        fetchVipOverview: async ({ signal }: { signal: AbortSignal }) => {
+          overviews.push(signal);
+          return vipOverview();
+        },
+        fetchZdkLocks: async () => [lockRecord(1)],
+        releaseMaturedZdkLocks: () =>
+          new Promise(resolve => {
+            endRelease = () => resolve({ releasedCount: 0, releasedAmount: '0', lockIds: [] });
+          }),
+        createZdkLock: success,
+      } as never,
+      showAlert: () => undefined,
+      t: () => t,
+      scope: () => scopeActiveWhile(() => active),
+    });
+    const settle = () => new Promise(resolve => setTimeout(resolve, 0));
+    controller.activityChanged(true);
+    await settle();
+    expect(controller.store.getSnapshot()).toMatchObject({ releasing: true, loading: true });
+    active = false;
+    controller.activityChanged(false);
+    active = true;
+    controller.activityChanged(true);
+    expect(overviews).toHaveLength(1);
+    expect(overviews[0]?.aborted).toBe(true);
+    endRelease();
+    await settle();
+    expect(overviews).toHaveLength(2);
+    // The new load reads the figures and asks for a release of its own.
+    expect(controller.store.getSnapshot()).toMatchObject({ releasing: true, loading: true });
   });
 
   it('cleans the typed amount and refuses edits while a confirmation is open', async () => {

@@ -2,6 +2,7 @@
 // the one creation request. State lives in the view's own store; markers that never draw stay here.
 import type { TextKey, TranslationParams } from '../../i18n';
 import { createStore, type Store } from '../../lib/createStore';
+import { createKeyedResource, loadUnlessRunning, untilSettled } from '../../lib/keyedResource';
 import type { AlertRequest } from '../../platform/dialogs';
 import type { AssetActionScope } from '../../session/actionScope';
 import type {
@@ -98,86 +99,98 @@ export function deriveLockForm(state: ZdkLockState) {
   };
 }
 
+const KEY = ['zdkLock'] as const;
+
 export function createZdkLockController(inputs: ZdkLockInputs): ZdkLockController {
   const store = createStore<ZdkLockState>(() => INITIAL);
   const patch = (change: Partial<ZdkLockState>) => store.update(state => ({ ...state, ...change }));
   let mounted = true;
-  let sequence = 0;
-  let running: AbortController | null = null;
   let openToken: object | null = null;
-  let submitRunning = false;
-  let releaseRunning = false;
   let refreshPending = false;
+  let withRelease = true;
 
   const active = () => mounted && inputs.scope().isActive();
-  const editable = () =>
-    active() && !submitRunning && openToken === null && !releaseRunning && running === null;
+  // The creation's and the release's markers are the `submitting` and `releasing` the view shows.
+  const submitting = () => store.getSnapshot().submitting;
+  const releasing = () => store.getSnapshot().releasing;
 
-  const load = async (release = true): Promise<void> => {
-    if (!active()) {
-      return;
+  /** A reload asked during a creation or a release runs once the load that saw it has ended. */
+  const afterLoad = () => {
+    if (mounted && inputs.scope().isActive() && refreshPending && !submitting() && !releasing()) {
+      refreshPending = false;
+      load(true).catch(() => undefined);
     }
-    if (submitRunning || releaseRunning) {
-      refreshPending = true;
-      return;
-    }
-    if (openToken !== null || running !== null) {
-      return;
-    }
-    const scope = inputs.scope();
-    const handle = new AbortController();
-    running = handle;
-    sequence += 1;
-    const mine = sequence;
-    const holds = () => mounted && scope.isActive() && !handle.signal.aborted && mine === sequence;
-    // The load after a creation keeps its failure text in view.
-    patch(release ? { loading: true, error: '' } : { loading: true });
+  };
+
+  const read = async (release: boolean, signal: AbortSignal, holds: () => boolean) => {
     const { services } = inputs;
     try {
       const [overview, records] = await Promise.all([
-        services.fetchVipOverview({ signal: handle.signal }),
-        services.fetchZdkLocks({ signal: handle.signal }),
+        services.fetchVipOverview({ signal }),
+        services.fetchZdkLocks({ signal }),
       ]);
       if (holds()) {
         // An answered load settles an unconfirmed creation: the records now tell.
         patch({ overview, records, awaitingReload: false });
         if (release) {
-          await releaseMatured(handle, holds);
+          await releaseMatured(signal, holds);
         }
       }
     } catch (error) {
       if (holds()) {
         patch({ error: localizeZdkLockError(error, inputs.t(), 'load') });
       }
-    } finally {
-      if (running === handle) {
-        running = null;
-      }
-      if (holds()) {
-        patch({ loading: false });
-      }
-      if (
-        mounted &&
-        inputs.scope().isActive() &&
-        refreshPending &&
-        !submitRunning &&
-        !releaseRunning
-      ) {
-        refreshPending = false;
-        load(true).catch(() => undefined);
-      }
     }
   };
 
-  const releaseMatured = async (handle: AbortController, holds: () => boolean) => {
-    releaseRunning = true;
+  const loads = createKeyedResource<typeof KEY, void>({
+    fetch: async (_key, signal) => {
+      const scope = inputs.scope();
+      const holds = () => mounted && scope.isActive() && !signal.aborted;
+      try {
+        await read(withRelease, signal, holds);
+      } finally {
+        if (holds()) {
+          patch({ loading: false });
+        }
+        // A load the screen left ends here; the current one once the resource has settled it.
+        if (signal.aborted) {
+          afterLoad();
+        }
+      }
+    },
+    onSettled: afterLoad,
+  });
+
+  const load = (release = true): Promise<void> => {
+    if (!active()) {
+      return Promise.resolve();
+    }
+    if (submitting() || releasing()) {
+      refreshPending = true;
+      return Promise.resolve();
+    }
+    if (openToken !== null || loads.getSnapshot().loading) {
+      return Promise.resolve();
+    }
+    withRelease = release;
+    // The load after a creation keeps its failure text in view.
+    patch(release ? { loading: true, error: '' } : { loading: true });
+    loadUnlessRunning(loads, KEY);
+    return untilSettled(loads);
+  };
+
+  const editable = () =>
+    active() && !submitting() && openToken === null && !releasing() && !loads.getSnapshot().loading;
+
+  const releaseMatured = async (signal: AbortSignal, holds: () => boolean) => {
     patch({ releasing: true });
     try {
       const released = await inputs.services.releaseMaturedZdkLocks();
       if (holds() && released.releasedCount > 0) {
         const [overview, records] = await Promise.all([
-          inputs.services.fetchVipOverview({ signal: handle.signal }),
-          inputs.services.fetchZdkLocks({ signal: handle.signal }),
+          inputs.services.fetchVipOverview({ signal }),
+          inputs.services.fetchZdkLocks({ signal }),
         ]);
         if (holds()) {
           patch({
@@ -192,7 +205,6 @@ export function createZdkLockController(inputs: ZdkLockInputs): ZdkLockControlle
     } catch {
       // A failed release leaves the figures of the first fetch.
     } finally {
-      releaseRunning = false;
       if (mounted) {
         patch({ releasing: false });
       }
@@ -207,11 +219,10 @@ export function createZdkLockController(inputs: ZdkLockInputs): ZdkLockControlle
   };
 
   const create = async (token: object, amount: string, lockPeriodDays: number) => {
-    if (!active() || openToken !== token || submitRunning || releaseRunning) {
+    if (!active() || openToken !== token || submitting() || releasing()) {
       return;
     }
     closeConfirmation(token);
-    submitRunning = true;
     const scope = inputs.scope();
     patch({ submitting: true, error: '', notice: '', unconfirmed: false });
     try {
@@ -243,7 +254,6 @@ export function createZdkLockController(inputs: ZdkLockInputs): ZdkLockControlle
         refreshPending = true;
       }
     } finally {
-      submitRunning = false;
       if (mounted) {
         patch({ submitting: false });
         if (inputs.scope().isActive() && refreshPending) {
@@ -299,9 +309,7 @@ export function createZdkLockController(inputs: ZdkLockInputs): ZdkLockControlle
     },
     openConfirmation,
     activityChanged: isActive => {
-      running?.abort();
-      running = null;
-      sequence += 1;
+      loads.setKey(KEY, false);
       openToken = null;
       patch({ confirming: false, loading: false });
       if (isActive) {
@@ -310,9 +318,7 @@ export function createZdkLockController(inputs: ZdkLockInputs): ZdkLockControlle
     },
     unmount: () => {
       mounted = false;
-      running?.abort();
-      running = null;
-      sequence += 1;
+      loads.stop();
       openToken = null;
     },
   };

@@ -2,20 +2,18 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { DepositAddress } from '../../services/deposits';
 import type { AssetActionScope } from '../../session/actionScope';
-import { AppScreen } from '../../ui/AppScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import {
   ActionCard,
-  ActionHeader,
-  AuthRequiredCard,
   CopyIconButton,
   formatAmount,
   InfoRow,
   InlineNotice,
   maskMiddle,
   RefreshButton,
+  ResourceStates,
   SelectChips,
-  StateCard,
+  SignedInActionScreen,
 } from '../../ui/actionScreenKit';
 import { colors, typography } from '../../ui/theme';
 import { useAssetActionScope } from '../../ui/useAssetActionScope';
@@ -35,28 +33,24 @@ function DepositScreenContent({ scope }: { readonly scope: AssetActionScope }): 
   const model = useDepositModel(scope);
   const navigation = useAssetActionNavigation();
   const { state, t, controller } = model;
-  const signedIn = scope.scope !== null;
   const address = model.shownAddress;
   return (
-    <AppScreen testID="deposit-screen">
-      <ActionHeader
-        title={t('deposit.title')}
-        subtitle={t('deposit.subtitle')}
-        onBack={navigation.back}
-        right={
-          <RefreshButton
-            onPress={controller.loadOptions}
-            disabled={state.optionsLoading || !state.active}
-            testID="deposit-refresh"
-          />
-        }
-      />
-      {signedIn ? (
-        <DepositBody model={model} />
-      ) : (
-        <AuthRequiredCard onLoginPress={navigation.openLogin} testID="deposit-auth" />
-      )}
-      {signedIn && state.active && address !== null ? (
+    <SignedInActionScreen
+      testID="deposit-screen"
+      title={t('deposit.title')}
+      subtitle={t('deposit.subtitle')}
+      onBack={navigation.back}
+      signedIn={scope.scope !== null}
+      right={
+        <RefreshButton
+          onPress={controller.loadOptions}
+          disabled={state.optionsLoading || !state.active}
+          testID="deposit-refresh"
+        />
+      }
+      guest={{ onLoginPress: navigation.openLogin, testID: 'deposit-auth' }}>
+      <DepositBody model={model} />
+      {state.active && address !== null ? (
         <DepositProgress
           key={depositProgressKey(address)}
           address={address}
@@ -64,46 +58,34 @@ function DepositScreenContent({ scope }: { readonly scope: AssetActionScope }): 
           inView={state.active}
         />
       ) : null}
-    </AppScreen>
+    </SignedInActionScreen>
   );
 }
 
 function DepositBody({ model }: { readonly model: DepositModel }): React.JSX.Element {
   const { state, derived, t, controller } = model;
-  const kind = depositBodyKind(state, derived.coins.length);
-  if (kind === 'loading') {
-    return (
-      <StateCard
-        title={t('deposit.loadingNetworks')}
-        description={t('assetAction.loading')}
-        testID="deposit-loading"
-      />
-    );
-  }
-  if (kind === 'failed') {
-    return (
-      <StateCard
-        title={t('assetAction.loadFailed')}
-        description={state.message !== '' ? state.message : t('deposit.loadFailed')}
-        actionTitle={t('assetAction.retry')}
-        onActionPress={controller.loadOptions}
-        testID="deposit-load-failed"
-      />
-    );
-  }
-  if (kind === 'empty') {
-    return (
-      <StateCard
-        title={t('deposit.noNetworks')}
-        description={t('deposit.noNetworksDescription')}
-        testID="deposit-no-networks"
-      />
-    );
-  }
   const option = derived.option;
   const selectionKey = derived.selectionKey;
   return (
-    <>
+    <ResourceStates
+      state={depositBodyKind(state, derived.coins.length)}
+      loading={{
+        title: t('deposit.loadingNetworks'),
+        description: t('assetAction.loading'),
+        testID: 'deposit-loading',
+      }}
+      failed={{
+        title: t('assetAction.loadFailed'),
+        description: state.message !== '' ? state.message : t('deposit.loadFailed'),
+        actionTitle: t('assetAction.retry'),
+        onActionPress: controller.loadOptions,
+        testID: 'deposit-load-failed',
+      }}
+      empty={{
+        title: t('deposit.noNetworks'),
+        description: t('deposit.noNetworksDescription'),
+        testID: 'deposit-no-networks',
+      }}>
       <ActionCard testID="deposit-selection">
         <SelectChips
           label={t('assetAction.coin')}
@@ -159,7 +141,7 @@ function DepositBody({ model }: { readonly model: DepositModel }): React.JSX.Ele
       ) : (
         <InlineNotice testID="deposit-guidance">{t('deposit.guidance')}</InlineNotice>
       )}
-    </>
+    </ResourceStates>
   );
 }
 

@@ -129,4 +129,58 @@ describe('deposit progress', () => {
     expect(fetchRecords).toHaveBeenCalledTimes(2);
     jest.useRealTimers();
   });
+
+  it('reads on a beat from the start, skipping a beat that finds a read running', async () => {
+    jest.useFakeTimers();
+    const answers: Array<(page: { items: []; total: number }) => void> = [];
+    const fetchRecords = jest.fn(
+      () => new Promise<{ items: []; total: number }>(resolve => answers.push(resolve)),
+    );
+    const progress = createDepositProgressController({
+      address: { symbol: 'USDT', network: 'trc20', address: 'T1' },
+      fetchRecords,
+      now: () => 1000,
+    });
+    progress.setInView(true);
+    progress.read();
+    jest.advanceTimersByTime(5000);
+    expect(fetchRecords).toHaveBeenCalledTimes(1);
+    answers[0]?.({ items: [], total: 0 });
+    await flush();
+    jest.advanceTimersByTime(4999);
+    expect(fetchRecords).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1);
+    expect(fetchRecords).toHaveBeenCalledTimes(2);
+    progress.dispose();
+    jest.useRealTimers();
+  });
+
+  it('a page move empties the rows, reads the new page at once and drops the old answer', async () => {
+    jest.useFakeTimers();
+    const answers: Array<(page: { items: unknown[]; total: number }) => void> = [];
+    const fetchRecords = jest.fn(
+      (_request: { page: number }) =>
+        new Promise<{ items: unknown[]; total: number }>(resolve => answers.push(resolve)),
+    );
+    const progress = createDepositProgressController({
+      address: { symbol: 'USDT', network: 'trc20', address: 'T1' },
+      fetchRecords: fetchRecords as never,
+      now: () => 1000,
+    });
+    progress.setInView(true);
+    answers[0]?.({ items: [{ id: 1 }], total: 45 });
+    await flush();
+    progress.movePage(1);
+    expect(progress.store.getSnapshot()).toMatchObject({ records: [], page: 2, reading: true });
+    expect(fetchRecords.mock.calls.map(call => call[0].page)).toEqual([1, 2]);
+    progress.movePage(1);
+    expect(fetchRecords).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(5000);
+    expect(fetchRecords).toHaveBeenCalledTimes(2);
+    progress.setInView(false);
+    answers[1]?.({ items: [{ id: 2 }], total: 45 });
+    await flush();
+    expect(progress.store.getSnapshot()).toMatchObject({ records: [], reading: false });
+    jest.useRealTimers();
+  });
 });

@@ -2,6 +2,7 @@
 // selected pair, fetched only on the user's press and dropped whenever the selection moves.
 import type { Translator } from '../../i18n';
 import { createStore, type Store } from '../../lib/createStore';
+import { createKeyedResource } from '../../lib/keyedResource';
 import type {
   AssetOption,
   AssetOptions,
@@ -101,82 +102,99 @@ export interface DepositController {
   dispose(): void;
 }
 
-interface ReadMarks {
-  generation: number;
-  running: boolean;
-  abort: AbortController | null;
+interface AddressAnswer {
+  readonly address: DepositAddress;
+  readonly option: AssetOption | undefined;
 }
 
 export function createDepositController(input: DepositControllerInput): DepositController {
   const store = createStore<DepositState>(() => INITIAL);
   let mounted = true;
-  const optionsRead: ReadMarks = { generation: 0, running: false, abort: null };
-  const addressRead: ReadMarks = { generation: 0, running: false, abort: null };
   let selection = deriveDeposit(INITIAL).selectionKey;
+  // The translator of the press, for the words of its outcome.
+  let pressT: Translator = input.t();
 
   const isActive = (): boolean => mounted && input.isScopeCurrent() && store.getSnapshot().active;
-  const cancel = (read: ReadMarks): void => {
-    read.generation += 1;
-    read.running = false;
-    read.abort?.abort();
-    read.abort = null;
-  };
+  const endsOwnLoading = (): boolean => mounted && input.isScopeCurrent();
+
+  // Keyed by the pressed selection and enabled only while its press runs.
+  const addressRead = createKeyedResource<readonly [string], AddressAnswer>({
+    fetch: (_pressed, signal) => {
+      const { coin, network, option } = deriveDeposit(store.getSnapshot());
+      return input.services
+        .fetchAddress({ symbol: coin, network }, signal)
+        .then(address => ({ address, option }));
+    },
+    onSettled: (outcome, [pressed]) => {
+      addressRead.stop();
+      if (isActive() && deriveDeposit(store.getSnapshot()).selectionKey === pressed) {
+        const t = pressT;
+        if (!('answer' in outcome)) {
+          update({
+            address: null,
+            message: localizedErrorText(outcome.error, t('deposit.addressFailed'), t),
+          });
+        } else if (isAddressUsable(outcome.answer.address, outcome.answer.option)) {
+          update({ address: outcome.answer.address });
+        } else {
+          update({ address: null, message: t('deposit.addressFailed') });
+        }
+      }
+      if (endsOwnLoading()) {
+        update({ addressBusy: false });
+      }
+    },
+  });
+
+  const optionsRead = createKeyedResource<readonly [], AssetOptions>({
+    fetch: (_key, signal) => input.services.fetchOptions(signal),
+    mayLoad: isActive,
+    onSettled: outcome => {
+      if (isActive()) {
+        if ('answer' in outcome) {
+          update({
+            options: outcome.answer.items.filter(isDepositOptionEnabled),
+            defaultCoin: outcome.answer.defaultAssetSymbol ?? null,
+            optionsLoaded: true,
+          });
+        } else {
+          const t = input.t();
+          update({
+            options: [],
+            optionsLoaded: false,
+            message: localizedErrorText(outcome.error, t('deposit.loadFailed'), t),
+          });
+        }
+      }
+      if (endsOwnLoading()) {
+        update({ optionsLoading: false });
+      }
+    },
+  });
+
   // Every change that moves the selection drops the address read and the address.
   const update = (change: Partial<DepositState>): void => {
     store.update(current => ({ ...current, ...change }));
     const next = deriveDeposit(store.getSnapshot()).selectionKey;
     if (next !== selection) {
       selection = next;
-      cancel(addressRead);
+      addressRead.stop();
       store.update(current => ({ ...current, address: null, addressBusy: false, copied: null }));
     }
   };
 
+  const startedOptions = (): void => {
+    if (optionsRead.getSnapshot().loading) {
+      update({ optionsLoading: true, message: '' });
+    }
+  };
+
   const loadOptions = (): void => {
-    if (!isActive() || optionsRead.running) {
+    if (!isActive() || optionsRead.getSnapshot().loading) {
       return;
     }
-    optionsRead.running = true;
-    optionsRead.generation += 1;
-    const generation = optionsRead.generation;
-    optionsRead.abort?.abort();
-    const abort = new AbortController();
-    optionsRead.abort = abort;
-    update({ optionsLoading: true, message: '' });
-    const applies = (): boolean =>
-      isActive() && !abort.signal.aborted && generation === optionsRead.generation;
-    input.services
-      .fetchOptions(abort.signal)
-      .then(
-        answer => {
-          if (applies()) {
-            update({
-              options: answer.items.filter(isDepositOptionEnabled),
-              defaultCoin: answer.defaultAssetSymbol ?? null,
-              optionsLoaded: true,
-            });
-          }
-        },
-        (error: unknown) => {
-          if (applies()) {
-            const t = input.t();
-            update({
-              options: [],
-              optionsLoaded: false,
-              message: localizedErrorText(error, t('deposit.loadFailed'), t),
-            });
-          }
-        },
-      )
-      .finally(() => {
-        if (generation === optionsRead.generation) {
-          optionsRead.running = false;
-          optionsRead.abort = null;
-          if (mounted && input.isScopeCurrent() && !abort.signal.aborted) {
-            update({ optionsLoading: false });
-          }
-        }
-      });
+    optionsRead.refresh();
+    startedOptions();
   };
 
   const getAddress = (pressedKey: string): void => {
@@ -189,60 +207,19 @@ export function createDepositController(input: DepositControllerInput): DepositC
       update({ message: t('deposit.selectCoinNetwork') });
       return;
     }
-    if (addressRead.running) {
+    if (addressRead.getSnapshot().loading) {
       return;
     }
-    addressRead.running = true;
-    addressRead.generation += 1;
-    const generation = addressRead.generation;
-    addressRead.abort?.abort();
-    const abort = new AbortController();
-    addressRead.abort = abort;
+    pressT = t;
     update({ addressBusy: true, message: '', copied: null });
-    const applies = (): boolean =>
-      isActive() &&
-      deriveDeposit(store.getSnapshot()).selectionKey === pressedKey &&
-      !abort.signal.aborted &&
-      generation === addressRead.generation;
-    const option = derived.option;
-    input.services
-      .fetchAddress({ symbol: derived.coin, network: derived.network }, abort.signal)
-      .then(
-        address => {
-          if (!applies()) {
-            return;
-          }
-          if (isAddressUsable(address, option)) {
-            update({ address });
-          } else {
-            update({ address: null, message: t('deposit.addressFailed') });
-          }
-        },
-        (error: unknown) => {
-          if (applies()) {
-            update({
-              address: null,
-              message: localizedErrorText(error, t('deposit.addressFailed'), t),
-            });
-          }
-        },
-      )
-      .finally(() => {
-        if (generation === addressRead.generation) {
-          addressRead.running = false;
-          addressRead.abort = null;
-          if (mounted && input.isScopeCurrent() && !abort.signal.aborted) {
-            update({ addressBusy: false });
-          }
-        }
-      });
+    addressRead.setKey([pressedKey], true);
   };
 
   const pick = (change: Partial<DepositState>): void => {
     if (!isActive()) {
       return;
     }
-    cancel(addressRead);
+    addressRead.stop();
     update({ ...change, address: null, addressBusy: false, copied: null, message: '' });
   };
 
@@ -253,12 +230,12 @@ export function createDepositController(input: DepositControllerInput): DepositC
         return;
       }
       update({ active });
+      optionsRead.setKey([], active);
       if (active) {
-        loadOptions();
+        startedOptions();
         return;
       }
-      cancel(optionsRead);
-      cancel(addressRead);
+      addressRead.stop();
       update({ optionsLoading: false, addressBusy: false });
     },
     loadOptions,
@@ -268,8 +245,8 @@ export function createDepositController(input: DepositControllerInput): DepositC
     markCopied: marker => update({ copied: marker }),
     dispose() {
       mounted = false;
-      cancel(optionsRead);
-      cancel(addressRead);
+      optionsRead.stop();
+      addressRead.stop();
     },
   };
 }

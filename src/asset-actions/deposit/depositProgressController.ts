@@ -1,6 +1,7 @@
 // The deposits seen on one address, read every 5000 ms while the panel is in view; a failed read
 // keeps the rows of the last good one.
 import { createStore, type Store } from '../../lib/createStore';
+import { createKeyedResource } from '../../lib/keyedResource';
 import type {
   DepositRecord,
   DepositRecordPage,
@@ -55,95 +56,69 @@ export function createDepositProgressController(
     store.update(current => ({ ...current, ...change }));
   let mounted = true;
   let inView = false;
-  let inFlight = false;
-  let generation = 0;
-  let abort: AbortController | null = null;
-  let timer: ReturnType<typeof setInterval> | null = null;
 
   const gateOpen = (): boolean => mounted && inView && input.isReadScopeActive?.() !== false;
 
-  const read = (): void => {
-    if (!gateOpen() || inFlight) {
-      return;
-    }
-    inFlight = true;
-    generation += 1;
-    const mine = generation;
-    const controller = new AbortController();
-    abort = controller;
-    update({ reading: true });
-    const applies = (): boolean => gateOpen() && mine === generation && !controller.signal.aborted;
-    input
-      .fetchRecords({ ...input.address, page: store.getSnapshot().page }, controller.signal)
-      .then(
-        answer => {
-          if (applies()) {
-            update({
-              records: answer.items,
-              total: answer.total,
+  // Keyed by the page: a move aborts the read of the old page and starts the beat afresh.
+  const records = createKeyedResource<readonly [number], DepositRecordPage>({
+    fetch: ([page], signal) => input.fetchRecords({ ...input.address, page }, signal),
+    pollEvery: DEPOSIT_POLL_MS,
+    mayLoad: gateOpen,
+    onSettled: outcome => {
+      if (!gateOpen()) {
+        return;
+      }
+      update(
+        'answer' in outcome
+          ? {
+              records: outcome.answer.items,
+              total: outcome.answer.total,
               failed: false,
               lastReadAt: input.now(),
-            });
-          }
-        },
-        () => {
-          if (applies()) {
-            update({ failed: true });
-          }
-        },
-      )
-      .finally(() => {
-        if (mine === generation) {
-          inFlight = false;
-          if (gateOpen() && !controller.signal.aborted) {
-            update({ reading: false });
-          }
-        }
-      });
-  };
-
-  const stop = (): void => {
-    if (timer !== null) {
-      clearInterval(timer);
-      timer = null;
+            }
+          : { failed: true },
+      );
+    },
+  });
+  // A read that ends under a closed gate leaves the flag as it was.
+  records.subscribe(() => {
+    const loading = records.getSnapshot().loading;
+    if (loading || gateOpen()) {
+      update({ reading: loading });
     }
-    generation += 1;
-    inFlight = false;
-    abort?.abort();
-    abort = null;
-    update({ reading: false });
-  };
-  const start = (): void => {
-    read();
-    timer = setInterval(read, DEPOSIT_POLL_MS);
+  });
+  const follow = (): void => {
+    records.setKey([store.getSnapshot().page], inView);
+    update({ reading: records.getSnapshot().loading });
   };
 
   return {
     store,
     setInView(next) {
-      if (next === inView) {
+      if (next === inView || !mounted) {
         return;
       }
       inView = next;
-      stop();
-      if (next) {
-        start();
+      follow();
+    },
+    read() {
+      if (gateOpen() && !records.getSnapshot().loading) {
+        records.refresh();
       }
     },
-    read,
     movePage(step) {
       const state = store.getSnapshot();
       const allowed = step === -1 ? state.page > 1 : hasNextDepositPage(state.page, state.total);
       if (!gateOpen() || state.reading || !allowed) {
         return;
       }
-      stop();
       update({ records: [], page: state.page + step });
-      start();
+      follow();
     },
     dispose() {
       mounted = false;
-      stop();
+      records.stop();
+      update({ reading: false });
     },
   };
 }

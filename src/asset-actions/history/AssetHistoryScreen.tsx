@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLanguage } from '../../i18n';
 import { ASSET_HISTORY_FILTERS } from '../../i18n/tables/assetHistoryKeys';
@@ -7,21 +7,20 @@ import type { AssetBalanceLog } from '../../services/assets';
 import type { AssetActionScope } from '../../session/actionScope';
 import {
   ActionCard,
-  ActionHeader,
-  AuthRequiredCard,
   InlineNotice,
+  PagedRecordList,
   RefreshButton,
+  ResourceStates,
+  resourceState,
   SelectChips,
-  StateCard,
+  SignedInActionScreen,
 } from '../../ui/actionScreenKit';
-import { AppScreen } from '../../ui/AppScreen';
-import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, typography } from '../../ui/theme';
 import { useAssetActionScope } from '../../ui/useAssetActionScope';
 import { openLogin, type AssetActionNavigation } from '../shared/assetActionNavigation';
 import { historyRowKey, initialHistoryFilter } from './assetHistoryRules';
 import { HistoryItem } from './HistoryItem';
-import { useAssetHistoryModel } from './useAssetHistoryModel';
+import { type AssetHistoryModel, useAssetHistoryModel } from './useAssetHistoryModel';
 
 /** The root route "AssetHistory": the balance log, one filter at a time. */
 export function AssetHistoryScreen(): React.JSX.Element {
@@ -54,109 +53,117 @@ function AssetHistoryContent({ session, filter, onFilterChange }: AssetHistoryCo
     [t],
   );
 
-  const header = (
-    <View>
-      <ActionHeader
-        title={t('history.title')}
-        subtitle={t('history.subtitle')}
-        backAccessibilityLabel={t('common.back')}
-        onBack={() => navigation.goBack()}
-        right={
-          <RefreshButton
-            accessibilityLabel={t('history.refreshA11y')}
-            disabled={model.firstLoading}
-            onPress={model.refresh}
-            testID="asset-history-refresh"
-          />
-        }
-      />
-      {model.signedIn ? (
-        <>
-          <ActionCard>
-            <SelectChips
-              label={t('history.filter')}
-              value={filter}
-              options={ASSET_HISTORY_FILTERS.map(row => ({
-                value: row.value,
-                label: t(row.labelKey),
-              }))}
-              onChange={onFilterChange}
-              testID="asset-history-filter"
-            />
-            {model.errorText === '' ? null : (
-              <InlineNotice tone="red" testID="asset-history-error">
-                {model.errorText}
-              </InlineNotice>
-            )}
-          </ActionCard>
-          {model.firstLoading ? (
-            <StateCard
-              title={t('history.loading')}
-              description={t('common.pleaseWait')}
-              testID="asset-history-loading"
-            />
-          ) : model.rows.length === 0 ? (
-            <StateCard
-              title={t('history.empty')}
-              description={t('history.emptyDescription')}
-              testID="asset-history-empty"
-            />
-          ) : (
-            <View style={styles.summary}>
-              <Text style={styles.summaryLabel}>{t('history.records')}</Text>
-              <Text style={styles.summaryValue} testID="asset-history-total">
-                {t('history.total', { count: model.total })}
-              </Text>
+  return (
+    <SignedInActionScreen
+      testID="asset-history"
+      title={t('history.title')}
+      subtitle={t('history.subtitle')}
+      backAccessibilityLabel={t('common.back')}
+      onBack={() => navigation.goBack()}
+      signedIn={model.signedIn}
+      right={
+        <RefreshButton
+          accessibilityLabel={t('history.refreshA11y')}
+          disabled={model.firstLoading}
+          onPress={model.refresh}
+          testID="asset-history-refresh"
+        />
+      }
+      guest={{
+        title: t('history.loginTitle'),
+        description: t('history.loginDescription'),
+        actionTitle: t('history.goLogin'),
+        onLoginPress: () => openLogin(navigation),
+      }}
+      listWhenSignedOut
+      renderList={head => (
+        <PagedRecordList
+          testID="asset-history-list"
+          data={model.signedIn && !model.firstLoading ? model.rows : []}
+          keyExtractor={historyRowKey}
+          renderItem={renderItem}
+          header={
+            <View>
+              {head}
+              {model.signedIn ? (
+                <HistoryCards model={model} filter={filter} onFilterChange={onFilterChange} />
+              ) : null}
             </View>
-          )}
-        </>
-      ) : (
-        <AuthRequiredCard
-          title={t('history.loginTitle')}
-          description={t('history.loginDescription')}
-          actionTitle={t('history.goLogin')}
-          onLoginPress={() => openLogin(navigation)}
+          }
+          loadMore={
+            model.signedIn && !model.firstLoading && model.rows.length > 0 && model.hasMore
+              ? {
+                  testID: 'asset-history-load-more',
+                  title: t('history.loadMore'),
+                  loadingTitle: t('history.loadingMore'),
+                  loading: model.moreLoading,
+                  onPress: model.loadMore,
+                }
+              : null
+          }
+          footerStyle={styles.footer}
         />
       )}
-    </View>
+    />
   );
+}
 
-  const footer =
-    model.signedIn && !model.firstLoading && model.rows.length > 0 && model.hasMore ? (
-      <View style={styles.footer}>
-        <PrimaryButton
-          variant="secondary"
-          title={model.moreLoading ? t('history.loadingMore') : t('history.loadMore')}
-          disabled={model.moreLoading}
-          onPress={model.loadMore}
-          testID="asset-history-load-more"
-        />
-      </View>
-    ) : null;
+interface HistoryCardsProps {
+  readonly model: AssetHistoryModel;
+  readonly filter: string;
+  readonly onFilterChange: (value: string) => void;
+}
 
+/** The filter, then the state of the first page or the count of records. */
+function HistoryCards({ model, filter, onFilterChange }: HistoryCardsProps): React.JSX.Element {
+  const { t } = useLanguage();
   return (
-    <AppScreen scroll={false} testID="asset-history">
-      <FlatList
-        style={styles.list}
-        data={model.signedIn && !model.firstLoading ? model.rows : []}
-        keyExtractor={historyRowKey}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        updateCellsBatchingPeriod={40}
-        windowSize={7}
-        removeClippedSubviews
-        showsVerticalScrollIndicator={false}
-        testID="asset-history-list"
-      />
-    </AppScreen>
+    <>
+      <ActionCard>
+        <SelectChips
+          label={t('history.filter')}
+          value={filter}
+          options={ASSET_HISTORY_FILTERS.map(row => ({
+            value: row.value,
+            label: t(row.labelKey),
+          }))}
+          onChange={onFilterChange}
+          testID="asset-history-filter"
+        />
+        {model.errorText === '' ? null : (
+          <InlineNotice tone="red" testID="asset-history-error">
+            {model.errorText}
+          </InlineNotice>
+        )}
+      </ActionCard>
+      <ResourceStates
+        state={resourceState({
+          loading: model.firstLoading,
+          failed: false,
+          empty: model.firstLoading || model.rows.length === 0,
+        })}
+        loading={{
+          title: t('history.loading'),
+          description: t('common.pleaseWait'),
+          testID: 'asset-history-loading',
+        }}
+        empty={{
+          title: t('history.empty'),
+          description: t('history.emptyDescription'),
+          testID: 'asset-history-empty',
+        }}>
+        <View style={styles.summary}>
+          <Text style={styles.summaryLabel}>{t('history.records')}</Text>
+          <Text style={styles.summaryValue} testID="asset-history-total">
+            {t('history.total', { count: model.total })}
+          </Text>
+        </View>
+      </ResourceStates>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
   summary: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -6,19 +6,19 @@ import type { StockTokenConvert, StockTokenLock } from '../../services/stockToke
 import type { AssetActionScope } from '../../session/actionScope';
 import {
   ActionCard,
-  ActionHeader,
-  AuthRequiredCard,
   InfoRow,
   InlineNotice,
   RefreshButton,
+  ResourceStates,
+  resourceState,
+  SignedInActionScreen,
   StateCard,
 } from '../../ui/actionScreenKit';
-import { AppScreen } from '../../ui/AppScreen';
 import { colors, typography } from '../../ui/theme';
 import { useAssetActionScope } from '../../ui/useAssetActionScope';
 import { openLogin, type AssetActionNavigation } from '../shared/assetActionNavigation';
 import { ConvertCard, LockCard } from './StockTokenCards';
-import { useStockTokenCenterModel } from './useStockTokenCenterModel';
+import { type StockTokenCenterModel, useStockTokenCenterModel } from './useStockTokenCenterModel';
 
 type Row =
   | { readonly kind: 'lock'; readonly lock: StockTokenLock }
@@ -59,29 +59,98 @@ function StockTokenCenterContent({ session }: { readonly session: AssetActionSco
       ]
     : [];
 
-  let head: React.ReactNode;
-  if (!model.signedIn) {
-    head = <AuthRequiredCard onLoginPress={() => openLogin(navigation)} />;
-  } else if (model.loading && model.locks.length === 0 && model.converts.length === 0) {
-    head = (
-      <StateCard
-        title={t('stockToken.loading')}
-        description={t('stockToken.loadingDescription')}
-        testID="stock-token-loading"
-      />
-    );
-  } else if (model.errorText !== '') {
-    head = (
-      <StateCard
-        title={t('stockToken.unavailable')}
-        description={model.errorText}
-        actionTitle={t('stockToken.reload')}
-        onActionPress={model.refresh}
-        testID="stock-token-unavailable"
-      />
-    );
-  } else {
-    head = (
+  return (
+    <SignedInActionScreen
+      testID="stock-token-center"
+      title={t('stockToken.title')}
+      subtitle={t('stockToken.subtitle')}
+      backAccessibilityLabel={t('common.back')}
+      onBack={() => navigation.goBack()}
+      signedIn={model.signedIn}
+      right={
+        <RefreshButton
+          disabled={model.loading || !model.signedIn || !session.active}
+          onPress={model.refresh}
+          testID="stock-token-refresh"
+        />
+      }
+      guest={{ onLoginPress: () => openLogin(navigation) }}
+      listWhenSignedOut
+      renderList={head => (
+        <SectionList<Row, Section>
+          style={styles.list}
+          sections={sections}
+          keyExtractor={row =>
+            row.kind === 'lock' ? `lock-${row.lock.id}` : `convert-${row.record.id}`
+          }
+          renderItem={({ item }) =>
+            item.kind === 'lock' ? (
+              <LockCard lock={item.lock} t={t} />
+            ) : (
+              <ConvertCard record={item.record} t={t} />
+            )
+          }
+          renderSectionHeader={({ section }) => (
+            <View style={styles.sectionHead}>
+              <Text style={styles.sectionTitle}>{t(section.titleKey)}</Text>
+              <Text style={styles.sectionCount}>
+                {t('stockToken.sectionCount', { count: section.data.length })}
+              </Text>
+            </View>
+          )}
+          renderSectionFooter={({ section }) =>
+            section.data.length === 0 ? (
+              <StateCard title={t(section.emptyTitle)} description={t(section.emptyDescription)} />
+            ) : null
+          }
+          ListHeaderComponent={
+            <View>
+              {head}
+              {model.signedIn ? <StockTokenHead model={model} /> : null}
+            </View>
+          }
+          ListFooterComponent={
+            model.listsShown ? (
+              <View style={styles.footer}>
+                <InlineNotice>{t('stockToken.readOnlyNotice')}</InlineNotice>
+              </View>
+            ) : null
+          }
+          stickySectionHeadersEnabled={false}
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={7}
+          removeClippedSubviews
+          showsVerticalScrollIndicator={false}
+          testID="stock-token-list"
+        />
+      )}
+    />
+  );
+}
+
+/** The first load's state card, or the overview of both lists. */
+function StockTokenHead({ model }: { readonly model: StockTokenCenterModel }): React.JSX.Element {
+  const { t } = useLanguage();
+  return (
+    <ResourceStates
+      state={resourceState({
+        loading: model.loading,
+        failed: model.errorText !== '',
+        empty: !model.listsShown,
+      })}
+      loading={{
+        title: t('stockToken.loading'),
+        description: t('stockToken.loadingDescription'),
+        testID: 'stock-token-loading',
+      }}
+      failed={{
+        title: t('stockToken.unavailable'),
+        description: model.errorText,
+        actionTitle: t('stockToken.reload'),
+        onActionPress: model.refresh,
+        testID: 'stock-token-unavailable',
+      }}>
       <ActionCard testID="stock-token-overview">
         <Text style={styles.cardTitle}>{t('stockToken.overview')}</Text>
         <InfoRow
@@ -98,71 +167,7 @@ function StockTokenCenterContent({ session }: { readonly session: AssetActionSco
           value={t('stockToken.recordCount', { count: model.converts.length })}
         />
       </ActionCard>
-    );
-  }
-
-  return (
-    <AppScreen scroll={false} testID="stock-token-center">
-      <SectionList<Row, Section>
-        style={styles.list}
-        sections={sections}
-        keyExtractor={row =>
-          row.kind === 'lock' ? `lock-${row.lock.id}` : `convert-${row.record.id}`
-        }
-        renderItem={({ item }) =>
-          item.kind === 'lock' ? (
-            <LockCard lock={item.lock} t={t} />
-          ) : (
-            <ConvertCard record={item.record} t={t} />
-          )
-        }
-        renderSectionHeader={({ section }) => (
-          <View style={styles.sectionHead}>
-            <Text style={styles.sectionTitle}>{t(section.titleKey)}</Text>
-            <Text style={styles.sectionCount}>
-              {t('stockToken.sectionCount', { count: section.data.length })}
-            </Text>
-          </View>
-        )}
-        renderSectionFooter={({ section }) =>
-          section.data.length === 0 ? (
-            <StateCard title={t(section.emptyTitle)} description={t(section.emptyDescription)} />
-          ) : null
-        }
-        ListHeaderComponent={
-          <View>
-            <ActionHeader
-              title={t('stockToken.title')}
-              subtitle={t('stockToken.subtitle')}
-              backAccessibilityLabel={t('common.back')}
-              onBack={() => navigation.goBack()}
-              right={
-                <RefreshButton
-                  disabled={model.loading || !model.signedIn || !session.active}
-                  onPress={model.refresh}
-                  testID="stock-token-refresh"
-                />
-              }
-            />
-            {head}
-          </View>
-        }
-        ListFooterComponent={
-          model.listsShown ? (
-            <View style={styles.footer}>
-              <InlineNotice>{t('stockToken.readOnlyNotice')}</InlineNotice>
-            </View>
-          ) : null
-        }
-        stickySectionHeadersEnabled={false}
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={7}
-        removeClippedSubviews
-        showsVerticalScrollIndicator={false}
-        testID="stock-token-list"
-      />
-    </AppScreen>
+    </ResourceStates>
   );
 }
 

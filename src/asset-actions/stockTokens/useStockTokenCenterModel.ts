@@ -6,7 +6,7 @@ import {
   type StockTokenConvert,
   type StockTokenLock,
 } from '../../services/stockTokens';
-import { useKeyedResource } from '../../ui/useKeyedResource';
+import { fetchAll, useKeyedResource } from '../../ui/useKeyedResource';
 import { countAvailableBatches, stockTokenErrorText } from './stockTokenRules';
 
 interface StockTokenLists {
@@ -34,11 +34,15 @@ export function useStockTokenCenterModel(session: AssetActionScope): StockTokenC
   const lists = useKeyedResource<StockTokenLists>({
     key: [session.scope],
     enabled: signedIn && session.active,
+    // Both lists or neither: a failure of one read ends the other.
     fetch: async signal => {
-      const [locks, converts] = await Promise.all([
-        fetchStockTokenLocks({ signal }),
-        fetchStockTokenConverts({ signal }),
-      ]);
+      const { locks, converts } = await fetchAll(
+        {
+          locks: read => fetchStockTokenLocks({ signal: read }),
+          converts: read => fetchStockTokenConverts({ signal: read }),
+        },
+        signal,
+      );
       return { locks: locks.items, converts: converts.items };
     },
   });

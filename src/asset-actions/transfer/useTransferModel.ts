@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useLanguage } from '../../i18n';
 import { isPositiveDecimalText, multiplyDecimalTextByPercent } from '../../lib/decimalText';
 import { fetchAssetAccountBalances, type AssetAccountBalance } from '../../services/assets';
@@ -106,10 +106,9 @@ export function useTransferModel(
   });
   const [form, setForm] = useState<TransferForm>(INITIAL_FORM);
   const [lines, setLines] = useState<Lines>(NO_LINES);
-  const [submitting, setSubmitting] = useState(false);
   // A send outlives a departure from the screen: none starts while one is out.
-  const sendInFlight = useRef(false);
-  const guard = usePressGuard([session.scope, session.active]);
+  const guard = usePressGuard([session.scope, session.active], { busyOutlivesScope: true });
+  const submitting = guard.busy;
   const latest = useLatest({
     revision: form.revision,
     loadRevision,
@@ -143,7 +142,7 @@ export function useTransferModel(
 
   // The options changed under the chosen coin (a read, a contract leg): the coin in use wins.
   useLayoutEffect(() => {
-    if (!sendInFlight.current && coin !== null && coin !== form.chosenCoin) {
+    if (!submitting && coin !== null && coin !== form.chosenCoin) {
       setForm(current => ({
         ...current,
         chosenCoin: coin,
@@ -151,10 +150,10 @@ export function useTransferModel(
         revision: current.revision + 1,
       }));
     }
-  }, [coin, form.chosenCoin]);
+  }, [coin, form.chosenCoin, submitting]);
 
   const edit = (change: (current: TransferForm) => Partial<TransferForm>, clearLines = true) => {
-    if (!session.isActive() || sendInFlight.current) {
+    if (!session.isActive() || submitting) {
       return;
     }
     setForm(current => ({ ...current, ...change(current), revision: current.revision + 1 }));
@@ -165,7 +164,7 @@ export function useTransferModel(
 
   const drawnRevision = form.revision;
   const submit = () => {
-    if (sendInFlight.current || session.scope === null) {
+    if (submitting || session.scope === null) {
       return;
     }
     if (
@@ -191,44 +190,37 @@ export function useTransferModel(
     const request = { from: form.from, to: form.to, coin, amount: form.amount };
     const pressScope = session.scope;
     guard.run(async token => {
-      sendInFlight.current = true;
-      setSubmitting(true);
-      try {
-        const outcome = await sendOwnTransfer(request, sends);
-        const nextLoad = latest.current.loadRevision + 1;
-        if (token.isCurrent()) {
-          if (outcome.kind === 'sent') {
-            setForm(current =>
-              current.amount === request.amount ? { ...current, amount: '' } : current,
-            );
-            setLines({
-              ...NO_LINES,
-              sent: { ...request, symbol: request.coin, loadRevision: nextLoad },
-            });
-            setLoadRevision(nextLoad);
-          } else if (outcome.kind === 'unknown') {
-            // The money may have moved: nothing stays one tap from a second transfer.
-            setForm(current => ({ ...current, amount: '', revision: current.revision + 1 }));
-            setLines({ ...NO_LINES, unknown: true });
-            setLoadRevision(nextLoad);
-          } else {
-            const error =
-              outcome.kind === 'unsupported'
-                ? t('transfer.unsupported')
-                : localizedErrorText(outcome.error, t('transfer.failed'), t);
-            setLines({ ...NO_LINES, error });
-          }
-        } else if (
-          outcome.kind !== 'unsupported' &&
-          latest.current.scope === pressScope &&
-          latest.current.active
-        ) {
-          // Left and came back during the send: what was read meanwhile may predate it.
+      const outcome = await sendOwnTransfer(request, sends);
+      const nextLoad = latest.current.loadRevision + 1;
+      if (token.isCurrent()) {
+        if (outcome.kind === 'sent') {
+          setForm(current =>
+            current.amount === request.amount ? { ...current, amount: '' } : current,
+          );
+          setLines({
+            ...NO_LINES,
+            sent: { ...request, symbol: request.coin, loadRevision: nextLoad },
+          });
           setLoadRevision(nextLoad);
+        } else if (outcome.kind === 'unknown') {
+          // The money may have moved: nothing stays one tap from a second transfer.
+          setForm(current => ({ ...current, amount: '', revision: current.revision + 1 }));
+          setLines({ ...NO_LINES, unknown: true });
+          setLoadRevision(nextLoad);
+        } else {
+          const error =
+            outcome.kind === 'unsupported'
+              ? t('transfer.unsupported')
+              : localizedErrorText(outcome.error, t('transfer.failed'), t);
+          setLines({ ...NO_LINES, error });
         }
-      } finally {
-        sendInFlight.current = false;
-        setSubmitting(false);
+      } else if (
+        outcome.kind !== 'unsupported' &&
+        latest.current.scope === pressScope &&
+        latest.current.active
+      ) {
+        // Left and came back during the send: what was read meanwhile may predate it.
+        setLoadRevision(nextLoad);
       }
     });
   };
@@ -291,7 +283,7 @@ export function useTransferModel(
         amount: availablePositive ? (multiplyDecimalTextByPercent(available, percent) ?? '') : '',
       })),
     refresh: () => {
-      if (session.isActive() && !balances.loading && !sendInFlight.current) {
+      if (session.isActive() && !balances.loading && !submitting) {
         balances.refresh();
       }
     },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, renderHook, screen } from '@testing-library/react-native';
+import { createTranslator, defaultLocale } from '../../i18n';
 import type { AlertRequest } from '../../platform/dialogs';
 import type { AssetActionScope } from '../../session/actionScope';
 import { createPendingUserTransferIntent } from '../../services/userTransfer/pendingUserTransferIntent';
@@ -189,6 +190,89 @@ describe('useUserTransferModel', () => {
     expect(hook.result.current.state.blocked).toBe(true);
     expect(hook.result.current.state.noticeSuccess).toBe(false);
     expect(hook.result.current.submitEnabled).toBe(false);
+  });
+});
+
+describe('useUserTransferModel, work that no longer applies', () => {
+  it('one resolution at a time, and typing drops the answer of the one running', async () => {
+    const answers: Array<(value: unknown) => void> = [];
+    const fake = services({
+      resolveUserTransferRecipient: jest.fn(
+        () => new Promise(resolve => answers.push(resolve)),
+      ) as never,
+    });
+    const hook = renderHook(() => useUserTransferModel(SESSION, '1001', fake));
+    await settle();
+    act(() => hook.result.current.typeEmail('kenji.sato@example.net'));
+    act(() => hook.result.current.resolve());
+    act(() => hook.result.current.resolve());
+    expect(fake.resolveUserTransferRecipient).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.state.resolving).toBe(true);
+    act(() => hook.result.current.typeEmail('kenji@example.net'));
+    const signal = (
+      fake.resolveUserTransferRecipient.mock.calls[0] as unknown as [
+        string,
+        { signal: AbortSignal },
+      ]
+    )[1].signal;
+    expect(signal.aborted).toBe(true);
+    answers[0]?.({ userId: 1002, emailMask: 'k', nickname: 'K', canTransfer: true });
+    await settle();
+    expect(hook.result.current.state).toMatchObject({ resolving: false, resolvedRecipient: null });
+    act(() => hook.result.current.resolve());
+    expect(fake.resolveUserTransferRecipient).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts no load and takes no edit while a send runs, then loads keeping the words', async () => {
+    let answer: (record: UserTransferRecord) => void = () => undefined;
+    const fake = services({
+      createUserTransfer: jest.fn(
+        () => new Promise<UserTransferRecord>(resolve => (answer = resolve)),
+      ) as never,
+    });
+    const hook = await filled(fake, '2', '');
+    act(() => hook.result.current.confirm());
+    pressConfirm(alerts[0]);
+    await settle();
+    expect(hook.result.current.state.submitting).toBe(true);
+    act(() => hook.result.current.retryLoad());
+    act(() => hook.result.current.typeRemark('late'));
+    expect(fake.fetchAssetAccountBalances).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.state.remark).toBe('');
+    await act(async () => answer(reply('2')));
+    await settle();
+    expect(fake.fetchAssetAccountBalances).toHaveBeenCalledTimes(2);
+    expect(hook.result.current.state).toMatchObject({
+      submitting: false,
+      loading: false,
+      noticeLine: createTranslator(defaultLocale)('userTransfer.success'),
+    });
+  });
+
+  it('a load that a new activation replaced applies nothing', async () => {
+    const reads: Array<(rows: unknown) => void> = [];
+    const fake = services({
+      fetchAssetAccountBalances: jest.fn(
+        () => new Promise(resolve => reads.push(resolve)),
+      ) as never,
+    });
+    let session: AssetActionScope = { ...SESSION, isActive: () => true };
+    const hook = renderHook(() => useUserTransferModel(session, '1001', fake));
+    await settle();
+    session = { ...SESSION, isActive: () => true };
+    hook.rerender({});
+    await settle();
+    expect(fake.fetchAssetAccountBalances).toHaveBeenCalledTimes(2);
+    reads[0]?.([{ symbol: 'OLD', accountKey: 'funding', available: 1, frozen: 0 }]);
+    await settle();
+    expect(hook.result.current.state).toMatchObject({ loading: true, balancesLoaded: false });
+    reads[1]?.([]);
+    await settle();
+    expect(hook.result.current.state).toMatchObject({
+      loading: false,
+      balancesLoaded: true,
+      balances: [],
+    });
   });
 });
 

@@ -1,25 +1,27 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useLanguage } from '../../i18n';
 import type { AssetActionScope } from '../../session/actionScope';
 import type { UserTransferRecord, UserTransferRecordsDirection } from '../../services/userTransfer';
 import {
   ActionCard,
-  ActionHeader,
-  AuthRequiredCard,
   InlineNotice,
+  PagedRecordList,
   RefreshButton,
+  ResourceStates,
+  resourceState,
   SelectChips,
-  StateCard,
+  SignedInActionScreen,
 } from '../../ui/actionScreenKit';
-import { AppScreen } from '../../ui/AppScreen';
-import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, typography } from '../../ui/theme';
 import { useAssetActionScope } from '../../ui/useAssetActionScope';
 import { openLogin, type AssetActionNavigation } from '../shared/assetActionNavigation';
 import { TransferRecordCard } from './TransferRecordCard';
-import { useUserTransferRecordsModel } from './useUserTransferRecordsModel';
+import {
+  type UserTransferRecordsModel,
+  useUserTransferRecordsModel,
+} from './useUserTransferRecordsModel';
 
 const DIRECTIONS: readonly UserTransferRecordsDirection[] = ['all', 'out', 'in'];
 
@@ -64,130 +66,127 @@ export function UserTransferRecordsContent({
     [onDirectionChange],
   );
   const shown = model.records.length > 0;
-
-  let state: React.ReactNode;
-  if (model.loading && !shown) {
-    state = (
-      <StateCard
-        title={t('userTransferRecords.loading')}
-        description={t('assetAction.loading')}
-        testID="user-transfer-records-loading"
-      />
-    );
-  } else if (model.errorText !== '' && !shown) {
-    state = (
-      <StateCard
-        title={t('userTransferRecords.unavailable')}
-        description={model.errorText}
-        actionTitle={t('userTransferRecords.reload')}
-        onActionPress={model.refresh}
-        testID="user-transfer-records-unavailable"
-      />
-    );
-  } else if (!shown) {
-    state = (
-      <StateCard
-        title={t('userTransferRecords.empty')}
-        description={t('userTransferRecords.emptyDescription')}
-        testID="user-transfer-records-empty"
-      />
-    );
-  } else {
-    state = (
-      <View style={styles.summary}>
-        <Text style={styles.summaryLabel}>{t('userTransferRecords.details')}</Text>
-        <Text style={styles.summaryValue} testID="user-transfer-records-count">
-          {t('userTransferRecords.count', { count: model.count })}
-        </Text>
-      </View>
-    );
-  }
-
-  const header = (
-    <View>
-      <ActionHeader
-        title={t('userTransferRecords.title')}
-        subtitle={t('userTransferRecords.subtitle')}
-        backAccessibilityLabel={t('common.back')}
-        onBack={() => navigation.goBack()}
-        right={
-          <RefreshButton
-            disabled={model.loading}
-            onPress={model.refresh}
-            testID="user-transfer-records-refresh"
-          />
-        }
-      />
-      {model.signedIn ? (
-        <>
-          <ActionCard>
-            <SelectChips
-              label={t('userTransferRecords.filter')}
-              value={direction}
-              options={DIRECTIONS.map(value => ({
-                value,
-                label: t(`userTransferRecords.${value}`),
-              }))}
-              onChange={pick}
-              testID="user-transfer-records-filter"
-            />
-          </ActionCard>
-          {state}
-        </>
-      ) : (
-        <AuthRequiredCard onLoginPress={() => openLogin(navigation)} />
-      )}
-    </View>
-  );
-
-  const footer = model.signedIn ? (
-    <View style={styles.footer}>
-      {!model.loading && shown && model.hasMore ? (
-        <PrimaryButton
-          variant="secondary"
-          title={
-            model.loadingMore
-              ? t('userTransferRecords.loadingMore')
-              : t('userTransferRecords.loadMore')
-          }
-          disabled={model.loadingMore}
-          onPress={model.loadMore}
-          testID="user-transfer-records-load-more"
-          accessibilityLabel={t('userTransferRecords.loadMoreA11y')}
-        />
-      ) : null}
-      {model.errorText !== '' && shown ? (
-        <InlineNotice tone="red" testID="user-transfer-records-error">
-          {model.errorText}
-        </InlineNotice>
-      ) : null}
-      <InlineNotice>{t('userTransferRecords.notice')}</InlineNotice>
-    </View>
-  ) : null;
-
   return (
-    <AppScreen scroll={false} testID="user-transfer-records">
-      <FlatList
-        style={styles.list}
-        data={model.signedIn ? model.records : []}
-        keyExtractor={record => String(record.id)}
-        renderItem={renderRecord}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        updateCellsBatchingPeriod={40}
-        windowSize={7}
-        removeClippedSubviews
-        showsVerticalScrollIndicator={false}
-        testID="user-transfer-records-list"
-      />
-    </AppScreen>
+    <SignedInActionScreen
+      testID="user-transfer-records"
+      title={t('userTransferRecords.title')}
+      subtitle={t('userTransferRecords.subtitle')}
+      backAccessibilityLabel={t('common.back')}
+      onBack={() => navigation.goBack()}
+      signedIn={model.signedIn}
+      right={
+        <RefreshButton
+          disabled={model.loading}
+          onPress={model.refresh}
+          testID="user-transfer-records-refresh"
+        />
+      }
+      guest={{ onLoginPress: () => openLogin(navigation) }}
+      listWhenSignedOut
+      renderList={head => (
+        <PagedRecordList
+          testID="user-transfer-records-list"
+          data={model.signedIn ? model.records : []}
+          keyExtractor={record => String(record.id)}
+          renderItem={renderRecord}
+          header={
+            <View>
+              {head}
+              {model.signedIn ? (
+                <RecordsCards model={model} direction={direction} onPick={pick} />
+              ) : null}
+            </View>
+          }
+          loadMore={
+            model.signedIn && !model.loading && shown && model.hasMore
+              ? {
+                  testID: 'user-transfer-records-load-more',
+                  title: t('userTransferRecords.loadMore'),
+                  loadingTitle: t('userTransferRecords.loadingMore'),
+                  loading: model.loadingMore,
+                  onPress: model.loadMore,
+                  accessibilityLabel: t('userTransferRecords.loadMoreA11y'),
+                }
+              : null
+          }
+          footerExtra={
+            model.signedIn ? (
+              <>
+                {model.errorText !== '' && shown ? (
+                  <InlineNotice tone="red" testID="user-transfer-records-error">
+                    {model.errorText}
+                  </InlineNotice>
+                ) : null}
+                <InlineNotice>{t('userTransferRecords.notice')}</InlineNotice>
+              </>
+            ) : null
+          }
+          footerStyle={styles.footer}
+        />
+      )}
+    />
+  );
+}
+
+interface RecordsCardsProps {
+  readonly model: UserTransferRecordsModel;
+  readonly direction: UserTransferRecordsDirection;
+  readonly onPick: (value: string) => void;
+}
+
+/** The direction filter, then the state of the first page or the count of records. */
+function RecordsCards({ model, direction, onPick }: RecordsCardsProps): React.JSX.Element {
+  const { t } = useLanguage();
+  const shown = model.records.length > 0;
+  return (
+    <>
+      <ActionCard>
+        <SelectChips
+          label={t('userTransferRecords.filter')}
+          value={direction}
+          options={DIRECTIONS.map(value => ({
+            value,
+            label: t(`userTransferRecords.${value}`),
+          }))}
+          onChange={onPick}
+          testID="user-transfer-records-filter"
+        />
+      </ActionCard>
+      <ResourceStates
+        state={resourceState({
+          loading: model.loading,
+          failed: model.errorText !== '',
+          empty: !shown,
+        })}
+        loading={{
+          title: t('userTransferRecords.loading'),
+          description: t('assetAction.loading'),
+          testID: 'user-transfer-records-loading',
+        }}
+        failed={{
+          title: t('userTransferRecords.unavailable'),
+          description: model.errorText,
+          actionTitle: t('userTransferRecords.reload'),
+          onActionPress: model.refresh,
+          testID: 'user-transfer-records-unavailable',
+        }}
+        empty={{
+          title: t('userTransferRecords.empty'),
+          description: t('userTransferRecords.emptyDescription'),
+          testID: 'user-transfer-records-empty',
+        }}>
+        <View style={styles.summary}>
+          <Text style={styles.summaryLabel}>{t('userTransferRecords.details')}</Text>
+          <Text style={styles.summaryValue} testID="user-transfer-records-count">
+            {t('userTransferRecords.count', { count: model.count })}
+          </Text>
+        </View>
+      </ResourceStates>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
   summary: {
     flexDirection: 'row',
     justifyContent: 'space-between',

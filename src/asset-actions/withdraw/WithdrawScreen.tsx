@@ -1,25 +1,23 @@
 import React, { useRef, type RefObject } from 'react';
 import { type ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppScreen } from '../../ui/AppScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import {
   ActionCard,
-  ActionHeader,
   ActionTextField,
-  AuthRequiredCard,
   formatAmount,
   InfoRow,
   InlineNotice,
   maskMiddle,
   RefreshButton,
   RefusalNotice,
+  ResourceStates,
   SelectChips,
+  SignedInActionScreen,
   SmallTextButton,
-  StateCard,
 } from '../../ui/actionScreenKit';
 import { colors, typography } from '../../ui/theme';
 import { useAssetActionScope } from '../../ui/useAssetActionScope';
-import { useAssetActionNavigation, type AssetActionLeaves } from '../shared/assetActionNavigation';
+import { useAssetActionNavigation } from '../shared/assetActionNavigation';
 import type { AssetActionScope } from '../../session/actionScope';
 import { useWithdrawModel, type WithdrawModel } from './useWithdrawModel';
 import { WithdrawRecords } from './WithdrawRecords';
@@ -43,52 +41,49 @@ function WithdrawScreenContent({ scope }: ContentProps): React.JSX.Element {
   const signedIn = scope.scope !== null;
   const scrollRef = useRef<ScrollView>(null);
   return (
-    <AppScreen testID="withdraw-screen" scrollRef={scrollRef}>
-      <ActionHeader
-        title={t('withdraw.title')}
-        subtitle={t('withdraw.subtitle')}
-        onBack={navigation.back}
-        right={
-          <RefreshButton
-            onPress={model.refresh}
-            disabled={state.loading || !state.active}
-            testID="withdraw-refresh"
-          />
-        }
-      />
-      <ActionCard>
-        <SelectChips
-          label={t('withdraw.method')}
-          value="onchain"
-          options={[
-            { value: 'onchain', label: t('withdraw.method.onchain') },
-            { value: 'internal', label: t('withdraw.method.internal') },
-          ]}
-          onChange={value => {
-            if (value === 'internal') {
-              navigation.openUserTransfer();
-            }
-          }}
-          disabled={model.derived.formLocked}
-          testID="withdraw-method"
+    <SignedInActionScreen
+      testID="withdraw-screen"
+      scrollRef={scrollRef}
+      title={t('withdraw.title')}
+      subtitle={t('withdraw.subtitle')}
+      onBack={navigation.back}
+      signedIn={signedIn}
+      right={
+        <RefreshButton
+          onPress={model.refresh}
+          disabled={state.loading || !state.active}
+          testID="withdraw-refresh"
         />
-      </ActionCard>
-      <WithdrawBody
-        model={model}
-        signedIn={signedIn}
-        navigation={navigation}
-        scrollRef={scrollRef}
-      />
-      {signedIn ? (
+      }
+      above={
         <ActionCard>
-          <SmallTextButton
-            title={t('withdraw.records')}
-            onPress={model.toggleRecords}
-            testID="withdraw-records-toggle"
+          <SelectChips
+            label={t('withdraw.method')}
+            value="onchain"
+            options={[
+              { value: 'onchain', label: t('withdraw.method.onchain') },
+              { value: 'internal', label: t('withdraw.method.internal') },
+            ]}
+            onChange={value => {
+              if (value === 'internal') {
+                navigation.openUserTransfer();
+              }
+            }}
+            disabled={model.derived.formLocked}
+            testID="withdraw-method"
           />
         </ActionCard>
-      ) : null}
-      {signedIn && state.active && state.recordsShown ? (
+      }
+      guest={{ onLoginPress: navigation.openLogin, testID: 'withdraw-auth' }}>
+      <WithdrawBody model={model} scrollRef={scrollRef} />
+      <ActionCard>
+        <SmallTextButton
+          title={t('withdraw.records')}
+          onPress={model.toggleRecords}
+          testID="withdraw-records-toggle"
+        />
+      </ActionCard>
+      {state.active && state.recordsShown ? (
         <WithdrawRecords
           revision={state.recordsRevision}
           disabled={state.confirming}
@@ -98,59 +93,42 @@ function WithdrawScreenContent({ scope }: ContentProps): React.JSX.Element {
           isCurrent={scope.isActive}
         />
       ) : null}
-    </AppScreen>
+    </SignedInActionScreen>
   );
 }
 
 interface BodyProps {
   readonly model: WithdrawModel;
-  readonly signedIn: boolean;
-  readonly navigation: AssetActionLeaves;
   readonly scrollRef: RefObject<ScrollView | null>;
 }
 
-function WithdrawBody({ model, signedIn, navigation, scrollRef }: BodyProps): React.JSX.Element {
+function WithdrawBody({ model, scrollRef }: BodyProps): React.JSX.Element {
   const { state, derived, t } = model;
-  if (!signedIn) {
-    return <AuthRequiredCard onLoginPress={navigation.openLogin} testID="withdraw-auth" />;
-  }
-  const kind = withdrawBodyKind(state, derived.coins.length);
-  if (kind === 'loading') {
-    return (
-      <StateCard
-        title={t('withdraw.loadingConfig')}
-        description={t('assetAction.loading')}
-        testID="withdraw-loading"
-      />
-    );
-  }
-  if (kind === 'failed') {
-    return (
-      <StateCard
-        title={t('assetAction.loadFailed')}
-        description={state.error !== '' ? state.error : t('withdraw.loadFailed')}
-        actionTitle={t('assetAction.retry')}
-        onActionPress={model.refresh}
-        testID="withdraw-load-failed"
-      />
-    );
-  }
-  if (kind === 'empty') {
-    return (
-      <StateCard
-        title={t('withdraw.noNetworks')}
-        description={t('withdraw.noNetworksDescription')}
-        testID="withdraw-no-networks"
-      />
-    );
-  }
   return (
-    <>
+    <ResourceStates
+      state={withdrawBodyKind(state, derived.coins.length)}
+      loading={{
+        title: t('withdraw.loadingConfig'),
+        description: t('assetAction.loading'),
+        testID: 'withdraw-loading',
+      }}
+      failed={{
+        title: t('assetAction.loadFailed'),
+        description: state.error !== '' ? state.error : t('withdraw.loadFailed'),
+        actionTitle: t('assetAction.retry'),
+        onActionPress: model.refresh,
+        testID: 'withdraw-load-failed',
+      }}
+      empty={{
+        title: t('withdraw.noNetworks'),
+        description: t('withdraw.noNetworksDescription'),
+        testID: 'withdraw-no-networks',
+      }}>
       <WithdrawForm model={model} scrollRef={scrollRef} />
       {state.draft !== null ? <RequestCard model={model} /> : null}
       {state.draft !== null && state.step === 'verify' ? <VerifyCard model={model} /> : null}
       {state.draft !== null && state.step === 'done' ? <ResultCard model={model} /> : null}
-    </>
+    </ResourceStates>
   );
 }
 

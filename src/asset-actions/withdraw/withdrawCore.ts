@@ -1,8 +1,11 @@
-// The core of one withdrawal screen's content: its store, in-flight marks, the load of options
-// and balances, the reset of the draft and the fee bound to the inputs it was asked for. Edits
+// The core of one withdrawal screen's content: its store, the guards of its actions, the load of
+// options and balances, the reset of the draft and the fee bound to the inputs it was asked for. Edits
 // and the creation are in `withdrawEdits.ts`, the later steps in `withdrawVerification.ts`.
 import type { Translator } from '../../i18n';
+import { createActionGuard, type ActionGuard } from '../../lib/actionGuard';
 import { createStore, type Store } from '../../lib/createStore';
+import { createCurrentEpoch, type CurrentToken } from '../../lib/currentEpoch';
+import { createKeyedResource, fetchAll } from '../../lib/keyedResource';
 import type { AssetAccountBalance } from '../../services/assets';
 import type { AssetOptions } from '../../services/deposits';
 import type {
@@ -49,37 +52,39 @@ export interface WithdrawControllerInput {
   readonly now: () => number;
 }
 
-/** The in-flight marks and generations behind the flags the view draws. */
+/** What the content holds beside its store: mounted, and the fee the last estimate was for. */
 export interface WithdrawMarks {
   mounted: boolean;
-  load: boolean;
-  submit: boolean;
-  code: boolean;
-  confirm: boolean;
-  lookup: boolean;
-  loadGeneration: number;
-  draftGeneration: number;
-  focusRevision: number;
-  loadAbort: AbortController | null;
-  lookupAbort: AbortController | null;
-  feeTimer: ReturnType<typeof setTimeout> | null;
-  feeAbort: AbortController | null;
-  feeArmed: number;
   lastFee: { readonly fee: WithdrawFeeEstimate; readonly fingerprint: string } | null;
+}
+
+/** One each: the creation, the e-mail code, the confirmation, the lookup that settles one. */
+export interface WithdrawGuards {
+  readonly submit: ActionGuard;
+  readonly code: ActionGuard;
+  readonly confirm: ActionGuard;
+  readonly lookup: ActionGuard;
 }
 
 export interface WithdrawCore {
   readonly store: Store<WithdrawState>;
   readonly marks: WithdrawMarks;
+  readonly guards: WithdrawGuards;
   readonly input: WithdrawControllerInput;
   update(change: Partial<WithdrawState>): void;
   updateDraft(change: Partial<HeldDraft>): void;
   /** Mounted, scope current and active. */
   isLive(): boolean;
   busy(): boolean;
+  /** The draft in hand; a reset (or the end) makes it stale, and with it whatever noted it. */
+  draftScope(): CurrentToken;
   load(): void;
+  loading(): boolean;
+  /** Drops the running load (the screen left). */
+  stopLoad(): void;
   resetDraft(): boolean;
   armFee(): void;
+  dispose(): void;
 }
 
 export function toHeldDraft(draft: WithdrawDraft): HeldDraft {
@@ -97,25 +102,28 @@ export function toHeldDraft(draft: WithdrawDraft): HeldDraft {
   };
 }
 
+interface FeeAsk {
+  readonly request: WithdrawFeeRequest;
+  readonly fingerprint: string;
+  readonly draft: CurrentToken;
+}
+
+type WithdrawLoad = {
+  readonly options: AssetOptions;
+  readonly balances: AssetAccountBalance[];
+};
+
 export function createWithdrawCore(input: WithdrawControllerInput): WithdrawCore {
   const store = createStore<WithdrawState>(() => INITIAL_WITHDRAW_STATE);
-  const marks: WithdrawMarks = {
-    mounted: true,
-    load: false,
-    submit: false,
-    code: false,
-    confirm: false,
-    lookup: false,
-    loadGeneration: 0,
-    draftGeneration: 0,
-    focusRevision: 0,
-    loadAbort: null,
-    lookupAbort: null,
-    feeTimer: null,
-    feeAbort: null,
-    feeArmed: 0,
-    lastFee: null,
+  const marks: WithdrawMarks = { mounted: true, lastFee: null };
+  const guards: WithdrawGuards = {
+    submit: createActionGuard(),
+    code: createActionGuard(),
+    confirm: createActionGuard(),
+    lookup: createActionGuard(),
   };
+  const drafts = createCurrentEpoch();
+  let draft = drafts.begin();
   const update = (change: Partial<WithdrawState>): void => {
     store.update(current => ({
       ...current,
@@ -128,9 +136,90 @@ export function createWithdrawCore(input: WithdrawControllerInput): WithdrawCore
   const isLive = (): boolean =>
     marks.mounted && input.isScopeCurrent() && store.getSnapshot().active;
 
+  // Options and balances succeed or fail together; enabled only while a load runs.
+  const loads = createKeyedResource<readonly [], WithdrawLoad>({
+    fetch: (_key, signal) =>
+      fetchAll<WithdrawLoad>(
+        {
+          options: read => input.services.fetchOptions(read),
+          balances: read => input.services.fetchBalances(read),
+        },
+        signal,
+      ),
+    onSettled: outcome => {
+      loads.stop();
+      if (isLive()) {
+        if ('answer' in outcome) {
+          const { options, balances } = outcome.answer;
+          update({
+            options: options.items.filter(isWithdrawOptionEnabled),
+            defaultCoin: options.defaultAssetSymbol ?? null,
+            balances,
+            balancesFresh: true,
+            optionsLoaded: true,
+          });
+        } else {
+          const t = input.t();
+          update({
+            options: [],
+            balances: [],
+            optionsLoaded: false,
+            error: localizedErrorText(outcome.error, t('withdraw.loadFailed'), t),
+          });
+        }
+        core.armFee();
+      }
+      if (marks.mounted && input.isScopeCurrent()) {
+        update({ loading: false });
+      }
+    },
+  });
+
+  // The estimate for the inputs it was asked for, asked `FEE_DELAY_MS` after the last change.
+  const feeApplies = (ask: FeeAsk): boolean =>
+    isLive() &&
+    ask.draft.isCurrent() &&
+    deriveWithdraw(store.getSnapshot()).fingerprint === ask.fingerprint;
+  const fees = createKeyedResource<readonly [FeeAsk], WithdrawFeeEstimate | null>({
+    fetch: ([ask], signal) =>
+      new Promise<WithdrawFeeEstimate | null>((resolve, reject) => {
+        const timer = setTimeout(() => {
+          signal.removeEventListener('abort', drop);
+          if (signal.aborted || !feeApplies(ask)) {
+            resolve(null);
+            return;
+          }
+          input.services.fetchFee(ask.request, signal).then(resolve, reject);
+        }, FEE_DELAY_MS);
+        const drop = () => {
+          clearTimeout(timer);
+          reject(new Error('Fee estimate dropped'));
+        };
+        signal.addEventListener('abort', drop, { once: true });
+      }),
+    onSettled: (outcome, [ask]) => {
+      if (!feeApplies(ask)) {
+        return;
+      }
+      if (!('answer' in outcome)) {
+        const t = input.t();
+        update({
+          fee: null,
+          feeFingerprint: null,
+          feeError: localizedErrorText(outcome.error, t('withdraw.feeFailed'), t),
+          calculating: false,
+        });
+      } else if (outcome.answer !== null) {
+        marks.lastFee = { fee: outcome.answer, fingerprint: ask.fingerprint };
+        update({ fee: outcome.answer, feeFingerprint: ask.fingerprint, calculating: false });
+      }
+    },
+  });
+
   const core: WithdrawCore = {
     store,
     marks,
+    guards,
     input,
     update,
     updateDraft(change) {
@@ -140,65 +229,32 @@ export function createWithdrawCore(input: WithdrawControllerInput): WithdrawCore
     },
     isLive,
     busy: () =>
-      marks.submit || marks.code || marks.confirm || marks.lookup || store.getSnapshot().pending,
+      guards.submit.isRunning() ||
+      guards.code.isRunning() ||
+      guards.confirm.isRunning() ||
+      guards.lookup.isRunning() ||
+      store.getSnapshot().pending,
+    draftScope: () => draft,
     load() {
-      if (!isLive() || marks.load) {
+      if (!isLive() || loads.getSnapshot().loading) {
         return;
       }
-      marks.load = true;
-      marks.loadGeneration += 1;
-      const generation = marks.loadGeneration;
-      marks.loadAbort?.abort();
-      const abort = new AbortController();
-      marks.loadAbort = abort;
       update({ balancesFresh: false, loading: true, error: '' });
-      const applies = (): boolean =>
-        isLive() && !abort.signal.aborted && generation === marks.loadGeneration;
-      Promise.all([
-        input.services.fetchOptions(abort.signal),
-        input.services.fetchBalances(abort.signal),
-      ])
-        .then(
-          ([options, balances]) => {
-            if (applies()) {
-              update({
-                options: options.items.filter(isWithdrawOptionEnabled),
-                defaultCoin: options.defaultAssetSymbol ?? null,
-                balances,
-                balancesFresh: true,
-                optionsLoaded: true,
-              });
-              core.armFee();
-            }
-          },
-          (error: unknown) => {
-            if (applies()) {
-              const t = input.t();
-              update({
-                options: [],
-                balances: [],
-                optionsLoaded: false,
-                error: localizedErrorText(error, t('withdraw.loadFailed'), t),
-              });
-              core.armFee();
-            }
-          },
-        )
-        .finally(() => {
-          if (generation === marks.loadGeneration) {
-            marks.load = false;
-            marks.loadAbort = null;
-            if (marks.mounted && input.isScopeCurrent() && !abort.signal.aborted) {
-              update({ loading: false });
-            }
-          }
-        });
+      loads.setKey([], true);
     },
+    loading: () => loads.getSnapshot().loading,
+    stopLoad: loads.stop,
     resetDraft() {
-      if (!isLive() || marks.code || marks.confirm || marks.lookup || store.getSnapshot().pending) {
+      if (
+        !isLive() ||
+        guards.code.isRunning() ||
+        guards.confirm.isRunning() ||
+        guards.lookup.isRunning() ||
+        store.getSnapshot().pending
+      ) {
         return false;
       }
-      marks.draftGeneration += 1;
+      draft = drafts.begin();
       marks.lastFee = null;
       update({
         broadcastUnconfirmed: false,
@@ -214,14 +270,7 @@ export function createWithdrawCore(input: WithdrawControllerInput): WithdrawCore
     },
     armFee() {
       marks.lastFee = null;
-      if (marks.feeTimer !== null) {
-        clearTimeout(marks.feeTimer);
-        marks.feeTimer = null;
-      }
-      marks.feeAbort?.abort();
-      marks.feeAbort = null;
-      marks.feeArmed += 1;
-      const armed = marks.feeArmed;
+      fees.stop();
       const state = store.getSnapshot();
       const derived = deriveWithdraw(state);
       const dropped = { fee: null, feeFingerprint: null, feeError: '', calculating: false };
@@ -236,52 +285,28 @@ export function createWithdrawCore(input: WithdrawControllerInput): WithdrawCore
         return;
       }
       update({ ...dropped, calculating: true });
-      const fingerprint = derived.fingerprint;
-      const generation = marks.draftGeneration;
-      const abort = new AbortController();
-      marks.feeAbort = abort;
-      const current = (): boolean =>
-        armed === marks.feeArmed &&
-        !abort.signal.aborted &&
-        isLive() &&
-        generation === marks.draftGeneration &&
-        deriveWithdraw(store.getSnapshot()).fingerprint === fingerprint;
-      marks.feeTimer = setTimeout(() => {
-        marks.feeTimer = null;
-        if (!current()) {
-          return;
-        }
-        const address = state.address.trim();
-        input.services
-          .fetchFee(
-            {
+      const address = state.address.trim();
+      fees.setKey(
+        [
+          {
+            request: {
               symbol: derived.coin,
               network: derived.network,
               amount: state.amount,
               ...(address === '' ? {} : { toAddress: address }),
             },
-            abort.signal,
-          )
-          .then(
-            fee => {
-              if (current()) {
-                marks.lastFee = { fee, fingerprint };
-                update({ fee, feeFingerprint: fingerprint, calculating: false });
-              }
-            },
-            (error: unknown) => {
-              if (current()) {
-                const t = input.t();
-                update({
-                  fee: null,
-                  feeFingerprint: null,
-                  feeError: localizedErrorText(error, t('withdraw.feeFailed'), t),
-                  calculating: false,
-                });
-              }
-            },
-          );
-      }, FEE_DELAY_MS);
+            fingerprint: derived.fingerprint,
+            draft,
+          },
+        ],
+        true,
+      );
+    },
+    dispose() {
+      marks.mounted = false;
+      drafts.end();
+      loads.stop();
+      fees.stop();
     },
   };
   return core;

@@ -23,7 +23,7 @@ export interface WithdrawEdits {
 }
 
 export function createWithdrawEdits(core: WithdrawCore): WithdrawEdits {
-  const { store, update, marks, input } = core;
+  const { store, update, marks, guards, input } = core;
   const afterEdit = (): void => {
     core.resetDraft();
     core.armFee();
@@ -80,14 +80,14 @@ export function createWithdrawEdits(core: WithdrawCore): WithdrawEdits {
     submit() {
       const state = store.getSnapshot();
       if (
-        marks.submit ||
+        guards.submit.isRunning() ||
         !core.isLive() ||
-        marks.load ||
+        core.loading() ||
         !state.balancesFresh ||
-        marks.confirm ||
-        marks.lookup ||
+        guards.confirm.isRunning() ||
+        guards.lookup.isRunning() ||
         state.pending ||
-        marks.code ||
+        guards.code.isRunning() ||
         state.step !== 'form'
       ) {
         return;
@@ -117,56 +117,56 @@ export function createWithdrawEdits(core: WithdrawCore): WithdrawEdits {
         update({ error: t(check.key, params), info: '' });
         return;
       }
-      marks.submit = true;
-      const generation = marks.draftGeneration;
-      update({ error: '', info: '', submitting: true });
-      const applies = (): boolean => core.isLive() && generation === marks.draftGeneration;
-      input.services
-        .createDraft({
-          symbol: derived.coin,
-          network: derived.network,
-          toAddress: state.address,
-          amount: state.amount,
-        })
-        .then(
-          draft => {
-            if (!applies()) {
-              return;
-            }
-            const review = isReviewDraft(draft);
-            update({
-              draft: toHeldDraft(draft),
-              step: review ? 'done' : 'verify',
-              info: t(review ? 'withdraw.reviewSubmitted' : 'withdraw.verifyCreated'),
-            });
-            core.armFee();
-          },
-          (error: unknown) => {
-            if (!applies()) {
-              return;
-            }
-            if (isMutationOutcomeUnknown(error)) {
-              // The request may exist: show the records at once and take the amount away, so
-              // a second press cannot create a second withdrawal unseen.
-              const current = store.getSnapshot();
+      guards.submit.run(() => {
+        const inHand = core.draftScope();
+        update({ error: '', info: '', submitting: true });
+        const applies = (): boolean => core.isLive() && inHand.isCurrent();
+        return input.services
+          .createDraft({
+            symbol: derived.coin,
+            network: derived.network,
+            toAddress: state.address,
+            amount: state.amount,
+          })
+          .then(
+            draft => {
+              if (!applies()) {
+                return;
+              }
+              const review = isReviewDraft(draft);
               update({
-                error: t('withdraw.recordsError'),
-                recordsShown: true,
-                recordsRevision: current.recordsRevision + 1,
-                amount: '',
+                draft: toHeldDraft(draft),
+                step: review ? 'done' : 'verify',
+                info: t(review ? 'withdraw.reviewSubmitted' : 'withdraw.verifyCreated'),
               });
               core.armFee();
-              return;
+            },
+            (error: unknown) => {
+              if (!applies()) {
+                return;
+              }
+              if (isMutationOutcomeUnknown(error)) {
+                // The request may exist: show the records at once and take the amount away, so
+                // a second press cannot create a second withdrawal unseen.
+                const current = store.getSnapshot();
+                update({
+                  error: t('withdraw.recordsError'),
+                  recordsShown: true,
+                  recordsRevision: current.recordsRevision + 1,
+                  amount: '',
+                });
+                core.armFee();
+                return;
+              }
+              update({ error: localizedErrorText(error, t('withdraw.submitFailed'), t) });
+            },
+          )
+          .finally(() => {
+            if (marks.mounted && input.isScopeCurrent()) {
+              update({ submitting: false });
             }
-            update({ error: localizedErrorText(error, t('withdraw.submitFailed'), t) });
-          },
-        )
-        .finally(() => {
-          marks.submit = false;
-          if (marks.mounted && input.isScopeCurrent()) {
-            update({ submitting: false });
-          }
-        });
+          });
+      });
     },
   };
 }

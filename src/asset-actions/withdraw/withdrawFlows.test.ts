@@ -16,6 +16,28 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+describe('withdrawal options and balances', () => {
+  it('reads once for a refresh while the read runs, and drops the answer after leaving', async () => {
+    const harness = createHarness();
+    let release: (value: unknown) => void = () => undefined;
+    harness.services.fetchBalances.mockImplementationOnce(
+      () => new Promise(resolve => (release = resolve)),
+    );
+    harness.verification.setActive(true);
+    harness.core.load();
+    expect(harness.services.fetchOptions).toHaveBeenCalledTimes(1);
+    expect(harness.state().loading).toBe(true);
+    harness.verification.setActive(false);
+    release([]);
+    await flush();
+    expect(harness.state()).toMatchObject({ loading: false, balancesFresh: false, balances: [] });
+    harness.verification.setActive(true);
+    await flush();
+    expect(harness.services.fetchOptions).toHaveBeenCalledTimes(2);
+    expect(harness.state()).toMatchObject({ loading: false, balancesFresh: true });
+  });
+});
+
 describe('withdrawal fee estimate', () => {
   it('asks once, 450 ms after the last key, for exactly the inputs shown', async () => {
     const harness = createHarness();

@@ -78,4 +78,41 @@ describe('withdrawal records list', () => {
     expect(h.input.fetchPage).toHaveBeenLastCalledWith(20, expect.anything());
     expect(h.state()).toMatchObject({ page: 1, rows: [] });
   });
+
+  it('a reload aborts the running read and reads anew; an action drops the read and holds the beat', async () => {
+    const h = harness();
+    const reads: Array<{ signal: AbortSignal; answer: (rows: never[]) => void }> = [];
+    h.input.fetchPage.mockImplementation(
+      (_offset: number, signal?: AbortSignal) =>
+        new Promise(resolve => reads.push({ signal: signal as AbortSignal, answer: resolve })),
+    );
+    let sent: (value: { withdrawId: number; status: 'PROCESSING' }) => void = () => undefined;
+    h.input.send.mockImplementation(() => new Promise(resolve => (sent = resolve)));
+    h.controller.setActive(true);
+    h.controller.reload();
+    expect(reads).toHaveLength(2);
+    expect(reads[0]?.signal.aborted).toBe(true);
+    reads[1]?.answer([recordOf()] as never[]);
+    await flush();
+    h.controller.pressAction('send', h.state().rows[0] ?? recordOf());
+    jest.advanceTimersByTime(5000);
+    expect(reads).toHaveLength(3);
+    h.confirmLast();
+    expect(reads[2]?.signal.aborted).toBe(true);
+    expect(h.state()).toMatchObject({ mutating: true, loading: false });
+    jest.advanceTimersByTime(10000);
+    h.controller.reload();
+    expect(reads).toHaveLength(3);
+    h.controller.setActive(false);
+    h.controller.setActive(true);
+    expect(h.state()).toMatchObject({ mutating: true, loading: true });
+    expect(reads).toHaveLength(4);
+    sent({ withdrawId: 920001, status: 'PROCESSING' });
+    await flush();
+    expect(h.state().mutating).toBe(false);
+    expect(h.input.onMutation).not.toHaveBeenCalled();
+    expect(h.input.onChange).not.toHaveBeenCalledWith([
+      expect.objectContaining({ status: 'PROCESSING' }),
+    ]);
+  });
 });

@@ -2,6 +2,8 @@
 // active, with send and cancel behind a confirmation dialog, one action at a time.
 import type { Translator } from '../../i18n';
 import { createStore, type Store } from '../../lib/createStore';
+import { createCurrentEpoch, ENDED_TOKEN, type CurrentToken } from '../../lib/currentEpoch';
+import { createKeyedResource } from '../../lib/keyedResource';
 import type { AlertRequest } from '../../platform/dialogTypes';
 import type {
   WithdrawCancelResult,
@@ -51,6 +53,11 @@ const INITIAL: WithdrawRecordsState = {
   error: false,
 };
 
+type ActionKind = 'send' | 'cancel';
+/** The action, its row, the focus it was confirmed in and the owner test noted then. */
+type ActionKey = readonly [ActionKind, WithdrawRecord, CurrentToken, () => boolean];
+type ActionAnswer = WithdrawSendResult | WithdrawCancelResult;
+
 export function createWithdrawRecordsController(
   input: WithdrawRecordsInput,
 ): WithdrawRecordsController {
@@ -58,122 +65,91 @@ export function createWithdrawRecordsController(
   const update = (change: Partial<WithdrawRecordsState>): void =>
     store.update(current => ({ ...current, ...change }));
   let active = false;
-  let loadMark = false;
-  let actionMark = false;
-  let loadGeneration = 0;
-  let focusGeneration = 0;
-  let loadAbort: AbortController | null = null;
-  let timer: ReturnType<typeof setInterval> | null = null;
+  // Each stretch of focus (and each page) is a token; an action confirmed in one applies in it only.
+  const focusEpoch = createCurrentEpoch();
+  let focus: CurrentToken = ENDED_TOKEN;
 
   const ownerCurrent = (): boolean => input.isCurrent() !== false;
 
-  const load = (): void => {
-    if (!active || !ownerCurrent()) {
-      return;
-    }
-    loadMark = true;
-    loadGeneration += 1;
-    const generation = loadGeneration;
-    loadAbort?.abort();
-    const abort = new AbortController();
-    loadAbort = abort;
-    update({ loading: true });
-    const applies = (): boolean =>
-      ownerCurrent() && generation === loadGeneration && !abort.signal.aborted;
-    input
-      .fetchPage(store.getSnapshot().page * LOOKUP_PAGE_SIZE, abort.signal)
-      .then(
-        rows => {
-          if (applies()) {
-            update({ rows, error: false });
-            input.onChange(rows);
-          }
-        },
-        () => {
-          if (applies()) {
-            update({ error: true });
-          }
-        },
-      )
-      .finally(() => {
-        if (generation === loadGeneration) {
-          loadMark = false;
-          if (applies()) {
-            update({ loading: false });
-          }
+  // One action at a time, never aborted: leaving only drops what it would apply.
+  const actions = createKeyedResource<ActionKey, ActionAnswer>({
+    fetch: ([kind, row]) =>
+      kind === 'send' ? input.send(row.withdrawId) : input.cancel(row.withdrawId),
+    onSettled: (outcome, [, row, noted, ownerNoted]) => {
+      actions.stop();
+      const current = (): boolean =>
+        active && noted.isCurrent() && ownerNoted() !== false && ownerCurrent();
+      if (current()) {
+        if ('answer' in outcome) {
+          const changed = { ...row, status: outcome.answer.status };
+          update({
+            rows: store
+              .getSnapshot()
+              .rows.map(item => (item.withdrawId === row.withdrawId ? changed : item)),
+            error: false,
+          });
+          input.onChange([changed]);
+        } else {
+          update({ error: true });
+          pages.refresh();
         }
-      });
+      }
+      if (active && ownerCurrent()) {
+        update({ mutating: false });
+      }
+      if (current()) {
+        input.onMutation();
+      }
+    },
+  });
+  const acting = (): boolean => actions.getSnapshot().loading;
+
+  // Keyed by the page; the beat skips its turn while a read or an action runs.
+  const pages = createKeyedResource<readonly [number], WithdrawRecord[]>({
+    fetch: ([page], signal) => input.fetchPage(page * LOOKUP_PAGE_SIZE, signal),
+    pollEvery: RECORDS_POLL_MS,
+    mayLoad: cause => active && ownerCurrent() && (cause !== 'beat' || !acting()),
+    onSettled: outcome => {
+      if (!ownerCurrent()) {
+        return;
+      }
+      if ('answer' in outcome) {
+        update({ rows: outcome.answer, error: false, loading: false });
+        input.onChange(outcome.answer);
+      } else {
+        update({ error: true, loading: false });
+      }
+    },
+  });
+  pages.subscribe(() => {
+    if (pages.getSnapshot().loading && !store.getSnapshot().loading) {
+      update({ loading: true });
+    }
+  });
+
+  const start = (): void => {
+    focus = focusEpoch.begin();
+    update({ mutating: acting(), loading: false });
+    pages.setKey([store.getSnapshot().page], true);
   };
 
   const stop = (): void => {
-    if (timer !== null) {
-      clearInterval(timer);
-      timer = null;
-    }
-    focusGeneration += 1;
-    loadGeneration += 1;
-    loadMark = false;
-    loadAbort?.abort();
-    loadAbort = null;
+    focusEpoch.end();
+    pages.setKey([store.getSnapshot().page], false);
   };
 
-  const start = (): void => {
-    focusGeneration += 1;
-    update({ mutating: actionMark, loading: false });
-    load();
-    timer = setInterval(() => {
-      if (!actionMark && !loadMark) {
-        load();
-      }
-    }, RECORDS_POLL_MS);
-  };
-
-  const run = (kind: 'send' | 'cancel', row: WithdrawRecord): void => {
-    if (actionMark || input.disabled() || !active || !ownerCurrent()) {
+  const run = (
+    kind: ActionKind,
+    row: WithdrawRecord,
+    noted: CurrentToken,
+    ownerNoted: () => boolean,
+  ): void => {
+    if (acting() || input.disabled() || !active || !ownerCurrent()) {
       return;
     }
-    actionMark = true;
-    loadMark = false;
+    pages.cancel();
     update({ mutating: true, loading: false });
-    loadGeneration += 1;
-    loadAbort?.abort();
-    loadAbort = null;
-    const generation = loadGeneration;
-    const focus = focusGeneration;
-    const noted = input.isCurrent;
-    const current = (): boolean =>
-      active && focus === focusGeneration && noted() !== false && ownerCurrent();
-    const call = kind === 'send' ? input.send(row.withdrawId) : input.cancel(row.withdrawId);
-    call
-      .then(
-        answer => {
-          if (generation === loadGeneration && current()) {
-            const changed = { ...row, status: answer.status };
-            update({
-              rows: store
-                .getSnapshot()
-                .rows.map(item => (item.withdrawId === row.withdrawId ? changed : item)),
-              error: false,
-            });
-            input.onChange([changed]);
-          }
-        },
-        () => {
-          if (generation === loadGeneration && current()) {
-            update({ error: true });
-            load();
-          }
-        },
-      )
-      .finally(() => {
-        actionMark = false;
-        if (active && ownerCurrent()) {
-          update({ mutating: false });
-        }
-        if (current()) {
-          input.onMutation();
-        }
-      });
+    actions.setKey([kind, row, noted, ownerNoted], true);
   };
 
   const movePage = (step: number): void => {
@@ -181,7 +157,6 @@ export function createWithdrawRecordsController(
     if (state.mutating || state.loading || !active) {
       return;
     }
-    stop();
     update({ rows: [], page: state.page + step });
     start();
   };
@@ -200,8 +175,9 @@ export function createWithdrawRecordsController(
       }
     },
     reload() {
-      if (active && !actionMark) {
-        load();
+      if (active && !acting() && ownerCurrent()) {
+        pages.cancel();
+        pages.refresh();
       }
     },
     previousPage() {
@@ -232,8 +208,8 @@ export function createWithdrawRecordsController(
         return;
       }
       const t = input.t();
-      const focus = focusGeneration;
-      const noted = input.isCurrent;
+      const noted = focus;
+      const ownerNoted = input.isCurrent;
       const params = {
         id: String(row.withdrawId),
         amount: row.amount,
@@ -249,8 +225,8 @@ export function createWithdrawRecordsController(
           {
             text: t('withdraw.confirmAction'),
             onPress: () => {
-              if (focus === focusGeneration && noted() !== false && ownerCurrent()) {
-                run(kind, row);
+              if (noted.isCurrent() && ownerNoted() !== false && ownerCurrent()) {
+                run(kind, row, noted, ownerNoted);
               }
             },
           },

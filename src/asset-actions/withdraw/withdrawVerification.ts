@@ -1,6 +1,7 @@
 // The steps after creation: the e-mail code with its cooldown, the confirmation (accepted only as
 // this very withdrawal, reserved), the broadcast asked once, and the lookup that settles a
 // confirmation whose outcome is unsure from the records, never by confirming again.
+import { createCurrentEpoch, type CurrentToken } from '../../lib/currentEpoch';
 import type { WithdrawRecord } from '../../services/withdrawals';
 import { localizedErrorText } from '../../ui/actionScreenKit';
 import type { WithdrawCore } from './withdrawCore';
@@ -25,7 +26,12 @@ export interface WithdrawVerification {
 }
 
 export function createWithdrawVerification(core: WithdrawCore): WithdrawVerification {
-  const { store, marks, update, input } = core;
+  const { store, marks, guards, update, input } = core;
+  // Each stretch of focus is a token: a code asked for in one words its outcome in it only.
+  const focuses = createCurrentEpoch();
+  let focus = focuses.begin();
+  // The running lookup; leaving the screen aborts it.
+  const lookups = createCurrentEpoch();
   let countdownTimer: ReturnType<typeof setInterval> | null = null;
 
   const stopCountdown = (): void => {
@@ -73,26 +79,33 @@ export function createWithdrawVerification(core: WithdrawCore): WithdrawVerifica
     core.updateDraft({ status, feeEstimate: record.fee, feeCoin: record.feeCoin });
   };
 
-  const lookup = (withdrawId: number, generation: number, message: string): Promise<void> => {
-    if (marks.lookup) {
+  const lookup = (withdrawId: number, draft: CurrentToken, message: string): Promise<void> => {
+    const sameDraft = (): boolean =>
+      core.isLive() && draft.isCurrent() && store.getSnapshot().draft?.withdrawId === withdrawId;
+    if (guards.lookup.isRunning() || !sameDraft()) {
       return Promise.resolve();
     }
-    const abort = new AbortController();
-    const valid = (): boolean =>
-      core.isLive() &&
-      !abort.signal.aborted &&
-      marks.draftGeneration === generation &&
-      store.getSnapshot().draft?.withdrawId === withdrawId;
-    if (!valid()) {
-      return Promise.resolve();
-    }
-    marks.lookup = true;
-    marks.lookupAbort = abort;
-    update({ confirming: true, pending: true, step: 'done', info: '', error: '' });
-    core.updateDraft({ status: 'UNKNOWN' });
-    return findWithdrawalConfirmation(
+    let ran: Promise<void> = Promise.resolve();
+    guards.lookup.run(() => {
+      const scope = lookups.begin();
+      const valid = (): boolean => scope.isCurrent() && sameDraft();
+      update({ confirming: true, pending: true, step: 'done', info: '', error: '' });
+      core.updateDraft({ status: 'UNKNOWN' });
+      ran = settleLookup(withdrawId, scope.signal, valid, message);
+      return ran;
+    });
+    return ran;
+  };
+
+  const settleLookup = (
+    withdrawId: number,
+    signal: AbortSignal,
+    valid: () => boolean,
+    message: string,
+  ): Promise<void> =>
+    findWithdrawalConfirmation(
       withdrawId,
-      offset => input.services.fetchRecords(offset, abort.signal),
+      offset => input.services.fetchRecords(offset, signal),
       valid,
     )
       .then(
@@ -108,29 +121,23 @@ export function createWithdrawVerification(core: WithdrawCore): WithdrawVerifica
         () => undefined,
       )
       .finally(() => {
-        marks.lookup = false;
-        if (marks.lookupAbort === abort) {
-          marks.lookupAbort = null;
-        }
+        const confirmRuns = guards.confirm.isRunning();
         if (valid()) {
           const current = store.getSnapshot();
           update({
             recordsShown: true,
             recordsRevision: current.recordsRevision + 1,
-            ...(marks.confirm ? {} : { confirming: false }),
+            ...(confirmRuns ? {} : { confirming: false }),
           });
-        } else if (marks.mounted && input.isScopeCurrent() && !marks.confirm) {
+        } else if (marks.mounted && input.isScopeCurrent() && !confirmRuns) {
           update({ confirming: false });
         }
       });
-  };
 
   const confirmFlow = async (withdrawId: number, code: string): Promise<void> => {
-    const generation = marks.draftGeneration;
+    const inHand = core.draftScope();
     const current = (): boolean =>
-      core.isLive() &&
-      marks.draftGeneration === generation &&
-      store.getSnapshot().draft?.withdrawId === withdrawId;
+      core.isLive() && inHand.isCurrent() && store.getSnapshot().draft?.withdrawId === withdrawId;
     const t = input.t();
     let failure: unknown = null;
     try {
@@ -156,7 +163,7 @@ export function createWithdrawVerification(core: WithdrawCore): WithdrawVerifica
       if (current()) {
         await lookup(
           withdrawId,
-          generation,
+          inHand,
           localizedErrorText(failure, t('withdraw.confirmFailed'), t),
         );
       }
@@ -183,10 +190,10 @@ export function createWithdrawVerification(core: WithdrawCore): WithdrawVerifica
     sendCode() {
       const state = store.getSnapshot();
       if (
-        marks.code ||
-        marks.submit ||
-        marks.confirm ||
-        marks.lookup ||
+        guards.code.isRunning() ||
+        guards.submit.isRunning() ||
+        guards.confirm.isRunning() ||
+        guards.lookup.isRunning() ||
         state.pending ||
         state.cooldownDeadline > input.now() ||
         !core.isLive() ||
@@ -201,47 +208,47 @@ export function createWithdrawVerification(core: WithdrawCore): WithdrawVerifica
         update({ error: t('withdraw.missingId') });
         return;
       }
-      marks.code = true;
-      const generation = marks.draftGeneration;
-      const focus = marks.focusRevision;
-      update({ sendingCode: true, error: '' });
-      const sameDraft = (): boolean =>
-        marks.mounted &&
-        input.isScopeCurrent() &&
-        marks.draftGeneration === generation &&
-        store.getSnapshot().draft?.withdrawId === withdrawId;
-      const applies = (): boolean =>
-        sameDraft() && store.getSnapshot().active && marks.focusRevision === focus;
-      input.services
-        .sendCode(withdrawId)
-        .then(
-          () => {
-            // The e-mail went out even when the screen was left meanwhile: the cooldown holds
-            // for this draft all the same, and counts down once the screen is back.
-            if (!sameDraft()) {
-              return;
+      guards.code.run(() => {
+        const draft = core.draftScope();
+        const asked = focus;
+        update({ sendingCode: true, error: '' });
+        const sameDraft = (): boolean =>
+          marks.mounted &&
+          input.isScopeCurrent() &&
+          draft.isCurrent() &&
+          store.getSnapshot().draft?.withdrawId === withdrawId;
+        const applies = (): boolean =>
+          sameDraft() && store.getSnapshot().active && asked.isCurrent();
+        return input.services
+          .sendCode(withdrawId)
+          .then(
+            () => {
+              // The e-mail went out even when the screen was left meanwhile: the cooldown holds
+              // for this draft all the same, and counts down once the screen is back.
+              if (!sameDraft()) {
+                return;
+              }
+              update({
+                cooldownDeadline: input.now() + CODE_COOLDOWN_MS,
+                countdown: CODE_COOLDOWN_MS / 1000,
+                ...(applies() ? { info: t('withdraw.codeSent') } : {}),
+              });
+              if (store.getSnapshot().active) {
+                runCountdown();
+              }
+            },
+            (error: unknown) => {
+              if (applies()) {
+                update({ error: localizedErrorText(error, t('withdraw.codeFailed'), t) });
+              }
+            },
+          )
+          .finally(() => {
+            if (marks.mounted && input.isScopeCurrent()) {
+              update({ sendingCode: false });
             }
-            update({
-              cooldownDeadline: input.now() + CODE_COOLDOWN_MS,
-              countdown: CODE_COOLDOWN_MS / 1000,
-              ...(applies() ? { info: t('withdraw.codeSent') } : {}),
-            });
-            if (store.getSnapshot().active) {
-              runCountdown();
-            }
-          },
-          (error: unknown) => {
-            if (applies()) {
-              update({ error: localizedErrorText(error, t('withdraw.codeFailed'), t) });
-            }
-          },
-        )
-        .finally(() => {
-          marks.code = false;
-          if (marks.mounted && input.isScopeCurrent()) {
-            update({ sendingCode: false });
-          }
-        });
+          });
+      });
     },
     setCode(text) {
       if (!core.isLive() || core.busy()) {
@@ -253,10 +260,10 @@ export function createWithdrawVerification(core: WithdrawCore): WithdrawVerifica
     confirm(codeEdits) {
       const state = store.getSnapshot();
       if (
-        marks.confirm ||
-        marks.code ||
-        marks.submit ||
-        marks.lookup ||
+        guards.confirm.isRunning() ||
+        guards.code.isRunning() ||
+        guards.submit.isRunning() ||
+        guards.lookup.isRunning() ||
         state.pending ||
         !core.isLive() ||
         codeEdits !== state.codeEdits ||
@@ -276,13 +283,13 @@ export function createWithdrawVerification(core: WithdrawCore): WithdrawVerifica
         update({ error: t('withdraw.enterCode') });
         return;
       }
-      marks.confirm = true;
-      update({ confirming: true, error: '' });
-      confirmFlow(withdrawId, state.code).finally(() => {
-        marks.confirm = false;
-        if (marks.mounted && input.isScopeCurrent()) {
-          update({ confirming: false });
-        }
+      guards.confirm.run(() => {
+        update({ confirming: true, error: '' });
+        return confirmFlow(withdrawId, state.code).finally(() => {
+          if (marks.mounted && input.isScopeCurrent()) {
+            update({ confirming: false });
+          }
+        });
       });
     },
     refreshConfirmation() {
@@ -290,11 +297,16 @@ export function createWithdrawVerification(core: WithdrawCore): WithdrawVerifica
       if (state.confirming || state.draft === null) {
         return;
       }
-      lookup(state.draft.withdrawId, marks.draftGeneration, '').catch(() => undefined);
+      lookup(state.draft.withdrawId, core.draftScope(), '').catch(() => undefined);
     },
     continueAnother() {
       const state = store.getSnapshot();
-      if (marks.confirm || marks.lookup || state.pending || state.confirming) {
+      if (
+        guards.confirm.isRunning() ||
+        guards.lookup.isRunning() ||
+        state.pending ||
+        state.confirming
+      ) {
         return;
       }
       update({ amount: '', address: '' });
@@ -303,7 +315,12 @@ export function createWithdrawVerification(core: WithdrawCore): WithdrawVerifica
     },
     onRecords(rows) {
       const state = store.getSnapshot();
-      if (marks.confirm || marks.lookup || !core.isLive() || state.draft === null) {
+      if (
+        guards.confirm.isRunning() ||
+        guards.lookup.isRunning() ||
+        !core.isLive() ||
+        state.draft === null
+      ) {
         return;
       }
       const draft = state.draft;
@@ -326,14 +343,11 @@ export function createWithdrawVerification(core: WithdrawCore): WithdrawVerifica
       if (state.active === active) {
         return;
       }
-      marks.focusRevision += 1;
+      focus = focuses.begin();
       if (!active) {
-        const unsure = marks.confirm || marks.lookup;
-        marks.loadGeneration += 1;
-        marks.load = false;
-        marks.loadAbort?.abort();
-        marks.loadAbort = null;
-        marks.lookupAbort?.abort();
+        const unsure = guards.confirm.isRunning() || guards.lookup.isRunning();
+        core.stopLoad();
+        lookups.end();
         stopCountdown();
         update({
           active: false,
@@ -350,15 +364,9 @@ export function createWithdrawVerification(core: WithdrawCore): WithdrawVerifica
       core.armFee();
     },
     dispose() {
-      marks.mounted = false;
-      marks.loadGeneration += 1;
-      marks.draftGeneration += 1;
-      marks.loadAbort?.abort();
-      marks.lookupAbort?.abort();
-      marks.feeAbort?.abort();
-      if (marks.feeTimer !== null) {
-        clearTimeout(marks.feeTimer);
-      }
+      core.dispose();
+      focuses.end();
+      lookups.end();
       stopCountdown();
     },
   };

@@ -16,6 +16,8 @@ import {
   type AssetTabStore,
 } from './assetTabData';
 import { loadAssetTabData, type AssetTabLoadInput } from './loadAssetTabData';
+import { createActionGuard } from '../../lib/actionGuard';
+import { createCurrentEpoch } from '../../lib/currentEpoch';
 import { submitBdApplication, type BdSubmitInput } from './submitBdApplication';
 
 jest.mock('../../services/contract', () => ({ fetchContractAccountSummary: jest.fn() }));
@@ -171,11 +173,15 @@ describe('submitBdApplication', () => {
     let owner: string | null = '["1001",1]';
     const reloadBd = jest.fn(() => Promise.resolve());
     const closeApply = jest.fn();
+    // The screen's guard: one submission per owner, forgotten when a new owner comes.
+    const owners = createCurrentEpoch();
+    let ownerToken = owners.begin();
+    const guard = createActionGuard();
     const submit: BdSubmitInput = {
       request,
       store,
       counters,
-      slot: { current: null, inFlight: false },
+      press: send => guard.run(() => send(ownerToken)) !== null,
       mounted: () => true,
       owner: () => owner,
       ownerLastSeen: () => owner,
@@ -187,7 +193,11 @@ describe('submitBdApplication', () => {
       latestBdReload: () => null,
       translator: () => en,
     };
-    return { submit, store, counters, reloadBd, closeApply, signOut: () => (owner = null) };
+    const signOut = () => {
+      owner = null;
+      ownerToken = owners.begin();
+    };
+    return { submit, store, counters, reloadBd, closeApply, signOut };
   }
 
   it('shows the returned application and moves the application read key', async () => {
@@ -226,9 +236,6 @@ describe('submitBdApplication', () => {
     const { submit, store, signOut } = submitHarness(() => answer.promise);
     const sent = submitBdApplication(submit);
     signOut();
-    // The screen's new-owner step forgets the submission.
-    submit.slot.current = null;
-    submit.slot.inFlight = false;
     store.update(data => ({ ...data, submitting: false }));
     answer.resolve(pending);
     await sent;

@@ -1,25 +1,20 @@
 // Sends one partner application and applies its outcome only while the same owner, scope and
 // submission still hold.
 import type { Translator } from '../../i18n';
+import type { CurrentToken } from '../../lib/currentEpoch';
 import type { AssetBdApplication, AssetBdApplicationInput } from '../../services/invitations';
 import { withLoading, type AssetTabCounters, type AssetTabStore } from './assetTabData';
 import { chineseErrorMessage } from './assetsTabRules';
-
-export interface BdSubmission {
-  readonly owner: string;
-}
-
-/** The screen's record of the running submission; a new owner clears it. */
-export interface BdSubmissionSlot {
-  current: BdSubmission | null;
-  inFlight: boolean;
-}
 
 export interface BdSubmitInput {
   readonly request: AssetBdApplicationInput;
   readonly store: AssetTabStore;
   readonly counters: AssetTabCounters;
-  readonly slot: BdSubmissionSlot;
+  /**
+   * The screen's press guard for the owner's submission: one at a time, and its token ends when
+   * a new owner takes the screen, which forgets the submission.
+   */
+  readonly press: (send: (token: CurrentToken) => Promise<void>) => boolean;
   readonly mounted: () => boolean;
   /** The owner at this moment, and the one the screen saw last. */
   readonly owner: () => string | null;
@@ -39,25 +34,32 @@ export interface BdSubmitInput {
 const ignore = () => undefined;
 
 /** Resolves once the outcome is applied; false when the request was refused. */
-export async function submitBdApplication(input: BdSubmitInput): Promise<boolean> {
-  const { store, counters, slot } = input;
+export function submitBdApplication(input: BdSubmitInput): Promise<boolean> {
   const owner = input.owner();
   if (
     !input.mounted() ||
     owner === null ||
     owner !== input.ownerLastSeen() ||
     !input.isCurrent() ||
-    !input.mayApply() ||
-    slot.inFlight
+    !input.mayApply()
   ) {
-    return false;
+    return Promise.resolve(false);
   }
-  const submission: BdSubmission = { owner };
-  slot.current = submission;
-  slot.inFlight = true;
+  let sent: Promise<void> | null = null;
+  const accepted = input.press(token => {
+    sent = send(input, owner, token);
+    return sent;
+  });
+  return accepted && sent !== null
+    ? (sent as Promise<void>).then(() => true)
+    : Promise.resolve(false);
+}
+
+async function send(input: BdSubmitInput, owner: string, token: CurrentToken): Promise<void> {
+  const { store, counters } = input;
   store.update(data => ({ ...data, submitting: true, submitError: null, submitSuccess: null }));
 
-  const ours = () => slot.current === submission;
+  const ours = () => token.isCurrent();
   const sameOwner = () => input.mounted() && input.ownerLastSeen() === owner;
   const valid = () => ours() && sameOwner() && input.isCurrent();
 
@@ -91,12 +93,7 @@ export async function submitBdApplication(input: BdSubmitInput): Promise<boolean
     counters.applicationRead += 1;
     await input.latestBdReload()?.().catch(ignore);
   }
-  if (ours()) {
-    slot.current = null;
-    slot.inFlight = false;
-    if (sameOwner()) {
-      store.update(data => ({ ...data, submitting: false }));
-    }
+  if (ours() && sameOwner()) {
+    store.update(data => ({ ...data, submitting: false }));
   }
-  return true;
 }

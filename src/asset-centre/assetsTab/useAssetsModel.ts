@@ -20,6 +20,7 @@ import { useLanguage } from '../../i18n';
 import { createAssetBdApplication, type AssetBdApplicationInput } from '../../services/invitations';
 import { useAuth } from '../../session';
 import { colors } from '../../ui/theme';
+import { usePressGuard } from '../../ui/useKeyedResource';
 import { useMarketScreenActive } from '../../ui/useMarketScreenActive';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
 import {
@@ -50,7 +51,7 @@ import {
   heldRows,
 } from './assetsTabRules';
 import { loadAssetTabData, type AssetTabLoadInput } from './loadAssetTabData';
-import { submitBdApplication, type BdSubmissionSlot } from './submitBdApplication';
+import { submitBdApplication } from './submitBdApplication';
 import type { AssetQuickActionKey } from './widgets/AssetQuickActions';
 import type { AssetDistributionItem } from './widgets/assetWidgetRules';
 
@@ -126,7 +127,6 @@ export function useAssetsModel(): AssetsModel {
   const scope = useAssetPrivateReads(userId, enabled, tab);
   const [store] = useState(createAssetTabStore);
   const [counters] = useState(createAssetTabCounters);
-  const [slot] = useState<BdSubmissionSlot>(() => ({ current: null, inFlight: false }));
   const data = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const mounted = useCurrentScope([]);
 
@@ -154,18 +154,17 @@ export function useAssetsModel(): AssetsModel {
 
   // A new owner: its own submission state, nothing of the previous one's.
   const owner = assetOwner(isLoggedIn, userId, sessionEpoch);
+  const bdPress = usePressGuard([owner]);
   const ownerLastSeen = useRef<string | null>(owner);
   useLayoutEffect(() => {
     ownerLastSeen.current = owner;
-    slot.current = null;
-    slot.inFlight = false;
     store.update(current => ({
       ...current,
       submitting: false,
       submitError: null,
       submitSuccess: null,
     }));
-  }, [owner, slot, store]);
+  }, [owner, store]);
 
   // Loads of the shown private sub-tab; leaving it or a new scope drops the running one.
   useEffect(() => {
@@ -240,7 +239,7 @@ export function useAssetsModel(): AssetsModel {
         request,
         store,
         counters,
-        slot,
+        press: bdPress.run,
         mounted: () => mounted.isCurrent(),
         owner: () => latestOwner.current,
         ownerLastSeen: () => ownerLastSeen.current,
@@ -255,7 +254,7 @@ export function useAssetsModel(): AssetsModel {
         translator: () => latestT.current,
       }).catch(ignore);
     },
-    [store, counters, slot, mounted, latestOwner, latestScope, load, latestTab, latestT],
+    [store, counters, bdPress.run, mounted, latestOwner, latestScope, load, latestTab, latestT],
   );
 
   const openQuickAction = useCallback(

@@ -1,10 +1,11 @@
 // The feedback line and share sheet of one invite card: one share at a time, its outcome shown
 // only while the card is still on screen.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useLanguage, type TextKey } from '../../i18n';
 import { openShareSheet } from '../../platform/shareSheet';
 import { buildInviteShareMessage } from '../../sign-in';
-import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
+import { usePressGuard } from '../../ui/useKeyedResource';
+import { useLatest } from '../../ui/useStillCurrent';
 
 const OUTCOME_FEEDBACK: Readonly<Record<'shared' | 'dismissed' | 'unavailable', TextKey | null>> = {
   shared: 'invite.shareOpened',
@@ -22,40 +23,31 @@ export interface InviteShare {
 export function useInviteShare(code: string, link: string, allowed: boolean): InviteShare {
   const { t } = useLanguage();
   const [feedback, setFeedback] = useState<string | null>(null);
-  const [opening, setOpening] = useState(false);
-  const inFlight = useRef(false);
-  const mounted = useCurrentScope([]);
+  const guard = usePressGuard([]);
   const latest = useLatest({ code, link, allowed, t });
+  const run = guard.run;
 
   const share = useCallback(() => {
     const { allowed: may, code: shownCode, link: shownLink, t: translate } = latest.current;
-    if (!may || inFlight.current || !mounted.isCurrent()) {
+    if (!may) {
       return;
     }
-    inFlight.current = true;
-    setOpening(true);
-    setFeedback(null);
-    openShareSheet({
-      title: translate('invite.shareTitle'),
-      message: buildInviteShareMessage(shownCode, shownLink, translate),
-    })
-      .then(outcome => {
-        if (mounted.isCurrent()) {
-          const key = OUTCOME_FEEDBACK[outcome];
-          setFeedback(key === null ? null : latest.current.t(key));
-        }
-      })
-      .finally(() => {
-        inFlight.current = false;
-        if (mounted.isCurrent()) {
-          setOpening(false);
-        }
+    run(async mounted => {
+      setFeedback(null);
+      const outcome = await openShareSheet({
+        title: translate('invite.shareTitle'),
+        message: buildInviteShareMessage(shownCode, shownLink, translate),
       });
-  }, [latest, mounted]);
+      if (mounted.isCurrent()) {
+        const key = OUTCOME_FEEDBACK[outcome];
+        setFeedback(key === null ? null : latest.current.t(key));
+      }
+    });
+  }, [latest, run]);
 
   const setFeedbackKey = useCallback(
     (key: TextKey) => setFeedback(latest.current.t(key)),
     [latest],
   );
-  return { feedback, opening, share, setFeedbackKey };
+  return { feedback, opening: guard.busy, share, setFeedbackKey };
 }

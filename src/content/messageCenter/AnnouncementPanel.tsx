@@ -1,12 +1,17 @@
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { HomeNewsFeed } from '../../ui/newsFeed/HomeNewsFeed';
 import { useLanguage } from '../../i18n';
 import type { MobileAnnouncement } from '../../services/content';
-import { InlineNotice, SmallTextButton, StateCard } from '../../ui/actionScreenKit';
+import {
+  InlineNotice,
+  PagedRecordList,
+  ResourceStates,
+  resourceState,
+} from '../../ui/actionScreenKit';
 import { colors, typography } from '../../ui/theme';
 import { itemCountKey, unreadIdSet } from './messageCenterRules';
-import { PANEL_LIST_PROPS, panelStyles } from './panelList';
+import { panelLoadMore, panelStyles } from './panelList';
 
 export interface AnnouncementPanelProps {
   readonly announcements: readonly MobileAnnouncement[];
@@ -50,56 +55,51 @@ export function AnnouncementPanel(props: AnnouncementPanelProps): React.JSX.Elem
     ),
     [unread, onPress],
   );
-  if (announcements.length === 0) {
-    return props.loading ? (
-      <StateCard
-        testID="message-centre-announcements-loading"
-        title={t('messageCenter.announcementLoading')}
-        description={t('common.pleaseWait')}
-      />
-    ) : (
-      <StateCard
-        testID="message-centre-announcements-empty"
-        title={t('messageCenter.announcementEmpty')}
-        description={t('messageCenter.announcementEmptyDescription')}
-      />
-    );
-  }
   return (
-    <FlatList
-      {...PANEL_LIST_PROPS}
-      testID="message-centre-announcement-list"
-      style={panelStyles.list}
-      contentContainerStyle={panelStyles.content}
-      data={announcements}
-      keyExtractor={item => item.id}
-      renderItem={renderItem}
-      ItemSeparatorComponent={Gap}
-      ListHeaderComponent={
-        <View style={panelStyles.heading}>
-          <Text style={headingText}>{t('messageCenter.allAnnouncements')}</Text>
-          <Text style={countText}>{t(itemCountKey(props.total), { count: props.total })}</Text>
-        </View>
-      }
-      ListFooterComponent={
-        <View style={panelStyles.footer}>
-          {props.hasMore ? (
-            <SmallTextButton
-              testID="message-centre-announcements-more"
-              title={props.loadingMore ? t('common.loading') : t('messageCenter.loadMore')}
-              disabled={props.loadingMore}
-              onPress={props.onLoadMore}
-            />
-          ) : null}
-          {props.loadMoreError !== '' ? (
-            <InlineNotice tone="red">{props.loadMoreError}</InlineNotice>
-          ) : null}
-          {props.readError !== '' ? (
-            <InlineNotice testID="message-centre-read-error">{props.readError}</InlineNotice>
-          ) : null}
-        </View>
-      }
-    />
+    <ResourceStates
+      state={resourceState({
+        loading: props.loading,
+        failed: false,
+        empty: announcements.length === 0,
+      })}
+      loading={{
+        testID: 'message-centre-announcements-loading',
+        title: t('messageCenter.announcementLoading'),
+        description: t('common.pleaseWait'),
+      }}
+      empty={{
+        testID: 'message-centre-announcements-empty',
+        title: t('messageCenter.announcementEmpty'),
+        description: t('messageCenter.announcementEmptyDescription'),
+      }}>
+      <PagedRecordList
+        testID="message-centre-announcement-list"
+        contentContainerStyle={panelStyles.content}
+        data={announcements}
+        keyExtractor={item => item.id}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap}
+        header={
+          <View style={panelStyles.heading}>
+            <Text style={headingText}>{t('messageCenter.allAnnouncements')}</Text>
+            <Text style={countText}>{t(itemCountKey(props.total), { count: props.total })}</Text>
+          </View>
+        }
+        loadMore={panelLoadMore('message-centre-announcements-more', props, t)}
+        footerExtra={
+          <>
+            {props.loadMoreError !== '' ? (
+              <InlineNotice tone="red">{props.loadMoreError}</InlineNotice>
+            ) : null}
+            {props.readError !== '' ? (
+              <InlineNotice testID="message-centre-read-error">{props.readError}</InlineNotice>
+            ) : null}
+          </>
+        }
+        footerStyle={panelStyles.footer}
+        keyboardDismissMode="on-drag"
+      />
+    </ResourceStates>
   );
 }
 

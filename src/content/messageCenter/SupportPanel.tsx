@@ -1,13 +1,18 @@
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import type { SupportTicket, SupportTicketStatus } from '../../services/support';
-import { InlineNotice, SmallTextButton, StateCard } from '../../ui/actionScreenKit';
+import {
+  InlineNotice,
+  PagedRecordList,
+  ResourceStates,
+  resourceState,
+} from '../../ui/actionScreenKit';
 import { colors, radius, typography } from '../../ui/theme';
 import { ContentIcon } from '../shared/ContentIcon';
 import { formatMessageCenterDate } from './formatMessageCenterDate';
 import { itemCountKey } from './messageCenterRules';
-import { PANEL_LIST_PROPS, panelStyles } from './panelList';
+import { panelLoadMore, panelStyles } from './panelList';
 
 export interface SupportPanelProps {
   readonly loading: boolean;
@@ -72,55 +77,50 @@ export function SupportPanel(props: SupportPanelProps): React.JSX.Element {
     ),
     [t, onPressTicket],
   );
-  if (props.tickets.length === 0) {
-    return props.loading ? (
-      <StateCard
-        testID="message-centre-support-loading"
-        title={t('messageCenter.supportLoading')}
-        description={t('common.pleaseWait')}
-      />
-    ) : (
-      <StateCard
-        testID="message-centre-support-empty"
-        title={t('messageCenter.supportEmpty')}
-        description={t('messageCenter.supportEmptyDescription')}
-        actionTitle={t('messageCenter.createTicket')}
-        onActionPress={props.onCreate}
-      />
-    );
-  }
   return (
-    <FlatList
-      {...PANEL_LIST_PROPS}
-      testID="message-centre-support-list"
-      style={panelStyles.list}
-      contentContainerStyle={panelStyles.content}
-      data={props.tickets}
-      keyExtractor={item => String(item.id)}
-      renderItem={renderItem}
-      ItemSeparatorComponent={Gap}
-      ListHeaderComponent={
-        <View style={panelStyles.heading}>
-          <Text style={styles.heading}>{t('messageCenter.myRequests')}</Text>
-          <Text style={styles.count}>{t(itemCountKey(props.total), { count: props.total })}</Text>
-        </View>
-      }
-      ListFooterComponent={
-        <View style={panelStyles.footer}>
-          {props.hasMore ? (
-            <SmallTextButton
-              testID="message-centre-support-more"
-              title={props.loadingMore ? t('common.loading') : t('messageCenter.loadMore')}
-              disabled={props.loadingMore}
-              onPress={props.onLoadMore}
-            />
-          ) : null}
-          {props.loadMoreError !== '' ? (
-            <InlineNotice tone="red">{props.loadMoreError}</InlineNotice>
-          ) : null}
-        </View>
-      }
-    />
+    <ResourceStates
+      state={resourceState({
+        loading: props.loading,
+        failed: false,
+        empty: props.tickets.length === 0,
+      })}
+      loading={{
+        testID: 'message-centre-support-loading',
+        title: t('messageCenter.supportLoading'),
+        description: t('common.pleaseWait'),
+      }}
+      empty={{
+        testID: 'message-centre-support-empty',
+        title: t('messageCenter.supportEmpty'),
+        description: t('messageCenter.supportEmptyDescription'),
+        actionTitle: t('messageCenter.createTicket'),
+        onActionPress: props.onCreate,
+      }}>
+      <PagedRecordList
+        testID="message-centre-support-list"
+        contentContainerStyle={panelStyles.content}
+        data={props.tickets}
+        keyExtractor={item => String(item.id)}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap}
+        header={
+          <View style={panelStyles.heading}>
+            <Text style={styles.heading}>{t('messageCenter.myRequests')}</Text>
+            <Text style={styles.count}>{t(itemCountKey(props.total), { count: props.total })}</Text>
+          </View>
+        }
+        loadMore={panelLoadMore('message-centre-support-more', props, t)}
+        footerExtra={
+          <>
+            {props.loadMoreError !== '' ? (
+              <InlineNotice tone="red">{props.loadMoreError}</InlineNotice>
+            ) : null}
+          </>
+        }
+        footerStyle={panelStyles.footer}
+        keyboardDismissMode="on-drag"
+      />
+    </ResourceStates>
   );
 }
 

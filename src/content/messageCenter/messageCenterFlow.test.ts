@@ -68,7 +68,7 @@ describe('message centre loads', () => {
     const counts = deferred<{ announcements: number; supportReplies: number; total: number }>();
     const { controller, state, services } = setup({ fetchCounts: () => counts.promise });
     await controller.tabLoad('announcements', live);
-    await controller.markAllRead(live, state().requestSeq);
+    await controller.markAllRead(live, state().request);
     counts.resolve({ announcements: 9, supportReplies: 4, total: 13 });
     await flush();
     expect(services.markAll).toHaveBeenCalledTimes(1);
@@ -80,7 +80,7 @@ describe('message centre loads', () => {
     const mark = deferred<{ unreadCount: number }>();
     const { controller, state, services } = setup({ markAll: () => mark.promise });
     await controller.tabLoad('announcements', live);
-    const drawn = state().requestSeq;
+    const drawn = state().request;
     const running = controller.markAllRead(live, drawn);
     await controller.tabLoad('announcements', live);
     await controller.markAllRead(live, drawn);
@@ -120,7 +120,7 @@ describe('message centre loads', () => {
       .mockRejectedValueOnce(new Error('boom'));
     const { controller, state } = setup({ fetchAnnouncements, fetchReadState });
     await controller.tabLoad('announcements', live);
-    await controller.loadMoreAnnouncements(live, state().requestSeq);
+    await controller.loadMoreAnnouncements(live, state().request);
     expect(state().announcements.map(item => item.id)).toEqual(['a', 'b', 'c']);
     expect(state()).toMatchObject({
       readReady: false,
@@ -139,11 +139,39 @@ describe('message centre loads', () => {
         .mockRejectedValueOnce(new Error('boom')),
     });
     await controller.tabLoad('announcements', live);
-    await controller.loadMoreAnnouncements(live, state().requestSeq);
+    await controller.loadMoreAnnouncements(live, state().request);
     expect(state().announcementLoadMoreError).toBe(t('messageCenter.announcementLoadMoreFailed'));
     expect(state().announcements.map(item => item.id)).toEqual(['a']);
     await controller.tabLoad('announcements', live);
     expect(state().loadError).toBe(t('messageCenter.announcementsLoadFailed'));
+  });
+
+  it('a load more aborts a counts request still on its way; mark all only drops it; leaving aborts all', async () => {
+    const signals: Record<string, AbortSignal[]> = { counts: [], mark: [] };
+    const { controller, state } = setup({
+      fetchCounts: signal => {
+        signals.counts?.push(signal);
+        return new Promise(() => undefined);
+      },
+      fetchAnnouncements: jest
+        .fn()
+        .mockResolvedValueOnce(page(['a'], 1, 2))
+        .mockResolvedValueOnce(page(['b'], 2, 2))
+        .mockResolvedValueOnce(page(['a'], 1, 2)),
+      markAll: signal => {
+        signals.mark?.push(signal);
+        return new Promise(() => undefined);
+      },
+    });
+    await controller.tabLoad('announcements', live);
+    await controller.loadMoreAnnouncements(live, state().request);
+    expect(signals.counts?.[0]?.aborted).toBe(true);
+    await controller.tabLoad('announcements', live);
+    controller.markAllRead(live, state().request);
+    expect(signals.counts?.[1]?.aborted).toBe(false);
+    controller.stop();
+    expect(signals.counts?.[1]?.aborted).toBe(true);
+    expect(signals.mark?.[0]?.aborted).toBe(true);
   });
 
   it('applies nothing once the liveness test fails', async () => {

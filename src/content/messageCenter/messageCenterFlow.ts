@@ -1,8 +1,11 @@
 // The message centre's loads: a tab's first page with read state and counts, a further page of
-// either tab, and mark all. One shared handle serves the tab load and the load-mores; sequence
-// numbers drop every answer that a later operation has overtaken.
+// either tab, and mark all. The tab load, the load-mores and the counts share one request: each
+// start drops the others. Every operation's start makes the one before it stale, so an answer
+// (and a press drawn before it) that a later operation has overtaken changes nothing.
 import type { Translator } from '../../i18n';
 import { createStore, type Store } from '../../lib/createStore';
+import { createCurrentEpoch, type CurrentToken } from '../../lib/currentEpoch';
+import { createOperationSlot } from '../../lib/operationSlot';
 import type { MobileAnnouncement } from '../../services/content';
 import type { SupportTicket } from '../../services/support';
 import type {
@@ -40,8 +43,8 @@ export interface MessageCenterState {
   readonly supportLoadMoreError: string;
   readonly loading: boolean;
   readonly loadError: string;
-  /** The request sequence number, drawn so that a press can tell it saw the latest state. */
-  readonly requestSeq: number;
+  /** The latest operation, drawn so that a press can tell it saw the latest state. */
+  readonly request: CurrentToken;
 }
 
 export interface MessageCenterServices {
@@ -66,9 +69,9 @@ export type Live = () => boolean;
 export interface MessageCenterController {
   readonly store: Store<MessageCenterState>;
   tabLoad(tab: MessageCenterTab, live: Live): Promise<void>;
-  loadMoreAnnouncements(live: Live, drawnSeq: number): Promise<void>;
-  loadMoreTickets(live: Live, drawnSeq: number): Promise<void>;
-  markAllRead(live: Live, drawnSeq: number): Promise<void>;
+  loadMoreAnnouncements(live: Live, drawn: CurrentToken): Promise<void>;
+  loadMoreTickets(live: Live, drawn: CurrentToken): Promise<void>;
+  markAllRead(live: Live, drawn: CurrentToken): Promise<void>;
   selectTab(tab: MessageCenterTab): void;
   /** Activation: forget a mark all that an earlier stretch left behind. */
   activate(): void;
@@ -78,7 +81,7 @@ export interface MessageCenterController {
 
 const NO_IDS: ReadonlySet<string> = new Set();
 
-function initialState(tab: MessageCenterTab): MessageCenterState {
+function initialState(tab: MessageCenterTab, request: CurrentToken): MessageCenterState {
   return {
     tab,
     announcements: [],
@@ -101,7 +104,7 @@ function initialState(tab: MessageCenterTab): MessageCenterState {
     supportLoadMoreError: '',
     loading: true,
     loadError: '',
-    requestSeq: 0,
+    request,
   };
 }
 
@@ -113,56 +116,77 @@ export function hasMoreTickets(state: MessageCenterState): boolean {
   return state.ticketPage < state.ticketPages;
 }
 
+// What a further page of each tab reads and sets in the state.
+const FURTHER_PAGE = {
+  announcements: {
+    loadingMore: (state: MessageCenterState) => state.announcementLoadingMore,
+    hasMore: hasMoreAnnouncements,
+    page: (state: MessageCenterState) => state.announcementPage,
+    begin: { announcementLoadingMore: true, announcementLoadMoreError: '' },
+    end: { announcementLoadingMore: false },
+    failed: (text: string): Partial<MessageCenterState> => ({ announcementLoadMoreError: text }),
+    failedText: 'messageCenter.announcementLoadMoreFailed',
+  },
+  support: {
+    loadingMore: (state: MessageCenterState) => state.supportLoadingMore,
+    hasMore: hasMoreTickets,
+    page: (state: MessageCenterState) => state.ticketPage,
+    begin: { supportLoadingMore: true, supportLoadMoreError: '' },
+    end: { supportLoadingMore: false },
+    failed: (text: string): Partial<MessageCenterState> => ({ supportLoadMoreError: text }),
+    failedText: 'messageCenter.supportLoadMoreFailed',
+  },
+} as const;
+
 export function createMessageCenterController(input: MessageCenterInput): MessageCenterController {
   const { services } = input;
-  const store = createStore(() => initialState(input.initialTab));
-  let requestSeq = 0;
-  let countsSeq = 0;
-  let markAllSeq = 0;
-  let shared: AbortController | null = null;
-  let markHandle: AbortController | null = null;
-  let tabLoadInFlight = false;
-  let announcementMoreInFlight = false;
-  let supportMoreInFlight = false;
-  let markAllInFlight = false;
+  const requests = createCurrentEpoch();
+  const store = createStore(() => initialState(input.initialTab, requests.begin()));
+  const tabPage = createOperationSlot();
+  const morePage = createOperationSlot();
+  const counts = createOperationSlot();
+  const marking = createOperationSlot();
 
   const patch = (change: Partial<MessageCenterState>) =>
     store.update(state => ({ ...state, ...change }));
+  // The read state of one page's announcements, in list order.
+  const readStateOf = (items: readonly MobileAnnouncement[], signal: AbortSignal) =>
+    services.fetchReadState(
+      items.map(item => item.id),
+      signal,
+    );
   const raiseRequest = () => {
-    requestSeq += 1;
-    patch({ requestSeq });
-    return requestSeq;
+    const request = requests.begin();
+    patch({ request });
+    return request;
   };
-  /** Aborts the running read and begins this one; `stillMine` holds while it is the latest. */
+  /** Drops the shared request and begins this one; `stillMine` holds while it is the latest. */
   const takeRequest = (live: Live) => {
-    shared?.abort();
-    const handle = new AbortController();
-    shared = handle;
-    const seq = raiseRequest();
-    return { handle, stillMine: () => live() && !handle.signal.aborted && requestSeq === seq };
+    tabPage.stop();
+    morePage.stop();
+    counts.stop();
+    const request = raiseRequest();
+    return (signal: AbortSignal) => () => live() && !signal.aborted && request.isCurrent();
   };
 
   async function tabLoad(tab: MessageCenterTab, live: Live): Promise<void> {
-    if (!live() || store.getSnapshot().tab !== tab || markAllInFlight || tabLoadInFlight) {
+    if (!live() || store.getSnapshot().tab !== tab || marking.running() || tabPage.running()) {
       return;
     }
     if (!input.signedIn && tab === 'support') {
       patch({ loading: false, loadError: '' });
       return;
     }
-    tabLoadInFlight = true;
-    const { handle, stillMine } = takeRequest(live);
-    countsSeq += 1;
-    const counts = countsSeq;
+    const mineUnder = takeRequest(live);
     let ownArrived = false;
-    announcementMoreInFlight = false;
-    supportMoreInFlight = false;
     patch({ announcementLoadingMore: false, supportLoadingMore: false, readReady: false });
 
     if (input.signedIn) {
-      services.fetchCounts(handle.signal).then(
-        answer => {
-          if (!stillMine() || countsSeq !== counts) {
+      counts.start(async signal => {
+        const stillMine = mineUnder(signal);
+        try {
+          const answer = await services.fetchCounts(signal);
+          if (!stillMine()) {
             return;
           }
           const change: { announcementUnread?: number; supportUnread?: number } = {};
@@ -173,109 +197,130 @@ export function createMessageCenterController(input: MessageCenterInput): Messag
             change.supportUnread = answer.supportReplies;
           }
           patch(change);
-        },
-        () => undefined,
-      );
+        } catch {
+          // The badges keep their values.
+        }
+      });
     }
 
     patch({ loading: true, loadError: '', supportLoadMoreError: '' });
     const t = input.t();
-    try {
-      if (tab === 'announcements') {
-        const page = await services.fetchAnnouncements(1, handle.signal);
-        if (!stillMine()) {
-          return;
-        }
-        patch({
-          announcements: page.items,
-          announcementTotal: page.total,
-          announcementPage: page.page,
-          announcementPages: page.pages,
-          announcementLoadMoreError: '',
-          readError: '',
-        });
-        if (!input.signedIn) {
-          return;
-        }
-        try {
-          const read = await services.fetchReadState(
-            page.items.map(item => item.id),
-            handle.signal,
-          );
+    await tabPage.start(async signal => {
+      const stillMine = mineUnder(signal);
+      try {
+        if (tab === 'announcements') {
+          const page = await services.fetchAnnouncements(1, signal);
+          if (!stillMine()) {
+            return;
+          }
+          patch({
+            announcements: page.items,
+            announcementTotal: page.total,
+            announcementPage: page.page,
+            announcementPages: page.pages,
+            announcementLoadMoreError: '',
+            readError: '',
+          });
+          if (!input.signedIn) {
+            return;
+          }
+          try {
+            const read = await readStateOf(page.items, signal);
+            if (stillMine()) {
+              ownArrived = true;
+              patch({
+                readIds: new Set(read.readIds),
+                announcementUnread: read.unreadCount,
+                readReady: true,
+              });
+            }
+          } catch (error) {
+            if (stillMine()) {
+              patch({
+                readIds: NO_IDS,
+                announcementUnread: 0,
+                readReady: false,
+                readError: localizeMessageCenterError(
+                  error,
+                  t,
+                  t('messageCenter.readStateSyncFailed'),
+                ),
+              });
+            }
+          }
+        } else {
+          const page = await services.fetchTickets(1, signal);
           if (stillMine()) {
             ownArrived = true;
             patch({
-              readIds: new Set(read.readIds),
-              announcementUnread: read.unreadCount,
-              readReady: true,
-            });
-          }
-        } catch (error) {
-          if (stillMine()) {
-            patch({
-              readIds: NO_IDS,
-              announcementUnread: 0,
-              readReady: false,
-              readError: localizeMessageCenterError(
-                error,
-                t,
-                t('messageCenter.readStateSyncFailed'),
-              ),
+              tickets: page.items,
+              ticketTotal: page.total,
+              ticketPage: page.page,
+              ticketPages: page.pages,
+              supportUnread: page.unreadReplyCount,
             });
           }
         }
-      } else {
-        const page = await services.fetchTickets(1, handle.signal);
+      } catch (error) {
         if (stillMine()) {
-          ownArrived = true;
-          patch({
-            tickets: page.items,
-            ticketTotal: page.total,
-            ticketPage: page.page,
-            ticketPages: page.pages,
-            supportUnread: page.unreadReplyCount,
-          });
+          const fallback =
+            tab === 'announcements'
+              ? t('messageCenter.announcementsLoadFailed')
+              : t('messageCenter.supportLoadFailed');
+          patch({ loadError: localizeMessageCenterError(error, t, fallback) });
+        }
+      } finally {
+        if (stillMine()) {
+          patch({ loading: false });
         }
       }
-    } catch (error) {
-      if (stillMine()) {
-        const fallback =
-          tab === 'announcements'
-            ? t('messageCenter.announcementsLoadFailed')
-            : t('messageCenter.supportLoadFailed');
-        patch({ loadError: localizeMessageCenterError(error, t, fallback) });
-      }
-    } finally {
-      if (shared === handle) {
-        tabLoadInFlight = false;
-      }
-      if (stillMine()) {
-        patch({ loading: false });
-      }
-    }
+    });
   }
 
-  async function loadMoreAnnouncements(live: Live, drawnSeq: number): Promise<void> {
+  /** A further page of `tab`, asked for from the drawing `drawn`; `read` fetches and applies it. */
+  async function loadMore(
+    live: Live,
+    drawn: CurrentToken,
+    tab: MessageCenterTab,
+    read: (wanted: number, signal: AbortSignal, stillMine: Live, t: Translator) => Promise<void>,
+  ): Promise<void> {
     const state = store.getSnapshot();
+    const more = FURTHER_PAGE[tab];
     if (
       !live() ||
-      drawnSeq !== requestSeq ||
-      state.tab !== 'announcements' ||
-      markAllInFlight ||
+      !drawn.isCurrent() ||
+      state.tab !== tab ||
+      marking.running() ||
       state.loading ||
-      state.announcementLoadingMore ||
-      announcementMoreInFlight ||
-      !hasMoreAnnouncements(state)
+      more.loadingMore(state) ||
+      morePage.running() ||
+      !more.hasMore(state)
     ) {
       return;
     }
-    announcementMoreInFlight = true;
-    const { handle, stillMine } = takeRequest(live);
-    patch({ announcementLoadingMore: true, announcementLoadMoreError: '' });
-    const wanted = state.announcementPage + 1;
+    const mineUnder = takeRequest(live);
+    patch(more.begin);
+    const wanted = more.page(state) + 1;
     const t = input.t();
-    try {
-      const page = await services.fetchAnnouncements(wanted, handle.signal);
+    await morePage.start(async signal => {
+      const stillMine = mineUnder(signal);
+      try {
+        await read(wanted, signal, stillMine, t);
+      } catch (error) {
+        if (stillMine()) {
+          patch(more.failed(localizeMessageCenterError(error, t, t(more.failedText))));
+        }
+      } finally {
+        if (stillMine()) {
+          patch(more.end);
+        }
+      }
+    });
+  }
+
+  function loadMoreAnnouncements(live: Live, drawn: CurrentToken): Promise<void> {
+    return loadMore(live, drawn, 'announcements', async (wanted, signal, stillMine, t) => {
+      const page = await services.fetchAnnouncements(wanted, signal);
       if (!stillMine()) {
         return;
       }
@@ -292,10 +337,7 @@ export function createMessageCenterController(input: MessageCenterInput): Messag
         return;
       }
       try {
-        const read = await services.fetchReadState(
-          page.items.map(item => item.id),
-          handle.signal,
-        );
+        const read = await readStateOf(page.items, signal);
         if (stillMine()) {
           const readIds = new Set(store.getSnapshot().readIds);
           read.readIds.forEach(id => readIds.add(id));
@@ -314,48 +356,12 @@ export function createMessageCenterController(input: MessageCenterInput): Messag
           });
         }
       }
-    } catch (error) {
-      if (stillMine()) {
-        patch({
-          announcementLoadMoreError: localizeMessageCenterError(
-            error,
-            t,
-            t('messageCenter.announcementLoadMoreFailed'),
-          ),
-        });
-      }
-    } finally {
-      if (shared === handle) {
-        shared = null;
-        announcementMoreInFlight = false;
-      }
-      if (stillMine()) {
-        patch({ announcementLoadingMore: false });
-      }
-    }
+    });
   }
 
-  async function loadMoreTickets(live: Live, drawnSeq: number): Promise<void> {
-    const state = store.getSnapshot();
-    if (
-      !live() ||
-      drawnSeq !== requestSeq ||
-      state.tab !== 'support' ||
-      markAllInFlight ||
-      state.loading ||
-      state.supportLoadingMore ||
-      supportMoreInFlight ||
-      !hasMoreTickets(state)
-    ) {
-      return;
-    }
-    supportMoreInFlight = true;
-    const { handle, stillMine } = takeRequest(live);
-    patch({ supportLoadingMore: true, supportLoadMoreError: '' });
-    const wanted = state.ticketPage + 1;
-    const t = input.t();
-    try {
-      const page = await services.fetchTickets(wanted, handle.signal);
+  function loadMoreTickets(live: Live, drawn: CurrentToken): Promise<void> {
+    return loadMore(live, drawn, 'support', async (wanted, signal, stillMine) => {
+      const page = await services.fetchTickets(wanted, signal);
       if (!stillMine()) {
         return;
       }
@@ -369,34 +375,16 @@ export function createMessageCenterController(input: MessageCenterInput): Messag
         ticketPages: page.pages,
         supportUnread: page.unreadReplyCount,
       });
-    } catch (error) {
-      if (stillMine()) {
-        patch({
-          supportLoadMoreError: localizeMessageCenterError(
-            error,
-            t,
-            t('messageCenter.supportLoadMoreFailed'),
-          ),
-        });
-      }
-    } finally {
-      if (shared === handle) {
-        shared = null;
-        supportMoreInFlight = false;
-      }
-      if (stillMine()) {
-        patch({ supportLoadingMore: false });
-      }
-    }
+    });
   }
 
-  async function markAllRead(live: Live, drawnSeq: number): Promise<void> {
+  async function markAllRead(live: Live, drawn: CurrentToken): Promise<void> {
     const state = store.getSnapshot();
     if (
       !live() ||
-      drawnSeq !== requestSeq ||
+      !drawn.isCurrent() ||
       state.tab !== 'announcements' ||
-      markAllInFlight ||
+      marking.running() ||
       state.loading ||
       state.announcementLoadingMore ||
       state.markingAll ||
@@ -404,56 +392,42 @@ export function createMessageCenterController(input: MessageCenterInput): Messag
     ) {
       return;
     }
-    markAllInFlight = true;
+    // A counts answer still on its way is dropped, not aborted.
     raiseRequest();
-    markHandle?.abort();
-    const handle = new AbortController();
-    markHandle = handle;
-    markAllSeq += 1;
-    const seq = markAllSeq;
-    countsSeq += 1;
     const loadedIds = state.announcements.map(item => item.id);
     patch({ markingAll: true, readError: '' });
-    const stillMine = () => live() && !handle.signal.aborted && markAllSeq === seq;
     const t = input.t();
-    try {
-      const answer = await services.markAll(handle.signal);
-      if (stillMine()) {
-        patch({
-          readIds: new Set(loadedIds),
-          announcementUnread: answer.unreadCount,
-          readReady: true,
-        });
+    await marking.start(async signal => {
+      const stillMine = () => live() && !signal.aborted;
+      try {
+        const answer = await services.markAll(signal);
+        if (stillMine()) {
+          patch({
+            readIds: new Set(loadedIds),
+            announcementUnread: answer.unreadCount,
+            readReady: true,
+          });
+        }
+      } catch (error) {
+        if (stillMine()) {
+          patch({
+            readError: localizeMessageCenterError(error, t, t('messageCenter.markAllFailed')),
+          });
+        }
+      } finally {
+        if (stillMine()) {
+          patch({ markingAll: false });
+        }
       }
-    } catch (error) {
-      if (stillMine()) {
-        patch({
-          readError: localizeMessageCenterError(error, t, t('messageCenter.markAllFailed')),
-        });
-      }
-    } finally {
-      if (markHandle === handle) {
-        markHandle = null;
-        markAllInFlight = false;
-      }
-      if (stillMine()) {
-        patch({ markingAll: false });
-      }
-    }
+    });
   }
 
   function stop(): void {
-    shared?.abort();
-    markHandle?.abort();
-    shared = null;
-    markHandle = null;
-    tabLoadInFlight = false;
-    announcementMoreInFlight = false;
-    supportMoreInFlight = false;
-    markAllInFlight = false;
+    tabPage.stop();
+    morePage.stop();
+    counts.stop();
+    marking.stop();
     raiseRequest();
-    countsSeq += 1;
-    markAllSeq += 1;
   }
 
   return {
@@ -469,7 +443,6 @@ export function createMessageCenterController(input: MessageCenterInput): Messag
       }
     },
     activate() {
-      markAllInFlight = false;
       patch({ markingAll: false });
     },
     stop,

@@ -1,18 +1,32 @@
 import { StyleSheet } from 'react-native';
+import type { Translator } from '../../i18n';
+import type { LoadMoreProps } from '../../ui/actionScreenKit';
 
-// Both panels draw 8 rows first, 8 more per 40 ms batch, and keep 7 screens of rows.
-export const PANEL_LIST_PROPS = {
-  initialNumToRender: 8,
-  maxToRenderPerBatch: 8,
-  updateCellsBatchingPeriod: 40,
-  windowSize: 7,
-  removeClippedSubviews: true,
-  showsVerticalScrollIndicator: false,
-  keyboardDismissMode: 'on-drag',
-} as const;
+export interface PanelPaging {
+  readonly hasMore: boolean;
+  readonly loadingMore: boolean;
+  readonly onLoadMore: () => void;
+}
+
+/** Both tabs end in the same small "load more" text button while the server has more. */
+export function panelLoadMore(
+  testID: string,
+  paging: PanelPaging,
+  t: Translator,
+): LoadMoreProps | null {
+  return paging.hasMore
+    ? {
+        testID,
+        title: t('messageCenter.loadMore'),
+        loadingTitle: t('common.loading'),
+        loading: paging.loadingMore,
+        onPress: paging.onLoadMore,
+        look: 'text',
+      }
+    : null;
+}
 
 export const panelStyles = StyleSheet.create({
-  list: { flex: 1 },
   content: { paddingBottom: 24 },
   gap: { height: 8 },
   heading: {

@@ -80,13 +80,13 @@ export function useMessageCenterModel(
       controller.tabLoad(tab, live);
     },
     loadMoreAnnouncements: () => {
-      controller.loadMoreAnnouncements(live, state.requestSeq);
+      controller.loadMoreAnnouncements(live, state.request);
     },
     loadMoreTickets: () => {
-      controller.loadMoreTickets(live, state.requestSeq);
+      controller.loadMoreTickets(live, state.request);
     },
     markAllRead: () => {
-      controller.markAllRead(live, state.requestSeq);
+      controller.markAllRead(live, state.request);
     },
   };
 }

@@ -117,6 +117,38 @@ describe('new support ticket', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('SupportTicketDetail');
   });
 
+  it('leaving while the options load aborts it and keeps the loading text; the return loads anew', async () => {
+    signIn();
+    await renderRoute('SupportTicketCreate', SupportTicketCreateScreen);
+    const first = pendingFor(network(), 'GET', '/user/support-tickets');
+    expect(first).toHaveLength(1);
+    await act(async () => emitAppState('background'));
+    expect(first[0]?.signal?.aborted).toBe(true);
+    await settle();
+    expect(screen.getByText('正在加载问题类型…')).toBeTruthy();
+    await act(async () => emitAppState('active'));
+    await settle(1500);
+    await respond(network(), 'GET', '/user/support-tickets', page());
+    expect(
+      network().requests.filter(request => request.path.startsWith('/user/support-tickets')),
+    ).toHaveLength(2);
+    expect(
+      screen.getByTestId('support-create-category-option-ACCOUNT').props.accessibilityState,
+    ).toMatchObject({ selected: true });
+  });
+
+  it('a return to the screen loads the options again and keeps the chosen category', async () => {
+    await openForm();
+    fireEvent.press(screen.getByTestId('support-create-category-option-KYC'));
+    await act(async () => emitAppState('background'));
+    await act(async () => emitAppState('active'));
+    await settle(1500);
+    await respond(network(), 'GET', '/user/support-tickets', page());
+    expect(
+      screen.getByTestId('support-create-category-option-KYC').props.accessibilityState,
+    ).toMatchObject({ selected: true });
+  });
+
   it('a refused send keeps the draft and shows the text; nothing is sent again', async () => {
     await openForm();
     await pressSubmit();

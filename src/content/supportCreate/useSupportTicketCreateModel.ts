@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useLanguage } from '../../i18n';
 import { createStore } from '../../lib/createStore';
+import { createKeyedResource } from '../../lib/keyedResource';
 import {
   createSupportTicket,
   fetchSupportTickets,
   type SupportTicketCategory,
   type SupportTicketOption,
+  type SupportTicketPage,
 } from '../../services/support';
 import type { AssetActionScope } from '../../session';
+import { usePressGuard } from '../../ui/useKeyedResource';
 import { useLatest } from '../../ui/useStillCurrent';
 import { localizeSupportTicketError } from '../supportTicketErrors';
 import { submitSupportTicket } from './submitSupportTicket';
@@ -45,6 +48,8 @@ export interface SupportTicketCreateModel extends CreateFormState {
   reload(): void;
 }
 
+const CATEGORY_LOAD: readonly unknown[] = ['categories'];
+
 export function useSupportTicketCreateModel(
   owner: AssetActionScope,
   onCreated: (ticketId: number) => void,
@@ -55,8 +60,7 @@ export function useSupportTicketCreateModel(
   const latest = useLatest(state);
   const latestT = useLatest(t);
   const mounted = useRef(false);
-  const controller = useRef<AbortController | null>(null);
-  const submitInFlight = useRef(false);
+  const submission = usePressGuard([], { busyOutlivesScope: true });
   const patch = useCallback(
     (change: Partial<CreateFormState>) => store.update(current => ({ ...current, ...change })),
     [store],
@@ -65,67 +69,70 @@ export function useSupportTicketCreateModel(
     () => validateSupportTicketDraft(state.subject, state.content, t),
     [state.subject, state.content, t],
   );
+  const ownerRef = useLatest(owner);
+  // One category load at a time; a new one aborts the old, and leaving the screen aborts it
+  // while the loading flag stays as it was.
+  const [categories] = useState(() =>
+    createKeyedResource<readonly unknown[], SupportTicketPage>({
+      fetch: (_key, signal) => fetchSupportTickets({ pageSize: 1, signal }),
+      onSettled: outcome => {
+        if (!mounted.current || !ownerRef.current.isActive()) {
+          return;
+        }
+        if ('answer' in outcome) {
+          const offered = outcome.answer.categories;
+          const chosen = store.getSnapshot().category;
+          const kept = offered.some(option => option.value === chosen);
+          patch({
+            options: offered,
+            category: kept ? chosen : (offered[0]?.value ?? ''),
+            loading: false,
+          });
+        } else {
+          const tr = latestT.current;
+          patch({
+            error: localizeSupportTicketError(
+              outcome.error,
+              tr,
+              tr('supportTicket.create.categoriesLoadFailed'),
+            ),
+            loading: false,
+          });
+        }
+      },
+    }),
+  );
+  useEffect(() => categories.stop, [categories]);
 
+  const { isRunning: submitting } = submission;
   const mayEdit = useCallback(
     () =>
       mounted.current &&
       owner.isActive() &&
-      !submitInFlight.current &&
+      !submitting() &&
       !latest.current.loading &&
       latest.current.createdId === null,
-    [owner, latest],
+    [owner, latest, submitting],
   );
 
   const load = useCallback(
-    async (keepError: boolean) => {
+    (keepError: boolean) => {
       if (
         !mounted.current ||
         !owner.isActive() ||
-        submitInFlight.current ||
+        submitting() ||
         latest.current.createdId !== null ||
-        controller.current !== null
+        categories.getSnapshot().loading
       ) {
         return;
       }
-      const handle = new AbortController();
-      controller.current = handle;
       patch(keepError ? { loading: true } : { loading: true, error: '' });
-      const applies = () =>
-        mounted.current &&
-        owner.isActive() &&
-        !handle.signal.aborted &&
-        controller.current === handle;
-      try {
-        const page = await fetchSupportTickets({ pageSize: 1, signal: handle.signal });
-        if (applies()) {
-          const chosen = store.getSnapshot().category;
-          const kept = page.categories.some(option => option.value === chosen);
-          patch({
-            options: page.categories,
-            category: kept ? chosen : (page.categories[0]?.value ?? ''),
-          });
-        }
-      } catch (error) {
-        if (applies()) {
-          const tr = latestT.current;
-          patch({
-            error: localizeSupportTicketError(
-              error,
-              tr,
-              tr('supportTicket.create.categoriesLoadFailed'),
-            ),
-          });
-        }
-      } finally {
-        if (controller.current === handle) {
-          if (applies()) {
-            patch({ loading: false });
-          }
-          controller.current = null;
-        }
+      categories.setKey(CATEGORY_LOAD, true);
+      if (!categories.getSnapshot().loading) {
+        categories.refresh();
       }
     },
-    [owner, latest, latestT, patch, store],
+    [owner, latest, patch, categories, submitting],
   );
 
   const signedIn = owner.scope !== null;
@@ -134,11 +141,8 @@ export function useSupportTicketCreateModel(
     if (owner.active && signedIn) {
       load(true);
     }
-    return () => {
-      controller.current?.abort();
-      controller.current = null;
-    };
-  }, [owner.active, signedIn, load]);
+    return () => categories.setKey(CATEGORY_LOAD, false);
+  }, [owner.active, signedIn, load, categories]);
   useEffect(
     () => () => {
       mounted.current = false;
@@ -163,26 +167,26 @@ export function useSupportTicketCreateModel(
     ) {
       return;
     }
-    submitInFlight.current = true;
-    patch({ submitting: true, error: '' });
-    const applies = () => mounted.current && owner.isCurrent();
-    submitSupportTicket({
-      draft: { category: draft.category, subject: draft.subject, content: draft.content },
-      t: tr,
-      create: createSupportTicket,
-      readFirstPage: () => fetchSupportTickets({}),
-    }).then(outcome => {
-      submitInFlight.current = false;
-      if (!applies()) {
-        return;
-      }
-      patch(
-        outcome.kind === 'created'
-          ? { submitting: false, createdId: outcome.ticketId }
-          : { submitting: false, error: outcome.error },
-      );
+    submission.run(() => {
+      patch({ submitting: true, error: '' });
+      const applies = () => mounted.current && owner.isCurrent();
+      return submitSupportTicket({
+        draft: { category: draft.category, subject: draft.subject, content: draft.content },
+        t: tr,
+        create: createSupportTicket,
+        readFirstPage: () => fetchSupportTickets({}),
+      }).then(outcome => {
+        if (!applies()) {
+          return;
+        }
+        patch(
+          outcome.kind === 'created'
+            ? { submitting: false, createdId: outcome.ticketId }
+            : { submitting: false, error: outcome.error },
+        );
+      });
     });
-  }, [latest, latestT, mayEdit, owner, patch]);
+  }, [latest, latestT, mayEdit, owner, patch, submission]);
 
   const editable = owner.active && !state.loading && !state.submitting && state.createdId === null;
   return {

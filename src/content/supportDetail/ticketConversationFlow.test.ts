@@ -68,6 +68,42 @@ describe('ticket conversation', () => {
     expect(services.markRead).toHaveBeenCalledWith(5, 2, expect.anything());
   });
 
+  it('a load meanwhile joins the one running; moving on aborts the read mark and a load not sent yet', async () => {
+    const detail = deferred<SupportTicket>();
+    const mark = deferred<unknown>();
+    const fetchDetail = jest.fn((_signal: AbortSignal) => detail.promise);
+    const markRead = jest.fn((_id: number, _message: number, _signal: AbortSignal) => mark.promise);
+    const { controller, state } = setup({ fetchDetail, markRead });
+    const first = controller.load();
+    const second = controller.load();
+    await flush();
+    expect(fetchDetail).toHaveBeenCalledTimes(1);
+    detail.resolve(ticket([[4, 'ADMIN', 'hello']]));
+    await Promise.all([first, second]);
+    expect(state().loading).toBe(false);
+    await controller.load();
+    expect(markRead).toHaveBeenCalledTimes(1);
+    controller.moveOn();
+    expect(markRead.mock.calls[0]?.[2].aborted).toBe(true);
+    const reload = controller.load();
+    controller.moveOn();
+    await reload;
+    await flush();
+    expect(fetchDetail).toHaveBeenCalledTimes(2);
+    const sent = deferred<SupportTicket>();
+    fetchDetail.mockReturnValueOnce(sent.promise);
+    const running = controller.load();
+    await flush();
+    controller.moveOn();
+    expect(fetchDetail.mock.calls[2]?.[0].aborted).toBe(true);
+    sent.resolve(ticket([[8, 'ADMIN', 'late']]));
+    await running;
+    expect(state().ticket?.messages[0]?.id).toBe(4);
+    mark.reject(new Error('late'));
+    await flush();
+    expect(state().readWarning).toBe(false);
+  });
+
   it('sends a double press once and keeps a draft edited during the send', async () => {
     const answer = deferred<SupportTicket>();
     const { controller, services, state } = setup({ reply: jest.fn(() => answer.promise) });

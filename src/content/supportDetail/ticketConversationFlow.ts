@@ -1,8 +1,10 @@
-// One ticket's conversation: the load and its read mark, a reply and a close. A revision counter
-// tells every result whether the screen moved on since it began; the two writes are sent once,
-// and one whose outcome cannot be applied (or is unclear) is followed by a load instead.
+// One ticket's conversation: the load and its read mark (keyed loads), a reply and a close. A
+// revision tells a write and a close confirmation whether the screen moved on since they began;
+// the two writes are sent once, and one whose outcome cannot be applied (or is unclear) is
+// followed by a load instead.
 import type { Translator } from '../../i18n';
 import { createStore, type Store } from '../../lib/createStore';
+import { createKeyedResource, sameResourceKey } from '../../lib/keyedResource';
 import type { SupportTicket } from '../../services/support';
 import { isUnclearSupportFailure, localizeSupportTicketError } from '../supportTicketErrors';
 import { lastMessageId, replyLanded } from './replyReconcile';
@@ -60,6 +62,8 @@ export interface ConversationController {
   moveOn(): void;
 }
 
+const THE_TICKET: readonly [] = [];
+
 export function createConversationController(input: ConversationInput): ConversationController {
   const { services } = input;
   const store = createStore<ConversationState>(() => ({
@@ -73,27 +77,69 @@ export function createConversationController(input: ConversationInput): Conversa
     success: '',
     readWarning: false,
   }));
+  // Moves on with every write and whenever the screen moves on.
   let revision = 0;
-  let runningLoad: {
-    revision: number;
-    controller: AbortController;
-    promise: Promise<void>;
-  } | null = null;
-  let runningMark: { revision: number; messageId: number; controller: AbortController } | null =
-    null;
-  let mutation: { revision: number } | null = null;
   let confirmation: CloseConfirmation | null = null;
   let pending: PendingReconcile | null = null;
 
   const patch = (change: Partial<ConversationState>) =>
     store.update(state => ({ ...state, ...change }));
   const ready = () => input.scopeCurrent() && input.canLoad();
+  // A reply or a close is on its way: loads, sends and closes wait for it.
+  const writing = () => {
+    const state = store.getSnapshot();
+    return state.sending || state.closing;
+  };
+
+  // The read mark of the last message shown; a mark of a newer message drops the older one.
+  const marks = createKeyedResource<readonly [number, number], unknown>({
+    fetch: ([ticketId, messageId], signal) => services.markRead(ticketId, messageId, signal),
+    onSettled: outcome => {
+      if (ready()) {
+        patch({ readWarning: 'error' in outcome });
+      }
+    },
+  });
+
+  // The ticket; its promise is handed to every load asked for while it runs.
+  let loadEnded: () => void = () => undefined;
+  let loadDone = Promise.resolve();
+  const endLoad = () => {
+    loadEnded();
+    loadEnded = () => undefined;
+  };
+  const detail = createKeyedResource<readonly [], SupportTicket | null>({
+    fetch: (_key, signal) =>
+      Promise.resolve().then(() =>
+        !signal.aborted && ready() ? services.fetchDetail(signal) : null,
+      ),
+    onSettled: outcome => {
+      const ticket = 'answer' in outcome ? outcome.answer : undefined;
+      // null: the screen could no longer load when the request was due, so none was sent.
+      if (ticket !== null && ready()) {
+        if (ticket !== undefined) {
+          patch({ ticket, ...settleReconcile(ticket) });
+          markRead(ticket);
+        } else if ('error' in outcome) {
+          const t = input.t();
+          patch({
+            error: localizeSupportTicketError(
+              outcome.error,
+              t,
+              t('supportTicket.detail.loadFailed'),
+            ),
+          });
+        }
+        patch({ loading: false });
+      }
+      endLoad();
+    },
+  });
 
   function abortReads(): void {
-    runningLoad?.controller.abort();
-    runningLoad = null;
-    runningMark?.controller.abort();
-    runningMark = null;
+    detail.stop();
+    endLoad();
+    marks.stop();
   }
 
   function markRead(ticket: SupportTicket): void {
@@ -101,40 +147,14 @@ export function createConversationController(input: ConversationInput): Conversa
     if (messageId === 0 || !ready()) {
       return;
     }
-    if (
-      runningMark !== null &&
-      runningMark.messageId === messageId &&
-      !runningMark.controller.signal.aborted
-    ) {
+    const running = marks.getSnapshot();
+    if (running.loading && sameResourceKey(running.key, [ticket.id, messageId])) {
       return;
     }
-    runningMark?.controller.abort();
-    const mark = { revision, messageId, controller: new AbortController() };
-    runningMark = mark;
-    const current = () =>
-      ready() &&
-      revision === mark.revision &&
-      runningMark === mark &&
-      !mark.controller.signal.aborted;
-    services
-      .markRead(ticket.id, messageId, mark.controller.signal)
-      .then(
-        () => {
-          if (current()) {
-            patch({ readWarning: false });
-          }
-        },
-        () => {
-          if (current()) {
-            patch({ readWarning: true });
-          }
-        },
-      )
-      .finally(() => {
-        if (runningMark === mark) {
-          runningMark = null;
-        }
-      });
+    marks.setKey([ticket.id, messageId], true);
+    if (!marks.getSnapshot().loading) {
+      marks.refresh();
+    }
   }
 
   function settleReconcile(ticket: SupportTicket): Partial<ConversationState> {
@@ -164,55 +184,26 @@ export function createConversationController(input: ConversationInput): Conversa
   }
 
   function load(keepError = false): Promise<void> {
-    if (!ready() || mutation !== null) {
+    if (!ready() || writing()) {
       return Promise.resolve();
     }
-    if (
-      runningLoad !== null &&
-      runningLoad.revision === revision &&
-      !runningLoad.controller.signal.aborted
-    ) {
-      return runningLoad.promise;
+    if (detail.getSnapshot().loading) {
+      return loadDone;
     }
-    runningLoad?.controller.abort();
-    const controller = new AbortController();
-    const noted = { revision, controller, promise: Promise.resolve() };
-    runningLoad = noted;
     patch(
       keepError
         ? { loading: true, readWarning: false }
         : { loading: true, error: '', readWarning: false },
     );
-    const current = () =>
-      ready() && revision === noted.revision && runningLoad === noted && !controller.signal.aborted;
-    noted.promise = (async () => {
-      await Promise.resolve();
-      if (!current()) {
-        return;
-      }
-      try {
-        const ticket = await services.fetchDetail(controller.signal);
-        if (current()) {
-          patch({ ticket, ...settleReconcile(ticket) });
-          markRead(ticket);
-        }
-      } catch (error) {
-        if (current()) {
-          const t = input.t();
-          patch({
-            error: localizeSupportTicketError(error, t, t('supportTicket.detail.loadFailed')),
-          });
-        }
-      } finally {
-        if (current()) {
-          patch({ loading: false });
-        }
-        if (runningLoad === noted) {
-          runningLoad = null;
-        }
-      }
-    })();
-    return noted.promise;
+    loadDone = new Promise(resolve => {
+      loadEnded = resolve;
+    });
+    const done = loadDone;
+    detail.setKey(THE_TICKET, true);
+    if (!detail.getSnapshot().loading) {
+      detail.refresh();
+    }
+    return done;
   }
 
   async function runMutation(
@@ -226,7 +217,6 @@ export function createConversationController(input: ConversationInput): Conversa
     }
     revision += 1;
     const noted = { revision, draftRevision: store.getSnapshot().draftRevision };
-    mutation = noted;
     const shownLastId = lastMessageId(ticket);
     abortReads();
     patch({
@@ -279,9 +269,6 @@ export function createConversationController(input: ConversationInput): Conversa
       if (revision === noted.revision) {
         revision += 1;
       }
-      if (mutation === noted) {
-        mutation = null;
-      }
       if (input.scopeCurrent()) {
         patch({ [kind === 'reply' ? 'sending' : 'closing']: false });
         if (!applied && input.canLoad()) {
@@ -304,8 +291,7 @@ export function createConversationController(input: ConversationInput): Conversa
       const text = state.draft.trim();
       if (
         !ready() ||
-        mutation !== null ||
-        state.sending ||
+        writing() ||
         state.draftRevision !== drawnDraftRevision ||
         state.ticket === null ||
         state.ticket.status === 'CLOSED' ||
@@ -323,7 +309,7 @@ export function createConversationController(input: ConversationInput): Conversa
         state.closing ||
         confirmation !== null ||
         !ready() ||
-        mutation !== null
+        writing()
       ) {
         return null;
       }
@@ -339,12 +325,7 @@ export function createConversationController(input: ConversationInput): Conversa
         return;
       }
       const state = store.getSnapshot();
-      if (
-        state.ticket === null ||
-        state.ticket.status === 'CLOSED' ||
-        state.closing ||
-        mutation !== null
-      ) {
+      if (state.ticket === null || state.ticket.status === 'CLOSED' || writing()) {
         return;
       }
       await runMutation('close', ticket => services.close(ticket.id), '');

@@ -3,8 +3,17 @@ import { startTransition, useEffect, useState } from 'react';
 import { defaultLocale, type MobileLocale } from '../../lib/locales';
 import type { CurrentToken } from '../../lib/currentEpoch';
 import { useApplicationActive } from '../../platform/applicationState';
-import { fetchMobileMarkets, getCachedMobileMarkets } from '../../services/catalog';
-import { getCachedMobileContent, loadMobileContentBootstrap } from '../../services/content';
+import { createKeyedResource, type KeyedResource } from '../../lib/keyedResource';
+import {
+  fetchMobileMarkets,
+  getCachedMobileMarkets,
+  type MarketInstrument,
+} from '../../services/catalog';
+import {
+  getCachedMobileContent,
+  loadMobileContentBootstrap,
+  type ContentLoadResult,
+} from '../../services/content';
 import { useCurrentScope } from '../../ui/useStillCurrent';
 import {
   HOME_CONTENT_FAILED_MESSAGE,
@@ -30,39 +39,54 @@ function readSeed(locale: MobileLocale): MobileHomeDataState {
 
 type Apply = (change: Partial<MobileHomeDataState>, urgent?: boolean) => void;
 
+const ONE_LOAD: readonly [] = [];
+
+/** Loads now unless its load is still in flight: a tick never overlaps a load. */
+function loadUnlessRunning(resource: KeyedResource<readonly [], unknown>): void {
+  resource.setKey(ONE_LOAD, true);
+  if (!resource.getSnapshot().loading) {
+    resource.refresh();
+  }
+}
+
 // One activation: a seed, then both loads at once and on their periods, each never overlapping
 // itself. Everything it applies is tested against the activation's token at that moment.
 function runActivation(token: CurrentToken, locale: MobileLocale, apply: Apply): () => void {
-  let contentInFlight = false;
-  let marketsInFlight = false;
+  // The load starts in a queued continuation, and not at all once the activation has ended.
+  const content = createKeyedResource<readonly [], ContentLoadResult | null>({
+    fetch: () =>
+      Promise.resolve().then(() =>
+        token.isCurrent() ? loadMobileContentBootstrap({ force: true, locale }) : null,
+      ),
+    onSettled: outcome => {
+      if (!('answer' in outcome)) {
+        apply({ content: null, contentLoading: false, contentError: HOME_CONTENT_FAILED_MESSAGE });
+      } else if (outcome.answer !== null) {
+        const result = outcome.answer;
+        apply({ content: result.snapshot, contentLoading: false, contentError: result.error });
+      }
+    },
+  });
+  const markets = createKeyedResource<readonly [], readonly MarketInstrument[] | null>({
+    fetch: () => Promise.resolve().then(() => (token.isCurrent() ? fetchMobileMarkets() : null)),
+    onSettled: outcome => {
+      if (!('answer' in outcome)) {
+        apply({
+          markets: getCachedMobileMarkets(),
+          marketsLoading: false,
+          marketsError: HOME_MARKETS_FAILED_MESSAGE,
+        });
+      } else if (outcome.answer !== null) {
+        apply({ markets: outcome.answer, marketsLoading: false, marketsError: null });
+      }
+    },
+  });
 
   const refreshContent = (): void => {
-    if (!token.isCurrent() || contentInFlight) {
-      return;
+    if (token.isCurrent()) {
+      loadUnlessRunning(content);
     }
-    contentInFlight = true;
-    Promise.resolve()
-      .then(() => (token.isCurrent() ? loadMobileContentBootstrap({ force: true, locale }) : null))
-      .then(
-        result => {
-          if (result !== null) {
-            apply({ content: result.snapshot, contentLoading: false, contentError: result.error });
-          }
-        },
-        () =>
-          apply({
-            content: null,
-            contentLoading: false,
-            contentError: HOME_CONTENT_FAILED_MESSAGE,
-          }),
-      )
-      .finally(() => {
-        if (token.isCurrent()) {
-          contentInFlight = false;
-        }
-      });
   };
-
   const refreshMarkets = (): void => {
     if (!token.isCurrent()) {
       return;
@@ -70,30 +94,7 @@ function runActivation(token: CurrentToken, locale: MobileLocale, apply: Apply):
     if (getCachedMobileMarkets().length === 0) {
       apply({ markets: [] }, true);
     }
-    if (marketsInFlight) {
-      return;
-    }
-    marketsInFlight = true;
-    Promise.resolve()
-      .then(() => (token.isCurrent() ? fetchMobileMarkets() : null))
-      .then(
-        markets => {
-          if (markets !== null) {
-            apply({ markets, marketsLoading: false, marketsError: null });
-          }
-        },
-        () =>
-          apply({
-            markets: getCachedMobileMarkets(),
-            marketsLoading: false,
-            marketsError: HOME_MARKETS_FAILED_MESSAGE,
-          }),
-      )
-      .finally(() => {
-        if (token.isCurrent()) {
-          marketsInFlight = false;
-        }
-      });
+    loadUnlessRunning(markets);
   };
 
   apply(readSeed(locale), true);
@@ -104,6 +105,8 @@ function runActivation(token: CurrentToken, locale: MobileLocale, apply: Apply):
   return () => {
     clearInterval(contentTimer);
     clearInterval(marketTimer);
+    content.stop();
+    markets.stop();
   };
 }
 

@@ -170,6 +170,7 @@ function readDeclaredLength(response: Response): number | null {
 }
 
 function startFetch(tables: SvgTables, address: string): PendingFetch {
+  // keeps its own guard: one fetch per address is shared by every logo and ends when the last lets go or after 10 s
   const controller = new AbortController();
   const { signal } = controller;
   const share: FetchShare = { consumers: 0, timedOut: false };

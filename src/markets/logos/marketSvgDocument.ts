@@ -11,7 +11,7 @@ import { inlineStyles } from 'react-native-svg/css';
 import type { MarketSvgTree } from './marketSvgDrawing';
 import { MarketSvgError } from './marketSvgError';
 import { DRAWING_REFERENCES, isReferenceName, scopeSvgIds } from './marketSvgIds';
-import { readSvgMarkup } from './svgMarkupCheck';
+import { readSvgMarkupWithin } from './svgMarkupCheck';
 
 export const MARKET_SVG_MAX_NODES = 2048;
 export const MARKET_SVG_MAX_DEPTH = 128;
@@ -66,10 +66,15 @@ function skipTagBody(text: string, from: number): number {
  * reads the text the way the parser does (comments, CDATA sections, declarations, instructions
  * and attribute values), counts every other "<" that opens no end tag, and counts on through
  * broken markup; the parser stops there, so the count is never below what it makes. Linear.
+ * `from`: the "<" to start at, for a count that goes on from where the markup check broke off.
  */
-export function countSvgStartTags(text: string, limit: number = MARKET_SVG_MAX_NODES): number {
+export function countSvgStartTags(
+  text: string,
+  limit: number = MARKET_SVG_MAX_NODES,
+  from: number = text.search(FIRST_MARKUP),
+): number {
   let count = 0;
-  let at = text.search(FIRST_MARKUP);
+  let at = from;
   while (at >= 0 && count <= limit) {
     const kind = text.charAt(at + 1);
     let next = at + 2;
@@ -96,11 +101,13 @@ export function countSvgStartTags(text: string, limit: number = MARKET_SVG_MAX_N
  * whether the tree holds a style element.
  */
 export function checkSvgBounds(root: XmlAST): boolean {
-  const stack: [XmlAST, number][] = [[root, 1]];
+  // Two stacks side by side, so that no pair is made for each element.
+  const stack: XmlAST[] = [root];
+  const depths: number[] = [1];
   let count = 0;
   let styled = false;
-  for (let entry = stack.pop(); entry !== undefined; entry = stack.pop()) {
-    const [element, depth] = entry;
+  for (let element = stack.pop(); element !== undefined; element = stack.pop()) {
+    const depth = depths.pop() ?? 1;
     count += 1;
     styled = styled || element.tag.toLowerCase() === 'style';
     if (count > MARKET_SVG_MAX_NODES || depth > MARKET_SVG_MAX_DEPTH) {
@@ -108,7 +115,8 @@ export function checkSvgBounds(root: XmlAST): boolean {
     }
     for (const child of element.children) {
       if (typeof child !== 'string') {
-        stack.push([child, depth + 1]);
+        stack.push(child);
+        depths.push(depth + 1);
       }
     }
   }
@@ -224,8 +232,12 @@ function staysInDocument(value: string): boolean {
   return true;
 }
 
+// Keys and an indexed loop rather than entries: no pair array for each attribute of each element.
 function sanitizeStyle(style: Record<string, unknown>): void {
-  for (const [name, value] of Object.entries(style)) {
+  const names = Object.keys(style);
+  for (let index = 0; index < names.length; index += 1) {
+    const name = names[index] ?? '';
+    const value = style[name];
     if (
       !PRESENTATION_ATTRIBUTES.has(name) ||
       typeof value !== 'string' ||
@@ -236,9 +248,22 @@ function sanitizeStyle(style: Record<string, unknown>): void {
   }
 }
 
+function keepsEveryChild(children: readonly (XmlAST | string)[]): boolean {
+  for (let index = 0; index < children.length; index += 1) {
+    const child = children[index];
+    if (child !== undefined && typeof child !== 'string' && !DRAWING_TAGS.has(child.tag)) {
+      return false;
+    }
+  }
+  return true;
+}
+
 function sanitizeElement(element: XmlAST): void {
   const { props } = element;
-  for (const [name, value] of Object.entries(props)) {
+  const names = Object.keys(props);
+  for (let index = 0; index < names.length; index += 1) {
+    const name = names[index] ?? '';
+    const value = props[name];
     if (!DRAWING_ATTRIBUTES.has(name)) {
       delete props[name];
     } else if (name === 'style') {
@@ -255,9 +280,12 @@ function sanitizeElement(element: XmlAST): void {
       delete props[name];
     }
   }
-  element.children = element.children.filter(
-    child => typeof child === 'string' || DRAWING_TAGS.has(child.tag),
-  );
+  // Most elements lose no child: they keep their list rather than a filtered copy of it.
+  if (!keepsEveryChild(element.children)) {
+    element.children = element.children.filter(
+      child => typeof child === 'string' || DRAWING_TAGS.has(child.tag),
+    );
+  }
 }
 
 /** Keeps the drawing elements and their own, in-document attributes; refuses nothing. */
@@ -278,27 +306,33 @@ const IN_DOCUMENT_URL = /url\(\s*['"]?\s*#([^)'"\s]*)/gi;
 
 // The ids whose content an element draws again: a `<use>`'s target, its clip and its mask. A
 // paint (a gradient's colours) or a gradient's template draws no elements.
+function readReference(found: string[], isUse: boolean, name: string, value: unknown): void {
+  if (typeof value !== 'string') {
+    return;
+  }
+  if (isReferenceName(name)) {
+    if (isUse) found.push(value.trim().slice(1));
+  } else if (DRAWING_REFERENCES.has(name) && value.includes('#')) {
+    for (const match of value.matchAll(IN_DOCUMENT_URL)) {
+      found.push(match[1] ?? '');
+    }
+  }
+}
+
 function referencedIds(element: XmlAST): string[] {
   const found: string[] = [];
-  const read = (name: string, value: unknown) => {
-    if (typeof value !== 'string') {
-      return;
-    }
-    if (isReferenceName(name)) {
-      if (element.tag === 'use') found.push(value.trim().slice(1));
-    } else if (DRAWING_REFERENCES.has(name) && value.includes('#')) {
-      for (const match of value.matchAll(IN_DOCUMENT_URL)) {
-        found.push(match[1] ?? '');
-      }
-    }
-  };
-  for (const [name, value] of Object.entries(element.props)) {
+  const isUse = element.tag === 'use';
+  const { props } = element;
+  const names = Object.keys(props);
+  for (let index = 0; index < names.length; index += 1) {
+    const name = names[index] ?? '';
+    const value = props[name];
     if (name === 'style' && typeof value === 'object' && value !== null) {
       for (const [property, text] of Object.entries(value)) {
-        read(property, text);
+        readReference(found, isUse, property, text);
       }
     } else {
-      read(name, value);
+      readReference(found, isUse, name, value);
     }
   }
   return found;
@@ -320,7 +354,9 @@ interface CopyFrame {
 export function checkSvgDrawnCopies(root: XmlAST): void {
   const byId = new Map<string, XmlAST>();
   const stack: XmlAST[] = [root];
+  let elements = 0;
   for (let element = stack.pop(); element !== undefined; element = stack.pop()) {
+    elements += 1;
     const { id } = element.props;
     if (id !== undefined && !byId.has(String(id))) {
       byId.set(String(id), element);
@@ -330,6 +366,13 @@ export function checkSvgDrawnCopies(root: XmlAST): void {
         stack.push(child);
       }
     }
+  }
+  // Without an id no reference finds a target: each element is drawn once.
+  if (byId.size === 0) {
+    if (elements > MARKET_SVG_MAX_NODES) {
+      throw new MarketSvgError('SVG_NODE_LIMIT');
+    }
+    return;
   }
   const partsOf = (element: XmlAST): XmlAST[] => {
     const parts = element.children.filter((child): child is XmlAST => typeof child !== 'string');
@@ -395,13 +438,18 @@ export function cssWithBounds(root: XmlAST): XmlAST {
 
 /** The drawable tree of an SVG text, or a "SVG_NODE_LIMIT" / "SVG_INVALID" failure. */
 export function parseMarketSvg(text: string): MarketSvgTree {
-  if (countSvgStartTags(text) > MARKET_SVG_MAX_NODES) {
+  // What the parser would refuse, or the tree walk after it, found before the costly parse. The
+  // reading counts the start tags as it goes, so a text that it reads whole is read once.
+  const markup = readSvgMarkupWithin(text, MARKET_SVG_MAX_NODES);
+  if (markup.kind === 'over limit') {
     throw new MarketSvgError('SVG_NODE_LIMIT');
   }
-  // What the parser would refuse, or the tree walk after it, found before the costly parse.
-  const markup = readSvgMarkup(text);
   if (markup.kind === 'broken') {
-    throw new MarketSvgError('SVG_INVALID');
+    // Too many elements outranks broken markup: the count goes on from where the reading broke.
+    const rest = countSvgStartTags(text, MARKET_SVG_MAX_NODES - markup.elements, markup.resumeAt);
+    throw new MarketSvgError(
+      markup.elements + rest > MARKET_SVG_MAX_NODES ? 'SVG_NODE_LIMIT' : 'SVG_INVALID',
+    );
   }
   if (markup.rootDepth > MARKET_SVG_MAX_DEPTH) {
     throw new MarketSvgError('SVG_NODE_LIMIT');

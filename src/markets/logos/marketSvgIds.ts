@@ -81,7 +81,11 @@ function rewriteProps(
   isUse: boolean,
 ): boolean {
   let targetLost = false;
-  for (const [name, value] of Object.entries(props)) {
+  // Keys and an indexed loop rather than entries: no pair array for each attribute.
+  const keys = Object.keys(props);
+  for (let index = 0; index < keys.length; index += 1) {
+    const name = keys[index] ?? '';
+    const value = props[name];
     if (name === 'style' && typeof value === 'object' && value !== null) {
       rewriteProps(value as Record<string, unknown>, names, false);
     } else if (typeof value !== 'string' || name === 'id') {

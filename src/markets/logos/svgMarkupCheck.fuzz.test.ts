@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { parse, type XmlAST } from 'react-native-svg';
-import { readSvgMarkup } from './svgMarkupCheck';
+import { countSvgStartTags } from './marketSvgDocument';
+import { readSvgMarkup, readSvgMarkupWithin } from './svgMarkupCheck';
 
 // Texts made of the pieces where the parser's reading turns: tags of all forms, quotes, blanks of
 // every kind, comment, CDATA, doctype and instruction marks, and text.
@@ -96,6 +97,34 @@ describe('SVG markup check', () => {
       );
     },
   );
+
+  it('counts the start tags as the tag count does, and hands the rest of a broken text over', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          texts,
+          wellFormedish,
+          fc.tuple(wellFormedish, texts).map(([a, b]) => a + b),
+        ),
+        fc.integer({ min: 0, max: 8 }),
+        (text, limit) => {
+          const count = countSvgStartTags(text, limit);
+          const reading = readSvgMarkupWithin(text, limit);
+          if (reading.kind === 'over limit') {
+            expect(count).toBeGreaterThan(limit);
+          } else if (reading.kind === 'broken') {
+            expect(readSvgMarkup(text)).toEqual({ kind: 'broken' });
+            const rest = countSvgStartTags(text, limit - reading.elements, reading.resumeAt);
+            expect(reading.elements + rest).toBe(count);
+          } else {
+            expect(count).toBeLessThanOrEqual(limit);
+            expect(readSvgMarkup(text)).toEqual(reading);
+          }
+        },
+      ),
+      { numRuns: 5000 },
+    );
+  });
 
   it.each([
     ['a text ending in an opened tag', '<svg><path d="M1 1"/><'],

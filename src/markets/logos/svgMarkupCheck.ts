@@ -20,17 +20,40 @@ export type SvgMarkupOutcome =
   | { readonly kind: 'broken' }
   | { readonly kind: 'read'; readonly root: string | null; readonly rootDepth: number };
 
+/**
+ * As `SvgMarkupOutcome`, with the start tags counted on the way. Up to where the markup breaks,
+ * this reading stops at each "<" that the document's tag count stops at, and counts the same
+ * start tags: "elements" is that count so far, and the count goes on from "resumeAt" (a "<", or
+ * -1 for the end). "over limit": more start tags than the limit, before any break.
+ */
+export type SvgMarkupReading =
+  | { readonly kind: 'broken'; readonly elements: number; readonly resumeAt: number }
+  | { readonly kind: 'over limit' }
+  | { readonly kind: 'read'; readonly root: string | null; readonly rootDepth: number };
+
 const BROKEN: SvgMarkupOutcome = { kind: 'broken' };
+const OVER_LIMIT: SvgMarkupReading = { kind: 'over limit' };
+
+function broken(elements: number, resumeAt: number): SvgMarkupReading {
+  return { kind: 'broken', elements, resumeAt };
+}
 
 /**
  * Whether the parser would fail on the text ("broken"), and otherwise the tag of the root it would
  * give (the last element opened at the top) and the depth of that root's deepest element.
  */
 export function readSvgMarkup(text: string): SvgMarkupOutcome {
+  const reading = readSvgMarkupWithin(text, Number.POSITIVE_INFINITY);
+  return reading.kind === 'read' ? reading : BROKEN;
+}
+
+/** As `readSvgMarkup`, counting start tags and stopping once there are more than `limit`. */
+export function readSvgMarkupWithin(text: string, limit: number): SvgMarkupReading {
   const first = text.search(FIRST_MARKUP);
   if (first < 0 || first + 1 >= text.length) {
-    return BROKEN;
+    return broken(0, first);
   }
+  let elements = 0;
   const open: string[] = [];
   // The parser keeps text only once an element with content has opened; before, text fails it.
   let holdsText = false;
@@ -42,7 +65,7 @@ export function readSvgMarkup(text: string): SvgMarkupOutcome {
     const kind = text.charAt(at + 1);
     let next: number;
     if (kind === '') {
-      return BROKEN;
+      return broken(elements, at);
     } else if (kind === '?') {
       next = at + 2;
     } else if (kind === '!') {
@@ -50,22 +73,22 @@ export function readSvgMarkup(text: string): SvgMarkupOutcome {
       if (text.startsWith('--', at + 2)) {
         closer = '-->';
       } else if (text.startsWith('[CDATA[', at + 2)) {
-        if (!holdsText) return BROKEN;
+        if (!holdsText) return broken(elements, at);
         closer = ']]>';
       } else if (/^doctype$/i.test(text.slice(at + 2, at + 9))) {
         closer = '>';
       } else {
-        return BROKEN;
+        return broken(elements, at);
       }
       const end = text.indexOf(closer, at + 2);
-      if (end < 0) return BROKEN;
+      if (end < 0) return broken(elements, at);
       next = end + closer.length;
     } else if (kind === '/') {
       END_TAG.lastIndex = at + 2;
       const match = END_TAG.exec(text);
-      if (match === null) return BROKEN;
+      if (match === null) return broken(elements, at);
       const current = open[open.length - 1];
-      if (current !== undefined && current !== match[1]) return BROKEN;
+      if (current !== undefined && current !== match[1]) return broken(elements, at);
       open.pop();
       next = END_TAG.lastIndex;
     } else {
@@ -75,7 +98,9 @@ export function readSvgMarkup(text: string): SvgMarkupOutcome {
       ATTRIBUTES.test(text);
       const selfClosing = text.charAt(ATTRIBUTES.lastIndex) === '/';
       const close = ATTRIBUTES.lastIndex + (selfClosing ? 1 : 0);
-      if (text.charAt(close) !== '>') return BROKEN;
+      if (text.charAt(close) !== '>') return broken(elements, at);
+      elements += 1;
+      if (elements > limit) return OVER_LIMIT;
       if (open.length === 0) {
         root = name;
         rootDepth = 0;
@@ -89,7 +114,8 @@ export function readSvgMarkup(text: string): SvgMarkupOutcome {
     }
     const lt = text.indexOf('<', next);
     if (!holdsText && NOT_BLANK.test(text.slice(next, lt < 0 ? text.length : lt))) {
-      return BROKEN;
+      // This step is counted; the count's own walk goes on from the same next "<".
+      return broken(elements, lt);
     }
     if (lt < 0) {
       return { kind: 'read', root, rootDepth };

@@ -259,6 +259,26 @@ describe('Markets tab', () => {
     expect(screen.getByText(t('markets.empty'))).toBeTruthy();
   });
 
+  it('a tick finds its load in flight and starts nothing; a retry starts anyway and only it lands', async () => {
+    fetchMarkets.mockRejectedValueOnce(new Error('down'));
+    await open();
+    const background = deferred<readonly MarketInstrument[]>();
+    const pull = deferred<readonly MarketInstrument[]>();
+    fetchMarkets.mockReturnValueOnce(background.promise).mockReturnValueOnce(pull.promise);
+    await act(async () => {
+      jest.advanceTimersByTime(MOBILE_MARKETS_REFRESH_MS * 2);
+    });
+    expect(fetchMarkets).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getAllByRole('button', { name: t('common.retry') })[0]!);
+    expect(fetchMarkets).toHaveBeenCalledTimes(3);
+    await act(async () => pull.resolve([ETH]));
+    await act(async () => background.resolve(CATALOG));
+    await flush();
+    expect(screen.getAllByRole('button', { name: /^ETH/ }).length).toBeGreaterThan(0);
+    expect(screen.queryAllByRole('button', { name: /^BTC/ })).toHaveLength(0);
+    expect(screen.queryByText(t('markets.loadFailed'))).toBeNull();
+  });
+
   it('refreshes every 5000 ms only while active and keeps its filters across a tab switch', async () => {
     const view = render(<MarketsScreen />);
     await flush();

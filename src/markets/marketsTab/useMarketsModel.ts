@@ -2,6 +2,8 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type TextKey, useLanguage } from '../../i18n';
+import { createKeyedResource } from '../../lib/keyedResource';
+import { createOperationSlot } from '../../lib/operationSlot';
 import { showAlert } from '../../platform/dialogs';
 import {
   fetchMobileMarkets,
@@ -56,6 +58,8 @@ interface LoadOptions {
   readonly silent?: boolean;
 }
 
+const CATALOGUE: readonly [] = [];
+
 const INITIAL_FILTER: MarketFilter = { query: '', category: 'overview', cfd: 'all' };
 
 function alertKeys(crypto: boolean): { title: TextKey; message: TextKey } {
@@ -86,12 +90,9 @@ export function useMarketsModel(): MarketsModel {
   const filterRef = useRef(filter);
   const mounted = useRef(false);
   const activeRef = useRef(false);
-  const loadGeneration = useRef(0);
-  const loadInFlight = useRef<object | null>(null);
-  const interactionRevision = useRef(0);
   const activityRevision = useRef(0);
-  const pressSequence = useRef(0);
-  const pressing = useRef<string | null>(null);
+  // The row press being resolved; a change of what the user sees drops it at once.
+  const [press] = useState(createOperationSlot);
   const lastCategoryParam = useRef<string | null>(null);
 
   const setList = useCallback((next: readonly MarketInstrument[]) => {
@@ -103,11 +104,7 @@ export function useMarketsModel(): MarketsModel {
     setFilterState(next);
   }, []);
 
-  const invalidate = useCallback(() => {
-    interactionRevision.current += 1;
-    pressSequence.current += 1;
-    pressing.current = null;
-  }, []);
+  const invalidate = useCallback(() => press.stop(), [press]);
 
   const raiseActivity = useCallback(() => {
     activityRevision.current += 1;
@@ -120,51 +117,49 @@ export function useMarketsModel(): MarketsModel {
     [],
   );
 
+  // One list load at a time; a pull drops the one running. Leaving the tab drops late answers.
+  const [catalogue] = useState(() =>
+    createKeyedResource<readonly [], readonly MarketInstrument[]>({
+      fetch: () => fetchMobileMarkets(),
+      onSettled: outcome => {
+        if (!mounted.current || !activeRef.current) {
+          return;
+        }
+        if ('answer' in outcome) {
+          setList(outcome.answer);
+          setLoadFailed(false);
+        } else {
+          setList(getCachedMobileMarkets());
+          setLoadFailed(true);
+        }
+        setLoading(false);
+        setRefreshing(false);
+      },
+    }),
+  );
+  useEffect(() => catalogue.stop, [catalogue]);
+
   const runLoad = useCallback(
     (options: LoadOptions) => {
       if (!mounted.current || !activeRef.current) {
         return;
       }
-      if (loadInFlight.current !== null && options.pull !== true) {
+      if (catalogue.getSnapshot().loading && options.pull !== true) {
         return;
       }
-      const token = {};
-      loadInFlight.current = token;
-      loadGeneration.current += 1;
-      const generation = loadGeneration.current;
       if (options.pull === true) {
         setRefreshing(true);
       } else if (options.silent !== true) {
         setLoading(true);
       }
-      const stillCurrent = () =>
-        mounted.current && activeRef.current && loadGeneration.current === generation;
-      fetchMobileMarkets()
-        .then(
-          rows => {
-            if (stillCurrent()) {
-              setList(rows);
-              setLoadFailed(false);
-            }
-          },
-          () => {
-            if (stillCurrent()) {
-              setList(getCachedMobileMarkets());
-              setLoadFailed(true);
-            }
-          },
-        )
-        .finally(() => {
-          if (stillCurrent()) {
-            setLoading(false);
-            setRefreshing(false);
-          }
-          if (loadInFlight.current === token) {
-            loadInFlight.current = null;
-          }
-        });
+      catalogue.setKey(CATALOGUE, true);
+      if (options.pull === true) {
+        catalogue.reload();
+      } else if (!catalogue.getSnapshot().loading) {
+        catalogue.refresh();
+      }
     },
-    [setList],
+    [catalogue],
   );
 
   useEffect(() => {
@@ -193,15 +188,14 @@ export function useMarketsModel(): MarketsModel {
     return () => {
       clearInterval(timer);
       activeRef.current = false;
-      loadGeneration.current += 1;
+      catalogue.setKey(CATALOGUE, false);
       invalidate();
       raiseActivity();
-      loadInFlight.current = null;
       setRefreshing(false);
       setLoading(getCachedMobileMarkets().length === 0);
       setEntryMessage(null);
     };
-  }, [active, invalidate, raiseActivity, runLoad, setList]);
+  }, [active, catalogue, invalidate, raiseActivity, runLoad, setList]);
 
   const categoryParam = route.params?.category;
   useEffect(() => {
@@ -277,44 +271,15 @@ export function useMarketsModel(): MarketsModel {
     return row !== undefined && matchesMarketFilter(row, filterRef.current) ? row : undefined;
   }, []);
 
-  const onRowPress = useCallback(
-    (pressed: MarketInstrument) => {
-      const revision = handlerRevision;
-      if (!isCurrent(revision)) {
-        return;
-      }
-      const row = findCurrentRow(pressed.id);
-      if (row === undefined) {
-        return;
-      }
-      const tr = translate.current;
+  // Resolves a pressed row's instrument; opens its tab only while the press still applies.
+  const resolveRow = useCallback(
+    (row: MarketInstrument, revision: number, signal: AbortSignal): Promise<void> => {
       const crypto = row.category === 'crypto';
-      if (!crypto && row.tradable === false) {
-        showAlert({
-          title: tr('markets.tradeUnsupportedTitle'),
-          message: tr('markets.tradeUnsupportedMessage', { symbol: row.displaySymbol }),
-        });
-        return;
-      }
-      if (!crypto && row.category !== 'stock' && row.category !== 'cfd') {
-        return;
-      }
-      if (pressing.current !== null) {
-        return;
-      }
-      pressSequence.current += 1;
-      const sequence = pressSequence.current;
-      const interaction = interactionRevision.current;
-      pressing.current = row.id;
       setEntryMessage(null);
       const lookup = getTradeLookupSymbol(row);
 
       const receipt = (): MarketInstrument | null => {
-        if (
-          !isCurrent(revision) ||
-          interactionRevision.current !== interaction ||
-          pressSequence.current !== sequence
-        ) {
+        if (!isCurrent(revision) || signal.aborted) {
           return null;
         }
         const again = findCurrentRow(row.id);
@@ -386,27 +351,49 @@ export function useMarketsModel(): MarketsModel {
             ),
           );
 
-      resolution
-        .catch((error: unknown) => {
-          if (receipt() === null) {
-            return;
-          }
-          const message = entryFailureText(
-            error,
-            translate.current(
-              crypto ? 'markets.spotCatalogFailed' : 'markets.contractCatalogFailed',
-            ),
-          );
-          setEntryMessage(message);
-          showAlert({ title: translate.current('markets.entryFailedTitle'), message });
-        })
-        .finally(() => {
-          if (pressSequence.current === sequence && mounted.current) {
-            pressing.current = null;
-          }
-        });
+      return resolution.catch((error: unknown) => {
+        if (receipt() === null) {
+          return;
+        }
+        const message = entryFailureText(
+          error,
+          translate.current(crypto ? 'markets.spotCatalogFailed' : 'markets.contractCatalogFailed'),
+        );
+        setEntryMessage(message);
+        showAlert({ title: translate.current('markets.entryFailedTitle'), message });
+      });
     },
-    [handlerRevision, isCurrent, findCurrentRow, translate, navigator],
+    [isCurrent, findCurrentRow, translate, navigator],
+  );
+
+  const onRowPress = useCallback(
+    (pressed: MarketInstrument) => {
+      const revision = handlerRevision;
+      if (!isCurrent(revision)) {
+        return;
+      }
+      const row = findCurrentRow(pressed.id);
+      if (row === undefined) {
+        return;
+      }
+      const tr = translate.current;
+      const crypto = row.category === 'crypto';
+      if (!crypto && row.tradable === false) {
+        showAlert({
+          title: tr('markets.tradeUnsupportedTitle'),
+          message: tr('markets.tradeUnsupportedMessage', { symbol: row.displaySymbol }),
+        });
+        return;
+      }
+      if (!crypto && row.category !== 'stock' && row.category !== 'cfd') {
+        return;
+      }
+      if (press.running()) {
+        return;
+      }
+      press.start(signal => resolveRow(row, revision, signal));
+    },
+    [handlerRevision, isCurrent, findCurrentRow, press, resolveRow, translate],
   );
 
   const view = useMemo(() => buildMarketsView(list, filter), [list, filter]);

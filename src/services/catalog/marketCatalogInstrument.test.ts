@@ -15,6 +15,25 @@ function mapped(row: unknown): MarketInstrument {
 }
 
 describe('mapInstrument', () => {
+  it('reads own data fields only: an accessor is missing yet still makes a trade row', () => {
+    const getter = jest.fn(() => 'BTCUSDT');
+    const row = Object.defineProperty(Object.create({ last_price: 5 }), 'symbol', {
+      get: getter,
+      enumerable: true,
+    });
+    Object.defineProperty(row, 'tradable', { get: () => true, enumerable: true });
+    row.ticker_symbol = 'eth/usdt';
+    expect(mapped(row)).toMatchObject({
+      symbol: 'ETHUSDT',
+      price: null,
+      tradable: false,
+      tradeMarket: null,
+      tradeSymbol: null,
+      tradeStatus: 'UNSUPPORTED',
+    });
+    expect(getter).not.toHaveBeenCalled();
+  });
+
   it('reads a full row into the catalogue record, in field order', () => {
     const row = mapped({
       symbol: 'xau/usd',

@@ -2,13 +2,13 @@
 // trade routing, read leniently (a row without a usable symbol is dropped, every other field
 // falls back to null or a default).
 import { type MarketCfdGroup, resolveCfdGroup } from './marketCatalogCfdGroup';
-import { normalizeTradeSymbol, readSymbolOf, symbolText } from './marketCatalogValues';
+import { normalizeTradeSymbolText, readSymbolOf, symbolText } from './marketCatalogValues';
 import {
-  hasWireField,
   isWireRecord,
+  hasWireField,
   readWireField,
   readWireNumber,
-  readWireText,
+  readWireTextOrNull,
 } from '../serviceReaders';
 
 export type MarketInstrumentCategory = 'stock' | 'crypto' | 'cfd' | 'onchain';
@@ -95,7 +95,6 @@ const TRADE_KEYS = [
 ];
 const TRADE_MARKET_KEYS = ['trade_market', 'tradeMarket'];
 const TRADE_STATUS_KEYS = ['trade_status', 'tradeStatus'];
-const TRADE_STATUSES: readonly MarketTradeStatus[] = ['ENABLED', 'MARKET_DATA_ONLY', 'UNSUPPORTED'];
 
 const STOCK_SYMBOLS = new Set(['NVDA', 'TSLA', 'SPXC', 'MU', 'SNDK']);
 const ONCHAIN_SYMBOLS = new Set(['SPYX', 'COAI', 'AGT', 'CLO', 'TRIA']);
@@ -105,10 +104,18 @@ const CFD_WORDS = ['CONTRACT', 'CFD', 'INDEX', 'FOREX', 'METAL', 'COMMODITY'];
 const MAX_PRICE_PRECISION = 8;
 const USDT = 'USDT';
 
-/** The market kind: exact server categories first, then words in them, then known symbols. */
-export function getCategory(row: object, symbol: string): MarketInstrumentCategory {
-  const primary = readWireText(row, PRIMARY_CATEGORY_KEYS).toUpperCase();
-  const sub = readWireText(row, SUB_CATEGORY_KEYS).toUpperCase();
+function includesAny(text: string, words: readonly string[]): boolean {
+  for (let index = 0; index < words.length; index += 1) {
+    const word = words[index];
+    if (word !== undefined && text.includes(word)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+function categoryOf(row: object, symbol: string): MarketInstrumentCategory {
+  const primary = (readWireTextOrNull(row, PRIMARY_CATEGORY_KEYS) ?? '').toUpperCase();
   switch (primary) {
     case 'STOCKS':
       return 'stock';
@@ -118,6 +125,7 @@ export function getCategory(row: object, symbol: string): MarketInstrumentCatego
     case 'CONTRACT_CFD':
       return 'cfd';
   }
+  const sub = (readWireTextOrNull(row, SUB_CATEGORY_KEYS) ?? '').toUpperCase();
   if (primary.includes('STOCK') || sub.includes('STOCK') || STOCK_SYMBOLS.has(symbol)) {
     return 'stock';
   }
@@ -129,16 +137,21 @@ export function getCategory(row: object, symbol: string): MarketInstrumentCatego
   ) {
     return 'onchain';
   }
-  if (CFD_WORDS.some(word => primary.includes(word)) || CFD_SYMBOLS.has(symbol)) {
+  if (includesAny(primary, CFD_WORDS) || CFD_SYMBOLS.has(symbol)) {
     return 'cfd';
   }
   return 'crypto';
 }
 
+/** The market kind: exact server categories first, then words in them, then known symbols. */
+export function getCategory(row: object, symbol: string): MarketInstrumentCategory {
+  return categoryOf(row, symbol);
+}
+
 function readDisplaySymbol(row: object, symbol: string): string {
-  const given = readWireText(row, DISPLAY_SYMBOL_KEYS);
+  const given = readWireTextOrNull(row, DISPLAY_SYMBOL_KEYS) ?? '';
   // A display symbol that is nothing but the quote says nothing; the symbol's own base does.
-  const display = given === '' ? '' : given.replace('/USDT', '').replace(USDT, '');
+  const display = given.includes(USDT) ? given.replace('/USDT', '').replace(USDT, '') : given;
   if (display !== '') {
     return display;
   }
@@ -168,28 +181,50 @@ interface TradeFields {
 }
 
 function readTradeMarket(row: object): MarketTradeMarket | null {
-  const market = readWireText(row, TRADE_MARKET_KEYS).toLowerCase();
+  const market = (readWireTextOrNull(row, TRADE_MARKET_KEYS) ?? '').toLowerCase();
   return market === 'spot' || market === 'contract' ? market : null;
+}
+
+function readTradeStatus(text: string): MarketTradeStatus | undefined {
+  switch (text) {
+    case 'ENABLED':
+    case 'MARKET_DATA_ONLY':
+    case 'UNSUPPORTED':
+      return text;
+    default:
+      return undefined;
+  }
 }
 
 function readTradeSymbolCandidate(row: object): string | null {
   const first = readWireField(row, 'trade_symbol');
   // Only a missing or null trade_symbol passes to tradeSymbol; an empty one decides.
   const value = first === null || first === undefined ? readWireField(row, 'tradeSymbol') : first;
-  const symbol = normalizeTradeSymbol(symbolText(value));
+  const text = symbolText(value);
+  const symbol = text === '' ? '' : normalizeTradeSymbolText(text);
   return symbol === '' ? null : symbol;
 }
 
+function hasTradeKey(row: object): boolean {
+  for (let index = 0; index < TRADE_KEYS.length; index += 1) {
+    const key = TRADE_KEYS[index];
+    // The bag has no prototype: `in` sees own keys only, accessors included.
+    if (key !== undefined && hasWireField(row, key)) {
+      return true;
+    }
+  }
+  return false;
+}
+
 function readTradeFields(row: object): TradeFields | null {
-  if (!TRADE_KEYS.some(key => hasWireField(row, key))) {
+  if (!hasTradeKey(row)) {
     return null;
   }
   const wireTradable = readWireField(row, 'tradable') === true;
   const market = readTradeMarket(row);
   const symbol = readTradeSymbolCandidate(row);
-  const statusText = readWireText(row, TRADE_STATUS_KEYS).toUpperCase();
-  const status =
-    TRADE_STATUSES.find(item => item === statusText) ?? (wireTradable ? 'ENABLED' : 'UNSUPPORTED');
+  const statusText = (readWireTextOrNull(row, TRADE_STATUS_KEYS) ?? '').toUpperCase();
+  const status = readTradeStatus(statusText) ?? (wireTradable ? 'ENABLED' : 'UNSUPPORTED');
   const tradable = wireTradable && market !== null && symbol !== null && status === 'ENABLED';
   return {
     tradable,
@@ -201,55 +236,53 @@ function readTradeFields(row: object): TradeFields | null {
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
-/** The fields every row has, in their order. */
-interface CoreFields {
-  readonly symbol: string;
-  readonly displaySymbol: string;
-  readonly name: string;
-  readonly category: MarketInstrumentCategory;
-  readonly cfdGroup: MarketCfdGroup | undefined;
-  readonly price: number | null;
-  readonly changePercent: number | null;
-  readonly pricePrecision: number;
-  readonly logoUrl: string | null;
+// Built field by field in the row's order; optional fields are left out, never set to undefined.
+// Positional, so that reading a wire row makes no record of its fields on the way.
+function coreRow(
+  symbol: string,
+  displaySymbol: string,
+  name: string,
+  category: MarketInstrumentCategory,
+  cfdGroup: MarketCfdGroup | undefined,
+  price: number | null,
+  changePercent: number | null,
+  pricePrecision: number,
+  logoUrl: string | null,
+): Writable<MarketInstrument> {
+  const id = `api-${symbol}`;
+  return cfdGroup === undefined
+    ? {
+        id,
+        symbol,
+        displaySymbol,
+        name,
+        category,
+        price,
+        changePercent,
+        pricePrecision,
+        logoUrl,
+        source: 'api',
+      }
+    : {
+        id,
+        symbol,
+        displaySymbol,
+        name,
+        category,
+        cfdGroup,
+        price,
+        changePercent,
+        pricePrecision,
+        logoUrl,
+        source: 'api',
+      };
 }
 
-// Built field by field in the row's order; optional fields are left out, never set to undefined.
-function assembleInstrument(
-  core: CoreFields,
+function withRankAndTrade(
+  row: Writable<MarketInstrument>,
   rank: number | null,
   trade: TradeFields | null,
 ): MarketInstrument {
-  const { symbol, displaySymbol, name, category, cfdGroup } = core;
-  const id = `api-${symbol}`;
-  const { price, changePercent, pricePrecision, logoUrl } = core;
-  const row: Writable<MarketInstrument> =
-    cfdGroup === undefined
-      ? {
-          id,
-          symbol,
-          displaySymbol,
-          name,
-          category,
-          price,
-          changePercent,
-          pricePrecision,
-          logoUrl,
-          source: 'api',
-        }
-      : {
-          id,
-          symbol,
-          displaySymbol,
-          name,
-          category,
-          cfdGroup,
-          price,
-          changePercent,
-          pricePrecision,
-          logoUrl,
-          source: 'api',
-        };
   if (rank !== null) {
     row.overviewRank = rank;
   }
@@ -277,7 +310,18 @@ function tradeFieldsOf(row: MarketInstrument): TradeFields | null {
 
 /** A copy of the row with the given overview rank. */
 export function withOverviewRank(row: MarketInstrument, rank: number): MarketInstrument {
-  return assembleInstrument({ ...row, cfdGroup: row.cfdGroup }, rank, tradeFieldsOf(row));
+  const copy = coreRow(
+    row.symbol,
+    row.displaySymbol,
+    row.name,
+    row.category,
+    row.cfdGroup,
+    row.price,
+    row.changePercent,
+    row.pricePrecision,
+    row.logoUrl,
+  );
+  return withRankAndTrade(copy, rank, tradeFieldsOf(row));
 }
 
 /**
@@ -294,23 +338,19 @@ export function mapInstrument(row: unknown, rank?: number): MarketInstrument | n
   }
   const price = readWireNumber(row, PRICE_KEYS);
   const displaySymbol = readDisplaySymbol(row, symbol);
-  const category = getCategory(row, symbol);
-  const logoUrl = readWireText(row, LOGO_KEYS);
-  return assembleInstrument(
-    {
-      symbol,
-      displaySymbol,
-      name: readWireText(row, NAME_KEYS) || displaySymbol,
-      category,
-      cfdGroup: category === 'cfd' ? resolveCfdGroup(readWireText(row, CFD_GROUP_KEYS)) : undefined,
-      price,
-      changePercent: readWireNumber(row, CHANGE_KEYS),
-      pricePrecision: readPricePrecision(row, price),
-      logoUrl: logoUrl === '' ? null : logoUrl,
-    },
-    rank ?? readWireNumber(row, RANK_KEYS),
-    readTradeFields(row),
+  const category = categoryOf(row, symbol);
+  const instrument = coreRow(
+    symbol,
+    displaySymbol,
+    readWireTextOrNull(row, NAME_KEYS) || displaySymbol,
+    category,
+    category === 'cfd' ? resolveCfdGroup(readWireTextOrNull(row, CFD_GROUP_KEYS) ?? '') : undefined,
+    price,
+    readWireNumber(row, CHANGE_KEYS),
+    readPricePrecision(row, price),
+    readWireTextOrNull(row, LOGO_KEYS),
   );
+  return withRankAndTrade(instrument, rank ?? readWireNumber(row, RANK_KEYS), readTradeFields(row));
 }
 
 /** Every non-CFD row; a CFD only when it trades as a contract under a symbol. */

@@ -1,6 +1,6 @@
 // Symbol readers of the catalogue's wire rows. A row without a readable symbol is dropped; only
 // own data fields count, so nothing inherited or computed ever names a row.
-import { pickWireValue, readTextOrNumberText } from '../serviceReaders';
+import { readTextOrNumberText, readWireField } from '../serviceReaders';
 
 // Anchored, and the digit runs cannot overlap, so a failing match stays linear.
 const NON_SYMBOL_CHARACTERS = /[^A-Z0-9]/g;
@@ -14,17 +14,27 @@ export function symbolText(value: unknown): string {
 /** Trimmed, upper-cased, with every character but A-Z and 0-9 removed ("btc/usdt" is BTCUSDT). */
 export function normalizeSymbol(value: unknown): string {
   const text = symbolText(value);
-  return text === '' ? '' : text.toUpperCase().replace(NON_SYMBOL_CHARACTERS, '');
+  return text === '' ? '' : normalizeSymbolText(text);
 }
 
-/** As `normalizeSymbol`, keeping "_" and "-" (a trade symbol such as BTCUSDT_PERP). */
-export function normalizeTradeSymbol(value: unknown): string {
-  const text = symbolText(value);
-  return text === '' ? '' : text.toUpperCase().replace(NON_TRADE_SYMBOL_CHARACTERS, '');
+// A symbol text (trimmed, not empty) as `normalizeSymbol` writes it, without trimming it again.
+function normalizeSymbolText(text: string): string {
+  return text.toUpperCase().replace(NON_SYMBOL_CHARACTERS, '');
+}
+
+/** As `normalizeSymbolText`, keeping "_" and "-" (a trade symbol such as BTCUSDT_PERP). */
+export function normalizeTradeSymbolText(text: string): string {
+  return text.toUpperCase().replace(NON_TRADE_SYMBOL_CHARACTERS, '');
 }
 
 /** The first key whose value names a symbol (a non-blank text or a non-zero number), normalised. */
 export function readSymbolOf(row: object, keys: readonly string[]): string | null {
-  const text = pickWireValue(row, keys, value => symbolText(value) || undefined);
-  return text === undefined ? null : normalizeSymbol(text);
+  for (let index = 0; index < keys.length; index += 1) {
+    const key = keys[index];
+    const text = key === undefined ? '' : symbolText(readWireField(row, key));
+    if (text !== '') {
+      return normalizeSymbolText(text);
+    }
+  }
+  return null;
 }

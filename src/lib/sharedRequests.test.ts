@@ -1,0 +1,52 @@
+import { createSharedRequests } from './sharedRequests';
+
+const canceled = () => new Error('canceled');
+const settle = async () => {
+  for (let turn = 0; turn < 5; turn += 1) {
+    await Promise.resolve();
+  }
+};
+
+describe('createSharedRequests', () => {
+  it('joins one request per key, aborted once the last caller leaves', async () => {
+    const requests = createSharedRequests({ canceled });
+    const signals: AbortSignal[] = [];
+    const start = (signal: AbortSignal) => {
+      signals.push(signal);
+      return new Promise<string>(() => undefined);
+    };
+    const one = new AbortController();
+    const two = new AbortController();
+    const first = requests.join('a', { start, signal: one.signal }).catch((e: Error) => e.message);
+    const second = requests.join('a', { start, signal: two.signal }).catch((e: Error) => e.message);
+    await settle();
+    expect(signals).toHaveLength(1);
+    one.abort();
+    expect(signals[0]?.aborted).toBe(false);
+    two.abort();
+    expect(signals[0]?.aborted).toBe(true);
+    expect([await first, await second]).toEqual(['canceled', 'canceled']);
+    expect(requests.size()).toBe(0);
+  });
+
+  it('sends nothing for a caller that left in the same step, and a refused answer cancels', async () => {
+    const requests = createSharedRequests({ canceled });
+    const start = jest.fn(() => Promise.resolve('answer'));
+    const leaving = new AbortController();
+    const left = requests.join('a', { start, signal: leaving.signal }).catch(() => 'left');
+    leaving.abort();
+    await settle();
+    expect(start).not.toHaveBeenCalled();
+    expect(await left).toBe('left');
+    const refused = requests.join('b', {
+      start,
+      signal: new AbortController().signal,
+      accept: () => false,
+    });
+    await expect(refused).rejects.toThrow('canceled');
+    await expect(requests.join('b', { start, signal: new AbortController().signal })).resolves.toBe(
+      'answer',
+    );
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+});
