@@ -129,8 +129,9 @@ const screen = createContractScreenObject(INSTRUMENT, SCOPE);
 screen.access.patch({ pendingIntent: V2, intentCheckedScope: SCOPE });
 const shared = {
   state: screen.access,
-  flags: screen.flags,
-  counters: screen.counters,
+  getState: screen.getState,
+  dispatch: screen.dispatch,
+  handles: screen.handles,
   render: {
     symbol: 'BTCUSDT_PERP',
     instrumentKey: INSTRUMENT,

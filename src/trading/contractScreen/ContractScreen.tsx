@@ -1,5 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -23,8 +22,6 @@ import { ContractSymbolHeader } from '../contract/ContractSymbolHeader';
 import { TradingChartDockFrame } from '../shared/TradingChartDockFrame';
 import { TradingHeaderBox, TradingPanel, TradingScreenFrame } from '../shared/TradingScreenFrame';
 import { getPublicMarketErrorMessage } from '../shared/tradingErrorMessages';
-import { createFormHandlers } from './contractFormHandlers';
-import { createScreenControls } from './contractScreenControls';
 import {
   contractChartStatusNoteKey,
   contractPanelLayout,
@@ -33,71 +30,31 @@ import {
 } from './contractScreenLayoutRules';
 import { describeContractScreen } from './contractScreenView';
 import { useContractScreenModel } from './useContractScreenModel';
-import { useLatest } from '../../ui/useStillCurrent';
+import { useContractScreenActions } from './useContractScreenActions';
 
 export function ContractScreen(): React.JSX.Element {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { t } = useLanguage();
   const window = useWindowDimensions();
   const model = useContractScreenModel();
   const { state, context, flows, route, kline, history, deferredReady, locale } = model;
-  const { render, screen } = context;
+  const { render } = context;
   const active = render.active;
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
   const [headerHeight, setHeaderHeight] = useState(INITIAL_HEADER_HEIGHT);
   const view = describeContractScreen(model, t);
 
-  const pressInputs = useLatest({
-    bars: kline.items,
-    priceLines: model.priceLines,
-    logoUrl: model.logoUrl,
-  });
-  const { latestDraw, formContextKey } = model;
-  // Made again for each form context: a preset drawn under another one is refused.
-  const handlers = useMemo(
-    () =>
-      createFormHandlers({
-        state: screen.access,
-        flags: screen.flags,
-        counters: screen.counters,
-        render: context.render,
-        services: context.services,
-        t: context.t,
-        isScopeActive: context.isScopeActive,
-        isScopeCurrent: context.isScopeCurrent,
-        canEditForm: context.canEditForm,
-        formContextKey,
-        latestDraw: () => latestDraw.current,
-      }),
-    [context, screen, latestDraw, formContextKey],
-  );
-  const controls = useMemo(
-    () =>
-      createScreenControls({
-        state: screen.access,
-        flags: screen.flags,
-        counters: screen.counters,
-        render: context.render,
-        services: context.services,
-        t: context.t,
-        isScopeActive: context.isScopeActive,
-        isScopeCurrent: context.isScopeCurrent,
-        isHeaderCurrent: context.isHeaderCurrent,
-        navigate: (name, params) => navigation.navigate(name, params),
-        latestDraw: () => pressInputs.current,
-      }),
-    [context, screen, navigation, pressInputs],
-  );
-  const onLoginPress = useMemo(
-    () => () => navigation.navigate('Auth', { screen: 'Login' }),
-    [navigation],
-  );
-  const onSubmitPress = useMemo(
-    () => () => {
-      flows.submitOrder().catch(() => undefined);
-    },
-    [flows],
-  );
+  const {
+    handlers,
+    controls,
+    onLoginPress,
+    onSubmitPress,
+    onRulesRetry,
+    tpSlEditOpen,
+    onTpSlSave,
+    onCloseAllHiddenChange,
+    onCloseAllCancel,
+    onCloseAllConfirm,
+  } = useContractScreenActions(model);
 
   const layout = contractPanelLayout(window, viewport, headerHeight, route.marketCategory);
   const statusNoteKey = contractChartStatusNoteKey(kline);
@@ -106,9 +63,6 @@ export function ContractScreen(): React.JSX.Element {
     setViewport(previous => nextViewport(previous, { width, height }));
   };
   const book = model.bookView;
-  // The close-all modal's handlers act only on the token it was drawn with.
-  const closeAllDrawn = screen.flags.closeAllConfirmToken;
-  const ignore = () => undefined;
 
   const form = (
     <ContractOrderForm
@@ -189,9 +143,7 @@ export function ContractScreen(): React.JSX.Element {
             <RulesRetryRow
               message={getPublicMarketErrorMessage(state.rulesError, t)}
               loading={state.rulesLoading}
-              onPress={() => {
-                flows.loadSymbolRules().catch(() => undefined);
-              }}
+              onPress={onRulesRetry}
             />
           )}
         </TradingHeaderBox>
@@ -287,7 +239,7 @@ export function ContractScreen(): React.JSX.Element {
         onActionPress={controls.onMoreAction}
       />
       <ContractPositionTpSlSheet
-        visible={state.tpSlPosition !== null && screen.flags.storedTpSlEdit !== null}
+        visible={state.tpSlPosition !== null && tpSlEditOpen}
         position={
           state.tpSlPosition === null
             ? null
@@ -302,14 +254,7 @@ export function ContractScreen(): React.JSX.Element {
         saving={state.saving}
         error={state.tpSlError}
         onClose={flows.closeTpSlEditor}
-        onSave={() => {
-          flows
-            .saveTpSl({
-              pricePrecision: model.pricePrecision,
-              referencePrice: model.tpSlReferencePrice,
-            })
-            .catch(ignore);
-        }}
+        onSave={onTpSlSave}
         onTakeProfitPriceChange={flows.changeTakeProfitPrice}
         onStopLossPriceChange={flows.changeStopLossPrice}
       />
@@ -329,9 +274,9 @@ export function ContractScreen(): React.JSX.Element {
         pricePrecision={model.pricePrecision}
         suppressChecked={state.closeAllConfirmHidden}
         submitting={state.closingAllPositions}
-        onSuppressChange={hidden => flows.handleCloseAllConfirmHiddenChange(closeAllDrawn, hidden)}
-        onCancel={() => flows.handleCloseAllConfirmCancel(closeAllDrawn)}
-        onConfirm={() => flows.handleCloseAllConfirm(closeAllDrawn)}
+        onSuppressChange={onCloseAllHiddenChange}
+        onCancel={onCloseAllCancel}
+        onConfirm={onCloseAllConfirm}
       />
     </TradingScreenFrame>
   );

@@ -13,6 +13,7 @@ import {
   kitT,
   settle,
   SUMMARY,
+  kitFlow,
 } from './testing/contractFlowKit';
 
 beforeEach(() => jest.useFakeTimers());
@@ -51,7 +52,7 @@ describe('refreshPrivateData', () => {
     expect(requestCount(kit)).toBe(5);
     expect(state.accountLoadedAtMs).toBe(kit.services.now());
     expect(state.historySynced).toBe(true);
-    expect(context.screen.flags.privateAuthority).toMatchObject({
+    expect(context.screen.getState().privateAuthority).toMatchObject({
       ready: true,
       symbol: 'BTCUSDT_PERP',
       expiresAtMs: kit.services.now() + 30000,
@@ -75,7 +76,7 @@ describe('refreshPrivateData', () => {
     let state = context.screen.store.getSnapshot();
     expect(state.accountError).toBeNull();
     expect(state.historyError).toBeNull();
-    expect(context.screen.flags.privateAuthority.ready).toBe(true);
+    expect(context.screen.getState().privateAuthority.ready).toBe(true);
     // The kept stamps lapse at their own time.
     kit.advance(10000);
     const fresh = (now: number) =>
@@ -89,7 +90,7 @@ describe('refreshPrivateData', () => {
         },
         kitT,
       );
-    expect(context.screen.flags.privateAuthority.expiresAtMs).toBe(kit.services.now());
+    expect(context.screen.getState().privateAuthority.expiresAtMs).toBe(kit.services.now());
     expect(fresh(kit.services.now())).toMatchObject({
       accountFresh: false,
       privateDataFresh: false,
@@ -100,7 +101,7 @@ describe('refreshPrivateData', () => {
     // Only a client error's message is shown; anything else gives the fallback text.
     expect(state.accountError).toBe('账户读取失败');
     expect(state.historyError).toBe(kitT('contract.historyLoadFailed'));
-    expect(context.screen.flags.privateAuthority.ready).toBe(false);
+    expect(context.screen.getState().privateAuthority.ready).toBe(false);
     expect(fresh(kit.services.now()).formNotice).toBe(kitT('contract.accountPositionsUnavailable'));
   });
 
@@ -126,9 +127,9 @@ describe('refreshPrivateData', () => {
     const summary = deferred<typeof SUMMARY>();
     kit.services.fetchContractAccountSummary.mockReturnValueOnce(summary.promise);
     const background = flowsOf(context).refreshPrivateData('background');
-    expect(context.screen.flags.privateAuthority.ready).toBe(true);
+    expect(context.screen.getState().privateAuthority.ready).toBe(true);
     const blocking = flowsOf(context).refreshPrivateData('blocking');
-    expect(context.screen.flags.privateAuthority.ready).toBe(false);
+    expect(context.screen.getState().privateAuthority.ready).toBe(false);
     expect(context.screen.store.getSnapshot()).toMatchObject({
       accountLoadedAtMs: null,
       historySynced: false,
@@ -138,7 +139,7 @@ describe('refreshPrivateData', () => {
     summary.resolve(SUMMARY);
     await blocking;
     expect(requestCount(kit)).toBe(5);
-    expect(context.screen.flags.privateAuthority.ready).toBe(true);
+    expect(context.screen.getState().privateAuthority.ready).toBe(true);
   });
 
   it('answers for the previous symbol are dropped even when they come last', async () => {
@@ -280,10 +281,12 @@ describe('background refresh cadence', () => {
     expect(kit.services.fetchContractAccountSummary).toHaveBeenCalledTimes(2);
     stop();
     kit.services.fetchContractAccountSummary.mockRejectedValue(new Error('down'));
-    context.screen.flags.privateAuthority = {
-      ...context.screen.flags.privateAuthority,
-      ready: false,
-    };
+    kitFlow(context.screen, {
+      privateAuthority: {
+        ...context.screen.getState().privateAuthority,
+        ready: false,
+      },
+    });
     const retry = flowsOf(context).startBackgroundRefresh();
     kit.advance(5000);
     await settle();

@@ -8,14 +8,10 @@ import {
   PRIVATE_FRESHNESS_MS,
   unavailablePrivateAuthority,
 } from './contractScreenRules';
-import type { ContractPageInfo, FlowInput } from './contractScreenTypes';
+import type { ContractPageInfo, ContractPrivateAuthority, FlowInput } from './contractScreenTypes';
 
 export interface AccountDataInput extends FlowInput<
   | 'privateAuthority'
-  | 'privateControllers'
-  | 'privateRefreshInFlight'
-  | 'reconcileInFlight'
-  | 'loadMoreInFlight'
   | 'protectionRelease'
   | 'reviewBusy'
   | 'reconciledAtMs'
@@ -55,7 +51,7 @@ function pageOf(page: ContractPageInfo): ContractPageInfo {
 }
 
 function authorityUsable(input: AccountDataInput, now: number): boolean {
-  const authority = input.flags.privateAuthority;
+  const authority = input.getState().privateAuthority;
   return (
     authority.ready &&
     authority.symbol === input.render.symbol &&
@@ -69,39 +65,40 @@ export async function loadAccountData(
   input: AccountDataInput,
   background: boolean,
 ): Promise<boolean> {
-  const { state, flags, counters, render, services, t } = input;
+  const { state, getState, render, services, t } = input;
   if (!render.signedIn || !input.isScopeActive()) {
     return false;
   }
   const controller = new AbortController();
-  flags.privateControllers.add(controller);
-  counters.privateGeneration += 1;
-  const generation = counters.privateGeneration;
+  input.handles.privateControllers.add(controller);
+  input.dispatch({ type: 'privateLoadStarted' });
+  const generation = getState().privateGeneration;
   const mayApply = () =>
     input.isScopeActive() &&
     !controller.signal.aborted &&
-    counters.privateGeneration === generation;
-  let kept: typeof flags.privateAuthority | null = null;
+    getState().privateGeneration === generation;
+  let kept: ContractPrivateAuthority | null = null;
   let cancelGrace = () => undefined as void;
   if (background && authorityUsable(input, services.now())) {
-    const graced = flags.privateAuthority;
+    const graced = getState().privateAuthority;
     kept = graced;
     cancelGrace = services.schedule(
       () => {
-        if (mayApply() && flags.privateAuthority === graced) {
-          flags.privateAuthority = unavailablePrivateAuthority(generation);
+        if (mayApply() && getState().privateAuthority === graced) {
+          input.dispatch({
+            type: 'privateAuthorityChanged',
+            authority: unavailablePrivateAuthority(generation),
+          });
           state.patch({ accountLoadedAtMs: null });
         }
       },
       Math.max(0, (graced.expiresAtMs ?? 0) - services.now()),
     );
   } else {
-    flags.privateAuthority = {
-      ready: false,
-      symbol: render.symbol,
-      expiresAtMs: null,
-      generation,
-    };
+    input.dispatch({
+      type: 'privateAuthorityChanged',
+      authority: { ready: false, symbol: render.symbol, expiresAtMs: null, generation },
+    });
     state.patch({ accountLoadedAtMs: null });
   }
   state.patch({ accountError: null });
@@ -127,21 +124,29 @@ export async function loadAccountData(
       accountLoadedAtMs: at,
       accountError: null,
     });
-    flags.privateAuthority = {
-      ready: true,
-      symbol: render.symbol,
-      expiresAtMs: at + PRIVATE_FRESHNESS_MS,
-      generation,
-    };
+    input.dispatch({
+      type: 'privateAuthorityChanged',
+      authority: {
+        ready: true,
+        symbol: render.symbol,
+        expiresAtMs: at + PRIVATE_FRESHNESS_MS,
+        generation,
+      },
+    });
     return true;
   } catch (failure) {
     if (!mayApply()) {
       return false;
     }
     const graceHolds =
-      kept !== null && flags.privateAuthority === kept && authorityUsable(input, services.now());
+      kept !== null &&
+      getState().privateAuthority === kept &&
+      authorityUsable(input, services.now());
     if (!graceHolds) {
-      flags.privateAuthority = unavailablePrivateAuthority(generation);
+      input.dispatch({
+        type: 'privateAuthorityChanged',
+        authority: unavailablePrivateAuthority(generation),
+      });
       state.patch({
         accountLoadedAtMs: null,
         accountError: failureText(failure, t('contract.accountLoadFailed')),
@@ -149,7 +154,7 @@ export async function loadAccountData(
     }
     return false;
   } finally {
-    flags.privateControllers.delete(controller);
+    input.handles.privateControllers.delete(controller);
     cancelGrace();
   }
 }
@@ -165,18 +170,18 @@ function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
 
 /** History orders and fills. */
 export async function loadHistoryData(input: AccountDataInput, background: boolean): Promise<void> {
-  const { state, flags, counters, render, services, t } = input;
+  const { state, getState, render, services, t } = input;
   if (!render.signedIn || !input.isScopeActive()) {
     return;
   }
   const controller = new AbortController();
-  flags.privateControllers.add(controller);
-  counters.historyGeneration += 1;
-  const generation = counters.historyGeneration;
+  input.handles.privateControllers.add(controller);
+  input.dispatch({ type: 'historyLoadStarted' });
+  const generation = getState().historyGeneration;
   const mayApply = () =>
     input.isScopeActive() &&
     !controller.signal.aborted &&
-    counters.historyGeneration === generation;
+    getState().historyGeneration === generation;
   const shown = state.read();
   const syncedAt = shown.historySyncedAtMs;
   const graceFor =
@@ -246,13 +251,13 @@ export async function loadHistoryData(input: AccountDataInput, background: boole
       );
     }
   } finally {
-    flags.privateControllers.delete(controller);
+    input.handles.privateControllers.delete(controller);
     cancelGrace();
   }
 }
 
 function releaseRunning(input: AccountDataInput): boolean {
-  const release = input.flags.protectionRelease;
+  const release = input.getState().protectionRelease;
   return release !== null && release.scope === input.render.orderIntentScope;
 }
 
@@ -261,28 +266,28 @@ export function refreshPrivateData(
   input: AccountDataInput,
   mode: RefreshMode = 'blocking',
 ): Promise<void> {
-  const { state, flags, counters, render } = input;
+  const { state, getState, render } = input;
   if (
     !input.isScopeActive() ||
     releaseRunning(input) ||
-    (flags.reviewBusy && state.read().pendingIntent !== null)
+    (getState().reviewBusy && state.read().pendingIntent !== null)
   ) {
     return Promise.resolve();
   }
-  const running = flags.privateRefreshInFlight;
+  const running = input.handles.privateRefreshInFlight;
   if (running !== null && running.scope === render.orderIntentScope) {
     if (mode === 'blocking') {
-      flags.privateAuthority = unavailablePrivateAuthority(counters.privateGeneration);
+      input.dispatch({ type: 'privateAuthorityLost' });
       state.patch({ accountLoadedAtMs: null, historySynced: false, historySyncedAtMs: null });
     }
     return running.promise;
   }
   const promise = runRefresh(input, mode);
   const record = { scope: render.orderIntentScope, promise };
-  flags.privateRefreshInFlight = record;
+  input.handles.privateRefreshInFlight = record;
   const forget = () => {
-    if (flags.privateRefreshInFlight === record) {
-      flags.privateRefreshInFlight = null;
+    if (input.handles.privateRefreshInFlight === record) {
+      input.handles.privateRefreshInFlight = null;
     }
   };
   promise.then(forget, forget);
@@ -290,8 +295,8 @@ export function refreshPrivateData(
 }
 
 async function runRefresh(input: AccountDataInput, mode: RefreshMode): Promise<void> {
-  const { state, flags, counters, render, services } = input;
-  const reconcile = flags.reconcileInFlight;
+  const { state, getState, render, services } = input;
+  const reconcile = input.handles.reconcileInFlight;
   if (reconcile !== null && reconcile.scope === render.orderIntentScope) {
     await reconcile.promise.catch(() => null);
   }
@@ -299,32 +304,29 @@ async function runRefresh(input: AccountDataInput, mode: RefreshMode): Promise<v
     return;
   }
   if (state.read().pendingIntent !== null) {
-    counters.reconcileVersion += 1;
-    flags.reconciledAtMs = null;
+    input.dispatch({ type: 'reconcileInvalidated' });
   }
   const background = mode === 'background';
   await Promise.all([loadAccountData(input, background), loadHistoryData(input, background)]);
   const shown = state.read();
   if (
     input.isScopeActive() &&
-    flags.appliedOrderIntentScope === render.orderIntentScope &&
-    flags.privateAuthority.ready &&
+    getState().appliedOrderIntentScope === render.orderIntentScope &&
+    getState().privateAuthority.ready &&
     shown.historySynced &&
     shown.historySyncedAtMs !== null
   ) {
-    flags.reconciledAtMs = services.now();
-    counters.reconcileVersion += 1;
+    input.dispatch({ type: 'reconciled', atMs: services.now() });
     await input.matchIntent(shown.currentOrders, shown.historyOrders);
   }
 }
 
 function abortLoadMore(input: AccountDataInput): void {
-  const { flags } = input;
-  const running = flags.loadMoreInFlight;
+  const running = input.handles.loadMoreInFlight;
   if (running !== null) {
     running.controller.abort();
-    flags.privateControllers.delete(running.controller);
-    flags.loadMoreInFlight = null;
+    input.handles.privateControllers.delete(running.controller);
+    input.handles.loadMoreInFlight = null;
   }
 }
 
@@ -337,8 +339,8 @@ function pageOfTab(input: AccountDataInput, tab: ContractRecordTab): ContractPag
 
 /** The next page of the active tab. */
 export async function loadMoreRecords(input: AccountDataInput): Promise<void> {
-  const { state, flags, counters, render, services, t } = input;
-  if (!input.isScopeActive() || flags.loadMoreInFlight !== null) {
+  const { state, getState, render, services, t } = input;
+  if (!input.isScopeActive() || input.handles.loadMoreInFlight !== null) {
     return;
   }
   const tab = state.read().activeTab;
@@ -348,17 +350,17 @@ export async function loadMoreRecords(input: AccountDataInput): Promise<void> {
   }
   const requested = { page: page.nextPage, pageSize: page.pageSize };
   const guard = tab === 'current' ? 'privateGeneration' : 'historyGeneration';
-  const generation = counters[guard];
+  const generation = getState()[guard];
   const controller = new AbortController();
   const record = { controller };
-  flags.loadMoreInFlight = record;
-  flags.privateControllers.add(controller);
+  input.handles.loadMoreInFlight = record;
+  input.handles.privateControllers.add(controller);
   const mayApply = () =>
     input.isScopeActive() &&
     !controller.signal.aborted &&
-    flags.loadMoreInFlight === record &&
+    input.handles.loadMoreInFlight === record &&
     state.read().activeTab === tab &&
-    counters[guard] === generation;
+    getState()[guard] === generation;
   state.patch({ loadingMoreTab: tab, loadMoreError: null });
   const options = { signal: controller.signal };
   const matches = (answer: ContractPageInfo) =>
@@ -410,9 +412,9 @@ export async function loadMoreRecords(input: AccountDataInput): Promise<void> {
       state.patch({ loadMoreError: failureText(failure, t('spot.loadMoreFailed')) });
     }
   } finally {
-    flags.privateControllers.delete(controller);
-    if (flags.loadMoreInFlight === record) {
-      flags.loadMoreInFlight = null;
+    input.handles.privateControllers.delete(controller);
+    if (input.handles.loadMoreInFlight === record) {
+      input.handles.loadMoreInFlight = null;
       if (input.isScopeCurrent()) {
         state.patch({ loadingMoreTab: null });
       }
@@ -459,13 +461,13 @@ export function backgroundRefreshDelay(
 
 /** One timer chain of background refreshes; returns its stop. */
 export function startBackgroundRefresh(input: AccountDataInput): () => void {
-  const { state, flags, services } = input;
+  const { state, getState, services } = input;
   let stopped = false;
   let cancel = () => undefined as void;
   const arm = () => {
     if (stopped) return;
     const delay = backgroundRefreshDelay(
-      flags.privateAuthority,
+      getState().privateAuthority,
       state.read().historySyncedAtMs,
       services.now(),
     );
@@ -482,8 +484,5 @@ export function startBackgroundRefresh(input: AccountDataInput): () => void {
 
 /** The end of an activation's private refresh: loads in flight are dropped, the stamp unusable. */
 export function endPrivateActivation(input: AccountDataInput): void {
-  const { flags, counters } = input;
-  counters.privateGeneration += 1;
-  counters.historyGeneration += 1;
-  flags.privateAuthority = unavailablePrivateAuthority(counters.privateGeneration);
+  input.dispatch({ type: 'privateDataCleared' });
 }

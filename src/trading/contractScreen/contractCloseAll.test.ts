@@ -83,7 +83,7 @@ describe('closeAllPositions', () => {
     const text = t('contract.closeAllSuccess', { symbol: 'BTC/USDT Perpetual' });
     expect(kit.alerts()).toEqual([{ title: t('contract.submittedTitle'), message: text }]);
     expect(kit.state()).toMatchObject({ closingAllPositions: false, submitting: false });
-    expect(kit.screen.flags).toMatchObject({ closeAllRunning: false, submitInFlight: false });
+    expect(kit.screen.getState()).toMatchObject({ closeAllRunning: false, submitInFlight: false });
   });
 
   it('N1: a LONG leg partly filled stops before SHORT, keeps its intent and says how much', async () => {
@@ -174,12 +174,12 @@ describe('closeAllPositions', () => {
     await closeAllPositions(kit.closeAll);
     expect(kit.state().closeAllConfirmVisible).toBe(true);
     expect(kit.services.closeContractSummaryOrder).not.toHaveBeenCalled();
-    const drawn = kit.screen.flags.closeAllConfirmToken;
+    const drawn = kit.screen.getState().closeAllConfirmToken;
     handleCloseAllConfirm(kit.closeAll, { ...drawn! });
     expect(kit.state().closeAllConfirmVisible).toBe(true);
     handleCloseAllConfirm(kit.closeAll, drawn);
     expect(kit.state()).toMatchObject({ closeAllConfirmVisible: false, closingAllPositions: true });
-    for (let i = 0; i < 1000 && kit.screen.flags.closeAllRunning; i += 1) {
+    for (let i = 0; i < 1000 && kit.screen.getState().closeAllRunning; i += 1) {
       await Promise.resolve();
     }
     expect(kit.services.fetchContractPositions).toHaveBeenCalledTimes(3);
@@ -191,7 +191,7 @@ describe('closeAllPositions', () => {
     kit.screen.access.patch({ closeAllConfirmHidden: false });
     await closeAllPositions(kit.closeAll);
     expect(kit.state()).toMatchObject({ closeAllConfirmVisible: true, formFeedbackText: '' });
-    handleCloseAllConfirmCancel(kit.closeAll, kit.screen.flags.closeAllConfirmToken);
+    handleCloseAllConfirmCancel(kit.closeAll, kit.screen.getState().closeAllConfirmToken);
     expect(kit.state().formFeedbackText).toBe('');
   });
 
@@ -199,7 +199,7 @@ describe('closeAllPositions', () => {
     const kit = bothSidesKit();
     kit.screen.access.patch({ closeAllConfirmHidden: false });
     await closeAllPositions(kit.closeAll);
-    const drawn = kit.screen.flags.closeAllConfirmToken;
+    const drawn = kit.screen.getState().closeAllConfirmToken;
     handleCloseAllConfirmHiddenChange(kit.closeAll, { ...drawn! }, true);
     expect(kit.services.saveCloseAllConfirmHidden).not.toHaveBeenCalled();
     handleCloseAllConfirmHiddenChange(kit.closeAll, drawn, true);
@@ -207,8 +207,8 @@ describe('closeAllPositions', () => {
     expect(kit.state().closeAllConfirmHidden).toBe(true);
     handleCloseAllConfirmCancel(kit.closeAll, drawn);
     expect(kit.state().closeAllConfirmVisible).toBe(false);
-    expect(kit.screen.flags).toMatchObject({ confirmOpen: false, closeAllConfirmToken: null });
+    expect(kit.screen.getState()).toMatchObject({ confirmOpen: false, closeAllConfirmToken: null });
     handleCloseAllConfirm(kit.closeAll, drawn);
-    expect(kit.screen.flags.closeAllConfirmedToken).toBeNull();
+    expect(kit.screen.getState().closeAllConfirmedToken).toBeNull();
   });
 });

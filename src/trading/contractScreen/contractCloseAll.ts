@@ -84,22 +84,22 @@ function checkRefusal(input: CloseAllInput): string | null {
 
 /** The records tabs' close-all press, and the run after the confirmation. */
 export async function closeAllPositions(input: CloseAllInput): Promise<void> {
-  const { state, flags, t } = input;
+  const { state, getState, t } = input;
   if (!input.isScopeActive()) {
     return;
   }
-  const confirmed = isCurrentToken(input, flags.closeAllConfirmedToken);
-  flags.closeAllConfirmedToken = null;
+  const confirmed = isCurrentToken(input, getState().closeAllConfirmedToken);
+  input.dispatch({ type: 'closeAllConfirmedTaken' });
   if (
-    flags.submitInFlight ||
-    flags.tpSlSaving ||
-    flags.closePreparing ||
-    flags.closeAllRunning ||
-    (flags.confirmOpen && !confirmed)
+    getState().submitInFlight ||
+    getState().tpSlSaving ||
+    getState().closePreparing ||
+    getState().closeAllRunning ||
+    (getState().confirmOpen && !confirmed)
   ) {
     return;
   }
-  flags.closeAllRunning = true;
+  input.dispatch({ type: 'closeAllStarted' });
   try {
     const skipModal = confirmed || state.read().closeAllConfirmHidden;
     if (skipModal) {
@@ -123,8 +123,7 @@ export async function closeAllPositions(input: CloseAllInput): Promise<void> {
     if (!skipModal) {
       // The sync line was for the refresh; the confirmation now stands in its place.
       state.feedback('', null);
-      flags.confirmOpen = true;
-      flags.closeAllConfirmToken = currentToken(input);
+      input.dispatch({ type: 'closeAllConfirmOpened', token: currentToken(input) });
       state.patch({ closeAllConfirmVisible: true });
       return;
     }
@@ -132,8 +131,8 @@ export async function closeAllPositions(input: CloseAllInput): Promise<void> {
       await reportRemaining(input);
     }
   } finally {
-    flags.closeAllRunning = false;
-    if (flags.mounted) {
+    input.dispatch({ type: 'closeAllEnded' });
+    if (getState().mounted) {
       state.patch({ closingAllPositions: false });
     }
     refreshAfterActivationChange(input, input.refreshLatest);
@@ -145,10 +144,8 @@ async function sendEverySide(
   input: CloseAllInput,
   targets: ReturnType<typeof buildContractCloseAllTargets>,
 ): Promise<boolean> {
-  const { state, flags, render, t } = input;
-  flags.confirmOpen = false;
-  flags.closeAllConfirmToken = null;
-  flags.submitInFlight = true;
+  const { state, getState, render, t } = input;
+  input.dispatch({ type: 'closeAllSendStarted' });
   state.patch({ closeAllConfirmVisible: false, submitting: true, closingAllPositions: true });
   state.feedback(t('contract.closeAllSubmitting'), null);
   let completed = 0;
@@ -197,8 +194,8 @@ async function sendEverySide(
     );
     return false;
   } finally {
-    flags.submitInFlight = false;
-    if (flags.mounted) {
+    input.dispatch({ type: 'submitEnded' });
+    if (getState().mounted) {
       state.patch({ submitting: false });
     }
   }
@@ -228,25 +225,29 @@ async function reportRemaining(input: CloseAllInput): Promise<void> {
 
 /** The modal's confirm, for the token it was drawn with. */
 export function handleCloseAllConfirm(input: CloseAllInput, drawn: ConfirmToken | null): void {
-  const { state, flags, t } = input;
+  const { state, getState, t } = input;
   if (
     !input.isScopeActive() ||
     drawn === null ||
-    flags.closeAllConfirmToken !== drawn ||
-    flags.submitInFlight ||
-    flags.closeAllRunning
+    getState().closeAllConfirmToken !== drawn ||
+    getState().submitInFlight ||
+    getState().closeAllRunning
   ) {
     return;
   }
-  flags.confirmOpen = false;
-  flags.closeAllConfirmToken = null;
+  input.dispatch({ type: 'closeAllConfirmClosed' });
   state.patch({ closeAllConfirmVisible: false });
-  if (!flags.mounted || !flags.active || !isCurrentToken(input, drawn) || !stillOnScreen(input)) {
+  if (
+    !getState().mounted ||
+    !getState().active ||
+    !isCurrentToken(input, drawn) ||
+    !stillOnScreen(input)
+  ) {
     return;
   }
   state.patch({ closingAllPositions: true });
   state.feedback(t('contract.closeAllSubmitting'), null);
-  flags.closeAllConfirmedToken = currentToken(input);
+  input.dispatch({ type: 'closeAllConfirmed', token: currentToken(input) });
   closeAllPositions(input).catch(() => undefined);
 }
 
@@ -254,12 +255,11 @@ export function handleCloseAllConfirmCancel(
   input: CloseAllInput,
   drawn: ConfirmToken | null,
 ): void {
-  const { state, flags } = input;
-  if (!input.isScopeActive() || drawn === null || flags.closeAllConfirmToken !== drawn) {
+  const { state, getState } = input;
+  if (!input.isScopeActive() || drawn === null || getState().closeAllConfirmToken !== drawn) {
     return;
   }
-  flags.confirmOpen = false;
-  flags.closeAllConfirmToken = null;
+  input.dispatch({ type: 'closeAllConfirmClosed' });
   state.patch({ closeAllConfirmVisible: false });
 }
 
@@ -268,8 +268,8 @@ export function handleCloseAllConfirmHiddenChange(
   drawn: ConfirmToken | null,
   hidden: boolean,
 ): void {
-  const { state, flags, services } = input;
-  if (!input.isScopeActive() || drawn === null || flags.closeAllConfirmToken !== drawn) {
+  const { state, getState, services } = input;
+  if (!input.isScopeActive() || drawn === null || getState().closeAllConfirmToken !== drawn) {
     return;
   }
   state.patch({ closeAllConfirmHidden: hidden });

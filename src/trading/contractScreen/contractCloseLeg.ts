@@ -82,8 +82,8 @@ export async function sendCloseLeg(
   },
   announce: boolean,
 ): Promise<ContractCloseSummaryResult | null> {
-  const { state, counters, render, services, t } = input;
-  const pageGeneration = counters.pageGeneration;
+  const { state, getState, render, services, t } = input;
+  const pageGeneration = getState().pageGeneration;
   const shown = state.read();
   const baselineIds = [...shown.currentOrders, ...shown.historyOrders]
     .map(row => row.orderId)
@@ -109,7 +109,7 @@ export async function sendCloseLeg(
   if (input.isScopeActive()) {
     state.patch({ pendingIntent: intent });
   }
-  if (!stillOnScreen(input) || counters.pageGeneration !== pageGeneration) {
+  if (!stillOnScreen(input) || getState().pageGeneration !== pageGeneration) {
     throw new CloseRefusal(t('contract.notSentChanged'));
   }
   if (announce) {

@@ -26,23 +26,23 @@ export async function awaitExecutionAuthority(
   pageGeneration: number,
   instrumentKey: string,
 ): Promise<ContractExecutionAuthority | null> {
-  const { state, flags, counters, render, services } = input;
-  if (usable(flags.executionAuthority, services.now())) {
-    return flags.executionAuthority;
+  const { state, getState, render, services } = input;
+  if (usable(getState().executionAuthority, services.now())) {
+    return getState().executionAuthority;
   }
-  if (flags.leaseWaitRunning) {
+  if (getState().leaseWaitRunning) {
     return null;
   }
-  flags.leaseWaitRunning = true;
+  input.dispatch({ type: 'leaseWaitStarted' });
   state.patch({ leaseWaiting: true });
   try {
     const grant = await services.waitForExecutionLease(render.symbol);
     if (
       grant === null ||
-      !flags.mounted ||
-      !flags.active ||
-      counters.pageGeneration !== pageGeneration ||
-      flags.appliedInstrumentKey !== instrumentKey ||
+      !getState().mounted ||
+      !getState().active ||
+      getState().pageGeneration !== pageGeneration ||
+      getState().appliedInstrumentKey !== instrumentKey ||
       grant.lease.expiresAtMs <= services.now()
     ) {
       return null;
@@ -55,8 +55,8 @@ export async function awaitExecutionAuthority(
       generation: grant.executionGeneration,
     };
   } finally {
-    flags.leaseWaitRunning = false;
-    if (flags.mounted) {
+    input.dispatch({ type: 'leaseWaitEnded' });
+    if (getState().mounted) {
       state.patch({ leaseWaiting: false });
     }
   }

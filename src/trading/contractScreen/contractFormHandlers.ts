@@ -47,14 +47,14 @@ const SWAPPED_SIDE: Readonly<Record<ContractPositionSide, ContractPositionSide>>
 };
 
 export function createFormHandlers(input: FormHandlersInput): ContractFormHandlers {
-  const { state, flags, render, t } = input;
+  const { state, getState, render, t } = input;
   const clearFeedback = () => state.feedback('', null);
   return {
     onActionModeChange: mode => {
       const shown = state.read();
       if (!input.canEditForm() || mode === shown.action) return;
       clearFeedback();
-      flags.pendingBboFill = null;
+      input.dispatch({ type: 'bboFillCleared' });
       state.patch({
         selectedPercent: null,
         quantity: '',
@@ -65,19 +65,19 @@ export function createFormHandlers(input: FormHandlersInput): ContractFormHandle
     onDirectionChange: side => {
       if (!input.canEditForm() || side === state.read().positionSide) return;
       clearFeedback();
-      flags.pendingBboFill = null;
+      input.dispatch({ type: 'bboFillCleared' });
       state.patch({ selectedPercent: null, quantity: '', positionSide: side });
     },
     onOrderTypeChange: type => {
       if (!input.canEditForm() || type === state.read().orderType) return;
       clearFeedback();
-      flags.pendingBboFill = null;
+      input.dispatch({ type: 'bboFillCleared' });
       state.patch({ orderType: type });
     },
     onPriceChange: text => {
       if (!input.canEditForm()) return;
       clearFeedback();
-      flags.pendingBboFill = null;
+      input.dispatch({ type: 'bboFillCleared' });
       state.patch({ price: text });
     },
     onQuantityChange: text => {
@@ -87,7 +87,12 @@ export function createFormHandlers(input: FormHandlersInput): ContractFormHandle
     },
     onLeverageChange: leverage => {
       const rules = state.read().symbolRules;
-      if (!input.canEditForm() || flags.submitInFlight || flags.confirmOpen || rules === null) {
+      if (
+        !input.canEditForm() ||
+        getState().submitInFlight ||
+        getState().confirmOpen ||
+        rules === null
+      ) {
         return;
       }
       clearFeedback();
@@ -106,19 +111,22 @@ export function createFormHandlers(input: FormHandlersInput): ContractFormHandle
       clearFeedback();
       const draw = input.latestDraw();
       if (draw.executionReferencePrice !== null) {
-        flags.pendingBboFill = null;
+        input.dispatch({ type: 'bboFillCleared' });
         state.patch({
           price: formatOrderDecimal(draw.executionReferencePrice, draw.pricePrecision),
         });
         return;
       }
       const shown = state.read();
-      flags.pendingBboFill = {
-        instrumentKey: render.instrumentKey,
-        actionMode: shown.action,
-        direction: shown.positionSide,
-        orderType: shown.orderType,
-      };
+      input.dispatch({
+        type: 'bboFillQueued',
+        fill: {
+          instrumentKey: render.instrumentKey,
+          actionMode: shown.action,
+          direction: shown.positionSide,
+          orderType: shown.orderType,
+        },
+      });
       state.feedback(t('contract.realtimeReconnect'), null);
     },
     onOrderTpSlChange: preset => {
@@ -142,12 +150,12 @@ export function createFormHandlers(input: FormHandlersInput): ContractFormHandle
  * type moved; filled once a price is known for the same ones.
  */
 export function followPendingBboFill(
-  input: Pick<FormHandlersInput, 'state' | 'flags' | 'render'>,
+  input: Pick<FormHandlersInput, 'state' | 'getState' | 'dispatch' | 'render'>,
   executionReferencePrice: number | null,
   pricePrecision: number,
 ): void {
-  const { state, flags, render } = input;
-  const pending = flags.pendingBboFill;
+  const { state, getState, render } = input;
+  const pending = getState().pendingBboFill;
   if (pending === null) return;
   const shown = state.read();
   if (
@@ -156,11 +164,11 @@ export function followPendingBboFill(
     pending.direction !== shown.positionSide ||
     pending.orderType !== shown.orderType
   ) {
-    flags.pendingBboFill = null;
+    input.dispatch({ type: 'bboFillCleared' });
     return;
   }
   if (executionReferencePrice !== null) {
-    flags.pendingBboFill = null;
+    input.dispatch({ type: 'bboFillCleared' });
     state.patch({
       price: formatOrderDecimal(executionReferencePrice, pricePrecision),
       formFeedbackText: '',
@@ -171,11 +179,12 @@ export function followPendingBboFill(
 
 /** While a percent is chosen, the quantity follows what it would give now. */
 export function followSelectedPercent(
-  input: Pick<FormHandlersInput, 'state' | 'flags'>,
+  input: Pick<FormHandlersInput, 'state' | 'getState'>,
   percentInputs: PercentInputs,
 ): void {
   const shown = input.state.read();
-  if (shown.selectedPercent === null || input.flags.submitInFlight || shown.leaseWaiting) return;
+  if (shown.selectedPercent === null || input.getState().submitInFlight || shown.leaseWaiting)
+    return;
   const quantity = resolveContractPercentQuantity(percentInputs, shown.selectedPercent);
   if (quantity !== shown.quantity) {
     input.state.patch({ quantity });

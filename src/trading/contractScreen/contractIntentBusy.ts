@@ -4,23 +4,22 @@ import type { FlowInput } from './contractScreenTypes';
 
 export type IntentBusyInput = Pick<
   FlowInput<'reviewBusy', 'reviewRun', never, never>,
-  'state' | 'flags' | 'counters' | 'isScopeCurrent'
+  'state' | 'getState' | 'dispatch' | 'isScopeCurrent'
 >;
 
 /** Raises `reviewRun` and sets the busy state; the run's value is returned. */
 export function beginIntentAction(input: IntentBusyInput): number {
-  input.counters.reviewRun += 1;
-  input.flags.reviewBusy = true;
+  input.dispatch({ type: 'reviewStarted' });
   input.state.patch({ pendingIntentReviewBusy: true });
-  return input.counters.reviewRun;
+  return input.getState().reviewRun;
 }
 
 /** Only the latest action's end clears the busy state. */
 export function endIntentAction(input: IntentBusyInput, run: number): void {
-  if (input.counters.reviewRun !== run) {
+  if (input.getState().reviewRun !== run) {
     return;
   }
-  input.flags.reviewBusy = false;
+  input.dispatch({ type: 'reviewEnded' });
   if (input.isScopeCurrent()) {
     input.state.patch({ pendingIntentReviewBusy: false });
   }

@@ -16,7 +16,7 @@ export async function runIntentCheck(
   input: IntentCheckInput,
   isSuperseded: () => boolean,
 ): Promise<void> {
-  const { state, flags, render, services, t } = input;
+  const { state, getState, render, services, t } = input;
   state.patch({
     intentCheckedScope: null,
     intentLoadError: null,
@@ -30,8 +30,8 @@ export async function runIntentCheck(
   }
   const applies = () =>
     !isSuperseded() &&
-    flags.appliedInstrumentKey === render.instrumentKey &&
-    flags.appliedOrderIntentScope === render.orderIntentScope;
+    getState().appliedInstrumentKey === render.instrumentKey &&
+    getState().appliedOrderIntentScope === render.orderIntentScope;
   try {
     const intent = await services.loadPendingTradeIntent('contract', ownerKey, render.symbol);
     if (!applies()) {

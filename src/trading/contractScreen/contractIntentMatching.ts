@@ -22,12 +22,12 @@ export function matchIntentAgainstOrders(
   currentOrders: readonly ContractOrder[],
   historyOrders: readonly ContractOrder[],
 ): Promise<boolean> {
-  const { state, flags, render, t } = input;
+  const { state, getState, render, t } = input;
   const intent = state.read().pendingIntent;
   // The stored intent is keyed by the bare symbol; re-keying it would orphan stored records.
   if (
     intent === null ||
-    flags.appliedOrderIntentScope !== render.orderIntentScope ||
+    getState().appliedOrderIntentScope !== render.orderIntentScope ||
     intent.ownerKey !== render.ownerKey ||
     intent.instrumentKey !== render.symbol
   ) {
@@ -39,8 +39,8 @@ export function matchIntentAgainstOrders(
   }
   if (
     state.read().pendingIntent === intent &&
-    flags.appliedInstrumentKey === render.instrumentKey &&
-    flags.appliedOrderIntentScope === render.orderIntentScope
+    getState().appliedInstrumentKey === render.instrumentKey &&
+    getState().appliedOrderIntentScope === render.orderIntentScope
   ) {
     state.feedback(t('contract.possibleOrder', { identity: identityOf(found) }), 'error');
   }

@@ -19,6 +19,7 @@ import {
   kitServices,
   kitT,
   settle,
+  kitFlow,
 } from './testing/contractFlowKit';
 import { CLIENT_ORDER_ID, intentV2 } from './testing/contractIntentFixtures';
 
@@ -183,7 +184,7 @@ describe('offerCorruptIntentQuery', () => {
     const { kit, context, lastAlert } = await storedAs(damaged(CLIENT_ORDER_ID));
     flowsOf(context).reviewPendingIntent();
     const start = lastAlert().buttons?.find(item => item.text === kitT('contract.queryStart'));
-    context.screen.counters.pageGeneration += 1;
+    kitFlow(context.screen, { pageGeneration: context.screen.getState().pageGeneration + 1 });
     start?.onPress?.();
     await flush();
     expect(lastAlert()).toEqual({

@@ -31,8 +31,8 @@ export function offerCorruptIntentQuery(
   failure: unknown,
   scope: string,
 ): void {
-  const { state, flags, counters, services, t } = input;
-  if (!input.isScopeActive() || flags.reviewBusy || !isPendingTradeIntentLoadError(failure)) {
+  const { state, getState, services, t } = input;
+  if (!input.isScopeActive() || getState().reviewBusy || !isPendingTradeIntentLoadError(failure)) {
     return;
   }
   if (failure.kind === 'FUTURE_SCHEMA' || failure.kind === 'STORAGE_IO') {
@@ -53,16 +53,16 @@ export function offerCorruptIntentQuery(
     });
     return;
   }
-  const pageGeneration = counters.pageGeneration;
+  const pageGeneration = getState().pageGeneration;
   const canClear = () =>
     input.isScopeActive() &&
-    flags.mounted &&
-    flags.active &&
-    flags.appliedOrderIntentScope === scope &&
+    getState().mounted &&
+    getState().active &&
+    getState().appliedOrderIntentScope === scope &&
     state.read().intentLoadFailure === failure &&
-    counters.pageGeneration === pageGeneration;
+    getState().pageGeneration === pageGeneration;
   const onStart = () => {
-    if (!canClear() || flags.reviewBusy) {
+    if (!canClear() || getState().reviewBusy) {
       services.showAlert({
         title: t('recovery.pageChangedTitle'),
         message: t('contract.protectionQueryPageChanged'),

@@ -9,6 +9,7 @@ import {
   kitServices,
   kitT,
   settle,
+  kitFlow,
 } from './testing/contractFlowKit';
 import { CLIENT_ORDER_ID, intentV2 } from './testing/contractIntentFixtures';
 
@@ -63,10 +64,10 @@ describe('reconcilePendingIntent', () => {
       { symbol: 'BTCUSDT_PERP', statusGroup: 'HISTORY', pageSize: 100 },
     ]);
     expect(result).toEqual({
-      version: context.screen.counters.reconcileVersion,
+      version: context.screen.getState().reconcileVersion,
       updatedAtMs: kit.services.now(),
     });
-    expect(context.screen.flags.reconciledAtMs).toBe(kit.services.now());
+    expect(context.screen.getState().reconciledAtMs).toBe(kit.services.now());
     expect(state()).toMatchObject({
       historySynced: true,
       historySyncedAtMs: kit.services.now(),
@@ -77,7 +78,7 @@ describe('reconcilePendingIntent', () => {
     });
     // A match never releases the intent.
     expect(state().pendingIntent).not.toBeNull();
-    expect(context.screen.flags.privateControllers.size).toBe(0);
+    expect(context.screen.handles.privateControllers.size).toBe(0);
   });
 
   it.each([
@@ -108,7 +109,7 @@ describe('reconcilePendingIntent', () => {
         historySyncedAtMs: null,
         historyError: text,
       });
-      expect(context.screen.flags.reconciledAtMs).toBeNull();
+      expect(context.screen.getState().reconciledAtMs).toBeNull();
       expect(state().pendingIntent).not.toBeNull();
       expect(
         kit.services.fetchContractOrdersPage.mock.calls.every(call => (call[0].page ?? 1) === 1),
@@ -155,20 +156,22 @@ describe('reconcilePendingIntent', () => {
     await first;
 
     const refresh = deferred<void>();
-    context.screen.flags.privateRefreshInFlight = {
+    context.screen.handles.privateRefreshInFlight = {
       scope: kitRender().orderIntentScope,
       promise: refresh.promise,
     };
     const waiting = flowsOf(context).reconcilePendingIntent();
     refresh.resolve();
     await expect(waiting).resolves.toBeNull();
-    context.screen.flags.privateRefreshInFlight = null;
+    context.screen.handles.privateRefreshInFlight = null;
 
     kit.services.fetchContractOrdersPage.mockClear();
-    context.screen.flags.reviewBusy = true;
+    kitFlow(context.screen, { reviewBusy: true });
     await expect(flowsOf(context).reconcilePendingIntent()).resolves.toBeNull();
-    context.screen.flags.reviewBusy = false;
-    context.screen.flags.protectionRelease = { scope: kitRender().orderIntentScope, intentId: 'x' };
+    kitFlow(context.screen, { reviewBusy: false });
+    kitFlow(context.screen, {
+      protectionRelease: { scope: kitRender().orderIntentScope, intentId: 'x' },
+    });
     await expect(flowsOf(context).reconcilePendingIntent('manual')).resolves.toBeNull();
     expect(kit.services.fetchContractOrdersPage).not.toHaveBeenCalled();
   });
@@ -178,7 +181,7 @@ describe('reconcilePendingIntent', () => {
     const answer = deferred<ReturnType<typeof kitPage<ContractOrder>>>();
     kit.services.fetchContractOrdersPage.mockReturnValueOnce(answer.promise);
     const run = flowsOf(context).reconcilePendingIntent();
-    context.screen.counters.privateGeneration += 1;
+    kitFlow(context.screen, { privateGeneration: context.screen.getState().privateGeneration + 1 });
     answer.resolve(kitPage([ours(12)]));
     await expect(run).resolves.toBeNull();
     expect(state().currentOrders).toEqual([]);

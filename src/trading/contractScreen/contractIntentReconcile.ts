@@ -6,13 +6,7 @@ import { appendUniqueContractRecords } from './contractScreenRules';
 import type { ContractPageInfo, FlowInput, ReconcileResult } from './contractScreenTypes';
 
 export interface ReconcileInput extends FlowInput<
-  | 'reviewBusy'
-  | 'protectionRelease'
-  | 'reconcileInFlight'
-  | 'privateRefreshInFlight'
-  | 'privateControllers'
-  | 'reconciledAtMs'
-  | 'appliedOrderIntentScope',
+  'reviewBusy' | 'protectionRelease' | 'reconciledAtMs' | 'appliedOrderIntentScope',
   'privateGeneration' | 'historyGeneration' | 'reconcileVersion',
   'symbol' | 'signedIn' | 'orderIntentScope',
   'fetchContractOrdersPage' | 'now' | 'schedule'
@@ -98,19 +92,19 @@ export function reconcilePendingIntent(
   input: ReconcileInput,
   mode: ReconcileMode = 'automatic',
 ): Promise<ReconcileResult | null> {
-  const { state, flags, render } = input;
+  const { state, getState, render } = input;
   if (
     !input.isScopeActive() ||
-    scopeOwns(input, flags.protectionRelease) ||
-    (mode === 'automatic' && flags.reviewBusy && state.read().pendingIntent !== null)
+    scopeOwns(input, getState().protectionRelease) ||
+    (mode === 'automatic' && getState().reviewBusy && state.read().pendingIntent !== null)
   ) {
     return Promise.resolve(null);
   }
-  const running = flags.reconcileInFlight;
+  const running = input.handles.reconcileInFlight;
   if (running !== null && scopeOwns(input, running)) {
     return running.promise;
   }
-  const refresh = flags.privateRefreshInFlight;
+  const refresh = input.handles.privateRefreshInFlight;
   if (refresh !== null && scopeOwns(input, refresh)) {
     return refresh.promise.then(
       () => null,
@@ -119,10 +113,10 @@ export function reconcilePendingIntent(
   }
   const promise = runReconcile(input, mode);
   const record = { scope: render.orderIntentScope, promise };
-  flags.reconcileInFlight = record;
+  input.handles.reconcileInFlight = record;
   const forget = () => {
-    if (flags.reconcileInFlight === record) {
-      flags.reconcileInFlight = null;
+    if (input.handles.reconcileInFlight === record) {
+      input.handles.reconcileInFlight = null;
     }
   };
   promise.then(forget, forget);
@@ -133,27 +127,26 @@ async function runReconcile(
   input: ReconcileInput,
   mode: ReconcileMode,
 ): Promise<ReconcileResult | null> {
-  const { state, flags, counters, render, services, t } = input;
+  const { state, getState, render, services, t } = input;
   const controller = new AbortController();
-  flags.privateControllers.add(controller);
-  const privateGeneration = counters.privateGeneration;
-  const historyGeneration = counters.historyGeneration;
+  input.handles.privateControllers.add(controller);
+  const privateGeneration = getState().privateGeneration;
+  const historyGeneration = getState().historyGeneration;
   const applies = () =>
     input.isScopeActive() &&
     !controller.signal.aborted &&
-    counters.privateGeneration === privateGeneration &&
-    counters.historyGeneration === historyGeneration &&
-    flags.appliedOrderIntentScope === render.orderIntentScope;
+    getState().privateGeneration === privateGeneration &&
+    getState().historyGeneration === historyGeneration &&
+    getState().appliedOrderIntentScope === render.orderIntentScope;
   const unsynced = (historyError: string) => {
-    flags.reconciledAtMs = null;
+    input.dispatch({ type: 'reconcileForgotten' });
     state.patch({ historySynced: false, historySyncedAtMs: null, historyError });
   };
   try {
     if (!render.signedIn || state.read().pendingIntent === null) {
       return null;
     }
-    counters.reconcileVersion += 1;
-    flags.reconciledAtMs = null;
+    input.dispatch({ type: 'reconcileInvalidated' });
     const { signal } = controller;
     const current = await readList(input, { status: 'ACTIVE' }, mode, signal, applies);
     if (current === null) {
@@ -176,10 +169,9 @@ async function runReconcile(
       historySyncedAtMs: updatedAtMs,
       historyError: null,
     });
-    flags.reconciledAtMs = updatedAtMs;
-    counters.reconcileVersion += 1;
+    input.dispatch({ type: 'reconciled', atMs: updatedAtMs });
     await input.matchIntent(current.items, history.items);
-    return { version: counters.reconcileVersion, updatedAtMs };
+    return { version: getState().reconcileVersion, updatedAtMs };
   } catch (failure) {
     if (applies()) {
       unsynced(
@@ -190,7 +182,7 @@ async function runReconcile(
     }
     return null;
   } finally {
-    flags.privateControllers.delete(controller);
+    input.handles.privateControllers.delete(controller);
   }
 }
 

@@ -10,6 +10,7 @@ import {
   kitServices,
   kitT,
   settle,
+  kitFlow,
 } from './testing/contractFlowKit';
 import { intentV1, intentV2 } from './testing/contractIntentFixtures';
 
@@ -88,7 +89,7 @@ describe('reviewPendingIntent', () => {
       formFeedbackTone: 'success',
       pendingIntentReviewBusy: false,
     });
-    expect(context.screen.flags.protectionRelease).toBeNull();
+    expect(context.screen.getState().protectionRelease).toBeNull();
   });
 
   it.each([
@@ -102,7 +103,7 @@ describe('reviewPendingIntent', () => {
     flowsOf(context).reviewPendingIntent();
     await flush();
     change(kit, () => {
-      context.screen.counters.reconcileVersion += 1;
+      kitFlow(context.screen, { reconcileVersion: context.screen.getState().reconcileVersion + 1 });
     });
     press(kitT('contract.confirmNotFilledRelease'));
     await flush();
@@ -125,7 +126,7 @@ describe('reviewPendingIntent', () => {
     expect(lastAlert()).toEqual({ title: kitT('contract.releaseFailedTitle'), message: text });
     expect(state()).toMatchObject({ formFeedbackText: text, formFeedbackTone: 'error' });
     expect(state().pendingIntent).not.toBeNull();
-    expect(context.screen.flags.reviewBusy).toBe(false);
+    expect(context.screen.getState().reviewBusy).toBe(false);
   });
 
   // F8: a user with over 100 orders in either list can still be released by hand.
@@ -168,7 +169,7 @@ describe('reviewPendingIntent', () => {
     'F3: while %s is set the review only says the page changed',
     flag => {
       const { kit, context, alerts } = setup(intentV2());
-      context.screen.flags[flag] = true;
+      kitFlow(context.screen, { [flag]: true });
       flowsOf(context).reviewPendingIntent();
       expect(alerts()).toEqual([
         {
@@ -182,9 +183,9 @@ describe('reviewPendingIntent', () => {
 
   it('does nothing while busy, for another owner, or without an intent or a failure', () => {
     const { context, alerts } = setup(intentV2());
-    context.screen.flags.reviewBusy = true;
+    kitFlow(context.screen, { reviewBusy: true });
     flowsOf(context).reviewPendingIntent();
-    context.screen.flags.reviewBusy = false;
+    kitFlow(context.screen, { reviewBusy: false });
     context.screen.access.patch({ pendingIntent: intentV2({}, { ownerKey: '1002' }) });
     flowsOf(context).reviewPendingIntent();
     context.screen.access.patch({ pendingIntent: null });

@@ -14,8 +14,6 @@ export interface IntentReviewInput extends FlowInput<
   | 'reviewBusy'
   | 'protectionRelease'
   | 'reconciledAtMs'
-  | 'privateRefreshInFlight'
-  | 'reconcileInFlight'
   | 'submitInFlight'
   | 'closePreparing'
   | 'closeAllRunning',
@@ -34,17 +32,17 @@ export const V1_SETTLE_MS = 60000;
 export const V1_REVIEW_VALID_MS = 30000;
 
 function scopeLoadsRunning(input: IntentReviewInput): boolean {
-  const { flags, render } = input;
+  const { render } = input;
   return (
-    flags.privateRefreshInFlight?.scope === render.orderIntentScope ||
-    flags.reconcileInFlight?.scope === render.orderIntentScope
+    input.handles.privateRefreshInFlight?.scope === render.orderIntentScope ||
+    input.handles.reconcileInFlight?.scope === render.orderIntentScope
   );
 }
 
 async function waitForScopeRefreshes(input: IntentReviewInput): Promise<void> {
-  const { flags, render } = input;
+  const { render } = input;
   while (input.isScopeActive()) {
-    const running = [flags.privateRefreshInFlight, flags.reconcileInFlight].filter(
+    const running = [input.handles.privateRefreshInFlight, input.handles.reconcileInFlight].filter(
       record => record !== null && record.scope === render.orderIntentScope,
     );
     if (running.length === 0) {
@@ -55,14 +53,14 @@ async function waitForScopeRefreshes(input: IntentReviewInput): Promise<void> {
 }
 
 export function reviewPendingIntent(input: IntentReviewInput): void {
-  const { state, flags, render, services, t } = input;
-  if (!input.isScopeActive() || flags.reviewBusy) {
+  const { state, getState, render, services, t } = input;
+  if (!input.isScopeActive() || getState().reviewBusy) {
     return;
   }
   const shown = state.read();
   const intent = shown.pendingIntent;
   // An order still on its way may place the order the record stands for.
-  if (orderActionRunning(flags) && (intent !== null || shown.intentLoadFailure !== null)) {
+  if (orderActionRunning(getState()) && (intent !== null || shown.intentLoadFailure !== null)) {
     services.showAlert({
       title: t('recovery.pageChangedTitle'),
       message: t(
@@ -79,7 +77,7 @@ export function reviewPendingIntent(input: IntentReviewInput): void {
   }
   // The stored intent is keyed by the bare symbol.
   if (
-    flags.appliedOrderIntentScope !== render.orderIntentScope ||
+    getState().appliedOrderIntentScope !== render.orderIntentScope ||
     intent.ownerKey !== render.ownerKey ||
     intent.instrumentKey !== render.symbol
   ) {
@@ -104,7 +102,7 @@ async function reviewVersionOne(
   input: IntentReviewInput,
   intent: PendingTradeIntentV1,
 ): Promise<void> {
-  const { state, flags, counters, render, services, t } = input;
+  const { state, getState, render, services, t } = input;
   const run = beginIntentAction(input);
   try {
     await waitForScopeRefreshes(input);
@@ -114,8 +112,8 @@ async function reviewVersionOne(
     await waitForScopeRefreshes(input);
     if (
       !input.isScopeActive() ||
-      !flags.mounted ||
-      flags.appliedOrderIntentScope !== render.orderIntentScope ||
+      !getState().mounted ||
+      getState().appliedOrderIntentScope !== render.orderIntentScope ||
       state.read().pendingIntent !== intent
     ) {
       return;
@@ -127,17 +125,17 @@ async function reviewVersionOne(
       });
       return;
     }
-    const pageGeneration = counters.pageGeneration;
+    const pageGeneration = getState().pageGeneration;
     const reviewStillValid = () =>
       input.isScopeActive() &&
-      flags.mounted &&
-      flags.active &&
+      getState().mounted &&
+      getState().active &&
       state.read().pendingIntent === intent &&
-      flags.appliedOrderIntentScope === render.orderIntentScope &&
-      counters.pageGeneration === pageGeneration &&
-      counters.reviewRun === run &&
-      counters.reconcileVersion === result.version &&
-      flags.reconciledAtMs === result.updatedAtMs &&
+      getState().appliedOrderIntentScope === render.orderIntentScope &&
+      getState().pageGeneration === pageGeneration &&
+      getState().reviewRun === run &&
+      getState().reconcileVersion === result.version &&
+      getState().reconciledAtMs === result.updatedAtMs &&
       result.updatedAtMs + V1_REVIEW_VALID_MS > services.now() &&
       !scopeLoadsRunning(input);
     state.patch({ activeTab: 'current' });
@@ -167,7 +165,7 @@ async function releaseVersionOne(
   intent: PendingTradeIntentV1,
   reviewStillValid: () => boolean,
 ): Promise<void> {
-  const { state, flags, counters, render, services, t } = input;
+  const { state, getState, render, services, t } = input;
   if (!reviewStillValid()) {
     services.showAlert({
       title: t('recovery.expiredTitle'),
@@ -177,13 +175,12 @@ async function releaseVersionOne(
   }
   const scope = render.orderIntentScope;
   const release = { scope, intentId: intent.id };
-  flags.protectionRelease = release;
-  flags.reviewBusy = true;
-  if (flags.mounted) {
+  input.dispatch({ type: 'protectionReleaseStarted', release });
+  if (getState().mounted) {
     state.patch({ pendingIntentReviewBusy: true });
   }
   try {
-    if (flags.protectionRelease !== release || !reviewStillValid()) {
+    if (getState().protectionRelease !== release || !reviewStillValid()) {
       throw new ReleaseRefused(t('contract.pageChangedProtected'));
     }
     if (!(await services.clearPendingTradeIntent(intent))) {
@@ -191,7 +188,7 @@ async function releaseVersionOne(
     }
     if (input.isScopeActive()) {
       state.patch({ pendingIntent: null, quantity: '' });
-      counters.reviewRun += 1;
+      input.dispatch({ type: 'reviewRunRaised' });
       state.feedback(t('contract.protectionReleased'), 'success');
     }
   } catch (failure) {
@@ -199,16 +196,20 @@ async function releaseVersionOne(
       failure instanceof ReleaseRefused
         ? failure.message
         : failureText(failure, t('contract.releaseFailed'));
-    if (input.isScopeActive() && flags.mounted && flags.appliedOrderIntentScope === scope) {
+    if (
+      input.isScopeActive() &&
+      getState().mounted &&
+      getState().appliedOrderIntentScope === scope
+    ) {
       const text = `${message}${t('contract.protectionSuffix')}`;
       state.feedback(text, 'error');
       services.showAlert({ title: t('contract.releaseFailedTitle'), message: text });
     }
   } finally {
-    if (flags.protectionRelease === release) {
-      flags.protectionRelease = null;
-      if (input.isScopeCurrent()) {
-        flags.reviewBusy = false;
+    if (getState().protectionRelease === release) {
+      const ended = input.isScopeCurrent();
+      input.dispatch({ type: 'protectionReleaseEnded', reviewEnded: ended });
+      if (ended) {
         state.patch({ pendingIntentReviewBusy: false });
       }
     }

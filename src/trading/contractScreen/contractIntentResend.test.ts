@@ -9,6 +9,7 @@ import {
   kitServices,
   kitT,
   settle,
+  kitFlow,
 } from './testing/contractFlowKit';
 import { CLIENT_ORDER_ID, intentV2 } from './testing/contractIntentFixtures';
 
@@ -206,7 +207,7 @@ describe('offerIntentResend', () => {
       const { context, confirm, sent, lastAlert } = setup();
       flowsOf(context).reviewPendingIntent();
       const button = lastAlert().buttons?.find(item => item.text === kitT('contract.retryConfirm'));
-      context.screen.flags[flag] = true;
+      kitFlow(context.screen, { [flag]: true });
       button?.onPress?.();
       await flush();
       expect(sent()).toBe(0);
@@ -228,13 +229,13 @@ describe('offerIntentResend', () => {
     [
       'the page moved on',
       (c: ReturnType<typeof setup>['context']) => {
-        c.screen.counters.pageGeneration += 1;
+        kitFlow(c.screen, { pageGeneration: c.screen.getState().pageGeneration + 1 });
       },
     ],
     [
       'the screen went inactive',
       (c: ReturnType<typeof setup>['context']) => {
-        c.screen.flags.active = false;
+        kitFlow(c.screen, { active: false });
       },
     ],
   ])('a confirm after %s sends nothing', async (_, change) => {

@@ -83,20 +83,20 @@ export function offerIntentResend(
   intent: PendingTradeIntent,
   scope: string,
 ): void {
-  const { state, flags, counters, services, t } = input;
+  const { state, getState, services, t } = input;
   if (!input.isScopeActive() || intent.version !== 2) {
     return;
   }
-  const pageGeneration = counters.pageGeneration;
+  const pageGeneration = getState().pageGeneration;
   const onConfirm = () => {
     if (
       !input.isScopeActive() ||
-      flags.reviewBusy ||
-      orderActionRunning(flags) ||
-      !flags.mounted ||
-      !flags.active ||
-      flags.appliedOrderIntentScope !== scope ||
-      counters.pageGeneration !== pageGeneration ||
+      getState().reviewBusy ||
+      orderActionRunning(getState()) ||
+      !getState().mounted ||
+      !getState().active ||
+      getState().appliedOrderIntentScope !== scope ||
+      getState().pageGeneration !== pageGeneration ||
       state.read().pendingIntent !== intent
     ) {
       services.showAlert({
@@ -137,10 +137,10 @@ async function resend(
   intent: PendingTradeIntentV2,
   scope: string,
 ): Promise<void> {
-  const { state, flags, services, t } = input;
+  const { state, getState, services, t } = input;
   const run = beginIntentAction(input);
   const shows = () =>
-    input.isScopeActive() && flags.mounted && flags.appliedOrderIntentScope === scope;
+    input.isScopeActive() && getState().mounted && getState().appliedOrderIntentScope === scope;
   try {
     let text: string;
     try {
@@ -184,7 +184,7 @@ async function reportFailure(
   scope: string,
   failure: unknown,
 ): Promise<void> {
-  const { state, flags, services, t } = input;
+  const { state, getState, services, t } = input;
   if (!input.isScopeActive()) {
     return;
   }
@@ -195,7 +195,7 @@ async function reportFailure(
     !(failure instanceof NotSent) &&
     resendRefusalProvesNoOrder(failure) &&
     (await clearIntentQuietly(services.clearPendingTradeIntent, intent));
-  const unchanged = () => flags.mounted && flags.appliedOrderIntentScope === scope;
+  const unchanged = () => getState().mounted && getState().appliedOrderIntentScope === scope;
   if (cleared && unchanged() && state.read().pendingIntent === intent) {
     state.patch({ pendingIntent: null });
   }

@@ -18,7 +18,7 @@ async function pressCancel(kit: ReturnType<typeof positionsKit>, order = ORDER) 
   requestCancelOrder(kit.cancel, order);
   const dialog = kit.services.showAlert.mock.calls.at(-1)?.[0] as AlertRequest;
   dialog.buttons?.[1]?.onPress?.();
-  for (let i = 0; i < 1000 && kit.screen.flags.cancelInFlight; i += 1) {
+  for (let i = 0; i < 1000 && kit.screen.getState().cancelInFlight; i += 1) {
     await Promise.resolve();
   }
   return dialog;
@@ -67,7 +67,7 @@ describe('requestCancelOrder', () => {
     expect(kit.alerts()).toEqual([
       { title: t('spot.cannotCancelTitle'), message: t('contract.wrongSymbolCancel') },
     ]);
-    expect(kit.screen.flags.cancelPromptToken).toBeNull();
+    expect(kit.screen.getState().cancelPromptToken).toBeNull();
     expect(kit.services.cancelContractOrder).not.toHaveBeenCalled();
   });
 
@@ -113,6 +113,6 @@ describe('requestCancelOrder', () => {
       orderActionFeedback: { tone: 'error', text: error.message },
       cancelingOrderId: null,
     });
-    expect(kit.screen.flags.cancelInFlight).toBe(false);
+    expect(kit.screen.getState().cancelInFlight).toBe(false);
   });
 });

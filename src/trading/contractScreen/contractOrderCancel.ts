@@ -32,13 +32,13 @@ export function remainingCancelAmount(
 }
 
 export function requestCancelOrder(input: CancelInput, order: ContractOrder): void {
-  const { flags, counters, render, services, t } = input;
+  const { getState, render, services, t } = input;
   const orderId = order.orderId;
   if (
     !input.isScopeActive() ||
     !canCancelContractOrder(order) ||
-    flags.cancelInFlight ||
-    flags.cancelPromptToken !== null
+    getState().cancelInFlight ||
+    getState().cancelPromptToken !== null
   ) {
     return;
   }
@@ -49,19 +49,15 @@ export function requestCancelOrder(input: CancelInput, order: ContractOrder): vo
     });
     return;
   }
-  const pageGeneration = counters.pageGeneration;
+  const pageGeneration = getState().pageGeneration;
   const token = { orderId };
-  flags.cancelPromptToken = token;
-  const forget = () => {
-    if (flags.cancelPromptToken === token) {
-      flags.cancelPromptToken = null;
-    }
-  };
+  input.dispatch({ type: 'cancelPromptOpened', token });
+  const forget = () => input.dispatch({ type: 'cancelPromptClosed', token });
   const onPage = () =>
     input.isScopeActive() &&
-    flags.active &&
-    counters.pageGeneration === pageGeneration &&
-    flags.appliedInstrumentKey === render.instrumentKey;
+    getState().active &&
+    getState().pageGeneration === pageGeneration &&
+    getState().appliedInstrumentKey === render.instrumentKey;
   const message = [
     [
       order.symbol,
@@ -84,14 +80,14 @@ export function requestCancelOrder(input: CancelInput, order: ContractOrder): vo
         style: 'destructive',
         onPress: () => {
           if (
-            flags.cancelPromptToken !== token ||
-            flags.cancelInFlight ||
+            getState().cancelPromptToken !== token ||
+            getState().cancelInFlight ||
             !canCancelContractOrder(order) ||
             !onPage()
           ) {
             return;
           }
-          flags.cancelPromptToken = null;
+          input.dispatch({ type: 'cancelPromptClosed', token });
           runCancel(input, orderId, onPage).catch(() => undefined);
         },
       },
@@ -104,8 +100,8 @@ async function runCancel(
   orderId: number,
   onPage: () => boolean,
 ): Promise<void> {
-  const { state, flags, services, t } = input;
-  flags.cancelInFlight = true;
+  const { state, getState, services, t } = input;
+  input.dispatch({ type: 'cancelStarted' });
   state.patch({ cancelingOrderId: orderId, orderActionFeedback: null });
   try {
     const result = await services.cancelContractOrder(orderId);
@@ -133,8 +129,8 @@ async function runCancel(
       message: text,
     });
   } finally {
-    flags.cancelInFlight = false;
-    if (flags.mounted) {
+    input.dispatch({ type: 'cancelEnded' });
+    if (getState().mounted) {
       state.patch({ cancelingOrderId: null });
     }
     refreshAfterActivationChange(input, input.refreshLatest);

@@ -2,15 +2,15 @@ import { ApiClientError } from '../../api/apiClientError';
 import type { ContractOpenOrderResult } from '../../services/contract';
 import type { PendingTradeIntent } from '../shared/pendingTradeIntentStore';
 import {
-  contractOrderMayBePlaced,
   handleContractConfirmHiddenChange,
   handleOrderConfirm,
   handleOrderConfirmCancel,
   submitOrder,
   type SubmissionInput,
 } from './contractOrderSubmission';
+import { contractOrderMayBePlaced } from './contractOrderOutcome';
 import { contractFlowInputsOf } from './contractScreenFlows';
-import type { ContractExecutionAuthority, ContractScreenState } from './contractScreenTypes';
+import type { ContractScreenState } from './contractScreenTypes';
 import { FIXTURE_RULES, fixtureLease, fixturePosition } from './testing/contractOrderFixtures';
 import {
   kitContext,
@@ -20,6 +20,7 @@ import {
   kitT as t,
   settle,
   SUMMARY,
+  kitFlow,
 } from './testing/contractFlowKit';
 
 const OPENED: ContractOpenOrderResult = {
@@ -49,23 +50,22 @@ function readyScreen(state: Partial<ContractScreenState> = {}) {
     quantity: '1',
     ...state,
   });
-  screen.flags.privateAuthority = {
-    ready: true,
-    symbol: 'BTCUSDT_PERP',
-    expiresAtMs: now + 30000,
-    generation: 1,
-  };
-  screen.flags.executionAuthority = fixtureLease(now);
-  screen.flags.orderPricePrecision = 1;
+  kitFlow(screen, {
+    privateAuthority: {
+      ready: true,
+      symbol: 'BTCUSDT_PERP',
+      expiresAtMs: now + 30000,
+      generation: 1,
+    },
+  });
+  kitFlow(screen, { executionAuthority: fixtureLease(now) });
+  kitFlow(screen, { orderPricePrecision: 1 });
   kit.services.openContractOrder.mockResolvedValue(OPENED);
   const callbacks = {
     refreshPrivateData: jest.fn((_mode: string) => Promise.resolve()),
     refreshLatest: jest.fn(() => Promise.resolve()),
     reconcilePendingIntent: jest.fn(() => Promise.resolve()),
     closeOnePosition: jest.fn(() => Promise.resolve()),
-    awaitExecutionAuthority: jest.fn<Promise<ContractExecutionAuthority | null>, []>(() =>
-      Promise.resolve(null),
-    ),
   };
   const input: SubmissionInput = {
     ...contractFlowInputsOf(context).submission,
@@ -84,7 +84,7 @@ describe('submitOrder', () => {
     const setup = readyScreen();
     await submitOrder(setup.input);
     expect(setup.kit.services.savePendingTradeIntent).not.toHaveBeenCalled();
-    expect(setup.screen.flags.orderConfirmToken).toEqual({
+    expect(setup.screen.getState().orderConfirmToken).toEqual({
       instrumentKey: setup.context.render.instrumentKey,
       orderIntentScope: setup.context.render.orderIntentScope,
     });
@@ -136,7 +136,7 @@ describe('submitOrder', () => {
     });
     expect(setup.callbacks.refreshPrivateData).toHaveBeenCalledWith('blocking');
     expect(setup.alerts()).toEqual([{ title: t('contract.submittedTitle'), message: result }]);
-    expect(setup.screen.flags.submitInFlight).toBe(false);
+    expect(setup.screen.getState().submitInFlight).toBe(false);
   });
 
   it('with the confirmation hidden, a passing submit sends at once', async () => {
@@ -162,33 +162,44 @@ describe('submitOrder', () => {
 
   it('waits for a lease when the kept quote lapsed, and refuses when none comes', async () => {
     const setup = readyScreen();
-    setup.screen.flags.executionAuthority = {
-      ...setup.screen.flags.executionAuthority,
-      ready: false,
-    };
+    kitFlow(setup.screen, {
+      executionAuthority: {
+        ...setup.screen.getState().executionAuthority,
+        ready: false,
+      },
+    });
     await submitOrder(setup.input);
-    expect(setup.callbacks.awaitExecutionAuthority).toHaveBeenCalledTimes(1);
+    expect(setup.kit.services.waitForExecutionLease).toHaveBeenCalledTimes(1);
     expect(setup.shown().formFeedbackText).toBe(t('contract.executionUnavailable'));
   });
 
   it('a lease that arrives in the wait lets the order on; a press meanwhile does nothing', async () => {
     const setup = readyScreen();
-    const { flags } = setup.screen;
-    const lease = flags.executionAuthority;
-    flags.executionAuthority = { ...lease, ready: false };
+    const { getState } = setup.screen;
+    const lease = getState().executionAuthority;
+    kitFlow(setup.screen, { executionAuthority: { ...lease, ready: false } });
     let deliver!: () => void;
-    setup.callbacks.awaitExecutionAuthority.mockImplementation(() => {
-      flags.leaseWaitRunning = true;
-      return new Promise(resolve => {
-        deliver = () => {
-          flags.leaseWaitRunning = false;
-          resolve(lease);
-        };
-      });
-    });
+    setup.kit.services.waitForExecutionLease.mockImplementation(
+      () =>
+        new Promise(resolve => {
+          deliver = () =>
+            resolve({
+              lease: {
+                executionBid: lease.bid ?? 0,
+                executionAsk: lease.ask ?? 0,
+                priceAgeMs: 0,
+                executionTtlMs: 5000,
+                receivedAtMs: setup.kit.services.now(),
+                expiresAtMs: lease.expiresAtMs ?? 0,
+              },
+              executionGeneration: lease.generation,
+              sessionGeneration: 1,
+            });
+        }),
+    );
     const first = submitOrder(setup.input);
     await submitOrder(setup.input);
-    expect(setup.callbacks.awaitExecutionAuthority).toHaveBeenCalledTimes(1);
+    expect(setup.kit.services.waitForExecutionLease).toHaveBeenCalledTimes(1);
     deliver();
     await first;
     expect(setup.shown().orderConfirmVisible).toBe(true);
@@ -199,10 +210,12 @@ describe('submitOrder', () => {
     const setup = readyScreen();
     await submitOrder(setup.input);
     setup.kit.setNow(setup.kit.services.now() + 30000);
-    setup.screen.flags.executionAuthority = {
-      ...setup.screen.flags.executionAuthority,
-      expiresAtMs: setup.kit.services.now() + 5000,
-    };
+    kitFlow(setup.screen, {
+      executionAuthority: {
+        ...setup.screen.getState().executionAuthority,
+        expiresAtMs: setup.kit.services.now() + 5000,
+      },
+    });
     handleOrderConfirm(setup.input);
     await settle();
     expect(setup.shown().formFeedbackText).toBe(t('contract.historyNotSynced'));
@@ -286,7 +299,7 @@ describe('the order confirmation', () => {
     expect(setup.shown().orderConfirmVisible).toBe(true);
     handleOrderConfirmCancel(setup.input);
     expect(setup.shown()).toMatchObject({ orderConfirmVisible: false, quantity: '1.5' });
-    expect(setup.screen.flags.confirmOpen).toBe(false);
+    expect(setup.screen.getState().confirmOpen).toBe(false);
     expect(setup.kit.services.openContractOrder).not.toHaveBeenCalled();
   });
 
@@ -298,11 +311,13 @@ describe('the order confirmation', () => {
       side: 'LONG' as const,
       quantity: '1',
     };
-    setup.screen.flags.confirmOpen = true;
-    setup.screen.flags.orderConfirmToken = {
-      instrumentKey: setup.context.render.instrumentKey,
-      orderIntentScope: setup.context.render.orderIntentScope,
-    };
+    kitFlow(setup.screen, { confirmOpen: true });
+    kitFlow(setup.screen, {
+      orderConfirmToken: {
+        instrumentKey: setup.context.render.instrumentKey,
+        orderIntentScope: setup.context.render.orderIntentScope,
+      },
+    });
     setup.screen.access.patch({ orderConfirmVisible: true, positionCloseRequest: request });
     handleOrderConfirm(setup.input);
     expect(setup.callbacks.closeOnePosition).toHaveBeenCalledWith(request);
@@ -316,7 +331,7 @@ describe('the order confirmation', () => {
     handleContractConfirmHiddenChange(setup.input, true);
     expect(setup.shown().tradeConfirmHidden).toBe(true);
     expect(setup.kit.services.saveTradeConfirmHidden).toHaveBeenCalledWith(true);
-    expect(setup.screen.counters.confirmHiddenWrites).toBe(1);
+    expect(setup.screen.getState().confirmHiddenWrites).toBe(1);
     expect(setup.shown().orderConfirmVisible).toBe(true);
     expect(setup.kit.services.openContractOrder).not.toHaveBeenCalled();
   });
@@ -340,7 +355,7 @@ describe('the outcomes of a send', () => {
     const setup = readyScreen({ tradeConfirmHidden: true });
     setup.kit.services.clearPendingTradeIntent.mockResolvedValue(cleared);
     setup.kit.services.savePendingTradeIntent.mockImplementation(async () => {
-      setup.screen.counters.rulesGeneration += 1;
+      kitFlow(setup.screen, { rulesGeneration: setup.screen.getState().rulesGeneration + 1 });
     });
     await submitOrder(setup.input);
     expect(setup.kit.services.openContractOrder).not.toHaveBeenCalled();
@@ -426,11 +441,13 @@ describe('the outcomes of a send', () => {
       orderTpSl: { takeProfitPrice: '101', stopLossPrice: '' },
     });
     setup.kit.services.savePendingTradeIntent.mockImplementation(async () => {
-      setup.screen.flags.executionAuthority = {
-        ...setup.screen.flags.executionAuthority,
-        bid: 101,
-        ask: 102,
-      };
+      kitFlow(setup.screen, {
+        executionAuthority: {
+          ...setup.screen.getState().executionAuthority,
+          bid: 101,
+          ask: 102,
+        },
+      });
     });
     await submitOrder(setup.input);
     expect(setup.kit.services.openContractOrder).not.toHaveBeenCalled();
@@ -457,8 +474,8 @@ describe('the outcomes of a send', () => {
   it('a send that outlived its activation refreshes the latest render once', async () => {
     const setup = readyScreen({ tradeConfirmHidden: true });
     setup.kit.services.openContractOrder.mockImplementation(async () => {
-      const { activation } = setup.screen.flags;
-      setup.screen.flags.activation = { ...activation, revision: activation.revision + 1 };
+      const { activation } = setup.screen.getState();
+      kitFlow(setup.screen, { activation: { ...activation, revision: activation.revision + 1 } });
       return OPENED;
     });
     await submitOrder(setup.input);

@@ -1,29 +1,11 @@
-// The protected send of a contract order: the checks at the submit press, the confirmation and
-// its choice not to be asked again, then the intent written and read back before the one request
-// that carries its client order id, and what the screen shows of each outcome.
-import { ApiClientError } from '../../api/apiClientError';
-import {
-  EMPTY_CONTRACT_ORDER_TP_SL,
-  resolveContractOrderTpSlReference,
-  validateContractOrderTpSl,
-} from '../contract/contractOrderTpSl';
-import {
-  createPendingTradeIntent,
-  isPotentiallyCommittedMutationError,
-  type ContractOrderIntentPayload,
-  type PendingTradeIntent,
-  type PendingTradeIntentV2,
-} from '../shared/pendingTradeIntentStore';
-import { getTradingErrorMessage } from '../shared/tradingErrorMessages';
-import { mayHavePlacedOrder } from '../shared/tradeFailureRules';
+// The submit press of a contract order: its checks, then the confirmation (and its choice not to be
+// asked again) or straight on to the send step.
 import type { RefreshMode } from './contractAccountData';
-import { contractGates, PRIVATE_FRESHNESS_MS } from './contractScreenRules';
-import {
-  checkAccountState,
-  checkOrder,
-  isAuthorityLive,
-  type CheckedContractOrder,
-} from './contractSubmitChecks';
+import { awaitExecutionAuthority } from './contractExecution';
+import { sendOrder } from './contractOrderSend';
+import { contractGates } from './contractScreenRules';
+import { reject, type NotedOrder } from './contractSubmissionSteps';
+import { checkAccountState, checkOrder, isAuthorityLive } from './contractSubmitChecks';
 import type {
   ConfirmToken,
   ContractExecutionAuthority,
@@ -63,11 +45,8 @@ export interface SubmissionInput extends FlowInput<
   | 'savePendingTradeIntent'
   | 'clearPendingTradeIntent'
   | 'saveTradeConfirmHidden'
+  | 'waitForExecutionLease'
 > {
-  readonly awaitExecutionAuthority: (
-    pageGeneration: number,
-    instrumentKey: string,
-  ) => Promise<ContractExecutionAuthority | null>;
   readonly refreshPrivateData: (mode: RefreshMode) => Promise<void>;
   /** The refresh of the latest render, once a send outlived the activation it began in. */
   readonly refreshLatest: () => Promise<void>;
@@ -75,29 +54,6 @@ export interface SubmissionInput extends FlowInput<
   readonly closeOnePosition: (request: PositionCloseRequest) => Promise<void>;
   /** The submit action of the latest render, for the confirmed re-run. */
   readonly submitLatest: () => Promise<void>;
-}
-
-/** The checked order and the page it was checked on. */
-interface NotedOrder {
-  readonly order: CheckedContractOrder;
-  readonly pageGeneration: number;
-  readonly rulesGeneration: number;
-}
-
-const CONTRACT_INVALID_RESPONSES = {
-  invalidResponseCodes: ['INVALID_CONTRACT_ORDER_RESPONSE', 'INVALID_CONTRACT_CLOSE_RESPONSE'],
-};
-const PRESET_CODE = 'INVALID_CONTRACT_ORDER_PRESET';
-
-/**
- * Whether a failed request may have placed the order. Anything but the client's own error comes
- * from past the dispatch, where the server may already have taken it.
- */
-export function contractOrderMayBePlaced(error: unknown): boolean {
-  return (
-    mayHavePlacedOrder(error) ||
-    isPotentiallyCommittedMutationError(error, CONTRACT_INVALID_RESPONSES)
-  );
 }
 
 function tokenOf(input: SubmissionInput): ConfirmToken {
@@ -113,43 +69,18 @@ function sameToken(a: ConfirmToken | null, b: ConfirmToken): boolean {
   );
 }
 
-function reject(input: SubmissionInput, message: string): void {
-  if (!input.isScopeActive()) return;
-  input.state.feedback(message, 'error');
-  input.services.showAlert({ title: input.t('contract.cannotSubmit'), message });
-}
-
-/** Mounted, active, and the page and market the run noted. */
-function unchanged(input: SubmissionInput, noted: NotedOrder): boolean {
-  const { flags, counters, render } = input;
-  return (
-    flags.mounted &&
-    flags.active &&
-    counters.pageGeneration === noted.pageGeneration &&
-    flags.appliedInstrumentKey === render.instrumentKey
-  );
-}
-
-function showsIntent(input: SubmissionInput, intent: PendingTradeIntent): boolean {
-  return input.state.read().pendingIntent?.id === intent.id;
-}
-
-async function clearIntent(input: SubmissionInput, intent: PendingTradeIntent): Promise<boolean> {
-  try {
-    return await input.services.clearPendingTradeIntent(intent);
-  } catch {
-    return false;
-  }
-}
-
 /** The form's submit action: the checks, then the confirmation or the send. */
 export async function submitOrder(input: SubmissionInput): Promise<void> {
-  const { flags, counters, render, services, state, t } = input;
-  if (!input.isScopeActive() || flags.tpSlSaving || flags.closeAllRunning) return;
+  const { getState, render, services, state, t } = input;
+  if (!input.isScopeActive() || getState().tpSlSaving || getState().closeAllRunning) return;
   const token = tokenOf(input);
-  const confirmedRerun = sameToken(flags.orderConfirmedToken, token);
-  flags.orderConfirmedToken = null;
-  if (flags.submitInFlight || flags.leaseWaitRunning || (flags.confirmOpen && !confirmedRerun)) {
+  const confirmedRerun = sameToken(getState().orderConfirmedToken, token);
+  input.dispatch({ type: 'orderConfirmedTaken' });
+  if (
+    getState().submitInFlight ||
+    getState().leaseWaitRunning ||
+    (getState().confirmOpen && !confirmedRerun)
+  ) {
     return;
   }
   const shown = state.read();
@@ -177,7 +108,7 @@ export async function submitOrder(input: SubmissionInput): Promise<void> {
       historySynced: shown.historySynced,
       historySyncedAtMs: shown.historySyncedAtMs,
       accountFresh: gates.accountFresh,
-      privateAuthority: flags.privateAuthority,
+      privateAuthority: getState().privateAuthority,
     },
     t,
   );
@@ -185,16 +116,16 @@ export async function submitOrder(input: SubmissionInput): Promise<void> {
     reject(input, accountFailure);
     return;
   }
-  const pageGeneration = counters.pageGeneration;
-  let authority: ContractExecutionAuthority | null = flags.executionAuthority;
-  if (!flags.active || !isAuthorityLive(authority, services.now())) {
-    authority = await input.awaitExecutionAuthority(pageGeneration, render.instrumentKey);
+  const pageGeneration = getState().pageGeneration;
+  let authority: ContractExecutionAuthority | null = getState().executionAuthority;
+  if (!getState().active || !isAuthorityLive(authority, services.now())) {
+    authority = await awaitExecutionAuthority(input, pageGeneration, render.instrumentKey);
     if (authority === null || !isAuthorityLive(authority, services.now())) {
       reject(input, t('contract.executionUnavailable'));
       return;
     }
     // Another send or confirmation may have begun during the wait.
-    if (flags.submitInFlight || (flags.confirmOpen && !confirmedRerun)) return;
+    if (getState().submitInFlight || (getState().confirmOpen && !confirmedRerun)) return;
   }
   const current = state.read();
   const rules = current.symbolRules;
@@ -213,7 +144,7 @@ export async function submitOrder(input: SubmissionInput): Promise<void> {
       quantity: current.quantity,
       leverage: current.leverage,
       orderTpSl: current.orderTpSl,
-      pricePrecision: flags.orderPricePrecision,
+      pricePrecision: getState().orderPricePrecision,
       availableMargin: current.accountSummary?.availableMargin ?? null,
       positions: current.positions,
     },
@@ -227,41 +158,39 @@ export async function submitOrder(input: SubmissionInput): Promise<void> {
   const noted: NotedOrder = {
     order: checked.order,
     pageGeneration,
-    rulesGeneration: counters.rulesGeneration,
+    rulesGeneration: getState().rulesGeneration,
   };
   if (confirmedRerun || current.tradeConfirmHidden) {
-    flags.confirmOpen = false;
+    input.dispatch({ type: 'orderConfirmSkipped' });
     state.patch({ orderConfirmVisible: false });
     await sendOrder(input, noted);
     return;
   }
-  flags.confirmOpen = true;
-  flags.orderConfirmToken = token;
+  input.dispatch({ type: 'orderConfirmOpened', token });
   state.patch({ orderConfirmVisible: true });
 }
 
 /** The scope active and the modal's token still this render's. */
 function modalIsMine(input: SubmissionInput): boolean {
-  return input.isScopeActive() && sameToken(input.flags.orderConfirmToken, tokenOf(input));
+  return input.isScopeActive() && sameToken(input.getState().orderConfirmToken, tokenOf(input));
 }
 
 function closeModal(input: SubmissionInput): void {
-  input.flags.confirmOpen = false;
-  input.flags.orderConfirmToken = null;
+  input.dispatch({ type: 'orderConfirmClosed' });
   input.state.patch({ orderConfirmVisible: false, positionCloseRequest: null });
 }
 
 export function handleOrderConfirm(input: SubmissionInput): void {
-  const { flags, state } = input;
-  if (!modalIsMine(input) || flags.submitInFlight) return;
+  const { getState, state } = input;
+  if (!modalIsMine(input) || getState().submitInFlight) return;
   const token = tokenOf(input);
   const request = state.read().positionCloseRequest;
   closeModal(input);
   if (
-    !flags.mounted ||
-    !flags.active ||
-    flags.appliedInstrumentKey !== token.instrumentKey ||
-    flags.appliedOrderIntentScope !== token.orderIntentScope
+    !getState().mounted ||
+    !getState().active ||
+    getState().appliedInstrumentKey !== token.instrumentKey ||
+    getState().appliedOrderIntentScope !== token.orderIntentScope
   ) {
     return;
   }
@@ -269,7 +198,7 @@ export function handleOrderConfirm(input: SubmissionInput): void {
     input.closeOnePosition(request).catch(() => undefined);
     return;
   }
-  flags.orderConfirmedToken = token;
+  input.dispatch({ type: 'orderConfirmed', token });
   input.submitLatest().catch(() => undefined);
 }
 
@@ -280,268 +209,7 @@ export function handleOrderConfirmCancel(input: SubmissionInput): void {
 
 export function handleContractConfirmHiddenChange(input: SubmissionInput, hidden: boolean): void {
   if (!modalIsMine(input)) return;
-  input.counters.confirmHiddenWrites += 1;
+  input.dispatch({ type: 'confirmHiddenChanged' });
   input.state.patch({ tradeConfirmHidden: hidden });
   input.services.saveTradeConfirmHidden(hidden).catch(() => undefined);
-}
-
-/** The send step, on the values the checks of the same submit produced. */
-export async function sendOrder(input: SubmissionInput, noted: NotedOrder): Promise<void> {
-  const { flags, counters, render, services, state, t } = input;
-  if (flags.submitInFlight) return;
-  const now = services.now();
-  const latest = flags.executionAuthority;
-  const authority = isAuthorityLive(latest, now) ? latest : noted.order.authority;
-  const shown = state.read();
-  if (
-    !input.isScopeActive() ||
-    !flags.active ||
-    counters.pageGeneration !== noted.pageGeneration ||
-    flags.appliedInstrumentKey !== render.instrumentKey ||
-    flags.appliedOrderIntentScope !== render.orderIntentScope ||
-    counters.rulesGeneration !== noted.rulesGeneration ||
-    !shown.historySynced ||
-    shown.historySyncedAtMs === null ||
-    shown.historySyncedAtMs + PRIVATE_FRESHNESS_MS <= now
-  ) {
-    return;
-  }
-  const priv = flags.privateAuthority;
-  if (
-    !priv.ready ||
-    priv.symbol !== render.symbol ||
-    priv.expiresAtMs === null ||
-    priv.expiresAtMs <= now
-  ) {
-    reject(input, t('contract.privateChangedDuringConfirm'));
-    return;
-  }
-  const { bid, ask } = authority;
-  if (
-    !isAuthorityLive(authority, now) ||
-    bid === null ||
-    ask === null ||
-    bid <= 0 ||
-    ask <= 0 ||
-    ask < bid
-  ) {
-    reject(input, t('contract.quoteChangedDuringConfirm'));
-    return;
-  }
-  flags.submitInFlight = true;
-  state.patch({ submitting: true });
-  state.feedback(t('contract.preparing'), null);
-  try {
-    await sendProtected(input, noted);
-  } finally {
-    flags.submitInFlight = false;
-    if (flags.mounted) {
-      state.patch({ submitting: false });
-    }
-    const { activation } = flags;
-    if (
-      input.isScopeCurrent() &&
-      activation.revision !== render.activationRevision &&
-      activation.active
-    ) {
-      input.refreshLatest().catch(() => undefined);
-    }
-  }
-}
-
-function payloadOf(
-  input: SubmissionInput,
-  order: CheckedContractOrder,
-): ContractOrderIntentPayload {
-  const opening = order.action === 'OPEN';
-  const presets =
-    opening && (order.takeProfitPrice !== null || order.stopLossPrice !== null)
-      ? { takeProfitPrice: order.takeProfitPrice, stopLossPrice: order.stopLossPrice }
-      : {};
-  return {
-    action: order.action,
-    symbol: input.render.symbol,
-    positionSide: order.positionSide,
-    orderType: order.orderType,
-    price: order.limitPrice?.text ?? null,
-    quantity: order.quantity.text,
-    leverage: opening ? order.leverage : null,
-    ...presets,
-  };
-}
-
-/** Steps from the intent write to the reported outcome. */
-async function sendProtected(input: SubmissionInput, noted: NotedOrder): Promise<void> {
-  const { flags, counters, render, services, state, t } = input;
-  const ownerKey = render.ownerKey;
-  if (ownerKey === null) return;
-  const payload = payloadOf(input, noted.order);
-  const shown = state.read();
-  let intent: PendingTradeIntentV2;
-  try {
-    intent = createPendingTradeIntent({
-      market: 'contract',
-      ownerKey,
-      instrumentKey: render.symbol,
-      payload,
-      baselineIds: [...shown.currentOrders, ...shown.historyOrders].map(order => order.orderId),
-      createdAtMs: services.now(),
-    });
-    await services.savePendingTradeIntent(intent);
-  } catch {
-    if (unchanged(input, noted)) {
-      const message = t('contract.preparationFailed');
-      state.feedback(message, 'error');
-      services.showAlert({ title: t('contract.notSentTitle'), message });
-    }
-    return;
-  }
-  const left = () =>
-    !flags.mounted ||
-    flags.appliedInstrumentKey !== render.instrumentKey ||
-    flags.appliedOrderIntentScope !== render.orderIntentScope ||
-    counters.pageGeneration !== noted.pageGeneration;
-  if (
-    left() ||
-    !input.isScopeActive() ||
-    !flags.active ||
-    counters.rulesGeneration !== noted.rulesGeneration
-  ) {
-    const cleared = await clearIntent(input, intent);
-    if (left()) return;
-    if (!cleared) {
-      state.patch({ pendingIntent: intent });
-    }
-    const message = t(cleared ? 'contract.notSentChanged' : 'contract.notSentProtected');
-    state.feedback(message, 'error');
-    services.showAlert({ title: t('contract.notSentTitle'), message });
-    return;
-  }
-  state.patch({ pendingIntent: intent });
-  state.feedback(t('contract.submittingOrder'), null);
-  let resultText: string;
-  try {
-    resultText = await placeOrder(input, intent, payload);
-  } catch (failure) {
-    await reportFailure(input, noted, intent, failure);
-    return;
-  }
-  // The order stands from here on: nothing below may report the submission as failed.
-  if ((await clearIntent(input, intent)) && input.isScopeCurrent() && showsIntent(input, intent)) {
-    state.patch({ pendingIntent: null });
-  }
-  if (!input.isScopeActive() || !unchanged(input, noted)) return;
-  state.patch({ selectedPercent: null, quantity: '', orderTpSl: EMPTY_CONTRACT_ORDER_TP_SL });
-  state.feedback(resultText, 'success');
-  await input.refreshPrivateData('blocking').catch(() => undefined);
-  if (input.isScopeActive() && unchanged(input, noted)) {
-    services.showAlert({ title: t('contract.submittedTitle'), message: resultText });
-  }
-}
-
-/** The preset re-check, then the one request; the result text of its answer. */
-async function placeOrder(
-  input: SubmissionInput,
-  intent: PendingTradeIntentV2,
-  payload: ContractOrderIntentPayload,
-): Promise<string> {
-  const { flags, services, state, t } = input;
-  if (payload.takeProfitPrice !== undefined || payload.stopLossPrice !== undefined) {
-    const latest = flags.executionAuthority;
-    if (!isAuthorityLive(latest, services.now())) {
-      throw new ApiClientError(t('contract.quoteChangedDuringConfirm'), PRESET_CODE);
-    }
-    const limitPrice = payload.price === null ? null : Number(payload.price);
-    const precision = flags.orderPricePrecision;
-    const check = validateContractOrderTpSl(
-      state.read().orderTpSl,
-      payload.positionSide,
-      resolveContractOrderTpSlReference(
-        payload.orderType,
-        payload.positionSide,
-        limitPrice,
-        payload.positionSide === 'LONG' ? latest.ask : latest.bid,
-      ),
-      precision,
-    );
-    if (check.error !== null) {
-      throw new ApiClientError(t(check.error, { precision }), PRESET_CODE);
-    }
-  }
-  const clientOrderId = intent.clientOrderId;
-  const limit =
-    payload.orderType === 'LIMIT' && payload.price !== null ? { price: payload.price } : {};
-  if (payload.action === 'OPEN') {
-    const answer = await services.openContractOrder({
-      symbol: payload.symbol,
-      position_side: payload.positionSide,
-      order_type: payload.orderType,
-      client_order_id: clientOrderId,
-      ...limit,
-      quantity: payload.quantity,
-      leverage: payload.leverage ?? 1,
-      ...(payload.takeProfitPrice === undefined
-        ? {}
-        : {
-            take_profit_price: payload.takeProfitPrice,
-            stop_loss_price: payload.stopLossPrice ?? null,
-          }),
-    });
-    const identity =
-      answer.orderNo !== '' ? answer.orderNo : answer.orderId > 0 ? `#${answer.orderId}` : '';
-    return t('contract.submittedResult', {
-      action: t('trading.action.open'),
-      identity: identity === '' ? '' : ` ${identity}`,
-      status: answer.status,
-    });
-  }
-  const answer = await services.closeContractSummaryOrder({
-    symbol: payload.symbol,
-    side: payload.positionSide,
-    order_type: payload.orderType,
-    client_order_id: clientOrderId,
-    ...limit,
-    quantity: payload.quantity,
-  });
-  return t('contract.submittedResult', {
-    action: t('trading.action.close'),
-    identity: answer.orderIds.length === 0 ? '' : ` #${answer.orderIds.join(', #')}`,
-    status: answer.status,
-  });
-}
-
-async function reportFailure(
-  input: SubmissionInput,
-  noted: NotedOrder,
-  intent: PendingTradeIntent,
-  failure: unknown,
-): Promise<void> {
-  const { flags, render, services, state, t } = input;
-  const display = () => input.isScopeActive() && unchanged(input, noted);
-  if (contractOrderMayBePlaced(failure)) {
-    if (unchanged(input, noted) && flags.appliedOrderIntentScope === render.orderIntentScope) {
-      await input.reconcilePendingIntent().catch(() => undefined);
-    }
-    if (!display()) return;
-    if (showsIntent(input, intent)) {
-      const message = t('contract.possiblyAccepted');
-      state.feedback(message, 'error');
-      services.showAlert({ title: t('contract.resultPendingTitle'), message });
-      return;
-    }
-    state.patch({ selectedPercent: null, quantity: '', orderTpSl: EMPTY_CONTRACT_ORDER_TP_SL });
-    services.showAlert({
-      title: t('recovery.confirmedTitle'),
-      message: t('contract.confirmedAndReleased'),
-    });
-    return;
-  }
-  if ((await clearIntent(input, intent)) && input.isScopeCurrent() && showsIntent(input, intent)) {
-    state.patch({ pendingIntent: null });
-  }
-  if (!display()) return;
-  const message = getTradingErrorMessage(failure, t('contract.submitFailed'));
-  const text = showsIntent(input, intent) ? t('contract.submitProtected', { message }) : message;
-  state.feedback(text, 'error');
-  services.showAlert({ title: t('contract.submitFailedTitle'), message: text });
 }

@@ -1,6 +1,6 @@
 import { ApiClientError } from '../../api/apiClientError';
 import { closeOnePosition, prepareClosePosition } from './contractPositionClose';
-import { kitT as t } from './testing/contractFlowKit';
+import { kitT as t, kitFlow } from './testing/contractFlowKit';
 import { kitPosition, positionsKit } from './testing/contractPositionKit';
 
 beforeEach(() => jest.useFakeTimers());
@@ -27,7 +27,7 @@ describe('prepareClosePosition', () => {
       positionCloseRequest: request,
       formFeedbackText: '',
     });
-    expect(kit.screen.flags).toMatchObject({ confirmOpen: true, closePreparing: false });
+    expect(kit.screen.getState()).toMatchObject({ confirmOpen: true, closePreparing: false });
     expect(kit.services.closeContractSummaryOrder).not.toHaveBeenCalled();
   });
 
@@ -100,7 +100,7 @@ describe('closeOnePosition', () => {
     expect(kit.alerts()).toEqual([
       { title: t('contract.submittedTitle'), message: submitted('FILLED') },
     ]);
-    expect(kit.screen.flags.submitInFlight).toBe(false);
+    expect(kit.screen.getState().submitInFlight).toBe(false);
   });
 
   it('N4: sends the quantity the refresh found, not the one of the request', async () => {
@@ -184,23 +184,23 @@ describe('closeOnePosition', () => {
     const kit = positionsKit([LONG]);
     const refreshLatest = jest.fn(() => Promise.resolve());
     kit.services.fetchContractPositions.mockImplementation(() => {
-      const { activation } = kit.screen.flags;
-      kit.screen.flags.activation = { ...activation, revision: activation.revision + 1 };
+      const { activation } = kit.screen.getState();
+      kitFlow(kit.screen, { activation: { ...activation, revision: activation.revision + 1 } });
       return Promise.resolve([LONG]);
     });
     await closeOnePosition({ ...kit.positionClose, refreshLatest }, request);
     expect(kit.services.savePendingTradeIntent).not.toHaveBeenCalled();
     expect(kit.services.showAlert).not.toHaveBeenCalled();
-    expect(kit.screen.flags.submitInFlight).toBe(false);
+    expect(kit.screen.getState().submitInFlight).toBe(false);
     expect(refreshLatest).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing while another order, close all or an edit runs', async () => {
     const kit = positionsKit([LONG]);
     for (const flag of ['submitInFlight', 'closeAllRunning', 'tpSlSaving'] as const) {
-      kit.screen.flags[flag] = true;
+      kitFlow(kit.screen, { [flag]: true });
       await closeOnePosition(kit.positionClose, request);
-      kit.screen.flags[flag] = false;
+      kitFlow(kit.screen, { [flag]: false });
     }
     expect(kit.services.fetchContractPositions).not.toHaveBeenCalled();
   });

@@ -59,17 +59,17 @@ export async function prepareClosePosition(
   input: PositionCloseInput,
   position: ContractPosition,
 ): Promise<void> {
-  const { state, flags, render, t } = input;
+  const { state, getState, render, t } = input;
   if (
     !input.isScopeActive() ||
-    flags.submitInFlight ||
-    flags.tpSlSaving ||
-    flags.confirmOpen ||
-    flags.closePreparing
+    getState().submitInFlight ||
+    getState().tpSlSaving ||
+    getState().confirmOpen ||
+    getState().closePreparing
   ) {
     return;
   }
-  flags.closePreparing = true;
+  input.dispatch({ type: 'closePrepareStarted' });
   try {
     if (!privateDataUsable(input)) {
       state.feedback(t('trading.syncingAccountOrders'), null);
@@ -109,14 +109,13 @@ export async function prepareClosePosition(
       await closeOnePosition(input, request);
       return;
     }
-    flags.confirmOpen = true;
-    flags.orderConfirmToken = {
-      instrumentKey: render.instrumentKey,
-      orderIntentScope: render.orderIntentScope,
-    };
+    input.dispatch({
+      type: 'orderConfirmOpened',
+      token: { instrumentKey: render.instrumentKey, orderIntentScope: render.orderIntentScope },
+    });
     state.patch({ positionCloseRequest: request, orderConfirmVisible: true });
   } finally {
-    flags.closePreparing = false;
+    input.dispatch({ type: 'closePrepareEnded' });
   }
 }
 
@@ -152,11 +151,16 @@ export async function closeOnePosition(
   input: PositionCloseInput,
   request: PositionCloseRequest,
 ): Promise<void> {
-  const { state, flags, render, services, t } = input;
-  if (!input.isScopeActive() || flags.submitInFlight || flags.tpSlSaving || flags.closeAllRunning) {
+  const { state, getState, render, services, t } = input;
+  if (
+    !input.isScopeActive() ||
+    getState().submitInFlight ||
+    getState().tpSlSaving ||
+    getState().closeAllRunning
+  ) {
     return;
   }
-  flags.submitInFlight = true;
+  input.dispatch({ type: 'submitStarted' });
   state.patch({ submitting: true });
   state.feedback(t('contract.preparing'), null);
   const leg = newCloseLeg();
@@ -180,9 +184,9 @@ export async function closeOnePosition(
     state.feedback(text, 'success');
     await input.refreshPrivateData().catch(() => undefined);
     if (
-      flags.mounted &&
-      flags.appliedInstrumentKey === render.instrumentKey &&
-      flags.appliedOrderIntentScope === render.orderIntentScope
+      getState().mounted &&
+      getState().appliedInstrumentKey === render.instrumentKey &&
+      getState().appliedOrderIntentScope === render.orderIntentScope
     ) {
       services.showAlert({ title: t('contract.submittedTitle'), message: text });
     }
@@ -201,8 +205,8 @@ export async function closeOnePosition(
         : error;
     await reportCloseFailure(input, leg, failure, message => message);
   } finally {
-    flags.submitInFlight = false;
-    if (flags.mounted) {
+    input.dispatch({ type: 'submitEnded' });
+    if (getState().mounted) {
       state.patch({ submitting: false });
     }
     refreshAfterActivationChange(input, input.refreshLatest);

@@ -42,7 +42,7 @@ export function findSamePosition(
 
 export function privateDataUsable(input: GuardInput): boolean {
   const now = input.services.now();
-  const authority = input.flags.privateAuthority;
+  const authority = input.getState().privateAuthority;
   const shown = input.state.read();
   return (
     authority.ready &&
@@ -56,7 +56,7 @@ export function privateDataUsable(input: GuardInput): boolean {
 }
 
 export function executionUsable(input: GuardInput): boolean {
-  const { ready, expiresAtMs, bid, ask } = input.flags.executionAuthority;
+  const { ready, expiresAtMs, bid, ask } = input.getState().executionAuthority;
   return (
     ready &&
     expiresAtMs !== null &&
@@ -93,13 +93,13 @@ export function intentBlockText(input: GuardInput): string | null {
 
 /** Active, mounted, and the market and owner scope the run began with are still applied. */
 export function stillOnScreen(input: GuardInput): boolean {
-  const { flags, render } = input;
+  const { getState, render } = input;
   return (
     input.isScopeActive() &&
-    flags.mounted &&
-    flags.active &&
-    flags.appliedInstrumentKey === render.instrumentKey &&
-    flags.appliedOrderIntentScope === render.orderIntentScope
+    getState().mounted &&
+    getState().active &&
+    getState().appliedInstrumentKey === render.instrumentKey &&
+    getState().appliedOrderIntentScope === render.orderIntentScope
   );
 }
 
@@ -120,11 +120,11 @@ export function sideText(input: Pick<GuardInput, 't'>, side: ContractPositionSid
 export function refreshAfterActivationChange(
   input: Pick<
     FlowInput<'active', never, never, never>,
-    'isScopeActive' | 'isScopeCurrent' | 'flags'
+    'isScopeActive' | 'isScopeCurrent' | 'getState'
   >,
   refreshLatest: () => Promise<void>,
 ): void {
-  if (input.isScopeCurrent() && !input.isScopeActive() && input.flags.active) {
+  if (input.isScopeCurrent() && !input.isScopeActive() && input.getState().active) {
     refreshLatest().catch(() => undefined);
   }
 }

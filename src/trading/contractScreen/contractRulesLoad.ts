@@ -11,9 +11,9 @@ export type RulesLoadInput = FlowInput<
 >;
 
 export async function loadSymbolRules(input: RulesLoadInput): Promise<void> {
-  const { state, counters, render, services, t } = input;
-  counters.rulesGeneration += 1;
-  const generation = counters.rulesGeneration;
+  const { state, getState, render, services, t } = input;
+  input.dispatch({ type: 'rulesLoadStarted' });
+  const generation = getState().rulesGeneration;
   state.patch({ rulesLoading: true });
   try {
     let rules;
@@ -21,10 +21,10 @@ export async function loadSymbolRules(input: RulesLoadInput): Promise<void> {
     try {
       rules = await services.fetchContractSymbolRules(render.symbol);
     } catch (error) {
-      if (counters.rulesGeneration !== generation) return;
+      if (getState().rulesGeneration !== generation) return;
       failure = failureText(error, t('contract.rulesLoadFailed'));
     }
-    if (counters.rulesGeneration !== generation) return;
+    if (getState().rulesGeneration !== generation) return;
     if (failure === null && (rules === null || rules === undefined)) {
       failure = t('contract.rulesNotFound');
     } else if (
@@ -45,7 +45,7 @@ export async function loadSymbolRules(input: RulesLoadInput): Promise<void> {
       rulesError: null,
     });
   } finally {
-    if (counters.rulesGeneration === generation) {
+    if (getState().rulesGeneration === generation) {
       state.patch({ rulesLoading: false });
     }
   }

@@ -18,7 +18,7 @@ export const MAX_INITIAL_KLINES = 48;
 export type Navigate = (name: string, params?: object) => void;
 
 export interface ControlsInput extends FlowInput<
-  'pendingInterval' | 'cancelIntervalTimer',
+  'pendingInterval',
   never,
   | 'symbol'
   | 'baseAsset'
@@ -42,7 +42,7 @@ export interface ControlsInput extends FlowInput<
 type SheetKey = 'moreSheetToken' | 'selectorToken';
 
 export function createScreenControls(input: ControlsInput) {
-  const { state, flags, render, services } = input;
+  const { state, getState, handles, render, services } = input;
   const openSheet = (key: SheetKey) => {
     if (!input.isHeaderCurrent() || state.read()[key] !== null) return;
     const token: SheetToken = { revision: render.headerRevision };
@@ -111,17 +111,17 @@ export function createScreenControls(input: ControlsInput) {
     onIntervalChange: (interval: string) => {
       const chosen = interval as ContractChartInterval;
       state.patch({ chartType: 'candles' });
-      flags.cancelIntervalTimer?.();
-      flags.cancelIntervalTimer = null;
-      flags.pendingInterval = chosen;
+      handles.cancelIntervalTimer?.();
+      handles.cancelIntervalTimer = null;
       if (chosen === state.read().chartInterval) {
-        flags.pendingInterval = null;
+        input.dispatch({ type: 'intervalCleared' });
         return;
       }
-      flags.cancelIntervalTimer = services.schedule(() => {
-        flags.cancelIntervalTimer = null;
-        const pending = flags.pendingInterval;
-        flags.pendingInterval = null;
+      input.dispatch({ type: 'intervalQueued', interval: chosen });
+      handles.cancelIntervalTimer = services.schedule(() => {
+        handles.cancelIntervalTimer = null;
+        const pending = getState().pendingInterval;
+        input.dispatch({ type: 'intervalCleared' });
         if (pending !== null) {
           state.patch({ chartInterval: pending });
         }

@@ -121,18 +121,25 @@ export interface ContractFlowInputs {
   readonly submission: SubmissionInput;
 }
 
-export function contractFlowInputsOf(context: ContractFlowContext): ContractFlowInputs {
+/** What every input of one render holds; each flow's type names the part it reads. */
+export function flowBaseOf(context: ContractFlowContext) {
   const { screen, render, services, t, isScopeActive, isScopeCurrent } = context;
-  const shared = {
+  return {
     state: screen.access,
-    flags: screen.flags,
-    counters: screen.counters,
+    getState: screen.getState,
+    dispatch: screen.dispatch,
+    handles: screen.handles,
     render,
     services,
     t,
     isScopeActive,
     isScopeCurrent,
   };
+}
+
+export function contractFlowInputsOf(context: ContractFlowContext): ContractFlowInputs {
+  const { screen } = context;
+  const shared = flowBaseOf(context);
   const matchIntent: ReconcileInput['matchIntent'] = (current, history) =>
     matchIntentAgainstOrders(shared, current, history);
   const account: AccountDataInput = { ...shared, matchIntent };
@@ -172,8 +179,6 @@ export function contractFlowInputsOf(context: ContractFlowContext): ContractFlow
     tpSl: actions,
     submission: {
       ...shared,
-      awaitExecutionAuthority: (pageGeneration, instrumentKey) =>
-        awaitExecutionAuthority(shared, pageGeneration, instrumentKey),
       refreshPrivateData: mode => refreshPrivateData(account, mode),
       refreshLatest: () => latestFlows(context).refreshPrivateData('blocking'),
       reconcilePendingIntent: () => reconcileOf('automatic'),

@@ -2,7 +2,7 @@
 // every flow shares.
 import { createStore, type Store } from '../../lib/createStore';
 import { EMPTY_CONTRACT_ORDER_TP_SL } from '../contract/contractOrderTpSl';
-import { unavailableExecutionAuthority, unavailablePrivateAuthority } from './contractScreenRules';
+import { initialContractFlowState, reduce } from './contractScreenReducer';
 import {
   EMPTY_CONTRACT_PAGE,
   type ContractScreenObject,
@@ -84,76 +84,34 @@ export function createContractScreenObject(
   orderIntentScope: string,
 ): ContractScreenObject {
   const store = createStore(initialContractScreenState);
+  const flow = createStore(() => initialContractFlowState(instrumentKey, orderIntentScope));
   return {
     store,
     access: accessOf(store),
-    flags: {
-      mounted: false,
-      active: false,
-      activation: { scope: orderIntentScope, active: false, revision: 0 },
-      headerRevision: 0,
-      appliedInstrumentKey: instrumentKey,
-      appliedOrderIntentScope: orderIntentScope,
-      executionAuthority: unavailableExecutionAuthority(),
-      privateAuthority: unavailablePrivateAuthority(),
-      leaseWaitRunning: false,
-      submitInFlight: false,
-      confirmOpen: false,
-      tpSlSaving: false,
-      closeAllRunning: false,
-      closePreparing: false,
-      cancelInFlight: false,
-      orderConfirmToken: null,
-      orderConfirmedToken: null,
-      closeAllConfirmToken: null,
-      closeAllConfirmedToken: null,
-      cancelPromptToken: null,
-      reviewBusy: false,
-      protectionRelease: null,
-      reconciledAtMs: null,
+    flow,
+    dispatch: event => flow.set(reduce(flow.getSnapshot(), event)),
+    getState: flow.getSnapshot,
+    handles: {
       privateControllers: new Set(),
       privateRefreshInFlight: null,
       reconcileInFlight: null,
       loadMoreInFlight: null,
-      pendingBboFill: null,
-      pendingInterval: null,
       cancelIntervalTimer: null,
-      storedTpSlEdit: null,
-      orderPricePrecision: 2,
-    },
-    counters: {
-      pageGeneration: 0,
-      privateGeneration: 0,
-      historyGeneration: 0,
-      rulesGeneration: 0,
-      reviewRun: 0,
-      reconcileVersion: 0,
-      confirmHiddenWrites: 0,
     },
     latest: null,
   };
 }
 
 /** Every private request of the screen aborted; the in-flight records forgotten. */
-export function abortPrivateRequests(screen: ContractScreenObject): void {
-  const { flags } = screen;
-  for (const controller of flags.privateControllers) {
+export function abortPrivateRequests(screen: Pick<ContractScreenObject, 'handles'>): void {
+  const { handles } = screen;
+  for (const controller of handles.privateControllers) {
     controller.abort();
   }
-  flags.privateControllers.clear();
-  flags.privateRefreshInFlight = null;
-  flags.reconcileInFlight = null;
-  flags.loadMoreInFlight = null;
-}
-
-function closeConfirmations(screen: ContractScreenObject): void {
-  const { flags } = screen;
-  flags.confirmOpen = false;
-  flags.orderConfirmToken = null;
-  flags.orderConfirmedToken = null;
-  flags.closeAllConfirmToken = null;
-  flags.closeAllConfirmedToken = null;
-  flags.cancelPromptToken = null;
+  handles.privateControllers.clear();
+  handles.privateRefreshInFlight = null;
+  handles.reconcileInFlight = null;
+  handles.loadMoreInFlight = null;
 }
 
 const CLOSED_CONFIRMATIONS: Partial<ContractScreenState> = {
@@ -192,33 +150,12 @@ const EMPTY_PRIVATE_DATA: Partial<ContractScreenState> = {
   tpSlError: null,
 };
 
-/** What both resets share: the private data, the dialogs, the counters that guard them. */
-function resetScopeData(screen: ContractScreenObject): void {
-  const { flags, counters } = screen;
-  abortPrivateRequests(screen);
-  counters.pageGeneration += 1;
-  counters.privateGeneration += 1;
-  counters.historyGeneration += 1;
-  counters.reconcileVersion += 1;
-  counters.reviewRun += 1;
-  closeConfirmations(screen);
-  flags.privateAuthority = unavailablePrivateAuthority(counters.privateGeneration);
-  flags.reconciledAtMs = null;
-  flags.reviewBusy = false;
-  flags.storedTpSlEdit = null;
-}
-
 /** A new market (the first one included): the form, the rules and every private datum afresh. */
 export function applyInstrumentReset(screen: ContractScreenObject, instrumentKey: string): void {
-  const { flags, counters } = screen;
-  resetScopeData(screen);
-  flags.appliedInstrumentKey = instrumentKey;
-  counters.rulesGeneration += 1;
-  flags.executionAuthority = unavailableExecutionAuthority();
-  flags.cancelIntervalTimer?.();
-  flags.cancelIntervalTimer = null;
-  flags.pendingInterval = null;
-  flags.pendingBboFill = null;
+  abortPrivateRequests(screen);
+  screen.handles.cancelIntervalTimer?.();
+  screen.handles.cancelIntervalTimer = null;
+  screen.dispatch({ type: 'instrumentChanged', instrumentKey });
   screen.access.patch({
     ...EMPTY_PRIVATE_DATA,
     ...CLOSED_CONFIRMATIONS,
@@ -237,27 +174,19 @@ export function applyInstrumentReset(screen: ContractScreenObject, instrumentKey
 
 /** Another owner, session or symbol scope; the intent check starts over by itself. */
 export function applyScopeReset(screen: ContractScreenObject, orderIntentScope: string): void {
-  resetScopeData(screen);
-  screen.flags.appliedOrderIntentScope = orderIntentScope;
+  abortPrivateRequests(screen);
+  screen.dispatch({ type: 'scopeChanged', orderIntentScope });
   screen.access.patch({ ...EMPTY_PRIVATE_DATA, ...CLOSED_CONFIRMATIONS });
 }
 
 /** The activity step's run. */
 export function applyActivity(screen: ContractScreenObject, active: boolean): void {
-  screen.flags.active = active;
-  if (!active) {
-    screen.flags.executionAuthority = unavailableExecutionAuthority();
-    screen.flags.pendingBboFill = null;
-  }
+  screen.dispatch({ type: 'activityChanged', active });
 }
 
 /** The activity step's cleanup: a confirmation open at a loss of focus is closed for good. */
 export function endActivation(screen: ContractScreenObject): void {
-  const { flags } = screen;
   abortPrivateRequests(screen);
-  flags.active = false;
-  screen.counters.pageGeneration += 1;
-  flags.executionAuthority = unavailableExecutionAuthority();
-  closeConfirmations(screen);
+  screen.dispatch({ type: 'activationEnded' });
   screen.access.patch({ ...CLOSED_CONFIRMATIONS, loadingMoreTab: null });
 }

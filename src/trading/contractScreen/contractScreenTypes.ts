@@ -1,6 +1,7 @@
 // The one object that holds every piece of state of the Contract tab, and the typed input each of
 // its flows is handed: the drawn state, the flags, counters, render values and services it names.
 import type { Store } from '../../lib/createStore';
+import type { ContractFlowState, ContractScreenEvent } from './contractScreenReducer';
 import type { AlertRequest } from '../../platform/dialogTypes';
 import type { Translator } from '../../i18n';
 import type { ContractExecutionLeaseGrant } from '../../realtime';
@@ -168,54 +169,16 @@ export interface ReconcileResult {
   readonly updatedAtMs: number;
 }
 
-/** Flags and records that nothing draws. */
-export interface ContractScreenFlags {
-  mounted: boolean;
-  active: boolean;
-  activation: { readonly scope: string; readonly active: boolean; readonly revision: number };
-  headerRevision: number;
-  appliedInstrumentKey: string;
-  appliedOrderIntentScope: string;
-  executionAuthority: ContractExecutionAuthority;
-  privateAuthority: ContractPrivateAuthority;
-  leaseWaitRunning: boolean;
-  submitInFlight: boolean;
-  confirmOpen: boolean;
-  tpSlSaving: boolean;
-  closeAllRunning: boolean;
-  closePreparing: boolean;
-  cancelInFlight: boolean;
-  orderConfirmToken: ConfirmToken | null;
-  orderConfirmedToken: ConfirmToken | null;
-  closeAllConfirmToken: ConfirmToken | null;
-  closeAllConfirmedToken: ConfirmToken | null;
-  cancelPromptToken: object | null;
-  reviewBusy: boolean;
-  protectionRelease: { readonly scope: string; readonly intentId: string } | null;
-  reconciledAtMs: number | null;
-  privateControllers: Set<AbortController>;
+/** What the running loads and timers hold; never drawn, never compared. */
+export interface ContractScreenHandles {
+  readonly privateControllers: Set<AbortController>;
   privateRefreshInFlight: InFlight<void> | null;
   reconcileInFlight: InFlight<ReconcileResult | null> | null;
   loadMoreInFlight: { readonly controller: AbortController } | null;
-  pendingBboFill: PendingBboFill | null;
-  pendingInterval: ContractChartInterval | null;
   cancelIntervalTimer: (() => void) | null;
-  /** The take-profit/stop-loss editor's token and the activation and market it belongs to. */
-  storedTpSlEdit: { readonly owner: string } | null;
-  /** The price precision of the latest committed draw, for the order checks. */
-  orderPricePrecision: number;
 }
 
-export interface ContractCounters {
-  pageGeneration: number;
-  privateGeneration: number;
-  historyGeneration: number;
-  rulesGeneration: number;
-  reviewRun: number;
-  reconcileVersion: number;
-  /** Raised by each change the user makes to the hidden order confirmation. */
-  confirmHiddenWrites: number;
-}
+export type ContractDispatch = (event: ContractScreenEvent) => void;
 
 /** The drawn state as a flow reads and writes it. */
 export interface ContractStateAccess {
@@ -227,8 +190,10 @@ export interface ContractStateAccess {
 export interface ContractScreenObject {
   readonly store: Store<ContractScreenState>;
   readonly access: ContractStateAccess;
-  readonly flags: ContractScreenFlags;
-  readonly counters: ContractCounters;
+  readonly flow: Store<ContractFlowState>;
+  readonly dispatch: ContractDispatch;
+  readonly getState: () => ContractFlowState;
+  readonly handles: ContractScreenHandles;
   /** The context of the latest committed render. */
   latest: ContractFlowContext | null;
 }
@@ -311,14 +276,16 @@ export interface ContractServices {
  * and services the flow names. The flows module wires the callbacks into the other flows.
  */
 export interface FlowInput<
-  F extends keyof ContractScreenFlags,
-  C extends keyof ContractCounters,
+  F extends keyof ContractFlowState,
+  C extends keyof ContractFlowState,
   R extends keyof ContractRender,
   S extends keyof ContractServices,
 > {
   readonly state: ContractStateAccess;
-  readonly flags: Pick<ContractScreenFlags, F>;
-  readonly counters: Pick<ContractCounters, C>;
+  /** The latest guards and generations, of which the flow reads only those it names. */
+  readonly getState: () => Pick<ContractFlowState, F | C>;
+  readonly dispatch: ContractDispatch;
+  readonly handles: ContractScreenHandles;
   readonly render: Pick<ContractRender, R>;
   readonly services: Pick<ContractServices, S>;
   readonly t: Translator;

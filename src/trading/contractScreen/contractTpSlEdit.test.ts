@@ -32,7 +32,7 @@ describe('take-profit/stop-loss editor', () => {
     });
     closeTpSlEditor(kit.tpSl);
     expect(kit.state().tpSlPosition).toBeNull();
-    expect(kit.screen.flags.storedTpSlEdit).toBeNull();
+    expect(kit.screen.getState().storedTpSlEdit).toBeNull();
   });
 
   it('sets both prices, takes the echo into the row and closes', async () => {
@@ -130,6 +130,6 @@ describe('take-profit/stop-loss editor', () => {
       tpSlTakeProfitPrice: '110',
       saving: false,
     });
-    expect(kit.screen.flags.tpSlSaving).toBe(false);
+    expect(kit.screen.getState().tpSlSaving).toBe(false);
   });
 });

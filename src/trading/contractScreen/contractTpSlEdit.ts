@@ -33,21 +33,21 @@ export interface TpSlDraw {
 
 /** The editor's token is this draw's and the screen's scope is active. */
 export function isTpSlEditCurrent(input: TpSlEditInput): boolean {
-  const stored = input.flags.storedTpSlEdit;
+  const stored = input.getState().storedTpSlEdit;
   return stored !== null && stored.owner === input.render.tpSlEditOwner && input.isScopeActive();
 }
 
 export function openTpSlEditor(input: TpSlEditInput, position: ContractPosition): void {
-  const { flags, render, state } = input;
+  const { getState, render, state } = input;
   if (
     !input.isScopeActive() ||
-    flags.submitInFlight ||
-    flags.tpSlSaving ||
-    flags.storedTpSlEdit !== null
+    getState().submitInFlight ||
+    getState().tpSlSaving ||
+    getState().storedTpSlEdit !== null
   ) {
     return;
   }
-  flags.storedTpSlEdit = { owner: render.tpSlEditOwner };
+  input.dispatch({ type: 'tpSlEditOpened', owner: render.tpSlEditOwner });
   state.patch({
     tpSlPosition: position,
     tpSlTakeProfitPrice: position.takeProfitPrice ?? '',
@@ -61,7 +61,7 @@ export function changeTpSlPrice(
   field: 'takeProfit' | 'stopLoss',
   text: string,
 ): void {
-  if (!isTpSlEditCurrent(input) || input.flags.tpSlSaving) {
+  if (!isTpSlEditCurrent(input) || input.getState().tpSlSaving) {
     return;
   }
   input.state.patch(
@@ -72,7 +72,7 @@ export function changeTpSlPrice(
 }
 
 function dropEditor(input: TpSlEditInput): void {
-  input.flags.storedTpSlEdit = null;
+  input.dispatch({ type: 'tpSlEditForgotten' });
   input.state.patch({
     tpSlPosition: null,
     tpSlTakeProfitPrice: '',
@@ -82,7 +82,7 @@ function dropEditor(input: TpSlEditInput): void {
 }
 
 export function closeTpSlEditor(input: TpSlEditInput): void {
-  if (isTpSlEditCurrent(input) && !input.flags.tpSlSaving) {
+  if (isTpSlEditCurrent(input) && !input.getState().tpSlSaving) {
     dropEditor(input);
   }
 }
@@ -111,9 +111,9 @@ export function parseOptionalPrice(
 }
 
 function privateRowOf(input: TpSlEditInput, id: string): ContractPosition | null {
-  const { flags, render, services } = input;
+  const { getState, render, services } = input;
   const row = input.state.read().positions.find(position => position.id === id) ?? null;
-  const authority = flags.privateAuthority;
+  const authority = getState().privateAuthority;
   const usable =
     row !== null &&
     normalizedSymbol(row.symbol) === render.symbol &&
@@ -139,14 +139,14 @@ function onRightSide(
 }
 
 export async function saveTpSl(input: TpSlEditInput, draw: TpSlDraw): Promise<void> {
-  const { state, flags, render, services, t } = input;
+  const { state, getState, render, services, t } = input;
   const editing = state.read().tpSlPosition;
   if (
     !isTpSlEditCurrent(input) ||
     editing === null ||
-    flags.tpSlSaving ||
-    flags.submitInFlight ||
-    flags.closeAllRunning
+    getState().tpSlSaving ||
+    getState().submitInFlight ||
+    getState().closeAllRunning
   ) {
     return;
   }
@@ -176,13 +176,13 @@ export async function saveTpSl(input: TpSlEditInput, draw: TpSlDraw): Promise<vo
     fail(t('contract.tpSlRelationInvalid'));
     return;
   }
-  const editor = flags.storedTpSlEdit;
+  const editor = getState().storedTpSlEdit;
   const stillEditing = () =>
     isTpSlEditCurrent(input) &&
-    flags.storedTpSlEdit === editor &&
-    flags.mounted &&
-    flags.appliedInstrumentKey === render.instrumentKey;
-  flags.tpSlSaving = true;
+    getState().storedTpSlEdit === editor &&
+    getState().mounted &&
+    getState().appliedInstrumentKey === render.instrumentKey;
+  input.dispatch({ type: 'tpSlSaveStarted' });
   state.patch({ saving: true, tpSlError: null });
   try {
     const result = await services.updateContractPositionTpSl(row, {
@@ -211,8 +211,8 @@ export async function saveTpSl(input: TpSlEditInput, draw: TpSlDraw): Promise<vo
     await input.refreshPrivateData().catch(() => undefined);
     if (
       input.isScopeActive() &&
-      flags.mounted &&
-      flags.appliedInstrumentKey === render.instrumentKey
+      getState().mounted &&
+      getState().appliedInstrumentKey === render.instrumentKey
     ) {
       services.showAlert({ title: t('contract.tpSlUpdated') });
     }
@@ -221,8 +221,8 @@ export async function saveTpSl(input: TpSlEditInput, draw: TpSlDraw): Promise<vo
       fail(getTradingErrorMessage(error, t('contract.tpSlUpdateFailed')));
     }
   } finally {
-    flags.tpSlSaving = false;
-    if (flags.mounted) {
+    input.dispatch({ type: 'tpSlSaveEnded' });
+    if (getState().mounted) {
       state.patch({ saving: false });
     }
     refreshAfterActivationChange(input, input.refreshLatest);

@@ -7,6 +7,7 @@ import { AuthContext } from '../../session/authContext';
 import { authValue, createSwitch } from '../shared/testing/tradeScreenTestKit';
 import { createFormHandlers } from './contractFormHandlers';
 import { createScreenControls } from './contractScreenControls';
+import { flowBaseOf } from './contractScreenFlows';
 import { getContractSessionEpoch } from './contractScreenRules';
 import { createTranslator, defaultLocale } from '../../i18n';
 import { kitOrder, kitPage, kitServices, SUMMARY } from './testing/contractFlowKit';
@@ -52,14 +53,7 @@ async function mount(prepare: (kit: ReturnType<typeof kitServices>) => void = ()
   const handlers = () => {
     const { context } = model();
     return createFormHandlers({
-      state: context.screen.access,
-      flags: context.screen.flags,
-      counters: context.screen.counters,
-      render: context.render,
-      services: context.services,
-      t: context.t,
-      isScopeActive: context.isScopeActive,
-      isScopeCurrent: context.isScopeCurrent,
+      ...flowBaseOf(context),
       canEditForm: context.canEditForm,
       formContextKey: model().formContextKey,
       latestDraw: () => model().latestDraw.current,
@@ -67,14 +61,7 @@ async function mount(prepare: (kit: ReturnType<typeof kitServices>) => void = ()
   };
   const controls = (at: ContractScreenModel = model()) =>
     createScreenControls({
-      state: at.context.screen.access,
-      flags: at.context.screen.flags,
-      counters: at.context.screen.counters,
-      render: at.context.render,
-      services: at.context.services,
-      t: at.context.t,
-      isScopeActive: at.context.isScopeActive,
-      isScopeCurrent: at.context.isScopeCurrent,
+      ...flowBaseOf(at.context),
       isHeaderCurrent: at.context.isHeaderCurrent,
       navigate: mockContractScreen.navigate,
       latestDraw: () => ({ bars: at.kline.items, priceLines: at.priceLines, logoUrl: null }),
@@ -204,18 +191,20 @@ describe('resets', () => {
   it('focus loss closes an open confirmation for good', async () => {
     const { model } = await mount();
     act(() => {
-      model().screen.flags.confirmOpen = true;
-      model().screen.flags.orderConfirmToken = {
-        instrumentKey: model().context.render.instrumentKey,
-        orderIntentScope: model().context.render.orderIntentScope,
-      };
+      model().screen.dispatch({
+        type: 'orderConfirmOpened',
+        token: {
+          instrumentKey: model().context.render.instrumentKey,
+          orderIntentScope: model().context.render.orderIntentScope,
+        },
+      });
       model().screen.access.patch({ orderConfirmVisible: true });
     });
     act(() => mockContractScreen.activity.set(false));
     act(() => mockContractScreen.activity.set(true));
     expect(model().state.orderConfirmVisible).toBe(false);
-    expect(model().screen.flags.confirmOpen).toBe(false);
-    expect(model().screen.flags.orderConfirmToken).toBeNull();
+    expect(model().screen.getState().confirmOpen).toBe(false);
+    expect(model().screen.getState().orderConfirmToken).toBeNull();
   });
 
   it('a rules answer for the previous symbol is dropped', async () => {

@@ -24,6 +24,7 @@ import { isContractExecutionReady } from '../../services/contract';
 import { useAuth } from '../../session';
 import { useIdleReady } from '../../ui/useIdleReady';
 import { useMarketScreenActive } from '../../ui/useMarketScreenActive';
+import { isFormIdle, isRenderActivation, isStillInScope } from './contractScreenSelectors';
 import { useLatest } from '../../ui/useStillCurrent';
 import {
   applyLiveContractPositionValuations,
@@ -138,15 +139,10 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
     ],
   );
   const context: ContractFlowContext = useMemo(() => {
-    const { flags } = screen;
+    const { getState } = screen;
     const isScopeCurrent = () =>
-      flags.mounted &&
-      flags.activation.scope === render.orderIntentScope &&
-      services.getSessionEpoch() === render.sessionEpoch;
-    const isScopeActive = () =>
-      isScopeCurrent() &&
-      flags.activation.active &&
-      flags.activation.revision === render.activationRevision;
+      isStillInScope(getState(), render) && services.getSessionEpoch() === render.sessionEpoch;
+    const isScopeActive = () => isScopeCurrent() && isRenderActivation(getState(), render);
     return {
       screen,
       render,
@@ -154,14 +150,8 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
       t,
       isScopeCurrent,
       isScopeActive,
-      isHeaderCurrent: () => isScopeActive() && flags.headerRevision === render.headerRevision,
-      canEditForm: () =>
-        isScopeActive() &&
-        !flags.submitInFlight &&
-        !flags.leaseWaitRunning &&
-        !flags.tpSlSaving &&
-        !flags.closeAllRunning &&
-        !flags.confirmOpen,
+      isHeaderCurrent: () => isScopeActive() && getState().headerRevision === render.headerRevision,
+      canEditForm: () => isScopeActive() && isFormIdle(getState()),
     };
   }, [screen, render, services, t]);
   const flows = contractFlowsOf(context);
@@ -169,15 +159,11 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
 
   // Before display: the resets, then the activity step, in this order.
   useLayoutEffect(() => {
-    screen.flags.mounted = true;
+    screen.dispatch({ type: 'mounted' });
     return () => {
-      screen.flags.mounted = false;
-      screen.flags.cancelInFlight = false;
-      screen.flags.cancelPromptToken = null;
-      screen.flags.orderConfirmToken = null;
-      screen.flags.closeAllConfirmToken = null;
-      screen.flags.cancelIntervalTimer?.();
-      screen.flags.cancelIntervalTimer = null;
+      screen.dispatch({ type: 'unmounted' });
+      screen.handles.cancelIntervalTimer?.();
+      screen.handles.cancelIntervalTimer = null;
     };
   }, [screen]);
   useLayoutEffect(() => {
@@ -185,22 +171,25 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
   }, [screen, orderIntentScope, instrumentKey, state.action, state.positionSide]);
   useLayoutEffect(() => applyInstrumentReset(screen, instrumentKey), [screen, instrumentKey]);
   useLayoutEffect(() => {
-    if (screen.flags.appliedOrderIntentScope !== orderIntentScope) {
+    if (screen.getState().appliedOrderIntentScope !== orderIntentScope) {
       applyScopeReset(screen, orderIntentScope);
     }
   }, [screen, orderIntentScope]);
   useLayoutEffect(() => {
-    screen.flags.activation = { scope: orderIntentScope, active, revision: activationRevision };
-    screen.flags.headerRevision = headerRevision;
+    screen.dispatch({
+      type: 'renderCommitted',
+      activation: { scope: orderIntentScope, active, revision: activationRevision },
+      headerRevision,
+    });
     screen.latest = context;
   });
   useLayoutEffect(() => {
     screen.access.patch({ moreSheetToken: null, selectorToken: null });
   }, [screen, headerRevision]);
   useLayoutEffect(() => {
-    const stored = screen.flags.storedTpSlEdit;
+    const stored = screen.getState().storedTpSlEdit;
     if (stored !== null && stored.owner !== tpSlEditOwner) {
-      screen.flags.storedTpSlEdit = null;
+      screen.dispatch({ type: 'tpSlEditForgotten' });
     }
   }, [screen, tpSlEditOwner]);
   useLayoutEffect(() => {
@@ -229,15 +218,18 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
   const leaseExpiresAtMs = market.lease?.expiresAtMs ?? null;
 
   useLayoutEffect(() => {
-    screen.flags.executionAuthority = active
-      ? {
-          ready: liveMarketUsable,
-          bid: liveBestBid,
-          ask: liveBestAsk,
-          expiresAtMs: leaseExpiresAtMs,
-          generation: market.executionGeneration,
-        }
-      : unavailableExecutionAuthority();
+    screen.dispatch({
+      type: 'executionAuthorityChanged',
+      authority: active
+        ? {
+            ready: liveMarketUsable,
+            bid: liveBestBid,
+            ask: liveBestAsk,
+            expiresAtMs: leaseExpiresAtMs,
+            generation: market.executionGeneration,
+          }
+        : unavailableExecutionAuthority(),
+    });
   }, [
     screen,
     active,
@@ -250,7 +242,7 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
   ]);
 
   useLayoutEffect(() => {
-    screen.flags.orderPricePrecision = pricePrecision;
+    screen.dispatch({ type: 'pricePrecisionDrawn', precision: pricePrecision });
   }, [screen, pricePrecision]);
 
   const livePrice = resolveLiveContractPositionPrice({
@@ -299,13 +291,13 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
   // After display: preferences once, the follow-ups, the intent check, the rules, the refreshes.
   useEffect(() => {
     let live = true;
-    const tradeWrites = screen.counters.confirmHiddenWrites;
+    const tradeWrites = screen.getState().confirmHiddenWrites;
     Promise.all([services.loadTradeConfirmHidden(), services.loadCloseAllConfirmHidden()]).then(
       ([tradeConfirmHidden, closeAllConfirmHidden]) => {
         if (!live) return;
         screen.access.patch({ closeAllConfirmHidden });
         // A choice the user made while the load ran stands.
-        if (screen.counters.confirmHiddenWrites === tradeWrites) {
+        if (screen.getState().confirmHiddenWrites === tradeWrites) {
           screen.access.patch({ tradeConfirmHidden });
         }
       },
@@ -318,7 +310,7 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
   useEffect(() => {
     const current = latestContext.current.screen;
     followSelectedPercent(
-      { state: current.access, flags: current.flags },
+      { state: current.access, getState: current.getState },
       latestDraw.current.percentInputs,
     );
   }, [
@@ -338,7 +330,12 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
   useEffect(() => {
     const { screen: current, render: drawn } = latestContext.current;
     followPendingBboFill(
-      { state: current.access, flags: current.flags, render: drawn },
+      {
+        state: current.access,
+        getState: current.getState,
+        dispatch: current.dispatch,
+        render: drawn,
+      },
       executionReferencePrice,
       pricePrecision,
     );

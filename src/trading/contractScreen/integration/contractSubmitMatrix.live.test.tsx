@@ -1,5 +1,6 @@
 // The submit rows that run in jest against the stand-in: a secure store that refuses the intent,
 // and the page, the rules or the quote moving while the intent is written. Nothing may be sent.
+import { kitFlow } from '../testing/contractFlowKit';
 import { LIVE_SYMBOL, setUpContractLiveHarness } from './contractLiveHarness';
 
 jest.setTimeout(60000);
@@ -65,13 +66,13 @@ describe('contract orders against the stand-in', () => {
       const write = holdIntentWrite();
       await live.press(live.submitButton());
       await live.eventually(write.reached);
-      live.model().screen.counters[counter] += 1;
+      kitFlow(live.model().screen, { [counter]: live.model().screen.getState()[counter] + 1 });
       if (!clearWorks) {
         live.app().keychain.failNext('reset', null, new Error('the store is locked'));
       }
       write.release();
       if (shown === null) {
-        await live.eventually(() => !live.model().screen.flags.submitInFlight);
+        await live.eventually(() => !live.model().screen.getState().submitInFlight);
         expect(live.dialog()).toBeNull();
       } else {
         await live.eventually(() => live.titleIs('contract.notSentTitle'));
@@ -106,7 +107,7 @@ describe('contract orders against the stand-in', () => {
     await live.showLiveMarket();
     write.release();
     await live.eventually(() => live.titleIs('contract.submitFailedTitle'));
-    const precision = live.model().screen.flags.orderPricePrecision;
+    const precision = live.model().screen.getState().orderPricePrecision;
     expect(live.dialog()?.message).toBe(live.t('contract.presetTpSlLongHint', { precision }));
     expect(await posts()).toBe(0);
     expect(live.storedIntent()).toBeNull();

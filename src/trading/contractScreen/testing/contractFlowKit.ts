@@ -10,7 +10,13 @@ import type {
 } from '../../../services/contract';
 import { contractFlowsOf } from '../contractScreenFlows';
 import { createContractScreenObject } from '../contractScreenObject';
-import type { ContractFlowContext, ContractRender, ContractServices } from '../contractScreenTypes';
+import type { ContractFlowState } from '../contractScreenReducer';
+import type {
+  ContractFlowContext,
+  ContractRender,
+  ContractScreenObject,
+  ContractServices,
+} from '../contractScreenTypes';
 
 export const kitT = createTranslator('en');
 
@@ -192,21 +198,23 @@ export function kitContext(
   services: ContractServices = kitServices().services,
 ): ContractFlowContext {
   const screen = createContractScreenObject(render.instrumentKey, render.orderIntentScope);
-  screen.flags.mounted = true;
-  screen.flags.active = render.active;
-  screen.flags.activation = {
-    scope: render.orderIntentScope,
+  kitFlow(screen, {
+    mounted: true,
     active: render.active,
-    revision: render.activationRevision,
-  };
+    activation: {
+      scope: render.orderIntentScope,
+      active: render.active,
+      revision: render.activationRevision,
+    },
+  });
   const isScopeCurrent = () =>
-    screen.flags.mounted &&
-    screen.flags.activation.scope === render.orderIntentScope &&
+    screen.getState().mounted &&
+    screen.getState().activation.scope === render.orderIntentScope &&
     services.getSessionEpoch() === render.sessionEpoch;
   const isScopeActive = () =>
     isScopeCurrent() &&
-    screen.flags.activation.active &&
-    screen.flags.activation.revision === render.activationRevision;
+    screen.getState().activation.active &&
+    screen.getState().activation.revision === render.activationRevision;
   return {
     screen,
     render,
@@ -214,12 +222,18 @@ export function kitContext(
     t: kitT,
     isScopeCurrent,
     isScopeActive,
-    isHeaderCurrent: () => isScopeActive() && screen.flags.headerRevision === render.headerRevision,
+    isHeaderCurrent: () =>
+      isScopeActive() && screen.getState().headerRevision === render.headerRevision,
     canEditForm: isScopeActive,
   };
 }
 
 export const flowsOf = contractFlowsOf;
+
+/** Puts the screen's guards where a test starts from, as a state built beside the events. */
+export function kitFlow(screen: ContractScreenObject, patch: Partial<ContractFlowState>): void {
+  screen.flow.set({ ...screen.getState(), ...patch });
+}
 
 /** Lets every settled promise run its reactions. */
 export async function settle(): Promise<void> {

@@ -3,7 +3,7 @@
 // start from.
 import type { ContractPosition } from '../../../services/contract';
 import { contractFlowInputsOf } from '../contractScreenFlows';
-import { flowsOf, kitContext, kitRender, kitServices } from './contractFlowKit';
+import { flowsOf, kitContext, kitRender, kitServices, kitFlow } from './contractFlowKit';
 
 export function kitPosition(
   id: string,
@@ -36,13 +36,15 @@ export function positionsKit(positions: readonly ContractPosition[]) {
   const context = kitContext(kitRender(), kit.services);
   const { screen } = context;
   screen.access.patch({ intentCheckedScope: context.render.orderIntentScope });
-  screen.flags.executionAuthority = {
-    ready: true,
-    bid: 100,
-    ask: 101,
-    expiresAtMs: kit.services.now() + 600000,
-    generation: 1,
-  };
+  kitFlow(screen, {
+    executionAuthority: {
+      ready: true,
+      bid: 100,
+      ask: 101,
+      expiresAtMs: kit.services.now() + 600000,
+      generation: 1,
+    },
+  });
   const reconcilePendingIntent = jest.fn(() => Promise.resolve());
   const inputs = contractFlowInputsOf(context);
   const withReconcile = <T extends object>(input: T) => ({ ...input, reconcilePendingIntent });
