@@ -50,16 +50,6 @@ import {
   createAdvancedChartWatchdog,
 } from './advancedChartWatchdog';
 
-export { ADVANCED_CHART_LOAD_STALL_TIMEOUT_MS, ADVANCED_CHART_READY_TIMEOUT_MS };
-export type {
-  AdvancedChartFallbackReason,
-  AdvancedChartHost,
-  AdvancedChartHostOptions,
-  AdvancedChartHostView,
-  AdvancedChartSurfaceEvents,
-  AdvancedKlineWebViewProps,
-};
-
 export function createAdvancedChartHost(options: AdvancedChartHostOptions): AdvancedChartHost {
   const now = options.now ?? Date.now;
   const newSessionId = options.newSessionId ?? (() => createAdvancedChartSessionId());

@@ -67,12 +67,6 @@ import type {
   WebEvents,
 } from './dualKlineChartModelTypes';
 
-export type {
-  DualKlineChartModel,
-  DualKlineChartModelInput,
-  ReportIsCurrent,
-} from './dualKlineChartModelTypes';
-
 interface HeldNotice {
   readonly scope: string;
   readonly key: DualChartNoticeKey;
