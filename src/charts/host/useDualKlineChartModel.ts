@@ -1,5 +1,6 @@
 // The chart host's state: which engine shows, the records that late actions are tested against,
 // the web chart's proofs, the handoff at an engine switch, the notice line and the two surfaces.
+// This hook holds them in React; the proof, handoff and claim rules are plain modules beside it.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import {
@@ -16,11 +17,10 @@ import {
   buildDualChartKeys,
   claimStands,
   drawnClaimHeld,
-  latestClaimStands,
-  type DualChartClaim,
   DUAL_CHART_NOTICE_HEIGHT,
   isLiveWebOwner,
   isTimedNotice,
+  latestClaimStands,
   nativeChartHeight,
   resolveNoticeLine,
   resolveShownEngine,
@@ -28,10 +28,17 @@ import {
   sameOwnerInputs,
   TIMED_NOTICE_MS,
   webPaneCount,
+  type DualChartClaim,
   type DualChartControl,
   type DualChartNoticeKey,
   type DualChartOwner,
 } from './dualKlineChartRules';
+import type {
+  DualKlineChartModel,
+  DualKlineChartModelInput,
+  ReportIsCurrent,
+  WebEvents,
+} from './dualKlineChartModelTypes';
 import {
   afterCapability,
   afterReady,
@@ -59,13 +66,6 @@ import {
 } from './tradingChartDockContext';
 import { useAdvancedChartPreferences } from './useAdvancedChartPreferences';
 import { useMountedFlag, useRenewedRecord } from './useRenewedRecord';
-
-import type {
-  DualKlineChartModel,
-  DualKlineChartModelInput,
-  ReportIsCurrent,
-  WebEvents,
-} from './dualKlineChartModelTypes';
 
 interface HeldNotice {
   readonly scope: string;
