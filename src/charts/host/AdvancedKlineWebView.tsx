@@ -10,15 +10,18 @@ import {
 import { useLanguage } from '../../i18n';
 import { colors, typography } from '../../ui/theme';
 import AdvancedChartSurface from './AdvancedChartSurface';
-import { createAdvancedChartHost, type AdvancedKlineWebViewProps } from './advancedChartHost';
+import { createAdvancedChartHost } from './advancedChartHost';
+import type { AdvancedKlineWebViewProps } from './advancedChartHostTypes';
 import type { AdvancedChartSurfaceHandle } from './advancedChartSurfaceTypes';
 
 export {
   ADVANCED_CHART_LOAD_STALL_TIMEOUT_MS,
   ADVANCED_CHART_READY_TIMEOUT_MS,
-  type AdvancedChartFallbackReason,
-  type AdvancedKlineWebViewProps,
-} from './advancedChartHost';
+} from './advancedChartWatchdog';
+export type {
+  AdvancedChartFallbackReason,
+  AdvancedKlineWebViewProps,
+} from './advancedChartHostTypes';
 export {
   ADVANCED_CHART_INDICATORS,
   ADVANCED_CHART_OVERLAY_INDICATORS,

@@ -14,9 +14,10 @@ import {
 } from './dualKlineChartRules';
 import { AdvancedChartIndicatorSettingsSheet } from './indicatorSettings/AdvancedChartIndicatorSettingsSheet';
 import { TradingViewPeriodTabs } from './TradingViewPeriodTabs';
-import { useDualKlineChartModel, type DualKlineChartModelInput } from './useDualKlineChartModel';
+import type { DualKlineChartModelInput } from './dualKlineChartModelTypes';
+import { useDualKlineChartModel } from './useDualKlineChartModel';
 
-export type { ReportIsCurrent } from './useDualKlineChartModel';
+export type { ReportIsCurrent } from './dualKlineChartModelTypes';
 
 export interface DualKlineChartProps extends DualKlineChartModelInput {
   readonly trailingContent?: ReactNode;

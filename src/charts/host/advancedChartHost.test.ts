@@ -1,5 +1,6 @@
 import { defaultConfigForSelection } from '../engine/advancedChartConfig';
-import { createAdvancedChartHost, type AdvancedKlineWebViewProps } from './advancedChartHost';
+import { createAdvancedChartHost } from './advancedChartHost';
+import type { AdvancedKlineWebViewProps } from './advancedChartHostTypes';
 import {
   createReloadChartRequest,
   buildAdvancedChartRequest,

@@ -1,5 +1,11 @@
 import {
   buildDualChartKeys,
+  claimStands,
+  drawnClaimHeld,
+  latestClaimStands,
+  type DualChartClaim,
+  type DualChartControl,
+  type DualChartOwner,
   engineSelectorFontSize,
   resolveNoticeLine,
   resolveTabScrollOffset,
@@ -106,4 +112,47 @@ it.each<[number, number]>([
   [Number.NaN, 11],
 ])('the engine selector text at font scale %p is %p', (scale, size) => {
   expect(engineSelectorFontSize(scale)).toBeCloseTo(size);
+});
+
+describe('sheet claims', () => {
+  const owner = (): DualChartOwner => ({
+    identity: 'spot:BTCUSDT::en:1m',
+    syncScope: 'spot:BTCUSDT::en:1m:trading:candles',
+    active: true,
+    engine: 'tradingview',
+    retry: 0,
+    failed: null,
+    retired: false,
+  });
+  const shownOwner = owner();
+  const shown: DualChartControl = {
+    owner: shownOwner,
+    controlsVisible: true,
+    dockOwner: undefined,
+  };
+  const hidden: DualChartControl = { ...shown, controlsVisible: false };
+  const renewed: DualChartControl = { ...shown };
+  const claim: DualChartClaim = { control: shown };
+  const laterOwner = owner();
+
+  it.each<[string, DualChartClaim | null, DualChartControl, DualChartOwner, boolean, boolean]>([
+    ['made under the drawn records', claim, shown, shownOwner, true, true],
+    ['none made', null, shown, shownOwner, false, false],
+    ['the controls hidden since', { control: hidden }, hidden, shownOwner, false, false],
+    ['the control record renewed since', claim, renewed, shownOwner, false, false],
+    ['the owner record renewed since', claim, shown, laterOwner, true, false],
+  ])('%s', (_n, held, control, latestOwner, shows, standsLate) => {
+    expect(claimStands(held, control)).toBe(shows);
+    expect(latestClaimStands(held, control, latestOwner)).toBe(standsLate);
+  });
+
+  it.each<[string, DualChartClaim | null, DualChartClaim | null, DualChartOwner, boolean]>([
+    ['the drawn claim is still held', claim, claim, shownOwner, true],
+    ['a newer claim is held', claim, { control: shown }, shownOwner, false],
+    ['the claim was dropped', claim, null, shownOwner, false],
+    ['none drawn', null, null, shownOwner, false],
+    ['the owner record renewed since', claim, claim, laterOwner, false],
+  ])('a drawn sheet acts when %s', (_n, drawn, held, latestOwner, expected) => {
+    expect(drawnClaimHeld(drawn, held, latestOwner)).toBe(expected);
+  });
 });

@@ -79,6 +79,37 @@ export function sameControlInputs(left: DualChartControl, right: DualChartContro
   );
 }
 
+/** A sheet's claim: the control record it was opened under. */
+export interface DualChartClaim {
+  readonly control: DualChartControl;
+}
+
+/** A claim shows while it was made under the drawn control record and the controls are visible. */
+export function claimStands(
+  claim: DualChartClaim | null,
+  control: DualChartControl,
+): claim is DualChartClaim {
+  return claim !== null && claim.control === control && control.controlsVisible;
+}
+
+/** Tested late: the claim still stands against the latest records, so opening again does nothing. */
+export function latestClaimStands(
+  claim: DualChartClaim | null,
+  latestControl: DualChartControl,
+  latestOwner: DualChartOwner,
+): boolean {
+  return claimStands(claim, latestControl) && claim.control.owner === latestOwner;
+}
+
+/** A close or choice of a drawn sheet counts only while its claim is still the one held. */
+export function drawnClaimHeld(
+  drawn: DualChartClaim | null,
+  held: DualChartClaim | null,
+  latestOwner: DualChartOwner,
+): boolean {
+  return drawn !== null && held === drawn && drawn.control.owner === latestOwner;
+}
+
 /** The live web test: the record is current and belongs to a web chart that has not failed. */
 export function isLiveWebOwner(owner: DualChartOwner, latest: DualChartOwner): boolean {
   return (

@@ -198,3 +198,59 @@ export function runIndicatorHandoff(env: EngineSwitchEnv): void {
       }
     });
 }
+
+/** The one handoff held at a time, and the count of engine choices that may make one. */
+export interface HandoffHolder {
+  held(): IndicatorHandoff | null;
+  sequence(): number;
+  /** Cancels the handoff held, raises the counter and gives the new choice's sequence. */
+  begin(): number;
+  hold(handoff: IndicatorHandoff): void;
+  /** Forgets the handoff without taking anything back. */
+  forget(handoff: IndicatorHandoff): void;
+  /** Ends the handoff and takes back the web settings it staged. */
+  cancel(handoff: IndicatorHandoff): void;
+  cancelHeld(): void;
+  /** The handoff held that staged web settings, if any. */
+  staged(): IndicatorHandoff | null;
+}
+
+export function createHandoffHolder(
+  takeBack: (receipt: IndicatorSyncReceipt) => void,
+): HandoffHolder {
+  let held: IndicatorHandoff | null = null;
+  let sequence = 0;
+  const forget = (handoff: IndicatorHandoff): void => {
+    if (held === handoff) {
+      held = null;
+    }
+  };
+  const cancel = (handoff: IndicatorHandoff): void => {
+    handoff.cancelled = true;
+    forget(handoff);
+    if (handoff.receipt !== null) {
+      takeBack(handoff.receipt);
+    }
+  };
+  const cancelHeld = (): void => {
+    if (held !== null) {
+      cancel(held);
+    }
+  };
+  return {
+    held: () => held,
+    sequence: () => sequence,
+    begin() {
+      cancelHeld();
+      sequence += 1;
+      return sequence;
+    },
+    hold(handoff) {
+      held = handoff;
+    },
+    forget,
+    cancel,
+    cancelHeld,
+    staged: () => (held !== null && held.receipt !== null ? held : null),
+  };
+}

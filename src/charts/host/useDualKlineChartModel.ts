@@ -1,26 +1,26 @@
 // The chart host's state: which engine shows, the records that late actions are tested against,
 // the web chart's proofs, the handoff at an engine switch, the notice line and the two surfaces.
+// This hook holds them in React; the proof, handoff and claim rules are plain modules beside it.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import {
   configFromPreferences,
   type AdvancedChartIndicatorConfigV2,
-  type AdvancedChartIndicatorSelection,
   type AdvancedChartPreferencesV2,
 } from '../engine/advancedChartConfig';
 import type { KlineInterval } from '../engine/klineGeometryTypes';
 import { useLanguage } from '../../i18n';
 import { useLatest } from '../../ui/useStillCurrent';
-import type {
-  AdvancedChartFallbackReason,
-  AdvancedKlineWebViewProps,
-} from './AdvancedKlineWebView';
+import type { AdvancedChartFallbackReason } from './AdvancedKlineWebView';
 import { useChartEnginePreference, type ChartEngine } from './chartEnginePreference';
 import {
   buildDualChartKeys,
+  claimStands,
+  drawnClaimHeld,
   DUAL_CHART_NOTICE_HEIGHT,
   isLiveWebOwner,
   isTimedNotice,
+  latestClaimStands,
   nativeChartHeight,
   resolveNoticeLine,
   resolveShownEngine,
@@ -28,18 +28,36 @@ import {
   sameOwnerInputs,
   TIMED_NOTICE_MS,
   webPaneCount,
+  type DualChartClaim,
   type DualChartControl,
   type DualChartNoticeKey,
-  type DualChartNoticeLine,
   type DualChartOwner,
 } from './dualKlineChartRules';
+import type {
+  DualKlineChartModel,
+  DualKlineChartModelInput,
+  ReportIsCurrent,
+  WebEvents,
+} from './dualKlineChartModelTypes';
 import {
+  afterCapability,
+  afterReady,
+  afterSession,
+  emptyWebProofs,
+  fingerprintOf,
+  isConfirmedFor,
+  mayRetrySave,
+  withConfigProof,
+  withoutProofs,
+  type WebProofs,
+} from './dualChartWebProofs';
+import {
+  createHandoffHolder,
   ownsHandoff,
   runIndicatorHandoff,
   type HandoffLatest,
   type IndicatorHandoff,
 } from './indicatorHandoff';
-import type { NativeChartContext, NativeChartType } from './nativeChartPreferences';
 import { useNativeChartPreferences } from './nativeChartPreferenceStore';
 import {
   useTradingChartDockInteraction,
@@ -49,82 +67,10 @@ import {
 import { useAdvancedChartPreferences } from './useAdvancedChartPreferences';
 import { useMountedFlag, useRenewedRecord } from './useRenewedRecord';
 
-export type ReportIsCurrent = () => boolean;
-
-export interface DualKlineChartModelInput {
-  readonly market: 'spot' | 'contract';
-  readonly symbol: string;
-  readonly category?: string;
-  readonly interval: KlineInterval;
-  readonly onIntervalChange: (interval: KlineInterval) => void;
-  readonly containerHeight: number;
-  readonly active: boolean;
-  readonly onBudgetEngineChange?: (engine: ChartEngine, isCurrent: ReportIsCurrent) => void;
-  readonly onPaneCountChange?: (count: number, isCurrent: ReportIsCurrent) => void;
-  readonly onNativeNoticeHeight?: (height: number, isCurrent: ReportIsCurrent) => void;
-  readonly nativeIndicatorContext?: NativeChartContext;
-  readonly effectiveNativeChartType?: NativeChartType;
-}
-
-type WebEvents = Pick<
-  AdvancedKlineWebViewProps,
-  | 'onFallback'
-  | 'onIntervalChange'
-  | 'onReady'
-  | 'onSessionChange'
-  | 'onRecoveryStart'
-  | 'onIndicatorConfigCapabilityChange'
-  | 'onIndicatorsCommitted'
-  | 'onIndicatorsError'
-  | 'onIndicatorConfigCommitted'
-  | 'onIndicatorConfigError'
->;
-
-export interface DualKlineChartModel {
-  readonly widget: string;
-  readonly engine: ChartEngine;
-  readonly shownEngine: ChartEngine;
-  readonly webShown: boolean;
-  /** Whether `children` draws the chart (otherwise the inactive placeholder stands). */
-  readonly nativeShown: boolean;
-  readonly nativeHeight: number;
-  readonly fontScale: number;
-  readonly notice: DualChartNoticeLine | null;
-  readonly chooserOpen: boolean;
-  readonly settingsOpen: boolean;
-  readonly configCapable: boolean;
-  readonly web: {
-    readonly config: AdvancedChartIndicatorConfigV2;
-    readonly selection: AdvancedChartIndicatorSelection;
-    readonly preferences: AdvancedChartPreferencesV2;
-    readonly hydrated: boolean;
-  };
-  readonly webEvents: WebEvents;
-  readonly openChooser: () => void;
-  readonly closeChooser: () => void;
-  readonly chooseEngine: (engine: ChartEngine) => void;
-  readonly selectInterval: (interval: KlineInterval) => void;
-  readonly retryEngine: () => void;
-  readonly retrySave: () => void;
-  readonly openSettings: () => void;
-  readonly applySettings: (preferences: AdvancedChartPreferencesV2) => void;
-  readonly closeSettings: () => void;
-}
-
-interface Claim {
-  readonly control: DualChartControl;
-}
-
 interface HeldNotice {
   readonly scope: string;
   readonly key: DualChartNoticeKey;
   readonly isCurrent?: () => boolean;
-}
-
-interface ConfigProof {
-  readonly widget: string;
-  readonly sessionId: string;
-  readonly fingerprint: string;
 }
 
 interface Latest {
@@ -135,18 +81,6 @@ interface Latest {
   readonly webConfig: AdvancedChartIndicatorConfigV2;
   readonly dock: TradingChartDockInteraction | null;
 }
-
-// Held outside render: changed only by events, effects and late outcomes.
-interface WebProofs {
-  sessionId: string | null;
-  readyOwner: DualChartOwner | null;
-  confirmedOwner: DualChartOwner | null;
-  proof: ConfigProof | null;
-  /** The record under which an applied settings change waits for the page's answer. */
-  applyPending: DualChartOwner | null;
-}
-
-const fingerprintOf = (config: AdvancedChartIndicatorConfigV2): string => JSON.stringify(config);
 
 export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKlineChartModel {
   const { active, interval, effectiveNativeChartType } = input;
@@ -167,28 +101,22 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
     readonly identity: string;
     readonly engine: ChartEngine;
   } | null>(null);
-  const [chooserClaim, setChooserClaimState] = useState<Claim | null>(null);
-  const [settingsClaim, setSettingsClaimState] = useState<Claim | null>(null);
+  const [chooserClaim, setChooserClaimState] = useState<DualChartClaim | null>(null);
+  const [settingsClaim, setSettingsClaimState] = useState<DualChartClaim | null>(null);
   const [heldNotice, setHeldNotice] = useState<HeldNotice | null>(null);
   const [capability, setCapability] = useState<{ readonly key: string; readonly value: boolean }>({
     key: '',
     value: false,
   });
-  const claims = useRef<{ chooser: Claim | null; settings: Claim | null }>({
+  const claims = useRef<{ chooser: DualChartClaim | null; settings: DualChartClaim | null }>({
     chooser: null,
     settings: null,
   });
-  const handoffs = useRef<{ held: IndicatorHandoff | null; sequence: number }>({
-    held: null,
-    sequence: 0,
-  });
-  const proofs = useRef<WebProofs>({
-    sessionId: null,
-    readyOwner: null,
-    confirmedOwner: null,
-    proof: null,
-    applyPending: null,
-  });
+  const [handoffs] = useState(() =>
+    createHandoffHolder(receipt => webActions.current.cancelCommonIndicatorSync(receipt)),
+  );
+  // Held outside render: changed only by events, effects and late outcomes.
+  const proofs = useRef<WebProofs<DualChartOwner>>(emptyWebProofs());
 
   const engine = enginePreference.engine;
   const keys = buildDualChartKeys({
@@ -260,10 +188,8 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
 
   const shownEngine = resolveShownEngine(engine, failed);
   const webShown = shownEngine === 'tradingview' && active;
-  const claimStands = (claim: Claim | null): claim is Claim =>
-    claim !== null && claim.control === control && control.controlsVisible;
-  const chooserOpen = active && claimStands(chooserClaim);
-  const settingsOpen = webShown && web.hydrated && claimStands(settingsClaim);
+  const chooserOpen = active && claimStands(chooserClaim, control);
+  const settingsOpen = webShown && web.hydrated && claimStands(settingsClaim, control);
 
   const noticeVisible =
     heldNotice !== null &&
@@ -301,8 +227,8 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
 
   const handoffLatest = (): HandoffLatest => ({
     mounted: mounted.current === true,
-    held: handoffs.current.held,
-    sequence: handoffs.current.sequence,
+    held: handoffs.held(),
+    sequence: handoffs.sequence(),
     scope: latest.current.scope,
     owner: latest.current.owner,
     control: latest.current.control,
@@ -313,49 +239,21 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
   const raise = (key: DualChartNoticeKey, isCurrent?: () => boolean): void => {
     setHeldNotice({ scope: latest.current.scope, key, isCurrent });
   };
-  const forget = (handoff: IndicatorHandoff): void => {
-    if (handoffs.current.held === handoff) {
-      handoffs.current.held = null;
-    }
-  };
-  const cancel = (handoff: IndicatorHandoff): void => {
-    handoff.cancelled = true;
-    forget(handoff);
-    if (handoff.receipt !== null) {
-      webActions.current.cancelCommonIndicatorSync(handoff.receipt);
-    }
-  };
-  const cancelHeld = (): void => {
-    const held = handoffs.current.held;
-    if (held !== null) {
-      cancel(held);
-    }
-  };
-  const stagedHandoff = (): IndicatorHandoff | null => {
-    const held = handoffs.current.held;
-    return held !== null && held.receipt !== null ? held : null;
-  };
+  const { forget, cancel, cancelHeld } = handoffs;
   const dropProofs = (ready: boolean): void => {
-    proofs.current.confirmedOwner = null;
-    proofs.current.proof = null;
-    if (ready) {
-      proofs.current.readyOwner = null;
-    }
+    proofs.current = withoutProofs(proofs.current, ready);
   };
 
-  const setChooserClaim = (claim: Claim | null): void => {
+  const setChooserClaim = (claim: DualChartClaim | null): void => {
     claims.current.chooser = claim;
     setChooserClaimState(claim);
   };
-  const setSettingsClaim = (claim: Claim | null): void => {
+  const setSettingsClaim = (claim: DualChartClaim | null): void => {
     claims.current.settings = claim;
     setSettingsClaimState(claim);
   };
-  const heldClaimStands = (claim: Claim | null): boolean =>
-    claim !== null &&
-    claim.control === latest.current.control &&
-    latest.current.control.controlsVisible &&
-    claim.control.owner === latest.current.owner;
+  const heldClaimStands = (claim: DualChartClaim | null): boolean =>
+    latestClaimStands(claim, latest.current.control, latest.current.owner);
 
   // --- lifecycle ---
   useLayoutEffect(() => {
@@ -370,7 +268,7 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
 
   // Handoff watch: a handoff that lost its owner ends here, with a notice unless the scope moved.
   useLayoutEffect(() => {
-    const held = handoffs.current.held;
+    const held = handoffs.held();
     if (held !== null && !owns(held)) {
       cancel(held);
       if (held.scope === latest.current.scope) {
@@ -392,13 +290,9 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
       return undefined;
     }
     const timer = setTimeout(() => {
-      const record = control.owner;
       if (
-        mounted.current === true &&
+        reportIsCurrent(control.owner)() &&
         latest.current.control === control &&
-        latest.current.owner === record &&
-        record.active &&
-        !record.retired &&
         control.controlsVisible &&
         dockAccepts(control.dockOwner)
       ) {
@@ -449,29 +343,24 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
 
   // --- the web chart's proofs ---
   const setProofFor = (config: AdvancedChartIndicatorConfigV2): void => {
-    const sessionId = proofs.current.sessionId;
-    if (sessionId === null) {
-      return;
-    }
-    const current = latest.current.owner;
-    proofs.current.proof = {
-      widget: latest.current.widget,
-      sessionId,
-      fingerprint: fingerprintOf(config),
-    };
-    proofs.current.confirmedOwner = proofs.current.readyOwner === current ? current : null;
+    proofs.current = withConfigProof(
+      proofs.current,
+      config,
+      latest.current.widget,
+      latest.current.owner,
+    );
   };
 
   const acceptConfig = (config: AdvancedChartIndicatorConfigV2): void => {
     if (!liveWeb()) {
       return;
     }
-    const handoff = stagedHandoff();
+    const handoff = handoffs.staged();
     if (handoff === null || handoff.receipt === null) {
       if (fingerprintOf(config) !== fingerprintOf(latest.current.webConfig)) {
         return;
       }
-      proofs.current.applyPending = null;
+      proofs.current = { ...proofs.current, applyPending: null };
       webActions.current.commitConfig(config);
       setProofFor(config);
       return;
@@ -488,7 +377,7 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
 
   // A selection answer means the page speaks only the older protocol: a staged handoff cannot land.
   const selectionAnswer = (settle: () => void): void => {
-    const handoff = stagedHandoff();
+    const handoff = handoffs.staged();
     if (handoff === null) {
       settle();
       return;
@@ -500,34 +389,24 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
 
   const webEvents: WebEvents = {
     onSessionChange: sessionId => {
-      if (!liveWeb() || sessionId === proofs.current.sessionId) {
-        return;
+      if (liveWeb()) {
+        proofs.current = afterSession(proofs.current, sessionId);
       }
-      proofs.current.sessionId = sessionId;
-      dropProofs(true);
     },
     onReady: () => {
       if (!liveWeb()) {
         return;
       }
-      const proof = proofs.current.proof;
-      proofs.current.readyOwner = owner;
-      proofs.current.confirmedOwner =
-        proof !== null &&
-        proof.widget === latest.current.widget &&
-        proof.sessionId === proofs.current.sessionId &&
-        proof.fingerprint === fingerprintOf(latest.current.webConfig)
-          ? owner
-          : null;
+      proofs.current = afterReady(proofs.current, owner, {
+        widget: latest.current.widget,
+        config: latest.current.webConfig,
+      });
     },
     onIndicatorConfigCapabilityChange: enabled => {
       if (!liveWeb()) {
         return;
       }
-      if (!enabled) {
-        proofs.current.confirmedOwner = null;
-        proofs.current.readyOwner = null;
-      }
+      proofs.current = afterCapability(proofs.current, enabled);
       setCapability({ key: capabilityKey, value: enabled });
     },
     onRecoveryStart: () => {
@@ -544,7 +423,7 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
       if (!liveWeb()) {
         return;
       }
-      const handoff = stagedHandoff();
+      const handoff = handoffs.staged();
       if (handoff !== null) {
         cancel(handoff);
         raise('kline.indicatorSyncFailed');
@@ -552,7 +431,7 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
         // The sheet closed as a success: the refusal must not pass as one.
         raise('kline.indicatorSyncFailed');
       }
-      proofs.current.applyPending = null;
+      proofs.current = { ...proofs.current, applyPending: null };
       dropProofs(false);
       webActions.current.handleConfigError(config);
     },
@@ -588,11 +467,8 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
       setChooserClaim({ control });
     }
   };
-  const renderChooserClaim = chooserClaim;
   const chooserClaimHeld = (): boolean =>
-    renderChooserClaim !== null &&
-    claims.current.chooser === renderChooserClaim &&
-    renderChooserClaim.control.owner === latest.current.owner;
+    drawnClaimHeld(chooserClaim, claims.current.chooser, latest.current.owner);
   const closeChooser = (): void => {
     if (interactionHolds() && chooserClaimHeld()) {
       setChooserClaim(null);
@@ -610,17 +486,11 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
       owner,
       dockOwner: control.dockOwner,
       interactionHolds,
-      webConfirmed: () => liveWeb() && proofs.current.confirmedOwner === latest.current.owner,
+      webConfirmed: () => liveWeb() && isConfirmedFor(proofs.current, latest.current.owner),
       native,
       web,
-      beginChoice: () => {
-        cancelHeld();
-        handoffs.current.sequence += 1;
-        return handoffs.current.sequence;
-      },
-      hold: handoff => {
-        handoffs.current.held = handoff;
-      },
+      beginChoice: handoffs.begin,
+      hold: handoffs.hold,
       cancel,
       owns,
       forget,
@@ -651,11 +521,7 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
       return;
     }
     web.retrySave(
-      () =>
-        liveWeb() &&
-        interactionHolds() &&
-        proofs.current.confirmedOwner === latest.current.owner &&
-        proofs.current.readyOwner === latest.current.owner,
+      () => liveWeb() && interactionHolds() && mayRetrySave(proofs.current, latest.current.owner),
     );
   };
   const openSettings = (): void => {
@@ -668,11 +534,8 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
       setSettingsClaim({ control });
     }
   };
-  const renderSettingsClaim = settingsClaim;
   const settingsClaimHeld = (): boolean =>
-    renderSettingsClaim !== null &&
-    claims.current.settings === renderSettingsClaim &&
-    renderSettingsClaim.control.owner === latest.current.owner;
+    drawnClaimHeld(settingsClaim, claims.current.settings, latest.current.owner);
   const applySettings = (preferences: AdvancedChartPreferencesV2): void => {
     if (!liveWeb() || !settingsOpen || !settingsClaimHeld()) {
       return;
@@ -682,7 +545,7 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
       cancelHeld();
       dropProofs(false);
       setHeldNotice(null);
-      proofs.current.applyPending = owner;
+      proofs.current = { ...proofs.current, applyPending: owner };
     }
     webActions.current.applyConfig(next);
   };
