@@ -4,12 +4,12 @@ import {
   applyMarketView,
   applySpotSocketFrame,
   INITIAL_SPOT_MARKET_AUTHORITY,
-  readSpotSocketFrame,
   type SpotFrameContext,
   type SpotFrameResult,
   type SpotMarketFrameState,
 } from './spotMarketFrames';
 import { initialSnapshot } from './spotMarketSnapshot';
+import { readSpotSocketFrame } from './spotSocketFrameReader';
 import { readSymbolFrame } from './symbolFrames';
 import {
   bookWire,

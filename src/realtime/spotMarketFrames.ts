@@ -11,19 +11,15 @@ import {
 import {
   hasUsableSpotExecutionDepth,
   normalizeSpotDepthPayload,
-  normalizeSpotMarketViewPayload,
   normalizeSpotTickerPayload,
   normalizeSpotTradesPayload,
   type SpotDepth,
-  type SpotMarketView,
   type SpotTicker,
 } from '../services/spot';
 import type { RealtimeTransportStatus } from './managedPublicWebSocket';
 import {
   readExecutionReceivedAtMs,
-  readMarketViewExecutionReceiptEvidence,
   readTimestampField,
-  type MarketViewExecutionReceiptEvidence,
   type SpotExecutionDomain,
 } from './spotExecutionAuthority';
 import {
@@ -53,11 +49,12 @@ import {
   type SpotMarketDomain,
   type SpotSourcePriority,
 } from './spotMarketMerge';
-import {
-  executionFields,
-  type SpotMarketDataSource,
-  type SpotMarketRealtimeSnapshot,
-} from './spotMarketSnapshot';
+import { executionFields, type SpotMarketRealtimeSnapshot } from './spotMarketSnapshot';
+import type {
+  SpotMarketViewFrame,
+  SpotSocketFrame,
+  SpotUpdateFrame,
+} from './spotSocketFrameReader';
 
 /** What frames are judged against; it outlives pauses except where activation resets it. */
 export interface SpotMarketAuthority {
@@ -92,25 +89,6 @@ export interface SpotFrameResult {
   readonly state: SpotMarketFrameState;
   readonly landing: SpotFrameLanding;
 }
-
-export interface SpotMarketViewFrame {
-  readonly view: SpotMarketView;
-  readonly source: SpotMarketDataSource;
-  readonly evidence: MarketViewExecutionReceiptEvidence | null;
-  readonly serverTimeMs: number | null;
-}
-
-/** A book or ticker update: the payload as sent, and the time its receipt is judged against. */
-export interface SpotUpdateFrame {
-  readonly raw: unknown;
-  readonly serverTimeMs: number | null;
-}
-
-export type SpotSocketFrame =
-  | { readonly type: 'spot_market_snapshot'; readonly frame: SpotMarketViewFrame }
-  | { readonly type: 'spot_depth_update'; readonly frame: SpotUpdateFrame }
-  | { readonly type: 'spot_ticker_update'; readonly frame: SpotUpdateFrame }
-  | { readonly type: 'spot_trade'; readonly frame: WireRecord };
 
 const UNUSABLE_TRADE_FRESHNESS = new Set(['STALE', 'LAST_GOOD', 'LAST_VALID', 'MISSING']);
 
@@ -160,49 +138,6 @@ function revokeExecutionAtDomainHighWater(
   return { ...domains, [domain]: revokeDomainAtHighWater(domains[domain], observedAtMs, 2) };
 }
 
-/** Reads a frame that already names the store's symbol; null for a type the store ignores. */
-export function readSpotSocketFrame(
-  frame: WireRecord,
-  type: string | undefined,
-  symbol: string,
-): SpotSocketFrame | null {
-  const serverTimeMs = readTimestampField(frame, 'server_time_ms');
-  switch (type) {
-    case 'spot_market_snapshot': {
-      const rawView = readWireField(frame, 'market_view');
-      const view = normalizeSpotMarketViewPayload(rawView, symbol);
-      const evidence = readMarketViewExecutionReceiptEvidence(rawView);
-      return {
-        type,
-        frame: {
-          view,
-          source: 'WS',
-          evidence,
-          serverTimeMs: serverTimeMs ?? readTimestampField(rawView, 'updated_at'),
-        },
-      };
-    }
-    case 'spot_depth_update': {
-      const raw = readWireField(frame, 'depth');
-      return {
-        type,
-        frame: { raw, serverTimeMs: serverTimeMs ?? readExecutionReceivedAtMs(raw, 'depth') },
-      };
-    }
-    case 'spot_ticker_update': {
-      const raw = readWireField(frame, 'ticker');
-      return {
-        type,
-        frame: { raw, serverTimeMs: serverTimeMs ?? readExecutionReceivedAtMs(raw, 'ticker') },
-      };
-    }
-    case 'spot_trade':
-      return { type, frame };
-    default:
-      return null;
-  }
-}
-
 export function applySpotSocketFrame(
   state: SpotMarketFrameState,
   frame: SpotSocketFrame,
@@ -220,6 +155,30 @@ export function applySpotSocketFrame(
   }
 }
 
+/** The receipt of an accepted domain: recorded when its data can price an order, else dropped. */
+function takeReceipt(
+  receipts: SpotExecutionReceipts,
+  domain: SpotExecutionDomain,
+  prices: boolean,
+  receivedAtMs: number | null,
+  serverTimeMs: number | null,
+  context: SpotFrameContext,
+): SpotExecutionReceipts {
+  if (!prices) {
+    return clearExecutionDomain(receipts, domain);
+  }
+  // Marked first, so a receipt that is refused takes the mark away again.
+  const marked = domain === 'depth' ? { ...receipts, hasCurrentTransportDepth: true } : receipts;
+  return recordExecutionReceipt(
+    marked,
+    domain,
+    receivedAtMs,
+    serverTimeMs,
+    context.nowMs,
+    context.executionTtlMs,
+  );
+}
+
 /** A REST view or socket snapshot, judged domain by domain; always committed when it names the symbol. */
 export function applyMarketView(
   state: SpotMarketFrameState,
@@ -230,7 +189,7 @@ export function applyMarketView(
   if (view.symbol !== context.symbol) {
     return { state, landing: 'none' };
   }
-  const { nowMs: now, executionTtlMs } = context;
+  const now = context.nowMs;
   let precision = stabilizeDisplayPrecision(state.authority.displayPrecisionAuthority, view.ticker);
   const ticker = precision.ticker;
   const priority: SpotSourcePriority = source === 'REST' ? 1 : 2;
@@ -286,33 +245,26 @@ export function applyMarketView(
     receipts = clearExecutionDomain(receipts, 'depth');
   }
   if (tickerJudged.accepted) {
-    receipts =
-      fromSocket && view.executable && isExecutableTicker(ticker)
-        ? recordExecutionReceipt(
-            receipts,
-            'ticker',
-            evidence?.tickerReceivedAtMs ?? null,
-            serverTimeMs,
-            now,
-            executionTtlMs,
-          )
-        : clearExecutionDomain(receipts, 'ticker');
+    receipts = takeReceipt(
+      receipts,
+      'ticker',
+      fromSocket && view.executable && isExecutableTicker(ticker),
+      evidence?.tickerReceivedAtMs ?? null,
+      serverTimeMs,
+      context,
+    );
   }
   if (depthJudged.accepted) {
-    receipts =
+    receipts = takeReceipt(
+      receipts,
+      'depth',
       fromSocket &&
-      view.executable &&
-      hasUsableSpotExecutionDepth(view.depth, shownTicker?.marketStatus ?? null)
-        ? // Marked first, so a receipt that is refused takes the mark away again.
-          recordExecutionReceipt(
-            { ...receipts, hasCurrentTransportDepth: true },
-            'depth',
-            evidence?.depthReceivedAtMs ?? null,
-            serverTimeMs,
-            now,
-            executionTtlMs,
-          )
-        : clearExecutionDomain(receipts, 'depth');
+        view.executable &&
+        hasUsableSpotExecutionDepth(view.depth, shownTicker?.marketStatus ?? null),
+      evidence?.depthReceivedAtMs ?? null,
+      serverTimeMs,
+      context,
+    );
   }
   const executionAuthority = getExecutionAuthority(receipts, shownTicker, shownBook, context);
   const changed =
@@ -382,6 +334,46 @@ function refuseUpdate(
   return { state: { snapshot: state.snapshot, authority: withdrawn }, landing: 'invalidate' };
 }
 
+interface AcceptedUpdate {
+  readonly domain: SpotExecutionDomain;
+  /** The update can price an order: its receipt is recorded, else that domain's receipt goes. */
+  readonly prices: boolean;
+  readonly receivedAtMs: number | null;
+  readonly serverTimeMs: number | null;
+  readonly ticker: SpotTicker | null;
+  readonly book: SpotDepth;
+}
+
+/** An accepted book or ticker update, its receipt judged, queued onto the batch. */
+function queueAcceptedUpdate(
+  base: SpotMarketRealtimeSnapshot,
+  judged: SpotMarketAuthority,
+  update: AcceptedUpdate,
+  context: SpotFrameContext,
+): SpotFrameResult {
+  const { domain, book } = update;
+  const receipts = takeReceipt(
+    judged.receipts,
+    domain,
+    update.prices,
+    update.receivedAtMs,
+    update.serverTimeMs,
+    context,
+  );
+  const authority: SpotMarketAuthority = { ...judged, receipts };
+  const executionAuthority = getExecutionAuthority(receipts, update.ticker, book, context);
+  const snapshot: SpotMarketRealtimeSnapshot = {
+    ...base,
+    ticker: update.ticker,
+    depth: book,
+    ...executionFields(executionAuthority, book),
+    source: 'WS',
+    error: hasRecoveredTransportDisplay(authority, context.transportStatus) ? null : base.error,
+    updatedAtMs: context.nowMs,
+  };
+  return { state: { snapshot, authority }, landing: 'queue' };
+}
+
 export function applyDepthUpdate(
   state: SpotMarketFrameState,
   frame: SpotUpdateFrame,
@@ -403,32 +395,19 @@ export function applyDepthUpdate(
     return refuseUpdate(state, judgedAuthority, 'depth', step.judged.invalidateExecution);
   }
   const base = state.snapshot;
-  const now = context.nowMs;
-  const receipts = hasUsableSpotExecutionDepth(book, base.ticker?.marketStatus ?? null)
-    ? recordExecutionReceipt(
-        { ...judgedAuthority.receipts, hasCurrentTransportDepth: true },
-        'depth',
-        readExecutionReceivedAtMs(raw, 'depth'),
-        serverTimeMs,
-        now,
-        context.executionTtlMs,
-      )
-    : clearExecutionDomain(judgedAuthority.receipts, 'depth');
-  const authority: SpotMarketAuthority = {
-    ...judgedAuthority,
-    transportHasFreshDepth: isFreshTransportDepth(book),
-    receipts,
-  };
-  const executionAuthority = getExecutionAuthority(receipts, base.ticker, book, context);
-  const snapshot: SpotMarketRealtimeSnapshot = {
-    ...base,
-    depth: book,
-    ...executionFields(executionAuthority, book),
-    source: 'WS',
-    error: hasRecoveredTransportDisplay(authority, context.transportStatus) ? null : base.error,
-    updatedAtMs: now,
-  };
-  return { state: { snapshot, authority }, landing: 'queue' };
+  return queueAcceptedUpdate(
+    base,
+    { ...judgedAuthority, transportHasFreshDepth: isFreshTransportDepth(book) },
+    {
+      domain: 'depth',
+      prices: hasUsableSpotExecutionDepth(book, base.ticker?.marketStatus ?? null),
+      receivedAtMs: readExecutionReceivedAtMs(raw, 'depth'),
+      serverTimeMs,
+      ticker: base.ticker,
+      book,
+    },
+    context,
+  );
 }
 
 export function applyTickerUpdate(
@@ -461,33 +440,20 @@ export function applyTickerUpdate(
     return refuseUpdate(state, judgedAuthority, 'ticker', step.judged.invalidateExecution);
   }
   const base = state.snapshot;
-  const now = context.nowMs;
   const ticker = mergeTickerUpdate(base.ticker, update);
-  const receipts = isExecutableTicker(ticker)
-    ? recordExecutionReceipt(
-        judgedAuthority.receipts,
-        'ticker',
-        readTimestampField(raw, 'received_at_ms'),
-        serverTimeMs,
-        now,
-        context.executionTtlMs,
-      )
-    : clearExecutionDomain(judgedAuthority.receipts, 'ticker');
-  const authority: SpotMarketAuthority = {
-    ...judgedAuthority,
-    transportHasFreshTicker: isFreshTransportTicker(update),
-    receipts,
-  };
-  const executionAuthority = getExecutionAuthority(receipts, ticker, base.depth, context);
-  const snapshot: SpotMarketRealtimeSnapshot = {
-    ...base,
-    ticker,
-    ...executionFields(executionAuthority, base.depth),
-    source: 'WS',
-    error: hasRecoveredTransportDisplay(authority, context.transportStatus) ? null : base.error,
-    updatedAtMs: now,
-  };
-  return { state: { snapshot, authority }, landing: 'queue' };
+  return queueAcceptedUpdate(
+    base,
+    { ...judgedAuthority, transportHasFreshTicker: isFreshTransportTicker(update) },
+    {
+      domain: 'ticker',
+      prices: isExecutableTicker(ticker),
+      receivedAtMs: readTimestampField(raw, 'received_at_ms'),
+      serverTimeMs,
+      ticker,
+      book: base.depth,
+    },
+    context,
+  );
 }
 
 /** A trade joins the tape and moves the shown last price; it never touches execution or the error. */

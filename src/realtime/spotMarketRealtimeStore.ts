@@ -16,7 +16,6 @@ import {
   applySpotSocketFrame,
   hasRecoveredTransportDisplay,
   INITIAL_SPOT_MARKET_AUTHORITY,
-  readSpotSocketFrame,
   resetTransportDisplayRecovery,
   type SpotFrameContext,
   type SpotFrameResult,
@@ -29,6 +28,7 @@ import {
   type SpotMarketRealtimePhase,
   type SpotMarketRealtimeSnapshot,
 } from './spotMarketSnapshot';
+import { readSpotSocketFrame } from './spotSocketFrameReader';
 import { buildSpotMarketWsUrl } from './spotMarketWsUrl';
 import { readSymbolFrame } from './symbolFrames';
 
