@@ -1,7 +1,6 @@
 // What the spot store remembers of the receipts behind its execution prices, as plain values: each
 // function gives the next record and leaves the one it was handed alone.
-import type { SpotDepth, SpotTicker } from '../services/spot';
-import { hasUsableSpotExecutionDepth } from '../services/spot';
+import { hasUsableSpotExecutionDepth, type SpotDepth, type SpotTicker } from '../services/spot';
 import type { RealtimeTransportStatus } from './managedPublicWebSocket';
 import {
   isExecutionReceiptCurrent,
@@ -68,30 +67,32 @@ export function resetServerClockCalibration(
   return { ...receipts, serverClock: UNCALIBRATED_SERVER_CLOCK, receivedAtMs: NO_RECEIPT_TIMES };
 }
 
-export function refreshExecutionReceiptTimeline(
-  receipts: SpotExecutionReceipts,
+/** Each domain's receipt on the phone's clock, as far as the server clock allows. */
+function refreshExecutionReceiptTimeline(
+  evidence: SpotExecutionReceipts['evidence'],
+  serverClock: ServerClockState,
   executionTtlMs: number,
-): SpotExecutionReceipts {
-  const translate = (domain: SpotExecutionDomain): number | null =>
-    translateExecutionReceipt(receipts.evidence[domain], receipts.serverClock, executionTtlMs);
-  return { ...receipts, receivedAtMs: { ticker: translate('ticker'), depth: translate('depth') } };
+): SpotExecutionReceipts['receivedAtMs'] {
+  return {
+    ticker: translateExecutionReceipt(evidence.ticker, serverClock, executionTtlMs),
+    depth: translateExecutionReceipt(evidence.depth, serverClock, executionTtlMs),
+  };
 }
 
-/** A refused sample uncalibrates the clock; null says so. */
+/** The clock after a server time sample; null when the sample is refused. */
 function observeServerClock(
-  receipts: SpotExecutionReceipts,
+  serverClock: ServerClockState,
   serverTimeMs: number,
   clientTimeMs: number,
-  executionTtlMs: number,
-): SpotExecutionReceipts | null {
-  const observation = observeServerClockSample(receipts.serverClock, serverTimeMs, clientTimeMs);
-  if (!observation.accepted) {
-    return null;
-  }
-  const observed = { ...receipts, serverClock: observation.clock };
-  return observation.changed ? refreshExecutionReceiptTimeline(observed, executionTtlMs) : observed;
+): ServerClockState | null {
+  const observation = observeServerClockSample(serverClock, serverTimeMs, clientTimeMs);
+  return observation.accepted ? observation.clock : null;
 }
 
+/**
+ * Records a domain's receipt and the server time it came with. A recorded book receipt marks the
+ * book current; a refused one drops the domain, and a server time out of line uncalibrates the clock.
+ */
 export function recordExecutionReceipt(
   receipts: SpotExecutionReceipts,
   domain: SpotExecutionDomain,
@@ -103,18 +104,24 @@ export function recordExecutionReceipt(
   if (!isReceiptConsistent(serverReceivedAtMs, serverTimeMs, executionTtlMs)) {
     return clearExecutionDomain(receipts, domain);
   }
-  let next: SpotExecutionReceipts = {
-    ...receipts,
-    evidence: { ...receipts.evidence, [domain]: { serverReceivedAtMs, clientReceivedAtMs } },
-  };
-  if (serverTimeMs !== null) {
-    const observed = observeServerClock(next, serverTimeMs, clientReceivedAtMs, executionTtlMs);
-    if (observed === null) {
-      return clearExecutionDomain(resetServerClockCalibration(next), domain);
-    }
-    next = observed;
+  const received: ExecutionEvidence = { serverReceivedAtMs, clientReceivedAtMs };
+  const evidence =
+    domain === 'ticker'
+      ? { ticker: received, depth: receipts.evidence.depth }
+      : { ticker: receipts.evidence.ticker, depth: received };
+  const serverClock =
+    serverTimeMs === null
+      ? receipts.serverClock
+      : observeServerClock(receipts.serverClock, serverTimeMs, clientReceivedAtMs);
+  if (serverClock === null) {
+    return clearExecutionDomain(resetServerClockCalibration({ ...receipts, evidence }), domain);
   }
-  return refreshExecutionReceiptTimeline(next, executionTtlMs);
+  return {
+    evidence,
+    receivedAtMs: refreshExecutionReceiptTimeline(evidence, serverClock, executionTtlMs),
+    hasCurrentTransportDepth: domain === 'depth' || receipts.hasCurrentTransportDepth,
+    serverClock,
+  };
 }
 
 /** Executable while both receipts are current over an open socket and the book prices the ticker. */

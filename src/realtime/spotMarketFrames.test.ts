@@ -57,9 +57,9 @@ function feed(
   from: SpotMarketFrameState = LIVE,
   status: RealtimeTransportStatus = 'open',
 ): SpotFrameResult {
-  let result: SpotFrameResult = { state: from, landing: 'none' };
+  let result: SpotFrameResult = { ...from, landing: 'none' };
   for (const text of texts) {
-    result = applySpotSocketFrame(result.state, read(text), contextOf(status));
+    result = applySpotSocketFrame(result, read(text), contextOf(status));
   }
   return result;
 }
@@ -100,7 +100,7 @@ describe('what each frame kind does', () => {
   ])('$name', ({ before, frame, landing, shows }) => {
     const result = feed([...before, frame]);
     expect(result.landing).toBe(landing);
-    expect(result.state.snapshot).toMatchObject({ ...shows, updatedAtMs: NOW });
+    expect(result.snapshot).toMatchObject({ ...shows, updatedAtMs: NOW });
   });
 
   it('ignores a type in capitals', () => {
@@ -132,15 +132,15 @@ describe('stale and out-of-order frames', () => {
     ],
   ])('after a timed book, %s', (_name, frame, landing) => {
     const held = feed([executableSnapshot(), timedBook]);
-    const result = feed([frame], held.state);
+    const result = feed([frame], held);
     expect(result.landing).toBe(landing);
     if (landing === 'queue') {
-      expect(result.state.snapshot.depth.bids[0]?.price).toBe(98);
+      expect(result.snapshot.depth.bids[0]?.price).toBe(98);
     } else {
-      expect(result.state.snapshot).toBe(held.state.snapshot);
+      expect(result.snapshot).toBe(held.snapshot);
     }
     if (landing === 'invalidate') {
-      expect(result.state.authority.transportHasFreshDepth).toBe(false);
+      expect(result.authority.transportHasFreshDepth).toBe(false);
     }
   });
 
@@ -158,13 +158,9 @@ describe('stale and out-of-order frames', () => {
       executableSnapshot(),
       snapshotFrame(viewWire({ time: T + 10, executable: false }), T + 10),
     ]);
-    expect(revoked.state.snapshot).toMatchObject({ executable: false, executionBid: null });
-    expect(feed([depthFrame(bookWire({ time: T + 10 }), T + 10)], revoked.state).landing).toBe(
-      'none',
-    );
-    expect(feed([depthFrame(bookWire({ time: T + 11 }), T + 11)], revoked.state).landing).toBe(
-      'queue',
-    );
+    expect(revoked.snapshot).toMatchObject({ executable: false, executionBid: null });
+    expect(feed([depthFrame(bookWire({ time: T + 10 }), T + 10)], revoked).landing).toBe('none');
+    expect(feed([depthFrame(bookWire({ time: T + 11 }), T + 11)], revoked).landing).toBe('queue');
   });
 });
 
@@ -210,14 +206,14 @@ describe('execution prices', () => {
       false,
     ],
   ])('%s, socket %s', (_name, status, frames, executable) => {
-    const { snapshot } = feed(frames, LIVE, status).state;
+    const { snapshot } = feed(frames, LIVE, status);
     expect(snapshot.executable).toBe(executable);
     expect(snapshot.executionBid).toBe(executable ? 100 : null);
     expect(snapshot.executionAsk).toBe(executable ? 100.1 : null);
   });
 
   it('is observed at the older receipt and expires 1250 ms after it', () => {
-    const { snapshot } = feed([executableSnapshot()]).state;
+    const { snapshot } = feed([executableSnapshot()]);
     expect(snapshot).toMatchObject({
       executionObservedAtMs: expect.any(Number),
       executionExpiresAtMs: (snapshot.executionObservedAtMs ?? 0) + 1250,
@@ -239,7 +235,7 @@ describe('the REST view and the bootstrap error', () => {
       contextOf(),
     );
     expect(result.landing).toBe('commit');
-    expect(result.state.snapshot).toMatchObject({ source: 'REST', error: null, executable: false });
+    expect(result.snapshot).toMatchObject({ source: 'REST', error: null, executable: false });
   });
 
   it('drops a view of another symbol', () => {
@@ -249,7 +245,7 @@ describe('the REST view and the bootstrap error', () => {
       { view: other, source: 'REST', evidence: null, serverTimeMs: null },
       contextOf(),
     );
-    expect(result).toEqual({ state: LIVE, landing: 'none' });
+    expect(result).toEqual({ ...LIVE, landing: 'none' });
   });
 
   it.each<[string, RealtimeTransportStatus, readonly string[], string | null]>([
@@ -276,6 +272,6 @@ describe('the REST view and the bootstrap error', () => {
       'down',
     ],
   ])('socket updates and the error: %s', (_name, status, frames, error) => {
-    expect(feed(frames, withError, status).state.snapshot.error).toBe(error);
+    expect(feed(frames, withError, status).snapshot.error).toBe(error);
   });
 });

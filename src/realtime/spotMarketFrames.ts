@@ -85,8 +85,8 @@ export interface SpotFrameContext {
  */
 export type SpotFrameLanding = 'none' | 'queue' | 'commit' | 'invalidate';
 
-export interface SpotFrameResult {
-  readonly state: SpotMarketFrameState;
+/** The next state, and how the store lands it. */
+export interface SpotFrameResult extends SpotMarketFrameState {
   readonly landing: SpotFrameLanding;
 }
 
@@ -114,6 +114,10 @@ export function hasRecoveredTransportDisplay(
     authority.transportHasFreshTicker &&
     authority.transportHasFreshDepth
   );
+}
+
+function unchanged(state: SpotMarketFrameState): SpotFrameResult {
+  return { snapshot: state.snapshot, authority: state.authority, landing: 'none' };
 }
 
 function hasBookData(book: SpotDepth): boolean {
@@ -145,13 +149,13 @@ export function applySpotSocketFrame(
 ): SpotFrameResult {
   switch (frame.type) {
     case 'spot_market_snapshot':
-      return applyMarketView(state, frame.frame, context);
+      return applyMarketView(state, frame, context);
     case 'spot_depth_update':
-      return applyDepthUpdate(state, frame.frame, context);
+      return applyDepthUpdate(state, frame, context);
     case 'spot_ticker_update':
-      return applyTickerUpdate(state, frame.frame, context);
+      return applyTickerUpdate(state, frame, context);
     case 'spot_trade':
-      return applyTradeUpdate(state, frame.frame, context);
+      return applyTradeUpdate(state, frame.record, context);
   }
 }
 
@@ -167,10 +171,8 @@ function takeReceipt(
   if (!prices) {
     return clearExecutionDomain(receipts, domain);
   }
-  // Marked first, so a receipt that is refused takes the mark away again.
-  const marked = domain === 'depth' ? { ...receipts, hasCurrentTransportDepth: true } : receipts;
   return recordExecutionReceipt(
-    marked,
+    receipts,
     domain,
     receivedAtMs,
     serverTimeMs,
@@ -187,7 +189,7 @@ export function applyMarketView(
 ): SpotFrameResult {
   const { view, source, evidence, serverTimeMs } = frame;
   if (view.symbol !== context.symbol) {
-    return { state, landing: 'none' };
+    return unchanged(state);
   }
   const now = context.nowMs;
   let precision = stabilizeDisplayPrecision(state.authority.displayPrecisionAuthority, view.ticker);
@@ -314,7 +316,7 @@ export function applyMarketView(
     error: clearsError ? null : current.error,
     updatedAtMs: anyAccepted ? now : current.updatedAtMs,
   };
-  return { state: { snapshot, authority }, landing: 'commit' };
+  return { snapshot, authority, landing: 'commit' };
 }
 
 /** A refused book or ticker update that was unusable withdraws execution, keeping the phase. */
@@ -325,53 +327,34 @@ function refuseUpdate(
   invalidates: boolean,
 ): SpotFrameResult {
   if (!invalidates) {
-    return { state: { snapshot: state.snapshot, authority }, landing: 'none' };
+    return { snapshot: state.snapshot, authority, landing: 'none' };
   }
   const withdrawn =
     domain === 'depth'
       ? { ...authority, transportHasFreshDepth: false }
       : { ...authority, transportHasFreshTicker: false };
-  return { state: { snapshot: state.snapshot, authority: withdrawn }, landing: 'invalidate' };
+  return { snapshot: state.snapshot, authority: withdrawn, landing: 'invalidate' };
 }
 
-interface AcceptedUpdate {
-  readonly domain: SpotExecutionDomain;
-  /** The update can price an order: its receipt is recorded, else that domain's receipt goes. */
-  readonly prices: boolean;
-  readonly receivedAtMs: number | null;
-  readonly serverTimeMs: number | null;
-  readonly ticker: SpotTicker | null;
-  readonly book: SpotDepth;
-}
-
-/** An accepted book or ticker update, its receipt judged, queued onto the batch. */
+/** An accepted book or ticker update, queued onto the batch with the execution it allows. */
 function queueAcceptedUpdate(
   base: SpotMarketRealtimeSnapshot,
-  judged: SpotMarketAuthority,
-  update: AcceptedUpdate,
+  authority: SpotMarketAuthority,
+  ticker: SpotTicker | null,
+  book: SpotDepth,
   context: SpotFrameContext,
 ): SpotFrameResult {
-  const { domain, book } = update;
-  const receipts = takeReceipt(
-    judged.receipts,
-    domain,
-    update.prices,
-    update.receivedAtMs,
-    update.serverTimeMs,
-    context,
-  );
-  const authority: SpotMarketAuthority = { ...judged, receipts };
-  const executionAuthority = getExecutionAuthority(receipts, update.ticker, book, context);
+  const executionAuthority = getExecutionAuthority(authority.receipts, ticker, book, context);
   const snapshot: SpotMarketRealtimeSnapshot = {
     ...base,
-    ticker: update.ticker,
+    ticker,
     depth: book,
     ...executionFields(executionAuthority, book),
     source: 'WS',
     error: hasRecoveredTransportDisplay(authority, context.transportStatus) ? null : base.error,
     updatedAtMs: context.nowMs,
   };
-  return { state: { snapshot, authority }, landing: 'queue' };
+  return { snapshot, authority, landing: 'queue' };
 }
 
 export function applyDepthUpdate(
@@ -382,32 +365,36 @@ export function applyDepthUpdate(
   const { raw, serverTimeMs } = frame;
   const book = normalizeSpotDepthPayload(raw, context.symbol);
   if (book.symbol !== context.symbol) {
-    return { state, landing: 'none' };
+    return unchanged(state);
   }
-  const step = acceptDomain(state.authority.domainAuthority, 'depth', {
+  const held = state.authority;
+  const step = acceptDomain(held.domainAuthority, 'depth', {
     observedAtMs: readSocketObservedAtMs(raw),
     priority: 3,
     freshnessRank: freshnessRank(book.freshness),
     hasData: hasBookData(book),
   });
-  const judgedAuthority = { ...state.authority, domainAuthority: step.domains };
   if (!step.judged.accepted) {
-    return refuseUpdate(state, judgedAuthority, 'depth', step.judged.invalidateExecution);
+    const judged = { ...held, domainAuthority: step.domains };
+    return refuseUpdate(state, judged, 'depth', step.judged.invalidateExecution);
   }
   const base = state.snapshot;
-  return queueAcceptedUpdate(
-    base,
-    { ...judgedAuthority, transportHasFreshDepth: isFreshTransportDepth(book) },
-    {
-      domain: 'depth',
-      prices: hasUsableSpotExecutionDepth(book, base.ticker?.marketStatus ?? null),
-      receivedAtMs: readExecutionReceivedAtMs(raw, 'depth'),
-      serverTimeMs,
-      ticker: base.ticker,
-      book,
-    },
+  const receipts = takeReceipt(
+    held.receipts,
+    'depth',
+    hasUsableSpotExecutionDepth(book, base.ticker?.marketStatus ?? null),
+    readExecutionReceivedAtMs(raw, 'depth'),
+    serverTimeMs,
     context,
   );
+  const authority: SpotMarketAuthority = {
+    domainAuthority: step.domains,
+    displayPrecisionAuthority: held.displayPrecisionAuthority,
+    transportHasFreshTicker: held.transportHasFreshTicker,
+    transportHasFreshDepth: isFreshTransportDepth(book),
+    receipts,
+  };
+  return queueAcceptedUpdate(base, authority, base.ticker, book, context);
 }
 
 export function applyTickerUpdate(
@@ -418,42 +405,43 @@ export function applyTickerUpdate(
   const { raw, serverTimeMs } = frame;
   const normalized = normalizeSpotTickerPayload(raw, context.symbol);
   if (normalized === null || normalized.symbol !== context.symbol) {
-    return { state, landing: 'none' };
+    return unchanged(state);
   }
-  const precision = stabilizeDisplayPrecision(
-    state.authority.displayPrecisionAuthority,
-    normalized,
-  );
+  const held = state.authority;
+  const precision = stabilizeDisplayPrecision(held.displayPrecisionAuthority, normalized);
   const update = precision.ticker;
-  const step = acceptDomain(state.authority.domainAuthority, 'ticker', {
+  const step = acceptDomain(held.domainAuthority, 'ticker', {
     observedAtMs: readSocketObservedAtMs(raw),
     priority: 3,
     freshnessRank: freshnessRank(update.freshness),
     hasData: update.lastPrice !== null,
   });
-  const judgedAuthority: SpotMarketAuthority = {
-    ...state.authority,
-    domainAuthority: step.domains,
-    displayPrecisionAuthority: precision.authority,
-  };
   if (!step.judged.accepted) {
-    return refuseUpdate(state, judgedAuthority, 'ticker', step.judged.invalidateExecution);
+    const judged: SpotMarketAuthority = {
+      ...held,
+      domainAuthority: step.domains,
+      displayPrecisionAuthority: precision.authority,
+    };
+    return refuseUpdate(state, judged, 'ticker', step.judged.invalidateExecution);
   }
   const base = state.snapshot;
   const ticker = mergeTickerUpdate(base.ticker, update);
-  return queueAcceptedUpdate(
-    base,
-    { ...judgedAuthority, transportHasFreshTicker: isFreshTransportTicker(update) },
-    {
-      domain: 'ticker',
-      prices: isExecutableTicker(ticker),
-      receivedAtMs: readTimestampField(raw, 'received_at_ms'),
-      serverTimeMs,
-      ticker,
-      book: base.depth,
-    },
+  const receipts = takeReceipt(
+    held.receipts,
+    'ticker',
+    isExecutableTicker(ticker),
+    readTimestampField(raw, 'received_at_ms'),
+    serverTimeMs,
     context,
   );
+  const authority: SpotMarketAuthority = {
+    domainAuthority: step.domains,
+    displayPrecisionAuthority: precision.authority,
+    transportHasFreshTicker: isFreshTransportTicker(update),
+    transportHasFreshDepth: held.transportHasFreshDepth,
+    receipts,
+  };
+  return queueAcceptedUpdate(base, authority, ticker, base.depth, context);
 }
 
 /** A trade joins the tape and moves the shown last price; it never touches execution or the error. */
@@ -470,11 +458,11 @@ export function applyTradeUpdate(
   ).toUpperCase();
   // A trade that is no record would read as a priceless trade "0"; such a frame says nothing.
   if (UNUSABLE_TRADE_FRESHNESS.has(freshness) || !isWireRecord(rawTrade)) {
-    return { state, landing: 'none' };
+    return unchanged(state);
   }
   const [trade] = normalizeSpotTradesPayload([rawTrade], context.symbol);
   if (trade === undefined) {
-    return { state, landing: 'none' };
+    return unchanged(state);
   }
   const step = acceptDomain(state.authority.domainAuthority, 'trades', {
     observedAtMs: readSocketObservedAtMs(rawTrade) ?? readSocketObservedAtMs(frame),
@@ -484,7 +472,7 @@ export function applyTradeUpdate(
   });
   const authority = { ...state.authority, domainAuthority: step.domains };
   if (!step.judged.accepted) {
-    return { state: { snapshot: state.snapshot, authority }, landing: 'none' };
+    return { snapshot: state.snapshot, authority, landing: 'none' };
   }
   const base = state.snapshot;
   const ticker =
@@ -498,5 +486,5 @@ export function applyTradeUpdate(
     source: 'WS',
     updatedAtMs: context.nowMs,
   };
-  return { state: { snapshot, authority }, landing: 'queue' };
+  return { snapshot, authority, landing: 'queue' };
 }

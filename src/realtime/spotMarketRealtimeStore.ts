@@ -276,14 +276,14 @@ export class SpotMarketRealtimeStore implements CachedRealtimeStore {
     };
   }
 
-  private land({ state, landing }: SpotFrameResult): void {
-    this.authority = state.authority;
-    switch (landing) {
+  private land(result: SpotFrameResult): void {
+    this.authority = result.authority;
+    switch (result.landing) {
       case 'queue':
-        this.queueState(state.snapshot);
+        this.queueState(result.snapshot);
         return;
       case 'commit':
-        this.commit(state.snapshot);
+        this.commit(result.snapshot);
         return;
       case 'invalidate':
         this.invalidateExecution(this.snapshot.phase);

@@ -25,10 +25,9 @@ export interface SpotUpdateFrame {
 }
 
 export type SpotSocketFrame =
-  | { readonly type: 'spot_market_snapshot'; readonly frame: SpotMarketViewFrame }
-  | { readonly type: 'spot_depth_update'; readonly frame: SpotUpdateFrame }
-  | { readonly type: 'spot_ticker_update'; readonly frame: SpotUpdateFrame }
-  | { readonly type: 'spot_trade'; readonly frame: WireRecord };
+  | (SpotMarketViewFrame & { readonly type: 'spot_market_snapshot' })
+  | (SpotUpdateFrame & { readonly type: 'spot_depth_update' | 'spot_ticker_update' })
+  | { readonly type: 'spot_trade'; readonly record: WireRecord };
 
 /** Reads a frame that already names the store's symbol; null for a type the store ignores. */
 export function readSpotSocketFrame(
@@ -44,30 +43,22 @@ export function readSpotSocketFrame(
       const evidence = readMarketViewExecutionReceiptEvidence(rawView);
       return {
         type,
-        frame: {
-          view,
-          source: 'WS',
-          evidence,
-          serverTimeMs: serverTimeMs ?? readTimestampField(rawView, 'updated_at'),
-        },
+        view,
+        source: 'WS',
+        evidence,
+        serverTimeMs: serverTimeMs ?? readTimestampField(rawView, 'updated_at'),
       };
     }
     case 'spot_depth_update': {
       const raw = readWireField(frame, 'depth');
-      return {
-        type,
-        frame: { raw, serverTimeMs: serverTimeMs ?? readExecutionReceivedAtMs(raw, 'depth') },
-      };
+      return { type, raw, serverTimeMs: serverTimeMs ?? readExecutionReceivedAtMs(raw, 'depth') };
     }
     case 'spot_ticker_update': {
       const raw = readWireField(frame, 'ticker');
-      return {
-        type,
-        frame: { raw, serverTimeMs: serverTimeMs ?? readExecutionReceivedAtMs(raw, 'ticker') },
-      };
+      return { type, raw, serverTimeMs: serverTimeMs ?? readExecutionReceivedAtMs(raw, 'ticker') };
     }
     case 'spot_trade':
-      return { type, frame };
+      return { type, record: frame };
     default:
       return null;
   }
