@@ -53,6 +53,13 @@ export function clearExecutionDomain(
   receipts: SpotExecutionReceipts,
   domain: SpotExecutionDomain,
 ): SpotExecutionReceipts {
+  if (
+    receipts.evidence[domain] === null &&
+    receipts.receivedAtMs[domain] === null &&
+    (domain === 'ticker' || !receipts.hasCurrentTransportDepth)
+  ) {
+    return receipts;
+  }
   return {
     evidence: { ...receipts.evidence, [domain]: null },
     receivedAtMs: { ...receipts.receivedAtMs, [domain]: null },

@@ -56,7 +56,10 @@ import type {
   SpotUpdateFrame,
 } from './spotSocketFrameReader';
 
-/** What frames are judged against; it outlives pauses except where activation resets it. */
+/**
+ * What frames are judged against. The per-domain authority and the display precision last as long
+ * as the store; the flags and receipts start again whenever the socket or the owners change.
+ */
 export interface SpotMarketAuthority {
   readonly domainAuthority: Readonly<Record<SpotMarketDomain, DomainAuthority>>;
   readonly displayPrecisionAuthority: DisplayPrecisionAuthority | null;
@@ -368,15 +371,16 @@ export function applyDepthUpdate(
     return unchanged(state);
   }
   const held = state.authority;
-  const step = acceptDomain(held.domainAuthority, 'depth', {
+  const judgement = judgeDomainCandidate(held.domainAuthority.depth, {
     observedAtMs: readSocketObservedAtMs(raw),
     priority: 3,
     freshnessRank: freshnessRank(book.freshness),
     hasData: hasBookData(book),
   });
-  if (!step.judged.accepted) {
-    const judged = { ...held, domainAuthority: step.domains };
-    return refuseUpdate(state, judged, 'depth', step.judged.invalidateExecution);
+  const domains = { ...held.domainAuthority, depth: judgement.authority };
+  if (!judgement.accepted) {
+    const judged = { ...held, domainAuthority: domains };
+    return refuseUpdate(state, judged, 'depth', judgement.invalidateExecution);
   }
   const base = state.snapshot;
   const receipts = takeReceipt(
@@ -388,7 +392,7 @@ export function applyDepthUpdate(
     context,
   );
   const authority: SpotMarketAuthority = {
-    domainAuthority: step.domains,
+    domainAuthority: domains,
     displayPrecisionAuthority: held.displayPrecisionAuthority,
     transportHasFreshTicker: held.transportHasFreshTicker,
     transportHasFreshDepth: isFreshTransportDepth(book),
@@ -410,19 +414,20 @@ export function applyTickerUpdate(
   const held = state.authority;
   const precision = stabilizeDisplayPrecision(held.displayPrecisionAuthority, normalized);
   const update = precision.ticker;
-  const step = acceptDomain(held.domainAuthority, 'ticker', {
+  const judgement = judgeDomainCandidate(held.domainAuthority.ticker, {
     observedAtMs: readSocketObservedAtMs(raw),
     priority: 3,
     freshnessRank: freshnessRank(update.freshness),
     hasData: update.lastPrice !== null,
   });
-  if (!step.judged.accepted) {
+  const domains = { ...held.domainAuthority, ticker: judgement.authority };
+  if (!judgement.accepted) {
     const judged: SpotMarketAuthority = {
       ...held,
-      domainAuthority: step.domains,
+      domainAuthority: domains,
       displayPrecisionAuthority: precision.authority,
     };
-    return refuseUpdate(state, judged, 'ticker', step.judged.invalidateExecution);
+    return refuseUpdate(state, judged, 'ticker', judgement.invalidateExecution);
   }
   const base = state.snapshot;
   const ticker = mergeTickerUpdate(base.ticker, update);
@@ -435,7 +440,7 @@ export function applyTickerUpdate(
     context,
   );
   const authority: SpotMarketAuthority = {
-    domainAuthority: step.domains,
+    domainAuthority: domains,
     displayPrecisionAuthority: precision.authority,
     transportHasFreshTicker: isFreshTransportTicker(update),
     transportHasFreshDepth: held.transportHasFreshDepth,
