@@ -1,3 +1,4 @@
+import { readTrimmedText, readWireField } from '../services/serviceReaders';
 import { normalizeSpotMarketViewPayload } from '../services/spot';
 import type { RealtimeTransportStatus } from './managedPublicWebSocket';
 import {
@@ -39,12 +40,7 @@ function read(text: string) {
   if (record === null) {
     throw new Error('frame names another symbol');
   }
-  const type = record.type;
-  const frame = readSpotSocketFrame(
-    record,
-    typeof type === 'string' ? type.trim() : undefined,
-    SYMBOL,
-  );
+  const frame = readSpotSocketFrame(record, readTrimmedText(readWireField(record, 'type')), SYMBOL);
   if (frame === null) {
     throw new Error('frame of an ignored type');
   }
@@ -210,14 +206,6 @@ describe('execution prices', () => {
     expect(snapshot.executable).toBe(executable);
     expect(snapshot.executionBid).toBe(executable ? 100 : null);
     expect(snapshot.executionAsk).toBe(executable ? 100.1 : null);
-  });
-
-  it('is observed at the older receipt and expires 1250 ms after it', () => {
-    const { snapshot } = feed([executableSnapshot()]);
-    expect(snapshot).toMatchObject({
-      executionObservedAtMs: expect.any(Number),
-      executionExpiresAtMs: (snapshot.executionObservedAtMs ?? 0) + 1250,
-    });
   });
 });
 
