@@ -69,14 +69,11 @@ export async function loadAccountData(
   if (!render.signedIn || !input.isScopeActive()) {
     return false;
   }
-  const controller = new AbortController();
-  input.handles.privateControllers.add(controller);
+  const token = input.handles.privateLoads.start();
   input.dispatch({ type: 'privateLoadStarted' });
   const generation = getState().privateGeneration;
   const mayApply = () =>
-    input.isScopeActive() &&
-    !controller.signal.aborted &&
-    getState().privateGeneration === generation;
+    input.isScopeActive() && token.isCurrent() && getState().privateGeneration === generation;
   let kept: ContractPrivateAuthority | null = null;
   let cancelGrace = () => undefined as void;
   if (background && authorityUsable(input, services.now())) {
@@ -102,7 +99,7 @@ export async function loadAccountData(
     state.patch({ accountLoadedAtMs: null });
   }
   state.patch({ accountError: null });
-  const options = { signal: controller.signal };
+  const options = { signal: token.signal };
   try {
     const [summary, positions, current] = await Promise.all([
       services.fetchContractAccountSummary(options),
@@ -154,7 +151,7 @@ export async function loadAccountData(
     }
     return false;
   } finally {
-    input.handles.privateControllers.delete(controller);
+    token.release();
     cancelGrace();
   }
 }
@@ -174,14 +171,11 @@ export async function loadHistoryData(input: AccountDataInput, background: boole
   if (!render.signedIn || !input.isScopeActive()) {
     return;
   }
-  const controller = new AbortController();
-  input.handles.privateControllers.add(controller);
+  const token = input.handles.privateLoads.start();
   input.dispatch({ type: 'historyLoadStarted' });
   const generation = getState().historyGeneration;
   const mayApply = () =>
-    input.isScopeActive() &&
-    !controller.signal.aborted &&
-    getState().historyGeneration === generation;
+    input.isScopeActive() && token.isCurrent() && getState().historyGeneration === generation;
   const shown = state.read();
   const syncedAt = shown.historySyncedAtMs;
   const graceFor =
@@ -209,7 +203,7 @@ export async function loadHistoryData(input: AccountDataInput, background: boole
     state.patch({ historySynced: false, historySyncedAtMs: null });
   }
   state.patch({ historyError: null, fillsError: null });
-  const options = { signal: controller.signal };
+  const options = { signal: token.signal };
   try {
     const history = settle(
       services.fetchContractOrdersPage(
@@ -251,7 +245,7 @@ export async function loadHistoryData(input: AccountDataInput, background: boole
       );
     }
   } finally {
-    input.handles.privateControllers.delete(controller);
+    token.release();
     cancelGrace();
   }
 }
@@ -324,8 +318,7 @@ async function runRefresh(input: AccountDataInput, mode: RefreshMode): Promise<v
 function abortLoadMore(input: AccountDataInput): void {
   const running = input.handles.loadMoreInFlight;
   if (running !== null) {
-    running.controller.abort();
-    input.handles.privateControllers.delete(running.controller);
+    running.end();
     input.handles.loadMoreInFlight = null;
   }
 }
@@ -351,18 +344,16 @@ export async function loadMoreRecords(input: AccountDataInput): Promise<void> {
   const requested = { page: page.nextPage, pageSize: page.pageSize };
   const guard = tab === 'current' ? 'privateGeneration' : 'historyGeneration';
   const generation = getState()[guard];
-  const controller = new AbortController();
-  const record = { controller };
-  input.handles.loadMoreInFlight = record;
-  input.handles.privateControllers.add(controller);
+  const token = input.handles.privateLoads.start();
+  input.handles.loadMoreInFlight = token;
   const mayApply = () =>
     input.isScopeActive() &&
-    !controller.signal.aborted &&
-    input.handles.loadMoreInFlight === record &&
+    token.isCurrent() &&
+    input.handles.loadMoreInFlight === token &&
     state.read().activeTab === tab &&
     getState()[guard] === generation;
   state.patch({ loadingMoreTab: tab, loadMoreError: null });
-  const options = { signal: controller.signal };
+  const options = { signal: token.signal };
   const matches = (answer: ContractPageInfo) =>
     answer.page === requested.page && answer.pageSize === requested.pageSize;
   try {
@@ -412,8 +403,8 @@ export async function loadMoreRecords(input: AccountDataInput): Promise<void> {
       state.patch({ loadMoreError: failureText(failure, t('spot.loadMoreFailed')) });
     }
   } finally {
-    input.handles.privateControllers.delete(controller);
-    if (input.handles.loadMoreInFlight === record) {
+    token.release();
+    if (input.handles.loadMoreInFlight === token) {
       input.handles.loadMoreInFlight = null;
       if (input.isScopeCurrent()) {
         state.patch({ loadingMoreTab: null });

@@ -128,13 +128,12 @@ async function runReconcile(
   mode: ReconcileMode,
 ): Promise<ReconcileResult | null> {
   const { state, getState, render, services, t } = input;
-  const controller = new AbortController();
-  input.handles.privateControllers.add(controller);
+  const token = input.handles.privateLoads.start();
   const privateGeneration = getState().privateGeneration;
   const historyGeneration = getState().historyGeneration;
   const applies = () =>
     input.isScopeActive() &&
-    !controller.signal.aborted &&
+    token.isCurrent() &&
     getState().privateGeneration === privateGeneration &&
     getState().historyGeneration === historyGeneration &&
     getState().appliedOrderIntentScope === render.orderIntentScope;
@@ -147,7 +146,7 @@ async function runReconcile(
       return null;
     }
     input.dispatch({ type: 'reconcileInvalidated' });
-    const { signal } = controller;
+    const { signal } = token;
     const current = await readList(input, { status: 'ACTIVE' }, mode, signal, applies);
     if (current === null) {
       return null;
@@ -182,7 +181,7 @@ async function runReconcile(
     }
     return null;
   } finally {
-    input.handles.privateControllers.delete(controller);
+    token.release();
   }
 }
 

@@ -1,6 +1,7 @@
 // The Contract tab's screen object, its two resets, the activity step and the small state helpers
 // every flow shares.
 import { createStore, type Store } from '../../lib/createStore';
+import { createLoadGroup } from '../../lib/loadGroup';
 import { EMPTY_CONTRACT_ORDER_TP_SL } from '../contract/contractOrderTpSl';
 import { initialContractFlowState, reduce } from './contractScreenReducer';
 import {
@@ -92,7 +93,7 @@ export function createContractScreenObject(
     dispatch: event => flow.set(reduce(flow.getSnapshot(), event)),
     getState: flow.getSnapshot,
     handles: {
-      privateControllers: new Set(),
+      privateLoads: createLoadGroup(),
       privateRefreshInFlight: null,
       reconcileInFlight: null,
       loadMoreInFlight: null,
@@ -105,10 +106,7 @@ export function createContractScreenObject(
 /** Every private request of the screen aborted; the in-flight records forgotten. */
 export function abortPrivateRequests(screen: Pick<ContractScreenObject, 'handles'>): void {
   const { handles } = screen;
-  for (const controller of handles.privateControllers) {
-    controller.abort();
-  }
-  handles.privateControllers.clear();
+  handles.privateLoads.endAll();
   handles.privateRefreshInFlight = null;
   handles.reconcileInFlight = null;
   handles.loadMoreInFlight = null;

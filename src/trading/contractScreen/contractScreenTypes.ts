@@ -1,6 +1,7 @@
 // The one object that holds every piece of state of the Contract tab, and the typed input each of
 // its flows is handed: the drawn state, the flags, counters, render values and services it names.
 import type { Store } from '../../lib/createStore';
+import type { GroupToken, LoadGroup } from '../../lib/loadGroup';
 import type { ContractFlowState, ContractScreenEvent } from './contractScreenReducer';
 import type { AlertRequest } from '../../platform/dialogTypes';
 import type { Translator } from '../../i18n';
@@ -171,10 +172,10 @@ export interface ReconcileResult {
 
 /** What the running loads and timers hold; never drawn, never compared. */
 export interface ContractScreenHandles {
-  readonly privateControllers: Set<AbortController>;
+  readonly privateLoads: LoadGroup;
   privateRefreshInFlight: InFlight<void> | null;
   reconcileInFlight: InFlight<ReconcileResult | null> | null;
-  loadMoreInFlight: { readonly controller: AbortController } | null;
+  loadMoreInFlight: GroupToken | null;
   cancelIntervalTimer: (() => void) | null;
 }
 

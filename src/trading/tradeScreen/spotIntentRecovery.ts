@@ -5,7 +5,7 @@ import type { SpotOrder, SpotOrdersPage } from '../../services/spot';
 import type { PendingTradeIntent } from '../shared/pendingTradeIntentStore';
 import { CURRENT_PAGE_SIZE, HISTORY_PAGE_SIZE } from './tradeAccountData';
 import { failureText } from '../shared/tradeFailureRules';
-import { shareLoad, trackPrivateController, type ReconcileResult } from './tradeScreenHandles';
+import { shareLoad, startPrivateLoad, type ReconcileResult } from './tradeScreenHandles';
 import { isReleaseRunning, ownsScope } from './tradeScreenSelectors';
 import type { FlowInput, OrdersPageFetch, RefreshCallbacks } from './tradeScreenTypes';
 
@@ -140,13 +140,12 @@ async function runReconcile(
 ): Promise<ReconcileResult | null> {
   const { state, getState, dispatch, render, services, t } = input;
   const generation = getState().privateGeneration;
-  const controller = new AbortController();
+  const token = startPrivateLoad(input.handles);
   const isCurrent = () =>
     input.isScopeActive() &&
-    !controller.signal.aborted &&
+    token.isCurrent() &&
     getState().privateGeneration === generation &&
     ownsScope(getState(), render);
-  const untrack = trackPrivateController(input.handles, controller);
   try {
     if (!render.signedIn || state.read().pendingIntent === null) {
       return null;
@@ -157,7 +156,7 @@ async function runReconcile(
       input,
       CURRENT_PAGE_SIZE,
       mode,
-      controller.signal,
+      token.signal,
       isCurrent,
     );
     if (current === null) {
@@ -168,7 +167,7 @@ async function runReconcile(
       input,
       HISTORY_PAGE_SIZE,
       mode,
-      controller.signal,
+      token.signal,
       isCurrent,
     );
     if (history === null) {
@@ -199,7 +198,7 @@ async function runReconcile(
     }
     return null;
   } finally {
-    untrack();
+    token.release();
   }
 }
 

@@ -8,7 +8,7 @@ import {
   endLoadMore,
   shareLoad,
   startLoadMore,
-  trackPrivateController,
+  startPrivateLoad,
 } from './tradeScreenHandles';
 import { failureText } from '../shared/tradeFailureRules';
 import { isRefreshHeldBack, isReleaseRunning, isStillOnScreen } from './tradeScreenSelectors';
@@ -183,11 +183,6 @@ async function runPrivateLoad(input: AccountDataInput): Promise<boolean> {
   }
   dispatch({ type: 'privateLoadStarted' });
   const generation = getState().privateGeneration;
-  const controller = new AbortController();
-  const isCurrent = () =>
-    input.isScopeActive() &&
-    !controller.signal.aborted &&
-    getState().privateGeneration === generation;
   state.patch({
     loadingMoreTab: null,
     loadMoreError: null,
@@ -211,8 +206,10 @@ async function runPrivateLoad(input: AccountDataInput): Promise<boolean> {
     return true;
   }
   state.patch({ accountSynced: false, historySynced: false });
-  const untrack = trackPrivateController(input.handles, controller);
-  const options = { signal: controller.signal };
+  const token = startPrivateLoad(input.handles);
+  const isCurrent = () =>
+    input.isScopeActive() && token.isCurrent() && getState().privateGeneration === generation;
+  const options = { signal: token.signal };
   try {
     const history = settle(
       services.fetchSpotHistoryOrdersPage(render.symbol, HISTORY_PAGE_SIZE, null, options),
@@ -290,7 +287,7 @@ async function runPrivateLoad(input: AccountDataInput): Promise<boolean> {
     }
     return isCurrent();
   } finally {
-    untrack();
+    token.release();
   }
 }
 
@@ -335,17 +332,16 @@ export async function loadMoreRecords(input: AccountDataInput): Promise<void> {
     return;
   }
   const generation = getState().privateGeneration;
-  const controller = new AbortController();
-  const record = startLoadMore(handles, controller);
+  const token = startLoadMore(handles);
   state.patch({ loadingMoreTab: tab, loadMoreError: null });
   const applies = () =>
     input.isScopeActive() &&
-    !controller.signal.aborted &&
-    handles.loadMoreInFlight === record &&
+    token.isCurrent() &&
+    handles.loadMoreInFlight === token &&
     state.read().activeTab === tab &&
     getState().privateGeneration === generation &&
     getState().appliedOwnerScopeKey === render.ownerScopeKey;
-  const options = { signal: controller.signal };
+  const options = { signal: token.signal };
   // Refuses a page that cannot be appended; null when it may be.
   const pageProblem = (page: PageInfo): string | null => {
     if (!page.paginationSupported) {
@@ -404,7 +400,7 @@ export async function loadMoreRecords(input: AccountDataInput): Promise<void> {
       state.patch({ loadMoreError: failureText(failure, t('spot.loadMoreFailed')) });
     }
   } finally {
-    if (endLoadMore(handles, record) && isStillOnScreen(getState(), render)) {
+    if (endLoadMore(handles, token) && isStillOnScreen(getState(), render)) {
       state.patch({ loadingMoreTab: null });
     }
   }
@@ -475,14 +471,15 @@ export function startFeeLoad(
   const { state, getState, dispatch, render, services } = input;
   dispatch({ type: 'feeLoadStarted' });
   const generation = getState().feeGeneration;
-  const controller = new AbortController();
+  const load = createCurrentEpoch();
+  const token = load.begin();
   let cancelTimer: () => void = () => undefined;
   const scope = render.feeScope;
   const isCurrent = () => {
     const latest = input.latestFeeRender();
     return (
       getState().mounted &&
-      !controller.signal.aborted &&
+      token.isCurrent() &&
       getState().feeGeneration === generation &&
       latest.feeScope === scope &&
       latest.active &&
@@ -507,7 +504,7 @@ export function startFeeLoad(
           ? { scope, rates: null, loading: true, stale: false }
           : { ...own, loading: true },
     });
-    services.fetchSpotFeeRates({ signal: controller.signal }).then(
+    services.fetchSpotFeeRates({ signal: token.signal }).then(
       rates => {
         if (isCurrent()) {
           state.patch({ feeState: { scope, rates, loading: false, stale: false } });
@@ -524,7 +521,7 @@ export function startFeeLoad(
     );
   }
   return () => {
-    controller.abort();
+    load.end();
     cancelTimer();
     dispatch({ type: 'feeLoadEnded', generation });
   };

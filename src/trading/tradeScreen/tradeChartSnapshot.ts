@@ -1,5 +1,6 @@
 // The docked chart's first K-line picture: one snapshot load per key every 15000 ms, kept in a
 // small per-screen cache so that a return to a recent interval shows its bars at once.
+import { createCurrentEpoch } from '../../lib/currentEpoch';
 import type { TextKey } from '../../i18n';
 import { sameMarketDetailBars } from '../../realtime';
 import type { SpotKlineSnapshot } from '../../services/spot';
@@ -154,16 +155,17 @@ export function startChartLoop(
   input: ChartSnapshotInput,
   schedule: (run: () => void, ms: number) => () => void,
 ): () => void {
-  const controller = new AbortController();
+  const loop = createCurrentEpoch();
+  const token = loop.begin();
   const key = currentKey(input);
   let cancel: () => void = () => undefined;
   const stillCurrent = () =>
-    !controller.signal.aborted &&
+    token.isCurrent() &&
     input.getState().mounted &&
     currentKey(input) === key &&
     input.latestRender().active;
   const run = () => {
-    loadChartSnapshot(input, controller.signal).finally(() => {
+    loadChartSnapshot(input, token.signal).finally(() => {
       if (stillCurrent()) {
         cancel = schedule(run, SPOT_CHART_REFRESH_MS);
       }
@@ -171,7 +173,7 @@ export function startChartLoop(
   };
   run();
   return () => {
-    controller.abort();
+    loop.end();
     cancel();
     input.dispatch({ type: 'chartLoadsStopped' });
   };

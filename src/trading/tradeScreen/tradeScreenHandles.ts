@@ -1,5 +1,6 @@
-// The Trade tab's running requests: abort controllers and the shared in-flight promises. They are
-// handles, not state, so they live apart from the reducer; this file is the one that edits them.
+// The Trade tab's running requests: the private loads' tokens and the shared in-flight promises.
+// They are handles, not state, so they live apart from the reducer; this file is the one that edits them.
+import { createLoadGroup, type GroupToken, type LoadGroup } from '../../lib/loadGroup';
 
 export interface InFlight<T> {
   readonly scope: string;
@@ -15,8 +16,8 @@ export interface ReconcileResult {
 export interface TradeScreenHandles {
   privateRefreshInFlight: InFlight<boolean> | null;
   reconcileInFlight: InFlight<ReconcileResult | null> | null;
-  readonly privateControllers: Set<AbortController>;
-  loadMoreInFlight: { readonly controller: AbortController } | null;
+  readonly privateLoads: LoadGroup;
+  loadMoreInFlight: GroupToken | null;
 }
 
 export type SharedLoadKey = 'privateRefreshInFlight' | 'reconcileInFlight';
@@ -25,20 +26,14 @@ export function createTradeScreenHandles(): TradeScreenHandles {
   return {
     privateRefreshInFlight: null,
     reconcileInFlight: null,
-    privateControllers: new Set(),
+    privateLoads: createLoadGroup(),
     loadMoreInFlight: null,
   };
 }
 
-/** A controller every scope change aborts; the returned function forgets it. */
-export function trackPrivateController(
-  handles: TradeScreenHandles,
-  controller: AbortController,
-): () => void {
-  handles.privateControllers.add(controller);
-  return () => {
-    handles.privateControllers.delete(controller);
-  };
+/** A private load's token, which every scope change aborts; release it when the load settles. */
+export function startPrivateLoad(handles: TradeScreenHandles): GroupToken {
+  return handles.privateLoads.start();
 }
 
 /** Later callers of the same scope share this load until it settles. */
@@ -62,20 +57,16 @@ export function forgetSharedLoads(handles: TradeScreenHandles): void {
   handles.reconcileInFlight = null;
 }
 
-export function startLoadMore(handles: TradeScreenHandles, controller: AbortController) {
-  const record = { controller };
-  handles.loadMoreInFlight = record;
-  handles.privateControllers.add(controller);
-  return record;
+export function startLoadMore(handles: TradeScreenHandles): GroupToken {
+  const token = handles.privateLoads.start();
+  handles.loadMoreInFlight = token;
+  return token;
 }
 
 /** Ends this page load; true when it was still the running one. */
-export function endLoadMore(
-  handles: TradeScreenHandles,
-  record: { readonly controller: AbortController },
-): boolean {
-  handles.privateControllers.delete(record.controller);
-  if (handles.loadMoreInFlight !== record) {
+export function endLoadMore(handles: TradeScreenHandles, token: GroupToken): boolean {
+  token.release();
+  if (handles.loadMoreInFlight !== token) {
     return false;
   }
   handles.loadMoreInFlight = null;
@@ -85,18 +76,14 @@ export function endLoadMore(
 export function abortLoadMore(handles: TradeScreenHandles): void {
   const running = handles.loadMoreInFlight;
   if (running !== null) {
-    running.controller.abort();
-    handles.privateControllers.delete(running.controller);
+    running.end();
     handles.loadMoreInFlight = null;
   }
 }
 
 /** Every private request aborted; the in-flight records forgotten. */
 export function abortPrivateRequests(handles: TradeScreenHandles): void {
-  for (const controller of handles.privateControllers) {
-    controller.abort();
-  }
-  handles.privateControllers.clear();
+  handles.privateLoads.endAll();
   handles.loadMoreInFlight = null;
   forgetSharedLoads(handles);
 }
