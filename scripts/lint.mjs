@@ -1,5 +1,5 @@
-// npm run lint: the import-cycle check, the feature-entry check, eslint and prettier --check over
-// the whole project, at once. ESLint and prettier each run on one core, so the folders are split into a few balanced
+// npm run lint: the import-cycle check, the feature-entry check, the hand-guard check, eslint and
+// prettier --check over the whole project, at once. ESLint and prettier each run on one core, so the folders are split into a few balanced
 // groups, each its own process; a cold lint then takes about as long as its largest group.
 //   node scripts/lint.mjs [--jobs N]
 import { spawn } from 'node:child_process';
@@ -99,6 +99,7 @@ async function main() {
   const parts = [
     runPart('import cycles', ['scripts/check-import-cycles.mjs']),
     runPart('feature entries', ['scripts/check-feature-entries.mjs']),
+    runPart('hand guards', ['scripts/check-hand-guards.mjs']),
   ];
   groups(
     units(ESLINT_TARGETS, file => ESLINT_FILE.test(file)),
