@@ -1,4 +1,10 @@
-import { hasWireField, readWireField, readWireNumber, readWireTextOrNull } from './serviceReaders';
+import {
+  hasWireField,
+  readWireBoolean,
+  readWireField,
+  readWireNumber,
+  readWireTextOrNull,
+} from './serviceReaders';
 import { WireKeyTable } from './wireKeyTable';
 
 const KEYS = ['a', 'b', 'c'];
@@ -10,7 +16,7 @@ function withAccessor(fields: object, key: string): object {
 const RECORDS: [string, object][] = [
   ['texts and numbers in any order', { c: ' x ', b: 4, a: '' }],
   ['numerals and values of other kinds', { b: '1e-2', a: [1], c: Number.NaN }],
-  ['an accessor: present, with no value', withAccessor({ b: '2' }, 'a')],
+  ['an accessor: present, with no value', withAccessor({ b: '2', c: false }, 'a')],
   ['an inherited field', Object.assign(Object.create({ a: 'inherited' }), { c: 3 })],
   ['a non-enumerable own field', Object.defineProperty({}, 'b', { value: ' y ' })],
   ['no prototype', Object.assign(Object.create(null), { a: null, b: '7' })],
@@ -26,6 +32,7 @@ describe('WireKeyTable', () => {
     table.read(record);
     expect(table.text(places)).toBe(readWireTextOrNull(record, KEYS));
     expect(table.number(places)).toBe(readWireNumber(record, KEYS));
+    expect(table.boolean(places)).toBe(readWireBoolean(record, KEYS));
     expect(table.hasAny(places)).toBe(KEYS.some(key => hasWireField(record, key)));
     expect(places.map(place => table.value(place))).toEqual(
       KEYS.map(key => readWireField(record, key)),

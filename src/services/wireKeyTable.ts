@@ -1,8 +1,8 @@
 // A record read under a fixed set of keys in one pass over the keys it has, for a reader that
 // tries many alternative keys of each record and finds most of them missing: one look-up of each
 // key present, rather than a descriptor look-up of every key tried. The readers over the table
-// give exactly what `readWireField`, `hasWireField`, `readWireTextOrNull` and `readWireNumber`
-// give over the record itself.
+// give exactly what `readWireField`, `hasWireField`, `readWireTextOrNull`, `readWireBoolean` and
+// `readWireNumber` give over the record itself.
 import { readNumericValue } from './serviceReaders';
 
 // Bound once: compiled to CommonJS, a call through an import reads the export's getter first.
@@ -91,6 +91,21 @@ export class WireKeyTable {
         }
       } else if (typeof field === 'number' && Number.isFinite(field)) {
         return String(field);
+      }
+    }
+    return null;
+  }
+
+  /** As `readWireBoolean`. */
+  boolean(places: readonly number[]): boolean | null {
+    const { seen, values, pass } = this;
+    for (let index = 0; index < places.length; index += 1) {
+      const place = places[index];
+      if (place !== undefined && seen[place] === pass) {
+        const value = values[place];
+        if (typeof value === 'boolean') {
+          return value;
+        }
       }
     }
     return null;

@@ -4,16 +4,23 @@ import { ApiClientError } from '../../api/apiClientError';
 import {
   asWireObject,
   isWireObject,
-  readWireBoolean,
   readWireNumber,
   readWireRows,
   readWireText,
-  readWireTextOrNull,
   readWholeNumber,
   readWireUpperOrNull,
 } from '../serviceReaders';
-import { readWireElement, readWireField } from '../../lib/wireFields';
+import { readWireField } from '../../lib/wireFields';
 import type { PublicTrade } from '../spot/spotMarketParts';
+import { WireKeyTable } from '../wireKeyTable';
+
+// Bound once, as they run for every level and row: compiled to CommonJS, a call through an import
+// reads the export's getter first.
+const isObject = isWireObject;
+const wholeNumber = readWholeNumber;
+const { getOwnPropertyDescriptor } = Object;
+const { isArray } = Array;
+const EMPTY_ROW: object = Object.freeze({});
 
 export const CONTRACT_MARKET_VIEW_SYMBOL_MISMATCH = 'CONTRACT_MARKET_VIEW_SYMBOL_MISMATCH';
 
@@ -87,13 +94,8 @@ const TRADE_TIME = ['time', 'ts', 'event_time_ms'];
 const TRADE_ROWS = ['trades', 'items', 'data'];
 const LEVEL_ROWS = ['items'];
 
-function readLevel(entry: unknown): ContractDepthLevel | null {
-  if (Array.isArray(entry)) {
-    const price = levelEntryNumber(readWireElement(entry, 0));
-    const amount = levelEntryNumber(readWireElement(entry, 1));
-    return Number.isFinite(price) && Number.isFinite(amount) ? { price, amount } : null;
-  }
-  if (!isWireObject(entry)) {
+function readLevelRecord(entry: unknown): ContractDepthLevel | null {
+  if (!isObject(entry)) {
     return null;
   }
   const price = readWireNumber(entry, PRICE);
@@ -105,9 +107,24 @@ function readLevels(value: unknown): ContractDepthLevel[] {
   const levels: ContractDepthLevel[] = [];
   const rows = readWireRows(value, LEVEL_ROWS);
   for (let index = 0; index < rows.length; index += 1) {
-    const level = readLevel(rows[index]);
-    if (level !== null) {
-      levels.push(level);
+    const entry = rows[index];
+    if (!isArray(entry)) {
+      const level = readLevelRecord(entry);
+      if (level !== null) {
+        levels.push(level);
+      }
+      continue;
+    }
+    // [price, amount], each an own data element; a number, the usual case, needs no call.
+    const first = getOwnPropertyDescriptor(entry, 0);
+    const second = getOwnPropertyDescriptor(entry, 1);
+    const priceValue: unknown = first !== undefined && 'value' in first ? first.value : undefined;
+    const amountValue: unknown =
+      second !== undefined && 'value' in second ? second.value : undefined;
+    const price = typeof priceValue === 'number' ? priceValue : levelEntryNumber(priceValue);
+    const amount = typeof amountValue === 'number' ? amountValue : levelEntryNumber(amountValue);
+    if (Number.isFinite(price) && Number.isFinite(amount)) {
+      levels.push({ price, amount });
     }
   }
   return levels;
@@ -152,19 +169,38 @@ function namesOtherSymbol(source: object, expected: string): boolean {
   return named !== '' && named !== expected;
 }
 
-function readTradeSide(row: object): 'BUY' | 'SELL' {
-  let side = readWireField(row, 'side');
+// Each trade row is read in one pass over its own keys; each list keeps its precedence. One table
+// for the module: a row is read to the end before the next is taken in.
+const TRADE_ROW = new WireKeyTable([
+  ...SYMBOL,
+  ...TRADE_ID,
+  ...PRICE,
+  ...AMOUNT,
+  'side',
+  'position_side',
+  ...TRADE_TIME,
+]);
+const TRADE_SYMBOL_AT = TRADE_ROW.placesOf(SYMBOL);
+const TRADE_ID_AT = TRADE_ROW.placesOf(TRADE_ID);
+const TRADE_PRICE_AT = TRADE_ROW.placesOf(PRICE);
+const TRADE_AMOUNT_AT = TRADE_ROW.placesOf(AMOUNT);
+const TRADE_TIME_AT = TRADE_ROW.placesOf(TRADE_TIME);
+const [SIDE_AT = -1, POSITION_SIDE_AT = -1] = TRADE_ROW.placesOf(['side', 'position_side']);
+
+function readTradeSide(): 'BUY' | 'SELL' {
+  let side = TRADE_ROW.value(SIDE_AT);
   if (side === null || side === undefined) {
-    side = readWireField(row, 'position_side');
+    side = TRADE_ROW.value(POSITION_SIDE_AT);
   }
   // Not trimmed: a padded side is no side the server means.
   const upper = typeof side === 'string' ? side.toUpperCase() : '';
   return upper === 'SELL' || upper === 'SHORT' ? 'SELL' : 'BUY';
 }
 
-function readTradeTime(row: object): number | string | undefined {
-  for (let index = 0; index < TRADE_TIME.length; index += 1) {
-    const ts = readWireField(row, TRADE_TIME[index] ?? '');
+function readTradeTime(): number | string | undefined {
+  for (let index = 0; index < TRADE_TIME_AT.length; index += 1) {
+    const place = TRADE_TIME_AT[index];
+    const ts = place === undefined ? undefined : TRADE_ROW.value(place);
     if (ts !== null && ts !== undefined) {
       // Passed on as sent; a time that is neither a number nor a text is none.
       return typeof ts === 'number' || typeof ts === 'string' ? ts : undefined;
@@ -173,13 +209,13 @@ function readTradeTime(row: object): number | string | undefined {
   return undefined;
 }
 
-function readTrade(entry: unknown, index: number): PublicTrade {
-  const row = asWireObject(entry);
-  const id = readWireTextOrNull(row, TRADE_ID) ?? String(index);
-  const price = readWireNumber(row, PRICE);
-  const amount = readWireNumber(row, AMOUNT);
-  const side = readTradeSide(row);
-  const ts = readTradeTime(row);
+// The trade row taken in; a row that is no object reads as one without fields.
+function readTakenTrade(index: number): PublicTrade {
+  const id = TRADE_ROW.text(TRADE_ID_AT) ?? String(index);
+  const price = TRADE_ROW.number(TRADE_PRICE_AT);
+  const amount = TRADE_ROW.number(TRADE_AMOUNT_AT);
+  const side = readTradeSide();
+  const ts = readTradeTime();
   return ts === undefined ? { id, price, amount, side } : { id, price, amount, side, ts };
 }
 
@@ -190,7 +226,7 @@ export function normalizeContractMarketTradesPayload(
 ): PublicTrade[] {
   const expected = expectedContractSymbol(symbol);
   const message = '合约成交行情标识不匹配，请重新加载';
-  if (isWireObject(value) && !Array.isArray(value) && namesOtherSymbol(value, expected)) {
+  if (isObject(value) && !isArray(value) && namesOtherSymbol(value, expected)) {
     throw mismatch(message);
   }
   const rows = readWireRows(value, TRADE_ROWS);
@@ -201,29 +237,53 @@ export function normalizeContractMarketTradesPayload(
       continue;
     }
     const entry = rows[index];
-    if (isWireObject(entry) && namesOtherSymbol(entry, expected)) {
+    TRADE_ROW.read(isObject(entry) ? entry : EMPTY_ROW);
+    const named = (TRADE_ROW.text(TRADE_SYMBOL_AT) ?? '').toUpperCase();
+    if (named !== '' && named !== expected) {
       throw mismatch(message);
     }
-    trades.push(readTrade(entry, index));
+    trades.push(readTakenTrade(index));
   }
   return trades;
 }
 
-function readWhole(source: object, fields: readonly string[]): number | null {
-  // Only the first number found counts: a later field does not stand in for a bad one.
-  return readWholeNumber(readWireNumber(source, fields)) ?? null;
+const REVISION_KEYS = {
+  epoch: ['epoch', 'revision_epoch'],
+  sequence: ['sequence', 'revision_sequence', 'revision_seq'],
+  isClosed: ['is_closed', 'isClosed'],
+  checksum: ['checksum'],
+};
+const REVISION_KEY_LIST = [
+  ...REVISION_KEYS.epoch,
+  ...REVISION_KEYS.sequence,
+  ...REVISION_KEYS.isClosed,
+  ...REVISION_KEYS.checksum,
+];
+
+interface RevisionPlaces {
+  readonly epoch: readonly number[];
+  readonly sequence: readonly number[];
+  readonly isClosed: readonly number[];
+  readonly checksum: readonly number[];
 }
 
-/** The revision of a market-data domain, or null when it gives none. */
-export function normalizeContractMarketRevision(value: unknown): ContractMarketRevision | null {
-  if (!isWireObject(value)) {
-    return null;
-  }
+function revisionPlaces(table: WireKeyTable): RevisionPlaces {
+  return {
+    epoch: table.placesOf(REVISION_KEYS.epoch),
+    sequence: table.placesOf(REVISION_KEYS.sequence),
+    isClosed: table.placesOf(REVISION_KEYS.isClosed),
+    checksum: table.placesOf(REVISION_KEYS.checksum),
+  };
+}
+
+// The revision of the record a table has taken in.
+function takenRevision(table: WireKeyTable, at: RevisionPlaces): ContractMarketRevision | null {
+  // Only the first number found counts: a later field does not stand in for a bad one.
   const revision: ContractMarketRevision = {
-    epoch: readWhole(value, ['epoch', 'revision_epoch']),
-    sequence: readWhole(value, ['sequence', 'revision_sequence', 'revision_seq']),
-    isClosed: readWireBoolean(value, ['is_closed', 'isClosed']),
-    checksum: readWireTextOrNull(value, ['checksum']),
+    epoch: wholeNumber(table.number(at.epoch)) ?? null,
+    sequence: wholeNumber(table.number(at.sequence)) ?? null,
+    isClosed: table.boolean(at.isClosed),
+    checksum: table.text(at.checksum),
   };
   const empty =
     revision.epoch === null &&
@@ -233,33 +293,91 @@ export function normalizeContractMarketRevision(value: unknown): ContractMarketR
   return empty ? null : revision;
 }
 
+// Tables of their own: a domain's metadata holds its revision.
+const REVISION = new WireKeyTable(REVISION_KEY_LIST);
+const REVISION_AT = revisionPlaces(REVISION);
+
+/** The revision of a market-data domain, or null when it gives none. */
+export function normalizeContractMarketRevision(value: unknown): ContractMarketRevision | null {
+  if (!isObject(value)) {
+    return null;
+  }
+  REVISION.read(value);
+  return takenRevision(REVISION, REVISION_AT);
+}
+
+const METADATA_KEYS = {
+  domain: ['domain'],
+  symbol: ['symbol'],
+  interval: ['interval'],
+  source: ['source'],
+  provider: ['provider'],
+  providerSymbol: ['provider_symbol', 'providerSymbol'],
+  transport: ['transport'],
+  freshness: ['freshness'],
+  providerGeneration: ['provider_generation', 'providerGeneration'],
+  revision: ['revision'],
+  providerEventTimeMs: ['provider_event_time_ms', 'providerEventTimeMs'],
+  receivedAtMs: ['received_at_ms', 'receivedAtMs'],
+  ageMs: ['age_ms', 'ageMs'],
+  ttlMs: ['ttl_ms', 'ttlMs'],
+  stale: ['stale'],
+  completeness: ['completeness'],
+};
+const METADATA = new WireKeyTable([...Object.values(METADATA_KEYS).flat(), ...REVISION_KEY_LIST]);
+const METADATA_REVISION_AT = revisionPlaces(METADATA);
+const METADATA_AT = {
+  domain: METADATA.placesOf(METADATA_KEYS.domain),
+  symbol: METADATA.placesOf(METADATA_KEYS.symbol),
+  interval: METADATA.placesOf(METADATA_KEYS.interval),
+  source: METADATA.placesOf(METADATA_KEYS.source),
+  provider: METADATA.placesOf(METADATA_KEYS.provider),
+  providerSymbol: METADATA.placesOf(METADATA_KEYS.providerSymbol),
+  transport: METADATA.placesOf(METADATA_KEYS.transport),
+  freshness: METADATA.placesOf(METADATA_KEYS.freshness),
+  providerGeneration: METADATA.placesOf(METADATA_KEYS.providerGeneration),
+  providerEventTimeMs: METADATA.placesOf(METADATA_KEYS.providerEventTimeMs),
+  receivedAtMs: METADATA.placesOf(METADATA_KEYS.receivedAtMs),
+  ageMs: METADATA.placesOf(METADATA_KEYS.ageMs),
+  ttlMs: METADATA.placesOf(METADATA_KEYS.ttlMs),
+  stale: METADATA.placesOf(METADATA_KEYS.stale),
+};
+const [METADATA_REVISION_PLACE = -1] = METADATA.placesOf(METADATA_KEYS.revision);
+const [COMPLETENESS_PLACE = -1] = METADATA.placesOf(METADATA_KEYS.completeness);
+
+function upperOrNull(text: string | null): string | null {
+  return text === null ? null : text.toUpperCase();
+}
+
 /** The authority metadata of one market-data domain, or null when it is no object. */
 export function normalizeContractMarketSnapshotDomainMetadata(
   value: unknown,
 ): SnapshotDomainMetadata | null {
-  if (!isWireObject(value)) {
+  if (!isObject(value)) {
     return null;
   }
-  const completeness = readWireField(value, 'completeness');
+  const at = METADATA_AT;
+  METADATA.read(value);
+  const completeness = METADATA.value(COMPLETENESS_PLACE);
   return {
-    domain: readWireText(value, ['domain']).toLowerCase(),
-    symbol: readWireText(value, ['symbol']).toUpperCase(),
-    interval: readWireTextOrNull(value, ['interval']),
-    source: readWireUpperOrNull(value, ['source']),
-    provider: readWireUpperOrNull(value, ['provider']),
-    providerSymbol: readWireTextOrNull(value, ['provider_symbol', 'providerSymbol']),
-    transport: readWireUpperOrNull(value, ['transport']),
-    freshness: readWireUpperOrNull(value, ['freshness']),
-    providerGeneration: readWhole(value, ['provider_generation', 'providerGeneration']),
+    domain: (METADATA.text(at.domain) ?? '').toLowerCase(),
+    symbol: (METADATA.text(at.symbol) ?? '').toUpperCase(),
+    interval: METADATA.text(at.interval),
+    source: upperOrNull(METADATA.text(at.source)),
+    provider: upperOrNull(METADATA.text(at.provider)),
+    providerSymbol: METADATA.text(at.providerSymbol),
+    transport: upperOrNull(METADATA.text(at.transport)),
+    freshness: upperOrNull(METADATA.text(at.freshness)),
+    providerGeneration: wholeNumber(METADATA.number(at.providerGeneration)) ?? null,
     revision:
-      normalizeContractMarketRevision(readWireField(value, 'revision')) ??
-      normalizeContractMarketRevision(value),
-    providerEventTimeMs: readWireNumber(value, ['provider_event_time_ms', 'providerEventTimeMs']),
-    receivedAtMs: readWireNumber(value, ['received_at_ms', 'receivedAtMs']),
-    ageMs: readWireNumber(value, ['age_ms', 'ageMs']),
-    ttlMs: readWireNumber(value, ['ttl_ms', 'ttlMs']),
-    stale: readWireBoolean(value, ['stale']),
-    completenessStatus: isWireObject(completeness)
+      normalizeContractMarketRevision(METADATA.value(METADATA_REVISION_PLACE)) ??
+      takenRevision(METADATA, METADATA_REVISION_AT),
+    providerEventTimeMs: METADATA.number(at.providerEventTimeMs),
+    receivedAtMs: METADATA.number(at.receivedAtMs),
+    ageMs: METADATA.number(at.ageMs),
+    ttlMs: METADATA.number(at.ttlMs),
+    stale: METADATA.boolean(at.stale),
+    completenessStatus: isObject(completeness)
       ? readWireUpperOrNull(completeness, ['status'])
       : null,
   };
