@@ -1,12 +1,23 @@
 // Which contract market picture may replace the one on show: one authority cursor per domain, kept
 // from the ticker and depth metadata of the last accepted picture; and how old a frame's data is.
 import {
-  isContractExecutionReady,
+  isContractExecutionReady as isContractExecutionReadyExport,
   type ContractMarketRevision,
   type ContractMarketView,
   type SnapshotDomainMetadata,
 } from '../services/contract';
-import { readNumericValue, readTextOrNumberText, readWireField } from '../services/serviceReaders';
+import {
+  readNumericValue as readNumericValueExport,
+  readTextOrNumberText as readTextOrNumberTextExport,
+  readWireField as readWireFieldExport,
+} from '../services/serviceReaders';
+
+// Bound once, as they run for every frame: compiled to CommonJS, a call through an import reads
+// the export's getter first.
+const isContractExecutionReady = isContractExecutionReadyExport;
+const readNumericValue = readNumericValueExport;
+const readTextOrNumberText = readTextOrNumberTextExport;
+const readWireField = readWireFieldExport;
 
 export type AuthorityDomain = 'ticker' | 'depth';
 

@@ -2,25 +2,33 @@
 // recent public trades and the authority metadata of each market-data domain.
 import { ApiClientError } from '../../api/apiClientError';
 import {
-  asWireObject,
-  isWireObject,
-  readWireNumber,
-  readWireRows,
-  readWireText,
-  readWholeNumber,
-  readWireUpperOrNull,
+  asWireObject as asWireObjectExport,
+  isWireObject as isWireObjectExport,
+  readWireBoolean as readWireBooleanExport,
+  readWireNumber as readWireNumberExport,
+  readWireRows as readWireRowsExport,
+  readWireText as readWireTextExport,
+  readWireTextOrNull as readWireTextOrNullExport,
+  readWholeNumber as readWholeNumberExport,
+  readWireUpperOrNull as readWireUpperOrNullExport,
 } from '../serviceReaders';
-import { readWireField } from '../../lib/wireFields';
+import { readWireField as readWireFieldExport } from '../../lib/wireFields';
 import type { PublicTrade } from '../spot/spotMarketParts';
-import { WireKeyTable } from '../wireKeyTable';
 
-// Bound once, as they run for every level and row: compiled to CommonJS, a call through an import
-// reads the export's getter first.
-const isObject = isWireObject;
-const wholeNumber = readWholeNumber;
+// Bound once, as they run for every level, trade and field of each frame: compiled to CommonJS, a
+// call through an import reads the export's getter first.
+const asWireObject = asWireObjectExport;
+const isWireObject = isWireObjectExport;
+const readWireBoolean = readWireBooleanExport;
+const readWireNumber = readWireNumberExport;
+const readWireRows = readWireRowsExport;
+const readWireText = readWireTextExport;
+const readWireTextOrNull = readWireTextOrNullExport;
+const readWholeNumber = readWholeNumberExport;
+const readWireUpperOrNull = readWireUpperOrNullExport;
+const readWireField = readWireFieldExport;
 const { getOwnPropertyDescriptor } = Object;
 const { isArray } = Array;
-const EMPTY_ROW: object = Object.freeze({});
 
 export const CONTRACT_MARKET_VIEW_SYMBOL_MISMATCH = 'CONTRACT_MARKET_VIEW_SYMBOL_MISMATCH';
 
@@ -95,7 +103,7 @@ const TRADE_ROWS = ['trades', 'items', 'data'];
 const LEVEL_ROWS = ['items'];
 
 function readLevelRecord(entry: unknown): ContractDepthLevel | null {
-  if (!isObject(entry)) {
+  if (!isWireObject(entry)) {
     return null;
   }
   const price = readWireNumber(entry, PRICE);
@@ -169,38 +177,19 @@ function namesOtherSymbol(source: object, expected: string): boolean {
   return named !== '' && named !== expected;
 }
 
-// Each trade row is read in one pass over its own keys; each list keeps its precedence. One table
-// for the module: a row is read to the end before the next is taken in.
-const TRADE_ROW = new WireKeyTable([
-  ...SYMBOL,
-  ...TRADE_ID,
-  ...PRICE,
-  ...AMOUNT,
-  'side',
-  'position_side',
-  ...TRADE_TIME,
-]);
-const TRADE_SYMBOL_AT = TRADE_ROW.placesOf(SYMBOL);
-const TRADE_ID_AT = TRADE_ROW.placesOf(TRADE_ID);
-const TRADE_PRICE_AT = TRADE_ROW.placesOf(PRICE);
-const TRADE_AMOUNT_AT = TRADE_ROW.placesOf(AMOUNT);
-const TRADE_TIME_AT = TRADE_ROW.placesOf(TRADE_TIME);
-const [SIDE_AT = -1, POSITION_SIDE_AT = -1] = TRADE_ROW.placesOf(['side', 'position_side']);
-
-function readTradeSide(): 'BUY' | 'SELL' {
-  let side = TRADE_ROW.value(SIDE_AT);
+function readTradeSide(row: object): 'BUY' | 'SELL' {
+  let side = readWireField(row, 'side');
   if (side === null || side === undefined) {
-    side = TRADE_ROW.value(POSITION_SIDE_AT);
+    side = readWireField(row, 'position_side');
   }
   // Not trimmed: a padded side is no side the server means.
   const upper = typeof side === 'string' ? side.toUpperCase() : '';
   return upper === 'SELL' || upper === 'SHORT' ? 'SELL' : 'BUY';
 }
 
-function readTradeTime(): number | string | undefined {
-  for (let index = 0; index < TRADE_TIME_AT.length; index += 1) {
-    const place = TRADE_TIME_AT[index];
-    const ts = place === undefined ? undefined : TRADE_ROW.value(place);
+function readTradeTime(row: object): number | string | undefined {
+  for (let index = 0; index < TRADE_TIME.length; index += 1) {
+    const ts = readWireField(row, TRADE_TIME[index] ?? '');
     if (ts !== null && ts !== undefined) {
       // Passed on as sent; a time that is neither a number nor a text is none.
       return typeof ts === 'number' || typeof ts === 'string' ? ts : undefined;
@@ -209,13 +198,13 @@ function readTradeTime(): number | string | undefined {
   return undefined;
 }
 
-// The trade row taken in; a row that is no object reads as one without fields.
-function readTakenTrade(index: number): PublicTrade {
-  const id = TRADE_ROW.text(TRADE_ID_AT) ?? String(index);
-  const price = TRADE_ROW.number(TRADE_PRICE_AT);
-  const amount = TRADE_ROW.number(TRADE_AMOUNT_AT);
-  const side = readTradeSide();
-  const ts = readTradeTime();
+function readTrade(entry: unknown, index: number): PublicTrade {
+  const row = asWireObject(entry);
+  const id = readWireTextOrNull(row, TRADE_ID) ?? String(index);
+  const price = readWireNumber(row, PRICE);
+  const amount = readWireNumber(row, AMOUNT);
+  const side = readTradeSide(row);
+  const ts = readTradeTime(row);
   return ts === undefined ? { id, price, amount, side } : { id, price, amount, side, ts };
 }
 
@@ -226,7 +215,7 @@ export function normalizeContractMarketTradesPayload(
 ): PublicTrade[] {
   const expected = expectedContractSymbol(symbol);
   const message = '合约成交行情标识不匹配，请重新加载';
-  if (isObject(value) && !isArray(value) && namesOtherSymbol(value, expected)) {
+  if (isWireObject(value) && !isArray(value) && namesOtherSymbol(value, expected)) {
     throw mismatch(message);
   }
   const rows = readWireRows(value, TRADE_ROWS);
@@ -237,53 +226,29 @@ export function normalizeContractMarketTradesPayload(
       continue;
     }
     const entry = rows[index];
-    TRADE_ROW.read(isObject(entry) ? entry : EMPTY_ROW);
-    const named = (TRADE_ROW.text(TRADE_SYMBOL_AT) ?? '').toUpperCase();
-    if (named !== '' && named !== expected) {
+    if (isWireObject(entry) && namesOtherSymbol(entry, expected)) {
       throw mismatch(message);
     }
-    trades.push(readTakenTrade(index));
+    trades.push(readTrade(entry, index));
   }
   return trades;
 }
 
-const REVISION_KEYS = {
-  epoch: ['epoch', 'revision_epoch'],
-  sequence: ['sequence', 'revision_sequence', 'revision_seq'],
-  isClosed: ['is_closed', 'isClosed'],
-  checksum: ['checksum'],
-};
-const REVISION_KEY_LIST = [
-  ...REVISION_KEYS.epoch,
-  ...REVISION_KEYS.sequence,
-  ...REVISION_KEYS.isClosed,
-  ...REVISION_KEYS.checksum,
-];
-
-interface RevisionPlaces {
-  readonly epoch: readonly number[];
-  readonly sequence: readonly number[];
-  readonly isClosed: readonly number[];
-  readonly checksum: readonly number[];
-}
-
-function revisionPlaces(table: WireKeyTable): RevisionPlaces {
-  return {
-    epoch: table.placesOf(REVISION_KEYS.epoch),
-    sequence: table.placesOf(REVISION_KEYS.sequence),
-    isClosed: table.placesOf(REVISION_KEYS.isClosed),
-    checksum: table.placesOf(REVISION_KEYS.checksum),
-  };
-}
-
-// The revision of the record a table has taken in.
-function takenRevision(table: WireKeyTable, at: RevisionPlaces): ContractMarketRevision | null {
+function readWhole(source: object, fields: readonly string[]): number | null {
   // Only the first number found counts: a later field does not stand in for a bad one.
+  return readWholeNumber(readWireNumber(source, fields)) ?? null;
+}
+
+/** The revision of a market-data domain, or null when it gives none. */
+export function normalizeContractMarketRevision(value: unknown): ContractMarketRevision | null {
+  if (!isWireObject(value)) {
+    return null;
+  }
   const revision: ContractMarketRevision = {
-    epoch: wholeNumber(table.number(at.epoch)) ?? null,
-    sequence: wholeNumber(table.number(at.sequence)) ?? null,
-    isClosed: table.boolean(at.isClosed),
-    checksum: table.text(at.checksum),
+    epoch: readWhole(value, ['epoch', 'revision_epoch']),
+    sequence: readWhole(value, ['sequence', 'revision_sequence', 'revision_seq']),
+    isClosed: readWireBoolean(value, ['is_closed', 'isClosed']),
+    checksum: readWireTextOrNull(value, ['checksum']),
   };
   const empty =
     revision.epoch === null &&
@@ -293,91 +258,33 @@ function takenRevision(table: WireKeyTable, at: RevisionPlaces): ContractMarketR
   return empty ? null : revision;
 }
 
-// Tables of their own: a domain's metadata holds its revision.
-const REVISION = new WireKeyTable(REVISION_KEY_LIST);
-const REVISION_AT = revisionPlaces(REVISION);
-
-/** The revision of a market-data domain, or null when it gives none. */
-export function normalizeContractMarketRevision(value: unknown): ContractMarketRevision | null {
-  if (!isObject(value)) {
-    return null;
-  }
-  REVISION.read(value);
-  return takenRevision(REVISION, REVISION_AT);
-}
-
-const METADATA_KEYS = {
-  domain: ['domain'],
-  symbol: ['symbol'],
-  interval: ['interval'],
-  source: ['source'],
-  provider: ['provider'],
-  providerSymbol: ['provider_symbol', 'providerSymbol'],
-  transport: ['transport'],
-  freshness: ['freshness'],
-  providerGeneration: ['provider_generation', 'providerGeneration'],
-  revision: ['revision'],
-  providerEventTimeMs: ['provider_event_time_ms', 'providerEventTimeMs'],
-  receivedAtMs: ['received_at_ms', 'receivedAtMs'],
-  ageMs: ['age_ms', 'ageMs'],
-  ttlMs: ['ttl_ms', 'ttlMs'],
-  stale: ['stale'],
-  completeness: ['completeness'],
-};
-const METADATA = new WireKeyTable([...Object.values(METADATA_KEYS).flat(), ...REVISION_KEY_LIST]);
-const METADATA_REVISION_AT = revisionPlaces(METADATA);
-const METADATA_AT = {
-  domain: METADATA.placesOf(METADATA_KEYS.domain),
-  symbol: METADATA.placesOf(METADATA_KEYS.symbol),
-  interval: METADATA.placesOf(METADATA_KEYS.interval),
-  source: METADATA.placesOf(METADATA_KEYS.source),
-  provider: METADATA.placesOf(METADATA_KEYS.provider),
-  providerSymbol: METADATA.placesOf(METADATA_KEYS.providerSymbol),
-  transport: METADATA.placesOf(METADATA_KEYS.transport),
-  freshness: METADATA.placesOf(METADATA_KEYS.freshness),
-  providerGeneration: METADATA.placesOf(METADATA_KEYS.providerGeneration),
-  providerEventTimeMs: METADATA.placesOf(METADATA_KEYS.providerEventTimeMs),
-  receivedAtMs: METADATA.placesOf(METADATA_KEYS.receivedAtMs),
-  ageMs: METADATA.placesOf(METADATA_KEYS.ageMs),
-  ttlMs: METADATA.placesOf(METADATA_KEYS.ttlMs),
-  stale: METADATA.placesOf(METADATA_KEYS.stale),
-};
-const [METADATA_REVISION_PLACE = -1] = METADATA.placesOf(METADATA_KEYS.revision);
-const [COMPLETENESS_PLACE = -1] = METADATA.placesOf(METADATA_KEYS.completeness);
-
-function upperOrNull(text: string | null): string | null {
-  return text === null ? null : text.toUpperCase();
-}
-
 /** The authority metadata of one market-data domain, or null when it is no object. */
 export function normalizeContractMarketSnapshotDomainMetadata(
   value: unknown,
 ): SnapshotDomainMetadata | null {
-  if (!isObject(value)) {
+  if (!isWireObject(value)) {
     return null;
   }
-  const at = METADATA_AT;
-  METADATA.read(value);
-  const completeness = METADATA.value(COMPLETENESS_PLACE);
+  const completeness = readWireField(value, 'completeness');
   return {
-    domain: (METADATA.text(at.domain) ?? '').toLowerCase(),
-    symbol: (METADATA.text(at.symbol) ?? '').toUpperCase(),
-    interval: METADATA.text(at.interval),
-    source: upperOrNull(METADATA.text(at.source)),
-    provider: upperOrNull(METADATA.text(at.provider)),
-    providerSymbol: METADATA.text(at.providerSymbol),
-    transport: upperOrNull(METADATA.text(at.transport)),
-    freshness: upperOrNull(METADATA.text(at.freshness)),
-    providerGeneration: wholeNumber(METADATA.number(at.providerGeneration)) ?? null,
+    domain: readWireText(value, ['domain']).toLowerCase(),
+    symbol: readWireText(value, ['symbol']).toUpperCase(),
+    interval: readWireTextOrNull(value, ['interval']),
+    source: readWireUpperOrNull(value, ['source']),
+    provider: readWireUpperOrNull(value, ['provider']),
+    providerSymbol: readWireTextOrNull(value, ['provider_symbol', 'providerSymbol']),
+    transport: readWireUpperOrNull(value, ['transport']),
+    freshness: readWireUpperOrNull(value, ['freshness']),
+    providerGeneration: readWhole(value, ['provider_generation', 'providerGeneration']),
     revision:
-      normalizeContractMarketRevision(METADATA.value(METADATA_REVISION_PLACE)) ??
-      takenRevision(METADATA, METADATA_REVISION_AT),
-    providerEventTimeMs: METADATA.number(at.providerEventTimeMs),
-    receivedAtMs: METADATA.number(at.receivedAtMs),
-    ageMs: METADATA.number(at.ageMs),
-    ttlMs: METADATA.number(at.ttlMs),
-    stale: METADATA.boolean(at.stale),
-    completenessStatus: isObject(completeness)
+      normalizeContractMarketRevision(readWireField(value, 'revision')) ??
+      normalizeContractMarketRevision(value),
+    providerEventTimeMs: readWireNumber(value, ['provider_event_time_ms', 'providerEventTimeMs']),
+    receivedAtMs: readWireNumber(value, ['received_at_ms', 'receivedAtMs']),
+    ageMs: readWireNumber(value, ['age_ms', 'ageMs']),
+    ttlMs: readWireNumber(value, ['ttl_ms', 'ttlMs']),
+    stale: readWireBoolean(value, ['stale']),
+    completenessStatus: isWireObject(completeness)
       ? readWireUpperOrNull(completeness, ['status'])
       : null,
   };
