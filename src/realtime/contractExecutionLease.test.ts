@@ -1,9 +1,11 @@
 import {
+  ContractExecutionLeaseTimers,
   createContractExecutionLease,
   getContractExecutionPollDelayMs,
   isContractExecutionLeaseActive,
   observeServerClock,
   UNCALIBRATED_CLOCK,
+  type ContractExecutionLease,
   type ContractExecutionLeaseInput,
   type ServerClockCalibration,
 } from './contractExecutionLease';
@@ -130,5 +132,50 @@ describe('observeServerClock', () => {
     expect(observeServerClock(calibrated, 1_000_000, 1_000_000 + 300_001).clock).toEqual(
       UNCALIBRATED_CLOCK,
     );
+  });
+});
+
+describe('ContractExecutionLeaseTimers', () => {
+  const start = 1_700_000_000_000;
+  const leaseUntil = (expiresAtMs: number): ContractExecutionLease => ({
+    executionBid: 100,
+    executionAsk: 101,
+    priceAgeMs: 0,
+    executionTtlMs: 3000,
+    receivedAtMs: start,
+    expiresAtMs,
+  });
+
+  beforeEach(() => jest.useFakeTimers({ now: start }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, number[], number]>([
+    ['a later lease replaces the one on show', [start + 1000, start + 1500], start + 1500],
+    ['an earlier lease replaces the one on show', [start + 1000, start + 400], start + 400],
+    ['the same expiry again', [start + 1000, start + 1000], start + 1000],
+  ])('expires only the lease on show, at its own expiry: %s', (_name, expiries, expected) => {
+    const timers = new ContractExecutionLeaseTimers(Date.now);
+    const expired: [number, number][] = [];
+    const onExpired = (lease: ContractExecutionLease) =>
+      expired.push([lease.expiresAtMs, Date.now()]);
+    for (const expiresAtMs of expiries) {
+      timers.armExpiry(leaseUntil(expiresAtMs), onExpired);
+      jest.advanceTimersByTime(100);
+    }
+    jest.advanceTimersByTime(5000);
+    expect(expired).toEqual([[expected, expected]]);
+  });
+
+  it('arms nothing for no lease, and a cleared expiry never fires', () => {
+    const timers = new ContractExecutionLeaseTimers(Date.now);
+    const onExpired = jest.fn();
+    timers.armExpiry(leaseUntil(start + 500), onExpired);
+    timers.armExpiry(leaseUntil(start + 900), onExpired);
+    timers.armExpiry(null, onExpired);
+    jest.advanceTimersByTime(5000);
+    timers.armExpiry(leaseUntil(start + 5500), onExpired);
+    timers.clearExpiry();
+    jest.advanceTimersByTime(5000);
+    expect(onExpired).not.toHaveBeenCalled();
   });
 });

@@ -197,6 +197,11 @@ const RECOVERY_WINDOW_MS = 6000;
 /** The timers of the lease on show: its expiry, and the window in which a lost one is expected. */
 export class ContractExecutionLeaseTimers {
   private expiryTimer: Timer | null = null;
+  // The lease on show and its expiry call. The timer may be due earlier, for a lease this one
+  // replaced: a frame a second would otherwise clear and set a timer each time.
+  private expiring: ContractExecutionLease | null = null;
+  private onExpired: ((lease: ContractExecutionLease) => void) | null = null;
+  private expiryDueAtMs = 0;
   private recoveryTimer: Timer | null = null;
 
   constructor(private readonly now: () => number) {}
@@ -206,21 +211,46 @@ export class ContractExecutionLeaseTimers {
     lease: ContractExecutionLease | null,
     onExpired: (lease: ContractExecutionLease) => void,
   ): void {
-    this.clearExpiry();
     if (lease === null) {
+      this.clearExpiry();
       return;
     }
-    this.expiryTimer = setTimeout(
-      () => {
-        this.expiryTimer = null;
-        onExpired(lease);
-      },
-      Math.max(0, lease.expiresAtMs - this.now()),
-    );
+    this.expiring = lease;
+    this.onExpired = onExpired;
+    // A timer due no later than this expiry stays; when it ends it waits on for the rest.
+    if (this.expiryTimer === null || this.expiryDueAtMs > lease.expiresAtMs) {
+      this.startExpiryTimer(lease, lease.expiresAtMs - this.now());
+    }
   }
 
   clearExpiry(): void {
     this.expiryTimer = cancelTimer(this.expiryTimer);
+    this.expiring = null;
+    this.onExpired = null;
+  }
+
+  private startExpiryTimer(armedFor: ContractExecutionLease, delayMs: number): void {
+    cancelTimer(this.expiryTimer);
+    const delay = Math.max(0, delayMs);
+    this.expiryDueAtMs = this.now() + delay;
+    this.expiryTimer = setTimeout(() => this.endExpiryTimer(armedFor), delay);
+  }
+
+  private endExpiryTimer(armedFor: ContractExecutionLease): void {
+    this.expiryTimer = null;
+    const lease = this.expiring;
+    const onExpired = this.onExpired;
+    if (lease === null || onExpired === null) {
+      return;
+    }
+    // The lease the timer was set for expires now, as it was set; a later one waits for its own.
+    if (lease !== armedFor && lease.expiresAtMs > this.now()) {
+      this.startExpiryTimer(lease, lease.expiresAtMs - this.now());
+      return;
+    }
+    this.expiring = null;
+    this.onExpired = null;
+    onExpired(lease);
   }
 
   /** Keeps the recovery window running while recovering; a running window keeps its end. */

@@ -1,12 +1,23 @@
 // Which contract market picture may replace the one on show: one authority cursor per domain, kept
 // from the ticker and depth metadata of the last accepted picture; and how old a frame's data is.
 import {
-  isContractExecutionReady,
+  isContractExecutionReady as isContractExecutionReadyExport,
   type ContractMarketRevision,
   type ContractMarketView,
   type SnapshotDomainMetadata,
 } from '../services/contract';
-import { readNumericValue, readTextOrNumberText, readWireField } from '../services/serviceReaders';
+import {
+  readNumericValue as readNumericValueExport,
+  readTextOrNumberText as readTextOrNumberTextExport,
+  readWireField as readWireFieldExport,
+} from '../services/serviceReaders';
+
+// Bound once, as they run for every frame: compiled to CommonJS, a call through an import reads
+// the export's getter first.
+const isContractExecutionReady = isContractExecutionReadyExport;
+const readNumericValue = readNumericValueExport;
+const readTextOrNumberText = readTextOrNumberTextExport;
+const readWireField = readWireFieldExport;
 
 export type AuthorityDomain = 'ticker' | 'depth';
 
@@ -87,6 +98,11 @@ function compareRevisions(
   return 'same';
 }
 
+// Module functions rather than closures made at each call: frames come many times a second.
+function accepting(next: AuthorityCursor, transitioned: boolean): CursorDecision {
+  return { accepted: true, transitioned, cursor: next };
+}
+
 /** Whether a domain's new metadata may replace the cursor `current`. */
 export function decideCursor(
   current: AuthorityCursor | null,
@@ -94,21 +110,16 @@ export function decideCursor(
   strict: boolean,
 ): CursorDecision {
   const next = cursorOf(metadata);
-  const accept = (transitioned = false): CursorDecision => ({
-    accepted: true,
-    transitioned,
-    cursor: next,
-  });
   const reject: CursorDecision = { accepted: false, transitioned: false, cursor: current };
   const keep: CursorDecision = { accepted: true, transitioned: false, cursor: current };
   if (current === null) {
-    return accept();
+    return accepting(next, false);
   }
   if (strict && present(current.provider) && !present(next.provider)) {
     return reject;
   }
   if (present(current.provider) && present(next.provider) && current.provider !== next.provider) {
-    return accept(true);
+    return accepting(next, true);
   }
   const currentGeneration = current.providerGeneration;
   const nextGeneration = next.providerGeneration;
@@ -117,10 +128,10 @@ export function decideCursor(
       return reject;
     }
     if (nextGeneration > currentGeneration) {
-      return accept(true);
+      return accepting(next, true);
     }
   } else if (present(nextGeneration)) {
-    return accept(true);
+    return accepting(next, true);
   } else if (present(currentGeneration)) {
     return strict ? reject : keep;
   }
@@ -141,9 +152,28 @@ export function decideCursor(
     !present(next.receivedAtMs) ||
     next.receivedAtMs >= current.receivedAtMs
   ) {
-    return accept();
+    return accepting(next, false);
   }
   return reject;
+}
+
+// One domain's decision within a picture: undefined when it rejects the picture.
+function decideDomain(
+  cursors: AuthorityCursors,
+  view: ContractMarketView,
+  symbol: string,
+  strict: boolean,
+  domain: AuthorityDomain,
+): CursorDecision | undefined {
+  const metadata = view.snapshotMetadata[domain];
+  if (metadata === null) {
+    return { accepted: true, transitioned: false, cursor: cursors[domain] };
+  }
+  if (metadata.symbol !== symbol) {
+    return undefined;
+  }
+  const decision = decideCursor(cursors[domain], metadata, strict);
+  return decision.accepted ? decision : undefined;
 }
 
 /** Judges both domains of a picture; one rejection rejects it whole and moves no cursor. */
@@ -153,32 +183,19 @@ export function acceptAuthorityCursors(
   symbol: string,
   strict: boolean,
 ): PictureAcceptance {
-  const rejected: PictureAcceptance = { accepted: false, transitioned: false, cursors };
-  let transitioned = false;
-  const decide = (domain: AuthorityDomain): AuthorityCursor | null | undefined => {
-    const metadata = view.snapshotMetadata[domain];
-    if (metadata === null) {
-      return cursors[domain];
-    }
-    if (metadata.symbol !== symbol) {
-      return undefined;
-    }
-    const decision = decideCursor(cursors[domain], metadata, strict);
-    if (!decision.accepted) {
-      return undefined;
-    }
-    transitioned = transitioned || decision.transitioned;
-    return decision.cursor;
-  };
-  const ticker = decide('ticker');
+  const ticker = decideDomain(cursors, view, symbol, strict, 'ticker');
   if (ticker === undefined) {
-    return rejected;
+    return { accepted: false, transitioned: false, cursors };
   }
-  const depth = decide('depth');
+  const depth = decideDomain(cursors, view, symbol, strict, 'depth');
   if (depth === undefined) {
-    return rejected;
+    return { accepted: false, transitioned: false, cursors };
   }
-  return { accepted: true, transitioned, cursors: { ticker, depth } };
+  return {
+    accepted: true,
+    transitioned: ticker.transitioned || depth.transitioned,
+    cursors: { ticker: ticker.cursor, depth: depth.cursor },
+  };
 }
 
 /** How old a domain's data was at the frame's server time; null unless it is live and complete. */

@@ -1,13 +1,21 @@
 // Reading the contract market socket's frames: what kind a frame is, which domain sent it, and the
 // market state or status it carries. What the store does with them is the store's.
 import {
-  readNumericValue,
-  readTrimmedText,
-  readWireField,
-  isWireRecord,
+  readNumericValue as readNumericValueExport,
+  readTrimmedText as readTrimmedTextExport,
+  readWireField as readWireFieldExport,
+  isWireRecord as isWireRecordExport,
 } from '../services/serviceReaders';
 import type { ContractHubMessage } from './contractKlineHub';
-import { readSymbolFrame } from './symbolFrames';
+import { readSymbolFrame as readSymbolFrameExport } from './symbolFrames';
+
+// Bound once, as they run for every frame: compiled to CommonJS, a call through an import reads
+// the export's getter first.
+const readNumericValue = readNumericValueExport;
+const readTrimmedText = readTrimmedTextExport;
+const readWireField = readWireFieldExport;
+const isWireRecord = isWireRecordExport;
+const readSymbolFrame = readSymbolFrameExport;
 
 export interface ContractMarketFrame {
   readonly frame: ContractHubMessage;

@@ -34,6 +34,61 @@ describe('mapInstrument', () => {
     expect(getter).not.toHaveBeenCalled();
   });
 
+  it('takes the first key of each list whatever order the row sends its keys in', () => {
+    const row = mapped({
+      tradeSymbol: 'ETHUSDT',
+      trade_symbol: 'btcusdt',
+      tradable: true,
+      tradeMarket: 'contract',
+      trade_market: 'spot',
+      iconUrl: '/late.svg',
+      spot_logo_url: '/first.svg',
+      change_24h: 9,
+      change_pct: '1.5',
+      close: 3,
+      last_price: '2',
+      label: 'Late',
+      name: 'First',
+      ticker_symbol: 'ETH',
+      symbol: 'btc',
+    });
+    expect(row).toMatchObject({
+      symbol: 'BTC',
+      name: 'First',
+      price: 2,
+      changePercent: 1.5,
+      logoUrl: '/first.svg',
+      tradeMarket: 'spot',
+      tradeSymbol: 'BTCUSDT',
+    });
+  });
+
+  it('keeps nothing of one row for the next, and reads a non-enumerable own field', () => {
+    const full = { symbol: 'A', last_price: 5, name: 'Alpha', logo_url: '/a.svg', tradable: true };
+    const bare = Object.defineProperty({ symbol: 'B' }, 'price', { value: 7, enumerable: false });
+    expect(mapped(full)).toMatchObject({ price: 5, name: 'Alpha', tradable: false });
+    expect(mapped(bare)).toStrictEqual({
+      id: 'api-B',
+      symbol: 'B',
+      displaySymbol: 'B',
+      name: 'B',
+      category: 'crypto',
+      price: 7,
+      changePercent: null,
+      pricePrecision: 4,
+      logoUrl: null,
+      source: 'api',
+    });
+  });
+
+  it('reads a row without a prototype, a "__proto__" field as a plain field', () => {
+    const row = JSON.parse('{"__proto__":{"last_price":5},"constructor":1,"symbol":"A"}');
+    expect(mapped(Object.assign(Object.create(null), row))).toMatchObject({
+      symbol: 'A',
+      price: null,
+    });
+  });
+
   it('reads a full row into the catalogue record, in field order', () => {
     const row = mapped({
       symbol: 'xau/usd',

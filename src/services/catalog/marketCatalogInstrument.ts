@@ -2,14 +2,17 @@
 // trade routing, read leniently (a row without a usable symbol is dropped, every other field
 // falls back to null or a default).
 import { type MarketCfdGroup, resolveCfdGroup } from './marketCatalogCfdGroup';
-import { normalizeTradeSymbolText, readSymbolOf, symbolText } from './marketCatalogValues';
-import {
-  isWireRecord,
-  hasWireField,
-  readWireField,
-  readWireNumber,
-  readWireTextOrNull,
-} from '../serviceReaders';
+import { normalizeSymbolText, normalizeTradeSymbolText, symbolText } from './marketCatalogValues';
+import { isWireRecord, readWireTextOrNull } from '../serviceReaders';
+import { WireKeyTable } from '../wireKeyTable';
+
+// Bound once, as they run for every row: compiled to CommonJS, a call through an import reads the
+// export's getter first.
+const isRecord = isWireRecord;
+const textOfSymbol = symbolText;
+const normalizedSymbol = normalizeSymbolText;
+const normalizedTradeSymbol = normalizeTradeSymbolText;
+const cfdGroupOf = resolveCfdGroup;
 
 export type MarketInstrumentCategory = 'stock' | 'crypto' | 'cfd' | 'onchain';
 export type MarketTradeMarket = 'spot' | 'contract';
@@ -96,6 +99,41 @@ const TRADE_KEYS = [
 const TRADE_MARKET_KEYS = ['trade_market', 'tradeMarket'];
 const TRADE_STATUS_KEYS = ['trade_status', 'tradeStatus'];
 
+// Every row is read in one pass over its own keys; each list below keeps its precedence. One
+// table for the module: a row is read to the end before the next is taken in.
+const ROW = new WireKeyTable([
+  ...SYMBOL_KEYS,
+  ...PRICE_KEYS,
+  ...CHANGE_KEYS,
+  ...DISPLAY_SYMBOL_KEYS,
+  ...NAME_KEYS,
+  ...PRIMARY_CATEGORY_KEYS,
+  ...SUB_CATEGORY_KEYS,
+  ...PRECISION_KEYS,
+  ...LOGO_KEYS,
+  ...RANK_KEYS,
+  ...TRADE_KEYS,
+]);
+const SYMBOL_AT = ROW.placesOf(SYMBOL_KEYS);
+const PRICE_AT = ROW.placesOf(PRICE_KEYS);
+const CHANGE_AT = ROW.placesOf(CHANGE_KEYS);
+const DISPLAY_SYMBOL_AT = ROW.placesOf(DISPLAY_SYMBOL_KEYS);
+const NAME_AT = ROW.placesOf(NAME_KEYS);
+const PRIMARY_CATEGORY_AT = ROW.placesOf(PRIMARY_CATEGORY_KEYS);
+const SUB_CATEGORY_AT = ROW.placesOf(SUB_CATEGORY_KEYS);
+const CFD_GROUP_AT = ROW.placesOf(CFD_GROUP_KEYS);
+const PRECISION_AT = ROW.placesOf(PRECISION_KEYS);
+const LOGO_AT = ROW.placesOf(LOGO_KEYS);
+const RANK_AT = ROW.placesOf(RANK_KEYS);
+const TRADE_AT = ROW.placesOf(TRADE_KEYS);
+const TRADE_MARKET_AT = ROW.placesOf(TRADE_MARKET_KEYS);
+const TRADE_STATUS_AT = ROW.placesOf(TRADE_STATUS_KEYS);
+const [TRADABLE_AT = -1] = ROW.placesOf(['tradable']);
+const [TRADE_SYMBOL_AT = -1, TRADE_SYMBOL_CAMEL_AT = -1] = ROW.placesOf([
+  'trade_symbol',
+  'tradeSymbol',
+]);
+
 const STOCK_SYMBOLS = new Set(['NVDA', 'TSLA', 'SPXC', 'MU', 'SNDK']);
 const ONCHAIN_SYMBOLS = new Set(['SPYX', 'COAI', 'AGT', 'CLO', 'TRIA']);
 const CFD_SYMBOLS = new Set(['NAS100', 'XAUUSD', 'XAGUSD', 'EURUSD', 'USOUSD']);
@@ -114,8 +152,12 @@ function includesAny(text: string, words: readonly string[]): boolean {
   return false;
 }
 
-function categoryOf(row: object, symbol: string): MarketInstrumentCategory {
-  const primary = (readWireTextOrNull(row, PRIMARY_CATEGORY_KEYS) ?? '').toUpperCase();
+function categoryOf(
+  primaryText: string | null,
+  subText: () => string | null,
+  symbol: string,
+): MarketInstrumentCategory {
+  const primary = (primaryText ?? '').toUpperCase();
   switch (primary) {
     case 'STOCKS':
       return 'stock';
@@ -125,7 +167,7 @@ function categoryOf(row: object, symbol: string): MarketInstrumentCategory {
     case 'CONTRACT_CFD':
       return 'cfd';
   }
-  const sub = (readWireTextOrNull(row, SUB_CATEGORY_KEYS) ?? '').toUpperCase();
+  const sub = (subText() ?? '').toUpperCase();
   if (primary.includes('STOCK') || sub.includes('STOCK') || STOCK_SYMBOLS.has(symbol)) {
     return 'stock';
   }
@@ -145,11 +187,17 @@ function categoryOf(row: object, symbol: string): MarketInstrumentCategory {
 
 /** The market kind: exact server categories first, then words in them, then known symbols. */
 export function getCategory(row: object, symbol: string): MarketInstrumentCategory {
-  return categoryOf(row, symbol);
+  return categoryOf(
+    readWireTextOrNull(row, PRIMARY_CATEGORY_KEYS),
+    () => readWireTextOrNull(row, SUB_CATEGORY_KEYS),
+    symbol,
+  );
 }
 
-function readDisplaySymbol(row: object, symbol: string): string {
-  const given = readWireTextOrNull(row, DISPLAY_SYMBOL_KEYS) ?? '';
+const readRowSubCategory = (): string | null => ROW.text(SUB_CATEGORY_AT);
+
+function readDisplaySymbol(symbol: string): string {
+  const given = ROW.text(DISPLAY_SYMBOL_AT) ?? '';
   // A display symbol that is nothing but the quote says nothing; the symbol's own base does.
   const display = given.includes(USDT) ? given.replace('/USDT', '').replace(USDT, '') : given;
   if (display !== '') {
@@ -160,8 +208,8 @@ function readDisplaySymbol(row: object, symbol: string): string {
     : symbol;
 }
 
-function readPricePrecision(row: object, price: number | null): number {
-  const given = readWireNumber(row, PRECISION_KEYS);
+function readPricePrecision(price: number | null): number {
+  const given = ROW.number(PRECISION_AT);
   if (given !== null && given >= 0 && given <= MAX_PRICE_PRECISION) {
     // + 0 writes -0 as 0.
     return Math.trunc(given) + 0;
@@ -180,8 +228,8 @@ interface TradeFields {
   readonly tradeStatus: MarketTradeStatus;
 }
 
-function readTradeMarket(row: object): MarketTradeMarket | null {
-  const market = (readWireTextOrNull(row, TRADE_MARKET_KEYS) ?? '').toLowerCase();
+function readTradeMarket(): MarketTradeMarket | null {
+  const market = (ROW.text(TRADE_MARKET_AT) ?? '').toLowerCase();
   return market === 'spot' || market === 'contract' ? market : null;
 }
 
@@ -196,45 +244,33 @@ function readTradeStatus(text: string): MarketTradeStatus | undefined {
   }
 }
 
-function readTradeSymbolCandidate(row: object): string | null {
-  const first = readWireField(row, 'trade_symbol');
+function readTradeSymbolCandidate(): string | null {
+  const first = ROW.value(TRADE_SYMBOL_AT);
   // Only a missing or null trade_symbol passes to tradeSymbol; an empty one decides.
-  const value = first === null || first === undefined ? readWireField(row, 'tradeSymbol') : first;
-  const text = symbolText(value);
-  const symbol = text === '' ? '' : normalizeTradeSymbolText(text);
+  const value = first === null || first === undefined ? ROW.value(TRADE_SYMBOL_CAMEL_AT) : first;
+  const text = typeof value === 'string' ? value.trim() : textOfSymbol(value);
+  const symbol = text === '' ? '' : normalizedTradeSymbol(text);
   return symbol === '' ? null : symbol;
 }
 
-function hasTradeKey(row: object): boolean {
-  for (let index = 0; index < TRADE_KEYS.length; index += 1) {
-    const key = TRADE_KEYS[index];
-    // The bag has no prototype: `in` sees own keys only, accessors included.
-    if (key !== undefined && hasWireField(row, key)) {
-      return true;
-    }
-  }
-  return false;
-}
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
-function readTradeFields(row: object): TradeFields | null {
-  if (!hasTradeKey(row)) {
-    return null;
+// Written onto the row being built: any own trade key makes a trade row, an accessor included.
+function addTradeFields(row: Writable<MarketInstrument>): void {
+  if (!ROW.hasAny(TRADE_AT)) {
+    return;
   }
-  const wireTradable = readWireField(row, 'tradable') === true;
-  const market = readTradeMarket(row);
-  const symbol = readTradeSymbolCandidate(row);
-  const statusText = (readWireTextOrNull(row, TRADE_STATUS_KEYS) ?? '').toUpperCase();
+  const wireTradable = ROW.value(TRADABLE_AT) === true;
+  const market = readTradeMarket();
+  const symbol = readTradeSymbolCandidate();
+  const statusText = (ROW.text(TRADE_STATUS_AT) ?? '').toUpperCase();
   const status = readTradeStatus(statusText) ?? (wireTradable ? 'ENABLED' : 'UNSUPPORTED');
   const tradable = wireTradable && market !== null && symbol !== null && status === 'ENABLED';
-  return {
-    tradable,
-    tradeMarket: market,
-    tradeSymbol: tradable ? symbol : null,
-    tradeStatus: tradable ? 'ENABLED' : status === 'ENABLED' ? 'UNSUPPORTED' : status,
-  };
+  row.tradable = tradable;
+  row.tradeMarket = market;
+  row.tradeSymbol = tradable ? symbol : null;
+  row.tradeStatus = tradable ? 'ENABLED' : status === 'ENABLED' ? 'UNSUPPORTED' : status;
 }
-
-type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
 // Built field by field in the row's order; optional fields are left out, never set to undefined.
 // Positional, so that reading a wire row makes no record of its fields on the way.
@@ -324,33 +360,53 @@ export function withOverviewRank(row: MarketInstrument, rank: number): MarketIns
   return withRankAndTrade(copy, rank, tradeFieldsOf(row));
 }
 
+// As `readSymbolOf` over the row taken in.
+function readRowSymbol(): string | null {
+  for (let index = 0; index < SYMBOL_AT.length; index += 1) {
+    const place = SYMBOL_AT[index];
+    const value = place === undefined ? undefined : ROW.value(place);
+    // Most symbols are texts: those need no call to be read.
+    const text = typeof value === 'string' ? value.trim() : textOfSymbol(value);
+    if (text !== '') {
+      return normalizedSymbol(text);
+    }
+  }
+  return null;
+}
+
 /**
  * One wire row as a catalogue row, or null when it is not a record or names no symbol. A given
  * rank (an overview card's place) stands in for the rank the row carries.
  */
 export function mapInstrument(row: unknown, rank?: number): MarketInstrument | null {
-  if (!isWireRecord(row)) {
+  if (!isRecord(row)) {
     return null;
   }
-  const symbol = readSymbolOf(row, SYMBOL_KEYS);
+  ROW.read(row);
+  const symbol = readRowSymbol();
   if (symbol === null || symbol === '') {
     return null;
   }
-  const price = readWireNumber(row, PRICE_KEYS);
-  const displaySymbol = readDisplaySymbol(row, symbol);
-  const category = categoryOf(row, symbol);
+  const price = ROW.number(PRICE_AT);
+  const displaySymbol = readDisplaySymbol(symbol);
+  const category = categoryOf(ROW.text(PRIMARY_CATEGORY_AT), readRowSubCategory, symbol);
   const instrument = coreRow(
     symbol,
     displaySymbol,
-    readWireTextOrNull(row, NAME_KEYS) || displaySymbol,
+    ROW.text(NAME_AT) || displaySymbol,
     category,
-    category === 'cfd' ? resolveCfdGroup(readWireTextOrNull(row, CFD_GROUP_KEYS) ?? '') : undefined,
+    category === 'cfd' ? cfdGroupOf(ROW.text(CFD_GROUP_AT) ?? '') : undefined,
     price,
-    readWireNumber(row, CHANGE_KEYS),
-    readPricePrecision(row, price),
-    readWireTextOrNull(row, LOGO_KEYS),
+    ROW.number(CHANGE_AT),
+    readPricePrecision(price),
+    ROW.text(LOGO_AT),
   );
-  return withRankAndTrade(instrument, rank ?? readWireNumber(row, RANK_KEYS), readTradeFields(row));
+  const overviewRank = rank ?? ROW.number(RANK_AT);
+  if (overviewRank !== null) {
+    instrument.overviewRank = overviewRank;
+  }
+  addTradeFields(instrument);
+  return instrument;
 }
 
 /** Every non-CFD row; a CFD only when it trades as a contract under a symbol. */

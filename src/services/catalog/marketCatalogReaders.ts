@@ -25,6 +25,12 @@ export const PAIRS_LABEL = 'Market pairs API';
 export const TICKERS_LABEL = 'Market tickers API';
 export const SPOT_LOGO_LABEL = 'Spot market logo catalog';
 
+// Bound once, as they run for every row: compiled to CommonJS, a call through an import reads the
+// export's getter first.
+const readInstrument = mapInstrument;
+const isVisible = isVisibleTradingCatalogItem;
+const isRecord = isWireRecord;
+
 const ROW_CONTAINER_KEYS = ['items', 'data', 'rows'];
 const SYMBOL_KEYS = ['symbol', 'ticker_symbol', 'source_symbol', 'external_symbol'];
 
@@ -84,8 +90,8 @@ class RowsBySymbol {
 }
 
 function addVisible(rows: RowsBySymbol, wireRow: unknown, rank?: number): void {
-  const row = mapInstrument(wireRow, rank);
-  if (row !== null && isVisibleTradingCatalogItem(row)) {
+  const row = readInstrument(wireRow, rank);
+  if (row !== null && isVisible(row)) {
     rows.add(row);
   }
 }
@@ -115,7 +121,7 @@ export function mapMobileOverview(answer: unknown): MarketInstrument[] {
   let wireRowCount = cards.length;
   cards.forEach((card: unknown, index) => {
     // A card that is not a record keeps no rank and is dropped with the other bad rows.
-    addVisible(rows, card, isWireRecord(card) ? index : undefined);
+    addVisible(rows, card, isRecord(card) ? index : undefined);
   });
   for (const items of sectionItems) {
     wireRowCount += items.length;

@@ -5,10 +5,13 @@ import { readTextOrNumberText, readWireField } from '../serviceReaders';
 // Anchored, and the digit runs cannot overlap, so a failing match stays linear.
 const NON_SYMBOL_CHARACTERS = /[^A-Z0-9]/g;
 const NON_TRADE_SYMBOL_CHARACTERS = /[^A-Z0-9_-]/g;
+// Bound once, as it runs for every row: compiled to CommonJS, a call through an import reads the
+// export's getter first.
+const textOrNumberText = readTextOrNumberText;
 
 /** A symbol's text: texts trimmed, non-zero finite numbers written out, "" for anything else. */
 export function symbolText(value: unknown): string {
-  return value === 0 ? '' : (readTextOrNumberText(value) ?? '');
+  return value === 0 ? '' : (textOrNumberText(value) ?? '');
 }
 
 /** Trimmed, upper-cased, with every character but A-Z and 0-9 removed ("btc/usdt" is BTCUSDT). */
@@ -17,8 +20,8 @@ export function normalizeSymbol(value: unknown): string {
   return text === '' ? '' : normalizeSymbolText(text);
 }
 
-// A symbol text (trimmed, not empty) as `normalizeSymbol` writes it, without trimming it again.
-function normalizeSymbolText(text: string): string {
+/** A symbol text (trimmed, not empty) as `normalizeSymbol` writes it, without trimming it again. */
+export function normalizeSymbolText(text: string): string {
   return text.toUpperCase().replace(NON_SYMBOL_CHARACTERS, '');
 }
 

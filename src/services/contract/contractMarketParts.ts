@@ -2,18 +2,33 @@
 // recent public trades and the authority metadata of each market-data domain.
 import { ApiClientError } from '../../api/apiClientError';
 import {
-  asWireObject,
-  isWireObject,
-  readWireBoolean,
-  readWireNumber,
-  readWireRows,
-  readWireText,
-  readWireTextOrNull,
-  readWholeNumber,
-  readWireUpperOrNull,
+  asWireObject as asWireObjectExport,
+  isWireObject as isWireObjectExport,
+  readWireBoolean as readWireBooleanExport,
+  readWireNumber as readWireNumberExport,
+  readWireRows as readWireRowsExport,
+  readWireText as readWireTextExport,
+  readWireTextOrNull as readWireTextOrNullExport,
+  readWholeNumber as readWholeNumberExport,
+  readWireUpperOrNull as readWireUpperOrNullExport,
 } from '../serviceReaders';
-import { readWireElement, readWireField } from '../../lib/wireFields';
+import { readWireField as readWireFieldExport } from '../../lib/wireFields';
 import type { PublicTrade } from '../spot/spotMarketParts';
+
+// Bound once, as they run for every level, trade and field of each frame: compiled to CommonJS, a
+// call through an import reads the export's getter first.
+const asWireObject = asWireObjectExport;
+const isWireObject = isWireObjectExport;
+const readWireBoolean = readWireBooleanExport;
+const readWireNumber = readWireNumberExport;
+const readWireRows = readWireRowsExport;
+const readWireText = readWireTextExport;
+const readWireTextOrNull = readWireTextOrNullExport;
+const readWholeNumber = readWholeNumberExport;
+const readWireUpperOrNull = readWireUpperOrNullExport;
+const readWireField = readWireFieldExport;
+const { getOwnPropertyDescriptor } = Object;
+const { isArray } = Array;
 
 export const CONTRACT_MARKET_VIEW_SYMBOL_MISMATCH = 'CONTRACT_MARKET_VIEW_SYMBOL_MISMATCH';
 
@@ -87,12 +102,7 @@ const TRADE_TIME = ['time', 'ts', 'event_time_ms'];
 const TRADE_ROWS = ['trades', 'items', 'data'];
 const LEVEL_ROWS = ['items'];
 
-function readLevel(entry: unknown): ContractDepthLevel | null {
-  if (Array.isArray(entry)) {
-    const price = levelEntryNumber(readWireElement(entry, 0));
-    const amount = levelEntryNumber(readWireElement(entry, 1));
-    return Number.isFinite(price) && Number.isFinite(amount) ? { price, amount } : null;
-  }
+function readLevelRecord(entry: unknown): ContractDepthLevel | null {
   if (!isWireObject(entry)) {
     return null;
   }
@@ -105,9 +115,24 @@ function readLevels(value: unknown): ContractDepthLevel[] {
   const levels: ContractDepthLevel[] = [];
   const rows = readWireRows(value, LEVEL_ROWS);
   for (let index = 0; index < rows.length; index += 1) {
-    const level = readLevel(rows[index]);
-    if (level !== null) {
-      levels.push(level);
+    const entry = rows[index];
+    if (!isArray(entry)) {
+      const level = readLevelRecord(entry);
+      if (level !== null) {
+        levels.push(level);
+      }
+      continue;
+    }
+    // [price, amount], each an own data element; a number, the usual case, needs no call.
+    const first = getOwnPropertyDescriptor(entry, 0);
+    const second = getOwnPropertyDescriptor(entry, 1);
+    const priceValue: unknown = first !== undefined && 'value' in first ? first.value : undefined;
+    const amountValue: unknown =
+      second !== undefined && 'value' in second ? second.value : undefined;
+    const price = typeof priceValue === 'number' ? priceValue : levelEntryNumber(priceValue);
+    const amount = typeof amountValue === 'number' ? amountValue : levelEntryNumber(amountValue);
+    if (Number.isFinite(price) && Number.isFinite(amount)) {
+      levels.push({ price, amount });
     }
   }
   return levels;
@@ -190,7 +215,7 @@ export function normalizeContractMarketTradesPayload(
 ): PublicTrade[] {
   const expected = expectedContractSymbol(symbol);
   const message = '合约成交行情标识不匹配，请重新加载';
-  if (isWireObject(value) && !Array.isArray(value) && namesOtherSymbol(value, expected)) {
+  if (isWireObject(value) && !isArray(value) && namesOtherSymbol(value, expected)) {
     throw mismatch(message);
   }
   const rows = readWireRows(value, TRADE_ROWS);

@@ -7,23 +7,39 @@ import { withQuery } from '../../api/paths';
 import {
   CONTRACT_MARKET_VIEW_SYMBOL_MISMATCH,
   type ContractDepth,
-  expectedContractSymbol,
-  normalizeContractDepthPayload,
-  normalizeContractMarketSnapshotDomainMetadata,
-  normalizeContractMarketTradesPayload,
+  expectedContractSymbol as expectedContractSymbolExport,
+  normalizeContractDepthPayload as normalizeContractDepthPayloadExport,
+  normalizeContractMarketSnapshotDomainMetadata as normalizeContractMarketSnapshotDomainMetadataExport,
+  normalizeContractMarketTradesPayload as normalizeContractMarketTradesPayloadExport,
   type SnapshotDomainMetadata,
 } from './contractMarketParts';
 import {
-  asWireObject,
-  isWireObject,
-  readWireNumber,
-  readWireText,
-  readWireTextList,
-  readWireTextOrNull,
-  readWireUpperOrNull,
+  asWireObject as asWireObjectExport,
+  isWireObject as isWireObjectExport,
+  readWireNumber as readWireNumberExport,
+  readWireText as readWireTextExport,
+  readWireTextList as readWireTextListExport,
+  readWireTextOrNull as readWireTextOrNullExport,
+  readWireUpperOrNull as readWireUpperOrNullExport,
 } from '../serviceReaders';
-import { readWireField } from '../../lib/wireFields';
+import { readWireField as readWireFieldExport } from '../../lib/wireFields';
 import type { PublicTrade } from '../spot/spotMarketParts';
+
+// Bound once, as they run for every frame: compiled to CommonJS, a call through an import reads
+// the export's getter first.
+const normalizeContractDepthPayload = normalizeContractDepthPayloadExport;
+const normalizeContractMarketSnapshotDomainMetadata =
+  normalizeContractMarketSnapshotDomainMetadataExport;
+const normalizeContractMarketTradesPayload = normalizeContractMarketTradesPayloadExport;
+const expectedContractSymbol = expectedContractSymbolExport;
+const asWireObject = asWireObjectExport;
+const isWireObject = isWireObjectExport;
+const readWireNumber = readWireNumberExport;
+const readWireText = readWireTextExport;
+const readWireTextList = readWireTextListExport;
+const readWireTextOrNull = readWireTextOrNullExport;
+const readWireUpperOrNull = readWireUpperOrNullExport;
+const readWireField = readWireFieldExport;
 
 export const CONTRACT_MARKET_VIEW_PATH = '/contract/market/view';
 
