@@ -58,7 +58,6 @@ function AssetHistoryContent({ session, filter, onFilterChange }: AssetHistoryCo
       testID="asset-history"
       title={t('history.title')}
       subtitle={t('history.subtitle')}
-      backAccessibilityLabel={t('common.back')}
       onBack={() => navigation.goBack()}
       signedIn={model.signedIn}
       right={

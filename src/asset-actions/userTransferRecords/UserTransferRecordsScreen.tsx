@@ -71,7 +71,6 @@ export function UserTransferRecordsContent({
       testID="user-transfer-records"
       title={t('userTransferRecords.title')}
       subtitle={t('userTransferRecords.subtitle')}
-      backAccessibilityLabel={t('common.back')}
       onBack={() => navigation.goBack()}
       signedIn={model.signedIn}
       right={

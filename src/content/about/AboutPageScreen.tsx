@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { branding, useLanguage } from '../../i18n';
 import type { AboutPageSection } from '../../services/legal';
-import { ActionHeader, RefreshButton, StateCard } from '../../ui/actionScreenKit';
+import { ActionHeader, StateCard } from '../../ui/actionScreenKit';
 import { AppScreen } from '../../ui/AppScreen';
 import { colors } from '../../ui/theme';
 import { usePublicContentScope, type PublicContentScope } from '../../ui/usePublicContentScope';
@@ -37,15 +37,8 @@ export function AboutPageContent({
       <ActionHeader
         title={t('about.title')}
         subtitle={branding.displayName}
-        backAccessibilityLabel={t('common.back')}
         onBack={model.onBack}
-        right={
-          <RefreshButton
-            onPress={model.onForcedLoad}
-            disabled={model.refreshDisabled}
-            accessibilityLabel={t('common.refresh')}
-          />
-        }
+        refresh={{ onPress: model.onForcedLoad, disabled: model.refreshDisabled }}
       />
       {model.loading ? (
         <StateCard title={t('about.loading')} description={t('about.loadingDescription')} />

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
-import { ActionHeader, RefreshButton, StateCard } from '../../ui/actionScreenKit';
+import { ActionHeader, StateCard } from '../../ui/actionScreenKit';
 import { AppScreen } from '../../ui/AppScreen';
 import { colors } from '../../ui/theme';
 import { usePublicContentScope, type PublicContentScope } from '../../ui/usePublicContentScope';
@@ -33,15 +33,8 @@ export function ActivityCenterContent({
       <ActionHeader
         title={t('activity.centerTitle')}
         subtitle={t('activity.centerSubtitle')}
-        backAccessibilityLabel={t('common.back')}
         onBack={model.onBack}
-        right={
-          <RefreshButton
-            onPress={model.onLoad}
-            disabled={model.refreshDisabled}
-            accessibilityLabel={t('common.refresh')}
-          />
-        }
+        refresh={{ onPress: model.onLoad, disabled: model.refreshDisabled }}
       />
       {model.showHero ? (
         <View style={[contentStyles.card, styles.hero]} testID="activity-hero">
