@@ -5,30 +5,20 @@ import type { AboutPageSection } from '../../services/legal';
 import { ActionHeader, StateCard } from '../../ui/actionScreenKit';
 import { AppScreen } from '../../ui/AppScreen';
 import { colors } from '../../ui/theme';
-import { usePublicContentScope, type PublicContentScope } from '../../ui/usePublicContentScope';
 import { ContentLanguageNotice } from '../legal/ContentLanguageNotice';
 import { ContentIcon } from '../shared/ContentIcon';
 import { contentStyles } from '../shared/contentStyles';
-import { useContentNavigation, type ContentNavigation } from '../shared/contentNavigation';
+import { PublicContentRoute, type PublicContentProps } from '../shared/PublicContentRoute';
 import { AboutSection, ComplianceLicenseNotices, PolicyEntry } from './AboutSection';
 import { POLICY_ROWS } from './aboutRules';
 import { useAboutPageModel } from './useAboutPageModel';
 
 /** The root route "AboutPage": who the platform is, its licences, contact and policies. */
 export function AboutPageScreen(): React.JSX.Element {
-  const navigation = useContentNavigation();
-  const { locale } = useLanguage();
-  const scope = usePublicContentScope(locale);
-  return <AboutPageContent key={locale} navigation={navigation} scope={scope} />;
+  return <PublicContentRoute content={AboutPageContent} />;
 }
 
-export function AboutPageContent({
-  navigation,
-  scope,
-}: {
-  readonly navigation: ContentNavigation;
-  readonly scope: PublicContentScope;
-}): React.JSX.Element {
+export function AboutPageContent({ navigation, scope }: PublicContentProps): React.JSX.Element {
   const { t } = useLanguage();
   const model = useAboutPageModel(navigation, scope);
   const page = model.page;
