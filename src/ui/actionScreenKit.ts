@@ -28,6 +28,7 @@ export {
   type LoadMoreProps,
   type PagedRecordListProps,
 } from './kit/PagedRecordList';
+export { RecordCountLine, type RecordCountLineProps } from './kit/RecordCountLine';
 export { ResourceStates, type ResourceStatesProps } from './kit/ResourceStates';
 export {
   keyedResourceState,
