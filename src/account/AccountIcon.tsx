@@ -1,6 +1,4 @@
-import { Ionicons } from '@react-native-vector-icons/ionicons/static';
-import React from 'react';
-import { installIconFont } from '../platform/iconFont';
+import { glyphIcon } from '../ui/AppIcon';
 
 const glyphs = {
   alert: 'alert-circle-outline',
@@ -25,27 +23,7 @@ const glyphs = {
   shieldCheck: 'shield-checkmark-outline',
 } as const;
 
-installIconFont();
-
 export type AccountIconName = keyof typeof glyphs;
 
-/** The account screens' glyphs; decorative, the control around them carries the label. */
-export function AccountIcon({
-  name,
-  size,
-  color,
-}: {
-  readonly name: AccountIconName;
-  readonly size: number;
-  readonly color: string;
-}): React.JSX.Element {
-  return (
-    <Ionicons
-      name={glyphs[name]}
-      size={size}
-      color={color}
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
-}
+/** The account screens' glyphs. */
+export const AccountIcon = glyphIcon(glyphs);

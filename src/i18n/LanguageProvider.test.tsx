@@ -1,22 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { LanguageProvider, MOBILE_LOCALE_STORAGE_KEY, useLanguage } from './LanguageProvider';
+import { deferred } from '../lib/testing/deferred';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest'),
 );
 
 const LEGACY = 'tavrine.mobile.locale.v1';
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderLanguage() {
   return renderHook(() => useLanguage(), { wrapper: LanguageProvider });

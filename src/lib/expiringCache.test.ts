@@ -3,6 +3,7 @@ import {
   getOrCreateInFlightRequest,
   setBoundedExpiringEntry,
 } from './expiringCache';
+import { deferred } from './testing/deferred';
 
 type Entry = { expiresAt: number; value: string };
 
@@ -10,22 +11,6 @@ const entry = (value: string, expiresAt: number): Entry => ({ value, expiresAt }
 
 function cacheOf(...pairs: Array<[string, number]>): Map<string, Entry> {
   return new Map(pairs.map(([key, expiresAt]) => [key, entry(key, expiresAt)]));
-}
-
-type Deferred<T> = {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-};
-
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((onResolve, onReject) => {
-    resolve = onResolve;
-    reject = onReject;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('getFreshExpiringEntry', () => {

@@ -8,25 +8,26 @@ export interface EmailCodeFieldsProps {
   /** "register-email", "register-otp", "register-send-otp" and "register-feedback", or "reset-…". */
   readonly testIDPrefix: EmailOtpScene;
   readonly emailLabel: string;
-  readonly email: string;
-  readonly code: string;
+  readonly form: EmailCodeForm;
+}
+
+/** What the fields read of a form that mails a code: its model, as the model hook gives it. */
+export interface EmailCodeForm {
+  readonly draft: { readonly email: string; readonly otp: string };
   readonly feedback: Feedback | null;
   readonly disabled: boolean;
   readonly otp: OtpFieldBinding;
-  readonly onChangeEmail: (text: string) => void;
+  readonly changeEmail: (text: string) => void;
 }
 
 /** The message line, the e-mail and its code: the head of the forms that mail a code. */
 export function EmailCodeFields({
   testIDPrefix: prefix,
   emailLabel,
-  email,
-  code,
-  feedback,
-  disabled,
-  otp,
-  onChangeEmail,
+  form,
 }: EmailCodeFieldsProps): React.JSX.Element {
+  const { feedback, disabled, otp } = form;
+  const { email, otp: code } = form.draft;
   return (
     <>
       <AuthMessage
@@ -38,7 +39,7 @@ export function EmailCodeFields({
         testID={`${prefix}-email`}
         label={emailLabel}
         value={email}
-        onChangeText={onChangeEmail}
+        onChangeText={form.changeEmail}
         editable={!disabled}
       />
       <EmailOtpField

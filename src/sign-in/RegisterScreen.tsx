@@ -22,16 +22,7 @@ export function RegisterScreen(): React.JSX.Element {
   return (
     <AppScreen testID="register-screen">
       <AuthHeading title={t('auth.registerTitle')} subtitle={t('auth.registerSubtitle')} />
-      <EmailCodeFields
-        testIDPrefix="register"
-        emailLabel={t('auth.email')}
-        email={draft.email}
-        code={draft.otp}
-        feedback={model.feedback}
-        disabled={disabled}
-        otp={model.otp}
-        onChangeEmail={model.changeEmail}
-      />
+      <EmailCodeFields testIDPrefix="register" emailLabel={t('auth.email')} form={model} />
       <LabelledPasswordField
         testID="register-password"
         label={t('auth.password')}

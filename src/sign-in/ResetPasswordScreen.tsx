@@ -12,16 +12,7 @@ export function ResetPasswordScreen(): React.JSX.Element {
   return (
     <AppScreen testID="reset-screen">
       <AuthHeading title={t('auth.resetPassword')} subtitle={t('auth.resetSubtitle')} />
-      <EmailCodeFields
-        testIDPrefix="reset"
-        emailLabel={t('auth.registeredEmail')}
-        email={draft.email}
-        code={draft.otp}
-        feedback={model.feedback}
-        disabled={disabled}
-        otp={model.otp}
-        onChangeEmail={model.changeEmail}
-      />
+      <EmailCodeFields testIDPrefix="reset" emailLabel={t('auth.registeredEmail')} form={model} />
       <LabelledPasswordField
         testID="reset-password"
         label={t('auth.newPassword')}

@@ -35,22 +35,35 @@ installIconFont();
 
 export type AppIconName = keyof typeof glyphs;
 
-interface AppIconProps {
-  readonly name: AppIconName;
+type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
+
+export interface GlyphIconProps<N extends string> {
+  readonly name: N;
   readonly size: number;
   readonly color: string;
 }
 
-/** The few glyphs of the shared controls; decorative, the control carries the label. */
-export function AppIcon({ name, size, color }: AppIconProps): React.JSX.Element {
-  return (
-    <Ionicons
-      name={glyphs[name]}
-      size={size}
-      color={color}
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      testID={`app-icon-${name}`}
-    />
-  );
+/**
+ * The icon of one set of named glyphs; decorative, the control around it carries the label. With
+ * a prefix, the glyph of name "x" has the test id "<prefix>-x".
+ */
+export function glyphIcon<N extends string>(
+  set: Readonly<Record<N, IoniconName>>,
+  testIDPrefix?: string,
+): (props: GlyphIconProps<N>) => React.JSX.Element {
+  return function GlyphIcon({ name, size, color }: GlyphIconProps<N>): React.JSX.Element {
+    return (
+      <Ionicons
+        name={set[name]}
+        size={size}
+        color={color}
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        testID={testIDPrefix === undefined ? undefined : `${testIDPrefix}-${name}`}
+      />
+    );
+  };
 }
+
+/** The few glyphs of the shared controls. */
+export const AppIcon = glyphIcon(glyphs, 'app-icon');

@@ -14,7 +14,13 @@ export { AuthRequiredCard, type AuthRequiredCardProps } from './kit/AuthRequired
 export { CopyIconButton, type CopyIconButtonProps } from './kit/CopyIconButton';
 export { CLIPBOARD_UNAVAILABLE_MESSAGE, copyText } from '../platform/copyText';
 export { InfoRow, type InfoRowProps, type InfoRowTone } from './kit/InfoRow';
-export { InlineNotice, type InlineNoticeProps, type InlineNoticeTone } from './kit/InlineNotice';
+export {
+  ErrorNotice,
+  InlineNotice,
+  type ErrorNoticeProps,
+  type InlineNoticeProps,
+  type InlineNoticeTone,
+} from './kit/InlineNotice';
 export { RefusalNotice, type RefusalNoticeProps } from './kit/RefusalNotice';
 export { RefreshButton, type RefreshButtonProps } from './kit/RefreshButton';
 export {
@@ -22,6 +28,7 @@ export {
   type LoadMoreProps,
   type PagedRecordListProps,
 } from './kit/PagedRecordList';
+export { RecordCountLine, type RecordCountLineProps } from './kit/RecordCountLine';
 export { ResourceStates, type ResourceStatesProps } from './kit/ResourceStates';
 export {
   keyedResourceState,

@@ -52,6 +52,14 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as cons
 
 export const radius = { sm: 6, md: 8, lg: 12 } as const;
 
+/** The outlined frame of a large card; a card adds its own padding and gap. */
+export const cardFrame = {
+  borderRadius: radius.lg,
+  borderWidth: 1,
+  borderColor: colors.line,
+  backgroundColor: colors.card,
+} as const;
+
 export const layout = {
   tabBarBaseHeight: 60,
   tabBarMinBottomInset: 8,

@@ -33,7 +33,6 @@ export function AccountContent({ model }: { readonly model: AccountModel }): Rea
       <ActionHeader
         title={t('account.title')}
         subtitle={t('account.subtitle')}
-        backAccessibilityLabel={t('common.back')}
         onBack={model.goBack}
       />
       {model.card === null ? (

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useLanguage } from '../../i18n';
 import type { AssetActionScope } from '../../session';
 import { AppScreen } from '../../ui/AppScreen';
-import { ActionCard, ActionHeader, InlineNotice } from '../../ui/actionScreenKit';
+import { ActionCard, ActionHeader, ErrorNotice, InlineNotice } from '../../ui/actionScreenKit';
 import { PasswordField } from '../../ui/PasswordField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, typography } from '../../ui/theme';
@@ -78,7 +78,6 @@ export function ChangePasswordContent({
       <ActionHeader
         title={t('password.title')}
         subtitle={t('password.subtitle')}
-        backAccessibilityLabel={t('common.back')}
         onBack={() => navigation.goBack()}
       />
       <ActionCard>
@@ -108,11 +107,7 @@ export function ChangePasswordContent({
           </Text>
         ) : null}
       </ActionCard>
-      {model.error !== '' ? (
-        <InlineNotice tone="red" testID="password-error">
-          {model.error}
-        </InlineNotice>
-      ) : null}
+      <ErrorNotice testID="password-error" text={model.error} />
       <InlineNotice>{t('password.warning')}</InlineNotice>
       <PrimaryButton
         testID="password-submit"

@@ -9,7 +9,6 @@ import {
   formatAmount,
   InfoRow,
   InlineNotice,
-  RefreshButton,
   SectionLabel,
   SmallTextButton,
   StateCard,
@@ -143,16 +142,12 @@ export function DividendCenterContent({ session }: DividendCenterContentProps): 
             <ActionHeader
               title={t('dividend.title')}
               subtitle={t('dividend.subtitle')}
-              backAccessibilityLabel={t('common.back')}
               onBack={() => navigation.goBack()}
-              right={
-                <RefreshButton
-                  testID="dividend-refresh"
-                  accessibilityLabel={t('common.refresh')}
-                  disabled={model.refreshDisabled}
-                  onPress={model.reload}
-                />
-              }
+              refresh={{
+                testID: 'dividend-refresh',
+                disabled: model.refreshDisabled,
+                onPress: model.reload,
+              }}
             />
             {body}
           </>

@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useLanguage } from '../../i18n';
 import type { AssetActionScope } from '../../session/actionScope';
 import { fetchMyDividendRecords, fetchMyDividendSummary } from '../../services/dividends';
 import { useLatest } from '../../ui/useStillCurrent';
+import { useViewController } from '../shared/useViewController';
 import { createDividendController } from './dividendController';
 import { describeDividendFailure, dividendPageCount } from './dividendRules';
 
@@ -13,7 +13,7 @@ export function useDividendCenterModel(session: AssetActionScope) {
   const { t } = useLanguage();
   const latest = useLatest(session);
   const signedIn = session.isLoggedIn && session.scope !== null;
-  const [controller] = useState(() =>
+  const { controller, state } = useViewController(session, () =>
     createDividendController(
       {
         services: SERVICES,
@@ -23,20 +23,13 @@ export function useDividendCenterModel(session: AssetActionScope) {
       signedIn,
     ),
   );
-  const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
-  useLayoutEffect(() => controller.unmount, [controller]);
-  // The activity token begins a drawing after the gate turns on: follow `isActive` itself.
-  const { active, isActive } = session;
-  useEffect(() => {
-    controller.activityChanged(active);
-  }, [controller, active, isActive]);
   return {
     t,
     state,
     signedIn,
     pageCount: dividendPageCount(state.count),
     failureText: state.failure === null ? '' : describeDividendFailure(state.failure, t),
-    refreshDisabled: state.loading || !signedIn || !active,
+    refreshDisabled: state.loading || !signedIn || !session.active,
     reload: () => {
       controller.loadPage(1).catch(() => undefined);
     },

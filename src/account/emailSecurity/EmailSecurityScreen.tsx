@@ -58,7 +58,6 @@ export function EmailSecurityContent({
       <ActionHeader
         title={t('emailSecurity.title')}
         subtitle={t('emailSecurity.subtitle')}
-        backAccessibilityLabel={t('common.back')}
         onBack={() => navigation.goBack()}
       />
       <ActionCard>

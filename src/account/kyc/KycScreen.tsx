@@ -9,7 +9,6 @@ import {
   ActionTextField,
   AuthRequiredCard,
   InlineNotice,
-  RefreshButton,
   RefusalNotice,
   SectionLabel,
   SelectChips,
@@ -69,16 +68,8 @@ function KycScreenContent(props: KycBodyInputs): React.JSX.Element {
       <ActionHeader
         title={t('kyc.title')}
         subtitle={t('kyc.subtitle')}
-        backAccessibilityLabel={t('common.back')}
         onBack={() => navigation.goBack()}
-        right={
-          <RefreshButton
-            testID="kyc-refresh"
-            accessibilityLabel={t('common.refresh')}
-            disabled={disabled}
-            onPress={model.refresh}
-          />
-        }
+        refresh={{ testID: 'kyc-refresh', disabled, onPress: model.refresh }}
       />
       {!props.signedIn ? (
         <AuthRequiredCard

@@ -63,31 +63,22 @@ describe('KycUploadCard', () => {
       type: 'image/jpeg',
       fileSize: 1536,
     } as const;
-    const { rerender } = render(
+    const card = (fileSize: number | null) => (
       <KycUploadCard
-        file={file}
+        file={{ ...file, fileSize }}
         label="Front"
         required
         disabled={false}
         onPress={jest.fn()}
         onRemove={jest.fn()}
         t={t}
-      />,
+      />
     );
+    const { rerender } = render(card(file.fileSize));
     expect(screen.getByTestId('kyc-upload-card-line')).toHaveTextContent(
       'kyc-front-1.jpg · 1.5 KB',
     );
-    rerender(
-      <KycUploadCard
-        file={{ ...file, fileSize: null }}
-        label="Front"
-        required
-        disabled={false}
-        onPress={jest.fn()}
-        onRemove={jest.fn()}
-        t={t}
-      />,
-    );
+    rerender(card(null));
     expect(screen.getByTestId('kyc-upload-card-line')).toHaveTextContent(
       `kyc-front-1.jpg · ${t('kyc.sizeSystemCheck')}`,
     );

@@ -5,6 +5,7 @@ import { useLanguage } from '../../i18n';
 import type { AssetActionScope } from '../../session';
 import {
   ActionCard,
+  ErrorNotice,
   InlineNotice,
   ResourceStates,
   resourceState,
@@ -43,7 +44,6 @@ export function LoginActivityContent({
       testID="login-activity-screen"
       title={t('loginActivity.title')}
       subtitle={t('loginActivity.subtitle')}
-      backAccessibilityLabel={t('common.back')}
       onBack={() => navigation.goBack()}
       signedIn={owner.scope !== null}
       refresh={{
@@ -63,11 +63,7 @@ function LoginActivityBody({ model }: { readonly model: LoginActivityModel }): R
   const { records } = model;
   return (
     <>
-      {model.error !== '' ? (
-        <InlineNotice tone="red" testID="login-activity-error">
-          {model.error}
-        </InlineNotice>
-      ) : null}
+      <ErrorNotice testID="login-activity-error" text={model.error} />
       <ResourceStates
         state={resourceState({
           loading: model.loading,

@@ -9,6 +9,7 @@ import {
   ActionCard,
   ActionHeader,
   ActionTextField,
+  ErrorNotice,
   InlineNotice,
   RefreshButton,
 } from '../../ui/actionScreenKit';
@@ -46,7 +47,6 @@ export function ProfileEditContent({
       <ActionHeader
         title={t('profile.title')}
         subtitle={t('profile.subtitle')}
-        backAccessibilityLabel={t('common.back')}
         onBack={() => navigation.goBack()}
         right={
           model.refreshPending ? (
@@ -117,16 +117,8 @@ export function ProfileEditContent({
           <Text style={styles.hint}>{t('profile.emailNotice')}</Text>
         </View>
       </ActionCard>
-      {model.validation !== '' ? (
-        <InlineNotice tone="red" testID="profile-validation">
-          {model.validation}
-        </InlineNotice>
-      ) : null}
-      {model.error !== '' ? (
-        <InlineNotice tone="red" testID="profile-error">
-          {model.error}
-        </InlineNotice>
-      ) : null}
+      <ErrorNotice testID="profile-validation" text={model.validation} />
+      <ErrorNotice testID="profile-error" text={model.error} />
       {model.success !== '' ? (
         <InlineNotice tone="green" testID="profile-success">
           {model.success}

@@ -34,7 +34,6 @@ export function AccountSecurityContent({
       <ActionHeader
         title={t('security.title')}
         subtitle={t('security.subtitle')}
-        backAccessibilityLabel={t('common.back')}
         onBack={model.goBack}
       />
       {model.signedIn ? (

@@ -5,6 +5,7 @@ import { useLanguage } from '../../i18n';
 import type { SecurityEvent } from '../../services/account';
 import type { AssetActionScope } from '../../session';
 import {
+  ErrorNotice,
   InlineNotice,
   PagedRecordList,
   ResourceStates,
@@ -46,7 +47,6 @@ export function SecurityEventsContent({
       testID="security-events-screen"
       title={t('securityEvents.title')}
       subtitle={t('securityEvents.subtitle')}
-      backAccessibilityLabel={t('common.back')}
       onBack={() => navigation.goBack()}
       signedIn={owner.scope !== null}
       refresh={{
@@ -95,11 +95,7 @@ function ListHead({
   return (
     <View style={styles.head}>
       {header}
-      {model.error !== '' ? (
-        <InlineNotice tone="red" testID="security-events-error">
-          {model.error}
-        </InlineNotice>
-      ) : null}
+      <ErrorNotice testID="security-events-error" text={model.error} />
       <ResourceStates
         state={resourceState({
           loading: model.loading,

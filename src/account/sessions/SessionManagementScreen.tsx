@@ -5,6 +5,7 @@ import { useLanguage } from '../../i18n';
 import type { AssetActionScope } from '../../session';
 import {
   ActionCard,
+  ErrorNotice,
   InlineNotice,
   ResourceStates,
   resourceState,
@@ -45,7 +46,6 @@ export function SessionManagementContent({
       testID="sessions-screen"
       title={t('sessions.title')}
       subtitle={t('sessions.subtitle')}
-      backAccessibilityLabel={t('common.back')}
       onBack={() => navigation.goBack()}
       signedIn={owner.scope !== null}
       refresh={{
@@ -65,11 +65,7 @@ function SessionsBody({ model }: { readonly model: SessionManagementModel }): Re
   const { sessions } = model;
   return (
     <>
-      {model.error !== '' ? (
-        <InlineNotice tone="red" testID="sessions-error">
-          {model.error}
-        </InlineNotice>
-      ) : null}
+      <ErrorNotice testID="sessions-error" text={model.error} />
       <ResourceStates
         state={resourceState({
           loading: model.loading,

@@ -10,9 +10,9 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { emitAppState } from '../../../jest/appStateStandIn';
 import { setApiAuthTokens } from '../../api/authTokens';
-import { type FakeFetch, flushMicrotasks, installFakeFetch } from '../../api/testing/fakeFetch';
+import { type FakeFetch, flushMicrotasks } from '../../api/testing/fakeFetch';
+import { settleScreen, setUpScreenTests } from '../../ui/testing/settleScreen';
 import { createStore } from '../../lib/createStore';
 import { resetDialogsForTests } from '../../platform/dialogStore';
 import type { AuthenticatedUser } from '../../services/account';
@@ -103,38 +103,16 @@ const OTHER_ROUTES = [
 
 /** Each test on fake timers, in a foreground app, with no dialog and a fresh fake network. */
 export function setUpAccountTests(): () => FakeFetch {
-  let fake: FakeFetch | null = null;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    emitAppState('active');
+  return setUpScreenTests(() => {
     resetDialogsForTests();
     auth.logout.mockClear();
     auth.refreshUser.mockClear();
     session.reset();
-    setApiAuthTokens(null);
-    fake = installFakeFetch();
   });
-  afterEach(() => {
-    fake?.restore();
-    fake = null;
-    setApiAuthTokens(null);
-    jest.useRealTimers();
-  });
-  return () => {
-    if (fake === null) {
-      throw new Error('the fake network exists only during a test');
-    }
-    return fake;
-  };
 }
 
 /** Lets effects, the activity gate's idle moment and ready promise chains run. */
-export async function settle(ms = 200): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await flushMicrotasks(50);
-  });
-}
+export const settle = (ms = 200): Promise<void> => settleScreen(ms);
 
 /** Renders `Screen` as route `name` above another screen, unless it is the only route. */
 export async function renderRoute(

@@ -7,7 +7,6 @@ import {
   formatAmount,
   InfoRow,
   InlineNotice,
-  RefreshButton,
   SectionLabel,
   SmallTextButton,
   StateCard,
@@ -207,16 +206,8 @@ export function AccountVipCenter({ navigation, scope }: AccountVipCenterProps): 
       <ActionHeader
         title={t('vip.title')}
         subtitle={t('vip.subtitle')}
-        backAccessibilityLabel={t('common.back')}
         onBack={() => navigation.goBack()}
-        right={
-          <RefreshButton
-            testID="vip-refresh"
-            accessibilityLabel={t('common.refresh')}
-            disabled={model.busy}
-            onPress={model.refresh}
-          />
-        }
+        refresh={{ testID: 'vip-refresh', disabled: model.busy, onPress: model.refresh }}
       />
       {body}
     </AppScreen>

@@ -4,7 +4,6 @@ import {
   ActionHeader,
   AuthRequiredCard,
   InlineNotice,
-  RefreshButton,
   SectionLabel,
   SmallTextButton,
   StateCard,
@@ -32,15 +31,8 @@ export function PublicVipCenter({ navigation }: PublicVipCenterProps): React.JSX
       <ActionHeader
         title={t('vip.title')}
         subtitle={t('vip.subtitle')}
-        backAccessibilityLabel={t('common.back')}
         onBack={() => navigation.goBack()}
-        right={
-          <RefreshButton
-            accessibilityLabel={t('common.refresh')}
-            disabled={levels.loading}
-            onPress={levels.refresh}
-          />
-        }
+        refresh={{ disabled: levels.loading, onPress: levels.refresh }}
       />
       <AuthRequiredCard
         testID="vip-auth-required"

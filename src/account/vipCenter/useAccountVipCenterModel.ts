@@ -1,4 +1,3 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useLanguage } from '../../i18n';
 import type { AssetActionScope } from '../../session/actionScope';
 import {
@@ -7,6 +6,7 @@ import {
   updateVipFeePreference,
 } from '../../services/vip';
 import { useLatest } from '../../ui/useStillCurrent';
+import { useViewController } from '../shared/useViewController';
 import { createVipCenterController } from './vipCenterController';
 import { findCurrentLevel, resolveDisplayedGroup } from './vipRules';
 
@@ -17,20 +17,13 @@ export function useAccountVipCenterModel(scope: AssetActionScope) {
   const { t } = useLanguage();
   const latestT = useLatest(t);
   const latestScope = useLatest(scope);
-  const [controller] = useState(() =>
+  const { controller, state } = useViewController(scope, () =>
     createVipCenterController({
       services: SERVICES,
       t: () => latestT.current,
       scope: () => latestScope.current,
     }),
   );
-  const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
-  useLayoutEffect(() => controller.unmount, [controller]);
-  // The activity token begins a drawing after the gate turns on: follow `isActive` itself.
-  const { active, isActive } = scope;
-  useEffect(() => {
-    controller.activityChanged(active);
-  }, [controller, active, isActive]);
   const group = resolveDisplayedGroup(state.overview, state.chosenGroup);
   const overview = state.overview;
   return {

@@ -8,7 +8,6 @@ import {
   formatAmount,
   InfoRow,
   InlineNotice,
-  RefreshButton,
   SectionLabel,
   SmallTextButton,
   StateCard,
@@ -40,16 +39,12 @@ export function AccountZdkLock({ navigation, scope }: AccountZdkLockProps): Reac
       <ActionHeader
         title={t('zdkLock.title')}
         subtitle={t('zdkLock.subtitle')}
-        backAccessibilityLabel={t('common.back')}
         onBack={() => navigation.goBack()}
-        right={
-          <RefreshButton
-            testID="zdk-lock-refresh"
-            accessibilityLabel={t('common.refresh')}
-            disabled={model.refreshDisabled}
-            onPress={model.refresh}
-          />
-        }
+        refresh={{
+          testID: 'zdk-lock-refresh',
+          disabled: model.refreshDisabled,
+          onPress: model.refresh,
+        }}
       />
       {overview === null ? (
         state.loading ? (

@@ -1,11 +1,5 @@
 import React from 'react';
-import {
-  ActionHeader,
-  AuthRequiredCard,
-  RefreshButton,
-  SectionLabel,
-  StateCard,
-} from '../../ui/actionScreenKit';
+import { ActionHeader, AuthRequiredCard, SectionLabel, StateCard } from '../../ui/actionScreenKit';
 import { AppScreen } from '../../ui/AppScreen';
 import { useLanguage } from '../../i18n';
 import { openLogin, type AccountNavigation } from '../shared/accountNavigation';
@@ -27,15 +21,8 @@ export function PublicZdkLock({ navigation }: PublicZdkLockProps): React.JSX.Ele
       <ActionHeader
         title={t('zdkLock.title')}
         subtitle={t('zdkLock.subtitle')}
-        backAccessibilityLabel={t('common.back')}
         onBack={() => navigation.goBack()}
-        right={
-          <RefreshButton
-            accessibilityLabel={t('common.refresh')}
-            disabled={levels.loading}
-            onPress={levels.refresh}
-          />
-        }
+        refresh={{ disabled: levels.loading, onPress: levels.refresh }}
       />
       <AuthRequiredCard
         testID="zdk-lock-auth-required"

@@ -1,4 +1,3 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/dialogs';
 import type { AssetActionScope } from '../../session/actionScope';
@@ -9,6 +8,7 @@ import {
   releaseMaturedZdkLocks,
 } from '../../services/vip';
 import { useLatest } from '../../ui/useStillCurrent';
+import { useViewController } from '../shared/useViewController';
 import { createZdkLockController, deriveLockForm } from './zdkLockController';
 import { formatMaturityDate } from './zdkLockRules';
 
@@ -19,7 +19,7 @@ export function useAccountZdkLockModel(scope: AssetActionScope) {
   const { t } = useLanguage();
   const latestT = useLatest(t);
   const latestScope = useLatest(scope);
-  const [controller] = useState(() =>
+  const { controller, state } = useViewController(scope, () =>
     createZdkLockController({
       services: SERVICES,
       showAlert,
@@ -27,13 +27,6 @@ export function useAccountZdkLockModel(scope: AssetActionScope) {
       scope: () => latestScope.current,
     }),
   );
-  const state = useSyncExternalStore(controller.store.subscribe, controller.store.getSnapshot);
-  useLayoutEffect(() => controller.unmount, [controller]);
-  // The activity token begins a drawing after the gate turns on: follow `isActive` itself.
-  const { active, isActive } = scope;
-  useEffect(() => {
-    controller.activityChanged(active);
-  }, [controller, active, isActive]);
   const form = deriveLockForm(state);
   return {
     t,

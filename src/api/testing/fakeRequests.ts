@@ -18,3 +18,13 @@ export function onlyRequest(fake: FakeFetch): FakeRequest {
 export function jsonBody(request: FakeRequest | undefined): unknown {
   return typeof request?.body === 'string' ? JSON.parse(request.body) : request?.body;
 }
+
+/** Answers every request with a success envelope around `data`. */
+export function answerOk(fake: FakeFetch, data: unknown): void {
+  fake.setResponder(request => request.respond(200, { ok: true, data }));
+}
+
+/** A value of any type, as the services' untyped JavaScript callers could pass one. */
+export function fromWire<T>(value: unknown): T {
+  return JSON.parse(JSON.stringify(value));
+}

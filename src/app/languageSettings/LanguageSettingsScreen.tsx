@@ -35,12 +35,7 @@ export function LanguageSettingsScreen(): React.JSX.Element {
 
   return (
     <AppScreen testID="language-settings">
-      <ActionHeader
-        title={t('language.title')}
-        subtitle={t('language.subtitle')}
-        backAccessibilityLabel={t('common.back')}
-        onBack={back}
-      />
+      <ActionHeader title={t('language.title')} subtitle={t('language.subtitle')} onBack={back} />
       <ActionCard style={styles.intro}>
         <View style={styles.badge}>
           <AppIcon name="languages" size={20} color={colors.gold} />

@@ -9,6 +9,7 @@ import {
 } from '../../services/content/mobileContent';
 import { AuthContext, type AuthContextValue } from '../../session/authContext';
 import { SplashScreen } from './SplashScreen';
+import { deferred } from '../../lib/testing/deferred';
 
 jest.mock('react-native-keychain', () => require('../../../jest/keychainMock').keychainMock);
 jest.mock('../../services/content/mobileContent', () => ({
@@ -27,16 +28,6 @@ jest.mock('@react-navigation/native', () => {
 
 const loadContent = jest.mocked(loadMobileContentBootstrap);
 const LOADED: ContentLoadResult = { snapshot: null, source: 'network', error: null };
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (reason: unknown) => void = () => undefined;
-  const promise = new Promise<T>((onResolve, onReject) => {
-    resolve = onResolve;
-    reject = onReject;
-  });
-  return { promise, resolve, reject };
-}
 
 function authValue(state: { loading: boolean; isLoggedIn: boolean }): AuthContextValue {
   const never = () => new Promise<never>(() => undefined);

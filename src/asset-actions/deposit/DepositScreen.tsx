@@ -8,6 +8,7 @@ import {
   CopyIconButton,
   formatAmount,
   InfoRow,
+  ErrorNotice,
   InlineNotice,
   maskMiddle,
   RefreshButton,
@@ -122,11 +123,7 @@ function DepositBody({ model }: { readonly model: DepositModel }): React.JSX.Ele
             />
           </>
         ) : null}
-        {state.message !== '' ? (
-          <InlineNotice tone="red" testID="deposit-message">
-            {state.message}
-          </InlineNotice>
-        ) : null}
+        <ErrorNotice testID="deposit-message" text={state.message} />
         <PrimaryButton
           title={t(state.addressBusy ? 'deposit.gettingAddress' : 'deposit.getAddress')}
           onPress={() => controller.getAddress(selectionKey)}

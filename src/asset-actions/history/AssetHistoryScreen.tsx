@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLanguage } from '../../i18n';
 import { ASSET_HISTORY_FILTERS } from '../../i18n/tables/assetHistoryKeys';
@@ -9,13 +9,13 @@ import {
   ActionCard,
   InlineNotice,
   PagedRecordList,
+  RecordCountLine,
   RefreshButton,
   ResourceStates,
   resourceState,
   SelectChips,
   SignedInActionScreen,
 } from '../../ui/actionScreenKit';
-import { colors, typography } from '../../ui/theme';
 import { useAssetActionScope } from '../../ui/useAssetActionScope';
 import { openLogin, type AssetActionNavigation } from '../shared/assetActionNavigation';
 import { historyRowKey, initialHistoryFilter } from './assetHistoryRules';
@@ -58,7 +58,6 @@ function AssetHistoryContent({ session, filter, onFilterChange }: AssetHistoryCo
       testID="asset-history"
       title={t('history.title')}
       subtitle={t('history.subtitle')}
-      backAccessibilityLabel={t('common.back')}
       onBack={() => navigation.goBack()}
       signedIn={model.signedIn}
       right={
@@ -152,26 +151,16 @@ function HistoryCards({ model, filter, onFilterChange }: HistoryCardsProps): Rea
           description: t('history.emptyDescription'),
           testID: 'asset-history-empty',
         }}>
-        <View style={styles.summary}>
-          <Text style={styles.summaryLabel}>{t('history.records')}</Text>
-          <Text style={styles.summaryValue} testID="asset-history-total">
-            {t('history.total', { count: model.total })}
-          </Text>
-        </View>
+        <RecordCountLine
+          label={t('history.records')}
+          count={t('history.total', { count: model.total })}
+          testID="asset-history-total"
+        />
       </ResourceStates>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  summary: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginTop: 14,
-    paddingHorizontal: 2,
-  },
-  summaryLabel: { ...typography.bold, fontSize: 13, color: colors.text },
-  summaryValue: { fontSize: 12, color: colors.textMuted },
   footer: { marginTop: 14, marginBottom: 8 },
 });

@@ -64,7 +64,6 @@ function StockTokenCenterContent({ session }: { readonly session: AssetActionSco
       testID="stock-token-center"
       title={t('stockToken.title')}
       subtitle={t('stockToken.subtitle')}
-      backAccessibilityLabel={t('common.back')}
       onBack={() => navigation.goBack()}
       signedIn={model.signedIn}
       right={

@@ -188,7 +188,6 @@ function TransferContent({ session }: { readonly session: AssetActionScope }) {
       <ActionHeader
         title={t('transfer.title')}
         subtitle={t('transfer.subtitle')}
-        backAccessibilityLabel={t('common.back')}
         onBack={() => navigation.goBack()}
         right={
           <RefreshButton

@@ -213,7 +213,6 @@ export function UserTransferContent({
       <ActionHeader
         title={t('userTransfer.title')}
         subtitle={t('userTransfer.subtitle')}
-        backAccessibilityLabel={t('common.back')}
         onBack={() => navigation.goBack()}
         right={
           <SmallTextButton

@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useLanguage } from '../../i18n';
 import type { AssetActionScope } from '../../session/actionScope';
@@ -8,13 +8,13 @@ import {
   ActionCard,
   InlineNotice,
   PagedRecordList,
+  RecordCountLine,
   RefreshButton,
   ResourceStates,
   resourceState,
   SelectChips,
   SignedInActionScreen,
 } from '../../ui/actionScreenKit';
-import { colors, typography } from '../../ui/theme';
 import { useAssetActionScope } from '../../ui/useAssetActionScope';
 import { openLogin, type AssetActionNavigation } from '../shared/assetActionNavigation';
 import { TransferRecordCard } from './TransferRecordCard';
@@ -71,7 +71,6 @@ export function UserTransferRecordsContent({
       testID="user-transfer-records"
       title={t('userTransferRecords.title')}
       subtitle={t('userTransferRecords.subtitle')}
-      backAccessibilityLabel={t('common.back')}
       onBack={() => navigation.goBack()}
       signedIn={model.signedIn}
       right={
@@ -175,26 +174,16 @@ function RecordsCards({ model, direction, onPick }: RecordsCardsProps): React.JS
           description: t('userTransferRecords.emptyDescription'),
           testID: 'user-transfer-records-empty',
         }}>
-        <View style={styles.summary}>
-          <Text style={styles.summaryLabel}>{t('userTransferRecords.details')}</Text>
-          <Text style={styles.summaryValue} testID="user-transfer-records-count">
-            {t('userTransferRecords.count', { count: model.count })}
-          </Text>
-        </View>
+        <RecordCountLine
+          label={t('userTransferRecords.details')}
+          count={t('userTransferRecords.count', { count: model.count })}
+          testID="user-transfer-records-count"
+        />
       </ResourceStates>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  summary: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginTop: 14,
-    paddingHorizontal: 2,
-  },
-  summaryLabel: { ...typography.bold, fontSize: 13, color: colors.text },
-  summaryValue: { fontSize: 12, color: colors.textMuted },
   footer: { marginTop: 14, marginBottom: 8 },
 });

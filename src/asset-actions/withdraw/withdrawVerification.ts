@@ -186,14 +186,27 @@ export function createWithdrawVerification(core: WithdrawCore): WithdrawVerifica
     core.load();
   };
 
+  // A press waits while any of the draft's requests is still out.
+  const anyRequestOut = (): boolean =>
+    guards.code.isRunning() ||
+    guards.submit.isRunning() ||
+    guards.confirm.isRunning() ||
+    guards.lookup.isRunning();
+
+  // The draft's id, or null once the screen says it is missing.
+  const usableDraftId = (withdrawId: number): number | null => {
+    if (Number.isSafeInteger(withdrawId) && withdrawId >= 1) {
+      return withdrawId;
+    }
+    update({ error: input.t()('withdraw.missingId') });
+    return null;
+  };
+
   return {
     sendCode() {
       const state = store.getSnapshot();
       if (
-        guards.code.isRunning() ||
-        guards.submit.isRunning() ||
-        guards.confirm.isRunning() ||
-        guards.lookup.isRunning() ||
+        anyRequestOut() ||
         state.pending ||
         state.cooldownDeadline > input.now() ||
         !core.isLive() ||
@@ -202,12 +215,11 @@ export function createWithdrawVerification(core: WithdrawCore): WithdrawVerifica
       ) {
         return;
       }
-      const t = input.t();
-      const withdrawId = state.draft.withdrawId;
-      if (!Number.isSafeInteger(withdrawId) || withdrawId < 1) {
-        update({ error: t('withdraw.missingId') });
+      const withdrawId = usableDraftId(state.draft.withdrawId);
+      if (withdrawId === null) {
         return;
       }
+      const t = input.t();
       guards.code.run(() => {
         const draft = core.draftScope();
         const asked = focus;
@@ -260,10 +272,7 @@ export function createWithdrawVerification(core: WithdrawCore): WithdrawVerifica
     confirm(codeEdits) {
       const state = store.getSnapshot();
       if (
-        guards.confirm.isRunning() ||
-        guards.code.isRunning() ||
-        guards.submit.isRunning() ||
-        guards.lookup.isRunning() ||
+        anyRequestOut() ||
         state.pending ||
         !core.isLive() ||
         codeEdits !== state.codeEdits ||
@@ -273,12 +282,11 @@ export function createWithdrawVerification(core: WithdrawCore): WithdrawVerifica
       ) {
         return;
       }
-      const t = input.t();
-      const withdrawId = state.draft.withdrawId;
-      if (!Number.isSafeInteger(withdrawId) || withdrawId < 1) {
-        update({ error: t('withdraw.missingId') });
+      const withdrawId = usableDraftId(state.draft.withdrawId);
+      if (withdrawId === null) {
         return;
       }
+      const t = input.t();
       if (state.code.trim() === '') {
         update({ error: t('withdraw.enterCode') });
         return;

@@ -16,6 +16,7 @@ import { AuthContext, type AuthContextValue } from '../../session/authContext';
 import { calculateAssetSnapshot, type AssetSnapshot } from '../snapshot/assetValuation';
 import { useAssetSnapshot, type AssetSnapshotState } from '../snapshot/useAssetSnapshot';
 import { AssetsScreen } from './AssetsScreen';
+import { deferred } from '../../lib/testing/deferred';
 
 const mockNavigate = jest.fn();
 const mockSetParams = jest.fn();
@@ -112,16 +113,6 @@ const flush = () =>
 
 const tabNamed = (key: 'overview' | 'spot' | 'contract' | 'invite' | 'bd') =>
   screen.getByLabelText(t('assets.tabA11y', { label: t(`assets.tab.${key}`) }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -19,6 +19,7 @@ import { loadAssetTabData, type AssetTabLoadInput } from './loadAssetTabData';
 import { createActionGuard } from '../../lib/actionGuard';
 import { createCurrentEpoch } from '../../lib/currentEpoch';
 import { submitBdApplication, type BdSubmitInput } from './submitBdApplication';
+import { deferred } from '../../lib/testing/deferred';
 
 jest.mock('../../services/contract', () => ({ fetchContractAccountSummary: jest.fn() }));
 jest.mock('../../services/invitations', () => ({
@@ -31,16 +32,6 @@ jest.mock('../../services/invitations', () => ({
 
 const en = createTranslator('en');
 const flush = () => new Promise(resolve => setTimeout(resolve, 0));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 const friend = (userId: number, sourceType: 'USER_INVITE' | 'BD'): InvitedFriend => ({
   userId,

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { CHART_WEB_BASE_URL } from '../../api/buildSettings';
 import { useLanguage } from '../../i18n';
 import type {
@@ -13,7 +13,7 @@ import { bdAccountDisabled, CONTRACT_ACCENT } from '../assetsTab/assetsTabRules'
 import { AssetAccountHero } from '../assetsTab/widgets/AssetAccountHero';
 import { AssetEmptyState } from '../assetsTab/widgets/AssetEmptyState';
 import { assetIcon } from '../assetsTab/widgets/AssetIcon';
-import { shouldUseCompactAssetLayout } from '../assetsTab/widgets/assetWidgetRules';
+import { useCompactAssetLayout } from '../assetsTab/widgets/useCompactAssetLayout';
 import { Metric } from './AssetInviteSummary';
 import { bdFormStyles } from './bdFormStyles';
 import { cardStyles, CHIP_TONES } from './inviteCardStyles';
@@ -25,6 +25,7 @@ import {
   BD_REMARK_MAX_LENGTH,
 } from './inviteRules';
 import { InviteShareCard } from './InviteShareCard';
+import { summaryStates } from './summaryStates';
 import { useBdApplicationForm } from './useBdApplicationForm';
 
 const BriefcaseIcon = assetIcon('briefcase');
@@ -273,7 +274,7 @@ export interface AssetBdSummaryProps {
 }
 
 function AssetBdSummaryView({
-  overview,
+  overview: shown,
   application = null,
   isLoggedIn,
   loading = false,
@@ -289,31 +290,16 @@ function AssetBdSummaryView({
   onApply,
 }: AssetBdSummaryProps): React.JSX.Element {
   const { t } = useLanguage();
-  const window = useWindowDimensions();
-  const compact = shouldUseCompactAssetLayout(window.width, window.fontScale);
-  if (!isLoggedIn) {
-    return (
-      <AssetEmptyState
-        title={t('bd.loginTitle')}
-        description={t('bd.loginDescription')}
-        actionLabel={t('auth.login')}
-        onActionPress={onLoginPress}
-      />
-    );
+  const compact = useCompactAssetLayout();
+  const states = summaryStates(
+    'bd',
+    { overview: shown, isLoggedIn, loading, error, onLoginPress, onRetryPress },
+    t,
+  );
+  if ('card' in states) {
+    return states.card;
   }
-  if (error !== null || (overview === null && !loading)) {
-    return (
-      <AssetEmptyState
-        title={t('bd.unavailable')}
-        description={error ?? t('bd.unavailableDescription')}
-        actionLabel={onRetryPress ? t('common.reload') : null}
-        onActionPress={onRetryPress}
-      />
-    );
-  }
-  if (overview === null) {
-    return <AssetEmptyState title={t('bd.loading')} description={t('common.pleaseWait')} />;
-  }
+  const { overview } = states;
   if (!overview.isBd) {
     return (
       <AssetBdApplicationCenter

@@ -1,17 +1,17 @@
 import React, { memo } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { CHART_WEB_BASE_URL } from '../../api/buildSettings';
 import { useLanguage } from '../../i18n';
 import type { AssetInviteOverview } from '../../services/invitations';
 import { buildInviteRegistrationLink } from '../../sign-in';
 import { colors } from '../../ui/theme';
 import { AssetAccountHero } from '../assetsTab/widgets/AssetAccountHero';
-import { AssetEmptyState } from '../assetsTab/widgets/AssetEmptyState';
 import { assetIcon, type AssetIconComponent } from '../assetsTab/widgets/AssetIcon';
-import { shouldUseCompactAssetLayout } from '../assetsTab/widgets/assetWidgetRules';
+import { useCompactAssetLayout } from '../assetsTab/widgets/useCompactAssetLayout';
 import { cardStyles, CHIP_TONES } from './inviteCardStyles';
 import { acceptServerInviteLink } from './inviteRules';
 import { InviteShareCard } from './InviteShareCard';
+import { summaryStates } from './summaryStates';
 
 const GiftIcon = assetIcon('gift');
 const ClockIcon = assetIcon('clock');
@@ -60,7 +60,7 @@ export interface AssetInviteSummaryProps {
 }
 
 function AssetInviteSummaryView({
-  overview,
+  overview: shown,
   isLoggedIn,
   loading = false,
   error,
@@ -68,31 +68,16 @@ function AssetInviteSummaryView({
   onRetryPress,
 }: AssetInviteSummaryProps): React.JSX.Element {
   const { t } = useLanguage();
-  const window = useWindowDimensions();
-  const compact = shouldUseCompactAssetLayout(window.width, window.fontScale);
-  if (!isLoggedIn) {
-    return (
-      <AssetEmptyState
-        title={t('invite.loginTitle')}
-        description={t('invite.loginDescription')}
-        actionLabel={t('auth.login')}
-        onActionPress={onLoginPress}
-      />
-    );
+  const compact = useCompactAssetLayout();
+  const states = summaryStates(
+    'invite',
+    { overview: shown, isLoggedIn, loading, error, onLoginPress, onRetryPress },
+    t,
+  );
+  if ('card' in states) {
+    return states.card;
   }
-  if (error !== null || (overview === null && !loading)) {
-    return (
-      <AssetEmptyState
-        title={t('invite.unavailable')}
-        description={error ?? t('invite.unavailableDescription')}
-        actionLabel={onRetryPress ? t('common.reload') : null}
-        onActionPress={onRetryPress}
-      />
-    );
-  }
-  if (overview === null) {
-    return <AssetEmptyState title={t('invite.loading')} description={t('common.pleaseWait')} />;
-  }
+  const { overview } = states;
   const code = overview.inviteCode?.trim() ?? '';
   const link = inviteSummaryLink(overview, CHART_WEB_BASE_URL);
   const asset = overview.rewardAsset;

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors, radius, typography } from '../../ui/theme';
+import { cardFrame, colors, radius, typography } from '../../ui/theme';
 import type { ChipTone } from './inviteRules';
 
 export const CHIP_TONES: Readonly<Record<ChipTone, { color: string; backgroundColor: string }>> = {
@@ -11,14 +11,7 @@ export const CHIP_TONES: Readonly<Record<ChipTone, { color: string; backgroundCo
 
 export const cardStyles = StyleSheet.create({
   stack: { gap: 12 },
-  card: {
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.card,
-    padding: 16,
-    gap: 12,
-  },
+  card: { ...cardFrame, padding: 16, gap: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   headText: { flexShrink: 1, gap: 2 },
   title: { ...typography.bold, fontSize: 15, color: colors.text },

@@ -5,6 +5,7 @@ import {
   type AssetSnapshotRepositoryOptions,
 } from './assetSnapshotRepository';
 import type { AssetBalanceInput, AssetUsdRate } from './assetValuation';
+import { deferred } from '../../lib/testing/deferred';
 
 const START = Date.UTC(2025, 4, 12, 8, 30, 0);
 const BALANCES: AssetBalanceInput[] = [
@@ -16,22 +17,6 @@ const TICKERS = [
   { symbol: 'BTCUSDT', last_price: '100', stale: false },
   { symbol: 'ETHUSDT', last_price: 10, stale: false },
 ];
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 function setUp(overrides: AssetSnapshotRepositoryOptions = {}) {
   let now = START;

@@ -2,33 +2,23 @@ import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { branding, useLanguage } from '../../i18n';
 import type { AboutPageSection } from '../../services/legal';
-import { ActionHeader, RefreshButton, StateCard } from '../../ui/actionScreenKit';
+import { ActionHeader, StateCard } from '../../ui/actionScreenKit';
 import { AppScreen } from '../../ui/AppScreen';
 import { colors } from '../../ui/theme';
-import { usePublicContentScope, type PublicContentScope } from '../../ui/usePublicContentScope';
 import { ContentLanguageNotice } from '../legal/ContentLanguageNotice';
 import { ContentIcon } from '../shared/ContentIcon';
 import { contentStyles } from '../shared/contentStyles';
-import { useContentNavigation, type ContentNavigation } from '../shared/contentNavigation';
+import { PublicContentRoute, type PublicContentProps } from '../shared/PublicContentRoute';
 import { AboutSection, ComplianceLicenseNotices, PolicyEntry } from './AboutSection';
 import { POLICY_ROWS } from './aboutRules';
 import { useAboutPageModel } from './useAboutPageModel';
 
 /** The root route "AboutPage": who the platform is, its licences, contact and policies. */
 export function AboutPageScreen(): React.JSX.Element {
-  const navigation = useContentNavigation();
-  const { locale } = useLanguage();
-  const scope = usePublicContentScope(locale);
-  return <AboutPageContent key={locale} navigation={navigation} scope={scope} />;
+  return <PublicContentRoute content={AboutPageContent} />;
 }
 
-export function AboutPageContent({
-  navigation,
-  scope,
-}: {
-  readonly navigation: ContentNavigation;
-  readonly scope: PublicContentScope;
-}): React.JSX.Element {
+export function AboutPageContent({ navigation, scope }: PublicContentProps): React.JSX.Element {
   const { t } = useLanguage();
   const model = useAboutPageModel(navigation, scope);
   const page = model.page;
@@ -37,15 +27,8 @@ export function AboutPageContent({
       <ActionHeader
         title={t('about.title')}
         subtitle={branding.displayName}
-        backAccessibilityLabel={t('common.back')}
         onBack={model.onBack}
-        right={
-          <RefreshButton
-            onPress={model.onForcedLoad}
-            disabled={model.refreshDisabled}
-            accessibilityLabel={t('common.refresh')}
-          />
-        }
+        refresh={{ onPress: model.onForcedLoad, disabled: model.refreshDisabled }}
       />
       {model.loading ? (
         <StateCard title={t('about.loading')} description={t('about.loadingDescription')} />

@@ -1,31 +1,24 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
-import { ActionHeader, RefreshButton, StateCard } from '../../ui/actionScreenKit';
+import { ActionHeader, StateCard } from '../../ui/actionScreenKit';
 import { AppScreen } from '../../ui/AppScreen';
 import { colors } from '../../ui/theme';
-import { usePublicContentScope, type PublicContentScope } from '../../ui/usePublicContentScope';
 import { ContentIcon } from '../shared/ContentIcon';
 import { contentStyles } from '../shared/contentStyles';
-import { useContentNavigation, type ContentNavigation } from '../shared/contentNavigation';
+import { PublicContentRoute, type PublicContentProps } from '../shared/PublicContentRoute';
 import { ActivityCard } from './ActivityCard';
 import { useActivityCenterModel } from './useActivityCenterModel';
 
 /** The root route "ActivityCenter": the running promotions. */
 export function ActivityCenterScreen(): React.JSX.Element {
-  const navigation = useContentNavigation();
-  const { locale } = useLanguage();
-  const scope = usePublicContentScope(locale);
-  return <ActivityCenterContent key={locale} navigation={navigation} scope={scope} />;
+  return <PublicContentRoute content={ActivityCenterContent} />;
 }
 
 export function ActivityCenterContent({
   navigation,
   scope,
-}: {
-  readonly navigation: ContentNavigation;
-  readonly scope: PublicContentScope;
-}): React.JSX.Element {
+}: PublicContentProps): React.JSX.Element {
   const { t } = useLanguage();
   const model = useActivityCenterModel(navigation, scope);
   return (
@@ -33,15 +26,8 @@ export function ActivityCenterContent({
       <ActionHeader
         title={t('activity.centerTitle')}
         subtitle={t('activity.centerSubtitle')}
-        backAccessibilityLabel={t('common.back')}
         onBack={model.onBack}
-        right={
-          <RefreshButton
-            onPress={model.onLoad}
-            disabled={model.refreshDisabled}
-            accessibilityLabel={t('common.refresh')}
-          />
-        }
+        refresh={{ onPress: model.onLoad, disabled: model.refreshDisabled }}
       />
       {model.showHero ? (
         <View style={[contentStyles.card, styles.hero]} testID="activity-hero">

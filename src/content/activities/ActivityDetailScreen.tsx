@@ -8,7 +8,6 @@ import {
   ActionHeader,
   InfoRow,
   InlineNotice,
-  RefreshButton,
   StateCard,
 } from '../../ui/actionScreenKit';
 import { AppScreen } from '../../ui/AppScreen';
@@ -61,15 +60,8 @@ export function ActivityDetailContent({
       <ActionHeader
         title={model.title}
         subtitle={t('activity.detailSubtitle')}
-        backAccessibilityLabel={t('common.back')}
         onBack={model.onBack}
-        right={
-          <RefreshButton
-            onPress={model.onLoad}
-            disabled={model.refreshDisabled}
-            accessibilityLabel={t('common.refresh')}
-          />
-        }
+        refresh={{ onPress: model.onLoad, disabled: model.refreshDisabled }}
       />
       {model.loading && activity === undefined ? (
         <StateCard title={t('activity.detailLoading')} description={t('common.pleaseWait')} />

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import type { MobileAnnouncement } from '../../services/content';
-import { ActionHeader, RefreshButton, StateCard } from '../../ui/actionScreenKit';
+import { ActionHeader, StateCard } from '../../ui/actionScreenKit';
 import { AppScreen } from '../../ui/AppScreen';
 import { colors, typography } from '../../ui/theme';
 import { usePublicContentScope } from '../../ui/usePublicContentScope';
@@ -34,15 +34,8 @@ export function AnnouncementCenterContent({
       <ActionHeader
         title={t('announcement.title')}
         subtitle={t('announcement.subtitle')}
-        backAccessibilityLabel={t('common.back')}
         onBack={model.onBack}
-        right={
-          <RefreshButton
-            onPress={model.onReload}
-            disabled={model.loading}
-            accessibilityLabel={t('common.refresh')}
-          />
-        }
+        refresh={{ onPress: model.onReload, disabled: model.loading }}
       />
       {model.loading && model.items.length === 0 ? (
         <StateCard title={t('announcement.loading')} description={t('common.pleaseWait')} />

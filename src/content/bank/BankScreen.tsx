@@ -14,11 +14,7 @@ export function BankScreen(): React.JSX.Element {
   const { t } = useLanguage();
   return (
     <AppScreen testID="bank-page">
-      <ActionHeader
-        title={t('home.bankPortal')}
-        backAccessibilityLabel={t('common.back')}
-        onBack={() => navigation.goBack()}
-      />
+      <ActionHeader title={t('home.bankPortal')} onBack={() => navigation.goBack()} />
       <View style={[contentStyles.card, styles.card]} testID="bank-coming-soon">
         <ContentIcon name="landmark" size={56} color={colors.gold} />
         <Text accessibilityRole="header" style={[contentStyles.heading, styles.gap]}>

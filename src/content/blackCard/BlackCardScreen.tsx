@@ -30,11 +30,7 @@ export function BlackCardScreen(): React.JSX.Element {
   if (!CARD.enabled) {
     return (
       <AppScreen testID="black-card">
-        <ActionHeader
-          title={t('blackCard.marketing.pageTitle')}
-          backAccessibilityLabel={t('common.back')}
-          onBack={onBack}
-        />
+        <ActionHeader title={t('blackCard.marketing.pageTitle')} onBack={onBack} />
         <Text style={contentStyles.muted}>{t('blackCard.marketing.informationOnlyNotice')}</Text>
       </AppScreen>
     );
@@ -45,7 +41,6 @@ export function BlackCardScreen(): React.JSX.Element {
       <ActionHeader
         title={t('blackCard.marketing.pageTitle')}
         subtitle={t('blackCard.marketing.pageSubtitle')}
-        backAccessibilityLabel={t('common.back')}
         onBack={onBack}
       />
       <ImageBackground

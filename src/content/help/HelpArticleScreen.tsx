@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLanguage } from '../../i18n';
 import { AppScreen } from '../../ui/AppScreen';
-import { ActionCard, ActionHeader, RefreshButton, StateCard } from '../../ui/actionScreenKit';
+import { ActionCard, ActionHeader, StateCard } from '../../ui/actionScreenKit';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, typography } from '../../ui/theme';
 import { usePublicContentScope, type PublicContentScope } from '../../ui/usePublicContentScope';
@@ -56,16 +56,12 @@ export function HelpArticleContent({
       <ActionHeader
         title={title}
         subtitle={t('help.articleSubtitle')}
-        backAccessibilityLabel={t('common.back')}
         onBack={goBack}
-        right={
-          <RefreshButton
-            testID="help-article-refresh"
-            accessibilityLabel={t('common.refresh')}
-            disabled={model.loading || !scope.active}
-            onPress={model.refresh}
-          />
-        }
+        refresh={{
+          testID: 'help-article-refresh',
+          disabled: model.loading || !scope.active,
+          onPress: model.refresh,
+        }}
       />
       {model.loading && article === null ? (
         <StateCard

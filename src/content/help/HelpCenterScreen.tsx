@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useLanguage } from '../../i18n';
 import type { HelpArticleRecord } from '../../services/help';
 import { AppScreen } from '../../ui/AppScreen';
-import { ActionHeader, RefreshButton, StateCard } from '../../ui/actionScreenKit';
+import { ActionHeader, StateCard } from '../../ui/actionScreenKit';
 import { colors, radius, typography } from '../../ui/theme';
 import { usePublicContentScope, type PublicContentScope } from '../../ui/usePublicContentScope';
 import { ContentIcon } from '../shared/ContentIcon';
@@ -49,16 +49,12 @@ export function HelpCenterContent({
       <ActionHeader
         title={t('help.title')}
         subtitle={t('help.subtitle')}
-        backAccessibilityLabel={t('common.back')}
         onBack={goBack}
-        right={
-          <RefreshButton
-            testID="help-refresh"
-            accessibilityLabel={t('common.refresh')}
-            disabled={model.loading || !scope.active}
-            onPress={model.refresh}
-          />
-        }
+        refresh={{
+          testID: 'help-refresh',
+          disabled: model.loading || !scope.active,
+          onPress: model.refresh,
+        }}
       />
       <Pressable
         testID="help-support-card"

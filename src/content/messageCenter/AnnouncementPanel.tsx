@@ -4,6 +4,7 @@ import { HomeNewsFeed } from '../../ui/newsFeed/HomeNewsFeed';
 import { useLanguage } from '../../i18n';
 import type { MobileAnnouncement } from '../../services/content';
 import {
+  ErrorNotice,
   InlineNotice,
   PagedRecordList,
   ResourceStates,
@@ -88,9 +89,7 @@ export function AnnouncementPanel(props: AnnouncementPanelProps): React.JSX.Elem
         loadMore={panelLoadMore('message-centre-announcements-more', props, t)}
         footerExtra={
           <>
-            {props.loadMoreError !== '' ? (
-              <InlineNotice tone="red">{props.loadMoreError}</InlineNotice>
-            ) : null}
+            <ErrorNotice text={props.loadMoreError} />
             {props.readError !== '' ? (
               <InlineNotice testID="message-centre-read-error">{props.readError}</InlineNotice>
             ) : null}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import type { SupportTicket, SupportTicketStatus } from '../../services/support';
 import {
-  InlineNotice,
+  ErrorNotice,
   PagedRecordList,
   ResourceStates,
   resourceState,
@@ -112,9 +112,7 @@ export function SupportPanel(props: SupportPanelProps): React.JSX.Element {
         loadMore={panelLoadMore('message-centre-support-more', props, t)}
         footerExtra={
           <>
-            {props.loadMoreError !== '' ? (
-              <InlineNotice tone="red">{props.loadMoreError}</InlineNotice>
-            ) : null}
+            <ErrorNotice text={props.loadMoreError} />
           </>
         }
         footerStyle={panelStyles.footer}

@@ -2,16 +2,7 @@ import { createTranslator } from '../../i18n';
 import type { MobileAnnouncement } from '../../services/content';
 import type { SupportTicketPage } from '../../services/support';
 import { createMessageCenterController, type MessageCenterServices } from './messageCenterFlow';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../lib/testing/deferred';
 
 const announcement = (id: string) => ({ id, title: id }) as MobileAnnouncement;
 const page = (ids: string[], pageNo = 1, pages = 1) => ({

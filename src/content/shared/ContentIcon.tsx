@@ -1,7 +1,5 @@
 // The glyphs of the content pages; decorative, the card or control beside them carries the text.
-import { Ionicons } from '@react-native-vector-icons/ionicons/static';
-import React from 'react';
-import { installIconFont } from '../../platform/iconFont';
+import { glyphIcon } from '../../ui/AppIcon';
 
 const glyphs = {
   arrowRight: 'chevron-forward',
@@ -30,27 +28,6 @@ const glyphs = {
   sparkles: 'sparkles-outline',
 } as const;
 
-installIconFont();
-
 export type ContentIconName = keyof typeof glyphs;
 
-export function ContentIcon({
-  name,
-  size,
-  color,
-}: {
-  readonly name: ContentIconName;
-  readonly size: number;
-  readonly color: string;
-}): React.JSX.Element {
-  return (
-    <Ionicons
-      name={glyphs[name]}
-      size={size}
-      color={color}
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      testID={`content-icon-${name}`}
-    />
-  );
-}
+export const ContentIcon = glyphIcon(glyphs, 'content-icon');

@@ -13,6 +13,7 @@ import {
   ActionHeader,
   ActionTextField,
   AuthRequiredCard,
+  ErrorNotice,
   InlineNotice,
   SelectChips,
   StateCard,
@@ -126,11 +127,7 @@ export function SupportTicketCreateContent({
           {`${model.content.length}/${SUPPORT_TICKET_CONTENT_MAX_LENGTH}`}
         </Text>
       </ActionCard>
-      {model.error !== '' ? (
-        <InlineNotice tone="red" testID="support-create-error">
-          {model.error}
-        </InlineNotice>
-      ) : null}
+      <ErrorNotice testID="support-create-error" text={model.error} />
       <InlineNotice>{t('supportTicket.create.sensitiveWarning')}</InlineNotice>
       <PrimaryButton
         testID="support-create-submit"

@@ -9,8 +9,8 @@ import {
   ActionHeader,
   ActionTextField,
   AuthRequiredCard,
+  ErrorNotice,
   InlineNotice,
-  RefreshButton,
   StateCard,
 } from '../../ui/actionScreenKit';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -96,14 +96,11 @@ function TicketConversation({
         title={t('supportTicket.detail.title')}
         subtitle={ticket?.ticketNo ?? t('supportTicket.detail.subtitle')}
         onBack={() => navigation.goBack()}
-        right={
-          <RefreshButton
-            testID="support-detail-refresh"
-            accessibilityLabel={t('common.refresh')}
-            disabled={model.loading}
-            onPress={model.refresh}
-          />
-        }
+        refresh={{
+          testID: 'support-detail-refresh',
+          disabled: model.loading,
+          onPress: model.refresh,
+        }}
       />
       {ticket !== null ? (
         <TicketBody ticket={ticket} model={model} />
@@ -235,11 +232,7 @@ function TicketBody({
           </View>
         </ActionCard>
       )}
-      {model.error !== '' ? (
-        <InlineNotice tone="red" testID="support-detail-error">
-          {model.error}
-        </InlineNotice>
-      ) : null}
+      <ErrorNotice testID="support-detail-error" text={model.error} />
       {model.readWarning ? (
         <InlineNotice testID="support-detail-read-warning">
           {t('supportTicket.detail.readSyncWarning')}

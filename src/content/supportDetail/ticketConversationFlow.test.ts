@@ -2,6 +2,7 @@ import { ApiClientError } from '../../api/apiClientError';
 import { createTranslator } from '../../i18n';
 import type { SupportTicket } from '../../services/support';
 import { createConversationController, type ConversationServices } from './ticketConversationFlow';
+import { deferred } from '../../lib/testing/deferred';
 
 const t = createTranslator('en');
 const flush = () => new Promise(resolve => setTimeout(resolve, 0));
@@ -12,16 +13,6 @@ function ticket(messages: [number, 'USER' | 'ADMIN', string][], status = 'OPEN')
     status,
     messages: messages.map(([id, senderType, message]) => ({ id, senderType, message })),
   } as unknown as SupportTicket;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
 }
 
 function setup(overrides: Partial<ConversationServices> = {}) {

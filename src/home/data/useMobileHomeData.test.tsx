@@ -7,6 +7,7 @@ import type { MobileLocale } from '../../lib/locales';
 import { renderInHomeTab } from '../testing/homeTabs';
 import { useMobileHomeData } from './useMobileHomeData';
 import type { MobileHomeDataState } from './mobileHomeDataRules';
+import { deferred } from '../../lib/testing/deferred';
 
 jest.mock('../../services/catalog', () => ({
   fetchMobileMarkets: jest.fn(),
@@ -25,16 +26,6 @@ const content: {
   getCachedMobileContent: jest.Mock<MobileContentSnapshot | null, [string]>;
   loadMobileContentBootstrap: jest.Mock<Promise<ContentLoadResult>, [unknown]>;
 } = jest.requireMock('../../services/content');
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 const snapshot = (revision: string): MobileContentSnapshot =>
   ({ revision, locale: 'zh-CN' }) as unknown as MobileContentSnapshot;

@@ -98,16 +98,27 @@ function GuestHome({ model }: LayoutProps): React.JSX.Element {
       <HomeBankPortalEntry onPress={actions.bankPortal} />
       <MarketShortcuts model={model} titleKey="home.marketQuotes" />
       <Promotions model={model} />
-      {model.sections.announcements && content !== null ? (
-        <View style={styles.section} testID="home-screen.announcements">
-          <AnnouncementsTitle model={model} />
-          <HomeNoticeService
-            announcements={content.announcements}
-            onPressAnnouncement={actions.announcement}
-          />
-        </View>
-      ) : null}
+      <Announcements model={model} Card={HomeNoticeService} />
       <HomeAboutEntry onPress={actions.about} />
+    </View>
+  );
+}
+
+/** The announcements section: the guest's notice card or the member's feed. */
+function Announcements({
+  model,
+  Card,
+}: LayoutProps & {
+  readonly Card: typeof HomeNoticeService | typeof HomeNewsFeed;
+}): React.JSX.Element | null {
+  const { content, actions } = model;
+  if (!model.sections.announcements || content === null) {
+    return null;
+  }
+  return (
+    <View style={styles.section} testID="home-screen.announcements">
+      <AnnouncementsTitle model={model} />
+      <Card announcements={content.announcements} onPressAnnouncement={actions.announcement} />
     </View>
   );
 }
@@ -133,7 +144,7 @@ function MarketRankings({ model }: LayoutProps): React.JSX.Element | null {
 }
 
 function LoggedInHome({ model }: LayoutProps): React.JSX.Element {
-  const { content, actions, sections } = model;
+  const { actions, sections } = model;
   return (
     <View style={styles.body} testID="home-screen.member">
       {sections.assetSummary ? <AssetSummary /> : null}
@@ -144,15 +155,7 @@ function LoggedInHome({ model }: LayoutProps): React.JSX.Element {
       <MarketShortcuts model={model} titleKey="home.marketOverview" />
       <Promotions model={model} />
       <MarketRankings model={model} />
-      {sections.announcements && content !== null ? (
-        <View style={styles.section} testID="home-screen.announcements">
-          <AnnouncementsTitle model={model} />
-          <HomeNewsFeed
-            announcements={content.announcements}
-            onPressAnnouncement={actions.announcement}
-          />
-        </View>
-      ) : null}
+      <Announcements model={model} Card={HomeNewsFeed} />
       <HomeAboutEntry onPress={actions.about} />
     </View>
   );

@@ -1,10 +1,11 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import type { MobileAnnouncement } from '../../services/content';
 import { colors } from '../../ui/theme';
 import { BellIcon, ChevronRightIcon } from '../homeIcons';
 import { announcementDateText } from '../../ui/newsFeed/announcementDate';
+import { AnnouncementRowFrame, frameStyles } from '../../ui/newsFeed/AnnouncementRowFrame';
 
 export interface HomeNoticeServiceProps {
   readonly announcements?: readonly MobileAnnouncement[];
@@ -60,24 +61,15 @@ const AnnouncementRow = memo(function AnnouncementRowView({
       {pressable ? <ChevronRightIcon color={colors.textSubtle} size={16} /> : null}
     </>
   );
-  const rowStyle = [styles.row, divided ? styles.divided : null];
-  const testID = `home-notice-row-${announcement.id}`;
-  if (!pressable) {
-    return (
-      <View style={rowStyle} testID={testID}>
-        {content}
-      </View>
-    );
-  }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={announcement.title}
-      onPress={() => onPressAnnouncement(announcement)}
-      style={({ pressed }) => [rowStyle, pressed ? styles.pressed : null]}
-      testID={testID}>
+    <AnnouncementRowFrame
+      announcement={announcement}
+      divided={divided}
+      style={styles.row}
+      testID={`home-notice-row-${announcement.id}`}
+      onPressAnnouncement={onPressAnnouncement}>
       {content}
-    </Pressable>
+    </AnnouncementRowFrame>
   );
 });
 
@@ -90,7 +82,7 @@ export const HomeNoticeService = memo(function HomeNoticeServiceView({
     return null;
   }
   return (
-    <View style={styles.card} testID="home-notice-service">
+    <View style={frameStyles.card} testID="home-notice-service">
       {announcements.map((announcement, index) => (
         <AnnouncementRow
           key={announcement.id}
@@ -104,7 +96,6 @@ export const HomeNoticeService = memo(function HomeNoticeServiceView({
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, overflow: 'hidden', backgroundColor: colors.card },
   row: {
     minHeight: 70,
     flexDirection: 'row',
@@ -113,8 +104,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  pressed: { backgroundColor: colors.cardAlt },
   bell: {
     width: 34,
     height: 34,

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { MarketInstrument } from '../../services/catalog';
 import { fetchMobileMarkets, getCachedMobileMarkets } from '../../services/catalog';
 import { useTradingMarketLogo } from './useTradingMarketLogo';
+import { deferred } from '../../lib/testing/deferred';
 
 jest.mock('../../services/catalog', () => ({
   fetchMobileMarkets: jest.fn(),
@@ -30,14 +31,6 @@ function row(symbol: string, logoUrl: string, extra: Partial<MarketInstrument> =
     ...extra,
   };
   return instrument;
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>(done => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 describe('trading market logo', () => {

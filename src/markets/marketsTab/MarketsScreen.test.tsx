@@ -15,6 +15,7 @@ import {
 import { useMarketScreenActive } from '../../ui/useMarketScreenActive';
 import { MarketsScreen } from './MarketsScreen';
 import { MOBILE_MARKETS_REFRESH_MS } from './marketsRules';
+import { deferred } from '../../lib/testing/deferred';
 
 const mockNavigate = jest.fn();
 const mockSetParams = jest.fn();
@@ -87,16 +88,6 @@ const GOLD = row('XAUUSD', {
   tradeSymbol: 'XAUUSD_PERP',
 });
 const CATALOG = [BTC, ETH, AAPL, GOLD];
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 async function flush(): Promise<void> {
   await act(async () => {

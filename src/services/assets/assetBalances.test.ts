@@ -1,5 +1,5 @@
 import { setUpSignedInFakeFetch } from '../../api/testing/fakeFetchSetUp';
-import { onlyRequest } from '../../api/testing/fakeRequests';
+import { answerOk, onlyRequest } from '../../api/testing/fakeRequests';
 import {
   normalizeAssetAccountBalances,
   normalizeAssetBalanceLogsResponse,
@@ -12,9 +12,7 @@ type Wire = Record<string, unknown>;
 
 const fake = setUpSignedInFakeFetch();
 
-function answerWith(body: unknown): void {
-  fake.setResponder(request => request.respond(200, { ok: true, data: body }));
-}
+const answerWith = (data: unknown): void => answerOk(fake, data);
 
 const BALANCE: Wire = { symbol: 'usdt', account_key: 'FUNDING', available: '10.50', frozen: 0 };
 

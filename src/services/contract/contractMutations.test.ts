@@ -1,5 +1,5 @@
 import { setUpSignedInFakeFetch } from '../../api/testing/fakeFetchSetUp';
-import { jsonBody } from '../../api/testing/fakeRequests';
+import { answerOk, fromWire, jsonBody } from '../../api/testing/fakeRequests';
 import {
   cancelContractOrder,
   type ContractPositionTpSlRequest,
@@ -8,15 +8,9 @@ import {
 
 type Wire = Record<string, unknown>;
 
-function fromWire<T>(value: unknown): T {
-  return JSON.parse(JSON.stringify(value));
-}
-
 const fake = setUpSignedInFakeFetch();
 
-function answerWith(body: unknown): void {
-  fake.setResponder(request => request.respond(200, { ok: true, data: body }));
-}
+const answerWith = (data: unknown): void => answerOk(fake, data);
 
 describe('cancelling an order', () => {
   it('posts without a body and accepts an answer naming the order as a digit text', async () => {

@@ -1,5 +1,5 @@
 import { setUpSignedInFakeFetch } from '../../api/testing/fakeFetchSetUp';
-import { jsonBody } from '../../api/testing/fakeRequests';
+import { answerOk, fromWire, jsonBody } from '../../api/testing/fakeRequests';
 import {
   closeContractSummaryOrder,
   type ContractCloseSummaryRequest,
@@ -10,10 +10,6 @@ import {
 type Wire = Record<string, unknown>;
 
 // Requests as a caller outside the type system might build them (null ids, numeric prices).
-function fromWire<T>(value: unknown): T {
-  return JSON.parse(JSON.stringify(value));
-}
-
 function without(wire: Wire, key: string): Wire {
   const copy = { ...wire };
   delete copy[key];
@@ -22,9 +18,7 @@ function without(wire: Wire, key: string): Wire {
 
 const fake = setUpSignedInFakeFetch();
 
-function answerWith(body: unknown): void {
-  fake.setResponder(request => request.respond(200, { ok: true, data: body }));
-}
+const answerWith = (data: unknown): void => answerOk(fake, data);
 
 const OPEN_REQUEST: ContractOpenOrderRequest = {
   symbol: 'BTCUSDT',

@@ -1,5 +1,5 @@
 import { setUpSignedInFakeFetch } from '../../api/testing/fakeFetchSetUp';
-import { onlyRequest } from '../../api/testing/fakeRequests';
+import { answerOk, onlyRequest } from '../../api/testing/fakeRequests';
 import { normalizeAssetOptionsResponse } from './assetOptions';
 import {
   fetchDepositAddress,
@@ -13,9 +13,7 @@ type Wire = Record<string, unknown>;
 
 const fake = setUpSignedInFakeFetch();
 
-function answerWith(body: unknown): void {
-  fake.setResponder(request => request.respond(200, { ok: true, data: body }));
-}
+const answerWith = (data: unknown): void => answerOk(fake, data);
 
 const OPTION: Wire = {
   coin_symbol: 'usdt',

@@ -1,19 +1,12 @@
 import { setUpSignedInFakeFetch } from '../../api/testing/fakeFetchSetUp';
-import { jsonBody, onlyRequest } from '../../api/testing/fakeRequests';
+import { answerOk, fromWire, jsonBody, onlyRequest } from '../../api/testing/fakeRequests';
 import { submitContractTransfer, submitFundingSpotTransfer } from './ownAccountTransfers';
 
 type Wire = Record<string, unknown>;
 
 const fake = setUpSignedInFakeFetch();
 
-function answerWith(body: unknown): void {
-  fake.setResponder(request => request.respond(200, { ok: true, data: body }));
-}
-
-/** A value of any type, as the services' untyped JavaScript callers could pass one. */
-function fromWire<T>(value: unknown): T {
-  return JSON.parse(JSON.stringify(value));
-}
+const answerWith = (data: unknown): void => answerOk(fake, data);
 
 const SPOT_REQUEST = {
   fromAccount: 'funding',

@@ -1,5 +1,5 @@
 import { setUpSignedInFakeFetch } from '../../api/testing/fakeFetchSetUp';
-import { jsonBody, onlyRequest } from '../../api/testing/fakeRequests';
+import { answerOk, jsonBody, onlyRequest } from '../../api/testing/fakeRequests';
 import { UserTransferContractError } from '../serviceErrors';
 import {
   createUserTransfer,
@@ -59,9 +59,7 @@ function refuses(read: () => unknown): void {
 
 const fake = setUpSignedInFakeFetch();
 
-function answerWith(data: unknown): void {
-  fake.setResponder(request => request.respond(200, { ok: true, data }));
-}
+const answerWith = (data: unknown): void => answerOk(fake, data);
 
 describe('normalizeRecord', () => {
   it('reads a record in canonical, trimmed form', () => {

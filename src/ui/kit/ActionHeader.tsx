@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import { AppIcon } from '../AppIcon';
 import { colors, typography } from '../theme';
+import { RefreshButton, type RefreshButtonProps } from './RefreshButton';
 
 export interface ActionHeaderProps {
   readonly title: string;
@@ -10,6 +11,8 @@ export interface ActionHeaderProps {
   readonly backAccessibilityLabel?: string;
   readonly onBack: () => void;
   readonly right?: ReactNode;
+  /** A refresh button as the trailing control, where `right` is not given. */
+  readonly refresh?: RefreshButtonProps;
   readonly testID?: string;
 }
 
@@ -20,9 +23,11 @@ export function ActionHeader({
   backAccessibilityLabel,
   onBack,
   right,
+  refresh,
   testID = 'action-header',
 }: ActionHeaderProps): React.JSX.Element {
   const { t } = useLanguage();
+  const trailing = right ?? (refresh !== undefined ? <RefreshButton {...refresh} /> : null);
   return (
     <View style={styles.row} testID={testID}>
       <Pressable
@@ -44,7 +49,9 @@ export function ActionHeader({
           </Text>
         ) : null}
       </View>
-      {right !== undefined && right !== null ? <View style={styles.right}>{right}</View> : null}
+      {trailing !== undefined && trailing !== null ? (
+        <View style={styles.right}>{trailing}</View>
+      ) : null}
     </View>
   );
 }

@@ -46,3 +46,18 @@ const styles = StyleSheet.create({
   box: { marginTop: 12, borderRadius: radius.md, borderWidth: 1, padding: 10 },
   text: { fontSize: 12, lineHeight: 17 },
 });
+
+export interface ErrorNoticeProps {
+  /** The failure text; an empty one draws nothing. */
+  readonly text: string;
+  readonly testID?: string;
+}
+
+/** A red notice of a failure, drawn only while there is one to say. */
+export function ErrorNotice({ text, testID }: ErrorNoticeProps): React.JSX.Element | null {
+  return text === '' ? null : (
+    <InlineNotice tone="red" testID={testID}>
+      {text}
+    </InlineNotice>
+  );
+}

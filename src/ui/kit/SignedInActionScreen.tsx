@@ -3,7 +3,7 @@ import type { ScrollView } from 'react-native';
 import { AppScreen } from '../AppScreen';
 import { ActionHeader } from './ActionHeader';
 import { AuthRequiredCard, type AuthRequiredCardProps } from './AuthRequiredCard';
-import { RefreshButton, type RefreshButtonProps } from './RefreshButton';
+import type { RefreshButtonProps } from './RefreshButton';
 
 export interface SignedInActionScreenProps {
   readonly testID: string;
@@ -52,19 +52,14 @@ export function SignedInActionScreen({
   renderList,
   listWhenSignedOut = false,
 }: SignedInActionScreenProps): React.JSX.Element {
-  const trailing =
-    right !== undefined ? (
-      right
-    ) : signedIn && refresh !== undefined ? (
-      <RefreshButton {...refresh} />
-    ) : null;
   const header = (
     <ActionHeader
       title={title}
       subtitle={subtitle}
       backAccessibilityLabel={backAccessibilityLabel}
       onBack={onBack}
-      right={trailing}
+      right={right}
+      refresh={signedIn ? refresh : undefined}
     />
   );
   if (renderList !== undefined && (signedIn || listWhenSignedOut)) {

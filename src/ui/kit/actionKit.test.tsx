@@ -7,6 +7,7 @@ import {
   ActionHeader,
   ActionTextField,
   AuthRequiredCard,
+  ErrorNotice,
   InfoRow,
   InlineNotice,
   RefreshButton,
@@ -43,6 +44,33 @@ describe('ActionHeader', () => {
     );
     expect(screen.getByTestId('action-header-subtitle')).toHaveTextContent('链上');
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+  });
+
+  it('draws a refresh button from its settings, and a given trailing control in its place', () => {
+    const onRefresh = jest.fn();
+    render(
+      <ActionHeader
+        title="提现"
+        onBack={jest.fn()}
+        refresh={{ testID: 'header-refresh', disabled: false, onPress: onRefresh }}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('header-refresh'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('header-refresh').props.accessibilityLabel).toBe(
+      zh('common.refresh'),
+    );
+
+    screen.rerender(
+      <ActionHeader
+        title="提现"
+        onBack={jest.fn()}
+        refresh={{ testID: 'header-refresh', onPress: onRefresh }}
+        right={<Text testID="own-control">x</Text>}
+      />,
+    );
+    expect(screen.queryByTestId('header-refresh')).toBeNull();
+    expect(screen.getByTestId('own-control')).toBeTruthy();
   });
 });
 
@@ -136,6 +164,14 @@ describe('rows and notices', () => {
     render(<InlineNotice tone={tone}>注意</InlineNotice>);
     expect(styleOf('inline-notice').borderColor).toBe(border);
     expect(styleOf('inline-notice-text').color).toBe(text);
+  });
+
+  it('draws a red error notice only while there is a text', () => {
+    render(<ErrorNotice testID="load-error" text="" />);
+    expect(screen.queryByTestId('load-error')).toBeNull();
+    screen.rerender(<ErrorNotice testID="load-error" text="网络错误" />);
+    expect(screen.getByTestId('load-error-text')).toHaveTextContent('网络错误');
+    expect(styleOf('load-error-text').color).toBe(colors.red);
   });
 
   it('labels a section', () => {

@@ -1,9 +1,10 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import type { MobileAnnouncement } from '../../services/content';
 import { colors } from '../theme';
 import { announcementDateText } from './announcementDate';
+import { AnnouncementRowFrame, frameStyles } from './AnnouncementRowFrame';
 
 export interface HomeNewsFeedProps {
   readonly announcements?: readonly MobileAnnouncement[];
@@ -60,24 +61,15 @@ const NewsRow = memo(function NewsRowView({
       ) : null}
     </>
   );
-  const rowStyle = [styles.row, divided ? styles.divided : null];
-  const testID = `home-news-row-${announcement.id}`;
-  if (onPressAnnouncement === undefined) {
-    return (
-      <View style={rowStyle} testID={testID}>
-        {content}
-      </View>
-    );
-  }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={announcement.title}
-      onPress={() => onPressAnnouncement(announcement)}
-      style={({ pressed }) => [rowStyle, pressed ? styles.pressed : null]}
-      testID={testID}>
+    <AnnouncementRowFrame
+      announcement={announcement}
+      divided={divided}
+      style={styles.row}
+      testID={`home-news-row-${announcement.id}`}
+      onPressAnnouncement={onPressAnnouncement}>
       {content}
-    </Pressable>
+    </AnnouncementRowFrame>
   );
 });
 
@@ -91,7 +83,7 @@ export const HomeNewsFeed = memo(function HomeNewsFeedView({
     return null;
   }
   return (
-    <View style={styles.card} testID="home-news-feed">
+    <View style={frameStyles.card} testID="home-news-feed">
       {announcements.map((announcement, index) => (
         <NewsRow
           key={announcement.id}
@@ -106,10 +98,7 @@ export const HomeNewsFeed = memo(function HomeNewsFeedView({
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, overflow: 'hidden', backgroundColor: colors.card },
   row: { minHeight: 66, paddingHorizontal: 14, paddingVertical: 12, gap: 4 },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  pressed: { backgroundColor: colors.cardAlt },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.red },
   title: { flex: 1, color: colors.text, fontSize: 14, fontWeight: '700' },

@@ -1,7 +1,9 @@
 // Test helpers for screens over the fake network: let the screen settle, answer one request.
 /// <reference types="jest" />
 import { act } from '@testing-library/react-native';
-import { type FakeFetch, flushMicrotasks } from '../../api/testing/fakeFetch';
+import { emitAppState } from '../../../jest/appStateStandIn';
+import { setApiAuthTokens } from '../../api/authTokens';
+import { type FakeFetch, flushMicrotasks, installFakeFetch } from '../../api/testing/fakeFetch';
 
 /** Lets effects, idle callbacks (0 ms timers here) and ready promise chains run. */
 export async function settleScreen(ms = 0): Promise<void> {
@@ -23,4 +25,31 @@ export async function answer(
     fake.take(path).respond(status, body);
     await flushMicrotasks(400);
   });
+}
+
+/**
+ * Each test on fake timers, in a foreground app, signed out of the REST client, with a fresh fake
+ * network; `reset` clears the harness's own stand-ins before each test. Gives the test's network.
+ */
+export function setUpScreenTests(reset: () => void): () => FakeFetch {
+  let fake: FakeFetch | null = null;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    emitAppState('active');
+    reset();
+    setApiAuthTokens(null);
+    fake = installFakeFetch();
+  });
+  afterEach(() => {
+    fake?.restore();
+    fake = null;
+    setApiAuthTokens(null);
+    jest.useRealTimers();
+  });
+  return () => {
+    if (fake === null) {
+      throw new Error('the fake network exists only during a test');
+    }
+    return fake;
+  };
 }

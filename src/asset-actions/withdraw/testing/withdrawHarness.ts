@@ -20,13 +20,18 @@ export const BALANCES: AssetAccountBalance[] = [
   },
 ];
 
+// What the draft and its record say alike: one withdrawal.
+const THE_WITHDRAWAL = {
+  withdrawId: 920001,
+  symbol: 'USDT',
+  chainKey: 'trc20',
+  toAddress: ADDRESS,
+  amount: '100',
+} as const;
+
 export function draftOf(change: Partial<WithdrawDraft> = {}): WithdrawDraft {
   return {
-    withdrawId: 920001,
-    symbol: 'USDT',
-    chainKey: 'trc20',
-    toAddress: ADDRESS,
-    amount: '100',
+    ...THE_WITHDRAWAL,
     status: 'VERIFYING',
     needManualReview: false,
     riskReason: '',
@@ -40,11 +45,7 @@ export function draftOf(change: Partial<WithdrawDraft> = {}): WithdrawDraft {
 
 export function recordOf(change: Partial<WithdrawRecord> = {}): WithdrawRecord {
   return {
-    withdrawId: 920001,
-    symbol: 'USDT',
-    chainKey: 'trc20',
-    toAddress: ADDRESS,
-    amount: '100',
+    ...THE_WITHDRAWAL,
     fee: '1',
     feeCoin: 'USDT',
     status: 'FROZEN',

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../../i18n';
 import { formatAssetNumber } from '../../../services/assets';
-import { colors, radius, typography } from '../../../ui/theme';
+import { cardFrame, colors, typography } from '../../../ui/theme';
 import {
   ASSET_MASK,
   getAssetDistributionSegments,
@@ -65,14 +65,7 @@ function AssetAccountDistributionView({
 export const AssetAccountDistribution = memo(AssetAccountDistributionView);
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.card,
-    padding: 16,
-    gap: 10,
-  },
+  card: { ...cardFrame, padding: 16, gap: 10 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { ...typography.bold, fontSize: 15, color: colors.text },
   badge: { fontSize: 12, color: colors.textMuted },

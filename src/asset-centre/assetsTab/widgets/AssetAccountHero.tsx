@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors, radius, typography } from '../../../ui/theme';
 import type { AssetIconComponent } from './AssetIcon';
-import { shouldUseCompactAssetLayout } from './assetWidgetRules';
+import { useCompactAssetLayout } from './useCompactAssetLayout';
 
 export interface AssetAccountHeroProps {
   readonly Icon: AssetIconComponent;
@@ -24,8 +24,7 @@ function AssetAccountHeroView({
   valueLabel,
   meta,
 }: AssetAccountHeroProps): React.JSX.Element {
-  const window = useWindowDimensions();
-  const compact = shouldUseCompactAssetLayout(window.width, window.fontScale);
+  const compact = useCompactAssetLayout();
   return (
     <View
       style={[styles.card, { borderColor: `${accentColor}66`, minHeight: compact ? 180 : 164 }]}>

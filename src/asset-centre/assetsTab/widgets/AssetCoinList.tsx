@@ -3,7 +3,6 @@ import {
   FlatList,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ListRenderItem,
   type StyleProp,
@@ -14,7 +13,8 @@ import { formatAssetNumber } from '../../../services/assets';
 import { colors, radius, typography } from '../../../ui/theme';
 import type { AssetValuationRow } from '../../snapshot/assetValuation';
 import { AssetEmptyState } from './AssetEmptyState';
-import { ASSET_ROW_MASK, shortAccountKey, shouldUseCompactAssetLayout } from './assetWidgetRules';
+import { ASSET_ROW_MASK, shortAccountKey } from './assetWidgetRules';
+import { useCompactAssetLayout } from './useCompactAssetLayout';
 
 /** The list's lazy drawing: what the first frame and each later batch hold. */
 export const ASSET_COIN_LIST_WINDOW = {
@@ -116,8 +116,7 @@ function AssetCoinListView({
   contentContainerStyle,
 }: AssetCoinListProps): React.JSX.Element {
   const { t } = useLanguage();
-  const window = useWindowDimensions();
-  const compact = shouldUseCompactAssetLayout(window.width, window.fontScale);
+  const compact = useCompactAssetLayout();
   const count = items.length;
   const sectionTitle = title ?? t('assets.coinDetails');
 

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, radius, typography } from '../../../ui/theme';
+import { cardFrame, colors, radius, typography } from '../../../ui/theme';
 
 export interface AssetEmptyStateProps {
   readonly title: string;
@@ -41,10 +41,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     padding: 18,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.card,
+    ...cardFrame,
   },
   title: { ...typography.bold, fontSize: 15, color: colors.text, textAlign: 'center' },
   description: { fontSize: 13, lineHeight: 19, color: colors.textMuted, textAlign: 'center' },

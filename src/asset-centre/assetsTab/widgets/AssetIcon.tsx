@@ -1,8 +1,5 @@
-import { Ionicons } from '@react-native-vector-icons/ionicons/static';
 import React from 'react';
-import { installIconFont } from '../../../platform/iconFont';
-
-installIconFont();
+import { glyphIcon } from '../../../ui/AppIcon';
 
 const glyphs = {
   deposit: 'download-outline',
@@ -42,17 +39,10 @@ export interface AssetIconProps {
 
 export type AssetIconComponent = React.ComponentType<AssetIconProps>;
 
+const GlyphOf = glyphIcon(glyphs, 'asset-icon');
+
 function drawIcon(glyph: AssetGlyph, { color, size }: AssetIconProps): React.JSX.Element {
-  return (
-    <Ionicons
-      name={glyphs[glyph]}
-      size={size}
-      color={color}
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      testID={`asset-icon-${glyph}`}
-    />
-  );
+  return <GlyphOf name={glyph} size={size} color={color} />;
 }
 
 const made = new Map<AssetGlyph, AssetIconComponent>();

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useLanguage } from '../../../i18n';
 import { formatAssetNumber } from '../../../services/assets';
-import { colors, radius, typography } from '../../../ui/theme';
+import { cardFrame, colors, radius, typography } from '../../../ui/theme';
 import { assetIcon } from './AssetIcon';
 import {
   ASSET_MASK,
@@ -126,14 +126,7 @@ function AssetOverviewCardView({
 export const AssetOverviewCard = memo(AssetOverviewCardView);
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.card,
-    padding: 16,
-    gap: 12,
-  },
+  card: { ...cardFrame, padding: 16, gap: 12 },
   top: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   topCompact: { flexDirection: 'column' },
   amountBlock: { flexShrink: 1, gap: 6 },

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage, type TextKey } from '../../../i18n';
-import { colors, radius } from '../../../ui/theme';
+import { cardFrame, colors } from '../../../ui/theme';
 import { assetIcon, type AssetIconComponent } from './AssetIcon';
 
 export type AssetQuickActionKey = 'deposit' | 'withdraw' | 'transfer' | 'history';
@@ -51,10 +51,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingVertical: 12,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.card,
+    ...cardFrame,
   },
   label: { fontSize: 12, color: colors.text },
   pressed: { opacity: 0.7 },

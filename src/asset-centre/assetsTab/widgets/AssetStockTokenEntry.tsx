@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../../i18n';
-import { colors, radius, typography } from '../../../ui/theme';
+import { cardFrame, colors, typography } from '../../../ui/theme';
 import { assetIcon } from './AssetIcon';
 
 const PadlockIcon = assetIcon('padlock');
@@ -39,10 +39,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     padding: 14,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.card,
+    ...cardFrame,
   },
   tile: {
     width: 38,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../../i18n';
 import type { ContractAccountSummary } from '../../../services/contract';
 import { formatAssetAmountText, formatAssetNumber } from '../../../services/assets';
-import { colors, radius, typography } from '../../../ui/theme';
+import { cardFrame, colors, typography } from '../../../ui/theme';
 import type { AssetAccountValuation, AssetValuationRow } from '../../snapshot/assetValuation';
 import { CONTRACT_ACCENT } from '../assetsTabRules';
 import { AssetAccountHero } from './AssetAccountHero';
@@ -143,14 +143,7 @@ export const ContractContent = memo(ContractContentView);
 
 const styles = StyleSheet.create({
   stack: { gap: 12 },
-  card: {
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.card,
-    padding: 16,
-    gap: 12,
-  },
+  card: { ...cardFrame, padding: 16, gap: 12 },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...typography.bold, fontSize: 15, color: colors.text },
   liveChip: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../../i18n';
-import { colors, radius, typography } from '../../../ui/theme';
+import { cardFrame, colors, radius, typography } from '../../../ui/theme';
 import type { AssetTabKey } from '../assetTabKeys';
 import { getGuestAssetTabCopy } from './guestAssetTabCopy';
 
@@ -37,14 +37,7 @@ function GuestAssetTabCardView({
 export const GuestAssetTabCard = memo(GuestAssetTabCardView);
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.card,
-    padding: 18,
-    gap: 10,
-  },
+  card: { ...cardFrame, padding: 18, gap: 10 },
   eyebrow: {
     alignSelf: 'flex-start',
     ...typography.bold,

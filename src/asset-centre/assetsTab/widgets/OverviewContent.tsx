@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../../i18n';
 import { formatAssetNumber } from '../../../services/assets';
-import { colors, radius, typography } from '../../../ui/theme';
+import { cardFrame, colors, typography } from '../../../ui/theme';
 import type { AssetAccountValuation, AssetValuationRow } from '../../snapshot/assetValuation';
 import { heldRows } from '../assetsTabRules';
 import { AssetAccountDistribution } from './AssetAccountDistribution';
@@ -96,14 +96,7 @@ export const OverviewContent = memo(OverviewContentView);
 
 const styles = StyleSheet.create({
   stack: { gap: 12 },
-  card: {
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.card,
-    padding: 16,
-    gap: 12,
-  },
+  card: { ...cardFrame, padding: 16, gap: 12 },
   title: { ...typography.bold, fontSize: 15, color: colors.text },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   rowText: { flexShrink: 1, gap: 2 },
