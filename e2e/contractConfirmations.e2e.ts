@@ -123,6 +123,10 @@ it('a limit long at the best price for 25 %, once filled, shows its position car
   const page = await openSignedIn();
   await page.getByRole('button', { name: en('trading.fillBestPriceA11y') }).click();
   await choosePercent(page, 25);
+  // The free-running market could drift above the price the form took before the order lands;
+  // moved 0.3 % below it, the limit crosses whatever the walk does next.
+  const ask = await executionAsk();
+  await contract(app).setPrice(CONTRACT_SYMBOL, (ask * 0.997).toFixed(1));
   await submitUntilSent(app, page, refusals);
   const answer = await dialogTitled(page, en('contract.submittedTitle'), 20000);
   // A limit at the best ask crosses the book: it takes that level at once (all of it, or as far
