@@ -1,23 +1,9 @@
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { checkOnTree } from './testing/checkOnTree';
 
 const SCRIPT = path.join(__dirname, 'check-hand-guards.mjs');
 
-function check(files: Record<string, string>): { status: number | null; stderr: string } {
-  const root = mkdtempSync(path.join(tmpdir(), 'hand-guards-'));
-  try {
-    for (const [file, text] of Object.entries(files)) {
-      mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
-      writeFileSync(path.join(root, file), text);
-    }
-    const run = spawnSync(process.execPath, [SCRIPT, '--root', root], { encoding: 'utf8' });
-    return { status: run.status, stderr: run.stderr };
-  } finally {
-    rmSync(root, { recursive: true, force: true });
-  }
-}
+const check = (files: Record<string, string>) => checkOnTree(SCRIPT, files);
 
 describe('check-hand-guards', () => {
   it.each<[string, string, string]>([

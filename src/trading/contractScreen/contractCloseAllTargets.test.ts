@@ -1,4 +1,5 @@
 import { closableQuantity } from './contractCloseAllTargets';
+import { positiveNumber } from './contractScreenRules';
 
 const THIRTY_DIGITS = '1234567890'.repeat(3);
 
@@ -25,6 +26,7 @@ it.each<[string, number | null]>([
   [', 1', 1],
   ['1 ,', 1],
   ['1,,2', 12],
-])('the quantity %j reads as %p', (text, expected) => {
+])('the quantity or price %j reads as %p', (text, expected) => {
   expect(closableQuantity(text)).toBe(expected);
+  expect(positiveNumber(text)).toBe(expected);
 });

@@ -2,8 +2,8 @@
 // notices of the form, and the shared helpers of its record lists and authorities.
 import { getApiAccessTokenSnapshot, subscribeApiAccessToken } from '../../api/authTokens';
 import type { TextKey, Translator } from '../../i18n';
-import { readGroupedNumber } from '../../lib/decimalText';
 import type { ContractTradingRouteParams } from '../../markets';
+import { closableQuantity } from './contractCloseAllTargets';
 import {
   isContractExecutionReady,
   type ContractPosition,
@@ -204,8 +204,7 @@ export function privateStreamNoticeKey(status: string): TextKey | null {
 
 /** The text as a number, "," removed, when it is finite and above 0; else null. */
 export function positiveNumber(text: string): number | null {
-  const value = readGroupedNumber(text);
-  return Number.isFinite(value) && value > 0 ? value : null;
+  return closableQuantity(text);
 }
 
 /** The sum of the positive quantities of one side's positions; 0 when none. */
