@@ -28,17 +28,19 @@ interface Lab {
 }
 
 async function openLab(query = '', viewport?: Viewport): Promise<Lab> {
-  const page = await app.openTouchPage(`/kline-lab.html${query}`, viewport);
   const requests: URL[] = [];
   const answers: Array<Promise<unknown>> = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (url.pathname === KLINE_PATH) {
-      requests.push(url);
-      answers.push(
-        request.response().then(response => (response === null ? null : response.json())),
-      );
-    }
+  // Listening before the page loads: a quick first read could otherwise pass unseen.
+  const page = await app.openTouchPage(`/kline-lab.html${query}`, viewport, opened => {
+    opened.on('request', (request: Request) => {
+      const url = new URL(request.url());
+      if (url.pathname === KLINE_PATH) {
+        requests.push(url);
+        answers.push(
+          request.response().then(response => (response === null ? null : response.json())),
+        );
+      }
+    });
   });
   await page.getByTestId('kline-main-series').waitFor({ timeout: 15000 });
   const box = await page.getByTestId('kline-lab-canvas').boundingBox();

@@ -20,8 +20,11 @@ export interface AppUnderTest {
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
   openPage(route?: string): Promise<Page>;
-  /** A page of a touch screen of `viewport`, in a browser context of its own. */
-  openTouchPage(route: string, viewport?: Viewport): Promise<Page>;
+  /**
+   * A page of a touch screen of `viewport`, in a browser context of its own; `prepare` runs before
+   * the route loads (e.g. to listen for the page's first requests).
+   */
+  openTouchPage(route: string, viewport?: Viewport, prepare?: (page: Page) => void): Promise<Page>;
   /** Closes every page and context opened so far, so none acts on a later test's back end. */
   closePages(): Promise<void>;
   close(): Promise<void>;
@@ -57,11 +60,12 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
       await page.goto(new URL(route, backend.url).toString());
       return page;
     },
-    async openTouchPage(route, viewport = { width: 390, height: 844 }) {
+    async openTouchPage(route, viewport = { width: 390, height: 844 }, prepare) {
       const context = await browser.newContext({ viewport, hasTouch: true });
       contexts.push(context);
       const page = await context.newPage();
       watch(page);
+      prepare?.(page);
       await page.goto(new URL(route, backend.url).toString());
       return page;
     },
@@ -127,7 +131,7 @@ export function setUpAppUnderTest(options: AppUnderTestSetUp = {}): AppUnderTest
       return read().errors;
     },
     openPage: route => read().openPage(route),
-    openTouchPage: (route, viewport) => read().openTouchPage(route, viewport),
+    openTouchPage: (route, viewport, prepare) => read().openTouchPage(route, viewport, prepare),
     closePages: () => read().closePages(),
     close: () => read().close(),
   };
