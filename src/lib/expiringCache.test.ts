@@ -13,6 +13,17 @@ function cacheOf(...pairs: Array<[string, number]>): Map<string, Entry> {
   return new Map(pairs.map(([key, expiresAt]) => [key, entry(key, expiresAt)]));
 }
 
+/** Runs the enclosing block's tests on jest's fake clock, starting at `start`. */
+function onFakeClockAt(start: number): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(start);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+}
+
 describe('getFreshExpiringEntry', () => {
   it('returns a fresh entry and makes it the newest', () => {
     const cache = cacheOf(['a', 200], ['b', 200]);
@@ -36,13 +47,7 @@ describe('getFreshExpiringEntry', () => {
   });
 
   describe('with the clock', () => {
-    beforeEach(() => {
-      jest.useFakeTimers();
-      jest.setSystemTime(1_000);
-    });
-    afterEach(() => {
-      jest.useRealTimers();
-    });
+    onFakeClockAt(1_000);
 
     it('takes the current time when none is given', () => {
       const cache = cacheOf(['a', 1_500]);
@@ -106,13 +111,7 @@ describe('setBoundedExpiringEntry', () => {
   });
 
   describe('with the clock', () => {
-    beforeEach(() => {
-      jest.useFakeTimers();
-      jest.setSystemTime(1_000);
-    });
-    afterEach(() => {
-      jest.useRealTimers();
-    });
+    onFakeClockAt(1_000);
 
     it('takes the current time when none is given', () => {
       const cache = cacheOf(['a', 1_000], ['b', 1_001]);

@@ -40,6 +40,14 @@ function Probe(): React.JSX.Element {
 
 const probe = () => JSON.parse(String(screen.getByTestId('probe').props.children));
 
+/** A session a previous run left in the secure store. */
+const seedStoredSession = () =>
+  keychainMock.seed(
+    'com.quaybrook.auth.tokens.v1',
+    'mobile-session',
+    '{"accessToken":"a-1","refreshToken":"r-1"}',
+  );
+
 async function settleTree(): Promise<void> {
   await act(async () => {
     await flushMicrotasks(600);
@@ -52,11 +60,7 @@ it('useAuth outside the provider fails with its fixed text', () => {
 });
 
 it('is loading from the start, restores the stored session and shows it to screens', async () => {
-  keychainMock.seed(
-    'com.quaybrook.auth.tokens.v1',
-    'mobile-session',
-    '{"accessToken":"a-1","refreshToken":"r-1"}',
-  );
+  seedStoredSession();
   render(
     <AuthProvider>
       <Probe />
@@ -85,11 +89,7 @@ it('a sign-out reaches the screens', async () => {
     logout = useAuth().logout;
     return null;
   }
-  keychainMock.seed(
-    'com.quaybrook.auth.tokens.v1',
-    'mobile-session',
-    '{"accessToken":"a-1","refreshToken":"r-1"}',
-  );
+  seedStoredSession();
   render(
     <AuthProvider>
       <Probe />

@@ -75,6 +75,14 @@ describe('crash safety', () => {
     seedPendingTransfer();
   }
 
+  /** Starts the app again and checks the session it comes back with, naming the crash step. */
+  async function restartWith(crashAt: number | null, state: object): Promise<AppRun> {
+    const restarted = device.boot();
+    await settle();
+    expect({ crashAt, state: restarted.session.getState() }).toEqual({ crashAt, state });
+    return restarted;
+  }
+
   it('a crash anywhere after the logout marker never brings the session back', async () => {
     await signedInDevice();
     // A full sign-out first, to learn its store operations.
@@ -97,12 +105,7 @@ describe('crash safety', () => {
       await settle();
       device.cutAt(null);
 
-      const restarted = device.boot();
-      await settle();
-      expect({ crashAt, state: restarted.session.getState() }).toEqual({
-        crashAt,
-        state: { user: null, loading: false, error: null },
-      });
+      const restarted = await restartWith(crashAt, { user: null, loading: false, error: null });
       expect(restarted.tokens.getApiAccessTokenSnapshot().accessToken).toBeNull();
       expect({ crashAt, left: keychainMock.services() }).toEqual({ crashAt, left: [] });
       expect(await AsyncStorage.getAllKeys()).toEqual([]);
@@ -115,12 +118,7 @@ describe('crash safety', () => {
       device.failNext(`secure.reset ${TOKENS_SERVICE}`, new Error('keychain busy')),
     ];
     const expectSignedOutAfterRestart = async (crashAt: number | null) => {
-      const restarted = device.boot();
-      await settle();
-      expect({ crashAt, state: restarted.session.getState() }).toEqual({
-        crashAt,
-        state: { user: null, loading: false, error: null },
-      });
+      const restarted = await restartWith(crashAt, { user: null, loading: false, error: null });
       expect(restarted.tokens.getApiRefreshToken()).toBeNull();
       expect({ crashAt, left: keychainMock.services() }).toEqual({ crashAt, left: [] });
       expect(await AsyncStorage.getAllKeys()).toEqual([]);
@@ -172,12 +170,7 @@ describe('crash safety', () => {
       await settle();
       device.cutAt(null);
 
-      const restarted = device.boot();
-      await settle();
-      expect({ crashAt, state: restarted.session.getState() }).toEqual({
-        crashAt,
-        state: { user: USER, loading: false, error: null },
-      });
+      const restarted = await restartWith(crashAt, { user: USER, loading: false, error: null });
       expect(restarted.tokens.getApiRefreshToken()).toBe('plain-refresh');
       expect(storedTokens()).toEqual({
         accessToken: 'plain-access',

@@ -78,27 +78,9 @@ describe('the in-app dialog host of the browser', () => {
     expect(screen.queryByTestId('app-dialog')).toBeNull();
   });
 
-  it('answers the system back action with the cancel button', () => {
+  /** Draws the host with a "Leave?" dialog whose cancel button is `onCancel`. */
+  function showLeaveDialog(onCancel: () => void, onDismiss?: () => void): void {
     render(<InAppDialogHost />);
-    const onCancel = jest.fn();
-    act(() => {
-      enqueueDialog({
-        title: 'Leave?',
-        buttons: [
-          { text: 'Stay', style: 'cancel', onPress: onCancel },
-          { text: 'Leave', onPress: jest.fn() },
-        ],
-      });
-    });
-    fireEvent(screen.getByTestId('app-dialog'), 'requestClose');
-    expect(onCancel).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('app-dialog')).toBeNull();
-  });
-
-  it('reports a dismissal by back or Escape, and then runs no button', () => {
-    render(<InAppDialogHost />);
-    const onCancel = jest.fn();
-    const onDismiss = jest.fn();
     act(() => {
       enqueueDialog({
         title: 'Leave?',
@@ -109,6 +91,20 @@ describe('the in-app dialog host of the browser', () => {
         onDismiss,
       });
     });
+  }
+
+  it('answers the system back action with the cancel button', () => {
+    const onCancel = jest.fn();
+    showLeaveDialog(onCancel);
+    fireEvent(screen.getByTestId('app-dialog'), 'requestClose');
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+  });
+
+  it('reports a dismissal by back or Escape, and then runs no button', () => {
+    const onCancel = jest.fn();
+    const onDismiss = jest.fn();
+    showLeaveDialog(onCancel, onDismiss);
     fireEvent(screen.getByTestId('app-dialog'), 'requestClose');
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(onCancel).not.toHaveBeenCalled();
