@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useState } from 'react';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/dialogs';
 import { changeMyPassword } from '../../services/account';
@@ -6,8 +5,9 @@ import type { AssetActionScope } from '../../session';
 import { useFormStore } from '../../ui/useFormStore';
 import { localizedErrorText } from '../../ui/actionScreenKit';
 import { usePressGuard } from '../../ui/useKeyedResource';
-import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
-import { createConfirmationSlot, type ConfirmationToken } from '../confirmationSlot';
+import { useLatest } from '../../ui/useStillCurrent';
+import type { ConfirmationToken } from '../confirmationSlot';
+import { useWriteFormScope } from '../shared/useWriteFormScope';
 import { isPasswordChangeReady, type PasswordDraft } from './passwordRules';
 
 interface PasswordState extends PasswordDraft {
@@ -43,23 +43,12 @@ export function useChangePasswordModel({
     busy: false,
     error: '',
   }));
-  const mounted = useCurrentScope([]);
+  const { slot, stillCurrent, stillActive } = useWriteFormScope(owner);
   // One change at a time per mount, known at once rather than at the next draw.
   const submission = usePressGuard([]);
-  const [slot] = useState(createConfirmationSlot);
   const drawnRevision = state.revision;
-  const latest = useLatest({ owner, reauthenticate, t });
+  const latest = useLatest({ reauthenticate, t });
 
-  useEffect(() => () => slot.void(), [slot, owner.active]);
-
-  const stillCurrent = useCallback(
-    () => mounted.isCurrent() && latest.current.owner.isCurrent(),
-    [mounted, latest],
-  );
-  const stillActive = useCallback(
-    () => stillCurrent() && latest.current.owner.isActive(),
-    [stillCurrent, latest],
-  );
   const draftUnchanged = () => stillActive() && store.getSnapshot().revision === drawnRevision;
 
   const edit = (field: keyof PasswordDraft, text: string) => {

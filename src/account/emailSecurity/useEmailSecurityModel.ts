@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { ApiClientError } from '../../api/apiClientError';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/dialogs';
@@ -14,7 +14,8 @@ import { useFormStore } from '../../ui/useFormStore';
 import { localizedErrorText } from '../../ui/actionScreenKit';
 import { usePressGuard } from '../../ui/useKeyedResource';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
-import { createConfirmationSlot, type ConfirmationToken } from '../confirmationSlot';
+import type { ConfirmationToken } from '../confirmationSlot';
+import { useWriteFormScope } from '../shared/useWriteFormScope';
 import { isEmailCodeValid } from '../emailCodeRules';
 import { userField, userText } from '../userFields';
 import { isEmailVerified } from '../security/securityRules';
@@ -93,28 +94,17 @@ export function useEmailSecurityModel({
     feedback: null,
     busy: false,
   }));
-  const mounted = useCurrentScope([]);
+  const { slot, stillCurrent, stillActive } = useWriteFormScope(owner);
   // One write at a time (verify or change) per mount, known at once rather than at the next draw.
   const submission = usePressGuard([]);
   const writing = submission.isRunning;
-  const [slot] = useState(createConfirmationSlot);
   const shownCode = shownVerificationCode(state.verifyDraft, currentAddress);
   // The verification revision: current while the address and the shown code are those drawn.
   const verification = useCurrentScope([currentAddress, shownCode]);
   const drawnRevision = state.revision;
   const drawnPassword = state.password;
-  const latest = useLatest({ owner, reauthenticate, refreshUser, t, currentAddress });
+  const latest = useLatest({ reauthenticate, refreshUser, t, currentAddress });
 
-  useEffect(() => () => slot.void(), [slot, owner.active]);
-
-  const stillCurrent = useCallback(
-    () => mounted.isCurrent() && latest.current.owner.isCurrent(),
-    [mounted, latest],
-  );
-  const stillActive = useCallback(
-    () => stillCurrent() && latest.current.owner.isActive(),
-    [stillCurrent, latest],
-  );
   const editable = useCallback(() => stillActive() && !writing(), [stillActive, writing]);
   const draftUnchanged = () => stillActive() && store.getSnapshot().revision === drawnRevision;
 
