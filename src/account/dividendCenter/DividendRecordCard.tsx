@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Translator } from '../../i18n';
 import type { DividendRecord } from '../../services/dividends';
 import { ActionCard, formatAmount, InfoRow } from '../../ui/actionScreenKit';
-import { colors, radius, typography } from '../../ui/theme';
+import { colors, typography } from '../../ui/theme';
+import { OutlinedBadge } from '../shared/OutlinedBadge';
 import { dividendStatusTone, formatDividendPaidAt, formatDividendStatus } from './dividendRules';
 
 export const DIVIDEND_TONE_COLOURS = {
@@ -27,9 +28,7 @@ export function DividendRecordCard({ record, t }: DividendRecordCardProps): Reac
           <Text style={styles.date}>{record.dividendDate ?? '--'}</Text>
           <Text style={styles.level}>{record.svipLevelCode}</Text>
         </View>
-        <Text style={[styles.pill, { color: colour, borderColor: colour }]}>
-          {formatDividendStatus(record.status, t)}
-        </Text>
+        <OutlinedBadge colour={colour}>{formatDividendStatus(record.status, t)}</OutlinedBadge>
       </View>
       <InfoRow
         label={t('dividend.amount')}
@@ -50,12 +49,4 @@ const styles = StyleSheet.create({
   titles: { flex: 1, minWidth: 0 },
   date: { ...typography.bold, fontSize: 14, color: colors.text },
   level: { marginTop: 2, fontSize: 11, color: colors.textMuted },
-  pill: {
-    ...typography.bold,
-    fontSize: 11,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
 });

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Translator } from '../../i18n';
 import type { VipLevel } from '../../services/vip';
 import { ActionCard, formatAmount } from '../../ui/actionScreenKit';
-import { colors, radius, typography } from '../../ui/theme';
+import { colors, typography } from '../../ui/theme';
+import { OutlinedBadge } from '../shared/OutlinedBadge';
 import { formatFeePercent, levelConditionLines } from './vipRules';
 
 export interface LevelCardProps {
@@ -22,9 +23,7 @@ export function LevelCard({ level, active, t }: LevelCardProps): React.JSX.Eleme
           <Text style={styles.code}>{level.levelCode}</Text>
         </View>
         {active ? (
-          <Text style={styles.badge} testID="vip-level-current">
-            {t('vip.currentBadge')}
-          </Text>
+          <OutlinedBadge testID="vip-level-current">{t('vip.currentBadge')}</OutlinedBadge>
         ) : null}
       </View>
       <Text style={styles.fees}>
@@ -49,16 +48,6 @@ const styles = StyleSheet.create({
   name: { ...typography.bold, fontSize: 15, color: colors.text },
   nameActive: { color: colors.gold },
   code: { marginTop: 2, fontSize: 11, color: colors.textMuted },
-  badge: {
-    ...typography.bold,
-    fontSize: 11,
-    color: colors.gold,
-    borderWidth: 1,
-    borderColor: colors.gold,
-    borderRadius: radius.md,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
   fees: { marginTop: 8, fontSize: 12, color: colors.text },
   condition: { marginTop: 4, fontSize: 12, color: colors.textMuted },
 });

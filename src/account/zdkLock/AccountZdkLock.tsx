@@ -15,8 +15,9 @@ import {
 import { AppIcon } from '../../ui/AppIcon';
 import { AppScreen } from '../../ui/AppScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { colors, radius, typography } from '../../ui/theme';
+import { colors, typography } from '../../ui/theme';
 import type { AccountNavigation } from '../shared/accountNavigation';
+import { OutlinedBadge } from '../shared/OutlinedBadge';
 import { LockRecordCard } from './LockRecordCard';
 import { RuleRow } from './RuleRow';
 import { useAccountZdkLockModel } from './useAccountZdkLockModel';
@@ -67,9 +68,9 @@ export function AccountZdkLock({ navigation, scope }: AccountZdkLockProps): Reac
                 <Text style={styles.eyebrow}>{t('zdkLock.accountEyebrow')}</Text>
                 <Text style={styles.heroTitle}>{t('zdkLock.accountTitle')}</Text>
               </View>
-              <Text style={styles.levelBadge}>
+              <OutlinedBadge>
                 {overview.effectiveLevelCode ?? t('zdkLock.regularUser')}
-              </Text>
+              </OutlinedBadge>
             </View>
             <View style={styles.balances}>
               <View style={styles.balance}>
@@ -195,16 +196,6 @@ const styles = StyleSheet.create({
   heroTitles: { flex: 1, minWidth: 0 },
   eyebrow: { fontSize: 11, color: colors.textMuted },
   heroTitle: { ...typography.bold, fontSize: 16, color: colors.text },
-  levelBadge: {
-    ...typography.bold,
-    fontSize: 11,
-    color: colors.gold,
-    borderWidth: 1,
-    borderColor: colors.gold,
-    borderRadius: radius.md,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
   balances: { flexDirection: 'row', marginTop: 12, gap: 12 },
   balance: { flex: 1 },
   balanceLabel: { fontSize: 11, color: colors.textMuted },

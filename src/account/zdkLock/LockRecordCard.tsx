@@ -5,7 +5,8 @@ import { resolveZdkLockStatusKey } from '../../i18n/tables/zdkLock';
 import type { ZdkLockRecord } from '../../services/vip';
 import { AppIcon } from '../../ui/AppIcon';
 import { ActionCard, formatAmount, InfoRow } from '../../ui/actionScreenKit';
-import { colors, radius, typography } from '../../ui/theme';
+import { colors, typography } from '../../ui/theme';
+import { OutlinedBadge } from '../shared/OutlinedBadge';
 import { formatLockTime } from './zdkLockRules';
 
 const STATUS_COLOURS: Readonly<Record<string, string>> = {
@@ -27,9 +28,7 @@ export function LockRecordCard({ item, t }: LockRecordCardProps): React.JSX.Elem
       <View style={styles.head}>
         <AppIcon name="calendar" size={18} color={colors.gold} />
         <Text style={styles.amount}>{`${formatAmount(item.lockAmount, 8)} ZDK`}</Text>
-        <Text style={[styles.badge, { color: colour, borderColor: colour }]}>
-          {t(resolveZdkLockStatusKey(item.status))}
-        </Text>
+        <OutlinedBadge colour={colour}>{t(resolveZdkLockStatusKey(item.status))}</OutlinedBadge>
       </View>
       <InfoRow
         label={t('zdkLock.lockPeriod')}
@@ -45,12 +44,4 @@ export function LockRecordCard({ item, t }: LockRecordCardProps): React.JSX.Elem
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
   amount: { ...typography.bold, flex: 1, fontSize: 15, color: colors.text },
-  badge: {
-    ...typography.bold,
-    fontSize: 11,
-    borderWidth: 1,
-    borderRadius: radius.md,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
 });
