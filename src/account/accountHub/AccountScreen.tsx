@@ -16,6 +16,7 @@ import { colors, radius, typography } from '../../ui/theme';
 import { AccountIcon } from '../AccountIcon';
 import type { AccountNavigation } from '../accountNavigation';
 import { EntryRow } from '../EntryRow';
+import { compactOutlineButton } from '../shared/compactOutlineButton';
 import { LegalCard } from './LegalCard';
 import { type AccountCardModel, type AccountModel, useAccountModel } from './useAccountModel';
 
@@ -191,16 +192,7 @@ const styles = StyleSheet.create({
   identityTexts: { flex: 1, minWidth: 0 },
   name: { ...typography.bold, fontSize: 17, color: colors.text },
   statusLine: { marginTop: 3, fontSize: 12, color: colors.textMuted },
-  edit: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    minHeight: 32,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.line,
-  },
+  edit: { ...compactOutlineButton, borderColor: colors.line },
   editText: { ...typography.bold, fontSize: 13, color: colors.gold },
   pressed: { opacity: 0.8 },
   cardTitle: { ...typography.sectionTitle, color: colors.text, marginBottom: 4 },

@@ -5,6 +5,7 @@ import type { ActiveSession } from '../../services/account';
 import { colors, radius, typography } from '../../ui/theme';
 import { MIN_TOUCH_SIZE, touchSlop, TouchSlop } from '../../ui/kit/TouchSlop';
 import { AccountIcon } from '../AccountIcon';
+import { compactOutlineButton } from '../shared/compactOutlineButton';
 import { formatSessionTime, isMobileSession, sessionLastUsedText } from './sessionRules';
 
 export interface SessionRowProps {
@@ -98,16 +99,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 11, color: colors.green },
   muted: { fontSize: 12, color: colors.textMuted },
-  revoke: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    minHeight: 32,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.red,
-  },
+  revoke: { ...compactOutlineButton, borderColor: colors.red },
   revokeText: { ...typography.bold, fontSize: 12, color: colors.red },
   dimmed: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
