@@ -1,4 +1,5 @@
 import { formatLocalDay, formatLocalMinute } from './accountTimeTexts';
+import { NO_TIME_INPUTS } from './testing/timeInputs';
 
 // These run under UTC and again under TZ=Asia/Shanghai: the expected texts are built from the
 // zone the test runs in, and the zone-less text must not shift.
@@ -24,12 +25,8 @@ describe('local time texts', () => {
     expect(formatLocalMinute('2024-05-01 07:08')).toBe('2024-05-01 07:08');
   });
 
-  it.each([
-    [null],
-    [undefined],
-    [''],
-    ['   '],
-    ['not a date'],
+  it.each<[unknown]>([
+    ...NO_TIME_INPUTS,
     [Number.NaN],
     [{}],
     // Forms an engine may read, each its own way.

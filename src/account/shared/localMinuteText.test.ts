@@ -1,4 +1,5 @@
 import { formatSentTimeAsLocal } from './localMinuteText';
+import { NO_TIME_INPUTS } from '../testing/timeInputs';
 
 describe('formatSentTimeAsLocal', () => {
   it('reads a zone-less time as local time in any zone', () => {
@@ -18,12 +19,8 @@ describe('formatSentTimeAsLocal', () => {
     expect(formatSentTimeAsLocal('2024-05-01')).toBe('2024-05-01 00:00');
   });
 
-  it.each([
-    [null],
-    [undefined],
-    [''],
-    ['  '],
-    ['not a date'],
+  it.each<[string | null | undefined]>([
+    ...NO_TIME_INPUTS,
     ['2024/05/01 08:00'],
     ['Wed May 01 2024'],
   ])('%p gives "--"', text => {
