@@ -8,14 +8,14 @@ import {
   renderRoute,
   session,
   settle,
-  setUpAccountTests,
+  setUpAccountScreenTests,
   signInAs,
   USER_1001,
 } from '../testing/accountHarness';
 import { dismiss, pressButton, spyDialogs } from '../testing/dialogs';
 import { AccountScreen as Screen } from './AccountScreen';
 
-setUpAccountTests();
+const { open } = setUpAccountScreenTests('Account', Screen);
 const dialogs = spyDialogs();
 
 const user = (fields: Record<string, unknown>) =>
@@ -35,16 +35,14 @@ describe('the account screen', () => {
       '已登录账户',
     ],
   ])('shows %s', async (_name, fields, name) => {
-    signInAs(user(fields));
-    await renderRoute('Account', Screen);
+    await open(user(fields));
     expect(screen.getByTestId('account-display-name')).toHaveTextContent(name);
   });
 
   it('hides missing rows, shows "--" for a bad date and keeps the id row', async () => {
-    signInAs(
+    await open(
       user({ email: 'a@x.io', created_at: 'not a date', kyc_status: ' pending ', kyc_level: 2 }),
     );
-    await renderRoute('Account', Screen);
     expect(screen.getByTestId('account-registered-at')).toHaveTextContent(/--$/);
     expect(screen.getByTestId('account-id')).toHaveTextContent(/7$/);
     expect(screen.getByTestId('account-status-line')).toHaveTextContent('UID 7 · 审核中');
@@ -52,8 +50,7 @@ describe('the account screen', () => {
   });
 
   it('signs out after one dialog for a double press, and goes back', async () => {
-    signInAs();
-    await renderRoute('Account', Screen);
+    await open();
     fireEvent.press(screen.getByTestId('account-sign-out'));
     fireEvent.press(screen.getByTestId('account-sign-out'));
     expect(dialogs()).toHaveLength(1);
@@ -66,8 +63,7 @@ describe('the account screen', () => {
   });
 
   it('cancel and dismissal void the dialog: a late confirm does nothing', async () => {
-    signInAs();
-    await renderRoute('Account', Screen);
+    await open();
     fireEvent.press(screen.getByTestId('account-sign-out'));
     await dismiss(dialogs()[0]);
     // The dismissed dialog's confirm, pressed late, does nothing.
@@ -82,8 +78,7 @@ describe('the account screen', () => {
   });
 
   it('a confirm after the screen lost its activity does nothing', async () => {
-    signInAs();
-    await renderRoute('Account', Screen);
+    await open();
     fireEvent.press(screen.getByTestId('account-sign-out'));
     await act(async () => emitAppState('background'));
     await act(async () => emitAppState('active'));
@@ -102,8 +97,7 @@ describe('the account screen', () => {
   });
 
   it('stays and shows the sign-in card when it cannot go back', async () => {
-    signInAs();
-    await renderRoute('Account', Screen, { only: true });
+    await open(USER_1001, { only: true });
     fireEvent.press(screen.getByTestId('account-sign-out'));
     await pressButton(dialogs()[0], 1);
     await settle();

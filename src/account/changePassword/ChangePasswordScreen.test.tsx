@@ -5,15 +5,13 @@ import {
   answer,
   auth,
   currentRouteName,
-  renderRoute,
   settle,
-  setUpAccountTests,
-  signInAs,
+  setUpAccountScreenTests,
 } from '../testing/accountHarness';
 import { pressButton, spyDialogs } from '../testing/dialogs';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
-const network = setUpAccountTests();
+const { network, open } = setUpAccountScreenTests('ChangePassword', ChangePasswordScreen);
 const dialogs = spyDialogs();
 
 async function fillForm(next = 'Harbor#2025') {
@@ -29,8 +27,7 @@ const passwordRequests = () =>
 
 describe('the password change', () => {
   it('keeps the button disabled for a weak or unchanged password', async () => {
-    signInAs();
-    await renderRoute('ChangePassword', ChangePasswordScreen);
+    await open();
     await fillForm('Harbor2025');
     expect(screen.getByTestId('password-submit')).toBeDisabled();
     await fillForm('Harbor#2024');
@@ -39,8 +36,7 @@ describe('the password change', () => {
   });
 
   it('a wrong current password shows the server text, keeps the form and the session', async () => {
-    signInAs();
-    await renderRoute('ChangePassword', ChangePasswordScreen);
+    await open();
     await fillForm();
     fireEvent.press(screen.getByTestId('password-submit'));
     await pressButton(dialogs()[0], 1);
@@ -61,8 +57,7 @@ describe('the password change', () => {
   });
 
   it('signs out after a change, asks once, and its button opens the sign-in screen', async () => {
-    signInAs();
-    await renderRoute('ChangePassword', ChangePasswordScreen);
+    await open();
     await fillForm();
     fireEvent.press(screen.getByTestId('password-submit'));
     fireEvent.press(screen.getByTestId('password-submit'));
@@ -83,8 +78,7 @@ describe('the password change', () => {
   });
 
   it('shows no re-login alert when the app went to the background during the change', async () => {
-    signInAs();
-    await renderRoute('ChangePassword', ChangePasswordScreen);
+    await open();
     await fillForm();
     fireEvent.press(screen.getByTestId('password-submit'));
     await pressButton(dialogs()[0], 1);
@@ -97,8 +91,7 @@ describe('the password change', () => {
   });
 
   it('a confirmation accepted after an edit sends nothing', async () => {
-    signInAs();
-    await renderRoute('ChangePassword', ChangePasswordScreen);
+    await open();
     await fillForm();
     fireEvent.press(screen.getByTestId('password-submit'));
     await act(async () =>

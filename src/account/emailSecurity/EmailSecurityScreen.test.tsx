@@ -4,16 +4,14 @@ import type { AuthenticatedUser } from '../../services/account';
 import {
   answer,
   auth,
-  renderRoute,
   settle,
-  setUpAccountTests,
-  signInAs,
+  setUpAccountScreenTests,
   USER_1001,
 } from '../testing/accountHarness';
 import { pressButton, spyDialogs } from '../testing/dialogs';
 import { EmailSecurityScreen } from './EmailSecurityScreen';
 
-const network = setUpAccountTests();
+const { network, open } = setUpAccountScreenTests('EmailSecurity', EmailSecurityScreen);
 const dialogs = spyDialogs();
 
 const type = async (testId: string, text: string) =>
@@ -28,8 +26,7 @@ async function sendChangeCode(address: string) {
 
 describe('e-mail security', () => {
   it('refuses a change code for the current address and without a password', async () => {
-    signInAs();
-    await renderRoute('EmailSecurity', EmailSecurityScreen);
+    await open();
     await type('email-change-new', ' LIN.YUHAN@example.com ');
     fireEvent.press(screen.getByTestId('email-change-send'));
     await settle();
@@ -44,8 +41,7 @@ describe('e-mail security', () => {
   });
 
   it('sends the normalised address; a new address clears the code and asks for another', async () => {
-    signInAs();
-    await renderRoute('EmailSecurity', EmailSecurityScreen);
+    await open();
     await sendChangeCode(' New@Example.com ');
     const [send] = network().requests;
     expect(jsonBody(send)).toEqual({
@@ -66,8 +62,7 @@ describe('e-mail security', () => {
   });
 
   it('a confirmation accepted after the password was edited sends nothing', async () => {
-    signInAs();
-    await renderRoute('EmailSecurity', EmailSecurityScreen);
+    await open();
     await sendChangeCode('new@example.com');
     await answer(network(), '/me/email/change/send', {
       message: 'verification code sent',
@@ -85,8 +80,7 @@ describe('e-mail security', () => {
 
   it('verifies the current address, then reads the user again', async () => {
     const unverified = { ...USER_1001, email_verified_at: null } as unknown as AuthenticatedUser;
-    signInAs(unverified);
-    await renderRoute('EmailSecurity', EmailSecurityScreen);
+    await open(unverified);
     await type('email-verify-code', ' 4321 ');
     fireEvent.press(screen.getByTestId('email-verify-submit'));
     expect(jsonBody(network().requests[0])).toEqual({ code: '4321' });
@@ -100,8 +94,7 @@ describe('e-mail security', () => {
   });
 
   it('a three-digit code keeps the verify button disabled', async () => {
-    signInAs({ ...USER_1001, email_verified_at: '' } as unknown as AuthenticatedUser);
-    await renderRoute('EmailSecurity', EmailSecurityScreen);
+    await open({ ...USER_1001, email_verified_at: '' } as unknown as AuthenticatedUser);
     await type('email-verify-code', '123');
     expect(screen.getByTestId('email-verify-submit')).toBeDisabled();
   });

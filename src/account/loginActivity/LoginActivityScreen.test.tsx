@@ -1,14 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import {
-  answer,
-  renderRoute,
-  settle,
-  setUpAccountTests,
-  signInAs,
-} from '../testing/accountHarness';
+import { answer, settle, setUpAccountScreenTests } from '../testing/accountHarness';
 import { LoginActivityScreen } from './LoginActivityScreen';
 
-const network = setUpAccountTests();
+const { network, open } = setUpAccountScreenTests('LoginActivity', LoginActivityScreen);
 
 const LOGS = [
   {
@@ -35,8 +29,7 @@ const LOGS = [
 
 describe('login activity', () => {
   it('shows the records, and a failed refresh keeps them under the error', async () => {
-    signInAs();
-    await renderRoute('LoginActivity', LoginActivityScreen);
+    await open();
     expect(screen.getByTestId('login-activity-loading')).toBeTruthy();
     await answer(network(), '/me/login-logs?limit=30', { items: LOGS });
     await settle();
@@ -58,7 +51,7 @@ describe('login activity', () => {
   });
 
   it('shows the sign-in card and makes no request signed out', async () => {
-    await renderRoute('LoginActivity', LoginActivityScreen);
+    await open(null);
     expect(screen.getByTestId('login-activity-guest')).toBeTruthy();
     expect(network().requests).toHaveLength(0);
   });

@@ -4,10 +4,8 @@ import { jsonBody } from '../../api/testing/fakeRequests';
 import {
   answer,
   auth,
-  renderRoute,
   settle,
-  setUpAccountTests,
-  signInAs,
+  setUpAccountScreenTests,
   USER_1001,
 } from '../testing/accountHarness';
 import { ProfileEditScreen } from './ProfileEditScreen';
@@ -17,7 +15,7 @@ jest.mock(
   () => jest.requireActual('../../../jest/imagePickerScript').imagePickerScript,
 );
 
-const network = setUpAccountTests();
+const { network, open } = setUpAccountScreenTests('ProfileEdit', ProfileEditScreen);
 beforeEach(() => imagePickerScript.reset());
 
 const PNG = {
@@ -25,11 +23,6 @@ const PNG = {
   asset: { uri: 'blob:a', type: 'image/png', fileSize: 2048 },
 } as const;
 const paths = () => network().requests.map(request => `${request.method} ${request.path}`);
-
-async function open() {
-  signInAs();
-  await renderRoute('ProfileEdit', ProfileEditScreen);
-}
 
 async function pick(result: Parameters<typeof imagePickerScript.next>[0]) {
   imagePickerScript.next(result);

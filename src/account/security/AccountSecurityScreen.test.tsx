@@ -5,25 +5,22 @@ import type { AuthenticatedUser } from '../../services/account';
 import { pressHandlerOf } from '../../ui/testing/pressHandler';
 import {
   currentRouteName,
-  renderRoute,
   settle,
-  setUpAccountTests,
-  signInAs,
+  setUpAccountScreenTests,
   USER_1001,
 } from '../testing/accountHarness';
 import { AccountSecurityScreen } from './AccountSecurityScreen';
 
-setUpAccountTests();
+const { open } = setUpAccountScreenTests('AccountSecurity', AccountSecurityScreen);
 
 describe('the security overview', () => {
   it('counts a rejected status with level 1 as verified and opens an entry', async () => {
-    signInAs({
+    await open({
       ...USER_1001,
       email_verified_at: null,
       kyc_status: 'REJECTED',
       kyc_level: 1,
     } as unknown as AuthenticatedUser);
-    await renderRoute('AccountSecurity', AccountSecurityScreen);
     expect(screen.getByTestId('security-completed')).toHaveTextContent(/2\/3/);
     expect(screen.getByTestId('security-percent')).toHaveTextContent('67%');
     fireEvent.press(screen.getByTestId('security-open-password'));
@@ -31,8 +28,7 @@ describe('the security overview', () => {
   });
 
   it('a press drawn before a new session or a trip to the background does nothing', async () => {
-    signInAs();
-    await renderRoute('AccountSecurity', AccountSecurityScreen);
+    await open();
     const staleSessions = pressHandlerOf(screen.getByTestId('security-open-sessions'));
     await act(async () => setApiAuthTokens({ accessToken: 'other', refreshToken: 'other' }));
     await act(async () => staleSessions());
@@ -48,7 +44,7 @@ describe('the security overview', () => {
   });
 
   it('shows the sign-in card without a user', async () => {
-    await renderRoute('AccountSecurity', AccountSecurityScreen);
+    await open(null);
     fireEvent.press(screen.getByTestId('security-guest-action'));
     expect(currentRouteName()).toBe('Auth');
   });

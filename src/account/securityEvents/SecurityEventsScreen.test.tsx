@@ -1,15 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import {
-  answer,
-  navigationRef,
-  renderRoute,
-  settle,
-  setUpAccountTests,
-  signInAs,
-} from '../testing/accountHarness';
+import { answer, navigationRef, settle, setUpAccountScreenTests } from '../testing/accountHarness';
 import { SecurityEventsScreen } from './SecurityEventsScreen';
 
-const network = setUpAccountTests();
+const { network, open } = setUpAccountScreenTests('SecurityEvents', SecurityEventsScreen);
 
 function wire(id: number) {
   return {
@@ -32,8 +25,7 @@ const eventRequests = () =>
 
 describe('security events', () => {
   it('sends one request for a double load-more, adds only new events and moves the cursor', async () => {
-    signInAs();
-    await renderRoute('SecurityEvents', SecurityEventsScreen);
+    await open();
     await answer(network(), '/me/security-events?limit=20', page([30, 29], true));
     await settle();
     fireEvent.press(screen.getByTestId('security-events-load-more'));
@@ -54,8 +46,7 @@ describe('security events', () => {
   });
 
   it('keeps the list and the load-more button after a failed page', async () => {
-    signInAs();
-    await renderRoute('SecurityEvents', SecurityEventsScreen);
+    await open();
     await answer(network(), '/me/security-events?limit=20', page([30, 29], true));
     await settle();
     fireEvent.press(screen.getByTestId('security-events-load-more'));
@@ -72,8 +63,7 @@ describe('security events', () => {
   });
 
   it('leaving the screen ends a load-more in flight; the return reads page 1 afresh', async () => {
-    signInAs();
-    await renderRoute('SecurityEvents', SecurityEventsScreen);
+    await open();
     await answer(network(), '/me/security-events?limit=20', page([30, 29], true));
     await settle();
     fireEvent.press(screen.getByTestId('security-events-load-more'));
@@ -101,7 +91,7 @@ describe('security events', () => {
   });
 
   it('makes no request signed out', async () => {
-    await renderRoute('SecurityEvents', SecurityEventsScreen);
+    await open(null);
     expect(screen.getByTestId('security-events-guest')).toBeTruthy();
     await act(async () => undefined);
     expect(eventRequests()).toHaveLength(0);

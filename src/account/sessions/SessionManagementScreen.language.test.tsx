@@ -1,12 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from '../../lib/createStore';
-import {
-  answer,
-  renderRoute,
-  settle,
-  setUpAccountTests,
-  signInAs,
-} from '../testing/accountHarness';
+import { answer, settle, setUpAccountScreenTests } from '../testing/accountHarness';
 import { pressButton, spyDialogs } from '../testing/dialogs';
 import { SESSION_LIST } from '../testing/sessionFixtures';
 import { SessionManagementScreen } from './SessionManagementScreen';
@@ -26,7 +20,7 @@ jest.mock('../../i18n', () => {
   };
 });
 
-const network = setUpAccountTests();
+const { network, open } = setUpAccountScreenTests('SessionManagement', SessionManagementScreen);
 const dialogs = spyDialogs();
 
 const listRequests = () => network().requests.filter(r => r.path === '/auth/sessions/list');
@@ -35,8 +29,7 @@ describe('device sessions and the language', () => {
   afterEach(() => mockLocale.reset());
 
   it('a new language during a revoke reads the list again once the revoke has ended', async () => {
-    signInAs();
-    await renderRoute('SessionManagement', SessionManagementScreen);
+    await open();
     await answer(network(), '/auth/sessions/list', SESSION_LIST);
     await settle();
     fireEvent.press(screen.getByTestId('session-revoke-2'));

@@ -1,23 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import {
-  answer,
-  renderRoute,
-  settle,
-  setUpAccountTests,
-  signInAs,
-} from '../testing/accountHarness';
+import { answer, settle, setUpAccountScreenTests } from '../testing/accountHarness';
 import { pressButton, spyDialogs } from '../testing/dialogs';
 import { SESSION_LIST, sessionRow } from '../testing/sessionFixtures';
 import { SessionManagementScreen } from './SessionManagementScreen';
 
-const network = setUpAccountTests();
+const { network, open: openScreen } = setUpAccountScreenTests(
+  'SessionManagement',
+  SessionManagementScreen,
+);
 const dialogs = spyDialogs();
 
 const listRequests = () => network().requests.filter(r => r.path === '/auth/sessions/list');
 
 async function open(list: unknown = SESSION_LIST) {
-  signInAs();
-  await renderRoute('SessionManagement', SessionManagementScreen);
+  await openScreen();
   await answer(network(), '/auth/sessions/list', list);
   await settle();
 }
@@ -90,8 +86,7 @@ describe('device sessions', () => {
   });
 
   it('a refresh during a load sends nothing more', async () => {
-    signInAs();
-    await renderRoute('SessionManagement', SessionManagementScreen);
+    await openScreen();
     expect(screen.getByTestId('sessions-loading')).toBeTruthy();
     expect(screen.getByTestId('sessions-refresh')).toBeDisabled();
     await act(async () => screen.getByTestId('sessions-refresh').props.onClick?.());

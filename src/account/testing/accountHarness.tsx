@@ -111,6 +111,32 @@ export function setUpAccountTests(): () => FakeFetch {
   });
 }
 
+export interface RouteOptions {
+  /** The screen is the only route: it cannot go back. */
+  readonly only?: boolean;
+}
+
+export interface AccountScreenTests {
+  /** The fake network of the running test. */
+  readonly network: () => FakeFetch;
+  /** Opens the screen with `user` signed in (`null`: no one), and lets it settle. */
+  readonly open: (user?: AuthenticatedUser | null, options?: RouteOptions) => Promise<void>;
+}
+
+/** The set-up of `setUpAccountTests` for the tests of one screen, mounted as route `name`. */
+export function setUpAccountScreenTests(name: string, Screen: ComponentType): AccountScreenTests {
+  const network = setUpAccountTests();
+  return {
+    network,
+    open: async (user = USER_1001, options = {}) => {
+      if (user !== null) {
+        signInAs(user);
+      }
+      await renderRoute(name, Screen, options);
+    },
+  };
+}
+
 /** Lets effects, the activity gate's idle moment and ready promise chains run. */
 export const settle = (ms = 200): Promise<void> => settleScreen(ms);
 
@@ -118,7 +144,7 @@ export const settle = (ms = 200): Promise<void> => settleScreen(ms);
 export async function renderRoute(
   name: string,
   Screen: ComponentType,
-  options: { readonly only?: boolean } = {},
+  options: RouteOptions = {},
 ): Promise<void> {
   const others = OTHER_ROUTES.filter(route => route !== name);
   render(
