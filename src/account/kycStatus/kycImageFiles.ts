@@ -1,5 +1,6 @@
 import type { KycIdType } from '../../services/kyc';
-import type { TextKey } from '../../i18n';
+import { createTranslator, type TextKey } from '../../i18n';
+import { defaultLocale } from '../../lib/locales';
 
 export type KycSlot = 'front' | 'back' | 'selfie';
 export type KycImageType = 'image/jpeg' | 'image/png' | 'image/webp';
@@ -38,22 +39,11 @@ type KycTextTranslator = (key: TextKey) => string;
 
 export const MAX_KYC_IMAGE_BYTES = 2_097_152;
 
-const FIXED_TEXTS = {
-  'kyc.imageMissing': '未读取到图片文件，请重新选择。',
-  'kyc.imageTooLarge': '单张图片不能超过 2 MB。',
-  'kyc.imageUnsupported': '仅支持 JPG、PNG 或 WebP 图片。',
-  'kyc.validationFullName': '请填写真实姓名。',
-  'kyc.validationCountryCode': '国家/地区代码应为两个英文字母，例如 CN。',
-  'kyc.validationIdNumber': '请填写证件号码。',
-  'kyc.validationFrontImage': '请上传证件正面照片。',
-  'kyc.validationBackImage': '请上传证件背面照片。',
-  'kyc.validationSelfieImage': '请上传本人手持证件或自拍照片。',
-} as const satisfies Partial<Record<TextKey, string>>;
+// Without a translator (a rule read on its own), the texts of the default language.
+const defaultTexts: KycTextTranslator = createTranslator(defaultLocale);
 
-type FixedKey = keyof typeof FIXED_TEXTS;
-
-function text(key: FixedKey, t: KycTextTranslator | undefined): string {
-  return t === undefined ? FIXED_TEXTS[key] : t(key);
+function text(key: TextKey, t: KycTextTranslator = defaultTexts): string {
+  return t(key);
 }
 
 const MIME_TYPES: Readonly<Record<string, KycImageType>> = {
