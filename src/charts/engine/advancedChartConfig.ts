@@ -386,7 +386,8 @@ function parseProfiles(profiles: object): AdvancedChartProfiles | null {
   return { MA, EMA, BOLL, SAR, AVL, SUPER, VOL, MACD, RSI, KDJ, OBV, WR, StochRSI };
 }
 
-function parseSelection(value: unknown): AdvancedChartIndicatorSelection | null {
+/** The one overlay and one pane of a selection, as stored and as the page reports them. */
+export function parseIndicatorSelection(value: unknown): AdvancedChartIndicatorSelection | null {
   if (!isPlainIndicatorRecord(value) || !hasExactIndicatorKeys(value, ['overlay', 'pane'])) {
     return null;
   }
@@ -411,7 +412,7 @@ export function parseAdvancedChartPreferencesV2(value: unknown): AdvancedChartPr
   if (!isPlainIndicatorRecord(storedProfiles)) {
     return null;
   }
-  const selection = parseSelection(readWireField(value, 'selection'));
+  const selection = parseIndicatorSelection(readWireField(value, 'selection'));
   const profiles = selection === null ? null : parseProfiles(storedProfiles);
   if (selection === null || profiles === null) {
     return null;
