@@ -5,7 +5,7 @@ import type { MobileAnnouncement } from '../../services/content';
 import { colors } from '../../ui/theme';
 import { BellIcon, ChevronRightIcon } from '../homeIcons';
 import { announcementDateText } from '../../ui/newsFeed/announcementDate';
-import { AnnouncementRowFrame, frameStyles } from '../../ui/newsFeed/AnnouncementRowFrame';
+import { AnnouncementCard, AnnouncementRowFrame } from '../../ui/newsFeed/AnnouncementRowFrame';
 
 export interface HomeNoticeServiceProps {
   readonly announcements?: readonly MobileAnnouncement[];
@@ -77,21 +77,20 @@ const AnnouncementRow = memo(function AnnouncementRowView({
 export const HomeNoticeService = memo(function HomeNoticeServiceView({
   announcements = [],
   onPressAnnouncement,
-}: HomeNoticeServiceProps): React.JSX.Element | null {
-  if (announcements.length === 0) {
-    return null;
-  }
+}: HomeNoticeServiceProps): React.JSX.Element {
   return (
-    <View style={frameStyles.card} testID="home-notice-service">
-      {announcements.map((announcement, index) => (
+    <AnnouncementCard
+      announcements={announcements}
+      testID="home-notice-service"
+      renderRow={(announcement, divided) => (
         <AnnouncementRow
           key={announcement.id}
           announcement={announcement}
-          divided={index > 0}
+          divided={divided}
           onPressAnnouncement={onPressAnnouncement}
         />
-      ))}
-    </View>
+      )}
+    />
   );
 });
 

@@ -43,7 +43,30 @@ export function AnnouncementRowFrame({
   );
 }
 
-export const frameStyles = StyleSheet.create({
+export interface AnnouncementCardProps {
+  readonly announcements: readonly MobileAnnouncement[];
+  readonly testID: string;
+  /** One row, keyed by the announcement's id; `divided` for every row but the first. */
+  readonly renderRow: (announcement: MobileAnnouncement, divided: boolean) => React.JSX.Element;
+}
+
+/** The card the rows stand in; nothing at all without announcements. */
+export function AnnouncementCard({
+  announcements,
+  testID,
+  renderRow,
+}: AnnouncementCardProps): React.JSX.Element | null {
+  if (announcements.length === 0) {
+    return null;
+  }
+  return (
+    <View style={frameStyles.card} testID={testID}>
+      {announcements.map((announcement, index) => renderRow(announcement, index > 0))}
+    </View>
+  );
+}
+
+const frameStyles = StyleSheet.create({
   /** The card the rows stand in. */
   card: { borderRadius: 14, overflow: 'hidden', backgroundColor: colors.card },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },

@@ -4,7 +4,7 @@ import { useLanguage } from '../../i18n';
 import type { MobileAnnouncement } from '../../services/content';
 import { colors } from '../theme';
 import { announcementDateText } from './announcementDate';
-import { AnnouncementRowFrame, frameStyles } from './AnnouncementRowFrame';
+import { AnnouncementCard, AnnouncementRowFrame } from './AnnouncementRowFrame';
 
 export interface HomeNewsFeedProps {
   readonly announcements?: readonly MobileAnnouncement[];
@@ -78,22 +78,21 @@ export const HomeNewsFeed = memo(function HomeNewsFeedView({
   announcements = [],
   unreadAnnouncementIds,
   onPressAnnouncement,
-}: HomeNewsFeedProps): React.JSX.Element | null {
-  if (announcements.length === 0) {
-    return null;
-  }
+}: HomeNewsFeedProps): React.JSX.Element {
   return (
-    <View style={frameStyles.card} testID="home-news-feed">
-      {announcements.map((announcement, index) => (
+    <AnnouncementCard
+      announcements={announcements}
+      testID="home-news-feed"
+      renderRow={(announcement, divided) => (
         <NewsRow
           key={announcement.id}
           announcement={announcement}
-          divided={index > 0}
+          divided={divided}
           unread={unreadAnnouncementIds?.has(announcement.id) ?? false}
           onPressAnnouncement={onPressAnnouncement}
         />
-      ))}
-    </View>
+      )}
+    />
   );
 });
 
