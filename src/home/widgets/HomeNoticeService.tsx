@@ -5,28 +5,23 @@ import type { MobileAnnouncement } from '../../services/content';
 import { colors } from '../../ui/theme';
 import { BellIcon, ChevronRightIcon } from '../homeIcons';
 import { announcementDateText } from '../../ui/newsFeed/announcementDate';
-import { AnnouncementCard, AnnouncementRowFrame } from '../../ui/newsFeed/AnnouncementRowFrame';
+import {
+  AnnouncementCard,
+  type AnnouncementRowContentProps,
+} from '../../ui/newsFeed/AnnouncementCard';
 
 export interface HomeNoticeServiceProps {
   readonly announcements?: readonly MobileAnnouncement[];
   readonly onPressAnnouncement?: (announcement: MobileAnnouncement) => void;
 }
 
-interface AnnouncementRowProps {
-  readonly announcement: MobileAnnouncement;
-  readonly divided: boolean;
-  readonly onPressAnnouncement?: (announcement: MobileAnnouncement) => void;
-}
-
-const AnnouncementRow = memo(function AnnouncementRowView({
+function NoticeRowContent({
   announcement,
-  divided,
-  onPressAnnouncement,
-}: AnnouncementRowProps): React.JSX.Element {
+  pressable,
+}: AnnouncementRowContentProps): React.JSX.Element {
   const { t } = useLanguage();
   const date = announcementDateText(announcement.publishedAt);
-  const pressable = onPressAnnouncement !== undefined;
-  const content = (
+  return (
     <>
       <View style={styles.bell}>
         <BellIcon color={colors.gold} size={17} />
@@ -61,17 +56,7 @@ const AnnouncementRow = memo(function AnnouncementRowView({
       {pressable ? <ChevronRightIcon color={colors.textSubtle} size={16} /> : null}
     </>
   );
-  return (
-    <AnnouncementRowFrame
-      announcement={announcement}
-      divided={divided}
-      style={styles.row}
-      testID={`home-notice-row-${announcement.id}`}
-      onPressAnnouncement={onPressAnnouncement}>
-      {content}
-    </AnnouncementRowFrame>
-  );
-});
+}
 
 /** The guest layout's notice card. */
 export const HomeNoticeService = memo(function HomeNoticeServiceView({
@@ -82,14 +67,10 @@ export const HomeNoticeService = memo(function HomeNoticeServiceView({
     <AnnouncementCard
       announcements={announcements}
       testID="home-notice-service"
-      renderRow={(announcement, divided) => (
-        <AnnouncementRow
-          key={announcement.id}
-          announcement={announcement}
-          divided={divided}
-          onPressAnnouncement={onPressAnnouncement}
-        />
-      )}
+      rowTestIDPrefix="home-notice-row-"
+      rowStyle={styles.row}
+      Content={NoticeRowContent}
+      onPressAnnouncement={onPressAnnouncement}
     />
   );
 });

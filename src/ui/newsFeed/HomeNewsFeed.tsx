@@ -4,7 +4,7 @@ import { useLanguage } from '../../i18n';
 import type { MobileAnnouncement } from '../../services/content';
 import { colors } from '../theme';
 import { announcementDateText } from './announcementDate';
-import { AnnouncementCard, AnnouncementRowFrame } from './AnnouncementRowFrame';
+import { AnnouncementCard, type AnnouncementRowContentProps } from './AnnouncementCard';
 
 export interface HomeNewsFeedProps {
   readonly announcements?: readonly MobileAnnouncement[];
@@ -12,22 +12,10 @@ export interface HomeNewsFeedProps {
   readonly onPressAnnouncement?: (announcement: MobileAnnouncement) => void;
 }
 
-interface NewsRowProps {
-  readonly announcement: MobileAnnouncement;
-  readonly divided: boolean;
-  readonly unread: boolean;
-  readonly onPressAnnouncement?: (announcement: MobileAnnouncement) => void;
-}
-
-const NewsRow = memo(function NewsRowView({
-  announcement,
-  divided,
-  unread,
-  onPressAnnouncement,
-}: NewsRowProps): React.JSX.Element {
+function NewsRowContent({ announcement, unread }: AnnouncementRowContentProps): React.JSX.Element {
   const { t } = useLanguage();
   const date = announcementDateText(announcement.publishedAt);
-  const content = (
+  return (
     <>
       <View style={styles.titleLine}>
         {unread ? (
@@ -61,17 +49,7 @@ const NewsRow = memo(function NewsRowView({
       ) : null}
     </>
   );
-  return (
-    <AnnouncementRowFrame
-      announcement={announcement}
-      divided={divided}
-      style={styles.row}
-      testID={`home-news-row-${announcement.id}`}
-      onPressAnnouncement={onPressAnnouncement}>
-      {content}
-    </AnnouncementRowFrame>
-  );
-});
+}
 
 /** The compact announcement list with unread dots; a list of one is a card of its own. */
 export const HomeNewsFeed = memo(function HomeNewsFeedView({
@@ -83,15 +61,11 @@ export const HomeNewsFeed = memo(function HomeNewsFeedView({
     <AnnouncementCard
       announcements={announcements}
       testID="home-news-feed"
-      renderRow={(announcement, divided) => (
-        <NewsRow
-          key={announcement.id}
-          announcement={announcement}
-          divided={divided}
-          unread={unreadAnnouncementIds?.has(announcement.id) ?? false}
-          onPressAnnouncement={onPressAnnouncement}
-        />
-      )}
+      rowTestIDPrefix="home-news-row-"
+      rowStyle={styles.row}
+      Content={NewsRowContent}
+      unreadAnnouncementIds={unreadAnnouncementIds}
+      onPressAnnouncement={onPressAnnouncement}
     />
   );
 });
