@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import { AppIcon } from '../../ui/AppIcon';
+import { SheetCloseButton } from '../../ui/kit/SheetCloseButton';
 import { colors, typography } from '../../ui/theme';
 import AdvancedKlineWebView from './AdvancedKlineWebView';
 import type { ChartEngine } from './chartEnginePreference';
@@ -124,13 +125,10 @@ export function DualKlineChart(props: DualKlineChartProps): React.JSX.Element {
             <View style={styles.card} accessibilityViewIsModal>
               <View style={styles.cardHeader}>
                 <Text style={styles.cardTitle}>{t('kline.chooseEngine')}</Text>
-                <Pressable
-                  accessibilityRole="button"
+                <SheetCloseButton
                   accessibilityLabel={t('kline.closeEngineChooser')}
                   onPress={model.closeChooser}
-                  style={styles.iconButton}>
-                  <AppIcon name="close" size={20} color={colors.text} />
-                </Pressable>
+                />
               </View>
               <Text style={styles.hint}>{t('kline.engineIndicatorSettingsHint')}</Text>
               {ENGINES.map(engine => {

@@ -16,6 +16,7 @@ import type { KlineChartType } from '../engine/klineChartData';
 import MobileKlineChart from '../engine/MobileKlineChart';
 import { useLanguage } from '../../i18n';
 import { AppIcon } from '../../ui/AppIcon';
+import { SheetCloseButton } from '../../ui/kit/SheetCloseButton';
 import { colors, typography } from '../../ui/theme';
 import {
   NATIVE_PANE_DISPLAY_ORDER,
@@ -118,14 +119,11 @@ function NativeTradingKlineChartView({
                 <Text numberOfLines={1} maxFontSizeMultiplier={1.3} style={styles.title}>
                   {t('kline.indicators')}
                 </Text>
-                <Pressable
+                <SheetCloseButton
                   testID="trading-chart-indicators-close"
-                  accessibilityRole="button"
                   accessibilityLabel={t('kline.closeIndicators')}
                   onPress={model.closeChips}
-                  style={styles.iconButton}>
-                  <AppIcon name="close" size={20} color={colors.text} />
-                </Pressable>
+                />
               </View>
               <ScrollView contentContainerStyle={styles.body}>
                 <Text style={styles.group}>
