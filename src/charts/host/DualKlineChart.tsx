@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import { AppIcon } from '../../ui/AppIcon';
 import { SheetCloseButton } from '../../ui/kit/SheetCloseButton';
+import { CHART_ICON_BUTTON, CHART_MODAL_BACKDROP } from './chartHostLook';
 import { colors, typography } from '../../ui/theme';
 import AdvancedKlineWebView from './AdvancedKlineWebView';
 import type { ChartEngine } from './chartEnginePreference';
@@ -226,18 +227,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   selectorText: { ...typography.bold, color: colors.text, flexShrink: 1 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  iconButton: CHART_ICON_BUTTON,
   webBody: { flex: 1, minHeight: DUAL_CHART_MIN_BODY_HEIGHT },
   placeholder: { flex: 1, minHeight: DUAL_CHART_MIN_BODY_HEIGHT },
   backdropFrame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.65)',
-  },
+  backdrop: CHART_MODAL_BACKDROP,
   card: {
     width: '100%',
     maxWidth: 420,
