@@ -249,6 +249,8 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
   useLayoutEffect(() => {
     latest.current.owner.retired = false;
     return () => {
+      // The owner drawn last is the one that retires, so this reads the latest one on purpose.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
       latest.current.owner.retired = true;
       cancelHeld();
     };
