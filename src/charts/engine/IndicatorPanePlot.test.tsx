@@ -4,14 +4,9 @@ import { buildPaneScale } from './indicatorPaneScale';
 import { resolveIndicatorPaneMotion } from './indicatorPaneRules';
 import { IndicatorPanePlot, type IndicatorPanePlotProps } from './IndicatorPanePlot';
 import { findSvgElements, readSvgText, renderSvgInEnglish } from './testing/svgQueries';
+import { paneXScales } from './testing/plotScales';
 
-const scales = {
-  left: 0,
-  right: 300,
-  plotWidth: 300,
-  candleWidth: 6,
-  xForIndex: (i: number) => 5 + i * 10,
-};
+const scales = paneXScales;
 const lines = [{ key: 'wr', label: 'WR(14)', values: [-20, -60, -90] }];
 const paneScale = buildPaneScale({
   top: 200,

@@ -18,19 +18,12 @@ import {
 } from './testing/svgQueries';
 import { VisiblePriceExtrema } from './VisiblePriceExtrema';
 import { risingCandle } from './testing/candles';
+import { priceMarkScales } from './testing/plotScales';
 
 const candle = risingCandle;
 
 const candles = [candle(0, 100, 110), candle(1, 95, 115), candle(2, 98, 112)];
-const scales = buildChartScales({
-  data: candles,
-  width: 360,
-  height: 232,
-  rightPadding: 60,
-  topPadding: 10,
-  leftPadding: 0,
-  insetCandles: true,
-});
+const scales = priceMarkScales(candles);
 
 function ReferenceLines({
   lines,

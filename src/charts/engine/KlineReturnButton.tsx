@@ -3,8 +3,11 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useLanguage } from '../../i18n';
 import { colors, typography } from '../../ui/theme';
-
-const RIPPLE = { color: 'rgba(212, 175, 55, 0.12)' };
+import {
+  KLINE_CHROME_BUTTON_FACE,
+  KLINE_CHROME_PRESSED,
+  KLINE_CHROME_RIPPLE as RIPPLE,
+} from './klineChromeLook';
 
 export interface KlineReturnButtonProps {
   readonly disabled: boolean;
@@ -43,19 +46,14 @@ export function KlineReturnButton({
 
 const styles = StyleSheet.create({
   button: {
+    ...KLINE_CHROME_BUTTON_FACE,
     position: 'absolute',
     bottom: 24,
     minHeight: 28,
     minWidth: 44,
     paddingHorizontal: 7,
     paddingVertical: 4,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: 'rgba(5,5,5,0.82)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
+  pressed: KLINE_CHROME_PRESSED,
   text: { color: colors.gold, fontSize: 10 },
 });

@@ -3,10 +3,14 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import { colors } from '../../ui/theme';
+import {
+  KLINE_CHROME_BUTTON_FACE,
+  KLINE_CHROME_PRESSED,
+  KLINE_CHROME_RIPPLE as RIPPLE,
+} from './klineChromeLook';
 import type { KlineZoomButtonState } from './klineChromeRules';
 import type { KlineZoomDirection } from './klineViewportController';
 
-const RIPPLE = { color: 'rgba(212, 175, 55, 0.12)' };
 const HIT_SLOP = { top: 7, bottom: 7 };
 
 export interface KlineZoomButtonsProps {
@@ -54,16 +58,11 @@ const styles = StyleSheet.create({
     flexShrink: 0,
   },
   button: {
+    ...KLINE_CHROME_BUTTON_FACE,
     width: 30,
     height: 30,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: 'rgba(5,5,5,0.82)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
+  pressed: KLINE_CHROME_PRESSED,
   disabled: { opacity: 0.35 },
   sign: { color: colors.gold, fontSize: 18, lineHeight: 22 },
 });

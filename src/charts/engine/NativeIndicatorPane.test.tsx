@@ -11,15 +11,10 @@ import {
   readSvgText,
   renderSvgInEnglish,
 } from './testing/svgQueries';
+import { paneXScales } from './testing/plotScales';
 import { movingCandle } from './testing/candles';
 
-const scales = {
-  left: 0,
-  right: 300,
-  plotWidth: 300,
-  candleWidth: 6,
-  xForIndex: (i: number) => 5 + i * 10,
-};
+const scales = paneXScales;
 const band = { top: 200, bottom: 300 };
 
 const candle = movingCandle;

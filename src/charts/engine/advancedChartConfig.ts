@@ -5,11 +5,13 @@
 import { hasWireField, isWireRecord, readWireField } from '../../lib/wireFields';
 import {
   ADVANCED_CHART_INDICATORS,
+  indicatorLayerBuilders,
   isIndicatorKind,
   isOverlayIndicatorKind,
   isPaneIndicatorKind,
   OPTIONAL_PROFILE_KINDS,
   type AdvancedChartIndicatorKind,
+  type IndicatorKindLayers,
   type AdvancedChartOverlayKind,
   type AdvancedChartPaneKind,
   type AdvancedChartPaneSlot,
@@ -25,9 +27,7 @@ import {
 export const ADVANCED_CHART_CONFIG_PROTOCOL_VERSION = 2;
 export const ADVANCED_CHART_CONFIG_CAPABILITY = 'indicator-config-v2';
 
-type LayerMap = {
-  [K in AdvancedChartIndicatorKind]: { kind: K; params: AdvancedChartParamsByKind[K] };
-};
+type LayerMap = IndicatorKindLayers<AdvancedChartParamsByKind>;
 export type AdvancedChartIndicatorLayer<
   K extends AdvancedChartIndicatorKind = AdvancedChartIndicatorKind,
 > = LayerMap[K];
@@ -262,24 +262,7 @@ function parseProfile<K extends AdvancedChartIndicatorKind>(
   return PROFILE_READERS[kind](value);
 }
 
-// One builder per kind keeps each layer's kind and parameter type tied together.
-const LAYER_BUILDERS: {
-  readonly [K in AdvancedChartIndicatorKind]: (params: AdvancedChartParamsByKind[K]) => LayerMap[K];
-} = {
-  MA: params => ({ kind: 'MA', params }),
-  EMA: params => ({ kind: 'EMA', params }),
-  BOLL: params => ({ kind: 'BOLL', params }),
-  SAR: params => ({ kind: 'SAR', params }),
-  AVL: params => ({ kind: 'AVL', params }),
-  SUPER: params => ({ kind: 'SUPER', params }),
-  VOL: params => ({ kind: 'VOL', params }),
-  MACD: params => ({ kind: 'MACD', params }),
-  RSI: params => ({ kind: 'RSI', params }),
-  KDJ: params => ({ kind: 'KDJ', params }),
-  OBV: params => ({ kind: 'OBV', params }),
-  WR: params => ({ kind: 'WR', params }),
-  StochRSI: params => ({ kind: 'StochRSI', params }),
-};
+const LAYER_BUILDERS = indicatorLayerBuilders<AdvancedChartParamsByKind>();
 
 function parseLayer<K extends AdvancedChartIndicatorKind>(
   kind: K,
@@ -403,7 +386,8 @@ function parseProfiles(profiles: object): AdvancedChartProfiles | null {
   return { MA, EMA, BOLL, SAR, AVL, SUPER, VOL, MACD, RSI, KDJ, OBV, WR, StochRSI };
 }
 
-function parseSelection(value: unknown): AdvancedChartIndicatorSelection | null {
+/** The one overlay and one pane of a selection, as stored and as the page reports them. */
+export function parseIndicatorSelection(value: unknown): AdvancedChartIndicatorSelection | null {
   if (!isPlainIndicatorRecord(value) || !hasExactIndicatorKeys(value, ['overlay', 'pane'])) {
     return null;
   }
@@ -428,7 +412,7 @@ export function parseAdvancedChartPreferencesV2(value: unknown): AdvancedChartPr
   if (!isPlainIndicatorRecord(storedProfiles)) {
     return null;
   }
-  const selection = parseSelection(readWireField(value, 'selection'));
+  const selection = parseIndicatorSelection(readWireField(value, 'selection'));
   const profiles = selection === null ? null : parseProfiles(storedProfiles);
   if (selection === null || profiles === null) {
     return null;

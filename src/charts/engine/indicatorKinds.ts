@@ -66,6 +66,36 @@ export type AdvancedChartProfiles = {
   [K in AdvancedChartIndicatorKind]: AdvancedChartParamsByKind[K];
 };
 
+/** One layer per kind whose parameters `P` maps by kind: both engines' layers have this form. */
+export type IndicatorKindLayers<P extends { readonly [K in AdvancedChartIndicatorKind]: unknown }> =
+  {
+    [K in AdvancedChartIndicatorKind]: { kind: K; params: P[K] };
+  };
+
+/**
+ * One builder per kind keeps each layer's kind and parameter type tied together (a single
+ * generic builder cannot: the checker does not narrow the kind inside it).
+ */
+export function indicatorLayerBuilders<
+  P extends { readonly [K in AdvancedChartIndicatorKind]: unknown },
+>(): { readonly [K in AdvancedChartIndicatorKind]: (params: P[K]) => IndicatorKindLayers<P>[K] } {
+  return {
+    MA: params => ({ kind: 'MA', params }),
+    EMA: params => ({ kind: 'EMA', params }),
+    BOLL: params => ({ kind: 'BOLL', params }),
+    SAR: params => ({ kind: 'SAR', params }),
+    AVL: params => ({ kind: 'AVL', params }),
+    SUPER: params => ({ kind: 'SUPER', params }),
+    VOL: params => ({ kind: 'VOL', params }),
+    MACD: params => ({ kind: 'MACD', params }),
+    RSI: params => ({ kind: 'RSI', params }),
+    KDJ: params => ({ kind: 'KDJ', params }),
+    OBV: params => ({ kind: 'OBV', params }),
+    WR: params => ({ kind: 'WR', params }),
+    StochRSI: params => ({ kind: 'StochRSI', params }),
+  };
+}
+
 export function isOverlayIndicatorKind(value: unknown): value is AdvancedChartOverlayKind {
   return ADVANCED_CHART_OVERLAY_INDICATORS.some(kind => kind === value);
 }

@@ -38,39 +38,45 @@ const sameBarPrices = (a: KlineCandle, b: KlineCandle): boolean =>
   Object.is(a.volume, b.volume) &&
   Object.is(a.quoteVolume, b.quoteVolume);
 
-export function sameVisibleCandles(a: readonly KlineCandle[], b: readonly KlineCandle[]): boolean {
+/** Equal lists: the same list, or as long with each pair of items equal by `same`. */
+function sameEach<T>(
+  a: readonly T[],
+  b: readonly T[],
+  same: (left: T, right: T, index: number) => boolean,
+): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
   for (let index = 0; index < a.length; index += 1) {
     const left = a[index];
     const right = b[index];
     if (left === right) continue;
-    if (left === undefined || right === undefined) return false;
-    if (
-      !Object.is(left.time, right.time) ||
-      !Object.is(left.open, right.open) ||
-      !sameBarPrices(left, right)
-    ) {
-      return false;
-    }
+    if (left === undefined || right === undefined || !same(left, right, index)) return false;
   }
   return true;
 }
 
+export function sameVisibleCandles(a: readonly KlineCandle[], b: readonly KlineCandle[]): boolean {
+  return sameEach(
+    a,
+    b,
+    (left, right) =>
+      Object.is(left.time, right.time) &&
+      Object.is(left.open, right.open) &&
+      sameBarPrices(left, right),
+  );
+}
+
 /** Equal histories: a live update of the newest bar alone is no change of history. */
 export function sameInertiaHistory(a: readonly KlineCandle[], b: readonly KlineCandle[]): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
   const last = a.length - 1;
-  for (let index = 0; index < a.length; index += 1) {
-    const left = a[index];
-    const right = b[index];
-    if (left === right) continue;
-    if (left === undefined || right === undefined) return false;
-    if (!Object.is(left.time, right.time) || !Object.is(left.open, right.open)) return false;
-    if (index < last && !sameBarPrices(left, right)) return false;
-  }
-  return true;
+  return sameEach(
+    a,
+    b,
+    (left, right, index) =>
+      Object.is(left.time, right.time) &&
+      Object.is(left.open, right.open) &&
+      (index === last || sameBarPrices(left, right)),
+  );
 }
 
 function sameValues(
@@ -100,21 +106,18 @@ export function sameIndicatorLines(
   a: readonly KlineComparableLine[],
   b: readonly KlineComparableLine[],
 ): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  return a.every((line, index) => {
-    const other = b[index];
-    return (
-      other !== undefined &&
+  return sameEach(
+    a,
+    b,
+    (line, other) =>
       line.key === other.key &&
       line.label === other.label &&
       line.render === other.render &&
       line.color === other.color &&
       Object.is(line.lineWidth, other.lineWidth) &&
       sameValues(line.values, other.values) &&
-      sameValues(line.fillTo, other.fillTo)
-    );
-  });
+      sameValues(line.fillTo, other.fillTo),
+  );
 }
 
 function sameHistogram(a: KlineSlicedPane['histogram'], b: KlineSlicedPane['histogram']): boolean {
@@ -132,21 +135,18 @@ export function sameVisiblePanes(
   a: readonly KlineSlicedPane[],
   b: readonly KlineSlicedPane[],
 ): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  return a.every((pane, index) => {
-    const other = b[index];
-    return (
-      other !== undefined &&
+  return sameEach(
+    a,
+    b,
+    (pane, other) =>
       pane.config === other.config &&
       pane.kind === other.kind &&
       pane.title === other.title &&
       sameIndicatorLines(pane.lines, other.lines) &&
       sameHistogram(pane.histogram, other.histogram) &&
       sameNumbers(pane.guides, other.guides) &&
-      sameNumbers(pane.fixedRange, other.fixedRange)
-    );
-  });
+      sameNumbers(pane.fixedRange, other.fixedRange),
+  );
 }
 
 const NO_REQUESTS: readonly KlineIndicatorRequest[] = [];
@@ -185,25 +185,16 @@ export interface KlineKdjPaneCache {
 }
 
 function samePriceHistory(a: readonly KlineCandle[], b: readonly KlineCandle[]): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  for (let index = 0; index < a.length; index += 1) {
-    const left = a[index];
-    const right = b[index];
-    if (left === right) continue;
-    if (
-      left === undefined ||
-      right === undefined ||
-      !Object.is(left.time, right.time) ||
-      !Object.is(left.open, right.open) ||
-      !Object.is(left.high, right.high) ||
-      !Object.is(left.low, right.low) ||
-      !Object.is(left.close, right.close)
-    ) {
-      return false;
-    }
-  }
-  return true;
+  return sameEach(
+    a,
+    b,
+    (left, right) =>
+      Object.is(left.time, right.time) &&
+      Object.is(left.open, right.open) &&
+      Object.is(left.high, right.high) &&
+      Object.is(left.low, right.low) &&
+      Object.is(left.close, right.close),
+  );
 }
 
 export interface KlinePaneLayerResult {

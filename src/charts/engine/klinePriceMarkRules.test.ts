@@ -9,19 +9,12 @@ import {
 } from './klinePriceMarkRules';
 import type { PositionPriceLine } from './klinePriceMarkTypes';
 import { risingCandle } from './testing/candles';
+import { priceMarkScales } from './testing/plotScales';
 
 const candle = risingCandle;
 
 // A plot from y 10 to 210 over prices ~92..118, the price axis 60 wide from x 300.
-const scales = buildChartScales({
-  data: [candle(0, 100, 110), candle(1, 95, 115)],
-  width: 360,
-  height: 232,
-  rightPadding: 60,
-  topPadding: 10,
-  leftPadding: 0,
-  insetCandles: true,
-});
+const scales = priceMarkScales([candle(0, 100, 110), candle(1, 95, 115)]);
 
 const line = (
   key: string,

@@ -11,8 +11,10 @@ import {
 } from './advancedChartConfig';
 import {
   ADVANCED_CHART_INDICATORS,
+  indicatorLayerBuilders,
   OPTIONAL_PROFILE_KINDS,
   type AdvancedChartIndicatorKind,
+  type IndicatorKindLayers,
   type AdvancedChartParamsByKind,
   type AdvancedChartProfiles,
 } from './indicatorKinds';
@@ -55,9 +57,7 @@ export interface NativeProfileByKind {
 
 export type NativeChartProfiles = { [K in AdvancedChartIndicatorKind]: NativeProfileByKind[K] };
 
-type NativeConfigMap = {
-  [K in AdvancedChartIndicatorKind]: { kind: K; params: NativeProfileByKind[K] };
-};
+type NativeConfigMap = IndicatorKindLayers<NativeProfileByKind>;
 /** One layer request to the drawn chart: a kind and a deep copy of its profile. */
 export type NativeIndicatorConfig<
   K extends AdvancedChartIndicatorKind = AdvancedChartIndicatorKind,
@@ -134,26 +134,7 @@ export function cloneNativeChartProfiles(
   return jsonCopy(profiles);
 }
 
-// One builder per kind keeps each request's kind and profile type tied together.
-const CONFIG_BUILDERS: {
-  readonly [K in AdvancedChartIndicatorKind]: (
-    params: NativeProfileByKind[K],
-  ) => NativeConfigMap[K];
-} = {
-  MA: params => ({ kind: 'MA', params }),
-  EMA: params => ({ kind: 'EMA', params }),
-  BOLL: params => ({ kind: 'BOLL', params }),
-  SAR: params => ({ kind: 'SAR', params }),
-  AVL: params => ({ kind: 'AVL', params }),
-  SUPER: params => ({ kind: 'SUPER', params }),
-  VOL: params => ({ kind: 'VOL', params }),
-  MACD: params => ({ kind: 'MACD', params }),
-  RSI: params => ({ kind: 'RSI', params }),
-  KDJ: params => ({ kind: 'KDJ', params }),
-  OBV: params => ({ kind: 'OBV', params }),
-  WR: params => ({ kind: 'WR', params }),
-  StochRSI: params => ({ kind: 'StochRSI', params }),
-};
+const CONFIG_BUILDERS = indicatorLayerBuilders<NativeProfileByKind>();
 
 /** The layer request of one kind; callers pass overlay kinds here and pane kinds to the alias. */
 export function nativeOverlayConfig<K extends AdvancedChartIndicatorKind>(

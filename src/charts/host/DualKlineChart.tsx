@@ -2,6 +2,8 @@ import React, { type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import { AppIcon } from '../../ui/AppIcon';
+import { SheetCloseButton } from '../../ui/kit/SheetCloseButton';
+import { CHART_ICON_BUTTON, CHART_MODAL_BACKDROP } from './chartHostLook';
 import { colors, typography } from '../../ui/theme';
 import AdvancedKlineWebView from './AdvancedKlineWebView';
 import type { ChartEngine } from './chartEnginePreference';
@@ -124,13 +126,10 @@ export function DualKlineChart(props: DualKlineChartProps): React.JSX.Element {
             <View style={styles.card} accessibilityViewIsModal>
               <View style={styles.cardHeader}>
                 <Text style={styles.cardTitle}>{t('kline.chooseEngine')}</Text>
-                <Pressable
-                  accessibilityRole="button"
+                <SheetCloseButton
                   accessibilityLabel={t('kline.closeEngineChooser')}
                   onPress={model.closeChooser}
-                  style={styles.iconButton}>
-                  <AppIcon name="close" size={20} color={colors.text} />
-                </Pressable>
+                />
               </View>
               <Text style={styles.hint}>{t('kline.engineIndicatorSettingsHint')}</Text>
               {ENGINES.map(engine => {
@@ -228,18 +227,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   selectorText: { ...typography.bold, color: colors.text, flexShrink: 1 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  iconButton: CHART_ICON_BUTTON,
   webBody: { flex: 1, minHeight: DUAL_CHART_MIN_BODY_HEIGHT },
   placeholder: { flex: 1, minHeight: DUAL_CHART_MIN_BODY_HEIGHT },
   backdropFrame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.65)',
-  },
+  backdrop: CHART_MODAL_BACKDROP,
   card: {
     width: '100%',
     maxWidth: 420,

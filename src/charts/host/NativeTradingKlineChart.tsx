@@ -16,6 +16,8 @@ import type { KlineChartType } from '../engine/klineChartData';
 import MobileKlineChart from '../engine/MobileKlineChart';
 import { useLanguage } from '../../i18n';
 import { AppIcon } from '../../ui/AppIcon';
+import { SheetCloseButton } from '../../ui/kit/SheetCloseButton';
+import { CHART_ICON_BUTTON, CHART_MODAL_BACKDROP } from './chartHostLook';
 import { colors, typography } from '../../ui/theme';
 import {
   NATIVE_PANE_DISPLAY_ORDER,
@@ -118,14 +120,11 @@ function NativeTradingKlineChartView({
                 <Text numberOfLines={1} maxFontSizeMultiplier={1.3} style={styles.title}>
                   {t('kline.indicators')}
                 </Text>
-                <Pressable
+                <SheetCloseButton
                   testID="trading-chart-indicators-close"
-                  accessibilityRole="button"
                   accessibilityLabel={t('kline.closeIndicators')}
                   onPress={model.closeChips}
-                  style={styles.iconButton}>
-                  <AppIcon name="close" size={20} color={colors.text} />
-                </Pressable>
+                />
               </View>
               <ScrollView contentContainerStyle={styles.body}>
                 <Text style={styles.group}>
@@ -188,16 +187,9 @@ export const NativeTradingKlineChart = memo(NativeTradingKlineChartView, skipsIn
 
 const styles = StyleSheet.create({
   trailing: { flexDirection: 'row', alignItems: 'center' },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  iconButton: CHART_ICON_BUTTON,
   frame: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.65)',
-  },
+  backdrop: CHART_MODAL_BACKDROP,
   sheet: {
     width: '100%',
     maxWidth: 520,

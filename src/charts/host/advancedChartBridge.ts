@@ -5,10 +5,10 @@ import {
   hasExactIndicatorKeys,
   isPlainIndicatorRecord,
   parseAdvancedChartIndicatorConfigV2,
+  parseIndicatorSelection,
   type AdvancedChartIndicatorConfigV2,
   type AdvancedChartIndicatorSelection,
 } from '../engine/advancedChartConfig';
-import { isOverlayIndicatorKind, isPaneIndicatorKind } from '../engine/indicatorKinds';
 import { klineIntervals, type KlineInterval } from '../engine/klineGeometryTypes';
 import { readWireField } from '../../lib/wireFields';
 
@@ -149,18 +149,6 @@ export function parseDataProof(value: unknown): DataProof | null {
     return null;
   }
   return { symbol, interval, barsCount, lastBarTime, lastClose };
-}
-
-export function parseIndicatorSelection(value: unknown): AdvancedChartIndicatorSelection | null {
-  if (!isPlainIndicatorRecord(value) || !hasExactIndicatorKeys(value, ['overlay', 'pane'])) {
-    return null;
-  }
-  const overlay = readWireField(value, 'overlay');
-  const pane = readWireField(value, 'pane');
-  if (!isOverlayIndicatorKind(overlay) || !(pane === 'NONE' || isPaneIndicatorKind(pane))) {
-    return null;
-  }
-  return { overlay, pane };
 }
 
 function messageText(value: unknown): string | null {

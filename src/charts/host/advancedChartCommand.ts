@@ -3,6 +3,7 @@
 // addressed to that origin, and it carries only a record rebuilt from checked fields.
 import {
   parseAdvancedChartIndicatorConfigV2,
+  parseIndicatorSelection,
   type AdvancedChartIndicatorConfigV2,
   type AdvancedChartIndicatorSelection,
 } from '../engine/advancedChartConfig';
@@ -13,7 +14,6 @@ import {
   isAdvancedChartInterval,
   isAdvancedChartSessionId,
   isPositiveSafeInteger,
-  parseIndicatorSelection,
 } from './advancedChartBridge';
 
 export const ADVANCED_CHART_COMMAND_TYPE = 'mobile-chart-command';

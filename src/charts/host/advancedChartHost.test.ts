@@ -1,29 +1,12 @@
-import { defaultConfigForSelection } from '../engine/advancedChartConfig';
 import { createAdvancedChartHost } from './advancedChartHost';
-import type { AdvancedKlineWebViewProps } from './advancedChartHostTypes';
 import {
   createReloadChartRequest,
   buildAdvancedChartRequest,
   isRetiredChartDocumentUrl,
 } from './advancedChartRequest';
+import { baseHostProps } from './testing/advancedChartHostProps';
 
 const ORIGIN = 'https://charts.example.com';
-const SELECTION = { overlay: 'MA', pane: 'VOL' } as const;
-
-function props(overrides: Partial<AdvancedKlineWebViewProps> = {}): AdvancedKlineWebViewProps {
-  return {
-    market: 'spot',
-    symbol: 'btcusdt',
-    interval: '1m',
-    requireDataProof: true,
-    indicators: SELECTION,
-    config: defaultConfigForSelection(SELECTION),
-    preferencesHydrated: true,
-    onFallback: jest.fn(),
-    onIntervalChange: jest.fn(),
-    ...overrides,
-  };
-}
 
 function benchmarkHost(benchmark: boolean) {
   const lines: Record<string, unknown>[] = [];
@@ -32,7 +15,7 @@ function benchmarkHost(benchmark: boolean) {
   const host = createAdvancedChartHost({
     baseUrl: ORIGIN,
     locale: 'en',
-    props: props(),
+    props: baseHostProps(),
     deliver: () => undefined,
     benchmark,
     report: line => lines.push(JSON.parse(line)),
@@ -44,6 +27,15 @@ function benchmarkHost(benchmark: boolean) {
   };
   return { host, lines, advance };
 }
+
+// The page's window-load timing mark in the first session.
+const windowLoadMark = (elapsedMs: number): string =>
+  JSON.stringify({
+    type: 'PERF_MARK',
+    sessionId: 'aaaaaaaa-1',
+    mark: 'WEB_WINDOW_LOAD',
+    elapsedMs,
+  });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -97,14 +89,7 @@ describe('benchmark measurement', () => {
     const { host, lines } = benchmarkHost(false);
     host.mount();
     host.events.onLoadStart(undefined);
-    host.events.onMessage(
-      JSON.stringify({
-        type: 'PERF_MARK',
-        sessionId: 'aaaaaaaa-1',
-        mark: 'WEB_WINDOW_LOAD',
-        elapsedMs: 5,
-      }),
-    );
+    host.events.onMessage(windowLoadMark(5));
     host.events.onMessage(JSON.stringify({ type: 'CHART_ERROR', sessionId: 'aaaaaaaa-1' }));
     expect(host.store.getSnapshot().beforeContentScript).toBeUndefined();
     expect(lines).toEqual([]);
@@ -118,14 +103,7 @@ describe('benchmark measurement', () => {
     host.mount();
     advance(12.34);
     host.events.onLoadStart(undefined);
-    host.events.onMessage(
-      JSON.stringify({
-        type: 'PERF_MARK',
-        sessionId: 'aaaaaaaa-1',
-        mark: 'WEB_WINDOW_LOAD',
-        elapsedMs: 7.5,
-      }),
-    );
+    host.events.onMessage(windowLoadMark(7.5));
     host.events.onMessage(
       JSON.stringify({
         type: 'CHART_ERROR',

@@ -157,23 +157,13 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
   const capabilityKey = [keys.identity, active, retry, engine, failed].join('|');
   const configCapable = capability.key === capabilityKey && capability.value;
 
-  const latest = useRef<Latest>({
+  const latest = useLatest<Latest>({
     owner,
     control,
     scope: keys.scope,
     widget: keys.widget,
     webConfig: web.config,
     dock,
-  });
-  useLayoutEffect(() => {
-    latest.current = {
-      owner,
-      control,
-      scope: keys.scope,
-      widget: keys.widget,
-      webConfig: web.config,
-      dock,
-    };
   });
 
   // A fallback or a capability from before a change of identity or engine must not come back with it.
@@ -259,6 +249,8 @@ export function useDualKlineChartModel(input: DualKlineChartModelInput): DualKli
   useLayoutEffect(() => {
     latest.current.owner.retired = false;
     return () => {
+      // The owner drawn last is the one that retires, so this reads the latest one on purpose.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
       latest.current.owner.retired = true;
       cancelHeld();
     };

@@ -55,6 +55,18 @@ async function flush(): Promise<void> {
 
 const COUNTS: MessageUnreadCounts = { announcements: 2, supportReplies: 1, total: 3 };
 
+/** A signed-in probe whose first read showed COUNTS, back on Home with the second read running. */
+async function backOnHomeAfterFirstCounts(): Promise<ReturnType<typeof renderInHomeTab>> {
+  const tabs = renderInHomeTab(<Probe name="a" isLoggedIn />);
+  await flush();
+  pending[0]?.resolve(COUNTS);
+  await flush();
+  tabs.showTab('Other');
+  tabs.showTab('Home');
+  await flush();
+  return tabs;
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   emitAppState('active');
@@ -114,13 +126,7 @@ describe('useMobileMessageUnreadCounts', () => {
   });
 
   it('aborts the read on blur with no other consumer, and keeps the counters shown', async () => {
-    const tabs = renderInHomeTab(<Probe name="a" isLoggedIn />);
-    await flush();
-    pending[0]?.resolve(COUNTS);
-    await flush();
-    tabs.showTab('Other');
-    tabs.showTab('Home');
-    await flush();
+    const tabs = await backOnHomeAfterFirstCounts();
     expect(fetchCounts).toHaveBeenCalledTimes(2);
     tabs.showTab('Other');
     await flush();
@@ -129,13 +135,7 @@ describe('useMobileMessageUnreadCounts', () => {
   });
 
   it('shows no dot from the very render that sees the sign-out, and drops the late result', async () => {
-    const tabs = renderInHomeTab(<Probe name="a" isLoggedIn />);
-    await flush();
-    pending[0]?.resolve(COUNTS);
-    await flush();
-    tabs.showTab('Other');
-    tabs.showTab('Home');
-    await flush();
+    const tabs = await backOnHomeAfterFirstCounts();
     const rendersBefore = (seen.a ?? []).length;
     tabs.rerender(<Probe name="a" isLoggedIn={false} />);
     expect((seen.a ?? [])[rendersBefore]).toEqual({

@@ -3,6 +3,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { MarketInstrument } from '../../services/catalog';
 import type { MarketFavoritesView } from '../favorites/useMarketFavorites';
+import { favoritesView } from '../testing/fakeMarketFavorites';
 import { homeMarket } from '../testing/marketFixtures';
 import { TabbedMarketList } from './TabbedMarketList';
 
@@ -10,19 +11,7 @@ jest.mock('../../services/catalog', () => {
   const actual = jest.requireActual('../../services/catalog');
   return { ...actual, formatMarketPrice: jest.fn(actual.formatMarketPrice) };
 });
-jest.mock('../favorites/useMarketFavorites', () => ({
-  useMarketFavorites: () => mockView.current,
-}));
-
-const mockView: { current: MarketFavoritesView } = {
-  current: {
-    symbols: [],
-    loading: false,
-    error: false,
-    savingSymbols: [],
-    toggle: () => Promise.resolve(),
-  },
-};
+jest.mock('../favorites/useMarketFavorites', () => require('../testing/fakeMarketFavorites'));
 
 const catalog: { formatMarketPrice: jest.Mock<string, [MarketInstrument]> } =
   jest.requireMock('../../services/catalog');
@@ -34,12 +23,12 @@ const ITEMS = Array.from({ length: 2000 }, (_, index) => homeMarket(`M${index}US
 const FAVORITES = ITEMS.slice(0, 1999).map(item => item.symbol);
 
 function view(change: Partial<MarketFavoritesView>): MarketFavoritesView {
-  return { ...mockView.current, ...change };
+  return { ...favoritesView.current, ...change };
 }
 
 describe("Home's MarketRow redraws", () => {
   it('only the rows whose properties changed', () => {
-    mockView.current = view({ symbols: FAVORITES });
+    favoritesView.current = view({ symbols: FAVORITES });
     const { rerender } = render(<TabbedMarketList items={ITEMS} />);
     fireEvent.press(screen.getByTestId('home-market-tab-favorites'));
     expect(screen.getAllByTestId(/^home-market-row-/)).toHaveLength(1999);
@@ -55,12 +44,12 @@ describe("Home's MarketRow redraws", () => {
 
     catalog.formatMarketPrice.mockClear();
     // A new list of the same rows stands in for the store's own redraw of the list.
-    mockView.current = view({ savingSymbols: ['M7USDT'] });
+    favoritesView.current = view({ savingSymbols: ['M7USDT'] });
     rerender(<TabbedMarketList items={[...changed]} />);
     expect(redrawn()).toEqual(['api-M7USDT']);
 
     catalog.formatMarketPrice.mockClear();
-    mockView.current = view({ symbols: [...FAVORITES, 'M1999USDT'], savingSymbols: [] });
+    favoritesView.current = view({ symbols: [...FAVORITES, 'M1999USDT'], savingSymbols: [] });
     rerender(<TabbedMarketList items={[...changed]} />);
     expect(redrawn().sort()).toEqual(['api-M1999USDT', 'api-M7USDT']);
   });

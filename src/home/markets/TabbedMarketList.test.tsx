@@ -1,33 +1,15 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { MarketFavoritesView } from '../favorites/useMarketFavorites';
+import { favoritesView, idleFavoritesView } from '../testing/fakeMarketFavorites';
 import { homeMarket } from '../testing/marketFixtures';
 import { TabbedMarketList } from './TabbedMarketList';
 
-jest.mock('../favorites/useMarketFavorites', () => ({
-  useMarketFavorites: () => mockView.current,
-}));
-
-const mockView: { current: MarketFavoritesView } = {
-  current: {
-    symbols: [],
-    loading: false,
-    error: false,
-    savingSymbols: [],
-    toggle: jest.fn(() => Promise.resolve()),
-  },
-};
+jest.mock('../favorites/useMarketFavorites', () => require('../testing/fakeMarketFavorites'));
 
 function setView(change: Partial<MarketFavoritesView>): jest.Mock {
   const toggle = jest.fn(() => Promise.resolve());
-  mockView.current = {
-    symbols: [],
-    loading: false,
-    error: false,
-    savingSymbols: [],
-    toggle,
-    ...change,
-  };
+  favoritesView.current = idleFavoritesView({ toggle, ...change });
   return toggle;
 }
 

@@ -5,28 +5,23 @@ import type { MobileAnnouncement } from '../../services/content';
 import { colors } from '../../ui/theme';
 import { BellIcon, ChevronRightIcon } from '../homeIcons';
 import { announcementDateText } from '../../ui/newsFeed/announcementDate';
-import { AnnouncementRowFrame, frameStyles } from '../../ui/newsFeed/AnnouncementRowFrame';
+import {
+  AnnouncementCard,
+  type AnnouncementRowContentProps,
+} from '../../ui/newsFeed/AnnouncementCard';
 
 export interface HomeNoticeServiceProps {
   readonly announcements?: readonly MobileAnnouncement[];
   readonly onPressAnnouncement?: (announcement: MobileAnnouncement) => void;
 }
 
-interface AnnouncementRowProps {
-  readonly announcement: MobileAnnouncement;
-  readonly divided: boolean;
-  readonly onPressAnnouncement?: (announcement: MobileAnnouncement) => void;
-}
-
-const AnnouncementRow = memo(function AnnouncementRowView({
+function NoticeRowContent({
   announcement,
-  divided,
-  onPressAnnouncement,
-}: AnnouncementRowProps): React.JSX.Element {
+  pressable,
+}: AnnouncementRowContentProps): React.JSX.Element {
   const { t } = useLanguage();
   const date = announcementDateText(announcement.publishedAt);
-  const pressable = onPressAnnouncement !== undefined;
-  const content = (
+  return (
     <>
       <View style={styles.bell}>
         <BellIcon color={colors.gold} size={17} />
@@ -61,37 +56,22 @@ const AnnouncementRow = memo(function AnnouncementRowView({
       {pressable ? <ChevronRightIcon color={colors.textSubtle} size={16} /> : null}
     </>
   );
-  return (
-    <AnnouncementRowFrame
-      announcement={announcement}
-      divided={divided}
-      style={styles.row}
-      testID={`home-notice-row-${announcement.id}`}
-      onPressAnnouncement={onPressAnnouncement}>
-      {content}
-    </AnnouncementRowFrame>
-  );
-});
+}
 
 /** The guest layout's notice card. */
 export const HomeNoticeService = memo(function HomeNoticeServiceView({
   announcements = [],
   onPressAnnouncement,
-}: HomeNoticeServiceProps): React.JSX.Element | null {
-  if (announcements.length === 0) {
-    return null;
-  }
+}: HomeNoticeServiceProps): React.JSX.Element {
   return (
-    <View style={frameStyles.card} testID="home-notice-service">
-      {announcements.map((announcement, index) => (
-        <AnnouncementRow
-          key={announcement.id}
-          announcement={announcement}
-          divided={index > 0}
-          onPressAnnouncement={onPressAnnouncement}
-        />
-      ))}
-    </View>
+    <AnnouncementCard
+      announcements={announcements}
+      testID="home-notice-service"
+      rowTestIDPrefix="home-notice-row-"
+      rowStyle={styles.row}
+      Content={NoticeRowContent}
+      onPressAnnouncement={onPressAnnouncement}
+    />
   );
 });
 

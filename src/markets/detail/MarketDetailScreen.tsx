@@ -7,7 +7,6 @@ import { colors, typography } from '../../ui/theme';
 import {
   parseMarketDetailRouteParams,
   type ContractMarketDetailRouteParams,
-  type MarketDetailInterval,
   type MarketDetailRouteParams,
   type SpotMarketDetailRouteParams,
 } from '../routeParams/tradingRouteParams';
@@ -16,6 +15,7 @@ import {
   useContractMarketDetailData,
   useMarketDetailModel,
   useSpotMarketDetailData,
+  type MarketDetailModel,
   type MarketDetailNavigation,
 } from './useMarketDetailModel';
 
@@ -39,14 +39,8 @@ interface ValidMarketDetailProps {
   readonly params: MarketDetailRouteParams;
 }
 
-interface DetailPageProps<P> {
+interface DetailPageProps<P> extends MarketDetailModel {
   readonly params: P;
-  readonly active: boolean;
-  readonly logoUrl: string | null;
-  readonly interval: MarketDetailInterval;
-  readonly onBack: () => void;
-  readonly onIntervalChange: (interval: MarketDetailInterval) => void;
-  readonly onTradePress: () => void;
 }
 
 function ValidMarketDetail({ navigation, params }: ValidMarketDetailProps): React.JSX.Element {

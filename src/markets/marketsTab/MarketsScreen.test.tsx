@@ -16,6 +16,7 @@ import { useMarketScreenActive } from '../../ui/useMarketScreenActive';
 import { MarketsScreen } from './MarketsScreen';
 import { MOBILE_MARKETS_REFRESH_MS } from './marketsRules';
 import { deferred } from '../../lib/testing/deferred';
+import { marketInstrument } from '../testing/marketInstruments';
 
 const mockNavigate = jest.fn();
 const mockSetParams = jest.fn();
@@ -47,21 +48,8 @@ const resolveContract = jest.mocked(resolveContractTradingInstrument);
 const alert = jest.mocked(showAlert);
 const activity = jest.mocked(useMarketScreenActive);
 
-function row(symbol: string, extra: Partial<MarketInstrument> = {}): MarketInstrument {
-  return {
-    id: `api-${symbol}`,
-    symbol,
-    displaySymbol: symbol,
-    name: `${symbol} name`,
-    category: 'crypto',
-    price: 10,
-    changePercent: 1,
-    pricePrecision: 2,
-    logoUrl: null,
-    source: 'api',
-    ...extra,
-  };
-}
+const row = (symbol: string, extra: Partial<MarketInstrument> = {}): MarketInstrument =>
+  marketInstrument(symbol, { name: `${symbol} name`, ...extra });
 
 const BTC = row('BTCUSDT', {
   displaySymbol: 'BTC',

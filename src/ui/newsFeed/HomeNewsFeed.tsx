@@ -4,7 +4,7 @@ import { useLanguage } from '../../i18n';
 import type { MobileAnnouncement } from '../../services/content';
 import { colors } from '../theme';
 import { announcementDateText } from './announcementDate';
-import { AnnouncementRowFrame, frameStyles } from './AnnouncementRowFrame';
+import { AnnouncementCard, type AnnouncementRowContentProps } from './AnnouncementCard';
 
 export interface HomeNewsFeedProps {
   readonly announcements?: readonly MobileAnnouncement[];
@@ -12,22 +12,10 @@ export interface HomeNewsFeedProps {
   readonly onPressAnnouncement?: (announcement: MobileAnnouncement) => void;
 }
 
-interface NewsRowProps {
-  readonly announcement: MobileAnnouncement;
-  readonly divided: boolean;
-  readonly unread: boolean;
-  readonly onPressAnnouncement?: (announcement: MobileAnnouncement) => void;
-}
-
-const NewsRow = memo(function NewsRowView({
-  announcement,
-  divided,
-  unread,
-  onPressAnnouncement,
-}: NewsRowProps): React.JSX.Element {
+function NewsRowContent({ announcement, unread }: AnnouncementRowContentProps): React.JSX.Element {
   const { t } = useLanguage();
   const date = announcementDateText(announcement.publishedAt);
-  const content = (
+  return (
     <>
       <View style={styles.titleLine}>
         {unread ? (
@@ -61,39 +49,24 @@ const NewsRow = memo(function NewsRowView({
       ) : null}
     </>
   );
-  return (
-    <AnnouncementRowFrame
-      announcement={announcement}
-      divided={divided}
-      style={styles.row}
-      testID={`home-news-row-${announcement.id}`}
-      onPressAnnouncement={onPressAnnouncement}>
-      {content}
-    </AnnouncementRowFrame>
-  );
-});
+}
 
 /** The compact announcement list with unread dots; a list of one is a card of its own. */
 export const HomeNewsFeed = memo(function HomeNewsFeedView({
   announcements = [],
   unreadAnnouncementIds,
   onPressAnnouncement,
-}: HomeNewsFeedProps): React.JSX.Element | null {
-  if (announcements.length === 0) {
-    return null;
-  }
+}: HomeNewsFeedProps): React.JSX.Element {
   return (
-    <View style={frameStyles.card} testID="home-news-feed">
-      {announcements.map((announcement, index) => (
-        <NewsRow
-          key={announcement.id}
-          announcement={announcement}
-          divided={index > 0}
-          unread={unreadAnnouncementIds?.has(announcement.id) ?? false}
-          onPressAnnouncement={onPressAnnouncement}
-        />
-      ))}
-    </View>
+    <AnnouncementCard
+      announcements={announcements}
+      testID="home-news-feed"
+      rowTestIDPrefix="home-news-row-"
+      rowStyle={styles.row}
+      Content={NewsRowContent}
+      unreadAnnouncementIds={unreadAnnouncementIds}
+      onPressAnnouncement={onPressAnnouncement}
+    />
   );
 });
 

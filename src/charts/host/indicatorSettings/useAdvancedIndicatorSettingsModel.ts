@@ -19,6 +19,7 @@ import {
   type AdvancedChartTextField,
 } from './advancedIndicatorSettingsRules';
 import { CLOSED_SHEET, useIndicatorSheetState, type SheetOpening } from '../useIndicatorSheetState';
+import { showIndicatorKind, type IndicatorKindTab } from '../indicatorKindTab';
 
 export interface AdvancedIndicatorSettingsInput {
   readonly visible: boolean;
@@ -28,14 +29,9 @@ export interface AdvancedIndicatorSettingsInput {
   readonly unsupportedIndicators: readonly AdvancedChartIndicatorKind[];
 }
 
-interface KindRecord {
-  readonly active: AdvancedChartIndicatorKind;
-  readonly revision: number;
-}
-
 export interface AdvancedSheetState {
   readonly selection: AdvancedChartIndicatorSelection;
-  readonly kind: KindRecord;
+  readonly kind: IndicatorKindTab;
   readonly form: AdvancedChartIndicatorFields;
   readonly base: AdvancedChartPreferencesV2;
   readonly busy: boolean;
@@ -80,10 +76,7 @@ export function useAdvancedIndicatorSettingsModel(
       const active = preferences.selection.overlay;
       return {
         selection: { ...preferences.selection },
-        kind:
-          current.kind.active === active
-            ? current.kind
-            : { active, revision: current.kind.revision + 1 },
+        kind: showIndicatorKind(current.kind, active),
         form: fieldsFromPreferences(preferences),
         base: preferences,
         busy: false,
@@ -191,10 +184,7 @@ export function useAdvancedIndicatorSettingsModel(
       }
       update(current => ({
         ...current,
-        kind:
-          current.kind.active === kind
-            ? current.kind
-            : { active: kind, revision: current.kind.revision + 1 },
+        kind: showIndicatorKind(current.kind, kind),
         selection:
           group === 'overlay' && isOverlayIndicatorKind(kind)
             ? { ...current.selection, overlay: kind }

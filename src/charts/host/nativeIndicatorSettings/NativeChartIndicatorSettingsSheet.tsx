@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 import { useLanguage } from '../../../i18n';
-import { AppIcon } from '../../../ui/AppIcon';
+import { SheetCloseButton } from '../../../ui/kit/SheetCloseButton';
 import { colors, typography } from '../../../ui/theme';
 import { readWireField } from '../../../lib/wireFields';
 import type { NativeChartProfiles } from '../../engine/nativeChartProfiles';
@@ -91,14 +91,11 @@ export function NativeChartIndicatorSettingsSheet({
         <View testID={ID} style={[styles.sheet, { maxHeight: height * 0.88 }]}>
           <View style={styles.header}>
             <Text style={styles.title}>{t('kline.nativeSettingsTitle')}</Text>
-            <Pressable
+            <SheetCloseButton
               testID={`${ID}-close`}
-              accessibilityRole="button"
               accessibilityLabel={t('kline.closeIndicators')}
               onPress={model.close}
-              style={styles.close}>
-              <AppIcon name="close" size={20} color={colors.text} />
-            </Pressable>
+            />
           </View>
           <Text testID={`${ID}-counts`} style={styles.hint}>
             {counts}
@@ -285,7 +282,6 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   title: { ...typography.bold, flex: 1, fontSize: 16, color: colors.text },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   hint: { fontSize: 12, lineHeight: 17, color: colors.textMuted },
   tabsRow: { flexGrow: 0, flexShrink: 0, marginTop: 8 },
   tabs: { gap: 4 },

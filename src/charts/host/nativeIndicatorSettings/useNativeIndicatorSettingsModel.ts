@@ -20,6 +20,7 @@ import {
   type NativeFieldItem,
   type NativeLineStyleField,
 } from './nativeIndicatorSettingsRules';
+import { showIndicatorKind, type IndicatorKindTab } from '../indicatorKindTab';
 
 export type NativeApplyResult = boolean | Promise<boolean>;
 
@@ -31,15 +32,10 @@ export interface NativeIndicatorSettingsInput {
   readonly onClose: () => void;
 }
 
-interface KindRecord {
-  readonly active: AdvancedChartIndicatorKind;
-  readonly revision: number;
-}
-
 export interface NativeSheetState {
   readonly draft: NativeDraftProfiles;
   readonly typed: Readonly<Record<string, string>>;
-  readonly kind: KindRecord;
+  readonly kind: IndicatorKindTab;
   readonly busy: boolean;
   readonly saveFailed: boolean;
   readonly opening: SheetOpening;
@@ -171,10 +167,7 @@ export function useNativeIndicatorSettingsModel(
       }
       update(current => ({
         ...current,
-        kind:
-          current.kind.active === kind
-            ? current.kind
-            : { active: kind, revision: current.kind.revision + 1 },
+        kind: showIndicatorKind(current.kind, kind),
       }));
     },
     changeField(item, text) {

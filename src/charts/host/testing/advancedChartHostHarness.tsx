@@ -8,17 +8,12 @@ import {
   mockWebViews,
   type MockWebViewRecord,
 } from '../../../../jest/webViewMock';
-import {
-  defaultConfigForSelection,
-  type AdvancedChartIndicatorConfigV2,
-  type AdvancedChartIndicatorSelection,
-} from '../../engine/advancedChartConfig';
 import AdvancedKlineWebView, { type AdvancedKlineWebViewProps } from '../AdvancedKlineWebView';
+import { baseHostProps } from './advancedChartHostProps';
 import { runCommandScript } from './commandScriptPage';
 
+export { CONFIG, SELECTION } from './advancedChartHostProps';
 export const CHART_ORIGIN = 'http://127.0.0.1:4010';
-export const SELECTION: AdvancedChartIndicatorSelection = { overlay: 'MA', pane: 'VOL' };
-export const CONFIG: AdvancedChartIndicatorConfigV2 = defaultConfigForSelection(SELECTION);
 export const ALL_PROOFS = [
   'market-data-proof-v1',
   'interval-command-proof-v1',
@@ -29,16 +24,7 @@ export const ALL_PROOFS = [
 export type HostProps = AdvancedKlineWebViewProps;
 
 export function hostProps(overrides: Partial<HostProps> = {}): HostProps {
-  return {
-    market: 'spot',
-    symbol: 'btcusdt',
-    interval: '1m',
-    requireDataProof: true,
-    indicators: SELECTION,
-    config: CONFIG,
-    preferencesHydrated: true,
-    onFallback: jest.fn(),
-    onIntervalChange: jest.fn(),
+  return baseHostProps({
     onReady: jest.fn(),
     onSessionChange: jest.fn(),
     onRecoveryStart: jest.fn(),
@@ -48,7 +34,7 @@ export function hostProps(overrides: Partial<HostProps> = {}): HostProps {
     onIndicatorConfigCommitted: jest.fn(),
     onIndicatorConfigError: jest.fn(),
     ...overrides,
-  };
+  });
 }
 
 export function proof(interval: string, symbol = 'BTCUSDT') {

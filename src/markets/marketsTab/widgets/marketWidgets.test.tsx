@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { createTranslator, defaultLocale } from '../../../i18n';
-import type { MarketInstrument } from '../../../services/catalog';
 import { colors } from '../../../ui/theme';
 import { MarketOverviewCards } from './MarketOverviewCards';
 import { MarketRow } from './MarketRow';
 import { MarketSectionList } from './MarketSectionList';
 import { MarketTabRow, type MarketTabRowLook } from './MarketTabRow';
+import { marketInstrument } from '../../testing/marketInstruments';
 import {
   marketRowName,
   resolveMarketOverviewColumns,
@@ -21,21 +21,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 
 const t = createTranslator(defaultLocale);
 
-function row(symbol: string, extra: Partial<MarketInstrument> = {}): MarketInstrument {
-  return {
-    id: `api-${symbol}`,
-    symbol,
-    displaySymbol: symbol,
-    name: symbol,
-    category: 'crypto',
-    price: 10,
-    changePercent: 1,
-    pricePrecision: 2,
-    logoUrl: null,
-    source: 'api',
-    ...extra,
-  };
-}
+const row = marketInstrument;
 
 describe('markets widget rules', () => {
   it.each([
