@@ -1,6 +1,6 @@
 // The contract K-line stores of the whole run, one per symbol and interval, and the accessor
 // screens read them by.
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import { BoundedStoreCache } from './boundedStoreCache';
 import { normalizeContractKlineInterval } from './contractKlineFrames';
 import {
@@ -8,14 +8,13 @@ import {
   unsupportedContractKlineInterval,
   type ContractKlineRealtimeSnapshot,
 } from './contractKlineRealtimeStore';
+import { useHeldStoreSnapshot } from './useHeldStoreSnapshot';
 
 export const CONTRACT_KLINE_REALTIME_STORE_CACHE_LIMIT = 24;
 
 const klineStores = new BoundedStoreCache<ContractKlineRealtimeStore>(
   CONTRACT_KLINE_REALTIME_STORE_CACHE_LIMIT,
 );
-
-const NO_SUBSCRIPTION = (): (() => void) => () => {};
 
 export function getContractKlineRealtimeStore(
   symbol: string,
@@ -45,16 +44,5 @@ export function useContractKlineRealtime(
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [symbol, interval, active],
   );
-  const subscribe = useCallback(
-    (listener: () => void) => (active ? store.subscribe(listener) : NO_SUBSCRIPTION()),
-    [store, active],
-  );
-  const snapshot = useSyncExternalStore(subscribe, store.getSnapshot);
-  useEffect(() => {
-    if (!active) {
-      return undefined;
-    }
-    return store.acquire(owner);
-  }, [store, owner, active]);
-  return snapshot;
+  return useHeldStoreSnapshot(store, owner, active);
 }

@@ -8,16 +8,11 @@ import type { FakeSocket } from './testing/fakeSocket';
 
 const mockSockets: FakeSocket[] = [];
 
-jest.mock('../platform/webSocket', () => ({
-  SOCKET_OPEN: 1,
-  openPlatformWebSocket: (url: string) => {
-    const { FakeSocket: Socket } =
-      jest.requireActual<typeof import('./testing/fakeSocket')>('./testing/fakeSocket');
-    const socket = new Socket(url);
-    mockSockets.push(socket);
-    return socket;
-  },
-}));
+jest.mock('../platform/webSocket', () =>
+  jest
+    .requireActual<typeof import('./testing/fakeSocket')>('./testing/fakeSocket')
+    .fakePlatformWebSocketModule(socket => mockSockets.push(socket)),
+);
 
 jest.mock('../services/contract', () => ({
   ...jest.requireActual<typeof import('../services/contract')>('../services/contract'),

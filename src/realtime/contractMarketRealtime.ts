@@ -1,18 +1,17 @@
 // The contract market stores of the whole run, one per symbol, and the accessor screens read them by.
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import { BoundedStoreCache } from './boundedStoreCache';
 import {
   ContractMarketRealtimeStore,
   type ContractMarketRealtimeSnapshot,
 } from './contractMarketRealtimeStore';
+import { useHeldStoreSnapshot } from './useHeldStoreSnapshot';
 
 export const CONTRACT_MARKET_REALTIME_STORE_CACHE_LIMIT = 16;
 
 const contractStores = new BoundedStoreCache<ContractMarketRealtimeStore>(
   CONTRACT_MARKET_REALTIME_STORE_CACHE_LIMIT,
 );
-
-const NO_SUBSCRIPTION = (): (() => void) => () => {};
 
 export function getContractMarketRealtimeStore(symbol: string): ContractMarketRealtimeStore {
   const key = symbol.trim().toUpperCase();
@@ -39,16 +38,5 @@ export function useContractMarketRealtime(
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [symbol, active],
   );
-  const subscribe = useCallback(
-    (listener: () => void) => (active ? store.subscribe(listener) : NO_SUBSCRIPTION()),
-    [store, active],
-  );
-  const snapshot = useSyncExternalStore(subscribe, store.getSnapshot);
-  useEffect(() => {
-    if (!active) {
-      return undefined;
-    }
-    return store.acquire(owner);
-  }, [store, owner, active]);
-  return snapshot;
+  return useHeldStoreSnapshot(store, owner, active);
 }

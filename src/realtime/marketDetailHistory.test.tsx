@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { KlineBar, KlineHistory } from '../services/contract';
+import type { KlineHistory } from '../services/contract';
 import { useMarketDetailHistory, type MarketDetailHistoryInput } from './marketDetailHistory';
+import { bars, MINUTE, page } from './testing/historyPages';
 
 const mockSpotPages = jest.fn();
 const mockContractPages = jest.fn();
@@ -11,31 +12,6 @@ jest.mock('../services/spot', () => ({
 jest.mock('../services/contract', () => ({
   fetchContractKlineHistory: (...args: unknown[]) => mockContractPages(...args),
 }));
-
-const MINUTE = 60_000;
-
-function bars(from: number, to: number): KlineBar[] {
-  const list: KlineBar[] = [];
-  for (let index = from; index <= to; index += 1) {
-    list.push({ openTime: index * MINUTE, open: 1, high: 2, low: 0.5, close: 1.5, volume: 3 });
-  }
-  return list;
-}
-
-function page(items: KlineBar[]): KlineHistory {
-  return {
-    items,
-    stale: false,
-    freshness: 'LIVE',
-    historyIncomplete: false,
-    historyComplete: null,
-    hasMoreBefore: true,
-    historyTerminal: null,
-    coverageComplete: true,
-    providerErrorCode: null,
-    retryable: false,
-  };
-}
 
 const LATEST = bars(801, 1000);
 

@@ -11,20 +11,17 @@ import {
 } from './privateTradingRealtime';
 import type { FakeSocket } from './testing/fakeSocket';
 
-const mockSockets: Array<{ readonly socket: FakeSocket; readonly protocols: readonly string[] }> =
-  [];
+const mockSockets: Array<{
+  readonly socket: FakeSocket;
+  readonly protocols: readonly string[] | undefined;
+}> = [];
 let mockHasWebSocket = true;
 
 jest.mock('../platform/webSocket', () => ({
-  SOCKET_OPEN: 1,
+  ...jest
+    .requireActual<typeof import('./testing/fakeSocket')>('./testing/fakeSocket')
+    .fakePlatformWebSocketModule((socket, protocols) => mockSockets.push({ socket, protocols })),
   hasPlatformWebSocket: () => mockHasWebSocket,
-  openPlatformWebSocket: (url: string, protocols: readonly string[]) => {
-    const { FakeSocket: Socket } =
-      jest.requireActual<typeof import('./testing/fakeSocket')>('./testing/fakeSocket');
-    const socket = new Socket(url);
-    mockSockets.push({ socket, protocols });
-    return socket;
-  },
 }));
 
 function latest() {

@@ -9,16 +9,11 @@ import { buildSpotMarketWsUrl } from './spotMarketWsUrl';
 
 const mockSockets: FakeSocket[] = [];
 
-jest.mock('../platform/webSocket', () => ({
-  SOCKET_OPEN: 1,
-  openPlatformWebSocket: (url: string) => {
-    const { FakeSocket: Socket } =
-      jest.requireActual<typeof import('./testing/fakeSocket')>('./testing/fakeSocket');
-    const socket = new Socket(url);
-    mockSockets.push(socket);
-    return socket;
-  },
-}));
+jest.mock('../platform/webSocket', () =>
+  jest
+    .requireActual<typeof import('./testing/fakeSocket')>('./testing/fakeSocket')
+    .fakePlatformWebSocketModule(socket => mockSockets.push(socket)),
+);
 
 jest.mock('../services/spot', () => ({
   ...jest.requireActual<typeof import('../services/spot')>('../services/spot'),

@@ -1,16 +1,15 @@
 // The spot market stores of the whole run, one per symbol, and the accessor screens read them by.
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import { BoundedStoreCache } from './boundedStoreCache';
 import {
   SpotMarketRealtimeStore,
   type SpotMarketRealtimeSnapshot,
 } from './spotMarketRealtimeStore';
+import { useHeldStoreSnapshot } from './useHeldStoreSnapshot';
 
 export const SPOT_REALTIME_STORE_CACHE_LIMIT = 16;
 
 const spotStores = new BoundedStoreCache<SpotMarketRealtimeStore>(SPOT_REALTIME_STORE_CACHE_LIMIT);
-
-const NO_SUBSCRIPTION = (): (() => void) => () => {};
 
 export function getSpotMarketRealtimeStore(symbol: string): SpotMarketRealtimeStore {
   const key = symbol.trim().toUpperCase();
@@ -32,16 +31,5 @@ export function useSpotMarketRealtime(
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [symbol, enabled],
   );
-  const subscribe = useCallback(
-    (listener: () => void) => (enabled ? store.subscribe(listener) : NO_SUBSCRIPTION()),
-    [store, enabled],
-  );
-  const snapshot = useSyncExternalStore(subscribe, store.getSnapshot);
-  useEffect(() => {
-    if (!enabled) {
-      return undefined;
-    }
-    return store.acquire(owner);
-  }, [store, owner, enabled]);
-  return snapshot;
+  return useHeldStoreSnapshot(store, owner, enabled);
 }

@@ -1,5 +1,6 @@
 import { createTranslator } from '../../i18n';
 import type { DepositAddress } from '../../services/deposits';
+import { DEPOSIT_ADDRESS } from '../../services/testing/depositFixtures';
 import { assetOption } from '../shared/testing/assetOptionFixture';
 import { createDepositController, deriveDeposit } from './depositController';
 import { createDepositProgressController } from './depositProgressController';
@@ -11,21 +12,7 @@ const flush = async () => {
 };
 
 function addressOf(change: Partial<DepositAddress> = {}): DepositAddress {
-  return {
-    symbol: 'USDT',
-    network: 'trc20',
-    depositEnabled: true,
-    chainId: 1,
-    address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
-    memo: null,
-    contractAddress: null,
-    decimals: 6,
-    confirmRequired: 20,
-    withdrawEnabled: true,
-    minDeposit: '1',
-    notice: [],
-    ...change,
-  };
+  return { ...DEPOSIT_ADDRESS, ...change };
 }
 
 const OPTIONS = [

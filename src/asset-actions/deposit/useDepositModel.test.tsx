@@ -1,7 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { AssetOptions, DepositAddress } from '../../services/deposits';
+import type { AssetOptions } from '../../services/deposits';
+import { DEPOSIT_ADDRESS } from '../../services/testing/depositFixtures';
 import type { AssetActionScope } from '../../session/actionScope';
 import { assetOption } from '../shared/testing/assetOptionFixture';
 import { flushPromises, renderSignedOut, settleContent } from '../shared/testing/scopedContent';
@@ -80,20 +81,7 @@ describe('a list no answer filled', () => {
 });
 
 describe('the deposit progress after sign-in', () => {
-  const address: DepositAddress = {
-    symbol: 'USDT',
-    network: 'trc20',
-    depositEnabled: true,
-    chainId: 0,
-    address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
-    memo: null,
-    contractAddress: null,
-    decimals: 6,
-    confirmRequired: 20,
-    withdrawEnabled: true,
-    minDeposit: '1',
-    notice: [],
-  };
+  const address = DEPOSIT_ADDRESS;
 
   // As the screen: the panel is drawn under the address while the content is active.
   function Progress(props: { readonly scope: AssetActionScope; readonly inView: boolean }) {

@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import { WebSocket } from 'ws';
 import { createKlineControl, type KlineControl } from '../../../mock-backend/klineControlClient';
 import {
   createContractSocketControl,
@@ -13,6 +12,7 @@ import type {
   ContractKlineRealtimeStore,
 } from '../contractKlineRealtimeStore';
 import type { ContractMarketRealtimeStore } from '../contractMarketRealtimeStore';
+import { eventually, openNodeSocket, untilSnapshot } from './liveSocketWaits';
 
 type Realtime = typeof import('../index');
 
@@ -34,12 +34,7 @@ function createKlineStore(): {
   hub: ContractMarketRealtimeStore;
 } {
   const hub = new realtime.ContractMarketRealtimeStore(SYMBOL, {
-    createSocket: url => {
-      const ws = new WebSocket(url);
-      // Node's ws fails loudly on an "error" with no listener; the platform socket does not.
-      ws.on('error', () => {});
-      return ws;
-    },
+    createSocket: url => openNodeSocket(url),
   });
   return { store: new realtime.ContractKlineRealtimeStore(SYMBOL, '1m', { hub }), hub };
 }
@@ -47,36 +42,10 @@ function createKlineStore(): {
 function until(
   store: ContractKlineRealtimeStore,
   test: (snapshot: ContractKlineRealtimeSnapshot) => boolean,
-  timeoutMs = 5000,
 ): Promise<void> {
-  return new Promise((resolve, reject) => {
-    if (test(store.getSnapshot())) {
-      resolve();
-      return;
-    }
-    const timer = setTimeout(() => {
-      stop();
-      const { items, ...rest } = store.getSnapshot();
-      reject(new Error(`timed out; ${items.length} bars, ${JSON.stringify(rest)}`));
-    }, timeoutMs);
-    const stop = store.subscribe(() => {
-      if (test(store.getSnapshot())) {
-        clearTimeout(timer);
-        stop();
-        resolve();
-      }
-    });
-  });
-}
-
-async function eventually(check: () => Promise<boolean>, timeoutMs = 3000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) {
-      throw new Error('condition not reached in time');
-    }
-    await new Promise(resolve => setTimeout(resolve, 25));
-  }
+  const describe = ({ items, ...rest }: ContractKlineRealtimeSnapshot) =>
+    `${items.length} bars, ${JSON.stringify(rest)}`;
+  return untilSnapshot(store, test, 5000, describe);
 }
 
 function openTimes(snapshot: ContractKlineRealtimeSnapshot): number[] {

@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import { WebSocket } from 'ws';
 import {
   createContractSocketControl,
   type ContractSocketControl,
@@ -18,6 +17,7 @@ import type {
   ContractMarketRealtimeStore,
   ContractMarketRealtimeStoreOptions,
 } from '../contractMarketRealtimeStore';
+import { eventually, openNodeSocket, untilSnapshot } from './liveSocketWaits';
 
 type Realtime = typeof import('../index');
 type ContractServices = typeof import('../../services/contract');
@@ -48,9 +48,7 @@ function follow(
   const store = new realtime.ContractMarketRealtimeStore(SYMBOL, {
     ...options,
     createSocket: url => {
-      const ws = new WebSocket(url);
-      // Node's ws fails loudly on an "error" with no listener; the platform socket does not.
-      ws.on('error', () => {});
+      const ws = openNodeSocket(url);
       ws.on('message', data => {
         try {
           const frame: unknown = JSON.parse(String(data));
@@ -72,40 +70,10 @@ function follow(
   return { store, received, sent };
 }
 
-function until(
+const until = (
   store: ContractMarketRealtimeStore,
   test: (snapshot: ContractMarketRealtimeSnapshot) => boolean,
-  timeoutMs = 4000,
-): Promise<void> {
-  return new Promise((resolve, reject) => {
-    if (test(store.getSnapshot())) {
-      resolve();
-      return;
-    }
-    const timer = setTimeout(() => {
-      stop();
-      reject(new Error(`timed out; last snapshot ${JSON.stringify(store.getSnapshot())}`));
-    }, timeoutMs);
-    const stop = store.subscribe(() => {
-      if (test(store.getSnapshot())) {
-        clearTimeout(timer);
-        stop();
-        resolve();
-      }
-    });
-  });
-}
-
-async function eventually(check: () => Promise<boolean>, timeoutMs = 3000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) {
-      throw new Error('condition not reached in time');
-    }
-    await new Promise(resolve => setTimeout(resolve, 25));
-  }
-}
-
+) => untilSnapshot(store, test, 4000);
 const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 const viewRequests = async () => (await live.control.requests('/contract/market/view')).length;
 

@@ -18,6 +18,7 @@ import { callJson } from '../../../mock-backend/testSupport';
 import { startLiveBackend, type LiveBackend } from '../../services/integration/mockBackendHarness';
 import type { RealtimeTransportStatus } from '../managedPublicWebSocket';
 import type { PrivateTradingRealtimeEvent } from '../privateTradingEvents';
+import { eventually, openNodeSocket } from './liveSocketWaits';
 
 type Realtime = typeof import('../index');
 type Tokens = typeof import('../../api/authTokens');
@@ -27,23 +28,6 @@ const SYMBOL = 'BTCUSDT';
 
 let live: LiveBackend;
 let sockets: PrivateSocketControl;
-
-/** Node's ws fails loudly on an "error" with no listener; the platform socket does not. */
-function openNodeSocket(url: string, protocols: readonly string[]): WebSocket {
-  const ws = new WebSocket(url, [...protocols]);
-  ws.on('error', () => {});
-  return ws;
-}
-
-async function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 3000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) {
-      throw new Error('condition not reached in time');
-    }
-    await new Promise(resolve => setTimeout(resolve, 10));
-  }
-}
 
 // A reconnect waits up to 3.6 s of real time, and each case watches a quiet spell after it.
 const LONG_TEST_MS = 20_000;
@@ -85,7 +69,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await eventually(async () => (await sockets.openCount()) === 0);
+  await eventually(async () => (await sockets.openCount()) === 0, 3000, 10);
 });
 
 afterAll(async () => {
@@ -176,11 +160,11 @@ describe('the private trading stream against the stand-in', () => {
       // The socket opens on its own time; waitFor applies the status it sets.
       await testing.waitFor(() => expect(result.current).toBe('open'), { timeout: 3000 });
       expect(await sockets.openCount('CONTRACT', 'BTCUSDT_PERP')).toBe(1);
-      await eventually(() => seen.includes('contract_user_snapshot'));
+      await eventually(() => seen.includes('contract_user_snapshot'), 3000, 10);
 
       await testing.act(async () => tokens.setApiAuthTokens(null));
       expect(result.current).toBe('idle');
-      await eventually(async () => (await sockets.openCount()) === 0);
+      await eventually(async () => (await sockets.openCount()) === 0, 3000, 10);
       await sleep(300);
       expect(await sockets.openCount()).toBe(0);
       expect(await sockets.closes()).toEqual([

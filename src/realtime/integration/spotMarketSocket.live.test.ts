@@ -20,6 +20,7 @@ import type {
   SpotMarketRealtimeStore,
   SpotMarketRealtimeStoreOptions,
 } from '../spotMarketRealtimeStore';
+import { eventually, openNodeSocket, untilSnapshot } from './liveSocketWaits';
 
 type Realtime = typeof import('../index');
 type Spot = typeof import('../../services/spot/index');
@@ -39,14 +40,6 @@ let live: LiveBackend;
 let realtime: Realtime;
 let sockets: SpotSocketControl;
 
-/** Node's ws fails loudly on an "error" with no listener; the platform socket does not. */
-function openNodeSocket(url: string, onFrame: () => void): WebSocket {
-  const ws = new WebSocket(url);
-  ws.on('error', () => {});
-  ws.on('message', onFrame);
-  return ws;
-}
-
 function follow(
   options: Pick<SpotMarketRealtimeStoreOptions, 'fetchMarketView'> = {},
   modules: Realtime = realtime,
@@ -64,7 +57,7 @@ function follow(
           handlers.onStatusChange(status);
         },
         createSocket: url =>
-          openNodeSocket(url, () => {
+          openNodeSocket(url).on('message', () => {
             lastFrameAt = Date.now();
           }),
         heartbeatIntervalMs: HEARTBEAT_MS,
@@ -77,40 +70,10 @@ function follow(
   return { store, statuses, lastFrameAt: () => lastFrameAt };
 }
 
-/** Resolves once the test holds for the store's snapshot (checked at every commit). */
-function until(
+const until = (
   store: SpotMarketRealtimeStore,
   test: (snapshot: SpotMarketRealtimeSnapshot) => boolean,
-  timeoutMs = 15000,
-): Promise<void> {
-  return new Promise((resolve, reject) => {
-    if (test(store.getSnapshot())) {
-      resolve();
-      return;
-    }
-    const timer = setTimeout(() => {
-      stop();
-      reject(new Error(`timed out; last snapshot ${JSON.stringify(store.getSnapshot())}`));
-    }, timeoutMs);
-    const stop = store.subscribe(() => {
-      if (test(store.getSnapshot())) {
-        clearTimeout(timer);
-        stop();
-        resolve();
-      }
-    });
-  });
-}
-
-async function eventually(check: () => Promise<boolean>, timeoutMs = 3000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) {
-      throw new Error('condition not reached in time');
-    }
-    await new Promise(resolve => setTimeout(resolve, 25));
-  }
-}
+) => untilSnapshot(store, test, 15000);
 
 /** Moves the fake clock in small steps, with I/O in between, until the store's snapshot passes. */
 function advanceTill(

@@ -11,19 +11,13 @@ import {
 } from '../contractMarketRealtimeStore';
 import { CONTRACT_SYMBOL, marketStateWire, type MarketStateOptions } from './contractFrames';
 import { createFakeSocketFactory, type FakeSocket } from './fakeSocket';
-import { settle } from './spotStoreHarness';
+import { createPendingViewRequests, type PendingViewRequest, settle } from './pendingViewRequests';
 
 export { settle };
 
-export interface PendingContractViewRequest {
-  readonly signal: AbortSignal;
-  resolve(view: ContractMarketView): void;
-  reject(error: unknown): void;
-}
-
 export interface ContractStoreHarness {
   readonly store: ContractMarketRealtimeStore;
-  readonly requests: PendingContractViewRequest[];
+  readonly requests: PendingViewRequest<ContractMarketView>[];
   /** The snapshot at each listener call, in order. */
   readonly notified: ContractMarketRealtimeSnapshot[];
   readonly sockets: FakeSocket[];
@@ -40,12 +34,9 @@ export function setUpContractStore(
   listen = true,
 ): ContractStoreHarness {
   const factory = createFakeSocketFactory();
-  const requests: PendingContractViewRequest[] = [];
+  const rest = createPendingViewRequests<ContractMarketView>();
   const store = new ContractMarketRealtimeStore(` ${CONTRACT_SYMBOL.toLowerCase()} `, {
-    fetchMarketView: (_symbol, { signal }) =>
-      new Promise<ContractMarketView>((resolve, reject) => {
-        requests.push({ signal, resolve, reject });
-      }),
+    fetchMarketView: rest.fetch,
     createSocket: factory.create,
     ...options,
   });
@@ -53,29 +44,15 @@ export function setUpContractStore(
   if (listen) {
     store.subscribe(() => notified.push(store.getSnapshot()));
   }
-  const latestRequest = (): PendingContractViewRequest => {
-    const request = requests[requests.length - 1];
-    if (request === undefined) {
-      throw new Error('no REST request was made');
-    }
-    return request;
-  };
   return {
     store,
-    requests,
+    requests: rest.requests,
     notified,
     sockets: factory.sockets,
     socket: factory.latest,
     send: text => factory.latest().receive(text),
-    async answerRest(view) {
-      latestRequest().resolve(
-        normalizeContractMarketViewPayload(marketStateWire(view), CONTRACT_SYMBOL),
-      );
-      await settle();
-    },
-    async failRest(error) {
-      latestRequest().reject(error);
-      await settle();
-    },
+    answerRest: view =>
+      rest.answer(normalizeContractMarketViewPayload(marketStateWire(view), CONTRACT_SYMBOL)),
+    failRest: rest.fail,
   };
 }

@@ -85,3 +85,20 @@ export function seededRandom(seed: number): () => number {
     return (state - 1) / (modulus - 1);
   };
 }
+
+/**
+ * The platform socket module for `jest.mock`: each socket it opens is a FakeSocket handed to
+ * `onOpen` with the sub-protocols asked for.
+ */
+export function fakePlatformWebSocketModule(
+  onOpen: (socket: FakeSocket, protocols: readonly string[] | undefined) => void,
+) {
+  return {
+    SOCKET_OPEN: 1,
+    openPlatformWebSocket: (url: string, protocols?: readonly string[]) => {
+      const socket = new FakeSocket(url);
+      onOpen(socket, protocols);
+      return socket;
+    },
+  };
+}

@@ -8,17 +8,14 @@ import {
   type SpotMarketRealtimeStoreOptions,
 } from '../spotMarketRealtimeStore';
 import { createFakeSocketFactory, type FakeSocket } from './fakeSocket';
+import { createPendingViewRequests, type PendingViewRequest, settle } from './pendingViewRequests';
 import { SYMBOL, viewWire, type ViewOptions } from './spotFrames';
 
-export interface PendingViewRequest {
-  readonly signal: AbortSignal;
-  resolve(view: SpotMarketView): void;
-  reject(error: unknown): void;
-}
+export { settle };
 
 export interface SpotStoreHarness {
   readonly store: SpotMarketRealtimeStore;
-  readonly requests: PendingViewRequest[];
+  readonly requests: PendingViewRequest<SpotMarketView>[];
   /** Every snapshot a listener saw, in order. */
   readonly commits: SpotMarketRealtimeSnapshot[];
   readonly sockets: FakeSocket[];
@@ -30,23 +27,13 @@ export interface SpotStoreHarness {
   failRest(error: unknown): Promise<void>;
 }
 
-/** Lets settled promises run their handlers. */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 5; round += 1) {
-    await Promise.resolve();
-  }
-}
-
 export function setUpSpotStore(
   options: Omit<SpotMarketRealtimeStoreOptions, 'createTransport' | 'fetchMarketView'> = {},
 ): SpotStoreHarness {
   const factory = createFakeSocketFactory();
-  const requests: PendingViewRequest[] = [];
+  const rest = createPendingViewRequests<SpotMarketView>();
   const store = new SpotMarketRealtimeStore(` ${SYMBOL.toLowerCase()}`, {
-    fetchMarketView: (_symbol, { signal }) =>
-      new Promise<SpotMarketView>((resolve, reject) => {
-        requests.push({ signal, resolve, reject });
-      }),
+    fetchMarketView: rest.fetch,
     createTransport: handlers =>
       new ManagedPublicWebSocket({
         url: 'wss://example.test/api/market/ws/spot?symbol=BTCUSDT',
@@ -58,27 +45,14 @@ export function setUpSpotStore(
   });
   const commits: SpotMarketRealtimeSnapshot[] = [];
   store.subscribe(() => commits.push(store.getSnapshot()));
-  const latestRequest = (): PendingViewRequest => {
-    const request = requests[requests.length - 1];
-    if (request === undefined) {
-      throw new Error('no REST request was made');
-    }
-    return request;
-  };
   return {
     store,
-    requests,
+    requests: rest.requests,
     commits,
     sockets: factory.sockets,
     socket: factory.latest,
     send: text => factory.latest().receive(text),
-    async answerRest(view) {
-      latestRequest().resolve(normalizeSpotMarketViewPayload(viewWire(view), SYMBOL));
-      await settle();
-    },
-    async failRest(error) {
-      latestRequest().reject(error);
-      await settle();
-    },
+    answerRest: view => rest.answer(normalizeSpotMarketViewPayload(viewWire(view), SYMBOL)),
+    failRest: rest.fail,
   };
 }

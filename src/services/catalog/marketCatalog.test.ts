@@ -1,5 +1,6 @@
-import { type FakeFetch, flushMicrotasks, installFakeFetch } from '../../api/testing/fakeFetch';
+import { flushMicrotasks } from '../../api/testing/fakeFetch';
 import { track } from '../../api/testing/settle';
+import { setUpIsolatedService } from '../testing/isolatedServiceSetUp';
 
 type CatalogModule = typeof import('./marketCatalog');
 type TokensModule = typeof import('../../api/authTokens');
@@ -12,20 +13,9 @@ const T0 = 1_700_000_000_000;
 
 let catalog: CatalogModule;
 let tokens: TokensModule;
-let fetchStub: FakeFetch;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: T0 });
-  fetchStub = installFakeFetch();
-  jest.isolateModules(() => {
-    catalog = require('./marketCatalog');
-    tokens = require('../../api/authTokens');
-  });
-});
-
-afterEach(() => {
-  fetchStub.restore();
-  jest.useRealTimers();
+const fetchStub = setUpIsolatedService(T0, () => {
+  catalog = require('./marketCatalog');
+  tokens = require('../../api/authTokens');
 });
 
 function overview(fields: Record<string, unknown> = {}) {

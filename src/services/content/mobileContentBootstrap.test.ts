@@ -10,6 +10,7 @@ import {
   bannerWire,
   bootstrapWire,
   configWire,
+  EXPECTED_DEFAULT_HOME_CONFIG,
   FIXTURE_API_BASE_URL,
   imageWire,
 } from '../testing/mobileContentFixtures';
@@ -120,25 +121,7 @@ describe('normalizeMobileContentBootstrap', () => {
 
   it('uses the default Home layout with its Chinese entries when the document has no config', () => {
     const snapshot = read({ ...bootstrapWire(), home: withoutKey(bootstrapWire().home, 'config') });
-    expect(snapshot.homeConfig).toStrictEqual({
-      version: 1,
-      sections: {
-        assetSummary: true,
-        quickEntries: true,
-        marketShortcuts: true,
-        promos: true,
-        announcements: true,
-      },
-      quickEntries: [
-        { id: 'DEPOSIT', title: '充值', description: '充值资产' },
-        { id: 'WITHDRAW', title: '提现', description: '提现资产' },
-        { id: 'TRANSFER', title: '划转', description: '账户划转' },
-        { id: 'HISTORY', title: '资金流水', description: '查看记录' },
-      ],
-      bankPortalUrl: null,
-      marketShortcutLimit: 4,
-      marketShortcutSymbols: ['BTCUSDT', 'ZDKUSDT', 'ETHUSDT', 'NVDAUSDT_PERP'],
-    });
+    expect(snapshot.homeConfig).toStrictEqual(EXPECTED_DEFAULT_HOME_CONFIG);
     // Each snapshot gets its own copy of the default list.
     expect(snapshot.homeConfig.marketShortcutSymbols).not.toBe(
       DEFAULT_MOBILE_HOME_MARKET_SHORTCUT_SYMBOLS,

@@ -24,6 +24,7 @@ import {
 } from '../serviceReaders';
 import { readWireField as readWireFieldExport } from '../../lib/wireFields';
 import type { PublicTrade } from '../spot/spotMarketParts';
+import type { MarketDayFigures } from '../marketDayFigures';
 
 // Bound once, as they run for every frame: compiled to CommonJS, a call through an import reads
 // the export's getter first.
@@ -43,7 +44,7 @@ const readWireField = readWireFieldExport;
 
 export const CONTRACT_MARKET_VIEW_PATH = '/contract/market/view';
 
-export interface ContractQuote {
+export interface ContractQuote extends MarketDayFigures {
   readonly symbol: string;
   readonly lastPrice: number | null;
   readonly displayPrice: number | null;
@@ -55,11 +56,6 @@ export interface ContractQuote {
   /** Only while the view is executable. */
   readonly executionBid: number | null;
   readonly executionAsk: number | null;
-  readonly changePercent: number | null;
-  readonly high24h: number | null;
-  readonly low24h: number | null;
-  readonly baseVolume24h: number | null;
-  readonly quoteVolume24h: number | null;
   /** As sent; screens clamp it for display. */
   readonly pricePrecision: number;
   readonly executable: boolean;

@@ -1,5 +1,6 @@
 import { setUpSignedInFakeFetch } from '../../api/testing/fakeFetchSetUp';
 import { answerOk, onlyRequest } from '../../api/testing/fakeRequests';
+import { DEPOSIT_ADDRESS } from '../testing/depositFixtures';
 import { normalizeAssetOptionsResponse } from './assetOptions';
 import {
   fetchDepositAddress,
@@ -150,20 +151,7 @@ const ADDRESS_REQUEST = { symbol: ' usdt ', network: ' trc20 ' };
 
 describe('deposit address', () => {
   it('reads an address that echoes the request', () => {
-    expect(normalizeDepositAddress(ADDRESS, ADDRESS_REQUEST)).toStrictEqual({
-      symbol: 'USDT',
-      network: 'trc20',
-      depositEnabled: true,
-      chainId: 0,
-      address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
-      memo: null,
-      contractAddress: null,
-      decimals: 6,
-      confirmRequired: 20,
-      withdrawEnabled: true,
-      minDeposit: '1.00',
-      notice: ['only TRC20', '7'],
-    });
+    expect(normalizeDepositAddress(ADDRESS, ADDRESS_REQUEST)).toStrictEqual(DEPOSIT_ADDRESS);
     expect(
       normalizeDepositAddress({ ...ADDRESS, notice: ' one ' }, ADDRESS_REQUEST).notice,
     ).toEqual(['one']);

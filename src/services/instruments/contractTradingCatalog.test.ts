@@ -1,5 +1,6 @@
-import { type FakeFetch, flushMicrotasks, installFakeFetch } from '../../api/testing/fakeFetch';
+import { flushMicrotasks } from '../../api/testing/fakeFetch';
 import { track } from '../../api/testing/settle';
+import { setUpIsolatedService } from '../testing/isolatedServiceSetUp';
 
 type Catalog = typeof import('./contractTradingCatalog');
 type Wire = Record<string, unknown>;
@@ -8,19 +9,8 @@ const T0 = 1_700_000_000_000;
 const pagePath = (page: number) => `/contract/market/symbols?page=${page}&page_size=100`;
 
 let catalog: Catalog;
-let fetchStub: FakeFetch;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: T0 });
-  fetchStub = installFakeFetch();
-  jest.isolateModules(() => {
-    catalog = require('./contractTradingCatalog');
-  });
-});
-
-afterEach(() => {
-  fetchStub.restore();
-  jest.useRealTimers();
+const fetchStub = setUpIsolatedService(T0, () => {
+  catalog = require('./contractTradingCatalog');
 });
 
 function contractRow(index: number, fields: Wire = {}): Wire {

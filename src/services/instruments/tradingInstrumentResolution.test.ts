@@ -1,5 +1,6 @@
-import { type FakeFetch, flushMicrotasks, installFakeFetch } from '../../api/testing/fakeFetch';
+import { flushMicrotasks } from '../../api/testing/fakeFetch';
 import { track } from '../../api/testing/settle';
+import { setUpIsolatedService } from '../testing/isolatedServiceSetUp';
 import { scoreContractRow } from './tradingInstrumentResolution';
 
 type Resolution = typeof import('./tradingInstrumentResolution');
@@ -14,19 +15,8 @@ const contractPath = (symbol: string) =>
 const BTC_PAIR: Wire = { symbol: 'btcusdt ', base_asset: 'btc', quote_asset: ' usdt', status: 1 };
 
 let resolution: Resolution;
-let fetchStub: FakeFetch;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: T0 });
-  fetchStub = installFakeFetch();
-  jest.isolateModules(() => {
-    resolution = require('./tradingInstrumentResolution');
-  });
-});
-
-afterEach(() => {
-  fetchStub.restore();
-  jest.useRealTimers();
+const fetchStub = setUpIsolatedService(T0, () => {
+  resolution = require('./tradingInstrumentResolution');
 });
 
 async function answer(path: string, data: unknown, status = 200): Promise<void> {

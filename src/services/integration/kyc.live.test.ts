@@ -4,13 +4,12 @@
 import { encodePng } from '../../../mock-backend/pngImage';
 import { setUpUriFileFormData, toDataUri } from '../testing/uriFileFormData';
 import { signInLive } from './liveSession';
-import { startLiveBackend, type LiveBackend } from './mockBackendHarness';
+import { setUpLiveBackend } from './mockBackendHarness';
 
 type Kyc = typeof import('../kyc/index');
 type Tokens = typeof import('../../api/authTokens');
 type Account = typeof import('../account/index');
 
-let live: LiveBackend;
 let kyc: Kyc;
 let tokens: Tokens;
 let account: Account;
@@ -19,15 +18,22 @@ let account: Account;
 const MIRA = 1003;
 const KENJI = 1002;
 
+// The form parts of a submission with every image, in the order they are sent.
+const SUBMISSION_PARTS = [
+  'kyc_level',
+  'full_name',
+  'country_code',
+  'id_type',
+  'id_number',
+  'front_image',
+  'back_image',
+  'selfie_image',
+];
+
 setUpUriFileFormData();
 
-beforeAll(async () => {
-  live = await startLiveBackend();
-});
-
-beforeEach(async () => {
-  await live.control.reset();
-  [kyc, tokens, account] = live.load(() => [
+const live = setUpLiveBackend(started => {
+  [kyc, tokens, account] = started.load(() => [
     require('../kyc/index') as Kyc,
     require('../../api/authTokens') as Tokens,
     require('../account/index') as Account,
@@ -36,10 +42,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
-});
-
-afterAll(async () => {
-  await live.close();
 });
 
 function signIn(userId: number): Promise<void> {
@@ -81,16 +83,7 @@ describe('KYC against the stand-in back end', () => {
     });
     expect(submission.backImageUrl).not.toBeNull();
     await expect(live.control.control('kyc', { action: 'lastParts' })).resolves.toStrictEqual({
-      parts: [
-        'kyc_level',
-        'full_name',
-        'country_code',
-        'id_type',
-        'id_number',
-        'front_image',
-        'back_image',
-        'selfie_image',
-      ],
+      parts: SUBMISSION_PARTS,
     });
     await expect(kyc.fetchMyKyc()).resolves.toMatchObject({
       kycStatus: 'PENDING',
@@ -143,15 +136,7 @@ describe('KYC against the stand-in back end', () => {
       backImageUrl: null,
     });
     await expect(live.control.control('kyc', { action: 'lastParts' })).resolves.toStrictEqual({
-      parts: [
-        'kyc_level',
-        'full_name',
-        'country_code',
-        'id_type',
-        'id_number',
-        'front_image',
-        'selfie_image',
-      ],
+      parts: SUBMISSION_PARTS.filter(part => part !== 'back_image'),
     });
   });
 

@@ -2,28 +2,17 @@
  * @jest-environment node
  */
 import { signInLive } from './liveSession';
-import { startLiveBackend, type LiveBackend } from './mockBackendHarness';
+import { setUpLiveBackend } from './mockBackendHarness';
 
 type Services = typeof import('../index');
 
-let live: LiveBackend;
 let services: Services;
+const live = setUpLiveBackend(started => {
+  services = started.load(() => require('../index') as Services);
+});
 
 const LIN = 1001;
 const KENJI = 1002;
-
-beforeAll(async () => {
-  live = await startLiveBackend();
-});
-
-beforeEach(async () => {
-  await live.control.reset();
-  services = live.load(() => require('../index') as Services);
-});
-
-afterAll(async () => {
-  await live.close();
-});
 
 function signIn(userId: number): Promise<void> {
   return signInLive(live, services, userId);

@@ -1,4 +1,4 @@
-import { jest } from '@jest/globals';
+import { afterAll, beforeAll, beforeEach, jest } from '@jest/globals';
 import { NativeModules } from 'react-native';
 import {
   startMockBackend,
@@ -43,5 +43,43 @@ export async function startLiveBackend(
       return loaded;
     },
     close: () => backend.close(),
+  };
+}
+
+/**
+ * One stand-in back end for a file's tests, reset before each test, after which `loadEach` loads
+ * the test's fresh client modules. The returned record reads the file's back end.
+ */
+export function setUpLiveBackend(loadEach: (live: LiveBackend) => void): LiveBackend {
+  let started: LiveBackend | undefined;
+  const current = (): LiveBackend => {
+    if (started === undefined) {
+      throw new Error('the stand-in back end runs inside the tests only');
+    }
+    return started;
+  };
+
+  beforeAll(async () => {
+    started = await startLiveBackend();
+  });
+
+  beforeEach(async () => {
+    await current().control.reset();
+    loadEach(current());
+  });
+
+  afterAll(async () => {
+    await started?.close();
+  });
+
+  return {
+    get backend() {
+      return current().backend;
+    },
+    get control() {
+      return current().control;
+    },
+    load: loader => current().load(loader),
+    close: () => current().close(),
   };
 }

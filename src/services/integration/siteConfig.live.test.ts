@@ -1,24 +1,13 @@
 /**
  * @jest-environment node
  */
-import { startLiveBackend, type LiveBackend } from './mockBackendHarness';
+import { setUpLiveBackend } from './mockBackendHarness';
 
 type Services = typeof import('../index');
 
-let live: LiveBackend;
 let services: Services;
-
-beforeAll(async () => {
-  live = await startLiveBackend();
-});
-
-beforeEach(async () => {
-  await live.control.reset();
-  services = live.load(() => require('../index') as Services);
-});
-
-afterAll(async () => {
-  await live.close();
+const live = setUpLiveBackend(started => {
+  services = started.load(() => require('../index') as Services);
 });
 
 describe('the public support contact against the stand-in back end', () => {

@@ -13,15 +13,11 @@ import {
   readWireUpperOrNull,
 } from '../serviceReaders';
 import { readWireElement } from '../../lib/wireFields';
+import type { MarketDayFigures } from '../marketDayFigures';
 
-export interface SpotTicker {
+export interface SpotTicker extends MarketDayFigures {
   readonly symbol: string;
   readonly lastPrice: number | null;
-  readonly changePercent: number | null;
-  readonly high24h: number | null;
-  readonly low24h: number | null;
-  readonly baseVolume24h: number | null;
-  readonly quoteVolume24h: number | null;
   readonly pricePrecision: number;
   readonly displayPricePrecision: number;
   readonly displayPricePrecisionSource: SpotDisplayPricePrecisionSource;

@@ -17,6 +17,7 @@ import {
   textOf,
   URL_WORD,
 } from './mobileContentPartArbitraries';
+import { EXPECTED_DEFAULT_HOME_CONFIG } from './mobileContentFixtures';
 import type { ValidAnswer } from './strictReaderFuzz';
 
 export const FUZZ_API_BASE_URL = 'https://api.example.test:8443/v1';
@@ -118,26 +119,6 @@ const CONFIG: fc.Arbitrary<Generated<object, MobileHomeConfig>> = fc
     };
   });
 
-const DEFAULT_CONFIG: MobileHomeConfig = {
-  version: 1,
-  sections: {
-    assetSummary: true,
-    quickEntries: true,
-    marketShortcuts: true,
-    promos: true,
-    announcements: true,
-  },
-  quickEntries: [
-    { id: 'DEPOSIT', title: '充值', description: '充值资产' },
-    { id: 'WITHDRAW', title: '提现', description: '提现资产' },
-    { id: 'TRANSFER', title: '划转', description: '账户划转' },
-    { id: 'HISTORY', title: '资金流水', description: '查看记录' },
-  ],
-  bankPortalUrl: null,
-  marketShortcutLimit: 4,
-  marketShortcutSymbols: ['BTCUSDT', 'ZDKUSDT', 'ETHUSDT', 'NVDAUSDT_PERP'],
-};
-
 const LOCALE_WIRE = fc.constantFrom('zh-TW', 'zh_TW', ' zh-tw ', 'ZH_tw');
 
 export const validMobileContentBootstraps: fc.Arbitrary<ValidAnswer<MobileContentSnapshot>> = fc
@@ -165,7 +146,7 @@ export const validMobileContentBootstraps: fc.Arbitrary<ValidAnswer<MobileConten
       revision: doc.revision.model,
       locale: doc.locale.trim(),
       site: { displayName: doc.displayName.plain, logo: doc.logo?.model ?? null },
-      homeConfig: doc.config?.model ?? DEFAULT_CONFIG,
+      homeConfig: doc.config?.model ?? EXPECTED_DEFAULT_HOME_CONFIG,
       hero: doc.hero?.model ?? null,
       promos: doc.promos.map(promo => promo.model),
       announcements: doc.announcements.map(row => row.model),

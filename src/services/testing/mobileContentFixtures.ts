@@ -1,4 +1,5 @@
 // A small complete content bootstrap answer and its parts, for the content tests.
+import type { MobileHomeConfig } from '../content/mobileContentBootstrap';
 import { MobileContentContractError } from '../content/mobileContentContract';
 
 export const FIXTURE_API_BASE_URL = 'https://api.example.test:8443/v1';
@@ -59,6 +60,27 @@ export function configWire(overrides: Record<string, unknown> = {}) {
     ...overrides,
   };
 }
+
+/** The Home layout a document without config must give, written out as the tests expect it. */
+export const EXPECTED_DEFAULT_HOME_CONFIG: MobileHomeConfig = {
+  version: 1,
+  sections: {
+    assetSummary: true,
+    quickEntries: true,
+    marketShortcuts: true,
+    promos: true,
+    announcements: true,
+  },
+  quickEntries: [
+    { id: 'DEPOSIT', title: '充值', description: '充值资产' },
+    { id: 'WITHDRAW', title: '提现', description: '提现资产' },
+    { id: 'TRANSFER', title: '划转', description: '账户划转' },
+    { id: 'HISTORY', title: '资金流水', description: '查看记录' },
+  ],
+  bankPortalUrl: null,
+  marketShortcutLimit: 4,
+  marketShortcutSymbols: ['BTCUSDT', 'ZDKUSDT', 'ETHUSDT', 'NVDAUSDT_PERP'],
+};
 
 export function bootstrapWire(
   overrides: Record<string, unknown> = {},

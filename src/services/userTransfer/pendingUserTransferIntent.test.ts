@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { keychainMock } from '../../../jest/keychainMock';
 import { deferred } from '../../api/testing/settle';
+import { USER_TRANSFER_RECORD } from '../testing/userTransferFixtures';
 import {
   clearPendingUserTransferIntent,
   createPendingUserTransferIntent,
@@ -36,22 +37,11 @@ const INPUT: PendingUserTransferIntentInput = {
 
 const INTENT: PendingUserTransferIntent = createPendingUserTransferIntent(INPUT);
 
+// The server's record of the transfer INTENT describes.
 const RECORD: UserTransferRecord = {
-  id: 71,
-  transferNo: 'UT1',
+  ...USER_TRANSFER_RECORD,
   requestId: INTENT.requestId,
-  direction: 'out',
-  counterpartyUserId: 1002,
-  counterpartyNickname: null,
-  recipientNickname: null,
-  recipientEmailMask: 'ke***@example.net',
-  symbol: 'USDT',
-  amount: '12.5',
-  feeAmount: '0',
-  netAmount: '12.5',
-  status: 'SUCCESS',
   remark: null,
-  createdAt: '2025-06-02 08:30:00',
 };
 
 function storedText(intent: Record<string, unknown>): string {

@@ -1,6 +1,7 @@
 import { setUpSignedInFakeFetch } from '../../api/testing/fakeFetchSetUp';
 import { answerOk, jsonBody, onlyRequest } from '../../api/testing/fakeRequests';
 import { UserTransferContractError } from '../serviceErrors';
+import { USER_TRANSFER_RECORD } from '../testing/userTransferFixtures';
 import {
   createUserTransfer,
   fetchUserTransferRecords,
@@ -16,7 +17,7 @@ import { normalizeRecord } from './userTransferReaders';
 
 type Wire = Record<string, unknown>;
 
-const REQUEST_ID = 'mobile-1717000000000-a1b2c3';
+const REQUEST_ID = USER_TRANSFER_RECORD.requestId;
 
 const RECORD: Wire = {
   id: 71,
@@ -63,23 +64,7 @@ const answerWith = (data: unknown): void => answerOk(fake, data);
 
 describe('normalizeRecord', () => {
   it('reads a record in canonical, trimmed form', () => {
-    expect(normalizeRecord(RECORD)).toEqual({
-      id: 71,
-      transferNo: 'UT202506020001',
-      requestId: REQUEST_ID,
-      direction: 'out',
-      counterpartyUserId: 1002,
-      counterpartyNickname: '佐藤健二',
-      recipientNickname: null,
-      recipientEmailMask: 'ke***@example.net',
-      symbol: 'USDT',
-      amount: '12.5',
-      feeAmount: '0',
-      netAmount: '12.5',
-      status: 'SUCCESS',
-      remark: 'lunch',
-      createdAt: '2025-06-02 08:30:00',
-    });
+    expect(normalizeRecord(RECORD)).toEqual(USER_TRANSFER_RECORD);
   });
 
   it.each<[string, unknown]>([
