@@ -1,6 +1,5 @@
 // The Contract tab's private data: the account and history loads with their grace, the one
 // refresh per scope, the background chain before the stamps lapse, paging and the tab change.
-import type { ContractOrder } from '../../services/contract';
 import type { ContractRecordTab } from '../contract/contractRecordRules';
 import { failureText } from '../shared/tradeFailureRules';
 import {
@@ -8,29 +7,30 @@ import {
   PRIVATE_FRESHNESS_MS,
   unavailablePrivateAuthority,
 } from './contractScreenRules';
-import type { ContractPageInfo, ContractPrivateAuthority, FlowInput } from './contractScreenTypes';
+import { matchIntentAgainstOrders, type IntentMatchingInput } from './contractIntentMatching';
+import type {
+  ContractPageInfo,
+  ContractPrivateAuthority,
+  FlowInput,
+  FlowRenderKeys,
+  FlowStateKeys,
+} from './contractScreenTypes';
 
-export interface AccountDataInput extends FlowInput<
+export type AccountDataInput = FlowInput<
   | 'privateAuthority'
   | 'protectionRelease'
   | 'reviewBusy'
   | 'reconciledAtMs'
-  | 'appliedOrderIntentScope',
+  | FlowStateKeys<IntentMatchingInput>,
   'privateGeneration' | 'historyGeneration' | 'reconcileVersion',
-  'symbol' | 'signedIn' | 'orderIntentScope',
+  'symbol' | 'signedIn' | FlowRenderKeys<IntentMatchingInput>,
   | 'fetchContractAccountSummary'
   | 'fetchContractPositions'
   | 'fetchContractOrdersPage'
   | 'fetchContractTradesPage'
   | 'now'
   | 'schedule'
-> {
-  /** Looks for the pending intent's orders in freshly read lists (the recovery flow's). */
-  readonly matchIntent: (
-    current: readonly ContractOrder[],
-    history: readonly ContractOrder[],
-  ) => Promise<boolean>;
-}
+>;
 
 export const CURRENT_PAGE_SIZE = 100;
 export const HISTORY_PAGE_SIZE = 10;
@@ -311,7 +311,7 @@ async function runRefresh(input: AccountDataInput, mode: RefreshMode): Promise<v
     shown.historySyncedAtMs !== null
   ) {
     input.dispatch({ type: 'reconciled', atMs: services.now() });
-    await input.matchIntent(shown.currentOrders, shown.historyOrders);
+    await matchIntentAgainstOrders(input, shown.currentOrders, shown.historyOrders);
   }
 }
 

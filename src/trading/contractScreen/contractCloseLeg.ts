@@ -10,27 +10,33 @@ import {
   type PendingTradeIntent,
 } from '../shared/pendingTradeIntentStore';
 import { getTradingErrorMessage } from '../shared/tradingErrorMessages';
+import { reconcilePendingIntent, type ReconcileInput } from './contractIntentReconcile';
 import { stillOnScreen } from './contractPositionGuards';
-import type { FlowInput } from './contractScreenTypes';
+import type {
+  FlowInput,
+  FlowRenderKeys,
+  FlowServiceKeys,
+  FlowStateKeys,
+} from './contractScreenTypes';
 
-export interface CloseLegInput extends FlowInput<
+/** One close, and the reconcile it leads into when its outcome is not known. */
+export type CloseLegInput = FlowInput<
   | 'mounted'
   | 'active'
   | 'appliedInstrumentKey'
   | 'appliedOrderIntentScope'
   | 'privateAuthority'
-  | 'executionAuthority',
+  | 'executionAuthority'
+  | FlowStateKeys<ReconcileInput>,
   'pageGeneration',
-  'symbol' | 'instrumentKey' | 'orderIntentScope' | 'signedIn',
+  'symbol' | 'instrumentKey' | 'orderIntentScope' | 'signedIn' | FlowRenderKeys<ReconcileInput>,
   | 'now'
   | 'showAlert'
   | 'savePendingTradeIntent'
   | 'clearPendingTradeIntent'
   | 'closeContractSummaryOrder'
-> {
-  /** Settles a kept intent from the server's order lists (the recovery flow's). */
-  readonly reconcilePendingIntent: () => Promise<unknown>;
-}
+  | FlowServiceKeys<ReconcileInput>
+>;
 
 /** What one close attempt has done so far; read by the failure report. */
 export interface CloseLeg {
@@ -175,7 +181,7 @@ export async function reportCloseFailure(
   }
   const kept = intent !== null && !leg.cleared;
   if (kept && committed) {
-    await input.reconcilePendingIntent().catch(() => undefined);
+    await reconcilePendingIntent(input, 'automatic').catch(() => undefined);
   }
   const own = error instanceof CloseOutcomeFailure ? error : null;
   const message = own?.message ?? getTradingErrorMessage(error, t('contract.submitFailed'));

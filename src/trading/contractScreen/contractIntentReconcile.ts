@@ -3,20 +3,21 @@
 import type { ContractOrder, ContractPage } from '../../services/contract';
 import { failureText } from '../shared/tradeFailureRules';
 import { appendUniqueContractRecords } from './contractScreenRules';
-import type { ContractPageInfo, FlowInput, ReconcileResult } from './contractScreenTypes';
+import { matchIntentAgainstOrders, type IntentMatchingInput } from './contractIntentMatching';
+import type {
+  ContractPageInfo,
+  FlowInput,
+  FlowRenderKeys,
+  FlowStateKeys,
+  ReconcileResult,
+} from './contractScreenTypes';
 
-export interface ReconcileInput extends FlowInput<
-  'reviewBusy' | 'protectionRelease' | 'reconciledAtMs' | 'appliedOrderIntentScope',
+export type ReconcileInput = FlowInput<
+  'reviewBusy' | 'protectionRelease' | 'reconciledAtMs' | FlowStateKeys<IntentMatchingInput>,
   'privateGeneration' | 'historyGeneration' | 'reconcileVersion',
-  'symbol' | 'signedIn' | 'orderIntentScope',
+  'symbol' | 'signedIn' | FlowRenderKeys<IntentMatchingInput>,
   'fetchContractOrdersPage' | 'now' | 'schedule'
-> {
-  /** Looks for the pending intent's orders in the lists just read (the matching flow's). */
-  readonly matchIntent: (
-    current: readonly ContractOrder[],
-    history: readonly ContractOrder[],
-  ) => Promise<boolean>;
-}
+>;
 
 export type ReconcileMode = 'automatic' | 'manual';
 
@@ -169,7 +170,7 @@ async function runReconcile(
       historyError: null,
     });
     input.dispatch({ type: 'reconciled', atMs: updatedAtMs });
-    await input.matchIntent(current.items, history.items);
+    await matchIntentAgainstOrders(input, current.items, history.items);
     return { version: getState().reconcileVersion, updatedAtMs };
   } catch (failure) {
     if (applies()) {

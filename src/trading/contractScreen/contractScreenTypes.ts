@@ -274,7 +274,7 @@ export interface ContractServices {
 
 /**
  * What every flow's input holds: the drawn state, and only the flags, counters, render values
- * and services the flow names. The flows module wires the callbacks into the other flows.
+ * and services the flow names. A flow that leads into another names what that one reads too.
  */
 export interface FlowInput<
   F extends keyof ContractFlowState,
@@ -295,6 +295,39 @@ export interface FlowInput<
   /** Mounted, same activation scope and same session epoch; activity not required. */
   readonly isScopeCurrent: () => boolean;
 }
+
+/**
+ * The state keys, render values and services a flow input names: joined into the input of a flow
+ * that leads into it, so that the flow hands its own input on.
+ */
+export type FlowStateKeys<I> = I extends {
+  readonly getState: () => Pick<ContractFlowState, infer K>;
+}
+  ? K
+  : never;
+export type FlowRenderKeys<I> = I extends { readonly render: Pick<ContractRender, infer K> }
+  ? K
+  : never;
+export type FlowServiceKeys<I> = I extends { readonly services: Pick<ContractServices, infer K> }
+  ? K
+  : never;
+
+/** For a step that outlives its render: the same input of the latest committed render. */
+export interface ReachesLatest<I> {
+  /** Null before the first render commits. */
+  readonly latest: () => I | null;
+}
+
+/** What every input of one render holds: all of the state, render values and services. */
+export interface ContractFlowBase
+  extends
+    FlowInput<
+      keyof ContractFlowState,
+      keyof ContractFlowState,
+      keyof ContractRender,
+      keyof ContractServices
+    >,
+    ReachesLatest<ContractFlowBase> {}
 
 /** What the model binds the flows to: the screen, the render that made it, services and texts. */
 export interface ContractFlowContext {
