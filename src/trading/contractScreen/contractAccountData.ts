@@ -8,28 +8,19 @@ import {
   unavailablePrivateAuthority,
 } from './contractScreenRules';
 import { matchIntentAgainstOrders, type IntentMatchingInput } from './contractIntentMatching';
-import type {
-  ContractPageInfo,
-  ContractPrivateAuthority,
-  FlowInput,
-  FlowRenderKeys,
-  FlowStateKeys,
-} from './contractScreenTypes';
+import type { ContractPageInfo, ContractPrivateAuthority, FlowInput } from './contractScreenTypes';
 
 export type AccountDataInput = FlowInput<
-  | 'privateAuthority'
-  | 'protectionRelease'
-  | 'reviewBusy'
-  | 'reconciledAtMs'
-  | FlowStateKeys<IntentMatchingInput>,
+  'privateAuthority' | 'protectionRelease' | 'reviewBusy' | 'reconciledAtMs',
   'privateGeneration' | 'historyGeneration' | 'reconcileVersion',
-  'symbol' | 'signedIn' | FlowRenderKeys<IntentMatchingInput>,
+  'symbol' | 'signedIn',
   | 'fetchContractAccountSummary'
   | 'fetchContractPositions'
   | 'fetchContractOrdersPage'
   | 'fetchContractTradesPage'
   | 'now'
-  | 'schedule'
+  | 'schedule',
+  IntentMatchingInput
 >;
 
 export const CURRENT_PAGE_SIZE = 100;

@@ -23,14 +23,7 @@ import {
   stillOnScreen,
 } from './contractPositionGuards';
 import type { ContractPositionSide } from '../../services/contract';
-import type {
-  ConfirmToken,
-  FlowInput,
-  FlowRenderKeys,
-  FlowServiceKeys,
-  FlowStateKeys,
-  ReachesLatest,
-} from './contractScreenTypes';
+import type { ConfirmToken, FlowInput, ReachesLatest } from './contractScreenTypes';
 
 /** Closing every position, and the refresh and reconcile it leads into. */
 export interface CloseAllInput
@@ -42,11 +35,11 @@ export interface CloseAllInput
       | 'closePreparing'
       | 'closeAllRunning'
       | 'closeAllConfirmToken'
-      | 'closeAllConfirmedToken'
-      | FlowStateKeys<CloseLegInput | AccountDataInput>,
+      | 'closeAllConfirmedToken',
       'pageGeneration',
-      'baseAsset' | 'ownerKey' | 'symbolLabel' | FlowRenderKeys<CloseLegInput | AccountDataInput>,
-      'saveCloseAllConfirmHidden' | FlowServiceKeys<CloseLegInput | AccountDataInput>
+      'baseAsset' | 'ownerKey' | 'symbolLabel',
+      'saveCloseAllConfirmHidden',
+      CloseLegInput | AccountDataInput
     >,
     ReachesLatest<CloseAllInput> {}
 

@@ -12,12 +12,7 @@ import {
 import { getTradingErrorMessage } from '../shared/tradingErrorMessages';
 import { reconcilePendingIntent, type ReconcileInput } from './contractIntentReconcile';
 import { stillOnScreen } from './contractPositionGuards';
-import type {
-  FlowInput,
-  FlowRenderKeys,
-  FlowServiceKeys,
-  FlowStateKeys,
-} from './contractScreenTypes';
+import type { FlowInput } from './contractScreenTypes';
 
 /** One close, and the reconcile it leads into when its outcome is not known. */
 export type CloseLegInput = FlowInput<
@@ -26,16 +21,15 @@ export type CloseLegInput = FlowInput<
   | 'appliedInstrumentKey'
   | 'appliedOrderIntentScope'
   | 'privateAuthority'
-  | 'executionAuthority'
-  | FlowStateKeys<ReconcileInput>,
+  | 'executionAuthority',
   'pageGeneration',
-  'symbol' | 'instrumentKey' | 'orderIntentScope' | 'signedIn' | FlowRenderKeys<ReconcileInput>,
+  'symbol' | 'instrumentKey' | 'orderIntentScope' | 'signedIn',
   | 'now'
   | 'showAlert'
   | 'savePendingTradeIntent'
   | 'clearPendingTradeIntent'
-  | 'closeContractSummaryOrder'
-  | FlowServiceKeys<ReconcileInput>
+  | 'closeContractSummaryOrder',
+  ReconcileInput
 >;
 
 /** What one close attempt has done so far; read by the failure report. */

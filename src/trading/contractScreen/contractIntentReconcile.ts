@@ -4,19 +4,14 @@ import type { ContractOrder, ContractPage } from '../../services/contract';
 import { failureText } from '../shared/tradeFailureRules';
 import { appendUniqueContractRecords } from './contractScreenRules';
 import { matchIntentAgainstOrders, type IntentMatchingInput } from './contractIntentMatching';
-import type {
-  ContractPageInfo,
-  FlowInput,
-  FlowRenderKeys,
-  FlowStateKeys,
-  ReconcileResult,
-} from './contractScreenTypes';
+import type { ContractPageInfo, FlowInput, ReconcileResult } from './contractScreenTypes';
 
 export type ReconcileInput = FlowInput<
-  'reviewBusy' | 'protectionRelease' | 'reconciledAtMs' | FlowStateKeys<IntentMatchingInput>,
+  'reviewBusy' | 'protectionRelease' | 'reconciledAtMs',
   'privateGeneration' | 'historyGeneration' | 'reconcileVersion',
-  'symbol' | 'signedIn' | FlowRenderKeys<IntentMatchingInput>,
-  'fetchContractOrdersPage' | 'now' | 'schedule'
+  'symbol' | 'signedIn',
+  'fetchContractOrdersPage' | 'now' | 'schedule',
+  IntentMatchingInput
 >;
 
 export type ReconcileMode = 'automatic' | 'manual';

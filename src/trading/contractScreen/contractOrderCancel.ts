@@ -7,27 +7,17 @@ import { getTradingErrorMessage } from '../shared/tradingErrorMessages';
 import { subtractDecimalTexts } from '../shared/tradingDecimals';
 import { refreshPrivateData, type AccountDataInput } from './contractAccountData';
 import { normalizedSymbol, refreshAfterActivationChange, sideText } from './contractPositionGuards';
-import type {
-  FlowInput,
-  FlowRenderKeys,
-  FlowServiceKeys,
-  FlowStateKeys,
-  ReachesLatest,
-} from './contractScreenTypes';
+import type { FlowInput, ReachesLatest } from './contractScreenTypes';
 
 /** One cancel, and the refresh it leads into. */
 export interface CancelInput
   extends
     FlowInput<
-      | 'mounted'
-      | 'active'
-      | 'appliedInstrumentKey'
-      | 'cancelInFlight'
-      | 'cancelPromptToken'
-      | FlowStateKeys<AccountDataInput>,
+      'mounted' | 'active' | 'appliedInstrumentKey' | 'cancelInFlight' | 'cancelPromptToken',
       'pageGeneration',
-      'symbol' | 'instrumentKey' | FlowRenderKeys<AccountDataInput>,
-      'cancelContractOrder' | 'showAlert' | FlowServiceKeys<AccountDataInput>
+      'symbol' | 'instrumentKey',
+      'cancelContractOrder' | 'showAlert',
+      AccountDataInput
     >,
     ReachesLatest<CancelInput> {}
 

@@ -12,9 +12,6 @@ import type {
   ConfirmToken,
   ContractExecutionAuthority,
   FlowInput,
-  FlowRenderKeys,
-  FlowServiceKeys,
-  FlowStateKeys,
   ReachesLatest,
 } from './contractScreenTypes';
 
@@ -36,8 +33,7 @@ export interface SubmissionInput
       | 'closeAllRunning'
       | 'orderConfirmToken'
       | 'orderConfirmedToken'
-      | 'orderPricePrecision'
-      | FlowStateKeys<Leads>,
+      | 'orderPricePrecision',
       'pageGeneration' | 'rulesGeneration' | 'confirmHiddenWrites',
       | 'symbol'
       | 'baseAsset'
@@ -45,8 +41,7 @@ export interface SubmissionInput
       | 'ownerKey'
       | 'orderIntentScope'
       | 'signedIn'
-      | 'activationRevision'
-      | FlowRenderKeys<Leads>,
+      | 'activationRevision',
       | 'now'
       | 'showAlert'
       | 'openContractOrder'
@@ -54,8 +49,8 @@ export interface SubmissionInput
       | 'savePendingTradeIntent'
       | 'clearPendingTradeIntent'
       | 'saveTradeConfirmHidden'
-      | 'waitForExecutionLease'
-      | FlowServiceKeys<Leads>
+      | 'waitForExecutionLease',
+      Leads
     >,
     ReachesLatest<SubmissionInput> {}
 

@@ -27,14 +27,7 @@ import {
   sideText,
   stillOnScreen,
 } from './contractPositionGuards';
-import type {
-  FlowInput,
-  FlowRenderKeys,
-  FlowServiceKeys,
-  FlowStateKeys,
-  PositionCloseRequest,
-  ReachesLatest,
-} from './contractScreenTypes';
+import type { FlowInput, PositionCloseRequest, ReachesLatest } from './contractScreenTypes';
 
 /** The close of one position, and the refresh and reconcile it leads into. */
 export interface PositionCloseInput
@@ -45,11 +38,11 @@ export interface PositionCloseInput
       | 'confirmOpen'
       | 'closePreparing'
       | 'closeAllRunning'
-      | 'orderConfirmToken'
-      | FlowStateKeys<CloseLegInput | AccountDataInput>,
+      | 'orderConfirmToken',
       'pageGeneration',
-      'baseAsset' | 'ownerKey' | FlowRenderKeys<CloseLegInput | AccountDataInput>,
-      FlowServiceKeys<CloseLegInput | AccountDataInput>
+      'baseAsset' | 'ownerKey',
+      never,
+      CloseLegInput | AccountDataInput
     >,
     ReachesLatest<PositionCloseInput> {}
 

@@ -274,21 +274,23 @@ export interface ContractServices {
 
 /**
  * What every flow's input holds: the drawn state, and only the flags, counters, render values
- * and services the flow names. A flow that leads into another names what that one reads too.
+ * and services the flow names. `L` are the inputs of the flows it leads into: it hands them its
+ * own input, so it holds what they read too.
  */
 export interface FlowInput<
   F extends keyof ContractFlowState,
   C extends keyof ContractFlowState,
   R extends keyof ContractRender,
   S extends keyof ContractServices,
+  L = never,
 > {
   readonly state: ContractStateAccess;
   /** The latest guards and generations, of which the flow reads only those it names. */
-  readonly getState: () => Pick<ContractFlowState, F | C>;
+  readonly getState: () => Pick<ContractFlowState, F | C | FlowStateKeys<L>>;
   readonly dispatch: ContractDispatch;
   readonly handles: ContractScreenHandles;
-  readonly render: Pick<ContractRender, R>;
-  readonly services: Pick<ContractServices, S>;
+  readonly render: Pick<ContractRender, R | FlowRenderKeys<L>>;
+  readonly services: Pick<ContractServices, S | FlowServiceKeys<L>>;
   readonly t: Translator;
   /** The render's test, run by every handler and every step after a wait. */
   readonly isScopeActive: () => boolean;
@@ -296,19 +298,14 @@ export interface FlowInput<
   readonly isScopeCurrent: () => boolean;
 }
 
-/**
- * The state keys, render values and services a flow input names: joined into the input of a flow
- * that leads into it, so that the flow hands its own input on.
- */
-export type FlowStateKeys<I> = I extends {
+/** The state keys, render values and services a flow input names. */
+type FlowStateKeys<I> = I extends {
   readonly getState: () => Pick<ContractFlowState, infer K>;
 }
   ? K
   : never;
-export type FlowRenderKeys<I> = I extends { readonly render: Pick<ContractRender, infer K> }
-  ? K
-  : never;
-export type FlowServiceKeys<I> = I extends { readonly services: Pick<ContractServices, infer K> }
+type FlowRenderKeys<I> = I extends { readonly render: Pick<ContractRender, infer K> } ? K : never;
+type FlowServiceKeys<I> = I extends { readonly services: Pick<ContractServices, infer K> }
   ? K
   : never;
 

@@ -6,13 +6,7 @@ import { parsePositiveDecimal } from '../shared/tradingDecimals';
 import { closableQuantity } from './contractCloseAllTargets';
 import { normalizedSymbol, refreshAfterActivationChange } from './contractPositionGuards';
 import { refreshPrivateData, type AccountDataInput } from './contractAccountData';
-import type {
-  FlowInput,
-  FlowRenderKeys,
-  FlowServiceKeys,
-  FlowStateKeys,
-  ReachesLatest,
-} from './contractScreenTypes';
+import type { FlowInput, ReachesLatest } from './contractScreenTypes';
 
 /** The editor, and the refresh its save leads into. */
 export interface TpSlEditInput
@@ -25,11 +19,11 @@ export interface TpSlEditInput
       | 'submitInFlight'
       | 'closeAllRunning'
       | 'privateAuthority'
-      | 'active'
-      | FlowStateKeys<AccountDataInput>,
+      | 'active',
       never,
-      'symbol' | 'instrumentKey' | 'tpSlEditOwner' | FlowRenderKeys<AccountDataInput>,
-      'now' | 'showAlert' | 'updateContractPositionTpSl' | FlowServiceKeys<AccountDataInput>
+      'symbol' | 'instrumentKey' | 'tpSlEditOwner',
+      'now' | 'showAlert' | 'updateContractPositionTpSl',
+      AccountDataInput
     >,
     ReachesLatest<TpSlEditInput> {}
 
