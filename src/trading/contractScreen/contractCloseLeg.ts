@@ -11,25 +11,16 @@ import {
 } from '../shared/pendingTradeIntentStore';
 import { getTradingErrorMessage } from '../shared/tradingErrorMessages';
 import { reconcilePendingIntent, type ReconcileInput } from './contractIntentReconcile';
-import { stillOnScreen } from './contractPositionGuards';
+import { stillOnScreen, type GuardInput } from './contractPositionGuards';
 import type { FlowInput } from './contractScreenTypes';
 
-/** One close, and the reconcile it leads into when its outcome is not known. */
+/** One close, and the guards and the reconcile it leads into. */
 export type CloseLegInput = FlowInput<
-  | 'mounted'
-  | 'active'
-  | 'appliedInstrumentKey'
-  | 'appliedOrderIntentScope'
-  | 'privateAuthority'
-  | 'executionAuthority',
+  never,
   'pageGeneration',
-  'symbol' | 'instrumentKey' | 'orderIntentScope' | 'signedIn',
-  | 'now'
-  | 'showAlert'
-  | 'savePendingTradeIntent'
-  | 'clearPendingTradeIntent'
-  | 'closeContractSummaryOrder',
-  ReconcileInput
+  never,
+  'savePendingTradeIntent' | 'clearPendingTradeIntent' | 'closeContractSummaryOrder',
+  GuardInput | ReconcileInput
 >;
 
 /** What one close attempt has done so far; read by the failure report. */

@@ -2,9 +2,10 @@
 // through for the intent's orders, one run per scope, and its timer while an intent is stored.
 import type { ContractOrder, ContractPage } from '../../services/contract';
 import { failureText } from '../shared/tradeFailureRules';
-import { appendUniqueContractRecords } from './contractScreenRules';
+import { appendUniqueContractRecords, pageInfoOf } from './contractScreenRules';
 import { matchIntentAgainstOrders, type IntentMatchingInput } from './contractIntentMatching';
-import type { ContractPageInfo, FlowInput, ReconcileResult } from './contractScreenTypes';
+import { holdForScope } from './contractScreenObject';
+import type { FlowInput, InFlight, ReconcileResult } from './contractScreenTypes';
 
 export type ReconcileInput = FlowInput<
   'reviewBusy' | 'protectionRelease' | 'reconciledAtMs',
@@ -23,16 +24,6 @@ export const MANUAL_RECONCILE_MAX_PAGES = 20;
 
 /** A list that may hold more than was read cannot prove that an order is absent. */
 class RecordsTooMany extends Error {}
-
-function pageOf(page: ContractPage<ContractOrder>): ContractPageInfo {
-  return {
-    total: page.total,
-    page: page.page,
-    pageSize: page.pageSize,
-    hasMore: page.hasMore,
-    nextPage: page.nextPage,
-  };
-}
 
 interface WholeList {
   readonly items: readonly ContractOrder[];
@@ -107,16 +98,13 @@ export function reconcilePendingIntent(
       () => null,
     );
   }
-  const promise = runReconcile(input, mode);
-  const record = { scope: render.orderIntentScope, promise };
-  input.handles.reconcileInFlight = record;
-  const forget = () => {
-    if (input.handles.reconcileInFlight === record) {
-      input.handles.reconcileInFlight = null;
-    }
+  const slot = {
+    read: () => input.handles.reconcileInFlight,
+    write: (record: InFlight<ReconcileResult | null> | null) => {
+      input.handles.reconcileInFlight = record;
+    },
   };
-  promise.then(forget, forget);
-  return promise;
+  return holdForScope(slot, render.orderIntentScope, runReconcile(input, mode));
 }
 
 async function runReconcile(
@@ -157,9 +145,9 @@ async function runReconcile(
     const updatedAtMs = services.now();
     state.patch({
       currentOrders: current.items,
-      currentOrdersPage: pageOf(current.last),
+      currentOrdersPage: pageInfoOf(current.last),
       historyOrders: history.items,
-      historyOrdersPage: pageOf(history.last),
+      historyOrdersPage: pageInfoOf(history.last),
       historySynced: true,
       historySyncedAtMs: updatedAtMs,
       historyError: null,

@@ -6,7 +6,8 @@ import { refreshPrivateData, type AccountDataInput } from './contractAccountData
 import { contractGates, PRIVATE_FRESHNESS_MS } from './contractScreenRules';
 import type { ContractScreenState, FlowInput, ReachesLatest } from './contractScreenTypes';
 
-type GuardInput = FlowInput<
+/** What the shared checks read. */
+export type GuardInput = FlowInput<
   | 'mounted'
   | 'active'
   | 'appliedInstrumentKey'
