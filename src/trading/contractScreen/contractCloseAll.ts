@@ -10,6 +10,7 @@ import {
   reportCloseFailure,
   sendCloseLeg,
   type CloseLegInput,
+  type CloseReentryFlags,
 } from './contractCloseLeg';
 import { buildContractCloseAllTargets } from './contractCloseAllTargets';
 import {
@@ -29,13 +30,7 @@ import type { ConfirmToken, FlowInput, ReachesLatest } from './contractScreenTyp
 export interface CloseAllInput
   extends
     FlowInput<
-      | 'submitInFlight'
-      | 'tpSlSaving'
-      | 'confirmOpen'
-      | 'closePreparing'
-      | 'closeAllRunning'
-      | 'closeAllConfirmToken'
-      | 'closeAllConfirmedToken',
+      CloseReentryFlags | 'closeAllConfirmToken' | 'closeAllConfirmedToken',
       'pageGeneration',
       'baseAsset' | 'ownerKey' | 'symbolLabel',
       'saveCloseAllConfirmHidden',

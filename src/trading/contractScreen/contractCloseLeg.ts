@@ -14,6 +14,10 @@ import { reconcilePendingIntent, type ReconcileInput } from './contractIntentRec
 import { stillOnScreen, type GuardInput } from './contractPositionGuards';
 import type { FlowInput } from './contractScreenTypes';
 
+/** What a close of one position or of all of them waits out: another order, close or edit. */
+export type CloseReentryFlags =
+  'submitInFlight' | 'tpSlSaving' | 'confirmOpen' | 'closePreparing' | 'closeAllRunning';
+
 /** One close, and the guards and the reconcile it leads into. */
 export type CloseLegInput = FlowInput<
   never,

@@ -14,6 +14,7 @@ import {
   reportCloseFailure,
   sendCloseLeg,
   type CloseLegInput,
+  type CloseReentryFlags,
 } from './contractCloseLeg';
 import {
   executionUsable,
@@ -33,12 +34,7 @@ import type { FlowInput, PositionCloseRequest, ReachesLatest } from './contractS
 export interface PositionCloseInput
   extends
     FlowInput<
-      | 'submitInFlight'
-      | 'tpSlSaving'
-      | 'confirmOpen'
-      | 'closePreparing'
-      | 'closeAllRunning'
-      | 'orderConfirmToken',
+      CloseReentryFlags | 'orderConfirmToken',
       'pageGeneration',
       'baseAsset' | 'ownerKey',
       never,
