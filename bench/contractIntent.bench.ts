@@ -7,7 +7,6 @@
 import { createTranslator } from '../src/i18n';
 import type { ContractOrder, ContractPage } from '../src/services/contract';
 import { findAuthoritativeContractOrdersForIntent } from '../src/trading/contract/contractOrderMatching';
-import { matchIntentAgainstOrders } from '../src/trading/contractScreen/contractIntentMatching';
 import {
   reconcilePendingIntent,
   type ReconcileInput,
@@ -151,8 +150,6 @@ const input: ReconcileInput = {
     now: () => Date.now(),
     schedule: () => () => undefined,
   },
-  matchIntent: (current, history) =>
-    matchIntentAgainstOrders({ ...shared, services: {} }, current, history),
 };
 
 async function main(): Promise<void> {

@@ -1,7 +1,6 @@
 import { liveContractMarket, mockContractScreen } from './testing/contractScreenMocks';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { setApiAuthTokens } from '../../api/authTokens';
 import { createTranslator } from '../../i18n';
 import { defaultLocale } from '../../lib/locales';
 import { AuthContext } from '../../session/authContext';
@@ -9,6 +8,7 @@ import { CONFIRM_BOX_ARMING_MS } from '../contract/useConfirmModalActions';
 import { authValue } from '../shared/testing/tradeScreenTestKit';
 import { ContractScreen } from './ContractScreen';
 import { CONTRACT_SCREEN_SERVICES } from './contractScreenServices';
+import { settleRender as settle, startScreenTest } from './testing/contractScreenRender';
 import type { kitServices } from './testing/contractFlowKit';
 import { FIXTURE_RULES } from './testing/contractOrderFixtures';
 
@@ -37,21 +37,8 @@ async function renderLiveScreen(): Promise<void> {
 const submitLabel = () =>
   t('contract.submitActionA11y', { action: t('contract.orderActionOpenLong') });
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let round = 0; round < 20; round += 1) {
-      await Promise.resolve();
-    }
-  });
-}
-
 beforeEach(() => {
-  jest.useFakeTimers();
-  mockContractScreen.reset();
-  setApiAuthTokens({ accessToken: 'access', refreshToken: 'refresh' });
-  services.getSessionEpoch.mockImplementation(
-    () => require('../../api/authTokens').getApiSessionEpoch() as number,
-  );
+  startScreenTest(services);
   services.fetchContractSymbolRules.mockResolvedValue(FIXTURE_RULES);
   services.openContractOrder.mockResolvedValue({
     orderId: 501,

@@ -1,7 +1,6 @@
 import { liveContractMarket, mockContractScreen } from './testing/contractScreenMocks';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { setApiAuthTokens } from '../../api/authTokens';
 import type { ContractPosition } from '../../services/contract';
 import { AuthContext } from '../../session/authContext';
 import { ContractBottomTabs } from '../contract/ContractBottomTabs';
@@ -14,6 +13,7 @@ import type { AlertRequest } from '../../platform/dialogTypes';
 import { ContractScreen } from './ContractScreen';
 import { intentV2 } from './testing/contractIntentFixtures';
 import { CONTRACT_SCREEN_SERVICES } from './contractScreenServices';
+import { settleRender as settle, startScreenTest } from './testing/contractScreenRender';
 import type { kitServices } from './testing/contractFlowKit';
 
 jest.mock('./contractScreenServices', () => ({
@@ -46,21 +46,8 @@ function market(bid: number, ask: number, revision: number) {
   return liveContractMarket(bid, ask, Date.now(), { revision, quote: { lastPrice: 60000 } });
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let round = 0; round < 20; round += 1) {
-      await Promise.resolve();
-    }
-  });
-}
-
 beforeEach(() => {
-  jest.useFakeTimers();
-  mockContractScreen.reset();
-  setApiAuthTokens({ accessToken: 'access', refreshToken: 'refresh' });
-  services.getSessionEpoch.mockImplementation(
-    () => require('../../api/authTokens').getApiSessionEpoch() as number,
-  );
+  startScreenTest(services);
   services.fetchContractPositions.mockResolvedValue([POSITION]);
 });
 afterEach(() => jest.useRealTimers());

@@ -1,36 +1,34 @@
 // The Contract tab's private data: the account and history loads with their grace, the one
 // refresh per scope, the background chain before the stamps lapse, paging and the tab change.
-import type { ContractOrder } from '../../services/contract';
 import type { ContractRecordTab } from '../contract/contractRecordRules';
 import { failureText } from '../shared/tradeFailureRules';
 import {
   appendUniqueContractRecords,
+  pageInfoOf,
   PRIVATE_FRESHNESS_MS,
   unavailablePrivateAuthority,
 } from './contractScreenRules';
-import type { ContractPageInfo, ContractPrivateAuthority, FlowInput } from './contractScreenTypes';
+import { matchIntentAgainstOrders, type IntentMatchingInput } from './contractIntentMatching';
+import { holdForScope } from './contractScreenObject';
+import type {
+  ContractPageInfo,
+  ContractPrivateAuthority,
+  FlowInput,
+  InFlight,
+} from './contractScreenTypes';
 
-export interface AccountDataInput extends FlowInput<
-  | 'privateAuthority'
-  | 'protectionRelease'
-  | 'reviewBusy'
-  | 'reconciledAtMs'
-  | 'appliedOrderIntentScope',
+export type AccountDataInput = FlowInput<
+  'privateAuthority' | 'protectionRelease' | 'reviewBusy' | 'reconciledAtMs',
   'privateGeneration' | 'historyGeneration' | 'reconcileVersion',
-  'symbol' | 'signedIn' | 'orderIntentScope',
+  'symbol' | 'signedIn',
   | 'fetchContractAccountSummary'
   | 'fetchContractPositions'
   | 'fetchContractOrdersPage'
   | 'fetchContractTradesPage'
   | 'now'
-  | 'schedule'
-> {
-  /** Looks for the pending intent's orders in freshly read lists (the recovery flow's). */
-  readonly matchIntent: (
-    current: readonly ContractOrder[],
-    history: readonly ContractOrder[],
-  ) => Promise<boolean>;
-}
+  | 'schedule',
+  IntentMatchingInput
+>;
 
 export const CURRENT_PAGE_SIZE = 100;
 export const HISTORY_PAGE_SIZE = 10;
@@ -39,16 +37,6 @@ export const BACKGROUND_LEAD_MS = 10000;
 export const BACKGROUND_RETRY_MS = 5000;
 
 export type RefreshMode = 'blocking' | 'background';
-
-function pageOf(page: ContractPageInfo): ContractPageInfo {
-  return {
-    total: page.total,
-    page: page.page,
-    pageSize: page.pageSize,
-    hasMore: page.hasMore,
-    nextPage: page.nextPage,
-  };
-}
 
 function authorityUsable(input: AccountDataInput, now: number): boolean {
   const authority = input.getState().privateAuthority;
@@ -117,7 +105,7 @@ export async function loadAccountData(
       accountSummary: summary,
       positions,
       currentOrders: current.items,
-      currentOrdersPage: pageOf(current),
+      currentOrdersPage: pageInfoOf(current),
       accountLoadedAtMs: at,
       accountError: null,
     });
@@ -219,7 +207,7 @@ export async function loadHistoryData(input: AccountDataInput, background: boole
       if (historyOutcome.ok) {
         state.patch({
           historyOrders: historyOutcome.value.items,
-          historyOrdersPage: pageOf(historyOutcome.value),
+          historyOrdersPage: pageInfoOf(historyOutcome.value),
           historySynced: true,
           historySyncedAtMs: services.now(),
           historyError: null,
@@ -238,7 +226,7 @@ export async function loadHistoryData(input: AccountDataInput, background: boole
         fillsOutcome.ok
           ? {
               fills: fillsOutcome.value.items,
-              myTradesPage: pageOf(fillsOutcome.value),
+              myTradesPage: pageInfoOf(fillsOutcome.value),
               fillsError: null,
             }
           : { fillsError: failureText(fillsOutcome.error, t('contract.fillsLoadFailed')) },
@@ -276,16 +264,13 @@ export function refreshPrivateData(
     }
     return running.promise;
   }
-  const promise = runRefresh(input, mode);
-  const record = { scope: render.orderIntentScope, promise };
-  input.handles.privateRefreshInFlight = record;
-  const forget = () => {
-    if (input.handles.privateRefreshInFlight === record) {
-      input.handles.privateRefreshInFlight = null;
-    }
+  const slot = {
+    read: () => input.handles.privateRefreshInFlight,
+    write: (record: InFlight<void> | null) => {
+      input.handles.privateRefreshInFlight = record;
+    },
   };
-  promise.then(forget, forget);
-  return promise;
+  return holdForScope(slot, render.orderIntentScope, runRefresh(input, mode));
 }
 
 async function runRefresh(input: AccountDataInput, mode: RefreshMode): Promise<void> {
@@ -311,7 +296,7 @@ async function runRefresh(input: AccountDataInput, mode: RefreshMode): Promise<v
     shown.historySyncedAtMs !== null
   ) {
     input.dispatch({ type: 'reconciled', atMs: services.now() });
-    await input.matchIntent(shown.currentOrders, shown.historyOrders);
+    await matchIntentAgainstOrders(input, shown.currentOrders, shown.historyOrders);
   }
 }
 
@@ -371,7 +356,7 @@ export async function loadMoreRecords(input: AccountDataInput): Promise<void> {
       }
       state.patch({
         fills: appendUniqueContractRecords(state.read().fills, answer.items),
-        myTradesPage: pageOf(answer),
+        myTradesPage: pageInfoOf(answer),
       });
       return;
     }
@@ -391,11 +376,11 @@ export async function loadMoreRecords(input: AccountDataInput): Promise<void> {
       tab === 'current'
         ? {
             currentOrders: appendUniqueContractRecords(shown.currentOrders, answer.items),
-            currentOrdersPage: pageOf(answer),
+            currentOrdersPage: pageInfoOf(answer),
           }
         : {
             historyOrders: appendUniqueContractRecords(shown.historyOrders, answer.items),
-            historyOrdersPage: pageOf(answer),
+            historyOrdersPage: pageInfoOf(answer),
           },
     );
   } catch (failure) {

@@ -7,10 +7,21 @@ import {
   handleCloseAllConfirmHiddenChange,
 } from './contractCloseAll';
 import { buildContractCloseAllTargets } from './contractCloseAllTargets';
+import { reconcilePendingIntent } from './contractIntentReconcile';
 import { kitT as t } from './testing/contractFlowKit';
 import { kitPosition, positionsKit } from './testing/contractPositionKit';
 
-beforeEach(() => jest.useFakeTimers());
+// The reconcile a close leads into is tested on its own.
+jest.mock('./contractIntentReconcile', () => ({
+  ...jest.requireActual('./contractIntentReconcile'),
+  reconcilePendingIntent: jest.fn(),
+}));
+const reconcile = jest.mocked(reconcilePendingIntent);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  reconcile.mockReset().mockResolvedValue(null);
+});
 afterEach(() => jest.useRealTimers());
 
 const LONG = kitPosition('2', 'LONG', '0.5');
@@ -98,7 +109,7 @@ describe('closeAllPositions', () => {
     expect(sentSides(kit)).toEqual(['LONG']);
     expect(kit.services.clearPendingTradeIntent).not.toHaveBeenCalled();
     expect(kit.state().pendingIntent?.payload.positionSide).toBe('LONG');
-    expect(kit.reconcilePendingIntent).toHaveBeenCalledTimes(1);
+    expect(reconcile).toHaveBeenCalledTimes(1);
     const text = `${t('contract.closeAllNotFullyFilled', {
       side: t('trading.position.long'),
       status: 'PARTIALLY_FILLED',
@@ -136,7 +147,7 @@ describe('closeAllPositions', () => {
     expect(sentSides(kit)).toEqual(['LONG', 'SHORT']);
     expect(kit.services.clearPendingTradeIntent).toHaveBeenCalledTimes(2);
     expect(kit.state().pendingIntent).toBeNull();
-    expect(kit.reconcilePendingIntent).not.toHaveBeenCalled();
+    expect(reconcile).not.toHaveBeenCalled();
     expect(kit.alerts()).toEqual([
       {
         title: t('contract.submitFailedTitle'),

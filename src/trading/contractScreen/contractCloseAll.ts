@@ -1,6 +1,7 @@
 // Closing every position of the symbol: one refresh and one set of checks, the confirmation
 // unless it is hidden, then one protected close per side, LONG first; the first side that fails
 // stops the rest. The confirmation's handlers act only on the token the modal was drawn with.
+import { refreshPrivateData, type AccountDataInput } from './contractAccountData';
 import {
   CloseOutcomeFailure,
   CloseNotFilled,
@@ -8,6 +9,8 @@ import {
   newCloseLeg,
   reportCloseFailure,
   sendCloseLeg,
+  type CloseLegInput,
+  type CloseReentryFlags,
 } from './contractCloseLeg';
 import { buildContractCloseAllTargets } from './contractCloseAllTargets';
 import {
@@ -21,41 +24,19 @@ import {
   stillOnScreen,
 } from './contractPositionGuards';
 import type { ContractPositionSide } from '../../services/contract';
-import type { ConfirmToken, FlowInput } from './contractScreenTypes';
+import type { ConfirmToken, FlowInput, ReachesLatest } from './contractScreenTypes';
 
-export interface CloseAllInput extends FlowInput<
-  | 'mounted'
-  | 'active'
-  | 'appliedInstrumentKey'
-  | 'appliedOrderIntentScope'
-  | 'privateAuthority'
-  | 'executionAuthority'
-  | 'submitInFlight'
-  | 'tpSlSaving'
-  | 'confirmOpen'
-  | 'closePreparing'
-  | 'closeAllRunning'
-  | 'closeAllConfirmToken'
-  | 'closeAllConfirmedToken',
-  'pageGeneration',
-  | 'symbol'
-  | 'baseAsset'
-  | 'instrumentKey'
-  | 'orderIntentScope'
-  | 'ownerKey'
-  | 'signedIn'
-  | 'symbolLabel',
-  | 'now'
-  | 'showAlert'
-  | 'savePendingTradeIntent'
-  | 'clearPendingTradeIntent'
-  | 'closeContractSummaryOrder'
-  | 'saveCloseAllConfirmHidden'
-> {
-  readonly reconcilePendingIntent: () => Promise<unknown>;
-  readonly refreshPrivateData: () => Promise<void>;
-  readonly refreshLatest: () => Promise<void>;
-}
+/** Closing every position, and the refresh and reconcile it leads into. */
+export interface CloseAllInput
+  extends
+    FlowInput<
+      CloseReentryFlags | 'closeAllConfirmToken' | 'closeAllConfirmedToken',
+      'pageGeneration',
+      'baseAsset' | 'ownerKey' | 'symbolLabel',
+      'saveCloseAllConfirmHidden',
+      CloseLegInput | AccountDataInput
+    >,
+    ReachesLatest<CloseAllInput> {}
 
 function currentToken(input: CloseAllInput): ConfirmToken {
   return {
@@ -106,7 +87,7 @@ export async function closeAllPositions(input: CloseAllInput): Promise<void> {
       state.patch({ closingAllPositions: true });
     }
     state.feedback(t('trading.syncingAccountOrders'), null);
-    await input.refreshPrivateData().catch(() => undefined);
+    await refreshPrivateData(input).catch(() => undefined);
     if (!stillOnScreen(input)) {
       return;
     }
@@ -135,7 +116,7 @@ export async function closeAllPositions(input: CloseAllInput): Promise<void> {
     if (getState().mounted) {
       state.patch({ closingAllPositions: false });
     }
-    refreshAfterActivationChange(input, input.refreshLatest);
+    refreshAfterActivationChange(input);
   }
 }
 
@@ -206,7 +187,7 @@ async function reportRemaining(input: CloseAllInput): Promise<void> {
   if (!input.isScopeActive()) {
     return;
   }
-  await input.refreshPrivateData().catch(() => undefined);
+  await refreshPrivateData(input).catch(() => undefined);
   if (!input.isScopeActive()) {
     return;
   }

@@ -10,27 +10,22 @@ import {
   type PendingTradeIntent,
 } from '../shared/pendingTradeIntentStore';
 import { getTradingErrorMessage } from '../shared/tradingErrorMessages';
-import { stillOnScreen } from './contractPositionGuards';
+import { reconcilePendingIntent, type ReconcileInput } from './contractIntentReconcile';
+import { stillOnScreen, type GuardInput } from './contractPositionGuards';
 import type { FlowInput } from './contractScreenTypes';
 
-export interface CloseLegInput extends FlowInput<
-  | 'mounted'
-  | 'active'
-  | 'appliedInstrumentKey'
-  | 'appliedOrderIntentScope'
-  | 'privateAuthority'
-  | 'executionAuthority',
+/** What a close of one position or of all of them waits out: another order, close or edit. */
+export type CloseReentryFlags =
+  'submitInFlight' | 'tpSlSaving' | 'confirmOpen' | 'closePreparing' | 'closeAllRunning';
+
+/** One close, and the guards and the reconcile it leads into. */
+export type CloseLegInput = FlowInput<
+  never,
   'pageGeneration',
-  'symbol' | 'instrumentKey' | 'orderIntentScope' | 'signedIn',
-  | 'now'
-  | 'showAlert'
-  | 'savePendingTradeIntent'
-  | 'clearPendingTradeIntent'
-  | 'closeContractSummaryOrder'
-> {
-  /** Settles a kept intent from the server's order lists (the recovery flow's). */
-  readonly reconcilePendingIntent: () => Promise<unknown>;
-}
+  never,
+  'savePendingTradeIntent' | 'clearPendingTradeIntent' | 'closeContractSummaryOrder',
+  GuardInput | ReconcileInput
+>;
 
 /** What one close attempt has done so far; read by the failure report. */
 export interface CloseLeg {
@@ -175,7 +170,7 @@ export async function reportCloseFailure(
   }
   const kept = intent !== null && !leg.cleared;
   if (kept && committed) {
-    await input.reconcilePendingIntent().catch(() => undefined);
+    await reconcilePendingIntent(input, 'automatic').catch(() => undefined);
   }
   const own = error instanceof CloseOutcomeFailure ? error : null;
   const message = own?.message ?? getTradingErrorMessage(error, t('contract.submitFailed'));

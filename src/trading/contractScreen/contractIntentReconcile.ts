@@ -2,21 +2,18 @@
 // through for the intent's orders, one run per scope, and its timer while an intent is stored.
 import type { ContractOrder, ContractPage } from '../../services/contract';
 import { failureText } from '../shared/tradeFailureRules';
-import { appendUniqueContractRecords } from './contractScreenRules';
-import type { ContractPageInfo, FlowInput, ReconcileResult } from './contractScreenTypes';
+import { appendUniqueContractRecords, pageInfoOf } from './contractScreenRules';
+import { matchIntentAgainstOrders, type IntentMatchingInput } from './contractIntentMatching';
+import { holdForScope } from './contractScreenObject';
+import type { FlowInput, InFlight, ReconcileResult } from './contractScreenTypes';
 
-export interface ReconcileInput extends FlowInput<
-  'reviewBusy' | 'protectionRelease' | 'reconciledAtMs' | 'appliedOrderIntentScope',
+export type ReconcileInput = FlowInput<
+  'reviewBusy' | 'protectionRelease' | 'reconciledAtMs',
   'privateGeneration' | 'historyGeneration' | 'reconcileVersion',
-  'symbol' | 'signedIn' | 'orderIntentScope',
-  'fetchContractOrdersPage' | 'now' | 'schedule'
-> {
-  /** Looks for the pending intent's orders in the lists just read (the matching flow's). */
-  readonly matchIntent: (
-    current: readonly ContractOrder[],
-    history: readonly ContractOrder[],
-  ) => Promise<boolean>;
-}
+  'symbol' | 'signedIn',
+  'fetchContractOrdersPage' | 'now' | 'schedule',
+  IntentMatchingInput
+>;
 
 export type ReconcileMode = 'automatic' | 'manual';
 
@@ -27,16 +24,6 @@ export const MANUAL_RECONCILE_MAX_PAGES = 20;
 
 /** A list that may hold more than was read cannot prove that an order is absent. */
 class RecordsTooMany extends Error {}
-
-function pageOf(page: ContractPage<ContractOrder>): ContractPageInfo {
-  return {
-    total: page.total,
-    page: page.page,
-    pageSize: page.pageSize,
-    hasMore: page.hasMore,
-    nextPage: page.nextPage,
-  };
-}
 
 interface WholeList {
   readonly items: readonly ContractOrder[];
@@ -111,16 +98,13 @@ export function reconcilePendingIntent(
       () => null,
     );
   }
-  const promise = runReconcile(input, mode);
-  const record = { scope: render.orderIntentScope, promise };
-  input.handles.reconcileInFlight = record;
-  const forget = () => {
-    if (input.handles.reconcileInFlight === record) {
-      input.handles.reconcileInFlight = null;
-    }
+  const slot = {
+    read: () => input.handles.reconcileInFlight,
+    write: (record: InFlight<ReconcileResult | null> | null) => {
+      input.handles.reconcileInFlight = record;
+    },
   };
-  promise.then(forget, forget);
-  return promise;
+  return holdForScope(slot, render.orderIntentScope, runReconcile(input, mode));
 }
 
 async function runReconcile(
@@ -161,15 +145,15 @@ async function runReconcile(
     const updatedAtMs = services.now();
     state.patch({
       currentOrders: current.items,
-      currentOrdersPage: pageOf(current.last),
+      currentOrdersPage: pageInfoOf(current.last),
       historyOrders: history.items,
-      historyOrdersPage: pageOf(history.last),
+      historyOrdersPage: pageInfoOf(history.last),
       historySynced: true,
       historySyncedAtMs: updatedAtMs,
       historyError: null,
     });
     input.dispatch({ type: 'reconciled', atMs: updatedAtMs });
-    await input.matchIntent(current.items, history.items);
+    await matchIntentAgainstOrders(input, current.items, history.items);
     return { version: getState().reconcileVersion, updatedAtMs };
   } catch (failure) {
     if (applies()) {

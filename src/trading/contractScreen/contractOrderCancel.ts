@@ -5,18 +5,21 @@ import { canCancelContractOrder } from '../../services/contract';
 import { isPotentiallyCommittedMutationError } from '../shared/pendingTradeIntentStore';
 import { getTradingErrorMessage } from '../shared/tradingErrorMessages';
 import { subtractDecimalTexts } from '../shared/tradingDecimals';
+import { refreshPrivateData, type AccountDataInput } from './contractAccountData';
 import { normalizedSymbol, refreshAfterActivationChange, sideText } from './contractPositionGuards';
-import type { FlowInput } from './contractScreenTypes';
+import type { FlowInput, ReachesLatest } from './contractScreenTypes';
 
-export interface CancelInput extends FlowInput<
-  'mounted' | 'active' | 'appliedInstrumentKey' | 'cancelInFlight' | 'cancelPromptToken',
-  'pageGeneration',
-  'symbol' | 'instrumentKey',
-  'cancelContractOrder' | 'showAlert'
-> {
-  readonly refreshPrivateData: () => Promise<void>;
-  readonly refreshLatest: () => Promise<void>;
-}
+/** One cancel, and the refresh it leads into. */
+export interface CancelInput
+  extends
+    FlowInput<
+      'mounted' | 'active' | 'appliedInstrumentKey' | 'cancelInFlight' | 'cancelPromptToken',
+      'pageGeneration',
+      'symbol' | 'instrumentKey',
+      'cancelContractOrder' | 'showAlert',
+      AccountDataInput
+    >,
+    ReachesLatest<CancelInput> {}
 
 const CANCEL_RESPONSE = { invalidResponseCodes: ['INVALID_CONTRACT_CANCEL_RESPONSE'] };
 
@@ -108,7 +111,7 @@ async function runCancel(
     if (!onPage()) {
       return;
     }
-    await input.refreshPrivateData().catch(() => undefined);
+    await refreshPrivateData(input).catch(() => undefined);
     if (!onPage()) {
       return;
     }
@@ -117,7 +120,7 @@ async function runCancel(
     services.showAlert({ title: t('contract.cancelSuccessTitle'), message: text });
   } catch (error) {
     // Whatever the failure, the lists show where the order now stands.
-    await input.refreshPrivateData().catch(() => undefined);
+    await refreshPrivateData(input).catch(() => undefined);
     if (!onPage()) {
       return;
     }
@@ -133,6 +136,6 @@ async function runCancel(
     if (getState().mounted) {
       state.patch({ cancelingOrderId: null });
     }
-    refreshAfterActivationChange(input, input.refreshLatest);
+    refreshAfterActivationChange(input);
   }
 }

@@ -7,6 +7,7 @@ import {
 } from '../shared/pendingTradeIntentStore';
 import { getTradingErrorMessage } from '../shared/tradingErrorMessages';
 import { mayHavePlacedOrder } from '../shared/tradeFailureRules';
+import { reconcilePendingIntent } from './contractIntentReconcile';
 import type { SubmissionInput } from './contractOrderSubmission';
 import { clearIntent, showsIntent, unchanged, type NotedOrder } from './contractSubmissionSteps';
 
@@ -35,7 +36,7 @@ export async function reportFailure(
   const display = () => input.isScopeActive() && unchanged(input, noted);
   if (contractOrderMayBePlaced(failure)) {
     if (unchanged(input, noted) && getState().appliedOrderIntentScope === render.orderIntentScope) {
-      await input.reconcilePendingIntent().catch(() => undefined);
+      await reconcilePendingIntent(input, 'automatic').catch(() => undefined);
     }
     if (!display()) return;
     if (showsIntent(input, intent)) {

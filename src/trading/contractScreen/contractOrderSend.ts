@@ -11,6 +11,7 @@ import {
   type ContractOrderIntentPayload,
   type PendingTradeIntentV2,
 } from '../shared/pendingTradeIntentStore';
+import { refreshPrivateData } from './contractAccountData';
 import { reportFailure } from './contractOrderOutcome';
 import type { SubmissionInput } from './contractOrderSubmission';
 import { PRIVATE_FRESHNESS_MS } from './contractScreenRules';
@@ -84,7 +85,7 @@ export async function sendOrder(input: SubmissionInput, noted: NotedOrder): Prom
       activation.revision !== render.activationRevision &&
       activation.active
     ) {
-      input.refreshLatest().catch(() => undefined);
+      refreshPrivateData(input.latest() ?? input, 'blocking').catch(() => undefined);
     }
   }
 }
@@ -173,7 +174,7 @@ async function sendProtected(input: SubmissionInput, noted: NotedOrder): Promise
   if (!input.isScopeActive() || !unchanged(input, noted)) return;
   state.patch({ selectedPercent: null, quantity: '', orderTpSl: EMPTY_CONTRACT_ORDER_TP_SL });
   state.feedback(resultText, 'success');
-  await input.refreshPrivateData('blocking').catch(() => undefined);
+  await refreshPrivateData(input, 'blocking').catch(() => undefined);
   if (input.isScopeActive() && unchanged(input, noted)) {
     services.showAlert({ title: t('contract.submittedTitle'), message: resultText });
   }

@@ -8,7 +8,10 @@ import {
   submitOrder,
   type SubmissionInput,
 } from './contractOrderSubmission';
+import { refreshPrivateData } from './contractAccountData';
+import { reconcilePendingIntent } from './contractIntentReconcile';
 import { contractOrderMayBePlaced } from './contractOrderOutcome';
+import { closeOnePosition } from './contractPositionClose';
 import { contractFlowInputsOf } from './contractScreenFlows';
 import type { ContractScreenState } from './contractScreenTypes';
 import { FIXTURE_RULES, fixtureLease, fixturePosition } from './testing/contractOrderFixtures';
@@ -22,6 +25,20 @@ import {
   SUMMARY,
   kitFlow,
 } from './testing/contractFlowKit';
+
+// The flows a submission leads into, each tested on its own.
+jest.mock('./contractAccountData', () => ({
+  ...jest.requireActual('./contractAccountData'),
+  refreshPrivateData: jest.fn(),
+}));
+jest.mock('./contractIntentReconcile', () => ({
+  ...jest.requireActual('./contractIntentReconcile'),
+  reconcilePendingIntent: jest.fn(),
+}));
+jest.mock('./contractPositionClose', () => ({
+  ...jest.requireActual('./contractPositionClose'),
+  closeOnePosition: jest.fn(),
+}));
 
 const OPENED: ContractOpenOrderResult = {
   orderId: 501,
@@ -62,16 +79,11 @@ function readyScreen(state: Partial<ContractScreenState> = {}) {
   kitFlow(screen, { orderPricePrecision: 1 });
   kit.services.openContractOrder.mockResolvedValue(OPENED);
   const callbacks = {
-    refreshPrivateData: jest.fn((_mode: string) => Promise.resolve()),
-    refreshLatest: jest.fn(() => Promise.resolve()),
-    reconcilePendingIntent: jest.fn(() => Promise.resolve()),
-    closeOnePosition: jest.fn(() => Promise.resolve()),
+    refreshPrivateData: jest.mocked(refreshPrivateData).mockReset().mockResolvedValue(undefined),
+    reconcilePendingIntent: jest.mocked(reconcilePendingIntent).mockReset().mockResolvedValue(null),
+    closeOnePosition: jest.mocked(closeOnePosition).mockReset().mockResolvedValue(undefined),
   };
-  const input: SubmissionInput = {
-    ...contractFlowInputsOf(context).submission,
-    ...callbacks,
-    submitLatest: () => submitOrder(input),
-  };
+  const input: SubmissionInput = contractFlowInputsOf(context).submission;
   const shown = () => screen.store.getSnapshot();
   const alerts = () => kit.services.showAlert.mock.calls.map(([request]) => request);
   const savedIntent = () =>
@@ -134,7 +146,7 @@ describe('submitOrder', () => {
       submitting: false,
       orderConfirmVisible: false,
     });
-    expect(setup.callbacks.refreshPrivateData).toHaveBeenCalledWith('blocking');
+    expect(setup.callbacks.refreshPrivateData.mock.calls).toEqual([[setup.input, 'blocking']]);
     expect(setup.alerts()).toEqual([{ title: t('contract.submittedTitle'), message: result }]);
     expect(setup.screen.getState().submitInFlight).toBe(false);
   });
@@ -320,7 +332,7 @@ describe('the order confirmation', () => {
     });
     setup.screen.access.patch({ orderConfirmVisible: true, positionCloseRequest: request });
     handleOrderConfirm(setup.input);
-    expect(setup.callbacks.closeOnePosition).toHaveBeenCalledWith(request);
+    expect(setup.callbacks.closeOnePosition).toHaveBeenCalledWith(setup.input, request);
     expect(setup.shown()).toMatchObject({ orderConfirmVisible: false, positionCloseRequest: null });
     expect(setup.kit.services.openContractOrder).not.toHaveBeenCalled();
   });
@@ -377,7 +389,7 @@ describe('the outcomes of a send', () => {
     setup.kit.services.openContractOrder.mockRejectedValue(failure);
     await submitOrder(setup.input);
     expect(setup.kit.services.clearPendingTradeIntent).not.toHaveBeenCalled();
-    expect(setup.callbacks.reconcilePendingIntent).toHaveBeenCalledTimes(1);
+    expect(setup.callbacks.reconcilePendingIntent.mock.calls).toEqual([[setup.input, 'automatic']]);
     expect(setup.shown().pendingIntent?.id).toBe(setup.savedIntent()?.id);
     expect(setup.alerts()).toEqual([
       { title: t('contract.resultPendingTitle'), message: t('contract.possiblyAccepted') },
@@ -389,6 +401,7 @@ describe('the outcomes of a send', () => {
     setup.kit.services.openContractOrder.mockRejectedValue(new ApiClientError('t', 'TIMEOUT'));
     setup.callbacks.reconcilePendingIntent.mockImplementation(async () => {
       setup.screen.access.patch({ pendingIntent: null });
+      return null;
     });
     await submitOrder(setup.input);
     expect(setup.shown()).toMatchObject({ quantity: '', selectedPercent: null });
@@ -473,13 +486,17 @@ describe('the outcomes of a send', () => {
 
   it('a send that outlived its activation refreshes the latest render once', async () => {
     const setup = readyScreen({ tradeConfirmHidden: true });
+    const { activation } = setup.screen.getState();
+    const later = { ...setup.context.render, activationRevision: activation.revision + 1 };
     setup.kit.services.openContractOrder.mockImplementation(async () => {
-      const { activation } = setup.screen.getState();
-      kitFlow(setup.screen, { activation: { ...activation, revision: activation.revision + 1 } });
+      kitFlow(setup.screen, { activation: { ...activation, revision: later.activationRevision } });
+      setup.screen.latest = { ...setup.context, render: later };
       return OPENED;
     });
     await submitOrder(setup.input);
-    expect(setup.callbacks.refreshLatest).toHaveBeenCalledTimes(1);
+    expect(setup.callbacks.refreshPrivateData.mock.calls).toEqual([
+      [expect.objectContaining({ render: later }), 'blocking'],
+    ]);
     expect(setup.alerts()).toEqual([]);
   });
 });

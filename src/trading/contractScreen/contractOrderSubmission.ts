@@ -1,8 +1,10 @@
 // The submit press of a contract order: its checks, then the confirmation (and its choice not to be
 // asked again) or straight on to the send step.
-import type { RefreshMode } from './contractAccountData';
-import { awaitExecutionAuthority } from './contractExecution';
+import type { AccountDataInput } from './contractAccountData';
+import { awaitExecutionAuthority, type ExecutionInput } from './contractExecution';
+import type { ReconcileInput } from './contractIntentReconcile';
 import { sendOrder } from './contractOrderSend';
+import { closeOnePosition, type PositionCloseInput } from './contractPositionClose';
 import { contractGates } from './contractScreenRules';
 import { reject, type NotedOrder } from './contractSubmissionSteps';
 import { checkAccountState, checkOrder, isAuthorityLive } from './contractSubmitChecks';
@@ -10,51 +12,50 @@ import type {
   ConfirmToken,
   ContractExecutionAuthority,
   FlowInput,
-  PositionCloseRequest,
+  ReachesLatest,
 } from './contractScreenTypes';
 
-/** What the submission reads and the callbacks it may call. */
-export interface SubmissionInput extends FlowInput<
-  | 'mounted'
-  | 'active'
-  | 'activation'
-  | 'appliedInstrumentKey'
-  | 'appliedOrderIntentScope'
-  | 'executionAuthority'
-  | 'privateAuthority'
-  | 'leaseWaitRunning'
-  | 'submitInFlight'
-  | 'confirmOpen'
-  | 'tpSlSaving'
-  | 'closeAllRunning'
-  | 'orderConfirmToken'
-  | 'orderConfirmedToken'
-  | 'orderPricePrecision',
-  'pageGeneration' | 'rulesGeneration' | 'confirmHiddenWrites',
-  | 'symbol'
-  | 'baseAsset'
-  | 'instrumentKey'
-  | 'ownerKey'
-  | 'orderIntentScope'
-  | 'signedIn'
-  | 'activationRevision',
-  | 'now'
-  | 'showAlert'
-  | 'openContractOrder'
-  | 'closeContractSummaryOrder'
-  | 'savePendingTradeIntent'
-  | 'clearPendingTradeIntent'
-  | 'saveTradeConfirmHidden'
-  | 'waitForExecutionLease'
-> {
-  readonly refreshPrivateData: (mode: RefreshMode) => Promise<void>;
-  /** The refresh of the latest render, once a send outlived the activation it began in. */
-  readonly refreshLatest: () => Promise<void>;
-  readonly reconcilePendingIntent: () => Promise<unknown>;
-  readonly closeOnePosition: (request: PositionCloseRequest) => Promise<void>;
-  /** The submit action of the latest render, for the confirmed re-run. */
-  readonly submitLatest: () => Promise<void>;
-}
+/** What the submission reads, and what the flows it leads into read. */
+export interface SubmissionInput
+  extends
+    FlowInput<
+      | 'mounted'
+      | 'active'
+      | 'activation'
+      | 'appliedInstrumentKey'
+      | 'appliedOrderIntentScope'
+      | 'executionAuthority'
+      | 'privateAuthority'
+      | 'leaseWaitRunning'
+      | 'submitInFlight'
+      | 'confirmOpen'
+      | 'tpSlSaving'
+      | 'closeAllRunning'
+      | 'orderConfirmToken'
+      | 'orderConfirmedToken'
+      | 'orderPricePrecision',
+      'pageGeneration' | 'rulesGeneration' | 'confirmHiddenWrites',
+      | 'symbol'
+      | 'baseAsset'
+      | 'instrumentKey'
+      | 'ownerKey'
+      | 'orderIntentScope'
+      | 'signedIn'
+      | 'activationRevision',
+      | 'now'
+      | 'showAlert'
+      | 'openContractOrder'
+      | 'closeContractSummaryOrder'
+      | 'savePendingTradeIntent'
+      | 'clearPendingTradeIntent'
+      | 'saveTradeConfirmHidden'
+      | 'waitForExecutionLease',
+      Leads
+    >,
+    ReachesLatest<SubmissionInput> {}
+
+/** The flows a submission leads into: the lease wait, the refresh, the reconcile, one close. */
+type Leads = ExecutionInput | AccountDataInput | ReconcileInput | PositionCloseInput;
 
 function tokenOf(input: SubmissionInput): ConfirmToken {
   return {
@@ -195,11 +196,12 @@ export function handleOrderConfirm(input: SubmissionInput): void {
     return;
   }
   if (request !== null) {
-    input.closeOnePosition(request).catch(() => undefined);
+    closeOnePosition(input, request).catch(() => undefined);
     return;
   }
   input.dispatch({ type: 'orderConfirmed', token });
-  input.submitLatest().catch(() => undefined);
+  // The latest render's submit: the re-run sees the state of this moment.
+  submitOrder(input.latest() ?? input).catch(() => undefined);
 }
 
 export function handleOrderConfirmCancel(input: SubmissionInput): void {

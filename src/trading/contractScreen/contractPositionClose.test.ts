@@ -1,9 +1,27 @@
 import { ApiClientError } from '../../api/apiClientError';
 import { closeOnePosition, prepareClosePosition } from './contractPositionClose';
+import { refreshPrivateData } from './contractAccountData';
+import { reconcilePendingIntent } from './contractIntentReconcile';
 import { kitT as t, kitFlow } from './testing/contractFlowKit';
 import { kitPosition, positionsKit } from './testing/contractPositionKit';
 
-beforeEach(() => jest.useFakeTimers());
+// The reconcile a close leads into is tested on its own; its refreshes run as they are.
+jest.mock('./contractAccountData', () => {
+  const actual = jest.requireActual('./contractAccountData');
+  return { ...actual, refreshPrivateData: jest.fn(actual.refreshPrivateData) };
+});
+jest.mock('./contractIntentReconcile', () => ({
+  ...jest.requireActual('./contractIntentReconcile'),
+  reconcilePendingIntent: jest.fn(),
+}));
+const reconcile = jest.mocked(reconcilePendingIntent);
+const refresh = jest.mocked(refreshPrivateData);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  reconcile.mockReset().mockResolvedValue(null);
+  refresh.mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
 const LONG = kitPosition('330001', 'LONG', '0.5');
@@ -123,7 +141,7 @@ describe('closeOnePosition', () => {
     expect(kit.state()).toMatchObject({ formFeedbackText: text, formFeedbackTone: 'error' });
     expect(kit.state().pendingIntent).not.toBeNull();
     expect(kit.services.clearPendingTradeIntent).not.toHaveBeenCalled();
-    expect(kit.reconcilePendingIntent).toHaveBeenCalledTimes(1);
+    expect(reconcile).toHaveBeenCalledTimes(1);
   });
 
   it('N1: a filled close whose clear fails says protection changed, not "Submission failed"', async () => {
@@ -132,7 +150,7 @@ describe('closeOnePosition', () => {
     await closeOnePosition(kit.positionClose, request);
     const text = `${t('contract.protectionStateChanged')}${t('contract.protectionSuffix')}`;
     expect(kit.alerts()).toEqual([{ title: t('contract.resultPendingTitle'), message: text }]);
-    expect(kit.reconcilePendingIntent).toHaveBeenCalledTimes(1);
+    expect(reconcile).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -146,7 +164,7 @@ describe('closeOnePosition', () => {
     await closeOnePosition(kit.positionClose, request);
     expect(kit.services.clearPendingTradeIntent).not.toHaveBeenCalled();
     expect(kit.state().pendingIntent).not.toBeNull();
-    expect(kit.reconcilePendingIntent).toHaveBeenCalledTimes(1);
+    expect(reconcile).toHaveBeenCalledTimes(1);
     expect(kit.alerts()[0]?.title).toBe(t('contract.resultPendingTitle'));
     expect(kit.alerts()[0]?.message).toMatch(new RegExp(`${t('contract.protectionSuffix')}$`));
   });
@@ -159,7 +177,7 @@ describe('closeOnePosition', () => {
     await closeOnePosition(kit.positionClose, request);
     expect(kit.services.clearPendingTradeIntent).toHaveBeenCalledTimes(1);
     expect(kit.state().pendingIntent).toBeNull();
-    expect(kit.reconcilePendingIntent).not.toHaveBeenCalled();
+    expect(reconcile).not.toHaveBeenCalled();
     expect(kit.alerts()).toEqual([
       { title: t('contract.submitFailedTitle'), message: '当前方向没有可平持仓' },
     ]);
@@ -182,17 +200,22 @@ describe('closeOnePosition', () => {
 
   it('left and come back during the refresh: nothing sent or shown, the newest render refreshes', async () => {
     const kit = positionsKit([LONG]);
-    const refreshLatest = jest.fn(() => Promise.resolve());
+    const later = {
+      ...kit.context.render,
+      activationRevision: kit.context.render.activationRevision + 1,
+    };
     kit.services.fetchContractPositions.mockImplementation(() => {
       const { activation } = kit.screen.getState();
-      kitFlow(kit.screen, { activation: { ...activation, revision: activation.revision + 1 } });
+      kitFlow(kit.screen, { activation: { ...activation, revision: later.activationRevision } });
+      kit.screen.latest = { ...kit.context, render: later };
       return Promise.resolve([LONG]);
     });
-    await closeOnePosition({ ...kit.positionClose, refreshLatest }, request);
+    await closeOnePosition(kit.positionClose, request);
     expect(kit.services.savePendingTradeIntent).not.toHaveBeenCalled();
     expect(kit.services.showAlert).not.toHaveBeenCalled();
     expect(kit.screen.getState().submitInFlight).toBe(false);
-    expect(refreshLatest).toHaveBeenCalledTimes(1);
+    const latestRefreshes = refresh.mock.calls.filter(([input]) => input.render === later);
+    expect(latestRefreshes).toHaveLength(1);
   });
 
   it('does nothing while another order, close all or an edit runs', async () => {

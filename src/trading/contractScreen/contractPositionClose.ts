@@ -4,6 +4,7 @@
 import type { ContractPosition } from '../../services/contract';
 import { formatOrderDecimal } from '../shared/tradingDecimals';
 import { closableQuantity } from './contractCloseAllTargets';
+import { refreshPrivateData, type AccountDataInput } from './contractAccountData';
 import {
   closeIdentity,
   CloseNotFilled,
@@ -12,6 +13,8 @@ import {
   newCloseLeg,
   reportCloseFailure,
   sendCloseLeg,
+  type CloseLegInput,
+  type CloseReentryFlags,
 } from './contractCloseLeg';
 import {
   executionUsable,
@@ -25,34 +28,19 @@ import {
   sideText,
   stillOnScreen,
 } from './contractPositionGuards';
-import type { FlowInput, PositionCloseRequest } from './contractScreenTypes';
+import type { FlowInput, PositionCloseRequest, ReachesLatest } from './contractScreenTypes';
 
-export interface PositionCloseInput extends FlowInput<
-  | 'mounted'
-  | 'active'
-  | 'appliedInstrumentKey'
-  | 'appliedOrderIntentScope'
-  | 'privateAuthority'
-  | 'executionAuthority'
-  | 'submitInFlight'
-  | 'tpSlSaving'
-  | 'confirmOpen'
-  | 'closePreparing'
-  | 'closeAllRunning'
-  | 'orderConfirmToken',
-  'pageGeneration',
-  'symbol' | 'baseAsset' | 'instrumentKey' | 'orderIntentScope' | 'ownerKey' | 'signedIn',
-  | 'now'
-  | 'showAlert'
-  | 'savePendingTradeIntent'
-  | 'clearPendingTradeIntent'
-  | 'closeContractSummaryOrder'
-> {
-  readonly reconcilePendingIntent: () => Promise<unknown>;
-  readonly refreshPrivateData: () => Promise<void>;
-  /** The newest render's refresh, for a run that outlived its activation. */
-  readonly refreshLatest: () => Promise<void>;
-}
+/** The close of one position, and the refresh and reconcile it leads into. */
+export interface PositionCloseInput
+  extends
+    FlowInput<
+      CloseReentryFlags | 'orderConfirmToken',
+      'pageGeneration',
+      'baseAsset' | 'ownerKey',
+      never,
+      CloseLegInput | AccountDataInput
+    >,
+    ReachesLatest<PositionCloseInput> {}
 
 /** The records tabs' close press. */
 export async function prepareClosePosition(
@@ -73,7 +61,7 @@ export async function prepareClosePosition(
   try {
     if (!privateDataUsable(input)) {
       state.feedback(t('trading.syncingAccountOrders'), null);
-      await input.refreshPrivateData().catch(() => undefined);
+      await refreshPrivateData(input).catch(() => undefined);
     }
     if (!stillOnScreen(input)) {
       return;
@@ -165,7 +153,7 @@ export async function closeOnePosition(
   state.feedback(t('contract.preparing'), null);
   const leg = newCloseLeg();
   try {
-    await input.refreshPrivateData().catch(() => undefined);
+    await refreshPrivateData(input).catch(() => undefined);
     const quantity = refreshedQuantity(input, request);
     const result = await sendCloseLeg(
       input,
@@ -182,7 +170,7 @@ export async function closeOnePosition(
       status: result.status,
     });
     state.feedback(text, 'success');
-    await input.refreshPrivateData().catch(() => undefined);
+    await refreshPrivateData(input).catch(() => undefined);
     if (
       getState().mounted &&
       getState().appliedInstrumentKey === render.instrumentKey &&
@@ -209,6 +197,6 @@ export async function closeOnePosition(
     if (getState().mounted) {
       state.patch({ submitting: false });
     }
-    refreshAfterActivationChange(input, input.refreshLatest);
+    refreshAfterActivationChange(input);
   }
 }

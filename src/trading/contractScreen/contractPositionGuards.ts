@@ -2,10 +2,12 @@
 // the execution quote may be acted on, whether the screen is still the one a run started on, the
 // intent block's text, and the refusal shown before anything is sent.
 import type { ContractPosition, ContractPositionSide } from '../../services/contract';
+import { refreshPrivateData, type AccountDataInput } from './contractAccountData';
 import { contractGates, PRIVATE_FRESHNESS_MS } from './contractScreenRules';
-import type { ContractScreenState, FlowInput } from './contractScreenTypes';
+import type { ContractScreenState, FlowInput, ReachesLatest } from './contractScreenTypes';
 
-type GuardInput = FlowInput<
+/** What the shared checks read. */
+export type GuardInput = FlowInput<
   | 'mounted'
   | 'active'
   | 'appliedInstrumentKey'
@@ -121,10 +123,13 @@ export function refreshAfterActivationChange(
   input: Pick<
     FlowInput<'active', never, never, never>,
     'isScopeActive' | 'isScopeCurrent' | 'getState'
-  >,
-  refreshLatest: () => Promise<void>,
+  > &
+    ReachesLatest<AccountDataInput>,
 ): void {
   if (input.isScopeCurrent() && !input.isScopeActive() && input.getState().active) {
-    refreshLatest().catch(() => undefined);
+    const latest = input.latest();
+    if (latest !== null) {
+      refreshPrivateData(latest).catch(() => undefined);
+    }
   }
 }

@@ -1,7 +1,6 @@
-// The Contract tab's flows bound to one render. Each flow takes its own small input; this is the
-// one place that builds those inputs from the render's context and leads one flow into the next.
-// The order flows (submission, recovery, closes, cancel, take-profit/stop-loss) plug in here as
-// further inputs of the same shape.
+// The Contract tab's flows bound to one render: the entry from the model and the view into each
+// flow, with the inputs built once from the render's context. From the entry on, a flow leads into
+// the next itself; nothing comes back here while it runs.
 import type { ContractOrder, ContractPosition } from '../../services/contract';
 import type { ContractRecordTab } from '../contract/contractRecordRules';
 import {
@@ -23,7 +22,7 @@ import {
 } from './contractCloseAll';
 import { awaitExecutionAuthority, type ExecutionInput } from './contractExecution';
 import { runIntentCheck, type IntentCheckInput } from './contractIntentCheck';
-import { matchIntentAgainstOrders, type IntentMatchingInput } from './contractIntentMatching';
+import type { IntentMatchingInput } from './contractIntentMatching';
 import { offerCorruptIntentQuery, type IntentQueryInput } from './contractIntentQuery';
 import {
   reconcilePendingIntent,
@@ -40,6 +39,7 @@ import {
   type PositionCloseInput,
 } from './contractPositionClose';
 import { loadSymbolRules, type RulesLoadInput } from './contractRulesLoad';
+import { flowBaseOf } from './contractFlowBase';
 import type {
   ConfirmToken,
   ContractExecutionAuthority,
@@ -121,31 +121,14 @@ export interface ContractFlowInputs {
   readonly submission: SubmissionInput;
 }
 
-/** What every input of one render holds; each flow's type names the part it reads. */
-export function flowBaseOf(context: ContractFlowContext) {
-  const { screen, render, services, t, isScopeActive, isScopeCurrent } = context;
-  return {
-    state: screen.access,
-    getState: screen.getState,
-    dispatch: screen.dispatch,
-    handles: screen.handles,
-    render,
-    services,
-    t,
-    isScopeActive,
-    isScopeCurrent,
-  };
-}
-
+/**
+ * Each flow's input, built once from one render's context. Every flow imports the flows it leads
+ * into and hands them its own input; only the intent review's offers are wired here.
+ */
 export function contractFlowInputsOf(context: ContractFlowContext): ContractFlowInputs {
-  const { screen } = context;
   const shared = flowBaseOf(context);
-  const matchIntent: ReconcileInput['matchIntent'] = (current, history) =>
-    matchIntentAgainstOrders(shared, current, history);
-  const account: AccountDataInput = { ...shared, matchIntent };
-  const reconcile: ReconcileInput = { ...shared, matchIntent };
-  const reconcileOf = (mode: ReconcileMode) => reconcilePendingIntent(reconcile, mode);
-  const refresh = (mode: RefreshMode) => refreshPrivateData(account, mode);
+  const reconcileOf = (mode: ReconcileMode) => reconcilePendingIntent(shared, mode);
+  const refresh = (mode: RefreshMode) => refreshPrivateData(shared, mode);
   const resend: IntentResendInput = { ...shared, reconcile: reconcileOf, refresh };
   const query: IntentQueryInput = { ...shared, refresh };
   const review: IntentReviewInput = {
@@ -154,43 +137,22 @@ export function contractFlowInputsOf(context: ContractFlowContext): ContractFlow
     offerIntentResend: (intent, scope) => offerIntentResend(resend, intent, scope),
     offerCorruptIntentQuery: (failure, scope) => offerCorruptIntentQuery(query, failure, scope),
   };
-  const actions = {
-    ...shared,
-    reconcilePendingIntent: () => reconcileOf('automatic'),
-    refreshPrivateData: () => refresh('blocking'),
-    refreshLatest: () =>
-      screen.latest === null
-        ? Promise.resolve()
-        : contractFlowsOf(screen.latest).refreshPrivateData(),
-  };
   return {
-    account,
+    account: shared,
     intentCheck: shared,
     rules: shared,
     execution: shared,
     matching: shared,
-    reconcile,
+    reconcile: shared,
     review,
     resend,
     query,
-    positionClose: actions,
-    closeAll: actions,
-    cancel: actions,
-    tpSl: actions,
-    submission: {
-      ...shared,
-      refreshPrivateData: mode => refreshPrivateData(account, mode),
-      refreshLatest: () => latestFlows(context).refreshPrivateData('blocking'),
-      reconcilePendingIntent: () => reconcileOf('automatic'),
-      closeOnePosition: request => closeOnePosition(actions, request),
-      submitLatest: () => latestFlows(context).submitOrder(),
-    },
+    positionClose: shared,
+    closeAll: shared,
+    cancel: shared,
+    tpSl: shared,
+    submission: shared,
   };
-}
-
-/** The flows of the latest committed render, else those of this context. */
-function latestFlows(context: ContractFlowContext): ContractFlows {
-  return contractFlowsOf(context.screen.latest ?? context);
 }
 
 const bound = new WeakMap<ContractFlowContext, ContractFlows>();

@@ -9,24 +9,18 @@ import {
   type ContractScreenObject,
   type ContractScreenState,
   type ContractStateAccess,
+  type InFlight,
 } from './contractScreenTypes';
 
-export function initialContractScreenState(): ContractScreenState {
+const CLOSED_CONFIRMATIONS = {
+  orderConfirmVisible: false,
+  closeAllConfirmVisible: false,
+  positionCloseRequest: null,
+} satisfies Partial<ContractScreenState>;
+
+/** The private data before it loads, as the first state holds it and every reset puts it back. */
+function emptyPrivateData() {
   return {
-    action: 'OPEN',
-    positionSide: 'LONG',
-    orderType: 'LIMIT',
-    price: '',
-    quantity: '',
-    selectedPercent: null,
-    leverage: 1,
-    orderTpSl: EMPTY_CONTRACT_ORDER_TP_SL,
-    formFeedbackText: '',
-    formFeedbackTone: null,
-    symbolRules: null,
-    rulesError: null,
-    rulesLoading: false,
-    leaseWaiting: false,
     accountSummary: null,
     positions: [],
     currentOrders: [],
@@ -35,34 +29,52 @@ export function initialContractScreenState(): ContractScreenState {
     currentOrdersPage: EMPTY_CONTRACT_PAGE,
     historyOrdersPage: EMPTY_CONTRACT_PAGE,
     myTradesPage: EMPTY_CONTRACT_PAGE,
+    loadingMoreTab: null,
+    loadMoreError: null,
     accountError: null,
     historyError: null,
     fillsError: null,
-    accountLoadedAtMs: null,
     historySynced: false,
     historySyncedAtMs: null,
-    activeTab: 'positions',
-    loadingMoreTab: null,
-    loadMoreError: null,
-    pendingIntent: null,
-    intentCheckedScope: null,
-    intentLoadError: null,
-    intentLoadFailure: null,
+    accountLoadedAtMs: null,
     pendingIntentReviewBusy: false,
-    submitting: false,
-    closingAllPositions: false,
-    cancelingOrderId: null,
     orderActionFeedback: null,
-    orderConfirmVisible: false,
-    closeAllConfirmVisible: false,
-    positionCloseRequest: null,
-    tradeConfirmHidden: false,
-    closeAllConfirmHidden: false,
+    cancelingOrderId: null,
+    formFeedbackText: '',
+    formFeedbackTone: null,
+    closingAllPositions: false,
     tpSlPosition: null,
     tpSlTakeProfitPrice: '',
     tpSlStopLossPrice: '',
     saving: false,
     tpSlError: null,
+  } satisfies Partial<ContractScreenState>;
+}
+
+export function initialContractScreenState(): ContractScreenState {
+  return {
+    ...emptyPrivateData(),
+    ...CLOSED_CONFIRMATIONS,
+    action: 'OPEN',
+    positionSide: 'LONG',
+    orderType: 'LIMIT',
+    price: '',
+    quantity: '',
+    selectedPercent: null,
+    leverage: 1,
+    orderTpSl: EMPTY_CONTRACT_ORDER_TP_SL,
+    symbolRules: null,
+    rulesError: null,
+    rulesLoading: false,
+    leaseWaiting: false,
+    activeTab: 'positions',
+    pendingIntent: null,
+    intentCheckedScope: null,
+    intentLoadError: null,
+    intentLoadFailure: null,
+    submitting: false,
+    tradeConfirmHidden: false,
+    closeAllConfirmHidden: false,
     chartInterval: '5m',
     chartType: 'area',
     moreSheetToken: null,
@@ -103,6 +115,29 @@ export function createContractScreenObject(
   };
 }
 
+/**
+ * Keeps a running request of one scope in its handle slot, for later callers of that scope to
+ * share; the slot forgets it once it settles, unless a newer one took its place.
+ */
+export function holdForScope<T>(
+  slot: {
+    readonly read: () => InFlight<T> | null;
+    readonly write: (record: InFlight<T> | null) => void;
+  },
+  scope: string,
+  promise: Promise<T>,
+): Promise<T> {
+  const record = { scope, promise };
+  slot.write(record);
+  const forget = () => {
+    if (slot.read() === record) {
+      slot.write(null);
+    }
+  };
+  promise.then(forget, forget);
+  return promise;
+}
+
 /** Every private request of the screen aborted; the in-flight records forgotten. */
 export function abortPrivateRequests(screen: Pick<ContractScreenObject, 'handles'>): void {
   const { handles } = screen;
@@ -112,41 +147,7 @@ export function abortPrivateRequests(screen: Pick<ContractScreenObject, 'handles
   handles.loadMoreInFlight = null;
 }
 
-const CLOSED_CONFIRMATIONS: Partial<ContractScreenState> = {
-  orderConfirmVisible: false,
-  closeAllConfirmVisible: false,
-  positionCloseRequest: null,
-};
-
-const EMPTY_PRIVATE_DATA: Partial<ContractScreenState> = {
-  accountSummary: null,
-  positions: [],
-  currentOrders: [],
-  historyOrders: [],
-  fills: [],
-  currentOrdersPage: EMPTY_CONTRACT_PAGE,
-  historyOrdersPage: EMPTY_CONTRACT_PAGE,
-  myTradesPage: EMPTY_CONTRACT_PAGE,
-  loadingMoreTab: null,
-  loadMoreError: null,
-  accountError: null,
-  historyError: null,
-  fillsError: null,
-  historySynced: false,
-  historySyncedAtMs: null,
-  accountLoadedAtMs: null,
-  pendingIntentReviewBusy: false,
-  orderActionFeedback: null,
-  cancelingOrderId: null,
-  formFeedbackText: '',
-  formFeedbackTone: null,
-  closingAllPositions: false,
-  tpSlPosition: null,
-  tpSlTakeProfitPrice: '',
-  tpSlStopLossPrice: '',
-  saving: false,
-  tpSlError: null,
-};
+const EMPTY_PRIVATE_DATA: Partial<ContractScreenState> = emptyPrivateData();
 
 /** A new market (the first one included): the form, the rules and every private datum afresh. */
 export function applyInstrumentReset(screen: ContractScreenObject, instrumentKey: string): void {

@@ -11,6 +11,7 @@ import {
 } from '../../services/contract';
 import type {
   ContractExecutionAuthority,
+  ContractPageInfo,
   ContractPrivateAuthority,
   ContractScreenState,
 } from './contractScreenTypes';
@@ -44,6 +45,17 @@ export function appendUniqueContractRecords<T extends { readonly id: string }>(
     }
   }
   return merged;
+}
+
+/** The paging of an answer, without its rows. */
+export function pageInfoOf(page: ContractPageInfo): ContractPageInfo {
+  return {
+    total: page.total,
+    page: page.page,
+    pageSize: page.pageSize,
+    hasMore: page.hasMore,
+    nextPage: page.nextPage,
+  };
 }
 
 export function unavailableExecutionAuthority(): ContractExecutionAuthority {

@@ -274,27 +274,57 @@ export interface ContractServices {
 
 /**
  * What every flow's input holds: the drawn state, and only the flags, counters, render values
- * and services the flow names. The flows module wires the callbacks into the other flows.
+ * and services the flow names. `L` are the inputs of the flows it leads into: it hands them its
+ * own input, so it holds what they read too.
  */
 export interface FlowInput<
   F extends keyof ContractFlowState,
   C extends keyof ContractFlowState,
   R extends keyof ContractRender,
   S extends keyof ContractServices,
+  L = never,
 > {
   readonly state: ContractStateAccess;
   /** The latest guards and generations, of which the flow reads only those it names. */
-  readonly getState: () => Pick<ContractFlowState, F | C>;
+  readonly getState: () => Pick<ContractFlowState, F | C | FlowStateKeys<L>>;
   readonly dispatch: ContractDispatch;
   readonly handles: ContractScreenHandles;
-  readonly render: Pick<ContractRender, R>;
-  readonly services: Pick<ContractServices, S>;
+  readonly render: Pick<ContractRender, R | FlowRenderKeys<L>>;
+  readonly services: Pick<ContractServices, S | FlowServiceKeys<L>>;
   readonly t: Translator;
   /** The render's test, run by every handler and every step after a wait. */
   readonly isScopeActive: () => boolean;
   /** Mounted, same activation scope and same session epoch; activity not required. */
   readonly isScopeCurrent: () => boolean;
 }
+
+/** The state keys, render values and services a flow input names. */
+type FlowStateKeys<I> = I extends {
+  readonly getState: () => Pick<ContractFlowState, infer K>;
+}
+  ? K
+  : never;
+type FlowRenderKeys<I> = I extends { readonly render: Pick<ContractRender, infer K> } ? K : never;
+type FlowServiceKeys<I> = I extends { readonly services: Pick<ContractServices, infer K> }
+  ? K
+  : never;
+
+/** For a step that outlives its render: the same input of the latest committed render. */
+export interface ReachesLatest<I> {
+  /** Null before the first render commits. */
+  readonly latest: () => I | null;
+}
+
+/** What every input of one render holds: all of the state, render values and services. */
+export interface ContractFlowBase
+  extends
+    FlowInput<
+      keyof ContractFlowState,
+      keyof ContractFlowState,
+      keyof ContractRender,
+      keyof ContractServices
+    >,
+    ReachesLatest<ContractFlowBase> {}
 
 /** What the model binds the flows to: the screen, the render that made it, services and texts. */
 export interface ContractFlowContext {

@@ -5,24 +5,27 @@ import { getTradingErrorMessage } from '../shared/tradingErrorMessages';
 import { parsePositiveDecimal } from '../shared/tradingDecimals';
 import { closableQuantity } from './contractCloseAllTargets';
 import { normalizedSymbol, refreshAfterActivationChange } from './contractPositionGuards';
-import type { FlowInput } from './contractScreenTypes';
+import { refreshPrivateData, type AccountDataInput } from './contractAccountData';
+import type { FlowInput, ReachesLatest } from './contractScreenTypes';
 
-export interface TpSlEditInput extends FlowInput<
-  | 'mounted'
-  | 'appliedInstrumentKey'
-  | 'storedTpSlEdit'
-  | 'tpSlSaving'
-  | 'submitInFlight'
-  | 'closeAllRunning'
-  | 'privateAuthority'
-  | 'active',
-  never,
-  'symbol' | 'instrumentKey' | 'tpSlEditOwner',
-  'now' | 'showAlert' | 'updateContractPositionTpSl'
-> {
-  readonly refreshPrivateData: () => Promise<void>;
-  readonly refreshLatest: () => Promise<void>;
-}
+/** The editor, and the refresh its save leads into. */
+export interface TpSlEditInput
+  extends
+    FlowInput<
+      | 'mounted'
+      | 'appliedInstrumentKey'
+      | 'storedTpSlEdit'
+      | 'tpSlSaving'
+      | 'submitInFlight'
+      | 'closeAllRunning'
+      | 'privateAuthority'
+      | 'active',
+      never,
+      'symbol' | 'instrumentKey' | 'tpSlEditOwner',
+      'now' | 'showAlert' | 'updateContractPositionTpSl',
+      AccountDataInput
+    >,
+    ReachesLatest<TpSlEditInput> {}
 
 /** What the save reads from the draw: the price precision and the live trigger price. */
 export interface TpSlDraw {
@@ -208,7 +211,7 @@ export async function saveTpSl(input: TpSlEditInput, draw: TpSlDraw): Promise<vo
     }
     dropEditor(input);
     state.feedback(t('contract.tpSlUpdated'), 'success');
-    await input.refreshPrivateData().catch(() => undefined);
+    await refreshPrivateData(input).catch(() => undefined);
     if (
       input.isScopeActive() &&
       getState().mounted &&
@@ -225,6 +228,6 @@ export async function saveTpSl(input: TpSlEditInput, draw: TpSlDraw): Promise<vo
     if (getState().mounted) {
       state.patch({ saving: false });
     }
-    refreshAfterActivationChange(input, input.refreshLatest);
+    refreshAfterActivationChange(input);
   }
 }

@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { useLatest } from '../../ui/useStillCurrent';
 import { createFormHandlers } from './contractFormHandlers';
 import { createScreenControls } from './contractScreenControls';
-import { flowBaseOf } from './contractScreenFlows';
+import { flowBaseOf } from './contractFlowBase';
 import { closeAllDrawnToken, isTpSlEditOpen } from './contractScreenSelectors';
 import type { ContractScreenModel } from './useContractScreenModel';
 

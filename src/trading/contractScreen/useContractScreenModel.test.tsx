@@ -7,7 +7,7 @@ import { AuthContext } from '../../session/authContext';
 import { authValue, createSwitch } from '../shared/testing/tradeScreenTestKit';
 import { createFormHandlers } from './contractFormHandlers';
 import { createScreenControls } from './contractScreenControls';
-import { flowBaseOf } from './contractScreenFlows';
+import { flowBaseOf } from './contractFlowBase';
 import { getContractSessionEpoch } from './contractScreenRules';
 import { createTranslator, defaultLocale } from '../../i18n';
 import { kitOrder, kitPage, kitServices, SUMMARY } from './testing/contractFlowKit';

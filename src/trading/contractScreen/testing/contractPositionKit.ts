@@ -45,18 +45,15 @@ export function positionsKit(positions: readonly ContractPosition[]) {
       generation: 1,
     },
   });
-  const reconcilePendingIntent = jest.fn(() => Promise.resolve());
   const inputs = contractFlowInputsOf(context);
-  const withReconcile = <T extends object>(input: T) => ({ ...input, reconcilePendingIntent });
   return {
     ...kit,
     context,
     screen,
     flows: flowsOf(context),
     state: () => screen.store.getSnapshot(),
-    reconcilePendingIntent,
-    positionClose: withReconcile(inputs.positionClose),
-    closeAll: withReconcile(inputs.closeAll),
+    positionClose: inputs.positionClose,
+    closeAll: inputs.closeAll,
     cancel: inputs.cancel,
     tpSl: inputs.tpSl,
     /** The alerts shown so far, title and message. */
