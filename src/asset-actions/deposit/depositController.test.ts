@@ -1,6 +1,6 @@
 import { createTranslator } from '../../i18n';
 import type { DepositAddress } from '../../services/deposits';
-import { assetOption } from '../shared/testing/assetOptionFixture';
+import { assetOption, depositAddress } from '../shared/testing/assetOptionFixture';
 import { createDepositController, deriveDeposit } from './depositController';
 import { createDepositProgressController } from './depositProgressController';
 
@@ -10,30 +10,12 @@ const flush = async () => {
   }
 };
 
-function addressOf(change: Partial<DepositAddress> = {}): DepositAddress {
-  return {
-    symbol: 'USDT',
-    network: 'trc20',
-    depositEnabled: true,
-    chainId: 1,
-    address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
-    memo: null,
-    contractAddress: null,
-    decimals: 6,
-    confirmRequired: 20,
-    withdrawEnabled: true,
-    minDeposit: '1',
-    notice: [],
-    ...change,
-  };
-}
-
 const OPTIONS = [
   assetOption(),
   assetOption({ coinSymbol: 'XRP', chainKey: 'xrp', chainName: 'XRP Ledger', memoRequired: true }),
 ];
 
-function harness(fetchAddress = jest.fn(() => Promise.resolve(addressOf()))) {
+function harness(fetchAddress = jest.fn(() => Promise.resolve(depositAddress()))) {
   const fetchOptions = jest.fn(() =>
     Promise.resolve({ items: OPTIONS, defaultAssetSymbol: 'USDT' }),
   );
@@ -64,7 +46,7 @@ describe('deposit screen content', () => {
 
   it('refuses a memo network address that came without its memo', async () => {
     const h = harness(
-      jest.fn(() => Promise.resolve(addressOf({ symbol: 'XRP', network: 'xrp', memo: null }))),
+      jest.fn(() => Promise.resolve(depositAddress({ symbol: 'XRP', network: 'xrp', memo: null }))),
     );
     h.controller.setActive(true);
     await flush();
@@ -83,7 +65,7 @@ describe('deposit screen content', () => {
     const stale = h.key();
     h.controller.getAddress(stale);
     h.controller.pickCoin('XRP');
-    release(addressOf());
+    release(depositAddress());
     await flush();
     expect(h.state().address).toBeNull();
     h.controller.getAddress(stale);
