@@ -60,6 +60,14 @@ export const cardFrame = {
   backgroundColor: colors.card,
 } as const;
 
+/** The rounded frame of a small label; a label adds its own text and colours. */
+export const pillFrame = {
+  paddingHorizontal: 8,
+  paddingVertical: 3,
+  borderRadius: 10,
+  overflow: 'hidden',
+} as const;
+
 export const layout = {
   tabBarBaseHeight: 60,
   tabBarMinBottomInset: 8,

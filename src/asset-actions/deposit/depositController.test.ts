@@ -1,7 +1,6 @@
 import { createTranslator } from '../../i18n';
 import type { DepositAddress } from '../../services/deposits';
-import { DEPOSIT_ADDRESS } from '../../services/testing/depositFixtures';
-import { assetOption } from '../shared/testing/assetOptionFixture';
+import { assetOption, depositAddress } from '../shared/testing/assetOptionFixture';
 import { createDepositController, deriveDeposit } from './depositController';
 import { createDepositProgressController } from './depositProgressController';
 
@@ -11,16 +10,12 @@ const flush = async () => {
   }
 };
 
-function addressOf(change: Partial<DepositAddress> = {}): DepositAddress {
-  return { ...DEPOSIT_ADDRESS, ...change };
-}
-
 const OPTIONS = [
   assetOption(),
   assetOption({ coinSymbol: 'XRP', chainKey: 'xrp', chainName: 'XRP Ledger', memoRequired: true }),
 ];
 
-function harness(fetchAddress = jest.fn(() => Promise.resolve(addressOf()))) {
+function harness(fetchAddress = jest.fn(() => Promise.resolve(depositAddress()))) {
   const fetchOptions = jest.fn(() =>
     Promise.resolve({ items: OPTIONS, defaultAssetSymbol: 'USDT' }),
   );
@@ -51,7 +46,7 @@ describe('deposit screen content', () => {
 
   it('refuses a memo network address that came without its memo', async () => {
     const h = harness(
-      jest.fn(() => Promise.resolve(addressOf({ symbol: 'XRP', network: 'xrp', memo: null }))),
+      jest.fn(() => Promise.resolve(depositAddress({ symbol: 'XRP', network: 'xrp', memo: null }))),
     );
     h.controller.setActive(true);
     await flush();
@@ -70,7 +65,7 @@ describe('deposit screen content', () => {
     const stale = h.key();
     h.controller.getAddress(stale);
     h.controller.pickCoin('XRP');
-    release(addressOf());
+    release(depositAddress());
     await flush();
     expect(h.state().address).toBeNull();
     h.controller.getAddress(stale);

@@ -9,14 +9,8 @@ import type {
   DepositAddress,
   DepositAddressRequest,
 } from '../../services/deposits';
-import { localizedErrorText, type SelectChipOption } from '../../ui/actionScreenKit';
-import {
-  buildCoinList,
-  buildNetworkRows,
-  chooseCoin,
-  chooseNetwork,
-  networkChipOption,
-} from '../shared/assetOptionLists';
+import { localizedErrorText } from '../../ui/actionScreenKit';
+import { chooseCoinAndNetwork, type CoinNetworkChoice } from '../shared/assetOptionLists';
 import { depositSelectionKey, isAddressUsable, isDepositOptionEnabled } from './depositRules';
 
 export type CopiedMarker = 'address' | 'memo' | null;
@@ -36,12 +30,7 @@ export interface DepositState {
   readonly copied: CopiedMarker;
 }
 
-export interface DepositDerived {
-  readonly coins: readonly SelectChipOption[];
-  readonly coin: string;
-  readonly networks: readonly SelectChipOption[];
-  readonly network: string;
-  readonly option: AssetOption | undefined;
+export interface DepositDerived extends CoinNetworkChoice {
   readonly selectionKey: string;
 }
 
@@ -62,18 +51,8 @@ const INITIAL: DepositState = {
 const depositOrder = (row: AssetOption): number | undefined => row.depositSortOrder;
 
 export function deriveDeposit(state: DepositState): DepositDerived {
-  const coins = buildCoinList(state.options, depositOrder);
-  const coin = chooseCoin(coins, state.pickedCoin, state.defaultCoin);
-  const rows = buildNetworkRows(state.options, coin, depositOrder);
-  const network = chooseNetwork(rows, state.pickedNetwork);
-  return {
-    coins,
-    coin,
-    networks: rows.map(networkChipOption),
-    network,
-    option: rows.find(row => row.chainKey === network),
-    selectionKey: depositSelectionKey(coin, network),
-  };
+  const choice = chooseCoinAndNetwork(state, depositOrder);
+  return { ...choice, selectionKey: depositSelectionKey(choice.coin, choice.network) };
 }
 
 export interface DepositServices {

@@ -2,10 +2,14 @@ import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { AssetOptions } from '../../services/deposits';
-import { DEPOSIT_ADDRESS } from '../../services/testing/depositFixtures';
 import type { AssetActionScope } from '../../session/actionScope';
-import { assetOption } from '../shared/testing/assetOptionFixture';
-import { flushPromises, renderSignedOut, settleContent } from '../shared/testing/scopedContent';
+import { assetOption, depositAddress } from '../shared/testing/assetOptionFixture';
+import {
+  flushPromises,
+  leaveAndReturn,
+  renderSignedOut,
+  settleContent,
+} from '../shared/testing/scopedContent';
 import { createTranslator } from '../../i18n';
 import { createDepositController, deriveDeposit, type DepositServices } from './depositController';
 import { depositBodyKind } from './depositRules';
@@ -81,7 +85,7 @@ describe('a list no answer filled', () => {
 });
 
 describe('the deposit progress after sign-in', () => {
-  const address = DEPOSIT_ADDRESS;
+  const address = depositAddress({ chainId: 0 });
 
   // As the screen: the panel is drawn under the address while the content is active.
   function Progress(props: { readonly scope: AssetActionScope; readonly inView: boolean }) {
@@ -118,11 +122,9 @@ describe('the deposit progress after sign-in', () => {
     fireEvent.press(screen.getByTestId('address'));
     await settleContent();
     expect(mockFetchRecords).toHaveBeenCalledTimes(1);
-    mockActive = false;
-    content.redraw();
-    mockActive = true;
-    content.redraw();
-    await settleContent();
+    await leaveAndReturn(content, active => {
+      mockActive = active;
+    });
     expect(mockFetchRecords).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('progress')).toHaveTextContent('false 3');
   });

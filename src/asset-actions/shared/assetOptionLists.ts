@@ -83,3 +83,38 @@ export function chooseNetwork(rows: readonly AssetOption[], picked: string): str
   }
   return rows[0]?.chainKey ?? '';
 }
+
+export interface CoinNetworkPicks {
+  readonly options: readonly AssetOption[];
+  readonly pickedCoin: string;
+  readonly pickedNetwork: string;
+  /** The server's default coin. */
+  readonly defaultCoin: string | null;
+}
+
+export interface CoinNetworkChoice {
+  readonly coins: readonly SelectChipOption[];
+  readonly coin: string;
+  readonly networks: readonly SelectChipOption[];
+  readonly network: string;
+  /** The option of the chosen coin on the chosen network. */
+  readonly option: AssetOption | undefined;
+}
+
+/** The coin and network shown for the user's picks, the chips of both, and their option. */
+export function chooseCoinAndNetwork(
+  picks: CoinNetworkPicks,
+  sortOrderOf: SortOrderOf,
+): CoinNetworkChoice {
+  const coins = buildCoinList(picks.options, sortOrderOf);
+  const coin = chooseCoin(coins, picks.pickedCoin, picks.defaultCoin);
+  const rows = buildNetworkRows(picks.options, coin, sortOrderOf);
+  const network = chooseNetwork(rows, picks.pickedNetwork);
+  return {
+    coins,
+    coin,
+    networks: rows.map(networkChipOption),
+    network,
+    option: rows.find(row => row.chainKey === network),
+  };
+}

@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Translator } from '../../i18n';
 import { isPositiveDecimalText } from '../../lib/decimalText';
 import type { StockTokenConvert, StockTokenLock } from '../../services/stockTokens';
-import { ActionCard, formatAmount, InfoRow, InlineNotice } from '../../ui/actionScreenKit';
+import { formatAmount, InfoRow, InlineNotice } from '../../ui/actionScreenKit';
 import { colors, typography } from '../../ui/theme';
+import { RecordCard } from '../shared/RecordCard';
 import { formatBackendUtcAt } from '../userTransferRecords/userTransferRecordsRules';
 import { formatDecimalAsPercent, formatLockStatus } from './stockTokenRules';
 
@@ -26,17 +27,16 @@ export const LockCard = memo(function LockCardView({
   const amount = (value: string) => `${formatAmount(value, 8)} ${lock.lockSymbol}`;
   const trade = lock.tradeSymbol ?? '--';
   return (
-    <ActionCard style={styles.card} testID={`stock-token-lock-${lock.id}`}>
-      <View style={styles.head}>
-        <View style={styles.titles}>
-          <Text style={styles.title}>{`${lock.lockSymbol} → ${trade}`}</Text>
-          <Text style={styles.meta}>{t('stockToken.lockBatch', { id: lock.id })}</Text>
-        </View>
+    <RecordCard
+      testID={`stock-token-lock-${lock.id}`}
+      title={`${lock.lockSymbol} → ${trade}`}
+      meta={t('stockToken.lockBatch', { id: lock.id })}
+      aside={
         <Badge
           text={formatLockStatus(lock.status, t)}
           color={lock.status === 'RELEASED' ? colors.green : colors.gold}
         />
-      </View>
+      }>
       <InfoRow
         label={t('stockToken.releaseProgress')}
         value={`${formatAmount(lock.progressPercent, 2)}%`}
@@ -76,7 +76,7 @@ export const LockCard = memo(function LockCardView({
         label={t('stockToken.releaseFinish')}
         value={formatBackendUtcAt(lock.releaseFinishAt)}
       />
-    </ActionCard>
+    </RecordCard>
   );
 });
 
@@ -89,17 +89,16 @@ export const ConvertCard = memo(function ConvertCardView({
 }) {
   const failed = record.status === 'FAILED';
   return (
-    <ActionCard style={styles.card} testID={`stock-token-convert-${record.id}`}>
-      <View style={styles.head}>
-        <View style={styles.titles}>
-          <Text style={styles.title}>{`${record.fromSymbol} → ${record.toSymbol}`}</Text>
-          <Text style={styles.meta}>{t('stockToken.conversionRecord', { id: record.id })}</Text>
-        </View>
+    <RecordCard
+      testID={`stock-token-convert-${record.id}`}
+      title={`${record.fromSymbol} → ${record.toSymbol}`}
+      meta={t('stockToken.conversionRecord', { id: record.id })}
+      aside={
         <Badge
           text={t(failed ? 'stockToken.conversionFailed' : 'stockToken.conversionSuccess')}
           color={failed ? colors.red : colors.green}
         />
-      </View>
+      }>
       <InfoRow
         label={t('stockToken.conversionAmount')}
         value={`${formatAmount(record.fromAmount, 8)} ${record.fromSymbol}`}
@@ -117,16 +116,11 @@ export const ConvertCard = memo(function ConvertCardView({
         label={t('stockToken.conversionTime')}
         value={formatBackendUtcAt(record.createdAt)}
       />
-    </ActionCard>
+    </RecordCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { marginTop: 10 },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 6 },
-  titles: { flex: 1, minWidth: 0 },
-  title: { ...typography.bold, fontSize: 14, color: colors.text },
-  meta: { marginTop: 3, fontSize: 11, color: colors.textMuted },
   badge: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { ...typography.bold, fontSize: 11 },
 });

@@ -6,7 +6,6 @@ import type { AssetActionScope } from '../../session/actionScope';
 import {
   ActionCard,
   ActionHeader,
-  ActionTextField,
   AuthRequiredCard,
   formatAmount,
   InfoRow,
@@ -20,6 +19,7 @@ import { AppScreen } from '../../ui/AppScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, radius, typography } from '../../ui/theme';
 import { useAssetActionScope } from '../../ui/useAssetActionScope';
+import { AmountField } from '../shared/AmountField';
 import { openLogin, type AssetActionNavigation } from '../shared/assetActionNavigation';
 import { accountLabel, isSupportedRoute, OWN_ACCOUNTS, type OwnAccount } from './transferRules';
 import { PERCENTS, useTransferModel } from './useTransferModel';
@@ -118,13 +118,10 @@ function TransferContent({ session }: { readonly session: AssetActionScope }) {
             testID="transfer-coin"
           />
         </View>
-        <ActionTextField
-          label={t('assetAction.amount')}
+        <AmountField
           value={model.amount}
           onChangeText={model.typeAmount}
           placeholder={t('transfer.amountPlaceholder')}
-          keyboardType="decimal-pad"
-          maxLength={85}
           editable={!disabled}
           testID="transfer-amount"
         />

@@ -20,6 +20,7 @@ import { AppScreen } from '../../ui/AppScreen';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, typography } from '../../ui/theme';
 import { useAssetActionScope } from '../../ui/useAssetActionScope';
+import { AmountField } from '../shared/AmountField';
 import { openLogin, type AssetActionNavigation } from '../shared/assetActionNavigation';
 import { formatFullAmount } from '../shared/fullAmount';
 import { useUserTransferModel } from './useUserTransferModel';
@@ -127,22 +128,12 @@ export function UserTransferContent({
             <Text style={styles.recipientMask}>{recipient.emailMask}</Text>
           </View>
         )}
-        <ActionTextField
-          label={t('assetAction.amount')}
+        <AmountField
           value={state.amount}
           onChangeText={model.typeAmount}
           placeholder={t('userTransfer.amountPlaceholder')}
-          keyboardType="decimal-pad"
-          maxLength={85}
           editable={!locked}
-          right={
-            <SmallTextButton
-              title={t('assetAction.all')}
-              disabled={locked}
-              onPress={model.pickAll}
-              testID="user-transfer-all"
-            />
-          }
+          fillAll={{ onPress: model.pickAll, testID: 'user-transfer-all' }}
           testID="user-transfer-amount"
         />
         <ActionTextField

@@ -17,6 +17,7 @@ import {
 } from '../../ui/actionScreenKit';
 import { colors, typography } from '../../ui/theme';
 import { useAssetActionScope } from '../../ui/useAssetActionScope';
+import { AmountField } from '../shared/AmountField';
 import { useAssetActionNavigation } from '../shared/assetActionNavigation';
 import type { AssetActionScope } from '../../session/actionScope';
 import { useWithdrawModel, type WithdrawModel } from './useWithdrawModel';
@@ -180,22 +181,12 @@ function WithdrawForm({
         editable={!locked}
         testID="withdraw-address"
       />
-      <ActionTextField
-        label={t('assetAction.amount')}
+      <AmountField
         value={state.amount}
         onChangeText={edits.setAmount}
         placeholder={t('withdraw.amountPlaceholder')}
-        keyboardType="decimal-pad"
-        maxLength={85}
         editable={!locked}
-        right={
-          <SmallTextButton
-            title={t('assetAction.all')}
-            onPress={edits.fillAll}
-            disabled={locked}
-            testID="withdraw-all"
-          />
-        }
+        fillAll={{ onPress: edits.fillAll, testID: 'withdraw-all' }}
         testID="withdraw-amount"
       />
       <InfoRow

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { AssetActionScope } from '../../session/actionScope';
-import { renderSignedOut, settleContent } from '../shared/testing/scopedContent';
+import { leaveAndReturn, renderSignedOut, settleContent } from '../shared/testing/scopedContent';
 import { createHarness, fakeServices, flush, recordOf } from './testing/withdrawHarness';
 import { useWithdrawModel, type WithdrawModel } from './useWithdrawModel';
 import { useWithdrawRecordsModel } from './useWithdrawRecordsModel';
@@ -105,11 +105,9 @@ describe('the withdrawal records after sign-in', () => {
     fireEvent.press(screen.getByTestId('toggle'));
     await settleContent();
     expect(mockFetchRecords).toHaveBeenCalledTimes(1);
-    mockActive = false;
-    content.redraw();
-    mockActive = true;
-    content.redraw();
-    await settleContent();
+    await leaveAndReturn(content, active => {
+      mockActive = active;
+    });
     expect(mockFetchRecords).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('records')).toHaveTextContent('false 1');
   });

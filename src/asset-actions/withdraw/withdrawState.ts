@@ -3,14 +3,7 @@ import { isPositiveDecimalText } from '../../lib/decimalText';
 import type { AssetAccountBalance } from '../../services/assets';
 import type { AssetOption } from '../../services/deposits';
 import type { WithdrawFeeEstimate } from '../../services/withdrawals';
-import type { SelectChipOption } from '../../ui/actionScreenKit';
-import {
-  buildCoinList,
-  buildNetworkRows,
-  chooseCoin,
-  chooseNetwork,
-  networkChipOption,
-} from '../shared/assetOptionLists';
+import { chooseCoinAndNetwork, type CoinNetworkChoice } from '../shared/assetOptionLists';
 import {
   buildWithdrawFeeFingerprint,
   fundingAvailableText,
@@ -106,12 +99,7 @@ export const INITIAL_WITHDRAW_STATE: WithdrawState = {
   cooldownDeadline: 0,
 };
 
-export interface WithdrawDerived {
-  readonly coins: readonly SelectChipOption[];
-  readonly coin: string;
-  readonly networks: readonly SelectChipOption[];
-  readonly network: string;
-  readonly option: AssetOption | undefined;
+export interface WithdrawDerived extends CoinNetworkChoice {
   readonly available: string;
   readonly amountValid: boolean;
   readonly insufficient: boolean;
@@ -123,10 +111,8 @@ export interface WithdrawDerived {
 const withdrawOrder = (row: AssetOption): number | undefined => row.withdrawSortOrder;
 
 export function deriveWithdraw(state: WithdrawState): WithdrawDerived {
-  const coins = buildCoinList(state.options, withdrawOrder);
-  const coin = chooseCoin(coins, state.pickedCoin, state.defaultCoin);
-  const rows = buildNetworkRows(state.options, coin, withdrawOrder);
-  const network = chooseNetwork(rows, state.pickedNetwork);
+  const choice = chooseCoinAndNetwork(state, withdrawOrder);
+  const { coin, network } = choice;
   const available = fundingAvailableText(state.balances, coin);
   const fingerprint = buildWithdrawFeeFingerprint({
     symbol: coin,
@@ -135,11 +121,7 @@ export function deriveWithdraw(state: WithdrawState): WithdrawDerived {
     address: state.address,
   });
   return {
-    coins,
-    coin,
-    networks: rows.map(networkChipOption),
-    network,
-    option: rows.find(row => row.chainKey === network),
+    ...choice,
     available,
     amountValid: isPositiveDecimalText(state.amount),
     insufficient: isAmountInsufficient(state.amount, available),

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { resetApiAuthForTests, setApiAuthTokens } from '../../api/authTokens';
 import { createTranslator, defaultLocale } from '../../i18n';
 import type { AuthenticatedUser } from '../../services/account';
-import { fetchContractAccountSummary } from '../../services/contract';
+import { fetchContractAccountSummary, type ContractAccountSummary } from '../../services/contract';
 import {
   createAssetBdApplication,
   fetchAssetBdApplication,
@@ -13,6 +13,7 @@ import {
   fetchInvitedFriends,
 } from '../../services/invitations';
 import { AuthContext, type AuthContextValue } from '../../session/authContext';
+import { fixedAuthValue } from '../../session/testing/fixedAuth';
 import { calculateAssetSnapshot, type AssetSnapshot } from '../snapshot/assetValuation';
 import { useAssetSnapshot, type AssetSnapshotState } from '../snapshot/useAssetSnapshot';
 import { AssetsScreen } from './AssetsScreen';
@@ -31,15 +32,12 @@ jest.mock('../snapshot/useAssetSnapshot', () => ({
   ...jest.requireActual('../snapshot/useAssetSnapshot'),
   useAssetSnapshot: jest.fn(),
 }));
-jest.mock('../../services/contract', () => ({ fetchContractAccountSummary: jest.fn() }));
-jest.mock('../../services/invitations', () => ({
-  ...jest.requireActual('../../services/invitations'),
-  fetchAssetInviteOverview: jest.fn(),
-  fetchInvitedFriends: jest.fn(),
-  fetchAssetBdOverview: jest.fn(),
-  fetchAssetBdApplication: jest.fn(),
-  createAssetBdApplication: jest.fn(),
-}));
+jest.mock('../../services/contract', () =>
+  require('./testing/assetTabServiceMocks').contractServiceMock(),
+);
+jest.mock('../../services/invitations', () =>
+  require('./testing/assetTabServiceMocks').invitationServiceMock(),
+);
 
 const t = createTranslator(defaultLocale);
 const snapshotHook = jest.mocked(useAssetSnapshot);
@@ -77,17 +75,22 @@ function snapshotState(partial: Partial<AssetSnapshotState> = {}): AssetSnapshot
 }
 
 function authOf(id: number | null): AuthContextValue {
-  const user = id === null ? null : ({ id, status: 1, email: 'a@b.c' } as AuthenticatedUser);
+  return fixedAuthValue(
+    id === null ? null : ({ id, status: 1, email: 'a@b.c' } as AuthenticatedUser),
+  );
+}
+
+/** A contract account with 5 USDT of margin free and the given equity. */
+function contractSummary(equity: number | null): ContractAccountSummary {
   return {
-    isLoggedIn: user !== null,
-    user,
-    loading: false,
-    error: null,
-    restoreSession: jest.fn(),
-    refreshUser: jest.fn(),
-    login: jest.fn(),
-    register: jest.fn(),
-    logout: jest.fn(),
+    marginAsset: 'USDT',
+    availableMargin: 5,
+    usedMargin: 1,
+    frozenMargin: 0,
+    positionMargin: 0,
+    realizedPnl: 0,
+    unrealizedPnl: null,
+    equity,
   };
 }
 
@@ -162,16 +165,7 @@ describe('route parameter', () => {
 
 describe('signed in', () => {
   it('masks every amount on every sub-tab once hidden', async () => {
-    jest.mocked(fetchContractAccountSummary).mockResolvedValue({
-      marginAsset: 'USDT',
-      availableMargin: 5,
-      usedMargin: 1,
-      frozenMargin: 0,
-      positionMargin: 0,
-      realizedPnl: 0,
-      unrealizedPnl: null,
-      equity: 0,
-    });
+    jest.mocked(fetchContractAccountSummary).mockResolvedValue(contractSummary(0));
     renderScreen(authOf(1001));
     await flush();
     fireEvent.press(screen.getByLabelText(t('assets.hide')));
@@ -187,16 +181,7 @@ describe('signed in', () => {
     ['no equity', null, '2 USD'],
   ])('the contract hero with %s shows %s', async (_name, equity, shown) => {
     snapshotHook.mockReturnValue(snapshotState({ snapshot: snapshotOf(2) }));
-    jest.mocked(fetchContractAccountSummary).mockResolvedValue({
-      marginAsset: 'USDT',
-      availableMargin: 5,
-      usedMargin: 1,
-      frozenMargin: 0,
-      positionMargin: 0,
-      realizedPnl: 0,
-      unrealizedPnl: null,
-      equity,
-    });
+    jest.mocked(fetchContractAccountSummary).mockResolvedValue(contractSummary(equity));
     mockRoute.params = { section: 'contract' };
     renderScreen(authOf(1001));
     await flush();

@@ -21,14 +21,12 @@ import { createCurrentEpoch } from '../../lib/currentEpoch';
 import { submitBdApplication, type BdSubmitInput } from './submitBdApplication';
 import { deferred } from '../../lib/testing/deferred';
 
-jest.mock('../../services/contract', () => ({ fetchContractAccountSummary: jest.fn() }));
-jest.mock('../../services/invitations', () => ({
-  ...jest.requireActual('../../services/invitations'),
-  fetchAssetInviteOverview: jest.fn(),
-  fetchInvitedFriends: jest.fn(),
-  fetchAssetBdOverview: jest.fn(),
-  fetchAssetBdApplication: jest.fn(),
-}));
+jest.mock('../../services/contract', () =>
+  require('./testing/assetTabServiceMocks').contractServiceMock(),
+);
+jest.mock('../../services/invitations', () =>
+  require('./testing/assetTabServiceMocks').invitationServiceMock(),
+);
 
 const en = createTranslator('en');
 const flush = () => new Promise(resolve => setTimeout(resolve, 0));

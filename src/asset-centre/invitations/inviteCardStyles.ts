@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { cardFrame, colors, radius, typography } from '../../ui/theme';
+import { cardFrame, colors, pillFrame, radius, typography } from '../../ui/theme';
 import type { ChipTone } from './inviteRules';
 
 export const CHIP_TONES: Readonly<Record<ChipTone, { color: string; backgroundColor: string }>> = {
@@ -21,10 +21,7 @@ export const cardStyles = StyleSheet.create({
   chip: {
     alignSelf: 'flex-start',
     fontSize: 11,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 10,
-    overflow: 'hidden',
+    ...pillFrame,
   },
   entry: {
     padding: 12,

@@ -36,13 +36,7 @@ export function createAssetPrivateReadRepository(
 ): AssetPrivateReadRepository {
   const requests = createSharedRequests({ canceled: createAssetReadCanceledError });
   return {
-    read<T>(
-      userId: string,
-      sessionEpoch: number,
-      key: string,
-      fetcher: AssetPrivateFetcher<T>,
-      signal: AbortSignal,
-    ): Promise<T> {
+    read(userId, sessionEpoch, key, fetcher, signal) {
       if (signal.aborted || getSessionEpoch() !== sessionEpoch) {
         return Promise.reject(createAssetReadCanceledError());
       }

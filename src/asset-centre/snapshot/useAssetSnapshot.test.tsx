@@ -4,6 +4,7 @@ import { emitAppState } from '../../../jest/appStateStandIn';
 import { resetApiAuthForTests, setApiAuthTokens } from '../../api/authTokens';
 import type { AuthenticatedUser } from '../../services/account';
 import { AuthContext, type AuthContextValue } from '../../session/authContext';
+import { fixedAuthValue } from '../../session/testing/fixedAuth';
 import type { AssetBalanceInput } from './assetValuation';
 import { resetAssetSnapshotsForTests } from './assetSnapshots';
 import { useAssetSnapshot, type AssetSnapshotState } from './useAssetSnapshot';
@@ -59,7 +60,7 @@ let auth: AuthContextValue;
 
 function authOf(id: number | null, loading = false): AuthContextValue {
   const user = id === null ? null : ({ id, status: 1, email: 'a@b.c' } as AuthenticatedUser);
-  return { ...auth, isLoggedIn: user !== null, user, loading };
+  return { ...fixedAuthValue(user), loading };
 }
 
 function renderAccessors(count = 1) {
@@ -93,17 +94,6 @@ beforeEach(() => {
   resetApiAuthForTests();
   setApiAuthTokens({ accessToken: 'a', refreshToken: 'r' });
   resetAssetSnapshotsForTests();
-  auth = {
-    isLoggedIn: false,
-    user: null,
-    loading: false,
-    error: null,
-    restoreSession: jest.fn(),
-    refreshUser: jest.fn(),
-    login: jest.fn(),
-    register: jest.fn(),
-    logout: jest.fn(),
-  };
   auth = authOf(1001);
 });
 

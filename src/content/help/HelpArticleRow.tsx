@@ -2,8 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import type { HelpArticleRecord } from '../../services/help';
-import { colors, radius, typography } from '../../ui/theme';
+import { colors, typography } from '../../ui/theme';
 import { ContentIcon } from '../shared/ContentIcon';
+import { contentRowCard } from '../shared/contentStyles';
 
 export interface HelpArticleRowProps {
   readonly article: HelpArticleRecord;
@@ -45,15 +46,7 @@ export const HelpArticleRow = React.memo(function HelpArticleRowView({
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    marginBottom: 8,
-    borderRadius: radius.lg,
-    backgroundColor: colors.card,
-  },
+  row: { ...contentRowCard, marginBottom: 8 },
   pressed: { opacity: 0.8, transform: [{ scale: 0.992 }] },
   texts: { flex: 1, gap: 3 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -8,6 +8,7 @@ import { ActionHeader, StateCard } from '../../ui/actionScreenKit';
 import { colors, radius, typography } from '../../ui/theme';
 import { usePublicContentScope, type PublicContentScope } from '../../ui/usePublicContentScope';
 import { ContentIcon } from '../shared/ContentIcon';
+import { contentRowCard } from '../shared/contentStyles';
 import type { ContentNavigation } from '../contentNavigation';
 import { CategoryChip } from './CategoryChip';
 import { HelpArticleRow } from './HelpArticleRow';
@@ -175,12 +176,7 @@ export function HelpCenterContent({
 const styles = StyleSheet.create({
   header: { gap: 12, marginBottom: 8 },
   support: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: radius.lg,
-    backgroundColor: colors.card,
+    ...contentRowCard,
     borderWidth: 1,
     borderColor: colors.goldSoft,
   },

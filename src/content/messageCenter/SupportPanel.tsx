@@ -8,8 +8,9 @@ import {
   ResourceStates,
   resourceState,
 } from '../../ui/actionScreenKit';
-import { colors, radius, typography } from '../../ui/theme';
+import { colors, typography } from '../../ui/theme';
 import { ContentIcon } from '../shared/ContentIcon';
+import { contentRowCard } from '../shared/contentStyles';
 import { formatMessageCenterDate } from './formatMessageCenterDate';
 import { itemCountKey } from './messageCenterRules';
 import { panelLoadMore, panelStyles } from './panelList';
@@ -123,14 +124,7 @@ export function SupportPanel(props: SupportPanelProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: radius.lg,
-    backgroundColor: colors.card,
-  },
+  row: { ...contentRowCard },
   bubble: {
     width: 36,
     height: 36,

@@ -1,5 +1,15 @@
 import { StyleSheet } from 'react-native';
-import { colors, typography } from '../../ui/theme';
+import { colors, radius, typography } from '../../ui/theme';
+
+/** A pressable row on a card: an icon or badge, its texts, then an arrow or status. */
+export const contentRowCard = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 12,
+  padding: 14,
+  borderRadius: radius.lg,
+  backgroundColor: colors.card,
+} as const;
 
 // Cards and texts the content pages share.
 export const contentStyles = StyleSheet.create({

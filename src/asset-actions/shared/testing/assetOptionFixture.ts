@@ -1,4 +1,4 @@
-import type { AssetOption } from '../../../services/deposits';
+import type { AssetOption, DepositAddress } from '../../../services/deposits';
 
 export function assetOption(change: Partial<AssetOption> = {}): AssetOption {
   return {
@@ -22,6 +22,24 @@ export function assetOption(change: Partial<AssetOption> = {}): AssetOption {
     memoRequired: false,
     memoLabel: null,
     riskTip: null,
+    ...change,
+  };
+}
+
+export function depositAddress(change: Partial<DepositAddress> = {}): DepositAddress {
+  return {
+    symbol: 'USDT',
+    network: 'trc20',
+    depositEnabled: true,
+    chainId: 1,
+    address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
+    memo: null,
+    contractAddress: null,
+    decimals: 6,
+    confirmRequired: 20,
+    withdrawEnabled: true,
+    minDeposit: '1',
+    notice: [],
     ...change,
   };
 }

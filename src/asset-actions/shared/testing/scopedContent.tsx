@@ -59,3 +59,18 @@ export function renderSignedOut(Content: ScopedContent): SignedOutContent {
 export async function settleContent(): Promise<void> {
   await act(flushPromises);
 }
+
+/**
+ * Leaves the screen and comes back: the test's mocked activity gate goes off, then on, with a
+ * drawing at each, and the answers settle.
+ */
+export async function leaveAndReturn(
+  content: SignedOutContent,
+  setActive: (active: boolean) => void,
+): Promise<void> {
+  setActive(false);
+  content.redraw();
+  setActive(true);
+  content.redraw();
+  await settleContent();
+}

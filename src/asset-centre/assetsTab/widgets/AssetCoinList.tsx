@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useLanguage } from '../../../i18n';
 import { formatAssetNumber } from '../../../services/assets';
-import { colors, radius, typography } from '../../../ui/theme';
+import { colors, pillFrame, radius, typography } from '../../../ui/theme';
 import type { AssetValuationRow } from '../../snapshot/assetValuation';
 import { AssetEmptyState } from './AssetEmptyState';
 import { ASSET_ROW_MASK, shortAccountKey } from './assetWidgetRules';
@@ -196,10 +196,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: colors.gold,
     backgroundColor: colors.goldSoft,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 10,
-    overflow: 'hidden',
+    ...pillFrame,
   },
   row: {
     paddingHorizontal: 16,

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../../i18n';
-import { cardFrame, colors, radius, typography } from '../../../ui/theme';
+import { cardFrame, colors, pillFrame, radius, typography } from '../../../ui/theme';
 import type { AssetTabKey } from '../assetTabKeys';
 import { getGuestAssetTabCopy } from './guestAssetTabCopy';
 
@@ -44,10 +44,7 @@ const styles = StyleSheet.create({
     fontSize: 11,
     color: colors.gold,
     backgroundColor: colors.goldSoft,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 10,
-    overflow: 'hidden',
+    ...pillFrame,
   },
   title: { ...typography.bold, fontSize: 17, color: colors.text },
   description: { fontSize: 13, lineHeight: 19, color: colors.textMuted },
