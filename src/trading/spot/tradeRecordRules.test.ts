@@ -5,24 +5,18 @@ import {
   getCancelableSpotOrderId,
   resolveOrderStatusKey,
 } from './tradeRecordRules';
+import { spotOrder as harnessOrder } from '../tradeScreen/testing/tradeFlowHarness';
 
 const THIRTY_DIGITS = '1234567890'.repeat(3);
 
 function spotOrder(overrides: Partial<SpotOrder> = {}): SpotOrder {
-  return {
-    id: '11',
-    orderId: 11,
-    clientOrderId: null,
-    symbol: 'BTCUSDT',
-    side: 'BUY',
-    orderType: 'LIMIT',
+  return harnessOrder(11, {
     price: '65000.5',
     amount: '2',
     filledAmount: '0.5',
-    status: 'OPEN',
     createdAt: '2026-03-07T09:05:01Z',
     ...overrides,
-  };
+  });
 }
 
 const fill: SpotMyTrade = {
