@@ -43,6 +43,17 @@ export function spotOrder(orderId: number, fields: Partial<SpotOrder> = {}): Spo
   };
 }
 
+/** A K-line bar of fixed figures opening at `openTime`. */
+export const chartBar = (openTime: number) => ({
+  openTime,
+  open: 1,
+  high: 2,
+  low: 0.5,
+  close: 1.5,
+  volume: 10,
+  quoteVolume: 15,
+});
+
 export function ordersPage(
   items: readonly SpotOrder[],
   more: Partial<SpotOrdersPage> = {},
