@@ -1,9 +1,9 @@
 import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createTranslator } from '../../i18n';
-import type { SpotMyTrade, SpotOrder } from '../../services/spot';
+import type { SpotOrder } from '../../services/spot';
 import { countMemoRenders } from '../shared/testing/renderCounter';
-import { spotOrder } from '../tradeScreen/testing/tradeFlowHarness';
+import { spotFill, spotOrder } from '../tradeScreen/testing/tradeFlowHarness';
 import { TradeBottomTabs, type TradeBottomTabsProps } from './TradeBottomTabs';
 
 const t = createTranslator('zh-CN');
@@ -17,15 +17,7 @@ const order = (id: number, overrides: Partial<SpotOrder> = {}): SpotOrder =>
     createdAt: null,
     ...overrides,
   });
-const fill: SpotMyTrade = {
-  id: 'f1',
-  symbol: 'BTCUSDT',
-  side: 'SELL',
-  price: '65000',
-  amount: '1',
-  quoteAmount: '65000',
-  createdAt: null,
-};
+const fill = spotFill();
 
 const stable = {
   onChange: jest.fn(),

@@ -1,11 +1,11 @@
-import type { SpotMyTrade, SpotOrder } from '../../services/spot';
+import type { SpotOrder } from '../../services/spot';
 import {
   formatRecordPrice,
   formatRecordQuantity,
   getCancelableSpotOrderId,
   resolveOrderStatusKey,
 } from './tradeRecordRules';
-import { spotOrder as harnessOrder } from '../tradeScreen/testing/tradeFlowHarness';
+import { spotFill, spotOrder as harnessOrder } from '../tradeScreen/testing/tradeFlowHarness';
 
 const THIRTY_DIGITS = '1234567890'.repeat(3);
 
@@ -19,15 +19,7 @@ function spotOrder(overrides: Partial<SpotOrder> = {}): SpotOrder {
   });
 }
 
-const fill: SpotMyTrade = {
-  id: 'f1',
-  symbol: 'BTCUSDT',
-  side: 'SELL',
-  price: '65000',
-  amount: '1,234.5',
-  quoteAmount: '1',
-  createdAt: null,
-};
+const fill = spotFill({ amount: '1,234.5', quoteAmount: '1' });
 
 describe('getCancelableSpotOrderId', () => {
   it.each([

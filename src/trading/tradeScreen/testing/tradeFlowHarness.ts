@@ -1,7 +1,7 @@
 // A Trade tab screen object with fake services, so each flow runs without rendering the screen.
 import { jest } from '@jest/globals';
 import { createTranslator } from '../../../i18n';
-import type { SpotOrder, SpotOrdersPage } from '../../../services/spot';
+import type { SpotMyTrade, SpotOrder, SpotOrdersPage } from '../../../services/spot';
 import {
   applyOwnerScopeReset,
   applyRouteReset,
@@ -53,6 +53,20 @@ export const chartBar = (openTime: number) => ({
   volume: 10,
   quoteVolume: 15,
 });
+
+/** A sell fill of BTCUSDT at 65000. */
+export function spotFill(fields: Partial<SpotMyTrade> = {}): SpotMyTrade {
+  return {
+    id: 'f1',
+    symbol: 'BTCUSDT',
+    side: 'SELL',
+    price: '65000',
+    amount: '1',
+    quoteAmount: '65000',
+    createdAt: null,
+    ...fields,
+  };
+}
 
 export function ordersPage(
   items: readonly SpotOrder[],
