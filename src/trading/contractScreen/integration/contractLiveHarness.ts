@@ -30,17 +30,13 @@ const mockModel: { current: ContractScreenModel | null } = { current: null };
 
 jest.mock('../../../platform/dialogs', () => require('../../../platform/dialogs.web'));
 jest.mock('../../../ui/useIdleReady', () => ({ useIdleReady: (enabled: boolean) => enabled }));
-jest.mock('../useContractScreenModel', () => {
-  const actual = jest.requireActual('../useContractScreenModel');
-  return {
-    ...actual,
-    useContractScreenModel: (...args: unknown[]) => {
-      const model = actual.useContractScreenModel(...args);
-      mockModel.current = model;
-      return model;
-    },
-  };
-});
+jest.mock('../useContractScreenModel', () =>
+  require('../../shared/testing/tradingLiveApp').recordingModelHook(
+    jest.requireActual('../useContractScreenModel'),
+    'useContractScreenModel',
+    mockModel,
+  ),
+);
 
 export const LIVE_USER = INTENT_USER_ID;
 export const LIVE_SYMBOL = INTENT_SYMBOL;

@@ -65,3 +65,23 @@ export async function eventuallyInRealTime(
     await testing.act(() => new Promise(resolve => realSetTimeout(resolve, 20)));
   }
 }
+
+/**
+ * The model hook's module with the hook `name` wrapped so that each render's model also lands in
+ * `into.current`, for a `jest.mock` factory of the tab's model hook.
+ */
+export function recordingModelHook(
+  actual: Record<string, unknown>,
+  name: string,
+  into: { current: unknown },
+): Record<string, unknown> {
+  const hook = actual[name] as (...args: unknown[]) => unknown;
+  return {
+    ...actual,
+    [name]: (...args: unknown[]) => {
+      const model = hook(...args);
+      into.current = model;
+      return model;
+    },
+  };
+}

@@ -25,17 +25,13 @@ import type { TradeScreenModel } from '../useTradeScreenModel';
 const mockModel: { current: TradeScreenModel | null } = { current: null };
 
 jest.mock('../../../platform/dialogs', () => require('../../../platform/dialogs.web'));
-jest.mock('../useTradeScreenModel', () => {
-  const actual = jest.requireActual('../useTradeScreenModel');
-  return {
-    ...actual,
-    useTradeScreenModel: () => {
-      const model = actual.useTradeScreenModel();
-      mockModel.current = model;
-      return model;
-    },
-  };
-});
+jest.mock('../useTradeScreenModel', () =>
+  require('../../shared/testing/tradingLiveApp').recordingModelHook(
+    jest.requireActual('../useTradeScreenModel'),
+    'useTradeScreenModel',
+    mockModel,
+  ),
+);
 
 jest.setTimeout(60000);
 
