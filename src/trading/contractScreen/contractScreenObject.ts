@@ -12,6 +12,26 @@ import {
   type ContractStateAccess,
 } from './contractScreenTypes';
 
+/** The account's data before any read: no summary, positions or records, no failure, not synced. */
+function emptyAccountData() {
+  return {
+    accountSummary: null,
+    positions: [],
+    currentOrders: [],
+    historyOrders: [],
+    fills: [],
+    currentOrdersPage: EMPTY_CONTRACT_PAGE,
+    historyOrdersPage: EMPTY_CONTRACT_PAGE,
+    myTradesPage: EMPTY_CONTRACT_PAGE,
+    accountError: null,
+    historyError: null,
+    fillsError: null,
+    accountLoadedAtMs: null,
+    historySynced: false,
+    historySyncedAtMs: null,
+  } satisfies Partial<ContractScreenState>;
+}
+
 export function initialContractScreenState(): ContractScreenState {
   return {
     action: 'OPEN',
@@ -28,20 +48,7 @@ export function initialContractScreenState(): ContractScreenState {
     rulesError: null,
     rulesLoading: false,
     leaseWaiting: false,
-    accountSummary: null,
-    positions: [],
-    currentOrders: [],
-    historyOrders: [],
-    fills: [],
-    currentOrdersPage: EMPTY_CONTRACT_PAGE,
-    historyOrdersPage: EMPTY_CONTRACT_PAGE,
-    myTradesPage: EMPTY_CONTRACT_PAGE,
-    accountError: null,
-    historyError: null,
-    fillsError: null,
-    accountLoadedAtMs: null,
-    historySynced: false,
-    historySyncedAtMs: null,
+    ...emptyAccountData(),
     activeTab: 'positions',
     loadingMoreTab: null,
     loadMoreError: null,
@@ -116,22 +123,9 @@ const CLOSED_CONFIRMATIONS: Partial<ContractScreenState> = {
 };
 
 const EMPTY_PRIVATE_DATA: Partial<ContractScreenState> = {
-  accountSummary: null,
-  positions: [],
-  currentOrders: [],
-  historyOrders: [],
-  fills: [],
-  currentOrdersPage: EMPTY_CONTRACT_PAGE,
-  historyOrdersPage: EMPTY_CONTRACT_PAGE,
-  myTradesPage: EMPTY_CONTRACT_PAGE,
+  ...emptyAccountData(),
   loadingMoreTab: null,
   loadMoreError: null,
-  accountError: null,
-  historyError: null,
-  fillsError: null,
-  historySynced: false,
-  historySyncedAtMs: null,
-  accountLoadedAtMs: null,
   pendingIntentReviewBusy: false,
   orderActionFeedback: null,
   cancelingOrderId: null,
