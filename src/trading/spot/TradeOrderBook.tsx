@@ -2,13 +2,14 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import type { PublicTrade } from '../../services/spot';
-import { colors, radius, typography } from '../../ui/theme';
+import { colors, typography } from '../../ui/theme';
 import { MOBILE_ORDER_BOOK_MID_HEIGHT, MOBILE_ORDER_BOOK_ROWS } from '../../ui/tradingLayout';
 import { useLatest } from '../../ui/useStillCurrent';
 import { BookLevelRow } from './BookLevelRow';
 import { CompactTradingPicker } from './CompactTradingPicker';
 import { OrderBookDepthFooter } from '../shared/OrderBookDepthFooter';
 import { aggregateOrderBookLevels, type OrderBookLevel } from '../shared/orderBookLevels';
+import { orderBookStyles } from '../shared/orderBookLooks';
 import {
   formatSpotBookPrice,
   resolveSpotBookDepthStep,
@@ -110,7 +111,9 @@ function TradeOrderBookView({
   };
 
   return (
-    <View style={compact ? styles.compactBook : styles.fullBook} testID="trade-order-book">
+    <View
+      style={compact ? orderBookStyles.compactBook : orderBookStyles.fullBook}
+      testID="trade-order-book">
       {compact ? (
         <View style={styles.compactHeader}>
           <Text style={styles.headerText} numberOfLines={2} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
@@ -193,14 +196,6 @@ function TradeOrderBookView({
 export const TradeOrderBook = memo(TradeOrderBookView);
 
 const styles = StyleSheet.create({
-  fullBook: {
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.lg,
-    backgroundColor: colors.card,
-    paddingVertical: 8,
-  },
-  compactBook: { flex: 1 },
   fullHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
