@@ -109,6 +109,23 @@ function TradeOrderBookView({
     pricePrecision: displayPrecision,
     onPress: onPricePress,
   };
+  const bookSide = (
+    color: string,
+    slots: readonly (OrderBookLevel | null)[],
+    name: 'ask' | 'bid',
+  ) => (
+    <View style={compact ? styles.compactSide : styles.fullSide}>
+      {ROW_KEYS.map(index => (
+        <BookLevelRow
+          key={index}
+          {...rowProps}
+          color={color}
+          level={slots[index] ?? null}
+          testID={`trade-order-book-${name}-${index}`}
+        />
+      ))}
+    </View>
+  );
 
   return (
     <View
@@ -139,17 +156,7 @@ function TradeOrderBookView({
           </Text>
         </View>
       )}
-      <View style={compact ? styles.compactSide : styles.fullSide}>
-        {ROW_KEYS.map(index => (
-          <BookLevelRow
-            key={index}
-            {...rowProps}
-            color={colors.red}
-            level={askSlots[index] ?? null}
-            testID={`trade-order-book-ask-${index}`}
-          />
-        ))}
-      </View>
+      {bookSide(colors.red, askSlots, 'ask')}
       <View style={compact ? styles.compactMiddle : styles.fullMiddle}>
         <Text
           testID="trade-order-book-last-price"
@@ -165,17 +172,7 @@ function TradeOrderBookView({
           {middle.text}
         </Text>
       </View>
-      <View style={compact ? styles.compactSide : styles.fullSide}>
-        {ROW_KEYS.map(index => (
-          <BookLevelRow
-            key={index}
-            {...rowProps}
-            color={colors.green}
-            level={bidSlots[index] ?? null}
-            testID={`trade-order-book-bid-${index}`}
-          />
-        ))}
-      </View>
+      {bookSide(colors.green, bidSlots, 'bid')}
       <OrderBookDepthFooter asks={shownAsks} bids={shownBids} />
       {compact ? (
         <CompactTradingPicker
