@@ -1,7 +1,12 @@
 // A Trade tab screen object with fake services, so each flow runs without rendering the screen.
 import { jest } from '@jest/globals';
 import { createTranslator } from '../../../i18n';
-import type { SpotMyTrade, SpotOrder, SpotOrdersPage } from '../../../services/spot';
+import type {
+  SpotMyTrade,
+  SpotOrder,
+  SpotOrderResult,
+  SpotOrdersPage,
+} from '../../../services/spot';
 import {
   applyOwnerScopeReset,
   applyRouteReset,
@@ -53,6 +58,24 @@ export const chartBar = (openTime: number) => ({
   volume: 10,
   quoteVolume: 15,
 });
+
+/** The server's answer to a placed order: order 77, open, nothing filled. */
+export function acceptedSpotOrder(fields: Partial<SpotOrderResult> = {}): SpotOrderResult {
+  return {
+    id: 77,
+    orderNo: 'S77',
+    symbol: 'BTCUSDT',
+    side: 'BUY',
+    orderType: 'LIMIT',
+    price: '60000',
+    amount: '0.01',
+    filledAmount: '0',
+    frozenAmount: '0',
+    status: 'OPEN',
+    createdAt: '2026-01-01 00:00:00',
+    ...fields,
+  };
+}
 
 /** A sell fill of BTCUSDT at 65000. */
 export function spotFill(fields: Partial<SpotMyTrade> = {}): SpotMyTrade {
@@ -134,19 +157,15 @@ export function createFlowHarness(
       freshness: null,
       source: null,
     })),
-    createSpotOrder: jest.fn(async request => ({
-      id: 77,
-      orderNo: 'S77',
-      symbol: request.symbol,
-      side: request.side,
-      orderType: request.order_type,
-      price: request.price ?? null,
-      amount: request.amount ?? '0.01',
-      filledAmount: '0',
-      frozenAmount: '0',
-      status: 'OPEN' as const,
-      createdAt: '2026-01-01 00:00:00',
-    })),
+    createSpotOrder: jest.fn(async request =>
+      acceptedSpotOrder({
+        symbol: request.symbol,
+        side: request.side,
+        orderType: request.order_type,
+        price: request.price ?? null,
+        amount: request.amount ?? '0.01',
+      }),
+    ),
     cancelSpotOrder: jest.fn(async orderId => ({
       orderId,
       orderNo: 'S1',
