@@ -59,17 +59,18 @@ export const chartBar = (openTime: number) => ({
   quoteVolume: 15,
 });
 
-/** The server's answer to a placed order: order 77, open, nothing filled. */
+/** The server's answer to placing `spotOrder(77)`: open, nothing filled. */
 export function acceptedSpotOrder(fields: Partial<SpotOrderResult> = {}): SpotOrderResult {
+  const { symbol, side, orderType, price, amount, filledAmount } = spotOrder(77);
   return {
     id: 77,
     orderNo: 'S77',
-    symbol: 'BTCUSDT',
-    side: 'BUY',
-    orderType: 'LIMIT',
-    price: '60000',
-    amount: '0.01',
-    filledAmount: '0',
+    symbol,
+    side,
+    orderType,
+    price,
+    amount,
+    filledAmount,
     frozenAmount: '0',
     status: 'OPEN',
     createdAt: '2026-01-01 00:00:00',
