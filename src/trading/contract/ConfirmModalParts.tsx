@@ -46,15 +46,15 @@ export function ConfirmButtons(props: ConfirmButtonsProps) {
         accessibilityState={{ disabled: props.cancelDisabled }}
         disabled={props.cancelDisabled}
         onPress={props.onCancel}
-        style={[styles.button, styles.cancel, props.cancelDisabled && styles.dimmed]}>
-        <Text style={styles.cancelText}>{props.cancelLabel}</Text>
+        style={[styles.button, dialogButtonStyles.cancel, props.cancelDisabled && styles.dimmed]}>
+        <Text style={dialogButtonStyles.cancelText}>{props.cancelLabel}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: !props.confirmEnabled, busy: props.busy }}
         disabled={!props.confirmEnabled}
         onPress={props.onConfirm}
-        style={[styles.button, styles.confirm, !props.confirmEnabled && styles.dimmed]}>
+        style={[styles.button, dialogButtonStyles.confirm, !props.confirmEnabled && styles.dimmed]}>
         {/* Two lines at most: "Confirm submission" is wider than half a 360 px card. */}
         <Text style={styles.confirmText} numberOfLines={2}>
           {props.confirmLabel}
@@ -64,6 +64,23 @@ export function ConfirmButtons(props: ConfirmButtonsProps) {
   );
 }
 
+/** The card of a centred contract dialog: a confirmation or the leverage picker. */
+export const DIALOG_CARD = {
+  borderRadius: 16,
+  borderWidth: 1,
+  borderColor: colors.line,
+  backgroundColor: colors.card,
+  padding: 16,
+  gap: 10,
+} as const;
+
+/** The cancel and confirm buttons' colours of a contract dialog. */
+export const dialogButtonStyles = StyleSheet.create({
+  cancel: { backgroundColor: colors.cardAlt },
+  cancelText: { ...typography.button, color: colors.text },
+  confirm: { backgroundColor: colors.gold },
+});
+
 export const confirmModalStyles = StyleSheet.create({
   layer: {
     flex: 1,
@@ -71,15 +88,7 @@ export const confirmModalStyles = StyleSheet.create({
     padding: 20,
     backgroundColor: 'rgba(0,0,0,0.58)',
   },
-  card: {
-    maxHeight: '90%',
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.card,
-    padding: 16,
-    gap: 10,
-  },
+  card: { maxHeight: '90%', ...DIALOG_CARD },
   title: { ...typography.sectionTitle, color: colors.text },
   line: { ...typography.semibold, fontSize: 15, color: colors.text },
   note: { ...typography.caption, color: colors.textMuted },
@@ -115,9 +124,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: radius.md,
   },
-  cancel: { backgroundColor: colors.cardAlt },
-  cancelText: { ...typography.button, color: colors.text },
-  confirm: { backgroundColor: colors.gold },
   confirmText: { ...typography.button, color: colors.black, textAlign: 'center' },
   dimmed: { opacity: 0.48 },
 });

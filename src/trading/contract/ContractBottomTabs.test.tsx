@@ -2,6 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createTranslator } from '../../i18n';
 import type { ContractOrder, ContractPosition, ContractTrade } from '../../services/contract';
+import { kitOrder } from '../contractScreen/testing/contractFlowKit';
 import { ContractBottomTabs, type ContractBottomTabsProps } from './ContractBottomTabs';
 
 const t = createTranslator('zh-CN');
@@ -23,25 +24,8 @@ const position = (id: string, overrides: Partial<ContractPosition> = {}): Contra
   openedAt: null,
   ...overrides,
 });
-const order = (id: number, overrides: Partial<ContractOrder> = {}): ContractOrder => ({
-  id: String(id),
-  orderId: id,
-  clientOrderId: null,
-  symbol: 'BTCUSDT_PERP',
-  positionSide: 'LONG',
-  action: 'OPEN',
-  orderType: 'LIMIT',
-  price: '65000.5',
-  quantity: '2',
-  leverage: 10,
-  marginAmount: '1',
-  spreadFee: '0',
-  filledQuantity: '0',
-  status: 'NEW',
-  closeReason: null,
-  createdAt: null,
-  ...overrides,
-});
+const order = (id: number, overrides: Partial<ContractOrder> = {}): ContractOrder =>
+  kitOrder(id, { price: '65000.5', quantity: '2', marginAmount: '1', ...overrides });
 const fill: ContractTrade = {
   id: 'f1',
   symbol: 'BTCUSDT_PERP',

@@ -7,6 +7,7 @@ import {
   ContractCloseAllConfirmModal,
   type ContractCloseAllConfirmModalProps,
 } from './ContractCloseAllConfirmModal';
+import { isDisabledButton } from '../contractScreen/testing/disabledState';
 
 const t = createTranslator('zh-CN');
 const LONG = { side: 'LONG', quantity: '1,200.5', referencePrice: 2 } as const;
@@ -36,12 +37,6 @@ function setup(overrides: Partial<ContractCloseAllConfirmModalProps> = {}) {
 }
 
 const confirmButton = () => screen.getByText(t('contract.closeAllConfirm'));
-const disabledOf = (node: ReturnType<typeof screen.getByText>) => {
-  let current: typeof node | null = node;
-  while (current !== null && current.props.accessibilityState === undefined)
-    current = current.parent;
-  return current?.props.accessibilityState?.disabled === true;
-};
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -56,7 +51,7 @@ describe('ContractCloseAllConfirmModal', () => {
     ]);
     screen.getByText('2,401 USDT');
     screen.getByText('15,000 USDT');
-    expect(disabledOf(confirmButton())).toBe(false);
+    expect(isDisabledButton(confirmButton())).toBe(false);
     fireEvent.press(confirmButton());
     fireEvent.press(confirmButton());
     expect(props.onConfirm).toHaveBeenCalledTimes(1);
@@ -74,7 +69,7 @@ describe('ContractCloseAllConfirmModal', () => {
     ['with nothing to close', []],
   ])('disables confirm %s', (_name, targets) => {
     setup({ targets });
-    expect(disabledOf(confirmButton())).toBe(true);
+    expect(isDisabledButton(confirmButton())).toBe(true);
   });
 
   it('without quotes reads "--" in every row', () => {
@@ -90,7 +85,7 @@ describe('ContractCloseAllConfirmModal', () => {
   it('needs only the bid with long positions alone', () => {
     setup({ targets: [LONG] });
     expect(screen.getAllByText(t('contract.closeAllReferenceLabel'))).toHaveLength(1);
-    expect(disabledOf(confirmButton())).toBe(false);
+    expect(isDisabledButton(confirmButton())).toBe(false);
   });
 
   it('arms its box after 300 ms and does nothing while submitting', () => {

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { useLanguage } from '../../i18n';
 import { AppIcon } from '../../ui/AppIcon';
 import { colors, radius, typography } from '../../ui/theme';
+import { DIALOG_CARD, dialogButtonStyles } from './ConfirmModalParts';
 import { leverageInputMaxLength, leverageTrackFraction } from './contractLeverageRules';
 import {
   useContractLeverageSelector,
@@ -114,8 +115,8 @@ function ContractLeverageSelectorSheetView(
             <Pressable
               accessibilityRole="button"
               onPress={selector.close}
-              style={[styles.button, styles.cancel]}>
-              <Text style={styles.cancelText}>{t('common.cancel')}</Text>
+              style={[styles.button, dialogButtonStyles.cancel]}>
+              <Text style={dialogButtonStyles.cancelText}>{t('common.cancel')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -123,7 +124,11 @@ function ContractLeverageSelectorSheetView(
               accessibilityState={{ disabled: !selector.rulesLoaded }}
               disabled={!selector.rulesLoaded}
               onPress={selector.confirm}
-              style={[styles.button, styles.confirm, !selector.rulesLoaded && styles.dimmed]}>
+              style={[
+                styles.button,
+                dialogButtonStyles.confirm,
+                !selector.rulesLoaded && styles.dimmed,
+              ]}>
               <Text style={styles.confirmText}>{t('common.confirm')}</Text>
             </Pressable>
           </View>
@@ -139,14 +144,7 @@ export const ContractLeverageSelectorSheet = memo(ContractLeverageSelectorSheetV
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'center', padding: 20 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.58)' },
-  card: {
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.card,
-    padding: 16,
-    gap: 10,
-  },
+  card: DIALOG_CARD,
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...typography.sectionTitle, color: colors.text },
   pair: { ...typography.caption, color: colors.textMuted },
@@ -194,9 +192,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: radius.md,
   },
-  cancel: { backgroundColor: colors.cardAlt },
-  cancelText: { ...typography.button, color: colors.text },
-  confirm: { backgroundColor: colors.gold },
   confirmText: { ...typography.button, color: colors.black },
   dimmed: { opacity: 0.48 },
 });

@@ -1,10 +1,11 @@
 import React, { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
-import { colors, radius, typography } from '../../ui/theme';
+import { colors, typography } from '../../ui/theme';
 import { MOBILE_ORDER_BOOK_MID_HEIGHT, MOBILE_ORDER_BOOK_ROWS } from '../../ui/tradingLayout';
 import { OrderBookDepthFooter } from '../shared/OrderBookDepthFooter';
 import { aggregateOrderBookLevels, type OrderBookLevel } from '../shared/orderBookLevels';
+import { BOOK_NUMBER_TEXT, orderBookStyles } from '../shared/orderBookLooks';
 import { resolveBarScale, resolveBarWidthPercent } from '../shared/tradeOrderBookRules';
 import { formatContractBookPrice, formatContractBookQuantity } from './contractBookFormat';
 import {
@@ -36,7 +37,6 @@ export interface ContractOrderBookProps {
 const TEXT_SCALE_CAP = 1.15;
 const NUMBER_MIN_SCALE = 0.75;
 const HEADER_MIN_SCALE = 0.8;
-const BAR_OPACITY = 0.1;
 const SLOTS = Array.from({ length: MOBILE_ORDER_BOOK_ROWS }, (_, index) => index);
 
 interface LevelRowProps extends BookLevelRowInputs {
@@ -60,20 +60,18 @@ function LevelRowView({
     [price, pricePrecision, compact],
   );
   const amountCell = useMemo(() => formatContractBookQuantity(amount), [amount]);
-  const numberStyle = compact ? styles.compactNumber : styles.fullNumber;
-  const numberProps = {
-    numberOfLines: 1,
-    adjustsFontSizeToFit: true,
-    minimumFontScale: NUMBER_MIN_SCALE,
-    maxFontSizeMultiplier: TEXT_SCALE_CAP,
-  } as const;
+  const numberStyle = compact ? orderBookStyles.compactNumber : orderBookStyles.fullNumber;
   if (level === null) {
     return (
-      <View style={styles.row} testID={testID}>
-        <Text style={[numberStyle, styles.price, styles.empty]} {...numberProps}>
+      <View style={orderBookStyles.compactRow} testID={testID}>
+        <Text
+          style={[numberStyle, orderBookStyles.price, orderBookStyles.empty]}
+          {...BOOK_NUMBER_TEXT}>
           {priceCell.text}
         </Text>
-        <Text style={[numberStyle, styles.amount, styles.empty]} {...numberProps}>
+        <Text
+          style={[numberStyle, orderBookStyles.amount, orderBookStyles.empty]}
+          {...BOOK_NUMBER_TEXT}>
           {amountCell.text}
         </Text>
       </View>
@@ -88,19 +86,19 @@ function LevelRowView({
         amount: amountCell.fullText,
       })}
       onPress={() => onPress(priceCell.fullText)}
-      style={styles.row}>
+      style={orderBookStyles.compactRow}>
       <View
         testID={`${testID}-bar`}
         pointerEvents="none"
         style={[
-          styles.bar,
+          orderBookStyles.bar,
           { width: `${resolveBarWidthPercent(level.amount, maxAmount)}%`, backgroundColor: color },
         ]}
       />
-      <Text style={[numberStyle, styles.price, { color }]} {...numberProps}>
+      <Text style={[numberStyle, orderBookStyles.price, { color }]} {...BOOK_NUMBER_TEXT}>
         {priceCell.text}
       </Text>
-      <Text style={[numberStyle, styles.amount]} {...numberProps}>
+      <Text style={[numberStyle, orderBookStyles.amount]} {...BOOK_NUMBER_TEXT}>
         {amountCell.text}
       </Text>
     </Pressable>
@@ -153,7 +151,9 @@ function ContractOrderBookView({
   const rowProps = { compact, maxAmount, pricePrecision, onPress: onPricePress };
 
   return (
-    <View style={compact ? styles.compactBook : styles.fullBook} testID="contract-order-book">
+    <View
+      style={compact ? orderBookStyles.compactBook : orderBookStyles.fullBook}
+      testID="contract-order-book">
       {compact ? (
         <View style={styles.header}>
           <Text
@@ -231,14 +231,6 @@ function ContractOrderBookView({
 export const ContractOrderBook = memo(ContractOrderBookView);
 
 const styles = StyleSheet.create({
-  fullBook: {
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.lg,
-    backgroundColor: colors.card,
-    paddingVertical: 8,
-  },
-  compactBook: { flex: 1 },
   header: {
     minHeight: 32,
     flexDirection: 'row',
@@ -255,20 +247,6 @@ const styles = StyleSheet.create({
     color: colors.textSubtle,
   },
   headerRight: { textAlign: 'right' },
-  row: {
-    height: 22,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 4,
-    gap: 4,
-  },
-  fullNumber: { ...typography.number, fontSize: 12 },
-  compactNumber: { ...typography.number, fontSize: 11 },
-  price: { ...typography.bold, flexShrink: 1 },
-  amount: { color: colors.textMuted, flexShrink: 1, textAlign: 'right' },
-  empty: { color: colors.textSubtle },
-  bar: { position: 'absolute', top: 1, bottom: 1, right: 0, opacity: BAR_OPACITY },
   middle: { height: MOBILE_ORDER_BOOK_MID_HEIGHT, justifyContent: 'center', paddingHorizontal: 4 },
   fullLast: { ...typography.number, ...typography.bold, fontSize: 18 },
   compactLast: { ...typography.number, ...typography.bold, fontSize: 16 },

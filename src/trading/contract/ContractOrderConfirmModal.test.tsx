@@ -8,6 +8,7 @@ import {
   ContractOrderConfirmModal,
   type ContractOrderConfirmModalProps,
 } from './ContractOrderConfirmModal';
+import { isDisabledButton } from '../contractScreen/testing/disabledState';
 
 const t = createTranslator('zh-CN');
 const en = createTranslator('en');
@@ -59,12 +60,6 @@ function setup(props: ContractOrderConfirmModalProps) {
 
 const confirmButton = () => screen.getByText(t('contract.confirmSubmit'));
 const box = () => screen.getByRole('checkbox');
-const isDisabled = (node: ReturnType<typeof screen.getByText>) => {
-  let current: typeof node | null = node;
-  while (current !== null && current.props.accessibilityState === undefined)
-    current = current.parent;
-  return current?.props.accessibilityState?.disabled === true;
-};
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -97,23 +92,23 @@ describe('ContractOrderConfirmModal', () => {
     screen.getByText('1,500 USDT');
     screen.getByText('61000 USDT');
     screen.getByText('59,000 USDT');
-    expect(isDisabled(confirmButton())).toBe(false);
+    expect(isDisabledButton(confirmButton())).toBe(false);
   });
 
   it('follows the lease: no price gives "--" and a disabled confirm, an overtaken preset its hint', () => {
     const preset = { takeProfitPrice: '60100', stopLossPrice: '' };
     const { update } = setup(openLong({ orderTpSl: preset, presetReferencePrice: 60000 }));
-    expect(isDisabled(confirmButton())).toBe(false);
+    expect(isDisabledButton(confirmButton())).toBe(false);
     update({ referencePrice: null, presetReferencePrice: null });
     screen.getByText(t('contract.marketExecutionReference', { price: '-- USDT' }));
     expect(screen.getAllByText('-- USDT')).toHaveLength(2);
-    expect(isDisabled(confirmButton())).toBe(true);
+    expect(isDisabledButton(confirmButton())).toBe(true);
     update({ referencePrice: 60200, presetReferencePrice: 60200 });
     expect(screen.getByRole('alert')).toHaveTextContent(t('contract.presetTpSlLongHint'));
-    expect(isDisabled(confirmButton())).toBe(true);
+    expect(isDisabledButton(confirmButton())).toBe(true);
     update({ referencePrice: 60000, presetReferencePrice: 60000 });
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(isDisabled(confirmButton())).toBe(false);
+    expect(isDisabledButton(confirmButton())).toBe(false);
   });
 
   it('arms its box 300 ms after each showing, never early, and leaves no timer behind', () => {

@@ -9,6 +9,7 @@ import type {
 import { AppIcon } from '../../ui/AppIcon';
 import { colors, radius, typography } from '../../ui/theme';
 import { ContractLeverageSelectorSheet } from './ContractLeverageSelectorSheet';
+import { fieldStyles, OUTLINED_CHOICE } from '../shared/OrderFormRows';
 import { Field, Metric, Tag } from './ContractOrderFormRows';
 import {
   cappedFormSize,
@@ -360,9 +361,9 @@ function ContractOrderFormView(props: ContractOrderFormProps): React.JSX.Element
             }}
             disabled={pendingIntentReviewBusy}
             onPress={props.onPendingIntentReviewPress}
-            style={[styles.review, pendingIntentReviewBusy && styles.dimmed]}>
+            style={[fieldStyles.review, pendingIntentReviewBusy && styles.dimmed]}>
             <Text
-              style={styles.reviewText}
+              style={fieldStyles.reviewText}
               numberOfLines={1}
               maxFontSizeMultiplier={CONTRACT_FORM_FONT_CAP}>
               {contractReviewLabel(t, pendingIntentReviewBusy, props.pendingIntentReviewLabel)}
@@ -505,27 +506,11 @@ const styles = StyleSheet.create({
   },
   sideText: { ...typography.semibold, fontSize: 13, color: colors.textMuted },
   onColor: { color: colors.white },
-  percent: {
-    flex: 1,
-    height: 26,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.line,
-  },
+  percent: { ...OUTLINED_CHOICE, flex: 1, height: 26 },
   percentSelected: { borderColor: colors.gold },
   footer: { gap: 6 },
   feedbackRow: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 28 },
   feedback: { ...typography.regular, flex: 1, fontSize: 11, lineHeight: 14 },
-  review: {
-    borderWidth: 1,
-    borderColor: colors.gold,
-    borderRadius: radius.sm,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  reviewText: { ...typography.medium, fontSize: 11, color: colors.gold },
   submitRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   preset: {
     flexDirection: 'row',

@@ -2,8 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { createTranslator } from '../../i18n';
-import type { ContractPosition } from '../../services/contract';
 import { pressHandlerOf } from '../../ui/testing/pressHandler';
+import { fixturePosition } from '../contractScreen/testing/contractOrderFixtures';
 import {
   ContractPositionTpSlSheet,
   type ContractPositionTpSlSheetProps,
@@ -13,22 +13,11 @@ const t = createTranslator('zh-CN');
 const TP = t('contract.takeProfit');
 const SL = t('contract.stopLoss');
 
-const position: ContractPosition = {
-  id: '7',
-  symbol: 'BTCUSDT_PERP',
-  side: 'SHORT',
-  leverage: 10,
-  quantity: '0.5',
+const position = fixturePosition('SHORT', '0.5', '7', {
   entryPrice: '60000',
   markPrice: '--',
   marginAmount: '3000',
-  unrealizedPnl: '0',
-  liquidationPrice: '--',
-  takeProfitPrice: null,
-  stopLossPrice: null,
-  status: 'OPEN',
-  openedAt: null,
-};
+});
 
 function setup(overrides: Partial<ContractPositionTpSlSheetProps> = {}) {
   const callbacks = {

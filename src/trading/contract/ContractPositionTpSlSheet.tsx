@@ -19,6 +19,7 @@ import type {
   ContractPositionSide,
 } from '../../services/contract';
 import { colors, radius, typography } from '../../ui/theme';
+import { BORDERED_SHEET_EDGE } from '../shared/sheetLooks';
 import {
   resolveTpSlSheetReference,
   stepContractTpSlPrice,
@@ -247,12 +248,7 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.58)' },
   sheet: {
     maxHeight: '88%',
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    borderWidth: 1,
-    borderBottomWidth: 0,
-    borderColor: colors.line,
-    backgroundColor: colors.card,
+    ...BORDERED_SHEET_EDGE,
     paddingHorizontal: 16,
     paddingTop: 14,
     paddingBottom: 24,

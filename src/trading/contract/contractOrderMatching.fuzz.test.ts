@@ -3,6 +3,7 @@
 // a BigInt reference that pads both sides to one scale.
 import { seededRandom } from '../../realtime/testing/fakeSocket';
 import type { ContractOrder } from '../../services/contract';
+import { contractIntent } from '../contractScreen/testing/contractIntentFixtures';
 import type { PendingTradeIntentV2 } from '../shared/pendingTradeIntentTypes';
 import { findAuthoritativeContractOrdersForIntent } from './contractOrderMatching';
 
@@ -122,26 +123,19 @@ const order = (orderId: number, quantity: string): ContractOrder => ({
   createdAt: null,
 });
 
-const intent = (action: 'OPEN' | 'CLOSE', quantity: string): PendingTradeIntentV2 => ({
-  version: 2,
-  id: CLIENT_ID,
-  clientOrderId: CLIENT_ID,
-  revision: 1,
-  market: 'contract',
-  ownerKey: '1001',
-  instrumentKey: 'BTCUSDT_PERP',
-  payload: {
-    action,
-    symbol: 'BTCUSDT_PERP',
-    positionSide: 'LONG',
-    orderType: 'MARKET',
-    price: null,
-    quantity,
-    leverage: null,
-  },
-  baselineIds: [],
-  createdAtMs: 0,
-});
+const intent = (action: 'OPEN' | 'CLOSE', quantity: string): PendingTradeIntentV2 =>
+  contractIntent(
+    {
+      action,
+      symbol: 'BTCUSDT_PERP',
+      positionSide: 'LONG',
+      orderType: 'MARKET',
+      price: null,
+      quantity,
+      leverage: null,
+    },
+    { id: CLIENT_ID, clientOrderId: CLIENT_ID, createdAtMs: 0 },
+  );
 
 describe('exact quantity comparison against a BigInt reference', () => {
   it('agrees on equal quantities of an opening', () => {

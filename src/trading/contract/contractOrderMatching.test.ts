@@ -1,4 +1,5 @@
 import type { ContractOrder } from '../../services/contract';
+import { contractIntent } from '../contractScreen/testing/contractIntentFixtures';
 import type {
   ContractOrderIntentPayload,
   PendingTradeIntentV1,
@@ -39,18 +40,11 @@ const OPEN_LIMIT: ContractOrderIntentPayload = {
   leverage: 20,
 };
 
-const v2 = (payload: Partial<ContractOrderIntentPayload> = {}): PendingTradeIntentV2 => ({
-  version: 2,
-  id: CLIENT_ID,
-  clientOrderId: CLIENT_ID,
-  revision: 1,
-  market: 'contract',
-  ownerKey: '1001',
-  instrumentKey: 'BTCUSDT_PERP',
-  payload: { ...OPEN_LIMIT, ...payload },
-  baselineIds: [],
-  createdAtMs: CREATED,
-});
+const v2 = (payload: Partial<ContractOrderIntentPayload> = {}): PendingTradeIntentV2 =>
+  contractIntent(
+    { ...OPEN_LIMIT, ...payload },
+    { id: CLIENT_ID, clientOrderId: CLIENT_ID, createdAtMs: CREATED },
+  );
 
 const v1 = (
   payload: Partial<ContractOrderIntentPayload> = {},

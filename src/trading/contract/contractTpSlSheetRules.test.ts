@@ -5,6 +5,7 @@ import {
   tpSlSheetTexts,
   tpSlSheetTextScale,
 } from './contractTpSlSheetRules';
+import { POSITIVE_NUMBER_READINGS } from '../contractScreen/testing/positiveNumberReadings';
 
 const THIRTY_DIGITS = '1234567890'.repeat(3);
 
@@ -76,30 +77,7 @@ describe('resolveTpSlSheetReference', () => {
     expect(resolveTpSlSheetReference(reference, position)).toBe(expected);
   });
 
-  it.each<[string, number | null]>([
-    [THIRTY_DIGITS, 1.2345678901234568e29],
-    ['', null],
-    [' ', null],
-    ['.', null],
-    ['1.', 1],
-    ['.5', 0.5],
-    ['01', 1],
-    ['1e5', 100000],
-    ['１００', null],
-    ['-1', null],
-    ['+1', 1],
-    ['1,234.50', 1234.5],
-    [' 12.5 ', 12.5],
-    ['0', null],
-    ['0x10', 16],
-    ['0b11', 3],
-    ['Infinity', null],
-    ['abc', null],
-    [',', null],
-    [', 1', 1],
-    ['1 ,', 1],
-    ['1,,2', 12],
-  ])('reads the mark price %j as %p', (markPrice, expected) => {
+  it.each(POSITIVE_NUMBER_READINGS)('reads the mark price %j as %p', (markPrice, expected) => {
     expect(resolveTpSlSheetReference(null, { markPrice })).toBe(expected);
   });
 });

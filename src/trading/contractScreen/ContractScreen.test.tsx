@@ -1,7 +1,6 @@
 import { liveContractMarket, mockContractScreen } from './testing/contractScreenMocks';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { ContractPosition } from '../../services/contract';
 import { AuthContext } from '../../session/authContext';
 import { ContractBottomTabs } from '../contract/ContractBottomTabs';
 import { ContractSymbolHeader } from '../contract/ContractSymbolHeader';
@@ -12,6 +11,7 @@ import { defaultLocale } from '../../lib/locales';
 import type { AlertRequest } from '../../platform/dialogTypes';
 import { ContractScreen } from './ContractScreen';
 import { intentV2 } from './testing/contractIntentFixtures';
+import { fixturePosition } from './testing/contractOrderFixtures';
 import { CONTRACT_SCREEN_SERVICES } from './contractScreenServices';
 import { settleRender as settle, startScreenTest } from './testing/contractScreenRender';
 import type { kitServices } from './testing/contractFlowKit';
@@ -25,22 +25,11 @@ const services = CONTRACT_SCREEN_SERVICES as ReturnType<typeof kitServices>['ser
 const cardRenders = countMemoRenders(ContractBottomTabs);
 const headerRenders = countMemoRenders(ContractSymbolHeader);
 
-const POSITION: ContractPosition = {
-  id: '330001',
-  symbol: 'BTCUSDT_PERP',
-  side: 'LONG',
-  leverage: 10,
-  quantity: '0.050',
+const POSITION = fixturePosition('LONG', '0.050', '330001', {
   entryPrice: '60000',
   markPrice: '60000',
   marginAmount: '300',
-  unrealizedPnl: '0',
-  liquidationPrice: '--',
-  takeProfitPrice: null,
-  stopLossPrice: null,
-  status: 'OPEN',
-  openedAt: null,
-};
+});
 
 function market(bid: number, ask: number, revision: number) {
   return liveContractMarket(bid, ask, Date.now(), { revision, quote: { lastPrice: 60000 } });

@@ -1,13 +1,5 @@
-import React, { useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import React from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useLanguage } from '../../i18n';
 import { colors, typography } from '../../ui/theme';
 import { ContractBottomTabs } from '../contract/ContractBottomTabs';
@@ -19,9 +11,11 @@ import { ContractOrderConfirmModal } from '../contract/ContractOrderConfirmModal
 import { ContractOrderForm } from '../contract/ContractOrderForm';
 import { ContractPositionTpSlSheet } from '../contract/ContractPositionTpSlSheet';
 import { ContractSymbolHeader } from '../contract/ContractSymbolHeader';
+import { chartHistoryProps } from '../shared/chartHistoryProps';
 import { TradingChartDockFrame } from '../shared/TradingChartDockFrame';
 import { TradingHeaderBox, TradingPanel, TradingScreenFrame } from '../shared/TradingScreenFrame';
 import { getPublicMarketErrorMessage } from '../shared/tradingErrorMessages';
+import { useTradingViewport } from '../shared/useTradingViewport';
 import {
   contractChartStatusNoteKey,
   contractPanelLayout,
@@ -34,13 +28,10 @@ import { useContractScreenActions } from './useContractScreenActions';
 
 export function ContractScreen(): React.JSX.Element {
   const { t } = useLanguage();
-  const window = useWindowDimensions();
   const model = useContractScreenModel();
   const { state, context, flows, route, kline, history, deferredReady, locale } = model;
   const { render } = context;
   const active = render.active;
-  const [viewport, setViewport] = useState({ width: 0, height: 0 });
-  const [headerHeight, setHeaderHeight] = useState(INITIAL_HEADER_HEIGHT);
   const view = describeContractScreen(model, t);
 
   const {
@@ -56,12 +47,13 @@ export function ContractScreen(): React.JSX.Element {
     onCloseAllConfirm,
   } = useContractScreenActions(model);
 
-  const layout = contractPanelLayout(window, viewport, headerHeight, route.marketCategory);
+  const { layout, onViewport, onHeaderHeight, dock } = useTradingViewport({
+    initialHeaderHeight: INITIAL_HEADER_HEIGHT,
+    nextViewport,
+    layoutOf: (window, viewport, headerHeight) =>
+      contractPanelLayout(window, viewport, headerHeight, route.marketCategory),
+  });
   const statusNoteKey = contractChartStatusNoteKey(kline);
-  const onViewport = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setViewport(previous => nextViewport(previous, { width, height }));
-  };
   const book = model.bookView;
 
   const form = (
@@ -125,7 +117,7 @@ export function ContractScreen(): React.JSX.Element {
         showsVerticalScrollIndicator={false}
         automaticallyAdjustKeyboardInsets={false}
         onScrollBeginDrag={Keyboard.dismiss}>
-        <TradingHeaderBox market="contract" onHeight={setHeaderHeight}>
+        <TradingHeaderBox market="contract" onHeight={onHeaderHeight}>
           <ContractSymbolHeader
             baseAsset={route.baseAsset}
             changePercent={model.quote?.changePercent ?? null}
@@ -199,8 +191,7 @@ export function ContractScreen(): React.JSX.Element {
         symbol={route.symbol}
         category={route.marketCategory === 'crypto' ? undefined : route.marketCategory}
         title={render.symbolLabel}
-        horizontalPadding={layout.horizontalPadding}
-        availableHeight={viewport.height}
+        {...dock}
         deferredReady={deferredReady}
         active={active}
         interval={state.chartInterval}
@@ -208,14 +199,7 @@ export function ContractScreen(): React.JSX.Element {
         inactiveRenderScope={`contract:${route.symbol}:${route.marketCategory}:${locale}`}
         chart={{
           currentPrice: model.lastPrice ?? model.markPrice,
-          items: history.items,
-          historyAtLatest: history.atLatest,
-          historyLoading: history.loading,
-          historyCanLoadEarlier: history.canLoadEarlier,
-          historyError: history.error,
-          onLoadEarlier: history.prefetchEarlier,
-          onRetryHistory: history.loadEarlier,
-          onReturnToLatest: history.returnToLatest,
+          ...chartHistoryProps(history),
           loading: kline.loading,
           error: kline.error,
           candleSpacing: 12,

@@ -3,6 +3,7 @@
 import { createStore, type Store } from '../../lib/createStore';
 import { createLoadGroup } from '../../lib/loadGroup';
 import { EMPTY_CONTRACT_ORDER_TP_SL } from '../contract/contractOrderTpSl';
+import { NO_PENDING_INTENT_SHOWN } from '../shared/pendingIntentTabState';
 import { initialContractFlowState, reduce } from './contractScreenReducer';
 import {
   EMPTY_CONTRACT_PAGE,
@@ -68,10 +69,7 @@ export function initialContractScreenState(): ContractScreenState {
     rulesLoading: false,
     leaseWaiting: false,
     activeTab: 'positions',
-    pendingIntent: null,
-    intentCheckedScope: null,
-    intentLoadError: null,
-    intentLoadFailure: null,
+    ...NO_PENDING_INTENT_SHOWN,
     submitting: false,
     tradeConfirmHidden: false,
     closeAllConfirmHidden: false,

@@ -34,12 +34,9 @@ import type {
   ContractRecordTab,
 } from '../contract/contractRecordRules';
 import type {
-  FetchTradeIdempotencyStatus,
-  PendingTradeIntent,
-  PendingTradeIntentRecoveryResult,
-  PendingTradeIntentRecoveryServices,
-  PendingTradeMarket,
-} from '../shared/pendingTradeIntentStore';
+  PendingIntentServices,
+  PendingIntentShownState,
+} from '../shared/pendingIntentTabState';
 
 export type FeedbackTone = 'error' | 'success' | null;
 export type ContractChartInterval = '1m' | '5m' | '15m' | '1h' | '4h' | '1d';
@@ -103,7 +100,7 @@ export interface PendingBboFill {
 }
 
 /** What the tab draws from. */
-export interface ContractScreenState {
+export interface ContractScreenState extends PendingIntentShownState {
   readonly action: ContractOrderAction;
   readonly positionSide: ContractPositionSide;
   readonly orderType: ContractOrderType;
@@ -135,11 +132,6 @@ export interface ContractScreenState {
   readonly activeTab: ContractRecordTab;
   readonly loadingMoreTab: ContractRecordTab | null;
   readonly loadMoreError: string | null;
-  readonly pendingIntent: PendingTradeIntent | null;
-  readonly intentCheckedScope: string | null;
-  readonly intentLoadError: string | null;
-  readonly intentLoadFailure: unknown;
-  readonly pendingIntentReviewBusy: boolean;
   readonly submitting: boolean;
   readonly closingAllPositions: boolean;
   readonly cancelingOrderId: number | null;
@@ -218,7 +210,7 @@ export interface ContractRender {
   readonly tpSlEditOwner: string;
 }
 
-export interface ContractServices {
+export interface ContractServices extends PendingIntentServices {
   readonly fetchContractAccountSummary: (options: {
     signal: AbortSignal;
   }) => Promise<ContractAccountSummary>;
@@ -237,11 +229,6 @@ export interface ContractServices {
     options: { signal: AbortSignal },
   ) => Promise<ContractPage<ContractTrade>>;
   readonly fetchContractSymbolRules: (symbol: string) => Promise<ContractSymbolRules | null>;
-  readonly loadPendingTradeIntent: (
-    market: PendingTradeMarket,
-    ownerKey: string,
-    instrumentKey: string,
-  ) => Promise<PendingTradeIntent | null>;
   readonly waitForExecutionLease: (symbol: string) => Promise<ContractExecutionLeaseGrant | null>;
   readonly loadTradeConfirmHidden: () => Promise<boolean>;
   readonly loadCloseAllConfirmHidden: () => Promise<boolean>;
@@ -255,14 +242,6 @@ export interface ContractServices {
   readonly closeContractSummaryOrder: (
     request: ContractCloseSummaryRequest,
   ) => Promise<ContractCloseSummaryResult>;
-  readonly clearPendingTradeIntent: (intent: PendingTradeIntent) => Promise<boolean>;
-  readonly recoverCorruptPendingTradeIntent: (
-    error: unknown,
-    isStillWanted: () => boolean,
-    services: PendingTradeIntentRecoveryServices,
-  ) => Promise<PendingTradeIntentRecoveryResult>;
-  readonly fetchTradeIdempotencyStatus: FetchTradeIdempotencyStatus;
-  readonly savePendingTradeIntent: (intent: PendingTradeIntent) => Promise<void>;
   readonly cancelContractOrder: (orderId: number) => Promise<ContractCancelResult>;
   readonly updateContractPositionTpSl: (
     position: ContractTpSlPosition,

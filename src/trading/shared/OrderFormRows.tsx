@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { colors, typography } from '../../ui/theme';
+import { colors, radius, typography } from '../../ui/theme';
 import { TradingNumericInput } from './TradingNumericInput';
 
 export interface FieldValueProps {
@@ -62,6 +62,15 @@ export function FieldValue({
   );
 }
 
+/** A small outlined choice of a form, such as a percent of the available amount. */
+export const OUTLINED_CHOICE = {
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: radius.sm,
+  borderWidth: 1,
+  borderColor: colors.line,
+} as const;
+
 /** The looks both order forms give their field and figure rows. */
 export const fieldStyles = StyleSheet.create({
   label: { ...typography.regular, fontSize: 11, color: colors.textMuted },
@@ -79,6 +88,15 @@ export const fieldStyles = StyleSheet.create({
   actionText: { ...typography.semibold, color: colors.gold },
   helper: { ...typography.caption, fontSize: 10, color: colors.textSubtle },
   dimmed: { opacity: 0.48 },
+  /** The button that reviews the pending intent, beside the form's feedback. */
+  review: {
+    borderWidth: 1,
+    borderColor: colors.gold,
+    borderRadius: radius.sm,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  reviewText: { ...typography.medium, fontSize: 11, color: colors.gold },
   metricLabel: { ...typography.regular, flexShrink: 1, fontSize: 11, color: colors.textMuted },
   metricValue: {
     ...typography.number,

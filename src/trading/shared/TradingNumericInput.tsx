@@ -31,6 +31,7 @@ import {
   type TradingKeypadLayout,
   type TradingKeypadPress,
 } from './tradingNumericText';
+import { SHEET_HANDLE } from './sheetLooks';
 import { acceptsInput, useInteractionActivation } from './useInteractionActivation';
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
@@ -384,13 +385,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 14,
   },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.line,
-  },
+  handle: SHEET_HANDLE,
   valueRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   label: { ...typography.medium, flexShrink: 1, fontSize: 13, color: colors.textMuted },
   value: {

@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
-import { colors, typography } from '../../ui/theme';
 import type { OrderBookLevel } from '../shared/orderBookLevels';
+import { BOOK_NUMBER_TEXT, orderBookStyles } from '../shared/orderBookLooks';
 import { formatSpotBookPrice, formatSpotBookQuantity } from '../shared/spotBookFormat';
 import { resolveBarWidthPercent, sameBookLevel } from '../shared/tradeOrderBookRules';
 
@@ -17,9 +17,6 @@ export interface BookLevelRowProps {
   readonly testID?: string;
 }
 
-const TEXT_SCALE_CAP = 1.15;
-const BAR_OPACITY = 0.1;
-
 function BookLevelRowView({
   compact,
   color,
@@ -33,25 +30,19 @@ function BookLevelRowView({
   const { t } = useLanguage();
   const price = formatSpotBookPrice(level?.price ?? null, pricePrecision, compact);
   const amount = formatSpotBookQuantity(level?.amount ?? null, amountPrecision, compact);
-  const rowStyle = compact ? styles.compactRow : styles.fullRow;
-  const numberStyle = compact ? styles.compactNumber : styles.fullNumber;
+  const rowStyle = compact ? orderBookStyles.compactRow : styles.fullRow;
+  const numberStyle = compact ? orderBookStyles.compactNumber : orderBookStyles.fullNumber;
   if (level === null) {
     return (
       <View style={rowStyle} testID={testID}>
         <Text
-          style={[numberStyle, styles.price, styles.empty]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.75}
-          maxFontSizeMultiplier={TEXT_SCALE_CAP}>
+          style={[numberStyle, orderBookStyles.price, orderBookStyles.empty]}
+          {...BOOK_NUMBER_TEXT}>
           {price.text}
         </Text>
         <Text
-          style={[numberStyle, styles.amount, styles.empty]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.75}
-          maxFontSizeMultiplier={TEXT_SCALE_CAP}>
+          style={[numberStyle, orderBookStyles.amount, orderBookStyles.empty]}
+          {...BOOK_NUMBER_TEXT}>
           {amount.text}
         </Text>
       </View>
@@ -70,23 +61,13 @@ function BookLevelRowView({
       style={rowStyle}>
       <View
         testID={testID === undefined ? undefined : `${testID}-bar`}
-        style={[styles.bar, { width: `${barWidth}%`, backgroundColor: color }]}
+        style={[orderBookStyles.bar, { width: `${barWidth}%`, backgroundColor: color }]}
         pointerEvents="none"
       />
-      <Text
-        style={[numberStyle, styles.price, { color }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.75}
-        maxFontSizeMultiplier={TEXT_SCALE_CAP}>
+      <Text style={[numberStyle, orderBookStyles.price, { color }]} {...BOOK_NUMBER_TEXT}>
         {price.text}
       </Text>
-      <Text
-        style={[numberStyle, styles.amount]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.75}
-        maxFontSizeMultiplier={TEXT_SCALE_CAP}>
+      <Text style={[numberStyle, orderBookStyles.amount]} {...BOOK_NUMBER_TEXT}>
         {amount.text}
       </Text>
     </Pressable>
@@ -120,18 +101,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     gap: 6,
   },
-  compactRow: {
-    height: 22,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 4,
-    gap: 4,
-  },
-  fullNumber: { ...typography.number, fontSize: 12 },
-  compactNumber: { ...typography.number, fontSize: 11 },
-  price: { ...typography.bold, flexShrink: 1 },
-  amount: { color: colors.textMuted, flexShrink: 1, textAlign: 'right' },
-  empty: { color: colors.textSubtle },
-  bar: { position: 'absolute', top: 1, bottom: 1, right: 0, opacity: BAR_OPACITY },
 });

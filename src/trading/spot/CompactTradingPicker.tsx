@@ -169,14 +169,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.48 },
   pressed: { opacity: 0.72 },
   layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: {
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

@@ -1,36 +1,23 @@
 import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createTranslator } from '../../i18n';
-import type { SpotMyTrade, SpotOrder } from '../../services/spot';
+import type { SpotOrder } from '../../services/spot';
 import { countMemoRenders } from '../shared/testing/renderCounter';
+import { spotFill, spotOrder } from '../tradeScreen/testing/tradeFlowHarness';
 import { TradeBottomTabs, type TradeBottomTabsProps } from './TradeBottomTabs';
 
 const t = createTranslator('zh-CN');
 const cardRenders = countMemoRenders(TradeBottomTabs);
 
-const order = (id: number, overrides: Partial<SpotOrder> = {}): SpotOrder => ({
-  id: String(id),
-  orderId: id,
-  clientOrderId: null,
-  symbol: 'BTCUSDT',
-  side: 'BUY',
-  orderType: 'LIMIT',
-  price: '65000.5',
-  amount: '2',
-  filledAmount: '0.5',
-  status: 'OPEN',
-  createdAt: null,
-  ...overrides,
-});
-const fill: SpotMyTrade = {
-  id: 'f1',
-  symbol: 'BTCUSDT',
-  side: 'SELL',
-  price: '65000',
-  amount: '1',
-  quoteAmount: '65000',
-  createdAt: null,
-};
+const order = (id: number, overrides: Partial<SpotOrder> = {}): SpotOrder =>
+  spotOrder(id, {
+    price: '65000.5',
+    amount: '2',
+    filledAmount: '0.5',
+    createdAt: null,
+    ...overrides,
+  });
+const fill = spotFill();
 
 const stable = {
   onChange: jest.fn(),

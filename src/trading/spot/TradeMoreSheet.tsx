@@ -4,6 +4,7 @@ import { useLanguage } from '../../i18n';
 import { colors, typography } from '../../ui/theme';
 import { useSheetOpening } from '../../ui/useSheetOpening';
 import { useLatest } from '../../ui/useStillCurrent';
+import { BORDERED_SHEET_EDGE, SHEET_HANDLE } from '../shared/sheetLooks';
 import { TradeMoreShortcutIcon } from '../shared/TradeMoreShortcutIcon';
 import { TRADE_MORE_SHORTCUTS, type TradeMoreShortcutKey } from '../shared/tradeMoreShortcuts';
 
@@ -77,33 +78,14 @@ export default TradeMoreSheet;
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0,0,0,0.58)',
-  },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.58)' },
   sheet: {
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    borderWidth: 1,
-    borderBottomWidth: 0,
-    borderColor: colors.line,
-    backgroundColor: colors.card,
+    ...BORDERED_SHEET_EDGE,
     paddingHorizontal: 16,
     paddingTop: 8,
     paddingBottom: 28,
   },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.line,
-    marginBottom: 12,
-  },
+  handle: { ...SHEET_HANDLE, marginBottom: 12 },
   title: { ...typography.sectionTitle, color: colors.text, marginBottom: 14 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   tile: {

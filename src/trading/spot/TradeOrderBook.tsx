@@ -2,13 +2,14 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import type { PublicTrade } from '../../services/spot';
-import { colors, radius, typography } from '../../ui/theme';
+import { colors, typography } from '../../ui/theme';
 import { MOBILE_ORDER_BOOK_MID_HEIGHT, MOBILE_ORDER_BOOK_ROWS } from '../../ui/tradingLayout';
 import { useLatest } from '../../ui/useStillCurrent';
 import { BookLevelRow } from './BookLevelRow';
 import { CompactTradingPicker } from './CompactTradingPicker';
 import { OrderBookDepthFooter } from '../shared/OrderBookDepthFooter';
 import { aggregateOrderBookLevels, type OrderBookLevel } from '../shared/orderBookLevels';
+import { orderBookStyles } from '../shared/orderBookLooks';
 import {
   formatSpotBookPrice,
   resolveSpotBookDepthStep,
@@ -108,9 +109,28 @@ function TradeOrderBookView({
     pricePrecision: displayPrecision,
     onPress: onPricePress,
   };
+  const bookSide = (
+    color: string,
+    slots: readonly (OrderBookLevel | null)[],
+    name: 'ask' | 'bid',
+  ) => (
+    <View style={compact ? styles.compactSide : styles.fullSide}>
+      {ROW_KEYS.map(index => (
+        <BookLevelRow
+          key={index}
+          {...rowProps}
+          color={color}
+          level={slots[index] ?? null}
+          testID={`trade-order-book-${name}-${index}`}
+        />
+      ))}
+    </View>
+  );
 
   return (
-    <View style={compact ? styles.compactBook : styles.fullBook} testID="trade-order-book">
+    <View
+      style={compact ? orderBookStyles.compactBook : orderBookStyles.fullBook}
+      testID="trade-order-book">
       {compact ? (
         <View style={styles.compactHeader}>
           <Text style={styles.headerText} numberOfLines={2} maxFontSizeMultiplier={TEXT_SCALE_CAP}>
@@ -136,17 +156,7 @@ function TradeOrderBookView({
           </Text>
         </View>
       )}
-      <View style={compact ? styles.compactSide : styles.fullSide}>
-        {ROW_KEYS.map(index => (
-          <BookLevelRow
-            key={index}
-            {...rowProps}
-            color={colors.red}
-            level={askSlots[index] ?? null}
-            testID={`trade-order-book-ask-${index}`}
-          />
-        ))}
-      </View>
+      {bookSide(colors.red, askSlots, 'ask')}
       <View style={compact ? styles.compactMiddle : styles.fullMiddle}>
         <Text
           testID="trade-order-book-last-price"
@@ -162,17 +172,7 @@ function TradeOrderBookView({
           {middle.text}
         </Text>
       </View>
-      <View style={compact ? styles.compactSide : styles.fullSide}>
-        {ROW_KEYS.map(index => (
-          <BookLevelRow
-            key={index}
-            {...rowProps}
-            color={colors.green}
-            level={bidSlots[index] ?? null}
-            testID={`trade-order-book-bid-${index}`}
-          />
-        ))}
-      </View>
+      {bookSide(colors.green, bidSlots, 'bid')}
       <OrderBookDepthFooter asks={shownAsks} bids={shownBids} />
       {compact ? (
         <CompactTradingPicker
@@ -193,14 +193,6 @@ function TradeOrderBookView({
 export const TradeOrderBook = memo(TradeOrderBookView);
 
 const styles = StyleSheet.create({
-  fullBook: {
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.lg,
-    backgroundColor: colors.card,
-    paddingVertical: 8,
-  },
-  compactBook: { flex: 1 },
   fullHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useLanguage } from '../../i18n';
 import { colors, radius, typography } from '../../ui/theme';
 import { TradeAllocationSlider } from './TradeAllocationSlider';
+import { fieldStyles, OUTLINED_CHOICE } from '../shared/OrderFormRows';
 import { Field, Metric } from './TradeOrderFormRows';
 import {
   allocationSliderScope,
@@ -304,8 +305,8 @@ function TradeOrderFormView({
               }}
               disabled={!controls.reviewButton}
               onPress={onPendingIntentReviewPress}
-              style={[styles.reviewButton, !controls.reviewButton && styles.dimmed]}>
-              <Text style={styles.reviewText} numberOfLines={1}>
+              style={[fieldStyles.review, !controls.reviewButton && styles.dimmed]}>
+              <Text style={fieldStyles.reviewText} numberOfLines={1}>
                 {pendingIntentReviewBusy ? t('trading.processing') : reviewLabel}
               </Text>
             </Pressable>
@@ -373,15 +374,7 @@ const styles = StyleSheet.create({
   typeText: { ...typography.medium, fontSize: 12, color: colors.textMuted },
   typeTextSelected: { color: colors.gold },
   inputs: { gap: 4 },
-  percentButton: {
-    flex: 1,
-    height: 27,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.line,
-  },
+  percentButton: { ...OUTLINED_CHOICE, flex: 1, height: 27 },
   percentText: { ...typography.medium, fontSize: 12, color: colors.textMuted },
   percentTextNarrow: { fontSize: 10 },
   metricsFull: { height: 76, justifyContent: 'center' },
@@ -392,14 +385,6 @@ const styles = StyleSheet.create({
   feedbackSlotFull: { height: 32 },
   feedbackSlotDocked: { height: 28 },
   feedbackText: { ...typography.regular, flex: 1, fontSize: 11, lineHeight: 14 },
-  reviewButton: {
-    borderWidth: 1,
-    borderColor: colors.gold,
-    borderRadius: radius.sm,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  reviewText: { ...typography.medium, fontSize: 11, color: colors.gold },
   dimmed: { opacity: 0.48 },
   submit: { alignItems: 'center', justifyContent: 'center', borderRadius: radius.md },
   submitFull: { height: 44 },

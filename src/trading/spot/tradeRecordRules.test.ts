@@ -1,39 +1,25 @@
-import type { SpotMyTrade, SpotOrder } from '../../services/spot';
+import type { SpotOrder } from '../../services/spot';
 import {
   formatRecordPrice,
   formatRecordQuantity,
   getCancelableSpotOrderId,
   resolveOrderStatusKey,
 } from './tradeRecordRules';
+import { spotFill, spotOrder as harnessOrder } from '../tradeScreen/testing/tradeFlowHarness';
 
 const THIRTY_DIGITS = '1234567890'.repeat(3);
 
 function spotOrder(overrides: Partial<SpotOrder> = {}): SpotOrder {
-  return {
-    id: '11',
-    orderId: 11,
-    clientOrderId: null,
-    symbol: 'BTCUSDT',
-    side: 'BUY',
-    orderType: 'LIMIT',
+  return harnessOrder(11, {
     price: '65000.5',
     amount: '2',
     filledAmount: '0.5',
-    status: 'OPEN',
     createdAt: '2026-03-07T09:05:01Z',
     ...overrides,
-  };
+  });
 }
 
-const fill: SpotMyTrade = {
-  id: 'f1',
-  symbol: 'BTCUSDT',
-  side: 'SELL',
-  price: '65000',
-  amount: '1,234.5',
-  quoteAmount: '1',
-  createdAt: null,
-};
+const fill = spotFill({ amount: '1,234.5', quoteAmount: '1' });
 
 describe('getCancelableSpotOrderId', () => {
   it.each([

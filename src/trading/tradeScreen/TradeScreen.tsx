@@ -1,12 +1,5 @@
-import React, { useState } from 'react';
-import {
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import React from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 import { useLanguage } from '../../i18n';
 import { colors } from '../../ui/theme';
 import { TradeBottomTabs } from '../spot/TradeBottomTabs';
@@ -14,27 +7,25 @@ import TradeMoreSheet from '../spot/TradeMoreSheet';
 import { TradeOrderBook } from '../spot/TradeOrderBook';
 import { TradeOrderForm } from '../spot/TradeOrderForm';
 import TradeSymbolHeader from '../spot/TradeSymbolHeader';
+import { chartHistoryProps } from '../shared/chartHistoryProps';
 import { TradingChartDockFrame } from '../shared/TradingChartDockFrame';
 import { TradingHeaderBox, TradingPanel, TradingScreenFrame } from '../shared/TradingScreenFrame';
 import { getPublicMarketErrorMessage } from '../shared/tradingErrorMessages';
+import { useTradingViewport } from '../shared/useTradingViewport';
 import { nextViewport, tradePanelLayout } from './tradeScreenLayoutRules';
 import { useTradeScreenView } from './useTradeScreenView';
 
 export function TradeScreen(): React.JSX.Element {
   const { t, locale } = useLanguage();
-  const window = useWindowDimensions();
+  const { layout, onViewport, onHeaderHeight, dock } = useTradingViewport({
+    initialHeaderHeight: 60,
+    nextViewport,
+    layoutOf: tradePanelLayout,
+  });
   const screen = useTradeScreenView();
   const { state, render, market, route, deferredReady, chartRecord, history, view } = screen;
   const { marketError, statusNote, actions: controls } = screen;
   const active = render.active;
-  const [viewport, setViewport] = useState({ width: 0, height: 0 });
-  const [headerHeight, setHeaderHeight] = useState(60);
-
-  const layout = tradePanelLayout(window, viewport, headerHeight);
-  const onViewport = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setViewport(previous => nextViewport(previous, { width, height }));
-  };
 
   const form = (
     <TradeOrderForm
@@ -99,7 +90,7 @@ export function TradeScreen(): React.JSX.Element {
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
         onScrollBeginDrag={Keyboard.dismiss}>
-        <TradingHeaderBox market="spot" onHeight={setHeaderHeight}>
+        <TradingHeaderBox market="spot" onHeight={onHeaderHeight}>
           <TradeSymbolHeader
             symbolLabel={route.displayLabel}
             changePercent={view.changePercent}
@@ -151,8 +142,7 @@ export function TradeScreen(): React.JSX.Element {
         market="spot"
         symbol={route.symbol}
         title={route.displayLabel}
-        horizontalPadding={layout.horizontalPadding}
-        availableHeight={viewport.height}
+        {...dock}
         deferredReady={deferredReady}
         active={active}
         interval={state.chartInterval}
@@ -162,14 +152,7 @@ export function TradeScreen(): React.JSX.Element {
           currentPrice: view.lastPrice,
           error: marketError,
           statusNote,
-          items: history.items,
-          historyAtLatest: history.atLatest,
-          historyLoading: history.loading,
-          historyCanLoadEarlier: history.canLoadEarlier,
-          historyError: history.error,
-          onLoadEarlier: history.prefetchEarlier,
-          onRetryHistory: history.loadEarlier,
-          onReturnToLatest: history.returnToLatest,
+          ...chartHistoryProps(history),
           loading: active && (chartRecord?.loading ?? true) && screen.latestBars.length === 0,
           pricePrecision: view.displayPrecision,
         }}

@@ -4,7 +4,14 @@ import {
   type PendingTradeIntentV1,
   type PendingTradeIntentV2,
 } from '../shared/pendingTradeIntentStore';
-import { createFlowHarness, flush, ordersPage, spotOrder, t } from './testing/tradeFlowHarness';
+import {
+  acceptedSpotOrder,
+  createFlowHarness,
+  flush,
+  ordersPage,
+  spotOrder,
+  t,
+} from './testing/tradeFlowHarness';
 
 const NOW = 1_800_000_000_000;
 
@@ -161,19 +168,7 @@ describe('a copy of the intent read back by a later intent check', () => {
     const harness = pending(v2);
     harness.services.createSpotOrder.mockImplementationOnce(async () => {
       readBackCopy(harness);
-      return {
-        id: 77,
-        orderNo: 'S77',
-        symbol: 'BTCUSDT',
-        side: 'BUY',
-        orderType: 'LIMIT',
-        price: '60000',
-        amount: '0.01',
-        filledAmount: '0',
-        frozenAmount: '0',
-        status: 'OPEN',
-        createdAt: '2026-01-01 00:00:00',
-      };
+      return acceptedSpotOrder();
     });
     harness.flows().reviewPendingIntent();
     harness.press(t('recovery.retry'));

@@ -2,7 +2,14 @@ import { ApiClientError } from '../../api/apiClientError';
 import type { SpotOrderRequest } from '../../services/spot';
 import { PendingTradeIntentConflictError } from '../shared/pendingTradeIntentStore';
 import { runSubmitChecks, type SubmitCheckInput } from './spotSubmitChecks';
-import { createFlowHarness, deferred, flush, t, type Harness } from './testing/tradeFlowHarness';
+import {
+  acceptedSpotOrder,
+  createFlowHarness,
+  deferred,
+  flush,
+  t,
+  type Harness,
+} from './testing/tradeFlowHarness';
 import { applyActivity, applySessionReset, endActivation } from './tradeScreenObject';
 import { allocationAmount } from './tradeScreenRules';
 
@@ -184,19 +191,7 @@ describe('order submission', () => {
     const saved = harness.state().pendingIntent;
     // The intent check of a route left and re-entered meanwhile read the stored record afresh.
     harness.setState({ pendingIntent: saved === null ? null : { ...saved } });
-    order.resolve({
-      id: 77,
-      orderNo: 'S77',
-      symbol: 'BTCUSDT',
-      side: 'BUY',
-      orderType: 'LIMIT',
-      price: '100',
-      amount: '0.5',
-      filledAmount: '0',
-      frozenAmount: '0',
-      status: 'OPEN',
-      createdAt: '2026-01-01 00:00:00',
-    });
+    order.resolve(acceptedSpotOrder({ price: '100', amount: '0.5' }));
     await flush();
     expect(harness.services.clearPendingTradeIntent).toHaveBeenCalledTimes(1);
     expect(harness.state().pendingIntent).toBeNull();

@@ -13,6 +13,7 @@ import {
 import { failureText } from '../shared/tradeFailureRules';
 import { isRefreshHeldBack, isReleaseRunning, isStillOnScreen } from './tradeScreenSelectors';
 import {
+  emptyAccountRecords,
   EMPTY_PAGE_INFO,
   type FeeState,
   type PageInfo,
@@ -190,19 +191,7 @@ async function runPrivateLoad(input: AccountDataInput): Promise<boolean> {
     quoteAvailable: null,
   });
   if (!render.signedIn) {
-    state.patch({
-      currentOrders: [],
-      historyOrders: [],
-      fills: [],
-      currentOrdersPage: EMPTY_PAGE_INFO,
-      historyOrdersPage: EMPTY_PAGE_INFO,
-      myTradesPage: EMPTY_PAGE_INFO,
-      accountError: null,
-      historyError: null,
-      fillsError: null,
-      accountSynced: false,
-      historySynced: false,
-    });
+    state.patch(emptyAccountRecords());
     return true;
   }
   state.patch({ accountSynced: false, historySynced: false });

@@ -1,5 +1,5 @@
 import { reportBenchmarkChartPerf } from '../../api/buildSettings';
-import { createFlowHarness } from './testing/tradeFlowHarness';
+import { chartBar as bar, createFlowHarness } from './testing/tradeFlowHarness';
 import { chartSnapshotReportLine } from './tradeChartBenchmark';
 import { loadChartSnapshot, spotChartKey } from './tradeChartSnapshot';
 
@@ -10,15 +10,6 @@ jest.mock('../../api/buildSettings', () => ({
 }));
 
 const report = jest.mocked(reportBenchmarkChartPerf);
-const bar = (openTime: number) => ({
-  openTime,
-  open: 1,
-  high: 2,
-  low: 0.5,
-  close: 1.5,
-  volume: 10,
-  quoteVolume: 15,
-});
 const reported = () => report.mock.calls.map(([line]) => JSON.parse(String(line)));
 
 async function loadOn(harness: ReturnType<typeof createFlowHarness>) {

@@ -1,5 +1,5 @@
 import { reportBenchmarkChartPerf } from '../../api/buildSettings';
-import { createFlowHarness, deferred, flush, t } from './testing/tradeFlowHarness';
+import { chartBar as bar, createFlowHarness, deferred, flush, t } from './testing/tradeFlowHarness';
 import {
   chartStatusNoteKey,
   displayedChartRecord,
@@ -15,15 +15,6 @@ jest.mock('../../api/buildSettings', () => ({
   reportBenchmarkChartPerf: jest.fn(),
 }));
 
-const bar = (openTime: number) => ({
-  openTime,
-  open: 1,
-  high: 2,
-  low: 0.5,
-  close: 1.5,
-  volume: 10,
-  quoteVolume: 15,
-});
 type Snapshot = {
   items: ReturnType<typeof bar>[];
   stale: boolean | null;

@@ -1,6 +1,7 @@
 // The Trade tab's screen object (drawn state, control state on its reducer, running requests),
 // its resets and the small state helpers every flow shares.
 import { createStore, type Store } from '../../lib/createStore';
+import { NO_PENDING_INTENT_SHOWN } from '../shared/pendingIntentTabState';
 import { isSamePendingTradeIntent } from '../shared/pendingTradeIntentStore';
 import {
   abortPrivateRequests,
@@ -9,12 +10,27 @@ import {
 } from './tradeScreenHandles';
 import { initialTradeControlState, reduceTradeScreen } from './tradeScreenReducer';
 import {
-  EMPTY_PAGE_INFO,
+  emptyAccountRecords,
   type TradeFlowContext,
   type TradeScreenObject,
   type TradeScreenState,
   type TradeStateAccess,
 } from './tradeScreenTypes';
+
+/** What a new market forgets: the balances, the records and the form's feedback. */
+function emptyPrivateData() {
+  return {
+    baseAvailable: null,
+    quoteAvailable: null,
+    ...emptyAccountRecords(),
+    loadingMoreTab: null,
+    loadMoreError: null,
+    formFeedbackText: '',
+    formFeedbackTone: null,
+  } satisfies Partial<TradeScreenState>;
+}
+
+const EMPTY_PRIVATE_DATA: Partial<TradeScreenState> = emptyPrivateData();
 
 export function initialTradeScreenState(): TradeScreenState {
   return {
@@ -24,31 +40,11 @@ export function initialTradeScreenState(): TradeScreenState {
     amount: '',
     selectedPercent: null,
     allocationInteracting: false,
-    baseAvailable: null,
-    quoteAvailable: null,
-    currentOrders: [],
-    historyOrders: [],
-    fills: [],
-    currentOrdersPage: EMPTY_PAGE_INFO,
-    historyOrdersPage: EMPTY_PAGE_INFO,
-    myTradesPage: EMPTY_PAGE_INFO,
+    ...emptyPrivateData(),
     activeTab: 'current',
-    loadingMoreTab: null,
-    loadMoreError: null,
-    accountError: null,
-    historyError: null,
-    fillsError: null,
-    accountSynced: false,
-    historySynced: false,
-    pendingIntent: null,
-    intentCheckedScope: null,
-    intentLoadError: null,
-    intentLoadFailure: null,
-    pendingIntentReviewBusy: false,
+    ...NO_PENDING_INTENT_SHOWN,
     submitting: false,
     cancelingOrderIds: [],
-    formFeedbackText: '',
-    formFeedbackTone: null,
     feeState: null,
     feeReloadTick: 0,
     chartState: null,
@@ -90,26 +86,6 @@ export function createTradeScreenObject(): TradeScreenObject {
 export function patchState(screen: TradeScreenObject, patch: Partial<TradeScreenState>): void {
   screen.access.patch(patch);
 }
-
-const EMPTY_PRIVATE_DATA: Partial<TradeScreenState> = {
-  baseAvailable: null,
-  quoteAvailable: null,
-  currentOrders: [],
-  historyOrders: [],
-  fills: [],
-  currentOrdersPage: EMPTY_PAGE_INFO,
-  historyOrdersPage: EMPTY_PAGE_INFO,
-  myTradesPage: EMPTY_PAGE_INFO,
-  loadingMoreTab: null,
-  loadMoreError: null,
-  accountError: null,
-  historyError: null,
-  fillsError: null,
-  accountSynced: false,
-  historySynced: false,
-  formFeedbackText: '',
-  formFeedbackTone: null,
-};
 
 /** A new market (and the first one at mount): the form and every private datum start afresh. */
 export function applyRouteReset(screen: TradeScreenObject, routeKey: string): void {

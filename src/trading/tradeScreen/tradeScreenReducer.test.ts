@@ -31,6 +31,14 @@ function stateWith(fields: Partial<TradeControlState> = {}): TradeControlState {
   };
 }
 
+/** Every scope counter of `stateWith` one up. */
+const COUNTERS_RAISED: Partial<TradeControlState> = {
+  pageGeneration: 4,
+  privateGeneration: 6,
+  recordsVersion: 8,
+  reviewRun: 3,
+};
+
 const OPEN_DIALOGS: Partial<TradeControlState> = {
   confirmOpen: true,
   orderConfirmToken: CONFIRM,
@@ -53,10 +61,7 @@ describe('the Trade tab reducer', () => {
       { type: 'routeChanged', routeKey: 'ETHUSDT' },
       {
         appliedRouteKey: 'ETHUSDT',
-        pageGeneration: 4,
-        privateGeneration: 6,
-        recordsVersion: 8,
-        reviewRun: 3,
+        ...COUNTERS_RAISED,
         confirmOpen: false,
         orderConfirmToken: null,
         cancelPromptTokens: [],
@@ -79,10 +84,7 @@ describe('the Trade tab reducer', () => {
       { type: 'ownerScopeChanged', ownerScopeKey: 'other:BTCUSDT' },
       {
         appliedOwnerScopeKey: 'other:BTCUSDT',
-        pageGeneration: 4,
-        privateGeneration: 6,
-        recordsVersion: 8,
-        reviewRun: 3,
+        ...COUNTERS_RAISED,
         confirmOpen: false,
         orderConfirmToken: null,
         refreshDeferred: true,
@@ -95,10 +97,7 @@ describe('the Trade tab reducer', () => {
       { ...OPEN_DIALOGS, refreshDeferred: true, recoveryBusy: true, historySyncedAtMs: 100 },
       { type: 'sessionChanged' },
       {
-        pageGeneration: 4,
-        privateGeneration: 6,
-        recordsVersion: 8,
-        reviewRun: 3,
+        ...COUNTERS_RAISED,
         confirmOpen: false,
         refreshDeferred: false,
         recoveryBusy: true,

@@ -22,12 +22,10 @@ import type {
   SpotPagination,
 } from '../../services/spot';
 import type {
-  FetchTradeIdempotencyStatus,
-  PendingTradeIntent,
-  PendingTradeIntentRecoveryResult,
-  PendingTradeIntentRecoveryServices,
-  PendingTradeMarket,
-} from '../shared/pendingTradeIntentStore';
+  PendingIntentServices,
+  PendingIntentShownState,
+} from '../shared/pendingIntentTabState';
+import type { PendingTradeIntent } from '../shared/pendingTradeIntentStore';
 import type { TradeScreenHandles } from './tradeScreenHandles';
 import type { TradeControlState, TradeScreenEvent } from './tradeScreenReducer';
 
@@ -40,6 +38,23 @@ export const EMPTY_PAGE_INFO: PageInfo = {
   nextCursor: null,
   paginationSupported: false,
 };
+
+/** The account's records before any read, and while signed out: none, no failure, not synced. */
+export function emptyAccountRecords() {
+  return {
+    currentOrders: [],
+    historyOrders: [],
+    fills: [],
+    currentOrdersPage: EMPTY_PAGE_INFO,
+    historyOrdersPage: EMPTY_PAGE_INFO,
+    myTradesPage: EMPTY_PAGE_INFO,
+    accountError: null,
+    historyError: null,
+    fillsError: null,
+    accountSynced: false,
+    historySynced: false,
+  } satisfies Partial<TradeScreenState>;
+}
 
 export interface FeeState {
   readonly scope: string | null;
@@ -60,7 +75,7 @@ export interface ChartRecord {
 }
 
 /** What the tab draws from. */
-export interface TradeScreenState {
+export interface TradeScreenState extends PendingIntentShownState {
   readonly side: SpotOrderSide;
   readonly orderType: SpotOrderType;
   readonly price: string;
@@ -83,11 +98,6 @@ export interface TradeScreenState {
   readonly fillsError: string | null;
   readonly accountSynced: boolean;
   readonly historySynced: boolean;
-  readonly pendingIntent: PendingTradeIntent | null;
-  readonly intentCheckedScope: string | null;
-  readonly intentLoadError: string | null;
-  readonly intentLoadFailure: unknown;
-  readonly pendingIntentReviewBusy: boolean;
   readonly submitting: boolean;
   readonly cancelingOrderIds: readonly number[];
   readonly formFeedbackText: string;
@@ -151,7 +161,7 @@ export interface TradeRender {
   readonly rules: TradeMarketRules;
 }
 
-export interface TradeServices {
+export interface TradeServices extends PendingIntentServices {
   readonly fetchSpotBalances: (
     symbol: string,
     options: { signal: AbortSignal },
@@ -173,19 +183,6 @@ export interface TradeServices {
   ) => Promise<SpotKlineSnapshot>;
   readonly createSpotOrder: (request: SpotOrderRequest) => Promise<SpotOrderResult>;
   readonly cancelSpotOrder: (orderId: number) => Promise<SpotCancelResult>;
-  readonly fetchTradeIdempotencyStatus: FetchTradeIdempotencyStatus;
-  readonly loadPendingTradeIntent: (
-    market: PendingTradeMarket,
-    ownerKey: string,
-    instrumentKey: string,
-  ) => Promise<PendingTradeIntent | null>;
-  readonly savePendingTradeIntent: (intent: PendingTradeIntent) => Promise<void>;
-  readonly clearPendingTradeIntent: (intent: PendingTradeIntent) => Promise<boolean>;
-  readonly recoverCorruptPendingTradeIntent: (
-    error: unknown,
-    isStillWanted: () => boolean,
-    services: PendingTradeIntentRecoveryServices,
-  ) => Promise<PendingTradeIntentRecoveryResult>;
   readonly showAlert: (request: AlertRequest) => void;
   readonly getSessionEpoch: () => number;
   readonly now: () => number;

@@ -9,7 +9,6 @@ import {
   type ContractSubmissionRecord,
 } from '../../../../mock-backend/domains/contract/controlClient';
 import { createAuthControl, type TestControl } from '../../../../mock-backend/testControlClient';
-import type { KeychainMock } from '../../../../jest/keychainMock';
 import { INTENT_SYMBOL, INTENT_USER_ID } from '../../../../e2e/support/contractIntents';
 import { expectOneOrderPerClientId } from '../../../../e2e/support/contractSubmissions';
 import {
@@ -18,6 +17,12 @@ import {
 } from '../../../services/integration/mockBackendHarness';
 import type { TextKey } from '../../../i18n';
 import type { Switch } from '../../shared/testing/tradeScreenTestKit';
+import {
+  eventuallyInRealTime,
+  loadTradingLiveApp,
+  type LiveTesting as Testing,
+  type TradingLiveApp,
+} from '../../shared/testing/tradingLiveApp';
 import type { ContractScreenState } from '../contractScreenTypes';
 import type { ContractScreenModel } from '../useContractScreenModel';
 
@@ -25,35 +30,21 @@ const mockModel: { current: ContractScreenModel | null } = { current: null };
 
 jest.mock('../../../platform/dialogs', () => require('../../../platform/dialogs.web'));
 jest.mock('../../../ui/useIdleReady', () => ({ useIdleReady: (enabled: boolean) => enabled }));
-jest.mock('../useContractScreenModel', () => {
-  const actual = jest.requireActual('../useContractScreenModel');
-  return {
-    ...actual,
-    useContractScreenModel: (...args: unknown[]) => {
-      const model = actual.useContractScreenModel(...args);
-      mockModel.current = model;
-      return model;
-    },
-  };
-});
+jest.mock('../useContractScreenModel', () =>
+  require('../../shared/testing/tradingLiveApp').recordingModelHook(
+    jest.requireActual('../useContractScreenModel'),
+    'useContractScreenModel',
+    mockModel,
+  ),
+);
 
 export const LIVE_USER = INTENT_USER_ID;
 export const LIVE_SYMBOL = INTENT_SYMBOL;
 /** The account tag the intent store writes its secure entries under. */
 export const INTENT_ACCOUNT = 'pending-trade-intent';
 
-type Testing = typeof import('@testing-library/react-native/pure');
-interface App {
-  readonly testing: Testing;
-  readonly React: typeof import('react');
+interface App extends TradingLiveApp {
   readonly ContractScreen: typeof import('../ContractScreen').ContractScreen;
-  readonly AuthContext: typeof import('../../../session/authContext').AuthContext;
-  readonly InAppDialogHost: typeof import('../../../ui/InAppDialogHost').InAppDialogHost;
-  readonly tokens: typeof import('../../../api/authTokens');
-  readonly dialogs: typeof import('../../../platform/dialogStore');
-  readonly keychain: KeychainMock;
-  readonly i18n: typeof import('../../../i18n');
-  readonly kit: typeof import('../../shared/testing/tradeScreenTestKit');
   readonly intents: typeof import('../../shared/pendingTradeIntentStore');
   readonly intentKeys: typeof import('../../shared/pendingTradeIntentKeys');
   readonly marketView: typeof import('../../../services/contract/contractMarketView');
@@ -111,9 +102,6 @@ export interface ContractLiveHarness {
   expectOneOrderPerClientId(userId?: number): Promise<ContractSubmissionRecord[]>;
 }
 
-// Taken before any row fakes the clock: polling waits in real time while the app's timers are fake.
-const realSetTimeout = setTimeout;
-
 /** Registers the hooks and gives the harness; rows call `open()` once they have set things up. */
 export function setUpContractLiveHarness(): ContractLiveHarness {
   let live: LiveBackend | null = null;
@@ -142,22 +130,9 @@ export function setUpContractLiveHarness(): ContractLiveHarness {
       CHART_WEB_BASE_URL: backend.backend.url,
     };
     return {
-      testing: require('@testing-library/react-native/pure') as Testing,
-      React: require('react') as App['React'],
+      ...loadTradingLiveApp(),
       ContractScreen: (require('../ContractScreen') as typeof import('../ContractScreen'))
         .ContractScreen,
-      AuthContext: (
-        require('../../../session/authContext') as typeof import('../../../session/authContext')
-      ).AuthContext,
-      InAppDialogHost: (
-        require('../../../ui/InAppDialogHost') as typeof import('../../../ui/InAppDialogHost')
-      ).InAppDialogHost,
-      tokens: require('../../../api/authTokens') as App['tokens'],
-      dialogs: require('../../../platform/dialogStore') as App['dialogs'],
-      keychain: (require('../../../../jest/keychainMock') as { keychainMock: KeychainMock })
-        .keychainMock,
-      i18n: require('../../../i18n') as App['i18n'],
-      kit: require('../../shared/testing/tradeScreenTestKit') as App['kit'],
       intents: require('../../shared/pendingTradeIntentStore') as App['intents'],
       intentKeys: require('../../shared/pendingTradeIntentKeys') as App['intentKeys'],
       marketView: require('../../../services/contract/contractMarketView') as App['marketView'],
@@ -183,27 +158,11 @@ export function setUpContractLiveHarness(): ContractLiveHarness {
     };
   };
 
-  const eventually: ContractLiveHarness['eventually'] = async (check, timeoutMs = 20000) => {
-    const { testing } = appOf();
-    const deadline = Date.now() + timeoutMs;
-    for (;;) {
-      let passed = false;
-      await testing.act(async () => {
-        passed = await check();
-      });
-      if (passed) {
-        return;
-      }
-      if (Date.now() > deadline) {
-        const shown = dialog();
-        const feedback = mockModel.current?.state.formFeedbackText;
-        throw new Error(
-          `condition not reached in time (dialog: ${JSON.stringify(shown)}, form: ${String(feedback)})`,
-        );
-      }
-      await testing.act(() => new Promise(resolve => realSetTimeout(resolve, 20)));
-    }
-  };
+  const eventually: ContractLiveHarness['eventually'] = (check, timeoutMs = 20000) =>
+    eventuallyInRealTime(appOf().testing, check, timeoutMs, () => {
+      const feedback = mockModel.current?.state.formFeedbackText;
+      return `dialog: ${JSON.stringify(dialog())}, form: ${String(feedback)}`;
+    });
 
   const intentService = (): string =>
     appOf().intentKeys.resolvePendingTradeScope('contract', String(LIVE_USER), LIVE_SYMBOL).service;

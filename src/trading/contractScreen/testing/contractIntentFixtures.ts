@@ -20,8 +20,9 @@ export const OPEN_PAYLOAD: ContractOrderIntentPayload = {
   stopLossPrice: null,
 };
 
-export function intentV2(
-  payload: Partial<ContractOrderIntentPayload> & Record<string, unknown> = {},
+/** A version 2 contract intent of exactly this payload, stored by owner 1001 for BTCUSDT_PERP. */
+export function contractIntent(
+  payload: ContractOrderIntentPayload,
   overrides: Partial<PendingTradeIntentV2> = {},
 ): PendingTradeIntentV2 {
   return {
@@ -32,11 +33,18 @@ export function intentV2(
     market: 'contract',
     ownerKey: '1001',
     instrumentKey: 'BTCUSDT_PERP',
-    payload: { ...OPEN_PAYLOAD, ...payload },
+    payload,
     baselineIds: [],
     createdAtMs: 900_000,
     ...overrides,
   };
+}
+
+export function intentV2(
+  payload: Partial<ContractOrderIntentPayload> & Record<string, unknown> = {},
+  overrides: Partial<PendingTradeIntentV2> = {},
+): PendingTradeIntentV2 {
+  return contractIntent({ ...OPEN_PAYLOAD, ...payload }, overrides);
 }
 
 export function intentV1(createdAtMs: number): PendingTradeIntentV1 {

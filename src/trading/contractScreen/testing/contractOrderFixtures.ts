@@ -22,6 +22,7 @@ export function fixturePosition(
   side: 'LONG' | 'SHORT',
   quantity: string,
   id: string = `${side}-${quantity}`,
+  overrides: Partial<ContractPosition> = {},
 ): ContractPosition {
   return {
     id,
@@ -38,6 +39,7 @@ export function fixturePosition(
     stopLossPrice: null,
     status: 'OPEN',
     openedAt: null,
+    ...overrides,
   };
 }
 

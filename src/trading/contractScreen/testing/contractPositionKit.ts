@@ -4,6 +4,7 @@
 import type { ContractPosition } from '../../../services/contract';
 import { contractFlowInputsOf } from '../contractScreenFlows';
 import { flowsOf, kitContext, kitRender, kitServices, kitFlow } from './contractFlowKit';
+import { fixturePosition } from './contractOrderFixtures';
 
 export function kitPosition(
   id: string,
@@ -11,23 +12,7 @@ export function kitPosition(
   quantity: string,
   overrides: Partial<ContractPosition> = {},
 ): ContractPosition {
-  return {
-    id,
-    symbol: 'BTCUSDT_PERP',
-    side,
-    leverage: 10,
-    quantity,
-    entryPrice: '100',
-    markPrice: '100',
-    marginAmount: '10',
-    unrealizedPnl: '0',
-    liquidationPrice: '50',
-    takeProfitPrice: null,
-    stopLossPrice: null,
-    status: 'OPEN',
-    openedAt: null,
-    ...overrides,
-  };
+  return fixturePosition(side, quantity, id, { liquidationPrice: '50', ...overrides });
 }
 
 export function positionsKit(positions: readonly ContractPosition[]) {

@@ -1,6 +1,7 @@
 // The one set-up of what the Contract tab's render tests put under the screen: navigation, the
 // tab's activity, the contract market and K-line stores, the private stream, the history and the
 // logo. Import it before the screen; each fake is typed by the hook it stands for.
+import { mockTradingActivity } from '../../shared/testing/tradingScreenMocks';
 import type {
   ContractKlineRealtimeSnapshot,
   ContractMarketRealtimeSnapshot,
@@ -19,7 +20,7 @@ import {
 import { createSwitch } from '../../shared/testing/tradeScreenTestKit';
 
 export const mockContractScreen = {
-  activity: createSwitch(true),
+  activity: mockTradingActivity,
   market: createSwitch<ContractMarketRealtimeSnapshot>(contractMarketSnapshot('BTCUSDT_PERP')),
   kline: createSwitch<ContractKlineRealtimeSnapshot>(contractKlineSnapshot('BTCUSDT_PERP', '5m')),
   route: createSwitch<object | undefined>(undefined),
@@ -81,27 +82,12 @@ jest.mock('@react-navigation/native', () => ({
   }),
   useIsFocused: () => true,
 }));
-jest.mock('../../../ui/useMarketScreenActive', () => ({
-  useMarketScreenActive: () =>
-    require('react').useSyncExternalStore(
-      mockContractScreen.activity.subscribe,
-      mockContractScreen.activity.get,
-    ),
-}));
 jest.mock('../../../realtime', () => ({
   ...jest.requireActual('../../../realtime'),
   useContractMarketRealtime: mockMarket,
   useContractKlineRealtime: mockKline,
   usePrivateTradingRealtime: mockPrivateStream,
   useMarketDetailHistory: mockHistory,
-}));
-jest.mock('../../../markets', () => ({
-  ...jest.requireActual('../../../markets'),
-  useTradingMarketLogo: () => null,
-}));
-jest.mock('../../../charts/host/DualKlineChart', () => ({ DualKlineChart: () => null }));
-jest.mock('../../../charts/host/NativeTradingKlineChart', () => ({
-  NativeTradingKlineChart: () => null,
 }));
 
 /** A tradable BTC perpetual at this bid and ask, with a lease of `leaseMs` from `now`. */

@@ -10,46 +10,36 @@ import {
   type SpotOrderSnapshot,
 } from '../../../../mock-backend/domains/spot/controlClient';
 import { createAuthControl } from '../../../../mock-backend/testControlClient';
-import type { KeychainMock } from '../../../../jest/keychainMock';
 import {
   startLiveBackend,
   type LiveBackend,
 } from '../../../services/integration/mockBackendHarness';
 import type { Switch } from '../../shared/testing/tradeScreenTestKit';
+import {
+  eventuallyInRealTime,
+  loadTradingLiveApp,
+  type TradingLiveApp,
+} from '../../shared/testing/tradingLiveApp';
 import type { TradeScreenModel } from '../useTradeScreenModel';
 
 const mockModel: { current: TradeScreenModel | null } = { current: null };
 
 jest.mock('../../../platform/dialogs', () => require('../../../platform/dialogs.web'));
-jest.mock('../useTradeScreenModel', () => {
-  const actual = jest.requireActual('../useTradeScreenModel');
-  return {
-    ...actual,
-    useTradeScreenModel: () => {
-      const model = actual.useTradeScreenModel();
-      mockModel.current = model;
-      return model;
-    },
-  };
-});
+jest.mock('../useTradeScreenModel', () =>
+  require('../../shared/testing/tradingLiveApp').recordingModelHook(
+    jest.requireActual('../useTradeScreenModel'),
+    'useTradeScreenModel',
+    mockModel,
+  ),
+);
 
 jest.setTimeout(60000);
 
 const USER = 1001;
 const SYMBOL = 'BTCUSDT';
 
-type Testing = typeof import('@testing-library/react-native/pure');
-interface App {
-  readonly testing: Testing;
-  readonly React: typeof import('react');
+interface App extends TradingLiveApp {
   readonly TradeScreen: typeof import('../TradeScreen').TradeScreen;
-  readonly AuthContext: typeof import('../../../session/authContext').AuthContext;
-  readonly InAppDialogHost: typeof import('../../../ui/InAppDialogHost').InAppDialogHost;
-  readonly tokens: typeof import('../../../api/authTokens');
-  readonly dialogs: typeof import('../../../platform/dialogStore');
-  readonly keychain: KeychainMock;
-  readonly i18n: typeof import('../../../i18n');
-  readonly kit: typeof import('../../shared/testing/tradeScreenTestKit');
 }
 
 let live: LiveBackend;
@@ -65,21 +55,8 @@ function loadApp(): App {
     CHART_WEB_BASE_URL: live.backend.url,
   };
   return {
-    testing: require('@testing-library/react-native/pure') as Testing,
-    React: require('react') as App['React'],
+    ...loadTradingLiveApp(),
     TradeScreen: (require('../TradeScreen') as typeof import('../TradeScreen')).TradeScreen,
-    AuthContext: (
-      require('../../../session/authContext') as typeof import('../../../session/authContext')
-    ).AuthContext,
-    InAppDialogHost: (
-      require('../../../ui/InAppDialogHost') as typeof import('../../../ui/InAppDialogHost')
-    ).InAppDialogHost,
-    tokens: require('../../../api/authTokens') as App['tokens'],
-    dialogs: require('../../../platform/dialogStore') as App['dialogs'],
-    keychain: (require('../../../../jest/keychainMock') as { keychainMock: KeychainMock })
-      .keychainMock,
-    i18n: require('../../../i18n') as App['i18n'],
-    kit: require('../../shared/testing/tradeScreenTestKit') as App['kit'],
   };
 }
 
@@ -94,29 +71,13 @@ async function signIn(userId: number): Promise<void> {
   });
 }
 
-// Taken before any row fakes the clock: polling waits in real time while the app's timers are fake.
-const realSetTimeout = setTimeout;
-
-async function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 20000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    let passed = false;
-    await app.testing.act(async () => {
-      passed = await check();
-    });
-    if (passed) {
-      return;
-    }
-    if (Date.now() > deadline) {
-      const shown = app.testing.screen.queryByTestId('app-dialog-message')?.props.children;
-      const feedback = app.testing.screen.queryByTestId('trade-order-form-feedback')?.props
-        .children;
-      throw new Error(
-        `condition not reached in time (dialog: ${String(shown)}, form: ${String(feedback)})`,
-      );
-    }
-    await app.testing.act(() => new Promise(resolve => realSetTimeout(resolve, 20)));
-  }
+function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 20000): Promise<void> {
+  return eventuallyInRealTime(app.testing, check, timeoutMs, () => {
+    const { screen } = app.testing;
+    const shown = screen.queryByTestId('app-dialog-message')?.props.children;
+    const feedback = screen.queryByTestId('trade-order-form-feedback')?.props.children;
+    return `dialog: ${String(shown)}, form: ${String(feedback)}`;
+  });
 }
 
 const model = (): TradeScreenModel => {

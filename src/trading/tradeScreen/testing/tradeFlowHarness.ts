@@ -1,7 +1,12 @@
 // A Trade tab screen object with fake services, so each flow runs without rendering the screen.
 import { jest } from '@jest/globals';
 import { createTranslator } from '../../../i18n';
-import type { SpotOrder, SpotOrdersPage } from '../../../services/spot';
+import type {
+  SpotMyTrade,
+  SpotOrder,
+  SpotOrderResult,
+  SpotOrdersPage,
+} from '../../../services/spot';
 import {
   applyOwnerScopeReset,
   applyRouteReset,
@@ -39,6 +44,50 @@ export function spotOrder(orderId: number, fields: Partial<SpotOrder> = {}): Spo
     filledAmount: '0',
     status: 'OPEN',
     createdAt: '2026-01-01 00:00:00',
+    ...fields,
+  };
+}
+
+/** A K-line bar of fixed figures opening at `openTime`. */
+export const chartBar = (openTime: number) => ({
+  openTime,
+  open: 1,
+  high: 2,
+  low: 0.5,
+  close: 1.5,
+  volume: 10,
+  quoteVolume: 15,
+});
+
+/** The server's answer to placing `spotOrder(77)`: open, nothing filled. */
+export function acceptedSpotOrder(fields: Partial<SpotOrderResult> = {}): SpotOrderResult {
+  const { symbol, side, orderType, price, amount, filledAmount } = spotOrder(77);
+  return {
+    id: 77,
+    orderNo: 'S77',
+    symbol,
+    side,
+    orderType,
+    price,
+    amount,
+    filledAmount,
+    frozenAmount: '0',
+    status: 'OPEN',
+    createdAt: '2026-01-01 00:00:00',
+    ...fields,
+  };
+}
+
+/** A sell fill of BTCUSDT at 65000. */
+export function spotFill(fields: Partial<SpotMyTrade> = {}): SpotMyTrade {
+  return {
+    id: 'f1',
+    symbol: 'BTCUSDT',
+    side: 'SELL',
+    price: '65000',
+    amount: '1',
+    quoteAmount: '65000',
+    createdAt: null,
     ...fields,
   };
 }
@@ -109,19 +158,15 @@ export function createFlowHarness(
       freshness: null,
       source: null,
     })),
-    createSpotOrder: jest.fn(async request => ({
-      id: 77,
-      orderNo: 'S77',
-      symbol: request.symbol,
-      side: request.side,
-      orderType: request.order_type,
-      price: request.price ?? null,
-      amount: request.amount ?? '0.01',
-      filledAmount: '0',
-      frozenAmount: '0',
-      status: 'OPEN' as const,
-      createdAt: '2026-01-01 00:00:00',
-    })),
+    createSpotOrder: jest.fn(async request =>
+      acceptedSpotOrder({
+        symbol: request.symbol,
+        side: request.side,
+        orderType: request.order_type,
+        price: request.price ?? null,
+        amount: request.amount ?? '0.01',
+      }),
+    ),
     cancelSpotOrder: jest.fn(async orderId => ({
       orderId,
       orderNo: 'S1',

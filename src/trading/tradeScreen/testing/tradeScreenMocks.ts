@@ -1,6 +1,7 @@
 // The one set-up of what the Trade tab's render tests put under the screen: navigation, the tab's
 // activity, the spot market store, the private stream, the chart and the logo. Import it before
 // the screen; each fake is typed by the hook it stands for, so it cannot drift from the store.
+import { mockTradingActivity } from '../../shared/testing/tradingScreenMocks';
 import type {
   MarketDetailHistory,
   PrivateTradingRealtimeInput,
@@ -12,7 +13,7 @@ import type {
 import { createSwitch, spotSnapshot } from '../../shared/testing/tradeScreenTestKit';
 
 export const mockTradeScreen = {
-  activity: createSwitch(true),
+  activity: mockTradingActivity,
   market: createSwitch<SpotMarketRealtimeSnapshot>(spotSnapshot()),
   route: createSwitch<object | undefined>(undefined),
   navigate: jest.fn(),
@@ -68,24 +69,9 @@ jest.mock('@react-navigation/native', () => ({
   }),
   useIsFocused: () => true,
 }));
-jest.mock('../../../ui/useMarketScreenActive', () => ({
-  useMarketScreenActive: () =>
-    require('react').useSyncExternalStore(
-      mockTradeScreen.activity.subscribe,
-      mockTradeScreen.activity.get,
-    ),
-}));
 jest.mock('../../../realtime', () => ({
   ...jest.requireActual('../../../realtime'),
   useSpotMarketRealtime: mockSpotMarket,
   usePrivateTradingRealtime: mockPrivateStream,
   useMarketDetailHistory: () => mockStillHistory,
-}));
-jest.mock('../../../markets', () => ({
-  ...jest.requireActual('../../../markets'),
-  useTradingMarketLogo: () => null,
-}));
-jest.mock('../../../charts/host/DualKlineChart', () => ({ DualKlineChart: () => null }));
-jest.mock('../../../charts/host/NativeTradingKlineChart', () => ({
-  NativeTradingKlineChart: () => null,
 }));
