@@ -4,9 +4,12 @@
 // value parsed here, or reached through an own field of one, is ever known as parsed: a value
 // built by hand never is. Parsed values are shared and never changed after parsing.
 
-import { readWireField } from './wireFields';
+import { createStore } from './createStore';
+import { readWireField as readWireFieldExport } from './wireFields';
 
 const parsedValues = new WeakSet<object>();
+// The own names of Object.prototype at the last check that found only standard members.
+const lastStandardNames = createStore<readonly string[] | null>(() => null);
 
 // The members Object.prototype has on every engine the app runs on. No wire key is one of them.
 const STANDARD_OBJECT_MEMBERS = new Set([
@@ -24,6 +27,8 @@ const STANDARD_OBJECT_MEMBERS = new Set([
   'toLocaleString',
 ]);
 const { getOwnPropertyNames } = Object;
+// Bound once: compiled to CommonJS, a call through an import reads the export's getter first.
+const readWireField = readWireFieldExport;
 const OBJECT_PROTOTYPE = Object.prototype;
 
 function isObject(value: unknown): value is object {
@@ -63,11 +68,23 @@ export function readJsonField(source: object, key: string): unknown {
  */
 export function isObjectPrototypeStandard(): boolean {
   const names = getOwnPropertyNames(OBJECT_PROTOTYPE);
+  // The same names as at the last check that passed: compared in place, with no look-up.
+  const passed = lastStandardNames.getSnapshot();
+  if (passed !== null && passed.length === names.length) {
+    let same = true;
+    for (let index = 0; index < names.length && same; index += 1) {
+      same = names[index] === passed[index];
+    }
+    if (same) {
+      return true;
+    }
+  }
   for (let index = 0; index < names.length; index += 1) {
     const name = names[index];
     if (name === undefined || !STANDARD_OBJECT_MEMBERS.has(name)) {
       return false;
     }
   }
+  lastStandardNames.set(names);
   return true;
 }

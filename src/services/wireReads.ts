@@ -4,10 +4,13 @@
 // own data, so a field is taken by plain access. A record that is a list is read as an empty one in
 // the plain form (a list has no own field under a wire key, while Array.prototype is not checked),
 // and a list's elements are read only below its length, where a parsed list has no holes.
-import { isParsedJson, isObjectPrototypeStandard } from '../lib/parsedJson';
+import {
+  isParsedJson as isParsedJsonExport,
+  isObjectPrototypeStandard as isObjectPrototypeStandardExport,
+} from '../lib/parsedJson';
 import {
   asWireObject,
-  isWireRecord,
+  isWireRecord as isWireRecordExport,
   readNumericValue,
   readWireBoolean,
   readWireField,
@@ -22,6 +25,8 @@ import {
 import { readWireElement } from '../lib/wireFields';
 
 export interface WireReads<S extends object> {
+  /** True for the plain form: a list's elements below its length may be read by index. */
+  readonly plain: boolean;
   /** The value as a record to read fields of; anything else reads as an empty one. */
   object(value: unknown): S;
   /** As `readWireField`. */
@@ -40,6 +45,7 @@ export interface WireReads<S extends object> {
 }
 
 export const STRICT_WIRE_READS: WireReads<object> = {
+  plain: false,
   object: asWireObject,
   field: readWireField,
   element: readWireElement,
@@ -53,7 +59,12 @@ export const STRICT_WIRE_READS: WireReads<object> = {
 };
 
 const EMPTY_RECORD: WireRecord = Object.freeze({});
+// Bound once, as they run for every field of each frame: compiled to CommonJS, a call through an
+// import reads the export's getter first.
 const readNumeral = readNumericValue;
+const isWireRecord = isWireRecordExport;
+const isParsedJson = isParsedJsonExport;
+const isObjectPrototypeStandard = isObjectPrototypeStandardExport;
 const { isArray } = Array;
 
 function plainTextOrNull(source: WireRecord, keys: readonly string[]): string | null {
@@ -64,11 +75,21 @@ function plainTextOrNull(source: WireRecord, keys: readonly string[]): string | 
       if (text !== '') {
         return text;
       }
-    } else if (typeof field === 'number' && Number.isFinite(field)) {
+    } else if (typeof field === 'number' && field - field === 0) {
+      // x - x is 0 exactly for a finite number: no call, as Number.isFinite would be.
       return String(field);
     }
   }
   return null;
+}
+
+function plainText(source: WireRecord, keys: readonly string[], fallback = ''): string {
+  return plainTextOrNull(source, keys) ?? fallback;
+}
+
+function plainUpperOrNull(source: WireRecord, keys: readonly string[]): string | null {
+  const text = plainTextOrNull(source, keys);
+  return text === null ? null : text.toUpperCase();
 }
 
 function plainNumber(source: WireRecord, keys: readonly string[]): number | null {
@@ -76,7 +97,7 @@ function plainNumber(source: WireRecord, keys: readonly string[]): number | null
     const value = source[keys[index] ?? ''];
     const number =
       typeof value === 'number'
-        ? Number.isFinite(value)
+        ? value - value === 0
           ? value
           : null
         : value === undefined
@@ -134,13 +155,14 @@ function plainTextList(value: unknown, options: { readonly trim: boolean }): str
 }
 
 const PLAIN_WIRE_READS: WireReads<WireRecord> = {
+  plain: true,
   object: value => (isWireRecord(value) ? value : EMPTY_RECORD),
   field: (source, key) => source[key],
   element: (list, index) => (index < list.length ? list[index] : undefined),
   number: plainNumber,
-  text: (source, keys, fallback = '') => plainTextOrNull(source, keys) ?? fallback,
+  text: plainText,
   textOrNull: plainTextOrNull,
-  upperOrNull: (source, keys) => plainTextOrNull(source, keys)?.toUpperCase() ?? null,
+  upperOrNull: plainUpperOrNull,
   boolean: plainBoolean,
   rows: plainRows,
   textList: plainTextList,

@@ -132,13 +132,16 @@ function readLevels<S extends object>(value: unknown, reads: WireReads<S>): Cont
       }
       continue;
     }
-    // [price, amount], each an own data element; a number, the usual case, needs no call.
-    const priceValue = reads.element(entry, 0);
-    const amountValue = reads.element(entry, 1);
+    // [price, amount], each an own data element; a number, the usual case, needs no call. A
+    // parsed list has no holes, so below its length each element is its own.
+    const { length } = entry;
+    const priceValue = reads.plain ? (length > 0 ? entry[0] : undefined) : reads.element(entry, 0);
+    const amountValue = reads.plain ? (length > 1 ? entry[1] : undefined) : reads.element(entry, 1);
     const price = typeof priceValue === 'number' ? priceValue : levelEntryNumber(priceValue);
     const amount = typeof amountValue === 'number' ? amountValue : levelEntryNumber(amountValue);
-    if (Number.isFinite(price) && Number.isFinite(amount)) {
-      levels.push({ price, amount });
+    // x - x is 0 exactly for a finite number: two calls fewer a level than Number.isFinite.
+    if (price - price === 0 && amount - amount === 0) {
+      levels[levels.length] = { price, amount };
     }
   }
   return levels;
@@ -196,8 +199,8 @@ function namesOtherSymbol<S extends object>(
   expected: string,
   reads: WireReads<S>,
 ): boolean {
-  const named = reads.text(source, SYMBOL).toUpperCase();
-  return named !== '' && named !== expected;
+  const named = reads.textOrNull(source, SYMBOL);
+  return named !== null && named.toUpperCase() !== expected;
 }
 
 function readTradeSide<S extends object>(row: S, reads: WireReads<S>): 'BUY' | 'SELL' {
