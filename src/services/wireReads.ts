@@ -84,7 +84,8 @@ function plainTextOrNull(source: WireRecord, keys: readonly string[]): string | 
 }
 
 function plainText(source: WireRecord, keys: readonly string[], fallback = ''): string {
-  return plainTextOrNull(source, keys) ?? fallback;
+  const text = plainTextOrNull(source, keys);
+  return text === null ? fallback : text;
 }
 
 function plainUpperOrNull(source: WireRecord, keys: readonly string[]): string | null {

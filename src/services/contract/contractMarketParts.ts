@@ -203,33 +203,27 @@ function namesOtherSymbol<S extends object>(
   return named !== null && named.toUpperCase() !== expected;
 }
 
-function readTradeSide<S extends object>(row: S, reads: WireReads<S>): 'BUY' | 'SELL' {
-  let side = reads.field(row, 'side');
-  if (side === null || side === undefined) {
-    side = reads.field(row, 'position_side');
-  }
-  // Not trimmed: a padded side is no side the server means.
-  const upper = typeof side === 'string' ? side.toUpperCase() : '';
-  return upper === 'SELL' || upper === 'SHORT' ? 'SELL' : 'BUY';
-}
-
-function readTradeTime<S extends object>(row: S, reads: WireReads<S>): number | string | undefined {
-  for (let index = 0; index < TRADE_TIME.length; index += 1) {
-    const ts = reads.field(row, TRADE_TIME[index] ?? '');
-    if (ts !== null && ts !== undefined) {
-      // Passed on as sent; a time that is neither a number nor a text is none.
-      return typeof ts === 'number' || typeof ts === 'string' ? ts : undefined;
-    }
-  }
-  return undefined;
-}
-
+// One trade, its side and time read in place: a frame carries many.
 function readTrade<S extends object>(row: S, index: number, reads: WireReads<S>): PublicTrade {
   const id = reads.textOrNull(row, TRADE_ID) ?? String(index);
   const price = reads.number(row, PRICE);
   const amount = reads.number(row, AMOUNT);
-  const side = readTradeSide(row, reads);
-  const ts = readTradeTime(row, reads);
+  let sideValue = reads.field(row, 'side');
+  if (sideValue === null || sideValue === undefined) {
+    sideValue = reads.field(row, 'position_side');
+  }
+  // Not trimmed: a padded side is no side the server means.
+  const upper = typeof sideValue === 'string' ? sideValue.toUpperCase() : '';
+  const side = upper === 'SELL' || upper === 'SHORT' ? 'SELL' : 'BUY';
+  let ts: number | string | undefined;
+  for (let place = 0; place < TRADE_TIME.length; place += 1) {
+    const time = reads.field(row, TRADE_TIME[place] ?? '');
+    if (time !== null && time !== undefined) {
+      // Passed on as sent; a time that is neither a number nor a text is none.
+      ts = typeof time === 'number' || typeof time === 'string' ? time : undefined;
+      break;
+    }
+  }
   return ts === undefined ? { id, price, amount, side } : { id, price, amount, side, ts };
 }
 
@@ -256,10 +250,11 @@ export function readContractMarketTrades<S extends object>(
       continue;
     }
     const row = reads.object(rows[index]);
-    if (namesOtherSymbol(row, expected, reads)) {
+    const named = reads.textOrNull(row, SYMBOL);
+    if (named !== null && named.toUpperCase() !== expected) {
       throw mismatch(message);
     }
-    trades.push(readTrade(row, index, reads));
+    trades[trades.length] = readTrade(row, index, reads);
   }
   return trades;
 }
@@ -272,15 +267,6 @@ export function normalizeContractMarketTradesPayload(
   return readContractMarketTrades(value, symbol, STRICT);
 }
 
-function readWhole<S extends object>(
-  source: S,
-  fields: readonly string[],
-  reads: WireReads<S>,
-): number | null {
-  // Only the first number found counts: a later field does not stand in for a bad one.
-  return readWholeNumber(reads.number(source, fields)) ?? null;
-}
-
 function readRevision<S extends object>(
   value: unknown,
   reads: WireReads<S>,
@@ -290,8 +276,9 @@ function readRevision<S extends object>(
   }
   const source = reads.object(value);
   const revision: ContractMarketRevision = {
-    epoch: readWhole(source, EPOCH, reads),
-    sequence: readWhole(source, SEQUENCE, reads),
+    // Only the first number found counts: a later field does not stand in for a bad one.
+    epoch: readWholeNumber(reads.number(source, EPOCH)) ?? null,
+    sequence: readWholeNumber(reads.number(source, SEQUENCE)) ?? null,
     isClosed: reads.boolean(source, IS_CLOSED),
     checksum: reads.textOrNull(source, CHECKSUM),
   };
@@ -327,7 +314,7 @@ export function readSnapshotDomainMetadata<S extends object>(
     providerSymbol: reads.textOrNull(source, PROVIDER_SYMBOL),
     transport: reads.upperOrNull(source, TRANSPORT),
     freshness: reads.upperOrNull(source, FRESHNESS),
-    providerGeneration: readWhole(source, PROVIDER_GENERATION, reads),
+    providerGeneration: readWholeNumber(reads.number(source, PROVIDER_GENERATION)) ?? null,
     revision: readRevision(reads.field(source, 'revision'), reads) ?? readRevision(value, reads),
     providerEventTimeMs: reads.number(source, PROVIDER_EVENT_TIME),
     receivedAtMs: reads.number(source, RECEIVED_AT),

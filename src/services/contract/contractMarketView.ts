@@ -198,6 +198,9 @@ interface ExecutableInputs {
   readonly displayState: string;
   readonly reasonCode: string;
   readonly executionMode: string;
+  readonly snapshotAuthority: boolean;
+  readonly bid: number | null;
+  readonly ask: number | null;
 }
 
 // Orders may go out at the execution prices only on an authoritative, live, two-sided view.
@@ -206,10 +209,9 @@ function isExecutableView<S extends object>(
   inputs: ExecutableInputs,
   reads: WireReads<S>,
 ): boolean {
-  const bid = reads.number(top, EXECUTION_BID);
-  const ask = reads.number(top, EXECUTION_ASK);
+  const { bid, ask } = inputs;
   return (
-    reads.field(top, 'snapshot_authority') === true &&
+    inputs.snapshotAuthority &&
     reads.text(top, VIEW_VERSION) === '2' &&
     reads.field(top, 'executable') === true &&
     positive(inputs.lastPrice) &&
@@ -239,9 +241,12 @@ function readView<S extends object>(
   const executionMode = reads.text(top, EXECUTION_MODE, 'DISABLED').toUpperCase();
   const snapshotAuthority = reads.field(top, 'snapshot_authority') === true;
   const depthFreshness = readDepthFreshness(top, reads);
+  // Read once: the test of an executable view and the quote both take them.
+  const bid = reads.number(top, EXECUTION_BID);
+  const ask = reads.number(top, EXECUTION_ASK);
   const executable = isExecutableView(
     top,
-    { lastPrice, displayState, reasonCode, executionMode },
+    { lastPrice, displayState, reasonCode, executionMode, snapshotAuthority, bid, ask },
     reads,
   );
   const priceAgeMs = reads.number(top, PRICE_AGE);
@@ -255,8 +260,8 @@ function readView<S extends object>(
     bidPrice: reads.number(top, BEST_BID) ?? depth.bids[0]?.price ?? null,
     askPrice: reads.number(top, BEST_ASK) ?? depth.asks[0]?.price ?? null,
     fundingRate: tickerThenTop(ticker, top, FUNDING_RATE, reads),
-    executionBid: executable ? reads.number(top, EXECUTION_BID) : null,
-    executionAsk: executable ? reads.number(top, EXECUTION_ASK) : null,
+    executionBid: executable ? bid : null,
+    executionAsk: executable ? ask : null,
     changePercent: reads.number(ticker, CHANGE_PERCENT),
     high24h: tickerThenTop(ticker, top, HIGH_24H, reads),
     low24h: tickerThenTop(ticker, top, LOW_24H, reads),
