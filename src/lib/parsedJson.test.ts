@@ -40,7 +40,7 @@ describe('values our own JSON reader made', () => {
     ['a numeric key', '0'],
   ])('sees Object.prototype given %s, and only while it has it', (_label, name) => {
     expect(isObjectPrototypeStandard()).toBe(true);
-    Object.defineProperty(Object.prototype, name, {
+    Reflect.defineProperty(Object.prototype, name, {
       value: 'polluted',
       configurable: true,
       enumerable: false,

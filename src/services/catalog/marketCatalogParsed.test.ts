@@ -4,6 +4,7 @@ import fc from 'fast-check';
 
 import { isParsedJson, parseJsonText } from '../../lib/parsedJson';
 import { overviewCases } from '../testing/marketCatalogArbitraries';
+import { withPrototypeField } from '../testing/prototypeField';
 import { applyWireMutation, listWireMutations } from '../testing/wireMutations';
 import { mapMobileOverview } from './marketCatalogReaders';
 
@@ -55,20 +56,6 @@ const ROW_KEYS = [
   'trade_symbol',
   'trade_status',
 ];
-
-function withPrototypeField<T>(name: string, value: unknown, run: () => T): T {
-  Object.defineProperty(Object.prototype, name, {
-    value,
-    configurable: true,
-    enumerable: true,
-    writable: true,
-  });
-  try {
-    return run();
-  } finally {
-    Reflect.deleteProperty(Object.prototype, name);
-  }
-}
 
 describe('a catalogue overview parsed by our own JSON reader', () => {
   it('reads as the strict reads do, for each overview and every single mutation of it', () => {

@@ -3,6 +3,7 @@
 import { ApiClientError } from '../../api/apiClientError';
 import { isParsedJson, parseJsonText } from '../../lib/parsedJson';
 import { applyWireMutation, listWireMutations } from '../testing/wireMutations';
+import { withPrototypeField } from '../testing/prototypeField';
 import { normalizeContractMarketViewPayload } from './contractMarketView';
 
 const SYMBOL = 'BTCUSDT_PERP';
@@ -123,20 +124,6 @@ function namesTried(): Set<string> {
       : value;
   normalizeContractMarketViewPayload(watch(JSON.parse(JSON.stringify(STATE))), SYMBOL);
   return names;
-}
-
-function withPrototypeField<T>(name: string, value: unknown, run: () => T): T {
-  Object.defineProperty(Object.prototype, name, {
-    value,
-    configurable: true,
-    enumerable: true,
-    writable: true,
-  });
-  try {
-    return run();
-  } finally {
-    Reflect.deleteProperty(Object.prototype, name);
-  }
 }
 
 describe('a contract market view parsed by our own JSON reader', () => {
