@@ -1,7 +1,9 @@
 // Times our catalogue reader against zod 4 and valibot readers of the same rules on one seeded
-// 2,000-row overview answer, with JSON.parse timed apart (every reader gets the same parsed
-// value). Run through scripts/bench.mjs under plain node and under --jitless; with --json it
-// prints one record for the runner, otherwise a readable table.
+// 2,000-row overview answer, with the parse timed apart (every reader gets the same parsed value).
+// The answer is parsed as the app's HTTP layer parses it, through our own JSON reader, so ours
+// reads it as the app does. Run through scripts/bench.mjs under plain node and under --jitless;
+// with --json it prints one record for the runner, otherwise a readable table.
+import { parseJsonText } from '../src/lib/parsedJson';
 import { mapMobileOverview } from '../src/services/catalog/marketCatalogReaders';
 import { makeOverviewText, OVERVIEW_ROW_COUNT } from './marketCatalogInputs';
 import { readOverviewWithValibot, readOverviewWithZod } from './marketCatalogPeers';
@@ -43,13 +45,13 @@ let sink = 0;
 
 export function runCatalogBench(rounds: number, warmupRounds: number): CatalogBenchRecord {
   const text = makeOverviewText();
-  const timed = sampleReaders(text, READERS, rounds, warmupRounds);
+  const timed = sampleReaders(text, READERS, rounds, warmupRounds, parseJsonText);
   sink += timed.sink;
   return {
     mode: process.execArgv.includes('--jitless') ? 'jitless' : 'jit',
     node: process.version,
     rows: OVERVIEW_ROW_COUNT,
-    instruments: mapMobileOverview(JSON.parse(text)).length,
+    instruments: mapMobileOverview(parseJsonText(text)).length,
     bytes: text.length,
     rounds,
     warmupRounds,

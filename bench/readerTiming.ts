@@ -33,21 +33,25 @@ export interface ReaderSamples {
   readonly sink: number;
 }
 
-/** JSON.parse of `text` and every reader on its parsed value, each round, timed apart. */
+/**
+ * The parse of `text` (JSON.parse unless the app parses its answers otherwise) and every reader on
+ * the parsed value, each round, timed apart.
+ */
 export function sampleReaders(
   text: string,
   readers: readonly TimedReader[],
   rounds: number,
   warmupRounds: number,
+  parse: (text: string) => unknown = JSON.parse,
 ): ReaderSamples {
-  const answer: unknown = JSON.parse(text);
+  const answer: unknown = parse(text);
   let sink = 0;
   const parseSamples: number[] = [];
   const samples: number[][] = readers.map(() => []);
   for (let round = 0; round < warmupRounds + rounds; round += 1) {
     const keep = round >= warmupRounds;
     const parseStarted = performance.now();
-    const parsed: unknown = JSON.parse(text);
+    const parsed: unknown = parse(text);
     const parseMs = performance.now() - parseStarted;
     sink += parsed === null ? 0 : 1;
     if (keep) {

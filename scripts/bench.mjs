@@ -274,7 +274,8 @@ function catalogReport(jit, jitless) {
     `Market catalogue reader against zod and valibot: one seeded overview answer of ${jit.rows} ` +
       `rows (${jit.bytes} bytes of JSON, ${jit.instruments} instruments read), median of ` +
       `${jit.rounds} rounds after ${jit.warmupRounds} warm-up rounds, node ${jit.node}`,
-    'Readers get the parsed answer; JSON.parse is timed apart. ratio = ours / row.',
+    "Readers get the answer as the app's HTTP layer parses it (JSON.parse through our own JSON " +
+      'reader), timed apart. ratio = ours / row.',
     '',
     ...table.lines,
     `${parseMet ? 'met    ' : 'MISSED '} under --jitless ours takes ${parseTimes.toFixed(2)}x ` +

@@ -6,6 +6,7 @@ import {
   ApiClientError,
   type ApiErrorData,
 } from './apiClientError';
+import { parseJsonText, readJsonField } from '../lib/parsedJson';
 import { hasWireField, isWireRecord, readWireField } from '../lib/wireFields';
 import { mapErrorMessage } from './serverErrorMessages';
 
@@ -39,8 +40,8 @@ export async function parseResponsePayload(response: Response): Promise<unknown>
     return null;
   }
   try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed;
+    // Through our own JSON reader, so the readers know the answer as plain parsed data.
+    return parseJsonText(text);
   } catch {
     return text;
   }
@@ -55,7 +56,7 @@ export function unwrapPayload(payload: unknown): unknown {
     return payload;
   }
   if (readWireField(payload, 'ok') !== false) {
-    return readWireField(payload, 'data');
+    return readJsonField(payload, 'data');
   }
   const error = readWireField(payload, 'error');
   const code = nonEmptyText(member(error, 'code')) ?? 'API_ERROR';

@@ -6,6 +6,7 @@ import {
   readWireField as readWireFieldExport,
   isWireRecord as isWireRecordExport,
 } from '../services/serviceReaders';
+import { readJsonField as readJsonFieldExport } from '../lib/parsedJson';
 import type { ContractHubMessage } from './contractKlineHub';
 import { readSymbolFrame as readSymbolFrameExport } from './symbolFrames';
 
@@ -16,6 +17,7 @@ const readTrimmedText = readTrimmedTextExport;
 const readWireField = readWireFieldExport;
 const isWireRecord = isWireRecordExport;
 const readSymbolFrame = readSymbolFrameExport;
+const readJsonField = readJsonFieldExport;
 
 export interface ContractMarketFrame {
   readonly frame: ContractHubMessage;
@@ -91,12 +93,13 @@ export function isUnhealthyMarketStatus(frame: ContractHubMessage): boolean {
 
 /** The market state of a state or snapshot frame, or null when it carries none. */
 export function readContractMarketState(frame: ContractHubMessage, type: string): object | null {
-  const data = readWireField(frame, 'data');
+  // Read as readWireField reads; the state of a parsed frame stays known as parsed data.
+  const data = readJsonField(frame, 'data');
   if (type === 'contract_market_snapshot') {
-    const state = isWireRecord(data) ? readWireField(data, 'market_state') : undefined;
+    const state = isWireRecord(data) ? readJsonField(data, 'market_state') : undefined;
     return isWireRecord(state) ? state : null;
   }
-  const state = readWireField(frame, 'market_state');
+  const state = readJsonField(frame, 'market_state');
   if (isWireRecord(state)) {
     return state;
   }

@@ -763,13 +763,8 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
   private commit(next: ContractMarketRealtimeSnapshot, options: CommitOptions = {}): void {
     const committed = { ...next, revision: this.current.revision + 1 };
     this.current = committed;
-    this.leaseTimers.armExpiry(committed.lease, lease => this.expireExecution(lease));
-    this.leaseTimers.reconcileRecovery(committed.executionRecovering, () => {
-      const current = this.current;
-      if (current.executionRecovering && current.lease === null) {
-        this.commit({ ...current, executionRecovering: false });
-      }
-    });
+    this.leaseTimers.armExpiry(committed.lease, this.onLeaseExpired);
+    this.leaseTimers.reconcileRecovery(committed.executionRecovering, this.onRecoveryWindowEnd);
     const told = this.notified.getSnapshot();
     const urgent =
       (told.lease !== null && committed.lease === null) ||
@@ -783,6 +778,17 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
       this.notifyUiNow();
     }
   }
+
+  // Made once: a commit comes with every frame.
+  private readonly onLeaseExpired = (lease: ContractExecutionLease): void =>
+    this.expireExecution(lease);
+
+  private readonly onRecoveryWindowEnd = (): void => {
+    const current = this.current;
+    if (current.executionRecovering && current.lease === null) {
+      this.commit({ ...current, executionRecovering: false });
+    }
+  };
 
   private notifyUiNow(): void {
     this.clearUiNotification();

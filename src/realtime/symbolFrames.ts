@@ -1,5 +1,6 @@
 // The first reading of a public market socket's text frame: a JSON object naming this store's
 // symbol. Anything else says nothing to the store.
+import { parseJsonText } from '../lib/parsedJson';
 import {
   isWireRecord,
   readTrimmedText,
@@ -11,7 +12,8 @@ import {
 export function readSymbolFrame(text: string, symbol: string): WireRecord | null {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    // Through our own JSON reader, so the readers know the frame as plain parsed data.
+    parsed = parseJsonText(text);
   } catch {
     return null;
   }

@@ -3,11 +3,11 @@
 // key present, rather than a descriptor look-up of every key tried. The readers over the table
 // give exactly what `readWireField`, `hasWireField`, `readWireTextOrNull`, `readWireBoolean` and
 // `readWireNumber` give over the record itself.
-import { readNumericValue } from './serviceReaders';
+import { readNumericValue, type WireRecord } from './serviceReaders';
 
 // Bound once: compiled to CommonJS, a call through an import reads the export's getter first.
 const readNumeral = readNumericValue;
-const { getOwnPropertyDescriptor, getOwnPropertyNames } = Object;
+const { getOwnPropertyDescriptor, getOwnPropertyNames, keys: ownKeys } = Object;
 
 export class WireKeyTable {
   // Without a prototype, so a record's key such as "constructor" finds no place.
@@ -54,6 +54,25 @@ export class WireKeyTable {
         const descriptor = getOwnPropertyDescriptor(source, name);
         values[place] =
           descriptor !== undefined && 'value' in descriptor ? descriptor.value : undefined;
+        seen[place] = pass;
+      }
+    }
+  }
+
+  /**
+   * As `read`, for a record of parsed JSON (`isParsedJson`): its keys are all own data fields, so
+   * each is taken by plain access, and only keys it has are read.
+   */
+  readParsed(source: WireRecord): void {
+    const { places, values, seen } = this;
+    const pass = this.pass + 1;
+    this.pass = pass;
+    const names = ownKeys(source);
+    for (let index = 0; index < names.length; index += 1) {
+      const name = names[index];
+      const place = name === undefined ? undefined : places[name];
+      if (name !== undefined && place !== undefined) {
+        values[place] = source[name];
         seen[place] = pass;
       }
     }

@@ -374,15 +374,8 @@ function readRowSymbol(): string | null {
   return null;
 }
 
-/**
- * One wire row as a catalogue row, or null when it is not a record or names no symbol. A given
- * rank (an overview card's place) stands in for the rank the row carries.
- */
-export function mapInstrument(row: unknown, rank?: number): MarketInstrument | null {
-  if (!isRecord(row)) {
-    return null;
-  }
-  ROW.read(row);
+// The catalogue row of the wire row taken in, or null when it names no symbol.
+function instrumentOfRow(rank: number | undefined): MarketInstrument | null {
   const symbol = readRowSymbol();
   if (symbol === null || symbol === '') {
     return null;
@@ -407,6 +400,30 @@ export function mapInstrument(row: unknown, rank?: number): MarketInstrument | n
   }
   addTradeFields(instrument);
   return instrument;
+}
+
+/**
+ * One wire row as a catalogue row, or null when it is not a record or names no symbol. A given
+ * rank (an overview card's place) stands in for the rank the row carries.
+ */
+export function mapInstrument(row: unknown, rank?: number): MarketInstrument | null {
+  if (!isRecord(row)) {
+    return null;
+  }
+  ROW.read(row);
+  return instrumentOfRow(rank);
+}
+
+/**
+ * As `mapInstrument`, for a row of an answer that our own JSON reader parsed (`isParsedJson`),
+ * whose fields are all plain own data: only its own keys are read, by plain access.
+ */
+export function mapParsedInstrument(row: unknown, rank?: number): MarketInstrument | null {
+  if (!isRecord(row)) {
+    return null;
+  }
+  ROW.readParsed(row);
+  return instrumentOfRow(rank);
 }
 
 /** Every non-CFD row; a CFD only when it trades as a contract under a symbol. */

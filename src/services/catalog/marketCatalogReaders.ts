@@ -6,10 +6,12 @@ import {
   isVisibleTradingCatalogItem,
   LOGO_KEYS,
   mapInstrument,
+  mapParsedInstrument,
   type MarketInstrument,
   withOverviewRank,
 } from './marketCatalogInstrument';
 import { readSymbolOf } from './marketCatalogValues';
+import { isParsedJson } from '../../lib/parsedJson';
 import { isWireRecord, readWireField, readWireText, type WireRecord } from '../serviceReaders';
 
 export const OVERVIEW_INVALID_PAYLOAD_MESSAGE =
@@ -28,6 +30,7 @@ export const SPOT_LOGO_LABEL = 'Spot market logo catalog';
 // Bound once, as they run for every row: compiled to CommonJS, a call through an import reads the
 // export's getter first.
 const readInstrument = mapInstrument;
+const readParsedInstrument = mapParsedInstrument;
 const isVisible = isVisibleTradingCatalogItem;
 const isRecord = isWireRecord;
 
@@ -89,10 +92,28 @@ class RowsBySymbol {
   }
 }
 
-function addVisible(rows: RowsBySymbol, wireRow: unknown, rank?: number): void {
-  const row = readInstrument(wireRow, rank);
+function addVisible(rows: RowsBySymbol, row: MarketInstrument | null): void {
   if (row !== null && isVisible(row)) {
     rows.add(row);
+  }
+}
+
+// The rows of an answer our own JSON reader parsed: its lists have no holes and every field is
+// own plain data, so they are read by index and each row by its own keys only.
+function addParsedRows(
+  rows: RowsBySymbol,
+  cards: readonly unknown[],
+  sectionItems: readonly (readonly unknown[])[],
+): void {
+  for (let index = 0; index < cards.length; index += 1) {
+    const card = cards[index];
+    addVisible(rows, readParsedInstrument(card, isRecord(card) ? index : undefined));
+  }
+  for (let section = 0; section < sectionItems.length; section += 1) {
+    const items = sectionItems[section] ?? [];
+    for (let index = 0; index < items.length; index += 1) {
+      addVisible(rows, readParsedInstrument(items[index]));
+    }
   }
 }
 
@@ -110,23 +131,27 @@ export function mapMobileOverview(answer: unknown): MarketInstrument[] {
     throw new Error(OVERVIEW_INVALID_CONTAINER_MESSAGE);
   }
   const sectionItems: (readonly unknown[])[] = [];
+  let wireRowCount = cards.length;
   for (const section of sections) {
     const items = isWireRecord(section) ? readWireField(section, 'items') : undefined;
     if (!Array.isArray(items)) {
       throw new Error(OVERVIEW_INVALID_SECTION_MESSAGE);
     }
     sectionItems.push(items);
+    wireRowCount += items.length;
   }
   const rows = new RowsBySymbol();
-  let wireRowCount = cards.length;
-  cards.forEach((card: unknown, index) => {
-    // A card that is not a record keeps no rank and is dropped with the other bad rows.
-    addVisible(rows, card, isRecord(card) ? index : undefined);
-  });
-  for (const items of sectionItems) {
-    wireRowCount += items.length;
-    for (const item of items) {
-      addVisible(rows, item);
+  if (isParsedJson(answer)) {
+    addParsedRows(rows, cards, sectionItems);
+  } else {
+    cards.forEach((card: unknown, index) => {
+      // A card that is not a record keeps no rank and is dropped with the other bad rows.
+      addVisible(rows, readInstrument(card, isRecord(card) ? index : undefined));
+    });
+    for (const items of sectionItems) {
+      for (const item of items) {
+        addVisible(rows, readInstrument(item));
+      }
     }
   }
   const result = rows.list();

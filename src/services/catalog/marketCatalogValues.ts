@@ -20,14 +20,33 @@ export function normalizeSymbol(value: unknown): string {
   return text === '' ? '' : normalizeSymbolText(text);
 }
 
+// The same symbols come back with every catalogue load, and a pattern replace costs several map
+// look-ups on an interpreter: each text is normalised once, until the memo is full and starts over.
+const MEMO_LIMIT = 8192;
+const symbolMemo = new Map<string, string>();
+const tradeSymbolMemo = new Map<string, string>();
+
+function remembered(memo: Map<string, string>, text: string, pattern: RegExp): string {
+  const known = memo.get(text);
+  if (known !== undefined) {
+    return known;
+  }
+  const normalized = text.toUpperCase().replace(pattern, '');
+  if (memo.size >= MEMO_LIMIT) {
+    memo.clear();
+  }
+  memo.set(text, normalized);
+  return normalized;
+}
+
 /** A symbol text (trimmed, not empty) as `normalizeSymbol` writes it, without trimming it again. */
 export function normalizeSymbolText(text: string): string {
-  return text.toUpperCase().replace(NON_SYMBOL_CHARACTERS, '');
+  return remembered(symbolMemo, text, NON_SYMBOL_CHARACTERS);
 }
 
 /** As `normalizeSymbolText`, keeping "_" and "-" (a trade symbol such as BTCUSDT_PERP). */
 export function normalizeTradeSymbolText(text: string): string {
-  return text.toUpperCase().replace(NON_TRADE_SYMBOL_CHARACTERS, '');
+  return remembered(tradeSymbolMemo, text, NON_TRADE_SYMBOL_CHARACTERS);
 }
 
 /** The first key whose value names a symbol (a non-blank text or a non-zero number), normalised. */

@@ -2,32 +2,17 @@
 // recent public trades and the authority metadata of each market-data domain.
 import { ApiClientError } from '../../api/apiClientError';
 import {
-  asWireObject as asWireObjectExport,
   isWireObject as isWireObjectExport,
-  readWireBoolean as readWireBooleanExport,
-  readWireNumber as readWireNumberExport,
-  readWireRows as readWireRowsExport,
-  readWireText as readWireTextExport,
-  readWireTextOrNull as readWireTextOrNullExport,
   readWholeNumber as readWholeNumberExport,
-  readWireUpperOrNull as readWireUpperOrNullExport,
 } from '../serviceReaders';
-import { readWireField as readWireFieldExport } from '../../lib/wireFields';
+import { STRICT_WIRE_READS, type WireReads } from '../wireReads';
 import type { PublicTrade } from '../spot/spotMarketParts';
 
 // Bound once, as they run for every level, trade and field of each frame: compiled to CommonJS, a
 // call through an import reads the export's getter first.
-const asWireObject = asWireObjectExport;
 const isWireObject = isWireObjectExport;
-const readWireBoolean = readWireBooleanExport;
-const readWireNumber = readWireNumberExport;
-const readWireRows = readWireRowsExport;
-const readWireText = readWireTextExport;
-const readWireTextOrNull = readWireTextOrNullExport;
 const readWholeNumber = readWholeNumberExport;
-const readWireUpperOrNull = readWireUpperOrNullExport;
-const readWireField = readWireFieldExport;
-const { getOwnPropertyDescriptor } = Object;
+const STRICT = STRICT_WIRE_READS;
 const { isArray } = Array;
 
 export const CONTRACT_MARKET_VIEW_SYMBOL_MISMATCH = 'CONTRACT_MARKET_VIEW_SYMBOL_MISMATCH';
@@ -101,52 +86,80 @@ const TRADE_ID = ['id', 'trade_id', 'tradeNo', 'provider_trade_id'];
 const TRADE_TIME = ['time', 'ts', 'event_time_ms'];
 const TRADE_ROWS = ['trades', 'items', 'data'];
 const LEVEL_ROWS = ['items'];
+const PRICE_PRECISION = ['price_precision', 'pricePrecision'];
+const REFERENCE_PRICE = ['best_bid', 'best_ask', 'bid', 'ask'];
+const EPOCH = ['epoch', 'revision_epoch'];
+const SEQUENCE = ['sequence', 'revision_sequence', 'revision_seq'];
+const IS_CLOSED = ['is_closed', 'isClosed'];
+const CHECKSUM = ['checksum'];
+const DOMAIN = ['domain'];
+const INTERVAL = ['interval'];
+const SOURCE = ['source'];
+const PROVIDER = ['provider'];
+const PROVIDER_SYMBOL = ['provider_symbol', 'providerSymbol'];
+const TRANSPORT = ['transport'];
+const FRESHNESS = ['freshness'];
+const PROVIDER_GENERATION = ['provider_generation', 'providerGeneration'];
+const PROVIDER_EVENT_TIME = ['provider_event_time_ms', 'providerEventTimeMs'];
+const RECEIVED_AT = ['received_at_ms', 'receivedAtMs'];
+const AGE = ['age_ms', 'ageMs'];
+const TTL = ['ttl_ms', 'ttlMs'];
+const STALE = ['stale'];
+const STATUS = ['status'];
 
-function readLevelRecord(entry: unknown): ContractDepthLevel | null {
+function readLevelRecord<S extends object>(
+  entry: unknown,
+  reads: WireReads<S>,
+): ContractDepthLevel | null {
   if (!isWireObject(entry)) {
     return null;
   }
-  const price = readWireNumber(entry, PRICE);
-  const amount = readWireNumber(entry, AMOUNT);
+  const source = reads.object(entry);
+  const price = reads.number(source, PRICE);
+  const amount = reads.number(source, AMOUNT);
   return price !== null && amount !== null ? { price, amount } : null;
 }
 
-function readLevels(value: unknown): ContractDepthLevel[] {
+function readLevels<S extends object>(value: unknown, reads: WireReads<S>): ContractDepthLevel[] {
   const levels: ContractDepthLevel[] = [];
-  const rows = readWireRows(value, LEVEL_ROWS);
+  const rows = reads.rows(value, LEVEL_ROWS);
   for (let index = 0; index < rows.length; index += 1) {
     const entry = rows[index];
     if (!isArray(entry)) {
-      const level = readLevelRecord(entry);
+      const level = readLevelRecord(entry, reads);
       if (level !== null) {
         levels.push(level);
       }
       continue;
     }
-    // [price, amount], each an own data element; a number, the usual case, needs no call.
-    const first = getOwnPropertyDescriptor(entry, 0);
-    const second = getOwnPropertyDescriptor(entry, 1);
-    const priceValue: unknown = first !== undefined && 'value' in first ? first.value : undefined;
-    const amountValue: unknown =
-      second !== undefined && 'value' in second ? second.value : undefined;
+    // [price, amount], each an own data element; a number, the usual case, needs no call. A
+    // parsed list has no holes, so below its length each element is its own.
+    const { length } = entry;
+    const priceValue = reads.plain ? (length > 0 ? entry[0] : undefined) : reads.element(entry, 0);
+    const amountValue = reads.plain ? (length > 1 ? entry[1] : undefined) : reads.element(entry, 1);
     const price = typeof priceValue === 'number' ? priceValue : levelEntryNumber(priceValue);
     const amount = typeof amountValue === 'number' ? amountValue : levelEntryNumber(amountValue);
-    if (Number.isFinite(price) && Number.isFinite(amount)) {
-      levels.push({ price, amount });
+    // x - x is 0 exactly for a finite number: two calls fewer a level than Number.isFinite.
+    if (price - price === 0 && amount - amount === 0) {
+      levels[levels.length] = { price, amount };
     }
   }
   return levels;
 }
 
-function depthPricePrecision(source: object, symbol: string): number {
-  const given = readWireNumber(source, ['price_precision', 'pricePrecision']);
+function depthPricePrecision<S extends object>(
+  source: S,
+  symbol: string,
+  reads: WireReads<S>,
+): number {
+  const given = reads.number(source, PRICE_PRECISION);
   if (given !== null) {
     return given;
   }
   if (symbol.includes('BTC') || symbol.includes('ETH')) {
     return 2;
   }
-  const reference = readWireNumber(source, ['best_bid', 'best_ask', 'bid', 'ask']);
+  const reference = reads.number(source, REFERENCE_PRICE);
   if (reference === null) {
     return 2;
   }
@@ -154,58 +167,96 @@ function depthPricePrecision(source: object, symbol: string): number {
   return magnitude < 1 ? 5 : magnitude < 10 ? 4 : 2;
 }
 
-/** The book of one contract; fails only when it names another contract. */
-export function normalizeContractDepthPayload(value: unknown, symbol: string): ContractDepth {
-  const source = asWireObject(value);
+/** As `normalizeContractDepthPayload`, through the given reads. */
+export function readContractDepth<S extends object>(
+  value: unknown,
+  symbol: string,
+  reads: WireReads<S>,
+): ContractDepth {
+  const source = reads.object(value);
   const expected = expectedContractSymbol(symbol);
-  const depthSymbol = readWireText(source, SYMBOL, expected).toUpperCase();
+  const depthSymbol = reads.text(source, SYMBOL, expected).toUpperCase();
   if (depthSymbol !== expected) {
     throw mismatch('合约盘口行情标识不匹配，请重新加载');
   }
   const depth: ContractDepth = {
     symbol: depthSymbol,
-    bids: readLevels(readWireField(source, 'bids')),
-    asks: readLevels(readWireField(source, 'asks')),
-    pricePrecision: depthPricePrecision(source, depthSymbol),
+    bids: readLevels(reads.field(source, 'bids'), reads),
+    asks: readLevels(reads.field(source, 'asks'), reads),
+    pricePrecision: depthPricePrecision(source, depthSymbol, reads),
   };
-  const executable = readWireField(source, 'executable');
+  const executable = reads.field(source, 'executable');
   return typeof executable === 'boolean' ? { ...depth, executable } : depth;
 }
 
-function namesOtherSymbol(source: object, expected: string): boolean {
-  const named = readWireText(source, SYMBOL).toUpperCase();
-  return named !== '' && named !== expected;
+/** The book of one contract; fails only when it names another contract. */
+export function normalizeContractDepthPayload(value: unknown, symbol: string): ContractDepth {
+  return readContractDepth(value, symbol, STRICT);
 }
 
-function readTradeSide(row: object): 'BUY' | 'SELL' {
-  let side = readWireField(row, 'side');
-  if (side === null || side === undefined) {
-    side = readWireField(row, 'position_side');
+function namesOtherSymbol<S extends object>(
+  source: S,
+  expected: string,
+  reads: WireReads<S>,
+): boolean {
+  const named = reads.textOrNull(source, SYMBOL);
+  return named !== null && named.toUpperCase() !== expected;
+}
+
+// One trade, its side and time read in place: a frame carries many.
+function readTrade<S extends object>(row: S, index: number, reads: WireReads<S>): PublicTrade {
+  const id = reads.textOrNull(row, TRADE_ID) ?? String(index);
+  const price = reads.number(row, PRICE);
+  const amount = reads.number(row, AMOUNT);
+  let sideValue = reads.field(row, 'side');
+  if (sideValue === null || sideValue === undefined) {
+    sideValue = reads.field(row, 'position_side');
   }
   // Not trimmed: a padded side is no side the server means.
-  const upper = typeof side === 'string' ? side.toUpperCase() : '';
-  return upper === 'SELL' || upper === 'SHORT' ? 'SELL' : 'BUY';
-}
-
-function readTradeTime(row: object): number | string | undefined {
-  for (let index = 0; index < TRADE_TIME.length; index += 1) {
-    const ts = readWireField(row, TRADE_TIME[index] ?? '');
-    if (ts !== null && ts !== undefined) {
+  const upper = typeof sideValue === 'string' ? sideValue.toUpperCase() : '';
+  const side = upper === 'SELL' || upper === 'SHORT' ? 'SELL' : 'BUY';
+  let ts: number | string | undefined;
+  for (let place = 0; place < TRADE_TIME.length; place += 1) {
+    const time = reads.field(row, TRADE_TIME[place] ?? '');
+    if (time !== null && time !== undefined) {
       // Passed on as sent; a time that is neither a number nor a text is none.
-      return typeof ts === 'number' || typeof ts === 'string' ? ts : undefined;
+      ts = typeof time === 'number' || typeof time === 'string' ? time : undefined;
+      break;
     }
   }
-  return undefined;
+  return ts === undefined ? { id, price, amount, side } : { id, price, amount, side, ts };
 }
 
-function readTrade(entry: unknown, index: number): PublicTrade {
-  const row = asWireObject(entry);
-  const id = readWireTextOrNull(row, TRADE_ID) ?? String(index);
-  const price = readWireNumber(row, PRICE);
-  const amount = readWireNumber(row, AMOUNT);
-  const side = readTradeSide(row);
-  const ts = readTradeTime(row);
-  return ts === undefined ? { id, price, amount, side } : { id, price, amount, side, ts };
+/** As `normalizeContractMarketTradesPayload`, through the given reads. */
+export function readContractMarketTrades<S extends object>(
+  value: unknown,
+  symbol: string,
+  reads: WireReads<S>,
+): PublicTrade[] {
+  const expected = expectedContractSymbol(symbol);
+  const message = '合约成交行情标识不匹配，请重新加载';
+  if (
+    isWireObject(value) &&
+    !isArray(value) &&
+    namesOtherSymbol(reads.object(value), expected, reads)
+  ) {
+    throw mismatch(message);
+  }
+  const rows = reads.rows(value, TRADE_ROWS);
+  const trades: PublicTrade[] = [];
+  for (let index = 0; index < rows.length; index += 1) {
+    // As forEach would: a hole in the list is passed over.
+    if (!(index in rows)) {
+      continue;
+    }
+    const row = reads.object(rows[index]);
+    const named = reads.textOrNull(row, SYMBOL);
+    if (named !== null && named.toUpperCase() !== expected) {
+      throw mismatch(message);
+    }
+    trades[trades.length] = readTrade(row, index, reads);
+  }
+  return trades;
 }
 
 /** Recent public trades in the order sent; fails when the list or a row names another contract. */
@@ -213,42 +264,23 @@ export function normalizeContractMarketTradesPayload(
   value: unknown,
   symbol: string,
 ): PublicTrade[] {
-  const expected = expectedContractSymbol(symbol);
-  const message = '合约成交行情标识不匹配，请重新加载';
-  if (isWireObject(value) && !isArray(value) && namesOtherSymbol(value, expected)) {
-    throw mismatch(message);
-  }
-  const rows = readWireRows(value, TRADE_ROWS);
-  const trades: PublicTrade[] = [];
-  for (let index = 0; index < rows.length; index += 1) {
-    // As forEach would: a hole in the list is passed over.
-    if (!(index in rows)) {
-      continue;
-    }
-    const entry = rows[index];
-    if (isWireObject(entry) && namesOtherSymbol(entry, expected)) {
-      throw mismatch(message);
-    }
-    trades.push(readTrade(entry, index));
-  }
-  return trades;
+  return readContractMarketTrades(value, symbol, STRICT);
 }
 
-function readWhole(source: object, fields: readonly string[]): number | null {
-  // Only the first number found counts: a later field does not stand in for a bad one.
-  return readWholeNumber(readWireNumber(source, fields)) ?? null;
-}
-
-/** The revision of a market-data domain, or null when it gives none. */
-export function normalizeContractMarketRevision(value: unknown): ContractMarketRevision | null {
+function readRevision<S extends object>(
+  value: unknown,
+  reads: WireReads<S>,
+): ContractMarketRevision | null {
   if (!isWireObject(value)) {
     return null;
   }
+  const source = reads.object(value);
   const revision: ContractMarketRevision = {
-    epoch: readWhole(value, ['epoch', 'revision_epoch']),
-    sequence: readWhole(value, ['sequence', 'revision_sequence', 'revision_seq']),
-    isClosed: readWireBoolean(value, ['is_closed', 'isClosed']),
-    checksum: readWireTextOrNull(value, ['checksum']),
+    // Only the first number found counts: a later field does not stand in for a bad one.
+    epoch: readWholeNumber(reads.number(source, EPOCH)) ?? null,
+    sequence: readWholeNumber(reads.number(source, SEQUENCE)) ?? null,
+    isClosed: reads.boolean(source, IS_CLOSED),
+    checksum: reads.textOrNull(source, CHECKSUM),
   };
   const empty =
     revision.epoch === null &&
@@ -258,34 +290,46 @@ export function normalizeContractMarketRevision(value: unknown): ContractMarketR
   return empty ? null : revision;
 }
 
-/** The authority metadata of one market-data domain, or null when it is no object. */
-export function normalizeContractMarketSnapshotDomainMetadata(
+/** The revision of a market-data domain, or null when it gives none. */
+export function normalizeContractMarketRevision(value: unknown): ContractMarketRevision | null {
+  return readRevision(value, STRICT);
+}
+
+/** As `normalizeContractMarketSnapshotDomainMetadata`, through the given reads. */
+export function readSnapshotDomainMetadata<S extends object>(
   value: unknown,
+  reads: WireReads<S>,
 ): SnapshotDomainMetadata | null {
   if (!isWireObject(value)) {
     return null;
   }
-  const completeness = readWireField(value, 'completeness');
+  const source = reads.object(value);
+  const completeness = reads.field(source, 'completeness');
   return {
-    domain: readWireText(value, ['domain']).toLowerCase(),
-    symbol: readWireText(value, ['symbol']).toUpperCase(),
-    interval: readWireTextOrNull(value, ['interval']),
-    source: readWireUpperOrNull(value, ['source']),
-    provider: readWireUpperOrNull(value, ['provider']),
-    providerSymbol: readWireTextOrNull(value, ['provider_symbol', 'providerSymbol']),
-    transport: readWireUpperOrNull(value, ['transport']),
-    freshness: readWireUpperOrNull(value, ['freshness']),
-    providerGeneration: readWhole(value, ['provider_generation', 'providerGeneration']),
-    revision:
-      normalizeContractMarketRevision(readWireField(value, 'revision')) ??
-      normalizeContractMarketRevision(value),
-    providerEventTimeMs: readWireNumber(value, ['provider_event_time_ms', 'providerEventTimeMs']),
-    receivedAtMs: readWireNumber(value, ['received_at_ms', 'receivedAtMs']),
-    ageMs: readWireNumber(value, ['age_ms', 'ageMs']),
-    ttlMs: readWireNumber(value, ['ttl_ms', 'ttlMs']),
-    stale: readWireBoolean(value, ['stale']),
+    domain: reads.text(source, DOMAIN).toLowerCase(),
+    symbol: reads.text(source, SYMBOL).toUpperCase(),
+    interval: reads.textOrNull(source, INTERVAL),
+    source: reads.upperOrNull(source, SOURCE),
+    provider: reads.upperOrNull(source, PROVIDER),
+    providerSymbol: reads.textOrNull(source, PROVIDER_SYMBOL),
+    transport: reads.upperOrNull(source, TRANSPORT),
+    freshness: reads.upperOrNull(source, FRESHNESS),
+    providerGeneration: readWholeNumber(reads.number(source, PROVIDER_GENERATION)) ?? null,
+    revision: readRevision(reads.field(source, 'revision'), reads) ?? readRevision(value, reads),
+    providerEventTimeMs: reads.number(source, PROVIDER_EVENT_TIME),
+    receivedAtMs: reads.number(source, RECEIVED_AT),
+    ageMs: reads.number(source, AGE),
+    ttlMs: reads.number(source, TTL),
+    stale: reads.boolean(source, STALE),
     completenessStatus: isWireObject(completeness)
-      ? readWireUpperOrNull(completeness, ['status'])
+      ? reads.upperOrNull(reads.object(completeness), STATUS)
       : null,
   };
+}
+
+/** The authority metadata of one market-data domain, or null when it is no object. */
+export function normalizeContractMarketSnapshotDomainMetadata(
+  value: unknown,
+): SnapshotDomainMetadata | null {
+  return readSnapshotDomainMetadata(value, STRICT);
 }
