@@ -1,11 +1,13 @@
 // Times the asset snapshot's valuation against a JSON round trip of the same balance rows, the
-// batch ticker reading over 300 coins and 300 rows, and a projection already made. Run through
+// batch ticker reading over 300 coins and 300 rows (as the app's HTTP layer parses them), and a
+// projection already made. Run through
 // scripts/bench.mjs under --jitless; with --json it prints one JSON record, otherwise a table.
 import { projectAssetSnapshotUsd } from '../src/asset-centre/snapshot/assetUsdProjection';
 import {
   calculateAssetSnapshot,
   type AssetBalanceInput,
 } from '../src/asset-centre/snapshot/assetValuation';
+import { parseJsonText } from '../src/lib/parsedJson';
 import { normalizeAssetTickerPrices } from '../src/services/assets/assetTickerPrices';
 import { median, readNumberFlag } from './support/benchRun';
 
@@ -79,7 +81,8 @@ function main(): void {
   };
   const valuationMs = perCall(() => calculateAssetSnapshot(input), 20, rounds);
   const roundTripMs = perCall(() => JSON.parse(JSON.stringify(rows)), 20, rounds);
-  const tickerMs = perCall(() => normalizeAssetTickerPrices(tickerRows, coins), 20, rounds);
+  const tickerAnswer = parseJsonText(JSON.stringify(tickerRows));
+  const tickerMs = perCall(() => normalizeAssetTickerPrices(tickerAnswer, coins), 20, rounds);
   const snapshot = calculateAssetSnapshot(input);
   const later = NOW + 200000;
   projectAssetSnapshotUsd(snapshot, later);

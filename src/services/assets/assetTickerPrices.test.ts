@@ -1,4 +1,6 @@
 import { ApiClientError } from '../../api/apiClientError';
+import { parseJsonText } from '../../lib/parsedJson';
+import { withPrototypeField } from '../testing/prototypeField';
 import { buildAssetTickerBatchPath, normalizeAssetTickerPrices } from './assetTickerPrices';
 
 const row = (symbol: unknown, lastPrice: unknown, stale: unknown = false) => ({
@@ -74,5 +76,39 @@ describe('normalizeAssetTickerPrices', () => {
     expect(() => normalizeAssetTickerPrices(answer, ['BTC'])).toThrow(
       new ApiClientError('Asset ticker batch payload must be an array'),
     );
+  });
+
+  describe('an answer our JSON reader parsed', () => {
+    const coins = ['BTC', 'ETH', 'SOL', 'ZDK', 'DOGE', 'XRP'];
+    const answer = [
+      row('btcusdt ', '64250.5'),
+      row('ETHUSDT', 3150.25),
+      row('SOLUSDT', '148', true),
+      row('ZDKUSDT', '0.5'),
+      row('ZDKUSDT', '0.5'),
+      { symbol: 'DOGEUSDT', last_price: '0.1' },
+      ['XRPUSDT', '1'],
+      'XRPUSDT',
+      null,
+    ];
+
+    it('gives the table the same rows built by hand give', () => {
+      const parsed = parseJsonText(JSON.stringify(answer));
+      expect(normalizeAssetTickerPrices(parsed, coins)).toEqual(
+        normalizeAssetTickerPrices(answer, coins),
+      );
+      expect(normalizeAssetTickerPrices(parsed, coins)).toEqual({ BTC: 64250.5, ETH: 3150.25 });
+    });
+
+    it.each([
+      ['stale', false],
+      ['last_price', '5'],
+      ['symbol', 'DOGEUSDT'],
+    ])('never reads %s from a polluted Object.prototype', (name, value) => {
+      const parsed = parseJsonText('[{"symbol":"DOGEUSDT","last_price":"0.1"},{"last_price":"2"}]');
+      expect(
+        withPrototypeField(name, value, () => normalizeAssetTickerPrices(parsed, coins)),
+      ).toEqual({});
+    });
   });
 });

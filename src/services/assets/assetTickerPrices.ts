@@ -2,8 +2,7 @@
 import { ApiClientError } from '../../api/apiClientError';
 import { withQuery } from '../../api/paths';
 import { decimalGrammar } from '../../lib/decimalText';
-// Straight from its module: a re-export is one more look-up on every call.
-import { readWireField } from '../../lib/wireFields';
+import { plainWireReadsFor, STRICT_WIRE_READS, type WireReads } from '../wireReads';
 
 /** Coin (upper-case) to its USDT price, finite and above 0; coins without a price are absent. */
 export type AssetPriceTable = Readonly<Record<string, number>>;
@@ -65,14 +64,27 @@ export function normalizeAssetTickerPrices(
       INVALID_ASSET_TICKER_PAYLOAD,
     );
   }
+  // A parsed answer's rows are plain data, read by plain access; any other value field by field.
+  const plain = plainWireReadsFor(answer);
+  return plain === null
+    ? priceTable(answer, coins, STRICT_WIRE_READS)
+    : priceTable(answer, coins, plain);
+}
+
+function priceTable<S extends object>(
+  answer: readonly unknown[],
+  coins: readonly unknown[],
+  reads: WireReads<S>,
+): AssetPriceTable {
   // One pass over the rows, so the work grows with rows plus coins.
-  const rowsByPair = new Map<string, object | typeof SEVERAL>();
+  const rowsByPair = new Map<string, S | typeof SEVERAL>();
   for (let index = 0; index < answer.length; index += 1) {
-    const row: unknown = answer[index];
-    if (typeof row !== 'object' || row === null) {
+    const value: unknown = answer[index];
+    if (typeof value !== 'object' || value === null) {
       continue;
     }
-    const symbol = readWireField(row, 'symbol');
+    const row = reads.object(value);
+    const symbol = reads.field(row, 'symbol');
     if (typeof symbol !== 'string') {
       continue;
     }
@@ -96,10 +108,10 @@ export function normalizeAssetTickerPrices(
     }
     // A coin named twice is priced once: its row is taken out of the index.
     rowsByPair.delete(pair);
-    if (row === SEVERAL || readWireField(row, 'stale') !== false) {
+    if (row === SEVERAL || reads.field(row, 'stale') !== false) {
       continue;
     }
-    const price = readLastPrice(readWireField(row, 'last_price'));
+    const price = readLastPrice(reads.field(row, 'last_price'));
     if (price !== null) {
       table[coin] = price;
     }
