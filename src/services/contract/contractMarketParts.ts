@@ -3,9 +3,16 @@
 import { ApiClientError } from '../../api/apiClientError';
 import {
   isWireObject as isWireObjectExport,
+  isWireRecord as isWireRecordExport,
   readWholeNumber as readWholeNumberExport,
+  type WireRecord,
 } from '../serviceReaders';
-import { STRICT_WIRE_READS, type WireReads } from '../wireReads';
+import {
+  plainFieldNumber as plainFieldNumberExport,
+  plainFieldText as plainFieldTextExport,
+  STRICT_WIRE_READS,
+  type WireReads,
+} from '../wireReads';
 import type { PublicTrade } from '../spot/spotMarketParts';
 
 // Bound once, as they run for every level, trade and field of each frame: compiled to CommonJS, a
@@ -13,7 +20,11 @@ import type { PublicTrade } from '../spot/spotMarketParts';
 const isWireObject = isWireObjectExport;
 const readWholeNumber = readWholeNumberExport;
 const STRICT = STRICT_WIRE_READS;
+const isWireRecord = isWireRecordExport;
+const fieldText = plainFieldTextExport;
+const fieldNumber = plainFieldNumberExport;
 const { isArray } = Array;
+const EMPTY_ROW: WireRecord = Object.freeze({});
 
 export const CONTRACT_MARKET_VIEW_SYMBOL_MISMATCH = 'CONTRACT_MARKET_VIEW_SYMBOL_MISMATCH';
 
@@ -203,6 +214,12 @@ function namesOtherSymbol<S extends object>(
   return named !== null && named.toUpperCase() !== expected;
 }
 
+function sideOf(sideValue: unknown): 'BUY' | 'SELL' {
+  // Not trimmed: a padded side is no side the server means.
+  const upper = typeof sideValue === 'string' ? sideValue.toUpperCase() : '';
+  return upper === 'SELL' || upper === 'SHORT' ? 'SELL' : 'BUY';
+}
+
 // One trade, its side and time read in place: a frame carries many.
 function readTrade<S extends object>(row: S, index: number, reads: WireReads<S>): PublicTrade {
   const id = reads.textOrNull(row, TRADE_ID) ?? String(index);
@@ -212,9 +229,7 @@ function readTrade<S extends object>(row: S, index: number, reads: WireReads<S>)
   if (sideValue === null || sideValue === undefined) {
     sideValue = reads.field(row, 'position_side');
   }
-  // Not trimmed: a padded side is no side the server means.
-  const upper = typeof sideValue === 'string' ? sideValue.toUpperCase() : '';
-  const side = upper === 'SELL' || upper === 'SHORT' ? 'SELL' : 'BUY';
+  const side = sideOf(sideValue);
   let ts: number | string | undefined;
   for (let place = 0; place < TRADE_TIME.length; place += 1) {
     const time = reads.field(row, TRADE_TIME[place] ?? '');
@@ -225,6 +240,46 @@ function readTrade<S extends object>(row: S, index: number, reads: WireReads<S>)
     }
   }
   return ts === undefined ? { id, price, amount, side } : { id, price, amount, side, ts };
+}
+
+// As `readTrade` through the plain reads, each key read by its name: every trade of a frame has
+// the same shape, so each read here finds its field (or its absence) as the last trade did.
+function readPlainTrade(row: WireRecord, index: number): PublicTrade {
+  const id =
+    fieldText(row.id) ??
+    fieldText(row.trade_id) ??
+    fieldText(row.tradeNo) ??
+    fieldText(row.provider_trade_id) ??
+    String(index);
+  const price = fieldNumber(row.price);
+  const amount =
+    fieldNumber(row.amount) ?? fieldNumber(row.qty) ?? fieldNumber(row.quantity);
+  const side = sideOf(row.side ?? row.position_side);
+  const time = row.time ?? row.ts ?? row.event_time_ms;
+  // Passed on as sent; a time that is neither a number nor a text is none.
+  return typeof time === 'number' || typeof time === 'string'
+    ? { id, price, amount, side, ts: time }
+    : { id, price, amount, side };
+}
+
+// As `readContractMarketTrades` through the plain reads, for the rows of a parsed list.
+function readPlainTrades(
+  rows: readonly unknown[],
+  expected: string,
+  message: string,
+): PublicTrade[] {
+  const trades: PublicTrade[] = [];
+  for (let index = 0; index < rows.length; index += 1) {
+    const entry = rows[index];
+    // A list or a scalar reads as a row without fields, as the plain reads take it.
+    const row = isWireRecord(entry) ? entry : EMPTY_ROW;
+    const named = fieldText(row.symbol);
+    if (named !== null && named.toUpperCase() !== expected) {
+      throw mismatch(message);
+    }
+    trades[trades.length] = readPlainTrade(row, index);
+  }
+  return trades;
 }
 
 /** As `normalizeContractMarketTradesPayload`, through the given reads. */
@@ -243,6 +298,9 @@ export function readContractMarketTrades<S extends object>(
     throw mismatch(message);
   }
   const rows = reads.rows(value, TRADE_ROWS);
+  if (reads.plain) {
+    return readPlainTrades(rows, expected, message);
+  }
   const trades: PublicTrade[] = [];
   for (let index = 0; index < rows.length; index += 1) {
     // As forEach would: a hole in the list is passed over.
