@@ -353,11 +353,80 @@ export function normalizeContractMarketRevision(value: unknown): ContractMarketR
   return readRevision(value, STRICT);
 }
 
+function plainRecordOf(value: object): WireRecord {
+  // A list reads as a record without fields, as the plain reads take it.
+  return isWireRecord(value) ? value : EMPTY_ROW;
+}
+
+function booleanOf(value: unknown): boolean | null {
+  return typeof value === 'boolean' ? value : null;
+}
+
+function upperOf(text: string | null): string | null {
+  return text === null ? null : text.toUpperCase();
+}
+
+// As `readRevision` through the plain reads, each key read by its name.
+function readPlainRevision(value: unknown): ContractMarketRevision | null {
+  if (!isWireObject(value)) {
+    return null;
+  }
+  const source = plainRecordOf(value);
+  const epoch = readWholeNumber(fieldNumber(source.epoch) ?? fieldNumber(source.revision_epoch));
+  const sequence = readWholeNumber(
+    fieldNumber(source.sequence) ??
+      fieldNumber(source.revision_sequence) ??
+      fieldNumber(source.revision_seq),
+  );
+  const isClosed = booleanOf(source.is_closed) ?? booleanOf(source.isClosed);
+  const checksum = fieldText(source.checksum);
+  return epoch === undefined && sequence === undefined && isClosed === null && checksum === null
+    ? null
+    : { epoch: epoch ?? null, sequence: sequence ?? null, isClosed, checksum };
+}
+
+// As `readSnapshotDomainMetadata` through the plain reads, each key read by its name: the four
+// domains' metadata share one shape.
+function readPlainDomainMetadata(value: unknown): SnapshotDomainMetadata | null {
+  if (!isWireObject(value)) {
+    return null;
+  }
+  const source = plainRecordOf(value);
+  const { completeness } = source;
+  return {
+    domain: (fieldText(source.domain) ?? '').toLowerCase(),
+    symbol: (fieldText(source.symbol) ?? '').toUpperCase(),
+    interval: fieldText(source.interval),
+    source: upperOf(fieldText(source.source)),
+    provider: upperOf(fieldText(source.provider)),
+    providerSymbol: fieldText(source.provider_symbol) ?? fieldText(source.providerSymbol),
+    transport: upperOf(fieldText(source.transport)),
+    freshness: upperOf(fieldText(source.freshness)),
+    providerGeneration:
+      readWholeNumber(
+        fieldNumber(source.provider_generation) ?? fieldNumber(source.providerGeneration),
+      ) ?? null,
+    revision: readPlainRevision(source.revision) ?? readPlainRevision(value),
+    providerEventTimeMs:
+      fieldNumber(source.provider_event_time_ms) ?? fieldNumber(source.providerEventTimeMs),
+    receivedAtMs: fieldNumber(source.received_at_ms) ?? fieldNumber(source.receivedAtMs),
+    ageMs: fieldNumber(source.age_ms) ?? fieldNumber(source.ageMs),
+    ttlMs: fieldNumber(source.ttl_ms) ?? fieldNumber(source.ttlMs),
+    stale: booleanOf(source.stale),
+    completenessStatus: isWireObject(completeness)
+      ? upperOf(fieldText(plainRecordOf(completeness).status))
+      : null,
+  };
+}
+
 /** As `normalizeContractMarketSnapshotDomainMetadata`, through the given reads. */
 export function readSnapshotDomainMetadata<S extends object>(
   value: unknown,
   reads: WireReads<S>,
 ): SnapshotDomainMetadata | null {
+  if (reads.plain) {
+    return readPlainDomainMetadata(value);
+  }
   if (!isWireObject(value)) {
     return null;
   }
