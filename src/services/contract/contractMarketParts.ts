@@ -252,8 +252,7 @@ function readPlainTrade(row: WireRecord, index: number): PublicTrade {
     fieldText(row.provider_trade_id) ??
     String(index);
   const price = fieldNumber(row.price);
-  const amount =
-    fieldNumber(row.amount) ?? fieldNumber(row.qty) ?? fieldNumber(row.quantity);
+  const amount = fieldNumber(row.amount) ?? fieldNumber(row.qty) ?? fieldNumber(row.quantity);
   const side = sideOf(row.side ?? row.position_side);
   const time = row.time ?? row.ts ?? row.event_time_ms;
   // Passed on as sent; a time that is neither a number nor a text is none.
