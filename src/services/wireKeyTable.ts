@@ -7,7 +7,7 @@ import { readNumericValue, type WireRecord } from './serviceReaders';
 
 // Bound once: compiled to CommonJS, a call through an import reads the export's getter first.
 const readNumeral = readNumericValue;
-const { getOwnPropertyDescriptor, getOwnPropertyNames } = Object;
+const { getOwnPropertyDescriptor, getOwnPropertyNames, keys: ownKeys } = Object;
 
 export class WireKeyTable {
   // Without a prototype, so a record's key such as "constructor" finds no place.
@@ -60,19 +60,18 @@ export class WireKeyTable {
   }
 
   /**
-   * As `read`, for a record of parsed JSON (`isParsedJson`) read while Object.prototype holds only
-   * its standard members (`isObjectPrototypeStandard`): its keys are all own data fields and none
-   * is inherited, so each is taken by plain access, and only keys it has are read.
+   * As `read`, for a record of parsed JSON (`isParsedJson`): its keys are all own data fields, so
+   * each is taken by plain access, and only keys it has are read.
    */
   readParsed(source: WireRecord): void {
     const { places, values, seen } = this;
     const pass = this.pass + 1;
     this.pass = pass;
-    // for-in walks the keys of the record's shape without making a list of them; nothing is
-    // inherited, as the caller has checked Object.prototype.
-    for (const name in source) {
-      const place = places[name];
-      if (place !== undefined) {
+    const names = ownKeys(source);
+    for (let index = 0; index < names.length; index += 1) {
+      const name = names[index];
+      const place = name === undefined ? undefined : places[name];
+      if (name !== undefined && place !== undefined) {
         values[place] = source[name];
         seen[place] = pass;
       }

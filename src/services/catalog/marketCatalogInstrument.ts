@@ -416,8 +416,7 @@ export function mapInstrument(row: unknown, rank?: number): MarketInstrument | n
 
 /**
  * As `mapInstrument`, for a row of an answer that our own JSON reader parsed (`isParsedJson`),
- * read while Object.prototype holds only its standard members (`isObjectPrototypeStandard`): its
- * fields are all plain own data, so only its own keys are read, by plain access.
+ * whose fields are all plain own data: only its own keys are read, by plain access.
  */
 export function mapParsedInstrument(row: unknown, rank?: number): MarketInstrument | null {
   if (!isRecord(row)) {

@@ -11,7 +11,7 @@ import {
   withOverviewRank,
 } from './marketCatalogInstrument';
 import { readSymbolOf } from './marketCatalogValues';
-import { isObjectPrototypeStandard, isParsedJson } from '../../lib/parsedJson';
+import { isParsedJson } from '../../lib/parsedJson';
 import { isWireRecord, readWireField, readWireText, type WireRecord } from '../serviceReaders';
 
 export const OVERVIEW_INVALID_PAYLOAD_MESSAGE =
@@ -98,9 +98,8 @@ function addVisible(rows: RowsBySymbol, row: MarketInstrument | null): void {
   }
 }
 
-// The rows of an answer our own JSON reader parsed, while Object.prototype holds only its standard
-// members: its lists have no holes and every field is own plain data, so they are read by index
-// and each row's keys by plain access.
+// The rows of an answer our own JSON reader parsed: its lists have no holes and every field is
+// own plain data, so they are read by index and each row by its own keys only.
 function addParsedRows(
   rows: RowsBySymbol,
   cards: readonly unknown[],
@@ -142,7 +141,7 @@ export function mapMobileOverview(answer: unknown): MarketInstrument[] {
     wireRowCount += items.length;
   }
   const rows = new RowsBySymbol();
-  if (isParsedJson(answer) && isObjectPrototypeStandard()) {
+  if (isParsedJson(answer)) {
     addParsedRows(rows, cards, sectionItems);
   } else {
     cards.forEach((card: unknown, index) => {
