@@ -103,6 +103,14 @@ function accepting(next: AuthorityCursor, transitioned: boolean): CursorDecision
   return { accepted: true, transitioned, cursor: next };
 }
 
+function rejecting(current: AuthorityCursor | null): CursorDecision {
+  return { accepted: false, transitioned: false, cursor: current };
+}
+
+function keeping(current: AuthorityCursor | null): CursorDecision {
+  return { accepted: true, transitioned: false, cursor: current };
+}
+
 /** Whether a domain's new metadata may replace the cursor `current`. */
 export function decideCursor(
   current: AuthorityCursor | null,
@@ -110,13 +118,11 @@ export function decideCursor(
   strict: boolean,
 ): CursorDecision {
   const next = cursorOf(metadata);
-  const reject: CursorDecision = { accepted: false, transitioned: false, cursor: current };
-  const keep: CursorDecision = { accepted: true, transitioned: false, cursor: current };
   if (current === null) {
     return accepting(next, false);
   }
   if (strict && present(current.provider) && !present(next.provider)) {
-    return reject;
+    return rejecting(current);
   }
   if (present(current.provider) && present(next.provider) && current.provider !== next.provider) {
     return accepting(next, true);
@@ -125,7 +131,7 @@ export function decideCursor(
   const nextGeneration = next.providerGeneration;
   if (present(currentGeneration) && present(nextGeneration)) {
     if (nextGeneration < currentGeneration) {
-      return reject;
+      return rejecting(current);
     }
     if (nextGeneration > currentGeneration) {
       return accepting(next, true);
@@ -133,16 +139,16 @@ export function decideCursor(
   } else if (present(nextGeneration)) {
     return accepting(next, true);
   } else if (present(currentGeneration)) {
-    return strict ? reject : keep;
+    return strict ? rejecting(current) : keeping(current);
   }
   let advanced = false;
   if (present(current.revision)) {
     if (!present(next.revision)) {
-      return strict ? reject : keep;
+      return strict ? rejecting(current) : keeping(current);
     }
     const order = compareRevisions(current.revision, next.revision, strict);
     if (order === 'rejected') {
-      return reject;
+      return rejecting(current);
     }
     advanced = order === 'advanced';
   }
@@ -154,7 +160,7 @@ export function decideCursor(
   ) {
     return accepting(next, false);
   }
-  return reject;
+  return rejecting(current);
 }
 
 // One domain's decision within a picture: undefined when it rejects the picture.

@@ -67,6 +67,29 @@ const isParsedJson = isParsedJsonExport;
 const isObjectPrototypeStandard = isObjectPrototypeStandardExport;
 const { isArray } = Array;
 
+/** One plain field as `textOrNull` reads it: a trimmed, non-blank text or a finite number's. */
+export function plainFieldText(field: unknown): string | null {
+  if (typeof field === 'string') {
+    const text = field.trim();
+    return text === '' ? null : text;
+  }
+  // x - x is 0 exactly for a finite number: no call, as Number.isFinite would be.
+  return typeof field === 'number' && field - field === 0 ? String(field) : null;
+}
+
+/** One plain field as `number` reads it. */
+export function plainFieldNumber(value: unknown): number | null {
+  return typeof value === 'number'
+    ? value - value === 0
+      ? value
+      : null
+    : value === undefined
+      ? null
+      : readNumeral(value);
+}
+
+// The loops below convert each field as the two above do, written out in place: they run for
+// every field of each frame, where a call a field costs more than the reading.
 function plainTextOrNull(source: WireRecord, keys: readonly string[]): string | null {
   for (let index = 0; index < keys.length; index += 1) {
     const field = source[keys[index] ?? ''];

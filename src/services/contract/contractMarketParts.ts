@@ -3,9 +3,16 @@
 import { ApiClientError } from '../../api/apiClientError';
 import {
   isWireObject as isWireObjectExport,
+  isWireRecord as isWireRecordExport,
   readWholeNumber as readWholeNumberExport,
+  type WireRecord,
 } from '../serviceReaders';
-import { STRICT_WIRE_READS, type WireReads } from '../wireReads';
+import {
+  plainFieldNumber as plainFieldNumberExport,
+  plainFieldText as plainFieldTextExport,
+  STRICT_WIRE_READS,
+  type WireReads,
+} from '../wireReads';
 import type { PublicTrade } from '../spot/spotMarketParts';
 
 // Bound once, as they run for every level, trade and field of each frame: compiled to CommonJS, a
@@ -13,7 +20,11 @@ import type { PublicTrade } from '../spot/spotMarketParts';
 const isWireObject = isWireObjectExport;
 const readWholeNumber = readWholeNumberExport;
 const STRICT = STRICT_WIRE_READS;
+const isWireRecord = isWireRecordExport;
+const fieldText = plainFieldTextExport;
+const fieldNumber = plainFieldNumberExport;
 const { isArray } = Array;
+const EMPTY_ROW: WireRecord = Object.freeze({});
 
 export const CONTRACT_MARKET_VIEW_SYMBOL_MISMATCH = 'CONTRACT_MARKET_VIEW_SYMBOL_MISMATCH';
 
@@ -203,6 +214,12 @@ function namesOtherSymbol<S extends object>(
   return named !== null && named.toUpperCase() !== expected;
 }
 
+function sideOf(sideValue: unknown): 'BUY' | 'SELL' {
+  // Not trimmed: a padded side is no side the server means.
+  const upper = typeof sideValue === 'string' ? sideValue.toUpperCase() : '';
+  return upper === 'SELL' || upper === 'SHORT' ? 'SELL' : 'BUY';
+}
+
 // One trade, its side and time read in place: a frame carries many.
 function readTrade<S extends object>(row: S, index: number, reads: WireReads<S>): PublicTrade {
   const id = reads.textOrNull(row, TRADE_ID) ?? String(index);
@@ -212,9 +229,7 @@ function readTrade<S extends object>(row: S, index: number, reads: WireReads<S>)
   if (sideValue === null || sideValue === undefined) {
     sideValue = reads.field(row, 'position_side');
   }
-  // Not trimmed: a padded side is no side the server means.
-  const upper = typeof sideValue === 'string' ? sideValue.toUpperCase() : '';
-  const side = upper === 'SELL' || upper === 'SHORT' ? 'SELL' : 'BUY';
+  const side = sideOf(sideValue);
   let ts: number | string | undefined;
   for (let place = 0; place < TRADE_TIME.length; place += 1) {
     const time = reads.field(row, TRADE_TIME[place] ?? '');
@@ -225,6 +240,45 @@ function readTrade<S extends object>(row: S, index: number, reads: WireReads<S>)
     }
   }
   return ts === undefined ? { id, price, amount, side } : { id, price, amount, side, ts };
+}
+
+// As `readTrade` through the plain reads, each key read by its name: every trade of a frame has
+// the same shape, so each read here finds its field (or its absence) as the last trade did.
+function readPlainTrade(row: WireRecord, index: number): PublicTrade {
+  const id =
+    fieldText(row.id) ??
+    fieldText(row.trade_id) ??
+    fieldText(row.tradeNo) ??
+    fieldText(row.provider_trade_id) ??
+    String(index);
+  const price = fieldNumber(row.price);
+  const amount = fieldNumber(row.amount) ?? fieldNumber(row.qty) ?? fieldNumber(row.quantity);
+  const side = sideOf(row.side ?? row.position_side);
+  const time = row.time ?? row.ts ?? row.event_time_ms;
+  // Passed on as sent; a time that is neither a number nor a text is none.
+  return typeof time === 'number' || typeof time === 'string'
+    ? { id, price, amount, side, ts: time }
+    : { id, price, amount, side };
+}
+
+// As `readContractMarketTrades` through the plain reads, for the rows of a parsed list.
+function readPlainTrades(
+  rows: readonly unknown[],
+  expected: string,
+  message: string,
+): PublicTrade[] {
+  const trades: PublicTrade[] = [];
+  for (let index = 0; index < rows.length; index += 1) {
+    const entry = rows[index];
+    // A list or a scalar reads as a row without fields, as the plain reads take it.
+    const row = isWireRecord(entry) ? entry : EMPTY_ROW;
+    const named = fieldText(row.symbol);
+    if (named !== null && named.toUpperCase() !== expected) {
+      throw mismatch(message);
+    }
+    trades[trades.length] = readPlainTrade(row, index);
+  }
+  return trades;
 }
 
 /** As `normalizeContractMarketTradesPayload`, through the given reads. */
@@ -243,6 +297,9 @@ export function readContractMarketTrades<S extends object>(
     throw mismatch(message);
   }
   const rows = reads.rows(value, TRADE_ROWS);
+  if (reads.plain) {
+    return readPlainTrades(rows, expected, message);
+  }
   const trades: PublicTrade[] = [];
   for (let index = 0; index < rows.length; index += 1) {
     // As forEach would: a hole in the list is passed over.
@@ -295,11 +352,80 @@ export function normalizeContractMarketRevision(value: unknown): ContractMarketR
   return readRevision(value, STRICT);
 }
 
+function plainRecordOf(value: object): WireRecord {
+  // A list reads as a record without fields, as the plain reads take it.
+  return isWireRecord(value) ? value : EMPTY_ROW;
+}
+
+function booleanOf(value: unknown): boolean | null {
+  return typeof value === 'boolean' ? value : null;
+}
+
+function upperOf(text: string | null): string | null {
+  return text === null ? null : text.toUpperCase();
+}
+
+// As `readRevision` through the plain reads, each key read by its name.
+function readPlainRevision(value: unknown): ContractMarketRevision | null {
+  if (!isWireObject(value)) {
+    return null;
+  }
+  const source = plainRecordOf(value);
+  const epoch = readWholeNumber(fieldNumber(source.epoch) ?? fieldNumber(source.revision_epoch));
+  const sequence = readWholeNumber(
+    fieldNumber(source.sequence) ??
+      fieldNumber(source.revision_sequence) ??
+      fieldNumber(source.revision_seq),
+  );
+  const isClosed = booleanOf(source.is_closed) ?? booleanOf(source.isClosed);
+  const checksum = fieldText(source.checksum);
+  return epoch === undefined && sequence === undefined && isClosed === null && checksum === null
+    ? null
+    : { epoch: epoch ?? null, sequence: sequence ?? null, isClosed, checksum };
+}
+
+// As `readSnapshotDomainMetadata` through the plain reads, each key read by its name: the four
+// domains' metadata share one shape.
+function readPlainDomainMetadata(value: unknown): SnapshotDomainMetadata | null {
+  if (!isWireObject(value)) {
+    return null;
+  }
+  const source = plainRecordOf(value);
+  const { completeness } = source;
+  return {
+    domain: (fieldText(source.domain) ?? '').toLowerCase(),
+    symbol: (fieldText(source.symbol) ?? '').toUpperCase(),
+    interval: fieldText(source.interval),
+    source: upperOf(fieldText(source.source)),
+    provider: upperOf(fieldText(source.provider)),
+    providerSymbol: fieldText(source.provider_symbol) ?? fieldText(source.providerSymbol),
+    transport: upperOf(fieldText(source.transport)),
+    freshness: upperOf(fieldText(source.freshness)),
+    providerGeneration:
+      readWholeNumber(
+        fieldNumber(source.provider_generation) ?? fieldNumber(source.providerGeneration),
+      ) ?? null,
+    revision: readPlainRevision(source.revision) ?? readPlainRevision(value),
+    providerEventTimeMs:
+      fieldNumber(source.provider_event_time_ms) ?? fieldNumber(source.providerEventTimeMs),
+    receivedAtMs: fieldNumber(source.received_at_ms) ?? fieldNumber(source.receivedAtMs),
+    ageMs: fieldNumber(source.age_ms) ?? fieldNumber(source.ageMs),
+    ttlMs: fieldNumber(source.ttl_ms) ?? fieldNumber(source.ttlMs),
+    stale: booleanOf(source.stale),
+    completenessStatus: isWireObject(completeness)
+      ? upperOf(fieldText(plainRecordOf(completeness).status))
+      : null,
+  };
+}
+
 /** As `normalizeContractMarketSnapshotDomainMetadata`, through the given reads. */
 export function readSnapshotDomainMetadata<S extends object>(
   value: unknown,
   reads: WireReads<S>,
 ): SnapshotDomainMetadata | null {
+  if (reads.plain) {
+    return readPlainDomainMetadata(value);
+  }
   if (!isWireObject(value)) {
     return null;
   }
