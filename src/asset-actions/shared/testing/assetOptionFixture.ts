@@ -1,4 +1,5 @@
 import type { AssetOption, DepositAddress } from '../../../services/deposits';
+import { DEPOSIT_ADDRESS } from '../../../services/testing/depositFixtures';
 
 export function assetOption(change: Partial<AssetOption> = {}): AssetOption {
   return {
@@ -26,20 +27,7 @@ export function assetOption(change: Partial<AssetOption> = {}): AssetOption {
   };
 }
 
+/** The service tests' deposit address, with the chain, minimum and notices the screen tests use. */
 export function depositAddress(change: Partial<DepositAddress> = {}): DepositAddress {
-  return {
-    symbol: 'USDT',
-    network: 'trc20',
-    depositEnabled: true,
-    chainId: 1,
-    address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
-    memo: null,
-    contractAddress: null,
-    decimals: 6,
-    confirmRequired: 20,
-    withdrawEnabled: true,
-    minDeposit: '1',
-    notice: [],
-    ...change,
-  };
+  return { ...DEPOSIT_ADDRESS, chainId: 1, minDeposit: '1', notice: [], ...change };
 }
