@@ -11,10 +11,12 @@ import { inlineStyles } from 'react-native-svg/css';
 import type { MarketSvgTree } from './marketSvgDrawing';
 import { MarketSvgError } from './marketSvgError';
 import { DRAWING_REFERENCES, isReferenceName, scopeSvgIds } from './marketSvgIds';
-import { readSvgMarkupWithin } from './svgMarkupCheck';
+import { readSvgMarkupWithin, readSvgTree } from './svgMarkupCheck';
 
 export const MARKET_SVG_MAX_NODES = 2048;
 export const MARKET_SVG_MAX_DEPTH = 128;
+
+const EMPTY_DOCUMENT = '<svg/>';
 
 export type { MarketSvgTree } from './marketSvgDrawing';
 
@@ -461,11 +463,10 @@ export function parseMarketSvg(text: string): MarketSvgTree {
   // The cleaned elements, kept for a logo whose ids each drawing prefixes anew.
   let named: (XmlAST | string)[] | null = null;
   try {
-    tree = parse(text, root => {
-      const cleaned = cleanSvgTree(root);
-      named = cleaned.named ? cleaned.tree.children : null;
-      return cleaned.tree;
-    });
+    const cleaned = cleanSvgTree(readSvgTree(text));
+    named = cleaned.named ? cleaned.tree.children : null;
+    // The parser turns the cleaned tree's elements into React elements, as after its own reading.
+    tree = parse(EMPTY_DOCUMENT, () => cleaned.tree);
   } catch (error) {
     if (error instanceof MarketSvgError) {
       throw error;

@@ -5,6 +5,8 @@
 // form below is at least as lenient as the parser's reading, and the parser still reads every text
 // that passes.
 
+import { camelCase, parse, type XmlAST } from 'react-native-svg';
+
 const NAME = /[a-zA-Z0-9:_-]*/y;
 // After a start tag's name: its attributes as the parser reads them (each after blanks; a value
 // after "=", quoted to the same quote or bare up to a space, ">" or "/"; a last attribute without
@@ -122,4 +124,198 @@ export function readSvgMarkupWithin(text: string, limit: number): SvgMarkupReadi
     }
     at = lt;
   }
+}
+
+// What the parser's walk turns on, read a tag or a value at a time instead of a character at a
+// time: its per-character string building is most of a long logo's cost.
+const ATTRIBUTE_HEAD = /\s+(?:([a-zA-Z0-9:_-]+)\s*(=\s*)?)?/y;
+const BARE_VALUE = /[^ >/]*/y;
+const BLANKS = /\s*/y;
+const DOCTYPE = /^doctype$/i;
+const BACKSLASH = /\\/g;
+
+type Tag = XmlAST['Tag'];
+
+// The component the parser gives each tag, asked of the parser itself; per distinct tag, bounded.
+const tagsByName = new Map<string, Tag>();
+const MAX_KNOWN_TAGS = 256;
+
+function tagOf(name: string): Tag {
+  const known = tagsByName.get(name);
+  if (known !== undefined) {
+    return known;
+  }
+  // A name is only name characters; an empty one is what "< />" opens.
+  const Tag = parse(`<${name === '' ? ' ' : name}/>`)?.Tag;
+  if (Tag === undefined) {
+    throw new Error(`no component for <${name}>`);
+  }
+  if (tagsByName.size >= MAX_KNOWN_TAGS) tagsByName.clear();
+  tagsByName.set(name, Tag);
+  return Tag;
+}
+
+// Attribute names of a word need no camelCasing; the others repeat from logo to logo.
+const camelNames = new Map<string, string>();
+
+function propName(name: string): string {
+  if (name.indexOf('-') < 0 && name.indexOf(':') < 0) {
+    return name;
+  }
+  let camel = camelNames.get(name);
+  if (camel === undefined) {
+    camel = camelCase(name);
+    if (camelNames.size >= MAX_KNOWN_TAGS) camelNames.clear();
+    camelNames.set(name, camel);
+  }
+  return camel;
+}
+
+// A style attribute as the parser reads it (its declarations, or the parser's failure), asked of
+// the parser on that attribute alone: `source` is its value as written, quotes included.
+function readStyle(element: XmlAST, source: string): void {
+  const styled = parse(`<g style=${source}/>`);
+  element.styles = styled?.styles;
+  element.props.style = styled?.props.style;
+}
+
+/**
+ * Where the start tag's attributes end (on "/" or ">" for a tag the parser takes), with each read
+ * into `element` as the parser reads it: camelCased names, quoted values with each backslash
+ * doubled, numbers where a value other than an id reads as one, `true` for a last bare name.
+ */
+function readAttributes(text: string, from: number, element: XmlAST): number {
+  // The parser's own type says strings; it stores numbers and `true` too.
+  const props: Record<string, unknown> = element.props;
+  let style: string | null = null;
+  let at = from;
+  for (;;) {
+    ATTRIBUTE_HEAD.lastIndex = at;
+    const head = ATTRIBUTE_HEAD.exec(text);
+    if (head === null) break;
+    at = ATTRIBUTE_HEAD.lastIndex;
+    const name = head[1];
+    if (name === undefined) break;
+    if (head[2] === undefined) {
+      props[propName(name)] = true;
+      break;
+    }
+    const quote = text.charAt(at);
+    let value: string;
+    let source: string;
+    if (quote === '"' || quote === "'") {
+      const end = text.indexOf(quote, at + 1);
+      const close = end < 0 ? text.length : end;
+      const written = text.slice(at + 1, close);
+      value = written.indexOf('\\') < 0 ? written : written.replace(BACKSLASH, '\\\\');
+      source = text.slice(at, close + 1);
+      at = end < 0 ? text.length : end + 1;
+    } else {
+      BARE_VALUE.lastIndex = at;
+      BARE_VALUE.test(text);
+      value = text.slice(at, BARE_VALUE.lastIndex);
+      source = value;
+      at = BARE_VALUE.lastIndex;
+    }
+    const key = propName(name);
+    if (name !== 'id' && !isNaN(+value) && value.trim() !== '') {
+      props[key] = +value;
+    } else {
+      props[key] = value;
+    }
+    if (key === 'style') style = source;
+  }
+  if (style !== null && typeof props.style === 'string') {
+    readStyle(element, style);
+  }
+  return at;
+}
+
+function failed(what: string): never {
+  throw new Error(`SVG markup: ${what}`);
+}
+
+/**
+ * The tree react-native-svg's parser makes of the text, before its middleware and before its
+ * elements become React elements; throws where the parser throws or gives no tree.
+ */
+export function readSvgTree(text: string): XmlAST {
+  let at = text.search(FIRST_MARKUP);
+  if (at < 0) failed('no markup');
+  let current: XmlAST | null | undefined = null;
+  // The list text and elements go to: the open element's, and after the top closes, still its.
+  let children: (XmlAST | string)[] | null = null;
+  let root: XmlAST | null = null;
+  const stack: XmlAST[] = [];
+  for (;;) {
+    // `at` is on a "<".
+    const kind = text.charAt(at + 1);
+    let next: number;
+    if (kind === '') {
+      failed('unexpected end');
+    } else if (kind === '?') {
+      next = at + 2;
+    } else if (kind === '!' && text.startsWith('--', at + 2)) {
+      const end = text.indexOf('-->', at + 2);
+      if (end < 0) failed('expected -->');
+      next = end + 3;
+    } else if (kind === '!' && text.startsWith('[CDATA[', at + 2)) {
+      const end = text.indexOf(']]>', at + 2);
+      if (end < 0) failed('expected ]]>');
+      if (children === null) failed('text outside an element');
+      children.push(text.slice(at + 9, end));
+      next = end + 3;
+    } else if (kind === '!' && DOCTYPE.test(text.slice(at + 2, at + 9))) {
+      const end = text.indexOf('>', at + 2);
+      if (end < 0) failed('expected >');
+      next = end + 1;
+    } else if (kind === '/') {
+      NAME.lastIndex = at + 2;
+      const name = NAME.exec(text)?.[0] ?? '';
+      if (name === '') failed('expected a tag name');
+      if (current && name !== current.tag) failed(`unmatched </${name}>`);
+      BLANKS.lastIndex = NAME.lastIndex;
+      BLANKS.test(text);
+      if (text.charAt(BLANKS.lastIndex) !== '>') failed('expected >');
+      stack.pop();
+      current = stack[stack.length - 1];
+      if (current) children = current.children;
+      next = BLANKS.lastIndex + 1;
+    } else {
+      NAME.lastIndex = at + 1;
+      const name = NAME.exec(text)?.[0] ?? '';
+      // Once the top element has closed, the parser's open element, and so the parent it
+      // gives, is undefined rather than null.
+      const parent = current as XmlAST | null;
+      const element: XmlAST = { tag: name, props: {}, children: [], parent, Tag: tagOf(name) };
+      if (current) {
+        children?.push(element);
+      } else {
+        root = element;
+      }
+      let end = readAttributes(text, NAME.lastIndex, element);
+      const selfClosing = text.charAt(end) === '/';
+      if (selfClosing) end += 1;
+      if (text.charAt(end) !== '>') failed('expected >');
+      if (!selfClosing) {
+        current = element;
+        children = element.children;
+        stack.push(element);
+      }
+      next = end + 1;
+    }
+    const lt = text.indexOf('<', next);
+    const stop = lt < 0 ? text.length : lt;
+    if (stop > next) {
+      const piece = text.slice(next, stop);
+      if (NOT_BLANK.test(piece)) {
+        if (children === null) failed('text outside an element');
+        children.push(piece);
+      }
+    }
+    if (lt < 0) break;
+    at = lt;
+  }
+  if (root === null) failed('no element');
+  return root;
 }
