@@ -95,7 +95,8 @@ export function readSvgMarkupWithin(text: string, limit: number): SvgMarkupReadi
       next = END_TAG.lastIndex;
     } else {
       NAME.lastIndex = at + 1;
-      const name = NAME.exec(text)?.[0] ?? '';
+      NAME.test(text);
+      const name = text.slice(at + 1, NAME.lastIndex);
       ATTRIBUTES.lastIndex = NAME.lastIndex;
       ATTRIBUTES.test(text);
       const selfClosing = text.charAt(ATTRIBUTES.lastIndex) === '/';
@@ -128,11 +129,14 @@ export function readSvgMarkupWithin(text: string, limit: number): SvgMarkupReadi
 
 // What the parser's walk turns on, read a tag or a value at a time instead of a character at a
 // time: its per-character string building is most of a long logo's cost.
+const QUOTED_ATTRIBUTE = /\s+(?:([a-zA-Z0-9_]+)|([a-zA-Z0-9:_-]+))\s*=\s*"([^"]*)"/y;
 const ATTRIBUTE_HEAD = /\s+(?:([a-zA-Z0-9:_-]+)\s*(=\s*)?)?/y;
 const BARE_VALUE = /[^ >/]*/y;
 const BLANKS = /\s*/y;
 const DOCTYPE = /^doctype$/i;
 const BACKSLASH = /\\/g;
+const SLASH = 0x2f;
+const GREATER = 0x3e;
 
 type Tag = XmlAST['Tag'];
 
@@ -145,8 +149,13 @@ function tagOf(name: string): Tag {
   if (known !== undefined) {
     return known;
   }
-  // A name is only name characters; an empty one is what "< />" opens.
-  const Tag = parse(`<${name === '' ? ' ' : name}/>`)?.Tag;
+  // A name is only name characters; an empty one is what "< />" opens, inside an element only.
+  let Tag: Tag | undefined;
+  parse(`<svg><${name === '' ? ' ' : name}/></svg>`, root => {
+    const [element] = root.children;
+    Tag = typeof element === 'object' ? element.Tag : undefined;
+    return root;
+  });
   if (Tag === undefined) {
     throw new Error(`no component for <${name}>`);
   }
@@ -172,9 +181,10 @@ function propName(name: string): string {
 }
 
 // A style attribute as the parser reads it (its declarations, or the parser's failure), asked of
-// the parser on that attribute alone: `source` is its value as written, quotes included.
+// the parser on that attribute alone: `source` is the attribute as written, blanks before it
+// included.
 function readStyle(element: XmlAST, source: string): void {
-  const styled = parse(`<g style=${source}/>`);
+  const styled = parse(`<g${source}/>`);
   element.styles = styled?.styles;
   element.props.style = styled?.props.style;
 }
@@ -182,51 +192,67 @@ function readStyle(element: XmlAST, source: string): void {
 /**
  * Where the start tag's attributes end (on "/" or ">" for a tag the parser takes), with each read
  * into `element` as the parser reads it: camelCased names, quoted values with each backslash
- * doubled, numbers where a value other than an id reads as one, `true` for a last bare name.
+ * doubled (the parser's escape), numbers where a value other than an id reads as one, `true` for a last bare name.
  */
 function readAttributes(text: string, from: number, element: XmlAST): number {
   // The parser's own type says strings; it stores numbers and `true` too.
   const props: Record<string, unknown> = element.props;
-  let style: string | null = null;
+  let styleFrom = -1;
+  let styleTo = -1;
   let at = from;
   for (;;) {
-    ATTRIBUTE_HEAD.lastIndex = at;
-    const head = ATTRIBUTE_HEAD.exec(text);
-    if (head === null) break;
-    at = ATTRIBUTE_HEAD.lastIndex;
-    const name = head[1];
-    if (name === undefined) break;
-    if (head[2] === undefined) {
-      props[propName(name)] = true;
-      break;
-    }
-    const quote = text.charAt(at);
+    // The usual end of a tag, looked at before the steps that would fail on it.
+    const after = text.charCodeAt(at);
+    if (after === SLASH || after === GREATER) break;
+    // Most attributes are a name and a closed double-quoted value: one step reads both.
+    QUOTED_ATTRIBUTE.lastIndex = at;
+    const quoted = QUOTED_ATTRIBUTE.exec(text);
+    let name: string;
     let value: string;
-    let source: string;
-    if (quote === '"' || quote === "'") {
-      const end = text.indexOf(quote, at + 1);
-      const close = end < 0 ? text.length : end;
-      const written = text.slice(at + 1, close);
-      value = written.indexOf('\\') < 0 ? written : written.replace(BACKSLASH, '\\\\');
-      source = text.slice(at, close + 1);
-      at = end < 0 ? text.length : end + 1;
+    const valueFrom = at;
+    let key: string;
+    if (quoted !== null) {
+      // A name of letters, digits and "_" only is its own prop name.
+      const word = quoted[1];
+      name = word ?? quoted[2] ?? '';
+      key = word ?? propName(name);
+      value = quoted[3] ?? '';
+      if (value.indexOf('\\') >= 0) value = value.replace(BACKSLASH, '\\\\');
+      at = QUOTED_ATTRIBUTE.lastIndex;
     } else {
-      BARE_VALUE.lastIndex = at;
-      BARE_VALUE.test(text);
-      value = text.slice(at, BARE_VALUE.lastIndex);
-      source = value;
-      at = BARE_VALUE.lastIndex;
+      ATTRIBUTE_HEAD.lastIndex = at;
+      const head = ATTRIBUTE_HEAD.exec(text);
+      if (head === null) break;
+      at = ATTRIBUTE_HEAD.lastIndex;
+      if (head[1] === undefined) break;
+      name = head[1];
+      key = propName(name);
+      if (head[2] === undefined) {
+        props[key] = true;
+        break;
+      }
+      const quote = text.charAt(at);
+      if (quote === '"' || quote === "'") {
+        const end = text.indexOf(quote, at + 1);
+        value = text.slice(at + 1, end < 0 ? text.length : end);
+        if (value.indexOf('\\') >= 0) value = value.replace(BACKSLASH, '\\\\');
+        at = end < 0 ? text.length : end + 1;
+      } else {
+        BARE_VALUE.lastIndex = at;
+        BARE_VALUE.test(text);
+        value = text.slice(at, BARE_VALUE.lastIndex);
+        at = BARE_VALUE.lastIndex;
+      }
     }
-    const key = propName(name);
-    if (name !== 'id' && !isNaN(+value) && value.trim() !== '') {
-      props[key] = +value;
-    } else {
-      props[key] = value;
+    const number = +value;
+    props[key] = name !== 'id' && number === number && value.trim() !== '' ? number : value;
+    if (key === 'style') {
+      styleFrom = valueFrom;
+      styleTo = at;
     }
-    if (key === 'style') style = source;
   }
-  if (style !== null && typeof props.style === 'string') {
-    readStyle(element, style);
+  if (styleFrom >= 0 && typeof props.style === 'string') {
+    readStyle(element, text.slice(styleFrom, styleTo));
   }
   return at;
 }
@@ -271,7 +297,8 @@ export function readSvgTree(text: string): XmlAST {
       next = end + 1;
     } else if (kind === '/') {
       NAME.lastIndex = at + 2;
-      const name = NAME.exec(text)?.[0] ?? '';
+      NAME.test(text);
+      const name = text.slice(at + 2, NAME.lastIndex);
       if (name === '') failed('expected a tag name');
       if (current && name !== current.tag) failed(`unmatched </${name}>`);
       BLANKS.lastIndex = NAME.lastIndex;
@@ -283,7 +310,8 @@ export function readSvgTree(text: string): XmlAST {
       next = BLANKS.lastIndex + 1;
     } else {
       NAME.lastIndex = at + 1;
-      const name = NAME.exec(text)?.[0] ?? '';
+      NAME.test(text);
+      const name = text.slice(at + 1, NAME.lastIndex);
       // Once the top element has closed, the parser's open element, and so the parent it
       // gives, is undefined rather than null.
       const parent = current as XmlAST | null;
