@@ -13,6 +13,11 @@ import { MarketSvgError } from './marketSvgError';
 import { DRAWING_REFERENCES, isReferenceName, scopeSvgIds } from './marketSvgIds';
 import { readSvgMarkupWithin, readSvgTree } from './svgMarkupCheck';
 
+// Bound once, as they run for every attribute: compiled to CommonJS, a call through an import
+// reads the export's getter first.
+const isReference = isReferenceName;
+const drawingReferences = DRAWING_REFERENCES;
+
 export const MARKET_SVG_MAX_NODES = 2048;
 export const MARKET_SVG_MAX_DEPTH = 128;
 
@@ -111,7 +116,7 @@ export function checkSvgBounds(root: XmlAST): boolean {
   for (let element = stack.pop(); element !== undefined; element = stack.pop()) {
     const depth = depths.pop() ?? 1;
     count += 1;
-    styled = styled || element.tag.toLowerCase() === 'style';
+    styled = styled || (element.tag.length === 5 && element.tag.toLowerCase() === 'style');
     if (count > MARKET_SVG_MAX_NODES || depth > MARKET_SVG_MAX_DEPTH) {
       throw new MarketSvgError('SVG_NODE_LIMIT');
     }
@@ -274,7 +279,7 @@ function sanitizeElement(element: XmlAST): void {
       } else {
         delete props[name];
       }
-    } else if (isReferenceName(name)) {
+    } else if (isReference(name)) {
       if (typeof value !== 'string' || !value.trim().startsWith('#')) {
         delete props[name];
       }
@@ -312,9 +317,9 @@ function readReference(found: string[], isUse: boolean, name: string, value: unk
   if (typeof value !== 'string') {
     return;
   }
-  if (isReferenceName(name)) {
+  if (isReference(name)) {
     if (isUse) found.push(value.trim().slice(1));
-  } else if (DRAWING_REFERENCES.has(name) && value.includes('#')) {
+  } else if (drawingReferences.has(name) && value.includes('#')) {
     for (const match of value.matchAll(IN_DOCUMENT_URL)) {
       found.push(match[1] ?? '');
     }

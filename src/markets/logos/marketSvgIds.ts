@@ -50,16 +50,13 @@ function resolve(fragment: string, names: ReadonlyMap<string, string>): string |
   return names.get(id) ?? null;
 }
 
-// The value with each `url(#…)` turned to its local name; null when a drawing reference has no
-// target in the logo or a `url(` is not of a form read here.
+// The value (one holding a "(") with each `url(#…)` turned to its local name; null when a drawing
+// reference has no target in the logo or a `url(` is not of a form read here.
 function rewriteUrls(
   value: string,
   drawing: boolean,
   names: ReadonlyMap<string, string>,
 ): string | null {
-  if (!value.includes('(')) {
-    return value;
-  }
   let lost = false;
   let forms = 0;
   const rewritten = value.replace(
@@ -94,7 +91,8 @@ function rewriteProps(
       const local = resolve(value.trim(), names);
       targetLost = targetLost || (isUse && local === null);
       props[name] = `#${local ?? MISSING_SVG_TARGET}`;
-    } else {
+    } else if (value.includes('(')) {
+      // Without a "(" the value holds no `url(` to rewrite.
       const rewritten = rewriteUrls(value, DRAWING_REFERENCES.has(name), names);
       if (rewritten === null) {
         delete props[name];
@@ -129,6 +127,7 @@ export function scopeSvgIds(root: XmlAST): boolean {
   }
   rewriteProps(root.props, names, false);
   for (const element of elements) {
+    if (element.children.length === 0) continue;
     element.children = element.children.filter(child => {
       if (typeof child === 'string') {
         return true;

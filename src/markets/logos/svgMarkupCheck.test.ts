@@ -125,12 +125,24 @@ describe('SVG tree reading', () => {
   });
 
   it.each([
-    ['a logo', '<?xml version="1.0"?><!DOCTYPE svg><svg viewBox="0 0 2 2"><g><path d="M0 0h2"/></g></svg>'],
+    [
+      'a logo',
+      '<?xml version="1.0"?><!DOCTYPE svg><svg viewBox="0 0 2 2"><g><path d="M0 0h2"/></g></svg>',
+    ],
     ['escapes in either quote', `<svg a="x\\"/><g b='\\\\y' c="\\n"/></svg>`],
-    ['numbers and an id that reads as one', '<svg><rect id="1" x="1e1" y=" 2 " width="" height="0x1F"/></svg>'],
-    ['a style attribute, used and dropped', '<svg style="fill:red; stroke-width : 2 ;"><g style="a:b" style="5"/></svg>'],
+    [
+      'numbers and an id that reads as one',
+      '<svg><rect id="1" x="1e1" y=" 2 " width="" height="0x1F"/></svg>',
+    ],
+    [
+      'a style attribute, used and dropped',
+      '<svg style="fill:red; stroke-width : 2 ;"><g style="a:b" style="5"/></svg>',
+    ],
     ['a style declaration without a value', '<svg><g style="fill"/></svg>'],
-    ['text and CDATA kept where the parser keeps them', '<svg> a <!-- c --> b <![CDATA[ <x> ]]></svg> tail'],
+    [
+      'text and CDATA kept where the parser keeps them',
+      '<svg> a <!-- c --> b <![CDATA[ <x> ]]></svg> tail',
+    ],
     ['a second top-level element', '<g></g><svg><rect/></svg>'],
     ['a self-closed root, then text', '<svg/> text'],
     ['an instruction inside the root', '<svg><?pi x?>after</svg>'],

@@ -244,8 +244,10 @@ function readAttributes(text: string, from: number, element: XmlAST): number {
         at = BARE_VALUE.lastIndex;
       }
     }
+    // A number unless an id, NaN or blank; a value other than 0 is never blank.
     const number = +value;
-    props[key] = name !== 'id' && number === number && value.trim() !== '' ? number : value;
+    const numeric = !Number.isNaN(number) && (number !== 0 || value.trim() !== '');
+    props[key] = numeric && name !== 'id' ? number : value;
     if (key === 'style') {
       styleFrom = valueFrom;
       styleTo = at;
