@@ -445,7 +445,7 @@ export function cssWithBounds(root: XmlAST): XmlAST {
 
 /** The drawable tree of an SVG text, or a "SVG_NODE_LIMIT" / "SVG_INVALID" failure. */
 export function parseMarketSvg(text: string): MarketSvgTree {
-  // What the parser would refuse, or the tree walk after it, found before the costly parse. The
+  // What the parser would refuse, or the tree walk after it, found before the tree is built. The
   // reading counts the start tags as it goes, so a text that it reads whole is read once.
   const markup = readSvgMarkupWithin(text, MARKET_SVG_MAX_NODES);
   if (markup.kind === 'over limit') {

@@ -2,8 +2,8 @@
 // string search instead of the parser's character by character walk: a text the parser would
 // refuse only at its end (after building a whole tree, and an error text as long as the line) is
 // refused here first, at a small share of the cost. It never refuses a text the parser takes: each
-// form below is at least as lenient as the parser's reading, and the parser still reads every text
-// that passes.
+// form below is at least as lenient as the parser's reading. A text that passes is then read into
+// the very tree the parser makes (`readSvgTree`), again a tag or a value at a time.
 
 import { camelCase, parse, type XmlAST } from 'react-native-svg';
 
@@ -128,7 +128,7 @@ export function readSvgMarkupWithin(text: string, limit: number): SvgMarkupReadi
 }
 
 // What the parser's walk turns on, read a tag or a value at a time instead of a character at a
-// time: its per-character string building is most of a long logo's cost.
+// time: the parser builds each name and value a character at a time, most of a logo's cost.
 const QUOTED_ATTRIBUTE = /\s+(?:([a-zA-Z0-9_]+)|([a-zA-Z0-9:_-]+))\s*=\s*"([^"]*)"/y;
 const ATTRIBUTE_HEAD = /\s+(?:([a-zA-Z0-9:_-]+)\s*(=\s*)?)?/y;
 const BARE_VALUE = /[^ >/]*/y;
@@ -142,7 +142,7 @@ type Tag = XmlAST['Tag'];
 
 // The component the parser gives each tag, asked of the parser itself; per distinct tag, bounded.
 const tagsByName = new Map<string, Tag>();
-const MAX_KNOWN_TAGS = 256;
+const MAX_KNOWN_NAMES = 256;
 
 function tagOf(name: string): Tag {
   const known = tagsByName.get(name);
@@ -159,12 +159,12 @@ function tagOf(name: string): Tag {
   if (Tag === undefined) {
     throw new Error(`no component for <${name}>`);
   }
-  if (tagsByName.size >= MAX_KNOWN_TAGS) tagsByName.clear();
+  if (tagsByName.size >= MAX_KNOWN_NAMES) tagsByName.clear();
   tagsByName.set(name, Tag);
   return Tag;
 }
 
-// Attribute names of a word need no camelCasing; the others repeat from logo to logo.
+// Attribute names of a word need no camelCasing; the others repeat from logo to logo (bounded).
 const camelNames = new Map<string, string>();
 
 function propName(name: string): string {
@@ -174,7 +174,7 @@ function propName(name: string): string {
   let camel = camelNames.get(name);
   if (camel === undefined) {
     camel = camelCase(name);
-    if (camelNames.size >= MAX_KNOWN_TAGS) camelNames.clear();
+    if (camelNames.size >= MAX_KNOWN_NAMES) camelNames.clear();
     camelNames.set(name, camel);
   }
   return camel;
@@ -192,7 +192,8 @@ function readStyle(element: XmlAST, source: string): void {
 /**
  * Where the start tag's attributes end (on "/" or ">" for a tag the parser takes), with each read
  * into `element` as the parser reads it: camelCased names, quoted values with each backslash
- * doubled (the parser's escape), numbers where a value other than an id reads as one, `true` for a last bare name.
+ * doubled (the parser's escape), numbers where a value other than an id reads as one, `true` for
+ * a last bare name.
  */
 function readAttributes(text: string, from: number, element: XmlAST): number {
   // The parser's own type says strings; it stores numbers and `true` too.
