@@ -108,7 +108,8 @@ export function countSvgStartTags(
  * whether the tree holds a style element.
  */
 export function checkSvgBounds(root: XmlAST): boolean {
-  // Two stacks side by side, so that no pair is made for each element.
+  // Two stacks side by side, so that no pair is made for each element; indexed loops here and in
+  // the walks below, as under the interpreter an iterator costs more than the step.
   const stack: XmlAST[] = [root];
   const depths: number[] = [1];
   let count = 0;
@@ -120,8 +121,10 @@ export function checkSvgBounds(root: XmlAST): boolean {
     if (count > MARKET_SVG_MAX_NODES || depth > MARKET_SVG_MAX_DEPTH) {
       throw new MarketSvgError('SVG_NODE_LIMIT');
     }
-    for (const child of element.children) {
-      if (typeof child !== 'string') {
+    const { children } = element;
+    for (let index = 0; index < children.length; index += 1) {
+      const child = children[index];
+      if (child !== undefined && typeof child !== 'string') {
         stack.push(child);
         depths.push(depth + 1);
       }
@@ -300,8 +303,10 @@ export function sanitizeSvgTree(root: XmlAST): XmlAST {
   const stack: XmlAST[] = [root];
   for (let element = stack.pop(); element !== undefined; element = stack.pop()) {
     sanitizeElement(element);
-    for (const child of element.children) {
-      if (typeof child !== 'string') {
+    const { children } = element;
+    for (let index = 0; index < children.length; index += 1) {
+      const child = children[index];
+      if (child !== undefined && typeof child !== 'string') {
         stack.push(child);
       }
     }
@@ -368,8 +373,10 @@ export function checkSvgDrawnCopies(root: XmlAST): void {
     if (id !== undefined && !byId.has(String(id))) {
       byId.set(String(id), element);
     }
-    for (const child of element.children) {
-      if (typeof child !== 'string') {
+    const { children } = element;
+    for (let index = 0; index < children.length; index += 1) {
+      const child = children[index];
+      if (child !== undefined && typeof child !== 'string') {
         stack.push(child);
       }
     }
