@@ -108,7 +108,7 @@ export function readSvgMarkupWithin(text: string, limit: number): SvgMarkupReadi
         root = name;
         rootDepth = 0;
       }
-      rootDepth = Math.max(rootDepth, open.length + 1);
+      if (open.length + 1 > rootDepth) rootDepth = open.length + 1;
       if (!selfClosing) {
         open.push(name);
         holdsText = true;
@@ -318,7 +318,8 @@ export function readSvgTree(text: string): XmlAST {
       // Once the top element has closed, the parser's open element, and so the parent it
       // gives, is undefined rather than null.
       const parent = current as XmlAST | null;
-      const element: XmlAST = { tag: name, props: {}, children: [], parent, Tag: tagOf(name) };
+      const Tag = tagsByName.get(name) ?? tagOf(name);
+      const element: XmlAST = { tag: name, props: {}, children: [], parent, Tag };
       if (current) {
         children?.push(element);
       } else {
