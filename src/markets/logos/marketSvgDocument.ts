@@ -11,10 +11,17 @@ import { inlineStyles } from 'react-native-svg/css';
 import type { MarketSvgTree } from './marketSvgDrawing';
 import { MarketSvgError } from './marketSvgError';
 import { DRAWING_REFERENCES, isReferenceName, scopeSvgIds } from './marketSvgIds';
-import { readSvgMarkupWithin } from './svgMarkupCheck';
+import { readSvgMarkupWithin, readSvgTree } from './svgMarkupCheck';
+
+// Bound once, as they run for every attribute: compiled to CommonJS, a call through an import
+// reads the export's getter first.
+const isReference = isReferenceName;
+const drawingReferences = DRAWING_REFERENCES;
 
 export const MARKET_SVG_MAX_NODES = 2048;
 export const MARKET_SVG_MAX_DEPTH = 128;
+
+const EMPTY_DOCUMENT = '<svg/>';
 
 export type { MarketSvgTree } from './marketSvgDrawing';
 
@@ -101,7 +108,8 @@ export function countSvgStartTags(
  * whether the tree holds a style element.
  */
 export function checkSvgBounds(root: XmlAST): boolean {
-  // Two stacks side by side, so that no pair is made for each element.
+  // Two stacks side by side, so that no pair is made for each element; indexed loops here and in
+  // the walks below, as under the interpreter an iterator costs more than the step.
   const stack: XmlAST[] = [root];
   const depths: number[] = [1];
   let count = 0;
@@ -109,12 +117,14 @@ export function checkSvgBounds(root: XmlAST): boolean {
   for (let element = stack.pop(); element !== undefined; element = stack.pop()) {
     const depth = depths.pop() ?? 1;
     count += 1;
-    styled = styled || element.tag.toLowerCase() === 'style';
+    styled = styled || (element.tag.length === 5 && element.tag.toLowerCase() === 'style');
     if (count > MARKET_SVG_MAX_NODES || depth > MARKET_SVG_MAX_DEPTH) {
       throw new MarketSvgError('SVG_NODE_LIMIT');
     }
-    for (const child of element.children) {
-      if (typeof child !== 'string') {
+    const { children } = element;
+    for (let index = 0; index < children.length; index += 1) {
+      const child = children[index];
+      if (child !== undefined && typeof child !== 'string') {
         stack.push(child);
         depths.push(depth + 1);
       }
@@ -272,7 +282,7 @@ function sanitizeElement(element: XmlAST): void {
       } else {
         delete props[name];
       }
-    } else if (isReferenceName(name)) {
+    } else if (isReference(name)) {
       if (typeof value !== 'string' || !value.trim().startsWith('#')) {
         delete props[name];
       }
@@ -293,8 +303,10 @@ export function sanitizeSvgTree(root: XmlAST): XmlAST {
   const stack: XmlAST[] = [root];
   for (let element = stack.pop(); element !== undefined; element = stack.pop()) {
     sanitizeElement(element);
-    for (const child of element.children) {
-      if (typeof child !== 'string') {
+    const { children } = element;
+    for (let index = 0; index < children.length; index += 1) {
+      const child = children[index];
+      if (child !== undefined && typeof child !== 'string') {
         stack.push(child);
       }
     }
@@ -310,9 +322,9 @@ function readReference(found: string[], isUse: boolean, name: string, value: unk
   if (typeof value !== 'string') {
     return;
   }
-  if (isReferenceName(name)) {
+  if (isReference(name)) {
     if (isUse) found.push(value.trim().slice(1));
-  } else if (DRAWING_REFERENCES.has(name) && value.includes('#')) {
+  } else if (drawingReferences.has(name) && value.includes('#')) {
     for (const match of value.matchAll(IN_DOCUMENT_URL)) {
       found.push(match[1] ?? '');
     }
@@ -361,8 +373,10 @@ export function checkSvgDrawnCopies(root: XmlAST): void {
     if (id !== undefined && !byId.has(String(id))) {
       byId.set(String(id), element);
     }
-    for (const child of element.children) {
-      if (typeof child !== 'string') {
+    const { children } = element;
+    for (let index = 0; index < children.length; index += 1) {
+      const child = children[index];
+      if (child !== undefined && typeof child !== 'string') {
         stack.push(child);
       }
     }
@@ -438,7 +452,7 @@ export function cssWithBounds(root: XmlAST): XmlAST {
 
 /** The drawable tree of an SVG text, or a "SVG_NODE_LIMIT" / "SVG_INVALID" failure. */
 export function parseMarketSvg(text: string): MarketSvgTree {
-  // What the parser would refuse, or the tree walk after it, found before the costly parse. The
+  // What the parser would refuse, or the tree walk after it, found before the tree is built. The
   // reading counts the start tags as it goes, so a text that it reads whole is read once.
   const markup = readSvgMarkupWithin(text, MARKET_SVG_MAX_NODES);
   if (markup.kind === 'over limit') {
@@ -461,11 +475,10 @@ export function parseMarketSvg(text: string): MarketSvgTree {
   // The cleaned elements, kept for a logo whose ids each drawing prefixes anew.
   let named: (XmlAST | string)[] | null = null;
   try {
-    tree = parse(text, root => {
-      const cleaned = cleanSvgTree(root);
-      named = cleaned.named ? cleaned.tree.children : null;
-      return cleaned.tree;
-    });
+    const cleaned = cleanSvgTree(readSvgTree(text));
+    named = cleaned.named ? cleaned.tree.children : null;
+    // The parser turns the cleaned tree's elements into React elements, as after its own reading.
+    tree = parse(EMPTY_DOCUMENT, () => cleaned.tree);
   } catch (error) {
     if (error instanceof MarketSvgError) {
       throw error;

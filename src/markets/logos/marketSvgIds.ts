@@ -21,13 +21,16 @@ export function isReferenceName(name: string): boolean {
   return name === 'href' || name === 'xlinkHref';
 }
 
+// Indexed loops here and below: under the interpreter an iterator costs more than the step.
 function elementsOf(root: XmlAST): XmlAST[] {
   const all: XmlAST[] = [];
   const stack: XmlAST[] = [root];
   for (let element = stack.pop(); element !== undefined; element = stack.pop()) {
     all.push(element);
-    for (const child of element.children) {
-      if (typeof child !== 'string') {
+    const { children } = element;
+    for (let index = 0; index < children.length; index += 1) {
+      const child = children[index];
+      if (child !== undefined && typeof child !== 'string') {
         stack.push(child);
       }
     }
@@ -50,16 +53,13 @@ function resolve(fragment: string, names: ReadonlyMap<string, string>): string |
   return names.get(id) ?? null;
 }
 
-// The value with each `url(#…)` turned to its local name; null when a drawing reference has no
-// target in the logo or a `url(` is not of a form read here.
+// The value (one holding a "(") with each `url(#…)` turned to its local name; null when a drawing
+// reference has no target in the logo or a `url(` is not of a form read here.
 function rewriteUrls(
   value: string,
   drawing: boolean,
   names: ReadonlyMap<string, string>,
 ): string | null {
-  if (!value.includes('(')) {
-    return value;
-  }
   let lost = false;
   let forms = 0;
   const rewritten = value.replace(
@@ -94,7 +94,8 @@ function rewriteProps(
       const local = resolve(value.trim(), names);
       targetLost = targetLost || (isUse && local === null);
       props[name] = `#${local ?? MISSING_SVG_TARGET}`;
-    } else {
+    } else if (value.includes('(')) {
+      // Without a "(" the value holds no `url(` to rewrite.
       const rewritten = rewriteUrls(value, DRAWING_REFERENCES.has(name), names);
       if (rewritten === null) {
         delete props[name];
@@ -114,9 +115,10 @@ function rewriteProps(
 export function scopeSvgIds(root: XmlAST): boolean {
   const elements = elementsOf(root);
   const names = new Map<string, string>();
-  for (const element of elements) {
-    const { id } = element.props;
-    if (id === undefined) {
+  for (let index = 0; index < elements.length; index += 1) {
+    const element = elements[index];
+    const id = element?.props.id;
+    if (element === undefined || id === undefined) {
       continue;
     }
     const text = String(id);
@@ -128,15 +130,22 @@ export function scopeSvgIds(root: XmlAST): boolean {
     element.props.id = local;
   }
   rewriteProps(root.props, names, false);
-  for (const element of elements) {
-    element.children = element.children.filter(child => {
+  for (let index = 0; index < elements.length; index += 1) {
+    const element = elements[index];
+    if (element === undefined || element.children.length === 0) continue;
+    const { children } = element;
+    const kept: (XmlAST | string)[] = [];
+    for (let at = 0; at < children.length; at += 1) {
+      const child = children[at];
       if (typeof child === 'string') {
-        return true;
+        kept.push(child);
+      } else if (child !== undefined) {
+        const isUse = child.tag === 'use';
+        const lost = rewriteProps(child.props, names, isUse);
+        if (!lost && (!isUse || hasTarget(child))) kept.push(child);
       }
-      const isUse = child.tag === 'use';
-      const lost = rewriteProps(child.props, names, isUse);
-      return !lost && (!isUse || hasTarget(child));
-    });
+    }
+    element.children = kept;
   }
   return names.size > 0;
 }

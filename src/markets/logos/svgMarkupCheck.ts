@@ -2,8 +2,10 @@
 // string search instead of the parser's character by character walk: a text the parser would
 // refuse only at its end (after building a whole tree, and an error text as long as the line) is
 // refused here first, at a small share of the cost. It never refuses a text the parser takes: each
-// form below is at least as lenient as the parser's reading, and the parser still reads every text
-// that passes.
+// form below is at least as lenient as the parser's reading. A text that passes is then read into
+// the very tree the parser makes (`readSvgTree`), again a tag or a value at a time.
+
+import { camelCase, parse, type XmlAST } from 'react-native-svg';
 
 const NAME = /[a-zA-Z0-9:_-]*/y;
 // After a start tag's name: its attributes as the parser reads them (each after blanks; a value
@@ -93,7 +95,8 @@ export function readSvgMarkupWithin(text: string, limit: number): SvgMarkupReadi
       next = END_TAG.lastIndex;
     } else {
       NAME.lastIndex = at + 1;
-      const name = NAME.exec(text)?.[0] ?? '';
+      NAME.test(text);
+      const name = text.slice(at + 1, NAME.lastIndex);
       ATTRIBUTES.lastIndex = NAME.lastIndex;
       ATTRIBUTES.test(text);
       const selfClosing = text.charAt(ATTRIBUTES.lastIndex) === '/';
@@ -105,7 +108,7 @@ export function readSvgMarkupWithin(text: string, limit: number): SvgMarkupReadi
         root = name;
         rootDepth = 0;
       }
-      rootDepth = Math.max(rootDepth, open.length + 1);
+      if (open.length + 1 > rootDepth) rootDepth = open.length + 1;
       if (!selfClosing) {
         open.push(name);
         holdsText = true;
@@ -122,4 +125,229 @@ export function readSvgMarkupWithin(text: string, limit: number): SvgMarkupReadi
     }
     at = lt;
   }
+}
+
+// What the parser's walk turns on, read a tag or a value at a time instead of a character at a
+// time: the parser builds each name and value a character at a time, most of a logo's cost.
+const QUOTED_ATTRIBUTE = /\s+(?:([a-zA-Z0-9_]+)|([a-zA-Z0-9:_-]+))\s*=\s*"([^"]*)"/y;
+const ATTRIBUTE_HEAD = /\s+(?:([a-zA-Z0-9:_-]+)\s*(=\s*)?)?/y;
+const BARE_VALUE = /[^ >/]*/y;
+const BLANKS = /\s*/y;
+const DOCTYPE = /^doctype$/i;
+const BACKSLASH = /\\/g;
+const SLASH = 0x2f;
+const GREATER = 0x3e;
+
+type Tag = XmlAST['Tag'];
+
+// The component the parser gives each tag, asked of the parser itself; per distinct tag, bounded.
+const tagsByName = new Map<string, Tag>();
+const MAX_KNOWN_NAMES = 256;
+
+function tagOf(name: string): Tag {
+  const known = tagsByName.get(name);
+  if (known !== undefined) {
+    return known;
+  }
+  // A name is only name characters; an empty one is what "< />" opens, inside an element only.
+  let Tag: Tag | undefined;
+  parse(`<svg><${name === '' ? ' ' : name}/></svg>`, root => {
+    const [element] = root.children;
+    Tag = typeof element === 'object' ? element.Tag : undefined;
+    return root;
+  });
+  if (Tag === undefined) {
+    throw new Error(`no component for <${name}>`);
+  }
+  if (tagsByName.size >= MAX_KNOWN_NAMES) tagsByName.clear();
+  tagsByName.set(name, Tag);
+  return Tag;
+}
+
+// Attribute names of a word need no camelCasing; the others repeat from logo to logo (bounded).
+const camelNames = new Map<string, string>();
+
+function propName(name: string): string {
+  if (name.indexOf('-') < 0 && name.indexOf(':') < 0) {
+    return name;
+  }
+  let camel = camelNames.get(name);
+  if (camel === undefined) {
+    camel = camelCase(name);
+    if (camelNames.size >= MAX_KNOWN_NAMES) camelNames.clear();
+    camelNames.set(name, camel);
+  }
+  return camel;
+}
+
+// A style attribute as the parser reads it (its declarations, or the parser's failure), asked of
+// the parser on that attribute alone: `source` is the attribute as written, blanks before it
+// included.
+function readStyle(element: XmlAST, source: string): void {
+  const styled = parse(`<g${source}/>`);
+  element.styles = styled?.styles;
+  element.props.style = styled?.props.style;
+}
+
+/**
+ * Where the start tag's attributes end (on "/" or ">" for a tag the parser takes), with each read
+ * into `element` as the parser reads it: camelCased names, quoted values with each backslash
+ * doubled (the parser's escape), numbers where a value other than an id reads as one, `true` for
+ * a last bare name.
+ */
+function readAttributes(text: string, from: number, element: XmlAST): number {
+  // The parser's own type says strings; it stores numbers and `true` too.
+  const props: Record<string, unknown> = element.props;
+  let styleFrom = -1;
+  let styleTo = -1;
+  let at = from;
+  for (;;) {
+    // The usual end of a tag, looked at before the steps that would fail on it.
+    const after = text.charCodeAt(at);
+    if (after === SLASH || after === GREATER) break;
+    // Most attributes are a name and a closed double-quoted value: one step reads both.
+    QUOTED_ATTRIBUTE.lastIndex = at;
+    const quoted = QUOTED_ATTRIBUTE.exec(text);
+    let name: string;
+    let value: string;
+    const valueFrom = at;
+    let key: string;
+    if (quoted !== null) {
+      // A name of letters, digits and "_" only is its own prop name.
+      const word = quoted[1];
+      name = word ?? quoted[2] ?? '';
+      key = word ?? propName(name);
+      value = quoted[3] ?? '';
+      if (value.indexOf('\\') >= 0) value = value.replace(BACKSLASH, '\\\\');
+      at = QUOTED_ATTRIBUTE.lastIndex;
+    } else {
+      ATTRIBUTE_HEAD.lastIndex = at;
+      const head = ATTRIBUTE_HEAD.exec(text);
+      if (head === null) break;
+      at = ATTRIBUTE_HEAD.lastIndex;
+      if (head[1] === undefined) break;
+      name = head[1];
+      key = propName(name);
+      if (head[2] === undefined) {
+        props[key] = true;
+        break;
+      }
+      const quote = text.charAt(at);
+      if (quote === '"' || quote === "'") {
+        const end = text.indexOf(quote, at + 1);
+        value = text.slice(at + 1, end < 0 ? text.length : end);
+        if (value.indexOf('\\') >= 0) value = value.replace(BACKSLASH, '\\\\');
+        at = end < 0 ? text.length : end + 1;
+      } else {
+        BARE_VALUE.lastIndex = at;
+        BARE_VALUE.test(text);
+        value = text.slice(at, BARE_VALUE.lastIndex);
+        at = BARE_VALUE.lastIndex;
+      }
+    }
+    // A number unless an id, NaN or blank; a value other than 0 is never blank.
+    const number = +value;
+    const numeric = !Number.isNaN(number) && (number !== 0 || value.trim() !== '');
+    props[key] = numeric && name !== 'id' ? number : value;
+    if (key === 'style') {
+      styleFrom = valueFrom;
+      styleTo = at;
+    }
+  }
+  if (styleFrom >= 0 && typeof props.style === 'string') {
+    readStyle(element, text.slice(styleFrom, styleTo));
+  }
+  return at;
+}
+
+function failed(what: string): never {
+  throw new Error(`SVG markup: ${what}`);
+}
+
+/**
+ * The tree react-native-svg's parser makes of the text, before its middleware and before its
+ * elements become React elements; throws where the parser throws or gives no tree.
+ */
+export function readSvgTree(text: string): XmlAST {
+  let at = text.search(FIRST_MARKUP);
+  if (at < 0) failed('no markup');
+  let current: XmlAST | null | undefined = null;
+  // The list text and elements go to: the open element's, and after the top closes, still its.
+  let children: (XmlAST | string)[] | null = null;
+  let root: XmlAST | null = null;
+  const stack: XmlAST[] = [];
+  for (;;) {
+    // `at` is on a "<".
+    const kind = text.charAt(at + 1);
+    let next: number;
+    if (kind === '') {
+      failed('unexpected end');
+    } else if (kind === '?') {
+      next = at + 2;
+    } else if (kind === '!' && text.startsWith('--', at + 2)) {
+      const end = text.indexOf('-->', at + 2);
+      if (end < 0) failed('expected -->');
+      next = end + 3;
+    } else if (kind === '!' && text.startsWith('[CDATA[', at + 2)) {
+      const end = text.indexOf(']]>', at + 2);
+      if (end < 0) failed('expected ]]>');
+      if (children === null) failed('text outside an element');
+      children.push(text.slice(at + 9, end));
+      next = end + 3;
+    } else if (kind === '!' && DOCTYPE.test(text.slice(at + 2, at + 9))) {
+      const end = text.indexOf('>', at + 2);
+      if (end < 0) failed('expected >');
+      next = end + 1;
+    } else if (kind === '/') {
+      NAME.lastIndex = at + 2;
+      NAME.test(text);
+      const name = text.slice(at + 2, NAME.lastIndex);
+      if (name === '') failed('expected a tag name');
+      if (current && name !== current.tag) failed(`unmatched </${name}>`);
+      BLANKS.lastIndex = NAME.lastIndex;
+      BLANKS.test(text);
+      if (text.charAt(BLANKS.lastIndex) !== '>') failed('expected >');
+      stack.pop();
+      current = stack[stack.length - 1];
+      if (current) children = current.children;
+      next = BLANKS.lastIndex + 1;
+    } else {
+      NAME.lastIndex = at + 1;
+      NAME.test(text);
+      const name = text.slice(at + 1, NAME.lastIndex);
+      // Once the top element has closed, the parser's open element, and so the parent it
+      // gives, is undefined rather than null.
+      const parent = current as XmlAST | null;
+      const Tag = tagsByName.get(name) ?? tagOf(name);
+      const element: XmlAST = { tag: name, props: {}, children: [], parent, Tag };
+      if (current) {
+        children?.push(element);
+      } else {
+        root = element;
+      }
+      let end = readAttributes(text, NAME.lastIndex, element);
+      const selfClosing = text.charAt(end) === '/';
+      if (selfClosing) end += 1;
+      if (text.charAt(end) !== '>') failed('expected >');
+      if (!selfClosing) {
+        current = element;
+        children = element.children;
+        stack.push(element);
+      }
+      next = end + 1;
+    }
+    const lt = text.indexOf('<', next);
+    const stop = lt < 0 ? text.length : lt;
+    if (stop > next) {
+      const piece = text.slice(next, stop);
+      if (NOT_BLANK.test(piece)) {
+        if (children === null) failed('text outside an element');
+        children.push(piece);
+      }
+    }
+    if (lt < 0) break;
+    at = lt;
+  }
+  if (root === null) failed('no element');
+  return root;
 }
