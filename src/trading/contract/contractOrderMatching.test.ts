@@ -125,6 +125,38 @@ describe('findAuthoritativeContractOrdersForIntent', () => {
     ).toBeNull();
   });
 
+  // The order's field is trimmed and upper-cased, the intent's taken as stored: an intent field
+  // that is not already upper-case matches nothing, not even the same text.
+  it.each<[string, Partial<ContractOrderIntentPayload>, Partial<ContractOrder>, number[] | null]>([
+    ['the same upper-case side', {}, { positionSide: 'LONG' }, [3]],
+    ['a padded lower-case side', {}, { positionSide: ' long ' }, [3]],
+    [
+      'a lower-case intent side, the same text',
+      { positionSide: 'long' as 'LONG' },
+      { positionSide: 'long' },
+      null,
+    ],
+    [
+      'a padded intent type, the same text',
+      { orderType: ' LIMIT' as 'LIMIT' },
+      { orderType: ' LIMIT' },
+      null,
+    ],
+    [
+      'a lower-case intent symbol, the same text',
+      { symbol: 'btcusdt_perp' },
+      { symbol: 'btcusdt_perp' },
+      [3],
+    ],
+  ])('compares fields of a version 1 intent with %s', (_name, payload, fields, expected) => {
+    const found = findAuthoritativeContractOrdersForIntent(
+      v1(payload),
+      [order({ orderId: 3, ...fields })],
+      [],
+    );
+    expect(ids(found)).toEqual(expected);
+  });
+
   it('compares no price for a market intent', () => {
     const intent = v1({ orderType: 'MARKET', price: null });
     const market = order({ orderId: 3, orderType: 'MARKET', price: '--' });
