@@ -1,3 +1,4 @@
+import type { WireRecord } from '../../lib/wireFields';
 import type { ContractOrder } from '../../services/contract';
 import { contractIntent } from '../contractScreen/testing/contractIntentFixtures';
 import type {
@@ -125,35 +126,16 @@ describe('findAuthoritativeContractOrdersForIntent', () => {
     ).toBeNull();
   });
 
-  // The order's field is trimmed and upper-cased, the intent's taken as stored: an intent field
-  // that is not already upper-case matches nothing, not even the same text.
-  it.each<[string, Partial<ContractOrderIntentPayload>, Partial<ContractOrder>, number[] | null]>([
-    ['the same upper-case side', {}, { positionSide: 'LONG' }, [3]],
-    ['a padded lower-case side', {}, { positionSide: ' long ' }, [3]],
-    [
-      'a lower-case intent side, the same text',
-      { positionSide: 'long' as 'LONG' },
-      { positionSide: 'long' },
-      null,
-    ],
-    [
-      'a padded intent type, the same text',
-      { orderType: ' LIMIT' as 'LIMIT' },
-      { orderType: ' LIMIT' },
-      null,
-    ],
-    [
-      'a lower-case intent symbol, the same text',
-      { symbol: 'btcusdt_perp' },
-      { symbol: 'btcusdt_perp' },
-      [3],
-    ],
-  ])('compares fields of a version 1 intent with %s', (_name, payload, fields, expected) => {
-    const found = findAuthoritativeContractOrdersForIntent(
-      v1(payload),
-      [order({ orderId: 3, ...fields })],
-      [],
-    );
+  // The intent's fields are compared as stored with the order's trimmed and upper-cased: one that
+  // is not upper-case already matches no order.
+  it.each<[string, WireRecord, number[] | null]>([
+    ['upper-case fields', {}, [3]],
+    ['a lower-case side', { positionSide: 'long' }, null],
+    ['a padded type', { orderType: ' LIMIT' }, null],
+    ['a padded lower-case symbol', { symbol: ' btcusdt_perp ' }, [3]],
+  ])('compares an order with a version 1 intent of %s', (_name, fields, expected) => {
+    const intent: PendingTradeIntentV1 = { ...v1(), payload: { ...OPEN_LIMIT, ...fields } };
+    const found = findAuthoritativeContractOrdersForIntent(intent, [order({ orderId: 3 })], []);
     expect(ids(found)).toEqual(expected);
   });
 
