@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../../ui/AppIcon';
 import { colors, radius, typography } from '../../ui/theme';
@@ -11,7 +11,7 @@ export interface SuppressBoxProps {
 }
 
 /** The box for not being asked again; it takes no press until armed. */
-export function SuppressBox({ label, checked, usable, onPress }: SuppressBoxProps) {
+function SuppressBoxView({ label, checked, usable, onPress }: SuppressBoxProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -28,6 +28,8 @@ export function SuppressBox({ label, checked, usable, onPress }: SuppressBoxProp
   );
 }
 
+export const SuppressBox = memo(SuppressBoxView);
+
 export interface ConfirmButtonsProps {
   readonly cancelLabel: string;
   readonly confirmLabel: string;
@@ -38,7 +40,7 @@ export interface ConfirmButtonsProps {
   readonly onConfirm: () => void;
 }
 
-export function ConfirmButtons(props: ConfirmButtonsProps) {
+function ConfirmButtonsView(props: ConfirmButtonsProps) {
   return (
     <View style={styles.buttons}>
       <Pressable
@@ -63,6 +65,9 @@ export function ConfirmButtons(props: ConfirmButtonsProps) {
     </View>
   );
 }
+
+// Memoised, as the confirmations are drawn again on every price tick while open.
+export const ConfirmButtons = memo(ConfirmButtonsView);
 
 /** The card of a centred contract dialog: a confirmation or the leverage picker. */
 export const DIALOG_CARD = {
