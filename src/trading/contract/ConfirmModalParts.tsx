@@ -1,7 +1,19 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { AppIcon } from '../../ui/AppIcon';
 import { colors, radius, typography } from '../../ui/theme';
+
+export interface ConfirmTextProps {
+  readonly style: StyleProp<TextStyle>;
+  readonly text: string;
+}
+
+// A line of a confirmation that a price tick leaves as it was: memoised, it is not drawn again.
+function ConfirmTextView({ style, text }: ConfirmTextProps) {
+  return <Text style={style}>{text}</Text>;
+}
+
+export const ConfirmText = memo(ConfirmTextView);
 
 export interface SuppressBoxProps {
   readonly label: string;
