@@ -1,7 +1,19 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { AppIcon } from '../../ui/AppIcon';
 import { colors, radius, typography } from '../../ui/theme';
+
+export interface ConfirmTextProps {
+  readonly style: StyleProp<TextStyle>;
+  readonly text: string;
+}
+
+// A line of a confirmation that a price tick leaves as it was: memoised, it is not drawn again.
+function ConfirmTextView({ style, text }: ConfirmTextProps) {
+  return <Text style={style}>{text}</Text>;
+}
+
+export const ConfirmText = memo(ConfirmTextView);
 
 export interface SuppressBoxProps {
   readonly label: string;
@@ -11,7 +23,7 @@ export interface SuppressBoxProps {
 }
 
 /** The box for not being asked again; it takes no press until armed. */
-export function SuppressBox({ label, checked, usable, onPress }: SuppressBoxProps) {
+function SuppressBoxView({ label, checked, usable, onPress }: SuppressBoxProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -28,6 +40,8 @@ export function SuppressBox({ label, checked, usable, onPress }: SuppressBoxProp
   );
 }
 
+export const SuppressBox = memo(SuppressBoxView);
+
 export interface ConfirmButtonsProps {
   readonly cancelLabel: string;
   readonly confirmLabel: string;
@@ -38,7 +52,7 @@ export interface ConfirmButtonsProps {
   readonly onConfirm: () => void;
 }
 
-export function ConfirmButtons(props: ConfirmButtonsProps) {
+function ConfirmButtonsView(props: ConfirmButtonsProps) {
   return (
     <View style={styles.buttons}>
       <Pressable
@@ -63,6 +77,9 @@ export function ConfirmButtons(props: ConfirmButtonsProps) {
     </View>
   );
 }
+
+// Memoised, as the confirmations are drawn again on every price tick while open.
+export const ConfirmButtons = memo(ConfirmButtonsView);
 
 /** The card of a centred contract dialog: a confirmation or the leverage picker. */
 export const DIALOG_CARD = {

@@ -1,8 +1,12 @@
 import React, { memo } from 'react';
 import { Modal, ScrollView, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
-import { ConfirmButtons, confirmModalStyles as styles, SuppressBox } from './ConfirmModalParts';
-import { EMPTY_CONTRACT_ORDER_TP_SL } from './contractOrderTpSl';
+import {
+  ConfirmButtons,
+  confirmModalStyles as styles,
+  ConfirmText,
+  SuppressBox,
+} from './ConfirmModalParts';
 import {
   contractOrderConfirmView,
   type ContractOrderConfirmInput,
@@ -23,27 +27,24 @@ export interface ContractOrderConfirmModalProps extends Omit<
 }
 
 /** The last look at a contract order, or at the close of one position, before it is sent. */
-function ContractOrderConfirmModalView({
-  orderTpSl = EMPTY_CONTRACT_ORDER_TP_SL,
-  ...props
-}: ContractOrderConfirmModalProps): React.JSX.Element {
+function ContractOrderConfirmModalView(props: ContractOrderConfirmModalProps): React.JSX.Element {
   const { t } = useLanguage();
   const actions = useConfirmModalActions(props);
-  const view = contractOrderConfirmView(t, { ...props, orderTpSl });
+  const view = contractOrderConfirmView(t, props);
 
   return (
     <Modal transparent visible={props.visible} animationType="fade" onRequestClose={actions.cancel}>
       <View style={styles.layer}>
         <View style={styles.card}>
-          <Text style={styles.title}>{t('contract.confirmOrderTitle')}</Text>
+          <ConfirmText style={styles.title} text={t('contract.confirmOrderTitle')} />
           <ScrollView>
-            <Text style={styles.line}>{view.actionLine}</Text>
+            <ConfirmText style={styles.line} text={view.actionLine} />
             <View style={styles.section}>
               {view.rows.map(row => (
                 <DetailRow key={row.key} label={row.label} value={row.value} />
               ))}
             </View>
-            <Text style={styles.note}>{view.hint}</Text>
+            <ConfirmText style={styles.note} text={view.hint} />
             {view.presetRows.map(row => (
               <DetailRow key={row.key} label={row.label} value={row.value} />
             ))}
@@ -52,7 +53,7 @@ function ContractOrderConfirmModalView({
                 {view.presetError}
               </Text>
             ) : null}
-            <Text style={styles.risk}>{t('contract.confirmRisk')}</Text>
+            <ConfirmText style={styles.risk} text={t('contract.confirmRisk')} />
           </ScrollView>
           <SuppressBox
             label={t('contract.dontShowAgain')}

@@ -1,9 +1,9 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '../../i18n';
 import { colors, radius, typography } from '../../ui/theme';
 import { FieldValue, fieldStyles } from '../shared/OrderFormRows';
-import { CONTRACT_FORM_FONT_CAP } from './contractOrderFormRules';
+import { CONTRACT_FORM_FONT_CAP, contractFigureText } from './contractOrderFormRules';
 
 const BEST_PRICE_ACTION = 'BBO';
 
@@ -28,7 +28,7 @@ export interface FieldProps {
 function ignoreText(): void {}
 
 /** A labelled keypad field of the contract form, with its optional inline action and hint. */
-export function Field({
+function FieldView({
   label,
   value,
   active,
@@ -103,8 +103,11 @@ export function Field({
   );
 }
 
+// Memoised: a quote tick leaves a field's props equal.
+export const Field = memo(FieldView);
+
 /** A small label chip beside the leverage. */
-export function Tag({ label }: { readonly label: string }): React.JSX.Element {
+function TagView({ label }: { readonly label: string }): React.JSX.Element {
   return (
     <View style={styles.tag}>
       <Text style={styles.tagText} numberOfLines={1} maxFontSizeMultiplier={CONTRACT_FORM_FONT_CAP}>
@@ -114,15 +117,20 @@ export function Tag({ label }: { readonly label: string }): React.JSX.Element {
   );
 }
 
-export interface MetricProps {
+export const Tag = memo(TagView);
+
+export interface FigureMetricProps {
   readonly label: string;
-  readonly value: string;
+  /** Written with at most 2 decimals and the asset; "--" when missing. */
+  readonly figure: number | null;
+  readonly asset: string;
   /** Docked: the figures keep their size at any font scale. */
   readonly docked: boolean;
 }
 
 /** One figure: a label and a value, each on one line. */
-export function Metric({ label, value, docked }: MetricProps): React.JSX.Element {
+function FigureMetricView({ label, figure, asset, docked }: FigureMetricProps): React.JSX.Element {
+  const value = contractFigureText(figure, asset);
   const scaling = docked
     ? { allowFontScaling: false }
     : { maxFontSizeMultiplier: CONTRACT_FORM_FONT_CAP };
@@ -137,6 +145,9 @@ export function Metric({ label, value, docked }: MetricProps): React.JSX.Element
     </View>
   );
 }
+
+// Memoised on the number, so a figure that did not move is not written again.
+export const FigureMetric = memo(FigureMetricView);
 
 const styles = StyleSheet.create({
   metric: { minHeight: 18, flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../../ui/theme';
 
@@ -8,7 +8,7 @@ export interface DetailRowProps {
 }
 
 /** A label on the left and its value right-aligned, as in the contract confirmations. */
-export function DetailRow({ label, value }: DetailRowProps): React.JSX.Element {
+function DetailRowView({ label, value }: DetailRowProps): React.JSX.Element {
   return (
     <View style={styles.row}>
       <Text style={styles.label} numberOfLines={1}>
@@ -20,6 +20,9 @@ export function DetailRow({ label, value }: DetailRowProps): React.JSX.Element {
     </View>
   );
 }
+
+// Memoised: a price tick changes the value of a few rows only.
+export const DetailRow = memo(DetailRowView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 4 },

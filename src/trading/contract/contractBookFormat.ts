@@ -12,6 +12,10 @@ export type ContractBookCell = SpotBookCell;
 const QUANTITY_DECIMALS = 4;
 const SMALLEST_PLAIN_QUANTITY = 0.0001;
 const MAX_DECIMALS = 20;
+// Bound once, as they run for every shown cell: compiled to CommonJS, a call through an import
+// reads the export's getter first.
+const spotPrice = formatSpotBookPrice;
+const spotQuantity = formatSpotBookQuantity;
 
 /** The price at exactly `precision` decimals; compact cuts zeros, then takes the exponent form. */
 export function formatContractBookPrice(
@@ -20,7 +24,7 @@ export function formatContractBookPrice(
   compact: boolean,
 ): ContractBookCell {
   // The spot book's cell rule is this one.
-  return formatSpotBookPrice(price, precision, compact);
+  return spotPrice(price, precision, compact);
 }
 
 /** Up to 4 decimals; an amount below 0.0001 keeps about four significant digits. */
@@ -30,5 +34,5 @@ export function formatContractBookQuantity(amount: number | null): ContractBookC
     decimals = Math.min(MAX_DECIMALS, 3 - Math.floor(Math.log10(Math.abs(amount))));
   }
   // With decimals that already keep the amount readable, the spot cell rule gives this book's.
-  return formatSpotBookQuantity(amount, decimals, true);
+  return spotQuantity(amount, decimals, true);
 }

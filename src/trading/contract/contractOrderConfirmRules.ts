@@ -7,7 +7,11 @@ import type {
   ContractPositionSide,
 } from '../../services/contract';
 import { formatContractNumber } from '../../services/contract';
-import { validateContractOrderTpSl, type ContractOrderTpSl } from './contractOrderTpSl';
+import {
+  EMPTY_CONTRACT_ORDER_TP_SL,
+  validateContractOrderTpSl,
+  type ContractOrderTpSl,
+} from './contractOrderTpSl';
 
 export interface ContractOrderConfirmInput {
   readonly actionMode: ContractOrderAction;
@@ -58,17 +62,23 @@ function actionLabel(t: Translator, mode: ContractOrderAction, side: ContractPos
   return t(side === 'LONG' ? 'contract.closeLong' : 'contract.closeShort');
 }
 
-function confirmLabel(t: Translator, input: ContractOrderConfirmInput): string {
+function confirmLabel(t: Translator, input: ContractOrderConfirmViewInput): string {
   if (input.submitting) {
     return t('contract.preparing');
   }
   return t(input.actionMode === 'CLOSE' ? 'contract.confirmClose' : 'contract.confirmSubmit');
 }
 
+/** The inputs as the confirmation takes them: no preset reads as none set. */
+export type ContractOrderConfirmViewInput = Omit<ContractOrderConfirmInput, 'orderTpSl'> & {
+  readonly orderTpSl?: ContractOrderTpSl;
+};
+
 export function contractOrderConfirmView(
   t: Translator,
-  input: ContractOrderConfirmInput,
+  input: ContractOrderConfirmViewInput,
 ): ContractOrderConfirmView {
+  const orderTpSl = input.orderTpSl === undefined ? EMPTY_CONTRACT_ORDER_TP_SL : input.orderTpSl;
   const open = input.actionMode === 'OPEN';
   const reference = positive(input.referencePrice) ? input.referencePrice : null;
   const notional =
@@ -78,12 +88,8 @@ export function contractOrderConfirmView(
   const presetReference =
     input.presetReferencePrice === undefined ? input.referencePrice : input.presetReferencePrice;
   const presetErrorKey = open
-    ? validateContractOrderTpSl(
-        input.orderTpSl,
-        input.direction,
-        presetReference,
-        input.pricePrecision,
-      ).error
+    ? validateContractOrderTpSl(orderTpSl, input.direction, presetReference, input.pricePrecision)
+        .error
     : null;
 
   const rows: ContractOrderConfirmRow[] = [];
@@ -123,18 +129,18 @@ export function contractOrderConfirmView(
   );
 
   const presetRows: ContractOrderConfirmRow[] = [];
-  if (open && input.orderTpSl.takeProfitPrice.trim() !== '') {
+  if (open && orderTpSl.takeProfitPrice.trim() !== '') {
     presetRows.push({
       key: 'takeProfit',
       label: t('contract.takeProfit'),
-      value: `${input.orderTpSl.takeProfitPrice} ${input.quoteAsset}`,
+      value: `${orderTpSl.takeProfitPrice} ${input.quoteAsset}`,
     });
   }
-  if (open && input.orderTpSl.stopLossPrice.trim() !== '') {
+  if (open && orderTpSl.stopLossPrice.trim() !== '') {
     presetRows.push({
       key: 'stopLoss',
       label: t('contract.stopLoss'),
-      value: `${input.orderTpSl.stopLossPrice} ${input.quoteAsset}`,
+      value: `${orderTpSl.stopLossPrice} ${input.quoteAsset}`,
     });
   }
 

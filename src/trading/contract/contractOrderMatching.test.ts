@@ -1,3 +1,4 @@
+import type { WireRecord } from '../../lib/wireFields';
 import type { ContractOrder } from '../../services/contract';
 import { contractIntent } from '../contractScreen/testing/contractIntentFixtures';
 import type {
@@ -123,6 +124,19 @@ describe('findAuthoritativeContractOrdersForIntent', () => {
     expect(
       findAuthoritativeContractOrdersForIntent(v1(), [order({ orderId: 3, ...fields })], []),
     ).toBeNull();
+  });
+
+  // The intent's fields are compared as stored with the order's trimmed and upper-cased: one that
+  // is not upper-case already matches no order.
+  it.each<[string, WireRecord, number[] | null]>([
+    ['upper-case fields', {}, [3]],
+    ['a lower-case side', { positionSide: 'long' }, null],
+    ['a padded type', { orderType: ' LIMIT' }, null],
+    ['a padded lower-case symbol', { symbol: ' btcusdt_perp ' }, [3]],
+  ])('compares an order with a version 1 intent of %s', (_name, fields, expected) => {
+    const intent: PendingTradeIntentV1 = { ...v1(), payload: { ...OPEN_LIMIT, ...fields } };
+    const found = findAuthoritativeContractOrdersForIntent(intent, [order({ orderId: 3 })], []);
+    expect(ids(found)).toEqual(expected);
   });
 
   it('compares no price for a market intent', () => {

@@ -16,9 +16,15 @@ interface ExactDecimal {
   readonly scale: number;
 }
 
+// Bound once, as they run for every order of both lists: compiled to CommonJS, a call through an
+// import reads the export's getter first.
+const normalizeDecimal = normalizeNonNegativeDecimalText;
+const isOrderId = isPositiveSafeInteger;
+const readTime = parseDateTimeText;
+
 /** The canonical text of a plain non-negative decimal text (no sign, exponent or commas). */
 function canonicalText(value: unknown): string | null {
-  return typeof value === 'string' ? normalizeNonNegativeDecimalText(value) : null;
+  return typeof value === 'string' ? normalizeDecimal(value) : null;
 }
 
 function parseDecimal(value: unknown): ExactDecimal | null {
@@ -68,50 +74,92 @@ function upperText(value: unknown): string {
   return typeof value === 'string' ? value.trim().toUpperCase() : '';
 }
 
-// The intent's side of the field comparison, read once per search.
+/** A wanted field, compared with an order's field trimmed and upper-cased. */
+interface UpperField {
+  readonly wanted: unknown;
+  // When the wanted text is its own upper-cased form, an order's identical text matches uncopied.
+  readonly exact: boolean;
+}
+
+function upperField(wanted: unknown): UpperField {
+  return { wanted, exact: typeof wanted === 'string' && upperText(wanted) === wanted };
+}
+
+function upperMatches(value: unknown, field: UpperField): boolean {
+  return (field.exact && value === field.wanted) || upperText(value) === field.wanted;
+}
+
+// The intent's side of the field comparison, read and normalised once per search.
 interface LegacyTarget {
   readonly baseline: ReadonlySet<number>;
-  readonly symbol: string;
-  readonly action: unknown;
-  readonly positionSide: unknown;
-  readonly orderType: unknown;
-  readonly price: unknown;
+  readonly symbol: UpperField;
+  readonly action: UpperField;
+  readonly positionSide: UpperField;
+  readonly orderType: UpperField;
+  readonly limit: boolean;
+  /** The canonical price text of a limit order, null when it has none. */
+  readonly price: string | null;
   readonly createdAtMs: number;
 }
 
 function legacyTarget(intent: PendingTradeIntentV1): LegacyTarget {
   const { payload } = intent;
+  const orderType = readWireField(payload, 'orderType');
   return {
     baseline: new Set(intent.baselineIds),
-    symbol: upperText(readWireField(payload, 'symbol')),
-    action: readWireField(payload, 'action'),
-    positionSide: readWireField(payload, 'positionSide'),
-    orderType: readWireField(payload, 'orderType'),
-    price: readWireField(payload, 'price'),
+    symbol: upperField(upperText(readWireField(payload, 'symbol'))),
+    action: upperField(readWireField(payload, 'action')),
+    positionSide: upperField(readWireField(payload, 'positionSide')),
+    orderType: upperField(orderType),
+    limit: orderType === 'LIMIT',
+    price: canonicalText(readWireField(payload, 'price')),
     createdAtMs: intent.createdAtMs,
   };
 }
 
 function matchesCommonFields(target: LegacyTarget, order: ContractOrder): boolean {
   if (
-    target.symbol === '' ||
-    upperText(order.symbol) !== target.symbol ||
-    upperText(order.action) !== target.action ||
-    upperText(order.positionSide) !== target.positionSide ||
-    upperText(order.orderType) !== target.orderType
+    target.symbol.wanted === '' ||
+    !upperMatches(order.symbol, target.symbol) ||
+    !upperMatches(order.action, target.action) ||
+    !upperMatches(order.positionSide, target.positionSide) ||
+    !upperMatches(order.orderType, target.orderType)
   ) {
+    return false;
+  }
+  // The price before the time: comparing texts costs less than reading a date.
+  if (target.limit && (target.price === null || canonicalText(order.price) !== target.price)) {
     return false;
   }
   // A zone-less server time is UTC; it only decides whether an older record shows a hint.
-  const createdAt = order.createdAt === null ? null : parseDateTimeText(order.createdAt, 'utc');
-  if (
-    createdAt === null ||
-    createdAt < target.createdAtMs - MATCH_BEFORE_MS ||
-    createdAt > target.createdAtMs + MATCH_AFTER_MS
-  ) {
-    return false;
+  const createdAt = order.createdAt === null ? null : readTime(order.createdAt, 'utc');
+  return (
+    createdAt !== null &&
+    createdAt >= target.createdAtMs - MATCH_BEFORE_MS &&
+    createdAt <= target.createdAtMs + MATCH_AFTER_MS
+  );
+}
+
+// By order id: an order in both lists counts once, as the later list (history) has it.
+function collectMatches(
+  intent: PendingTradeIntent,
+  target: LegacyTarget | null,
+  list: readonly ContractOrder[],
+  found: Map<number, ContractOrder>,
+): void {
+  for (let index = 0; index < list.length; index += 1) {
+    const order = list[index];
+    if (order === undefined || !isOrderId(order.orderId)) {
+      continue;
+    }
+    const matched =
+      target === null
+        ? intent.version === 2 && order.clientOrderId === intent.clientOrderId
+        : !target.baseline.has(order.orderId) && matchesCommonFields(target, order);
+    if (matched) {
+      found.set(order.orderId, order);
+    }
   }
-  return target.orderType !== 'LIMIT' || equalDecimal(order.price, target.price);
 }
 
 /** The orders the intent stands for, lowest id first, or null when the lists do not settle it. */
@@ -121,19 +169,9 @@ export function findAuthoritativeContractOrdersForIntent(
   historyOrders: readonly ContractOrder[],
 ): ContractOrder[] | null {
   const target = intent.version === 2 ? null : legacyTarget(intent);
-  const matches = (order: ContractOrder): boolean =>
-    target === null
-      ? intent.version === 2 && order.clientOrderId === intent.clientOrderId
-      : !target.baseline.has(order.orderId) && matchesCommonFields(target, order);
-  // By order id: an order in both lists counts once, as the history list has it.
   const found = new Map<number, ContractOrder>();
-  for (const list of [currentOrders, historyOrders]) {
-    for (const order of list) {
-      if (isPositiveSafeInteger(order.orderId) && matches(order)) {
-        found.set(order.orderId, order);
-      }
-    }
-  }
+  collectMatches(intent, target, currentOrders, found);
+  collectMatches(intent, target, historyOrders, found);
   if (found.size === 0) {
     return null;
   }

@@ -122,6 +122,17 @@ describe('buildContractPositionPriceLines', () => {
     ]);
   });
 
+  // An exact symbol takes a short cut; every other spelling of the same contract counts too.
+  it.each<[string, string, Partial<ContractPosition>, number]>([
+    ['the exact symbol and status', 'BTCUSDT_PERP', {}, 1],
+    ['a padded lower-case symbol', 'BTCUSDT_PERP', { symbol: ' btcusdt_perp ' }, 1],
+    ['a symbol without the suffix', ' btcusdt ', { symbol: 'BTCUSDT' }, 1],
+    ['another contract', 'BTCUSDT_PERP', { symbol: 'BTCUSDT_PERP2' }, 0],
+  ])('keeps a position for %s', (_name, symbol, fields, count) => {
+    const lines = buildContractPositionPriceLines([position(fields)], symbol, LABELS);
+    expect(lines).toHaveLength(count);
+  });
+
   it('gives nothing for an empty symbol', () => {
     expect(buildContractPositionPriceLines([position()], '', LABELS)).toEqual([]);
   });

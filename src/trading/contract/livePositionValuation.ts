@@ -5,6 +5,9 @@ import type { PositionPriceLine } from '../../markets';
 import type { ContractPosition } from '../../services/contract';
 
 const PERPETUAL_SUFFIX = '_PERP';
+// Bound once, as it runs for every price of every position: compiled to CommonJS, a call through
+// an import reads the export's getter first.
+const readNumber = readGroupedNumber;
 
 /** Trimmed, upper-cased, "_PERP" added when missing; empty stays empty. */
 function perpetualForm(symbol: unknown): string {
@@ -21,7 +24,7 @@ function positivePrice(value: unknown): number | null {
   if (typeof value === 'number') {
     number = value;
   } else if (typeof value === 'string' && value.trim() !== '') {
-    number = readGroupedNumber(value);
+    number = readNumber(value);
   } else {
     return null;
   }
@@ -102,13 +105,50 @@ function significantDigits(id: string): string {
   return start === 0 ? id : id.slice(start);
 }
 
-function compareIds(left: string, right: string): number {
-  const a = significantDigits(left);
-  const b = significantDigits(right);
+// A kept position with its id's digits, cut once rather than in every comparison of the sort.
+interface KeptPosition {
+  readonly position: ContractPosition;
+  readonly digits: string;
+}
+
+function compareKept(left: KeptPosition, right: KeptPosition): number {
+  const a = left.digits;
+  const b = right.digits;
   if (a.length !== b.length) {
     return a.length - b.length;
   }
   return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function isOpenStatus(status: unknown): boolean {
+  return (
+    status === 'OPEN' || (typeof status === 'string' && status.trim().toUpperCase() === 'OPEN')
+  );
+}
+
+interface LineOwner {
+  readonly id: string;
+  readonly side: 'BUY' | 'SELL';
+  readonly suffix: string;
+}
+
+function addLine(
+  lines: PositionPriceLine[],
+  owner: LineOwner,
+  kind: PositionPriceLine['kind'],
+  tag: string,
+  value: unknown,
+  label: string,
+): void {
+  const price = positivePrice(value);
+  if (price !== null) {
+    lines.push({
+      key: `${owner.id}${tag}`,
+      kind,
+      label: `${owner.side} ${label}${owner.suffix}`,
+      price,
+    });
+  }
 }
 
 /** Entry, take-profit and stop-loss lines of the open positions of the contract, by id. */
@@ -121,39 +161,38 @@ export function buildContractPositionPriceLines(
   if (contract === '') {
     return [];
   }
-  const kept = positions
-    .filter(
-      position =>
-        perpetualForm(position.symbol) === contract &&
-        typeof position.status === 'string' &&
-        position.status.trim().toUpperCase() === 'OPEN' &&
-        positivePrice(position.quantity) !== null,
-    )
-    .sort((left, right) => compareIds(left.id, right.id));
+  // A symbol written exactly as the contract's normal form needs no normalising of its own.
+  const contractIsNormal = perpetualForm(contract) === contract;
+  const kept: KeptPosition[] = [];
+  for (let index = 0; index < positions.length; index += 1) {
+    const position = positions[index];
+    if (
+      position !== undefined &&
+      ((contractIsNormal && position.symbol === contract) ||
+        perpetualForm(position.symbol) === contract) &&
+      isOpenStatus(position.status) &&
+      positivePrice(position.quantity) !== null
+    ) {
+      kept.push({ position, digits: significantDigits(position.id) });
+    }
+  }
+  kept.sort(compareKept);
   const numbered = kept.length > 1;
   const lines: PositionPriceLine[] = [];
-  kept.forEach((position, index) => {
-    const side = position.side === 'SHORT' ? 'SELL' : 'BUY';
-    const suffix = numbered ? ` #${index + 1}` : '';
-    const add = (
-      kind: PositionPriceLine['kind'],
-      tag: string,
-      value: unknown,
-      label: string,
-    ): void => {
-      const price = positivePrice(value);
-      if (price !== null) {
-        lines.push({
-          key: `${position.id}${tag}`,
-          kind,
-          label: `${side} ${label}${suffix}`,
-          price,
-        });
-      }
+  for (let index = 0; index < kept.length; index += 1) {
+    const entry = kept[index];
+    if (entry === undefined) {
+      continue;
+    }
+    const { position } = entry;
+    const owner: LineOwner = {
+      id: position.id,
+      side: position.side === 'SHORT' ? 'SELL' : 'BUY',
+      suffix: numbered ? ` #${index + 1}` : '',
     };
-    add('ENTRY', ':ENTRY', position.entryPrice, labels.entry);
-    add('TAKE_PROFIT', ':TP', position.takeProfitPrice, labels.takeProfit);
-    add('STOP_LOSS', ':SL', position.stopLossPrice, labels.stopLoss);
-  });
+    addLine(lines, owner, 'ENTRY', ':ENTRY', position.entryPrice, labels.entry);
+    addLine(lines, owner, 'TAKE_PROFIT', ':TP', position.takeProfitPrice, labels.takeProfit);
+    addLine(lines, owner, 'STOP_LOSS', ':SL', position.stopLossPrice, labels.stopLoss);
+  }
   return lines;
 }

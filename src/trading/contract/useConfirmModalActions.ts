@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useSheetOpeningState } from '../../ui/useSheetOpening';
 import { useLatest } from '../../ui/useStillCurrent';
 
@@ -36,19 +36,18 @@ export function useConfirmModalActions(input: ConfirmModalInput) {
   const latest = useLatest(input);
   const boxUsable = visible && armed && !input.submitting;
 
-  return {
-    boxUsable,
-    toggleSuppress: () => {
-      const current = latest.current;
-      if (boxUsable && !current.submitting && record.isLive()) {
-        current.onSuppressChange(!current.suppressChecked);
-      }
-    },
-    cancel: () => {
-      if (!latest.current.submitting && record.honour()) latest.current.onCancel();
-    },
-    confirm: () => {
-      if (record.honour()) latest.current.onConfirm();
-    },
-  };
+  // Kept across drawings, so a price tick leaves the memoised box and buttons alone.
+  const toggleSuppress = useCallback(() => {
+    const current = latest.current;
+    if (boxUsable && !current.submitting && record.isLive()) {
+      current.onSuppressChange(!current.suppressChecked);
+    }
+  }, [boxUsable, latest, record]);
+  const cancel = useCallback(() => {
+    if (!latest.current.submitting && record.honour()) latest.current.onCancel();
+  }, [latest, record]);
+  const confirm = useCallback(() => {
+    if (record.honour()) latest.current.onConfirm();
+  }, [latest, record]);
+  return { boxUsable, toggleSuppress, cancel, confirm };
 }

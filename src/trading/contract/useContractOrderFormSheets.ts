@@ -99,7 +99,8 @@ export function useContractOrderFormSheets(input: OrderFormSheetsInput) {
   });
 
   const renderedRevision = currentRevision.value;
-  const openLeverage = () => {
+  // Kept while the revision stands, so the memoised leverage control is not drawn again.
+  const openLeverage = useCallback(() => {
     const now = latest.current;
     if (
       !mounted.current ||
@@ -110,7 +111,7 @@ export function useContractOrderFormSheets(input: OrderFormSheetsInput) {
       return;
     }
     setLeverageRequest(renderedRevision);
-  };
+  }, [latest, renderedRevision]);
   const closeLeverage = useCallback(() => {
     const now = latest.current;
     if (mounted.current && !now.disabled && now.leverageRequest === now.revision) {
@@ -130,7 +131,7 @@ export function useContractOrderFormSheets(input: OrderFormSheetsInput) {
   );
 
   const renderedPresetKey = presetKey;
-  const openPreset = () => {
+  const openPreset = useCallback(() => {
     const now = latest.current;
     if (
       !mounted.current ||
@@ -141,7 +142,7 @@ export function useContractOrderFormSheets(input: OrderFormSheetsInput) {
       return;
     }
     setEditor({ key: renderedPresetKey, marker: {}, draft: now.input.orderTpSl, error: null });
-  };
+  }, [latest, renderedPresetKey]);
   // Every editor callback acts only on the editor that is open now, under its own key.
   const withEditor = useCallback(
     (change: (open: PresetEditor) => PresetEditor | null, after?: () => void) => {

@@ -16,6 +16,14 @@ const DEFAULT_QUANTITY_PRECISION = 6;
 const COMPACT_WIDTH = 10;
 const MISSING = '--';
 const LARGEST_DEPTH_STEP = 0.01;
+// Bound once, as they run for every shown cell: compiled to CommonJS, a call through an import
+// reads the export's getter first.
+const fixedPrice = formatFixedPrice;
+const trimmedNumber = formatTrimmedNumber;
+// One unit at each precision, read from a table rather than parsed from a text on every cell.
+const PRECISION_UNITS = Array.from({ length: MAX_PRECISION + 1 }, (_, decimals) =>
+  Number(`1e-${decimals}`),
+);
 
 function resolvePrecision(value: unknown, fallback: number): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) {
@@ -74,7 +82,7 @@ export function formatSpotBookPrice(
   precision: number,
   compact: boolean,
 ): SpotBookCell {
-  const fullText = formatFixedPrice(price, resolvePrecision(precision, DEFAULT_PRICE_PRECISION));
+  const fullText = fixedPrice(price, resolvePrecision(precision, DEFAULT_PRICE_PRECISION));
   if (typeof price !== 'number' || !Number.isFinite(price) || !compact) {
     return { text: fullText, fullText };
   }
@@ -101,10 +109,10 @@ export function formatSpotBookQuantity(
   let decimals = resolvePrecision(precision, DEFAULT_QUANTITY_PRECISION);
   const magnitude = Math.abs(amount);
   // A small amount keeps about four significant digits rather than showing as 0.
-  if (magnitude !== 0 && magnitude < 0.5 * Number(`1e-${decimals}`)) {
+  if (magnitude !== 0 && magnitude < 0.5 * (PRECISION_UNITS[decimals] ?? 0)) {
     decimals = Math.min(MAX_PRECISION, Math.max(decimals, 3 - Math.floor(Math.log10(magnitude))));
   }
-  const grouped = formatTrimmedNumber(amount, decimals);
+  const grouped = trimmedNumber(amount, decimals);
   const showsZero = !NON_ZERO_DIGIT.test(grouped);
   const text =
     (magnitude !== 0 && showsZero) || (compact && grouped.length > COMPACT_WIDTH)
