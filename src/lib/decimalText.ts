@@ -78,7 +78,8 @@ export function decimalGrammar(options: DecimalGrammarOptions = {}): DecimalGram
     return blanks ? kept.trim() : kept;
   };
   // Written out without `prepare` where there are no commas to drop: `read` runs per wire field,
-  // where a second call costs about as much as the trim.
+  // where a second call costs about as much as the match. A text that matches as it is has no
+  // blanks to trim, so only one that fails pays for the trim and a second match.
   const read = commas
     ? (text: string) => {
         const prepared = prepare(text);
@@ -86,8 +87,11 @@ export function decimalGrammar(options: DecimalGrammarOptions = {}): DecimalGram
       }
     : blanks
       ? (text: string) => {
+          if (pattern.test(text)) {
+            return text;
+          }
           const trimmed = text.trim();
-          return pattern.test(trimmed) ? trimmed : null;
+          return trimmed.length !== text.length && pattern.test(trimmed) ? trimmed : null;
         }
       : (text: string) => (pattern.test(text) ? text : null);
   return {
