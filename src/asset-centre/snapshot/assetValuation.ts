@@ -174,13 +174,16 @@ function addGroup<G>(
   make: (key: string) => G,
 ): G {
   const key = readIdentity(text, pattern, upper);
-  let group = byText.get(key);
+  // Nothing is kept under the text yet, so a text already in form is a new group.
+  let group = key === text ? undefined : byText.get(key);
   if (group === undefined) {
     group = make(key);
     byText.set(key, group);
     list.push(group);
   }
-  byText.set(text, group);
+  if (key !== text) {
+    byText.set(text, group);
+  }
   return group;
 }
 
@@ -194,8 +197,11 @@ function mergeBalances(balances: readonly AssetBalanceInput[]): MergedBalances {
   const coins: CoinBalances[] = [];
   for (let index = 0; index < balances.length; index += 1) {
     const balance = balances[index];
-    const symbolValue = balance?.symbol;
-    const accountValue = balance?.accountKey;
+    if (balance === undefined || balance === null) {
+      throw invalidIdentity();
+    }
+    const symbolValue = balance.symbol;
+    const accountValue = balance.accountKey;
     if (typeof symbolValue !== 'string' || typeof accountValue !== 'string') {
       throw invalidIdentity();
     }
@@ -206,8 +212,8 @@ function mergeBalances(balances: readonly AssetBalanceInput[]): MergedBalances {
       accountsByText.get(accountValue) ??
       addGroup(accountValue, ACCOUNT_PATTERN, false, accountsByText, accounts, newAccount);
     // An amount is a finite number (x - x is 0 exactly for one), written out as it runs twice a row.
-    const availableValue = balance?.available;
-    const frozenValue = balance?.frozen;
+    const availableValue = balance.available;
+    const frozenValue = balance.frozen;
     const available =
       typeof availableValue === 'number' && availableValue - availableValue === 0
         ? availableValue
