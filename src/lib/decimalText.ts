@@ -71,16 +71,32 @@ const COMMAS = /,/g;
 export function decimalGrammar(options: DecimalGrammarOptions = {}): DecimalGrammar {
   const pattern = grammarPattern(options, false);
   const capturing = grammarPattern(options, true);
+  const commas = options.groupingCommas === true;
+  const blanks = options.blanks === true;
   const prepare = (text: string) => {
-    const kept = options.groupingCommas === true ? text.replace(COMMAS, '') : text;
-    return options.blanks === true ? kept.trim() : kept;
+    const kept = commas ? text.replace(COMMAS, '') : text;
+    return blanks ? kept.trim() : kept;
   };
+  // Written out without `prepare` where there are no commas to drop: `read` runs per wire field,
+  // where a second call costs about as much as the match. A text that matches as it is has no
+  // blanks to trim, so only one that fails pays for the trim and a second match.
+  const read = commas
+    ? (text: string) => {
+        const prepared = prepare(text);
+        return pattern.test(prepared) ? prepared : null;
+      }
+    : blanks
+      ? (text: string) => {
+          if (pattern.test(text)) {
+            return text;
+          }
+          const trimmed = text.trim();
+          return trimmed.length !== text.length && pattern.test(trimmed) ? trimmed : null;
+        }
+      : (text: string) => (pattern.test(text) ? text : null);
   return {
     test: text => pattern.test(prepare(text)),
-    read: text => {
-      const prepared = prepare(text);
-      return pattern.test(prepared) ? prepared : null;
-    },
+    read,
     parts: text => {
       const match = capturing.exec(prepare(text));
       if (match === null) {

@@ -78,6 +78,27 @@ describe('calculateAssetSnapshot', () => {
     expect(snapshot).toMatchObject({ knownTotalUsdt: 410, totalUsdt: 410, totalUsd: 205 });
   });
 
+  it('merges repeats of a coin held in several accounts, each into its own account', () => {
+    const snapshot = snapshotOf([
+      balance('spot', 'ETH', 1),
+      balance('funding', 'btc', 2),
+      balance('spot', 'BTC', 3),
+      balance(' Funding', 'ETH', 4),
+      balance('SPOT', ' eth', 5, 1),
+      balance('funding', 'BTC', 6),
+    ]);
+    expect(snapshot.rows.map(row => [row.key, row.available, row.frozen])).toEqual([
+      ['funding:BTC', 8, 0],
+      ['funding:ETH', 4, 0],
+      ['spot:BTC', 3, 0],
+      ['spot:ETH', 6, 1],
+    ]);
+    expect(snapshot.accounts.map(account => [account.accountKey, account.rowCount])).toEqual([
+      ['funding', 2],
+      ['spot', 2],
+    ]);
+  });
+
   it('orders rows by account rank, then key, then coin', () => {
     const snapshot = snapshotOf([
       balance('margin', 'B', 0),

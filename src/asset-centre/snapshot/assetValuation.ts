@@ -78,12 +78,38 @@ const OTHER_ACCOUNT_RANK = 3;
 // The platform's locale-aware order, built once.
 const COLLATOR = new Intl.Collator();
 
-interface MergedBalance {
-  readonly key: string;
-  readonly symbol: string;
+/** A valuation row while it is made: its amounts first, its price and values once it is priced. */
+type RowDraft = { -readonly [Field in keyof AssetValuationRow]: AssetValuationRow[Field] };
+
+interface AccountBalances {
   readonly accountKey: string;
-  available: number | null;
-  frozen: number | null;
+  /** Filled in row order as the coins are valued in order. */
+  readonly rows: RowDraft[];
+}
+
+interface CoinBalances {
+  readonly symbol: string;
+  /** In the order first seen, each with its account at the same place. */
+  readonly rows: RowDraft[];
+  readonly accounts: AccountBalances[];
+}
+
+/** One row per account and coin, amounts of repeated rows added, grouped by coin. */
+interface MergedBalances {
+  /** Each once, in the order first seen. */
+  readonly accounts: readonly AccountBalances[];
+  readonly coins: readonly CoinBalances[];
+  /** Each group under its text in form and under every text that was read as it. */
+  readonly accountsByText: ReadonlyMap<string, AccountBalances>;
+  readonly coinsByText: ReadonlyMap<string, CoinBalances>;
+}
+
+interface ValuedBalances {
+  /** In row order (rank, key), each with its rows in coin order. */
+  readonly accounts: readonly AccountBalances[];
+  /** Coins as they are to be listed, each once or more. */
+  readonly missing: readonly string[];
+  readonly incomplete: readonly string[];
 }
 
 /** The canonical user id as text, or "" when the value is no usable id. */
@@ -114,16 +140,8 @@ export function usdtToUsd(value: number | null, rate: number | null): number | n
   return Number.isFinite(usd) ? usd : null;
 }
 
-function readAmount(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 function addAmounts(left: number | null, right: number | null): number | null {
   return left === null || right === null ? null : left + right;
-}
-
-function totalOf(balance: MergedBalance): number | null {
-  return addAmounts(balance.available, balance.frozen);
 }
 
 function invalidIdentity(): Error {
@@ -143,33 +161,96 @@ function readIdentity(text: string, pattern: RegExp, upper: boolean): string {
   return cased;
 }
 
-/** One entry per account and coin, in the order first seen; amounts of repeated rows added. */
-function mergeBalances(balances: readonly AssetBalanceInput[]): MergedBalance[] {
-  const merged = new Map<string, MergedBalance>();
-  const list: MergedBalance[] = [];
+/**
+ * The group of a text not met before in this call, found or made under its form and then kept
+ * under the text as given too, so a text repeated over the rows is checked once.
+ */
+function addGroup<G>(
+  text: string,
+  pattern: RegExp,
+  upper: boolean,
+  byText: Map<string, G>,
+  list: G[],
+  make: (key: string) => G,
+): G {
+  const key = readIdentity(text, pattern, upper);
+  // Nothing is kept under the text yet, so a text already in form is a new group.
+  let group = key === text ? undefined : byText.get(key);
+  if (group === undefined) {
+    group = make(key);
+    byText.set(key, group);
+    list.push(group);
+  }
+  if (key !== text) {
+    byText.set(text, group);
+  }
+  return group;
+}
+
+const newCoin = (symbol: string): CoinBalances => ({ symbol, rows: [], accounts: [] });
+const newAccount = (accountKey: string): AccountBalances => ({ accountKey, rows: [] });
+
+function mergeBalances(balances: readonly AssetBalanceInput[]): MergedBalances {
+  const accountsByText = new Map<string, AccountBalances>();
+  const coinsByText = new Map<string, CoinBalances>();
+  const accounts: AccountBalances[] = [];
+  const coins: CoinBalances[] = [];
   for (let index = 0; index < balances.length; index += 1) {
-    const row = balances[index];
-    const symbolValue = row?.symbol;
-    const accountValue = row?.accountKey;
+    const balance = balances[index];
+    if (balance === undefined || balance === null) {
+      throw invalidIdentity();
+    }
+    const symbolValue = balance.symbol;
+    const accountValue = balance.accountKey;
     if (typeof symbolValue !== 'string' || typeof accountValue !== 'string') {
       throw invalidIdentity();
     }
-    const symbol = readIdentity(symbolValue, COIN_PATTERN, true);
-    const accountKey = readIdentity(accountValue, ACCOUNT_PATTERN, false);
-    const key = `${accountKey}:${symbol}`;
-    const available = readAmount(row?.available);
-    const frozen = readAmount(row?.frozen);
-    const known = merged.get(key);
+    const coin =
+      coinsByText.get(symbolValue) ??
+      addGroup(symbolValue, COIN_PATTERN, true, coinsByText, coins, newCoin);
+    const account =
+      accountsByText.get(accountValue) ??
+      addGroup(accountValue, ACCOUNT_PATTERN, false, accountsByText, accounts, newAccount);
+    // An amount is a finite number (x - x is 0 exactly for one), written out as it runs twice a row.
+    const availableValue = balance.available;
+    const frozenValue = balance.frozen;
+    const available =
+      typeof availableValue === 'number' && availableValue - availableValue === 0
+        ? availableValue
+        : null;
+    const frozen =
+      typeof frozenValue === 'number' && frozenValue - frozenValue === 0 ? frozenValue : null;
+    // A coin is held in a few accounts at most, so a scan of them beats a look-up per account.
+    const holders = coin.accounts;
+    let known: RowDraft | undefined;
+    for (let at = 0; at < holders.length; at += 1) {
+      if (holders[at] === account) {
+        known = coin.rows[at];
+        break;
+      }
+    }
     if (known === undefined) {
-      const entry: MergedBalance = { key, symbol, accountKey, available, frozen };
-      merged.set(key, entry);
-      list.push(entry);
+      const { symbol } = coin;
+      const { accountKey } = account;
+      coin.rows.push({
+        key: `${accountKey}:${symbol}`,
+        symbol,
+        accountKey,
+        available,
+        frozen,
+        totalAmount: null,
+        priceUsdt: null,
+        valueUsdt: null,
+        valuationComplete: false,
+        valueUsd: null,
+      });
+      holders.push(account);
     } else {
       known.available = addAmounts(known.available, available);
       known.frozen = addAmounts(known.frozen, frozen);
     }
   }
-  return list;
+  return { accounts, coins, accountsByText, coinsByText };
 }
 
 function rankOf(accountKey: string): number {
@@ -184,27 +265,40 @@ function compareAccounts(left: string, right: string): number {
 
 /** Each text once, by character code. */
 function uniqueSorted(texts: readonly string[]): string[] {
-  return [...new Set(texts)].sort();
+  return texts.length === 0 ? [] : [...new Set(texts)].sort();
 }
 
 /**
- * Row order (account rank, account key, coin) from one sort of the few distinct accounts and one
- * of the distinct coins, then a numeric sort of the rows, so the collator runs on distinct texts
- * only.
+ * The groups by their texts (all distinct), by character code and then by `compare`. The texts are
+ * sorted rather than the groups, so no script runs per comparison.
  */
-function sortRows(list: readonly MergedBalance[]): MergedBalance[] {
-  const accounts = uniqueSorted(list.map(entry => entry.accountKey)).sort(compareAccounts);
-  const coins = uniqueSorted(list.map(entry => entry.symbol)).sort(COLLATOR.compare);
-  const accountOrder = new Map(accounts.map((account, index) => [account, index]));
-  const coinOrder = new Map(coins.map((coin, index) => [coin, index]));
-  const keyed = list.map(entry => ({
-    entry,
-    order:
-      (accountOrder.get(entry.accountKey) ?? 0) * coins.length + (coinOrder.get(entry.symbol) ?? 0),
-  }));
-  keyed.sort((left, right) => left.order - right.order);
-  return keyed.map(item => item.entry);
+function sortGroups<G>(
+  groups: readonly G[],
+  textOf: (group: G) => string,
+  byText: ReadonlyMap<string, G>,
+  compare: (left: string, right: string) => number,
+): G[] {
+  const texts: string[] = [];
+  // Index loops: the iterator protocol costs more than the work per element on an interpreter.
+  for (let index = 0; index < groups.length; index += 1) {
+    const group = groups[index];
+    if (group !== undefined) {
+      texts.push(textOf(group));
+    }
+  }
+  texts.sort().sort(compare);
+  const sorted: G[] = [];
+  for (let index = 0; index < texts.length; index += 1) {
+    const group = byText.get(texts[index] ?? '');
+    if (group !== undefined) {
+      sorted.push(group);
+    }
+  }
+  return sorted;
 }
+
+const symbolOf = (coin: CoinBalances) => coin.symbol;
+const accountKeyOf = (account: AccountBalances) => account.accountKey;
 
 function priceOf(symbol: string, prices: AssetPriceTable): number | null {
   if (symbol === ASSET_QUOTE_COIN) {
@@ -217,29 +311,65 @@ function priceOf(symbol: string, prices: AssetPriceTable): number | null {
   return typeof price === 'number' && Number.isFinite(price) && price > 0 ? price : null;
 }
 
-function valueRow(entry: MergedBalance, prices: AssetPriceTable, rate: number | null) {
-  const totalAmount = totalOf(entry);
-  const priceUsdt = priceOf(entry.symbol, prices);
-  let valueUsdt: number | null = null;
-  if (totalAmount === 0) {
-    valueUsdt = 0;
-  } else if (totalAmount !== null && priceUsdt !== null) {
-    const product = totalAmount * priceUsdt;
-    valueUsdt = Number.isFinite(product) ? product : null;
+/**
+ * Every row priced and valued, coin by coin in coin order, each handed to its account as it is: so
+ * each account's rows end up in coin order with no sort of the rows, and the collator runs on
+ * distinct texts only.
+ */
+function valueBalances(
+  merged: MergedBalances,
+  prices: AssetPriceTable,
+  rate: number | null,
+): ValuedBalances {
+  const missing: string[] = [];
+  const incomplete: string[] = [];
+  const coins = sortGroups(merged.coins, symbolOf, merged.coinsByText, COLLATOR.compare);
+  for (let index = 0; index < coins.length; index += 1) {
+    const coin = coins[index];
+    if (coin === undefined) {
+      continue;
+    }
+    const { symbol, rows, accounts } = coin;
+    const priceUsdt = priceOf(symbol, prices);
+    for (let at = 0; at < rows.length; at += 1) {
+      const row = rows[at];
+      if (row === undefined) {
+        continue;
+      }
+      const totalAmount = addAmounts(row.available, row.frozen);
+      let valueUsdt: number | null = null;
+      if (totalAmount === 0) {
+        valueUsdt = 0;
+      } else if (totalAmount !== null && priceUsdt !== null) {
+        const product = totalAmount * priceUsdt;
+        valueUsdt = product - product === 0 ? product : null;
+      }
+      const valuationComplete = totalAmount === 0 || valueUsdt !== null;
+      row.totalAmount = totalAmount;
+      row.priceUsdt = priceUsdt;
+      row.valueUsdt = valueUsdt;
+      row.valuationComplete = valuationComplete;
+      // As usdtToUsd, for a rate already found usable.
+      const valueUsd = valueUsdt === null || rate === null ? null : valueUsdt * rate;
+      row.valueUsd = valueUsd !== null && valueUsd - valueUsd === 0 ? valueUsd : null;
+      if (!valuationComplete) {
+        incomplete.push(symbol);
+      }
+      if (symbol !== ASSET_QUOTE_COIN && totalAmount !== null && totalAmount !== 0) {
+        if (priceUsdt === null) {
+          missing.push(symbol);
+        }
+      }
+      accounts[at]?.rows.push(row);
+    }
   }
-  const row: AssetValuationRow = {
-    key: entry.key,
-    symbol: entry.symbol,
-    accountKey: entry.accountKey,
-    available: entry.available,
-    frozen: entry.frozen,
-    totalAmount,
-    priceUsdt,
-    valueUsdt,
-    valuationComplete: totalAmount === 0 || valueUsdt !== null,
-    valueUsd: usdtToUsd(valueUsdt, rate),
-  };
-  return row;
+  const accounts = sortGroups(
+    merged.accounts,
+    accountKeyOf,
+    merged.accountsByText,
+    compareAccounts,
+  );
+  return { accounts, missing, incomplete };
 }
 
 /** A rate that can convert: a finite rate above 0 and a finite moment; otherwise none. */
@@ -251,47 +381,15 @@ function usableRate(usdRate: AssetUsdRate | null | undefined): AssetUsdRate | nu
   return Number.isFinite(rate) && rate > 0 && Number.isFinite(asOf) ? usdRate : null;
 }
 
-function accountOf(
-  rows: readonly AssetValuationRow[],
-  start: number,
-  end: number,
-  rate: number | null,
-): AssetAccountValuation {
-  let positiveAssetCount = 0;
-  let knownValueUsdt = 0;
-  let complete = true;
-  for (let index = start; index < end; index += 1) {
-    const row = rows[index];
-    if (row === undefined) {
-      continue;
-    }
-    if ((row.totalAmount ?? 0) > 0) {
-      positiveAssetCount += 1;
-    }
-    knownValueUsdt += row.valueUsdt ?? 0;
-    complete = complete && row.valuationComplete;
-  }
-  const totalUsdt = complete ? knownValueUsdt : null;
-  const totalUsd = usdtToUsd(totalUsdt, rate);
-  return {
-    accountKey: rows[start]?.accountKey ?? '',
-    rowCount: end - start,
-    positiveAssetCount,
-    knownValueUsdt,
-    totalUsdt,
-    valuationComplete: complete,
-    totalUsd,
-    usdValuationComplete: complete && rate !== null,
-  };
-}
-
 /** The coins other than USDT whose merged total is known and not 0, once each, by character code. */
 export function getRequiredAssetPriceSymbols(balances: readonly AssetBalanceInput[]): string[] {
   const coins: string[] = [];
-  for (const entry of mergeBalances(balances)) {
-    const total = totalOf(entry);
-    if (entry.symbol !== ASSET_QUOTE_COIN && total !== null && total !== 0) {
-      coins.push(entry.symbol);
+  for (const coin of mergeBalances(balances).coins) {
+    for (const row of coin.rows) {
+      const total = addAmounts(row.available, row.frozen);
+      if (row.symbol !== ASSET_QUOTE_COIN && total !== null && total !== 0) {
+        coins.push(row.symbol);
+      }
     }
   }
   return uniqueSorted(coins);
@@ -304,41 +402,42 @@ export function calculateAssetSnapshot(input: AssetSnapshotInput): AssetSnapshot
   }
   const usdRate = usableRate(input.usdRate);
   const rate = usdRate === null ? null : usdRate.rate;
-  const sorted = sortRows(mergeBalances(input.balances));
+  const valued = valueBalances(mergeBalances(input.balances), input.pricesUsdt, rate);
   const rows: AssetValuationRow[] = [];
   const accounts: AssetAccountValuation[] = [];
-  const missing: string[] = [];
-  const incomplete: string[] = [];
   let knownTotalUsdt = 0;
   let complete = true;
-  let accountStart = 0;
-  for (let index = 0; index < sorted.length; index += 1) {
-    const entry = sorted[index];
-    if (entry === undefined) {
-      continue;
+  for (const { accountKey, rows: accountRows } of valued.accounts) {
+    let positiveAssetCount = 0;
+    let knownValueUsdt = 0;
+    let accountComplete = true;
+    for (let index = 0; index < accountRows.length; index += 1) {
+      const row = accountRows[index];
+      if (row === undefined) {
+        continue;
+      }
+      rows.push(row);
+      if ((row.totalAmount ?? 0) > 0) {
+        positiveAssetCount += 1;
+      }
+      // Summed in row order, for the account and for the whole, as a display estimate is.
+      const valueUsdt = row.valueUsdt ?? 0;
+      knownValueUsdt += valueUsdt;
+      knownTotalUsdt += valueUsdt;
+      accountComplete = accountComplete && row.valuationComplete;
     }
-    const row = valueRow(entry, input.pricesUsdt, rate);
-    if (index > 0 && rows[index - 1]?.accountKey !== row.accountKey) {
-      accounts.push(accountOf(rows, accountStart, index, rate));
-      accountStart = index;
-    }
-    rows.push(row);
-    knownTotalUsdt += row.valueUsdt ?? 0;
-    if (!row.valuationComplete) {
-      complete = false;
-      incomplete.push(row.symbol);
-    }
-    if (
-      row.symbol !== ASSET_QUOTE_COIN &&
-      row.totalAmount !== null &&
-      row.totalAmount !== 0 &&
-      row.priceUsdt === null
-    ) {
-      missing.push(row.symbol);
-    }
-  }
-  if (rows.length > 0) {
-    accounts.push(accountOf(rows, accountStart, rows.length, rate));
+    complete = complete && accountComplete;
+    const totalUsdt = accountComplete ? knownValueUsdt : null;
+    accounts.push({
+      accountKey,
+      rowCount: accountRows.length,
+      positiveAssetCount,
+      knownValueUsdt,
+      totalUsdt,
+      valuationComplete: accountComplete,
+      totalUsd: usdtToUsd(totalUsdt, rate),
+      usdValuationComplete: accountComplete && rate !== null,
+    });
   }
   const totalUsdt = complete ? knownTotalUsdt : null;
   const totalUsd = usdtToUsd(totalUsdt, rate);
@@ -352,8 +451,8 @@ export function calculateAssetSnapshot(input: AssetSnapshotInput): AssetSnapshot
     knownTotalUsdt,
     totalUsdt,
     valuationComplete: complete,
-    missingPriceSymbols: uniqueSorted(missing),
-    incompleteSymbols: uniqueSorted(incomplete),
+    missingPriceSymbols: uniqueSorted(valued.missing),
+    incompleteSymbols: uniqueSorted(valued.incomplete),
     fetchedAt: input.fetchedAt,
   };
 }

@@ -72,6 +72,37 @@ describe('normalizeAssetTickerPrices', () => {
     expect(normalizeAssetTickerPrices([row(`${coin}USDT`, '1')], [coin])).toEqual({});
   });
 
+  it('reads each answer afresh, whatever the answers before it held', () => {
+    const coins = ['BTC', 'eth', 'SOL'];
+    expect(
+      normalizeAssetTickerPrices(
+        [row('BTCUSDT', '1'), row('btcusdt', '2'), row('ETHUSDT', '3'), row('SOLUSDT', '4', true)],
+        coins,
+      ),
+    ).toEqual({ ETH: 3 });
+    expect(
+      normalizeAssetTickerPrices(
+        [row(' btcusdt', '5'), row('SOLUSDT', '6'), row('XRPUSDT', '7')],
+        [...coins, 'XRP'],
+      ),
+    ).toEqual({ BTC: 5, SOL: 6, XRP: 7 });
+    expect(normalizeAssetTickerPrices([], coins)).toEqual({});
+  });
+
+  it('prices answers of more pairs than it keeps in form, and the ones after them', () => {
+    const coins = Array.from({ length: 3000 }, (_, index) => `C${index}`);
+    const answer = coins.map((coin, index) => row(`${coin}USDT`, String(index + 1)));
+    const table = normalizeAssetTickerPrices(answer, coins);
+    expect(Object.keys(table)).toEqual(coins);
+    expect([table.C0, table.C2999]).toEqual([1, 3000]);
+    expect(
+      normalizeAssetTickerPrices(
+        [row('C2999USDT', '8'), row('BTCUSDT', '9')],
+        ['BTC', 'C2999', 'C0'],
+      ),
+    ).toEqual({ BTC: 9, C2999: 8 });
+  });
+
   it.each([[{ items: [] }], [null], ['[]']])('fails for an answer that is no list: %p', answer => {
     expect(() => normalizeAssetTickerPrices(answer, ['BTC'])).toThrow(
       new ApiClientError('Asset ticker batch payload must be an array'),
