@@ -3,8 +3,12 @@
 // falls back to null or a default).
 import { type MarketCfdGroup, resolveCfdGroup } from './marketCatalogCfdGroup';
 import { normalizeSymbolText, normalizeTradeSymbolText, symbolText } from './marketCatalogValues';
+import {
+  CatalogRowFields,
+  PRIMARY_CATEGORY_KEYS,
+  SUB_CATEGORY_KEYS,
+} from './marketCatalogRowFields';
 import { isWireRecord, readWireTextOrNull } from '../serviceReaders';
-import { WireKeyTable } from '../wireKeyTable';
 
 // Bound once, as they run for every row: compiled to CommonJS, a call through an import reads the
 // export's getter first.
@@ -47,92 +51,8 @@ export interface MarketInstrument {
   readonly tradeStatus?: MarketTradeStatus;
 }
 
-const SYMBOL_KEYS = ['symbol', 'ticker_symbol', 'source_symbol', 'external_symbol'];
-const PRICE_KEYS = ['last_price', 'price', 'last', 'close'];
-const CHANGE_KEYS = [
-  'change_pct',
-  'price_change_percent_24h',
-  'change_24h',
-  'percentChange24h',
-  'priceChangePercent',
-];
-const DISPLAY_SYMBOL_KEYS = ['display_symbol', 'displaySymbol', 'base_asset'];
-const NAME_KEYS = ['name', 'display_name', 'displayName', 'name_zh', 'label', 'external_symbol'];
-const PRIMARY_CATEGORY_KEYS = [
-  'category',
-  'market_category',
-  'marketCategory',
-  'asset_type',
-  'assetType',
-  'display_category',
-  'displayCategory',
-];
-const SUB_CATEGORY_KEYS = ['market_sub_category', 'marketSubCategory'];
-const CFD_GROUP_KEYS = ['market_category', 'asset_type', 'category'];
-const PRECISION_KEYS = [
-  'display_price_precision',
-  'displayPricePrecision',
-  'price_precision',
-  'pricePrecision',
-];
-/** Also the logo keys of the spot pair list. */
-export const LOGO_KEYS = [
-  'spot_logo_url',
-  'spotLogoUrl',
-  'base_asset_logo_url',
-  'baseAssetLogoUrl',
-  'logo_url',
-  'logoUrl',
-  'icon_url',
-  'iconUrl',
-];
-const RANK_KEYS = ['overview_rank', 'overviewRank'];
-const TRADE_KEYS = [
-  'tradable',
-  'trade_market',
-  'tradeMarket',
-  'trade_symbol',
-  'tradeSymbol',
-  'trade_status',
-  'tradeStatus',
-];
-const TRADE_MARKET_KEYS = ['trade_market', 'tradeMarket'];
-const TRADE_STATUS_KEYS = ['trade_status', 'tradeStatus'];
-
-// Every row is read in one pass over its own keys; each list below keeps its precedence. One
-// table for the module: a row is read to the end before the next is taken in.
-const ROW = new WireKeyTable([
-  ...SYMBOL_KEYS,
-  ...PRICE_KEYS,
-  ...CHANGE_KEYS,
-  ...DISPLAY_SYMBOL_KEYS,
-  ...NAME_KEYS,
-  ...PRIMARY_CATEGORY_KEYS,
-  ...SUB_CATEGORY_KEYS,
-  ...PRECISION_KEYS,
-  ...LOGO_KEYS,
-  ...RANK_KEYS,
-  ...TRADE_KEYS,
-]);
-const SYMBOL_AT = ROW.placesOf(SYMBOL_KEYS);
-const PRICE_AT = ROW.placesOf(PRICE_KEYS);
-const CHANGE_AT = ROW.placesOf(CHANGE_KEYS);
-const DISPLAY_SYMBOL_AT = ROW.placesOf(DISPLAY_SYMBOL_KEYS);
-const NAME_AT = ROW.placesOf(NAME_KEYS);
-const PRIMARY_CATEGORY_AT = ROW.placesOf(PRIMARY_CATEGORY_KEYS);
-const SUB_CATEGORY_AT = ROW.placesOf(SUB_CATEGORY_KEYS);
-const CFD_GROUP_AT = ROW.placesOf(CFD_GROUP_KEYS);
-const PRECISION_AT = ROW.placesOf(PRECISION_KEYS);
-const LOGO_AT = ROW.placesOf(LOGO_KEYS);
-const RANK_AT = ROW.placesOf(RANK_KEYS);
-const TRADE_AT = ROW.placesOf(TRADE_KEYS);
-const TRADE_MARKET_AT = ROW.placesOf(TRADE_MARKET_KEYS);
-const TRADE_STATUS_AT = ROW.placesOf(TRADE_STATUS_KEYS);
-const [TRADABLE_AT = -1] = ROW.placesOf(['tradable']);
-const [TRADE_SYMBOL_AT = -1, TRADE_SYMBOL_CAMEL_AT = -1] = ROW.placesOf([
-  'trade_symbol',
-  'tradeSymbol',
-]);
+// One reader for the module: a row is read to the end before the next is taken in.
+const ROW = new CatalogRowFields();
 
 const STOCK_SYMBOLS = new Set(['NVDA', 'TSLA', 'SPXC', 'MU', 'SNDK']);
 const ONCHAIN_SYMBOLS = new Set(['SPYX', 'COAI', 'AGT', 'CLO', 'TRIA']);
@@ -194,10 +114,10 @@ export function getCategory(row: object, symbol: string): MarketInstrumentCatego
   );
 }
 
-const readRowSubCategory = (): string | null => ROW.text(SUB_CATEGORY_AT);
+const readRowSubCategory = (): string | null => ROW.subCategory;
 
 function readDisplaySymbol(symbol: string): string {
-  const given = ROW.text(DISPLAY_SYMBOL_AT) ?? '';
+  const given = ROW.displaySymbol ?? '';
   // A display symbol that is nothing but the quote says nothing; the symbol's own base does.
   const display = given.includes(USDT) ? given.replace('/USDT', '').replace(USDT, '') : given;
   if (display !== '') {
@@ -209,7 +129,7 @@ function readDisplaySymbol(symbol: string): string {
 }
 
 function readPricePrecision(price: number | null): number {
-  const given = ROW.number(PRECISION_AT);
+  const given = ROW.pricePrecision;
   if (given !== null && given >= 0 && given <= MAX_PRICE_PRECISION) {
     // + 0 writes -0 as 0.
     return Math.trunc(given) + 0;
@@ -229,7 +149,7 @@ interface TradeFields {
 }
 
 function readTradeMarket(): MarketTradeMarket | null {
-  const market = (ROW.text(TRADE_MARKET_AT) ?? '').toLowerCase();
+  const market = (ROW.tradeMarket ?? '').toLowerCase();
   return market === 'spot' || market === 'contract' ? market : null;
 }
 
@@ -245,9 +165,9 @@ function readTradeStatus(text: string): MarketTradeStatus | undefined {
 }
 
 function readTradeSymbolCandidate(): string | null {
-  const first = ROW.value(TRADE_SYMBOL_AT);
+  const first = ROW.tradeSymbol;
   // Only a missing or null trade_symbol passes to tradeSymbol; an empty one decides.
-  const value = first === null || first === undefined ? ROW.value(TRADE_SYMBOL_CAMEL_AT) : first;
+  const value = first === null || first === undefined ? ROW.tradeSymbolCamel : first;
   const text = typeof value === 'string' ? value.trim() : textOfSymbol(value);
   const symbol = text === '' ? '' : normalizedTradeSymbol(text);
   return symbol === '' ? null : symbol;
@@ -257,13 +177,13 @@ type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
 // Written onto the row being built: any own trade key makes a trade row, an accessor included.
 function addTradeFields(row: Writable<MarketInstrument>): void {
-  if (!ROW.hasAny(TRADE_AT)) {
+  if (!ROW.hasTrade) {
     return;
   }
-  const wireTradable = ROW.value(TRADABLE_AT) === true;
+  const wireTradable = ROW.tradable === true;
   const market = readTradeMarket();
   const symbol = readTradeSymbolCandidate();
-  const statusText = (ROW.text(TRADE_STATUS_AT) ?? '').toUpperCase();
+  const statusText = (ROW.tradeStatus ?? '').toUpperCase();
   const status = readTradeStatus(statusText) ?? (wireTradable ? 'ENABLED' : 'UNSUPPORTED');
   const tradable = wireTradable && market !== null && symbol !== null && status === 'ENABLED';
   row.tradable = tradable;
@@ -360,41 +280,28 @@ export function withOverviewRank(row: MarketInstrument, rank: number): MarketIns
   return withRankAndTrade(copy, rank, tradeFieldsOf(row));
 }
 
-// As `readSymbolOf` over the row taken in.
-function readRowSymbol(): string | null {
-  for (let index = 0; index < SYMBOL_AT.length; index += 1) {
-    const place = SYMBOL_AT[index];
-    const value = place === undefined ? undefined : ROW.value(place);
-    // Most symbols are texts: those need no call to be read.
-    const text = typeof value === 'string' ? value.trim() : textOfSymbol(value);
-    if (text !== '') {
-      return normalizedSymbol(text);
-    }
-  }
-  return null;
-}
-
 // The catalogue row of the wire row taken in, or null when it names no symbol.
 function instrumentOfRow(rank: number | undefined): MarketInstrument | null {
-  const symbol = readRowSymbol();
-  if (symbol === null || symbol === '') {
+  const text = ROW.symbolText;
+  const symbol = text === null ? '' : normalizedSymbol(text);
+  if (symbol === '') {
     return null;
   }
-  const price = ROW.number(PRICE_AT);
+  const price = ROW.price;
   const displaySymbol = readDisplaySymbol(symbol);
-  const category = categoryOf(ROW.text(PRIMARY_CATEGORY_AT), readRowSubCategory, symbol);
+  const category = categoryOf(ROW.category, readRowSubCategory, symbol);
   const instrument = coreRow(
     symbol,
     displaySymbol,
-    ROW.text(NAME_AT) || displaySymbol,
+    ROW.name ?? displaySymbol,
     category,
-    category === 'cfd' ? cfdGroupOf(ROW.text(CFD_GROUP_AT) ?? '') : undefined,
+    category === 'cfd' ? cfdGroupOf(ROW.cfdCategory ?? '') : undefined,
     price,
-    ROW.number(CHANGE_AT),
+    ROW.changePercent,
     readPricePrecision(price),
-    ROW.text(LOGO_AT),
+    ROW.logoUrl,
   );
-  const overviewRank = rank ?? ROW.number(RANK_AT);
+  const overviewRank = rank ?? ROW.overviewRank;
   if (overviewRank !== null) {
     instrument.overviewRank = overviewRank;
   }
@@ -410,7 +317,7 @@ export function mapInstrument(row: unknown, rank?: number): MarketInstrument | n
   if (!isRecord(row)) {
     return null;
   }
-  ROW.read(row);
+  ROW.read(row, false);
   return instrumentOfRow(rank);
 }
 
@@ -422,7 +329,7 @@ export function mapParsedInstrument(row: unknown, rank?: number): MarketInstrume
   if (!isRecord(row)) {
     return null;
   }
-  ROW.readParsed(row);
+  ROW.read(row, true);
   return instrumentOfRow(rank);
 }
 
