@@ -4,11 +4,13 @@
 import { type MarketCfdGroup, resolveCfdGroup } from './marketCatalogCfdGroup';
 import { normalizeSymbolText, normalizeTradeSymbolText, symbolText } from './marketCatalogValues';
 import {
-  CatalogRowFields,
-  PRIMARY_CATEGORY_KEYS,
-  SUB_CATEGORY_KEYS,
-} from './marketCatalogRowFields';
-import { isWireRecord, readWireTextOrNull } from '../serviceReaders';
+  categoryOf as categoryOfExport,
+  type MarketInstrumentCategory,
+} from './marketCatalogCategory';
+import { CatalogRowFields } from './marketCatalogRowFields';
+import { isWireRecord } from '../serviceReaders';
+
+export { getCategory, type MarketInstrumentCategory } from './marketCatalogCategory';
 
 // Bound once, as they run for every row: compiled to CommonJS, a call through an import reads the
 // export's getter first.
@@ -17,8 +19,8 @@ const textOfSymbol = symbolText;
 const normalizedSymbol = normalizeSymbolText;
 const normalizedTradeSymbol = normalizeTradeSymbolText;
 const cfdGroupOf = resolveCfdGroup;
+const categoryOf = categoryOfExport;
 
-export type MarketInstrumentCategory = 'stock' | 'crypto' | 'cfd' | 'onchain';
 export type MarketTradeMarket = 'spot' | 'contract';
 export type MarketTradeStatus = 'ENABLED' | 'MARKET_DATA_ONLY' | 'UNSUPPORTED';
 
@@ -54,65 +56,8 @@ export interface MarketInstrument {
 // One reader for the module: a row is read to the end before the next is taken in.
 const ROW = new CatalogRowFields();
 
-const STOCK_SYMBOLS = new Set(['NVDA', 'TSLA', 'SPXC', 'MU', 'SNDK']);
-const ONCHAIN_SYMBOLS = new Set(['SPYX', 'COAI', 'AGT', 'CLO', 'TRIA']);
-const CFD_SYMBOLS = new Set(['NAS100', 'XAUUSD', 'XAGUSD', 'EURUSD', 'USOUSD']);
-const CFD_WORDS = ['CONTRACT', 'CFD', 'INDEX', 'FOREX', 'METAL', 'COMMODITY'];
-
 const MAX_PRICE_PRECISION = 8;
 const USDT = 'USDT';
-
-function includesAny(text: string, words: readonly string[]): boolean {
-  for (let index = 0; index < words.length; index += 1) {
-    const word = words[index];
-    if (word !== undefined && text.includes(word)) {
-      return true;
-    }
-  }
-  return false;
-}
-
-function categoryOf(
-  primaryText: string | null,
-  subText: () => string | null,
-  symbol: string,
-): MarketInstrumentCategory {
-  const primary = (primaryText ?? '').toUpperCase();
-  switch (primary) {
-    case 'STOCKS':
-      return 'stock';
-    case 'SPOT':
-    case 'ONCHAIN':
-      return 'crypto';
-    case 'CONTRACT_CFD':
-      return 'cfd';
-  }
-  const sub = (subText() ?? '').toUpperCase();
-  if (primary.includes('STOCK') || sub.includes('STOCK') || STOCK_SYMBOLS.has(symbol)) {
-    return 'stock';
-  }
-  if (
-    primary.includes('RWA') ||
-    primary.includes('ONCHAIN') ||
-    sub.includes('ONCHAIN') ||
-    ONCHAIN_SYMBOLS.has(symbol)
-  ) {
-    return 'onchain';
-  }
-  if (includesAny(primary, CFD_WORDS) || CFD_SYMBOLS.has(symbol)) {
-    return 'cfd';
-  }
-  return 'crypto';
-}
-
-/** The market kind: exact server categories first, then words in them, then known symbols. */
-export function getCategory(row: object, symbol: string): MarketInstrumentCategory {
-  return categoryOf(
-    readWireTextOrNull(row, PRIMARY_CATEGORY_KEYS),
-    () => readWireTextOrNull(row, SUB_CATEGORY_KEYS),
-    symbol,
-  );
-}
 
 const readRowSubCategory = (): string | null => ROW.subCategory;
 
@@ -148,29 +93,25 @@ interface TradeFields {
   readonly tradeStatus: MarketTradeStatus;
 }
 
-function readTradeMarket(): MarketTradeMarket | null {
-  const market = (ROW.tradeMarket ?? '').toLowerCase();
+// The usual spellings are compared first: a case change costs a call for every trade row.
+function readTradeMarket(text: string | null): MarketTradeMarket | null {
+  if (text === 'spot' || text === 'contract') {
+    return text;
+  }
+  const market = (text ?? '').toLowerCase();
   return market === 'spot' || market === 'contract' ? market : null;
 }
 
-function readTradeStatus(text: string): MarketTradeStatus | undefined {
-  switch (text) {
+function readTradeStatus(text: string | null): MarketTradeStatus | undefined {
+  const status = text === 'ENABLED' ? text : (text ?? '').toUpperCase();
+  switch (status) {
     case 'ENABLED':
     case 'MARKET_DATA_ONLY':
     case 'UNSUPPORTED':
-      return text;
+      return status;
     default:
       return undefined;
   }
-}
-
-function readTradeSymbolCandidate(): string | null {
-  const first = ROW.tradeSymbol;
-  // Only a missing or null trade_symbol passes to tradeSymbol; an empty one decides.
-  const value = first === null || first === undefined ? ROW.tradeSymbolCamel : first;
-  const text = typeof value === 'string' ? value.trim() : textOfSymbol(value);
-  const symbol = text === '' ? '' : normalizedTradeSymbol(text);
-  return symbol === '' ? null : symbol;
 }
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
@@ -181,10 +122,14 @@ function addTradeFields(row: Writable<MarketInstrument>): void {
     return;
   }
   const wireTradable = ROW.tradable === true;
-  const market = readTradeMarket();
-  const symbol = readTradeSymbolCandidate();
-  const statusText = (ROW.tradeStatus ?? '').toUpperCase();
-  const status = readTradeStatus(statusText) ?? (wireTradable ? 'ENABLED' : 'UNSUPPORTED');
+  const market = readTradeMarket(ROW.tradeMarket);
+  const first = ROW.tradeSymbol;
+  // Only a missing or null trade_symbol passes to tradeSymbol; an empty one decides.
+  const value = first === null || first === undefined ? ROW.tradeSymbolCamel : first;
+  const text = typeof value === 'string' ? value.trim() : textOfSymbol(value);
+  const normalized = text === '' ? '' : normalizedTradeSymbol(text);
+  const symbol = normalized === '' ? null : normalized;
+  const status = readTradeStatus(ROW.tradeStatus) ?? (wireTradable ? 'ENABLED' : 'UNSUPPORTED');
   const tradable = wireTradable && market !== null && symbol !== null && status === 'ENABLED';
   row.tradable = tradable;
   row.tradeMarket = market;

@@ -10,6 +10,7 @@ import { symbolText } from './marketCatalogValues';
 // the export's getter first.
 const readNumeral = readNumericValue;
 const textOfSymbol = symbolText;
+const isFiniteNumber = Number.isFinite;
 const { getOwnPropertyDescriptor, getOwnPropertyNames, keys: ownKeys, values: ownValues } = Object;
 
 export const SYMBOL_KEYS = ['symbol', 'ticker_symbol', 'source_symbol', 'external_symbol'];
@@ -22,14 +23,7 @@ const CHANGE_KEYS = [
   'priceChangePercent',
 ];
 const DISPLAY_SYMBOL_KEYS = ['display_symbol', 'displaySymbol', 'base_asset'];
-const NAME_KEYS = [
-  'name',
-  'display_name',
-  'displayName',
-  'name_zh',
-  'label',
-  'external_symbol',
-];
+const NAME_KEYS = ['name', 'display_name', 'displayName', 'name_zh', 'label', 'external_symbol'];
 export const PRIMARY_CATEGORY_KEYS = [
   'category',
   'market_category',
@@ -62,6 +56,7 @@ const RANK_KEYS = ['overview_rank', 'overviewRank'];
 const TRADE_MARKET_KEYS = ['trade_market', 'tradeMarket'];
 const TRADE_STATUS_KEYS = ['trade_status', 'tradeStatus'];
 const TRADE_SYMBOL_KEYS = ['trade_symbol', 'tradeSymbol'];
+const TRADABLE_KEYS = ['tradable'];
 
 // The fields in the order of their cases in `read`: a field is its place here.
 const FIELD_KEYS: readonly (readonly string[])[] = [
@@ -75,7 +70,7 @@ const FIELD_KEYS: readonly (readonly string[])[] = [
   PRECISION_KEYS,
   LOGO_KEYS,
   RANK_KEYS,
-  ['tradable'],
+  TRADABLE_KEYS,
   TRADE_MARKET_KEYS,
   TRADE_SYMBOL_KEYS,
   TRADE_STATUS_KEYS,
@@ -87,6 +82,7 @@ const NONE = 99;
 /** What a key stands for: its field, its place in that field's keys, and in a second field's. */
 interface KeyRole {
   field: number;
+  reads: number;
   rank: number;
   // external_symbol also names a row, and three category keys also give the CFD group.
   nameRank: number;
@@ -96,11 +92,41 @@ interface KeyRole {
 // Without a prototype, so a row's key such as "constructor" finds no role.
 const ROLES: Record<string, KeyRole | undefined> = Object.create(null);
 
+// How a field reads its keys' values: as `readWireTextOrNull`, as `readWireNumber`, or itself.
+const READS_TEXT = 0;
+const READS_NUMBER = 1;
+const READS_OWN_WAY = 2;
+const NUMBER_FIELDS: readonly (readonly string[])[] = [
+  PRICE_KEYS,
+  CHANGE_KEYS,
+  PRECISION_KEYS,
+  RANK_KEYS,
+];
+const OWN_WAY_FIELDS: readonly (readonly string[])[] = [
+  SYMBOL_KEYS,
+  TRADABLE_KEYS,
+  TRADE_SYMBOL_KEYS,
+];
+
+function readsOf(field: number): number {
+  const keys = FIELD_KEYS[field];
+  if (keys === undefined || OWN_WAY_FIELDS.includes(keys)) {
+    return READS_OWN_WAY;
+  }
+  return NUMBER_FIELDS.includes(keys) ? READS_NUMBER : READS_TEXT;
+}
+
 // A key in two lists takes the field of the first, and a second rank below.
 FIELD_KEYS.forEach((keys, field) => {
   keys.forEach((key, rank) => {
     const cfdRank = CFD_GROUP_KEYS.indexOf(key);
-    ROLES[key] ??= { field, rank, nameRank: NONE, cfdRank: cfdRank < 0 ? NONE : cfdRank };
+    ROLES[key] ??= {
+      field,
+      reads: readsOf(field),
+      rank,
+      nameRank: NONE,
+      cfdRank: cfdRank < 0 ? NONE : cfdRank,
+    };
   });
 });
 for (const key of NAME_KEYS) {
@@ -117,14 +143,6 @@ function textOf(value: unknown): string | null {
     return text === '' ? null : text;
   }
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
-}
-
-// As `readWireNumber` of one value.
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? value : null;
-  }
-  return value === undefined ? null : readNumeral(value);
 }
 
 /**
@@ -205,112 +223,100 @@ export class CatalogRowFields {
         value = descriptor !== undefined && 'value' in descriptor ? descriptor.value : undefined;
       }
       const at = role.rank;
+      // Read once here as the field's kind says, so each case below only weighs the key.
+      let text: string | null = null;
+      let number: number | null = null;
+      if (role.reads === READS_TEXT) {
+        if (typeof value === 'string') {
+          const trimmed = value.trim();
+          text = trimmed === '' ? null : trimmed;
+        } else if (typeof value === 'number' && isFiniteNumber(value)) {
+          text = String(value);
+        }
+      } else if (role.reads === READS_NUMBER) {
+        if (typeof value === 'number') {
+          number = isFiniteNumber(value) ? value : null;
+        } else if (value !== undefined) {
+          number = readNumeral(value);
+        }
+      }
       // Literal labels, so the interpreter jumps through a table rather than comparing each.
       switch (role.field) {
         case 0: {
           // symbol, and external_symbol's name
           if (at < symbolRank) {
             // Most symbols are texts: those need no call to be read.
-            const text = typeof value === 'string' ? value.trim() : textOfSymbol(value);
-            if (text !== '') {
-              symbol = text;
+            const given = typeof value === 'string' ? value.trim() : textOfSymbol(value);
+            if (given !== '') {
+              symbol = given;
               symbolRank = at;
             }
           }
           if (role.nameRank < nameRank) {
-            const text = textOf(value);
-            if (text !== null) {
-              name = text;
+            const given = textOf(value);
+            if (given !== null) {
+              name = given;
               nameRank = role.nameRank;
             }
           }
           break;
         }
         case 1: // price
-          if (at < priceRank) {
-            const number = numberOf(value);
-            if (number !== null) {
-              price = number;
-              priceRank = at;
-            }
+          if (number !== null && at < priceRank) {
+            price = number;
+            priceRank = at;
           }
           break;
         case 2: // change
-          if (at < changeRank) {
-            const number = numberOf(value);
-            if (number !== null) {
-              change = number;
-              changeRank = at;
-            }
+          if (number !== null && at < changeRank) {
+            change = number;
+            changeRank = at;
           }
           break;
         case 3: // display symbol
-          if (at < displayRank) {
-            const text = textOf(value);
-            if (text !== null) {
-              display = text;
-              displayRank = at;
-            }
+          if (text !== null && at < displayRank) {
+            display = text;
+            displayRank = at;
           }
           break;
         case 4: // name
-          if (at < nameRank) {
-            const text = textOf(value);
-            if (text !== null) {
-              name = text;
-              nameRank = at;
-            }
+          if (text !== null && at < nameRank) {
+            name = text;
+            nameRank = at;
           }
           break;
-        case 5: {
-          // category, and the CFD group
-          const text = textOf(value);
-          if (text !== null) {
-            if (at < categoryRank) {
-              category = text;
-              categoryRank = at;
-            }
-            if (role.cfdRank < cfdRank) {
-              cfd = text;
-              cfdRank = role.cfdRank;
-            }
+        case 5: // category, and the CFD group
+          if (text !== null && at < categoryRank) {
+            category = text;
+            categoryRank = at;
+          }
+          if (text !== null && role.cfdRank < cfdRank) {
+            cfd = text;
+            cfdRank = role.cfdRank;
           }
           break;
-        }
         case 6: // sub-category
-          if (at < subRank) {
-            const text = textOf(value);
-            if (text !== null) {
-              sub = text;
-              subRank = at;
-            }
+          if (text !== null && at < subRank) {
+            sub = text;
+            subRank = at;
           }
           break;
         case 7: // price precision
-          if (at < precisionRank) {
-            const number = numberOf(value);
-            if (number !== null) {
-              precision = number;
-              precisionRank = at;
-            }
+          if (number !== null && at < precisionRank) {
+            precision = number;
+            precisionRank = at;
           }
           break;
         case 8: // logo
-          if (at < logoRank) {
-            const text = textOf(value);
-            if (text !== null) {
-              logo = text;
-              logoRank = at;
-            }
+          if (text !== null && at < logoRank) {
+            logo = text;
+            logoRank = at;
           }
           break;
         case 9: // rank
-          if (at < rankRank) {
-            const number = numberOf(value);
-            if (number !== null) {
-              rank = number;
-              rankRank = at;
-            }
+          if (number !== null && at < rankRank) {
+            rank = number;
+            rankRank = at;
           }
           break;
         case 10: // tradable
@@ -319,12 +325,9 @@ export class CatalogRowFields {
           break;
         case 11: // trade market
           hasTrade = true;
-          if (at < marketRank) {
-            const text = textOf(value);
-            if (text !== null) {
-              market = text;
-              marketRank = at;
-            }
+          if (text !== null && at < marketRank) {
+            market = text;
+            marketRank = at;
           }
           break;
         case 12: // trade symbol
@@ -337,12 +340,9 @@ export class CatalogRowFields {
           break;
         default: // trade status
           hasTrade = true;
-          if (at < statusRank) {
-            const text = textOf(value);
-            if (text !== null) {
-              status = text;
-              statusRank = at;
-            }
+          if (text !== null && at < statusRank) {
+            status = text;
+            statusRank = at;
           }
       }
     }
