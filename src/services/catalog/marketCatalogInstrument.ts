@@ -271,7 +271,8 @@ export function mapInstrument(row: unknown, rank?: number): MarketInstrument | n
  * whose fields are all plain own data: only its own keys are read, by plain access.
  */
 export function mapParsedInstrument(row: unknown, rank?: number): MarketInstrument | null {
-  if (!isRecord(row)) {
+  // As isWireRecord, written out: it runs for every row.
+  if (typeof row !== 'object' || row === null || Array.isArray(row)) {
     return null;
   }
   ROW.read(row, true);

@@ -111,7 +111,11 @@ function addParsedRows(
   for (let section = 0; section < sectionItems.length; section += 1) {
     const items = sectionItems[section] ?? [];
     for (let index = 0; index < items.length; index += 1) {
-      addVisible(rows, readParsedInstrument(items[index]));
+      const row = readParsedInstrument(items[index]);
+      // As addVisible, written out for the many section rows: only a CFD needs the full test.
+      if (row !== null && (row.category !== 'cfd' || isVisible(row))) {
+        rows.add(row);
+      }
     }
   }
 }

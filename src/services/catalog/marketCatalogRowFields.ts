@@ -3,14 +3,13 @@
 // found against the better ones already seen spares each field a walk over its missing keys.
 // Each field reads as the shared readers read the record (`readWireTextOrNull`,
 // `readWireNumber`, `readWireField`, `hasWireField`).
-import { readNumericValue, type WireRecord } from '../serviceReaders';
+import { readNumericValue } from '../serviceReaders';
 import { symbolText } from './marketCatalogValues';
 
 // Bound once, as they run for every key: compiled to CommonJS, a call through an import reads
 // the export's getter first.
 const readNumeral = readNumericValue;
 const textOfSymbol = symbolText;
-const isFiniteNumber = Number.isFinite;
 const { getOwnPropertyDescriptor, getOwnPropertyNames, keys: ownKeys, values: ownValues } = Object;
 
 export const SYMBOL_KEYS = ['symbol', 'ticker_symbol', 'source_symbol', 'external_symbol'];
@@ -176,7 +175,7 @@ export class CatalogRowFields {
    * inherited is seen. `parsed` says the row is parsed JSON (`isParsedJson`), whose keys are all
    * own data fields, so each is taken by plain access.
    */
-  read(source: WireRecord, parsed: boolean): void {
+  read(source: object, parsed: boolean): void {
     let symbol: string | null = null;
     let symbolRank = NONE;
     let price: number | null = null;
@@ -230,12 +229,13 @@ export class CatalogRowFields {
         if (typeof value === 'string') {
           const trimmed = value.trim();
           text = trimmed === '' ? null : trimmed;
-        } else if (typeof value === 'number' && isFiniteNumber(value)) {
+        } else if (typeof value === 'number' && value - value === 0) {
           text = String(value);
         }
       } else if (role.reads === READS_NUMBER) {
         if (typeof value === 'number') {
-          number = isFiniteNumber(value) ? value : null;
+          // x - x is 0 for a finite number only (NaN otherwise), with no call.
+          number = value - value === 0 ? value : null;
         } else if (value !== undefined) {
           number = readNumeral(value);
         }
