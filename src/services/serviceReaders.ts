@@ -119,7 +119,7 @@ export function readFiniteNumber(value: unknown): number | undefined {
 }
 
 const DECIMAL_NUMERAL = decimalGrammar({ sign: 'either', exponent: true, blanks: true });
-const { isFinite: isFiniteNumber, parseFloat: readNumberPrefix } = Number;
+const readNumberPrefix = Number.parseFloat;
 
 /** A finite number, or the value of a decimal numeral text ("1e-2", "00.1", "+3."); else null. */
 export function readNumericValue(value: unknown): number | null {
@@ -134,7 +134,8 @@ export function readNumericValue(value: unknown): number | null {
   // reads the same is a decimal numeral (parseFloat reads 0x, 0o and 0b forms as 0): only zeros,
   // blanks and those forms are left to the grammar.
   const number = Number(value);
-  if (!isFiniteNumber(number)) {
+  // x - x is 0 for a finite number only (NaN otherwise), with no call.
+  if (number - number !== 0) {
     return null;
   }
   if (number !== 0 && readNumberPrefix(value) === number) {

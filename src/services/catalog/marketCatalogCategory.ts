@@ -77,17 +77,17 @@ function wordsOf(text: string | null): CategoryWords {
   return words;
 }
 
-/** The kind from the primary and sub-category texts (the latter read only when needed). */
+/** The kind from the primary and sub-category texts. */
 export function categoryOf(
   primaryText: string | null,
-  subText: () => string | null,
+  subText: string | null,
   symbol: string,
 ): MarketInstrumentCategory {
   const primary = wordsOf(primaryText);
   if (primary.exact !== null) {
     return primary.exact;
   }
-  const sub = wordsOf(subText());
+  const sub = wordsOf(subText);
   if (primary.stock || sub.stock || STOCK_SYMBOLS.has(symbol)) {
     return 'stock';
   }
@@ -104,7 +104,7 @@ export function categoryOf(
 export function getCategory(row: object, symbol: string): MarketInstrumentCategory {
   return categoryOf(
     readWireTextOrNull(row, PRIMARY_CATEGORY_KEYS),
-    () => readWireTextOrNull(row, SUB_CATEGORY_KEYS),
+    readWireTextOrNull(row, SUB_CATEGORY_KEYS),
     symbol,
   );
 }

@@ -59,8 +59,6 @@ const ROW = new CatalogRowFields();
 const MAX_PRICE_PRECISION = 8;
 const USDT = 'USDT';
 
-const readRowSubCategory = (): string | null => ROW.subCategory;
-
 function readDisplaySymbol(symbol: string): string {
   const given = ROW.displaySymbol ?? '';
   // A display symbol that is nothing but the quote says nothing; the symbol's own base does.
@@ -234,7 +232,7 @@ function instrumentOfRow(rank: number | undefined): MarketInstrument | null {
   }
   const price = ROW.price;
   const displaySymbol = readDisplaySymbol(symbol);
-  const category = categoryOf(ROW.category, readRowSubCategory, symbol);
+  const category = categoryOf(ROW.category, ROW.subCategory, symbol);
   const instrument = coreRow(
     symbol,
     displaySymbol,

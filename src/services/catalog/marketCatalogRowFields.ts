@@ -81,7 +81,8 @@ const NONE = 99;
 /** What a key stands for: its field, its place in that field's keys, and in a second field's. */
 interface KeyRole {
   field: number;
-  reads: number;
+  readsText: boolean;
+  readsNumber: boolean;
   rank: number;
   // external_symbol also names a row, and three category keys also give the CFD group.
   nameRank: number;
@@ -91,10 +92,8 @@ interface KeyRole {
 // Without a prototype, so a row's key such as "constructor" finds no role.
 const ROLES: Record<string, KeyRole | undefined> = Object.create(null);
 
-// How a field reads its keys' values: as `readWireTextOrNull`, as `readWireNumber`, or itself.
-const READS_TEXT = 0;
-const READS_NUMBER = 1;
-const READS_OWN_WAY = 2;
+// Fields whose keys' values read as `readWireTextOrNull` or as `readWireNumber` reads them; the
+// others read them their own way.
 const NUMBER_FIELDS: readonly (readonly string[])[] = [
   PRICE_KEYS,
   CHANGE_KEYS,
@@ -107,21 +106,14 @@ const OWN_WAY_FIELDS: readonly (readonly string[])[] = [
   TRADE_SYMBOL_KEYS,
 ];
 
-function readsOf(field: number): number {
-  const keys = FIELD_KEYS[field];
-  if (keys === undefined || OWN_WAY_FIELDS.includes(keys)) {
-    return READS_OWN_WAY;
-  }
-  return NUMBER_FIELDS.includes(keys) ? READS_NUMBER : READS_TEXT;
-}
-
 // A key in two lists takes the field of the first, and a second rank below.
 FIELD_KEYS.forEach((keys, field) => {
   keys.forEach((key, rank) => {
     const cfdRank = CFD_GROUP_KEYS.indexOf(key);
     ROLES[key] ??= {
       field,
-      reads: readsOf(field),
+      readsNumber: NUMBER_FIELDS.includes(keys),
+      readsText: !NUMBER_FIELDS.includes(keys) && !OWN_WAY_FIELDS.includes(keys),
       rank,
       nameRank: NONE,
       cfdRank: cfdRank < 0 ? NONE : cfdRank,
@@ -225,14 +217,14 @@ export class CatalogRowFields {
       // Read once here as the field's kind says, so each case below only weighs the key.
       let text: string | null = null;
       let number: number | null = null;
-      if (role.reads === READS_TEXT) {
+      if (role.readsText) {
         if (typeof value === 'string') {
           const trimmed = value.trim();
           text = trimmed === '' ? null : trimmed;
         } else if (typeof value === 'number' && value - value === 0) {
           text = String(value);
         }
-      } else if (role.reads === READS_NUMBER) {
+      } else if (role.readsNumber) {
         if (typeof value === 'number') {
           // x - x is 0 for a finite number only (NaN otherwise), with no call.
           number = value - value === 0 ? value : null;
