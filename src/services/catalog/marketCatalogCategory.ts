@@ -83,7 +83,9 @@ export function categoryOf(
   subText: string | null,
   symbol: string,
 ): MarketInstrumentCategory {
-  const primary = wordsOf(primaryText);
+  // The memo is asked here first: a known text is the usual case, and a call costs.
+  const primary =
+    primaryText === null ? NO_WORDS : (wordsMemo.get(primaryText) ?? wordsOf(primaryText));
   if (primary.exact !== null) {
     return primary.exact;
   }

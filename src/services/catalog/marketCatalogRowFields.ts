@@ -199,6 +199,7 @@ export class CatalogRowFields {
     let status: string | null = null;
     let statusRank = NONE;
     const names = parsed ? ownKeys(source) : getOwnPropertyNames(source);
+    // Parsed JSON's values come in its keys' order.
     const values = parsed ? ownValues(source) : null;
     for (let index = 0; index < names.length; index += 1) {
       const key = names[index];
