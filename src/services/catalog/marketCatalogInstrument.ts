@@ -7,7 +7,7 @@ import {
   categoryOf as categoryOfExport,
   type MarketInstrumentCategory,
 } from './marketCatalogCategory';
-import { CatalogRowFields } from './marketCatalogRowFields';
+import { readRowFields as readRowFieldsExport } from './marketCatalogRowFields';
 import { isWireRecord } from '../serviceReaders';
 
 export { getCategory, type MarketInstrumentCategory } from './marketCatalogCategory';
@@ -19,6 +19,7 @@ const textOfSymbol = symbolText;
 const normalizedSymbol = normalizeSymbolText;
 const normalizedTradeSymbol = normalizeTradeSymbolText;
 const cfdGroupOf = resolveCfdGroup;
+const readRowFields = readRowFieldsExport;
 const categoryOf = categoryOfExport;
 
 export type MarketTradeMarket = 'spot' | 'contract';
@@ -53,14 +54,11 @@ export interface MarketInstrument {
   readonly tradeStatus?: MarketTradeStatus;
 }
 
-// One reader for the module: a row is read to the end before the next is taken in.
-const ROW = new CatalogRowFields();
-
 const MAX_PRICE_PRECISION = 8;
 const USDT = 'USDT';
 
-function readDisplaySymbol(symbol: string): string {
-  const given = ROW.displaySymbol ?? '';
+function readDisplaySymbol(text: string | null, symbol: string): string {
+  const given = text ?? '';
   // A display symbol that is nothing but the quote says nothing; the symbol's own base does.
   const display = given.includes(USDT) ? given.replace('/USDT', '').replace(USDT, '') : given;
   if (display !== '') {
@@ -71,8 +69,7 @@ function readDisplaySymbol(symbol: string): string {
     : symbol;
 }
 
-function readPricePrecision(price: number | null): number {
-  const given = ROW.pricePrecision;
+function readPricePrecision(given: number | null, price: number | null): number {
   if (given !== null && given >= 0 && given <= MAX_PRICE_PRECISION) {
     // + 0 writes -0 as 0.
     return Math.trunc(given) + 0;
@@ -114,20 +111,22 @@ function readTradeStatus(text: string | null): MarketTradeStatus | undefined {
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
-// Written onto the row being built: any own trade key makes a trade row, an accessor included.
-function addTradeFields(row: Writable<MarketInstrument>): void {
-  if (!ROW.hasTrade) {
-    return;
-  }
-  const wireTradable = ROW.tradable === true;
-  const market = readTradeMarket(ROW.tradeMarket);
-  const first = ROW.tradeSymbol;
+// Written onto the row being built.
+function addTradeFields(
+  row: Writable<MarketInstrument>,
+  wireTradable: boolean,
+  marketText: string | null,
+  first: unknown,
+  camel: unknown,
+  statusText: string | null,
+): void {
+  const market = readTradeMarket(marketText);
   // Only a missing or null trade_symbol passes to tradeSymbol; an empty one decides.
-  const value = first === null || first === undefined ? ROW.tradeSymbolCamel : first;
+  const value = first === null || first === undefined ? camel : first;
   const text = typeof value === 'string' ? value.trim() : textOfSymbol(value);
   const normalized = text === '' ? '' : normalizedTradeSymbol(text);
   const symbol = normalized === '' ? null : normalized;
-  const status = readTradeStatus(ROW.tradeStatus) ?? (wireTradable ? 'ENABLED' : 'UNSUPPORTED');
+  const status = readTradeStatus(statusText) ?? (wireTradable ? 'ENABLED' : 'UNSUPPORTED');
   const tradable = wireTradable && market !== null && symbol !== null && status === 'ENABLED';
   row.tradable = tradable;
   row.tradeMarket = market;
@@ -223,32 +222,60 @@ export function withOverviewRank(row: MarketInstrument, rank: number): MarketIns
   return withRankAndTrade(copy, rank, tradeFieldsOf(row));
 }
 
-// The catalogue row of the wire row taken in, or null when it names no symbol.
-function instrumentOfRow(rank: number | undefined): MarketInstrument | null {
-  const text = ROW.symbolText;
-  const symbol = text === null ? '' : normalizedSymbol(text);
+// The catalogue row of a wire row's fields, or null when they name no symbol. A given rank
+// stands in for the rank the row carries.
+function instrumentOf(
+  wireSymbol: string | null,
+  price: number | null,
+  changePercent: number | null,
+  displayText: string | null,
+  name: string | null,
+  categoryText: string | null,
+  subCategoryText: string | null,
+  cfdCategoryText: string | null,
+  pricePrecision: number | null,
+  logoUrl: string | null,
+  wireRank: number | null,
+  hasTrade: boolean,
+  tradable: unknown,
+  tradeMarket: string | null,
+  tradeSymbol: unknown,
+  tradeSymbolCamel: unknown,
+  tradeStatus: string | null,
+  rank: number | undefined,
+): MarketInstrument | null {
+  const symbol = wireSymbol === null ? '' : normalizedSymbol(wireSymbol);
   if (symbol === '') {
     return null;
   }
-  const price = ROW.price;
-  const displaySymbol = readDisplaySymbol(symbol);
-  const category = categoryOf(ROW.category, ROW.subCategory, symbol);
+  const displaySymbol = readDisplaySymbol(displayText, symbol);
+  const category = categoryOf(categoryText, subCategoryText, symbol);
   const instrument = coreRow(
     symbol,
     displaySymbol,
-    ROW.name ?? displaySymbol,
+    name ?? displaySymbol,
     category,
-    category === 'cfd' ? cfdGroupOf(ROW.cfdCategory ?? '') : undefined,
+    category === 'cfd' ? cfdGroupOf(cfdCategoryText ?? '') : undefined,
     price,
-    ROW.changePercent,
-    readPricePrecision(price),
-    ROW.logoUrl,
+    changePercent,
+    readPricePrecision(pricePrecision, price),
+    logoUrl,
   );
-  const overviewRank = rank ?? ROW.overviewRank;
+  const overviewRank = rank ?? wireRank;
   if (overviewRank !== null) {
     instrument.overviewRank = overviewRank;
   }
-  addTradeFields(instrument);
+  // Any own trade key makes a trade row, an accessor included.
+  if (hasTrade) {
+    addTradeFields(
+      instrument,
+      tradable === true,
+      tradeMarket,
+      tradeSymbol,
+      tradeSymbolCamel,
+      tradeStatus,
+    );
+  }
   return instrument;
 }
 
@@ -260,8 +287,7 @@ export function mapInstrument(row: unknown, rank?: number): MarketInstrument | n
   if (!isRecord(row)) {
     return null;
   }
-  ROW.read(row, false);
-  return instrumentOfRow(rank);
+  return readRowFields(row, false, rank, instrumentOf);
 }
 
 /**
@@ -273,8 +299,7 @@ export function mapParsedInstrument(row: unknown, rank?: number): MarketInstrume
   if (typeof row !== 'object' || row === null || Array.isArray(row)) {
     return null;
   }
-  ROW.read(row, true);
-  return instrumentOfRow(rank);
+  return readRowFields(row, true, rank, instrumentOf);
 }
 
 /** Every non-CFD row; a CFD only when it trades as a contract under a symbol. */

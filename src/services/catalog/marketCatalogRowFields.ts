@@ -137,224 +137,234 @@ function textOf(value: unknown): string | null {
 }
 
 /**
- * The fields of the last row read, each from the first of its keys that gives one. Not
- * reentrant: a row is read to the end before the next is taken in.
+ * What a row's fields are handed to once it is read, each from the first of its keys that gives
+ * one: positional, as a call's arguments cost far less on an interpreter than fields written to a
+ * record and read back. `passed` is handed on as it came.
  */
-export class CatalogRowFields {
+export type RowFieldsReader<T, G> = (
   /** The symbol's text (`symbolText`), not yet normalised. */
-  symbolText: string | null = null;
-  price: number | null = null;
-  changePercent: number | null = null;
-  displaySymbol: string | null = null;
-  name: string | null = null;
-  category: string | null = null;
-  subCategory: string | null = null;
-  cfdCategory: string | null = null;
-  pricePrecision: number | null = null;
-  logoUrl: string | null = null;
-  overviewRank: number | null = null;
+  symbolText: string | null,
+  price: number | null,
+  changePercent: number | null,
+  displaySymbol: string | null,
+  name: string | null,
+  category: string | null,
+  subCategory: string | null,
+  cfdCategory: string | null,
+  pricePrecision: number | null,
+  logoUrl: string | null,
+  overviewRank: number | null,
   /** Any own trade key, an accessor included. */
-  hasTrade = false;
-  tradable: unknown = undefined;
-  tradeMarket: string | null = null;
+  hasTrade: boolean,
+  tradable: unknown,
+  tradeMarket: string | null,
   /** The raw values of trade_symbol and tradeSymbol. */
-  tradeSymbol: unknown = undefined;
-  tradeSymbolCamel: unknown = undefined;
-  tradeStatus: string | null = null;
+  tradeSymbol: unknown,
+  tradeSymbolCamel: unknown,
+  tradeStatus: string | null,
+  passed: G,
+) => T;
 
-  /**
-   * Takes in the row's own fields: an accessor is a key present with no value, and nothing
-   * inherited is seen. `parsed` says the row is parsed JSON (`isParsedJson`), whose keys are all
-   * own data fields, so each is taken by plain access.
-   */
-  read(source: object, parsed: boolean): void {
-    let symbol: string | null = null;
-    let symbolRank = NONE;
-    let price: number | null = null;
-    let priceRank = NONE;
-    let change: number | null = null;
-    let changeRank = NONE;
-    let display: string | null = null;
-    let displayRank = NONE;
-    let name: string | null = null;
-    let nameRank = NONE;
-    let category: string | null = null;
-    let categoryRank = NONE;
-    let sub: string | null = null;
-    let subRank = NONE;
-    let cfd: string | null = null;
-    let cfdRank = NONE;
-    let precision: number | null = null;
-    let precisionRank = NONE;
-    let logo: string | null = null;
-    let logoRank = NONE;
-    let rank: number | null = null;
-    let rankRank = NONE;
-    let hasTrade = false;
-    let tradable: unknown;
-    let market: string | null = null;
-    let marketRank = NONE;
-    let tradeSymbol: unknown;
-    let tradeSymbolCamel: unknown;
-    let status: string | null = null;
-    let statusRank = NONE;
-    const names = parsed ? ownKeys(source) : getOwnPropertyNames(source);
-    // Parsed JSON's values come in its keys' order.
-    const values = parsed ? ownValues(source) : null;
-    for (let index = 0; index < names.length; index += 1) {
-      const key = names[index];
-      const role = key === undefined ? undefined : ROLES[key];
-      if (key === undefined || role === undefined) {
-        continue;
+/**
+ * Reads the row's own fields: an accessor is a key present with no value, and nothing inherited
+ * is seen. `parsed` says the row is parsed JSON (`isParsedJson`), whose keys are all own data
+ * fields, so each is taken by plain access.
+ */
+export function readRowFields<T, G>(
+  source: object,
+  parsed: boolean,
+  passed: G,
+  reader: RowFieldsReader<T, G>,
+): T {
+  let symbol: string | null = null;
+  let symbolRank = NONE;
+  let price: number | null = null;
+  let priceRank = NONE;
+  let change: number | null = null;
+  let changeRank = NONE;
+  let display: string | null = null;
+  let displayRank = NONE;
+  let name: string | null = null;
+  let nameRank = NONE;
+  let category: string | null = null;
+  let categoryRank = NONE;
+  let sub: string | null = null;
+  let subRank = NONE;
+  let cfd: string | null = null;
+  let cfdRank = NONE;
+  let precision: number | null = null;
+  let precisionRank = NONE;
+  let logo: string | null = null;
+  let logoRank = NONE;
+  let rank: number | null = null;
+  let rankRank = NONE;
+  let hasTrade = false;
+  let tradable: unknown;
+  let market: string | null = null;
+  let marketRank = NONE;
+  let tradeSymbol: unknown;
+  let tradeSymbolCamel: unknown;
+  let status: string | null = null;
+  let statusRank = NONE;
+  const names = parsed ? ownKeys(source) : getOwnPropertyNames(source);
+  // Parsed JSON's values come in its keys' order.
+  const values = parsed ? ownValues(source) : null;
+  for (let index = 0; index < names.length; index += 1) {
+    const key = names[index];
+    const role = key === undefined ? undefined : ROLES[key];
+    if (key === undefined || role === undefined) {
+      continue;
+    }
+    let value: unknown;
+    if (values !== null) {
+      value = values[index];
+    } else {
+      const descriptor = getOwnPropertyDescriptor(source, key);
+      value = descriptor !== undefined && 'value' in descriptor ? descriptor.value : undefined;
+    }
+    const at = role.rank;
+    // Read once here as the field's kind says, so each case below only weighs the key.
+    let text: string | null = null;
+    let number: number | null = null;
+    if (role.readsText) {
+      if (typeof value === 'string') {
+        const trimmed = value.trim();
+        text = trimmed === '' ? null : trimmed;
+      } else if (typeof value === 'number' && value - value === 0) {
+        text = String(value);
       }
-      let value: unknown;
-      if (values !== null) {
-        value = values[index];
-      } else {
-        const descriptor = getOwnPropertyDescriptor(source, key);
-        value = descriptor !== undefined && 'value' in descriptor ? descriptor.value : undefined;
-      }
-      const at = role.rank;
-      // Read once here as the field's kind says, so each case below only weighs the key.
-      let text: string | null = null;
-      let number: number | null = null;
-      if (role.readsText) {
-        if (typeof value === 'string') {
-          const trimmed = value.trim();
-          text = trimmed === '' ? null : trimmed;
-        } else if (typeof value === 'number' && value - value === 0) {
-          text = String(value);
-        }
-      } else if (role.readsNumber) {
-        if (typeof value === 'number') {
-          // x - x is 0 for a finite number only (NaN otherwise), with no call.
-          number = value - value === 0 ? value : null;
-        } else if (value !== undefined) {
-          number = readNumeral(value);
-        }
-      }
-      // Literal labels, so the interpreter jumps through a table rather than comparing each.
-      switch (role.field) {
-        case 0: {
-          // symbol, and external_symbol's name
-          if (at < symbolRank) {
-            // Most symbols are texts: those need no call to be read.
-            const given = typeof value === 'string' ? value.trim() : textOfSymbol(value);
-            if (given !== '') {
-              symbol = given;
-              symbolRank = at;
-            }
-          }
-          if (role.nameRank < nameRank) {
-            const given = textOf(value);
-            if (given !== null) {
-              name = given;
-              nameRank = role.nameRank;
-            }
-          }
-          break;
-        }
-        case 1: // price
-          if (number !== null && at < priceRank) {
-            price = number;
-            priceRank = at;
-          }
-          break;
-        case 2: // change
-          if (number !== null && at < changeRank) {
-            change = number;
-            changeRank = at;
-          }
-          break;
-        case 3: // display symbol
-          if (text !== null && at < displayRank) {
-            display = text;
-            displayRank = at;
-          }
-          break;
-        case 4: // name
-          if (text !== null && at < nameRank) {
-            name = text;
-            nameRank = at;
-          }
-          break;
-        case 5: // category, and the CFD group
-          if (text !== null && at < categoryRank) {
-            category = text;
-            categoryRank = at;
-          }
-          if (text !== null && role.cfdRank < cfdRank) {
-            cfd = text;
-            cfdRank = role.cfdRank;
-          }
-          break;
-        case 6: // sub-category
-          if (text !== null && at < subRank) {
-            sub = text;
-            subRank = at;
-          }
-          break;
-        case 7: // price precision
-          if (number !== null && at < precisionRank) {
-            precision = number;
-            precisionRank = at;
-          }
-          break;
-        case 8: // logo
-          if (text !== null && at < logoRank) {
-            logo = text;
-            logoRank = at;
-          }
-          break;
-        case 9: // rank
-          if (number !== null && at < rankRank) {
-            rank = number;
-            rankRank = at;
-          }
-          break;
-        case 10: // tradable
-          hasTrade = true;
-          tradable = value;
-          break;
-        case 11: // trade market
-          hasTrade = true;
-          if (text !== null && at < marketRank) {
-            market = text;
-            marketRank = at;
-          }
-          break;
-        case 12: // trade symbol
-          hasTrade = true;
-          if (at === 0) {
-            tradeSymbol = value;
-          } else {
-            tradeSymbolCamel = value;
-          }
-          break;
-        default: // trade status
-          hasTrade = true;
-          if (text !== null && at < statusRank) {
-            status = text;
-            statusRank = at;
-          }
+    } else if (role.readsNumber) {
+      if (typeof value === 'number') {
+        // x - x is 0 for a finite number only (NaN otherwise), with no call.
+        number = value - value === 0 ? value : null;
+      } else if (value !== undefined) {
+        number = readNumeral(value);
       }
     }
-    this.symbolText = symbol;
-    this.price = price;
-    this.changePercent = change;
-    this.displaySymbol = display;
-    this.name = name;
-    this.category = category;
-    this.subCategory = sub;
-    this.cfdCategory = cfd;
-    this.pricePrecision = precision;
-    this.logoUrl = logo;
-    this.overviewRank = rank;
-    this.hasTrade = hasTrade;
-    this.tradable = tradable;
-    this.tradeMarket = market;
-    this.tradeSymbol = tradeSymbol;
-    this.tradeSymbolCamel = tradeSymbolCamel;
-    this.tradeStatus = status;
+    // Literal labels, so the interpreter jumps through a table rather than comparing each.
+    switch (role.field) {
+      case 0: {
+        // symbol, and external_symbol's name
+        if (at < symbolRank) {
+          // Most symbols are texts: those need no call to be read.
+          const given = typeof value === 'string' ? value.trim() : textOfSymbol(value);
+          if (given !== '') {
+            symbol = given;
+            symbolRank = at;
+          }
+        }
+        if (role.nameRank < nameRank) {
+          const given = textOf(value);
+          if (given !== null) {
+            name = given;
+            nameRank = role.nameRank;
+          }
+        }
+        break;
+      }
+      case 1: // price
+        if (number !== null && at < priceRank) {
+          price = number;
+          priceRank = at;
+        }
+        break;
+      case 2: // change
+        if (number !== null && at < changeRank) {
+          change = number;
+          changeRank = at;
+        }
+        break;
+      case 3: // display symbol
+        if (text !== null && at < displayRank) {
+          display = text;
+          displayRank = at;
+        }
+        break;
+      case 4: // name
+        if (text !== null && at < nameRank) {
+          name = text;
+          nameRank = at;
+        }
+        break;
+      case 5: // category, and the CFD group
+        if (text !== null && at < categoryRank) {
+          category = text;
+          categoryRank = at;
+        }
+        if (text !== null && role.cfdRank < cfdRank) {
+          cfd = text;
+          cfdRank = role.cfdRank;
+        }
+        break;
+      case 6: // sub-category
+        if (text !== null && at < subRank) {
+          sub = text;
+          subRank = at;
+        }
+        break;
+      case 7: // price precision
+        if (number !== null && at < precisionRank) {
+          precision = number;
+          precisionRank = at;
+        }
+        break;
+      case 8: // logo
+        if (text !== null && at < logoRank) {
+          logo = text;
+          logoRank = at;
+        }
+        break;
+      case 9: // rank
+        if (number !== null && at < rankRank) {
+          rank = number;
+          rankRank = at;
+        }
+        break;
+      case 10: // tradable
+        hasTrade = true;
+        tradable = value;
+        break;
+      case 11: // trade market
+        hasTrade = true;
+        if (text !== null && at < marketRank) {
+          market = text;
+          marketRank = at;
+        }
+        break;
+      case 12: // trade symbol
+        hasTrade = true;
+        if (at === 0) {
+          tradeSymbol = value;
+        } else {
+          tradeSymbolCamel = value;
+        }
+        break;
+      default: // trade status
+        hasTrade = true;
+        if (text !== null && at < statusRank) {
+          status = text;
+          statusRank = at;
+        }
+    }
   }
+  return reader(
+    symbol,
+    price,
+    change,
+    display,
+    name,
+    category,
+    sub,
+    cfd,
+    precision,
+    logo,
+    rank,
+    hasTrade,
+    tradable,
+    market,
+    tradeSymbol,
+    tradeSymbolCamel,
+    status,
+    passed,
+  );
 }
