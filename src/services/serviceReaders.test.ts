@@ -226,6 +226,26 @@ describe('readNumericValue', () => {
   });
 });
 
+describe('readNumericValue where Number() alone would read a text otherwise', () => {
+  // Each reads as a finite number by Number(): only a decimal numeral may pass.
+  it.each<[string, number | null]>([
+    ['0x1F', null],
+    [' 0X10 ', null],
+    ['0b1', null],
+    ['0o7', null],
+    ['0x0', null],
+    ['', null],
+    [' \u00a0\u2028', null],
+    ['\ufeff3\u00a0', 3],
+    ['0', 0],
+    ['-0.0', -0],
+    ['1e-400', 0],
+    ['+.5e1', 5],
+  ])('%j reads as %p', (text, expected) => {
+    expect(readNumericValue(text)).toBe(expected);
+  });
+});
+
 describe('readNumericValue over decimal probes', () => {
   const accepted = new Set(NUMERAL_PROBES);
 

@@ -119,6 +119,7 @@ export function readFiniteNumber(value: unknown): number | undefined {
 }
 
 const DECIMAL_NUMERAL = decimalGrammar({ sign: 'either', exponent: true, blanks: true });
+const readNumberPrefix = Number.parseFloat;
 
 /** A finite number, or the value of a decimal numeral text ("1e-2", "00.1", "+3."); else null. */
 export function readNumericValue(value: unknown): number | null {
@@ -127,6 +128,18 @@ export function readNumericValue(value: unknown): number | null {
   }
   if (typeof value !== 'string') {
     return null;
+  }
+  // Number() is native where the grammar's pattern runs interpreted on the device. A text it reads
+  // as no finite number is no reading by the grammar either, and a non-zero one that parseFloat
+  // reads the same is a decimal numeral (parseFloat reads 0x, 0o and 0b forms as 0): only zeros,
+  // blanks and those forms are left to the grammar.
+  const number = Number(value);
+  // x - x is 0 for a finite number only (NaN otherwise), with no call.
+  if (number - number !== 0) {
+    return null;
+  }
+  if (number !== 0 && readNumberPrefix(value) === number) {
+    return number;
   }
   const text = DECIMAL_NUMERAL.read(value);
   if (text === null) {

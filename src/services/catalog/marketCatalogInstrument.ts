@@ -3,8 +3,14 @@
 // falls back to null or a default).
 import { type MarketCfdGroup, resolveCfdGroup } from './marketCatalogCfdGroup';
 import { normalizeSymbolText, normalizeTradeSymbolText, symbolText } from './marketCatalogValues';
-import { isWireRecord, readWireTextOrNull } from '../serviceReaders';
-import { WireKeyTable } from '../wireKeyTable';
+import {
+  categoryOf as categoryOfExport,
+  type MarketInstrumentCategory,
+} from './marketCatalogCategory';
+import { readRowFields as readRowFieldsExport } from './marketCatalogRowFields';
+import { isWireRecord } from '../serviceReaders';
+
+export { getCategory, type MarketInstrumentCategory } from './marketCatalogCategory';
 
 // Bound once, as they run for every row: compiled to CommonJS, a call through an import reads the
 // export's getter first.
@@ -13,8 +19,9 @@ const textOfSymbol = symbolText;
 const normalizedSymbol = normalizeSymbolText;
 const normalizedTradeSymbol = normalizeTradeSymbolText;
 const cfdGroupOf = resolveCfdGroup;
+const readRowFields = readRowFieldsExport;
+const categoryOf = categoryOfExport;
 
-export type MarketInstrumentCategory = 'stock' | 'crypto' | 'cfd' | 'onchain';
 export type MarketTradeMarket = 'spot' | 'contract';
 export type MarketTradeStatus = 'ENABLED' | 'MARKET_DATA_ONLY' | 'UNSUPPORTED';
 
@@ -47,157 +54,11 @@ export interface MarketInstrument {
   readonly tradeStatus?: MarketTradeStatus;
 }
 
-const SYMBOL_KEYS = ['symbol', 'ticker_symbol', 'source_symbol', 'external_symbol'];
-const PRICE_KEYS = ['last_price', 'price', 'last', 'close'];
-const CHANGE_KEYS = [
-  'change_pct',
-  'price_change_percent_24h',
-  'change_24h',
-  'percentChange24h',
-  'priceChangePercent',
-];
-const DISPLAY_SYMBOL_KEYS = ['display_symbol', 'displaySymbol', 'base_asset'];
-const NAME_KEYS = ['name', 'display_name', 'displayName', 'name_zh', 'label', 'external_symbol'];
-const PRIMARY_CATEGORY_KEYS = [
-  'category',
-  'market_category',
-  'marketCategory',
-  'asset_type',
-  'assetType',
-  'display_category',
-  'displayCategory',
-];
-const SUB_CATEGORY_KEYS = ['market_sub_category', 'marketSubCategory'];
-const CFD_GROUP_KEYS = ['market_category', 'asset_type', 'category'];
-const PRECISION_KEYS = [
-  'display_price_precision',
-  'displayPricePrecision',
-  'price_precision',
-  'pricePrecision',
-];
-/** Also the logo keys of the spot pair list. */
-export const LOGO_KEYS = [
-  'spot_logo_url',
-  'spotLogoUrl',
-  'base_asset_logo_url',
-  'baseAssetLogoUrl',
-  'logo_url',
-  'logoUrl',
-  'icon_url',
-  'iconUrl',
-];
-const RANK_KEYS = ['overview_rank', 'overviewRank'];
-const TRADE_KEYS = [
-  'tradable',
-  'trade_market',
-  'tradeMarket',
-  'trade_symbol',
-  'tradeSymbol',
-  'trade_status',
-  'tradeStatus',
-];
-const TRADE_MARKET_KEYS = ['trade_market', 'tradeMarket'];
-const TRADE_STATUS_KEYS = ['trade_status', 'tradeStatus'];
-
-// Every row is read in one pass over its own keys; each list below keeps its precedence. One
-// table for the module: a row is read to the end before the next is taken in.
-const ROW = new WireKeyTable([
-  ...SYMBOL_KEYS,
-  ...PRICE_KEYS,
-  ...CHANGE_KEYS,
-  ...DISPLAY_SYMBOL_KEYS,
-  ...NAME_KEYS,
-  ...PRIMARY_CATEGORY_KEYS,
-  ...SUB_CATEGORY_KEYS,
-  ...PRECISION_KEYS,
-  ...LOGO_KEYS,
-  ...RANK_KEYS,
-  ...TRADE_KEYS,
-]);
-const SYMBOL_AT = ROW.placesOf(SYMBOL_KEYS);
-const PRICE_AT = ROW.placesOf(PRICE_KEYS);
-const CHANGE_AT = ROW.placesOf(CHANGE_KEYS);
-const DISPLAY_SYMBOL_AT = ROW.placesOf(DISPLAY_SYMBOL_KEYS);
-const NAME_AT = ROW.placesOf(NAME_KEYS);
-const PRIMARY_CATEGORY_AT = ROW.placesOf(PRIMARY_CATEGORY_KEYS);
-const SUB_CATEGORY_AT = ROW.placesOf(SUB_CATEGORY_KEYS);
-const CFD_GROUP_AT = ROW.placesOf(CFD_GROUP_KEYS);
-const PRECISION_AT = ROW.placesOf(PRECISION_KEYS);
-const LOGO_AT = ROW.placesOf(LOGO_KEYS);
-const RANK_AT = ROW.placesOf(RANK_KEYS);
-const TRADE_AT = ROW.placesOf(TRADE_KEYS);
-const TRADE_MARKET_AT = ROW.placesOf(TRADE_MARKET_KEYS);
-const TRADE_STATUS_AT = ROW.placesOf(TRADE_STATUS_KEYS);
-const [TRADABLE_AT = -1] = ROW.placesOf(['tradable']);
-const [TRADE_SYMBOL_AT = -1, TRADE_SYMBOL_CAMEL_AT = -1] = ROW.placesOf([
-  'trade_symbol',
-  'tradeSymbol',
-]);
-
-const STOCK_SYMBOLS = new Set(['NVDA', 'TSLA', 'SPXC', 'MU', 'SNDK']);
-const ONCHAIN_SYMBOLS = new Set(['SPYX', 'COAI', 'AGT', 'CLO', 'TRIA']);
-const CFD_SYMBOLS = new Set(['NAS100', 'XAUUSD', 'XAGUSD', 'EURUSD', 'USOUSD']);
-const CFD_WORDS = ['CONTRACT', 'CFD', 'INDEX', 'FOREX', 'METAL', 'COMMODITY'];
-
 const MAX_PRICE_PRECISION = 8;
 const USDT = 'USDT';
 
-function includesAny(text: string, words: readonly string[]): boolean {
-  for (let index = 0; index < words.length; index += 1) {
-    const word = words[index];
-    if (word !== undefined && text.includes(word)) {
-      return true;
-    }
-  }
-  return false;
-}
-
-function categoryOf(
-  primaryText: string | null,
-  subText: () => string | null,
-  symbol: string,
-): MarketInstrumentCategory {
-  const primary = (primaryText ?? '').toUpperCase();
-  switch (primary) {
-    case 'STOCKS':
-      return 'stock';
-    case 'SPOT':
-    case 'ONCHAIN':
-      return 'crypto';
-    case 'CONTRACT_CFD':
-      return 'cfd';
-  }
-  const sub = (subText() ?? '').toUpperCase();
-  if (primary.includes('STOCK') || sub.includes('STOCK') || STOCK_SYMBOLS.has(symbol)) {
-    return 'stock';
-  }
-  if (
-    primary.includes('RWA') ||
-    primary.includes('ONCHAIN') ||
-    sub.includes('ONCHAIN') ||
-    ONCHAIN_SYMBOLS.has(symbol)
-  ) {
-    return 'onchain';
-  }
-  if (includesAny(primary, CFD_WORDS) || CFD_SYMBOLS.has(symbol)) {
-    return 'cfd';
-  }
-  return 'crypto';
-}
-
-/** The market kind: exact server categories first, then words in them, then known symbols. */
-export function getCategory(row: object, symbol: string): MarketInstrumentCategory {
-  return categoryOf(
-    readWireTextOrNull(row, PRIMARY_CATEGORY_KEYS),
-    () => readWireTextOrNull(row, SUB_CATEGORY_KEYS),
-    symbol,
-  );
-}
-
-const readRowSubCategory = (): string | null => ROW.text(SUB_CATEGORY_AT);
-
-function readDisplaySymbol(symbol: string): string {
-  const given = ROW.text(DISPLAY_SYMBOL_AT) ?? '';
+function readDisplaySymbol(text: string | null, symbol: string): string {
+  const given = text ?? '';
   // A display symbol that is nothing but the quote says nothing; the symbol's own base does.
   const display = given.includes(USDT) ? given.replace('/USDT', '').replace(USDT, '') : given;
   if (display !== '') {
@@ -208,8 +69,7 @@ function readDisplaySymbol(symbol: string): string {
     : symbol;
 }
 
-function readPricePrecision(price: number | null): number {
-  const given = ROW.number(PRECISION_AT);
+function readPricePrecision(given: number | null, price: number | null): number {
   if (given !== null && given >= 0 && given <= MAX_PRICE_PRECISION) {
     // + 0 writes -0 as 0.
     return Math.trunc(given) + 0;
@@ -228,42 +88,44 @@ interface TradeFields {
   readonly tradeStatus: MarketTradeStatus;
 }
 
-function readTradeMarket(): MarketTradeMarket | null {
-  const market = (ROW.text(TRADE_MARKET_AT) ?? '').toLowerCase();
+// The usual spellings are compared first: a case change costs a call for every trade row.
+function readTradeMarket(text: string | null): MarketTradeMarket | null {
+  if (text === 'spot' || text === 'contract') {
+    return text;
+  }
+  const market = (text ?? '').toLowerCase();
   return market === 'spot' || market === 'contract' ? market : null;
 }
 
-function readTradeStatus(text: string): MarketTradeStatus | undefined {
-  switch (text) {
+function readTradeStatus(text: string | null): MarketTradeStatus | undefined {
+  const status = text === 'ENABLED' ? text : (text ?? '').toUpperCase();
+  switch (status) {
     case 'ENABLED':
     case 'MARKET_DATA_ONLY':
     case 'UNSUPPORTED':
-      return text;
+      return status;
     default:
       return undefined;
   }
 }
 
-function readTradeSymbolCandidate(): string | null {
-  const first = ROW.value(TRADE_SYMBOL_AT);
-  // Only a missing or null trade_symbol passes to tradeSymbol; an empty one decides.
-  const value = first === null || first === undefined ? ROW.value(TRADE_SYMBOL_CAMEL_AT) : first;
-  const text = typeof value === 'string' ? value.trim() : textOfSymbol(value);
-  const symbol = text === '' ? '' : normalizedTradeSymbol(text);
-  return symbol === '' ? null : symbol;
-}
-
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
-// Written onto the row being built: any own trade key makes a trade row, an accessor included.
-function addTradeFields(row: Writable<MarketInstrument>): void {
-  if (!ROW.hasAny(TRADE_AT)) {
-    return;
-  }
-  const wireTradable = ROW.value(TRADABLE_AT) === true;
-  const market = readTradeMarket();
-  const symbol = readTradeSymbolCandidate();
-  const statusText = (ROW.text(TRADE_STATUS_AT) ?? '').toUpperCase();
+// Written onto the row being built.
+function addTradeFields(
+  row: Writable<MarketInstrument>,
+  wireTradable: boolean,
+  marketText: string | null,
+  first: unknown,
+  camel: unknown,
+  statusText: string | null,
+): void {
+  const market = readTradeMarket(marketText);
+  // Only a missing or null trade_symbol passes to tradeSymbol; an empty one decides.
+  const value = first === null || first === undefined ? camel : first;
+  const text = typeof value === 'string' ? value.trim() : textOfSymbol(value);
+  const normalized = text === '' ? '' : normalizedTradeSymbol(text);
+  const symbol = normalized === '' ? null : normalized;
   const status = readTradeStatus(statusText) ?? (wireTradable ? 'ENABLED' : 'UNSUPPORTED');
   const tradable = wireTradable && market !== null && symbol !== null && status === 'ENABLED';
   row.tradable = tradable;
@@ -360,45 +222,60 @@ export function withOverviewRank(row: MarketInstrument, rank: number): MarketIns
   return withRankAndTrade(copy, rank, tradeFieldsOf(row));
 }
 
-// As `readSymbolOf` over the row taken in.
-function readRowSymbol(): string | null {
-  for (let index = 0; index < SYMBOL_AT.length; index += 1) {
-    const place = SYMBOL_AT[index];
-    const value = place === undefined ? undefined : ROW.value(place);
-    // Most symbols are texts: those need no call to be read.
-    const text = typeof value === 'string' ? value.trim() : textOfSymbol(value);
-    if (text !== '') {
-      return normalizedSymbol(text);
-    }
-  }
-  return null;
-}
-
-// The catalogue row of the wire row taken in, or null when it names no symbol.
-function instrumentOfRow(rank: number | undefined): MarketInstrument | null {
-  const symbol = readRowSymbol();
-  if (symbol === null || symbol === '') {
+// The catalogue row of a wire row's fields, or null when they name no symbol. A given rank
+// stands in for the rank the row carries.
+function instrumentOf(
+  wireSymbol: string | null,
+  price: number | null,
+  changePercent: number | null,
+  displayText: string | null,
+  name: string | null,
+  categoryText: string | null,
+  subCategoryText: string | null,
+  cfdCategoryText: string | null,
+  pricePrecision: number | null,
+  logoUrl: string | null,
+  wireRank: number | null,
+  hasTrade: boolean,
+  tradable: unknown,
+  tradeMarket: string | null,
+  tradeSymbol: unknown,
+  tradeSymbolCamel: unknown,
+  tradeStatus: string | null,
+  rank: number | undefined,
+): MarketInstrument | null {
+  const symbol = wireSymbol === null ? '' : normalizedSymbol(wireSymbol);
+  if (symbol === '') {
     return null;
   }
-  const price = ROW.number(PRICE_AT);
-  const displaySymbol = readDisplaySymbol(symbol);
-  const category = categoryOf(ROW.text(PRIMARY_CATEGORY_AT), readRowSubCategory, symbol);
+  const displaySymbol = readDisplaySymbol(displayText, symbol);
+  const category = categoryOf(categoryText, subCategoryText, symbol);
   const instrument = coreRow(
     symbol,
     displaySymbol,
-    ROW.text(NAME_AT) || displaySymbol,
+    name ?? displaySymbol,
     category,
-    category === 'cfd' ? cfdGroupOf(ROW.text(CFD_GROUP_AT) ?? '') : undefined,
+    category === 'cfd' ? cfdGroupOf(cfdCategoryText ?? '') : undefined,
     price,
-    ROW.number(CHANGE_AT),
-    readPricePrecision(price),
-    ROW.text(LOGO_AT),
+    changePercent,
+    readPricePrecision(pricePrecision, price),
+    logoUrl,
   );
-  const overviewRank = rank ?? ROW.number(RANK_AT);
+  const overviewRank = rank ?? wireRank;
   if (overviewRank !== null) {
     instrument.overviewRank = overviewRank;
   }
-  addTradeFields(instrument);
+  // Any own trade key makes a trade row, an accessor included.
+  if (hasTrade) {
+    addTradeFields(
+      instrument,
+      tradable === true,
+      tradeMarket,
+      tradeSymbol,
+      tradeSymbolCamel,
+      tradeStatus,
+    );
+  }
   return instrument;
 }
 
@@ -410,8 +287,7 @@ export function mapInstrument(row: unknown, rank?: number): MarketInstrument | n
   if (!isRecord(row)) {
     return null;
   }
-  ROW.read(row);
-  return instrumentOfRow(rank);
+  return readRowFields(row, false, rank, instrumentOf);
 }
 
 /**
@@ -419,11 +295,11 @@ export function mapInstrument(row: unknown, rank?: number): MarketInstrument | n
  * whose fields are all plain own data: only its own keys are read, by plain access.
  */
 export function mapParsedInstrument(row: unknown, rank?: number): MarketInstrument | null {
-  if (!isRecord(row)) {
+  // As isWireRecord, written out: it runs for every row.
+  if (typeof row !== 'object' || row === null || Array.isArray(row)) {
     return null;
   }
-  ROW.readParsed(row);
-  return instrumentOfRow(rank);
+  return readRowFields(row, true, rank, instrumentOf);
 }
 
 /** Every non-CFD row; a CFD only when it trades as a contract under a symbol. */

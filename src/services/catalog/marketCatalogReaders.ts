@@ -4,12 +4,12 @@
 // English message that no screen shows.
 import {
   isVisibleTradingCatalogItem,
-  LOGO_KEYS,
   mapInstrument,
   mapParsedInstrument,
   type MarketInstrument,
   withOverviewRank,
 } from './marketCatalogInstrument';
+import { LOGO_KEYS, SYMBOL_KEYS } from './marketCatalogRowFields';
 import { readSymbolOf } from './marketCatalogValues';
 import { isParsedJson } from '../../lib/parsedJson';
 import { isWireRecord, readWireField, readWireText, type WireRecord } from '../serviceReaders';
@@ -35,7 +35,6 @@ const isVisible = isVisibleTradingCatalogItem;
 const isRecord = isWireRecord;
 
 const ROW_CONTAINER_KEYS = ['items', 'data', 'rows'];
-const SYMBOL_KEYS = ['symbol', 'ticker_symbol', 'source_symbol', 'external_symbol'];
 
 /** Stale: served from the server's last good copy, or flagged as such. */
 export function isStaleOverview(answer: unknown): boolean {
@@ -112,7 +111,11 @@ function addParsedRows(
   for (let section = 0; section < sectionItems.length; section += 1) {
     const items = sectionItems[section] ?? [];
     for (let index = 0; index < items.length; index += 1) {
-      addVisible(rows, readParsedInstrument(items[index]));
+      const row = readParsedInstrument(items[index]);
+      // As addVisible, written out for the many section rows: only a CFD needs the full test.
+      if (row !== null && (row.category !== 'cfd' || isVisible(row))) {
+        rows.add(row);
+      }
     }
   }
 }

@@ -39,14 +39,18 @@ function remembered(memo: Map<string, string>, text: string, pattern: RegExp): s
   return normalized;
 }
 
+// The memo is asked here first, as a known text is the usual case and a call costs on an interpreter.
+
 /** A symbol text (trimmed, not empty) as `normalizeSymbol` writes it, without trimming it again. */
 export function normalizeSymbolText(text: string): string {
-  return remembered(symbolMemo, text, NON_SYMBOL_CHARACTERS);
+  return symbolMemo.get(text) ?? remembered(symbolMemo, text, NON_SYMBOL_CHARACTERS);
 }
 
 /** As `normalizeSymbolText`, keeping "_" and "-" (a trade symbol such as BTCUSDT_PERP). */
 export function normalizeTradeSymbolText(text: string): string {
-  return remembered(tradeSymbolMemo, text, NON_TRADE_SYMBOL_CHARACTERS);
+  return (
+    tradeSymbolMemo.get(text) ?? remembered(tradeSymbolMemo, text, NON_TRADE_SYMBOL_CHARACTERS)
+  );
 }
 
 /** The first key whose value names a symbol (a non-blank text or a non-zero number), normalised. */
