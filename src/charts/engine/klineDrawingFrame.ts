@@ -9,7 +9,6 @@ import type { IndicatorPaneHorizontalScale, IndicatorPaneScale } from './indicat
 import type { KlineChartType, KlineSlicedLine, KlineSlicedPane } from './klineChartData';
 import type {
   KlineCandle,
-  KlineCandleShape,
   KlineChartScales,
   KlinePaneLayout,
   KlinePaneSlot,
@@ -18,9 +17,9 @@ import type {
 import { formatPrice } from './klineLayout';
 import { createKlineMappingCache } from './klineMath';
 import {
-  buildCandlePathBuckets,
   buildKlineAreaPaths,
   buildKlineBandFillPath,
+  buildKlineCandlePaths,
   buildKlinePointSeriesPath,
   buildKlineSeriesPath,
   type KlineCandlePathBuckets,
@@ -348,30 +347,11 @@ function buildMainSeries(
       dot: only === undefined ? null : { x: main.xForIndex(0), y: main.yForPrice(only.close) },
     };
   }
-  const { candleWidth, yForPrice } = main;
-  const half = candleWidth / 2;
-  const shapes: KlineCandleShape[] = new Array(bars.length);
-  for (let index = 0; index < bars.length; index += 1) {
-    const bar = bars[index];
-    if (bar === undefined) continue;
-    const openY = yForPrice(bar.open);
-    const closeY = yForPrice(bar.close);
-    const x = main.xForIndex(index);
-    shapes[index] = {
-      x,
-      highY: yForPrice(bar.high),
-      lowY: yForPrice(bar.low),
-      bodyX: x - half,
-      bodyY: openY < closeY ? openY : closeY,
-      bodyWidth: candleWidth,
-      bodyHeight: Math.max(Math.abs(openY - closeY), 1),
-      up: bar.close >= bar.open,
-    };
-  }
+  const { candleWidth } = main;
   const thin = candleWidth < THIN_CANDLE_WIDTH;
   return {
     kind: 'candles',
-    paths: buildCandlePathBuckets(shapes),
+    paths: buildKlineCandlePaths(bars, main),
     wickWidth: thin ? 0.6 : 1,
     bodies: !thin,
   };

@@ -4,6 +4,7 @@ import {
   buildHistogramPathBuckets,
   buildKlineAreaPaths,
   buildKlineBandFillPath,
+  buildKlineCandlePaths,
   buildKlinePointSeriesPath,
   buildKlineSeriesPath,
 } from './klinePaths';
@@ -41,6 +42,56 @@ describe('buildCandlePathBuckets', () => {
       upBodies: '',
       downBodies: '',
     });
+  });
+});
+
+describe('buildKlineCandlePaths', () => {
+  const bar = (open: number, close: number, high: number, low: number): KlineCandle => ({
+    time: 1,
+    open,
+    high,
+    low,
+    close,
+    volume: 0,
+  });
+  const bars = [
+    bar(10, 12.3456, 13, 9.5),
+    bar(12, 11.001, 12.5, 10),
+    bar(11, 11, 11.2, 10.9),
+    bar(11, 11.004, 11.01, 10.99),
+    bar(12.7, 10.1, 13.3, 9.05),
+  ];
+  const scales = {
+    xForIndex: (index: number) => 4.333 + 2.71 * (index + 0.5),
+    yForPrice: (price: number) => 8 + ((13.5 - price) / 4.6) * 271.3,
+    candleWidth: 2.2222,
+  };
+  // The shapes the general builder draws from.
+  const shapesOf = (window: readonly KlineCandle[]): KlineCandleShape[] =>
+    window.map((candle, index) => {
+      const openY = scales.yForPrice(candle.open);
+      const closeY = scales.yForPrice(candle.close);
+      const x = scales.xForIndex(index);
+      return {
+        x,
+        highY: scales.yForPrice(candle.high),
+        lowY: scales.yForPrice(candle.low),
+        bodyX: x - scales.candleWidth / 2,
+        bodyY: Math.min(openY, closeY),
+        bodyWidth: scales.candleWidth,
+        bodyHeight: Math.max(Math.abs(openY - closeY), 1),
+        up: candle.close >= candle.open,
+      };
+    });
+
+  it.each([
+    ['every bar', 0, 5],
+    ['a window one bar on, with the texts kept from the first', 1, 5],
+    ['a window back again', 0, 4],
+    ['no bar', 2, 2],
+  ])('draws %s as the shapes would', (_name, start, end) => {
+    const window = bars.slice(start, end);
+    expect(buildKlineCandlePaths(window, scales)).toEqual(buildCandlePathBuckets(shapesOf(window)));
   });
 });
 

@@ -3,8 +3,9 @@
 // write each coordinate as its shortest round-trip text (the number's own text, -0 as "0").
 // These run for every series on every bar-crossing step, on an engine that may only interpret:
 // tokens go into lists made at their full length and are joined once (a string per added piece
-// would allocate several times as much), and the loops avoid helper calls (`v - v === 0` is the
-// finiteness test of a number).
+// would allocate several times as much), a slot's and a value's texts are kept as few ready
+// pieces (each filled token and joined piece costs), and the loops avoid helper calls
+// (`v - v === 0` is the finiteness test of a number).
 import type {
   KlineCandle,
   KlineCandleShape,
@@ -17,23 +18,36 @@ export type KlineValueToY = (value: number) => number;
 
 type XMapping = (index: number) => number;
 
-// Every line and histogram of one window shares its slots' x values, so each x is written once per
-// mapping (and bar offset) and reused by every later path; a mapping is a pure function of the
-// index. Null marks an x that cannot be drawn. Entries go when their mapping goes.
-const xTextCache = new WeakMap<XMapping, Map<number, (string | null)[]>>();
+// Every line and histogram of one window shares its slots' x values, so each slot's leading
+// command and x ("M x", "L x") is written once per mapping (and bar offset) and reused by every
+// later path; a mapping is a pure function of the index. Null marks an x that cannot be drawn.
+// Entries go when their mapping goes.
+interface SlotLeads {
+  readonly moveTo: (string | null)[];
+  readonly lineTo: (string | null)[];
+}
 
-function xTextsFor(xForIndex: XMapping, shift: number): (string | null)[] {
-  let byShift = xTextCache.get(xForIndex);
+const slotLeadCache = new WeakMap<XMapping, Map<number, SlotLeads>>();
+
+function slotLeadsFor(xForIndex: XMapping, shift: number): SlotLeads {
+  let byShift = slotLeadCache.get(xForIndex);
   if (byShift === undefined) {
     byShift = new Map();
-    xTextCache.set(xForIndex, byShift);
+    slotLeadCache.set(xForIndex, byShift);
   }
-  let texts = byShift.get(shift);
-  if (texts === undefined) {
-    texts = [];
-    byShift.set(shift, texts);
+  let leads = byShift.get(shift);
+  if (leads === undefined) {
+    leads = { moveTo: [], lineTo: [] };
+    byShift.set(shift, leads);
   }
-  return texts;
+  return leads;
+}
+
+function fillSlotLeads(leads: SlotLeads, xForIndex: XMapping, index: number, shift: number): void {
+  const x = xForIndex(index) - shift;
+  const drawable = x - x === 0;
+  leads.moveTo[index] = drawable ? 'M ' + x : null;
+  leads.lineTo[index] = drawable ? 'L ' + x : null;
 }
 
 // The y texts of values under one value mapping, for the same reuse across windows.
@@ -48,28 +62,22 @@ function yTextsFor(yFor: KlineValueToY): Map<number, string | null> {
   return texts;
 }
 
-// A bar's top and height texts per value under one mapping.
-const barTextCache = new WeakMap<KlineValueToY, Map<number, readonly [string, string] | null>>();
-
-function barTextsFor(yFor: KlineValueToY): Map<number, readonly [string, string] | null> {
-  let texts = barTextCache.get(yFor);
-  if (texts === undefined) {
-    texts = new Map();
-    barTextCache.set(yFor, texts);
-  }
-  return texts;
+// A histogram bar's text after its "M x" per value under one mapping and bar width: the bar's top,
+// then its width, height and way back ("y h w v height h -w Z"); null when the y cannot be drawn.
+interface BarTails {
+  readonly width: number;
+  readonly texts: Map<number, string | null>;
 }
 
-function xTextAt(
-  texts: (string | null)[],
-  xForIndex: XMapping,
-  index: number,
-  shift: number,
-): string | null {
-  const x = xForIndex(index) - shift;
-  const text = x - x === 0 ? '' + x : null;
-  texts[index] = text;
-  return text;
+const barTailCache = new WeakMap<KlineValueToY, BarTails>();
+
+function barTailsFor(yFor: KlineValueToY, width: number): Map<number, string | null> {
+  let tails = barTailCache.get(yFor);
+  if (tails === undefined || tails.width !== width) {
+    tails = { width, texts: new Map() };
+    barTailCache.set(yFor, tails);
+  }
+  return tails.texts;
 }
 
 // A command letter or a coordinate; joining writes each number as its shortest text.
@@ -82,21 +90,10 @@ export interface KlineCandlePathBuckets {
   readonly downBodies: string;
 }
 
-// Candle coordinates to 0.01 px, as texts. Windows of one range share their bars' coordinates, so
-// the texts are kept (a bounded set, dropped whole when it fills).
-const hundredthTexts = new Map<number, string>();
-const HUNDREDTH_TEXT_LIMIT = 16384;
+// Candle coordinates to 0.01 px, as texts.
+const hundredth = (value: number): string => '' + Math.round(value * 100) / 100;
 
-function hundredthText(value: number): string {
-  let text = hundredthTexts.get(value);
-  if (text === undefined) {
-    text = '' + Math.round(value * 100) / 100;
-    if (hundredthTexts.size >= HUNDREDTH_TEXT_LIMIT) hundredthTexts.clear();
-    hundredthTexts.set(value, text);
-  }
-  return text;
-}
-
+/** Wicks and bodies of drawn shapes, split by direction. */
 export function buildCandlePathBuckets(
   shapes: readonly KlineCandleShape[],
 ): KlineCandlePathBuckets {
@@ -117,19 +114,19 @@ export function buildCandlePathBuckets(
     const at = shape.up ? up : down;
     let wick = at * 5;
     wicks[wick++] = 'M';
-    wicks[wick++] = hundredthText(shape.x);
-    wicks[wick++] = hundredthText(shape.highY);
+    wicks[wick++] = hundredth(shape.x);
+    wicks[wick++] = hundredth(shape.highY);
     wicks[wick++] = 'V';
-    wicks[wick] = hundredthText(shape.lowY);
-    const left = hundredthText(bodyX);
+    wicks[wick] = hundredth(shape.lowY);
+    const left = hundredth(bodyX);
     let body = at * 10;
     bodies[body++] = 'M';
     bodies[body++] = left;
-    bodies[body++] = hundredthText(bodyY);
+    bodies[body++] = hundredth(bodyY);
     bodies[body++] = 'H';
-    bodies[body++] = hundredthText(bodyX + shape.bodyWidth);
+    bodies[body++] = hundredth(bodyX + shape.bodyWidth);
     bodies[body++] = 'V';
-    bodies[body++] = hundredthText(bodyY + shape.bodyHeight);
+    bodies[body++] = hundredth(bodyY + shape.bodyHeight);
     bodies[body++] = 'H';
     bodies[body++] = left;
     bodies[body] = 'Z';
@@ -151,12 +148,128 @@ export function buildCandlePathBuckets(
   };
 }
 
+// A candle's texts under one price mapping: its wick after the "M x" and its body's top and
+// bottom. Windows of one range draw the same bars again, so these are kept per bar and mapping.
+interface CandleTexts {
+  readonly up: boolean;
+  readonly wick: string;
+  readonly top: string;
+  readonly bottom: string;
+}
+
+const candleTextCache = new WeakMap<KlineValueToY, Map<KlineCandle, CandleTexts>>();
+
+// A slot's texts under one slot mapping and candle width: "M x" of the wick, and the body's
+// "M left", "H right V" and "H left Z" around its top and bottom.
+interface CandleSlot {
+  readonly wick: string;
+  readonly bodyStart: string;
+  readonly bodyMiddle: string;
+  readonly bodyEnd: string;
+}
+
+interface CandleSlots {
+  readonly width: number;
+  readonly slots: CandleSlot[];
+}
+
+const candleSlotCache = new WeakMap<XMapping, CandleSlots>();
+
+function candleSlotsFor(xForIndex: XMapping, width: number): CandleSlot[] {
+  let kept = candleSlotCache.get(xForIndex);
+  if (kept === undefined || kept.width !== width) {
+    kept = { width, slots: [] };
+    candleSlotCache.set(xForIndex, kept);
+  }
+  return kept.slots;
+}
+
+/**
+ * The same texts as `buildCandlePathBuckets` over the bars' shapes (wick at x, body `candleWidth`
+ * wide and at least 1 px high), with each bar's and each slot's texts kept between windows.
+ */
+export function buildKlineCandlePaths(
+  bars: readonly KlineCandle[],
+  scales: Pick<KlineChartScales, 'xForIndex' | 'yForPrice' | 'candleWidth'>,
+): KlineCandlePathBuckets {
+  const { xForIndex, yForPrice, candleWidth } = scales;
+  const half = candleWidth / 2;
+  let barTexts = candleTextCache.get(yForPrice);
+  if (barTexts === undefined) {
+    barTexts = new Map();
+    candleTextCache.set(yForPrice, barTexts);
+  }
+  const slots = candleSlotsFor(xForIndex, candleWidth);
+  const upWicks: string[] = new Array(bars.length * 2);
+  const downWicks: string[] = new Array(bars.length * 2);
+  const upBodies: string[] = new Array(bars.length * 5);
+  const downBodies: string[] = new Array(bars.length * 5);
+  let up = 0;
+  let down = 0;
+  for (let index = 0; index < bars.length; index += 1) {
+    const bar = bars[index];
+    if (bar === undefined) {
+      continue;
+    }
+    let texts = barTexts.get(bar);
+    if (texts === undefined) {
+      const openY = yForPrice(bar.open);
+      const closeY = yForPrice(bar.close);
+      const bodyY = openY < closeY ? openY : closeY;
+      texts = {
+        up: bar.close >= bar.open,
+        wick: hundredth(yForPrice(bar.high)) + ' V ' + hundredth(yForPrice(bar.low)),
+        top: hundredth(bodyY),
+        bottom: hundredth(bodyY + Math.max(Math.abs(openY - closeY), 1)),
+      };
+      barTexts.set(bar, texts);
+    }
+    let slot = slots[index];
+    if (slot === undefined) {
+      const x = xForIndex(index);
+      const left = hundredth(x - half);
+      slot = {
+        wick: 'M ' + hundredth(x),
+        bodyStart: 'M ' + left,
+        bodyMiddle: 'H ' + hundredth(x - half + candleWidth) + ' V',
+        bodyEnd: 'H ' + left + ' Z',
+      };
+      slots[index] = slot;
+    }
+    const wicks = texts.up ? upWicks : downWicks;
+    const bodies = texts.up ? upBodies : downBodies;
+    const at = texts.up ? up : down;
+    let wick = at * 2;
+    wicks[wick++] = slot.wick;
+    wicks[wick] = texts.wick;
+    let body = at * 5;
+    bodies[body++] = slot.bodyStart;
+    bodies[body++] = texts.top;
+    bodies[body++] = slot.bodyMiddle;
+    bodies[body++] = texts.bottom;
+    bodies[body] = slot.bodyEnd;
+    if (texts.up) {
+      up += 1;
+    } else {
+      down += 1;
+    }
+  }
+  upWicks.length = up * 2;
+  downWicks.length = down * 2;
+  upBodies.length = up * 5;
+  downBodies.length = down * 5;
+  return {
+    upWicks: upWicks.join(' '),
+    downWicks: downWicks.join(' '),
+    upBodies: upBodies.join(' '),
+    downBodies: downBodies.join(' '),
+  };
+}
+
 export interface KlineAreaPaths {
   readonly line: string;
   readonly fill: string;
 }
-
-const hundredth = (value: number): string => '' + Math.round(value * 100) / 100;
 
 /** The close line and the area below it down to the plot's bottom edge. */
 export function buildKlineAreaPaths(
@@ -184,9 +297,9 @@ export function buildKlineSeriesPath(
   yFor: KlineValueToY,
   scales: KlineHorizontalScale,
 ): string {
-  const tokens: Token[] = new Array(values.length * 3);
+  const tokens: string[] = new Array(values.length * 2);
   const { xForIndex } = scales;
-  const xTexts = xTextsFor(xForIndex, 0);
+  const leads = slotLeadsFor(xForIndex, 0);
   const yTexts = yTextsFor(yFor);
   let count = 0;
   let inRun = false;
@@ -196,20 +309,22 @@ export function buildKlineSeriesPath(
       inRun = false;
       continue;
     }
-    let x = xTexts[index];
-    if (x === undefined) x = xTextAt(xTexts, xForIndex, index, 0);
+    let lead = inRun ? leads.lineTo[index] : leads.moveTo[index];
+    if (lead === undefined) {
+      fillSlotLeads(leads, xForIndex, index, 0);
+      lead = inRun ? leads.lineTo[index] : leads.moveTo[index];
+    }
     let y = yTexts.get(value);
     if (y === undefined) {
       const at = yFor(value);
       y = at - at === 0 ? '' + at : null;
       yTexts.set(value, y);
     }
-    if (x === null || y === null) {
+    if (lead == null || y === null) {
       inRun = false;
       continue;
     }
-    tokens[count++] = inRun ? 'L' : 'M';
-    tokens[count++] = x;
+    tokens[count++] = lead;
     tokens[count++] = y;
     inRun = true;
   }
@@ -315,54 +430,48 @@ export function buildHistogramPathBuckets(
   if (!Number.isFinite(zeroY) || !Number.isFinite(width) || width <= 0) {
     return { positive: '', negative: '' };
   }
-  const positive: Token[] = new Array(values.length * 10);
-  const negative: Token[] = new Array(values.length * 10);
+  const positive: string[] = new Array(values.length * 2);
+  const negative: string[] = new Array(values.length * 2);
   let positiveCount = 0;
   let negativeCount = 0;
   const half = width / 2;
-  const across = '' + width;
-  const back = '' + -width;
+  const across = ' h ' + width + ' v ';
+  const back = ' h ' + -width + ' Z';
   const { xForIndex } = scales;
-  const xTexts = xTextsFor(xForIndex, half);
-  const extents = barTextsFor(yFor);
+  const leads = slotLeadsFor(xForIndex, half);
+  const tails = barTailsFor(yFor, width);
   for (let index = 0; index < values.length; index += 1) {
     const value = values[index];
     if (typeof value !== 'number' || value - value !== 0) {
       continue;
     }
-    let x = xTexts[index];
-    if (x === undefined) x = xTextAt(xTexts, xForIndex, index, half);
-    let extent = extents.get(value);
-    if (extent === undefined) {
+    let lead = leads.moveTo[index];
+    if (lead === undefined) {
+      fillSlotLeads(leads, xForIndex, index, half);
+      lead = leads.moveTo[index];
+    }
+    let tail = tails.get(value);
+    if (tail === undefined) {
       const y = yFor(value);
       const height = zeroY > y ? zeroY - y : y - zeroY;
-      extent =
-        y - y === 0 ? ['' + (zeroY < y ? zeroY : y), '' + (height > 0.8 ? height : 0.8)] : null;
-      extents.set(value, extent);
+      tail =
+        y - y === 0
+          ? '' + (zeroY < y ? zeroY : y) + across + (height > 0.8 ? height : 0.8) + back
+          : null;
+      tails.set(value, tail);
     }
-    if (x === null || extent === null) {
+    if (lead == null || tail === null) {
       continue;
     }
-    const toPositive = isPositive(value, index);
-    const bars = toPositive ? positive : negative;
-    let at = (toPositive ? positiveCount : negativeCount) * 10;
-    bars[at++] = 'M';
-    bars[at++] = x;
-    bars[at++] = extent[0];
-    bars[at++] = 'h';
-    bars[at++] = across;
-    bars[at++] = 'v';
-    bars[at++] = extent[1];
-    bars[at++] = 'h';
-    bars[at++] = back;
-    bars[at] = 'Z';
-    if (toPositive) {
-      positiveCount += 1;
+    if (isPositive(value, index)) {
+      positive[positiveCount++] = lead;
+      positive[positiveCount++] = tail;
     } else {
-      negativeCount += 1;
+      negative[negativeCount++] = lead;
+      negative[negativeCount++] = tail;
     }
   }
-  positive.length = positiveCount * 10;
-  negative.length = negativeCount * 10;
+  positive.length = positiveCount;
+  negative.length = negativeCount;
   return { positive: positive.join(' '), negative: negative.join(' ') };
 }
