@@ -4,7 +4,7 @@
 // window while the view rests between two bars, and every label placed with it). A step within
 // one bar redoes only the display stage; the slice's path texts are reused as they are.
 import { colors } from '../../ui/theme';
-import { buildPaneScale, resolveKlineSeriesColor } from './indicatorPaneScale';
+import { buildNeighbourPaneScales, resolveKlineSeriesColor } from './indicatorPaneScale';
 import type { IndicatorPaneHorizontalScale, IndicatorPaneScale } from './indicatorPaneTypes';
 import type { KlineChartType, KlineSlicedLine, KlineSlicedPane } from './klineChartData';
 import type {
@@ -412,23 +412,27 @@ export function deriveKlineSliceFrame(input: KlineSliceFrameInput): KlineSliceFr
     if (slot === undefined) return;
     const next = input.nextPanes[position] ?? pane;
     const band = { top: slot.top, bottom: slot.bottom, headerHeight: slot.headerHeight };
-    panes.push({
-      pane,
-      slot,
-      paneScale: buildPaneScale({
+    const [paneScale, nextPaneScale] = buildNeighbourPaneScales(
+      {
         ...band,
         fixedRange: pane.fixedRange,
         guides: pane.guides,
         histogram: pane.histogram?.values ?? [],
         lines: pane.lines,
-      }),
-      nextPaneScale: buildPaneScale({
+      },
+      {
         ...band,
         fixedRange: next.fixedRange,
         guides: next.guides,
         histogram: next.histogram?.values ?? [],
         lines: next.lines,
-      }),
+      },
+    );
+    panes.push({
+      pane,
+      slot,
+      paneScale,
+      nextPaneScale,
       candles: pane.histogram?.key === 'volume' ? visibleBars : NO_CANDLES,
     });
   });

@@ -8,6 +8,7 @@ import {
   buildKlinePointSeriesPath,
   buildKlineSeriesPath,
 } from './klinePaths';
+import { sliceKlineWindow } from './klineWindows';
 
 const byTen = { xForIndex: (index: number) => index * 10 };
 const identity = (value: number) => value;
@@ -129,6 +130,27 @@ describe('buildKlineSeriesPath', () => {
     expect(buildKlineSeriesPath([1, 2, 3], v => (v === 2 ? Number.NaN : v), byTen)).toBe(
       'M 0 1 M 20 3',
     );
+  });
+});
+
+describe('paths of windows cut from one series', () => {
+  const series = [3, null, 7.25, -2, Number.NaN, 0.1 + 0.2, 9, 4, null, 1];
+  const x = { xForIndex: (index: number) => 1.5 + 3.3 * index, candleWidth: 2.5 };
+  const y = (value: number) => 40.7 - value * 1.9;
+
+  // Each window is drawn after the others, with the texts they kept under the same mappings.
+  it.each([
+    [0, 10],
+    [1, 8],
+    [2, 9],
+    [0, 3],
+    [5, 10],
+    [9, 12],
+  ])('draws the window %p..%p as the plain list', (start, end) => {
+    const window = sliceKlineWindow(series, start, end);
+    const plain = series.slice(start, end);
+    expect(buildKlineSeriesPath(window, y, x)).toBe(buildKlineSeriesPath(plain, y, x));
+    expect(buildHistogramPathBuckets(window, y, x)).toEqual(buildHistogramPathBuckets(plain, y, x));
   });
 });
 

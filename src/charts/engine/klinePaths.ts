@@ -12,6 +12,7 @@ import type {
   KlineChartScales,
   KlineHorizontalScale,
 } from './klineGeometryTypes';
+import { klineWindowOrigin, type KlineWindowValues } from './klineWindows';
 
 export type KlineSeriesValues = readonly (number | null | undefined)[];
 export type KlineValueToY = (value: number) => number;
@@ -50,34 +51,39 @@ function fillSlotLeads(leads: SlotLeads, xForIndex: XMapping, index: number, shi
   leads.lineTo[index] = drawable ? 'L ' + x : null;
 }
 
-// The y texts of values under one value mapping, for the same reuse across windows.
-const yTextCache = new WeakMap<KlineValueToY, Map<number, string | null>>();
+// Texts per source index of a series under one value mapping (and bar width, for histogram
+// bars), so that the next window of the same series and range reads them instead of writing them
+// again; null marks a value that cannot be drawn.
+type IndexTexts = (string | null | undefined)[];
 
-function yTextsFor(yFor: KlineValueToY): Map<number, string | null> {
-  let texts = yTextCache.get(yFor);
+interface MappingTexts {
+  readonly width: number;
+  readonly bySource: WeakMap<KlineWindowValues, IndexTexts>;
+}
+
+type IndexTextCache = WeakMap<KlineValueToY, MappingTexts>;
+
+const lineTextCache: IndexTextCache = new WeakMap();
+const barTailCache: IndexTextCache = new WeakMap();
+
+function indexTextsFor(
+  cache: IndexTextCache,
+  yFor: KlineValueToY,
+  width: number,
+  source: KlineWindowValues,
+): IndexTexts {
+  let kept = cache.get(yFor);
+  if (kept === undefined || kept.width !== width) {
+    kept = { width, bySource: new WeakMap() };
+    cache.set(yFor, kept);
+  }
+  let texts = kept.bySource.get(source);
   if (texts === undefined) {
-    texts = new Map();
-    yTextCache.set(yFor, texts);
+    // Made at full length so that writes anywhere keep it a plain list.
+    texts = new Array<string | null | undefined>(source.length);
+    kept.bySource.set(source, texts);
   }
   return texts;
-}
-
-// A histogram bar's text after its "M x" per value under one mapping and bar width: the bar's top,
-// then its width, height and way back ("y h w v height h -w Z"); null when the y cannot be drawn.
-interface BarTails {
-  readonly width: number;
-  readonly texts: Map<number, string | null>;
-}
-
-const barTailCache = new WeakMap<KlineValueToY, BarTails>();
-
-function barTailsFor(yFor: KlineValueToY, width: number): Map<number, string | null> {
-  let tails = barTailCache.get(yFor);
-  if (tails === undefined || tails.width !== width) {
-    tails = { width, texts: new Map() };
-    barTailCache.set(yFor, tails);
-  }
-  return tails.texts;
 }
 
 // A command letter or a coordinate; joining writes each number as its shortest text.
@@ -300,12 +306,20 @@ export function buildKlineSeriesPath(
   const tokens: string[] = new Array(values.length * 2);
   const { xForIndex } = scales;
   const leads = slotLeadsFor(xForIndex, 0);
-  const yTexts = yTextsFor(yFor);
+  const origin = klineWindowOrigin(values);
+  const yTexts = indexTextsFor(lineTextCache, yFor, 0, origin.source);
+  const base = origin.start;
   let count = 0;
   let inRun = false;
   for (let index = 0; index < values.length; index += 1) {
-    const value = values[index];
-    if (typeof value !== 'number' || value - value !== 0) {
+    let y = yTexts[base + index];
+    if (y === undefined) {
+      const value = values[index];
+      const at = typeof value === 'number' && value - value === 0 ? yFor(value) : Number.NaN;
+      y = at - at === 0 ? '' + at : null;
+      yTexts[base + index] = y;
+    }
+    if (y === null) {
       inRun = false;
       continue;
     }
@@ -314,13 +328,7 @@ export function buildKlineSeriesPath(
       fillSlotLeads(leads, xForIndex, index, 0);
       lead = inRun ? leads.lineTo[index] : leads.moveTo[index];
     }
-    let y = yTexts.get(value);
-    if (y === undefined) {
-      const at = yFor(value);
-      y = at - at === 0 ? '' + at : null;
-      yTexts.set(value, y);
-    }
-    if (lead == null || y === null) {
+    if (lead == null) {
       inRun = false;
       continue;
     }
@@ -439,10 +447,22 @@ export function buildHistogramPathBuckets(
   const back = ' h ' + -width + ' Z';
   const { xForIndex } = scales;
   const leads = slotLeadsFor(xForIndex, half);
-  const tails = barTailsFor(yFor, width);
+  const origin = klineWindowOrigin(values);
+  const tails = indexTextsFor(barTailCache, yFor, width, origin.source);
+  const base = origin.start;
   for (let index = 0; index < values.length; index += 1) {
     const value = values[index];
-    if (typeof value !== 'number' || value - value !== 0) {
+    let tail = tails[base + index];
+    if (tail === undefined) {
+      const y = typeof value === 'number' && value - value === 0 ? yFor(value) : Number.NaN;
+      const height = zeroY > y ? zeroY - y : y - zeroY;
+      tail =
+        y - y === 0
+          ? '' + (zeroY < y ? zeroY : y) + across + (height > 0.8 ? height : 0.8) + back
+          : null;
+      tails[base + index] = tail;
+    }
+    if (tail === null || typeof value !== 'number') {
       continue;
     }
     let lead = leads.moveTo[index];
@@ -450,17 +470,7 @@ export function buildHistogramPathBuckets(
       fillSlotLeads(leads, xForIndex, index, half);
       lead = leads.moveTo[index];
     }
-    let tail = tails.get(value);
-    if (tail === undefined) {
-      const y = yFor(value);
-      const height = zeroY > y ? zeroY - y : y - zeroY;
-      tail =
-        y - y === 0
-          ? '' + (zeroY < y ? zeroY : y) + across + (height > 0.8 ? height : 0.8) + back
-          : null;
-      tails.set(value, tail);
-    }
-    if (lead == null || tail === null) {
+    if (lead == null) {
       continue;
     }
     if (isPositive(value, index)) {
