@@ -96,8 +96,21 @@ export interface KlineCandlePathBuckets {
   readonly downBodies: string;
 }
 
-// Candle coordinates to 0.01 px, as texts.
-const hundredth = (value: number): string => '' + Math.round(value * 100) / 100;
+// Candle coordinates to 0.01 px, as texts. Writing a number's text is the costly part, and a
+// chart's coordinates to 0.01 px are few, so the texts of those from 0 to 655.35 px are kept.
+const HUNDREDTH_TEXT_LIMIT = 65536;
+const hundredthTexts: (string | undefined)[] = new Array(HUNDREDTH_TEXT_LIMIT);
+
+function hundredth(value: number): string {
+  const steps = Math.round(value * 100);
+  if (!(steps >= 0 && steps < HUNDREDTH_TEXT_LIMIT)) return '' + steps / 100;
+  let text = hundredthTexts[steps];
+  if (text === undefined) {
+    text = '' + steps / 100;
+    hundredthTexts[steps] = text;
+  }
+  return text;
+}
 
 /** Wicks and bodies of drawn shapes, split by direction. */
 export function buildCandlePathBuckets(
@@ -443,6 +456,8 @@ export function buildHistogramPathBuckets(
   let positiveCount = 0;
   let negativeCount = 0;
   const half = width / 2;
+  // Bars below the zero line all start at it.
+  const zeroText = '' + zeroY;
   const across = ' h ' + width + ' v ';
   const back = ' h ' + -width + ' Z';
   const { xForIndex } = scales;
@@ -458,7 +473,7 @@ export function buildHistogramPathBuckets(
       const height = zeroY > y ? zeroY - y : y - zeroY;
       tail =
         y - y === 0
-          ? '' + (zeroY < y ? zeroY : y) + across + (height > 0.8 ? height : 0.8) + back
+          ? (zeroY < y ? zeroText : '' + y) + across + (height > 0.8 ? '' + height : '0.8') + back
           : null;
       tails[base + index] = tail;
     }
