@@ -1,10 +1,8 @@
 import {
-  buildNeighbourPaneScales,
   buildPaneScale,
   formatIndicatorValue,
   resolveKlineSeriesColor,
 } from './indicatorPaneScale';
-import { sliceKlineWindow } from './klineWindows';
 
 const band = { top: 100, bottom: 200 };
 
@@ -88,42 +86,6 @@ describe('buildPaneScale', () => {
     expect(buildPaneScale({ ...band, ...empty }).top).toBe(113);
     const tiny = buildPaneScale({ top: 50, bottom: 55, ...empty });
     expect([tiny.top, tiny.bottom]).toEqual([54, 55]);
-  });
-});
-
-describe('buildNeighbourPaneScales', () => {
-  // The extremes sit at the windows' edges, so a value scanned for the wrong window shows.
-  const histogram = [90, 4, null, -3, 7, Number.NaN, 2, -40];
-  const line = [-0, 0, 12, -5, 3, 8, 0, 60];
-  const windowsOf = (start: number, end: number, cut: typeof sliceKlineWindow) => ({
-    ...band,
-    fixedRange: null,
-    guides: [0],
-    histogram: cut(histogram, start, end),
-    lines: [{ values: cut(line, start, end) }, { values: cut(line, start + 1, end) }],
-  });
-  const plain = <T>(values: readonly T[], start: number, end: number): T[] =>
-    values.slice(start, end);
-
-  it.each([
-    ['a window and the next', 0, 7, 1, 8],
-    ['the newest windows', 1, 8, 2, 9],
-    ['windows far apart', 0, 3, 5, 8],
-    ['one window twice', 2, 6, 2, 6],
-    ['empty windows', 3, 3, 4, 4],
-  ])('gives each scale of %s as alone', (_name, start, end, nextStart, nextEnd) => {
-    for (const cut of [sliceKlineWindow, plain]) {
-      const current = windowsOf(start, end, cut);
-      const next = windowsOf(nextStart, nextEnd, cut);
-      const [scale, nextScale] = buildNeighbourPaneScales(current, next);
-      for (const [shared, alone] of [
-        [scale, buildPaneScale(current)],
-        [nextScale, buildPaneScale(next)],
-      ] as const) {
-        expect([shared.minimum, shared.maximum]).toEqual([alone.minimum, alone.maximum]);
-        expect(shared.yForValue).toBe(alone.yForValue);
-      }
-    }
   });
 });
 

@@ -7,7 +7,7 @@ import type {
 } from './indicatorPaneTypes';
 import { createKlineMappingCache } from './klineMath';
 import { resolveKlineValueRange } from './klineScales';
-import { klineWindowOrigin, type KlineWindowValues } from './klineWindows';
+import { widenByKlineWindow } from './klineWindows';
 
 /** Colours of lines without their own, by position modulo 4. */
 export const KLINE_SERIES_PALETTE = [colors.gold, '#2FA8FF', '#FF6FAE', '#9B7CFF'] as const;
@@ -43,40 +43,12 @@ export function indicatorPaneMapping(
 // Windows whose pane has the same band and range share one mapping (and its path texts).
 const paneMappings = createKlineMappingCache<(value: number) => number>();
 
-interface ValueBounds {
-  low: number;
-  high: number;
-}
-
-// Widens `bounds` by the finite values of `values` from `from` to `to`, in order; the strict
-// comparisons keep the first of equal extremes, so that parts scanned in order give the same
-// bounds as one scan.
-function widen(values: KlineWindowValues, from: number, to: number, bounds: ValueBounds): void {
-  let { low, high } = bounds;
-  for (let index = from; index < to; index += 1) {
-    const value = values[index];
-    // `value - value === 0` holds for finite numbers only (and for null, which is no value).
-    if (value !== null && value !== undefined && value - value === 0) {
-      if (value < low) low = value;
-      if (value > high) high = value;
-    }
-  }
-  bounds.low = low;
-  bounds.high = high;
-}
-
-function widenBy(bounds: ValueBounds, part: ValueBounds): void {
-  if (part.low < bounds.low) bounds.low = part.low;
-  if (part.high > bounds.high) bounds.high = part.high;
-}
-
-function seriesOf(input: IndicatorPaneScaleInput): IndicatorPaneValues[] {
-  const series: IndicatorPaneValues[] = [input.histogram, input.guides];
-  for (const line of input.lines) series.push(line.values);
-  return series;
-}
-
-function scaleOf(input: IndicatorPaneScaleInput, bounds: ValueBounds): IndicatorPaneScale {
+/** The pane's range over its histogram, lines and guides, with the chart's margin. */
+export function buildPaneScale(input: IndicatorPaneScaleInput): IndicatorPaneScale {
+  const bounds = { low: Infinity, high: -Infinity };
+  widenByKlineWindow(input.histogram, bounds);
+  widenByKlineWindow(input.guides, bounds);
+  for (const line of input.lines) widenByKlineWindow(line.values, bounds);
   let { low, high } = bounds;
   if (low > high) {
     low = 0;
@@ -100,63 +72,6 @@ function scaleOf(input: IndicatorPaneScaleInput, bounds: ValueBounds): Indicator
       indicatorPaneMapping(top, bottom, minimum, maximum),
     ),
   };
-}
-
-/** The pane's range over its histogram, lines and guides, with the chart's margin. */
-export function buildPaneScale(input: IndicatorPaneScaleInput): IndicatorPaneScale {
-  const bounds = { low: Infinity, high: -Infinity };
-  const series = seriesOf(input);
-  for (let list = 0; list < series.length; list += 1) {
-    const values = series[list] ?? [];
-    widen(values, 0, values.length, bounds);
-  }
-  return scaleOf(input, bounds);
-}
-
-/**
- * `buildPaneScale` of a window and of the window one bar on. Where both cut one series, the
- * values they share are scanned once; each window's own values are scanned in their order around
- * them.
- */
-export function buildNeighbourPaneScales(
-  current: IndicatorPaneScaleInput,
-  next: IndicatorPaneScaleInput,
-): readonly [IndicatorPaneScale, IndicatorPaneScale] {
-  const ours = { low: Infinity, high: -Infinity };
-  const theirs = { low: Infinity, high: -Infinity };
-  const shared = { low: Infinity, high: -Infinity };
-  const currentSeries = seriesOf(current);
-  const nextSeries = seriesOf(next);
-  const count = Math.max(currentSeries.length, nextSeries.length);
-  for (let list = 0; list < count; list += 1) {
-    const a = currentSeries[list] ?? [];
-    const b = nextSeries[list] ?? [];
-    if (a === b) {
-      widen(a, 0, a.length, shared);
-      widenBy(ours, shared);
-      widenBy(theirs, shared);
-    } else {
-      const from = klineWindowOrigin(a);
-      const to = klineWindowOrigin(b);
-      const start = Math.max(from.start, to.start);
-      const end = Math.min(from.start + a.length, to.start + b.length);
-      if (from.source !== to.source || start >= end) {
-        widen(a, 0, a.length, ours);
-        widen(b, 0, b.length, theirs);
-      } else {
-        widen(from.source, start, end, shared);
-        widen(a, 0, start - from.start, ours);
-        widenBy(ours, shared);
-        widen(a, end - from.start, a.length, ours);
-        widen(b, 0, start - to.start, theirs);
-        widenBy(theirs, shared);
-        widen(b, end - to.start, b.length, theirs);
-      }
-    }
-    shared.low = Infinity;
-    shared.high = -Infinity;
-  }
-  return [scaleOf(current, ours), scaleOf(next, theirs)];
 }
 
 const UNITS = [

@@ -4,7 +4,7 @@
 // window while the view rests between two bars, and every label placed with it). A step within
 // one bar redoes only the display stage; the slice's path texts are reused as they are.
 import { colors } from '../../ui/theme';
-import { buildNeighbourPaneScales, resolveKlineSeriesColor } from './indicatorPaneScale';
+import { buildPaneScale, resolveKlineSeriesColor } from './indicatorPaneScale';
 import type { IndicatorPaneHorizontalScale, IndicatorPaneScale } from './indicatorPaneTypes';
 import type { KlineChartType, KlineSlicedLine, KlineSlicedPane } from './klineChartData';
 import type {
@@ -36,6 +36,7 @@ import {
   resolveKlineMaximumStartIndex,
   resolveKlineZoomViewport,
 } from './klineViewport';
+import { widenByKlineValues, widenByKlineWindow } from './klineWindows';
 
 const MAX_ZOOMED_COUNT = 200;
 // The panes' slot mapping of a window size, shared by every window of that size.
@@ -156,38 +157,9 @@ export interface KlineMainScaleInput {
   readonly currentPrice: number | null;
 }
 
-interface ValueBounds {
-  low: number;
-  high: number;
-}
-
-// The smallest and largest finite value of the lines between `start` and `end`; only the range
-// counts for a scale, so the values themselves are not collected.
-function widenByLines(
-  lines: readonly { readonly values: readonly (number | null)[] }[],
-  start: number,
-  end: number,
-  bounds: ValueBounds,
-): ValueBounds {
-  let { low, high } = bounds;
-  for (const line of lines) {
-    const { values } = line;
-    const last = Math.min(end, values.length);
-    for (let index = start; index < last; index += 1) {
-      const value = values[index];
-      if (typeof value === 'number' && value - value === 0) {
-        if (value < low) low = value;
-        if (value > high) high = value;
-      }
-    }
-  }
-  bounds.low = low;
-  bounds.high = high;
-  return bounds;
-}
-
 export function buildKlineMainScale(input: KlineMainScaleInput): KlineChartScales {
-  const bounds = widenByLines(input.overlayLines, 0, Infinity, { low: Infinity, high: -Infinity });
+  const bounds = { low: Infinity, high: -Infinity };
+  for (const line of input.overlayLines) widenByKlineWindow(line.values, bounds);
   const priceValues: number[] = bounds.low <= bounds.high ? [bounds.low, bounds.high] : [];
   if (input.currentPrice !== null) priceValues.push(input.currentPrice);
   return buildChartScales({
@@ -235,7 +207,8 @@ export function buildKlineNextWindowScale(input: KlineNextWindowInput): KlineCha
     if (bottom < low) low = bottom;
     if (top > high) high = top;
   }
-  const bounds = widenByLines(input.overlayLines, start, end, { low, high });
+  const bounds = { low, high };
+  for (const line of input.overlayLines) widenByKlineValues(line.values, start, end, bounds);
   low = bounds.low;
   high = bounds.high;
   const current = input.currentPrice;
@@ -412,27 +385,23 @@ export function deriveKlineSliceFrame(input: KlineSliceFrameInput): KlineSliceFr
     if (slot === undefined) return;
     const next = input.nextPanes[position] ?? pane;
     const band = { top: slot.top, bottom: slot.bottom, headerHeight: slot.headerHeight };
-    const [paneScale, nextPaneScale] = buildNeighbourPaneScales(
-      {
+    panes.push({
+      pane,
+      slot,
+      paneScale: buildPaneScale({
         ...band,
         fixedRange: pane.fixedRange,
         guides: pane.guides,
         histogram: pane.histogram?.values ?? [],
         lines: pane.lines,
-      },
-      {
+      }),
+      nextPaneScale: buildPaneScale({
         ...band,
         fixedRange: next.fixedRange,
         guides: next.guides,
         histogram: next.histogram?.values ?? [],
         lines: next.lines,
-      },
-    );
-    panes.push({
-      pane,
-      slot,
-      paneScale,
-      nextPaneScale,
+      }),
       candles: pane.histogram?.key === 'volume' ? visibleBars : NO_CANDLES,
     });
   });
