@@ -101,7 +101,7 @@ export function widenByKlineValues(
   for (let block = first; block < last; block += 1) {
     let low = lows[block] ?? Number.NaN;
     let high = highs[block] ?? Number.NaN;
-    if (low !== low) {
+    if (Number.isNaN(low)) {
       blockPart.low = Infinity;
       blockPart.high = -Infinity;
       scanBounds(source, block * BLOCK, block * BLOCK + BLOCK, blockPart);
