@@ -86,9 +86,11 @@ export function formatIndicatorValue(value: number | null | undefined): string {
     return '--';
   }
   const magnitude = Math.abs(value);
-  for (const [size, unit] of UNITS) {
-    if (magnitude >= size) {
-      return `${(value / size).toFixed(2)}${unit}`;
+  // An indexed walk: a destructuring for-of costs an iterator per value on an interpreter.
+  for (let index = 0; index < UNITS.length; index += 1) {
+    const entry = UNITS[index];
+    if (entry !== undefined && magnitude >= entry[0]) {
+      return `${(value / entry[0]).toFixed(2)}${entry[1]}`;
     }
   }
   const text = (value === 0 ? 0 : value).toFixed(2);

@@ -223,7 +223,7 @@ export function buildKlineNextWindowScale(input: KlineNextWindowInput): KlineCha
     minPrice: minimum,
     maxPrice: maximum,
     priceTicks: [0, 0.25, 0.5, 0.75, 1].map(fraction => maximum - range * fraction),
-    yForPrice: price => top + ((maximum - price) / range) * plotHeight,
+    yForPrice: nextPriceMapping(top, maximum, range, plotHeight),
   };
 }
 
@@ -462,14 +462,25 @@ export interface KlineDisplayInput {
   readonly pricePrecision: number;
 }
 
+// Mappings are made by plain functions: a closure given a name where it is made costs a naming
+// call on every drawing in some builds.
+function shiftedSlots(xForIndex: (index: number) => number, offset: number) {
+  return (index: number): number => xForIndex(index) + offset;
+}
+
+function nextPriceMapping(top: number, maximum: number, range: number, plotHeight: number) {
+  return (price: number): number => top + ((maximum - price) / range) * plotHeight;
+}
+
 export function deriveKlineDisplayFrame(input: KlineDisplayInput): KlineDisplayFrame {
   const { slice, visibleCount, pricePrecision } = input;
   const { main, barStep } = slice;
   const blend = interpolateKlinePriceScales(main, input.next, input.fraction);
   const offset = -input.fraction * barStep;
-  const mainX = main.xForIndex;
   const display: KlineChartScales =
-    offset === 0 ? blend.scales : { ...blend.scales, xForIndex: index => mainX(index) + offset };
+    offset === 0
+      ? blend.scales
+      : { ...blend.scales, xForIndex: shiftedSlots(main.xForIndex, offset) };
   const gridYs = display.priceTicks.map(display.yForPrice);
   // The labels move only with the price range: an unblended range keeps the slice's labels.
   const priceLabels =

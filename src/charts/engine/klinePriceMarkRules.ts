@@ -91,6 +91,20 @@ function pushUp(entries: LabelEntry[], spacing: number): void {
   }
 }
 
+// A module-level function rather than a closure per layout: the layout runs on every pan step.
+function entryOf(
+  scales: KlineMarkScales,
+  price: number,
+  position: number,
+  upperLimit: number,
+  lowerLimit: number,
+): LabelEntry {
+  const edge = price > scales.maxPrice ? 'above' : price < scales.minPrice ? 'below' : null;
+  const lineY =
+    edge === 'above' ? upperLimit : edge === 'below' ? lowerLimit : scales.yForPrice(price);
+  return { position, edge, lineY, labelY: limit(lineY, upperLimit, lowerLimit) };
+}
+
 /** Tag places in price order, at most 22 apart, pushed back inside the plot when they leave it. */
 export function resolveKlineReferenceLabelLayout(
   input: KlineReferenceLabelLayoutInput,
@@ -101,20 +115,20 @@ export function resolveKlineReferenceLabelLayout(
   }
   const upperLimit = scales.top + LABEL_LIMIT_INSET;
   const lowerLimit = Math.max(upperLimit, scales.bottom - LABEL_LIMIT_INSET);
-  const entryOf = (price: number, position: number): LabelEntry => {
-    const edge = price > scales.maxPrice ? 'above' : price < scales.minPrice ? 'below' : null;
-    const lineY =
-      edge === 'above' ? upperLimit : edge === 'below' ? lowerLimit : scales.yForPrice(price);
-    return { position, edge, lineY, labelY: limit(lineY, upperLimit, lowerLimit) };
-  };
-  const entries = lines.map((line, position) => entryOf(line.price, position));
+  const entries: LabelEntry[] = [];
+  for (let position = 0; position < lines.length; position += 1) {
+    const line = lines[position];
+    if (line !== undefined) {
+      entries.push(entryOf(scales, line.price, position, upperLimit, lowerLimit));
+    }
+  }
   if (
     currentPrice !== null &&
     Number.isFinite(currentPrice) &&
     currentPrice >= scales.minPrice &&
     currentPrice <= scales.maxPrice
   ) {
-    entries.push(entryOf(currentPrice, CURRENT_PRICE_POSITION));
+    entries.push(entryOf(scales, currentPrice, CURRENT_PRICE_POSITION, upperLimit, lowerLimit));
   }
   const spacing =
     entries.length === 1
