@@ -91,6 +91,25 @@ function pushUp(entries: LabelEntry[], spacing: number): void {
   }
 }
 
+const labelOrder = (a: LabelEntry, b: LabelEntry): number =>
+  a.labelY - b.labelY || a.position - b.position;
+
+// The entries by label height, then position, as a stable sort gives them: a few tags are put in
+// place one by one, which on an interpreter costs less than a sort calling back per comparison.
+function inLabelOrder(entries: readonly LabelEntry[]): LabelEntry[] {
+  const ordered: LabelEntry[] = [];
+  for (const entry of entries) {
+    let at = ordered.length;
+    while (at > 0) {
+      const before = ordered[at - 1];
+      if (before === undefined || !(labelOrder(before, entry) > 0)) break;
+      at -= 1;
+    }
+    ordered.splice(at, 0, entry);
+  }
+  return ordered;
+}
+
 // A module-level function rather than a closure per layout: the layout runs on every pan step.
 function entryOf(
   scales: KlineMarkScales,
@@ -137,7 +156,7 @@ export function resolveKlineReferenceLabelLayout(
           KLINE_REFERENCE_TAG_SPACING,
           Math.max(0, (lowerLimit - upperLimit) / (entries.length - 1)),
         );
-  const ordered = [...entries].sort((a, b) => a.labelY - b.labelY || a.position - b.position);
+  const ordered = inLabelOrder(entries);
   pushDown(ordered, spacing);
   const last = ordered[ordered.length - 1];
   if (last !== undefined && last.labelY > lowerLimit) {
