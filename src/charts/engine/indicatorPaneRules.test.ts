@@ -1,9 +1,10 @@
 import { colors } from '../../ui/theme';
-import { buildPaneScale } from './indicatorPaneScale';
+import { buildPaneScale, formatIndicatorValue } from './indicatorPaneScale';
 import {
   buildIndicatorLegendItems,
   indicatorHistogramPredicate,
   resolveIndicatorLegendFontSize,
+  resolveIndicatorPaneGuideLabels,
   resolveIndicatorPaneGuideValues,
   resolveIndicatorPaneMotion,
 } from './indicatorPaneRules';
@@ -58,6 +59,24 @@ describe('resolveIndicatorPaneGuideValues', () => {
     const scale = { ...scaleOver([0, 100]), maximum: 80, guides: [20, 80, 50] };
     expect(resolveIndicatorPaneGuideValues(scale)).toEqual([80, 20, 50]);
   });
+});
+
+describe('resolveIndicatorPaneGuideLabels', () => {
+  // One guide list under moving maxima, as while a scroll step blends the range.
+  const guides = [20, 80, 0, 20, -0];
+
+  it.each([80, 55.5, 0, -0, 20, 1_250_000, Number.NaN])(
+    'labels the maximum %p and then each other guide once',
+    maximum => {
+      const scale = { ...scaleOver([0, 100]), maximum, guides };
+      expect(resolveIndicatorPaneGuideLabels(scale)).toEqual(
+        resolveIndicatorPaneGuideValues(scale).map(value => ({
+          value,
+          text: formatIndicatorValue(value),
+        })),
+      );
+    },
+  );
 });
 
 describe('indicatorHistogramPredicate', () => {

@@ -81,14 +81,38 @@ export interface IndicatorPaneGuideLabel {
   readonly text: string;
 }
 
+// A layer's guides stay while its range moves on every step of a scroll, so their labels are kept
+// per guide list; only the maximum's text is written again.
+const guideListLabels = new WeakMap<readonly number[], readonly IndicatorPaneGuideLabel[]>();
+
+function guideListLabelsOf(guides: readonly number[]): readonly IndicatorPaneGuideLabel[] {
+  let labels = guideListLabels.get(guides);
+  if (labels === undefined) {
+    const values: number[] = [];
+    for (const value of guides) {
+      if (!values.includes(value)) values.push(value);
+    }
+    labels = values.map(value => ({ value, text: formatIndicatorValue(value) }));
+    guideListLabels.set(guides, labels);
+  }
+  return labels;
+}
+
 /** The guide values with their label texts. */
 export function resolveIndicatorPaneGuideLabels(
   displayed: IndicatorPaneScale,
 ): IndicatorPaneGuideLabel[] {
-  return resolveIndicatorPaneGuideValues(displayed).map(value => ({
-    value,
-    text: formatIndicatorValue(value),
-  }));
+  const { maximum } = displayed;
+  const labels: IndicatorPaneGuideLabel[] = [
+    { value: maximum, text: formatIndicatorValue(maximum) },
+  ];
+  for (const label of guideListLabelsOf(displayed.guides)) {
+    // The same test as `includes`: -0 is 0, and NaN is NaN.
+    if (label.value !== maximum && !(Number.isNaN(label.value) && Number.isNaN(maximum))) {
+      labels.push({ value: label.value, text: label.text });
+    }
+  }
+  return labels;
 }
 
 /** Volume bars are up when their candle did not fall (or is missing); other bars by their sign. */

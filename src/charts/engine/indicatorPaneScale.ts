@@ -7,6 +7,7 @@ import type {
 } from './indicatorPaneTypes';
 import { createKlineMappingCache } from './klineMath';
 import { resolveKlineValueRange } from './klineScales';
+import { widenByKlineWindow } from './klineWindows';
 
 /** Colours of lines without their own, by position modulo 4. */
 export const KLINE_SERIES_PALETTE = [colors.gold, '#2FA8FF', '#FF6FAE', '#9B7CFF'] as const;
@@ -44,22 +45,11 @@ const paneMappings = createKlineMappingCache<(value: number) => number>();
 
 /** The pane's range over its histogram, lines and guides, with the chart's margin. */
 export function buildPaneScale(input: IndicatorPaneScaleInput): IndicatorPaneScale {
-  let low = Infinity;
-  let high = -Infinity;
-  const series: IndicatorPaneValues[] = [input.histogram, input.guides];
-  for (const line of input.lines) series.push(line.values);
-  for (let list = 0; list < series.length; list += 1) {
-    const values = series[list] ?? [];
-    const count = values.length;
-    for (let index = 0; index < count; index += 1) {
-      const value = values[index];
-      // `value - value === 0` holds for finite numbers only (and for null, which is no value).
-      if (value !== null && value !== undefined && value - value === 0) {
-        if (value < low) low = value;
-        if (value > high) high = value;
-      }
-    }
-  }
+  const bounds = { low: Infinity, high: -Infinity };
+  widenByKlineWindow(input.histogram, bounds);
+  widenByKlineWindow(input.guides, bounds);
+  for (const line of input.lines) widenByKlineWindow(line.values, bounds);
+  let { low, high } = bounds;
   if (low > high) {
     low = 0;
     high = 1;
@@ -96,9 +86,11 @@ export function formatIndicatorValue(value: number | null | undefined): string {
     return '--';
   }
   const magnitude = Math.abs(value);
-  for (const [size, unit] of UNITS) {
-    if (magnitude >= size) {
-      return `${(value / size).toFixed(2)}${unit}`;
+  // An indexed walk: a destructuring for-of costs an iterator per value on an interpreter.
+  for (let index = 0; index < UNITS.length; index += 1) {
+    const entry = UNITS[index];
+    if (entry !== undefined && magnitude >= entry[0]) {
+      return `${(value / entry[0]).toFixed(2)}${entry[1]}`;
     }
   }
   const text = (value === 0 ? 0 : value).toFixed(2);

@@ -9,6 +9,7 @@ import type {
 } from './indicatorPaneTypes';
 import { calculateMA, normalizeKlineData } from './klineData';
 import type { KlineCandle } from './klineGeometryTypes';
+import { sliceKlineWindow } from './klineWindows';
 import {
   calculateNativeKlineIndicatorLayers,
   type IndicatorLine,
@@ -287,8 +288,8 @@ export function sliceKlineOverlayLines(
   end: number,
 ): KlineSlicedLine[] {
   return lines.map(line => {
-    const sliced: KlineSlicedLine = { ...line, values: line.values.slice(start, end) };
-    if (line.fillTo !== undefined) sliced.fillTo = line.fillTo.slice(start, end);
+    const sliced: KlineSlicedLine = { ...line, values: sliceKlineWindow(line.values, start, end) };
+    if (line.fillTo !== undefined) sliced.fillTo = sliceKlineWindow(line.fillTo, start, end);
     return sliced;
   });
 }
@@ -306,7 +307,7 @@ export function sliceKlinePanes(
       lines: pane.lines.map(line => ({
         key: line.key,
         label: line.label,
-        values: line.values.slice(start, end),
+        values: sliceKlineWindow(line.values, start, end),
         color: line.color,
         lineWidth: line.lineWidth,
       })),
@@ -317,7 +318,7 @@ export function sliceKlinePanes(
               key: pane.histogram.key,
               label: pane.histogram.label,
               color: pane.histogram.color,
-              values: pane.histogram.values.slice(start, end),
+              values: sliceKlineWindow(pane.histogram.values, start, end),
             },
       guides: pane.guides,
       fixedRange: pane.fixedRange,

@@ -9,7 +9,6 @@ import type { IndicatorPaneHorizontalScale, IndicatorPaneScale } from './indicat
 import type { KlineChartType, KlineSlicedLine, KlineSlicedPane } from './klineChartData';
 import type {
   KlineCandle,
-  KlineCandleShape,
   KlineChartScales,
   KlinePaneLayout,
   KlinePaneSlot,
@@ -18,9 +17,9 @@ import type {
 import { formatPrice } from './klineLayout';
 import { createKlineMappingCache } from './klineMath';
 import {
-  buildCandlePathBuckets,
   buildKlineAreaPaths,
   buildKlineBandFillPath,
+  buildKlineCandlePaths,
   buildKlinePointSeriesPath,
   buildKlineSeriesPath,
   type KlineCandlePathBuckets,
@@ -37,6 +36,7 @@ import {
   resolveKlineMaximumStartIndex,
   resolveKlineZoomViewport,
 } from './klineViewport';
+import { widenByKlineValues, widenByKlineWindow } from './klineWindows';
 
 const MAX_ZOOMED_COUNT = 200;
 // The panes' slot mapping of a window size, shared by every window of that size.
@@ -157,38 +157,9 @@ export interface KlineMainScaleInput {
   readonly currentPrice: number | null;
 }
 
-interface ValueBounds {
-  low: number;
-  high: number;
-}
-
-// The smallest and largest finite value of the lines between `start` and `end`; only the range
-// counts for a scale, so the values themselves are not collected.
-function widenByLines(
-  lines: readonly { readonly values: readonly (number | null)[] }[],
-  start: number,
-  end: number,
-  bounds: ValueBounds,
-): ValueBounds {
-  let { low, high } = bounds;
-  for (const line of lines) {
-    const { values } = line;
-    const last = Math.min(end, values.length);
-    for (let index = start; index < last; index += 1) {
-      const value = values[index];
-      if (typeof value === 'number' && value - value === 0) {
-        if (value < low) low = value;
-        if (value > high) high = value;
-      }
-    }
-  }
-  bounds.low = low;
-  bounds.high = high;
-  return bounds;
-}
-
 export function buildKlineMainScale(input: KlineMainScaleInput): KlineChartScales {
-  const bounds = widenByLines(input.overlayLines, 0, Infinity, { low: Infinity, high: -Infinity });
+  const bounds = { low: Infinity, high: -Infinity };
+  for (const line of input.overlayLines) widenByKlineWindow(line.values, bounds);
   const priceValues: number[] = bounds.low <= bounds.high ? [bounds.low, bounds.high] : [];
   if (input.currentPrice !== null) priceValues.push(input.currentPrice);
   return buildChartScales({
@@ -236,7 +207,8 @@ export function buildKlineNextWindowScale(input: KlineNextWindowInput): KlineCha
     if (bottom < low) low = bottom;
     if (top > high) high = top;
   }
-  const bounds = widenByLines(input.overlayLines, start, end, { low, high });
+  const bounds = { low, high };
+  for (const line of input.overlayLines) widenByKlineValues(line.values, start, end, bounds);
   low = bounds.low;
   high = bounds.high;
   const current = input.currentPrice;
@@ -251,7 +223,7 @@ export function buildKlineNextWindowScale(input: KlineNextWindowInput): KlineCha
     minPrice: minimum,
     maxPrice: maximum,
     priceTicks: [0, 0.25, 0.5, 0.75, 1].map(fraction => maximum - range * fraction),
-    yForPrice: price => top + ((maximum - price) / range) * plotHeight,
+    yForPrice: nextPriceMapping(top, maximum, range, plotHeight),
   };
 }
 
@@ -348,30 +320,11 @@ function buildMainSeries(
       dot: only === undefined ? null : { x: main.xForIndex(0), y: main.yForPrice(only.close) },
     };
   }
-  const { candleWidth, yForPrice } = main;
-  const half = candleWidth / 2;
-  const shapes: KlineCandleShape[] = new Array(bars.length);
-  for (let index = 0; index < bars.length; index += 1) {
-    const bar = bars[index];
-    if (bar === undefined) continue;
-    const openY = yForPrice(bar.open);
-    const closeY = yForPrice(bar.close);
-    const x = main.xForIndex(index);
-    shapes[index] = {
-      x,
-      highY: yForPrice(bar.high),
-      lowY: yForPrice(bar.low),
-      bodyX: x - half,
-      bodyY: openY < closeY ? openY : closeY,
-      bodyWidth: candleWidth,
-      bodyHeight: Math.max(Math.abs(openY - closeY), 1),
-      up: bar.close >= bar.open,
-    };
-  }
+  const { candleWidth } = main;
   const thin = candleWidth < THIN_CANDLE_WIDTH;
   return {
     kind: 'candles',
-    paths: buildCandlePathBuckets(shapes),
+    paths: buildKlineCandlePaths(bars, main),
     wickWidth: thin ? 0.6 : 1,
     bodies: !thin,
   };
@@ -509,14 +462,25 @@ export interface KlineDisplayInput {
   readonly pricePrecision: number;
 }
 
+// Mappings are made by plain functions: a closure given a name where it is made costs a naming
+// call on every drawing in some builds.
+function shiftedSlots(xForIndex: (index: number) => number, offset: number) {
+  return (index: number): number => xForIndex(index) + offset;
+}
+
+function nextPriceMapping(top: number, maximum: number, range: number, plotHeight: number) {
+  return (price: number): number => top + ((maximum - price) / range) * plotHeight;
+}
+
 export function deriveKlineDisplayFrame(input: KlineDisplayInput): KlineDisplayFrame {
   const { slice, visibleCount, pricePrecision } = input;
   const { main, barStep } = slice;
   const blend = interpolateKlinePriceScales(main, input.next, input.fraction);
   const offset = -input.fraction * barStep;
-  const mainX = main.xForIndex;
   const display: KlineChartScales =
-    offset === 0 ? blend.scales : { ...blend.scales, xForIndex: index => mainX(index) + offset };
+    offset === 0
+      ? blend.scales
+      : { ...blend.scales, xForIndex: shiftedSlots(main.xForIndex, offset) };
   const gridYs = display.priceTicks.map(display.yForPrice);
   // The labels move only with the price range: an unblended range keeps the slice's labels.
   const priceLabels =

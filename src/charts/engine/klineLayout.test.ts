@@ -1,3 +1,4 @@
+import { formatFixedPrice } from '../../lib/numberFormat';
 import {
   formatPrice,
   resolveDetailMainPaneHeight,
@@ -75,5 +76,32 @@ describe('formatPrice', () => {
     [Number.NaN, 2, '--'],
   ])('%p at %p decimals reads %p', (value, precision, text) => {
     expect(formatPrice(value, precision)).toBe(text);
+  });
+
+  // Ties whose shortest text and exact value round apart, carries into a new group, the edge of
+  // the short way, and what it leaves to the platform formatter.
+  it.each([
+    [1.005, 2],
+    [1.015, 2],
+    [2.675, 2],
+    [-0.125, 2],
+    [0.5, 0],
+    [-2.5, 0],
+    [999.995, 2],
+    [999999.995, 2],
+    [-1234567.8949999, 3],
+    [-0.004, 2],
+    [-0, 2],
+    [0.1, 8],
+    [12345.678901234, 8],
+    [999999.99999999, 8],
+    [99999999999999.98, 0],
+    [123456789012.3456, 2],
+    [-122112283763.38896, 7],
+    [0.1, 12],
+    [1.5, 2.5],
+    [Number.POSITIVE_INFINITY, 2],
+  ])('%p at %p decimals reads as the shared price text', (value, precision) => {
+    expect(formatPrice(value, precision)).toBe(formatFixedPrice(value, precision));
   });
 });

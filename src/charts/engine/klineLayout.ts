@@ -13,9 +13,27 @@ const FIXED_PANE_HEADER = 13;
 const MIN_PRICE_AXIS_WIDTH = 54;
 const MAX_PRICE_AXIS_WIDTH = 168;
 
+// A pan step writes several prices, and the platform's formatter costs about ten times a toFixed on
+// an interpreting engine. Below 10^14 units of the last decimal, toFixed's exact digits are the
+// formatter's own (its rounding of the shortest text, with ties settled on the exact value), so such
+// prices are written from them.
+const FAST_PRICE_SCALES = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8];
+const FAST_PRICE_LIMIT = 1e14;
+
 /** The chart's price text: exactly `precision` decimals with "," grouping; "--" when missing. */
 export function formatPrice(value: number | null | undefined, precision: number = 2): string {
-  return formatFixedPrice(value, precision);
+  const scale = FAST_PRICE_SCALES[precision];
+  if (typeof value !== 'number' || scale === undefined || value === 0) {
+    return formatFixedPrice(value, precision);
+  }
+  const magnitude = value < 0 ? -value : value;
+  if (!(magnitude * scale < FAST_PRICE_LIMIT)) return formatFixedPrice(value, precision);
+  const digits = magnitude.toFixed(precision);
+  const end = precision === 0 ? digits.length : digits.length - precision - 1;
+  let at = end % 3 === 0 ? 3 : end % 3;
+  let text = value < 0 ? '-' + digits.slice(0, at) : digits.slice(0, at);
+  for (; at < end; at += 3) text += ',' + digits.slice(at, at + 3);
+  return end === digits.length ? text : text + digits.slice(end);
 }
 
 function paneCountOf(count: number): number {

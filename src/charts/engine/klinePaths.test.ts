@@ -4,9 +4,11 @@ import {
   buildHistogramPathBuckets,
   buildKlineAreaPaths,
   buildKlineBandFillPath,
+  buildKlineCandlePaths,
   buildKlinePointSeriesPath,
   buildKlineSeriesPath,
 } from './klinePaths';
+import { sliceKlineWindow } from './klineWindows';
 
 const byTen = { xForIndex: (index: number) => index * 10 };
 const identity = (value: number) => value;
@@ -44,6 +46,56 @@ describe('buildCandlePathBuckets', () => {
   });
 });
 
+describe('buildKlineCandlePaths', () => {
+  const bar = (open: number, close: number, high: number, low: number): KlineCandle => ({
+    time: 1,
+    open,
+    high,
+    low,
+    close,
+    volume: 0,
+  });
+  const bars = [
+    bar(10, 12.3456, 13, 9.5),
+    bar(12, 11.001, 12.5, 10),
+    bar(11, 11, 11.2, 10.9),
+    bar(11, 11.004, 11.01, 10.99),
+    bar(12.7, 10.1, 13.3, 9.05),
+  ];
+  const scales = {
+    xForIndex: (index: number) => 4.333 + 2.71 * (index + 0.5),
+    yForPrice: (price: number) => 8 + ((13.5 - price) / 4.6) * 271.3,
+    candleWidth: 2.2222,
+  };
+  // The shapes the general builder draws from.
+  const shapesOf = (window: readonly KlineCandle[]): KlineCandleShape[] =>
+    window.map((candle, index) => {
+      const openY = scales.yForPrice(candle.open);
+      const closeY = scales.yForPrice(candle.close);
+      const x = scales.xForIndex(index);
+      return {
+        x,
+        highY: scales.yForPrice(candle.high),
+        lowY: scales.yForPrice(candle.low),
+        bodyX: x - scales.candleWidth / 2,
+        bodyY: Math.min(openY, closeY),
+        bodyWidth: scales.candleWidth,
+        bodyHeight: Math.max(Math.abs(openY - closeY), 1),
+        up: candle.close >= candle.open,
+      };
+    });
+
+  it.each([
+    ['every bar', 0, 5],
+    ['a window one bar on, with the texts kept from the first', 1, 5],
+    ['a window back again', 0, 4],
+    ['no bar', 2, 2],
+  ])('draws %s as the shapes would', (_name, start, end) => {
+    const window = bars.slice(start, end);
+    expect(buildKlineCandlePaths(window, scales)).toEqual(buildCandlePathBuckets(shapesOf(window)));
+  });
+});
+
 describe('buildKlineAreaPaths', () => {
   const candle = (close: number): KlineCandle => ({
     time: 1,
@@ -78,6 +130,27 @@ describe('buildKlineSeriesPath', () => {
     expect(buildKlineSeriesPath([1, 2, 3], v => (v === 2 ? Number.NaN : v), byTen)).toBe(
       'M 0 1 M 20 3',
     );
+  });
+});
+
+describe('paths of windows cut from one series', () => {
+  const series = [3, null, 7.25, -2, Number.NaN, 0.1 + 0.2, 9, 4, null, 1];
+  const x = { xForIndex: (index: number) => 1.5 + 3.3 * index, candleWidth: 2.5 };
+  const y = (value: number) => 40.7 - value * 1.9;
+
+  // Each window is drawn after the others, with the texts they kept under the same mappings.
+  it.each([
+    [0, 10],
+    [1, 8],
+    [2, 9],
+    [0, 3],
+    [5, 10],
+    [9, 12],
+  ])('draws the window %p..%p as the plain list', (start, end) => {
+    const window = sliceKlineWindow(series, start, end);
+    const plain = series.slice(start, end);
+    expect(buildKlineSeriesPath(window, y, x)).toBe(buildKlineSeriesPath(plain, y, x));
+    expect(buildHistogramPathBuckets(window, y, x)).toEqual(buildHistogramPathBuckets(plain, y, x));
   });
 });
 

@@ -3,73 +3,87 @@
 // write each coordinate as its shortest round-trip text (the number's own text, -0 as "0").
 // These run for every series on every bar-crossing step, on an engine that may only interpret:
 // tokens go into lists made at their full length and are joined once (a string per added piece
-// would allocate several times as much), and the loops avoid helper calls (`v - v === 0` is the
-// finiteness test of a number).
+// would allocate several times as much), a slot's and a value's texts are kept as few ready
+// pieces (each filled token and joined piece costs), and the loops avoid helper calls
+// (`v - v === 0` is the finiteness test of a number).
 import type {
   KlineCandle,
   KlineCandleShape,
   KlineChartScales,
   KlineHorizontalScale,
 } from './klineGeometryTypes';
+import { klineWindowOrigin, type KlineWindowValues } from './klineWindows';
 
 export type KlineSeriesValues = readonly (number | null | undefined)[];
 export type KlineValueToY = (value: number) => number;
 
 type XMapping = (index: number) => number;
 
-// Every line and histogram of one window shares its slots' x values, so each x is written once per
-// mapping (and bar offset) and reused by every later path; a mapping is a pure function of the
-// index. Null marks an x that cannot be drawn. Entries go when their mapping goes.
-const xTextCache = new WeakMap<XMapping, Map<number, (string | null)[]>>();
+// Every line and histogram of one window shares its slots' x values, so each slot's leading
+// command and x ("M x", "L x") is written once per mapping (and bar offset) and reused by every
+// later path; a mapping is a pure function of the index. Null marks an x that cannot be drawn.
+// Entries go when their mapping goes.
+interface SlotLeads {
+  readonly moveTo: (string | null)[];
+  readonly lineTo: (string | null)[];
+}
 
-function xTextsFor(xForIndex: XMapping, shift: number): (string | null)[] {
-  let byShift = xTextCache.get(xForIndex);
+const slotLeadCache = new WeakMap<XMapping, Map<number, SlotLeads>>();
+
+function slotLeadsFor(xForIndex: XMapping, shift: number): SlotLeads {
+  let byShift = slotLeadCache.get(xForIndex);
   if (byShift === undefined) {
     byShift = new Map();
-    xTextCache.set(xForIndex, byShift);
+    slotLeadCache.set(xForIndex, byShift);
   }
-  let texts = byShift.get(shift);
-  if (texts === undefined) {
-    texts = [];
-    byShift.set(shift, texts);
+  let leads = byShift.get(shift);
+  if (leads === undefined) {
+    leads = { moveTo: [], lineTo: [] };
+    byShift.set(shift, leads);
   }
-  return texts;
+  return leads;
 }
 
-// The y texts of values under one value mapping, for the same reuse across windows.
-const yTextCache = new WeakMap<KlineValueToY, Map<number, string | null>>();
-
-function yTextsFor(yFor: KlineValueToY): Map<number, string | null> {
-  let texts = yTextCache.get(yFor);
-  if (texts === undefined) {
-    texts = new Map();
-    yTextCache.set(yFor, texts);
-  }
-  return texts;
-}
-
-// A bar's top and height texts per value under one mapping.
-const barTextCache = new WeakMap<KlineValueToY, Map<number, readonly [string, string] | null>>();
-
-function barTextsFor(yFor: KlineValueToY): Map<number, readonly [string, string] | null> {
-  let texts = barTextCache.get(yFor);
-  if (texts === undefined) {
-    texts = new Map();
-    barTextCache.set(yFor, texts);
-  }
-  return texts;
-}
-
-function xTextAt(
-  texts: (string | null)[],
-  xForIndex: XMapping,
-  index: number,
-  shift: number,
-): string | null {
+function fillSlotLeads(leads: SlotLeads, xForIndex: XMapping, index: number, shift: number): void {
   const x = xForIndex(index) - shift;
-  const text = x - x === 0 ? '' + x : null;
-  texts[index] = text;
-  return text;
+  const drawable = x - x === 0;
+  leads.moveTo[index] = drawable ? 'M ' + x : null;
+  leads.lineTo[index] = drawable ? 'L ' + x : null;
+}
+
+// Texts per source index of a series under one value mapping (and bar width, for histogram
+// bars), so that the next window of the same series and range reads them instead of writing them
+// again; null marks a value that cannot be drawn.
+type IndexTexts = (string | null | undefined)[];
+
+interface MappingTexts {
+  readonly width: number;
+  readonly bySource: WeakMap<KlineWindowValues, IndexTexts>;
+}
+
+type IndexTextCache = WeakMap<KlineValueToY, MappingTexts>;
+
+const lineTextCache: IndexTextCache = new WeakMap();
+const barTailCache: IndexTextCache = new WeakMap();
+
+function indexTextsFor(
+  cache: IndexTextCache,
+  yFor: KlineValueToY,
+  width: number,
+  source: KlineWindowValues,
+): IndexTexts {
+  let kept = cache.get(yFor);
+  if (kept === undefined || kept.width !== width) {
+    kept = { width, bySource: new WeakMap() };
+    cache.set(yFor, kept);
+  }
+  let texts = kept.bySource.get(source);
+  if (texts === undefined) {
+    // Made at full length so that writes anywhere keep it a plain list.
+    texts = new Array<string | null | undefined>(source.length);
+    kept.bySource.set(source, texts);
+  }
+  return texts;
 }
 
 // A command letter or a coordinate; joining writes each number as its shortest text.
@@ -82,21 +96,23 @@ export interface KlineCandlePathBuckets {
   readonly downBodies: string;
 }
 
-// Candle coordinates to 0.01 px, as texts. Windows of one range share their bars' coordinates, so
-// the texts are kept (a bounded set, dropped whole when it fills).
-const hundredthTexts = new Map<number, string>();
-const HUNDREDTH_TEXT_LIMIT = 16384;
+// Candle coordinates to 0.01 px, as texts. Writing a number's text is the costly part, and a
+// chart's coordinates to 0.01 px are few, so the texts of those from 0 to 655.35 px are kept.
+const HUNDREDTH_TEXT_LIMIT = 65536;
+const hundredthTexts: (string | undefined)[] = new Array(HUNDREDTH_TEXT_LIMIT);
 
-function hundredthText(value: number): string {
-  let text = hundredthTexts.get(value);
+function hundredth(value: number): string {
+  const steps = Math.round(value * 100);
+  if (!(steps >= 0 && steps < HUNDREDTH_TEXT_LIMIT)) return '' + steps / 100;
+  let text = hundredthTexts[steps];
   if (text === undefined) {
-    text = '' + Math.round(value * 100) / 100;
-    if (hundredthTexts.size >= HUNDREDTH_TEXT_LIMIT) hundredthTexts.clear();
-    hundredthTexts.set(value, text);
+    text = '' + steps / 100;
+    hundredthTexts[steps] = text;
   }
   return text;
 }
 
+/** Wicks and bodies of drawn shapes, split by direction. */
 export function buildCandlePathBuckets(
   shapes: readonly KlineCandleShape[],
 ): KlineCandlePathBuckets {
@@ -117,19 +133,19 @@ export function buildCandlePathBuckets(
     const at = shape.up ? up : down;
     let wick = at * 5;
     wicks[wick++] = 'M';
-    wicks[wick++] = hundredthText(shape.x);
-    wicks[wick++] = hundredthText(shape.highY);
+    wicks[wick++] = hundredth(shape.x);
+    wicks[wick++] = hundredth(shape.highY);
     wicks[wick++] = 'V';
-    wicks[wick] = hundredthText(shape.lowY);
-    const left = hundredthText(bodyX);
+    wicks[wick] = hundredth(shape.lowY);
+    const left = hundredth(bodyX);
     let body = at * 10;
     bodies[body++] = 'M';
     bodies[body++] = left;
-    bodies[body++] = hundredthText(bodyY);
+    bodies[body++] = hundredth(bodyY);
     bodies[body++] = 'H';
-    bodies[body++] = hundredthText(bodyX + shape.bodyWidth);
+    bodies[body++] = hundredth(bodyX + shape.bodyWidth);
     bodies[body++] = 'V';
-    bodies[body++] = hundredthText(bodyY + shape.bodyHeight);
+    bodies[body++] = hundredth(bodyY + shape.bodyHeight);
     bodies[body++] = 'H';
     bodies[body++] = left;
     bodies[body] = 'Z';
@@ -151,12 +167,128 @@ export function buildCandlePathBuckets(
   };
 }
 
+// A candle's texts under one price mapping: its wick after the "M x" and its body's top and
+// bottom. Windows of one range draw the same bars again, so these are kept per bar and mapping.
+interface CandleTexts {
+  readonly up: boolean;
+  readonly wick: string;
+  readonly top: string;
+  readonly bottom: string;
+}
+
+const candleTextCache = new WeakMap<KlineValueToY, Map<KlineCandle, CandleTexts>>();
+
+// A slot's texts under one slot mapping and candle width: "M x" of the wick, and the body's
+// "M left", "H right V" and "H left Z" around its top and bottom.
+interface CandleSlot {
+  readonly wick: string;
+  readonly bodyStart: string;
+  readonly bodyMiddle: string;
+  readonly bodyEnd: string;
+}
+
+interface CandleSlots {
+  readonly width: number;
+  readonly slots: CandleSlot[];
+}
+
+const candleSlotCache = new WeakMap<XMapping, CandleSlots>();
+
+function candleSlotsFor(xForIndex: XMapping, width: number): CandleSlot[] {
+  let kept = candleSlotCache.get(xForIndex);
+  if (kept === undefined || kept.width !== width) {
+    kept = { width, slots: [] };
+    candleSlotCache.set(xForIndex, kept);
+  }
+  return kept.slots;
+}
+
+/**
+ * The same texts as `buildCandlePathBuckets` over the bars' shapes (wick at x, body `candleWidth`
+ * wide and at least 1 px high), with each bar's and each slot's texts kept between windows.
+ */
+export function buildKlineCandlePaths(
+  bars: readonly KlineCandle[],
+  scales: Pick<KlineChartScales, 'xForIndex' | 'yForPrice' | 'candleWidth'>,
+): KlineCandlePathBuckets {
+  const { xForIndex, yForPrice, candleWidth } = scales;
+  const half = candleWidth / 2;
+  let barTexts = candleTextCache.get(yForPrice);
+  if (barTexts === undefined) {
+    barTexts = new Map();
+    candleTextCache.set(yForPrice, barTexts);
+  }
+  const slots = candleSlotsFor(xForIndex, candleWidth);
+  const upWicks: string[] = new Array(bars.length * 2);
+  const downWicks: string[] = new Array(bars.length * 2);
+  const upBodies: string[] = new Array(bars.length * 5);
+  const downBodies: string[] = new Array(bars.length * 5);
+  let up = 0;
+  let down = 0;
+  for (let index = 0; index < bars.length; index += 1) {
+    const bar = bars[index];
+    if (bar === undefined) {
+      continue;
+    }
+    let texts = barTexts.get(bar);
+    if (texts === undefined) {
+      const openY = yForPrice(bar.open);
+      const closeY = yForPrice(bar.close);
+      const bodyY = openY < closeY ? openY : closeY;
+      texts = {
+        up: bar.close >= bar.open,
+        wick: hundredth(yForPrice(bar.high)) + ' V ' + hundredth(yForPrice(bar.low)),
+        top: hundredth(bodyY),
+        bottom: hundredth(bodyY + Math.max(Math.abs(openY - closeY), 1)),
+      };
+      barTexts.set(bar, texts);
+    }
+    let slot = slots[index];
+    if (slot === undefined) {
+      const x = xForIndex(index);
+      const left = hundredth(x - half);
+      slot = {
+        wick: 'M ' + hundredth(x),
+        bodyStart: 'M ' + left,
+        bodyMiddle: 'H ' + hundredth(x - half + candleWidth) + ' V',
+        bodyEnd: 'H ' + left + ' Z',
+      };
+      slots[index] = slot;
+    }
+    const wicks = texts.up ? upWicks : downWicks;
+    const bodies = texts.up ? upBodies : downBodies;
+    const at = texts.up ? up : down;
+    let wick = at * 2;
+    wicks[wick++] = slot.wick;
+    wicks[wick] = texts.wick;
+    let body = at * 5;
+    bodies[body++] = slot.bodyStart;
+    bodies[body++] = texts.top;
+    bodies[body++] = slot.bodyMiddle;
+    bodies[body++] = texts.bottom;
+    bodies[body] = slot.bodyEnd;
+    if (texts.up) {
+      up += 1;
+    } else {
+      down += 1;
+    }
+  }
+  upWicks.length = up * 2;
+  downWicks.length = down * 2;
+  upBodies.length = up * 5;
+  downBodies.length = down * 5;
+  return {
+    upWicks: upWicks.join(' '),
+    downWicks: downWicks.join(' '),
+    upBodies: upBodies.join(' '),
+    downBodies: downBodies.join(' '),
+  };
+}
+
 export interface KlineAreaPaths {
   readonly line: string;
   readonly fill: string;
 }
-
-const hundredth = (value: number): string => '' + Math.round(value * 100) / 100;
 
 /** The close line and the area below it down to the plot's bottom edge. */
 export function buildKlineAreaPaths(
@@ -184,32 +316,36 @@ export function buildKlineSeriesPath(
   yFor: KlineValueToY,
   scales: KlineHorizontalScale,
 ): string {
-  const tokens: Token[] = new Array(values.length * 3);
+  const tokens: string[] = new Array(values.length * 2);
   const { xForIndex } = scales;
-  const xTexts = xTextsFor(xForIndex, 0);
-  const yTexts = yTextsFor(yFor);
+  const leads = slotLeadsFor(xForIndex, 0);
+  const origin = klineWindowOrigin(values);
+  const yTexts = indexTextsFor(lineTextCache, yFor, 0, origin.source);
+  const base = origin.start;
   let count = 0;
   let inRun = false;
   for (let index = 0; index < values.length; index += 1) {
-    const value = values[index];
-    if (typeof value !== 'number' || value - value !== 0) {
-      inRun = false;
-      continue;
-    }
-    let x = xTexts[index];
-    if (x === undefined) x = xTextAt(xTexts, xForIndex, index, 0);
-    let y = yTexts.get(value);
+    let y = yTexts[base + index];
     if (y === undefined) {
-      const at = yFor(value);
+      const value = values[index];
+      const at = typeof value === 'number' && value - value === 0 ? yFor(value) : Number.NaN;
       y = at - at === 0 ? '' + at : null;
-      yTexts.set(value, y);
+      yTexts[base + index] = y;
     }
-    if (x === null || y === null) {
+    if (y === null) {
       inRun = false;
       continue;
     }
-    tokens[count++] = inRun ? 'L' : 'M';
-    tokens[count++] = x;
+    let lead = inRun ? leads.lineTo[index] : leads.moveTo[index];
+    if (lead === undefined) {
+      fillSlotLeads(leads, xForIndex, index, 0);
+      lead = inRun ? leads.lineTo[index] : leads.moveTo[index];
+    }
+    if (lead == null) {
+      inRun = false;
+      continue;
+    }
+    tokens[count++] = lead;
     tokens[count++] = y;
     inRun = true;
   }
@@ -315,54 +451,52 @@ export function buildHistogramPathBuckets(
   if (!Number.isFinite(zeroY) || !Number.isFinite(width) || width <= 0) {
     return { positive: '', negative: '' };
   }
-  const positive: Token[] = new Array(values.length * 10);
-  const negative: Token[] = new Array(values.length * 10);
+  const positive: string[] = new Array(values.length * 2);
+  const negative: string[] = new Array(values.length * 2);
   let positiveCount = 0;
   let negativeCount = 0;
   const half = width / 2;
-  const across = '' + width;
-  const back = '' + -width;
+  // Bars below the zero line all start at it.
+  const zeroText = '' + zeroY;
+  const across = ' h ' + width + ' v ';
+  const back = ' h ' + -width + ' Z';
   const { xForIndex } = scales;
-  const xTexts = xTextsFor(xForIndex, half);
-  const extents = barTextsFor(yFor);
+  const leads = slotLeadsFor(xForIndex, half);
+  const origin = klineWindowOrigin(values);
+  const tails = indexTextsFor(barTailCache, yFor, width, origin.source);
+  const base = origin.start;
   for (let index = 0; index < values.length; index += 1) {
     const value = values[index];
-    if (typeof value !== 'number' || value - value !== 0) {
-      continue;
-    }
-    let x = xTexts[index];
-    if (x === undefined) x = xTextAt(xTexts, xForIndex, index, half);
-    let extent = extents.get(value);
-    if (extent === undefined) {
-      const y = yFor(value);
+    let tail = tails[base + index];
+    if (tail === undefined) {
+      const y = typeof value === 'number' && value - value === 0 ? yFor(value) : Number.NaN;
       const height = zeroY > y ? zeroY - y : y - zeroY;
-      extent =
-        y - y === 0 ? ['' + (zeroY < y ? zeroY : y), '' + (height > 0.8 ? height : 0.8)] : null;
-      extents.set(value, extent);
+      tail =
+        y - y === 0
+          ? (zeroY < y ? zeroText : '' + y) + across + (height > 0.8 ? '' + height : '0.8') + back
+          : null;
+      tails[base + index] = tail;
     }
-    if (x === null || extent === null) {
+    if (tail === null || typeof value !== 'number') {
       continue;
     }
-    const toPositive = isPositive(value, index);
-    const bars = toPositive ? positive : negative;
-    let at = (toPositive ? positiveCount : negativeCount) * 10;
-    bars[at++] = 'M';
-    bars[at++] = x;
-    bars[at++] = extent[0];
-    bars[at++] = 'h';
-    bars[at++] = across;
-    bars[at++] = 'v';
-    bars[at++] = extent[1];
-    bars[at++] = 'h';
-    bars[at++] = back;
-    bars[at] = 'Z';
-    if (toPositive) {
-      positiveCount += 1;
+    let lead = leads.moveTo[index];
+    if (lead === undefined) {
+      fillSlotLeads(leads, xForIndex, index, half);
+      lead = leads.moveTo[index];
+    }
+    if (lead == null) {
+      continue;
+    }
+    if (isPositive(value, index)) {
+      positive[positiveCount++] = lead;
+      positive[positiveCount++] = tail;
     } else {
-      negativeCount += 1;
+      negative[negativeCount++] = lead;
+      negative[negativeCount++] = tail;
     }
   }
-  positive.length = positiveCount * 10;
-  negative.length = negativeCount * 10;
+  positive.length = positiveCount;
+  negative.length = negativeCount;
   return { positive: positive.join(' '), negative: negative.join(' ') };
 }

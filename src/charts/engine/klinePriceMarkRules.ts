@@ -91,6 +91,39 @@ function pushUp(entries: LabelEntry[], spacing: number): void {
   }
 }
 
+const labelOrder = (a: LabelEntry, b: LabelEntry): number =>
+  a.labelY - b.labelY || a.position - b.position;
+
+// The entries by label height, then position, as a stable sort gives them: a few tags are put in
+// place one by one, which on an interpreter costs less than a sort calling back per comparison.
+function inLabelOrder(entries: readonly LabelEntry[]): LabelEntry[] {
+  const ordered: LabelEntry[] = [];
+  for (const entry of entries) {
+    let at = ordered.length;
+    while (at > 0) {
+      const before = ordered[at - 1];
+      if (before === undefined || !(labelOrder(before, entry) > 0)) break;
+      at -= 1;
+    }
+    ordered.splice(at, 0, entry);
+  }
+  return ordered;
+}
+
+// A module-level function rather than a closure per layout: the layout runs on every pan step.
+function entryOf(
+  scales: KlineMarkScales,
+  price: number,
+  position: number,
+  upperLimit: number,
+  lowerLimit: number,
+): LabelEntry {
+  const edge = price > scales.maxPrice ? 'above' : price < scales.minPrice ? 'below' : null;
+  const lineY =
+    edge === 'above' ? upperLimit : edge === 'below' ? lowerLimit : scales.yForPrice(price);
+  return { position, edge, lineY, labelY: limit(lineY, upperLimit, lowerLimit) };
+}
+
 /** Tag places in price order, at most 22 apart, pushed back inside the plot when they leave it. */
 export function resolveKlineReferenceLabelLayout(
   input: KlineReferenceLabelLayoutInput,
@@ -101,20 +134,20 @@ export function resolveKlineReferenceLabelLayout(
   }
   const upperLimit = scales.top + LABEL_LIMIT_INSET;
   const lowerLimit = Math.max(upperLimit, scales.bottom - LABEL_LIMIT_INSET);
-  const entryOf = (price: number, position: number): LabelEntry => {
-    const edge = price > scales.maxPrice ? 'above' : price < scales.minPrice ? 'below' : null;
-    const lineY =
-      edge === 'above' ? upperLimit : edge === 'below' ? lowerLimit : scales.yForPrice(price);
-    return { position, edge, lineY, labelY: limit(lineY, upperLimit, lowerLimit) };
-  };
-  const entries = lines.map((line, position) => entryOf(line.price, position));
+  const entries: LabelEntry[] = [];
+  for (let position = 0; position < lines.length; position += 1) {
+    const line = lines[position];
+    if (line !== undefined) {
+      entries.push(entryOf(scales, line.price, position, upperLimit, lowerLimit));
+    }
+  }
   if (
     currentPrice !== null &&
     Number.isFinite(currentPrice) &&
     currentPrice >= scales.minPrice &&
     currentPrice <= scales.maxPrice
   ) {
-    entries.push(entryOf(currentPrice, CURRENT_PRICE_POSITION));
+    entries.push(entryOf(scales, currentPrice, CURRENT_PRICE_POSITION, upperLimit, lowerLimit));
   }
   const spacing =
     entries.length === 1
@@ -123,7 +156,7 @@ export function resolveKlineReferenceLabelLayout(
           KLINE_REFERENCE_TAG_SPACING,
           Math.max(0, (lowerLimit - upperLimit) / (entries.length - 1)),
         );
-  const ordered = [...entries].sort((a, b) => a.labelY - b.labelY || a.position - b.position);
+  const ordered = inLabelOrder(entries);
   pushDown(ordered, spacing);
   const last = ordered[ordered.length - 1];
   if (last !== undefined && last.labelY > lowerLimit) {
