@@ -243,17 +243,32 @@ function readTrade<S extends object>(row: S, index: number, reads: WireReads<S>)
 }
 
 // As `readTrade` through the plain reads, each key read by its name: every trade of a frame has
-// the same shape, so each read here finds its field (or its absence) as the last trade did.
+// the same shape, so each read here finds its field (or its absence) as the last trade did. The
+// usual kinds (a number price, an exact side) are taken in place: a frame carries many trades.
 function readPlainTrade(row: WireRecord, index: number): PublicTrade {
+  const idValue = row.id;
+  const idText = typeof idValue === 'string' ? idValue.trim() : '';
   const id =
-    fieldText(row.id) ??
-    fieldText(row.trade_id) ??
-    fieldText(row.tradeNo) ??
-    fieldText(row.provider_trade_id) ??
-    String(index);
-  const price = fieldNumber(row.price);
-  const amount = fieldNumber(row.amount) ?? fieldNumber(row.qty) ?? fieldNumber(row.quantity);
-  const side = sideOf(row.side ?? row.position_side);
+    idText !== ''
+      ? idText
+      : (fieldText(idValue) ??
+        fieldText(row.trade_id) ??
+        fieldText(row.tradeNo) ??
+        fieldText(row.provider_trade_id) ??
+        String(index));
+  const priceValue = row.price;
+  // x - x is 0 exactly for a finite number.
+  const price =
+    typeof priceValue === 'number' && priceValue - priceValue === 0
+      ? priceValue
+      : fieldNumber(priceValue);
+  const amountValue = row.amount;
+  const amount =
+    typeof amountValue === 'number' && amountValue - amountValue === 0
+      ? amountValue
+      : (fieldNumber(amountValue) ?? fieldNumber(row.qty) ?? fieldNumber(row.quantity));
+  const sideValue = row.side ?? row.position_side;
+  const side = sideValue === 'BUY' || sideValue === 'SELL' ? sideValue : sideOf(sideValue);
   const time = row.time ?? row.ts ?? row.event_time_ms;
   // Passed on as sent; a time that is neither a number nor a text is none.
   return typeof time === 'number' || typeof time === 'string'
@@ -272,9 +287,13 @@ function readPlainTrades(
     const entry = rows[index];
     // A list or a scalar reads as a row without fields, as the plain reads take it.
     const row = isWireRecord(entry) ? entry : EMPTY_ROW;
-    const named = fieldText(row.symbol);
-    if (named !== null && named.toUpperCase() !== expected) {
-      throw mismatch(message);
+    const symbolValue = row.symbol;
+    // The expected symbol as sent is one, with nothing to trim or upper-case.
+    if (symbolValue !== expected) {
+      const named = fieldText(symbolValue);
+      if (named !== null && named.toUpperCase() !== expected) {
+        throw mismatch(message);
+      }
     }
     trades[trades.length] = readPlainTrade(row, index);
   }
