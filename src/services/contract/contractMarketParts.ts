@@ -134,6 +134,7 @@ function readLevelRecord<S extends object>(
 function readLevels<S extends object>(value: unknown, reads: WireReads<S>): ContractDepthLevel[] {
   const levels: ContractDepthLevel[] = [];
   const rows = reads.rows(value, LEVEL_ROWS);
+  const { plain } = reads;
   for (let index = 0; index < rows.length; index += 1) {
     const entry = rows[index];
     if (!isArray(entry)) {
@@ -146,8 +147,19 @@ function readLevels<S extends object>(value: unknown, reads: WireReads<S>): Cont
     // [price, amount], each an own data element; a number, the usual case, needs no call. A
     // parsed list has no holes, so below its length each element is its own.
     const { length } = entry;
-    const priceValue = reads.plain ? (length > 0 ? entry[0] : undefined) : reads.element(entry, 0);
-    const amountValue = reads.plain ? (length > 1 ? entry[1] : undefined) : reads.element(entry, 1);
+    if (plain && length > 1) {
+      // Two numbers, as nearly every level comes: taken with the fewest steps.
+      const price = entry[0];
+      const amount = entry[1];
+      if (typeof price === 'number' && typeof amount === 'number') {
+        if (price - price === 0 && amount - amount === 0) {
+          levels[levels.length] = { price, amount };
+        }
+        continue;
+      }
+    }
+    const priceValue = plain ? (length > 0 ? entry[0] : undefined) : reads.element(entry, 0);
+    const amountValue = plain ? (length > 1 ? entry[1] : undefined) : reads.element(entry, 1);
     const price = typeof priceValue === 'number' ? priceValue : levelEntryNumber(priceValue);
     const amount = typeof amountValue === 'number' ? amountValue : levelEntryNumber(amountValue);
     // x - x is 0 exactly for a finite number: two calls fewer a level than Number.isFinite.
@@ -376,27 +388,41 @@ function plainRecordOf(value: object): WireRecord {
   return isWireRecord(value) ? value : EMPTY_ROW;
 }
 
-function booleanOf(value: unknown): boolean | null {
-  return typeof value === 'boolean' ? value : null;
-}
-
-function upperOf(text: string | null): string | null {
+// One field as `upperOrNull` reads it through the plain reads, in one call.
+function upperFieldText(value: unknown): string | null {
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return text === '' ? null : text.toUpperCase();
+  }
+  const text = fieldText(value);
   return text === null ? null : text.toUpperCase();
 }
 
-// As `readRevision` through the plain reads, each key read by its name.
+// As `readRevision` through the plain reads, each key read by its name. As in the metadata below,
+// a finite number (x - x is 0 exactly for one), the usual kind of a number field, is taken in
+// place: the four domains of every frame each carry a revision.
 function readPlainRevision(value: unknown): ContractMarketRevision | null {
-  if (!isWireObject(value)) {
+  if (typeof value !== 'object' || value === null) {
     return null;
   }
   const source = plainRecordOf(value);
-  const epoch = readWholeNumber(fieldNumber(source.epoch) ?? fieldNumber(source.revision_epoch));
-  const sequence = readWholeNumber(
-    fieldNumber(source.sequence) ??
-      fieldNumber(source.revision_sequence) ??
-      fieldNumber(source.revision_seq),
+  const epochValue = source.epoch;
+  const sequenceValue = source.sequence;
+  const closedValue = source.is_closed;
+  const epoch = readWholeNumber(
+    typeof epochValue === 'number' && epochValue - epochValue === 0
+      ? epochValue
+      : (fieldNumber(epochValue) ?? fieldNumber(source.revision_epoch)),
   );
-  const isClosed = booleanOf(source.is_closed) ?? booleanOf(source.isClosed);
+  const sequence = readWholeNumber(
+    typeof sequenceValue === 'number' && sequenceValue - sequenceValue === 0
+      ? sequenceValue
+      : (fieldNumber(sequenceValue) ??
+          fieldNumber(source.revision_sequence) ??
+          fieldNumber(source.revision_seq)),
+  );
+  const isClosedValue = typeof closedValue === 'boolean' ? closedValue : source.isClosed;
+  const isClosed = typeof isClosedValue === 'boolean' ? isClosedValue : null;
   const checksum = fieldText(source.checksum);
   return epoch === undefined && sequence === undefined && isClosed === null && checksum === null
     ? null
@@ -406,34 +432,65 @@ function readPlainRevision(value: unknown): ContractMarketRevision | null {
 // As `readSnapshotDomainMetadata` through the plain reads, each key read by its name: the four
 // domains' metadata share one shape.
 function readPlainDomainMetadata(value: unknown): SnapshotDomainMetadata | null {
-  if (!isWireObject(value)) {
+  if (typeof value !== 'object' || value === null) {
     return null;
   }
   const source = plainRecordOf(value);
-  const { completeness } = source;
+  const {
+    domain,
+    symbol,
+    provider_generation: generation,
+    provider_event_time_ms: eventTime,
+    received_at_ms: receivedAt,
+    age_ms: age,
+    ttl_ms: ttl,
+    stale,
+    completeness,
+  } = source;
   return {
-    domain: (fieldText(source.domain) ?? '').toLowerCase(),
-    symbol: (fieldText(source.symbol) ?? '').toUpperCase(),
+    // A text, trimmed then cased, gives '' when blank, as a missing field does.
+    domain:
+      typeof domain === 'string'
+        ? domain.trim().toLowerCase()
+        : (fieldText(domain) ?? '').toLowerCase(),
+    symbol:
+      typeof symbol === 'string'
+        ? symbol.trim().toUpperCase()
+        : (fieldText(symbol) ?? '').toUpperCase(),
     interval: fieldText(source.interval),
-    source: upperOf(fieldText(source.source)),
-    provider: upperOf(fieldText(source.provider)),
+    source: upperFieldText(source.source),
+    provider: upperFieldText(source.provider),
     providerSymbol: fieldText(source.provider_symbol) ?? fieldText(source.providerSymbol),
-    transport: upperOf(fieldText(source.transport)),
-    freshness: upperOf(fieldText(source.freshness)),
+    transport: upperFieldText(source.transport),
+    freshness: upperFieldText(source.freshness),
     providerGeneration:
       readWholeNumber(
-        fieldNumber(source.provider_generation) ?? fieldNumber(source.providerGeneration),
+        typeof generation === 'number' && generation - generation === 0
+          ? generation
+          : (fieldNumber(generation) ?? fieldNumber(source.providerGeneration)),
       ) ?? null,
     revision: readPlainRevision(source.revision) ?? readPlainRevision(value),
     providerEventTimeMs:
-      fieldNumber(source.provider_event_time_ms) ?? fieldNumber(source.providerEventTimeMs),
-    receivedAtMs: fieldNumber(source.received_at_ms) ?? fieldNumber(source.receivedAtMs),
-    ageMs: fieldNumber(source.age_ms) ?? fieldNumber(source.ageMs),
-    ttlMs: fieldNumber(source.ttl_ms) ?? fieldNumber(source.ttlMs),
-    stale: booleanOf(source.stale),
-    completenessStatus: isWireObject(completeness)
-      ? upperOf(fieldText(plainRecordOf(completeness).status))
-      : null,
+      typeof eventTime === 'number' && eventTime - eventTime === 0
+        ? eventTime
+        : (fieldNumber(eventTime) ?? fieldNumber(source.providerEventTimeMs)),
+    receivedAtMs:
+      typeof receivedAt === 'number' && receivedAt - receivedAt === 0
+        ? receivedAt
+        : (fieldNumber(receivedAt) ?? fieldNumber(source.receivedAtMs)),
+    ageMs:
+      typeof age === 'number' && age - age === 0
+        ? age
+        : (fieldNumber(age) ?? fieldNumber(source.ageMs)),
+    ttlMs:
+      typeof ttl === 'number' && ttl - ttl === 0
+        ? ttl
+        : (fieldNumber(ttl) ?? fieldNumber(source.ttlMs)),
+    stale: typeof stale === 'boolean' ? stale : null,
+    completenessStatus:
+      typeof completeness === 'object' && completeness !== null
+        ? upperFieldText(plainRecordOf(completeness).status)
+        : null,
   };
 }
 
