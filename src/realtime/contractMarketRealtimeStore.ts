@@ -24,10 +24,9 @@ import type { ContractKlineDomainHandlers, ContractKlineHub } from './contractKl
 import { callKlineHandler, ContractKlineRelay } from './contractKlineRelay';
 import {
   acceptAuthorityCursors as acceptCursorsExport,
-  isFreshWsDisplaySnapshot as isFreshDisplayExport,
   isUnsafeSafetySignal,
   NO_AUTHORITY_CURSORS,
-  wsExecutionFrameSourceAgeMs as sourceAgeExport,
+  readWsFrameAges as readWsFrameAgesExport,
   type AuthorityCursors,
 } from './contractMarketAuthority';
 import { ContractMarketWatchdog, ContractRestFallback } from './contractMarketFallback';
@@ -63,8 +62,7 @@ const createContractExecutionLease = createLeaseExport;
 const isContractExecutionLeaseActive = isLeaseActiveExport;
 const observeServerClock = observeServerClockExport;
 const acceptAuthorityCursors = acceptCursorsExport;
-const isFreshWsDisplaySnapshot = isFreshDisplayExport;
-const wsExecutionFrameSourceAgeMs = sourceAgeExport;
+const readWsFrameAges = readWsFrameAgesExport;
 const isContractKlineFrame = isKlineFrameExport;
 const isHighRateContractFrame = isHighRateExport;
 const isUndomainedMarketSnapshot = isUndomainedExport;
@@ -595,7 +593,8 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     const transitAgeMs = this.observeWsClock(frameTimeMs, receivedAtMs);
     const open = this.transportStatus === 'open';
     const mayHoldLease = mayMintLease && !acceptance.transitioned && open;
-    const sourceAgeMs = wsExecutionFrameSourceAgeMs(view, marketState, this.symbol, frameTimeMs);
+    const ages = readWsFrameAges(view, marketState, this.symbol, frameTimeMs);
+    const { sourceAgeMs } = ages;
     const executionGrade = sourceAgeMs !== null;
     const current = this.current;
     let lease: ContractExecutionLease | null = null;
@@ -611,10 +610,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
         lease = current.lease;
       }
     }
-    const freshForDisplay =
-      mayMintLease &&
-      frameTimeMs !== null &&
-      isFreshWsDisplaySnapshot(view, this.symbol, frameTimeMs);
+    const freshForDisplay = mayMintLease && frameTimeMs !== null && ages.freshForDisplay;
     if (mayMintLease) {
       this.lastWsStateAppliedAtMs = receivedAtMs;
       this.lastWsViewAppliedAtMs = receivedAtMs;
@@ -626,7 +622,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
       ) {
         this.watchdog.resetAttempt();
       }
-    } else if (frameTimeMs !== null && isFreshWsDisplaySnapshot(view, this.symbol, frameTimeMs)) {
+    } else if (frameTimeMs !== null && ages.freshForDisplay) {
       this.lastWsViewAppliedAtMs = receivedAtMs;
     }
     const lost = current.lease !== null && lease === null;

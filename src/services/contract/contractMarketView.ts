@@ -331,14 +331,15 @@ export function isContractExecutionReady(
   if (quote === null || quote === undefined) {
     return false;
   }
-  const expected = upperText(symbol);
-  const { executionBid: bid, executionAsk: ask } = quote;
+  const { executionBid: bid, executionAsk: ask, displayState, executionMode } = quote;
+  // A text already equal to the one expected needs no trimming or upper-casing: a lease is judged
+  // on every frame.
   return (
-    upperText(quote.symbol) === expected &&
+    (quote.symbol === symbol || upperText(quote.symbol) === upperText(symbol)) &&
     quote.snapshotAuthority === true &&
     quote.executable === true &&
-    upperText(quote.displayState) === 'LIVE_TRADABLE' &&
-    upperText(quote.executionMode) === 'LIVE_BBO' &&
+    (displayState === 'LIVE_TRADABLE' || upperText(displayState) === 'LIVE_TRADABLE') &&
+    (executionMode === 'LIVE_BBO' || upperText(executionMode) === 'LIVE_BBO') &&
     isPositiveFinite(bid) &&
     isPositiveFinite(ask) &&
     ask >= bid
