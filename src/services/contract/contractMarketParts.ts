@@ -254,41 +254,10 @@ function readTrade<S extends object>(row: S, index: number, reads: WireReads<S>)
   return ts === undefined ? { id, price, amount, side } : { id, price, amount, side, ts };
 }
 
-// As `readTrade` through the plain reads, each key read by its name: every trade of a frame has
-// the same shape, so each read here finds its field (or its absence) as the last trade did. The
-// usual kinds (a number price, an exact side) are taken in place: a frame carries many trades.
-function readPlainTrade(row: WireRecord, index: number): PublicTrade {
-  const idValue = row.id;
-  const idText = typeof idValue === 'string' ? idValue.trim() : '';
-  const id =
-    idText !== ''
-      ? idText
-      : (fieldText(idValue) ??
-        fieldText(row.trade_id) ??
-        fieldText(row.tradeNo) ??
-        fieldText(row.provider_trade_id) ??
-        String(index));
-  const priceValue = row.price;
-  // x - x is 0 exactly for a finite number.
-  const price =
-    typeof priceValue === 'number' && priceValue - priceValue === 0
-      ? priceValue
-      : fieldNumber(priceValue);
-  const amountValue = row.amount;
-  const amount =
-    typeof amountValue === 'number' && amountValue - amountValue === 0
-      ? amountValue
-      : (fieldNumber(amountValue) ?? fieldNumber(row.qty) ?? fieldNumber(row.quantity));
-  const sideValue = row.side ?? row.position_side;
-  const side = sideValue === 'BUY' || sideValue === 'SELL' ? sideValue : sideOf(sideValue);
-  const time = row.time ?? row.ts ?? row.event_time_ms;
-  // Passed on as sent; a time that is neither a number nor a text is none.
-  return typeof time === 'number' || typeof time === 'string'
-    ? { id, price, amount, side, ts: time }
-    : { id, price, amount, side };
-}
-
-// As `readContractMarketTrades` through the plain reads, for the rows of a parsed list.
+// As `readContractMarketTrades` through the plain reads, for the rows of a parsed list, each key
+// read by its name: every trade of a frame has the same shape, so each read finds its field (or
+// its absence) as the last trade did. The usual kinds (a number price, an exact side) are taken in
+// place, in the loop itself: a frame carries many trades.
 function readPlainTrades(
   rows: readonly unknown[],
   expected: string,
@@ -307,7 +276,35 @@ function readPlainTrades(
         throw mismatch(message);
       }
     }
-    trades[trades.length] = readPlainTrade(row, index);
+    const idValue = row.id;
+    const idText = typeof idValue === 'string' ? idValue.trim() : '';
+    const id =
+      idText !== ''
+        ? idText
+        : (fieldText(idValue) ??
+          fieldText(row.trade_id) ??
+          fieldText(row.tradeNo) ??
+          fieldText(row.provider_trade_id) ??
+          String(index));
+    const priceValue = row.price;
+    // x - x is 0 exactly for a finite number.
+    const price =
+      typeof priceValue === 'number' && priceValue - priceValue === 0
+        ? priceValue
+        : fieldNumber(priceValue);
+    const amountValue = row.amount;
+    const amount =
+      typeof amountValue === 'number' && amountValue - amountValue === 0
+        ? amountValue
+        : (fieldNumber(amountValue) ?? fieldNumber(row.qty) ?? fieldNumber(row.quantity));
+    const sideValue = row.side ?? row.position_side;
+    const side = sideValue === 'BUY' || sideValue === 'SELL' ? sideValue : sideOf(sideValue);
+    const time = row.time ?? row.ts ?? row.event_time_ms;
+    // Passed on as sent; a time that is neither a number nor a text is none.
+    trades[trades.length] =
+      typeof time === 'number' || typeof time === 'string'
+        ? { id, price, amount, side, ts: time }
+        : { id, price, amount, side };
   }
   return trades;
 }
