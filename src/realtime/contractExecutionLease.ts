@@ -35,7 +35,8 @@ export interface ContractExecutionLeaseInput {
 }
 
 function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
+  // x - x is 0 exactly for a finite number: no call, as a lease is judged on every frame.
+  return typeof value === 'number' && value - value === 0;
 }
 
 function isPositive(value: unknown): value is number {

@@ -441,7 +441,8 @@ export function normalizeContractMarketViewPayload(
 }
 
 function isPositiveFinite(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0;
+  // x - x is 0 exactly for a finite number: no call, as a lease is judged on every frame.
+  return typeof value === 'number' && value - value === 0 && value > 0;
 }
 
 function upperText(value: unknown): string {
