@@ -426,9 +426,20 @@ function readPlainRevision(value: unknown): ContractMarketRevision | null {
     : { epoch: epoch ?? null, sequence: sequence ?? null, isClosed, checksum };
 }
 
+// The domain read just before in the same view: its record as sent and its metadata as read. The
+// domains of one view mostly send the same symbol, source, provider, transport and freshness, and
+// a text sent as the one before reads as it did, with no trimming or casing again.
+interface DomainBefore {
+  readonly sent: WireRecord;
+  readonly read: SnapshotDomainMetadata;
+}
+
 // As `readSnapshotDomainMetadata` through the plain reads, each key read by its name: the four
 // domains' metadata share one shape.
-function readPlainDomainMetadata(value: unknown): SnapshotDomainMetadata | null {
+function readPlainDomainMetadata(
+  value: unknown,
+  before: DomainBefore | null,
+): SnapshotDomainMetadata | null {
   if (typeof value !== 'object' || value === null) {
     return null;
   }
@@ -444,6 +455,8 @@ function readPlainDomainMetadata(value: unknown): SnapshotDomainMetadata | null 
     stale,
     completeness,
   } = source;
+  const sent = before === null ? EMPTY_ROW : before.sent;
+  const read = before?.read;
   return {
     // A text, trimmed then cased, gives '' when blank, as a missing field does.
     domain:
@@ -451,15 +464,29 @@ function readPlainDomainMetadata(value: unknown): SnapshotDomainMetadata | null 
         ? domain.trim().toLowerCase()
         : (fieldText(domain) ?? '').toLowerCase(),
     symbol:
-      typeof symbol === 'string'
-        ? symbol.trim().toUpperCase()
-        : (fieldText(symbol) ?? '').toUpperCase(),
+      read !== undefined && symbol === sent.symbol
+        ? read.symbol
+        : typeof symbol === 'string'
+          ? symbol.trim().toUpperCase()
+          : (fieldText(symbol) ?? '').toUpperCase(),
     interval: fieldText(source.interval),
-    source: upperFieldText(source.source),
-    provider: upperFieldText(source.provider),
+    source:
+      read !== undefined && source.source === sent.source
+        ? read.source
+        : upperFieldText(source.source),
+    provider:
+      read !== undefined && source.provider === sent.provider
+        ? read.provider
+        : upperFieldText(source.provider),
     providerSymbol: fieldText(source.provider_symbol) ?? fieldText(source.providerSymbol),
-    transport: upperFieldText(source.transport),
-    freshness: upperFieldText(source.freshness),
+    transport:
+      read !== undefined && source.transport === sent.transport
+        ? read.transport
+        : upperFieldText(source.transport),
+    freshness:
+      read !== undefined && source.freshness === sent.freshness
+        ? read.freshness
+        : upperFieldText(source.freshness),
     providerGeneration:
       readWholeNumber(
         typeof generation === 'number' && generation - generation === 0
@@ -497,7 +524,7 @@ export function readSnapshotDomainMetadata<S extends object>(
   reads: WireReads<S>,
 ): SnapshotDomainMetadata | null {
   if (reads.plain) {
-    return readPlainDomainMetadata(value);
+    return readPlainDomainMetadata(value, null);
   }
   if (!isWireObject(value)) {
     return null;
@@ -523,6 +550,58 @@ export function readSnapshotDomainMetadata<S extends object>(
     completenessStatus: isWireObject(completeness)
       ? reads.upperOrNull(reads.object(completeness), STATUS)
       : null,
+  };
+}
+
+export interface SnapshotDomains {
+  readonly ticker: SnapshotDomainMetadata | null;
+  readonly depth: SnapshotDomainMetadata | null;
+  readonly trades: SnapshotDomainMetadata | null;
+  readonly kline: SnapshotDomainMetadata | null;
+}
+
+function domainBefore(
+  value: unknown,
+  read: SnapshotDomainMetadata | null,
+  previous: DomainBefore | null,
+): DomainBefore | null {
+  return read !== null && typeof value === 'object' && value !== null
+    ? { sent: plainRecordOf(value), read }
+    : previous;
+}
+
+// Through the plain reads each domain after the first takes the texts it sends alike from the one
+// before.
+function readPlainSnapshotDomains(source: WireRecord): SnapshotDomains {
+  const { ticker, depth, trades, kline } = source;
+  const tickerRead = readPlainDomainMetadata(ticker, null);
+  const afterTicker = domainBefore(ticker, tickerRead, null);
+  const depthRead = readPlainDomainMetadata(depth, afterTicker);
+  const afterDepth = domainBefore(depth, depthRead, afterTicker);
+  const tradesRead = readPlainDomainMetadata(trades, afterDepth);
+  const afterTrades = domainBefore(trades, tradesRead, afterDepth);
+  return {
+    ticker: tickerRead,
+    depth: depthRead,
+    trades: tradesRead,
+    kline: readPlainDomainMetadata(kline, afterTrades),
+  };
+}
+
+/** The metadata of each market-data domain in a view's "snapshot_metadata", through the reads. */
+export function readSnapshotDomains<S extends object>(
+  value: unknown,
+  reads: WireReads<S>,
+): SnapshotDomains {
+  if (reads.plain) {
+    return readPlainSnapshotDomains(isWireRecord(value) ? value : EMPTY_ROW);
+  }
+  const source = reads.object(value);
+  return {
+    ticker: readSnapshotDomainMetadata(reads.field(source, 'ticker'), reads),
+    depth: readSnapshotDomainMetadata(reads.field(source, 'depth'), reads),
+    trades: readSnapshotDomainMetadata(reads.field(source, 'trades'), reads),
+    kline: readSnapshotDomainMetadata(reads.field(source, 'kline'), reads),
   };
 }
 

@@ -10,8 +10,8 @@ import {
   expectedContractSymbol as expectedContractSymbolExport,
   readContractDepth as readContractDepthExport,
   readContractMarketTrades as readContractMarketTradesExport,
-  readSnapshotDomainMetadata as readSnapshotDomainMetadataExport,
-  type SnapshotDomainMetadata,
+  readSnapshotDomains as readSnapshotDomainsExport,
+  type SnapshotDomains,
 } from './contractMarketParts';
 import {
   isWireObject as isWireObjectExport,
@@ -32,7 +32,7 @@ import type { MarketDayFigures } from '../marketDayFigures';
 // the export's getter first.
 const readContractDepth = readContractDepthExport;
 const readContractMarketTrades = readContractMarketTradesExport;
-const readSnapshotDomainMetadata = readSnapshotDomainMetadataExport;
+const readSnapshotDomains = readSnapshotDomainsExport;
 const expectedContractSymbol = expectedContractSymbolExport;
 const isWireObject = isWireObjectExport;
 const plainWireReadsFor = plainWireReadsForExport;
@@ -68,12 +68,7 @@ export interface ContractQuote extends MarketDayFigures {
   readonly snapshotAuthority: boolean;
 }
 
-export interface ContractSnapshotMetadata {
-  readonly ticker: SnapshotDomainMetadata | null;
-  readonly depth: SnapshotDomainMetadata | null;
-  readonly trades: SnapshotDomainMetadata | null;
-  readonly kline: SnapshotDomainMetadata | null;
-}
+export type ContractSnapshotMetadata = SnapshotDomains;
 
 export interface ContractMarketView {
   readonly symbol: string;
@@ -142,19 +137,6 @@ function tickerThenTop<S extends object>(
   reads: WireReads<S>,
 ): number | null {
   return reads.number(ticker, fields) ?? reads.number(top, fields);
-}
-
-function readSnapshotMetadata<S extends object>(
-  top: S,
-  reads: WireReads<S>,
-): ContractSnapshotMetadata {
-  const source = reads.object(reads.field(top, 'snapshot_metadata'));
-  return {
-    ticker: readSnapshotDomainMetadata(reads.field(source, 'ticker'), reads),
-    depth: readSnapshotDomainMetadata(reads.field(source, 'depth'), reads),
-    trades: readSnapshotDomainMetadata(reads.field(source, 'trades'), reads),
-    kline: readSnapshotDomainMetadata(reads.field(source, 'kline'), reads),
-  };
 }
 
 // The view's own lifetime, else the shorter of the ticker's and the book's.
@@ -413,7 +395,7 @@ function readView<S extends object>(
     tradesFreshness: figures.tradesFreshness,
     priceAgeMs: priceAgeMs !== null && priceAgeMs >= 0 ? priceAgeMs : null,
     executionTtlMs: readExecutionTtlMs(top, reads),
-    snapshotMetadata: readSnapshotMetadata(top, reads),
+    snapshotMetadata: readSnapshotDomains(reads.field(top, 'snapshot_metadata'), reads),
     // Passed on untouched, blank ones included.
     warnings: reads.textList(reads.field(top, 'warnings'), { trim: false }),
   };
