@@ -10,9 +10,11 @@ import {
   expectedContractSymbol as expectedContractSymbolExport,
   readContractDepth as readContractDepthExport,
   readContractMarketTrades as readContractMarketTradesExport,
+} from './contractMarketParts';
+import {
   readSnapshotDomains as readSnapshotDomainsExport,
   type SnapshotDomains,
-} from './contractMarketParts';
+} from './contractMarketMetadata';
 import {
   isWireObject as isWireObjectExport,
   isWireRecord as isWireRecordExport,
