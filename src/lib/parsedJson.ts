@@ -9,7 +9,9 @@ import { readWireField as readWireFieldExport } from './wireFields';
 
 const parsedValues = new WeakSet<object>();
 // The own names of Object.prototype at the last check that found only standard members.
-const lastStandardNames = createStore<readonly string[] | null>(() => null);
+const lastStandardNames = createStore<{ readonly count: number; readonly joined: string } | null>(
+  () => null,
+);
 
 // The members Object.prototype has on every engine the app runs on. No wire key is one of them.
 const STANDARD_OBJECT_MEMBERS = new Set([
@@ -68,16 +70,11 @@ export function readJsonField(source: object, key: string): unknown {
  */
 export function isObjectPrototypeStandard(): boolean {
   const names = getOwnPropertyNames(OBJECT_PROTOTYPE);
-  // The same names as at the last check that passed: compared in place, with no look-up.
+  // The same names as at the last check that passed, compared as one text: no standard name holds
+  // a comma, so lists of one length that join alike are alike.
   const passed = lastStandardNames.getSnapshot();
-  if (passed !== null && passed.length === names.length) {
-    let same = true;
-    for (let index = 0; index < names.length && same; index += 1) {
-      same = names[index] === passed[index];
-    }
-    if (same) {
-      return true;
-    }
+  if (passed !== null && passed.count === names.length && passed.joined === names.join()) {
+    return true;
   }
   for (let index = 0; index < names.length; index += 1) {
     const name = names[index];
@@ -85,6 +82,6 @@ export function isObjectPrototypeStandard(): boolean {
       return false;
     }
   }
-  lastStandardNames.set(names);
+  lastStandardNames.set({ count: names.length, joined: names.join() });
   return true;
 }

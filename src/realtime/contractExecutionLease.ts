@@ -35,7 +35,8 @@ export interface ContractExecutionLeaseInput {
 }
 
 function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
+  // x - x is 0 exactly for a finite number: no call, as a lease is judged on every frame.
+  return typeof value === 'number' && value - value === 0;
 }
 
 function isPositive(value: unknown): value is number {
@@ -160,18 +161,21 @@ export function observeServerClock(
     return { clock: anchored(offset), transitAgeMs: null };
   }
   if (delta <= JUMP_THRESHOLD_MS) {
-    let next: ServerClockCalibration = { ...clock, candidateOffsetMs: null, candidateSamples: 0 };
-    if (Math.abs(delta) <= STABLE_BAND_MS) {
-      next = {
-        ...next,
-        offsetMs: Math.min(clock.offsetMs, offset),
-        stableSamples: Math.min(SAMPLES_NEEDED, clock.stableSamples + 1),
-      };
-    }
-    if (next.stableSamples < SAMPLES_NEEDED || next.offsetMs === null) {
+    // One object a frame, written out: every frame of a steady socket comes this way.
+    const stable = Math.abs(delta) <= STABLE_BAND_MS;
+    const offsetMs = stable ? Math.min(clock.offsetMs, offset) : clock.offsetMs;
+    const next: ServerClockCalibration = {
+      offsetMs,
+      stableSamples: stable
+        ? Math.min(SAMPLES_NEEDED, clock.stableSamples + 1)
+        : clock.stableSamples,
+      candidateOffsetMs: null,
+      candidateSamples: 0,
+    };
+    if (next.stableSamples < SAMPLES_NEEDED) {
       return { clock: next, transitAgeMs: null };
     }
-    const transit = CONTRACT_EXECUTION_LEASE_SAFETY_MARGIN_MS + Math.max(0, offset - next.offsetMs);
+    const transit = CONTRACT_EXECUTION_LEASE_SAFETY_MARGIN_MS + Math.max(0, offset - offsetMs);
     return { clock: next, transitAgeMs: transit };
   }
   const candidate = clock.candidateOffsetMs;

@@ -52,10 +52,6 @@ export const NO_AUTHORITY_CURSORS: AuthorityCursors = { ticker: null, depth: nul
 
 const UNSAFE_FRESHNESS = new Set(['MISSING', 'STALE', 'LAST_GOOD']);
 
-function present<T>(value: T | null | undefined): value is T {
-  return value !== null && value !== undefined;
-}
-
 function cursorOf(metadata: SnapshotDomainMetadata): AuthorityCursor {
   return {
     provider: metadata.provider,
@@ -67,6 +63,9 @@ function cursorOf(metadata: SnapshotDomainMetadata): AuthorityCursor {
 
 type RevisionOrder = 'advanced' | 'same' | 'rejected';
 
+// Here "x != null" tests for both null and undefined with no call: the cursor rules and the ages
+// run for two domains of every frame.
+
 // A missing epoch or sequence counts as equal to any value.
 function compareRevisions(
   current: ContractMarketRevision,
@@ -75,15 +74,15 @@ function compareRevisions(
 ): RevisionOrder {
   if (
     strict &&
-    ((present(current.epoch) && !present(next.epoch)) ||
-      (present(current.sequence) && !present(next.sequence)))
+    ((current.epoch != null && next.epoch == null) ||
+      (current.sequence != null && next.sequence == null))
   ) {
     return 'rejected';
   }
-  if (present(current.epoch) && present(next.epoch) && current.epoch !== next.epoch) {
+  if (current.epoch != null && next.epoch != null && current.epoch !== next.epoch) {
     return next.epoch > current.epoch ? 'advanced' : 'rejected';
   }
-  const bothSequences = present(current.sequence) && present(next.sequence);
+  const bothSequences = current.sequence != null && next.sequence != null;
   if (bothSequences && current.sequence !== next.sequence) {
     return (next.sequence ?? 0) > (current.sequence ?? 0) ? 'advanced' : 'rejected';
   }
@@ -121,29 +120,29 @@ export function decideCursor(
   if (current === null) {
     return accepting(next, false);
   }
-  if (strict && present(current.provider) && !present(next.provider)) {
+  if (strict && current.provider != null && next.provider == null) {
     return rejecting(current);
   }
-  if (present(current.provider) && present(next.provider) && current.provider !== next.provider) {
+  if (current.provider != null && next.provider != null && current.provider !== next.provider) {
     return accepting(next, true);
   }
   const currentGeneration = current.providerGeneration;
   const nextGeneration = next.providerGeneration;
-  if (present(currentGeneration) && present(nextGeneration)) {
+  if (currentGeneration != null && nextGeneration != null) {
     if (nextGeneration < currentGeneration) {
       return rejecting(current);
     }
     if (nextGeneration > currentGeneration) {
       return accepting(next, true);
     }
-  } else if (present(nextGeneration)) {
+  } else if (nextGeneration != null) {
     return accepting(next, true);
-  } else if (present(currentGeneration)) {
+  } else if (currentGeneration != null) {
     return strict ? rejecting(current) : keeping(current);
   }
   let advanced = false;
-  if (present(current.revision)) {
-    if (!present(next.revision)) {
+  if (current.revision != null) {
+    if (next.revision == null) {
       return strict ? rejecting(current) : keeping(current);
     }
     const order = compareRevisions(current.revision, next.revision, strict);
@@ -154,8 +153,8 @@ export function decideCursor(
   }
   if (
     advanced ||
-    !present(current.receivedAtMs) ||
-    !present(next.receivedAtMs) ||
+    current.receivedAtMs == null ||
+    next.receivedAtMs == null ||
     next.receivedAtMs >= current.receivedAtMs
   ) {
     return accepting(next, false);
@@ -222,12 +221,12 @@ export function authorityAgeAtFrame(
     !metadata.source ||
     !metadata.provider ||
     !metadata.transport ||
-    !present(metadata.providerGeneration) ||
-    !present(metadata.revision) ||
-    !present(metadata.revision.epoch) ||
-    !present(metadata.revision.sequence) ||
-    !present(metadata.receivedAtMs) ||
-    !present(metadata.ttlMs) ||
+    metadata.providerGeneration == null ||
+    metadata.revision == null ||
+    metadata.revision.epoch == null ||
+    metadata.revision.sequence == null ||
+    metadata.receivedAtMs == null ||
+    metadata.ttlMs == null ||
     !(metadata.receivedAtMs > 0) ||
     !(metadata.ttlMs > 0)
   ) {
@@ -237,53 +236,54 @@ export function authorityAgeAtFrame(
   return Number.isFinite(age) && age >= 0 && age < metadata.ttlMs ? age : null;
 }
 
-/** Whether both the ticker and the book were live and young at the frame time. */
-export function isFreshWsDisplaySnapshot(
-  view: ContractMarketView,
-  symbol: string,
-  frameTimeMs: number | null,
-): boolean {
-  const { ticker, depth } = view.snapshotMetadata;
-  return (
-    authorityAgeAtFrame(ticker, 'ticker', symbol, frameTimeMs) !== null &&
-    authorityAgeAtFrame(depth, 'depth', symbol, frameTimeMs) !== null
-  );
-}
-
 function upperTextOf(source: object, field: string): string {
   return (readTextOrNumberText(readWireField(source, field)) ?? '').toUpperCase();
 }
 
+export interface WsFrameAges {
+  /** The age of the frame's prices at its server time when it is execution-grade, else null. */
+  readonly sourceAgeMs: number | null;
+  /** Both the ticker and the book were live and young at the frame time. */
+  readonly freshForDisplay: boolean;
+}
+
 /**
- * The age of a state frame's prices at its server time, when the frame is execution-grade: a
- * snapshot-authority view of version 2 with an execution-ready quote and live, complete metadata.
+ * What a state frame's ages say, each domain aged once. Execution-grade is a snapshot-authority
+ * view of version 2 with an execution-ready quote and live, complete metadata.
  */
-export function wsExecutionFrameSourceAgeMs(
+export function readWsFrameAges(
   view: ContractMarketView,
   marketState: object,
   symbol: string,
   frameTimeMs: number | null,
-): number | null {
+): WsFrameAges {
+  const { ticker, depth } = view.snapshotMetadata;
+  const tickerAge = authorityAgeAtFrame(ticker, 'ticker', symbol, frameTimeMs);
+  const depthAge = authorityAgeAtFrame(depth, 'depth', symbol, frameTimeMs);
+  const freshForDisplay = tickerAge !== null && depthAge !== null;
+  const { priceAgeMs } = view;
   if (
+    !freshForDisplay ||
+    priceAgeMs === null ||
     frameTimeMs === null ||
     !(frameTimeMs > 0) ||
     upperTextOf(marketState, 'view_version') !== '2' ||
     upperTextOf(marketState, 'authority_source') !== 'SNAPSHOT_AUTHORITY' ||
     !isContractExecutionReady(view.quote, symbol)
   ) {
-    return null;
+    return { sourceAgeMs: null, freshForDisplay };
   }
-  const tickerAge = authorityAgeAtFrame(
-    view.snapshotMetadata.ticker,
-    'ticker',
-    symbol,
-    frameTimeMs,
-  );
-  const depthAge = authorityAgeAtFrame(view.snapshotMetadata.depth, 'depth', symbol, frameTimeMs);
-  if (tickerAge === null || depthAge === null || view.priceAgeMs === null) {
-    return null;
-  }
-  return Math.max(view.priceAgeMs, tickerAge, depthAge);
+  return { sourceAgeMs: Math.max(priceAgeMs, tickerAge, depthAge), freshForDisplay };
+}
+
+/** The age of a state frame's prices at its server time, when the frame is execution-grade. */
+export function wsExecutionFrameSourceAgeMs(
+  view: ContractMarketView,
+  marketState: object,
+  symbol: string,
+  frameTimeMs: number | null,
+): number | null {
+  return readWsFrameAges(view, marketState, symbol, frameTimeMs).sourceAgeMs;
 }
 
 /** Whether a quote, depth or trade frame says the socket's market state cannot be trusted. */
@@ -296,13 +296,13 @@ export function isUnsafeSafetySignal(frame: object, cursor: AuthorityCursor | nu
     return false;
   }
   const provider = upperTextOf(frame, 'provider');
-  if (present(cursor.provider) && provider !== '' && provider !== cursor.provider) {
+  if (cursor.provider != null && provider !== '' && provider !== cursor.provider) {
     return true;
   }
   const generation = readNumericValue(readWireField(frame, 'provider_generation'));
   return (
     generation !== null &&
-    present(cursor.providerGeneration) &&
+    cursor.providerGeneration != null &&
     generation !== cursor.providerGeneration
   );
 }

@@ -2,19 +2,19 @@
 // prices at which an order may go out now. The store owns the symbol's one public socket, which
 // also carries the K-line domain that it relays to the contract K-line stores registered with it.
 import { createStore, type Store, type StoreListener } from '../lib/createStore';
-import { shouldYieldRealtimeForMainTabTransition } from '../lib/mainTabTransitionBudget';
+import { shouldYieldRealtimeForMainTabTransition as yieldExport } from '../lib/mainTabTransitionBudget';
 import {
   fetchContractMarketView,
   isContractExecutionReady,
-  normalizeContractMarketViewPayload,
+  normalizeContractMarketViewPayload as normalizeViewExport,
   type ContractMarketView,
 } from '../services/contract';
 import type { CachedRealtimeStore } from './boundedStoreCache';
 import {
   ContractExecutionLeaseTimers,
-  createContractExecutionLease,
-  isContractExecutionLeaseActive,
-  observeServerClock,
+  createContractExecutionLease as createLeaseExport,
+  isContractExecutionLeaseActive as isLeaseActiveExport,
+  observeServerClock as observeServerClockExport,
   UNCALIBRATED_CLOCK,
   waitForLeaseGrant,
   type ContractExecutionLease,
@@ -23,23 +23,22 @@ import {
 import type { ContractKlineDomainHandlers, ContractKlineHub } from './contractKlineHub';
 import { callKlineHandler, ContractKlineRelay } from './contractKlineRelay';
 import {
-  acceptAuthorityCursors,
-  isFreshWsDisplaySnapshot,
+  acceptAuthorityCursors as acceptCursorsExport,
   isUnsafeSafetySignal,
   NO_AUTHORITY_CURSORS,
-  wsExecutionFrameSourceAgeMs,
+  readWsFrameAges as readWsFrameAgesExport,
   type AuthorityCursors,
 } from './contractMarketAuthority';
 import { ContractMarketWatchdog, ContractRestFallback } from './contractMarketFallback';
 import {
-  isContractKlineFrame,
-  isHighRateContractFrame,
-  isUndomainedMarketSnapshot,
+  isContractKlineFrame as isKlineFrameExport,
+  isHighRateContractFrame as isHighRateExport,
+  isUndomainedMarketSnapshot as isUndomainedExport,
   isUnhealthyMarketStatus,
-  readContractFrameTime,
-  readContractMarketFrame,
-  readContractMarketState,
-  safetySignalDomainOf,
+  readContractFrameTime as readFrameTimeExport,
+  readContractMarketFrame as readFrameExport,
+  readContractMarketState as readStateExport,
+  safetySignalDomainOf as safetyDomainExport,
 } from './contractMarketFrames';
 import {
   buildContractMarketSubscribeMessage,
@@ -54,6 +53,23 @@ import {
 } from './managedPublicWebSocket';
 import { createOwnerCount } from './ownerCount';
 import { cancelTimer, type Timer } from './timers';
+
+// Bound once, as they run for every frame: compiled to CommonJS, a call through an import reads
+// the export's getter first.
+const shouldYieldRealtimeForMainTabTransition = yieldExport;
+const normalizeContractMarketViewPayload = normalizeViewExport;
+const createContractExecutionLease = createLeaseExport;
+const isContractExecutionLeaseActive = isLeaseActiveExport;
+const observeServerClock = observeServerClockExport;
+const acceptAuthorityCursors = acceptCursorsExport;
+const readWsFrameAges = readWsFrameAgesExport;
+const isContractKlineFrame = isKlineFrameExport;
+const isHighRateContractFrame = isHighRateExport;
+const isUndomainedMarketSnapshot = isUndomainedExport;
+const readContractFrameTime = readFrameTimeExport;
+const readContractMarketFrame = readFrameExport;
+const readContractMarketState = readStateExport;
+const safetySignalDomainOf = safetyDomainExport;
 
 export type ContractMarketRealtimePhase =
   'idle' | 'bootstrapping' | 'connecting' | 'reconnecting' | 'live' | 'paused';
@@ -110,10 +126,6 @@ export interface ContractMarketRealtimeStoreOptions {
   ) => ContractRealtimeTransport;
   /** The raw socket under the default transport (tests hand in their own). */
   readonly createSocket?: (url: string) => RealtimeSocket;
-}
-
-interface CommitOptions {
-  readonly deferUiNotification?: boolean;
 }
 
 const MARKET_OWNER_REQUIRED = 'Contract realtime owner is required';
@@ -581,7 +593,8 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     const transitAgeMs = this.observeWsClock(frameTimeMs, receivedAtMs);
     const open = this.transportStatus === 'open';
     const mayHoldLease = mayMintLease && !acceptance.transitioned && open;
-    const sourceAgeMs = wsExecutionFrameSourceAgeMs(view, marketState, this.symbol, frameTimeMs);
+    const ages = readWsFrameAges(view, marketState, this.symbol, frameTimeMs);
+    const { sourceAgeMs } = ages;
     const executionGrade = sourceAgeMs !== null;
     const current = this.current;
     let lease: ContractExecutionLease | null = null;
@@ -597,10 +610,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
         lease = current.lease;
       }
     }
-    const freshForDisplay =
-      mayMintLease &&
-      frameTimeMs !== null &&
-      isFreshWsDisplaySnapshot(view, this.symbol, frameTimeMs);
+    const freshForDisplay = mayMintLease && frameTimeMs !== null && ages.freshForDisplay;
     if (mayMintLease) {
       this.lastWsStateAppliedAtMs = receivedAtMs;
       this.lastWsViewAppliedAtMs = receivedAtMs;
@@ -612,13 +622,14 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
       ) {
         this.watchdog.resetAttempt();
       }
-    } else if (frameTimeMs !== null && isFreshWsDisplaySnapshot(view, this.symbol, frameTimeMs)) {
+    } else if (frameTimeMs !== null && ages.freshForDisplay) {
       this.lastWsViewAppliedAtMs = receivedAtMs;
     }
     const lost = current.lease !== null && lease === null;
-    this.commit(
+    // Every field written out, with the next revision: a frame comes many times a second.
+    this.publish(
       {
-        ...current,
+        symbol: current.symbol,
         marketView: view,
         lease,
         executionRecovering:
@@ -630,9 +641,11 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
         error: null,
         phase: mayMintLease && open ? 'live' : current.phase,
         source: 'WS',
+        sessionGeneration: current.sessionGeneration,
         executionGeneration: current.executionGeneration + (lost ? 1 : 0),
+        revision: current.revision + 1,
       },
-      { deferUiNotification: true },
+      true,
     );
   }
 
@@ -760,8 +773,13 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     });
   }
 
-  private commit(next: ContractMarketRealtimeSnapshot, options: CommitOptions = {}): void {
-    const committed = { ...next, revision: this.current.revision + 1 };
+  private commit(next: ContractMarketRealtimeSnapshot): void {
+    this.publish({ ...next, revision: this.current.revision + 1 }, false);
+  }
+
+  // Makes `committed`, which carries the next revision, current; a deferred notice waits for the
+  // notification window unless the change is urgent.
+  private publish(committed: ContractMarketRealtimeSnapshot, deferUiNotification: boolean): void {
     this.current = committed;
     this.leaseTimers.armExpiry(committed.lease, this.onLeaseExpired);
     this.leaseTimers.reconcileRecovery(committed.executionRecovering, this.onRecoveryWindowEnd);
@@ -772,7 +790,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
       (told.lease !== null && told.executionGeneration !== committed.executionGeneration) ||
       told.phase !== committed.phase ||
       told.error !== committed.error;
-    if (options.deferUiNotification === true && !urgent) {
+    if (deferUiNotification && !urgent) {
       this.scheduleUiNotification();
     } else {
       this.notifyUiNow();

@@ -1,10 +1,9 @@
-// The parts of a contract market view that the socket also sends on their own: the book, the
-// recent public trades and the authority metadata of each market-data domain.
+// The parts of a contract market view that the socket also sends on their own: the book and the
+// recent public trades (the authority metadata of each domain is in contractMarketMetadata.ts).
 import { ApiClientError } from '../../api/apiClientError';
 import {
   isWireObject as isWireObjectExport,
   isWireRecord as isWireRecordExport,
-  readWholeNumber as readWholeNumberExport,
   type WireRecord,
 } from '../serviceReaders';
 import {
@@ -18,7 +17,6 @@ import type { PublicTrade } from '../spot/spotMarketParts';
 // Bound once, as they run for every level, trade and field of each frame: compiled to CommonJS, a
 // call through an import reads the export's getter first.
 const isWireObject = isWireObjectExport;
-const readWholeNumber = readWholeNumberExport;
 const STRICT = STRICT_WIRE_READS;
 const isWireRecord = isWireRecordExport;
 const fieldText = plainFieldTextExport;
@@ -39,32 +37,6 @@ export interface ContractDepth {
   readonly asks: readonly ContractDepthLevel[];
   readonly pricePrecision: number;
   readonly executable?: boolean;
-}
-
-export interface ContractMarketRevision {
-  readonly epoch: number | null;
-  readonly sequence: number | null;
-  readonly isClosed: boolean | null;
-  readonly checksum: string | null;
-}
-
-export interface SnapshotDomainMetadata {
-  readonly domain: string;
-  readonly symbol: string;
-  readonly interval: string | null;
-  readonly source: string | null;
-  readonly provider: string | null;
-  readonly providerSymbol: string | null;
-  readonly transport: string | null;
-  readonly freshness: string | null;
-  readonly providerGeneration: number | null;
-  readonly revision: ContractMarketRevision | null;
-  readonly providerEventTimeMs: number | null;
-  readonly receivedAtMs: number | null;
-  readonly ageMs: number | null;
-  readonly ttlMs: number | null;
-  readonly stale: boolean | null;
-  readonly completenessStatus: string | null;
 }
 
 function mismatch(message: string): ApiClientError {
@@ -99,24 +71,6 @@ const TRADE_ROWS = ['trades', 'items', 'data'];
 const LEVEL_ROWS = ['items'];
 const PRICE_PRECISION = ['price_precision', 'pricePrecision'];
 const REFERENCE_PRICE = ['best_bid', 'best_ask', 'bid', 'ask'];
-const EPOCH = ['epoch', 'revision_epoch'];
-const SEQUENCE = ['sequence', 'revision_sequence', 'revision_seq'];
-const IS_CLOSED = ['is_closed', 'isClosed'];
-const CHECKSUM = ['checksum'];
-const DOMAIN = ['domain'];
-const INTERVAL = ['interval'];
-const SOURCE = ['source'];
-const PROVIDER = ['provider'];
-const PROVIDER_SYMBOL = ['provider_symbol', 'providerSymbol'];
-const TRANSPORT = ['transport'];
-const FRESHNESS = ['freshness'];
-const PROVIDER_GENERATION = ['provider_generation', 'providerGeneration'];
-const PROVIDER_EVENT_TIME = ['provider_event_time_ms', 'providerEventTimeMs'];
-const RECEIVED_AT = ['received_at_ms', 'receivedAtMs'];
-const AGE = ['age_ms', 'ageMs'];
-const TTL = ['ttl_ms', 'ttlMs'];
-const STALE = ['stale'];
-const STATUS = ['status'];
 
 function readLevelRecord<S extends object>(
   entry: unknown,
@@ -134,6 +88,7 @@ function readLevelRecord<S extends object>(
 function readLevels<S extends object>(value: unknown, reads: WireReads<S>): ContractDepthLevel[] {
   const levels: ContractDepthLevel[] = [];
   const rows = reads.rows(value, LEVEL_ROWS);
+  const { plain } = reads;
   for (let index = 0; index < rows.length; index += 1) {
     const entry = rows[index];
     if (!isArray(entry)) {
@@ -146,8 +101,19 @@ function readLevels<S extends object>(value: unknown, reads: WireReads<S>): Cont
     // [price, amount], each an own data element; a number, the usual case, needs no call. A
     // parsed list has no holes, so below its length each element is its own.
     const { length } = entry;
-    const priceValue = reads.plain ? (length > 0 ? entry[0] : undefined) : reads.element(entry, 0);
-    const amountValue = reads.plain ? (length > 1 ? entry[1] : undefined) : reads.element(entry, 1);
+    if (plain && length > 1) {
+      // Two numbers, as nearly every level comes: taken with the fewest steps.
+      const price = entry[0];
+      const amount = entry[1];
+      if (typeof price === 'number' && typeof amount === 'number') {
+        if (price - price === 0 && amount - amount === 0) {
+          levels[levels.length] = { price, amount };
+        }
+        continue;
+      }
+    }
+    const priceValue = plain ? (length > 0 ? entry[0] : undefined) : reads.element(entry, 0);
+    const amountValue = plain ? (length > 1 ? entry[1] : undefined) : reads.element(entry, 1);
     const price = typeof priceValue === 'number' ? priceValue : levelEntryNumber(priceValue);
     const amount = typeof amountValue === 'number' ? amountValue : levelEntryNumber(amountValue);
     // x - x is 0 exactly for a finite number: two calls fewer a level than Number.isFinite.
@@ -242,26 +208,10 @@ function readTrade<S extends object>(row: S, index: number, reads: WireReads<S>)
   return ts === undefined ? { id, price, amount, side } : { id, price, amount, side, ts };
 }
 
-// As `readTrade` through the plain reads, each key read by its name: every trade of a frame has
-// the same shape, so each read here finds its field (or its absence) as the last trade did.
-function readPlainTrade(row: WireRecord, index: number): PublicTrade {
-  const id =
-    fieldText(row.id) ??
-    fieldText(row.trade_id) ??
-    fieldText(row.tradeNo) ??
-    fieldText(row.provider_trade_id) ??
-    String(index);
-  const price = fieldNumber(row.price);
-  const amount = fieldNumber(row.amount) ?? fieldNumber(row.qty) ?? fieldNumber(row.quantity);
-  const side = sideOf(row.side ?? row.position_side);
-  const time = row.time ?? row.ts ?? row.event_time_ms;
-  // Passed on as sent; a time that is neither a number nor a text is none.
-  return typeof time === 'number' || typeof time === 'string'
-    ? { id, price, amount, side, ts: time }
-    : { id, price, amount, side };
-}
-
-// As `readContractMarketTrades` through the plain reads, for the rows of a parsed list.
+// As `readContractMarketTrades` through the plain reads, for the rows of a parsed list, each key
+// read by its name: every trade of a frame has the same shape, so each read finds its field (or
+// its absence) as the last trade did. The usual kinds (a number price, an exact side) are taken in
+// place, in the loop itself: a frame carries many trades.
 function readPlainTrades(
   rows: readonly unknown[],
   expected: string,
@@ -272,11 +222,43 @@ function readPlainTrades(
     const entry = rows[index];
     // A list or a scalar reads as a row without fields, as the plain reads take it.
     const row = isWireRecord(entry) ? entry : EMPTY_ROW;
-    const named = fieldText(row.symbol);
-    if (named !== null && named.toUpperCase() !== expected) {
-      throw mismatch(message);
+    const symbolValue = row.symbol;
+    // The expected symbol as sent is one, with nothing to trim or upper-case.
+    if (symbolValue !== expected) {
+      const named = fieldText(symbolValue);
+      if (named !== null && named.toUpperCase() !== expected) {
+        throw mismatch(message);
+      }
     }
-    trades[trades.length] = readPlainTrade(row, index);
+    const idValue = row.id;
+    const idText = typeof idValue === 'string' ? idValue.trim() : '';
+    const id =
+      idText !== ''
+        ? idText
+        : (fieldText(idValue) ??
+          fieldText(row.trade_id) ??
+          fieldText(row.tradeNo) ??
+          fieldText(row.provider_trade_id) ??
+          String(index));
+    const priceValue = row.price;
+    // x - x is 0 exactly for a finite number.
+    const price =
+      typeof priceValue === 'number' && priceValue - priceValue === 0
+        ? priceValue
+        : fieldNumber(priceValue);
+    const amountValue = row.amount;
+    const amount =
+      typeof amountValue === 'number' && amountValue - amountValue === 0
+        ? amountValue
+        : (fieldNumber(amountValue) ?? fieldNumber(row.qty) ?? fieldNumber(row.quantity));
+    const sideValue = row.side ?? row.position_side;
+    const side = sideValue === 'BUY' || sideValue === 'SELL' ? sideValue : sideOf(sideValue);
+    const time = row.time ?? row.ts ?? row.event_time_ms;
+    // Passed on as sent; a time that is neither a number nor a text is none.
+    trades[trades.length] =
+      typeof time === 'number' || typeof time === 'string'
+        ? { id, price, amount, side, ts: time }
+        : { id, price, amount, side };
   }
   return trades;
 }
@@ -322,140 +304,4 @@ export function normalizeContractMarketTradesPayload(
   symbol: string,
 ): PublicTrade[] {
   return readContractMarketTrades(value, symbol, STRICT);
-}
-
-function readRevision<S extends object>(
-  value: unknown,
-  reads: WireReads<S>,
-): ContractMarketRevision | null {
-  if (!isWireObject(value)) {
-    return null;
-  }
-  const source = reads.object(value);
-  const revision: ContractMarketRevision = {
-    // Only the first number found counts: a later field does not stand in for a bad one.
-    epoch: readWholeNumber(reads.number(source, EPOCH)) ?? null,
-    sequence: readWholeNumber(reads.number(source, SEQUENCE)) ?? null,
-    isClosed: reads.boolean(source, IS_CLOSED),
-    checksum: reads.textOrNull(source, CHECKSUM),
-  };
-  const empty =
-    revision.epoch === null &&
-    revision.sequence === null &&
-    revision.isClosed === null &&
-    revision.checksum === null;
-  return empty ? null : revision;
-}
-
-/** The revision of a market-data domain, or null when it gives none. */
-export function normalizeContractMarketRevision(value: unknown): ContractMarketRevision | null {
-  return readRevision(value, STRICT);
-}
-
-function plainRecordOf(value: object): WireRecord {
-  // A list reads as a record without fields, as the plain reads take it.
-  return isWireRecord(value) ? value : EMPTY_ROW;
-}
-
-function booleanOf(value: unknown): boolean | null {
-  return typeof value === 'boolean' ? value : null;
-}
-
-function upperOf(text: string | null): string | null {
-  return text === null ? null : text.toUpperCase();
-}
-
-// As `readRevision` through the plain reads, each key read by its name.
-function readPlainRevision(value: unknown): ContractMarketRevision | null {
-  if (!isWireObject(value)) {
-    return null;
-  }
-  const source = plainRecordOf(value);
-  const epoch = readWholeNumber(fieldNumber(source.epoch) ?? fieldNumber(source.revision_epoch));
-  const sequence = readWholeNumber(
-    fieldNumber(source.sequence) ??
-      fieldNumber(source.revision_sequence) ??
-      fieldNumber(source.revision_seq),
-  );
-  const isClosed = booleanOf(source.is_closed) ?? booleanOf(source.isClosed);
-  const checksum = fieldText(source.checksum);
-  return epoch === undefined && sequence === undefined && isClosed === null && checksum === null
-    ? null
-    : { epoch: epoch ?? null, sequence: sequence ?? null, isClosed, checksum };
-}
-
-// As `readSnapshotDomainMetadata` through the plain reads, each key read by its name: the four
-// domains' metadata share one shape.
-function readPlainDomainMetadata(value: unknown): SnapshotDomainMetadata | null {
-  if (!isWireObject(value)) {
-    return null;
-  }
-  const source = plainRecordOf(value);
-  const { completeness } = source;
-  return {
-    domain: (fieldText(source.domain) ?? '').toLowerCase(),
-    symbol: (fieldText(source.symbol) ?? '').toUpperCase(),
-    interval: fieldText(source.interval),
-    source: upperOf(fieldText(source.source)),
-    provider: upperOf(fieldText(source.provider)),
-    providerSymbol: fieldText(source.provider_symbol) ?? fieldText(source.providerSymbol),
-    transport: upperOf(fieldText(source.transport)),
-    freshness: upperOf(fieldText(source.freshness)),
-    providerGeneration:
-      readWholeNumber(
-        fieldNumber(source.provider_generation) ?? fieldNumber(source.providerGeneration),
-      ) ?? null,
-    revision: readPlainRevision(source.revision) ?? readPlainRevision(value),
-    providerEventTimeMs:
-      fieldNumber(source.provider_event_time_ms) ?? fieldNumber(source.providerEventTimeMs),
-    receivedAtMs: fieldNumber(source.received_at_ms) ?? fieldNumber(source.receivedAtMs),
-    ageMs: fieldNumber(source.age_ms) ?? fieldNumber(source.ageMs),
-    ttlMs: fieldNumber(source.ttl_ms) ?? fieldNumber(source.ttlMs),
-    stale: booleanOf(source.stale),
-    completenessStatus: isWireObject(completeness)
-      ? upperOf(fieldText(plainRecordOf(completeness).status))
-      : null,
-  };
-}
-
-/** As `normalizeContractMarketSnapshotDomainMetadata`, through the given reads. */
-export function readSnapshotDomainMetadata<S extends object>(
-  value: unknown,
-  reads: WireReads<S>,
-): SnapshotDomainMetadata | null {
-  if (reads.plain) {
-    return readPlainDomainMetadata(value);
-  }
-  if (!isWireObject(value)) {
-    return null;
-  }
-  const source = reads.object(value);
-  const completeness = reads.field(source, 'completeness');
-  return {
-    domain: reads.text(source, DOMAIN).toLowerCase(),
-    symbol: reads.text(source, SYMBOL).toUpperCase(),
-    interval: reads.textOrNull(source, INTERVAL),
-    source: reads.upperOrNull(source, SOURCE),
-    provider: reads.upperOrNull(source, PROVIDER),
-    providerSymbol: reads.textOrNull(source, PROVIDER_SYMBOL),
-    transport: reads.upperOrNull(source, TRANSPORT),
-    freshness: reads.upperOrNull(source, FRESHNESS),
-    providerGeneration: readWholeNumber(reads.number(source, PROVIDER_GENERATION)) ?? null,
-    revision: readRevision(reads.field(source, 'revision'), reads) ?? readRevision(value, reads),
-    providerEventTimeMs: reads.number(source, PROVIDER_EVENT_TIME),
-    receivedAtMs: reads.number(source, RECEIVED_AT),
-    ageMs: reads.number(source, AGE),
-    ttlMs: reads.number(source, TTL),
-    stale: reads.boolean(source, STALE),
-    completenessStatus: isWireObject(completeness)
-      ? reads.upperOrNull(reads.object(completeness), STATUS)
-      : null,
-  };
-}
-
-/** The authority metadata of one market-data domain, or null when it is no object. */
-export function normalizeContractMarketSnapshotDomainMetadata(
-  value: unknown,
-): SnapshotDomainMetadata | null {
-  return readSnapshotDomainMetadata(value, STRICT);
 }

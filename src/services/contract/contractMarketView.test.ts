@@ -1,8 +1,10 @@
 import { setUpSignedInFakeFetch } from '../../api/testing/fakeFetchSetUp';
 import {
-  normalizeContractDepthPayload,
   normalizeContractMarketRevision,
   normalizeContractMarketSnapshotDomainMetadata,
+} from './contractMarketMetadata';
+import {
+  normalizeContractDepthPayload,
   normalizeContractMarketTradesPayload,
 } from './contractMarketParts';
 import {

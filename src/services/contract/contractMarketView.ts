@@ -10,11 +10,19 @@ import {
   expectedContractSymbol as expectedContractSymbolExport,
   readContractDepth as readContractDepthExport,
   readContractMarketTrades as readContractMarketTradesExport,
-  readSnapshotDomainMetadata as readSnapshotDomainMetadataExport,
-  type SnapshotDomainMetadata,
 } from './contractMarketParts';
-import { isWireObject as isWireObjectExport } from '../serviceReaders';
 import {
+  readSnapshotDomains as readSnapshotDomainsExport,
+  type SnapshotDomains,
+} from './contractMarketMetadata';
+import {
+  isWireObject as isWireObjectExport,
+  isWireRecord as isWireRecordExport,
+  type WireRecord,
+} from '../serviceReaders';
+import {
+  plainFieldNumber as plainFieldNumberExport,
+  plainFieldText as plainFieldTextExport,
   plainWireReadsFor as plainWireReadsForExport,
   STRICT_WIRE_READS,
   type WireReads,
@@ -26,10 +34,13 @@ import type { MarketDayFigures } from '../marketDayFigures';
 // the export's getter first.
 const readContractDepth = readContractDepthExport;
 const readContractMarketTrades = readContractMarketTradesExport;
-const readSnapshotDomainMetadata = readSnapshotDomainMetadataExport;
+const readSnapshotDomains = readSnapshotDomainsExport;
 const expectedContractSymbol = expectedContractSymbolExport;
 const isWireObject = isWireObjectExport;
 const plainWireReadsFor = plainWireReadsForExport;
+const isWireRecord = isWireRecordExport;
+const fieldText = plainFieldTextExport;
+const fieldNumber = plainFieldNumberExport;
 
 export const CONTRACT_MARKET_VIEW_PATH = '/contract/market/view';
 
@@ -59,12 +70,7 @@ export interface ContractQuote extends MarketDayFigures {
   readonly snapshotAuthority: boolean;
 }
 
-export interface ContractSnapshotMetadata {
-  readonly ticker: SnapshotDomainMetadata | null;
-  readonly depth: SnapshotDomainMetadata | null;
-  readonly trades: SnapshotDomainMetadata | null;
-  readonly kline: SnapshotDomainMetadata | null;
-}
+export type ContractSnapshotMetadata = SnapshotDomains;
 
 export interface ContractMarketView {
   readonly symbol: string;
@@ -135,19 +141,6 @@ function tickerThenTop<S extends object>(
   return reads.number(ticker, fields) ?? reads.number(top, fields);
 }
 
-function readSnapshotMetadata<S extends object>(
-  top: S,
-  reads: WireReads<S>,
-): ContractSnapshotMetadata {
-  const source = reads.object(reads.field(top, 'snapshot_metadata'));
-  return {
-    ticker: readSnapshotDomainMetadata(reads.field(source, 'ticker'), reads),
-    depth: readSnapshotDomainMetadata(reads.field(source, 'depth'), reads),
-    trades: readSnapshotDomainMetadata(reads.field(source, 'trades'), reads),
-    kline: readSnapshotDomainMetadata(reads.field(source, 'kline'), reads),
-  };
-}
-
 // The view's own lifetime, else the shorter of the ticker's and the book's.
 function readExecutionTtlMs<S extends object>(top: S, reads: WireReads<S>): number | null {
   const own = reads.number(top, EXECUTION_TTL);
@@ -169,17 +162,158 @@ function readDepthFreshness<S extends object>(top: S, reads: WireReads<S>): stri
   return isWireObject(depth) ? reads.textOrNull(reads.object(depth), BOOK_FRESHNESS) : null;
 }
 
-function readSymbols<S extends object>(
-  top: S,
-  ticker: S,
-  expected: string,
-  reads: WireReads<S>,
-): string {
-  const symbol = reads.text(top, SYMBOL).toUpperCase();
+// The view's own figures as sent, read by either form of the reads; the view is made from them.
+interface ViewFigures {
+  /** Upper-cased; empty when missing. */
+  readonly symbol: string;
+  readonly tickerSymbol: string;
+  readonly lastPrice: number | null;
+  readonly displayState: string;
+  readonly reasonCode: string;
+  readonly executionMode: string;
+  readonly snapshotAuthority: boolean;
+  readonly viewVersion: string;
+  /** The view's own "executable" is true. */
+  readonly executableSent: boolean;
+  readonly depthFreshness: string | null;
+  readonly bid: number | null;
+  readonly ask: number | null;
+  readonly priceAgeMs: number | null;
+  readonly markPrice: number | null;
+  readonly indexPrice: number | null;
+  readonly bestBid: number | null;
+  readonly bestAsk: number | null;
+  readonly fundingRate: number | null;
+  readonly changePercent: number | null;
+  readonly high24h: number | null;
+  readonly low24h: number | null;
+  readonly baseVolume24h: number | null;
+  readonly quoteVolume24h: number | null;
+  readonly tickerPricePrecision: number | null;
+  readonly quoteSource: string | null;
+  readonly marketStatus: string | null;
+  readonly spreadFeePrice: number | null;
+  readonly effectiveSpread: number | null;
+  readonly authoritySource: string | null;
+  readonly quoteFreshness: string | null;
+  readonly tradesFreshness: string | null;
+}
+
+function readFigures<S extends object>(top: S, ticker: S, reads: WireReads<S>): ViewFigures {
+  return {
+    symbol: reads.text(top, SYMBOL).toUpperCase(),
+    tickerSymbol: reads.text(ticker, SYMBOL).toUpperCase(),
+    lastPrice: reads.number(top, TOP_LAST_PRICE) ?? reads.number(ticker, TICKER_LAST_PRICE),
+    displayState: reads.text(top, DISPLAY_STATE, 'UNAVAILABLE').toUpperCase(),
+    reasonCode: reads.text(top, REASON_CODE, 'UNAVAILABLE').toUpperCase(),
+    executionMode: reads.text(top, EXECUTION_MODE, 'DISABLED').toUpperCase(),
+    snapshotAuthority: reads.field(top, 'snapshot_authority') === true,
+    viewVersion: reads.text(top, VIEW_VERSION),
+    executableSent: reads.field(top, 'executable') === true,
+    depthFreshness: readDepthFreshness(top, reads),
+    bid: reads.number(top, EXECUTION_BID),
+    ask: reads.number(top, EXECUTION_ASK),
+    priceAgeMs: reads.number(top, PRICE_AGE),
+    markPrice: reads.number(top, TOP_MARK_PRICE) ?? reads.number(ticker, TICKER_MARK_PRICE),
+    indexPrice: reads.number(top, TOP_INDEX_PRICE) ?? reads.number(ticker, TICKER_INDEX_PRICE),
+    bestBid: reads.number(top, BEST_BID),
+    bestAsk: reads.number(top, BEST_ASK),
+    fundingRate: tickerThenTop(ticker, top, FUNDING_RATE, reads),
+    changePercent: reads.number(ticker, CHANGE_PERCENT),
+    high24h: tickerThenTop(ticker, top, HIGH_24H, reads),
+    low24h: tickerThenTop(ticker, top, LOW_24H, reads),
+    baseVolume24h: tickerThenTop(ticker, top, BASE_VOLUME_24H, reads),
+    quoteVolume24h: tickerThenTop(ticker, top, QUOTE_VOLUME_24H, reads),
+    tickerPricePrecision: reads.number(ticker, TICKER_PRICE_PRECISION),
+    quoteSource: reads.textOrNull(top, QUOTE_SOURCE),
+    marketStatus: reads.textOrNull(top, MARKET_STATUS),
+    spreadFeePrice: reads.number(ticker, SPREAD_FEE_PRICE),
+    effectiveSpread: reads.number(ticker, EFFECTIVE_SPREAD),
+    authoritySource: reads.upperOrNull(top, AUTHORITY_SOURCE),
+    quoteFreshness:
+      reads.textOrNull(top, TICKER_FRESHNESS) ?? reads.textOrNull(ticker, BOOK_FRESHNESS),
+    tradesFreshness: reads.textOrNull(top, TRADES_FRESHNESS),
+  };
+}
+
+function upperOrNull(text: string | null): string | null {
+  return text === null ? null : text.toUpperCase();
+}
+
+// As `readFigures` through the plain reads, most keys read by their name: a socket sends the view
+// many times a second, where the reads' key lists cost more than the reading. The figures that a
+// ticker or the view may each give keep the key lists.
+function readPlainFigures(
+  top: WireRecord,
+  ticker: WireRecord,
+  reads: WireReads<WireRecord>,
+): ViewFigures {
+  const { depth } = top;
+  return {
+    symbol: (fieldText(top.symbol) ?? '').toUpperCase(),
+    tickerSymbol: (fieldText(ticker.symbol) ?? '').toUpperCase(),
+    lastPrice:
+      fieldNumber(top.display_price) ??
+      fieldNumber(top.last_trade_price) ??
+      fieldNumber(ticker.last_price) ??
+      fieldNumber(ticker.lastPrice) ??
+      fieldNumber(ticker.price),
+    displayState: (fieldText(top.display_state) ?? 'UNAVAILABLE').toUpperCase(),
+    reasonCode: (fieldText(top.reason_code) ?? 'UNAVAILABLE').toUpperCase(),
+    executionMode: (fieldText(top.execution_mode) ?? 'DISABLED').toUpperCase(),
+    snapshotAuthority: top.snapshot_authority === true,
+    viewVersion: fieldText(top.view_version) ?? '',
+    executableSent: top.executable === true,
+    depthFreshness:
+      fieldText(top.depth_freshness) ??
+      (isWireRecord(depth)
+        ? (fieldText(depth.quote_freshness) ?? fieldText(depth.freshness))
+        : null),
+    bid: fieldNumber(top.execution_bid),
+    ask: fieldNumber(top.execution_ask),
+    priceAgeMs: fieldNumber(top.price_age_ms),
+    markPrice:
+      fieldNumber(top.mark_price) ??
+      fieldNumber(ticker.mark_price) ??
+      fieldNumber(ticker.markPrice),
+    indexPrice:
+      fieldNumber(top.index_price) ??
+      fieldNumber(ticker.index_price) ??
+      fieldNumber(ticker.indexPrice),
+    bestBid: fieldNumber(top.best_bid),
+    bestAsk: fieldNumber(top.best_ask),
+    fundingRate: tickerThenTop(ticker, top, FUNDING_RATE, reads),
+    changePercent:
+      fieldNumber(ticker.price_change_percent_24h) ??
+      fieldNumber(ticker.change_24h) ??
+      fieldNumber(ticker.priceChangePercent),
+    high24h: tickerThenTop(ticker, top, HIGH_24H, reads),
+    low24h: tickerThenTop(ticker, top, LOW_24H, reads),
+    baseVolume24h: tickerThenTop(ticker, top, BASE_VOLUME_24H, reads),
+    quoteVolume24h: tickerThenTop(ticker, top, QUOTE_VOLUME_24H, reads),
+    tickerPricePrecision: fieldNumber(ticker.price_precision) ?? fieldNumber(ticker.pricePrecision),
+    quoteSource: fieldText(top.ticker_source) ?? fieldText(top.authority_source),
+    marketStatus: fieldText(top.market_status),
+    spreadFeePrice:
+      fieldNumber(ticker.single_side_spread_fee_price) ??
+      fieldNumber(ticker.spread_fee_price) ??
+      fieldNumber(ticker.spreadFeePrice),
+    effectiveSpread:
+      fieldNumber(ticker.effective_total_spread) ?? fieldNumber(ticker.effectiveSpread),
+    authoritySource: upperOrNull(fieldText(top.authority_source)),
+    quoteFreshness:
+      fieldText(top.ticker_freshness) ??
+      fieldText(ticker.quote_freshness) ??
+      fieldText(ticker.freshness),
+    tradesFreshness: fieldText(top.trades_freshness),
+  };
+}
+
+function readSymbols(figures: ViewFigures, expected: string): string {
+  const { symbol, tickerSymbol } = figures;
   if (symbol === '') {
     throw new ApiClientError('合约行情响应缺少交易对，请重新加载', INVALID_PAYLOAD);
   }
-  const tickerSymbol = reads.text(ticker, SYMBOL).toUpperCase();
   if (symbol !== expected || (tickerSymbol !== '' && tickerSymbol !== expected)) {
     throw new ApiClientError(
       '合约行情标识不匹配，请重新加载',
@@ -189,31 +323,17 @@ function readSymbols<S extends object>(
   return symbol;
 }
 
-interface ExecutableInputs {
-  readonly lastPrice: number | null;
-  readonly displayState: string;
-  readonly reasonCode: string;
-  readonly executionMode: string;
-  readonly snapshotAuthority: boolean;
-  readonly bid: number | null;
-  readonly ask: number | null;
-}
-
 // Orders may go out at the execution prices only on an authoritative, live, two-sided view.
-function isExecutableView<S extends object>(
-  top: S,
-  inputs: ExecutableInputs,
-  reads: WireReads<S>,
-): boolean {
-  const { bid, ask } = inputs;
+function isExecutableView(figures: ViewFigures): boolean {
+  const { bid, ask } = figures;
   return (
-    inputs.snapshotAuthority &&
-    reads.text(top, VIEW_VERSION) === '2' &&
-    reads.field(top, 'executable') === true &&
-    positive(inputs.lastPrice) &&
-    inputs.displayState === 'LIVE_TRADABLE' &&
-    inputs.reasonCode === 'LIVE_BBO' &&
-    inputs.executionMode === 'LIVE_BBO' &&
+    figures.snapshotAuthority &&
+    figures.viewVersion === '2' &&
+    figures.executableSent &&
+    positive(figures.lastPrice) &&
+    figures.displayState === 'LIVE_TRADABLE' &&
+    figures.reasonCode === 'LIVE_BBO' &&
+    figures.executionMode === 'LIVE_BBO' &&
     positive(bid) &&
     positive(ask) &&
     ask >= bid
@@ -221,54 +341,40 @@ function isExecutableView<S extends object>(
 }
 
 function readView<S extends object>(
-  payload: object,
+  top: S,
+  figures: ViewFigures,
   symbol: string,
   reads: WireReads<S>,
 ): ContractMarketView {
-  const top = reads.object(payload);
-  const ticker = reads.object(reads.field(top, 'ticker'));
-  const viewSymbol = readSymbols(top, ticker, expectedContractSymbol(symbol), reads);
+  const viewSymbol = readSymbols(figures, expectedContractSymbol(symbol));
   const depth = readContractDepth(reads.field(top, 'depth'), viewSymbol, reads);
   const trades = readContractMarketTrades(reads.field(top, 'trades'), viewSymbol, reads);
-
-  const lastPrice = reads.number(top, TOP_LAST_PRICE) ?? reads.number(ticker, TICKER_LAST_PRICE);
-  const displayState = reads.text(top, DISPLAY_STATE, 'UNAVAILABLE').toUpperCase();
-  const reasonCode = reads.text(top, REASON_CODE, 'UNAVAILABLE').toUpperCase();
-  const executionMode = reads.text(top, EXECUTION_MODE, 'DISABLED').toUpperCase();
-  const snapshotAuthority = reads.field(top, 'snapshot_authority') === true;
-  const depthFreshness = readDepthFreshness(top, reads);
-  // Read once: the test of an executable view and the quote both take them.
-  const bid = reads.number(top, EXECUTION_BID);
-  const ask = reads.number(top, EXECUTION_ASK);
-  const executable = isExecutableView(
-    top,
-    { lastPrice, displayState, reasonCode, executionMode, snapshotAuthority, bid, ask },
-    reads,
-  );
-  const priceAgeMs = reads.number(top, PRICE_AGE);
+  const { lastPrice, displayState, reasonCode, executionMode, snapshotAuthority } = figures;
+  const { depthFreshness, priceAgeMs } = figures;
+  const executable = isExecutableView(figures);
 
   const quote: ContractQuote = {
     symbol: viewSymbol,
     lastPrice,
     displayPrice: lastPrice,
-    markPrice: reads.number(top, TOP_MARK_PRICE) ?? reads.number(ticker, TICKER_MARK_PRICE),
-    indexPrice: reads.number(top, TOP_INDEX_PRICE) ?? reads.number(ticker, TICKER_INDEX_PRICE),
-    bidPrice: reads.number(top, BEST_BID) ?? depth.bids[0]?.price ?? null,
-    askPrice: reads.number(top, BEST_ASK) ?? depth.asks[0]?.price ?? null,
-    fundingRate: tickerThenTop(ticker, top, FUNDING_RATE, reads),
-    executionBid: executable ? bid : null,
-    executionAsk: executable ? ask : null,
-    changePercent: reads.number(ticker, CHANGE_PERCENT),
-    high24h: tickerThenTop(ticker, top, HIGH_24H, reads),
-    low24h: tickerThenTop(ticker, top, LOW_24H, reads),
-    baseVolume24h: tickerThenTop(ticker, top, BASE_VOLUME_24H, reads),
-    quoteVolume24h: tickerThenTop(ticker, top, QUOTE_VOLUME_24H, reads),
-    pricePrecision: reads.number(ticker, TICKER_PRICE_PRECISION) ?? depth.pricePrecision,
+    markPrice: figures.markPrice,
+    indexPrice: figures.indexPrice,
+    bidPrice: figures.bestBid ?? depth.bids[0]?.price ?? null,
+    askPrice: figures.bestAsk ?? depth.asks[0]?.price ?? null,
+    fundingRate: figures.fundingRate,
+    executionBid: executable ? figures.bid : null,
+    executionAsk: executable ? figures.ask : null,
+    changePercent: figures.changePercent,
+    high24h: figures.high24h,
+    low24h: figures.low24h,
+    baseVolume24h: figures.baseVolume24h,
+    quoteVolume24h: figures.quoteVolume24h,
+    pricePrecision: figures.tickerPricePrecision ?? depth.pricePrecision,
     executable,
-    quoteSource: reads.textOrNull(top, QUOTE_SOURCE),
-    marketStatus: reads.textOrNull(top, MARKET_STATUS),
-    spreadFeePrice: reads.number(ticker, SPREAD_FEE_PRICE),
-    effectiveSpread: reads.number(ticker, EFFECTIVE_SPREAD),
+    quoteSource: figures.quoteSource,
+    marketStatus: figures.marketStatus,
+    spreadFeePrice: figures.spreadFeePrice,
+    effectiveSpread: figures.effectiveSpread,
     executionMode,
     displayState,
     reasonCode,
@@ -284,15 +390,14 @@ function readView<S extends object>(
     executable,
     displayState,
     reasonCode,
-    authoritySource: reads.upperOrNull(top, AUTHORITY_SOURCE),
+    authoritySource: figures.authoritySource,
     snapshotAuthority,
-    quoteFreshness:
-      reads.textOrNull(top, TICKER_FRESHNESS) ?? reads.textOrNull(ticker, BOOK_FRESHNESS),
+    quoteFreshness: figures.quoteFreshness,
     depthFreshness,
-    tradesFreshness: reads.textOrNull(top, TRADES_FRESHNESS),
+    tradesFreshness: figures.tradesFreshness,
     priceAgeMs: priceAgeMs !== null && priceAgeMs >= 0 ? priceAgeMs : null,
     executionTtlMs: readExecutionTtlMs(top, reads),
-    snapshotMetadata: readSnapshotMetadata(top, reads),
+    snapshotMetadata: readSnapshotDomains(reads.field(top, 'snapshot_metadata'), reads),
     // Passed on untouched, blank ones included.
     warnings: reads.textList(reads.field(top, 'warnings'), { trim: false }),
   };
@@ -310,13 +415,18 @@ export function normalizeContractMarketViewPayload(
     throw new ApiClientError('合约行情响应格式无效，请重新加载', INVALID_PAYLOAD);
   }
   const plain = plainWireReadsFor(payload);
-  return plain === null
-    ? readView(payload, symbol, STRICT_WIRE_READS)
-    : readView(payload, symbol, plain);
+  if (plain === null) {
+    const top = STRICT_WIRE_READS.object(payload);
+    const ticker = STRICT_WIRE_READS.object(STRICT_WIRE_READS.field(top, 'ticker'));
+    return readView(top, readFigures(top, ticker, STRICT_WIRE_READS), symbol, STRICT_WIRE_READS);
+  }
+  const top = plain.object(payload);
+  return readView(top, readPlainFigures(top, plain.object(top.ticker), plain), symbol, plain);
 }
 
 function isPositiveFinite(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0;
+  // x - x is 0 exactly for a finite number: no call, as a lease is judged on every frame.
+  return typeof value === 'number' && value - value === 0 && value > 0;
 }
 
 function upperText(value: unknown): string {
@@ -331,14 +441,15 @@ export function isContractExecutionReady(
   if (quote === null || quote === undefined) {
     return false;
   }
-  const expected = upperText(symbol);
-  const { executionBid: bid, executionAsk: ask } = quote;
+  const { executionBid: bid, executionAsk: ask, displayState, executionMode } = quote;
+  // A text already equal to the one expected needs no trimming or upper-casing: a lease is judged
+  // on every frame.
   return (
-    upperText(quote.symbol) === expected &&
+    (quote.symbol === symbol || upperText(quote.symbol) === upperText(symbol)) &&
     quote.snapshotAuthority === true &&
     quote.executable === true &&
-    upperText(quote.displayState) === 'LIVE_TRADABLE' &&
-    upperText(quote.executionMode) === 'LIVE_BBO' &&
+    (displayState === 'LIVE_TRADABLE' || upperText(displayState) === 'LIVE_TRADABLE') &&
+    (executionMode === 'LIVE_BBO' || upperText(executionMode) === 'LIVE_BBO') &&
     isPositiveFinite(bid) &&
     isPositiveFinite(ask) &&
     ask >= bid

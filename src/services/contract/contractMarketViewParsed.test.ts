@@ -137,6 +137,25 @@ describe('a contract market view parsed by our own JSON reader', () => {
     }
   });
 
+  // The trade fields read by fast forms: a symbol or side exactly as expected, a number price.
+  it.each<[string, Record<string, unknown>]>([
+    ['the expected symbol', { symbol: SYMBOL }],
+    ['a padded lower-case symbol', { symbol: ' btcusdt_perp ' }],
+    ['another symbol', { symbol: 'ETHUSDT_PERP' }],
+    ['a blank symbol', { symbol: ' ' }],
+    ['a number symbol', { symbol: 7 }],
+    ['an exact side', { side: 'BUY' }],
+    ['a padded side', { side: ' SELL' }],
+    ['a lower-case side', { side: 'sell' }],
+    ['a number side', { side: 1 }],
+    ['a padded id and text amounts', { id: ' 9 ', price: ' 64000 ', amount: '0.5' }],
+    ['a blank id', { id: '  ', trade_id: 'T-1' }],
+  ])('reads a trade with %s as the strict reads do', (_case, fields) => {
+    const trades = [{ id: 1, price: 64000, amount: 0.01, side: 'SELL', ...fields }];
+    const text = JSON.stringify({ ...STATE, trades });
+    expect(plainly(text)).toStrictEqual(strictly(text));
+  });
+
   it('never takes a name that Object.prototype was given in place of a missing key', () => {
     const names = namesTried();
     // A standard member's name would escape the check of Object.prototype.

@@ -25,14 +25,16 @@ export {
   type KlineHistory,
 } from './contractKline';
 export {
-  normalizeContractDepthPayload,
   normalizeContractMarketRevision,
   normalizeContractMarketSnapshotDomainMetadata,
+  type ContractMarketRevision,
+  type SnapshotDomainMetadata,
+} from './contractMarketMetadata';
+export {
+  normalizeContractDepthPayload,
   normalizeContractMarketTradesPayload,
   type ContractDepth,
   type ContractDepthLevel,
-  type ContractMarketRevision,
-  type SnapshotDomainMetadata,
 } from './contractMarketParts';
 export {
   CONTRACT_MARKET_VIEW_PATH,
