@@ -53,13 +53,20 @@ export function formatContractDisplayDecimal(
     point === -1 ? undefined : point,
   );
   const fractionDigits = point === -1 ? '' : plain.slice(point + 1);
-  const digits = contractDisplayPlaces(places);
+  // A whole number of places within range is its own answer, without the call.
+  const digits =
+    places >= 0 && places <= MAX_PLACES && places % 1 === 0
+      ? places
+      : contractDisplayPlaces(places);
   let integerPart = integerDigits;
   let fractionPart: string | null = null;
   // Most texts round within their fraction digits and carry no leading zero: the integer part
   // stays as written and the cut fraction is at most 8 digits, exact as a number.
   if (integerDigits.length === 1 || integerDigits.charCodeAt(0) !== 48) {
-    const kept = fractionDigits.slice(0, digits).padEnd(digits, '0');
+    const kept =
+      fractionDigits.length === digits
+        ? fractionDigits
+        : fractionDigits.slice(0, digits).padEnd(digits, '0');
     if (fractionDigits.length <= digits || fractionDigits.charCodeAt(digits) < 53) {
       fractionPart = kept;
     } else if (digits > 0) {
