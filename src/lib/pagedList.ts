@@ -24,25 +24,36 @@ export function mergeById<T>(
   for (const row of incoming) {
     latest.set(idOf(row), row);
   }
-  const rows = held.slice();
   const placed = new Set<string | number>();
-  if (latest.size > 0) {
-    for (let index = 0; index < rows.length; index += 1) {
-      const current = rows[index];
-      const id = current === undefined ? undefined : idOf(current);
-      const row = id === undefined ? undefined : latest.get(id);
-      if (id !== undefined && row !== undefined && !placed.has(id)) {
-        rows[index] = row;
+  const replaced: { readonly index: number; readonly row: T }[] = [];
+  const length = held.length;
+  for (let index = 0; index < length; index += 1) {
+    const current = held[index];
+    if (current !== undefined) {
+      const id = idOf(current);
+      const row = latest.get(id);
+      if (row !== undefined && !placed.has(id)) {
+        replaced.push({ index, row });
         placed.add(id);
+        // Every id of the page is placed: the rest of the held rows stay as they are.
+        if (placed.size === latest.size) {
+          break;
+        }
       }
     }
   }
+  const appended: T[] = [];
   for (const row of incoming) {
     const id = idOf(row);
     if (!placed.has(id)) {
       placed.add(id);
-      rows.push(latest.get(id) ?? row);
+      appended.push(latest.get(id) ?? row);
     }
+  }
+  // One copy of the held rows at the final length: a copy grown by pushes is copied again.
+  const rows = held.concat(appended);
+  for (const { index, row } of replaced) {
+    rows[index] = row;
   }
   return rows;
 }

@@ -22,6 +22,14 @@ describe('formatContractDisplayDecimal', () => {
     ['1.5', Number.NaN, true, '1.50000000'],
     ['1.55', 1.9, false, '1.6'],
     ['1.5', -3, false, '2'],
+    // A carry that stays within the fraction digits, next to one that reaches the integer.
+    ['1.095', 2, true, '1.10'],
+    ['1.095', 2, false, '1.1'],
+    ['12.3449', 3, false, '12.345'],
+    ['-0.05', 1, true, '-0.1'],
+    ['-3.0499', 1, false, '-3'],
+    ['19.96', 1, true, '20.0'],
+    ['00.96', 1, false, '1'],
   ])('%p at %p (keep %p) gives %p', (text, places, keep, expected) => {
     expect(formatContractDisplayDecimal(text, places, keep)).toBe(expected);
   });

@@ -10,6 +10,8 @@ const DISPLAY_DECIMAL = decimalGrammar({
   groupingCommas: true,
 });
 const MAX_PLACES = 8;
+// The text as matched with its commas dropped; cut into its parts here, without a capturing match.
+const readDisplayDecimal = DISPLAY_DECIMAL.read;
 
 /** Fraction digits a caller asked for: a finite value truncated and held within 0..8, else 8. */
 export function contractDisplayPlaces(places: number): number {
@@ -17,6 +19,18 @@ export function contractDisplayPlaces(places: number): number {
     return MAX_PLACES;
   }
   return Math.min(MAX_PLACES, Math.max(0, Math.trunc(places)));
+}
+
+// The digits of `integer`.`fraction` rounded half up to `places`, as integer and fraction texts.
+// Computed on integers, so no digit is lost to floating point.
+function roundedOnIntegers(integer: string, fraction: string, places: number): [string, string] {
+  const kept = fraction.slice(0, places).padEnd(places, '0');
+  let scaled = BigInt(integer + kept);
+  if (fraction.length > places && fraction.charCodeAt(places) >= 53) {
+    scaled += 1n;
+  }
+  const written = scaled.toString().padStart(places + 1, '0');
+  return [written.slice(0, written.length - places), written.slice(written.length - places)];
 }
 
 /**
@@ -28,24 +42,45 @@ export function formatContractDisplayDecimal(
   places: number,
   keepTrailingZeros: boolean = false,
 ): string {
-  const parts = DISPLAY_DECIMAL.parts(text.trim());
-  if (parts === null) {
+  const plain = readDisplayDecimal(text.trim());
+  if (plain === null) {
     return text;
   }
-  const { sign, integer: integerDigits, fraction: fractionDigits } = parts;
-  const digits = contractDisplayPlaces(places);
-  const kept = fractionDigits.slice(0, digits).padEnd(digits, '0');
-  let scaled = BigInt(integerDigits + kept);
-  if (fractionDigits.length > digits && fractionDigits.charCodeAt(digits) >= 53) {
-    scaled += 1n;
+  const first = plain.charCodeAt(0);
+  const point = plain.indexOf('.');
+  const integerDigits = plain.slice(
+    first === 45 || first === 43 ? 1 : 0,
+    point === -1 ? undefined : point,
+  );
+  const fractionDigits = point === -1 ? '' : plain.slice(point + 1);
+  // A whole number of places within range is its own answer, without the call.
+  const digits =
+    places >= 0 && places <= MAX_PLACES && places % 1 === 0
+      ? places
+      : contractDisplayPlaces(places);
+  let integerPart = integerDigits;
+  let fractionPart: string | null = null;
+  // Most texts round within their fraction digits and carry no leading zero: the integer part
+  // stays as written and the cut fraction is at most 8 digits, exact as a number.
+  if (integerDigits.length === 1 || integerDigits.charCodeAt(0) !== 48) {
+    const kept =
+      fractionDigits.length === digits
+        ? fractionDigits
+        : fractionDigits.slice(0, digits).padEnd(digits, '0');
+    if (fractionDigits.length <= digits || fractionDigits.charCodeAt(digits) < 53) {
+      fractionPart = kept;
+    } else if (digits > 0) {
+      const bumped = String(Number(kept) + 1);
+      fractionPart = bumped.length <= digits ? bumped.padStart(digits, '0') : null;
+    }
   }
-  const written = scaled.toString().padStart(digits + 1, '0');
-  const integerPart = written.slice(0, written.length - digits);
-  let fractionPart = written.slice(written.length - digits);
-  if (!keepTrailingZeros) {
+  if (fractionPart === null) {
+    [integerPart, fractionPart] = roundedOnIntegers(integerDigits, fractionDigits, digits);
+  }
+  if (!keepTrailingZeros && fractionPart.charCodeAt(fractionPart.length - 1) === 48) {
     fractionPart = fractionPart.replace(/0+$/, '');
   }
   const bareZero = integerPart === '0' && fractionPart === '';
-  const minus = sign === '-' && !bareZero ? '-' : '';
+  const minus = first === 45 && !bareZero ? '-' : '';
   return fractionPart === '' ? `${minus}${integerPart}` : `${minus}${integerPart}.${fractionPart}`;
 }

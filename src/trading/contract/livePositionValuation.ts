@@ -73,8 +73,13 @@ export function applyLiveContractPositionValuations(
     return positions;
   }
   const markPrice = String(livePrice);
+  // A symbol written exactly as the contract's normal form needs no normalising of its own.
+  const contractIsNormal = perpetualForm(contract) === contract;
   return positions.map(position => {
-    if (perpetualForm(position.symbol) !== contract) {
+    if (
+      !(contractIsNormal && position.symbol === contract) &&
+      perpetualForm(position.symbol) !== contract
+    ) {
       return position;
     }
     const quantity = positivePrice(position.quantity);

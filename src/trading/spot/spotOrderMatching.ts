@@ -100,30 +100,68 @@ function matchesLegacyFields(target: LegacyTarget, order: SpotOrder): boolean {
   );
 }
 
+// Bound once, as it runs for rows that match: compiled to CommonJS, a call through an import reads
+// the export's getter first.
+const isOrderId = isPositiveSafeInteger;
+
+// The matches so far by order id: the one id's latest row, or more than one id.
+interface SoleMatch {
+  order: SpotOrder | null;
+  many: boolean;
+}
+
+// A later row of the same id replaces the earlier one, so the history list's row wins.
+function addMatch(sole: SoleMatch, order: SpotOrder): void {
+  if (sole.order === null || sole.order.orderId === order.orderId) {
+    sole.order = order;
+  } else {
+    sole.many = true;
+  }
+}
+
+// The client order id comparison first: it refuses nearly every row without a call.
+function addClientOrderIdMatches(
+  sole: SoleMatch,
+  list: readonly SpotOrder[],
+  clientOrderId: string,
+): void {
+  for (let index = 0; index < list.length && !sole.many; index += 1) {
+    const order = list[index];
+    if (order !== undefined && order.clientOrderId === clientOrderId && isOrderId(order.orderId)) {
+      addMatch(sole, order);
+    }
+  }
+}
+
+function addLegacyMatches(sole: SoleMatch, list: readonly SpotOrder[], target: LegacyTarget): void {
+  for (let index = 0; index < list.length && !sole.many; index += 1) {
+    const order = list[index];
+    if (
+      order !== undefined &&
+      isOrderId(order.orderId) &&
+      !target.baseline.has(order.orderId) &&
+      matchesLegacyFields(target, order)
+    ) {
+      addMatch(sole, order);
+    }
+  }
+}
+
 /** The one order that is the intent's outcome, or null for none or for more than one. */
 export function findAuthoritativeSpotOrderForIntent(
   intent: PendingTradeIntent,
   currentOrders: readonly SpotOrder[],
   historyOrders: readonly SpotOrder[],
 ): SpotOrder | null {
-  const target = intent.version === 2 ? null : legacyTarget(intent);
-  const matches = (order: SpotOrder): boolean =>
-    target === null
-      ? intent.version === 2 && order.clientOrderId === intent.clientOrderId
-      : !target.baseline.has(order.orderId) && matchesLegacyFields(target, order);
   // By order id: an order in both lists counts once, as the history list has it.
-  const found = new Map<number, SpotOrder>();
-  for (const list of [currentOrders, historyOrders]) {
-    for (let index = 0; index < list.length; index += 1) {
-      const order = list[index];
-      if (order !== undefined && isPositiveSafeInteger(order.orderId) && matches(order)) {
-        found.set(order.orderId, order);
-      }
-    }
+  const sole: SoleMatch = { order: null, many: false };
+  if (intent.version === 2) {
+    addClientOrderIdMatches(sole, currentOrders, intent.clientOrderId);
+    addClientOrderIdMatches(sole, historyOrders, intent.clientOrderId);
+  } else {
+    const target = legacyTarget(intent);
+    addLegacyMatches(sole, currentOrders, target);
+    addLegacyMatches(sole, historyOrders, target);
   }
-  if (found.size !== 1) {
-    return null;
-  }
-  const [only] = found.values();
-  return only ?? null;
+  return sole.many ? null : sole.order;
 }
