@@ -68,6 +68,24 @@ describe('sanitizeAnnouncementHtml', () => {
   });
 
   it.each([
+    ['an encoded quote', '<img alt="a&quot;b">', '<img alt="a&quot;b">'],
+    ['a literal quote', `<img alt='a"b'>`, '<img alt="a&quot;b">'],
+    ['padding', '<img alt=" x ">', '<img alt="x">'],
+    ['a literal less-than sign', `<img alt='1 < 2'>`, '<img alt="1 &lt; 2">'],
+    ['a character reference', '<img alt="a&#98;c">', '<img alt="abc">'],
+    ['a control character', '<img alt="a\u0001b">', '<img alt="a b">'],
+    [
+      'an encoded scheme',
+      '<img src="&#x68;ttps://a.test/x.png">',
+      '<img src="https://a.test/x.png">',
+    ],
+    ['an encoded colour', '<p style="color:&#x72;ed">t</p>', '<p style="color:red">t</p>'],
+    ['an encoded colon', '<img alt="a&colon;b">', '<img alt="a:b">'],
+  ])('decodes and quotes an attribute value with %s', (_case, body, cleaned) => {
+    expect(sanitizeAnnouncementHtml(body, HTTPS_API)).toBe(cleaned);
+  });
+
+  it.each([
     ['a lone less-than sign', '<p>1 < 2</p>', '<p>1 &lt; 2</p>'],
     ['a pair of comparison signs', 'a < b > c', 'a &lt; b &gt; c'],
     ['an unknown tag around text', '<marquee>kept</marquee>', 'kept'],

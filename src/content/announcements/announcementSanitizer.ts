@@ -157,6 +157,19 @@ const bareTag: OnTagHandler = (tag, html, info) =>
     ? `<${tag}>`
     : undefined;
 
+// Most values hold no entity, control character, quote or bracket; for those the library's
+// decoding and quoting return the value as it is (trimmed), so their regex passes are skipped.
+const DECODED_CHARACTERS = /[&\p{Cc}]/u;
+const QUOTED_CHARACTERS = /["<>]/;
+
+function decodedAttrValue(value: string): string {
+  return DECODED_CHARACTERS.test(value) ? friendlyAttrValue(value).trim() : value.trim();
+}
+
+function quotedAttrValue(value: string): string {
+  return QUOTED_CHARACTERS.test(value) ? escapeAttrValue(value) : value;
+}
+
 function createFilter(apiOrigin: string): FilterXSS {
   const whiteList: IWhiteList = Object.fromEntries(
     Object.entries(ANNOUNCEMENT_ALLOWED_TAGS).map(([tag, attributes]) => [tag, [...attributes]]),
@@ -173,8 +186,8 @@ function createFilter(apiOrigin: string): FilterXSS {
       if (!isWhiteAttr) {
         return '';
       }
-      const kept = keptAttributeValue(tag, name, friendlyAttrValue(value).trim(), apiOrigin);
-      return kept === '' ? '' : `${name}="${escapeAttrValue(kept)}"`;
+      const kept = keptAttributeValue(tag, name, decodedAttrValue(value), apiOrigin);
+      return kept === '' ? '' : `${name}="${quotedAttrValue(kept)}"`;
     },
   });
 }
