@@ -28,7 +28,9 @@ export function splitLegalContent(text: string, limit: number = DEFAULT_LIMIT): 
     return [];
   }
   const pieces: string[] = [];
-  for (const rawBlock of normal.split(/\n{2,}/)) {
+  // Split at blank lines by string, not by a regex: a longer run of line breaks leaves only empty
+  // parts and leading line breaks, which the trim below drops.
+  for (const rawBlock of normal.split('\n\n')) {
     let block = rawBlock.trim();
     while (block.length > limit) {
       const cut = cutIndex(block, limit);
