@@ -1,6 +1,10 @@
 /* eslint-disable no-script-url -- script addresses are the hostile input under test */
 import { describe, expect, it } from '@jest/globals';
-import { isAllowedImageSource, sanitizeAnnouncementHtml } from './announcementSanitizer';
+import {
+  ANNOUNCEMENT_ALLOWED_TAGS,
+  isAllowedImageSource,
+  sanitizeAnnouncementHtml,
+} from './announcementSanitizer';
 
 const HTTP_API = 'http://127.0.0.1:4010';
 const HTTPS_API = 'https://api.example.com';
@@ -46,6 +50,39 @@ describe('sanitizeAnnouncementHtml', () => {
       '<blockquote>q</blockquote><pre>p\n  q</pre><hr><br><figure><figcaption>f</figcaption></figure>' +
       '<table><thead><tr><th>h</th></tr></thead><tbody><tr><td>d</td></tr></tbody></table><h6>s</h6>';
     expect(sanitizeAnnouncementHtml(body, HTTPS_API)).toBe(body);
+  });
+
+  // A bare opening tag skips the attribute pass; it must come out as that pass would build it.
+  it('gives a bare allowed tag the same output as one whose only attribute is dropped', () => {
+    const tags = Object.keys(ANNOUNCEMENT_ALLOWED_TAGS);
+    for (const tag of [...tags, ...tags.map(name => name.toUpperCase())]) {
+      const text = 'a > b <c';
+      expect(sanitizeAnnouncementHtml(`<${tag}>${text}`, HTTPS_API)).toBe(
+        sanitizeAnnouncementHtml(`<${tag} data-x="1">${text}`, HTTPS_API),
+      );
+      // Unclosed at the end of the body, the last character ends the tag.
+      expect(sanitizeAnnouncementHtml(`t<${tag}x`, HTTPS_API)).toBe(
+        sanitizeAnnouncementHtml(`t<${tag} data-x=1x`, HTTPS_API),
+      );
+    }
+  });
+
+  it.each([
+    ['an encoded quote', '<img alt="a&quot;b">', '<img alt="a&quot;b">'],
+    ['a literal quote', `<img alt='a"b'>`, '<img alt="a&quot;b">'],
+    ['padding', '<img alt=" x ">', '<img alt="x">'],
+    ['a literal less-than sign', `<img alt='1 < 2'>`, '<img alt="1 &lt; 2">'],
+    ['a character reference', '<img alt="a&#98;c">', '<img alt="abc">'],
+    ['a control character', '<img alt="a\u0001b">', '<img alt="a b">'],
+    [
+      'an encoded scheme',
+      '<img src="&#x68;ttps://a.test/x.png">',
+      '<img src="https://a.test/x.png">',
+    ],
+    ['an encoded colour', '<p style="color:&#x72;ed">t</p>', '<p style="color:red">t</p>'],
+    ['an encoded colon', '<img alt="a&colon;b">', '<img alt="a:b">'],
+  ])('decodes and quotes an attribute value with %s', (_case, body, cleaned) => {
+    expect(sanitizeAnnouncementHtml(body, HTTPS_API)).toBe(cleaned);
   });
 
   it.each([

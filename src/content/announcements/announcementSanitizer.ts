@@ -2,7 +2,13 @@
 // cut down to an allow list of plain article markup. Links keep their text but lose their target,
 // images load only over https or from the API's own origin, and styles keep a few text properties.
 // Text is never lost: a stray "<" that opens no tag stays as text.
-import { FilterXSS, escapeAttrValue, friendlyAttrValue, type IWhiteList } from 'xss';
+import {
+  FilterXSS,
+  escapeAttrValue,
+  friendlyAttrValue,
+  type OnTagHandler,
+  type IWhiteList,
+} from 'xss';
 
 const TEXT_TAGS = [
   'p',
@@ -144,6 +150,26 @@ function keptAttributeValue(tag: string, name: string, value: string, apiOrigin:
   }
 }
 
+// An allowed opening tag with nothing after its name comes out as the bare lower-case tag, which is
+// what the attribute pass would build; most tags of an article are like this, so skip that pass.
+const bareTag: OnTagHandler = (tag, html, info) =>
+  info.isWhite === true && info.isClosing !== true && html.length === tag.length + 2
+    ? `<${tag}>`
+    : undefined;
+
+// Most values hold no entity, control character, quote or bracket; for those the library's
+// decoding and quoting return the value as it is (trimmed), so their regex passes are skipped.
+const DECODED_CHARACTERS = /[&\p{Cc}]/u;
+const QUOTED_CHARACTERS = /["<>]/;
+
+function decodedAttrValue(value: string): string {
+  return DECODED_CHARACTERS.test(value) ? friendlyAttrValue(value).trim() : value.trim();
+}
+
+function quotedAttrValue(value: string): string {
+  return QUOTED_CHARACTERS.test(value) ? escapeAttrValue(value) : value;
+}
+
 function createFilter(apiOrigin: string): FilterXSS {
   const whiteList: IWhiteList = Object.fromEntries(
     Object.entries(ANNOUNCEMENT_ALLOWED_TAGS).map(([tag, attributes]) => [tag, [...attributes]]),
@@ -152,19 +178,25 @@ function createFilter(apiOrigin: string): FilterXSS {
     whiteList,
     stripIgnoreTagBody: BODY_DROPPED_TAGS,
     allowCommentTag: false,
+    escapeHtml,
+    onTag: bareTag,
     onIgnoreTag: (_tag, html) => (TAG_START.test(html) ? '' : escapeHtml(html)),
     // An attribute whose value does not pass is left out whole, never kept empty.
     onTagAttr: (tag, name, value, isWhiteAttr) => {
       if (!isWhiteAttr) {
         return '';
       }
-      const kept = keptAttributeValue(tag, name, friendlyAttrValue(value).trim(), apiOrigin);
-      return kept === '' ? '' : `${name}="${escapeAttrValue(kept)}"`;
+      const kept = keptAttributeValue(tag, name, decodedAttrValue(value), apiOrigin);
+      return kept === '' ? '' : `${name}="${quotedAttrValue(kept)}"`;
     },
   });
 }
 
+// Most text holds neither bracket; finding that is far cheaper than running both regexes.
 function escapeHtml(text: string): string {
+  if (!text.includes('<') && !text.includes('>')) {
+    return text;
+  }
   return text.replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 

@@ -43,6 +43,14 @@ describe('splitLegalContent', () => {
     expect(splitLegalContent('one\n   \ntwo')).toEqual(['one\n   \ntwo']);
   });
 
+  it.each([
+    ['an odd run', 'one\n\n\ntwo\n\n\n\n\nthree', ['one', 'two', 'three']],
+    ['a run around a line of blanks', 'one\n\n\n  \n\n\ntwo', ['one', 'two']],
+    ['a run before a line that starts with blanks', 'one\n\n\n  two\nx', ['one', 'two\nx']],
+  ])('drops %s of blank lines whole', (_case, text, pieces) => {
+    expect(splitLegalContent(text)).toEqual(pieces);
+  });
+
   it('splits CR LF text as LF text', () => {
     const lf = `${run(2500)}\n${run(2500)}\n\nnext\nline`;
     expect(splitLegalContent(lf.replace(/\n/g, '\r\n'))).toEqual(splitLegalContent(lf));

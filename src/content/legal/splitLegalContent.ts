@@ -14,14 +14,23 @@ function cutIndex(block: string, limit: number): number {
   return afterStop < half ? limit : afterStop;
 }
 
+// Same as replacing /\r\n?/g with "\n", but string searches run far faster than a regex on the
+// interpreter; a lone "\r" is rare, so its pass runs only when one is left.
+function normalLineBreaks(text: string): string {
+  const crlfDone = text.replaceAll('\r\n', '\n');
+  return crlfDone.includes('\r') ? crlfDone.replaceAll('\r', '\n') : crlfDone;
+}
+
 /** The text in pieces of about `limit` UTF-16 units, cut at paragraph, line or sentence ends. */
 export function splitLegalContent(text: string, limit: number = DEFAULT_LIMIT): string[] {
-  const normal = text.replace(/\r\n?/g, '\n').trim();
+  const normal = normalLineBreaks(text).trim();
   if (normal === '') {
     return [];
   }
   const pieces: string[] = [];
-  for (const rawBlock of normal.split(/\n{2,}/)) {
+  // Split at blank lines by string, not by a regex: a longer run of line breaks leaves only empty
+  // parts and leading line breaks, which the trim below drops.
+  for (const rawBlock of normal.split('\n\n')) {
     let block = rawBlock.trim();
     while (block.length > limit) {
       const cut = cutIndex(block, limit);
