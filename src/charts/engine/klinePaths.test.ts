@@ -1,6 +1,5 @@
-import type { KlineCandle, KlineCandleShape } from './klineGeometryTypes';
+import type { KlineCandle } from './klineGeometryTypes';
 import {
-  buildCandlePathBuckets,
   buildHistogramPathBuckets,
   buildKlineAreaPaths,
   buildKlineBandFillPath,
@@ -9,6 +8,7 @@ import {
   buildKlineSeriesPath,
 } from './klinePaths';
 import { sliceKlineWindow } from './klineWindows';
+import { buildCandlePathBuckets, type KlineCandleShape } from './testing/candlePathBuckets';
 
 const byTen = { xForIndex: (index: number) => index * 10 };
 const identity = (value: number) => value;
