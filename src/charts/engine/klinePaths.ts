@@ -91,15 +91,17 @@ export interface KlineCandlePathBuckets {
 // Candle coordinates to 0.01 px, as texts. Writing a number's text is the costly part, and a
 // chart's coordinates to 0.01 px are few, so the texts of those from 0 to 655.35 px are kept.
 const HUNDREDTH_TEXT_LIMIT = 65536;
-const hundredthTexts: (string | undefined)[] = new Array(HUNDREDTH_TEXT_LIMIT);
+// Made at the first drawn candle, not when the app loads.
+let hundredthTexts: (string | undefined)[] | null = null;
 
 function hundredth(value: number): string {
   const steps = Math.round(value * 100);
   if (!(steps >= 0 && steps < HUNDREDTH_TEXT_LIMIT)) return '' + steps / 100;
-  let text = hundredthTexts[steps];
+  const texts = hundredthTexts ?? (hundredthTexts = new Array(HUNDREDTH_TEXT_LIMIT));
+  let text = texts[steps];
   if (text === undefined) {
     text = '' + steps / 100;
-    hundredthTexts[steps] = text;
+    texts[steps] = text;
   }
   return text;
 }
