@@ -229,9 +229,9 @@ export async function submitFundingSpotTransfer(
     symbol: request.symbol.trim().toUpperCase(),
     amount: request.amount.trim(),
   };
-  return sendKeptWrite(ACCOUNT_TRANSFER_PATH, body, write, async key =>
+  return sendKeptWrite(ACCOUNT_TRANSFER_PATH, body, write, async kept =>
     normalizeAccountTransferResponse(
-      await apiClient.post(ACCOUNT_TRANSFER_PATH, body, withIdempotencyKey({}, key)),
+      await apiClient.post(ACCOUNT_TRANSFER_PATH, body, withIdempotencyKey({}, kept)),
       request,
     ),
   );
@@ -248,9 +248,9 @@ export async function submitContractTransfer(
   }
   const path = direction === 'in' ? CONTRACT_TRANSFER_IN_PATH : CONTRACT_TRANSFER_OUT_PATH;
   const body = { amount: request.amount.trim(), account: request.account ?? 'funding' };
-  return sendKeptWrite(path, body, write, async key =>
+  return sendKeptWrite(path, body, write, async kept =>
     normalizeContractTransferResponse(
-      await apiClient.post(path, body, withIdempotencyKey({}, key)),
+      await apiClient.post(path, body, withIdempotencyKey({}, kept)),
       request,
     ),
   );

@@ -72,9 +72,9 @@ export async function createZdkLock(
   write?: IdempotentWrite,
 ): Promise<ZdkLockResult> {
   const body = { amount: input.amount, lock_period_days: input.lockPeriodDays };
-  return sendKeptWrite(ZDK_LOCK_PATH, body, write, async key =>
+  return sendKeptWrite(ZDK_LOCK_PATH, body, write, async kept =>
     normalizeZdkLockResult(
-      await apiClient.post(ZDK_LOCK_PATH, body, withIdempotencyKey(SENT_ONCE, key)),
+      await apiClient.post(ZDK_LOCK_PATH, body, withIdempotencyKey(SENT_ONCE, kept)),
     ),
   );
 }

@@ -73,9 +73,9 @@ export async function createWithdrawDraft(
     to_address: request.toAddress.trim(),
     amount: request.amount.trim(),
   };
-  return sendKeptWrite(WITHDRAW_CREATE_PATH, body, write, async key =>
+  return sendKeptWrite(WITHDRAW_CREATE_PATH, body, write, async kept =>
     normalizeWithdrawCreateResponse(
-      await apiClient.post(WITHDRAW_CREATE_PATH, body, withIdempotencyKey({}, key)),
+      await apiClient.post(WITHDRAW_CREATE_PATH, body, withIdempotencyKey({}, kept)),
       request,
     ),
   );
