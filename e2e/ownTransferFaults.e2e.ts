@@ -1,11 +1,13 @@
-// Own-account transfers: each press sends one Idempotency-Key, so a lost answer that Chromium
+// Own-account transfers: each intent sends one Idempotency-Key, so a lost answer that Chromium
 // resends moves the money once; a lost or failed answer leaves no amount one tap from a second
-// transfer, and a refusal keeps the form.
+// transfer, the same amount typed again goes out under the same key, and a refusal keeps the
+// form.
 import { afterEach, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { createAuthControl, type FaultRule } from '../mock-backend/testControlClient';
 import { setUpAppUnderTest } from './support/app';
 import { en, openRoute, signIn } from './support/assetActions';
+import { until } from './support/assetChain';
 
 const app = setUpAppUnderTest();
 
@@ -101,17 +103,29 @@ it.each<[string, FaultRule]>([
   expect(key).toMatch(/^[0-9a-f]{32}$/);
   expect(before.funding - after.funding).toBe(rule.when === 'before' ? 0 : 10);
   expect(after.spot - before.spot).toBe(before.funding - after.funding);
-  // The next press is an intent of its own: a new key, and it moves the money.
+  // The same amount again is the same intent, sent under the same key: the 10 has moved once in
+  // all, by the first press or, when that never reached the books, by this one.
   await app.control.clearFaults();
   await app.control.clearRequests();
   await page.getByTestId('transfer-amount').locator('input').fill('10');
   await page.getByTestId('transfer-submit').click();
   await page.getByTestId('transfer-success').waitFor({ state: 'visible', timeout: 15000 });
+  expect(await postKeys()).toEqual([key]);
+  expect((await usdt()).funding).toBe(before.funding - 10);
+  // Answered now: the next press is an intent of its own, with a new key, and moves the money.
+  await app.control.clearRequests();
+  await page.getByTestId('transfer-amount').locator('input').fill('10');
+  await page.getByTestId('transfer-submit').click();
+  await until(
+    async () => (await usdt()).funding,
+    funding => funding === before.funding - 20,
+    15000,
+  );
   const [next, ...more] = await postKeys();
   expect(more).toEqual([]);
   expect(next).toMatch(/^[0-9a-f]{32}$/);
   expect(next).not.toBe(key);
-  expect((await usdt()).funding).toBe(after.funding - 10);
+  expect((await usdt()).funding).toBe(before.funding - 20);
 });
 
 it('a 409 refusal keeps the form and its amount, with the refusal shown', async () => {

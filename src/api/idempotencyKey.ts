@@ -1,6 +1,7 @@
 // Writes that carry no request id of their own send an "Idempotency-Key" header: one key per user
-// intent (one press), kept when the app itself sends that intent again, so a server that keeps
-// the key acts once however often the request arrives. A server that ignores it loses nothing.
+// intent, kept when the app sends that intent again (the same terms after an unconfirmed outcome:
+// keptIdempotencyKeys.ts), so a server that keeps the key acts once however often the request
+// arrives. A server that ignores it loses nothing.
 import { randomHex } from '../lib/randomBytes';
 import type { ApiRequestOptions } from './apiClient';
 

@@ -1,9 +1,10 @@
 // The writes that carry no request id of their own send an Idempotency-Key: a fresh one of 128
-// random bits per call, the caller's own when it sends the same intent again, and the body as
-// before.
+// random bits per intent, the caller's own when it sends the same intent again, and the body as
+// before. The money writes send the same terms again under the key of an unconfirmed send.
 import { setUpSignedInFakeFetch } from '../api/testing/fakeFetchSetUp';
 import { jsonBody } from '../api/testing/fakeRequests';
 import type { IdempotentWrite } from '../api/idempotencyKey';
+import { resetKeptIdempotencyKeysForTests } from '../api/keptIdempotencyKeys';
 import { createSupportTicket, addSupportTicketMessage, closeSupportTicket } from './support';
 import { submitContractTransfer, submitFundingSpotTransfer } from './transfers';
 import { createZdkLock } from './vip';
@@ -12,13 +13,21 @@ import { createWithdrawDraft } from './withdrawals';
 const fake = setUpSignedInFakeFetch();
 
 beforeEach(() => {
-  // The answers do not matter here: every write fails its reader after sending.
-  fake.setResponder(request => request.respond(200, { ok: true, data: {} }));
+  resetKeptIdempotencyKeysForTests();
+  refuseEvery();
 });
+
+// A refusal settles each send, so every call is an intent of its own.
+function refuseEvery(): void {
+  fake.setResponder(request =>
+    request.respond(400, { ok: false, error: { code: 'REFUSED', message: '请求无效' } }),
+  );
+}
 
 type Write = (write?: IdempotentWrite) => Promise<unknown>;
 
-const WRITES: readonly [string, Write, unknown][] = [
+/** Name, the write, its body, whether an unconfirmed send's key is kept for the same terms. */
+const WRITES: readonly [string, Write, unknown, boolean][] = [
   [
     'funding to spot',
     write =>
@@ -27,16 +36,19 @@ const WRITES: readonly [string, Write, unknown][] = [
         write,
       ),
     { from_account: 'funding', to_account: 'spot', symbol: 'USDT', amount: '10' },
+    true,
   ],
   [
     'funding to contract',
     write => submitContractTransfer({ direction: 'in', amount: '10' }, write),
     { amount: '10', account: 'funding' },
+    true,
   ],
   [
     'contract to funding',
     write => submitContractTransfer({ direction: 'out', amount: '10' }, write),
     { amount: '10', account: 'funding' },
+    true,
   ],
   [
     'a withdrawal',
@@ -46,19 +58,22 @@ const WRITES: readonly [string, Write, unknown][] = [
         write,
       ),
     { symbol: 'USDT', network: 'trc20', to_address: 'T1', amount: '5' },
+    true,
   ],
   [
     'a ZDK lock-up',
     write => createZdkLock({ amount: '150', lockPeriodDays: 365 }, write),
     { amount: '150', lock_period_days: 365 },
+    true,
   ],
   [
     'a new ticket',
     write => createSupportTicket({ category: 'kyc', subject: 'S', content: 'C' }, write),
     { category: 'KYC', subject: 'S', content: 'C' },
+    false,
   ],
-  ['a reply', write => addSupportTicketMessage(7, ' more ', write), { message: 'more' }],
-  ['a close', write => closeSupportTicket(7, write), {}],
+  ['a reply', write => addSupportTicketMessage(7, ' more ', write), { message: 'more' }, false],
+  ['a close', write => closeSupportTicket(7, write), {}, false],
 ];
 
 async function sentKeys(write: Write, writes: readonly (IdempotentWrite | undefined)[]) {
@@ -68,7 +83,7 @@ async function sentKeys(write: Write, writes: readonly (IdempotentWrite | undefi
   return fake.requests.map(request => request.headers['idempotency-key']);
 }
 
-describe.each(WRITES)('%s', (_name, write, body) => {
+describe.each(WRITES)('%s', (_name, write, body, kept) => {
   it('sends a fresh key of 128 random bits on every call, with the body unchanged', async () => {
     const keys = await sentKeys(write, [undefined, undefined]);
     expect(keys).toHaveLength(2);
@@ -77,6 +92,19 @@ describe.each(WRITES)('%s', (_name, write, body) => {
     }
     expect(keys[0]).not.toBe(keys[1]);
     expect(fake.requests.map(jsonBody)).toEqual([body, body]);
+  });
+
+  it(`after an answer that cannot be read, ${kept ? 'sends the same key' : 'still sends a fresh key'}`, async () => {
+    // The answer does not read as this write's: the write may have happened.
+    fake.setResponder(request => request.respond(200, { ok: true, data: {} }));
+    const [first, second] = await sentKeys(write, [undefined, undefined]);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(first === second).toBe(kept);
+    // A refusal of the resend settles it: the next call is a new intent.
+    refuseEvery();
+    const [, , third, fourth] = await sentKeys(write, [undefined, undefined]);
+    expect(third === first).toBe(kept);
+    expect(fourth).not.toBe(first);
   });
 
   it('sends the key of an intent sent again as given', async () => {

@@ -3,9 +3,7 @@ export {
   ACCOUNT_TRANSFER_PATH,
   CONTRACT_TRANSFER_IN_PATH,
   CONTRACT_TRANSFER_OUT_PATH,
-  INVALID_ACCOUNT_TRANSFER_ACCOUNT,
   INVALID_ACCOUNT_TRANSFER_PAYLOAD,
-  INVALID_CONTRACT_TRANSFER_DIRECTION,
   INVALID_CONTRACT_TRANSFER_PAYLOAD,
   submitContractTransfer,
   submitFundingSpotTransfer,
@@ -18,3 +16,7 @@ export {
   type FundingSpotAccount,
   type FundingSpotTransferRequest,
 } from './ownAccountTransfers';
+export {
+  INVALID_ACCOUNT_TRANSFER_ACCOUNT,
+  INVALID_CONTRACT_TRANSFER_DIRECTION,
+} from './transferRefusals';

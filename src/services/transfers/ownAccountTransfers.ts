@@ -20,7 +20,12 @@ import {
   requireText,
   type AssetReadScope,
 } from '../assets/assetValues';
+import { sendKeptWrite } from '../keptWrites';
 import { readWireField } from '../serviceReaders';
+import {
+  INVALID_ACCOUNT_TRANSFER_ACCOUNT,
+  INVALID_CONTRACT_TRANSFER_DIRECTION,
+} from './transferRefusals';
 
 export type FundingSpotAccount = 'funding' | 'spot';
 export type ContractTransferDirection = 'in' | 'out';
@@ -71,8 +76,6 @@ export const CONTRACT_TRANSFER_IN_PATH = '/contract/account/transfer-in';
 export const CONTRACT_TRANSFER_OUT_PATH = '/contract/account/transfer-out';
 export const INVALID_ACCOUNT_TRANSFER_PAYLOAD = 'INVALID_ACCOUNT_TRANSFER_PAYLOAD';
 export const INVALID_CONTRACT_TRANSFER_PAYLOAD = 'INVALID_CONTRACT_TRANSFER_PAYLOAD';
-export const INVALID_ACCOUNT_TRANSFER_ACCOUNT = 'INVALID_ACCOUNT_TRANSFER_ACCOUNT';
-export const INVALID_CONTRACT_TRANSFER_DIRECTION = 'INVALID_CONTRACT_TRANSFER_DIRECTION';
 /** The way out of a failed transfer answer: the records show whether it happened. */
 export const TRANSFER_RECORDS_TAIL = '，请核对划转记录';
 
@@ -220,17 +223,18 @@ export async function submitFundingSpotTransfer(
   if (!isFundingSpotAccount(request.fromAccount) || !isFundingSpotAccount(request.toAccount)) {
     throw new ApiClientError('划转账户无效', INVALID_ACCOUNT_TRANSFER_ACCOUNT);
   }
-  const answer = await apiClient.post(
-    ACCOUNT_TRANSFER_PATH,
-    {
-      from_account: request.fromAccount,
-      to_account: request.toAccount,
-      symbol: request.symbol.trim().toUpperCase(),
-      amount: request.amount.trim(),
-    },
-    withIdempotencyKey({}, write),
+  const body = {
+    from_account: request.fromAccount,
+    to_account: request.toAccount,
+    symbol: request.symbol.trim().toUpperCase(),
+    amount: request.amount.trim(),
+  };
+  return sendKeptWrite(ACCOUNT_TRANSFER_PATH, body, write, async kept =>
+    normalizeAccountTransferResponse(
+      await apiClient.post(ACCOUNT_TRANSFER_PATH, body, withIdempotencyKey({}, kept)),
+      request,
+    ),
   );
-  return normalizeAccountTransferResponse(answer, request);
 }
 
 /** Only "in" and "out" are directions; anything else fails before sending. */
@@ -243,10 +247,11 @@ export async function submitContractTransfer(
     throw new ApiClientError('合约划转方向无效', INVALID_CONTRACT_TRANSFER_DIRECTION);
   }
   const path = direction === 'in' ? CONTRACT_TRANSFER_IN_PATH : CONTRACT_TRANSFER_OUT_PATH;
-  const answer = await apiClient.post(
-    path,
-    { amount: request.amount.trim(), account: request.account ?? 'funding' },
-    withIdempotencyKey({}, write),
+  const body = { amount: request.amount.trim(), account: request.account ?? 'funding' };
+  return sendKeptWrite(path, body, write, async kept =>
+    normalizeContractTransferResponse(
+      await apiClient.post(path, body, withIdempotencyKey({}, kept)),
+      request,
+    ),
   );
-  return normalizeContractTransferResponse(answer, request);
 }

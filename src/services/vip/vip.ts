@@ -3,6 +3,7 @@
 // with the request: an unsettled lock-up is settled by reading the lock list again.
 import { apiClient, publicApiClient } from '../../api/apiClient';
 import { withIdempotencyKey, type IdempotentWrite } from '../../api/idempotencyKey';
+import { sendKeptWrite } from '../keptWrites';
 import {
   normalizePublicVipLevels,
   normalizeVipFeePreference,
@@ -70,12 +71,12 @@ export async function createZdkLock(
   input: ZdkLockInput,
   write?: IdempotentWrite,
 ): Promise<ZdkLockResult> {
-  const answer = await apiClient.post(
-    ZDK_LOCK_PATH,
-    { amount: input.amount, lock_period_days: input.lockPeriodDays },
-    withIdempotencyKey(SENT_ONCE, write),
+  const body = { amount: input.amount, lock_period_days: input.lockPeriodDays };
+  return sendKeptWrite(ZDK_LOCK_PATH, body, write, async kept =>
+    normalizeZdkLockResult(
+      await apiClient.post(ZDK_LOCK_PATH, body, withIdempotencyKey(SENT_ONCE, kept)),
+    ),
   );
-  return normalizeZdkLockResult(answer);
 }
 
 export async function fetchZdkLocks(options?: VipReadOptions): Promise<ZdkLockRecord[]> {

@@ -5,6 +5,7 @@ import { apiClient, type ApiRequestOptions } from '../../api/apiClient';
 import { ApiClientError } from '../../api/apiClientError';
 import { withIdempotencyKey, type IdempotentWrite } from '../../api/idempotencyKey';
 import { withQuery } from '../../api/paths';
+import { sendKeptWrite } from '../keptWrites';
 import { queryText } from '../assets/assetValues';
 import { normalizeAssetOptionsResponse, type AssetOptions } from '../deposits/assetOptions';
 import {
@@ -66,17 +67,18 @@ export async function createWithdrawDraft(
   request: WithdrawCreateRequest,
   write?: IdempotentWrite,
 ): Promise<WithdrawDraft> {
-  const answer = await apiClient.post(
-    WITHDRAW_CREATE_PATH,
-    {
-      symbol: request.symbol.trim().toUpperCase(),
-      network: request.network.trim().toLowerCase(),
-      to_address: request.toAddress.trim(),
-      amount: request.amount.trim(),
-    },
-    withIdempotencyKey({}, write),
+  const body = {
+    symbol: request.symbol.trim().toUpperCase(),
+    network: request.network.trim().toLowerCase(),
+    to_address: request.toAddress.trim(),
+    amount: request.amount.trim(),
+  };
+  return sendKeptWrite(WITHDRAW_CREATE_PATH, body, write, async kept =>
+    normalizeWithdrawCreateResponse(
+      await apiClient.post(WITHDRAW_CREATE_PATH, body, withIdempotencyKey({}, kept)),
+      request,
+    ),
   );
-  return normalizeWithdrawCreateResponse(answer, request);
 }
 
 export async function sendWithdrawCode(withdrawId: number): Promise<WithdrawCodeResult> {
