@@ -1,7 +1,6 @@
 // One ticket's conversation: the load and its read mark (keyed loads), a reply and a close. A
 // revision token tells a write and a close confirmation whether the screen moved on since they
-// began;
-// the two writes are sent once, and one whose outcome cannot be applied (or is unclear) is
+// began; the two writes are sent once, and one whose outcome cannot be applied (or is unclear) is
 // followed by a load instead.
 import type { Translator } from '../../i18n';
 import { createStore, type Store } from '../../lib/createStore';
