@@ -1,7 +1,10 @@
 // Keeps feature code on the shared load and press helpers: outside tests, a file under a feature
 // folder (src/<feature>/) makes no AbortController of its own, counts no generation, sequence,
-// epoch or run by hand, and sets no in-flight flag by hand. A file whose own rule needs one of them
-// says so in a comment `// keeps its own guard: <the rule>`, and is then left alone.
+// epoch or run by hand, and sets no in-flight flag by hand. A still-current counter is found by
+// what it does, whatever its name: a number raised by one, copied when work starts (a variable, a field, an argument), and compared
+// for equality later to drop a late answer. A count that is only read (a loop, a total) is none.
+// A file whose own rule needs one of them says so in a comment `// keeps its own guard: <the rule>`,
+// and is then left alone.
 //
 //   node scripts/check-hand-guards.mjs [--root DIR]
 import { readFileSync } from 'node:fs';
@@ -54,6 +57,97 @@ function isOne(node) {
   return ts.isNumericLiteral(node) && node.text === '1';
 }
 
+const EQUALITY = new Set([
+  ts.SyntaxKind.EqualsEqualsEqualsToken,
+  ts.SyntaxKind.ExclamationEqualsEqualsToken,
+  ts.SyntaxKind.EqualsEqualsToken,
+  ts.SyntaxKind.ExclamationEqualsToken,
+]);
+
+/** The place a counter lives, as written: `x`, `a.b.x`, `x.current` (also `this.x`). */
+function placeOf(node) {
+  if (ts.isParenthesizedExpression(node)) return placeOf(node.expression);
+  if (ts.isIdentifier(node)) return node.text;
+  if (node.kind === ts.SyntaxKind.ThisKeyword) return 'this';
+  if (ts.isPropertyAccessExpression(node)) {
+    const holder = placeOf(node.expression);
+    return holder === undefined ? undefined : `${holder}.${node.name.text}`;
+  }
+  return undefined;
+}
+
+function isLiteral(node) {
+  return (
+    ts.isNumericLiteral(node) ||
+    ts.isStringLiteralLike(node) ||
+    node.kind === ts.SyntaxKind.NullKeyword ||
+    node.kind === ts.SyntaxKind.TrueKeyword ||
+    node.kind === ts.SyntaxKind.FalseKeyword ||
+    (ts.isIdentifier(node) && node.text === 'undefined')
+  );
+}
+
+/** The places raised by one (`x++`, `++x`, `x += 1`, `x = x + 1`) with the first raise of each. */
+function raisedPlace(node) {
+  if (
+    (ts.isPostfixUnaryExpression(node) || ts.isPrefixUnaryExpression(node)) &&
+    node.operator === ts.SyntaxKind.PlusPlusToken
+  ) {
+    return node.operand;
+  }
+  if (!ts.isBinaryExpression(node)) return undefined;
+  if (node.operatorToken.kind === ts.SyntaxKind.PlusEqualsToken && isOne(node.right)) {
+    return node.left;
+  }
+  if (
+    node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+    ts.isBinaryExpression(node.right) &&
+    node.right.operatorToken.kind === ts.SyntaxKind.PlusToken &&
+    isOne(node.right.right) &&
+    placeOf(node.right.left) !== undefined &&
+    placeOf(node.right.left) === placeOf(node.left)
+  ) {
+    return node.left;
+  }
+  return undefined;
+}
+
+/**
+ * The still-current idiom under any name: a place raised by one whose value is also copied (a
+ * variable or field set from it) and compared for equality with something other than a literal.
+ */
+function stillCurrentCounters(source) {
+  const raised = new Map();
+  const copied = new Set();
+  const compared = new Set();
+  const copy = node => {
+    const place = node === undefined ? undefined : placeOf(node);
+    if (place !== undefined) copied.add(place);
+  };
+  const visit = node => {
+    const target = raisedPlace(node);
+    const place = target === undefined ? undefined : placeOf(target);
+    if (place !== undefined && !raised.has(place)) raised.set(place, node);
+    if (ts.isVariableDeclaration(node)) copy(node.initializer);
+    if (ts.isPropertyAssignment(node)) copy(node.initializer);
+    if (ts.isShorthandPropertyAssignment(node)) copied.add(node.name.text);
+    if (ts.isCallExpression(node)) node.arguments.forEach(copy);
+    if (ts.isBinaryExpression(node)) {
+      const kind = node.operatorToken.kind;
+      if (kind === ts.SyntaxKind.EqualsToken && raisedPlace(node) === undefined) copy(node.right);
+      if (EQUALITY.has(kind) && !isLiteral(node.left) && !isLiteral(node.right)) {
+        for (const side of [node.left, node.right]) {
+          const sidePlace = placeOf(side);
+          if (sidePlace !== undefined) compared.add(sidePlace);
+        }
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return [...raised].filter(([place]) => copied.has(place) && compared.has(place));
+}
+
 function findings(source) {
   const found = [];
   const at = (node, text) => {
@@ -77,6 +171,7 @@ function findings(source) {
         isOne(node.right) &&
         node.left);
     if (increment && isCounter(increment)) {
+      named.add(node);
       at(node, `counts ${increment.getText(source)} by hand; ${SCOPE_HELPERS}`);
     }
     if (
@@ -91,7 +186,13 @@ function findings(source) {
     }
     ts.forEachChild(node, visit);
   };
+  const named = new Set();
   visit(source);
+  for (const [place, node] of stillCurrentCounters(source)) {
+    if (!named.has(node)) {
+      at(node, `keeps ${place} as a still-current counter by hand; ${SCOPE_HELPERS}`);
+    }
+  }
   return found;
 }
 

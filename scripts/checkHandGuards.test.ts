@@ -30,6 +30,21 @@ describe('check-hand-guards', () => {
       'counts reviewRun',
     ],
     [
+      'a revision copied at the start and compared at the answer',
+      'let revision = 0;\nasync function save() {\n  revision += 1;\n  const mine = revision;\n  await send();\n  if (mine !== revision) return;\n}\n',
+      'keeps revision as a still-current counter',
+    ],
+    [
+      'a counter under any name, raised as x = x + 1 and handed on',
+      'const box = { current: 0 };\nfunction begin() {\n  box.current = box.current + 1;\n  watch(box.current);\n}\nconst watch = (at: number) => () => box.current === at;\n',
+      'keeps box.current as a still-current counter',
+    ],
+    [
+      'a counter kept in a record and noted in another',
+      'const state = { sequence: 0 };\nstate.sequence += 1;\nconst noted = { at: state.sequence };\nif (noted.at === state.sequence) done();\n',
+      'keeps state.sequence as a still-current counter',
+    ],
+    [
       'an in-flight flag',
       'const flags = { submitInFlight: false };\nflags.submitInFlight = true;\n',
       'usePressGuard',
@@ -60,6 +75,13 @@ describe('check-hand-guards', () => {
     [
       'other counts and flags',
       { 'src/home/x.ts': 'let page = 0;\npage += 1;\nlet shown = false;\nshown = true;\n' },
+    ],
+    [
+      'a loop counter and a total',
+      {
+        'src/home/x.ts':
+          'let total = 0;\nfor (let i = 0; i < rows.length; i++) {\n  const row = rows[i];\n  if (row === picked) total += 1;\n}\nshow(total);\nif (total === 3) done();\n',
+      },
     ],
   ])('passes %s', (_name, files) => {
     expect(check(files)).toMatchObject({ status: 0 });

@@ -1,9 +1,8 @@
 // The one open confirmation of a screen: each dialog holds a fresh token, and only the open
 // token's buttons act. Cancel, dismissal and any change of the screen void it.
+import { createCurrentEpoch, type CurrentToken } from '../lib/currentEpoch';
 
-export interface ConfirmationToken {
-  readonly opened: number;
-}
+export type ConfirmationToken = CurrentToken;
 
 export interface ConfirmationSlot {
   /** Opens a new confirmation, voiding any other. */
@@ -14,19 +13,19 @@ export interface ConfirmationSlot {
 }
 
 export function createConfirmationSlot(): ConfirmationSlot {
+  const confirmations = createCurrentEpoch();
   let open: ConfirmationToken | null = null;
-  let count = 0;
   return {
     open() {
-      count += 1;
-      open = { opened: count };
+      open = confirmations.begin();
       return open;
     },
     isOpen(token) {
-      return token === undefined ? open !== null : open === token;
+      return (token ?? open)?.isCurrent() === true;
     },
     void(token) {
-      if (token === undefined || open === token) {
+      if (token === undefined || token.isCurrent()) {
+        confirmations.end();
         open = null;
       }
     },

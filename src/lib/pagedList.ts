@@ -59,16 +59,12 @@ export function mergeById<T>(
 }
 
 /** More pages exist while the pages shown hold fewer rows than the total. */
-export function hasMorePages(page: number, total: number): boolean {
+function hasMorePages(page: number, total: number): boolean {
   return page * LIST_PAGE_SIZE < total;
 }
 
 /** The answer, when it is the page asked for in pages of 20; else a failure of that load. */
-export function requirePageEcho<T>(
-  answer: PagedAnswer<T>,
-  page: number,
-  message: string,
-): PagedAnswer<T> {
+function requirePageEcho<T>(answer: PagedAnswer<T>, page: number, message: string): PagedAnswer<T> {
   if (answer.page !== page || answer.pageSize !== LIST_PAGE_SIZE) {
     throw new Error(message);
   }

@@ -18,7 +18,7 @@ function findCryptoFill(): RandomFill | null {
 }
 
 /** Fills `bytes`; throws only when the cryptographic source itself fails. */
-export function fillRandomBytes(bytes: Uint8Array): void {
+function fillRandomBytes(bytes: Uint8Array): void {
   const cryptoFill = findCryptoFill();
   if (cryptoFill !== null) {
     cryptoFill(bytes);

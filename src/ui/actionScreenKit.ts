@@ -3,13 +3,7 @@
 export { ActionCard, type ActionCardProps } from './kit/ActionCard';
 export { ActionHeader, type ActionHeaderProps } from './kit/ActionHeader';
 export { ActionTextField, type ActionTextFieldProps } from './kit/ActionTextField';
-export {
-  DEFAULT_ACTION_ERROR_TEXT,
-  formatAmount,
-  maskMiddle,
-  localizedErrorText,
-  type AmountValue,
-} from './kit/actionTexts';
+export { formatAmount, maskMiddle, localizedErrorText, type AmountValue } from './kit/actionTexts';
 export { AuthRequiredCard, type AuthRequiredCardProps } from './kit/AuthRequiredCard';
 export { CopyIconButton, type CopyIconButtonProps } from './kit/CopyIconButton';
 export { CLIPBOARD_UNAVAILABLE_MESSAGE, copyText } from '../platform/copyText';
@@ -31,8 +25,7 @@ export {
 export { RecordCountLine, type RecordCountLineProps } from './kit/RecordCountLine';
 export { ResourceStates, type ResourceStatesProps } from './kit/ResourceStates';
 export {
-  keyedResourceState,
-  pagedResourceState,
+  awaitsFirstAnswer,
   resourceState,
   type ResourceRead,
   type ResourceState,

@@ -141,7 +141,10 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
   let mounted = true;
   let active = false;
   let focused = true;
-  let activation = 0;
+  // Each activity change and each edit of the form hands out a new token: a load begun in an
+  // older activity, or a confirmation opened on an older form, holds an ended one.
+  const activations = createCurrentEpoch();
+  let activation = activations.begin();
   let sourceOpen = false;
   // One picker and one submission at a time: each runs on across the screen's activity, and
   // ends apart from the picking and submitting shown, which only the owner may clear.
@@ -155,7 +158,11 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
   const submissions = createCurrentEpoch();
   let pickerToken: CurrentToken | null = null;
   let submitToken: CurrentToken | null = null;
-  let formRevision = 0;
+  const formEdits = createCurrentEpoch();
+  let formRevision = formEdits.begin();
+  const formEdited = () => {
+    formRevision = formEdits.begin();
+  };
   let loadDeferred = false;
 
   const owner = (signal?: AbortSignal) =>
@@ -179,7 +186,7 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
   const loads = createKeyedResource<typeof KEY, void>({
     fetch: async (_key, signal) => {
       const activeAt = activation;
-      const holds = () => live() && activation === activeAt && owner(signal);
+      const holds = () => live() && activeAt.isCurrent() && owner(signal);
       try {
         const kyc = await inputs.services.fetchMyKyc(signal, {
           sessionEpoch: inputs.sessionEpoch,
@@ -246,7 +253,7 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
     }
     const normalized = normalizePickedImage(result.asset, slot, t);
     if (normalized.ok) {
-      formRevision += 1;
+      formEdited();
       patch({ error: '', notice: '' });
       patchForm({ [SLOT_FIELDS[slot]]: normalized.image });
     } else {
@@ -337,12 +344,12 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
     }
   };
 
-  const send = async (token: object, handle: CurrentToken, revision: number) => {
+  const send = async (token: object, handle: CurrentToken, revision: CurrentToken) => {
     const { form } = store.getSnapshot();
     if (!live() || !formOpen() || !owner(handle.signal) || confirmation !== token) {
       return;
     }
-    if (revision !== formRevision || submitRunning()) {
+    if (!revision.isCurrent() || submitRunning()) {
       return;
     }
     const { frontImage, backImage, selfieImage } = form;
@@ -374,7 +381,7 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
         if (live()) {
           patch({ notice: inputs.t()('kyc.submittedNotice') });
         }
-        formRevision += 1;
+        formEdited();
         patchForm({ frontImage: null, backImage: null, selfieImage: null });
         if (live()) {
           await load(true);
@@ -474,7 +481,7 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
       if (!editAllowed()) {
         return;
       }
-      formRevision += 1;
+      formEdited();
       const next: Partial<KycForm> = { ...change };
       if (change.countryCode !== undefined) {
         Object.assign(next, { countryCode: cleanCountryCode(change.countryCode) });
@@ -486,7 +493,7 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
     },
     removeImage: slot => {
       if (editAllowed()) {
-        formRevision += 1;
+        formEdited();
         patchForm({ [SLOT_FIELDS[slot]]: null });
       }
     },
@@ -497,7 +504,7 @@ export function createKycController(inputs: KycInputs, startLoading: boolean): K
         return;
       }
       active = isActive;
-      activation += 1;
+      activation = activations.begin();
       if (!isActive) {
         cancelOpenWork();
         patch({ loading: false });

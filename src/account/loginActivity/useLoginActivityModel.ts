@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useLanguage } from '../../i18n';
 import { fetchMyLoginLogs, type LoginLog } from '../../services/account';
 import type { AssetActionScope } from '../../session';
-import { localizedErrorText } from '../../ui/actionScreenKit';
+import { awaitsFirstAnswer, localizedErrorText } from '../../ui/actionScreenKit';
 import { useKeyedResource } from '../../ui/useKeyedResource';
 import { LOGIN_LOG_LIMIT } from './loginActivityRules';
 
@@ -24,10 +24,7 @@ export function useLoginActivityModel(owner: AssetActionScope): LoginActivityMod
     enabled: owner.scope !== null && owner.active,
   });
   const { refresh: reload } = resource;
-  // Nothing answered yet counts as loading, so the first frame shows the loading card.
-  const loading =
-    resource.loading ||
-    (owner.scope !== null && resource.data === undefined && resource.error === null);
+  const loading = awaitsFirstAnswer(resource, owner.scope !== null);
   // A refresh during a load is ignored, not queued.
   const refresh = useCallback(() => {
     if (owner.isActive() && !loading) {

@@ -10,7 +10,7 @@ import {
 } from '../../services/account';
 import type { AssetActionScope } from '../../session';
 import { useFormStore } from '../../ui/useFormStore';
-import { localizedErrorText } from '../../ui/actionScreenKit';
+import { awaitsFirstAnswer, localizedErrorText } from '../../ui/actionScreenKit';
 import { useKeyedResource, usePressGuard } from '../../ui/useKeyedResource';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
 import { useReloadOnLanguage } from '../useReloadOnLanguage';
@@ -60,9 +60,7 @@ export function useSessionManagementModel(owner: AssetActionScope): SessionManag
   const revoking = revoker.isRunning;
   const refreshDeferred = useRef(false);
   const [slot] = useState(createConfirmationSlot);
-  const loading =
-    resource.loading ||
-    (owner.scope !== null && resource.data === undefined && resource.error === null);
+  const loading = awaitsFirstAnswer(resource, owner.scope !== null);
   const data = resource.data;
   const sessions =
     data === undefined

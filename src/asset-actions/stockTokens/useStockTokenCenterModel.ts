@@ -6,6 +6,7 @@ import {
   type StockTokenConvert,
   type StockTokenLock,
 } from '../../services/stockTokens';
+import { awaitsFirstAnswer } from '../../ui/actionScreenKit';
 import { fetchAll, useKeyedResource } from '../../ui/useKeyedResource';
 import { countAvailableBatches, stockTokenErrorText } from './stockTokenRules';
 
@@ -48,7 +49,7 @@ export function useStockTokenCenterModel(session: AssetActionScope): StockTokenC
   });
   const shown = lists.data ?? NO_LISTS;
   // The loading state stands from the start for a signed-in user, before the first activation.
-  const loading = signedIn && (lists.loading || (lists.data === undefined && lists.error === null));
+  const loading = signedIn && awaitsFirstAnswer(lists, true);
   const errorText = loading ? '' : stockTokenErrorText(lists.error, t);
   const empty = shown.locks.length === 0 && shown.converts.length === 0;
   return {

@@ -3,7 +3,7 @@ import { useLanguage } from '../../i18n';
 import { isPositiveDecimalText, multiplyDecimalTextByPercent } from '../../lib/decimalText';
 import { fetchAssetAccountBalances, type AssetAccountBalance } from '../../services/assets';
 import type { AssetActionScope } from '../../session/actionScope';
-import { localizedErrorText } from '../../ui/actionScreenKit';
+import { awaitsFirstAnswer, localizedErrorText } from '../../ui/actionScreenKit';
 import { usePressGuard, useKeyedResource } from '../../ui/useKeyedResource';
 import { useLatest } from '../../ui/useStillCurrent';
 import { sendOwnTransfer, type OwnTransferSends } from './ownTransferSubmission';
@@ -116,8 +116,7 @@ export function useTransferModel(
     active: session.active,
   });
 
-  const loading =
-    signedIn && (balances.loading || (balances.data === undefined && balances.error === null));
+  const loading = signedIn && awaitsFirstAnswer(balances, true);
   const verified = balances.data !== undefined && balances.error === null && !balances.loading;
   const items = balances.error === null ? (balances.data ?? NO_BALANCES) : NO_BALANCES;
   const routeSupported = isSupportedRoute(form.from, form.to);

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { useLanguage } from '../../i18n';
 import { fetchHelpArticle, type HelpArticleRecord } from '../../services/help';
+import { awaitsFirstAnswer } from '../../ui/actionScreenKit';
 import type { PublicContentScope } from '../../ui/usePublicContentScope';
 import { useKeyedResource } from '../../ui/useKeyedResource';
 import { splitLegalContent } from '../legal/splitLegalContent';
@@ -38,7 +39,7 @@ export function useHelpArticleModel(
     () => (content.length > ONE_TEXT_LIMIT ? splitLegalContent(content) : [content]),
     [content],
   );
-  const loading = resource.loading || (scope.active && data === undefined && error === null);
+  const loading = awaitsFirstAnswer(resource, scope.active);
   const refresh = useCallback(() => {
     if (scope.isCurrent() && !resource.loading) {
       force.current = true;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLanguage } from '../../i18n';
 import { fetchHelpContent, type HelpArticleRecord, type HelpContent } from '../../services/help';
+import { awaitsFirstAnswer } from '../../ui/actionScreenKit';
 import type { PublicContentScope } from '../../ui/usePublicContentScope';
 import { useKeyedResource } from '../../ui/useKeyedResource';
 import { useLatest } from '../../ui/useStillCurrent';
@@ -52,7 +53,7 @@ export function useHelpCenterModel(
     }
   }, [view, data, error]);
 
-  const loading = resource.loading || (scope.active && data === undefined && error === null);
+  const loading = awaitsFirstAnswer(resource, scope.active);
   const refresh = useCallback(() => {
     if (scope.isCurrent()) {
       force.current = true;

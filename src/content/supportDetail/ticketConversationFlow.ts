@@ -1,9 +1,10 @@
 // One ticket's conversation: the load and its read mark (keyed loads), a reply and a close. A
-// revision tells a write and a close confirmation whether the screen moved on since they began;
-// the two writes are sent once, and one whose outcome cannot be applied (or is unclear) is
+// revision token tells a write and a close confirmation whether the screen moved on since they
+// began; the two writes are sent once, and one whose outcome cannot be applied (or is unclear) is
 // followed by a load instead.
 import type { Translator } from '../../i18n';
 import { createStore, type Store } from '../../lib/createStore';
+import { createCurrentEpoch, type CurrentToken } from '../../lib/currentEpoch';
 import { createKeyedResource, sameResourceKey } from '../../lib/keyedResource';
 import type { SupportTicket } from '../../services/support';
 import { isUnclearSupportFailure, localizeSupportTicketError } from '../supportTicketErrors';
@@ -46,7 +47,7 @@ interface PendingReconcile {
 }
 
 export interface CloseConfirmation {
-  readonly revision: number;
+  readonly revision: CurrentToken;
 }
 
 export interface ConversationController {
@@ -78,7 +79,11 @@ export function createConversationController(input: ConversationInput): Conversa
     readWarning: false,
   }));
   // Moves on with every write and whenever the screen moves on.
-  let revision = 0;
+  const revisions = createCurrentEpoch();
+  let revision = revisions.begin();
+  const moveRevision = () => {
+    revision = revisions.begin();
+  };
   let confirmation: CloseConfirmation | null = null;
   let pending: PendingReconcile | null = null;
 
@@ -215,7 +220,7 @@ export function createConversationController(input: ConversationInput): Conversa
     if (ticket === null) {
       return;
     }
-    revision += 1;
+    moveRevision();
     const noted = { revision, draftRevision: store.getSnapshot().draftRevision };
     const shownLastId = lastMessageId(ticket);
     abortReads();
@@ -237,9 +242,9 @@ export function createConversationController(input: ConversationInput): Conversa
           patch({ draft: '', draftRevision: noted.draftRevision + 1 });
         }
       }
-      if (ready() && revision === noted.revision) {
+      if (ready() && noted.revision.isCurrent()) {
         applied = true;
-        revision += 1;
+        moveRevision();
         patch({
           ticket: answer,
           success:
@@ -252,7 +257,7 @@ export function createConversationController(input: ConversationInput): Conversa
         }
       }
     } catch (error) {
-      if (ready() && revision === noted.revision) {
+      if (ready() && noted.revision.isCurrent()) {
         const fallback =
           kind === 'reply'
             ? t('supportTicket.detail.replyFailed')
@@ -266,8 +271,8 @@ export function createConversationController(input: ConversationInput): Conversa
         }
       }
     } finally {
-      if (revision === noted.revision) {
-        revision += 1;
+      if (noted.revision.isCurrent()) {
+        moveRevision();
       }
       if (input.scopeCurrent()) {
         patch({ [kind === 'reply' ? 'sending' : 'closing']: false });
@@ -321,7 +326,7 @@ export function createConversationController(input: ConversationInput): Conversa
         return;
       }
       confirmation = null;
-      if (revision !== token.revision || !ready()) {
+      if (!token.revision.isCurrent() || !ready()) {
         return;
       }
       const state = store.getSnapshot();
@@ -336,7 +341,7 @@ export function createConversationController(input: ConversationInput): Conversa
       }
     },
     moveOn() {
-      revision += 1;
+      moveRevision();
       confirmation = null;
       abortReads();
     },

@@ -2,6 +2,7 @@
 // Writes to one item run in the order asked and an overtaken one writes nothing; a read waits for
 // the writes asked before it. Any failure reads as shown, so a failing store never hides one.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createCurrentEpoch, type CurrentEpoch } from '../../lib/currentEpoch';
 import { createSerialQueue, type SerialQueue } from '../../lib/storageQueue';
 
 export const CONTRACT_TRADE_CONFIRM_HIDDEN_STORAGE_KEY =
@@ -14,8 +15,8 @@ type ConfirmHiddenKey =
   | typeof CONTRACT_CLOSE_ALL_CONFIRM_HIDDEN_STORAGE_KEY;
 
 interface WriteState {
-  /** Saves asked for this key so far. */
-  sequence: number;
+  /** The latest save asked for this key holds the current token; an overtaken one writes nothing. */
+  readonly saves: CurrentEpoch;
   /** Settles once the last queued step has run. */
   tail: Promise<void>;
   readonly queue: SerialQueue;
@@ -26,7 +27,7 @@ const writeStates = new Map<ConfirmHiddenKey, WriteState>();
 function writeStateFor(key: ConfirmHiddenKey): WriteState {
   let state = writeStates.get(key);
   if (state === undefined) {
-    state = { sequence: 0, tail: Promise.resolve(), queue: createSerialQueue() };
+    state = { saves: createCurrentEpoch(), tail: Promise.resolve(), queue: createSerialQueue() };
     writeStates.set(key, state);
   }
   return state;
@@ -43,10 +44,9 @@ async function loadConfirmHidden(key: ConfirmHiddenKey): Promise<boolean> {
 
 function saveConfirmHidden(key: ConfirmHiddenKey, hidden: boolean): Promise<void> {
   const state = writeStateFor(key);
-  state.sequence += 1;
-  const number = state.sequence;
+  const save = state.saves.begin();
   const step = state.queue.run(async () => {
-    if (number !== state.sequence) {
+    if (!save.isCurrent()) {
       return;
     }
     try {

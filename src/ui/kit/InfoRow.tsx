@@ -10,7 +10,7 @@ const toneColors: Readonly<Record<InfoRowTone, string>> = {
   red: colors.red,
 };
 
-export function infoRowValueColor(tone: string | undefined): string {
+function infoRowValueColor(tone: string | undefined): string {
   return tone === 'green' || tone === 'gold' || tone === 'red' ? toneColors[tone] : colors.text;
 }
 

@@ -59,7 +59,7 @@ export function maskMiddle(text: string, head: number = 8, tail: number = 8): st
   return `${trimmed.slice(0, head)}...${trimmed.slice(trimmed.length - tail)}`;
 }
 
-export const DEFAULT_ACTION_ERROR_TEXT = '操作失败，请稍后重试';
+const DEFAULT_ACTION_ERROR_TEXT = '操作失败，请稍后重试';
 
 interface KeywordRule {
   readonly keywords: readonly string[];

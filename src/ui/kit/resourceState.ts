@@ -1,5 +1,4 @@
 import type { KeyedResourceSnapshot } from '../../lib/keyedResource';
-import type { PagedSnapshot } from '../../lib/pagedResource';
 
 /** What a screen's body shows of a load: its state card, or what the load gave. */
 export type ResourceState = 'loading' | 'failed' | 'empty' | 'ready';
@@ -25,21 +24,13 @@ export function resourceState({ loading, failed, empty }: ResourceRead): Resourc
   return failed ? 'failed' : 'empty';
 }
 
-export function keyedResourceState<T>(
-  snapshot: KeyedResourceSnapshot<T>,
-  isEmpty: (data: T) => boolean,
-): ResourceState {
-  return resourceState({
-    loading: snapshot.loading,
-    failed: snapshot.error !== null && snapshot.error !== undefined,
-    empty: snapshot.data === undefined || isEmpty(snapshot.data),
-  });
-}
-
-export function pagedResourceState(snapshot: PagedSnapshot<unknown, unknown>): ResourceState {
-  return resourceState({
-    loading: snapshot.firstLoading,
-    failed: snapshot.firstError !== null && snapshot.firstError !== undefined,
-    empty: snapshot.rows.length === 0,
-  });
+/**
+ * Whether a keyed load still shows as loading: while it runs, and, once `started` (its gate is
+ * open), until its first answer or failure, so the first frame shows the loading card.
+ */
+export function awaitsFirstAnswer(
+  snapshot: Pick<KeyedResourceSnapshot<unknown>, 'data' | 'error' | 'loading'>,
+  started: boolean,
+): boolean {
+  return snapshot.loading || (started && snapshot.data === undefined && snapshot.error === null);
 }

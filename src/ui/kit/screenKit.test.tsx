@@ -2,12 +2,10 @@ import React from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { KeyedResourceSnapshot } from '../../lib/keyedResource';
-import { NO_PAGES, type PagedSnapshot } from '../../lib/pagedResource';
 import { createTranslator } from '../../i18n';
 import {
-  keyedResourceState,
+  awaitsFirstAnswer,
   PagedRecordList,
-  pagedResourceState,
   ResourceStates,
   resourceState,
   SignedInActionScreen,
@@ -40,25 +38,15 @@ describe('the state of a load', () => {
     ...over,
   });
   it.each([
-    [keyed({ loading: true }), 'loading'],
-    [keyed({ error: new Error('down') }), 'failed'],
-    [keyed({ data: [] }), 'empty'],
-    [keyed({ data: [1], error: new Error('down') }), 'ready'],
-    // Nothing tried yet and no answer: there is nothing to show, and no failure to retry.
-    [keyed({}), 'empty'],
-  ])('reads a keyed snapshot %#', (snapshot, state) => {
-    expect(keyedResourceState(snapshot, rows => rows.length === 0)).toBe(state);
-  });
-
-  const paged = (over: Partial<PagedSnapshot<number, unknown>>) => ({ ...NO_PAGES, ...over });
-  it.each([
-    [paged({ firstLoading: true }), 'loading'],
-    [paged({ firstError: new Error('down') }), 'failed'],
-    [paged({}), 'empty'],
-    // A failed further page keeps the rows shown.
-    [paged({ rows: [1], moreError: new Error('down') }), 'ready'],
-  ])('reads a paged snapshot %#', (snapshot, state) => {
-    expect(pagedResourceState(snapshot)).toBe(state);
+    [keyed({ loading: true }), false, true],
+    [keyed({ loading: true, data: [1] }), true, true],
+    // Nothing answered yet: loading once the load may start, not before.
+    [keyed({}), true, true],
+    [keyed({}), false, false],
+    [keyed({ data: [] }), true, false],
+    [keyed({ error: new Error('down') }), true, false],
+  ])('reads a keyed snapshot %#', (snapshot, started, loading) => {
+    expect(awaitsFirstAnswer(snapshot, started)).toBe(loading);
   });
 });
 
