@@ -64,6 +64,8 @@ export interface Withdrawal {
   readonly needManualReview: boolean;
   status: WithdrawStatus;
   code: SentCode | null;
+  /** Codes sent for it so far. */
+  codesSent: number;
   /** The code that confirmed it, so a repeated confirmation answers as the first. */
   confirmedWith: string | null;
   /** Funding funds reserved for it. */
@@ -91,6 +93,11 @@ export interface WithdrawDesk {
 export const FIRST_WITHDRAW_ID = 920001;
 export const WITHDRAW_CODE_TTL_MS = 10 * 60 * 1000;
 export const WITHDRAW_CODE_COOLDOWN_MS = 60 * 1000;
+/**
+ * Codes one withdrawal may be sent: with the tries each code allows, this bounds the guesses at
+ * one withdrawal, which a new code every cooldown would otherwise leave open without end.
+ */
+export const MAX_WITHDRAW_CODES_PER_DRAFT = 5;
 /** How long a broadcast stays "PROCESSING" before the chain has it, and "SENT" before it is final. */
 export const WITHDRAW_SETTLE_MS = 60 * 1000;
 /** Chain outcomes set by the test control stop the clock-driven settling. */
@@ -314,6 +321,7 @@ export function createWithdrawal(desk: WithdrawDesk, userId: number, body: JsonR
     needManualReview,
     status: needManualReview ? 'REVIEWING' : 'VERIFYING',
     code: null,
+    codesSent: 0,
     confirmedWith: null,
     held: 0n,
     createdAtMs: desk.now(),
@@ -359,7 +367,15 @@ export function sendWithdrawalCode(
   if (record.code !== null && now - record.code.sentAtMs < WITHDRAW_CODE_COOLDOWN_MS) {
     return fail(429, 'CODE_TOO_FREQUENT', '验证码发送过于频繁，请稍后再试');
   }
+  if (record.codesSent >= MAX_WITHDRAW_CODES_PER_DRAFT) {
+    return fail(
+      409,
+      'WITHDRAW_CODE_LIMIT',
+      `本次提现的验证码已发送 ${MAX_WITHDRAW_CODES_PER_DRAFT} 次，不能再次发送，请重新发起提现`,
+    );
+  }
   const code = drawOneTimeCode();
+  record.codesSent += 1;
   record.code = { code, sentAtMs: now, check: issueOneTimeCode(code, now + WITHDRAW_CODE_TTL_MS) };
   return ok({ withdraw_id: record.id, status: 'VERIFYING', hint: maskedEmail(userId) });
 }
