@@ -4,9 +4,9 @@
 // what they asked for and the address receives that less the fee. Every step is safe to repeat on
 // the same withdrawal: a confirmation or broadcast already done answers as before and moves
 // nothing again.
-import { DEMO_USERS } from '../../demoUsers';
 import { fail, ok, type MockReply } from '../../envelope';
 import type { JsonRecord } from '../../json';
+import type { MailOutlet } from '../../mail';
 import {
   checkOneTimeCode,
   drawOneTimeCode,
@@ -87,6 +87,9 @@ export interface WithdrawDesk {
   readonly funding: FundingLedger;
   readonly movements: Movements;
   readonly skew: StateCell<EchoSkew | null>;
+  /** The user's address now, which the code is mailed to. */
+  emailOf(userId: number): string | undefined;
+  readonly sendMail: MailOutlet;
   now(): number;
 }
 
@@ -116,8 +119,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 const money = formatDecimal;
 
-function maskedEmail(userId: number): string {
-  const email = DEMO_USERS.find(user => user.id === userId)?.email;
+function maskedEmail(email: string | undefined): string {
   if (email === undefined) {
     return '验证码已发送至您的注册邮箱';
   }
@@ -375,9 +377,21 @@ export function sendWithdrawalCode(
     );
   }
   const code = drawOneTimeCode();
+  const expiresAt = now + WITHDRAW_CODE_TTL_MS;
   record.codesSent += 1;
-  record.code = { code, sentAtMs: now, check: issueOneTimeCode(code, now + WITHDRAW_CODE_TTL_MS) };
-  return ok({ withdraw_id: record.id, status: 'VERIFYING', hint: maskedEmail(userId) });
+  record.code = { code, sentAtMs: now, check: issueOneTimeCode(code, expiresAt) };
+  const email = desk.emailOf(userId);
+  if (email !== undefined) {
+    desk.sendMail({
+      to: email,
+      purpose: 'withdrawal',
+      code,
+      sentAt: now,
+      expiresAt,
+      withdrawId: record.id,
+    });
+  }
+  return ok({ withdraw_id: record.id, status: 'VERIFYING', hint: maskedEmail(email) });
 }
 
 function confirmationWire(record: Withdrawal): Record<string, unknown> {
