@@ -1,10 +1,14 @@
 // One withdrawal end to end in the browser: fee after the last key, code from the control,
 // confirmation, broadcast and the row in the records.
 import { afterEach, expect, it } from '@jest/globals';
+import { MAX_WITHDRAW_CODES_PER_DRAFT } from '../mock-backend/domains/funding/withdrawals';
+import { createAuthControl } from '../mock-backend/testControlClient';
+import { callJson } from '../mock-backend/testSupport';
 import { setUpAppUnderTest } from './support/app';
 import {
   en,
   expectNothingTwice,
+  fillWithdrawal,
   fundingUsdt,
   input,
   isDisabled,
@@ -15,6 +19,7 @@ import {
   signInInEnglish,
   TRON_ADDRESS,
   until,
+  USER_ID,
   withdrawals,
 } from './support/assetChain';
 
@@ -83,4 +88,43 @@ it('more decimals than USDT has are refused at the fee, so no request is made', 
   expect(await page.getByTestId('withdraw-fee-error').textContent()).toContain('6');
   expect(await isDisabled(page.getByTestId('withdraw-submit'))).toBe(true);
   expect(await app.control.requests('/asset/withdraw/create', 'POST')).toHaveLength(0);
+});
+
+it('a withdrawal past its e-mail codes says so, and a new withdrawal can be made', async () => {
+  const page = await signInInEnglish(app);
+  await openWithdraw(app, page);
+  await fillWithdrawal(page);
+  await pressSubmit(page);
+  await page.getByTestId('withdraw-verify-card').waitFor({ state: 'visible', timeout: 15000 });
+  const id = Number(await page.getByTestId('withdraw-request-id-value').textContent());
+  // The codes this withdrawal may have, spent straight through the API, a cooldown apart.
+  const token = (await createAuthControl(app.control).issue(USER_ID)).accessToken;
+  for (let sent = 0; sent < MAX_WITHDRAW_CODES_PER_DRAFT; sent += 1) {
+    const answer = await callJson(`${app.url}/api/asset/withdraw/send_code`, {
+      token,
+      body: { withdraw_id: id },
+    });
+    expect(answer.status).toBe(200);
+    await app.control.advanceClock(60_000);
+  }
+  await page.getByTestId('withdraw-send-code').click();
+  const notice = page.getByTestId('withdraw-error');
+  await notice.waitFor({ state: 'visible', timeout: 10000 });
+  expect(await notice.textContent()).toContain('请重新发起提现');
+  // No cooldown follows a refused send, and the form leads to a new withdrawal with codes of its own.
+  expect(await isDisabled(page.getByTestId('withdraw-send-code'))).toBe(false);
+  await input(page, 'withdraw-amount').fill('101');
+  await page.getByTestId('withdraw-form').waitFor({ state: 'visible' });
+  const next = await reachVerify(app, page, '101');
+  expect(next).not.toBe(id);
+  await page.getByTestId('withdraw-confirm').click();
+  await until(
+    () => requestStatus(page),
+    text => text === en('withdraw.status.processing'),
+    15000,
+  );
+  expect((await withdrawals(app)).map(item => [item.withdraw_id, item.status])).toEqual([
+    [next, 'PROCESSING'],
+    [id, 'VERIFYING'],
+  ]);
 });

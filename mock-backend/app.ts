@@ -2,6 +2,7 @@ import { createAuthGuard, type AuthGuard } from './auth';
 import { createIdempotentWrites, initialIdempotencyState } from './idempotency';
 import { createControlledClock, type ControlledClock, type MockClock } from './clock';
 import type { MockReply } from './envelope';
+import { NO_MAIL, type MailOutlet } from './mail';
 import { createPrivateFeed, type PrivateFeed } from './privateFeed';
 import { createRandom, type Random } from './random';
 import type { PageRoutes } from './pages';
@@ -33,6 +34,8 @@ export interface MockApp {
   readonly privateFeed: PrivateFeed;
   /** Whether test controls are on; what only they read is kept only then. */
   readonly testing: boolean;
+  /** Hands on an e-mail the platform would send (a code); never part of an answer. */
+  readonly sendMail: MailOutlet;
   testControl(name: string, handler: ControlHandler): void;
 }
 
@@ -60,6 +63,7 @@ export function registerDomains(
   timeSource?: () => number,
   pages: PageRoutes = { get: () => undefined },
   testing = false,
+  sendMail: MailOutlet = NO_MAIL,
 ): DomainHost {
   const controls = new Map<string, ControlHandler>();
   const rngs: Random[] = [];
@@ -124,6 +128,7 @@ export function registerDomains(
       wallets,
       privateFeed,
       testing,
+      sendMail,
       testControl(name, handler) {
         if (controls.has(name)) {
           throw new Error(`Test control ${name} is registered twice`);

@@ -174,6 +174,18 @@ describe('writes keyed by Idempotency-Key', () => {
     expect(await available('funding', 'USDT')).toBe(24980);
   });
 
+  it.each([
+    ['an encoded digit', '/user/support-tickets/%32101/messages'],
+    ['an encoded id', '/user/support-tickets/%32%31%30%31/messages'],
+  ])('a path that names the same ticket with %s is the same request', async (_n, path) => {
+    const reply = WRITES[6]?.[1];
+    const start = await reply?.effects();
+    const first = await post('/user/support-tickets/2101/messages', reply?.body, KEY);
+    expect(await post(path, reply?.body, KEY)).toEqual(first);
+    expect((await post(path, { message: 'Other words' }, KEY)).status).toBe(422);
+    expect((await reply?.effects()) ?? 0).toBe((start ?? 0) + 1);
+  });
+
   it('concurrent requests with one key act once', async () => {
     const body = WRITES[0]?.[1].body;
     const answers = await Promise.all(
@@ -255,6 +267,7 @@ describe('the keyed handler on its own', () => {
     ({
       method: 'POST',
       path: '/write',
+      route: '/write',
       params: {},
       query: new URLSearchParams(),
       headers: { 'idempotency-key': key },

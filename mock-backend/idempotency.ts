@@ -1,8 +1,9 @@
 // Writes that carry no request id of their own take an "Idempotency-Key" header. Per user, route
-// and key the first request's canonical body and its answer are kept for a day of the server's
-// clock: a resend of that request (a browser resends a POST whose connection died unanswered) is
-// answered as before and never acts again, even while the first is still running; the same key
-// with another body is refused and does nothing. Without the header a route behaves as before.
+// (its pattern and decoded parameters, so "/x/%32" and "/x/2" are one) and key the first
+// request's canonical body and its answer are kept for a day of the server's clock: a resend of
+// that request (a browser resends a POST whose connection died unanswered) is answered as before
+// and never acts again, even while the first is still running; the same key with another body is
+// refused and does nothing. Without the header a route behaves as before.
 import { createHash } from 'node:crypto';
 
 import type { SignedContext, SignedRouteHandler } from './auth';
@@ -117,7 +118,7 @@ export function createIdempotentWrites(
         );
       }
       const entries = entriesOf(ctx.userId);
-      const scope = `${ctx.method} ${ctx.path}\n${key}`;
+      const scope = `${ctx.method} ${ctx.route} ${canonicalJson(ctx.params)}\n${key}`;
       const fingerprint = fingerprintOf(ctx);
       const known = entries.get(scope);
       if (known !== undefined) {

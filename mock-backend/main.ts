@@ -1,4 +1,5 @@
 import { parseCliArgs, USAGE } from './cliArgs';
+import { mailLine } from './mail';
 import { startMockBackend } from './server';
 
 async function main(): Promise<void> {
@@ -8,7 +9,11 @@ async function main(): Promise<void> {
     process.exitCode = 2;
     return;
   }
-  const backend = await startMockBackend(parsed.options);
+  // Nothing is mailed: this terminal is the demo's mailbox.
+  const backend = await startMockBackend({
+    ...parsed.options,
+    onMail: mail => process.stdout.write(`${mailLine(mail)}\n`),
+  });
   process.stdout.write(`Mock back end listening on ${backend.url}\n`);
 
   let stopping = false;

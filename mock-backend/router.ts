@@ -9,6 +9,9 @@ export interface RequestContext {
   readonly method: string;
   /** Path below the router's prefix, still percent-encoded. */
   readonly path: string;
+  /** The pattern of the route that matched, such as "/order/:id/cancel". */
+  readonly route: string;
+  /** The path's parameters, decoded. */
   readonly params: Readonly<Record<string, string>>;
   readonly query: URLSearchParams;
   readonly headers: IncomingHttpHeaders;
@@ -197,6 +200,7 @@ export function createRouter(): MockRouter {
       return await resolved.route.handler({
         method,
         path,
+        route: resolved.route.pattern.source,
         params: resolved.params,
         query,
         headers: req.headers,

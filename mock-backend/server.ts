@@ -17,6 +17,7 @@ import {
 } from './faults';
 import { IDEMPOTENCY_KEY_HEADER } from './idempotency';
 import { createLifetime } from './lifetime';
+import type { MailOutlet } from './mail';
 import { foreignRequestRefusal } from './loopbackGuard';
 import { splitRequestTarget, stripPrefix } from './pathPattern';
 import { createPageRouter, sendPage } from './pages';
@@ -41,6 +42,8 @@ export interface MockBackendOptions {
   seed?: number;
   /** Where the server's clock reads time (real time by default); tests pass a fixed one. */
   timeSource?: () => number;
+  /** Where the e-mails it would send go: nowhere by default; the command line prints them. */
+  onMail?: MailOutlet;
 }
 
 export interface MockBackend {
@@ -108,6 +111,7 @@ export async function startMockBackendWith(
     options.timeSource,
     pageRouter,
     testing,
+    options.onMail,
   );
   const sockets = createSocketRegistry(apiRouter, API_PREFIX);
   const faults: FaultStore | null = testing ? createFaultStore() : null;

@@ -155,8 +155,8 @@ export async function pressSubmit(page: Page): Promise<void> {
 }
 
 /** From a fresh form to a draft waiting for its code, with the code typed. */
-export async function reachVerify(app: AppUnderTest, page: Page): Promise<number> {
-  await fillWithdrawal(page);
+export async function reachVerify(app: AppUnderTest, page: Page, amount = '100'): Promise<number> {
+  await fillWithdrawal(page, amount);
   await pressSubmit(page);
   await page.getByTestId('withdraw-verify-card').waitFor({ state: 'visible', timeout: 15000 });
   const id = Number(await page.getByTestId('withdraw-request-id-value').textContent());

@@ -1,5 +1,6 @@
-// E-mail verification codes. Nothing is mailed: the sent messages stay in an in-memory outbox that
-// only the test control reads, and the checks compare digests of the codes.
+// E-mail verification codes. Nothing is mailed: each code goes to the server's mail outlet (a
+// command-line server prints it), the sent messages stay in an in-memory outbox that only the test
+// control reads, and the checks compare digests of the codes.
 import {
   checkOneTimeCode,
   drawOneTimeCode,
@@ -8,6 +9,7 @@ import {
   type OneTimeCode,
   type OneTimeCodeCheck,
 } from '../../oneTimeCodes';
+import type { MailOutlet } from '../../mail';
 import type { StateCell } from '../../state';
 
 export const EMAIL_CODE_TTL_MS = 10 * 60 * 1000;
@@ -77,6 +79,7 @@ function keyOf(target: EmailCodeTarget): string {
 export function createEmailCodeStore(
   cell: StateCell<EmailCodeState>,
   now: () => number,
+  sendMail: MailOutlet,
 ): EmailCodeStore {
   const waitOf = (since: number): number =>
     Math.max(1, Math.ceil((since + EMAIL_CODE_COOLDOWN_MS - now()) / 1000));
@@ -132,6 +135,7 @@ export function createEmailCodeStore(
       state.pending.set(keyOf(target), issueOneTimeCode(code, sent.expiresAt));
       state.outbox.push(sent);
       state.outbox.splice(0, Math.max(0, state.outbox.length - MAX_OUTBOX));
+      sendMail({ to: sent.email, purpose: sent.scene, code, sentAt, expiresAt: sent.expiresAt });
       return sent;
     },
     check(target, code) {

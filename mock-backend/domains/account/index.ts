@@ -30,7 +30,11 @@ export function register(app: MockApp): void {
       now,
     ),
     captchas: createCaptchaStore(app.state.define('captchas', initialCaptchaState), now),
-    codes: createEmailCodeStore(app.state.define('emailCodes', initialEmailCodeState), now),
+    codes: createEmailCodeStore(
+      app.state.define('emailCodes', initialEmailCodeState),
+      now,
+      app.sendMail,
+    ),
     activity: createActivityLog(
       app.state.define('activity', () => {
         const seededAt = now();

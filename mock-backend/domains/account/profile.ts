@@ -2,6 +2,7 @@
 import { UNAUTHORIZED_CODE, type SignedContext } from '../../auth';
 import { fail, ok, type MockReply } from '../../envelope';
 import { hasOnlyKeys, isRecord } from '../../json';
+import { invalidCharacters, readStoredText } from '../../storedText';
 import { clientDevice } from './clientDevice';
 import { hashPassword, isStrongPassword, verifyPassword } from './passwords';
 import { bodyRecord, isReply, textField, validationError, weakPassword } from './requests';
@@ -9,8 +10,6 @@ import type { AccountServices } from './services';
 import { toWireUser, type UserRecord } from './users';
 
 const MAX_NAME_LENGTH = 64;
-// Half of a surrogate pair has no UTF-8 form: stored, it would come back as another text.
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 const PROFILE_FIELDS = ['username', 'nickname'] as const;
 
 export function currentUser(
@@ -36,14 +35,14 @@ function updateProfile(services: AccountServices, ctx: SignedContext): MockReply
     if (value === undefined) {
       continue;
     }
-    const text = typeof value === 'string' ? value.trim() : '';
-    if (text === '' || text.length > MAX_NAME_LENGTH) {
+    const read = readStoredText(value, MAX_NAME_LENGTH);
+    if (read.kind === 'invalidCharacters') {
+      return invalidCharacters('用户名和昵称');
+    }
+    if (read.kind !== 'text') {
       return validationError('用户名和昵称需为 1-64 个字符');
     }
-    if (LONE_SURROGATE.test(text)) {
-      return fail(400, 'INVALID_CHARACTERS', '用户名和昵称含有无效字符');
-    }
-    names[field] = text;
+    names[field] = read.text;
   }
   const owner =
     names.username === undefined ? undefined : services.users.byUsername(names.username);

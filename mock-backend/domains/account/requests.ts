@@ -1,6 +1,7 @@
 // Reading the bodies and queries of the account routes, and their shared refusals.
 import { fail, type MockReply } from '../../envelope';
 import { isRecord, type JsonRecord } from '../../json';
+import { hasLoneSurrogate } from '../../storedText';
 import type { EmailCodeCheck } from './emailCodes';
 
 export const MAX_EMAIL_LENGTH = 191;
@@ -25,8 +26,9 @@ export function normalizeEmail(text: string): string {
   return text.trim().toLowerCase();
 }
 
+/** An address that can be mailed and kept: half of a surrogate pair makes it none. */
 export function isEmailAddress(email: string): boolean {
-  return email.length <= MAX_EMAIL_LENGTH && EMAIL_PATTERN.test(email);
+  return email.length <= MAX_EMAIL_LENGTH && EMAIL_PATTERN.test(email) && !hasLoneSurrogate(email);
 }
 
 /** Tells a refusal from the record that a reader gives on success. */

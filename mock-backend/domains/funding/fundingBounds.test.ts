@@ -5,6 +5,7 @@ import { createAuthControl } from '../../testControlClient';
 import { setUpStandIn } from '../../testStandIn';
 import { callJson, dataOf, type CallOptions } from '../../testSupport';
 import { createAssetsControl } from './controlClient';
+import { MAX_WITHDRAW_CODES_PER_DRAFT } from './withdrawals';
 
 const standIn = setUpStandIn({ timeSource: () => Date.UTC(2025, 5, 2) });
 let token: string;
@@ -77,6 +78,26 @@ describe('the withdrawal e-mail code', () => {
       expect(errorOf(await confirm(id, wrongOf(code)))).toEqual([400, 'INVALID_CODE']);
     }
     expect(dataOf(await confirm(id, code))).toMatchObject({ withdraw_id: id, status: 'FROZEN' });
+  });
+
+  it(`is sent at most ${MAX_WITHDRAW_CODES_PER_DRAFT} times per withdrawal, then a new withdrawal is asked for`, async () => {
+    const { id } = await draftWithCode();
+    for (let sent = 1; sent < MAX_WITHDRAW_CODES_PER_DRAFT; sent += 1) {
+      await standIn().control.advanceClock(60_000);
+      expect((await call('/asset/withdraw/send_code', { body: { withdraw_id: id } })).status).toBe(
+        200,
+      );
+    }
+    const last = await createAssetsControl(standIn().control).withdrawCode(id);
+    await standIn().control.advanceClock(60_000);
+    const refused = await call('/asset/withdraw/send_code', { body: { withdraw_id: id } });
+    expect(errorOf(refused)).toEqual([409, 'WITHDRAW_CODE_LIMIT']);
+    expect(JSON.stringify(refused.body)).toContain('请重新发起提现');
+    // The refusal sent nothing: the last code stands and still confirms.
+    expect(await createAssetsControl(standIn().control).withdrawCode(id)).toBe(last);
+    expect(dataOf(await confirm(id, last ?? ''))).toMatchObject({ status: 'FROZEN' });
+    // Another withdrawal has codes of its own.
+    expect((await draftWithCode()).code).toMatch(/^\d{6}$/);
   });
 
   it('is not the same first code after every reset', async () => {

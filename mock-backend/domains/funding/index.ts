@@ -5,6 +5,7 @@ import type { MockApp } from '../../app';
 import { ok } from '../../envelope';
 import type { WalletName } from '../../wallets';
 import { formatDecimal } from '../../decimal';
+import { userStoreOf } from '../account/users';
 import { SPOT_COINS } from '../spot/markets';
 import { ASSET_NETWORKS, DEFAULT_ASSET_COIN, optionWire } from './assetCatalog';
 import { createAssetsControl } from './control';
@@ -40,6 +41,7 @@ const MAX_LOG_PAGE_SIZE = 100;
 
 export function register(app: MockApp): void {
   const now = () => app.clock.now();
+  const users = userStoreOf(app);
   const funding = fundingLedgerOf(app);
   app.wallets.offer(
     'funding',
@@ -60,6 +62,8 @@ export function register(app: MockApp): void {
     funding,
     movements,
     skew,
+    emailOf: (userId: number) => users.byId(userId)?.email,
+    sendMail: app.sendMail,
     now,
   };
   const transfers = {

@@ -4,9 +4,9 @@
 // what they asked for and the address receives that less the fee. Every step is safe to repeat on
 // the same withdrawal: a confirmation or broadcast already done answers as before and moves
 // nothing again.
-import { DEMO_USERS } from '../../demoUsers';
 import { fail, ok, type MockReply } from '../../envelope';
 import type { JsonRecord } from '../../json';
+import type { MailOutlet } from '../../mail';
 import {
   checkOneTimeCode,
   drawOneTimeCode,
@@ -64,6 +64,8 @@ export interface Withdrawal {
   readonly needManualReview: boolean;
   status: WithdrawStatus;
   code: SentCode | null;
+  /** Codes sent for it so far. */
+  codesSent: number;
   /** The code that confirmed it, so a repeated confirmation answers as the first. */
   confirmedWith: string | null;
   /** Funding funds reserved for it. */
@@ -85,12 +87,20 @@ export interface WithdrawDesk {
   readonly funding: FundingLedger;
   readonly movements: Movements;
   readonly skew: StateCell<EchoSkew | null>;
+  /** The user's address now, which the code is mailed to. */
+  emailOf(userId: number): string | undefined;
+  readonly sendMail: MailOutlet;
   now(): number;
 }
 
 export const FIRST_WITHDRAW_ID = 920001;
 export const WITHDRAW_CODE_TTL_MS = 10 * 60 * 1000;
 export const WITHDRAW_CODE_COOLDOWN_MS = 60 * 1000;
+/**
+ * Codes one withdrawal may be sent: with the tries each code allows, this bounds the guesses at
+ * one withdrawal, which a new code every cooldown would otherwise leave open without end.
+ */
+export const MAX_WITHDRAW_CODES_PER_DRAFT = 5;
 /** How long a broadcast stays "PROCESSING" before the chain has it, and "SENT" before it is final. */
 export const WITHDRAW_SETTLE_MS = 60 * 1000;
 /** Chain outcomes set by the test control stop the clock-driven settling. */
@@ -109,8 +119,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 const money = formatDecimal;
 
-function maskedEmail(userId: number): string {
-  const email = DEMO_USERS.find(user => user.id === userId)?.email;
+function maskedEmail(email: string | undefined): string {
   if (email === undefined) {
     return '验证码已发送至您的注册邮箱';
   }
@@ -314,6 +323,7 @@ export function createWithdrawal(desk: WithdrawDesk, userId: number, body: JsonR
     needManualReview,
     status: needManualReview ? 'REVIEWING' : 'VERIFYING',
     code: null,
+    codesSent: 0,
     confirmedWith: null,
     held: 0n,
     createdAtMs: desk.now(),
@@ -359,9 +369,29 @@ export function sendWithdrawalCode(
   if (record.code !== null && now - record.code.sentAtMs < WITHDRAW_CODE_COOLDOWN_MS) {
     return fail(429, 'CODE_TOO_FREQUENT', '验证码发送过于频繁，请稍后再试');
   }
+  if (record.codesSent >= MAX_WITHDRAW_CODES_PER_DRAFT) {
+    return fail(
+      409,
+      'WITHDRAW_CODE_LIMIT',
+      `本次提现的验证码已发送 ${MAX_WITHDRAW_CODES_PER_DRAFT} 次，不能再次发送，请重新发起提现`,
+    );
+  }
   const code = drawOneTimeCode();
-  record.code = { code, sentAtMs: now, check: issueOneTimeCode(code, now + WITHDRAW_CODE_TTL_MS) };
-  return ok({ withdraw_id: record.id, status: 'VERIFYING', hint: maskedEmail(userId) });
+  const expiresAt = now + WITHDRAW_CODE_TTL_MS;
+  record.codesSent += 1;
+  record.code = { code, sentAtMs: now, check: issueOneTimeCode(code, expiresAt) };
+  const email = desk.emailOf(userId);
+  if (email !== undefined) {
+    desk.sendMail({
+      to: email,
+      purpose: 'withdrawal',
+      code,
+      sentAt: now,
+      expiresAt,
+      withdrawId: record.id,
+    });
+  }
+  return ok({ withdraw_id: record.id, status: 'VERIFYING', hint: maskedEmail(email) });
 }
 
 function confirmationWire(record: Withdrawal): Record<string, unknown> {

@@ -4,7 +4,8 @@ import type { MockApp } from '../../app';
 import { DEMO_BD_INVITE_CODES, DEMO_USERS } from '../../demoUsers';
 import { fail, ok, type MockReply } from '../../envelope';
 import { isRecord } from '../../json';
-import { parseDecimal, formatDecimal } from '../../decimal';
+import { AMOUNT_TEXT_LIMITS, parseDecimal, formatDecimal } from '../../decimal';
+import { invalidCharacters, readStoredText } from '../../storedText';
 
 const INVITE_PERCENT = '20';
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -395,13 +396,15 @@ export function register(app: MockApp): void {
       if (typeof coin !== 'string' || !DEPOSIT_COINS.includes(coin)) {
         return fail(400, 'VALIDATION_ERROR', '保证金币种无效');
       }
-      if (typeof amount !== 'string' || parseDecimal(amount) === null) {
+      const deposit = typeof amount === 'string' ? parseDecimal(amount, AMOUNT_TEXT_LIMITS) : null;
+      if (deposit === null) {
         return fail(400, 'VALIDATION_ERROR', '保证金金额无效');
       }
-      if (
-        remark !== undefined &&
-        (typeof remark !== 'string' || remark.length > MAX_REMARK_LENGTH)
-      ) {
+      const note = readStoredText(remark, MAX_REMARK_LENGTH);
+      if (note.kind === 'invalidCharacters') {
+        return invalidCharacters('申请说明');
+      }
+      if (note.kind === 'invalid' || remark === null) {
         return fail(400, 'VALIDATION_ERROR', '申请说明无效');
       }
       if (partnerOf(userId) !== undefined) {
@@ -425,8 +428,8 @@ export function register(app: MockApp): void {
         id: current.nextApplicationId,
         level,
         coin,
-        amount: formatDecimal(parseDecimal(amount) ?? 0n),
-        remark: typeof remark === 'string' && remark.trim() !== '' ? remark.trim() : null,
+        amount: formatDecimal(deposit),
+        remark: note.kind === 'text' ? note.text : null,
         status: 'PENDING',
         adminRemark: null,
         createdAt: now,

@@ -2,7 +2,14 @@
 // order it created when the terms are the same, before the market and balance checks, so a resend
 // can never make a second order; other terms under the id are refused.
 import { isRecord } from '../../json';
-import { divide, fitsPlaces, multiply, parseDecimal, ZERO } from '../../decimal';
+import {
+  AMOUNT_TEXT_LIMITS,
+  divide,
+  fitsPlaces,
+  multiply,
+  parseDecimal,
+  ZERO,
+} from '../../decimal';
 import { pricingAt } from './engine';
 import type { FeeRatesOf } from './fees';
 import { freeze, noteChange } from './ledger';
@@ -56,7 +63,7 @@ function present(body: Record<string, unknown>, key: string): boolean {
 }
 
 function positive(body: Record<string, unknown>, key: string): bigint | SpotRefusal {
-  const value = parseDecimal(body[key]);
+  const value = parseDecimal(body[key], AMOUNT_TEXT_LIMITS);
   return value === null || value <= ZERO ? invalid(`${key} 必须是大于 0 的数字`) : value;
 }
 

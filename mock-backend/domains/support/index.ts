@@ -5,6 +5,7 @@ import type { MockApp } from '../../app';
 import type { SignedContext } from '../../auth';
 import { fail, ok, type MockReply } from '../../envelope';
 import { isRecord } from '../../json';
+import { invalidCharacters, readStoredText, type StoredText } from '../../storedText';
 import {
   supportDesk,
   TICKET_CATEGORIES,
@@ -61,11 +62,9 @@ function readPositiveInteger(text: string | null, fallback: number): number | nu
   return /^[1-9]\d{0,8}$/.test(text) ? Number(text) : null;
 }
 
-/** A text field of the body, trimmed, within the limit; null when missing, blank or too long. */
-function bodyText(body: unknown, key: string, maxLength: number): string | null {
-  const value = isRecord(body) ? body[key] : undefined;
-  const text = typeof value === 'string' ? value.trim() : '';
-  return text === '' || text.length > maxLength ? null : text;
+/** A text field of the body, trimmed, within the limit. */
+function bodyText(body: unknown, key: string, maxLength: number): StoredText {
+  return readStoredText(isRecord(body) ? body[key] : undefined, maxLength);
 }
 
 export function register(app: MockApp): void {
@@ -155,8 +154,10 @@ export function register(app: MockApp): void {
       const category = TICKET_CATEGORIES.find(item => item === categoryValue);
       const subject = bodyText(body, 'subject', MAX_SUBJECT_LENGTH);
       const content = bodyText(body, 'content', MAX_TEXT_LENGTH);
-      if (category === undefined || subject === null || content === null) {
-        return fail(400, 'VALIDATION_ERROR', 'category, subject and content are required');
+      if (category === undefined || subject.kind !== 'text' || content.kind !== 'text') {
+        return subject.kind === 'invalidCharacters' || content.kind === 'invalidCharacters'
+          ? invalidCharacters('工单主题或内容')
+          : fail(400, 'VALIDATION_ERROR', 'category, subject and content are required');
       }
       const open = desk.ticketsOf(userId).filter(ticket => ticket.status !== 'CLOSED');
       if (open.length >= MAX_OPEN_TICKETS) {
@@ -169,8 +170,8 @@ export function register(app: MockApp): void {
         userId,
         ticketNo: `T${state.nextTicketId}`,
         category,
-        subject,
-        content,
+        subject: subject.text,
+        content: content.text,
         status: 'OPEN',
         createdMs: now,
         updatedMs: now,
@@ -179,7 +180,7 @@ export function register(app: MockApp): void {
       };
       state.nextTicketId += 1;
       state.tickets.push(ticket);
-      addMessage(ticket, 'USER', content);
+      addMessage(ticket, 'USER', content.text);
       return ok(wireTicket(ticket, true));
     }),
   );
@@ -203,7 +204,10 @@ export function register(app: MockApp): void {
         return fail(409, 'TICKET_CLOSED', 'Ticket is closed');
       }
       const text = bodyText(ctx.body, 'message', MAX_TEXT_LENGTH);
-      if (text === null) {
+      if (text.kind === 'invalidCharacters') {
+        return invalidCharacters('回复内容');
+      }
+      if (text.kind !== 'text') {
         return fail(400, 'VALIDATION_ERROR', 'message is required');
       }
       // Worded in Chinese, as the app shows a server's Chinese message to the user as it stands.
@@ -220,7 +224,7 @@ export function register(app: MockApp): void {
           retry_after: wait,
         });
       }
-      addMessage(ticket, 'USER', text);
+      addMessage(ticket, 'USER', text.text);
       ticket.status = 'OPEN';
       return ok(wireTicket(ticket, true));
     }),

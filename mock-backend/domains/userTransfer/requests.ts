@@ -2,6 +2,7 @@
 import { fail, type MockReply } from '../../envelope';
 import { hasOnlyKeys, isRecord } from '../../json';
 import { AMOUNT_TEXT_LIMITS, fitsPlaces, parseDecimal, ZERO } from '../../decimal';
+import { invalidCharacters, readStoredText } from '../../storedText';
 
 export type Read<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly reply: MockReply };
@@ -51,16 +52,6 @@ function readAmount(value: unknown): bigint | null {
   return amount !== null && amount > ZERO && fitsPlaces(amount, AMOUNT_PLACES) ? amount : null;
 }
 
-function readRemark(value: unknown): string | null | undefined {
-  if (value === undefined || value === null) {
-    return null;
-  }
-  if (typeof value !== 'string' || value.trim().length > MAX_REMARK_LENGTH) {
-    return undefined;
-  }
-  return value.trim() === '' ? null : value.trim();
-}
-
 export function readTransferBody(body: unknown): Read<TransferBody> {
   if (!isRecord(body) || !hasOnlyKeys(body, BODY_KEYS)) {
     return bad('INVALID_REQUEST', `Expected {${BODY_KEYS.join(', ')}}`);
@@ -84,14 +75,23 @@ export function readTransferBody(body: unknown): Read<TransferBody> {
       `amount must be a positive decimal text of at most ${AMOUNT_PLACES} places`,
     );
   }
-  const remark = readRemark(body.remark);
-  if (remark === undefined) {
+  const remark = readStoredText(body.remark, MAX_REMARK_LENGTH);
+  if (remark.kind === 'invalidCharacters') {
+    return { ok: false, reply: invalidCharacters('转账备注') };
+  }
+  if (remark.kind === 'invalid') {
     return bad(
       'INVALID_REMARK',
       `remark must be a text of at most ${MAX_REMARK_LENGTH} characters`,
     );
   }
-  return good({ requestId, email, coin, amount, remark });
+  return good({
+    requestId,
+    email,
+    coin,
+    amount,
+    remark: remark.kind === 'text' ? remark.text : null,
+  });
 }
 
 function pageValue(text: string | null, fallback: number): number | null {
