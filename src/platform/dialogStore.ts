@@ -1,5 +1,5 @@
 import { createStore } from '../lib/createStore';
-import type { AlertRequest } from './dialogTypes';
+import { mayDismissWithoutButton, type AlertRequest } from './dialogTypes';
 
 export interface QueuedDialog {
   readonly id: number;
@@ -44,11 +44,15 @@ export function answerDialog(id: number, buttonIndex: number | null): void {
   }
 }
 
-/** Closes the dialog without a button: its dismissal report runs, no button's action does. */
+/**
+ * Closes the dialog without a button (Escape, a tap outside): its dismissal report runs, no
+ * button's action does. As the system alert on the device, a dialog that may not be dismissed
+ * stays until a button answers it.
+ */
 export function dismissDialog(id: number): void {
   const current = queue.getSnapshot();
   const dialog = current.dialogs.find(candidate => candidate.id === id);
-  if (dialog === undefined) {
+  if (dialog === undefined || !mayDismissWithoutButton(dialog.request)) {
     return;
   }
   queue.set({ ...current, dialogs: current.dialogs.filter(candidate => candidate.id !== id) });

@@ -78,36 +78,80 @@ describe('the in-app dialog host of the browser', () => {
     expect(screen.queryByTestId('app-dialog')).toBeNull();
   });
 
-  /** Draws the host with a "Leave?" dialog whose cancel button is `onCancel`. */
-  function showLeaveDialog(onCancel: () => void, onDismiss?: () => void): void {
+  /** Draws the host with a "Leave?" dialog whose buttons are `onStay` and `onLeave`. */
+  function showLeaveDialog(
+    change: { readonly cancelable?: boolean; readonly onDismiss?: () => void } = {},
+  ) {
+    const onStay = jest.fn();
+    const onLeave = jest.fn();
     render(<InAppDialogHost />);
     act(() => {
       enqueueDialog({
         title: 'Leave?',
         buttons: [
-          { text: 'Stay', style: 'cancel', onPress: onCancel },
-          { text: 'Leave', onPress: jest.fn() },
+          { text: 'Stay', style: 'cancel', onPress: onStay },
+          { text: 'Leave', onPress: onLeave },
         ],
-        onDismiss,
+        ...change,
       });
     });
+    return { onStay, onLeave };
   }
 
-  it('answers the system back action with the cancel button', () => {
-    const onCancel = jest.fn();
-    showLeaveDialog(onCancel);
-    fireEvent(screen.getByTestId('app-dialog'), 'requestClose');
-    expect(onCancel).toHaveBeenCalledTimes(1);
+  const ESCAPE = () => fireEvent(screen.getByTestId('app-dialog'), 'requestClose');
+  // The card is the modal view: the backdrop around it is hidden from assistive technology.
+  const TAP_OUTSIDE = () =>
+    fireEvent.press(screen.getByTestId('app-dialog-backdrop', { includeHiddenElements: true }));
+
+  // As on the device: back (Escape here) and a tap outside close only a dismissable dialog, and
+  // then run no button.
+  it.each([
+    ['Escape', ESCAPE],
+    ['a tap outside', TAP_OUTSIDE],
+  ])('%s dismisses a dismissable dialog and runs no button', (_name, close) => {
+    const onDismiss = jest.fn();
+    const { onStay, onLeave } = showLeaveDialog({ onDismiss });
+    close();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(onStay).not.toHaveBeenCalled();
+    expect(onLeave).not.toHaveBeenCalled();
     expect(screen.queryByTestId('app-dialog')).toBeNull();
   });
 
-  it('reports a dismissal by back or Escape, and then runs no button', () => {
-    const onCancel = jest.fn();
-    const onDismiss = jest.fn();
-    showLeaveDialog(onCancel, onDismiss);
-    fireEvent(screen.getByTestId('app-dialog'), 'requestClose');
-    expect(onDismiss).toHaveBeenCalledTimes(1);
-    expect(onCancel).not.toHaveBeenCalled();
+  it.each([
+    ['Escape', 'without a dismissal rule', {}, ESCAPE],
+    ['a tap outside', 'without a dismissal rule', {}, TAP_OUTSIDE],
+    ['Escape', 'that refuses dismissal', { cancelable: false, onDismiss: jest.fn() }, ESCAPE],
+    [
+      'a tap outside',
+      'that refuses dismissal',
+      { cancelable: false, onDismiss: jest.fn() },
+      TAP_OUTSIDE,
+    ],
+  ])('%s leaves a confirmation %s in place', (_name, _kind, change, close) => {
+    const { onStay, onLeave } = showLeaveDialog(change);
+    close();
+    expect(screen.getByTestId('app-dialog-title')).toHaveTextContent('Leave?');
+    expect(onStay).not.toHaveBeenCalled();
+    expect(onLeave).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('app-dialog-button-0'));
+    expect(onStay).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('app-dialog')).toBeNull();
+  });
+
+  it('keeps a plain notice until its button, and a tap on the card closes nothing', () => {
+    const onDismiss = jest.fn();
+    render(<InAppDialogHost />);
+    act(() => {
+      enqueueDialog({ title: '复制失败' });
+      enqueueDialog({ title: 'Leave?', buttons: [{ text: 'Stay', style: 'cancel' }], onDismiss });
+    });
+    ESCAPE();
+    TAP_OUTSIDE();
+    expect(screen.getByTestId('app-dialog-title')).toHaveTextContent('复制失败');
+    fireEvent.press(screen.getByTestId('app-dialog-button-0'));
+    fireEvent.press(screen.getByTestId('app-dialog-title'));
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(screen.getByTestId('app-dialog-title')).toHaveTextContent('Leave?');
   });
 });

@@ -8,11 +8,7 @@ import {
   getDialogSnapshot,
   subscribeDialogs,
 } from '../platform/dialogStore';
-import {
-  mayDismissWithoutButton,
-  type DialogButton,
-  type DialogButtonStyle,
-} from '../platform/dialogTypes';
+import type { DialogButton, DialogButtonStyle } from '../platform/dialogTypes';
 
 interface ShownButton {
   readonly text: string;
@@ -46,21 +42,20 @@ export function InAppDialogHost(): React.JSX.Element | null {
   const { request } = dialog;
   // A request without buttons gets the dismiss word a system alert shows, not a confirmation.
   const buttons = shownButtons(request.buttons, t('common.ok'));
-  const cancel = buttons.find(button => button.style === 'cancel');
-  const onRequestClose = () => {
-    if (mayDismissWithoutButton(request)) {
-      dismissDialog(dialog.id);
-    } else if (cancel !== undefined) {
-      answerDialog(dialog.id, cancel.index);
-    } else if (buttons.length === 1 && buttons[0]?.index === null) {
-      answerDialog(dialog.id, null);
-    }
-  };
+  // Escape and a tap outside act as back and a tap outside on the device: only a dismissable
+  // dialog goes, the store decides.
+  const dismiss = () => dismissDialog(dialog.id);
   const message = request.message ?? '';
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
       <View style={styles.backdrop}>
+        <Pressable
+          testID="app-dialog-backdrop"
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+        />
         <View
           style={styles.card}
           testID="app-dialog"

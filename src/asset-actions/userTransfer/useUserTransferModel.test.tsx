@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { act, renderHook, screen } from '@testing-library/react-native';
 import { createTranslator, defaultLocale } from '../../i18n';
 import type { AlertRequest } from '../../platform/dialogs';
+import { dismissOnDevice } from '../../platform/testing/deviceDialogs';
 import type { AssetActionScope } from '../../session/actionScope';
 import { createPendingUserTransferIntent } from '../../services/userTransfer/pendingUserTransferIntent';
 import type { UserTransferRecord } from '../../services/userTransfer';
@@ -131,6 +132,25 @@ describe('useUserTransferModel', () => {
     await settle();
     expect(fake.savePendingUserTransferIntent).not.toHaveBeenCalled();
     expect(fake.createUserTransfer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['cancelled', (request?: AlertRequest) => request?.buttons?.[0]?.onPress?.()],
+    ['dismissed', (request?: AlertRequest) => dismissOnDevice(request)],
+  ])('a confirmation %s closes: the next press asks again', async (_name, close) => {
+    const fake = services();
+    const hook = await filled(fake, '2');
+    act(() => hook.result.current.confirm());
+    act(() => close(alerts[0]));
+    act(() => hook.result.current.confirm());
+    expect(alerts).toHaveLength(2);
+    // Only the open dialog sends.
+    pressConfirm(alerts[0]);
+    await settle();
+    expect(fake.createUserTransfer).not.toHaveBeenCalled();
+    pressConfirm(alerts[1]);
+    await settle();
+    expect(fake.createUserTransfer).toHaveBeenCalledTimes(1);
   });
 
   it('a second press while the confirmation is open opens nothing more', async () => {

@@ -38,6 +38,7 @@ export function openUserTransferConfirmation(input: UserTransferConfirmation): v
       { text: translate('common.cancel'), style: 'cancel', onPress: input.onCancel },
       { text: translate('userTransfer.confirmAction'), onPress: input.onConfirm },
     ],
+    onDismiss: input.onCancel,
   });
 }
 

@@ -337,6 +337,30 @@ describe('the order confirmation', () => {
     expect(setup.kit.services.openContractOrder).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a take-profit/stop-loss save', 'tpSlSaving'],
+    ['a close-all', 'closeAllRunning'],
+  ] as const)(
+    'a confirm that %s stops leaves the next press to ask again',
+    async (_name, running) => {
+      const setup = readyScreen();
+      await submitOrder(setup.input);
+      kitFlow(setup.screen, { [running]: true });
+      handleOrderConfirm(setup.input);
+      await settle();
+      expect(setup.screen.getState().orderConfirmedToken).toBeNull();
+      kitFlow(setup.screen, { [running]: false });
+      await submitOrder(setup.input);
+      expect(setup.shown().orderConfirmVisible).toBe(true);
+      expect(setup.kit.services.savePendingTradeIntent).not.toHaveBeenCalled();
+      expect(setup.kit.services.openContractOrder).not.toHaveBeenCalled();
+      // Only the press confirmed in that dialog sends.
+      handleOrderConfirm(setup.input);
+      await settle();
+      expect(setup.kit.services.openContractOrder).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('the choice not to be asked again is saved at once and does not send', async () => {
     const setup = readyScreen();
     await submitOrder(setup.input);

@@ -73,10 +73,12 @@ function sameToken(a: ConfirmToken | null, b: ConfirmToken): boolean {
 /** The form's submit action: the checks, then the confirmation or the send. */
 export async function submitOrder(input: SubmissionInput): Promise<void> {
   const { getState, render, services, state, t } = input;
-  if (!input.isScopeActive() || getState().tpSlSaving || getState().closeAllRunning) return;
   const token = tokenOf(input);
+  // Taken before any guard: a confirmed run that stops here must not let a later press skip
+  // the confirmation.
   const confirmedRerun = sameToken(getState().orderConfirmedToken, token);
   input.dispatch({ type: 'orderConfirmedTaken' });
+  if (!input.isScopeActive() || getState().tpSlSaving || getState().closeAllRunning) return;
   if (
     getState().submitInFlight ||
     getState().leaseWaitRunning ||

@@ -131,10 +131,15 @@ describe('reduce', () => {
       },
     ],
     [
-      'a loss of activity drops the lease and the waiting best-price fill',
+      'a loss of activity drops the lease, the waiting best-price fill and a confirm not yet run',
       BUSY,
       { type: 'activityChanged', active: false },
-      { active: false, executionAuthority: UNAVAILABLE_LEASE, pendingBboFill: null },
+      {
+        active: false,
+        executionAuthority: UNAVAILABLE_LEASE,
+        pendingBboFill: null,
+        orderConfirmedToken: null,
+      },
     ],
     [
       'a regained activity keeps what it has',
@@ -179,7 +184,7 @@ describe('reduce', () => {
       },
     ],
     [
-      'an unmount forgets the prompts and the cancel, not the confirmed rerun',
+      'an unmount forgets the prompts, the cancel and a confirm not yet run',
       BUSY,
       { type: 'unmounted' },
       {
@@ -188,7 +193,7 @@ describe('reduce', () => {
         cancelPromptToken: null,
         orderConfirmToken: null,
         closeAllConfirmToken: null,
-        orderConfirmedToken: TOKEN,
+        orderConfirmedToken: null,
         confirmOpen: true,
       },
     ],

@@ -204,6 +204,7 @@ const HANDLERS: Handlers = {
     cancelInFlight: false,
     cancelPromptToken: null,
     orderConfirmToken: null,
+    orderConfirmedToken: null,
     closeAllConfirmToken: null,
   }),
   renderCommitted: (state, event) => {
@@ -235,6 +236,7 @@ const HANDLERS: Handlers = {
           active: false,
           executionAuthority: unavailableExecutionAuthority(),
           pendingBboFill: null,
+          orderConfirmedToken: null,
         },
   activationEnded: state => ({
     ...state,

@@ -187,6 +187,36 @@ describe('TradeScreen', () => {
     expect(services.createSpotOrder).not.toHaveBeenCalled();
   });
 
+  it('a tap outside dismisses the confirmation, and a refusal stays until its button', async () => {
+    const services = fakeServices();
+    await open();
+    fireEvent.press(byId('trade-order-book-ask-0'));
+    slideToEnd();
+    const tapOutside = () =>
+      fireEvent.press(screen.getByTestId('app-dialog-backdrop', { includeHiddenElements: true }));
+    fireEvent.press(byId('trade-order-form-submit'));
+    await flush();
+    tapOutside();
+    await flush();
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+    // Dismissed, not pending: the next press asks again.
+    fireEvent.press(byId('trade-order-form-submit'));
+    await flush();
+    expect(byId('app-dialog-title')).toHaveTextContent(
+      t('spot.confirmTitle', { side: t('trading.buy'), asset: 'BTC' }),
+    );
+    fireEvent(byId('app-dialog'), 'requestClose');
+    await flush();
+    fireEvent.changeText(byId('trade-order-form-amount'), '');
+    fireEvent.press(byId('trade-order-form-submit'));
+    await flush();
+    expect(byId('app-dialog-title')).toHaveTextContent(t('spot.cannotSubmit'));
+    tapOutside();
+    fireEvent(byId('app-dialog'), 'requestClose');
+    expect(byId('app-dialog-title')).toHaveTextContent(t('spot.cannotSubmit'));
+    expect(services.createSpotOrder).not.toHaveBeenCalled();
+  });
+
   it('sends a signed-out submit to log in', async () => {
     fakeServices();
     await open(null);

@@ -1,5 +1,15 @@
 import { ApiClientError } from '../../api/apiClientError';
-import { createFlowHarness, deferred, flush, spotOrder, t } from './testing/tradeFlowHarness';
+import { dismissOnDevice } from '../../platform/testing/deviceDialogs';
+import {
+  createFlowHarness,
+  deferred,
+  flush,
+  spotOrder,
+  t,
+  type Harness,
+} from './testing/tradeFlowHarness';
+
+type Prompt = Harness['alerts'][number];
 
 describe('cancel', () => {
   it('opens one dialog per order and reports the cancel after the refresh', async () => {
@@ -13,6 +23,25 @@ describe('cancel', () => {
     expect(harness.services.cancelSpotOrder).toHaveBeenCalledWith(12);
     expect(harness.alerts.at(-1)?.title).toBe(t('spot.cancelSuccessTitle'));
     expect(harness.state().cancelingOrderIds).toEqual([]);
+  });
+
+  it.each([
+    ['keeping the order', (dialog?: Prompt) => dialog?.buttons?.[0]?.onPress?.()],
+    ['a dismissal', (dialog?: Prompt) => dismissOnDevice(dialog)],
+  ])('%s forgets only its own prompt', async (_name, close) => {
+    const harness = createFlowHarness();
+    const order = spotOrder(12);
+    harness.flows().requestCancelOrder(order);
+    const first = harness.alerts.at(-1);
+    close(first);
+    expect(harness.screen.getState().cancelPromptTokens).toEqual([]);
+    harness.flows().requestCancelOrder(order);
+    expect(harness.alerts).toHaveLength(2);
+    // The first dialog answered again leaves the newer prompt of the same order standing.
+    close(first);
+    harness.press(t('spot.confirmCancel'));
+    await flush();
+    expect(harness.services.cancelSpotOrder.mock.calls).toEqual([[12]]);
   });
 
   it('reports an order that was filled meanwhile as changed, and still refreshes', async () => {

@@ -109,6 +109,7 @@ export function requestCancelOrder(input: CancelInput, order: SpotOrder): void {
         },
       },
     ],
+    onDismiss: forgetPrompt,
   });
 }
 

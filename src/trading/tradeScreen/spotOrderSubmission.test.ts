@@ -1,4 +1,5 @@
 import { ApiClientError } from '../../api/apiClientError';
+import { dismissOnDevice } from '../../platform/testing/deviceDialogs';
 import type { SpotOrderRequest } from '../../services/spot';
 import { PendingTradeIntentConflictError } from '../shared/pendingTradeIntentStore';
 import { runSubmitChecks, type SubmitCheckInput } from './spotSubmitChecks';
@@ -368,6 +369,7 @@ describe('order submission', () => {
     harness.rerender({ active: true });
     applyActivity(harness.screen, true);
     dialog?.buttons?.[1]?.onPress?.();
+    dismissOnDevice(dialog);
     await flush();
     expect(harness.services.savePendingTradeIntent).not.toHaveBeenCalled();
     expect(harness.alerts).toHaveLength(1);
@@ -507,6 +509,37 @@ describe('order submission', () => {
       title: t('spot.cannotSubmit'),
       message: t('trading.previousOrderPending'),
     });
+  });
+
+  // Cancel starts the refresh held back while the dialog showed; a dismissal leaves it to the end
+  // of a send that runs.
+  it.each([
+    ['cancel', false, true],
+    ['dismiss', false, true],
+    ['cancel', true, true],
+    ['dismiss', true, false],
+  ] as const)('%s with a send running %s: refresh now %s', async (how, sending, refreshes) => {
+    const harness = createFlowHarness();
+    ready(harness);
+    harness.flows().submitOrder();
+    const dialog = harness.alerts.at(-1);
+    harness.flows().onPrivateInvalidate();
+    expect(harness.screen.getState().refreshDeferred).toBe(true);
+    if (sending) {
+      harness.screen.dispatch({ type: 'submitStarted' });
+    }
+    if (how === 'cancel') {
+      dialog?.buttons?.[0]?.onPress?.();
+    } else {
+      dismissOnDevice(dialog);
+    }
+    await flush();
+    expect(harness.screen.getState()).toMatchObject({
+      confirmOpen: false,
+      orderConfirmToken: null,
+      refreshDeferred: !refreshes,
+    });
+    expect(harness.services.fetchSpotBalances).toHaveBeenCalledTimes(refreshes ? 1 : 0);
   });
 
   it('does not send from a confirmation pressed while a send runs', async () => {

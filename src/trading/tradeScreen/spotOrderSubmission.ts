@@ -208,6 +208,12 @@ function openConfirmation(input: SubmissionInput, press: NotedPress, notice: str
         },
       },
     ],
+    // As cancel, but a refresh held back for a running send waits for that send's end.
+    onDismiss: () => {
+      if (closeIfMine() && !getState().submitInFlight) {
+        input.catchUp();
+      }
+    },
   });
 }
 

@@ -106,6 +106,7 @@ export interface Harness {
     title: string;
     message?: string;
     buttons?: readonly { text: string; onPress?: () => void }[];
+    onDismiss?: () => void;
   }>;
   context(): TradeFlowContext;
   /** The flows bound to the current render. */
