@@ -7,7 +7,7 @@ export {
   DEFAULT_ACTION_ERROR_TEXT,
   formatAmount,
   maskMiddle,
-  localizedErrorText,
+  toChineseError,
   type AmountValue,
 } from './kit/actionTexts';
 export { AuthRequiredCard, type AuthRequiredCardProps } from './kit/AuthRequiredCard';
