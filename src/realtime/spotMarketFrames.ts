@@ -40,7 +40,7 @@ import {
   mergeTickerUpdate,
   readSocketObservedAtMs,
   revokeDomainAtHighWater,
-  stabilizeDisplayPrecision,
+  stabilizeTickerDisplayPrecision,
   UNSEEN_DOMAIN,
   type DisplayPrecisionAuthority,
   type DomainAuthority,
@@ -195,7 +195,10 @@ export function applyMarketView(
     return unchanged(state);
   }
   const now = context.nowMs;
-  let precision = stabilizeDisplayPrecision(state.authority.displayPrecisionAuthority, view.ticker);
+  let precision = stabilizeTickerDisplayPrecision(
+    state.authority.displayPrecisionAuthority,
+    view.ticker,
+  );
   const ticker = precision.ticker;
   const priority: SpotSourcePriority = source === 'REST' ? 1 : 2;
   const fromSocket = source === 'WS';
@@ -235,7 +238,7 @@ export function applyMarketView(
   if (tickerJudged.accepted) {
     shownTicker = ticker;
   } else if (current.ticker !== null) {
-    precision = stabilizeDisplayPrecision(precision.authority, {
+    precision = stabilizeTickerDisplayPrecision(precision.authority, {
       ...current.ticker,
       minAmount: ticker.minAmount ?? current.ticker.minAmount,
       minNotional: ticker.minNotional ?? current.ticker.minNotional,
@@ -412,7 +415,7 @@ export function applyTickerUpdate(
     return unchanged(state);
   }
   const held = state.authority;
-  const precision = stabilizeDisplayPrecision(held.displayPrecisionAuthority, normalized);
+  const precision = stabilizeTickerDisplayPrecision(held.displayPrecisionAuthority, normalized);
   const update = precision.ticker;
   const judgement = judgeDomainCandidate(held.domainAuthority.ticker, {
     observedAtMs: readSocketObservedAtMs(raw),

@@ -199,7 +199,7 @@ export function mergeSpotTrades(
  * A precision from a higher-ranked source holds against later tickers of a lower rank for the
  * life of the store, so prices never change their number of decimals under the user's eyes.
  */
-export function stabilizeDisplayPrecision(
+export function stabilizeTickerDisplayPrecision(
   authority: DisplayPrecisionAuthority | null,
   ticker: SpotTicker,
 ): { readonly authority: DisplayPrecisionAuthority | null; readonly ticker: SpotTicker } {
