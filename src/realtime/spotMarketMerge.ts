@@ -2,7 +2,7 @@
 // order (the REST view, socket snapshots, socket updates); each domain of the picture keeps the
 // frame that holds its authority, and a candidate replaces it only when it is not older, not of a
 // lower source or rank, and usable.
-import type { PublicTrade, SpotDepth, SpotTicker } from '../services/spot';
+import type { PublicTrade, SpotTicker } from '../services/spot';
 import { parseDateTimeText, readNumericValue } from '../services/serviceReaders';
 import { readFirstTimestampField } from './socketTimestamps';
 
@@ -261,28 +261,6 @@ export function mergeTickerUpdate(base: SpotTicker | null, update: SpotTicker): 
         ? base.marketStatus
         : update.marketStatus,
   };
-}
-
-/** Whether a socket ticker alone can restore the display. */
-export function isFreshTransportTicker(ticker: SpotTicker): boolean {
-  const price = ticker.lastPrice;
-  return (
-    !ticker.stale &&
-    freshnessRank(ticker.freshness) >= 3 &&
-    price !== null &&
-    Number.isFinite(price) &&
-    price > 0
-  );
-}
-
-/** Whether a socket book alone can restore the display. */
-export function isFreshTransportDepth(book: SpotDepth): boolean {
-  return (
-    !book.stale &&
-    freshnessRank(book.freshness) >= 3 &&
-    book.bids.length > 0 &&
-    book.asks.length > 0
-  );
 }
 
 /** Ticker and freshness good enough to price an order: not stale, "OPEN", "LIVE" or "RECENT". */
