@@ -610,7 +610,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
         lease = current.lease;
       }
     }
-    const freshForDisplay = mayMintLease && frameTimeMs !== null && ages.freshForDisplay;
+    const freshForDisplay = mayMintLease && frameTimeMs !== null && ages.isFreshWsDisplaySnapshot;
     if (mayMintLease) {
       this.lastWsStateAppliedAtMs = receivedAtMs;
       this.lastWsViewAppliedAtMs = receivedAtMs;
@@ -622,7 +622,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
       ) {
         this.watchdog.resetAttempt();
       }
-    } else if (frameTimeMs !== null && ages.freshForDisplay) {
+    } else if (frameTimeMs !== null && ages.isFreshWsDisplaySnapshot) {
       this.lastWsViewAppliedAtMs = receivedAtMs;
     }
     const lost = current.lease !== null && lease === null;
