@@ -220,7 +220,9 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
       generation,
       isActiveGeneration,
       hasMarketOwners,
-      needsRest: () => this.transportStatus !== 'open' || this.lastWsStateAppliedAtMs === null,
+      shouldUseRestFallback: () =>
+        hasMarketOwners() &&
+        (this.transportStatus !== 'open' || this.lastWsStateAppliedAtMs === null),
       applyView: (view, startedAtMs) => this.applyRestView(view, startedAtMs),
       applyFailure: error => this.applyRestFailure(error),
     });
@@ -415,7 +417,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
       sessionGeneration,
       executionGeneration: current.executionGeneration + 1,
     });
-    this.rest.refresh(sessionGeneration);
+    this.rest.refreshRest(sessionGeneration);
   }
 
   private deactivateMarketDomain(sendUnsubscribe: boolean): void {
@@ -427,9 +429,10 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     if (sendUnsubscribe && this.transportStatus === 'open') {
       this.send(buildContractMarketSubscriptionMessage('unsubscribe', this.symbol));
     }
-    this.watchdog.clear();
+    this.watchdog.clearMarketStateWatchdog();
     this.leaseTimers.clearExpiry();
-    this.rest.stop();
+    this.rest.clearFallbackTimer();
+    this.rest.abortRestRequest();
     this.lastWsStateAppliedAtMs = null;
     this.lastWsViewAppliedAtMs = null;
     this.marketStateRecoverySamples = 0;
@@ -469,24 +472,24 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
           this.current.phase === 'bootstrapping' ? 'connecting' : this.current.phase,
         );
         if (this.lastWsStateAppliedAtMs === null) {
-          this.rest.ensure(0);
+          this.rest.ensureRestFallback(0);
         }
-        this.watchdog.schedule();
+        this.watchdog.scheduleMarketStateWatchdog();
         return;
       case 'connecting':
       case 'reconnecting':
         this.marketSubscriptionReady = false;
         this.lastWsStateAppliedAtMs = null;
         this.marketStateRecoverySamples = 0;
-        this.watchdog.clear();
+        this.watchdog.clearMarketStateWatchdog();
         this.resetServerClockCalibration();
         this.invalidateExecution(status);
-        this.rest.ensure(0);
+        this.rest.ensureRestFallback(0);
         return;
       case 'stopped':
         this.marketSubscriptionReady = false;
         this.marketStateRecoverySamples = 0;
-        this.watchdog.clear();
+        this.watchdog.clearMarketStateWatchdog();
         this.resetServerClockCalibration();
         this.invalidateExecution('paused');
         return;
@@ -614,7 +617,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     if (mayMintLease) {
       this.lastWsStateAppliedAtMs = receivedAtMs;
       this.lastWsViewAppliedAtMs = receivedAtMs;
-      this.rest.cancelWaiting();
+      this.rest.clearFallbackTimer();
       this.marketStateRecoverySamples = freshForDisplay ? this.marketStateRecoverySamples + 1 : 0;
       if (
         lease !== null ||
@@ -679,7 +682,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
   private markWsStateUnready(): void {
     this.lastWsStateAppliedAtMs = null;
     this.marketStateRecoverySamples = 0;
-    this.rest.ensure(0);
+    this.rest.ensureRestFallback(0);
   }
 
   private markMarketSubscriptionReady(): void {
@@ -688,7 +691,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     }
     this.marketSubscriptionReady = true;
     this.watchdog.resetAttempt();
-    this.watchdog.clear();
+    this.watchdog.clearMarketStateWatchdog();
   }
 
   private observeWsClock(frameTimeMs: number | null, receivedAtMs: number): number | null {
@@ -741,7 +744,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     this.marketStateRecoverySamples = 0;
     this.resetServerClockCalibration();
     this.invalidateExecution('connecting');
-    this.rest.ensure(0);
+    this.rest.ensureRestFallback(0);
     this.sendMarketSubscribe();
   }
 
@@ -839,7 +842,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     }
     this.lastWsStateAppliedAtMs = null;
     this.marketStateRecoverySamples = 0;
-    this.rest.ensure(REST_DELAY_AFTER_EXPIRY_MS);
+    this.rest.ensureRestFallback(REST_DELAY_AFTER_EXPIRY_MS);
     this.commit({
       ...current,
       lease: null,
