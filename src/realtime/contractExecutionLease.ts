@@ -216,7 +216,7 @@ export class ContractExecutionLeaseTimers {
   private expiring: ContractExecutionLease | null = null;
   private onExpired: ((lease: ContractExecutionLease) => void) | null = null;
   private expiryDueAtMs = 0;
-  private recoveryTimer: Timer | null = null;
+  private executionRecoveryTimer: Timer | null = null;
 
   constructor(private readonly now: () => number) {}
 
@@ -270,14 +270,14 @@ export class ContractExecutionLeaseTimers {
   /** Keeps the recovery window running while recovering; a running window keeps its end. */
   reconcileRecovery(recovering: boolean, onWindowEnd: () => void): void {
     if (!recovering) {
-      this.recoveryTimer = cancelTimer(this.recoveryTimer);
+      this.executionRecoveryTimer = cancelTimer(this.executionRecoveryTimer);
       return;
     }
-    if (this.recoveryTimer !== null) {
+    if (this.executionRecoveryTimer !== null) {
       return;
     }
-    this.recoveryTimer = setTimeout(() => {
-      this.recoveryTimer = null;
+    this.executionRecoveryTimer = setTimeout(() => {
+      this.executionRecoveryTimer = null;
       onWindowEnd();
     }, RECOVERY_WINDOW_MS);
   }

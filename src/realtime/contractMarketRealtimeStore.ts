@@ -159,7 +159,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
   readonly symbol: string;
   private current: ContractMarketRealtimeSnapshot;
   // Holds the snapshot the listeners were last told about; the current one may be newer.
-  private readonly notified: Store<ContractMarketRealtimeSnapshot>;
+  private readonly lastUiNotifiedState: Store<ContractMarketRealtimeSnapshot>;
   private readonly owners = createOwnerCount({
     ownerRequired: MARKET_OWNER_REQUIRED,
     onFirst: () => this.startMarketOwners(),
@@ -193,9 +193,9 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     this.symbol = symbol.trim().toUpperCase();
     const initial = initialSnapshot(this.symbol);
     this.current = initial;
-    this.notified = createStore(() => initial, {
+    this.lastUiNotifiedState = createStore(() => initial, {
       // A first listener compares against what it sees now.
-      onFirstSubscriber: () => this.notified.set(this.current),
+      onFirstSubscriber: () => this.lastUiNotifiedState.set(this.current),
       onLastUnsubscribe: () => this.clearUiNotification(),
     });
     this.fetchMarketView =
@@ -255,7 +255,8 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
   // Plain function fields, so a screen can hand them to useSyncExternalStore as they are.
   readonly getSnapshot = (): ContractMarketRealtimeSnapshot => this.current;
 
-  readonly subscribe = (listener: StoreListener): (() => void) => this.notified.subscribe(listener);
+  readonly subscribe = (listener: StoreListener): (() => void) =>
+    this.lastUiNotifiedState.subscribe(listener);
 
   acquire(owner: string): () => void {
     return this.owners.acquire(owner);
@@ -272,7 +273,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     if (transportOwnersBefore === 0) {
       this.activateTransport();
     } else {
-      this.klines.reconcile(previous, registration);
+      this.klines.reconcileKlineOwner(previous, registration);
     }
     return this.owners.once(() => {
       const before = this.klines.active();
@@ -282,7 +283,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
         callKlineHandler(() => registration.handlers.onActiveChange(false));
         this.deactivateTransport();
       } else {
-        this.klines.reconcile(before, after);
+        this.klines.reconcileKlineOwner(before, after);
       }
     });
   }
@@ -316,7 +317,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
   }
 
   isRetained(): boolean {
-    return this.transportOwnerCount() > 0 || this.notified.listenerCount() > 0;
+    return this.transportOwnerCount() > 0 || this.lastUiNotifiedState.listenerCount() > 0;
   }
 
   /** Only the cache calls this. */
@@ -325,7 +326,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     this.klines.retireAll();
     this.deactivateTransport();
     this.clearUiNotification();
-    this.notified.removeAllListeners();
+    this.lastUiNotifiedState.removeAllListeners();
   }
 
   private marketOwnerCount(): number {
@@ -387,7 +388,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     if (this.marketOwnerCount() > 0) {
       this.activateMarketDomain(this.generation);
     }
-    this.klines.reconcile(null, this.klines.active());
+    this.klines.reconcileKlineOwner(null, this.klines.active());
     this.transport.start();
   }
 
@@ -515,11 +516,11 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     }
     const { frame, type, domain } = read;
     if (isContractKlineFrame(read)) {
-      this.klines.dispatch(frame);
+      this.klines.dispatchKlineMessage(frame);
       return;
     }
     if (isUndomainedMarketSnapshot(read) && this.klines.active() !== null) {
-      this.klines.dispatch(frame);
+      this.klines.dispatchKlineMessage(frame);
     }
     if (this.marketOwnerCount() === 0) {
       return;
@@ -786,7 +787,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     this.current = committed;
     this.leaseTimers.armExpiry(committed.lease, this.onLeaseExpired);
     this.leaseTimers.reconcileRecovery(committed.executionRecovering, this.onRecoveryWindowEnd);
-    const told = this.notified.getSnapshot();
+    const told = this.lastUiNotifiedState.getSnapshot();
     const urgent =
       (told.lease !== null && committed.lease === null) ||
       told.sessionGeneration !== committed.sessionGeneration ||
@@ -813,16 +814,16 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
 
   private notifyUiNow(): void {
     this.clearUiNotification();
-    this.notified.set(this.current);
+    this.lastUiNotifiedState.set(this.current);
   }
 
   private scheduleUiNotification(): void {
-    if (this.notified.listenerCount() === 0 || this.uiNotificationTimer !== null) {
+    if (this.lastUiNotifiedState.listenerCount() === 0 || this.uiNotificationTimer !== null) {
       return;
     }
     this.uiNotificationTimer = setTimeout(() => {
       this.uiNotificationTimer = null;
-      this.notified.set(this.current);
+      this.lastUiNotifiedState.set(this.current);
     }, this.uiNotificationWindowMs);
   }
 
