@@ -268,7 +268,7 @@ export class ContractExecutionLeaseTimers {
   }
 
   /** Keeps the recovery window running while recovering; a running window keeps its end. */
-  reconcileRecovery(recovering: boolean, onWindowEnd: () => void): void {
+  reconcileExecutionRecoveryExpiry(recovering: boolean, onWindowEnd: () => void): void {
     if (!recovering) {
       this.executionRecoveryTimer = cancelTimer(this.executionRecoveryTimer);
       return;

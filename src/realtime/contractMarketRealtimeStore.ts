@@ -786,7 +786,10 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
   private publish(committed: ContractMarketRealtimeSnapshot, deferUiNotification: boolean): void {
     this.current = committed;
     this.leaseTimers.armExpiry(committed.lease, this.onLeaseExpired);
-    this.leaseTimers.reconcileRecovery(committed.executionRecovering, this.onRecoveryWindowEnd);
+    this.leaseTimers.reconcileExecutionRecoveryExpiry(
+      committed.executionRecovering,
+      this.onRecoveryWindowEnd,
+    );
     const told = this.lastUiNotifiedState.getSnapshot();
     const urgent =
       (told.lease !== null && committed.lease === null) ||
