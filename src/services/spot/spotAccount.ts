@@ -8,7 +8,7 @@ import {
   isWireRecord,
   readOptionalClientOrderId,
   readWireField,
-  readWireId,
+  readSafePositiveInteger,
   requireWireEnum,
   requireWireRecords,
   requireWireSymbol,
@@ -128,7 +128,7 @@ export function normalizeSpotPagination(
     }
     return { hasMore: false, nextCursor: null, paginationSupported: true };
   }
-  const nextCursor = readWireId(answer, ['next_cursor']);
+  const nextCursor = readSafePositiveInteger(answer, ['next_cursor']);
   if (nextCursor === null) {
     throw invalidSpotPrivateResponse(code, label);
   }
@@ -208,7 +208,7 @@ export function normalizeSpotOrdersPage(answer: unknown, symbol: string): SpotOr
   const { record, requested, items } = readListAnswer(answer, symbol, code, label);
   const pagination = normalizeSpotPagination(record, code, label);
   const orders = readItems(items, code, label, item => {
-    const orderId = readWireId(item, ['id']);
+    const orderId = readSafePositiveInteger(item, ['id']);
     if (orderId === null) {
       throw invalidSpotPrivateResponse(code, label);
     }
@@ -239,7 +239,7 @@ export function normalizeSpotMyTradesPage(answer: unknown, symbol: string): Spot
   const { record, requested, items } = readListAnswer(answer, symbol, code, label);
   const pagination = normalizeSpotPagination(record, code, label);
   const trades = readItems(items, code, label, item => {
-    const tradeId = readWireId(item, ['trade_id']);
+    const tradeId = readSafePositiveInteger(item, ['trade_id']);
     if (tradeId === null) {
       throw invalidSpotPrivateResponse(code, label);
     }

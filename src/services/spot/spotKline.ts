@@ -11,7 +11,7 @@ import {
   hasWireField,
   isWireRecord,
   readWireField,
-  readWireId,
+  readSafePositiveInteger,
   readWireNumber,
   readWireText,
 } from '../serviceReaders';
@@ -91,7 +91,7 @@ function klineInvalid(): ApiClientError {
 
 function readKlineBar(item: object): KlineBar {
   const code = INVALID_SPOT_KLINE_RESPONSE;
-  const openTime = readWireId(item, ['open_time']);
+  const openTime = readSafePositiveInteger(item, ['open_time']);
   if (openTime === null) {
     throw klineInvalid();
   }
