@@ -179,7 +179,7 @@ function readItems<T>(
   return requireWireRecords(items, () => invalidSpotPrivateResponse(code, label)).map(read);
 }
 
-function readClientOrderId(item: object, code: string, label: string): string | null {
+function readSpotOptionalClientOrderId(item: object, code: string, label: string): string | null {
   return readOptionalClientOrderId(item, () => invalidSpotPrivateResponse(code, label));
 }
 
@@ -215,7 +215,7 @@ export function normalizeSpotOrdersPage(answer: unknown, symbol: string): SpotOr
     const decimal = (key: string, allowZero: boolean) =>
       requireSpotPrivateDecimalText(item, [key], code, label, { allowZero });
     const orderType = requireEnum(item, 'order_type', ORDER_TYPES, code, label);
-    const clientOrderId = readClientOrderId(item, code, label);
+    const clientOrderId = readSpotOptionalClientOrderId(item, code, label);
     return {
       id: String(orderId),
       orderId,
