@@ -15,11 +15,11 @@ import {
   kdjSeries,
   macdSeries,
   onBalanceVolumeSeries,
-  parabolicSarSeries,
+  parabolicSar,
   stochRsiSeries,
 } from '../src/charts/engine/indicatorKernels';
 import { williamsRSeries } from '../src/charts/engine/williamsRSeries';
-import { bollingerSeries, ema, rsi, sma } from '../src/charts/engine/indicatorSeries';
+import { bollinger, ema, rsi, sma } from '../src/charts/engine/indicatorSeries';
 import { seededRandom } from './inputs';
 
 export const BAR_COUNT = 10_000;
@@ -239,7 +239,7 @@ export const INDICATORS: readonly Indicator[] = [
     'SAR',
     'parabolic SAR(0.02, 0.02, 0.2) of highs and lows',
     { value: 0 },
-    bars => ({ value: parabolicSarSeries(bars.highs, bars.lows, bars.closes, 0.02, 0.02, 0.2) }),
+    bars => ({ value: parabolicSar(bars.highs, bars.lows, bars.closes, 0.02, 0.02, 0.2) }),
     {
       technicalindicators: bars => ({
         value: ti.PSAR.calculate({ high: bars.highs, low: bars.lows, step: 0.02, max: 0.2 }),
@@ -386,7 +386,7 @@ export const INDICATORS: readonly Indicator[] = [
     'Bollinger bands(close, 20, 2), population deviation',
     { middle: 19, upper: 19, lower: 19 },
     bars => {
-      const { middle, upper, lower } = bollingerSeries(bars.closes, 20, 2);
+      const { middle, upper, lower } = bollinger(bars.closes, 20, 2);
       return { middle, upper, lower };
     },
     {

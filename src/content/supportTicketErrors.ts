@@ -1,6 +1,6 @@
 import { ApiClientError } from '../api/apiClientError';
 import type { Translator } from '../i18n';
-import { localizedErrorText } from '../ui/actionScreenKit';
+import { toChineseError } from '../ui/actionScreenKit';
 
 /** The text of a failed ticket operation: a malformed answer has its own; the rest as the kit words it. */
 export function localizeSupportTicketError(
@@ -11,7 +11,7 @@ export function localizeSupportTicketError(
   if (error instanceof ApiClientError && error.code === 'INVALID_SUPPORT_RESPONSE') {
     return t('supportTicket.contractInvalid');
   }
-  return localizedErrorText(error, fallback, t);
+  return toChineseError(error, fallback, t);
 }
 
 /** A failure after which the request may or may not have been acted on. */

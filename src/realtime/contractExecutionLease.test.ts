@@ -94,26 +94,26 @@ describe('observeServerClock', () => {
   it('anchors on the first frame and gives a transit age from the second on', () => {
     const { clock, ages } = observe([40, 60]);
     expect(ages).toEqual([null, 270]);
-    expect(clock).toMatchObject({ offsetMs: 40, stableSamples: 2 });
+    expect(clock).toMatchObject({ serverClockOffsetMs: 40, serverClockStableSamples: 2 });
   });
 
   it('ages a frame 120 ms slower without moving the calibration', () => {
     const { clock, ages } = observe([40, 40, 160]);
     expect(ages).toEqual([null, 250, 370]);
-    expect(clock.offsetMs).toBe(40);
+    expect(clock.serverClockOffsetMs).toBe(40);
   });
 
   it('moves to a jump only after two frames agree, then ages from it again', () => {
     const { clock, ages } = observe([40, 40, 240, 260, 250]);
     expect(ages).toEqual([null, 250, null, null, 260]);
-    expect(clock).toMatchObject({ offsetMs: 240, stableSamples: 2 });
+    expect(clock).toMatchObject({ serverClockOffsetMs: 240, serverClockStableSamples: 2 });
     expect(observe([255], clock).ages).toEqual([265]);
   });
 
   it('anchors anew when a frame is more than 100 ms faster', () => {
     const { clock, ages } = observe([200, 200, 50]);
     expect(ages).toEqual([null, 250, null]);
-    expect(clock).toMatchObject({ offsetMs: 50, stableSamples: 1 });
+    expect(clock).toMatchObject({ serverClockOffsetMs: 50, serverClockStableSamples: 1 });
   });
 
   it.each([

@@ -117,17 +117,17 @@ export function getContractExecutionPollDelayMs(
  * longer that frame travelled.
  */
 export interface ServerClockCalibration {
-  readonly offsetMs: number | null;
-  readonly stableSamples: number;
-  readonly candidateOffsetMs: number | null;
-  readonly candidateSamples: number;
+  readonly serverClockOffsetMs: number | null;
+  readonly serverClockStableSamples: number;
+  readonly serverClockCandidateOffsetMs: number | null;
+  readonly serverClockCandidateSamples: number;
 }
 
 export const UNCALIBRATED_CLOCK: ServerClockCalibration = {
-  offsetMs: null,
-  stableSamples: 0,
-  candidateOffsetMs: null,
-  candidateSamples: 0,
+  serverClockOffsetMs: null,
+  serverClockStableSamples: 0,
+  serverClockCandidateOffsetMs: null,
+  serverClockCandidateSamples: 0,
 };
 
 export interface ClockObservation {
@@ -137,7 +137,12 @@ export interface ClockObservation {
 }
 
 function anchored(offsetMs: number): ServerClockCalibration {
-  return { offsetMs, stableSamples: 1, candidateOffsetMs: null, candidateSamples: 0 };
+  return {
+    serverClockOffsetMs: offsetMs,
+    serverClockStableSamples: 1,
+    serverClockCandidateOffsetMs: null,
+    serverClockCandidateSamples: 0,
+  };
 }
 
 /** One frame's server time against its device receipt time. */
@@ -153,44 +158,49 @@ export function observeServerClock(
   if (!Number.isFinite(offset) || Math.abs(offset) > OFFSET_LIMIT_MS) {
     return { clock: UNCALIBRATED_CLOCK, transitAgeMs: null };
   }
-  if (clock.offsetMs === null) {
+  if (clock.serverClockOffsetMs === null) {
     return { clock: anchored(offset), transitAgeMs: null };
   }
-  const delta = offset - clock.offsetMs;
+  const delta = offset - clock.serverClockOffsetMs;
   if (delta < -STABLE_BAND_MS) {
     return { clock: anchored(offset), transitAgeMs: null };
   }
   if (delta <= JUMP_THRESHOLD_MS) {
     // One object a frame, written out: every frame of a steady socket comes this way.
     const stable = Math.abs(delta) <= STABLE_BAND_MS;
-    const offsetMs = stable ? Math.min(clock.offsetMs, offset) : clock.offsetMs;
+    const offsetMs = stable
+      ? Math.min(clock.serverClockOffsetMs, offset)
+      : clock.serverClockOffsetMs;
     const next: ServerClockCalibration = {
-      offsetMs,
-      stableSamples: stable
-        ? Math.min(SAMPLES_NEEDED, clock.stableSamples + 1)
-        : clock.stableSamples,
-      candidateOffsetMs: null,
-      candidateSamples: 0,
+      serverClockOffsetMs: offsetMs,
+      serverClockStableSamples: stable
+        ? Math.min(SAMPLES_NEEDED, clock.serverClockStableSamples + 1)
+        : clock.serverClockStableSamples,
+      serverClockCandidateOffsetMs: null,
+      serverClockCandidateSamples: 0,
     };
-    if (next.stableSamples < SAMPLES_NEEDED) {
+    if (next.serverClockStableSamples < SAMPLES_NEEDED) {
       return { clock: next, transitAgeMs: null };
     }
     const transit = CONTRACT_EXECUTION_LEASE_SAFETY_MARGIN_MS + Math.max(0, offset - offsetMs);
     return { clock: next, transitAgeMs: transit };
   }
-  const candidate = clock.candidateOffsetMs;
+  const candidate = clock.serverClockCandidateOffsetMs;
   let next: ServerClockCalibration;
   if (candidate === null || Math.abs(offset - candidate) > STABLE_BAND_MS) {
-    next = { ...clock, candidateOffsetMs: offset, candidateSamples: 1 };
+    next = { ...clock, serverClockCandidateOffsetMs: offset, serverClockCandidateSamples: 1 };
   } else {
     next = {
       ...clock,
-      candidateOffsetMs: Math.min(candidate, offset),
-      candidateSamples: clock.candidateSamples + 1,
+      serverClockCandidateOffsetMs: Math.min(candidate, offset),
+      serverClockCandidateSamples: clock.serverClockCandidateSamples + 1,
     };
   }
-  if (next.candidateSamples >= SAMPLES_NEEDED && next.candidateOffsetMs !== null) {
-    next = anchored(next.candidateOffsetMs);
+  if (
+    next.serverClockCandidateSamples >= SAMPLES_NEEDED &&
+    next.serverClockCandidateOffsetMs !== null
+  ) {
+    next = anchored(next.serverClockCandidateOffsetMs);
   }
   return { clock: next, transitAgeMs: null };
 }
@@ -206,7 +216,7 @@ export class ContractExecutionLeaseTimers {
   private expiring: ContractExecutionLease | null = null;
   private onExpired: ((lease: ContractExecutionLease) => void) | null = null;
   private expiryDueAtMs = 0;
-  private recoveryTimer: Timer | null = null;
+  private executionRecoveryTimer: Timer | null = null;
 
   constructor(private readonly now: () => number) {}
 
@@ -258,16 +268,16 @@ export class ContractExecutionLeaseTimers {
   }
 
   /** Keeps the recovery window running while recovering; a running window keeps its end. */
-  reconcileRecovery(recovering: boolean, onWindowEnd: () => void): void {
+  reconcileExecutionRecoveryExpiry(recovering: boolean, onWindowEnd: () => void): void {
     if (!recovering) {
-      this.recoveryTimer = cancelTimer(this.recoveryTimer);
+      this.executionRecoveryTimer = cancelTimer(this.executionRecoveryTimer);
       return;
     }
-    if (this.recoveryTimer !== null) {
+    if (this.executionRecoveryTimer !== null) {
       return;
     }
-    this.recoveryTimer = setTimeout(() => {
-      this.recoveryTimer = null;
+    this.executionRecoveryTimer = setTimeout(() => {
+      this.executionRecoveryTimer = null;
       onWindowEnd();
     }, RECOVERY_WINDOW_MS);
   }

@@ -35,19 +35,19 @@ export function callKlineHandler(call: () => void): void {
 }
 
 export class ContractKlineRelay {
-  private readonly registrations = new Map<number, KlineRegistration>();
-  private sequence = 0;
+  private readonly klineOwners = new Map<number, KlineRegistration>();
+  private klineOwnerSequence = 0;
 
   constructor(private readonly options: ContractKlineRelayOptions) {}
 
   size(): number {
-    return this.registrations.size;
+    return this.klineOwners.size;
   }
 
   /** The newest registration, whose interval is the one subscribed. */
   active(): KlineRegistration | null {
     let newest: KlineRegistration | null = null;
-    for (const registration of this.registrations.values()) {
+    for (const registration of this.klineOwners.values()) {
       newest = registration;
     }
     return newest;
@@ -63,25 +63,25 @@ export class ContractKlineRelay {
     if (name === '') {
       throw new Error(KLINE_OWNER_REQUIRED);
     }
-    this.sequence += 1;
+    this.klineOwnerSequence += 1;
     const registration: KlineRegistration = {
-      id: this.sequence,
+      id: this.klineOwnerSequence,
       owner: name,
       interval: normalized,
       handlers,
     };
-    this.registrations.set(registration.id, registration);
+    this.klineOwners.set(registration.id, registration);
     return registration;
   }
 
   remove(registration: KlineRegistration): void {
-    this.registrations.delete(registration.id);
+    this.klineOwners.delete(registration.id);
   }
 
   /** Forgets every registration, telling each it is no longer subscribed. */
   retireAll(): void {
-    const registrations = [...this.registrations.values()];
-    this.registrations.clear();
+    const registrations = [...this.klineOwners.values()];
+    this.klineOwners.clear();
     for (const registration of registrations) {
       callKlineHandler(() => registration.handlers.onActiveChange(false));
     }
@@ -111,7 +111,7 @@ export class ContractKlineRelay {
   }
 
   /** Moves the subscription from one active registration to the next and tells every owner. */
-  reconcile(previous: KlineRegistration | null, next: KlineRegistration | null): void {
+  reconcileKlineOwner(previous: KlineRegistration | null, next: KlineRegistration | null): void {
     const { symbol, send } = this.options;
     const status = this.options.transportStatus();
     const previousInterval = previous?.interval ?? null;
@@ -124,7 +124,7 @@ export class ContractKlineRelay {
         send(buildContractKlineDomainMessage('subscribe', symbol, nextInterval));
       }
     }
-    for (const registration of [...this.registrations.values()]) {
+    for (const registration of [...this.klineOwners.values()]) {
       if (nextInterval !== null && registration.interval === nextInterval) {
         callKlineHandler(() => registration.handlers.onActiveChange(true));
         callKlineHandler(() =>
@@ -134,12 +134,12 @@ export class ContractKlineRelay {
         callKlineHandler(() => registration.handlers.onActiveChange(false));
       }
     }
-    if (previous !== null && !this.registrations.has(previous.id)) {
+    if (previous !== null && !this.klineOwners.has(previous.id)) {
       callKlineHandler(() => previous.handlers.onActiveChange(false));
     }
   }
 
-  dispatch(message: ContractHubMessage): void {
+  dispatchKlineMessage(message: ContractHubMessage): void {
     for (const registration of this.activeRegistrations()) {
       callKlineHandler(() => registration.handlers.onMessage(message));
     }
@@ -156,7 +156,7 @@ export class ContractKlineRelay {
     if (active === null) {
       return [];
     }
-    return [...this.registrations.values()].filter(
+    return [...this.klineOwners.values()].filter(
       registration => registration.interval === active.interval,
     );
   }

@@ -244,7 +244,7 @@ export interface WsFrameAges {
   /** The age of the frame's prices at its server time when it is execution-grade, else null. */
   readonly sourceAgeMs: number | null;
   /** Both the ticker and the book were live and young at the frame time. */
-  readonly freshForDisplay: boolean;
+  readonly isFreshWsDisplaySnapshot: boolean;
 }
 
 /**
@@ -260,10 +260,10 @@ export function readWsFrameAges(
   const { ticker, depth } = view.snapshotMetadata;
   const tickerAge = authorityAgeAtFrame(ticker, 'ticker', symbol, frameTimeMs);
   const depthAge = authorityAgeAtFrame(depth, 'depth', symbol, frameTimeMs);
-  const freshForDisplay = tickerAge !== null && depthAge !== null;
+  const isFreshWsDisplaySnapshot = tickerAge !== null && depthAge !== null;
   const { priceAgeMs } = view;
   if (
-    !freshForDisplay ||
+    !isFreshWsDisplaySnapshot ||
     priceAgeMs === null ||
     frameTimeMs === null ||
     !(frameTimeMs > 0) ||
@@ -271,9 +271,9 @@ export function readWsFrameAges(
     upperTextOf(marketState, 'authority_source') !== 'SNAPSHOT_AUTHORITY' ||
     !isContractExecutionReady(view.quote, symbol)
   ) {
-    return { sourceAgeMs: null, freshForDisplay };
+    return { sourceAgeMs: null, isFreshWsDisplaySnapshot };
   }
-  return { sourceAgeMs: Math.max(priceAgeMs, tickerAge, depthAge), freshForDisplay };
+  return { sourceAgeMs: Math.max(priceAgeMs, tickerAge, depthAge), isFreshWsDisplaySnapshot };
 }
 
 /** The age of a state frame's prices at its server time, when the frame is execution-grade. */

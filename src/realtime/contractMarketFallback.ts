@@ -19,40 +19,44 @@ export interface ContractRestFallbackHost {
   readonly generation: () => number;
   readonly isActiveGeneration: (generation: number) => boolean;
   readonly hasMarketOwners: () => boolean;
-  /** The socket gives no usable state: the picture must come from REST. */
-  readonly needsRest: () => boolean;
+  /** Market owners wait and the socket gives no usable state: the picture must come from REST. */
+  readonly shouldUseRestFallback: () => boolean;
   readonly applyView: (view: ContractMarketView, startedAtMs: number) => void;
   readonly applyFailure: (error: unknown) => void;
 }
 
 export class ContractRestFallback {
-  private timer: Timer | null = null;
-  private controller: AbortController | null = null;
+  private fallbackTimer: Timer | null = null;
+  private restController: AbortController | null = null;
 
   constructor(private readonly host: ContractRestFallbackHost) {}
 
   /** A request after the delay, unless one is already waiting or under way. */
-  ensure(delayMs: number): void {
-    if (!this.host.hasMarketOwners() || this.timer !== null || this.controller !== null) {
+  ensureRestFallback(delayMs: number): void {
+    if (
+      !this.host.hasMarketOwners() ||
+      this.fallbackTimer !== null ||
+      this.restController !== null
+    ) {
       return;
     }
     const generation = this.host.generation();
-    this.timer = setTimeout(
+    this.fallbackTimer = setTimeout(
       () => {
-        this.timer = null;
-        this.refresh(generation);
+        this.fallbackTimer = null;
+        this.refreshRest(generation);
       },
       Math.max(0, delayMs),
     );
   }
 
-  refresh(generation: number): void {
+  refreshRest(generation: number): void {
     const { host } = this;
-    if (!host.isActiveGeneration(generation) || this.controller !== null) {
+    if (!host.isActiveGeneration(generation) || this.restController !== null) {
       return;
     }
     const controller = new AbortController();
-    this.controller = controller;
+    this.restController = controller;
     const startedAtMs = host.now();
     const isCurrent = (): boolean =>
       host.isActiveGeneration(generation) && !controller.signal.aborted;
@@ -64,11 +68,11 @@ export class ContractRestFallback {
       } catch {
         // A picture that cannot be applied leaves the store as it was.
       }
-      if (this.controller === controller) {
-        this.controller = null;
+      if (this.restController === controller) {
+        this.restController = null;
       }
-      if (host.isActiveGeneration(generation) && host.hasMarketOwners() && host.needsRest()) {
-        this.ensure(host.intervalMs);
+      if (host.isActiveGeneration(generation) && host.shouldUseRestFallback()) {
+        this.ensureRestFallback(host.intervalMs);
       }
     };
     let request: Promise<ContractMarketView>;
@@ -83,15 +87,14 @@ export class ContractRestFallback {
     );
   }
 
-  /** The socket gave a usable state: no request waits for its delay. */
-  cancelWaiting(): void {
-    this.timer = cancelTimer(this.timer);
+  /** No request waits for its delay: the socket gave a usable state, or the market domain paused. */
+  clearFallbackTimer(): void {
+    this.fallbackTimer = cancelTimer(this.fallbackTimer);
   }
 
-  stop(): void {
-    this.cancelWaiting();
-    const controller = this.controller;
-    this.controller = null;
+  abortRestRequest(): void {
+    const controller = this.restController;
+    this.restController = null;
     controller?.abort();
   }
 }
@@ -107,38 +110,44 @@ export interface ContractMarketWatchdogHost {
 }
 
 export class ContractMarketWatchdog {
-  private timer: Timer | null = null;
-  private attempt = 0;
+  private marketStateWatchdogTimer: Timer | null = null;
+  private marketStateWatchdogAttempt = 0;
 
   constructor(private readonly host: ContractMarketWatchdogHost) {}
 
   resetAttempt(): void {
-    this.attempt = 0;
+    this.marketStateWatchdogAttempt = 0;
   }
 
-  schedule(): void {
-    this.clear();
+  scheduleMarketStateWatchdog(): void {
+    this.clearMarketStateWatchdog();
     if (!this.host.awaitsSubscription()) {
       return;
     }
-    const delay = Math.min(WATCHDOG_CEILING_MS, this.host.timeoutMs * 2 ** this.attempt);
+    const delay = Math.min(
+      WATCHDOG_CEILING_MS,
+      this.host.timeoutMs * 2 ** this.marketStateWatchdogAttempt,
+    );
     const generation = this.host.generation();
-    this.timer = setTimeout(() => {
-      this.timer = null;
+    this.marketStateWatchdogTimer = setTimeout(() => {
+      this.marketStateWatchdogTimer = null;
       this.fire(generation);
     }, delay);
   }
 
-  clear(): void {
-    this.timer = cancelTimer(this.timer);
+  clearMarketStateWatchdog(): void {
+    this.marketStateWatchdogTimer = cancelTimer(this.marketStateWatchdogTimer);
   }
 
   private fire(generation: number): void {
     if (!this.host.isActiveGeneration(generation) || !this.host.awaitsSubscription()) {
       return;
     }
-    this.attempt = Math.min(WATCHDOG_ATTEMPT_CEILING, this.attempt + 1);
+    this.marketStateWatchdogAttempt = Math.min(
+      WATCHDOG_ATTEMPT_CEILING,
+      this.marketStateWatchdogAttempt + 1,
+    );
     this.host.onTimeout();
-    this.schedule();
+    this.scheduleMarketStateWatchdog();
   }
 }

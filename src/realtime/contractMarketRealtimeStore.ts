@@ -159,7 +159,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
   readonly symbol: string;
   private current: ContractMarketRealtimeSnapshot;
   // Holds the snapshot the listeners were last told about; the current one may be newer.
-  private readonly notified: Store<ContractMarketRealtimeSnapshot>;
+  private readonly lastUiNotifiedState: Store<ContractMarketRealtimeSnapshot>;
   private readonly owners = createOwnerCount({
     ownerRequired: MARKET_OWNER_REQUIRED,
     onFirst: () => this.startMarketOwners(),
@@ -193,9 +193,9 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     this.symbol = symbol.trim().toUpperCase();
     const initial = initialSnapshot(this.symbol);
     this.current = initial;
-    this.notified = createStore(() => initial, {
+    this.lastUiNotifiedState = createStore(() => initial, {
       // A first listener compares against what it sees now.
-      onFirstSubscriber: () => this.notified.set(this.current),
+      onFirstSubscriber: () => this.lastUiNotifiedState.set(this.current),
       onLastUnsubscribe: () => this.clearUiNotification(),
     });
     this.fetchMarketView =
@@ -220,7 +220,9 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
       generation,
       isActiveGeneration,
       hasMarketOwners,
-      needsRest: () => this.transportStatus !== 'open' || this.lastWsStateAppliedAtMs === null,
+      shouldUseRestFallback: () =>
+        hasMarketOwners() &&
+        (this.transportStatus !== 'open' || this.lastWsStateAppliedAtMs === null),
       applyView: (view, startedAtMs) => this.applyRestView(view, startedAtMs),
       applyFailure: error => this.applyRestFailure(error),
     });
@@ -253,7 +255,8 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
   // Plain function fields, so a screen can hand them to useSyncExternalStore as they are.
   readonly getSnapshot = (): ContractMarketRealtimeSnapshot => this.current;
 
-  readonly subscribe = (listener: StoreListener): (() => void) => this.notified.subscribe(listener);
+  readonly subscribe = (listener: StoreListener): (() => void) =>
+    this.lastUiNotifiedState.subscribe(listener);
 
   acquire(owner: string): () => void {
     return this.owners.acquire(owner);
@@ -270,7 +273,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     if (transportOwnersBefore === 0) {
       this.activateTransport();
     } else {
-      this.klines.reconcile(previous, registration);
+      this.klines.reconcileKlineOwner(previous, registration);
     }
     return this.owners.once(() => {
       const before = this.klines.active();
@@ -280,7 +283,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
         callKlineHandler(() => registration.handlers.onActiveChange(false));
         this.deactivateTransport();
       } else {
-        this.klines.reconcile(before, after);
+        this.klines.reconcileKlineOwner(before, after);
       }
     });
   }
@@ -314,7 +317,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
   }
 
   isRetained(): boolean {
-    return this.transportOwnerCount() > 0 || this.notified.listenerCount() > 0;
+    return this.transportOwnerCount() > 0 || this.lastUiNotifiedState.listenerCount() > 0;
   }
 
   /** Only the cache calls this. */
@@ -323,7 +326,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     this.klines.retireAll();
     this.deactivateTransport();
     this.clearUiNotification();
-    this.notified.removeAllListeners();
+    this.lastUiNotifiedState.removeAllListeners();
   }
 
   private marketOwnerCount(): number {
@@ -385,7 +388,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     if (this.marketOwnerCount() > 0) {
       this.activateMarketDomain(this.generation);
     }
-    this.klines.reconcile(null, this.klines.active());
+    this.klines.reconcileKlineOwner(null, this.klines.active());
     this.transport.start();
   }
 
@@ -415,7 +418,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
       sessionGeneration,
       executionGeneration: current.executionGeneration + 1,
     });
-    this.rest.refresh(sessionGeneration);
+    this.rest.refreshRest(sessionGeneration);
   }
 
   private deactivateMarketDomain(sendUnsubscribe: boolean): void {
@@ -427,9 +430,10 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     if (sendUnsubscribe && this.transportStatus === 'open') {
       this.send(buildContractMarketSubscriptionMessage('unsubscribe', this.symbol));
     }
-    this.watchdog.clear();
+    this.watchdog.clearMarketStateWatchdog();
     this.leaseTimers.clearExpiry();
-    this.rest.stop();
+    this.rest.clearFallbackTimer();
+    this.rest.abortRestRequest();
     this.lastWsStateAppliedAtMs = null;
     this.lastWsViewAppliedAtMs = null;
     this.marketStateRecoverySamples = 0;
@@ -469,24 +473,24 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
           this.current.phase === 'bootstrapping' ? 'connecting' : this.current.phase,
         );
         if (this.lastWsStateAppliedAtMs === null) {
-          this.rest.ensure(0);
+          this.rest.ensureRestFallback(0);
         }
-        this.watchdog.schedule();
+        this.watchdog.scheduleMarketStateWatchdog();
         return;
       case 'connecting':
       case 'reconnecting':
         this.marketSubscriptionReady = false;
         this.lastWsStateAppliedAtMs = null;
         this.marketStateRecoverySamples = 0;
-        this.watchdog.clear();
+        this.watchdog.clearMarketStateWatchdog();
         this.resetServerClockCalibration();
         this.invalidateExecution(status);
-        this.rest.ensure(0);
+        this.rest.ensureRestFallback(0);
         return;
       case 'stopped':
         this.marketSubscriptionReady = false;
         this.marketStateRecoverySamples = 0;
-        this.watchdog.clear();
+        this.watchdog.clearMarketStateWatchdog();
         this.resetServerClockCalibration();
         this.invalidateExecution('paused');
         return;
@@ -512,11 +516,11 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     }
     const { frame, type, domain } = read;
     if (isContractKlineFrame(read)) {
-      this.klines.dispatch(frame);
+      this.klines.dispatchKlineMessage(frame);
       return;
     }
     if (isUndomainedMarketSnapshot(read) && this.klines.active() !== null) {
-      this.klines.dispatch(frame);
+      this.klines.dispatchKlineMessage(frame);
     }
     if (this.marketOwnerCount() === 0) {
       return;
@@ -610,11 +614,11 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
         lease = current.lease;
       }
     }
-    const freshForDisplay = mayMintLease && frameTimeMs !== null && ages.freshForDisplay;
+    const freshForDisplay = mayMintLease && frameTimeMs !== null && ages.isFreshWsDisplaySnapshot;
     if (mayMintLease) {
       this.lastWsStateAppliedAtMs = receivedAtMs;
       this.lastWsViewAppliedAtMs = receivedAtMs;
-      this.rest.cancelWaiting();
+      this.rest.clearFallbackTimer();
       this.marketStateRecoverySamples = freshForDisplay ? this.marketStateRecoverySamples + 1 : 0;
       if (
         lease !== null ||
@@ -622,7 +626,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
       ) {
         this.watchdog.resetAttempt();
       }
-    } else if (frameTimeMs !== null && ages.freshForDisplay) {
+    } else if (frameTimeMs !== null && ages.isFreshWsDisplaySnapshot) {
       this.lastWsViewAppliedAtMs = receivedAtMs;
     }
     const lost = current.lease !== null && lease === null;
@@ -679,7 +683,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
   private markWsStateUnready(): void {
     this.lastWsStateAppliedAtMs = null;
     this.marketStateRecoverySamples = 0;
-    this.rest.ensure(0);
+    this.rest.ensureRestFallback(0);
   }
 
   private markMarketSubscriptionReady(): void {
@@ -688,7 +692,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     }
     this.marketSubscriptionReady = true;
     this.watchdog.resetAttempt();
-    this.watchdog.clear();
+    this.watchdog.clearMarketStateWatchdog();
   }
 
   private observeWsClock(frameTimeMs: number | null, receivedAtMs: number): number | null {
@@ -741,7 +745,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     this.marketStateRecoverySamples = 0;
     this.resetServerClockCalibration();
     this.invalidateExecution('connecting');
-    this.rest.ensure(0);
+    this.rest.ensureRestFallback(0);
     this.sendMarketSubscribe();
   }
 
@@ -782,8 +786,11 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
   private publish(committed: ContractMarketRealtimeSnapshot, deferUiNotification: boolean): void {
     this.current = committed;
     this.leaseTimers.armExpiry(committed.lease, this.onLeaseExpired);
-    this.leaseTimers.reconcileRecovery(committed.executionRecovering, this.onRecoveryWindowEnd);
-    const told = this.notified.getSnapshot();
+    this.leaseTimers.reconcileExecutionRecoveryExpiry(
+      committed.executionRecovering,
+      this.onRecoveryWindowEnd,
+    );
+    const told = this.lastUiNotifiedState.getSnapshot();
     const urgent =
       (told.lease !== null && committed.lease === null) ||
       told.sessionGeneration !== committed.sessionGeneration ||
@@ -810,16 +817,16 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
 
   private notifyUiNow(): void {
     this.clearUiNotification();
-    this.notified.set(this.current);
+    this.lastUiNotifiedState.set(this.current);
   }
 
   private scheduleUiNotification(): void {
-    if (this.notified.listenerCount() === 0 || this.uiNotificationTimer !== null) {
+    if (this.lastUiNotifiedState.listenerCount() === 0 || this.uiNotificationTimer !== null) {
       return;
     }
     this.uiNotificationTimer = setTimeout(() => {
       this.uiNotificationTimer = null;
-      this.notified.set(this.current);
+      this.lastUiNotifiedState.set(this.current);
     }, this.uiNotificationWindowMs);
   }
 
@@ -839,7 +846,7 @@ export class ContractMarketRealtimeStore implements ContractKlineHub, CachedReal
     }
     this.lastWsStateAppliedAtMs = null;
     this.marketStateRecoverySamples = 0;
-    this.rest.ensure(REST_DELAY_AFTER_EXPIRY_MS);
+    this.rest.ensureRestFallback(REST_DELAY_AFTER_EXPIRY_MS);
     this.commit({
       ...current,
       lease: null,

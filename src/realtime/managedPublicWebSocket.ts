@@ -97,7 +97,7 @@ export class ManagedPublicWebSocket {
             }
           }
         } catch {
-          this.lifecycle.fail(socket, run, 'public market subscribe failed');
+          this.lifecycle.failSocket(socket, run, 'public market subscribe failed');
         }
       },
       onMessage: (_socket, _run, data) => {

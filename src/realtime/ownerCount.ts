@@ -20,13 +20,13 @@ export interface OwnerCount {
 }
 
 export function createOwnerCount(options: OwnerCountOptions): OwnerCount {
-  const counts = new Map<string, number>();
+  const ownerCounts = new Map<string, number>();
   // Raised by a clear, so a release handed out before it never counts against later owners.
   let epoch = 0;
 
   const total = (): number => {
     let sum = 0;
-    for (const count of counts.values()) {
+    for (const count of ownerCounts.values()) {
       sum += count;
     }
     return sum;
@@ -51,16 +51,16 @@ export function createOwnerCount(options: OwnerCountOptions): OwnerCount {
         throw new Error(options.ownerRequired);
       }
       const first = total() === 0;
-      counts.set(name, (counts.get(name) ?? 0) + 1);
+      ownerCounts.set(name, (ownerCounts.get(name) ?? 0) + 1);
       if (first) {
         options.onFirst();
       }
       return once(() => {
-        const count = counts.get(name) ?? 0;
+        const count = ownerCounts.get(name) ?? 0;
         if (count <= 1) {
-          counts.delete(name);
+          ownerCounts.delete(name);
         } else {
-          counts.set(name, count - 1);
+          ownerCounts.set(name, count - 1);
         }
         if (total() === 0) {
           options.onLast();
@@ -70,7 +70,7 @@ export function createOwnerCount(options: OwnerCountOptions): OwnerCount {
     total,
     once,
     clear() {
-      counts.clear();
+      ownerCounts.clear();
       epoch += 1;
     },
   };

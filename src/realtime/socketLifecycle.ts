@@ -86,7 +86,7 @@ export function resolveSocketTimings(
   };
 }
 
-function detach(socket: RealtimeSocket): void {
+function detachSocket(socket: RealtimeSocket): void {
   socket.onopen = null;
   socket.onmessage = null;
   socket.onerror = null;
@@ -94,8 +94,8 @@ function detach(socket: RealtimeSocket): void {
 }
 
 /** Clears the socket's four handlers, so its own close never arrives, then asks it to close. */
-function retire(socket: RealtimeSocket, code: number, reason: string): void {
-  detach(socket);
+function retireSocket(socket: RealtimeSocket, code: number, reason: string): void {
+  detachSocket(socket);
   try {
     socket.close(code, reason);
   } catch {
@@ -153,7 +153,7 @@ export class SocketLifecycle {
     }
     this.runs.end();
     this.clearConnectTimer();
-    this.clearHeartbeat();
+    this.clearHeartbeatTimer();
     this.clearReconnectTimer();
     this.options.onStop?.();
     this.reconnectAttempt = 0;
@@ -161,7 +161,7 @@ export class SocketLifecycle {
     const socket = this.socket;
     this.socket = null;
     if (socket !== null) {
-      retire(socket, STOP_CLOSE_CODE, reason);
+      retireSocket(socket, STOP_CLOSE_CODE, reason);
     }
     this.setStatus('stopped');
     return true;
@@ -170,7 +170,7 @@ export class SocketLifecycle {
   /** Fails the current socket, if any, with the reason: a close with 4000, then a reconnect. */
   failCurrent(reason: string): void {
     if (this.isActive() && this.socket !== null) {
-      this.fail(this.socket, this.run, reason);
+      this.failSocket(this.socket, this.run, reason);
     }
   }
 
@@ -180,7 +180,7 @@ export class SocketLifecycle {
       socket.send(text);
       return true;
     } catch {
-      this.fail(socket, run, failReason);
+      this.failSocket(socket, run, failReason);
       return false;
     }
   }
@@ -202,14 +202,14 @@ export class SocketLifecycle {
     }
   }
 
-  fail(socket: RealtimeSocket, run: CurrentToken, reason: string): void {
+  failSocket(socket: RealtimeSocket, run: CurrentToken, reason: string): void {
     if (!this.isCurrent(socket, run)) {
       return;
     }
     this.socket = null;
     this.clearConnectTimer();
-    this.clearHeartbeat();
-    retire(socket, FAILURE_CLOSE_CODE, reason);
+    this.clearHeartbeatTimer();
+    retireSocket(socket, FAILURE_CLOSE_CODE, reason);
     this.scheduleReconnect(run);
   }
 
@@ -234,11 +234,11 @@ export class SocketLifecycle {
     this.socket = socket;
     socket.onopen = () => this.handleOpen(socket, run);
     socket.onmessage = event => this.handleMessage(socket, run, event);
-    socket.onerror = () => this.fail(socket, run, reasons.socketError);
+    socket.onerror = () => this.failSocket(socket, run, reasons.socketError);
     socket.onclose = event => this.handleClose(socket, run, event);
     this.connectTimer = setTimeout(() => {
       this.connectTimer = null;
-      this.fail(socket, run, reasons.connectTimeout);
+      this.failSocket(socket, run, reasons.connectTimeout);
     }, this.options.timings.connectTimeoutMs);
   }
 
@@ -277,13 +277,13 @@ export class SocketLifecycle {
     }
     this.socket = null;
     this.clearConnectTimer();
-    this.clearHeartbeat();
+    this.clearHeartbeatTimer();
     this.scheduleReconnect(run);
     this.options.onPeerClose?.(event, run);
   }
 
   private startHeartbeat(run: CurrentToken): void {
-    this.clearHeartbeat();
+    this.clearHeartbeatTimer();
     const { timings, reasons } = this.options;
     this.heartbeatTimer = setInterval(() => {
       const socket = this.socket;
@@ -291,7 +291,7 @@ export class SocketLifecycle {
         return;
       }
       if (this.options.now() - this.lastActivityAtMs >= timings.activityTimeoutMs) {
-        this.fail(socket, run, reasons.heartbeatTimeout);
+        this.failSocket(socket, run, reasons.heartbeatTimeout);
         return;
       }
       this.sendOn(socket, run, this.options.heartbeatFrame, reasons.heartbeatSendFailed);
@@ -329,7 +329,7 @@ export class SocketLifecycle {
     }
   }
 
-  private clearHeartbeat(): void {
+  private clearHeartbeatTimer(): void {
     if (this.heartbeatTimer !== null) {
       clearInterval(this.heartbeatTimer);
       this.heartbeatTimer = null;

@@ -26,20 +26,20 @@ function clockAfter(samples: ReadonlyArray<readonly [number, number]>): ServerCl
 describe('server clock calibration', () => {
   it('counts as calibrated after a second sample within 100 ms, at the lower offset', () => {
     const once = clockAfter([[S, 500]]);
-    expect(once).toMatchObject({ offsetMs: 500, stableSamples: 1 });
+    expect(once).toMatchObject({ serverClockOffsetMs: 500, serverClockStableSamples: 1 });
     expect(isServerClockCalibrated(once)).toBe(false);
     const twice = clockAfter([
       [S, 500],
       [S + 1000, 540],
     ]);
-    expect(twice).toMatchObject({ offsetMs: 500, stableSamples: 2 });
+    expect(twice).toMatchObject({ serverClockOffsetMs: 500, serverClockStableSamples: 2 });
     expect(isServerClockCalibrated(twice)).toBe(true);
     const thrice = clockAfter([
       [S, 500],
       [S + 1000, 540],
       [S + 2000, 590],
     ]);
-    expect(thrice).toMatchObject({ offsetMs: 500, stableSamples: 2 });
+    expect(thrice).toMatchObject({ serverClockOffsetMs: 500, serverClockStableSamples: 2 });
   });
 
   it('neither confirms nor suspects a sample 120 ms above the offset', () => {
@@ -47,7 +47,11 @@ describe('server clock calibration', () => {
       [S, 0],
       [S + 1000, 120],
     ]);
-    expect(clock).toMatchObject({ offsetMs: 0, stableSamples: 1, candidateOffsetMs: null });
+    expect(clock).toMatchObject({
+      serverClockOffsetMs: 0,
+      serverClockStableSamples: 1,
+      serverClockCandidateOffsetMs: null,
+    });
   });
 
   it('moves up only after two samples beyond 150 ms that agree, then needs one more', () => {
@@ -56,10 +60,18 @@ describe('server clock calibration', () => {
       [S + 1000, 10],
       [S + 2000, 200],
     ]);
-    expect(suspected).toMatchObject({ offsetMs: 0, candidateOffsetMs: 200, candidateSamples: 1 });
+    expect(suspected).toMatchObject({
+      serverClockOffsetMs: 0,
+      serverClockCandidateOffsetMs: 200,
+      serverClockCandidateSamples: 1,
+    });
     expect(isServerClockCalibrated(suspected)).toBe(false);
     const moved = observeServerClockSample(suspected, S + 3000, S + 3000 + 260).clock;
-    expect(moved).toMatchObject({ offsetMs: 200, stableSamples: 1, candidateOffsetMs: null });
+    expect(moved).toMatchObject({
+      serverClockOffsetMs: 200,
+      serverClockStableSamples: 1,
+      serverClockCandidateOffsetMs: null,
+    });
     expect(isServerClockCalibrated(moved)).toBe(false);
     const confirmed = observeServerClockSample(moved, S + 4000, S + 4000 + 230).clock;
     expect(isServerClockCalibrated(confirmed)).toBe(true);
@@ -71,7 +83,11 @@ describe('server clock calibration', () => {
       [S + 1000, 400],
       [S + 2000, 900],
     ]);
-    expect(clock).toMatchObject({ offsetMs: 0, candidateOffsetMs: 900, candidateSamples: 1 });
+    expect(clock).toMatchObject({
+      serverClockOffsetMs: 0,
+      serverClockCandidateOffsetMs: 900,
+      serverClockCandidateSamples: 1,
+    });
   });
 
   it('believes a sample 101 ms lower at once', () => {
@@ -80,7 +96,7 @@ describe('server clock calibration', () => {
       [S + 1000, 10],
       [S + 2000, -101],
     ]);
-    expect(clock).toMatchObject({ offsetMs: -101, stableSamples: 1 });
+    expect(clock).toMatchObject({ serverClockOffsetMs: -101, serverClockStableSamples: 1 });
   });
 
   it('accepts a sample no later than the last one and changes nothing', () => {

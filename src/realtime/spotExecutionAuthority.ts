@@ -37,19 +37,19 @@ export interface ExecutionEvidence {
 
 export interface ServerClockState {
   /** Phone time minus server time. */
-  readonly offsetMs: number | null;
-  readonly stableSamples: number;
-  readonly lastSampleTimeMs: number | null;
-  readonly candidateOffsetMs: number | null;
-  readonly candidateSamples: number;
+  readonly serverClockOffsetMs: number | null;
+  readonly serverClockStableSamples: number;
+  readonly serverClockLastSampleTimeMs: number | null;
+  readonly serverClockCandidateOffsetMs: number | null;
+  readonly serverClockCandidateSamples: number;
 }
 
 export const UNCALIBRATED_SERVER_CLOCK: ServerClockState = {
-  offsetMs: null,
-  stableSamples: 0,
-  lastSampleTimeMs: null,
-  candidateOffsetMs: null,
-  candidateSamples: 0,
+  serverClockOffsetMs: null,
+  serverClockStableSamples: 0,
+  serverClockLastSampleTimeMs: null,
+  serverClockCandidateOffsetMs: null,
+  serverClockCandidateSamples: 0,
 };
 
 export interface ServerClockObservation {
@@ -105,9 +105,9 @@ export function readMarketViewExecutionReceiptEvidence(
 
 export function isServerClockCalibrated(clock: ServerClockState): boolean {
   return (
-    clock.offsetMs !== null &&
-    clock.stableSamples >= STABLE_SAMPLES &&
-    clock.candidateOffsetMs === null
+    clock.serverClockOffsetMs !== null &&
+    clock.serverClockStableSamples >= STABLE_SAMPLES &&
+    clock.serverClockCandidateOffsetMs === null
   );
 }
 
@@ -124,17 +124,20 @@ export function observeServerClockSample(
   if (!Number.isFinite(offset) || Math.abs(offset) > LARGEST_OFFSET_MS) {
     return { clock: UNCALIBRATED_SERVER_CLOCK, accepted: false, changed: true };
   }
-  if (clock.lastSampleTimeMs !== null && serverTimeMs <= clock.lastSampleTimeMs) {
+  if (
+    clock.serverClockLastSampleTimeMs !== null &&
+    serverTimeMs <= clock.serverClockLastSampleTimeMs
+  ) {
     return { clock, accepted: true, changed: false };
   }
-  const sampled = { ...clock, lastSampleTimeMs: serverTimeMs };
-  const held = clock.offsetMs;
+  const sampled = { ...clock, serverClockLastSampleTimeMs: serverTimeMs };
+  const held = clock.serverClockOffsetMs;
   const adopt = (offsetMs: number): ServerClockState => ({
     ...sampled,
-    offsetMs,
-    stableSamples: 1,
-    candidateOffsetMs: null,
-    candidateSamples: 0,
+    serverClockOffsetMs: offsetMs,
+    serverClockStableSamples: 1,
+    serverClockCandidateOffsetMs: null,
+    serverClockCandidateSamples: 0,
   });
   if (held === null) {
     return { clock: adopt(offset), accepted: true, changed: true };
@@ -148,26 +151,30 @@ export function observeServerClockSample(
     return {
       clock: {
         ...sampled,
-        offsetMs: confirms ? Math.min(held, offset) : held,
-        stableSamples: confirms
-          ? Math.min(STABLE_SAMPLES, clock.stableSamples + 1)
-          : clock.stableSamples,
-        candidateOffsetMs: null,
-        candidateSamples: 0,
+        serverClockOffsetMs: confirms ? Math.min(held, offset) : held,
+        serverClockStableSamples: confirms
+          ? Math.min(STABLE_SAMPLES, clock.serverClockStableSamples + 1)
+          : clock.serverClockStableSamples,
+        serverClockCandidateOffsetMs: null,
+        serverClockCandidateSamples: 0,
       },
       accepted: true,
       changed: true,
     };
   }
-  const candidate = clock.candidateOffsetMs;
+  const candidate = clock.serverClockCandidateOffsetMs;
   const agrees = candidate !== null && Math.abs(candidate - offset) <= STABILITY_BAND_MS;
   const candidateOffsetMs = agrees ? Math.min(candidate, offset) : offset;
-  const candidateSamples = agrees ? clock.candidateSamples + 1 : 1;
+  const candidateSamples = agrees ? clock.serverClockCandidateSamples + 1 : 1;
   if (candidateSamples >= STABLE_SAMPLES) {
     return { clock: adopt(candidateOffsetMs), accepted: true, changed: true };
   }
   return {
-    clock: { ...sampled, candidateOffsetMs, candidateSamples },
+    clock: {
+      ...sampled,
+      serverClockCandidateOffsetMs: candidateOffsetMs,
+      serverClockCandidateSamples: candidateSamples,
+    },
     accepted: true,
     changed: true,
   };
@@ -195,8 +202,8 @@ export function translateExecutionReceipt(
     return null;
   }
   const { serverReceivedAtMs, clientReceivedAtMs } = evidence;
-  if (isServerClockCalibrated(clock) && clock.offsetMs !== null) {
-    return Math.min(serverReceivedAtMs + clock.offsetMs, clientReceivedAtMs);
+  if (isServerClockCalibrated(clock) && clock.serverClockOffsetMs !== null) {
+    return Math.min(serverReceivedAtMs + clock.serverClockOffsetMs, clientReceivedAtMs);
   }
   return isExecutionReceiptCurrent(serverReceivedAtMs, clientReceivedAtMs, ttlMs)
     ? serverReceivedAtMs

@@ -15,9 +15,9 @@ import {
 import { isExecutableTicker } from './spotMarketMerge';
 
 export interface SpotExecutionReceipts {
-  readonly evidence: Readonly<Record<SpotExecutionDomain, ExecutionEvidence | null>>;
+  readonly executionDomainEvidence: Readonly<Record<SpotExecutionDomain, ExecutionEvidence | null>>;
   /** Each domain's receipt on the phone's clock, once the server clock allows translating it. */
-  readonly receivedAtMs: Readonly<Record<SpotExecutionDomain, number | null>>;
+  readonly executionDomainReceivedAtMs: Readonly<Record<SpotExecutionDomain, number | null>>;
   /** A usable book arrived over the current socket and its receipt was not refused. */
   readonly hasCurrentTransportDepth: boolean;
   readonly serverClock: ServerClockState;
@@ -39,8 +39,8 @@ const EXECUTION_DOMAINS: readonly SpotExecutionDomain[] = ['ticker', 'depth'];
 const NO_RECEIPT_TIMES = { ticker: null, depth: null } as const;
 
 export const NO_EXECUTION_RECEIPTS: SpotExecutionReceipts = {
-  evidence: { ticker: null, depth: null },
-  receivedAtMs: NO_RECEIPT_TIMES,
+  executionDomainEvidence: { ticker: null, depth: null },
+  executionDomainReceivedAtMs: NO_RECEIPT_TIMES,
   hasCurrentTransportDepth: false,
   serverClock: UNCALIBRATED_SERVER_CLOCK,
 };
@@ -54,15 +54,15 @@ export function clearExecutionDomain(
   domain: SpotExecutionDomain,
 ): SpotExecutionReceipts {
   if (
-    receipts.evidence[domain] === null &&
-    receipts.receivedAtMs[domain] === null &&
+    receipts.executionDomainEvidence[domain] === null &&
+    receipts.executionDomainReceivedAtMs[domain] === null &&
     (domain === 'ticker' || !receipts.hasCurrentTransportDepth)
   ) {
     return receipts;
   }
   return {
-    evidence: { ...receipts.evidence, [domain]: null },
-    receivedAtMs: { ...receipts.receivedAtMs, [domain]: null },
+    executionDomainEvidence: { ...receipts.executionDomainEvidence, [domain]: null },
+    executionDomainReceivedAtMs: { ...receipts.executionDomainReceivedAtMs, [domain]: null },
     hasCurrentTransportDepth: domain === 'depth' ? false : receipts.hasCurrentTransportDepth,
     serverClock: receipts.serverClock,
   };
@@ -71,15 +71,19 @@ export function clearExecutionDomain(
 export function resetServerClockCalibration(
   receipts: SpotExecutionReceipts,
 ): SpotExecutionReceipts {
-  return { ...receipts, serverClock: UNCALIBRATED_SERVER_CLOCK, receivedAtMs: NO_RECEIPT_TIMES };
+  return {
+    ...receipts,
+    serverClock: UNCALIBRATED_SERVER_CLOCK,
+    executionDomainReceivedAtMs: NO_RECEIPT_TIMES,
+  };
 }
 
 /** Each domain's receipt on the phone's clock, as far as the server clock allows. */
 function refreshExecutionReceiptTimeline(
-  evidence: SpotExecutionReceipts['evidence'],
+  evidence: SpotExecutionReceipts['executionDomainEvidence'],
   serverClock: ServerClockState,
   executionTtlMs: number,
-): SpotExecutionReceipts['receivedAtMs'] {
+): SpotExecutionReceipts['executionDomainReceivedAtMs'] {
   return {
     ticker: translateExecutionReceipt(evidence.ticker, serverClock, executionTtlMs),
     depth: translateExecutionReceipt(evidence.depth, serverClock, executionTtlMs),
@@ -114,18 +118,25 @@ export function recordExecutionReceipt(
   const received: ExecutionEvidence = { serverReceivedAtMs, clientReceivedAtMs };
   const evidence =
     domain === 'ticker'
-      ? { ticker: received, depth: receipts.evidence.depth }
-      : { ticker: receipts.evidence.ticker, depth: received };
+      ? { ticker: received, depth: receipts.executionDomainEvidence.depth }
+      : { ticker: receipts.executionDomainEvidence.ticker, depth: received };
   const serverClock =
     serverTimeMs === null
       ? receipts.serverClock
       : observeServerClock(receipts.serverClock, serverTimeMs, clientReceivedAtMs);
   if (serverClock === null) {
-    return clearExecutionDomain(resetServerClockCalibration({ ...receipts, evidence }), domain);
+    return clearExecutionDomain(
+      resetServerClockCalibration({ ...receipts, executionDomainEvidence: evidence }),
+      domain,
+    );
   }
   return {
-    evidence,
-    receivedAtMs: refreshExecutionReceiptTimeline(evidence, serverClock, executionTtlMs),
+    executionDomainEvidence: evidence,
+    executionDomainReceivedAtMs: refreshExecutionReceiptTimeline(
+      evidence,
+      serverClock,
+      executionTtlMs,
+    ),
     hasCurrentTransportDepth: domain === 'depth' || receipts.hasCurrentTransportDepth,
     serverClock,
   };
@@ -139,8 +150,8 @@ export function getExecutionAuthority(
   clock: ExecutionClock,
 ): ExecutionResult {
   const { nowMs, executionTtlMs } = clock;
-  const tickerAt = receipts.receivedAtMs.ticker;
-  const depthAt = receipts.receivedAtMs.depth;
+  const tickerAt = receipts.executionDomainReceivedAtMs.ticker;
+  const depthAt = receipts.executionDomainReceivedAtMs.depth;
   const observedAtMs = tickerAt !== null && depthAt !== null ? Math.min(tickerAt, depthAt) : null;
   const executable =
     isExecutionReceiptCurrent(tickerAt, nowMs, executionTtlMs) &&
@@ -164,7 +175,7 @@ export function expireExecutionDomains(
 ): SpotExecutionReceipts {
   let next = receipts;
   for (const domain of EXECUTION_DOMAINS) {
-    const receivedAt = next.receivedAtMs[domain];
+    const receivedAt = next.executionDomainReceivedAtMs[domain];
     if (receivedAt !== null && nowMs - receivedAt >= executionTtlMs) {
       next = clearExecutionDomain(next, domain);
     }

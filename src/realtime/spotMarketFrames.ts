@@ -33,14 +33,12 @@ import {
 import {
   freshnessRank,
   isExecutableTicker,
-  isFreshTransportDepth,
-  isFreshTransportTicker,
   judgeDomainCandidate,
   mergeSpotTrades,
   mergeTickerUpdate,
   readSocketObservedAtMs,
   revokeDomainAtHighWater,
-  stabilizeDisplayPrecision,
+  stabilizeTickerDisplayPrecision,
   UNSEEN_DOMAIN,
   type DisplayPrecisionAuthority,
   type DomainAuthority,
@@ -105,6 +103,34 @@ export const INITIAL_SPOT_MARKET_AUTHORITY: SpotMarketAuthority = {
 
 export function resetTransportDisplayRecovery(authority: SpotMarketAuthority): SpotMarketAuthority {
   return { ...authority, transportHasFreshTicker: false, transportHasFreshDepth: false };
+}
+
+/** A socket ticker alone can restore the display: not stale, live or recent, with a positive price. */
+export function recordTransportTicker(
+  authority: SpotMarketAuthority,
+  ticker: SpotTicker,
+): SpotMarketAuthority {
+  const price = ticker.lastPrice;
+  const fresh =
+    !ticker.stale &&
+    freshnessRank(ticker.freshness) >= 3 &&
+    price !== null &&
+    Number.isFinite(price) &&
+    price > 0;
+  return { ...authority, transportHasFreshTicker: fresh };
+}
+
+/** A socket book alone can restore the display: not stale, live or recent, with both sides. */
+export function recordTransportDepth(
+  authority: SpotMarketAuthority,
+  book: SpotDepth,
+): SpotMarketAuthority {
+  const fresh =
+    !book.stale &&
+    freshnessRank(book.freshness) >= 3 &&
+    book.bids.length > 0 &&
+    book.asks.length > 0;
+  return { ...authority, transportHasFreshDepth: fresh };
 }
 
 /** The socket restored the display: it is open and brought a fresh ticker and a fresh book. */
@@ -195,7 +221,10 @@ export function applyMarketView(
     return unchanged(state);
   }
   const now = context.nowMs;
-  let precision = stabilizeDisplayPrecision(state.authority.displayPrecisionAuthority, view.ticker);
+  let precision = stabilizeTickerDisplayPrecision(
+    state.authority.displayPrecisionAuthority,
+    view.ticker,
+  );
   const ticker = precision.ticker;
   const priority: SpotSourcePriority = source === 'REST' ? 1 : 2;
   const fromSocket = source === 'WS';
@@ -235,7 +264,7 @@ export function applyMarketView(
   if (tickerJudged.accepted) {
     shownTicker = ticker;
   } else if (current.ticker !== null) {
-    precision = stabilizeDisplayPrecision(precision.authority, {
+    precision = stabilizeTickerDisplayPrecision(precision.authority, {
       ...current.ticker,
       minAmount: ticker.minAmount ?? current.ticker.minAmount,
       minNotional: ticker.minNotional ?? current.ticker.minNotional,
@@ -286,26 +315,24 @@ export function applyMarketView(
     // Nothing moved: the earlier answer stands, but never past what the receipts allow now.
     executable = current.executable && executionAuthority.executable;
   }
-  let { transportHasFreshTicker, transportHasFreshDepth } = state.authority;
-  if (fromSocket) {
-    if (tickerJudged.accepted) {
-      transportHasFreshTicker = isFreshTransportTicker(ticker);
-    } else if (tickerJudged.invalidateExecution) {
-      transportHasFreshTicker = false;
-    }
-    if (depthJudged.accepted) {
-      transportHasFreshDepth = isFreshTransportDepth(view.depth);
-    } else if (depthJudged.invalidateExecution) {
-      transportHasFreshDepth = false;
-    }
-  }
-  const authority: SpotMarketAuthority = {
+  let authority: SpotMarketAuthority = {
+    ...state.authority,
     domainAuthority: domains,
     displayPrecisionAuthority: precision.authority,
-    transportHasFreshTicker,
-    transportHasFreshDepth,
     receipts,
   };
+  if (fromSocket) {
+    if (tickerJudged.accepted) {
+      authority = recordTransportTicker(authority, ticker);
+    } else if (tickerJudged.invalidateExecution) {
+      authority = { ...authority, transportHasFreshTicker: false };
+    }
+    if (depthJudged.accepted) {
+      authority = recordTransportDepth(authority, view.depth);
+    } else if (depthJudged.invalidateExecution) {
+      authority = { ...authority, transportHasFreshDepth: false };
+    }
+  }
   const anyAccepted = tickerJudged.accepted || depthJudged.accepted || tradesJudged.accepted;
   const clearsError =
     !fromSocket || hasRecoveredTransportDisplay(authority, context.transportStatus);
@@ -391,13 +418,7 @@ export function applyDepthUpdate(
     serverTimeMs,
     context,
   );
-  const authority: SpotMarketAuthority = {
-    domainAuthority: domains,
-    displayPrecisionAuthority: held.displayPrecisionAuthority,
-    transportHasFreshTicker: held.transportHasFreshTicker,
-    transportHasFreshDepth: isFreshTransportDepth(book),
-    receipts,
-  };
+  const authority = recordTransportDepth({ ...held, domainAuthority: domains, receipts }, book);
   return queueAcceptedUpdate(base, authority, base.ticker, book, context);
 }
 
@@ -412,7 +433,7 @@ export function applyTickerUpdate(
     return unchanged(state);
   }
   const held = state.authority;
-  const precision = stabilizeDisplayPrecision(held.displayPrecisionAuthority, normalized);
+  const precision = stabilizeTickerDisplayPrecision(held.displayPrecisionAuthority, normalized);
   const update = precision.ticker;
   const judgement = judgeDomainCandidate(held.domainAuthority.ticker, {
     observedAtMs: readSocketObservedAtMs(raw),
@@ -439,13 +460,10 @@ export function applyTickerUpdate(
     serverTimeMs,
     context,
   );
-  const authority: SpotMarketAuthority = {
-    domainAuthority: domains,
-    displayPrecisionAuthority: precision.authority,
-    transportHasFreshTicker: isFreshTransportTicker(update),
-    transportHasFreshDepth: held.transportHasFreshDepth,
-    receipts,
-  };
+  const authority = recordTransportTicker(
+    { ...held, domainAuthority: domains, displayPrecisionAuthority: precision.authority, receipts },
+    update,
+  );
   return queueAcceptedUpdate(base, authority, ticker, base.depth, context);
 }
 

@@ -6,7 +6,7 @@ import {
   mergeTickerUpdate,
   readSocketObservedAtMs,
   revokeDomainAtHighWater,
-  stabilizeDisplayPrecision,
+  stabilizeTickerDisplayPrecision,
   tradeTimeMs,
   UNSEEN_DOMAIN,
   type DomainAuthority,
@@ -228,12 +228,12 @@ function ticker(wire: Record<string, unknown>): SpotTicker {
 
 describe('display precision', () => {
   it('holds a higher-ranked precision and its tick size against lower-ranked tickers', () => {
-    const first = stabilizeDisplayPrecision(
+    const first = stabilizeTickerDisplayPrecision(
       null,
       ticker(tickerWire({ time: 1, precision: 4, precisionSource: 'display_price_precision' })),
     );
     expect(first.ticker).toMatchObject({ displayPricePrecision: 4, priceTickSize: 0.0001 });
-    const second = stabilizeDisplayPrecision(
+    const second = stabilizeTickerDisplayPrecision(
       first.authority,
       ticker(tickerWire({ time: 2, precision: 2, precisionSource: 'price_tick_size' })),
     );
@@ -242,7 +242,7 @@ describe('display precision', () => {
       displayPricePrecisionSource: 'display_price_precision',
       priceTickSize: 0.0001,
     });
-    const third = stabilizeDisplayPrecision(
+    const third = stabilizeTickerDisplayPrecision(
       second.authority,
       ticker(tickerWire({ time: 3, precision: 6, precisionSource: 'display_price_precision' })),
     );
@@ -251,7 +251,7 @@ describe('display precision', () => {
 
   it('hands the ticker back as it is without any authority', () => {
     const plain = ticker(tickerWire({ time: 1 }));
-    const result = stabilizeDisplayPrecision(null, { ...plain, displayPricePrecision: 2.5 });
+    const result = stabilizeTickerDisplayPrecision(null, { ...plain, displayPricePrecision: 2.5 });
     expect(result.authority).toBeNull();
   });
 });

@@ -2,7 +2,7 @@
 // order (the REST view, socket snapshots, socket updates); each domain of the picture keeps the
 // frame that holds its authority, and a candidate replaces it only when it is not older, not of a
 // lower source or rank, and usable.
-import type { PublicTrade, SpotDepth, SpotTicker } from '../services/spot';
+import type { PublicTrade, SpotTicker } from '../services/spot';
 import { parseDateTimeText, readNumericValue } from '../services/serviceReaders';
 import { readFirstTimestampField } from './socketTimestamps';
 
@@ -199,7 +199,7 @@ export function mergeSpotTrades(
  * A precision from a higher-ranked source holds against later tickers of a lower rank for the
  * life of the store, so prices never change their number of decimals under the user's eyes.
  */
-export function stabilizeDisplayPrecision(
+export function stabilizeTickerDisplayPrecision(
   authority: DisplayPrecisionAuthority | null,
   ticker: SpotTicker,
 ): { readonly authority: DisplayPrecisionAuthority | null; readonly ticker: SpotTicker } {
@@ -261,28 +261,6 @@ export function mergeTickerUpdate(base: SpotTicker | null, update: SpotTicker): 
         ? base.marketStatus
         : update.marketStatus,
   };
-}
-
-/** Whether a socket ticker alone can restore the display. */
-export function isFreshTransportTicker(ticker: SpotTicker): boolean {
-  const price = ticker.lastPrice;
-  return (
-    !ticker.stale &&
-    freshnessRank(ticker.freshness) >= 3 &&
-    price !== null &&
-    Number.isFinite(price) &&
-    price > 0
-  );
-}
-
-/** Whether a socket book alone can restore the display. */
-export function isFreshTransportDepth(book: SpotDepth): boolean {
-  return (
-    !book.stale &&
-    freshnessRank(book.freshness) >= 3 &&
-    book.bids.length > 0 &&
-    book.asks.length > 0
-  );
 }
 
 /** Ticker and freshness good enough to price an order: not stale, "OPEN", "LIVE" or "RECENT". */

@@ -308,7 +308,7 @@ export function readWireNumber(source: object, keys: readonly string[]): number 
 }
 
 /** The first id that `readPositiveSafeIntegerOrDigits` accepts; else null. */
-export function readWireId(source: object, keys: readonly string[]): number | null {
+export function readSafePositiveInteger(source: object, keys: readonly string[]): number | null {
   return pickWireValue(source, keys, readPositiveSafeIntegerOrDigits) ?? null;
 }
 

@@ -40,7 +40,7 @@ import { type AuthOperationToken, createAuthOperationGuard } from './authOperati
 import { createRefreshedTokenWriter } from './refreshedTokenWrites';
 import {
   clearStoredSessionFor,
-  persistUserSnapshotFor,
+  persistUserSnapshot,
   readStoredSessionFor,
   storeTokensFor,
   wipeStoredSessionForLogout,
@@ -137,7 +137,7 @@ export function createAuthSession(): AuthSession {
     const me = requireAuthenticatedUser(await getMe());
     guard.requireCurrentUserRequest(token, number);
     update({ user: me });
-    await persistUserSnapshotFor(guard, token, me, number);
+    await persistUserSnapshot(guard, token, me, number);
     guard.requireCurrentUserRequest(token, number);
     return me;
   }
@@ -153,7 +153,7 @@ export function createAuthSession(): AuthSession {
     if (cached !== null) {
       update({ user: cached });
     } else if (stored.user !== null) {
-      await persistUserSnapshotFor(guard, token, null);
+      await persistUserSnapshot(guard, token, null);
     }
     return true;
   }

@@ -62,7 +62,7 @@ export function readStoredSessionFor(
 }
 
 /** Stores the user record (null: removes every stored copy) for the operation. */
-export function persistUserSnapshotFor(
+export function persistUserSnapshot(
   guard: AuthOperationGuard,
   token: AuthOperationToken,
   user: AuthenticatedUser | null,

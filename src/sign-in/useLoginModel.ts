@@ -184,7 +184,7 @@ export function useLoginModel(): LoginModel {
       return undefined;
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const tick = () => {
+    const updateCountdown = () => {
       if (!guards.isLive()) {
         return;
       }
@@ -199,9 +199,9 @@ export function useLoginModel(): LoginModel {
       patch(current =>
         current.lockSeconds === remaining ? current : { ...current, lockSeconds: remaining },
       );
-      timer = setTimeout(tick, 1000);
+      timer = setTimeout(updateCountdown, 1000);
     };
-    tick();
+    updateCountdown();
     return () => clearTimeout(timer);
   }, [lockRuns, lockDeadline, guards, form, patch, loadCaptcha]);
 

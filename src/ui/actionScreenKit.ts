@@ -3,7 +3,7 @@
 export { ActionCard, type ActionCardProps } from './kit/ActionCard';
 export { ActionHeader, type ActionHeaderProps } from './kit/ActionHeader';
 export { ActionTextField, type ActionTextFieldProps } from './kit/ActionTextField';
-export { formatAmount, maskMiddle, localizedErrorText, type AmountValue } from './kit/actionTexts';
+export { formatAmount, maskMiddle, toChineseError, type AmountValue } from './kit/actionTexts';
 export { AuthRequiredCard, type AuthRequiredCardProps } from './kit/AuthRequiredCard';
 export { CopyIconButton, type CopyIconButtonProps } from './kit/CopyIconButton';
 export { CLIPBOARD_UNAVAILABLE_MESSAGE, copyText } from '../platform/copyText';

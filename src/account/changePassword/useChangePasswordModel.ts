@@ -3,7 +3,7 @@ import { showAlert } from '../../platform/dialogs';
 import { changeMyPassword } from '../../services/account';
 import type { AssetActionScope } from '../../session';
 import { useFormStore } from '../../ui/useFormStore';
-import { localizedErrorText } from '../../ui/actionScreenKit';
+import { toChineseError } from '../../ui/actionScreenKit';
 import { usePressGuard } from '../../ui/useKeyedResource';
 import { useLatest } from '../../ui/useStillCurrent';
 import type { ConfirmationToken } from '../confirmationSlot';
@@ -73,7 +73,7 @@ export function useChangePasswordModel({
       }
     } catch (error) {
       if (stillCurrent()) {
-        const message = localizedErrorText(error, latest.current.t('password.changeFailed'));
+        const message = toChineseError(error, latest.current.t('password.changeFailed'));
         store.update(latestState => ({ ...latestState, error: message }));
       }
     } finally {

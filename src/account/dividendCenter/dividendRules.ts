@@ -1,5 +1,5 @@
 import type { TextKey } from '../../i18n';
-import { localizedErrorText } from '../../ui/actionScreenKit';
+import { toChineseError } from '../../ui/actionScreenKit';
 import { formatSentTimeAsLocal } from '../shared/localMinuteText';
 
 export const DIVIDEND_PAGE_SIZE = 20;
@@ -55,5 +55,5 @@ export function describeDividendFailure(error: unknown, t: (key: TextKey) => str
   if (error instanceof Error && error.name === 'DividendContractError') {
     return t('dividend.loadFailed');
   }
-  return localizedErrorText(error, t('dividend.loadFailed'), t, { messageFirst: true });
+  return toChineseError(error, t('dividend.loadFailed'), t, { messageFirst: true });
 }

@@ -11,7 +11,7 @@ import {
 import { type AssetActionScope, useAuth } from '../../session';
 import { normalizeEmailInput } from '../../lib/emailRules';
 import { useFormStore } from '../../ui/useFormStore';
-import { localizedErrorText } from '../../ui/actionScreenKit';
+import { toChineseError } from '../../ui/actionScreenKit';
 import { usePressGuard } from '../../ui/useKeyedResource';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
 import type { ConfirmationToken } from '../confirmationSlot';
@@ -192,7 +192,7 @@ export function useEmailSecurityModel({
         }
       } catch (error) {
         if (stillCurrent()) {
-          const message = localizedErrorText(error, latest.current.t('emailSecurity.verifyFailed'));
+          const message = toChineseError(error, latest.current.t('emailSecurity.verifyFailed'));
           store.update(current => ({ ...current, feedback: { message, kind: 'error' } }));
         }
       } finally {
@@ -255,7 +255,7 @@ export function useEmailSecurityModel({
       }
     } catch (error) {
       if (stillCurrent()) {
-        const message = localizedErrorText(error, latest.current.t('emailSecurity.updateFailed'));
+        const message = toChineseError(error, latest.current.t('emailSecurity.updateFailed'));
         store.update(latestState => ({ ...latestState, feedback: { message, kind: 'error' } }));
       }
     } finally {

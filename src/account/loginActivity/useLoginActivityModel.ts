@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useLanguage } from '../../i18n';
 import { fetchMyLoginLogs, type LoginLog } from '../../services/account';
 import type { AssetActionScope } from '../../session';
-import { awaitsFirstAnswer, localizedErrorText } from '../../ui/actionScreenKit';
+import { awaitsFirstAnswer, toChineseError } from '../../ui/actionScreenKit';
 import { useKeyedResource } from '../../ui/useKeyedResource';
 import { LOGIN_LOG_LIMIT } from './loginActivityRules';
 
@@ -35,7 +35,7 @@ export function useLoginActivityModel(owner: AssetActionScope): LoginActivityMod
   return {
     records: resource.data ?? NO_RECORDS,
     loading,
-    error: failed ? localizedErrorText(resource.error, t('loginActivity.loadError')) : '',
+    error: failed ? toChineseError(resource.error, t('loginActivity.loadError')) : '',
     refreshDisabled: !owner.active || loading,
     refresh,
   };

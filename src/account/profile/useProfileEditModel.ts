@@ -4,7 +4,7 @@ import { type ImagePickLimits, pickImage, releasePickedImage } from '../../platf
 import { updateMyProfile, uploadMyAvatar, type AuthenticatedUser } from '../../services/account';
 import { type AssetActionScope, useAuth } from '../../session';
 import { useFormStore } from '../../ui/useFormStore';
-import { localizedErrorText } from '../../ui/actionScreenKit';
+import { toChineseError } from '../../ui/actionScreenKit';
 import { usePressGuard } from '../../ui/useKeyedResource';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
 import {
@@ -151,7 +151,7 @@ export function useProfileEditModel(owner: AssetActionScope): ProfileEditModel {
         store.update(current => ({ ...current, error: '', success: '' }));
       } catch (error) {
         if (isCurrent()) {
-          const message = localizedErrorText(error, tr('profile.imageUnavailable'));
+          const message = toChineseError(error, tr('profile.imageUnavailable'));
           store.update(current => ({ ...current, error: message }));
         }
       } finally {
@@ -231,7 +231,7 @@ export function useProfileEditModel(owner: AssetActionScope): ProfileEditModel {
             store.update(now => ({ ...now, error: tr('profile.avatarUploadFailed') }));
           }
         } else {
-          const message = localizedErrorText(error, tr('profile.saveFailed'), tr);
+          const message = toChineseError(error, tr('profile.saveFailed'), tr);
           store.update(now => ({ ...now, error: message }));
         }
       } finally {

@@ -7,7 +7,7 @@ import {
 } from '../../services/account';
 import type { AssetActionScope } from '../../session';
 import { useFormStore } from '../../ui/useFormStore';
-import { localizedErrorText } from '../../ui/actionScreenKit';
+import { toChineseError } from '../../ui/actionScreenKit';
 import { useKeyedResource, usePressGuard } from '../../ui/useKeyedResource';
 import { useLatest } from '../../ui/useStillCurrent';
 import { useReloadOnLanguage } from '../useReloadOnLanguage';
@@ -132,7 +132,7 @@ export function useSecurityEventsModel(owner: AssetActionScope): SecurityEventsM
     loadingMore: state.loadingMore,
     error:
       failure !== null && failure !== undefined
-        ? localizedErrorText(failure, t('securityEvents.loadError'))
+        ? toChineseError(failure, t('securityEvents.loadError'))
         : '',
     showLoadMore: hasMore && nextCursor !== null,
     refreshDisabled: inactive || loading || state.loadingMore,

@@ -10,7 +10,7 @@ import {
 } from '../../services/account';
 import type { AssetActionScope } from '../../session';
 import { useFormStore } from '../../ui/useFormStore';
-import { awaitsFirstAnswer, localizedErrorText } from '../../ui/actionScreenKit';
+import { awaitsFirstAnswer, toChineseError } from '../../ui/actionScreenKit';
 import { useKeyedResource, usePressGuard } from '../../ui/useKeyedResource';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
 import { useReloadOnLanguage } from '../useReloadOnLanguage';
@@ -117,7 +117,7 @@ export function useSessionManagementModel(owner: AssetActionScope): SessionManag
       if (current()) {
         const fallback =
           revoke.kind === 'one' ? tr('sessions.revokeFailed') : tr('sessions.revokeOthersFailed');
-        store.update(now => ({ ...now, actionError: localizedErrorText(error, fallback) }));
+        store.update(now => ({ ...now, actionError: toChineseError(error, fallback) }));
       }
     } finally {
       if (current()) {
@@ -198,7 +198,7 @@ export function useSessionManagementModel(owner: AssetActionScope): SessionManag
 
   const loadError =
     !loading && resource.error !== null
-      ? localizedErrorText(resource.error, t('sessions.loadError'))
+      ? toChineseError(resource.error, t('sessions.loadError'))
       : '';
   const otherCount = otherSessionCount(sessions);
   const inactive = !owner.active;

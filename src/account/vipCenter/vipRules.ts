@@ -1,5 +1,5 @@
 import type { TextKey } from '../../i18n';
-import { localizedErrorText } from '../../ui/actionScreenKit';
+import { toChineseError } from '../../ui/actionScreenKit';
 import type { VipLevel, VipOverview } from '../../services/vip';
 import { formatDecimalAsPercent } from '../shared/decimalPercent';
 
@@ -16,7 +16,7 @@ export function getVipRequestError(
   t: (key: TextKey) => string,
   fallback: string,
 ): string {
-  return localizedErrorText(error, fallback, t, { messageFirst: true });
+  return toChineseError(error, fallback, t, { messageFirst: true });
 }
 
 /** The level that applies to the user, looked up in the group of its fee source. */

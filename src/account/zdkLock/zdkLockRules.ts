@@ -1,7 +1,7 @@
 import type { TextKey } from '../../i18n';
 import type { VipLevel, VipOverview } from '../../services/vip';
 import { parseDateTimeText } from '../../services/serviceReaders';
-import { localizedErrorText } from '../../ui/actionScreenKit';
+import { toChineseError } from '../../ui/actionScreenKit';
 import { formatLocalDay, formatLocalMinute } from '../shared/localMinuteText';
 import { decimalGrammar } from '../../lib/decimalText';
 import { keepAmountDigits } from '../../lib/typedDigits';
@@ -122,7 +122,7 @@ export function localizeZdkLockError(
   if (error instanceof Error && error.message.includes(MALFORMED)) {
     return t('zdkLock.contractInvalid');
   }
-  return localizedErrorText(
+  return toChineseError(
     error,
     t(kind === 'load' ? 'zdkLock.loadFailed' : 'zdkLock.submitFailed'),
     t,

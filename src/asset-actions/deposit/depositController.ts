@@ -9,7 +9,7 @@ import type {
   DepositAddress,
   DepositAddressRequest,
 } from '../../services/deposits';
-import { localizedErrorText } from '../../ui/actionScreenKit';
+import { toChineseError } from '../../ui/actionScreenKit';
 import { chooseCoinAndNetwork, type CoinNetworkChoice } from '../shared/assetOptionLists';
 import { depositSelectionKey, isAddressUsable, isDepositOptionEnabled } from './depositRules';
 
@@ -111,7 +111,7 @@ export function createDepositController(input: DepositControllerInput): DepositC
         if (!('answer' in outcome)) {
           update({
             address: null,
-            message: localizedErrorText(outcome.error, t('deposit.addressFailed'), t),
+            message: toChineseError(outcome.error, t('deposit.addressFailed'), t),
           });
         } else if (isAddressUsable(outcome.answer.address, outcome.answer.option)) {
           update({ address: outcome.answer.address });
@@ -141,7 +141,7 @@ export function createDepositController(input: DepositControllerInput): DepositC
           update({
             options: [],
             optionsLoaded: false,
-            message: localizedErrorText(outcome.error, t('deposit.loadFailed'), t),
+            message: toChineseError(outcome.error, t('deposit.loadFailed'), t),
           });
         }
       }

@@ -2,7 +2,7 @@ import type { Translator } from '../../i18n';
 import { isPositiveDecimalText } from '../../lib/decimalText';
 import { StockTokenContractError } from '../../services/serviceErrors';
 import type { StockTokenLock } from '../../services/stockTokens';
-import { localizedErrorText } from '../../ui/actionScreenKit';
+import { toChineseError } from '../../ui/actionScreenKit';
 import { zhCNTranslator } from '../shared/zhCNTranslator';
 
 /** The value times 100 as exact decimal text: no rounding, no grouping. */
@@ -45,5 +45,5 @@ export function stockTokenErrorText(failure: unknown, t: Translator): string {
   if (failure instanceof StockTokenContractError) {
     return t('stockToken.contractInvalid');
   }
-  return localizedErrorText(failure, t('stockToken.loadFailed'), t);
+  return toChineseError(failure, t('stockToken.loadFailed'), t);
 }

@@ -3,7 +3,7 @@ import { useLanguage } from '../../i18n';
 import { isPositiveDecimalText, multiplyDecimalTextByPercent } from '../../lib/decimalText';
 import { fetchAssetAccountBalances, type AssetAccountBalance } from '../../services/assets';
 import type { AssetActionScope } from '../../session/actionScope';
-import { awaitsFirstAnswer, localizedErrorText } from '../../ui/actionScreenKit';
+import { awaitsFirstAnswer, toChineseError } from '../../ui/actionScreenKit';
 import { usePressGuard, useKeyedResource } from '../../ui/useKeyedResource';
 import { useLatest } from '../../ui/useStillCurrent';
 import { sendOwnTransfer, type OwnTransferSends } from './ownTransferSubmission';
@@ -210,7 +210,7 @@ export function useTransferModel(
           const error =
             outcome.kind === 'unsupported'
               ? t('transfer.unsupported')
-              : localizedErrorText(outcome.error, t('transfer.failed'), t);
+              : toChineseError(outcome.error, t('transfer.failed'), t);
           setLines({ ...NO_LINES, error });
         }
       } else if (
@@ -240,7 +240,7 @@ export function useTransferModel(
   const loadError =
     balances.error === null || balances.loading
       ? ''
-      : localizedErrorText(balances.error, t('transfer.loadFailed'), t);
+      : toChineseError(balances.error, t('transfer.loadFailed'), t);
 
   return {
     signedIn,

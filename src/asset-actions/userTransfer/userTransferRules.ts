@@ -2,7 +2,7 @@ import { ApiClientError } from '../../api/apiClientError';
 import type { Translator } from '../../i18n';
 import { compareNonNegativeDecimalText, isPositiveDecimalText } from '../../lib/decimalText';
 import type { AssetAccountBalance } from '../../services/assets';
-import { formatAmount, localizedErrorText, type SelectChipOption } from '../../ui/actionScreenKit';
+import { formatAmount, toChineseError, type SelectChipOption } from '../../ui/actionScreenKit';
 import { availableTextOf } from '../shared/availableText';
 import { keepAmountDigits } from '../../lib/typedDigits';
 
@@ -39,7 +39,7 @@ export function mapUserTransferError(error: unknown, fallback: string, t: Transl
   if (message.includes('status') && message.includes('active')) {
     return t('userTransfer.recipientUnavailable');
   }
-  return localizedErrorText(error, fallback, t);
+  return toChineseError(error, fallback, t);
 }
 
 export function fundingRows(balances: readonly AssetAccountBalance[]): AssetAccountBalance[] {

@@ -5,7 +5,7 @@ import {
   type UserTransferRecord,
   type UserTransferRecordsDirection,
 } from '../../services/userTransfer';
-import { localizedErrorText } from '../../ui/actionScreenKit';
+import { toChineseError } from '../../ui/actionScreenKit';
 import { LIST_PAGE_SIZE, recordListPaging } from '../../lib/pagedList';
 import { usePagedList } from '../../ui/usePagedList';
 import {
@@ -48,9 +48,9 @@ export function useUserTransferRecordsModel(
   const firstFailed = list.firstError !== null;
   let errorText = '';
   if (firstFailed) {
-    errorText = localizedErrorText(list.firstError, t('userTransferRecords.loadFailed'), t);
+    errorText = toChineseError(list.firstError, t('userTransferRecords.loadFailed'), t);
   } else if (list.moreError !== null) {
-    errorText = localizedErrorText(list.moreError, t('userTransferRecords.loadMoreFailed'), t);
+    errorText = toChineseError(list.moreError, t('userTransferRecords.loadMoreFailed'), t);
   }
   return {
     signedIn,

@@ -19,7 +19,7 @@ import type {
   WithdrawRecord,
   WithdrawSendResult,
 } from '../../services/withdrawals';
-import { localizedErrorText } from '../../ui/actionScreenKit';
+import { toChineseError } from '../../ui/actionScreenKit';
 import { isWithdrawOptionEnabled } from './withdrawRules';
 import {
   deriveWithdraw,
@@ -164,7 +164,7 @@ export function createWithdrawCore(input: WithdrawControllerInput): WithdrawCore
             options: [],
             balances: [],
             optionsLoaded: false,
-            error: localizedErrorText(outcome.error, t('withdraw.loadFailed'), t),
+            error: toChineseError(outcome.error, t('withdraw.loadFailed'), t),
           });
         }
         core.armFee();
@@ -206,7 +206,7 @@ export function createWithdrawCore(input: WithdrawControllerInput): WithdrawCore
         update({
           fee: null,
           feeFingerprint: null,
-          feeError: localizedErrorText(outcome.error, t('withdraw.feeFailed'), t),
+          feeError: toChineseError(outcome.error, t('withdraw.feeFailed'), t),
           calculating: false,
         });
       } else if (outcome.answer !== null) {

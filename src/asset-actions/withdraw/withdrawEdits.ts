@@ -1,7 +1,7 @@
 // Edits of the withdrawal form and the creation of the request, sent once: an answer whose
 // outcome is unsure shows the records instead of inviting a second press.
 import { isPositiveDecimalText } from '../../lib/decimalText';
-import { formatAmount, localizedErrorText } from '../../ui/actionScreenKit';
+import { formatAmount, toChineseError } from '../../ui/actionScreenKit';
 import { isMutationOutcomeUnknown } from '../../services/mutationOutcome';
 import { toHeldDraft, type WithdrawCore } from './withdrawCore';
 import { checkWithdrawSubmit, filterAmountText, isReviewDraft } from './withdrawRules';
@@ -158,7 +158,7 @@ export function createWithdrawEdits(core: WithdrawCore): WithdrawEdits {
                 core.armFee();
                 return;
               }
-              update({ error: localizedErrorText(error, t('withdraw.submitFailed'), t) });
+              update({ error: toChineseError(error, t('withdraw.submitFailed'), t) });
             },
           )
           .finally(() => {

@@ -3,7 +3,7 @@
 // confirmation whose outcome is unsure from the records, never by confirming again.
 import { createCurrentEpoch, type CurrentToken } from '../../lib/currentEpoch';
 import type { WithdrawRecord } from '../../services/withdrawals';
-import { localizedErrorText } from '../../ui/actionScreenKit';
+import { toChineseError } from '../../ui/actionScreenKit';
 import type { WithdrawCore } from './withdrawCore';
 import { findWithdrawalConfirmation } from './withdrawalConfirmationLookup';
 import { filterCodeText, isConfirmationOfDraft } from './withdrawRules';
@@ -161,11 +161,7 @@ export function createWithdrawVerification(core: WithdrawCore): WithdrawVerifica
     }
     if (failure !== null) {
       if (current()) {
-        await lookup(
-          withdrawId,
-          inHand,
-          localizedErrorText(failure, t('withdraw.confirmFailed'), t),
-        );
+        await lookup(withdrawId, inHand, toChineseError(failure, t('withdraw.confirmFailed'), t));
       }
       return;
     }
@@ -251,7 +247,7 @@ export function createWithdrawVerification(core: WithdrawCore): WithdrawVerifica
             },
             (error: unknown) => {
               if (applies()) {
-                update({ error: localizedErrorText(error, t('withdraw.codeFailed'), t) });
+                update({ error: toChineseError(error, t('withdraw.codeFailed'), t) });
               }
             },
           )

@@ -1,6 +1,6 @@
 // Settles a confirmation whose own answer left it open: the withdrawal among the latest 100
 // records, read a page at a time, or null when it is not there or its status says nothing.
-import { readWireId, isWireObject } from '../../services/serviceReaders';
+import { readSafePositiveInteger, isWireObject } from '../../services/serviceReaders';
 import { confirmationRecordStatus } from './withdrawStatusRules';
 
 export const LOOKUP_PAGE_SIZE = 20;
@@ -20,7 +20,9 @@ export async function findWithdrawalConfirmation<Row extends object>(
     if (!isCurrent()) {
       return null;
     }
-    const match = rows.find(row => isWireObject(row) && readWireId(row, ID_KEYS) === withdrawId);
+    const match = rows.find(
+      row => isWireObject(row) && readSafePositiveInteger(row, ID_KEYS) === withdrawId,
+    );
     if (match !== undefined) {
       return confirmationRecordStatus(match) === null ? null : match;
     }

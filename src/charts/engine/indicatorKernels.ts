@@ -6,7 +6,7 @@
 import { isIndicatorPeriod, nullSeries, rsi, type IndicatorSeries } from './indicatorSeries';
 
 /** Parabolic SAR with its own rule: the reversal test runs before the extreme point moves. */
-export function parabolicSarSeries(
+export function parabolicSar(
   highs: ArrayLike<number>,
   lows: ArrayLike<number>,
   closes: ArrayLike<number>,

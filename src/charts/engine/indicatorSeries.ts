@@ -152,7 +152,7 @@ export interface BollingerSeries {
  * Bands of k population deviations around the SMA. The deviation is summed from the window itself:
  * the running sum-of-squares shortcut cancels away the digits that matter at prices near 60,000.
  */
-export function bollingerSeries(
+export function bollinger(
   values: ArrayLike<number>,
   n: number,
   k: number,

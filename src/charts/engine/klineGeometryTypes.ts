@@ -54,6 +54,18 @@ export interface KlineChartScales extends KlineHorizontalScale {
   readonly yForPrice: (price: number) => number;
 }
 
+/** Drawing geometry of one candle. */
+export interface KlineCandleShape {
+  readonly x: number;
+  readonly highY: number;
+  readonly lowY: number;
+  readonly bodyX: number;
+  readonly bodyY: number;
+  readonly bodyWidth: number;
+  readonly bodyHeight: number;
+  readonly up: boolean;
+}
+
 export interface KlinePaneSlot {
   readonly top: number;
   readonly bottom: number;

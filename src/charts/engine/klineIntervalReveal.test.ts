@@ -59,7 +59,7 @@ describe('the reveal of the selected interval', () => {
       handlers.scroll(offset);
       handlers.tabLayout('1d', 400, 30);
       handlers.tabLayout('1m', 100, 30);
-      reveal.queue(context);
+      reveal.queueSelectedIntervalReveal(context);
       manual.runFrame();
       return handlers;
     };
@@ -88,7 +88,7 @@ describe('the reveal of the selected interval', () => {
     expect(scrolls).toEqual([100]);
     const next = contextOf(activation('1d'));
     reveal.syncContext(next);
-    reveal.queue(next);
+    reveal.queueSelectedIntervalReveal(next);
     manual.runFrame();
     expect(scrolls).toEqual([100, 230]);
   });

@@ -104,7 +104,7 @@ export interface KlineStripHandlers {
 export interface KlineIntervalReveal {
   /** At each drawing: a new context replaces the held one and forgets what it makes stale. */
   readonly syncContext: (context: KlineStripContext) => void;
-  readonly queue: (context: KlineStripContext) => void;
+  readonly queueSelectedIntervalReveal: (context: KlineStripContext) => void;
   readonly handlersFor: (context: KlineStripContext) => KlineStripHandlers;
   readonly setStrip: (strip: KlineStripHandle | null) => void;
   readonly setSelectedTab: (tab: unknown) => void;
@@ -144,7 +144,7 @@ export function createKlineIntervalReveal(
     }
   };
 
-  function queue(context: KlineStripContext): void {
+  function queueSelectedIntervalReveal(context: KlineStripContext): void {
     if (!guard(context) || userScrolled === context) return;
     if (pending !== null && pending.scope === context) return;
     cancelPending();
@@ -184,7 +184,7 @@ export function createKlineIntervalReveal(
       const interval = context.activation.interval;
       if (interval !== undefined && !usableTarget(tabs.get(interval))) tabs.set(interval, tab);
       if (guard(context) && userScrolled !== context && pending?.scope !== context) {
-        queue(context);
+        queueSelectedIntervalReveal(context);
       }
     };
     const sized = (w: number, h: number): boolean =>
@@ -272,14 +272,14 @@ export function createKlineIntervalReveal(
       stripLayout(w) {
         if (!guard(context) || !(Number.isFinite(w) && w >= 0) || !differs(w, width)) return;
         width = w;
-        queue(context);
+        queueSelectedIntervalReveal(context);
       },
       contentSize(w) {
         if (!guard(context) || !(Number.isFinite(w) && w >= 0) || !differs(w, contentWidth)) {
           return;
         }
         contentWidth = w;
-        queue(context);
+        queueSelectedIntervalReveal(context);
       },
       scroll(x) {
         if (guard(context) && Number.isFinite(x) && x >= 0) offset = x;
@@ -295,7 +295,7 @@ export function createKlineIntervalReveal(
         if (next === null) return;
         tabs.set(interval, next);
         if (context.chartType === 'candles' && interval === context.activation.interval) {
-          queue(context);
+          queueSelectedIntervalReveal(context);
         }
       },
       leadingLayout(x, w) {
@@ -303,14 +303,14 @@ export function createKlineIntervalReveal(
         const next = record(leading, x, w);
         if (next === null) return;
         leading = next;
-        queue(context);
+        queueSelectedIntervalReveal(context);
       },
     };
   }
 
   return {
     syncContext,
-    queue,
+    queueSelectedIntervalReveal,
     handlersFor,
     setStrip(next) {
       strip = next;

@@ -1,5 +1,6 @@
-import type { KlineCandle } from './klineGeometryTypes';
+import type { KlineCandle, KlineCandleShape } from './klineGeometryTypes';
 import {
+  buildCandlePathBuckets,
   buildHistogramPathBuckets,
   buildKlineAreaPaths,
   buildKlineBandFillPath,
@@ -8,7 +9,6 @@ import {
   buildKlineSeriesPath,
 } from './klinePaths';
 import { sliceKlineWindow } from './klineWindows';
-import { buildCandlePathBuckets, type KlineCandleShape } from './testing/candlePathBuckets';
 
 const byTen = { xForIndex: (index: number) => index * 10 };
 const identity = (value: number) => value;

@@ -1,5 +1,5 @@
 import { defaultConfigForSelection, type AdvancedChartIndicatorLayer } from './advancedChartConfig';
-import { bollingerSeries, ema, rsi, sma } from './indicatorSeries';
+import { bollinger, ema, rsi, sma } from './indicatorSeries';
 import type { KlineCandle } from './klineGeometryTypes';
 import {
   cloneNativeChartProfiles,
@@ -109,7 +109,7 @@ describe('building blocks', () => {
           .reduce((sum, value) => sum + (value - mean) * (value - mean), 0);
         return mean + sign * 2 * Math.sqrt(squares / period);
       });
-    expect(bollingerSeries(closes, period, 2)).toStrictEqual({
+    expect(bollinger(closes, period, 2)).toStrictEqual({
       middle,
       upper: band(1),
       lower: band(-1),

@@ -13,7 +13,7 @@ import {
   kdjSeries,
   macdSeries,
   onBalanceVolumeSeries,
-  parabolicSarSeries,
+  parabolicSar,
   stochRsiSeries,
   superTrendDetails,
   weightedAverageSeries,
@@ -24,14 +24,7 @@ import {
   meetsIndicatorLimit,
   type IndicatorNumberLimit,
 } from './indicatorLimits';
-import {
-  bollingerSeries,
-  ema,
-  nullSeries,
-  rsi,
-  sma,
-  type IndicatorSeries,
-} from './indicatorSeries';
+import { bollinger, ema, nullSeries, rsi, sma, type IndicatorSeries } from './indicatorSeries';
 import type { KlineCandle } from './klineGeometryTypes';
 import {
   NATIVE_INDICATOR_COLORS,
@@ -216,7 +209,7 @@ function sarValues(columns: BarColumns, start: number, increment: number, maximu
     within(increment, LIMITS.SAR.increment) &&
     within(maximum, LIMITS.SAR.maximum);
   return usable
-    ? parabolicSarSeries(columns.highs, columns.lows, columns.closes, start, increment, maximum)
+    ? parabolicSar(columns.highs, columns.lows, columns.closes, start, increment, maximum)
     : nullSeries(columns.length);
 }
 
@@ -310,7 +303,7 @@ function nativeOverlay(request: NativeIndicatorConfig, columns: BarColumns): Ove
       const usable =
         within(period, LIMITS.BOLL.length) && within(multiplier, LIMITS.BOLL.multiplier);
       const bands = usable
-        ? bollingerSeries(columns.closes, period, multiplier, upper !== null || lower !== null)
+        ? bollinger(columns.closes, period, multiplier, upper !== null || lower !== null)
         : { middle: nullSeries(length), upper: nullSeries(length), lower: nullSeries(length) };
       if (middle !== null)
         lines.push(styledLine('boll-middle', `BOLL(${text(period)})`, bands.middle, middle));
@@ -407,7 +400,7 @@ function protocolOverlay(
       const usable =
         within(period, LIMITS.BOLL.length) && within(multiplier, LIMITS.BOLL.multiplier);
       const bands = usable
-        ? bollingerSeries(columns.closes, period, multiplier)
+        ? bollinger(columns.closes, period, multiplier)
         : { middle: nullSeries(length), upper: nullSeries(length), lower: nullSeries(length) };
       return {
         config: request,

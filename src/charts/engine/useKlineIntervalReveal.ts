@@ -129,7 +129,7 @@ export function useKlineIntervalReveal(input: KlineIntervalRevealInput): KlineIn
     reveal.syncContext(context);
   }, [reveal, context]);
   useEffect(() => {
-    reveal.queue(context);
+    reveal.queueSelectedIntervalReveal(context);
   }, [reveal, context]);
   useEffect(() => () => reveal.dispose(), [reveal]);
   const handlers = useMemo(() => reveal.handlersFor(context), [reveal, context]);

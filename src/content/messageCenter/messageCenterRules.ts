@@ -1,7 +1,7 @@
 import type { TextKey, Translator } from '../../i18n';
 import { ApiClientError } from '../../api/apiClientError';
 import { MobileContentContractError } from '../../services/content';
-import { localizedErrorText } from '../../ui/actionScreenKit';
+import { toChineseError } from '../../ui/actionScreenKit';
 
 export type MessageCenterTab = 'announcements' | 'support';
 
@@ -38,7 +38,7 @@ export function localizeMessageCenterError(
   if (error instanceof UnexpectedPageError) {
     return fallback;
   }
-  return localizedErrorText(error, fallback, t);
+  return toChineseError(error, fallback, t);
 }
 
 /** The ids of `ids` that have no read mark. */

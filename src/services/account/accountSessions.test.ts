@@ -4,7 +4,7 @@ import { jsonBody, onlyRequest } from '../../api/testing/fakeRequests';
 import {
   fetchMyActiveSessions,
   normalizeActiveSessionList,
-  resolveSessionDeviceName,
+  normalizeSessionDeviceName,
   revokeMyOtherSessions,
   revokeMySession,
 } from './accountSessions';
@@ -137,11 +137,11 @@ describe('device names', () => {
     [' Pixel 8 ', 'okhttp/4.12', 'Pixel 8'],
     ['iPhone 15', 'okhttp/4.12', 'iPhone 15'],
   ])('%j with the agent %j is %j', (name, agent, expected) => {
-    expect(resolveSessionDeviceName(name, agent)).toBe(expected);
+    expect(normalizeSessionDeviceName(name, agent)).toBe(expected);
   });
 
   it('treats a name that is no text as blank', () => {
-    expect(resolveSessionDeviceName(42, 'okhttp')).toBe('QuayBrook / Android');
+    expect(normalizeSessionDeviceName(42, 'okhttp')).toBe('QuayBrook / Android');
   });
 });
 

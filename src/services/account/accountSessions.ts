@@ -56,7 +56,7 @@ function sessionListError(message = '活跃设备响应格式无效，请稍后�
 }
 
 /** A generic name from the server becomes the app's own name where the user agent tells it. */
-export function resolveSessionDeviceName(deviceName: unknown, userAgent: string): string {
+export function normalizeSessionDeviceName(deviceName: unknown, userAgent: string): string {
   const name = typeof deviceName === 'string' ? deviceName.trim() : '';
   const generic =
     name === '' || GENERIC_BROWSER_NAME.test(name) || name.toLowerCase() === 'unknown device';
@@ -101,7 +101,7 @@ export function normalizeActiveSession(row: unknown): ActiveSession {
     id,
     ipAddress,
     userAgent,
-    deviceName: resolveSessionDeviceName(readWireField(record, 'device_name'), userAgent),
+    deviceName: normalizeSessionDeviceName(readWireField(record, 'device_name'), userAgent),
     createdAt,
     lastUsedAt,
     expiresAt,

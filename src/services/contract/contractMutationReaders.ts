@@ -7,7 +7,7 @@ import {
   isWireRecord,
   readTrimmedText,
   readWireField,
-  readWireId,
+  readSafePositiveInteger,
   type WireRecord,
 } from '../serviceReaders';
 
@@ -30,7 +30,7 @@ export function isValidContractClientOrderId(value: unknown): value is string {
 }
 
 /** The first listed field holding a number or a digit text of a valid id. */
-export const readContractOrderId = readWireId;
+export const readContractOrderId = readSafePositiveInteger;
 
 export function readStrictContractMutationText(answer: WireRecord, field: string): string | null {
   return readTrimmedText(readWireField(answer, field)) ?? null;

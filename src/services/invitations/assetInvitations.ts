@@ -114,7 +114,7 @@ const failApplication: AssetFailure = assetFailure('INVALID_ASSET_BD_APPLICATION
 
 const INVITE_PERCENT_LABEL = '邀请返佣比例';
 
-function readInvitePercent(source: WireRecord): string {
+function readRequiredInvitePercent(source: WireRecord): string {
   const text = requireAssetText(
     source,
     ['commission_percent', 'commissionPercent'],
@@ -213,9 +213,10 @@ export function normalizeAssetInviteOverview(value: unknown): AssetInviteOvervie
     failInvite,
     '邀请概览汇总响应格式无效，请稍后重试',
   );
-  const commissionPercent = readInvitePercent(answer);
+  const commissionPercent = readRequiredInvitePercent(answer);
   if (
-    canonicalAssetDecimal(readInvitePercent(summary)) !== canonicalAssetDecimal(commissionPercent)
+    canonicalAssetDecimal(readRequiredInvitePercent(summary)) !==
+    canonicalAssetDecimal(commissionPercent)
   ) {
     failInvite('邀请返佣比例不一致，请稍后重试');
   }

@@ -33,7 +33,7 @@ function refuse(message: string): never {
 }
 
 /** Always required; entity forms are text here, so only a literal tag counts as markup. */
-function requireLegalText(
+function requirePlainText(
   value: unknown,
   maxLength: number,
   collapseWhitespace: boolean,
@@ -56,8 +56,8 @@ export function normalizeLegalPage(value: unknown, key: LegalPageKey): LegalPage
   if (readWireField(value, 'key') !== key) {
     refuse(KEY_MISMATCH_MESSAGE);
   }
-  const title = requireLegalText(readWireField(value, 'title'), 120, true, '协议标题无效');
-  const content = requireLegalText(readWireField(value, 'content'), 200000, false, '协议正文无效');
+  const title = requirePlainText(readWireField(value, 'title'), 120, true, '协议标题无效');
+  const content = requirePlainText(readWireField(value, 'content'), 200000, false, '协议正文无效');
   const locale = readLocaleTag(readWireField(value, 'locale')) ?? refuse('协议语言标识无效');
   return { key, title, content: repairSplitSectionNumbers(content), locale };
 }

@@ -8,7 +8,7 @@ import {
   isWireRecord,
   readOptionalClientOrderId,
   readWireField,
-  readWireId,
+  readSafePositiveInteger,
   requireWireEnum,
   requireWireRecords,
   requireWireSymbol,
@@ -128,7 +128,7 @@ export function normalizeSpotPagination(
     }
     return { hasMore: false, nextCursor: null, paginationSupported: true };
   }
-  const nextCursor = readWireId(answer, ['next_cursor']);
+  const nextCursor = readSafePositiveInteger(answer, ['next_cursor']);
   if (nextCursor === null) {
     throw invalidSpotPrivateResponse(code, label);
   }
@@ -179,7 +179,7 @@ function readItems<T>(
   return requireWireRecords(items, () => invalidSpotPrivateResponse(code, label)).map(read);
 }
 
-function readClientOrderId(item: object, code: string, label: string): string | null {
+function readSpotOptionalClientOrderId(item: object, code: string, label: string): string | null {
   return readOptionalClientOrderId(item, () => invalidSpotPrivateResponse(code, label));
 }
 
@@ -208,14 +208,14 @@ export function normalizeSpotOrdersPage(answer: unknown, symbol: string): SpotOr
   const { record, requested, items } = readListAnswer(answer, symbol, code, label);
   const pagination = normalizeSpotPagination(record, code, label);
   const orders = readItems(items, code, label, item => {
-    const orderId = readWireId(item, ['id']);
+    const orderId = readSafePositiveInteger(item, ['id']);
     if (orderId === null) {
       throw invalidSpotPrivateResponse(code, label);
     }
     const decimal = (key: string, allowZero: boolean) =>
       requireSpotPrivateDecimalText(item, [key], code, label, { allowZero });
     const orderType = requireEnum(item, 'order_type', ORDER_TYPES, code, label);
-    const clientOrderId = readClientOrderId(item, code, label);
+    const clientOrderId = readSpotOptionalClientOrderId(item, code, label);
     return {
       id: String(orderId),
       orderId,
@@ -239,7 +239,7 @@ export function normalizeSpotMyTradesPage(answer: unknown, symbol: string): Spot
   const { record, requested, items } = readListAnswer(answer, symbol, code, label);
   const pagination = normalizeSpotPagination(record, code, label);
   const trades = readItems(items, code, label, item => {
-    const tradeId = readWireId(item, ['trade_id']);
+    const tradeId = readSafePositiveInteger(item, ['trade_id']);
     if (tradeId === null) {
       throw invalidSpotPrivateResponse(code, label);
     }

@@ -11,7 +11,7 @@ import {
   hasWireField,
   isWireRecord,
   readWireField,
-  readWireId,
+  readSafePositiveInteger,
   readWireNumber,
   readWireText,
 } from '../serviceReaders';
@@ -49,7 +49,7 @@ const DEFAULT_INTERVAL = '1m';
 const DEFAULT_SNAPSHOT_LIMIT = 40;
 const DEFAULT_HISTORY_LIMIT = 200;
 
-const firstPages = createPublicAnswerCache({
+const { get: getSharedInitialKlinePayload } = createPublicAnswerCache({
   ttlMs: SPOT_KLINE_CACHE_TTL_MS,
   maxEntries: SPOT_KLINE_CACHE_MAX_ENTRIES,
 });
@@ -79,7 +79,7 @@ function requestSpotKlinePayload(
     return Promise.reject(error);
   }
   if (shared && !hasEndTime) {
-    return firstPages.get(path, signal);
+    return getSharedInitialKlinePayload(path, signal);
   }
   const requestOptions: ApiRequestOptions = signal === undefined ? {} : { signal };
   return publicApiClient.get(path, requestOptions);
@@ -91,7 +91,7 @@ function klineInvalid(): ApiClientError {
 
 function readKlineBar(item: object): KlineBar {
   const code = INVALID_SPOT_KLINE_RESPONSE;
-  const openTime = readWireId(item, ['open_time']);
+  const openTime = readSafePositiveInteger(item, ['open_time']);
   if (openTime === null) {
     throw klineInvalid();
   }

@@ -10,7 +10,7 @@ import {
   isValidClientOrderId,
   readOptionalClientOrderId,
   readWireField,
-  readWireId,
+  readSafePositiveInteger,
   readWireText,
 } from '../serviceReaders';
 import type { SpotOrderSide, SpotOrderType } from './spotAccount';
@@ -205,7 +205,7 @@ export async function cancelSpotOrder(orderId: number): Promise<SpotCancelResult
     throw new ApiClientError(ORDER_ID_MESSAGE, INVALID_ORDER_ID);
   }
   const answer = asWireObject(await apiClient.post(apiPath`/order/${orderId}/cancel`));
-  const answeredId = readWireId(answer, ['id', 'order_id', 'orderId']);
+  const answeredId = readSafePositiveInteger(answer, ['id', 'order_id', 'orderId']);
   const status = readWireText(answer, ['status']).toUpperCase();
   if (answeredId !== orderId || status !== 'CANCELED') {
     throw new ApiClientError(CANCEL_UNCONFIRMED_MESSAGE, INVALID_SPOT_CANCEL_RESPONSE);

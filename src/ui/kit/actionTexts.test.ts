@@ -1,6 +1,6 @@
 import { ApiClientError } from '../../api/apiClientError';
 import { createTranslator } from '../../i18n';
-import { formatAmount, maskMiddle, localizedErrorText, type AmountValue } from './actionTexts';
+import { formatAmount, maskMiddle, toChineseError, type AmountValue } from './actionTexts';
 import { DECIMAL_PROBES, HUGE_INTEGER, TINY_FRACTION } from '../../lib/testing/decimalTextProbes';
 
 describe('formatAmount', () => {
@@ -55,7 +55,7 @@ describe('maskMiddle', () => {
   });
 });
 
-describe('localizedErrorText', () => {
+describe('toChineseError', () => {
   const fallback = '加载失败';
 
   it.each<[unknown, string]>([
@@ -76,26 +76,26 @@ describe('localizedErrorText', () => {
     [{ message: 'insufficient balance' }, fallback],
     [null, fallback],
   ])('%p gives %p', (error, expected) => {
-    expect(localizedErrorText(error, fallback)).toBe(expected);
+    expect(toChineseError(error, fallback)).toBe(expected);
   });
 
   it('tests a thrown non-error as if the fallback were its message', () => {
-    expect(localizedErrorText('boom', 'Transfer amount rejected')).toBe('数量不正确，请检查后重试');
-    expect(localizedErrorText(undefined)).toBe('操作失败，请稍后重试');
+    expect(toChineseError('boom', 'Transfer amount rejected')).toBe('数量不正确，请检查后重试');
+    expect(toChineseError(undefined)).toBe('操作失败，请稍后重试');
   });
 
   it('reads the texts through a given translator; Chinese messages stay unchanged', () => {
     const t = (key: string) => `<${key}>`;
-    expect(localizedErrorText(new Error('insufficient funds'), 'Failed', t)).toBe(
+    expect(toChineseError(new Error('insufficient funds'), 'Failed', t)).toBe(
       '<assetAction.error.insufficientBalance>',
     );
-    expect(localizedErrorText(new Error('captcha'), 'Failed', t)).toBe('<assetAction.error.code>');
-    expect(localizedErrorText(new Error('地址格式有误'), 'Failed', t)).toBe('地址格式有误');
-    expect(localizedErrorText(new Error('Unknown'), 'Failed', t)).toBe('Failed');
+    expect(toChineseError(new Error('captcha'), 'Failed', t)).toBe('<assetAction.error.code>');
+    expect(toChineseError(new Error('地址格式有误'), 'Failed', t)).toBe('地址格式有误');
+    expect(toChineseError(new Error('Unknown'), 'Failed', t)).toBe('Failed');
   });
 });
 
-describe('localizedErrorText, the message first', () => {
+describe('toChineseError, the message first', () => {
   const t = (key: string) => `<${key}>`;
 
   it.each<[string, unknown, string, string]>([
@@ -120,21 +120,21 @@ describe('localizedErrorText, the message first', () => {
     ],
     ['no error object', 'network', 'Failed', 'Failed'],
   ])('%s', (_name, error, first, keywords) => {
-    expect(localizedErrorText(error, 'Failed', t, { messageFirst: true })).toBe(first);
-    expect(localizedErrorText(error, 'Failed', t)).toBe(keywords);
+    expect(toChineseError(error, 'Failed', t, { messageFirst: true })).toBe(first);
+    expect(toChineseError(error, 'Failed', t)).toBe(keywords);
   });
 });
 
-describe('localizedErrorText with the joined tables', () => {
-  it('give localizedErrorText under simplified Chinese the same texts as its own fixed ones', () => {
+describe('toChineseError with the joined tables', () => {
+  it('give toChineseError under simplified Chinese the same texts as its own fixed ones', () => {
     const zh = createTranslator('zh-CN');
     const en = createTranslator('en');
     const fallback = '操作失败';
     for (const message of ['balance', 'amount', 'timeout', 'code', 'address', 'disabled', 'x']) {
       const error = new Error(message);
-      expect(localizedErrorText(error, fallback, zh)).toBe(localizedErrorText(error, fallback));
+      expect(toChineseError(error, fallback, zh)).toBe(toChineseError(error, fallback));
     }
-    expect(localizedErrorText(new Error('captcha'), fallback, en)).toBe(
+    expect(toChineseError(new Error('captcha'), fallback, en)).toBe(
       'The verification code is incorrect or expired',
     );
   });

@@ -121,7 +121,7 @@ function messageFirstText(error: unknown, fallback: string, t: Translator | unde
  * A failure as a text in the user's language: the keyword rules read through `t` (their fixed
  * Chinese texts without one); a Chinese message without a keyword passes through, else `fallback`.
  */
-export function localizedErrorText(
+export function toChineseError(
   error: unknown,
   fallback: string = DEFAULT_ACTION_ERROR_TEXT,
   t?: Translator,
