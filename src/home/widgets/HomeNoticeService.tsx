@@ -6,9 +6,9 @@ import { colors } from '../../ui/theme';
 import { BellIcon, ChevronRightIcon } from '../homeIcons';
 import { announcementDateText } from '../../ui/newsFeed/announcementDate';
 import {
-  AnnouncementCard,
+  AnnouncementRowsCard,
   type AnnouncementRowContentProps,
-} from '../../ui/newsFeed/AnnouncementCard';
+} from '../../ui/newsFeed/AnnouncementRowsCard';
 
 export interface HomeNoticeServiceProps {
   readonly announcements?: readonly MobileAnnouncement[];
@@ -64,7 +64,7 @@ export const HomeNoticeService = memo(function HomeNoticeServiceView({
   onPressAnnouncement,
 }: HomeNoticeServiceProps): React.JSX.Element {
   return (
-    <AnnouncementCard
+    <AnnouncementRowsCard
       announcements={announcements}
       testID="home-notice-service"
       rowTestIDPrefix="home-notice-row-"
