@@ -15,7 +15,7 @@ export interface HomeNoticeServiceProps {
   readonly onPressAnnouncement?: (announcement: MobileAnnouncement) => void;
 }
 
-function NoticeRowContent({
+function AnnouncementRow({
   announcement,
   pressable,
 }: AnnouncementRowContentProps): React.JSX.Element {
@@ -69,7 +69,7 @@ export const HomeNoticeService = memo(function HomeNoticeServiceView({
       testID="home-notice-service"
       rowTestIDPrefix="home-notice-row-"
       rowStyle={styles.row}
-      Content={NoticeRowContent}
+      Content={AnnouncementRow}
       onPressAnnouncement={onPressAnnouncement}
     />
   );
