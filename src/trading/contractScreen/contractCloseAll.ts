@@ -103,7 +103,7 @@ export async function closeAllPositions(input: CloseAllInput): Promise<void> {
     }
     if (!skipModal) {
       // The sync line was for the refresh; the confirmation now stands in its place.
-      state.feedback('', null);
+      state.clearFormFeedback();
       input.dispatch({ type: 'closeAllConfirmOpened', token: currentToken(input) });
       state.patch({ closeAllConfirmVisible: true });
       return;

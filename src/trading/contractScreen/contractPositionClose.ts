@@ -92,7 +92,7 @@ export async function prepareClosePosition(
       quantity: formatOrderDecimal(quantity, quantityPrecisionOf(state.read())),
       symbol: normalizedSymbol(position.symbol),
     };
-    state.feedback('', null);
+    state.clearFormFeedback();
     if (state.read().tradeConfirmHidden) {
       await closeOnePosition(input, request);
       return;

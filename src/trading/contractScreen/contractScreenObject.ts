@@ -87,6 +87,7 @@ function accessOf(store: Store<ContractScreenState>): ContractStateAccess {
     read: store.getSnapshot,
     patch,
     feedback: (text, tone) => patch({ formFeedbackText: text, formFeedbackTone: tone }),
+    clearFormFeedback: () => patch({ formFeedbackText: '', formFeedbackTone: null }),
   };
 }
 

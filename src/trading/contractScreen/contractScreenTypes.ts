@@ -178,6 +178,7 @@ export interface ContractStateAccess {
   readonly read: () => ContractScreenState;
   readonly patch: (patch: Partial<ContractScreenState>) => void;
   readonly feedback: (text: string, tone: FeedbackTone) => void;
+  readonly clearFormFeedback: () => void;
 }
 
 export interface ContractScreenObject {
