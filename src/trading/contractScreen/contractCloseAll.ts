@@ -113,7 +113,7 @@ export async function closeAllPositions(input: CloseAllInput): Promise<void> {
     }
   } finally {
     input.dispatch({ type: 'closeAllEnded' });
-    if (getState().mounted) {
+    if (getState().mountedFlag) {
       state.patch({ closingAllPositions: false });
     }
     refreshAfterActivationChange(input);
@@ -176,7 +176,7 @@ async function sendEverySide(
     return false;
   } finally {
     input.dispatch({ type: 'submitEnded' });
-    if (getState().mounted) {
+    if (getState().mountedFlag) {
       state.patch({ submitting: false });
     }
   }
@@ -219,7 +219,7 @@ export function handleCloseAllConfirm(input: CloseAllInput, drawn: ConfirmToken 
   input.dispatch({ type: 'closeAllConfirmClosed' });
   state.patch({ closeAllConfirmVisible: false });
   if (
-    !getState().mounted ||
+    !getState().mountedFlag ||
     !getState().active ||
     !isCurrentToken(input, drawn) ||
     !stillOnScreen(input)

@@ -3,7 +3,7 @@
 import type { ContractExecutionAuthority, FlowInput } from './contractScreenTypes';
 
 export type ExecutionInput = FlowInput<
-  'executionAuthority' | 'leaseWaitRunning' | 'mounted' | 'active' | 'appliedInstrumentKey',
+  'executionAuthority' | 'leaseWaitRunning' | 'mountedFlag' | 'active' | 'appliedInstrumentKey',
   'pageGeneration',
   'symbol',
   'waitForExecutionLease' | 'now'
@@ -39,7 +39,7 @@ export async function awaitExecutionAuthority(
     const grant = await services.waitForExecutionLease(render.symbol);
     if (
       grant === null ||
-      !getState().mounted ||
+      !getState().mountedFlag ||
       !getState().active ||
       getState().pageGeneration !== pageGeneration ||
       getState().appliedInstrumentKey !== instrumentKey ||
@@ -56,7 +56,7 @@ export async function awaitExecutionAuthority(
     };
   } finally {
     input.dispatch({ type: 'leaseWaitEnded' });
-    if (getState().mounted) {
+    if (getState().mountedFlag) {
       state.patch({ leaseWaiting: false });
     }
   }

@@ -10,7 +10,7 @@ import { beginIntentAction, endIntentAction } from './contractIntentBusy';
 import type { FlowInput } from './contractScreenTypes';
 
 export interface IntentQueryInput extends FlowInput<
-  'mounted' | 'active' | 'appliedOrderIntentScope' | 'reviewBusy',
+  'mountedFlag' | 'active' | 'appliedOrderIntentScope' | 'reviewBusy',
   'pageGeneration' | 'reviewRun',
   'orderIntentScope',
   'recoverCorruptPendingTradeIntent' | 'fetchTradeIdempotencyStatus' | 'showAlert'
@@ -56,7 +56,7 @@ export function offerCorruptIntentQuery(
   const pageGeneration = getState().pageGeneration;
   const canClear = () =>
     input.isScopeActive() &&
-    getState().mounted &&
+    getState().mountedFlag &&
     getState().active &&
     getState().appliedOrderIntentScope === scope &&
     state.read().intentLoadFailure === failure &&

@@ -13,7 +13,7 @@ import type { FlowInput, ReachesLatest } from './contractScreenTypes';
 export interface CancelInput
   extends
     FlowInput<
-      'mounted' | 'active' | 'appliedInstrumentKey' | 'cancelInFlight' | 'cancelPromptToken',
+      'mountedFlag' | 'active' | 'appliedInstrumentKey' | 'cancelInFlight' | 'cancelPromptToken',
       'pageGeneration',
       'symbol' | 'instrumentKey',
       'cancelContractOrder' | 'showAlert',
@@ -133,7 +133,7 @@ async function runCancel(
     });
   } finally {
     input.dispatch({ type: 'cancelEnded' });
-    if (getState().mounted) {
+    if (getState().mountedFlag) {
       state.patch({ cancelingOrderId: null });
     }
     refreshAfterActivationChange(input);

@@ -76,7 +76,7 @@ export async function sendOrder(input: SubmissionInput, noted: NotedOrder): Prom
     await sendProtected(input, noted);
   } finally {
     input.dispatch({ type: 'submitEnded' });
-    if (getState().mounted) {
+    if (getState().mountedFlag) {
       state.patch({ submitting: false });
     }
     const { activation } = getState();
@@ -138,7 +138,7 @@ async function sendProtected(input: SubmissionInput, noted: NotedOrder): Promise
     return;
   }
   const left = () =>
-    !getState().mounted ||
+    !getState().mountedFlag ||
     getState().appliedInstrumentKey !== render.instrumentKey ||
     getState().appliedOrderIntentScope !== render.orderIntentScope ||
     getState().pageGeneration !== noted.pageGeneration;

@@ -19,7 +19,7 @@ import type {
 export interface SubmissionInput
   extends
     FlowInput<
-      | 'mounted'
+      | 'mountedFlag'
       | 'active'
       | 'activation'
       | 'appliedInstrumentKey'
@@ -188,7 +188,7 @@ export function handleOrderConfirm(input: SubmissionInput): void {
   const request = state.read().positionCloseRequest;
   closeModal(input);
   if (
-    !getState().mounted ||
+    !getState().mountedFlag ||
     !getState().active ||
     getState().appliedInstrumentKey !== token.instrumentKey ||
     getState().appliedOrderIntentScope !== token.orderIntentScope

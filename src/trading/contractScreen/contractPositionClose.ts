@@ -172,7 +172,7 @@ export async function closeOnePosition(
     state.feedback(text, 'success');
     await refreshPrivateData(input).catch(() => undefined);
     if (
-      getState().mounted &&
+      getState().mountedFlag &&
       getState().appliedInstrumentKey === render.instrumentKey &&
       getState().appliedOrderIntentScope === render.orderIntentScope
     ) {
@@ -194,7 +194,7 @@ export async function closeOnePosition(
     await reportCloseFailure(input, leg, failure, message => message);
   } finally {
     input.dispatch({ type: 'submitEnded' });
-    if (getState().mounted) {
+    if (getState().mountedFlag) {
       state.patch({ submitting: false });
     }
     refreshAfterActivationChange(input);

@@ -8,7 +8,7 @@ import type { ContractScreenState, FlowInput, ReachesLatest } from './contractSc
 
 /** What the shared checks read. */
 export type GuardInput = FlowInput<
-  | 'mounted'
+  | 'mountedFlag'
   | 'active'
   | 'appliedInstrumentKey'
   | 'appliedOrderIntentScope'
@@ -98,7 +98,7 @@ export function stillOnScreen(input: GuardInput): boolean {
   const { getState, render } = input;
   return (
     input.isScopeActive() &&
-    getState().mounted &&
+    getState().mountedFlag &&
     getState().active &&
     getState().appliedInstrumentKey === render.instrumentKey &&
     getState().appliedOrderIntentScope === render.orderIntentScope

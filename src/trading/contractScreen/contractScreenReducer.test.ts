@@ -23,7 +23,7 @@ function at(patch: Partial<ContractFlowState> = {}): ContractFlowState {
 
 /** A screen mid-work: a confirmation open, data held, counters moved. */
 const BUSY = at({
-  mounted: true,
+  mountedFlag: true,
   active: true,
   confirmOpen: true,
   orderConfirmToken: TOKEN,
@@ -183,7 +183,7 @@ describe('reduce', () => {
       BUSY,
       { type: 'unmounted' },
       {
-        mounted: false,
+        mountedFlag: false,
         cancelInFlight: false,
         cancelPromptToken: null,
         orderConfirmToken: null,
@@ -276,7 +276,7 @@ describe('reduce', () => {
 describe('the still-current questions after an event', () => {
   const RENDER = { orderIntentScope: TOKEN.orderIntentScope, activationRevision: 1 };
   const SHOWN = at({
-    mounted: true,
+    mountedFlag: true,
     active: true,
     activation: { scope: TOKEN.orderIntentScope, active: true, revision: 1 },
   });

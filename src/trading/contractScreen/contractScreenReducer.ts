@@ -16,7 +16,7 @@ export interface ContractActivation {
 }
 
 export interface ContractFlowState {
-  readonly mounted: boolean;
+  readonly mountedFlag: boolean;
   readonly active: boolean;
   readonly activation: ContractActivation;
   readonly headerRevision: number;
@@ -124,7 +124,7 @@ export function initialContractFlowState(
   orderIntentScope: string,
 ): ContractFlowState {
   return {
-    mounted: false,
+    mountedFlag: false,
     active: false,
     activation: { scope: orderIntentScope, active: false, revision: 0 },
     headerRevision: 0,
@@ -197,10 +197,10 @@ type Handlers = {
 
 // One lookup per event: the flows dispatch on every step of a run.
 const HANDLERS: Handlers = {
-  mounted: state => ({ ...state, mounted: true }),
+  mounted: state => ({ ...state, mountedFlag: true }),
   unmounted: state => ({
     ...state,
-    mounted: false,
+    mountedFlag: false,
     cancelInFlight: false,
     cancelPromptToken: null,
     orderConfirmToken: null,

@@ -21,7 +21,7 @@ export function reject(input: SubmissionInput, message: string): void {
 export function unchanged(input: SubmissionInput, noted: NotedOrder): boolean {
   const { getState, render } = input;
   return (
-    getState().mounted &&
+    getState().mountedFlag &&
     getState().active &&
     getState().pageGeneration === noted.pageGeneration &&
     getState().appliedInstrumentKey === render.instrumentKey

@@ -199,7 +199,7 @@ export function kitContext(
 ): ContractFlowContext {
   const screen = createContractScreenObject(render.instrumentKey, render.orderIntentScope);
   kitFlow(screen, {
-    mounted: true,
+    mountedFlag: true,
     active: render.active,
     activation: {
       scope: render.orderIntentScope,
@@ -208,7 +208,7 @@ export function kitContext(
     },
   });
   const isScopeCurrent = () =>
-    screen.getState().mounted &&
+    screen.getState().mountedFlag &&
     screen.getState().activation.scope === render.orderIntentScope &&
     services.getSessionEpoch() === render.sessionEpoch;
   const isScopeActive = () =>
