@@ -220,7 +220,7 @@ export function handleCloseAllConfirm(input: CloseAllInput, drawn: ConfirmToken 
   state.patch({ closeAllConfirmVisible: false });
   if (
     !getState().mountedFlag ||
-    !getState().active ||
+    !getState().activeFlag ||
     !isCurrentToken(input, drawn) ||
     !stillOnScreen(input)
   ) {

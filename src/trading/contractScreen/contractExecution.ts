@@ -3,7 +3,7 @@
 import type { ContractExecutionAuthority, FlowInput } from './contractScreenTypes';
 
 export type ExecutionInput = FlowInput<
-  'executionAuthority' | 'leaseWaitRunning' | 'mountedFlag' | 'active' | 'appliedInstrumentKey',
+  'executionAuthority' | 'leaseWaitRunning' | 'mountedFlag' | 'activeFlag' | 'appliedInstrumentKey',
   'pageGeneration',
   'symbol',
   'waitForExecutionLease' | 'now'
@@ -40,7 +40,7 @@ export async function awaitExecutionAuthority(
     if (
       grant === null ||
       !getState().mountedFlag ||
-      !getState().active ||
+      !getState().activeFlag ||
       getState().pageGeneration !== pageGeneration ||
       getState().appliedInstrumentKey !== instrumentKey ||
       grant.lease.expiresAtMs <= services.now()

@@ -10,7 +10,7 @@ import { beginIntentAction, endIntentAction } from './contractIntentBusy';
 import type { FlowInput } from './contractScreenTypes';
 
 export interface IntentQueryInput extends FlowInput<
-  'mountedFlag' | 'active' | 'appliedOrderIntentScope' | 'reviewBusy',
+  'mountedFlag' | 'activeFlag' | 'appliedOrderIntentScope' | 'reviewBusy',
   'pageGeneration' | 'reviewRun',
   'orderIntentScope',
   'recoverCorruptPendingTradeIntent' | 'fetchTradeIdempotencyStatus' | 'showAlert'
@@ -57,7 +57,7 @@ export function offerCorruptIntentQuery(
   const canClear = () =>
     input.isScopeActive() &&
     getState().mountedFlag &&
-    getState().active &&
+    getState().activeFlag &&
     getState().appliedOrderIntentScope === scope &&
     state.read().intentLoadFailure === failure &&
     getState().pageGeneration === pageGeneration;

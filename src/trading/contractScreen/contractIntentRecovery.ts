@@ -9,7 +9,7 @@ import type { FlowInput, ReconcileResult } from './contractScreenTypes';
 
 export interface IntentReviewInput extends FlowInput<
   | 'mountedFlag'
-  | 'active'
+  | 'activeFlag'
   | 'appliedOrderIntentScope'
   | 'reviewBusy'
   | 'protectionRelease'
@@ -129,7 +129,7 @@ async function reviewVersionOne(
     const reviewStillValid = () =>
       input.isScopeActive() &&
       getState().mountedFlag &&
-      getState().active &&
+      getState().activeFlag &&
       state.read().pendingIntent === intent &&
       getState().appliedOrderIntentScope === render.orderIntentScope &&
       getState().pageGeneration === pageGeneration &&

@@ -22,7 +22,7 @@ import type { Translator } from '../../i18n';
 
 export interface IntentResendInput extends FlowInput<
   | 'mountedFlag'
-  | 'active'
+  | 'activeFlag'
   | 'appliedOrderIntentScope'
   | 'reviewBusy'
   | 'submitInFlight'
@@ -94,7 +94,7 @@ export function offerIntentResend(
       getState().reviewBusy ||
       orderActionRunning(getState()) ||
       !getState().mountedFlag ||
-      !getState().active ||
+      !getState().activeFlag ||
       getState().appliedOrderIntentScope !== scope ||
       getState().pageGeneration !== pageGeneration ||
       state.read().pendingIntent !== intent

@@ -13,7 +13,11 @@ import type { FlowInput, ReachesLatest } from './contractScreenTypes';
 export interface CancelInput
   extends
     FlowInput<
-      'mountedFlag' | 'active' | 'appliedInstrumentKey' | 'cancelInFlight' | 'cancelPromptToken',
+      | 'mountedFlag'
+      | 'activeFlag'
+      | 'appliedInstrumentKey'
+      | 'cancelInFlight'
+      | 'cancelPromptToken',
       'pageGeneration',
       'symbol' | 'instrumentKey',
       'cancelContractOrder' | 'showAlert',
@@ -58,7 +62,7 @@ export function requestCancelOrder(input: CancelInput, order: ContractOrder): vo
   const forget = () => input.dispatch({ type: 'cancelPromptClosed', token });
   const onPage = () =>
     input.isScopeActive() &&
-    getState().active &&
+    getState().activeFlag &&
     getState().pageGeneration === pageGeneration &&
     getState().appliedInstrumentKey === render.instrumentKey;
   const message = [

@@ -36,7 +36,7 @@ export async function sendOrder(input: SubmissionInput, noted: NotedOrder): Prom
   const shown = state.read();
   if (
     !input.isScopeActive() ||
-    !getState().active ||
+    !getState().activeFlag ||
     getState().pageGeneration !== noted.pageGeneration ||
     getState().appliedInstrumentKey !== render.instrumentKey ||
     getState().appliedOrderIntentScope !== render.orderIntentScope ||
@@ -145,7 +145,7 @@ async function sendProtected(input: SubmissionInput, noted: NotedOrder): Promise
   if (
     left() ||
     !input.isScopeActive() ||
-    !getState().active ||
+    !getState().activeFlag ||
     getState().rulesGeneration !== noted.rulesGeneration
   ) {
     const cleared = await clearIntent(input, intent);

@@ -20,7 +20,7 @@ export interface SubmissionInput
   extends
     FlowInput<
       | 'mountedFlag'
-      | 'active'
+      | 'activeFlag'
       | 'activation'
       | 'appliedInstrumentKey'
       | 'appliedOrderIntentScope'
@@ -119,7 +119,7 @@ export async function submitOrder(input: SubmissionInput): Promise<void> {
   }
   const pageGeneration = getState().pageGeneration;
   let authority: ContractExecutionAuthority | null = getState().executionAuthority;
-  if (!getState().active || !isAuthorityLive(authority, services.now())) {
+  if (!getState().activeFlag || !isAuthorityLive(authority, services.now())) {
     authority = await awaitExecutionAuthority(input, pageGeneration, render.instrumentKey);
     if (authority === null || !isAuthorityLive(authority, services.now())) {
       reject(input, t('contract.executionUnavailable'));
@@ -189,7 +189,7 @@ export function handleOrderConfirm(input: SubmissionInput): void {
   closeModal(input);
   if (
     !getState().mountedFlag ||
-    !getState().active ||
+    !getState().activeFlag ||
     getState().appliedInstrumentKey !== token.instrumentKey ||
     getState().appliedOrderIntentScope !== token.orderIntentScope
   ) {

@@ -9,7 +9,7 @@ import type { ContractScreenState, FlowInput, ReachesLatest } from './contractSc
 /** What the shared checks read. */
 export type GuardInput = FlowInput<
   | 'mountedFlag'
-  | 'active'
+  | 'activeFlag'
   | 'appliedInstrumentKey'
   | 'appliedOrderIntentScope'
   | 'privateAuthority'
@@ -99,7 +99,7 @@ export function stillOnScreen(input: GuardInput): boolean {
   return (
     input.isScopeActive() &&
     getState().mountedFlag &&
-    getState().active &&
+    getState().activeFlag &&
     getState().appliedInstrumentKey === render.instrumentKey &&
     getState().appliedOrderIntentScope === render.orderIntentScope
   );
@@ -121,12 +121,12 @@ export function sideText(input: Pick<GuardInput, 't'>, side: ContractPositionSid
  */
 export function refreshAfterActivationChange(
   input: Pick<
-    FlowInput<'active', never, never, never>,
+    FlowInput<'activeFlag', never, never, never>,
     'isScopeActive' | 'isScopeCurrent' | 'getState'
   > &
     ReachesLatest<AccountDataInput>,
 ): void {
-  if (input.isScopeCurrent() && !input.isScopeActive() && input.getState().active) {
+  if (input.isScopeCurrent() && !input.isScopeActive() && input.getState().activeFlag) {
     const latest = input.latest();
     if (latest !== null) {
       refreshPrivateData(latest).catch(() => undefined);

@@ -24,7 +24,7 @@ function at(patch: Partial<ContractFlowState> = {}): ContractFlowState {
 /** A screen mid-work: a confirmation open, data held, counters moved. */
 const BUSY = at({
   mountedFlag: true,
-  active: true,
+  activeFlag: true,
   confirmOpen: true,
   orderConfirmToken: TOKEN,
   orderConfirmedToken: TOKEN,
@@ -123,7 +123,7 @@ describe('reduce', () => {
       { type: 'activationEnded' },
       {
         ...CLOSED,
-        active: false,
+        activeFlag: false,
         pageGeneration: 6,
         executionAuthority: UNAVAILABLE_LEASE,
         privateGeneration: 4,
@@ -134,13 +134,13 @@ describe('reduce', () => {
       'a loss of activity drops the lease and the waiting best-price fill',
       BUSY,
       { type: 'activityChanged', active: false },
-      { active: false, executionAuthority: UNAVAILABLE_LEASE, pendingBboFill: null },
+      { activeFlag: false, executionAuthority: UNAVAILABLE_LEASE, pendingBboFill: null },
     ],
     [
       'a regained activity keeps what it has',
       at({ executionAuthority: LEASE }),
       { type: 'activityChanged', active: true },
-      { active: true, executionAuthority: LEASE },
+      { activeFlag: true, executionAuthority: LEASE },
     ],
     [
       'a new scope raises every private generation and forgets the tokens',
@@ -277,7 +277,7 @@ describe('the still-current questions after an event', () => {
   const RENDER = { orderIntentScope: TOKEN.orderIntentScope, activationRevision: 1 };
   const SHOWN = at({
     mountedFlag: true,
-    active: true,
+    activeFlag: true,
     activation: { scope: TOKEN.orderIntentScope, active: true, revision: 1 },
   });
   it.each<[string, ContractScreenEvent, boolean, boolean]>([

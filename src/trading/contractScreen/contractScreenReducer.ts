@@ -17,7 +17,7 @@ export interface ContractActivation {
 
 export interface ContractFlowState {
   readonly mountedFlag: boolean;
-  readonly active: boolean;
+  readonly activeFlag: boolean;
   readonly activation: ContractActivation;
   readonly headerRevision: number;
   readonly appliedInstrumentKey: string;
@@ -125,7 +125,7 @@ export function initialContractFlowState(
 ): ContractFlowState {
   return {
     mountedFlag: false,
-    active: false,
+    activeFlag: false,
     activation: { scope: orderIntentScope, active: false, revision: 0 },
     headerRevision: 0,
     appliedInstrumentKey: instrumentKey,
@@ -229,17 +229,17 @@ const HANDLERS: Handlers = {
   }),
   activityChanged: (state, event) =>
     event.active
-      ? { ...state, active: true }
+      ? { ...state, activeFlag: true }
       : {
           ...state,
-          active: false,
+          activeFlag: false,
           executionAuthority: unavailableExecutionAuthority(),
           pendingBboFill: null,
         },
   activationEnded: state => ({
     ...state,
     ...CLOSED_CONFIRMATIONS,
-    active: false,
+    activeFlag: false,
     pageGeneration: state.pageGeneration + 1,
     executionAuthority: unavailableExecutionAuthority(),
   }),

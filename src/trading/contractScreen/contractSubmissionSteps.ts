@@ -22,7 +22,7 @@ export function unchanged(input: SubmissionInput, noted: NotedOrder): boolean {
   const { getState, render } = input;
   return (
     getState().mountedFlag &&
-    getState().active &&
+    getState().activeFlag &&
     getState().pageGeneration === noted.pageGeneration &&
     getState().appliedInstrumentKey === render.instrumentKey
   );

@@ -19,7 +19,7 @@ export interface TpSlEditInput
       | 'submitInFlight'
       | 'closeAllRunning'
       | 'privateAuthority'
-      | 'active',
+      | 'activeFlag',
       never,
       'symbol' | 'instrumentKey' | 'tpSlEditOwner',
       'now' | 'showAlert' | 'updateContractPositionTpSl',

@@ -200,7 +200,7 @@ export function kitContext(
   const screen = createContractScreenObject(render.instrumentKey, render.orderIntentScope);
   kitFlow(screen, {
     mountedFlag: true,
-    active: render.active,
+    activeFlag: render.active,
     activation: {
       scope: render.orderIntentScope,
       active: render.active,
