@@ -3,7 +3,11 @@
 import type { ContractExecutionAuthority, FlowInput } from './contractScreenTypes';
 
 export type ExecutionInput = FlowInput<
-  'executionAuthority' | 'leaseWaitRunning' | 'mountedFlag' | 'activeFlag' | 'appliedInstrumentKey',
+  | 'contractExecutionAuthority'
+  | 'leaseWaitRunning'
+  | 'mountedFlag'
+  | 'activeFlag'
+  | 'appliedInstrumentKey',
   'pageGeneration',
   'symbol',
   'waitForExecutionLease' | 'now'
@@ -27,8 +31,8 @@ export async function awaitExecutionAuthority(
   instrumentKey: string,
 ): Promise<ContractExecutionAuthority | null> {
   const { state, getState, render, services } = input;
-  if (usable(getState().executionAuthority, services.now())) {
-    return getState().executionAuthority;
+  if (usable(getState().contractExecutionAuthority, services.now())) {
+    return getState().contractExecutionAuthority;
   }
   if (getState().leaseWaitRunning) {
     return null;

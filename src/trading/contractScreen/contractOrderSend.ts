@@ -31,7 +31,7 @@ export async function sendOrder(input: SubmissionInput, noted: NotedOrder): Prom
   const { getState, render, services, state, t } = input;
   if (getState().submitInFlight) return;
   const now = services.now();
-  const latest = getState().executionAuthority;
+  const latest = getState().contractExecutionAuthority;
   const authority = isAuthorityLive(latest, now) ? latest : noted.order.authority;
   const shown = state.read();
   if (
@@ -188,7 +188,7 @@ async function placeOrder(
 ): Promise<string> {
   const { getState, services, state, t } = input;
   if (payload.takeProfitPrice !== undefined || payload.stopLossPrice !== undefined) {
-    const latest = getState().executionAuthority;
+    const latest = getState().contractExecutionAuthority;
     if (!isAuthorityLive(latest, services.now())) {
       throw new ApiClientError(t('contract.quoteChangedDuringConfirm'), PRESET_CODE);
     }

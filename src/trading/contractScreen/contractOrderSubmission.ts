@@ -24,7 +24,7 @@ export interface SubmissionInput
       | 'activation'
       | 'appliedInstrumentKey'
       | 'appliedOrderIntentScope'
-      | 'executionAuthority'
+      | 'contractExecutionAuthority'
       | 'privateAuthority'
       | 'leaseWaitRunning'
       | 'submitInFlight'
@@ -118,7 +118,7 @@ export async function submitOrder(input: SubmissionInput): Promise<void> {
     return;
   }
   const pageGeneration = getState().pageGeneration;
-  let authority: ContractExecutionAuthority | null = getState().executionAuthority;
+  let authority: ContractExecutionAuthority | null = getState().contractExecutionAuthority;
   if (!getState().activeFlag || !isAuthorityLive(authority, services.now())) {
     authority = await awaitExecutionAuthority(input, pageGeneration, render.instrumentKey);
     if (authority === null || !isAuthorityLive(authority, services.now())) {

@@ -13,7 +13,7 @@ export type GuardInput = FlowInput<
   | 'appliedInstrumentKey'
   | 'appliedOrderIntentScope'
   | 'privateAuthority'
-  | 'executionAuthority',
+  | 'contractExecutionAuthority',
   never,
   'symbol' | 'instrumentKey' | 'orderIntentScope' | 'signedIn',
   'now' | 'showAlert'
@@ -58,7 +58,7 @@ export function privateDataUsable(input: GuardInput): boolean {
 }
 
 export function executionUsable(input: GuardInput): boolean {
-  const { ready, expiresAtMs, bid, ask } = input.getState().executionAuthority;
+  const { ready, expiresAtMs, bid, ask } = input.getState().contractExecutionAuthority;
   return (
     ready &&
     expiresAtMs !== null &&

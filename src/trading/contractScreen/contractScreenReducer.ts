@@ -22,7 +22,7 @@ export interface ContractFlowState {
   readonly headerRevision: number;
   readonly appliedInstrumentKey: string;
   readonly appliedOrderIntentScope: string;
-  readonly executionAuthority: ContractExecutionAuthority;
+  readonly contractExecutionAuthority: ContractExecutionAuthority;
   readonly privateAuthority: ContractPrivateAuthority;
   readonly leaseWaitRunning: boolean;
   readonly submitInFlight: boolean;
@@ -130,7 +130,7 @@ export function initialContractFlowState(
     headerRevision: 0,
     appliedInstrumentKey: instrumentKey,
     appliedOrderIntentScope: orderIntentScope,
-    executionAuthority: unavailableExecutionAuthority(),
+    contractExecutionAuthority: unavailableExecutionAuthority(),
     privateAuthority: unavailablePrivateAuthority(),
     leaseWaitRunning: false,
     submitInFlight: false,
@@ -219,7 +219,7 @@ const HANDLERS: Handlers = {
     ...resetScopeData(state),
     appliedInstrumentKey: event.instrumentKey,
     rulesGeneration: state.rulesGeneration + 1,
-    executionAuthority: unavailableExecutionAuthority(),
+    contractExecutionAuthority: unavailableExecutionAuthority(),
     pendingInterval: null,
     pendingBboFill: null,
   }),
@@ -233,7 +233,7 @@ const HANDLERS: Handlers = {
       : {
           ...state,
           activeFlag: false,
-          executionAuthority: unavailableExecutionAuthority(),
+          contractExecutionAuthority: unavailableExecutionAuthority(),
           pendingBboFill: null,
         },
   activationEnded: state => ({
@@ -241,9 +241,12 @@ const HANDLERS: Handlers = {
     ...CLOSED_CONFIRMATIONS,
     activeFlag: false,
     pageGeneration: state.pageGeneration + 1,
-    executionAuthority: unavailableExecutionAuthority(),
+    contractExecutionAuthority: unavailableExecutionAuthority(),
   }),
-  executionAuthorityChanged: (state, event) => ({ ...state, executionAuthority: event.authority }),
+  executionAuthorityChanged: (state, event) => ({
+    ...state,
+    contractExecutionAuthority: event.authority,
+  }),
   pricePrecisionDrawn: (state, event) => ({ ...state, orderPricePrecision: event.precision }),
   leaseWaitStarted: state => ({ ...state, leaseWaitRunning: true }),
   leaseWaitEnded: state => ({ ...state, leaseWaitRunning: false }),
