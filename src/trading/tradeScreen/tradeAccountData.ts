@@ -165,7 +165,7 @@ function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
   );
 }
 
-function getSpotPageInfo(page: PageInfo): PageInfo {
+export function getSpotPageInfo(page: PageInfo): PageInfo {
   return {
     hasMore: page.hasMore,
     nextCursor: page.nextCursor,
