@@ -77,7 +77,7 @@ function NativeTradingKlineChartView({
       accessibilityRole="button"
       accessibilityLabel={t('marketDetail.indicatorA11y', { indicator: kind })}
       accessibilityState={{ selected }}
-      onPress={() => model.pressIndicator(kind)}
+      onPress={() => model.handleIndicatorPress(kind)}
       android_ripple={{ color: colors.goldSoft }}
       style={({ pressed }) => [
         styles.chip,
