@@ -10,6 +10,7 @@ export {
   type TradingMarketCategory,
 } from './routeParams/tradingRouteParams';
 export { MarketLogo } from './logos/MarketLogo';
+export type { MarketsRouteParams } from './marketsTab/marketsRules';
 export { useTradingMarketLogo } from './logos/useTradingMarketLogo';
 export { MarketSearchBar } from './marketsTab/widgets';
 export { MarketsScreen } from './marketsTab/MarketsScreen';

@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { MarketsRouteParams } from '../../markets';
 import type { AuthStackParamList } from '../../sign-in';
 
 /** Screens receive plain records written unchecked and check them themselves. */
@@ -6,7 +7,7 @@ export type RouteParamRecord = Readonly<Record<string, unknown>>;
 
 export type MainTabParamList = {
   Home: undefined;
-  Markets: { category?: string } | undefined;
+  Markets: MarketsRouteParams | undefined;
   Trade: RouteParamRecord | undefined;
   Contract: RouteParamRecord | undefined;
   Assets: { section?: string } | undefined;

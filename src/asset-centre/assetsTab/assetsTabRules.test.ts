@@ -5,7 +5,7 @@ import {
   assetOwner,
   assetStatusBlock,
   canApplyForBd,
-  chineseErrorMessage,
+  getErrorMessage,
   coinSection,
   heldRows,
   type CanApplyInput,
@@ -185,9 +185,9 @@ describe('canApplyForBd', () => {
 
 describe('small rules', () => {
   it('keeps only Chinese error texts', () => {
-    expect(chineseErrorMessage(new Error('代理申请已存在'))).toBe('代理申请已存在');
-    expect(chineseErrorMessage(new Error('Conflict'))).toBeNull();
-    expect(chineseErrorMessage('代理')).toBeNull();
+    expect(getErrorMessage(new Error('代理申请已存在'), 'fallback')).toBe('代理申请已存在');
+    expect(getErrorMessage(new Error('Conflict'), 'fallback')).toBe('fallback');
+    expect(getErrorMessage('代理', 'fallback')).toBe('fallback');
   });
 
   it('names an owner by user and session', () => {

@@ -153,8 +153,8 @@ export function bdAccountDisabled(overview: AssetBdOverview | null): boolean {
 const CHINESE = /[\u4e00-\u9fff]/;
 
 /** The server's and services' fixed Chinese texts show as they are; anything else the fallback. */
-export function chineseErrorMessage(error: unknown): string | null {
-  return error instanceof Error && CHINESE.test(error.message) ? error.message : null;
+export function getErrorMessage(error: unknown, fallback: string): string {
+  return error instanceof Error && CHINESE.test(error.message) ? error.message : fallback;
 }
 
 /** Owners compare as texts: a new user or a new session is a new owner. */

@@ -18,7 +18,7 @@ import {
   type AssetTabStore,
 } from './assetTabData';
 import { isAssetPrivateTab, type AssetTabKey } from './assetTabKeys';
-import { chineseErrorMessage } from './assetsTabRules';
+import { getErrorMessage } from './assetsTabRules';
 
 export interface AssetTabLoadInput {
   /** False without a snapshot user id or while the session is busy. */
@@ -41,7 +41,7 @@ function settle<T>(
   return promise.then(
     value => (data: AssetTabData) => ok(data, value),
     (error: unknown) => (data: AssetTabData, t: Translator) =>
-      failed(data, chineseErrorMessage(error) ?? t(fallback)),
+      failed(data, getErrorMessage(error, t(fallback))),
   );
 }
 

@@ -4,7 +4,7 @@ import type { Translator } from '../../i18n';
 import type { CurrentToken } from '../../lib/currentEpoch';
 import type { AssetBdApplication, AssetBdApplicationInput } from '../../services/invitations';
 import { withLoading, type AssetTabCounters, type AssetTabStore } from './assetTabData';
-import { chineseErrorMessage } from './assetsTabRules';
+import { getErrorMessage } from './assetsTabRules';
 
 export interface BdSubmitInput {
   readonly request: AssetBdApplicationInput;
@@ -79,8 +79,7 @@ async function send(input: BdSubmitInput, owner: string, token: CurrentToken): P
     }
   } catch (error) {
     if (valid()) {
-      const message =
-        chineseErrorMessage(error) ?? input.translator()('bd.applicationSubmitFailed');
+      const message = getErrorMessage(error, input.translator()('bd.applicationSubmitFailed'));
       store.update(data => ({ ...data, submitError: message }));
       counters.applicationRead += 1;
       await input.reloadBd().catch(ignore);

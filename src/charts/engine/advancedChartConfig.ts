@@ -82,7 +82,7 @@ export function isPlainIndicatorRecord(value: unknown): value is object {
 }
 
 /** Whether the record's own keys (symbols and hidden ones included) are exactly `fields`. */
-export function hasExactIndicatorKeys(record: object, fields: readonly PropertyKey[]): boolean {
+export function hasExactKeys(record: object, fields: readonly PropertyKey[]): boolean {
   return (
     Reflect.ownKeys(record).length === fields.length &&
     fields.every(field => typeof field === 'string' && hasWireField(record, field))
@@ -256,7 +256,7 @@ function parseProfile<K extends AdvancedChartIndicatorKind>(
   if (OPTIONAL_PROFILE_KINDS.includes(kind) && Reflect.ownKeys(value).length === 0) {
     return defaultAdvancedChartParams(kind);
   }
-  if (!hasExactIndicatorKeys(value, PROFILE_FIELDS[kind])) {
+  if (!hasExactKeys(value, PROFILE_FIELDS[kind])) {
     return null;
   }
   return PROFILE_READERS[kind](value);
@@ -283,7 +283,7 @@ const noPane = (): AdvancedChartPaneLayer => ({ kind: 'NONE', params: {} });
 
 // A layer record: exactly `kind` and `params`.
 function readLayerParts(value: unknown): { kind: unknown; params: unknown } | null {
-  if (!isPlainIndicatorRecord(value) || !hasExactIndicatorKeys(value, ['kind', 'params'])) {
+  if (!isPlainIndicatorRecord(value) || !hasExactKeys(value, ['kind', 'params'])) {
     return null;
   }
   return { kind: readWireField(value, 'kind'), params: readWireField(value, 'params') };
@@ -319,7 +319,7 @@ export function parseAdvancedChartIndicatorConfigV2(
 ): AdvancedChartIndicatorConfigV2 | null {
   if (
     !isPlainIndicatorRecord(value) ||
-    !hasExactIndicatorKeys(value, ['protocolVersion', 'overlay', 'pane']) ||
+    !hasExactKeys(value, ['protocolVersion', 'overlay', 'pane']) ||
     readWireField(value, 'protocolVersion') !== ADVANCED_CHART_CONFIG_PROTOCOL_VERSION
   ) {
     return null;
@@ -388,7 +388,7 @@ function parseProfiles(profiles: object): AdvancedChartProfiles | null {
 
 /** The one overlay and one pane of a selection, as stored and as the page reports them. */
 export function parseIndicatorSelection(value: unknown): AdvancedChartIndicatorSelection | null {
-  if (!isPlainIndicatorRecord(value) || !hasExactIndicatorKeys(value, ['overlay', 'pane'])) {
+  if (!isPlainIndicatorRecord(value) || !hasExactKeys(value, ['overlay', 'pane'])) {
     return null;
   }
   const overlay = readWireField(value, 'overlay');
@@ -403,7 +403,7 @@ export function parseIndicatorSelection(value: unknown): AdvancedChartIndicatorS
 export function parseAdvancedChartPreferencesV2(value: unknown): AdvancedChartPreferencesV2 | null {
   if (
     !isPlainIndicatorRecord(value) ||
-    !hasExactIndicatorKeys(value, ['version', 'selection', 'profiles']) ||
+    !hasExactKeys(value, ['version', 'selection', 'profiles']) ||
     readWireField(value, 'version') !== 2
   ) {
     return null;

@@ -5,7 +5,7 @@
 import { readWireField } from '../../lib/wireFields';
 import {
   DEFAULT_ADVANCED_CHART_PREFERENCES,
-  hasExactIndicatorKeys,
+  hasExactKeys,
   isPlainIndicatorRecord,
   parseAdvancedChartPreferencesV2,
 } from './advancedChartConfig';
@@ -152,7 +152,7 @@ const MAX_LINE_WIDTH = 4;
 const STYLE_FIELDS = ['color', 'lineWidth', 'visible'];
 
 function parseLineStyle(value: unknown): IndicatorLineStyle | null {
-  if (!isPlainIndicatorRecord(value) || !hasExactIndicatorKeys(value, STYLE_FIELDS)) {
+  if (!isPlainIndicatorRecord(value) || !hasExactKeys(value, STYLE_FIELDS)) {
     return null;
   }
   const color = readWireField(value, 'color');
@@ -244,7 +244,7 @@ function readKindParts(profiles: object, kind: AdvancedChartIndicatorKind): Kind
 }
 
 function readPeriodListParts(parts: KindParts, max: number): number[] | null {
-  if (!hasExactIndicatorKeys(parts.parameters, ['lengths'])) {
+  if (!hasExactKeys(parts.parameters, ['lengths'])) {
     return null;
   }
   return parsePeriodList(readWireField(parts.parameters, 'lengths'), 3, max);
@@ -300,7 +300,7 @@ function chosenParams<K extends AdvancedChartIndicatorKind>(
 
 /** New, normalised profiles, or null when anything in `value` is invalid. */
 export function parseNativeChartProfiles(value: unknown): NativeChartProfiles | null {
-  if (!isPlainIndicatorRecord(value) || !hasExactIndicatorKeys(value, NATIVE_PROFILE_KINDS)) {
+  if (!isPlainIndicatorRecord(value) || !hasExactKeys(value, NATIVE_PROFILE_KINDS)) {
     return null;
   }
   const parts = readAllParts(value);
@@ -312,7 +312,7 @@ export function parseNativeChartProfiles(value: unknown): NativeChartProfiles | 
   const rsi = readPeriodListParts(parts.RSI, INDICATOR_PARAMETER_LIMITS.RSI.length.max);
   const volume = parts.VOL.parameters;
   const showMA = readWireField(volume, 'showMA');
-  const maLengths = hasExactIndicatorKeys(volume, ['showMA', 'maLengths'])
+  const maLengths = hasExactKeys(volume, ['showMA', 'maLengths'])
     ? parsePeriodList(
         readWireField(volume, 'maLengths'),
         2,

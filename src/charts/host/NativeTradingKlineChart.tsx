@@ -35,6 +35,42 @@ export interface NativeTradingKlineChartProps extends InactiveRenderProps {
   readonly onChartTypeChange?: (chartType: KlineChartType) => void;
 }
 
+interface IndicatorChoiceProps {
+  readonly indicator: AdvancedChartIndicatorKind;
+  readonly selected: boolean;
+  readonly onPress: (indicator: AdvancedChartIndicatorKind) => void;
+}
+
+/** One chip of the sheet: the kind as its caption, selected when the chart shows it. */
+function IndicatorChoice({
+  indicator,
+  selected,
+  onPress,
+}: IndicatorChoiceProps): React.JSX.Element {
+  const { t } = useLanguage();
+  return (
+    <Pressable
+      testID={`trading-chart-indicator-${indicator.toLowerCase()}`}
+      accessibilityRole="button"
+      accessibilityLabel={t('marketDetail.indicatorA11y', { indicator })}
+      accessibilityState={{ selected }}
+      onPress={() => onPress(indicator)}
+      android_ripple={{ color: colors.goldSoft }}
+      style={({ pressed }) => [
+        styles.chip,
+        selected ? styles.chipSelected : styles.chipIdle,
+        pressed && styles.pressed,
+      ]}>
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={1.15}
+        style={[styles.chipText, selected ? styles.chipTextSelected : styles.chipTextIdle]}>
+        {indicator}
+      </Text>
+    </Pressable>
+  );
+}
+
 function NativeTradingKlineChartView({
   inactiveRenderScope: _scope,
   onChartTypeChange,
@@ -68,29 +104,6 @@ function NativeTradingKlineChartView({
       </Pressable>
       {controlsTrailingContent}
     </View>
-  );
-
-  const chip = (kind: AdvancedChartIndicatorKind, selected: boolean) => (
-    <Pressable
-      key={kind}
-      testID={`trading-chart-indicator-${kind.toLowerCase()}`}
-      accessibilityRole="button"
-      accessibilityLabel={t('marketDetail.indicatorA11y', { indicator: kind })}
-      accessibilityState={{ selected }}
-      onPress={() => model.pressIndicator(kind)}
-      android_ripple={{ color: colors.goldSoft }}
-      style={({ pressed }) => [
-        styles.chip,
-        selected ? styles.chipSelected : styles.chipIdle,
-        pressed && styles.pressed,
-      ]}>
-      <Text
-        numberOfLines={1}
-        maxFontSizeMultiplier={1.15}
-        style={[styles.chipText, selected ? styles.chipTextSelected : styles.chipTextIdle]}>
-        {kind}
-      </Text>
-    </Pressable>
   );
 
   return (
@@ -131,9 +144,14 @@ function NativeTradingKlineChartView({
                   {`${t('indicatorSettings.overlayGroup')} · ${model.shown.overlays.length}/${MAX_NATIVE_OVERLAY_INDICATORS}`}
                 </Text>
                 <View style={styles.chips}>
-                  {ADVANCED_CHART_OVERLAY_INDICATORS.map(kind =>
-                    chip(kind, model.shown.overlays.includes(kind)),
-                  )}
+                  {ADVANCED_CHART_OVERLAY_INDICATORS.map(kind => (
+                    <IndicatorChoice
+                      key={kind}
+                      indicator={kind}
+                      selected={model.shown.overlays.includes(kind)}
+                      onPress={model.handleIndicatorPress}
+                    />
+                  ))}
                 </View>
                 {model.limitNotice ? (
                   <Text
@@ -147,9 +165,14 @@ function NativeTradingKlineChartView({
                   {`${t('indicatorSettings.paneGroup')} · ${model.shown.panes.length}/${TRADING_PANE_LIMIT}`}
                 </Text>
                 <View style={styles.chips}>
-                  {NATIVE_PANE_DISPLAY_ORDER.map(kind =>
-                    chip(kind, model.shown.panes.includes(kind)),
-                  )}
+                  {NATIVE_PANE_DISPLAY_ORDER.map(kind => (
+                    <IndicatorChoice
+                      key={kind}
+                      indicator={kind}
+                      selected={model.shown.panes.includes(kind)}
+                      onPress={model.handleIndicatorPress}
+                    />
+                  ))}
                 </View>
                 <Pressable
                   testID="trading-chart-indicator-settings"

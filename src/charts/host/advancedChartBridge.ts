@@ -2,7 +2,7 @@
 // strict reader of page messages and the constants of the protocol. A page message is accepted
 // exactly as sent or not at all; only message texts are trimmed and capabilities de-duplicated.
 import {
-  hasExactIndicatorKeys,
+  hasExactKeys,
   isPlainIndicatorRecord,
   parseAdvancedChartIndicatorConfigV2,
   parseIndicatorSelection,
@@ -129,7 +129,7 @@ const isPositiveFinite = (value: unknown): value is number =>
 export function parseDataProof(value: unknown): DataProof | null {
   if (
     !isPlainIndicatorRecord(value) ||
-    !hasExactIndicatorKeys(value, ['symbol', 'interval', 'barsCount', 'lastBarTime', 'lastClose'])
+    !hasExactKeys(value, ['symbol', 'interval', 'barsCount', 'lastBarTime', 'lastClose'])
   ) {
     return null;
   }
@@ -186,7 +186,7 @@ const READY_WITH_PROOF = [...READY_WITH_CAPABILITIES, 'dataProof'];
 const READY_RECOVERY = [...READY_WITH_PROOF, 'recoveryId', 'intervalIntentId'];
 
 function parseChartReady(record: object, sessionId: string): AdvancedChartBridgeMessage | null {
-  const recovery = hasExactIndicatorKeys(record, READY_RECOVERY);
+  const recovery = hasExactKeys(record, READY_RECOVERY);
   const recoveryId = readWireField(record, 'recoveryId');
   const intervalIntentId = readWireField(record, 'intervalIntentId');
   if (
@@ -195,11 +195,11 @@ function parseChartReady(record: object, sessionId: string): AdvancedChartBridge
   ) {
     return null;
   }
-  const withProof = recovery || hasExactIndicatorKeys(record, READY_WITH_PROOF);
+  const withProof = recovery || hasExactKeys(record, READY_WITH_PROOF);
   if (
     !withProof &&
-    !hasExactIndicatorKeys(record, READY_WITH_CAPABILITIES) &&
-    !hasExactIndicatorKeys(record, READY_PLAIN)
+    !hasExactKeys(record, READY_WITH_CAPABILITIES) &&
+    !hasExactKeys(record, READY_PLAIN)
   ) {
     return null;
   }
@@ -233,7 +233,7 @@ function parseIntervalCommitted(
   if (!isAdvancedChartInterval(interval)) {
     return null;
   }
-  if (hasExactIndicatorKeys(record, ['type', 'sessionId', 'intentId', 'interval', 'dataProof'])) {
+  if (hasExactKeys(record, ['type', 'sessionId', 'intentId', 'interval', 'dataProof'])) {
     const intentId = readWireField(record, 'intentId');
     const dataProof = parseDataProof(readWireField(record, 'dataProof'));
     if (!isPositiveSafeInteger(intentId) || dataProof === null || dataProof.interval !== interval) {
@@ -241,7 +241,7 @@ function parseIntervalCommitted(
     }
     return { type: 'INTERVAL_COMMITTED', sessionId, intentId, interval, dataProof };
   }
-  return hasExactIndicatorKeys(record, ['type', 'sessionId', 'interval'])
+  return hasExactKeys(record, ['type', 'sessionId', 'interval'])
     ? { type: 'INTERVAL_COMMITTED', sessionId, interval }
     : null;
 }
@@ -249,7 +249,7 @@ function parseIntervalCommitted(
 type FormReader = (record: object, sessionId: string) => AdvancedChartBridgeMessage | null;
 
 const exact = (record: object, keys: readonly string[]) =>
-  hasExactIndicatorKeys(record, ['type', 'sessionId', ...keys]);
+  hasExactKeys(record, ['type', 'sessionId', ...keys]);
 
 const FORMS: Readonly<Record<AdvancedChartBridgeMessage['type'], FormReader>> = {
   CHART_READY: parseChartReady,

@@ -141,7 +141,7 @@ export function createAdvancedChartMessageAcceptance(
   }
 
   // Accepts an indicator answer once, for the command that awaits it.
-  function settleIndicatorIntent(kind: IndicatorKind, intentId: number): boolean {
+  function settleCurrentIndicatorIntent(kind: IndicatorKind, intentId: number): boolean {
     if (
       held.p.pendingIndicator === 0 ||
       held.p.pendingIndicatorKind !== kind ||
@@ -171,14 +171,14 @@ export function createAdvancedChartMessageAcceptance(
     }
     switch (message.type) {
       case 'INDICATORS_COMMITTED':
-        if (settleIndicatorIntent('selection', message.intentId)) {
+        if (settleCurrentIndicatorIntent('selection', message.intentId)) {
           held.p.lastIndicatorPayload = payloadText('selection', message.indicators);
           held.p.nullErrorRetries = 0;
           core.tell(p => p.onIndicatorsCommitted?.(message.indicators));
         }
         return;
       case 'INDICATORS_ERROR': {
-        if (!settleIndicatorIntent('selection', message.intentId)) {
+        if (!settleCurrentIndicatorIntent('selection', message.intentId)) {
           return;
         }
         const shownNow = message.indicators;
@@ -196,7 +196,7 @@ export function createAdvancedChartMessageAcceptance(
         return;
       }
       case 'INDICATOR_CONFIG_ERROR': {
-        if (!settleIndicatorIntent('config', message.intentId)) {
+        if (!settleCurrentIndicatorIntent('config', message.intentId)) {
           return;
         }
         const shownNow = message.config;
@@ -214,7 +214,7 @@ export function createAdvancedChartMessageAcceptance(
         return;
       }
       case 'INDICATOR_CONFIG_COMMITTED': {
-        if (!settleIndicatorIntent('config', message.intentId)) {
+        if (!settleCurrentIndicatorIntent('config', message.intentId)) {
           return;
         }
         held.p.lastIndicatorPayload = payloadText('config', message.config);

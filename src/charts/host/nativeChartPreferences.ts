@@ -3,7 +3,7 @@
 // configuration that the web chart understands.
 import {
   configFromPreferences,
-  hasExactIndicatorKeys,
+  hasExactKeys,
   isPlainIndicatorRecord,
   parseAdvancedChartIndicatorConfigV2,
   type AdvancedChartIndicatorConfigV2,
@@ -116,10 +116,7 @@ function readKindList<K extends string>(
 }
 
 function readContext(value: unknown, paneLimit: number): NativeChartContextSelection | null {
-  if (
-    !isPlainIndicatorRecord(value) ||
-    !hasExactIndicatorKeys(value, ['customized', 'overlays', 'panes'])
-  ) {
+  if (!isPlainIndicatorRecord(value) || !hasExactKeys(value, ['customized', 'overlays', 'panes'])) {
     return null;
   }
   const customized = readWireField(value, 'customized');
@@ -139,16 +136,13 @@ function readContext(value: unknown, paneLimit: number): NativeChartContextSelec
 export function parseNativeChartPreferences(value: unknown): NativeChartPreferences | null {
   if (
     !isPlainIndicatorRecord(value) ||
-    !hasExactIndicatorKeys(value, ['contexts', 'profiles', 'version']) ||
+    !hasExactKeys(value, ['contexts', 'profiles', 'version']) ||
     readWireField(value, 'version') !== 1
   ) {
     return null;
   }
   const contexts = readWireField(value, 'contexts');
-  if (
-    !isPlainIndicatorRecord(contexts) ||
-    !hasExactIndicatorKeys(contexts, ['detail', 'trading'])
-  ) {
+  if (!isPlainIndicatorRecord(contexts) || !hasExactKeys(contexts, ['detail', 'trading'])) {
     return null;
   }
   const profiles = parseNativeChartProfiles(readWireField(value, 'profiles'));

@@ -52,7 +52,7 @@ export interface NativeTradingChartModel {
   readonly settingsOpen: boolean;
   readonly openChips: () => void;
   readonly closeChips: () => void;
-  readonly pressIndicator: (kind: AdvancedChartIndicatorKind) => void;
+  readonly handleIndicatorPress: (kind: AdvancedChartIndicatorKind) => void;
   readonly openSettings: () => void;
   readonly applyProfiles: (profiles: NativeChartProfiles) => boolean | Promise<boolean>;
   readonly closeSettings: () => void;
@@ -182,7 +182,7 @@ export function useNativeTradingChartModel(
         setLimitNotice(false);
       }
     },
-    pressIndicator: kind => {
+    handleIndicatorPress: kind => {
       if (!isCurrent() || !chipsCurrent()) {
         return;
       }

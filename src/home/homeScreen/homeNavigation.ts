@@ -1,6 +1,7 @@
 // Home's five operations: the entry tiles it builds and where each of its presses leads.
 import type { AssetSnapshot } from '../../asset-centre';
 import { createTranslator, defaultLocale, type Translator } from '../../i18n';
+import type { MarketsRouteParams } from '../../markets';
 import type { MarketInstrument } from '../../services/catalog';
 import type { MobileContentAction, MobileQuickEntry } from '../../services/content';
 import {
@@ -19,7 +20,7 @@ import type { HomeEntry } from '../widgets/QuickEntryRow';
 
 /** The routes Home opens; tab names select a main tab, the rest open a root route. */
 export type HomeRoutes = {
-  Markets: { category?: string } | undefined;
+  Markets: MarketsRouteParams | undefined;
   Trade: undefined;
   Contract: undefined;
   Assets: { section?: string } | undefined;

@@ -6,16 +6,16 @@ import { colors } from '../../ui/theme';
 import { BellIcon, ChevronRightIcon } from '../homeIcons';
 import { announcementDateText } from '../../ui/newsFeed/announcementDate';
 import {
-  AnnouncementCard,
+  AnnouncementRowsCard,
   type AnnouncementRowContentProps,
-} from '../../ui/newsFeed/AnnouncementCard';
+} from '../../ui/newsFeed/AnnouncementRowsCard';
 
 export interface HomeNoticeServiceProps {
   readonly announcements?: readonly MobileAnnouncement[];
   readonly onPressAnnouncement?: (announcement: MobileAnnouncement) => void;
 }
 
-function NoticeRowContent({
+function AnnouncementRow({
   announcement,
   pressable,
 }: AnnouncementRowContentProps): React.JSX.Element {
@@ -64,12 +64,12 @@ export const HomeNoticeService = memo(function HomeNoticeServiceView({
   onPressAnnouncement,
 }: HomeNoticeServiceProps): React.JSX.Element {
   return (
-    <AnnouncementCard
+    <AnnouncementRowsCard
       announcements={announcements}
       testID="home-notice-service"
       rowTestIDPrefix="home-notice-row-"
       rowStyle={styles.row}
-      Content={NoticeRowContent}
+      Content={AnnouncementRow}
       onPressAnnouncement={onPressAnnouncement}
     />
   );

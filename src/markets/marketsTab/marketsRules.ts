@@ -11,6 +11,11 @@ export const OVERVIEW_SECTION_ROWS = 5;
 export type MarketsCategory = 'overview' | 'crypto' | 'stock' | 'cfd';
 export type MarketsSectionKey = 'stock' | 'crypto' | 'cfd';
 
+/** What another screen opens the tab with; the category is applied once, then removed. */
+export interface MarketsRouteParams {
+  readonly category?: string;
+}
+
 export interface MarketFilter {
   readonly query: string;
   readonly category: MarketsCategory;

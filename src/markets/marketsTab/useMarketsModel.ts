@@ -26,13 +26,14 @@ import {
   normalizeMarketsCategory,
   type MarketFilter,
   type MarketsCategory,
+  type MarketsRouteParams,
   type MarketsView,
 } from './marketsRules';
 import type { MarketCfdTabKey } from './widgets/marketWidgetRules';
 
 /** The routes this tab reads and opens; each receiver checks its own parameters. */
 export type MarketsTabRoutes = {
-  Markets: { category?: string } | undefined;
+  Markets: MarketsRouteParams | undefined;
   Trade: Readonly<Record<string, unknown>> | undefined;
   Contract: Readonly<Record<string, unknown>> | undefined;
 };

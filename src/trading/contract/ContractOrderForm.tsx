@@ -9,7 +9,7 @@ import type {
 import { colors, radius } from '../../ui/theme';
 import { ContractLeverageSelectorSheet } from './ContractLeverageSelectorSheet';
 import {
-  ActionTabs,
+  ActionModeTabs,
   type ContractOrderPercent,
   DirectionButtons,
   FormFooter,
@@ -132,7 +132,7 @@ function ContractOrderFormView(props: ContractOrderFormProps): React.JSX.Element
   const tabsInLeverageRow = compact && !fullWidth;
 
   const actionTabs = (
-    <ActionTabs
+    <ActionModeTabs
       actionMode={actionMode}
       submitting={submitting}
       onActionModeChange={props.onActionModeChange}

@@ -29,17 +29,17 @@ const ORDER_TYPES: readonly ContractOrderType[] = ['LIMIT', 'MARKET'];
 const PERCENTS: readonly ContractOrderPercent[] = [25, 50, 75, 100];
 const TONE_COLORS = { error: colors.red, success: colors.green, neutral: colors.textSubtle };
 
-export interface ActionTabsProps {
+export interface ActionModeTabsProps {
   readonly actionMode: ContractOrderAction;
   readonly submitting: boolean;
   readonly onActionModeChange: (mode: ContractOrderAction) => void;
 }
 
-function ActionTabsView({
+function ActionModeTabsView({
   actionMode,
   submitting,
   onActionModeChange,
-}: ActionTabsProps): React.JSX.Element {
+}: ActionModeTabsProps): React.JSX.Element {
   const { t } = useLanguage();
   return (
     <View style={styles.tabRow}>
@@ -65,7 +65,7 @@ function ActionTabsView({
   );
 }
 
-export const ActionTabs = memo(ActionTabsView);
+export const ActionModeTabs = memo(ActionModeTabsView);
 
 export interface LeverageControlProps {
   readonly leverage: number;

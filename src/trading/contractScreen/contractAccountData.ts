@@ -57,7 +57,7 @@ export async function loadAccountData(
   if (!render.signedIn || !input.isScopeActive()) {
     return false;
   }
-  const token = input.handles.privateLoads.start();
+  const token = input.handles.privateControllers.start();
   input.dispatch({ type: 'privateLoadStarted' });
   const generation = getState().privateGeneration;
   const mayApply = () =>
@@ -159,7 +159,7 @@ export async function loadHistoryData(input: AccountDataInput, background: boole
   if (!render.signedIn || !input.isScopeActive()) {
     return;
   }
-  const token = input.handles.privateLoads.start();
+  const token = input.handles.privateControllers.start();
   input.dispatch({ type: 'historyLoadStarted' });
   const generation = getState().historyGeneration;
   const mayApply = () =>
@@ -329,7 +329,7 @@ export async function loadMoreRecords(input: AccountDataInput): Promise<void> {
   const requested = { page: page.nextPage, pageSize: page.pageSize };
   const guard = tab === 'current' ? 'privateGeneration' : 'historyGeneration';
   const generation = getState()[guard];
-  const token = input.handles.privateLoads.start();
+  const token = input.handles.privateControllers.start();
   input.handles.loadMoreInFlight = token;
   const mayApply = () =>
     input.isScopeActive() &&

@@ -103,7 +103,7 @@ export async function closeAllPositions(input: CloseAllInput): Promise<void> {
     }
     if (!skipModal) {
       // The sync line was for the refresh; the confirmation now stands in its place.
-      state.feedback('', null);
+      state.clearFormFeedback();
       input.dispatch({ type: 'closeAllConfirmOpened', token: currentToken(input) });
       state.patch({ closeAllConfirmVisible: true });
       return;
@@ -113,7 +113,7 @@ export async function closeAllPositions(input: CloseAllInput): Promise<void> {
     }
   } finally {
     input.dispatch({ type: 'closeAllEnded' });
-    if (getState().mounted) {
+    if (getState().mountedFlag) {
       state.patch({ closingAllPositions: false });
     }
     refreshAfterActivationChange(input);
@@ -176,7 +176,7 @@ async function sendEverySide(
     return false;
   } finally {
     input.dispatch({ type: 'submitEnded' });
-    if (getState().mounted) {
+    if (getState().mountedFlag) {
       state.patch({ submitting: false });
     }
   }
@@ -219,8 +219,8 @@ export function handleCloseAllConfirm(input: CloseAllInput, drawn: ConfirmToken 
   input.dispatch({ type: 'closeAllConfirmClosed' });
   state.patch({ closeAllConfirmVisible: false });
   if (
-    !getState().mounted ||
-    !getState().active ||
+    !getState().mountedFlag ||
+    !getState().activeFlag ||
     !isCurrentToken(input, drawn) ||
     !stillOnScreen(input)
   ) {

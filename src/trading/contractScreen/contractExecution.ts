@@ -3,7 +3,11 @@
 import type { ContractExecutionAuthority, FlowInput } from './contractScreenTypes';
 
 export type ExecutionInput = FlowInput<
-  'executionAuthority' | 'leaseWaitRunning' | 'mounted' | 'active' | 'appliedInstrumentKey',
+  | 'contractExecutionAuthority'
+  | 'leaseWaitRunning'
+  | 'mountedFlag'
+  | 'activeFlag'
+  | 'appliedInstrumentKey',
   'pageGeneration',
   'symbol',
   'waitForExecutionLease' | 'now'
@@ -27,8 +31,8 @@ export async function awaitExecutionAuthority(
   instrumentKey: string,
 ): Promise<ContractExecutionAuthority | null> {
   const { state, getState, render, services } = input;
-  if (usable(getState().executionAuthority, services.now())) {
-    return getState().executionAuthority;
+  if (usable(getState().contractExecutionAuthority, services.now())) {
+    return getState().contractExecutionAuthority;
   }
   if (getState().leaseWaitRunning) {
     return null;
@@ -39,8 +43,8 @@ export async function awaitExecutionAuthority(
     const grant = await services.waitForExecutionLease(render.symbol);
     if (
       grant === null ||
-      !getState().mounted ||
-      !getState().active ||
+      !getState().mountedFlag ||
+      !getState().activeFlag ||
       getState().pageGeneration !== pageGeneration ||
       getState().appliedInstrumentKey !== instrumentKey ||
       grant.lease.expiresAtMs <= services.now()
@@ -56,7 +60,7 @@ export async function awaitExecutionAuthority(
     };
   } finally {
     input.dispatch({ type: 'leaseWaitEnded' });
-    if (getState().mounted) {
+    if (getState().mountedFlag) {
       state.patch({ leaseWaiting: false });
     }
   }

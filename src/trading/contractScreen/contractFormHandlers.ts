@@ -48,12 +48,11 @@ const SWAPPED_SIDE: Readonly<Record<ContractPositionSide, ContractPositionSide>>
 
 export function createFormHandlers(input: FormHandlersInput): ContractFormHandlers {
   const { state, getState, render, t } = input;
-  const clearFeedback = () => state.feedback('', null);
   return {
     onActionModeChange: mode => {
       const shown = state.read();
       if (!input.canEditForm() || mode === shown.action) return;
-      clearFeedback();
+      state.clearFormFeedback();
       input.dispatch({ type: 'bboFillCleared' });
       state.patch({
         selectedPercent: null,
@@ -64,25 +63,25 @@ export function createFormHandlers(input: FormHandlersInput): ContractFormHandle
     },
     onDirectionChange: side => {
       if (!input.canEditForm() || side === state.read().positionSide) return;
-      clearFeedback();
+      state.clearFormFeedback();
       input.dispatch({ type: 'bboFillCleared' });
       state.patch({ selectedPercent: null, quantity: '', positionSide: side });
     },
     onOrderTypeChange: type => {
       if (!input.canEditForm() || type === state.read().orderType) return;
-      clearFeedback();
+      state.clearFormFeedback();
       input.dispatch({ type: 'bboFillCleared' });
       state.patch({ orderType: type });
     },
     onPriceChange: text => {
       if (!input.canEditForm()) return;
-      clearFeedback();
+      state.clearFormFeedback();
       input.dispatch({ type: 'bboFillCleared' });
       state.patch({ price: text });
     },
     onQuantityChange: text => {
       if (!input.canEditForm()) return;
-      clearFeedback();
+      state.clearFormFeedback();
       state.patch({ selectedPercent: null, quantity: text });
     },
     onLeverageChange: leverage => {
@@ -95,12 +94,12 @@ export function createFormHandlers(input: FormHandlersInput): ContractFormHandle
       ) {
         return;
       }
-      clearFeedback();
+      state.clearFormFeedback();
       state.patch({ leverage: clampContractLeverage(leverage, rules.maxLeverage) });
     },
     onPercentPress: percent => {
       if (!input.canEditForm()) return;
-      clearFeedback();
+      state.clearFormFeedback();
       state.patch({
         selectedPercent: percent,
         quantity: resolveContractPercentQuantity(input.latestDraw().percentInputs, percent),
@@ -108,7 +107,7 @@ export function createFormHandlers(input: FormHandlersInput): ContractFormHandle
     },
     onBboPress: () => {
       if (!input.canEditForm()) return;
-      clearFeedback();
+      state.clearFormFeedback();
       const draw = input.latestDraw();
       if (draw.executionReferencePrice !== null) {
         input.dispatch({ type: 'bboFillCleared' });
@@ -137,7 +136,7 @@ export function createFormHandlers(input: FormHandlersInput): ContractFormHandle
       ) {
         return;
       }
-      clearFeedback();
+      state.clearFormFeedback();
       state.patch({
         orderTpSl: { takeProfitPrice: preset.takeProfitPrice, stopLossPrice: preset.stopLossPrice },
       });

@@ -10,7 +10,7 @@ import { beginIntentAction, endIntentAction } from './contractIntentBusy';
 import type { FlowInput } from './contractScreenTypes';
 
 export interface IntentQueryInput extends FlowInput<
-  'mounted' | 'active' | 'appliedOrderIntentScope' | 'reviewBusy',
+  'mountedFlag' | 'activeFlag' | 'appliedOrderIntentScope' | 'reviewBusy',
   'pageGeneration' | 'reviewRun',
   'orderIntentScope',
   'recoverCorruptPendingTradeIntent' | 'fetchTradeIdempotencyStatus' | 'showAlert'
@@ -56,8 +56,8 @@ export function offerCorruptIntentQuery(
   const pageGeneration = getState().pageGeneration;
   const canClear = () =>
     input.isScopeActive() &&
-    getState().mounted &&
-    getState().active &&
+    getState().mountedFlag &&
+    getState().activeFlag &&
     getState().appliedOrderIntentScope === scope &&
     state.read().intentLoadFailure === failure &&
     getState().pageGeneration === pageGeneration;

@@ -78,7 +78,7 @@ describe('reconcilePendingIntent', () => {
     });
     // A match never releases the intent.
     expect(state().pendingIntent).not.toBeNull();
-    expect(context.screen.handles.privateLoads.running()).toBe(0);
+    expect(context.screen.handles.privateControllers.running()).toBe(0);
   });
 
   it.each([

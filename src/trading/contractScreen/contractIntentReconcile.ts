@@ -112,7 +112,7 @@ async function runReconcile(
   mode: ReconcileMode,
 ): Promise<ReconcileResult | null> {
   const { state, getState, render, services, t } = input;
-  const token = input.handles.privateLoads.start();
+  const token = input.handles.privateControllers.start();
   const privateGeneration = getState().privateGeneration;
   const historyGeneration = getState().historyGeneration;
   const applies = () =>

@@ -8,8 +8,8 @@ import type { ReconcileMode } from './contractIntentReconcile';
 import type { FlowInput, ReconcileResult } from './contractScreenTypes';
 
 export interface IntentReviewInput extends FlowInput<
-  | 'mounted'
-  | 'active'
+  | 'mountedFlag'
+  | 'activeFlag'
   | 'appliedOrderIntentScope'
   | 'reviewBusy'
   | 'protectionRelease'
@@ -112,7 +112,7 @@ async function reviewVersionOne(
     await waitForScopeRefreshes(input);
     if (
       !input.isScopeActive() ||
-      !getState().mounted ||
+      !getState().mountedFlag ||
       getState().appliedOrderIntentScope !== render.orderIntentScope ||
       state.read().pendingIntent !== intent
     ) {
@@ -128,8 +128,8 @@ async function reviewVersionOne(
     const pageGeneration = getState().pageGeneration;
     const reviewStillValid = () =>
       input.isScopeActive() &&
-      getState().mounted &&
-      getState().active &&
+      getState().mountedFlag &&
+      getState().activeFlag &&
       state.read().pendingIntent === intent &&
       getState().appliedOrderIntentScope === render.orderIntentScope &&
       getState().pageGeneration === pageGeneration &&
@@ -176,7 +176,7 @@ async function releaseVersionOne(
   const scope = render.orderIntentScope;
   const release = { scope, intentId: intent.id };
   input.dispatch({ type: 'protectionReleaseStarted', release });
-  if (getState().mounted) {
+  if (getState().mountedFlag) {
     state.patch({ pendingIntentReviewBusy: true });
   }
   try {
@@ -198,7 +198,7 @@ async function releaseVersionOne(
         : failureText(failure, t('contract.releaseFailed'));
     if (
       input.isScopeActive() &&
-      getState().mounted &&
+      getState().mountedFlag &&
       getState().appliedOrderIntentScope === scope
     ) {
       const text = `${message}${t('contract.protectionSuffix')}`;

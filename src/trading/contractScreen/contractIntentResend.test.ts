@@ -235,7 +235,7 @@ describe('offerIntentResend', () => {
     [
       'the screen went inactive',
       (c: ReturnType<typeof setup>['context']) => {
-        kitFlow(c.screen, { active: false });
+        kitFlow(c.screen, { activeFlag: false });
       },
     ],
   ])('a confirm after %s sends nothing', async (_, change) => {

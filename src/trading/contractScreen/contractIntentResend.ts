@@ -21,8 +21,8 @@ import type { FlowInput, ReconcileResult } from './contractScreenTypes';
 import type { Translator } from '../../i18n';
 
 export interface IntentResendInput extends FlowInput<
-  | 'mounted'
-  | 'active'
+  | 'mountedFlag'
+  | 'activeFlag'
   | 'appliedOrderIntentScope'
   | 'reviewBusy'
   | 'submitInFlight'
@@ -93,8 +93,8 @@ export function offerIntentResend(
       !input.isScopeActive() ||
       getState().reviewBusy ||
       orderActionRunning(getState()) ||
-      !getState().mounted ||
-      !getState().active ||
+      !getState().mountedFlag ||
+      !getState().activeFlag ||
       getState().appliedOrderIntentScope !== scope ||
       getState().pageGeneration !== pageGeneration ||
       state.read().pendingIntent !== intent
@@ -140,7 +140,7 @@ async function resend(
   const { state, getState, services, t } = input;
   const run = beginIntentAction(input);
   const shows = () =>
-    input.isScopeActive() && getState().mounted && getState().appliedOrderIntentScope === scope;
+    input.isScopeActive() && getState().mountedFlag && getState().appliedOrderIntentScope === scope;
   try {
     let text: string;
     try {
@@ -195,7 +195,7 @@ async function reportFailure(
     !(failure instanceof NotSent) &&
     resendRefusalProvesNoOrder(failure) &&
     (await clearIntentQuietly(services.clearPendingTradeIntent, intent));
-  const unchanged = () => getState().mounted && getState().appliedOrderIntentScope === scope;
+  const unchanged = () => getState().mountedFlag && getState().appliedOrderIntentScope === scope;
   if (cleared && unchanged() && state.read().pendingIntent === intent) {
     state.patch({ pendingIntent: null });
   }

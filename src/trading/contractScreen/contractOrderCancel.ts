@@ -13,7 +13,11 @@ import type { FlowInput, ReachesLatest } from './contractScreenTypes';
 export interface CancelInput
   extends
     FlowInput<
-      'mounted' | 'active' | 'appliedInstrumentKey' | 'cancelInFlight' | 'cancelPromptToken',
+      | 'mountedFlag'
+      | 'activeFlag'
+      | 'appliedInstrumentKey'
+      | 'cancelInFlight'
+      | 'cancelPromptToken',
       'pageGeneration',
       'symbol' | 'instrumentKey',
       'cancelContractOrder' | 'showAlert',
@@ -58,7 +62,7 @@ export function requestCancelOrder(input: CancelInput, order: ContractOrder): vo
   const forget = () => input.dispatch({ type: 'cancelPromptClosed', token });
   const onPage = () =>
     input.isScopeActive() &&
-    getState().active &&
+    getState().activeFlag &&
     getState().pageGeneration === pageGeneration &&
     getState().appliedInstrumentKey === render.instrumentKey;
   const message = [
@@ -133,7 +137,7 @@ async function runCancel(
     });
   } finally {
     input.dispatch({ type: 'cancelEnded' });
-    if (getState().mounted) {
+    if (getState().mountedFlag) {
       state.patch({ cancelingOrderId: null });
     }
     refreshAfterActivationChange(input);

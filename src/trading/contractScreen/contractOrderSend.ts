@@ -31,12 +31,12 @@ export async function sendOrder(input: SubmissionInput, noted: NotedOrder): Prom
   const { getState, render, services, state, t } = input;
   if (getState().submitInFlight) return;
   const now = services.now();
-  const latest = getState().executionAuthority;
+  const latest = getState().contractExecutionAuthority;
   const authority = isAuthorityLive(latest, now) ? latest : noted.order.authority;
   const shown = state.read();
   if (
     !input.isScopeActive() ||
-    !getState().active ||
+    !getState().activeFlag ||
     getState().pageGeneration !== noted.pageGeneration ||
     getState().appliedInstrumentKey !== render.instrumentKey ||
     getState().appliedOrderIntentScope !== render.orderIntentScope ||
@@ -76,7 +76,7 @@ export async function sendOrder(input: SubmissionInput, noted: NotedOrder): Prom
     await sendProtected(input, noted);
   } finally {
     input.dispatch({ type: 'submitEnded' });
-    if (getState().mounted) {
+    if (getState().mountedFlag) {
       state.patch({ submitting: false });
     }
     const { activation } = getState();
@@ -138,14 +138,14 @@ async function sendProtected(input: SubmissionInput, noted: NotedOrder): Promise
     return;
   }
   const left = () =>
-    !getState().mounted ||
+    !getState().mountedFlag ||
     getState().appliedInstrumentKey !== render.instrumentKey ||
     getState().appliedOrderIntentScope !== render.orderIntentScope ||
     getState().pageGeneration !== noted.pageGeneration;
   if (
     left() ||
     !input.isScopeActive() ||
-    !getState().active ||
+    !getState().activeFlag ||
     getState().rulesGeneration !== noted.rulesGeneration
   ) {
     const cleared = await clearIntent(input, intent);
@@ -188,7 +188,7 @@ async function placeOrder(
 ): Promise<string> {
   const { getState, services, state, t } = input;
   if (payload.takeProfitPrice !== undefined || payload.stopLossPrice !== undefined) {
-    const latest = getState().executionAuthority;
+    const latest = getState().contractExecutionAuthority;
     if (!isAuthorityLive(latest, services.now())) {
       throw new ApiClientError(t('contract.quoteChangedDuringConfirm'), PRESET_CODE);
     }

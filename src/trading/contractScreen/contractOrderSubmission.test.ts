@@ -75,7 +75,7 @@ function readyScreen(state: Partial<ContractScreenState> = {}) {
       generation: 1,
     },
   });
-  kitFlow(screen, { executionAuthority: fixtureLease(now) });
+  kitFlow(screen, { contractExecutionAuthority: fixtureLease(now) });
   kitFlow(screen, { orderPricePrecision: 1 });
   kit.services.openContractOrder.mockResolvedValue(OPENED);
   const callbacks = {
@@ -175,8 +175,8 @@ describe('submitOrder', () => {
   it('waits for a lease when the kept quote lapsed, and refuses when none comes', async () => {
     const setup = readyScreen();
     kitFlow(setup.screen, {
-      executionAuthority: {
-        ...setup.screen.getState().executionAuthority,
+      contractExecutionAuthority: {
+        ...setup.screen.getState().contractExecutionAuthority,
         ready: false,
       },
     });
@@ -188,8 +188,8 @@ describe('submitOrder', () => {
   it('a lease that arrives in the wait lets the order on; a press meanwhile does nothing', async () => {
     const setup = readyScreen();
     const { getState } = setup.screen;
-    const lease = getState().executionAuthority;
-    kitFlow(setup.screen, { executionAuthority: { ...lease, ready: false } });
+    const lease = getState().contractExecutionAuthority;
+    kitFlow(setup.screen, { contractExecutionAuthority: { ...lease, ready: false } });
     let deliver!: () => void;
     setup.kit.services.waitForExecutionLease.mockImplementation(
       () =>
@@ -223,8 +223,8 @@ describe('submitOrder', () => {
     await submitOrder(setup.input);
     setup.kit.setNow(setup.kit.services.now() + 30000);
     kitFlow(setup.screen, {
-      executionAuthority: {
-        ...setup.screen.getState().executionAuthority,
+      contractExecutionAuthority: {
+        ...setup.screen.getState().contractExecutionAuthority,
         expiresAtMs: setup.kit.services.now() + 5000,
       },
     });
@@ -479,8 +479,8 @@ describe('the outcomes of a send', () => {
     });
     setup.kit.services.savePendingTradeIntent.mockImplementation(async () => {
       kitFlow(setup.screen, {
-        executionAuthority: {
-          ...setup.screen.getState().executionAuthority,
+        contractExecutionAuthority: {
+          ...setup.screen.getState().contractExecutionAuthority,
           bid: 101,
           ask: 102,
         },

@@ -19,12 +19,12 @@ import type {
 export interface SubmissionInput
   extends
     FlowInput<
-      | 'mounted'
-      | 'active'
+      | 'mountedFlag'
+      | 'activeFlag'
       | 'activation'
       | 'appliedInstrumentKey'
       | 'appliedOrderIntentScope'
-      | 'executionAuthority'
+      | 'contractExecutionAuthority'
       | 'privateAuthority'
       | 'leaseWaitRunning'
       | 'submitInFlight'
@@ -120,8 +120,8 @@ export async function submitOrder(input: SubmissionInput): Promise<void> {
     return;
   }
   const pageGeneration = getState().pageGeneration;
-  let authority: ContractExecutionAuthority | null = getState().executionAuthority;
-  if (!getState().active || !isAuthorityLive(authority, services.now())) {
+  let authority: ContractExecutionAuthority | null = getState().contractExecutionAuthority;
+  if (!getState().activeFlag || !isAuthorityLive(authority, services.now())) {
     authority = await awaitExecutionAuthority(input, pageGeneration, render.instrumentKey);
     if (authority === null || !isAuthorityLive(authority, services.now())) {
       reject(input, t('contract.executionUnavailable'));
@@ -190,8 +190,8 @@ export function handleOrderConfirm(input: SubmissionInput): void {
   const request = state.read().positionCloseRequest;
   closeModal(input);
   if (
-    !getState().mounted ||
-    !getState().active ||
+    !getState().mountedFlag ||
+    !getState().activeFlag ||
     getState().appliedInstrumentKey !== token.instrumentKey ||
     getState().appliedOrderIntentScope !== token.orderIntentScope
   ) {

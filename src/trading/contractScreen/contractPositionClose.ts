@@ -92,7 +92,7 @@ export async function prepareClosePosition(
       quantity: formatOrderDecimal(quantity, quantityPrecisionOf(state.read())),
       symbol: normalizedSymbol(position.symbol),
     };
-    state.feedback('', null);
+    state.clearFormFeedback();
     if (state.read().tradeConfirmHidden) {
       await closeOnePosition(input, request);
       return;
@@ -172,7 +172,7 @@ export async function closeOnePosition(
     state.feedback(text, 'success');
     await refreshPrivateData(input).catch(() => undefined);
     if (
-      getState().mounted &&
+      getState().mountedFlag &&
       getState().appliedInstrumentKey === render.instrumentKey &&
       getState().appliedOrderIntentScope === render.orderIntentScope
     ) {
@@ -194,7 +194,7 @@ export async function closeOnePosition(
     await reportCloseFailure(input, leg, failure, message => message);
   } finally {
     input.dispatch({ type: 'submitEnded' });
-    if (getState().mounted) {
+    if (getState().mountedFlag) {
       state.patch({ submitting: false });
     }
     refreshAfterActivationChange(input);

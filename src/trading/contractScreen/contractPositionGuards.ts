@@ -8,12 +8,12 @@ import type { ContractScreenState, FlowInput, ReachesLatest } from './contractSc
 
 /** What the shared checks read. */
 export type GuardInput = FlowInput<
-  | 'mounted'
-  | 'active'
+  | 'mountedFlag'
+  | 'activeFlag'
   | 'appliedInstrumentKey'
   | 'appliedOrderIntentScope'
   | 'privateAuthority'
-  | 'executionAuthority',
+  | 'contractExecutionAuthority',
   never,
   'symbol' | 'instrumentKey' | 'orderIntentScope' | 'signedIn',
   'now' | 'showAlert'
@@ -58,7 +58,7 @@ export function privateDataUsable(input: GuardInput): boolean {
 }
 
 export function executionUsable(input: GuardInput): boolean {
-  const { ready, expiresAtMs, bid, ask } = input.getState().executionAuthority;
+  const { ready, expiresAtMs, bid, ask } = input.getState().contractExecutionAuthority;
   return (
     ready &&
     expiresAtMs !== null &&
@@ -98,8 +98,8 @@ export function stillOnScreen(input: GuardInput): boolean {
   const { getState, render } = input;
   return (
     input.isScopeActive() &&
-    getState().mounted &&
-    getState().active &&
+    getState().mountedFlag &&
+    getState().activeFlag &&
     getState().appliedInstrumentKey === render.instrumentKey &&
     getState().appliedOrderIntentScope === render.orderIntentScope
   );
@@ -121,12 +121,12 @@ export function sideText(input: Pick<GuardInput, 't'>, side: ContractPositionSid
  */
 export function refreshAfterActivationChange(
   input: Pick<
-    FlowInput<'active', never, never, never>,
+    FlowInput<'activeFlag', never, never, never>,
     'isScopeActive' | 'isScopeCurrent' | 'getState'
   > &
     ReachesLatest<AccountDataInput>,
 ): void {
-  if (input.isScopeCurrent() && !input.isScopeActive() && input.getState().active) {
+  if (input.isScopeCurrent() && !input.isScopeActive() && input.getState().activeFlag) {
     const latest = input.latest();
     if (latest !== null) {
       refreshPrivateData(latest).catch(() => undefined);

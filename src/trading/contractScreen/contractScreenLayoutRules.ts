@@ -38,21 +38,21 @@ export function contractPanelLayout(
   category: TradingMarketCategory,
 ): ContractPanelLayout {
   const layout = resolveResponsiveLayout(window.width, window.height, window.fontScale, 'wide');
-  const contentWidth = resolveTradingContentWidth({
+  const tradingContentWidth = resolveTradingContentWidth({
     viewportWidth: viewport.width,
     windowWidth: window.width,
     horizontalPadding: layout.horizontalPadding,
     maxWidth: layout.contentMaxWidth,
   });
   const showBook = category === 'crypto';
-  const columns = resolveContractTradingPanelColumns(contentWidth);
+  const columns = resolveContractTradingPanelColumns(tradingContentWidth);
   const stacked = showBook && columns.stacked;
   const minimum = !showBook
     ? FORM_ONLY_PANEL_HEIGHT
     : stacked
       ? MOBILE_TRADING_COMPACT_PANEL_HEIGHT
       : SIDE_BY_SIDE_MIN_PANEL_HEIGHT;
-  const height = resolveTradingPanelHeight({
+  const tradingPanelHeight = resolveTradingPanelHeight({
     viewportHeight: viewport.height,
     headerHeight,
     minimumPanelHeight: minimum,
@@ -61,24 +61,24 @@ export function contractPanelLayout(
   if (!showBook) {
     return {
       ...base,
-      panelHeight: height,
-      formBox: { width: contentWidth, height },
+      panelHeight: tradingPanelHeight,
+      formBox: { width: tradingContentWidth, height: tradingPanelHeight },
       bookBox: null,
     };
   }
   if (stacked) {
     return {
       ...base,
-      panelHeight: 2 * height + MOBILE_TRADING_PANEL_GAP,
-      formBox: { width: '100%', height },
-      bookBox: { width: '100%', height },
+      panelHeight: 2 * tradingPanelHeight + MOBILE_TRADING_PANEL_GAP,
+      formBox: { width: '100%', height: tradingPanelHeight },
+      bookBox: { width: '100%', height: tradingPanelHeight },
     };
   }
   return {
     ...base,
-    panelHeight: height,
-    formBox: { width: columns.formWidth, height },
-    bookBox: { width: columns.bookWidth, height },
+    panelHeight: tradingPanelHeight,
+    formBox: { width: columns.formWidth, height: tradingPanelHeight },
+    bookBox: { width: columns.bookWidth, height: tradingPanelHeight },
   };
 }
 

@@ -87,6 +87,7 @@ function accessOf(store: Store<ContractScreenState>): ContractStateAccess {
     read: store.getSnapshot,
     patch,
     feedback: (text, tone) => patch({ formFeedbackText: text, formFeedbackTone: tone }),
+    clearFormFeedback: () => patch({ formFeedbackText: '', formFeedbackTone: null }),
   };
 }
 
@@ -103,7 +104,7 @@ export function createContractScreenObject(
     dispatch: event => flow.set(reduce(flow.getSnapshot(), event)),
     getState: flow.getSnapshot,
     handles: {
-      privateLoads: createLoadGroup(),
+      privateControllers: createLoadGroup(),
       privateRefreshInFlight: null,
       reconcileInFlight: null,
       loadMoreInFlight: null,
@@ -139,7 +140,7 @@ export function holdForScope<T>(
 /** Every private request of the screen aborted; the in-flight records forgotten. */
 export function abortPrivateRequests(screen: Pick<ContractScreenObject, 'handles'>): void {
   const { handles } = screen;
-  handles.privateLoads.endAll();
+  handles.privateControllers.endAll();
   handles.privateRefreshInFlight = null;
   handles.reconcileInFlight = null;
   handles.loadMoreInFlight = null;

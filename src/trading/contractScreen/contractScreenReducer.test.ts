@@ -23,15 +23,15 @@ function at(patch: Partial<ContractFlowState> = {}): ContractFlowState {
 
 /** A screen mid-work: a confirmation open, data held, counters moved. */
 const BUSY = at({
-  mounted: true,
-  active: true,
+  mountedFlag: true,
+  activeFlag: true,
   confirmOpen: true,
   orderConfirmToken: TOKEN,
   orderConfirmedToken: TOKEN,
   closeAllConfirmToken: TOKEN,
   closeAllConfirmedToken: TOKEN,
   cancelPromptToken: { orderId: 7 },
-  executionAuthority: LEASE,
+  contractExecutionAuthority: LEASE,
   privateAuthority: PRIVATE,
   reviewBusy: true,
   reconciledAtMs: 1234,
@@ -123,9 +123,9 @@ describe('reduce', () => {
       { type: 'activationEnded' },
       {
         ...CLOSED,
-        active: false,
+        activeFlag: false,
         pageGeneration: 6,
-        executionAuthority: UNAVAILABLE_LEASE,
+        contractExecutionAuthority: UNAVAILABLE_LEASE,
         privateGeneration: 4,
         reviewBusy: true,
       },
@@ -135,17 +135,17 @@ describe('reduce', () => {
       BUSY,
       { type: 'activityChanged', active: false },
       {
-        active: false,
-        executionAuthority: UNAVAILABLE_LEASE,
+        activeFlag: false,
+        contractExecutionAuthority: UNAVAILABLE_LEASE,
         pendingBboFill: null,
         orderConfirmedToken: null,
       },
     ],
     [
       'a regained activity keeps what it has',
-      at({ executionAuthority: LEASE }),
+      at({ contractExecutionAuthority: LEASE }),
       { type: 'activityChanged', active: true },
-      { active: true, executionAuthority: LEASE },
+      { activeFlag: true, contractExecutionAuthority: LEASE },
     ],
     [
       'a new scope raises every private generation and forgets the tokens',
@@ -164,7 +164,7 @@ describe('reduce', () => {
         reconciledAtMs: null,
         reviewBusy: false,
         storedTpSlEdit: null,
-        executionAuthority: LEASE,
+        contractExecutionAuthority: LEASE,
         pendingBboFill: BBO,
       },
     ],
@@ -177,7 +177,7 @@ describe('reduce', () => {
         appliedInstrumentKey: 'ETH',
         pageGeneration: 6,
         rulesGeneration: 3,
-        executionAuthority: UNAVAILABLE_LEASE,
+        contractExecutionAuthority: UNAVAILABLE_LEASE,
         pendingInterval: null,
         pendingBboFill: null,
         storedTpSlEdit: null,
@@ -188,7 +188,7 @@ describe('reduce', () => {
       BUSY,
       { type: 'unmounted' },
       {
-        mounted: false,
+        mountedFlag: false,
         cancelInFlight: false,
         cancelPromptToken: null,
         orderConfirmToken: null,
@@ -281,8 +281,8 @@ describe('reduce', () => {
 describe('the still-current questions after an event', () => {
   const RENDER = { orderIntentScope: TOKEN.orderIntentScope, activationRevision: 1 };
   const SHOWN = at({
-    mounted: true,
-    active: true,
+    mountedFlag: true,
+    activeFlag: true,
     activation: { scope: TOKEN.orderIntentScope, active: true, revision: 1 },
   });
   it.each<[string, ContractScreenEvent, boolean, boolean]>([

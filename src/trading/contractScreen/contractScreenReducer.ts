@@ -16,13 +16,13 @@ export interface ContractActivation {
 }
 
 export interface ContractFlowState {
-  readonly mounted: boolean;
-  readonly active: boolean;
+  readonly mountedFlag: boolean;
+  readonly activeFlag: boolean;
   readonly activation: ContractActivation;
   readonly headerRevision: number;
   readonly appliedInstrumentKey: string;
   readonly appliedOrderIntentScope: string;
-  readonly executionAuthority: ContractExecutionAuthority;
+  readonly contractExecutionAuthority: ContractExecutionAuthority;
   readonly privateAuthority: ContractPrivateAuthority;
   readonly leaseWaitRunning: boolean;
   readonly submitInFlight: boolean;
@@ -124,13 +124,13 @@ export function initialContractFlowState(
   orderIntentScope: string,
 ): ContractFlowState {
   return {
-    mounted: false,
-    active: false,
+    mountedFlag: false,
+    activeFlag: false,
     activation: { scope: orderIntentScope, active: false, revision: 0 },
     headerRevision: 0,
     appliedInstrumentKey: instrumentKey,
     appliedOrderIntentScope: orderIntentScope,
-    executionAuthority: unavailableExecutionAuthority(),
+    contractExecutionAuthority: unavailableExecutionAuthority(),
     privateAuthority: unavailablePrivateAuthority(),
     leaseWaitRunning: false,
     submitInFlight: false,
@@ -197,10 +197,10 @@ type Handlers = {
 
 // One lookup per event: the flows dispatch on every step of a run.
 const HANDLERS: Handlers = {
-  mounted: state => ({ ...state, mounted: true }),
+  mounted: state => ({ ...state, mountedFlag: true }),
   unmounted: state => ({
     ...state,
-    mounted: false,
+    mountedFlag: false,
     cancelInFlight: false,
     cancelPromptToken: null,
     orderConfirmToken: null,
@@ -220,7 +220,7 @@ const HANDLERS: Handlers = {
     ...resetScopeData(state),
     appliedInstrumentKey: event.instrumentKey,
     rulesGeneration: state.rulesGeneration + 1,
-    executionAuthority: unavailableExecutionAuthority(),
+    contractExecutionAuthority: unavailableExecutionAuthority(),
     pendingInterval: null,
     pendingBboFill: null,
   }),
@@ -230,22 +230,25 @@ const HANDLERS: Handlers = {
   }),
   activityChanged: (state, event) =>
     event.active
-      ? { ...state, active: true }
+      ? { ...state, activeFlag: true }
       : {
           ...state,
-          active: false,
-          executionAuthority: unavailableExecutionAuthority(),
+          activeFlag: false,
+          contractExecutionAuthority: unavailableExecutionAuthority(),
           pendingBboFill: null,
           orderConfirmedToken: null,
         },
   activationEnded: state => ({
     ...state,
     ...CLOSED_CONFIRMATIONS,
-    active: false,
+    activeFlag: false,
     pageGeneration: state.pageGeneration + 1,
-    executionAuthority: unavailableExecutionAuthority(),
+    contractExecutionAuthority: unavailableExecutionAuthority(),
   }),
-  executionAuthorityChanged: (state, event) => ({ ...state, executionAuthority: event.authority }),
+  executionAuthorityChanged: (state, event) => ({
+    ...state,
+    contractExecutionAuthority: event.authority,
+  }),
   pricePrecisionDrawn: (state, event) => ({ ...state, orderPricePrecision: event.precision }),
   leaseWaitStarted: state => ({ ...state, leaseWaitRunning: true }),
   leaseWaitEnded: state => ({ ...state, leaseWaitRunning: false }),

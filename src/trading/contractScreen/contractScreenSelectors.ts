@@ -8,7 +8,7 @@ export function isStillInScope(
   state: ContractFlowState,
   render: Pick<ContractRender, 'orderIntentScope'>,
 ): boolean {
-  return state.mounted && state.activation.scope === render.orderIntentScope;
+  return state.mountedFlag && state.activation.scope === render.orderIntentScope;
 }
 
 /** The render's activation is the one still running. */

@@ -164,7 +164,7 @@ export interface ReconcileResult {
 
 /** What the running loads and timers hold; never drawn, never compared. */
 export interface ContractScreenHandles {
-  readonly privateLoads: LoadGroup;
+  readonly privateControllers: LoadGroup;
   privateRefreshInFlight: InFlight<void> | null;
   reconcileInFlight: InFlight<ReconcileResult | null> | null;
   loadMoreInFlight: GroupToken | null;
@@ -178,6 +178,7 @@ export interface ContractStateAccess {
   readonly read: () => ContractScreenState;
   readonly patch: (patch: Partial<ContractScreenState>) => void;
   readonly feedback: (text: string, tone: FeedbackTone) => void;
+  readonly clearFormFeedback: () => void;
 }
 
 export interface ContractScreenObject {

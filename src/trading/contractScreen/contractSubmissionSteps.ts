@@ -21,8 +21,8 @@ export function reject(input: SubmissionInput, message: string): void {
 export function unchanged(input: SubmissionInput, noted: NotedOrder): boolean {
   const { getState, render } = input;
   return (
-    getState().mounted &&
-    getState().active &&
+    getState().mountedFlag &&
+    getState().activeFlag &&
     getState().pageGeneration === noted.pageGeneration &&
     getState().appliedInstrumentKey === render.instrumentKey
   );

@@ -12,14 +12,14 @@ import type { FlowInput, ReachesLatest } from './contractScreenTypes';
 export interface TpSlEditInput
   extends
     FlowInput<
-      | 'mounted'
+      | 'mountedFlag'
       | 'appliedInstrumentKey'
       | 'storedTpSlEdit'
       | 'tpSlSaving'
       | 'submitInFlight'
       | 'closeAllRunning'
       | 'privateAuthority'
-      | 'active',
+      | 'activeFlag',
       never,
       'symbol' | 'instrumentKey' | 'tpSlEditOwner',
       'now' | 'showAlert' | 'updateContractPositionTpSl',
@@ -183,7 +183,7 @@ export async function saveTpSl(input: TpSlEditInput, draw: TpSlDraw): Promise<vo
   const stillEditing = () =>
     isTpSlEditCurrent(input) &&
     getState().storedTpSlEdit === editor &&
-    getState().mounted &&
+    getState().mountedFlag &&
     getState().appliedInstrumentKey === render.instrumentKey;
   input.dispatch({ type: 'tpSlSaveStarted' });
   state.patch({ saving: true, tpSlError: null });
@@ -214,7 +214,7 @@ export async function saveTpSl(input: TpSlEditInput, draw: TpSlDraw): Promise<vo
     await refreshPrivateData(input).catch(() => undefined);
     if (
       input.isScopeActive() &&
-      getState().mounted &&
+      getState().mountedFlag &&
       getState().appliedInstrumentKey === render.instrumentKey
     ) {
       services.showAlert({ title: t('contract.tpSlUpdated') });
@@ -225,7 +225,7 @@ export async function saveTpSl(input: TpSlEditInput, draw: TpSlDraw): Promise<vo
     }
   } finally {
     input.dispatch({ type: 'tpSlSaveEnded' });
-    if (getState().mounted) {
+    if (getState().mountedFlag) {
       state.patch({ saving: false });
     }
     refreshAfterActivationChange(input);

@@ -430,12 +430,11 @@ export function useContractScreenModel(services: ContractServices = CONTRACT_SCR
     t,
   );
   const privateNoticeKey = privateStreamNoticeKey(privateStatus);
+  const privateStreamNotice = privateNoticeKey === null ? null : t(privateNoticeKey);
   const headerStatus =
     market.error !== null
       ? getPublicMarketErrorMessage(market.error, t)
-      : privateNoticeKey !== null
-        ? t(privateNoticeKey)
-        : marketStatusLabel(quote, route.symbol, t);
+      : (privateStreamNotice ?? marketStatusLabel(quote, route.symbol, t));
 
   return {
     screen,

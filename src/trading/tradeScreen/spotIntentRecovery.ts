@@ -3,7 +3,7 @@
 import { createCurrentEpoch } from '../../lib/currentEpoch';
 import type { SpotOrder, SpotOrdersPage } from '../../services/spot';
 import type { PendingTradeIntent } from '../shared/pendingTradeIntentStore';
-import { CURRENT_PAGE_SIZE, HISTORY_PAGE_SIZE } from './tradeAccountData';
+import { CURRENT_PAGE_SIZE, getSpotPageInfo, HISTORY_PAGE_SIZE } from './tradeAccountData';
 import { failureText } from '../shared/tradeFailureRules';
 import { shareLoad, startPrivateLoad, type ReconcileResult } from './tradeScreenHandles';
 import { isReleaseRunning, ownsScope } from './tradeScreenSelectors';
@@ -177,9 +177,9 @@ async function runReconcile(
     dispatch({ type: 'historySynced', atMs: updatedAtMs });
     state.patch({
       currentOrders: current.items,
-      currentOrdersPage: pageInfo(current.last),
+      currentOrdersPage: getSpotPageInfo(current.last),
       historyOrders: history.items,
-      historyOrdersPage: pageInfo(history.last),
+      historyOrdersPage: getSpotPageInfo(history.last),
       historyError: null,
       historySynced: true,
     });
@@ -200,14 +200,6 @@ async function runReconcile(
   } finally {
     token.release();
   }
-}
-
-function pageInfo(page: SpotOrdersPage) {
-  return {
-    hasMore: page.hasMore,
-    nextCursor: page.nextCursor,
-    paginationSupported: page.paginationSupported,
-  };
 }
 
 /** The automatic reconcile 10000 ms after the start and after each run ended; returns the stop. */

@@ -369,7 +369,7 @@ async function sendProtected(
 function withdrawSubmittingLine(input: SubmissionInput, line: string): void {
   const shown = input.state.read();
   if (shown.formFeedbackText === line && shown.formFeedbackTone === null) {
-    input.state.feedback('', null);
+    input.state.clearFormFeedback();
   }
 }
 

@@ -165,7 +165,7 @@ function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
   );
 }
 
-function pageInfoOf(page: PageInfo): PageInfo {
+export function getSpotPageInfo(page: PageInfo): PageInfo {
   return {
     hasMore: page.hasMore,
     nextCursor: page.nextCursor,
@@ -237,7 +237,7 @@ async function runPrivateLoad(input: AccountDataInput): Promise<boolean> {
       baseAvailable: available(render.baseAsset),
       quoteAvailable: available(render.quoteAsset),
       currentOrders: current.items,
-      currentOrdersPage: pageInfoOf(current),
+      currentOrdersPage: getSpotPageInfo(current),
       loadMoreError: null,
       accountError: null,
       accountSynced: true,
@@ -248,7 +248,7 @@ async function runPrivateLoad(input: AccountDataInput): Promise<boolean> {
         dispatch({ type: 'historySynced', atMs: services.now() });
         state.patch({
           historyOrders: historyOutcome.value.items,
-          historyOrdersPage: pageInfoOf(historyOutcome.value),
+          historyOrdersPage: getSpotPageInfo(historyOutcome.value),
           historyError: null,
           historySynced: true,
         });
@@ -265,7 +265,7 @@ async function runPrivateLoad(input: AccountDataInput): Promise<boolean> {
         fillsOutcome.ok
           ? {
               fills: fillsOutcome.value.items,
-              myTradesPage: pageInfoOf(fillsOutcome.value),
+              myTradesPage: getSpotPageInfo(fillsOutcome.value),
               fillsError: null,
             }
           : { fillsError: failureText(fillsOutcome.error, t('spot.fillsLoadFailed')) },
@@ -356,7 +356,7 @@ export async function loadMoreRecords(input: AccountDataInput): Promise<void> {
           problem === null
             ? {
                 fills: appendUniqueSpotRecords(shown.fills, page.items),
-                myTradesPage: pageInfoOf(page),
+                myTradesPage: getSpotPageInfo(page),
               }
             : { loadMoreError: problem },
         );
@@ -376,12 +376,12 @@ export async function loadMoreRecords(input: AccountDataInput): Promise<void> {
     } else if (tab === 'current') {
       state.patch({
         currentOrders: appendUniqueSpotRecords(shown.currentOrders, page.items),
-        currentOrdersPage: pageInfoOf(page),
+        currentOrdersPage: getSpotPageInfo(page),
       });
     } else {
       state.patch({
         historyOrders: appendUniqueSpotRecords(shown.historyOrders, page.items),
-        historyOrdersPage: pageInfoOf(page),
+        historyOrdersPage: getSpotPageInfo(page),
       });
     }
   } catch (failure) {

@@ -57,7 +57,7 @@ export function createTradeControls(
     };
   const patch = state.patch;
   const edit = (change: Partial<TradeScreenState>) => {
-    state.feedback('', null);
+    state.clearFormFeedback();
     patch({ selectedPercent: null, ...change });
   };
   const openMarketDetail = guarded(() => {
@@ -94,7 +94,7 @@ export function createTradeControls(
       if (!input.isScopeActive() || shown.submitting || percent === null) {
         return;
       }
-      state.feedback('', null);
+      state.clearFormFeedback();
       const amount = allocationAmount(
         { ...shown, sideExecutionPrice: inputs.sideExecutionPrice() },
         percent,

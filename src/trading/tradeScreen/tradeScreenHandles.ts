@@ -16,7 +16,7 @@ export interface ReconcileResult {
 export interface TradeScreenHandles {
   privateRefreshInFlight: InFlight<boolean> | null;
   reconcileInFlight: InFlight<ReconcileResult | null> | null;
-  readonly privateLoads: LoadGroup;
+  readonly privateControllers: LoadGroup;
   loadMoreInFlight: GroupToken | null;
 }
 
@@ -26,14 +26,14 @@ export function createTradeScreenHandles(): TradeScreenHandles {
   return {
     privateRefreshInFlight: null,
     reconcileInFlight: null,
-    privateLoads: createLoadGroup(),
+    privateControllers: createLoadGroup(),
     loadMoreInFlight: null,
   };
 }
 
 /** A private load's token, which every scope change aborts; release it when the load settles. */
 export function startPrivateLoad(handles: TradeScreenHandles): GroupToken {
-  return handles.privateLoads.start();
+  return handles.privateControllers.start();
 }
 
 /** Later callers of the same scope share this load until it settles. */
@@ -58,7 +58,7 @@ export function forgetSharedLoads(handles: TradeScreenHandles): void {
 }
 
 export function startLoadMore(handles: TradeScreenHandles): GroupToken {
-  const token = handles.privateLoads.start();
+  const token = handles.privateControllers.start();
   handles.loadMoreInFlight = token;
   return token;
 }
@@ -83,7 +83,7 @@ export function abortLoadMore(handles: TradeScreenHandles): void {
 
 /** Every private request aborted; the in-flight records forgotten. */
 export function abortPrivateRequests(handles: TradeScreenHandles): void {
-  handles.privateLoads.endAll();
+  handles.privateControllers.endAll();
   handles.loadMoreInFlight = null;
   forgetSharedLoads(handles);
 }

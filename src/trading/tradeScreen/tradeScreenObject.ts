@@ -61,6 +61,7 @@ function accessOf(store: Store<TradeScreenState>): TradeStateAccess {
     read: store.getSnapshot,
     patch,
     feedback: (text, tone) => patch({ formFeedbackText: text, formFeedbackTone: tone }),
+    clearFormFeedback: () => patch({ formFeedbackText: '', formFeedbackTone: null }),
     showsIntent: intent => {
       const shown = store.getSnapshot().pendingIntent;
       return shown !== null && isSamePendingTradeIntent(shown, intent);

@@ -116,6 +116,7 @@ export interface TradeStateAccess {
   readonly read: () => TradeScreenState;
   readonly patch: (patch: Partial<TradeScreenState>) => void;
   readonly feedback: (text: string, tone: FeedbackTone) => void;
+  readonly clearFormFeedback: () => void;
   /** The shown pending intent is this one; a copy read back by a later intent check counts. */
   readonly showsIntent: (intent: PendingTradeIntent) => boolean;
   /** One more fee load (the tick every change of which starts one). */

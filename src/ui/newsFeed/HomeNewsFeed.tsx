@@ -4,7 +4,7 @@ import { useLanguage } from '../../i18n';
 import type { MobileAnnouncement } from '../../services/content';
 import { colors } from '../theme';
 import { announcementDateText } from './announcementDate';
-import { AnnouncementCard, type AnnouncementRowContentProps } from './AnnouncementCard';
+import { AnnouncementRowsCard, type AnnouncementRowContentProps } from './AnnouncementRowsCard';
 
 export interface HomeNewsFeedProps {
   readonly announcements?: readonly MobileAnnouncement[];
@@ -58,7 +58,7 @@ export const HomeNewsFeed = memo(function HomeNewsFeedView({
   onPressAnnouncement,
 }: HomeNewsFeedProps): React.JSX.Element {
   return (
-    <AnnouncementCard
+    <AnnouncementRowsCard
       announcements={announcements}
       testID="home-news-feed"
       rowTestIDPrefix="home-news-row-"

@@ -199,8 +199,8 @@ export function kitContext(
 ): ContractFlowContext {
   const screen = createContractScreenObject(render.instrumentKey, render.orderIntentScope);
   kitFlow(screen, {
-    mounted: true,
-    active: render.active,
+    mountedFlag: true,
+    activeFlag: render.active,
     activation: {
       scope: render.orderIntentScope,
       active: render.active,
@@ -208,7 +208,7 @@ export function kitContext(
     },
   });
   const isScopeCurrent = () =>
-    screen.getState().mounted &&
+    screen.getState().mountedFlag &&
     screen.getState().activation.scope === render.orderIntentScope &&
     services.getSessionEpoch() === render.sessionEpoch;
   const isScopeActive = () =>

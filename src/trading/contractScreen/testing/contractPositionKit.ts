@@ -22,7 +22,7 @@ export function positionsKit(positions: readonly ContractPosition[]) {
   const { screen } = context;
   screen.access.patch({ intentCheckedScope: context.render.orderIntentScope });
   kitFlow(screen, {
-    executionAuthority: {
+    contractExecutionAuthority: {
       ready: true,
       bid: 100,
       ask: 101,

@@ -51,7 +51,7 @@ export interface AnnouncementRowContentProps {
   readonly pressable: boolean;
 }
 
-export interface AnnouncementCardProps {
+export interface AnnouncementRowsCardProps {
   readonly announcements: readonly MobileAnnouncement[];
   readonly testID: string;
   /** A row's test id is this followed by the announcement's id. */
@@ -99,7 +99,7 @@ const CardRow = memo(function CardRowView({
 });
 
 /** A card of announcement rows, a line between rows; nothing at all without announcements. */
-export function AnnouncementCard({
+export function AnnouncementRowsCard({
   announcements,
   testID,
   rowTestIDPrefix,
@@ -107,7 +107,7 @@ export function AnnouncementCard({
   Content,
   unreadAnnouncementIds,
   onPressAnnouncement,
-}: AnnouncementCardProps): React.JSX.Element | null {
+}: AnnouncementRowsCardProps): React.JSX.Element | null {
   if (announcements.length === 0) {
     return null;
   }
