@@ -113,11 +113,11 @@ describe('logo style sheets', () => {
     );
   });
 
-  // Work = steps x elements, counted while the sheet is read: a full document leaves 128 steps,
+  // Work = steps x elements, counted while the sheet is read: a full document leaves 64 steps,
   // a small one the step bound.
   it.each([
-    ['63 siblings deep over 2048 elements (127 steps)', chainOver(63, 2046), undefined],
-    ['64 siblings deep over 2048 elements (129 steps)', chainOver(64, 2046), 'SVG_NODE_LIMIT'],
+    ['31 siblings deep over 2048 elements (63 steps)', chainOver(31, 2046), undefined],
+    ['32 siblings deep over 2048 elements (65 steps)', chainOver(32, 2046), 'SVG_NODE_LIMIT'],
     [
       'descendants to the step bound over a small document',
       svgWith(`<style>${chain('*', ' ', 1023)}{fill:red}</style><g><rect/></g>`),

@@ -11,13 +11,13 @@
 // most specific selector first (the later of equal ones first), the first value of a property kept
 // unless a later one is important and it is not, an element's own style attribute counting as set
 // already, and colour attributes written "var(--name)" read from the last sheet's custom properties.
-import { camelCase, type XmlAST } from 'react-native-svg';
+import { camelCase, type Styles, type XmlAST } from 'react-native-svg';
 import { MarketSvgError } from './marketSvgError';
 
 /** Most steps of a logo's sheets: rules, simple selectors, combinators, declarations applied. */
 export const MARKET_SVG_MAX_STYLE_STEPS = 2048;
 /** Most work of a logo's sheets: their steps times the document's elements. */
-export const MARKET_SVG_MAX_STYLE_WORK = 262144;
+export const MARKET_SVG_MAX_STYLE_WORK = 131072;
 // An attribute value of a selector is compared whole with each element's: it costs a step per
 // this many characters.
 const VALUE_CHARS_PER_STEP = 64;
@@ -136,8 +136,9 @@ function readDeclarations(block: string, budget?: StepBudget, cost = 1): StyleDe
   for (let index = 0; index < parts.length; index += 1) {
     const part = parts[index] ?? '';
     const colon = part.indexOf(':');
+    // A part without a colon is read and dropped: one step.
+    budget?.spend(colon < 0 ? 1 : cost);
     if (colon < 0) continue;
-    budget?.spend(cost);
     const name = part.slice(0, colon).trim();
     if (name === '') continue;
     let value = part.slice(colon + 1);
@@ -270,69 +271,78 @@ function compareSpecificity(a: StyledSelector, b: StyledSelector): number {
   return 0;
 }
 
-// The attributes a test reads, as text; class and id tokens kept per element once split.
+// The attribute a test reads, as text.
 function attributeText(element: XmlAST, name: string): string | null {
   const value: unknown = element.props[name];
   return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
 }
 
-function tokensOf(cache: Map<XmlAST, Set<string>>, element: XmlAST, name: string) {
-  let tokens = cache.get(element);
-  if (tokens === undefined) {
-    tokens = new Set((attributeText(element, name) ?? '').split(/\s+/));
-    tokens.delete('');
-    cache.set(element, tokens);
-  }
-  return tokens;
+// The blank-separated words of one attribute of every element, split once for all its tests.
+function wordsOf(elements: readonly XmlAST[], name: string): (Set<string> | null)[] {
+  return elements.map(element => {
+    const text = attributeText(element, name);
+    if (text === null) return null;
+    const words = new Set(text.split(/\s+/));
+    words.delete('');
+    return words;
+  });
 }
 
+type ElementTest = (element: XmlAST, index: number) => boolean;
+
 class SelectorMatcher {
-  private readonly classes = new Map<XmlAST, Set<string>>();
-  // Word lists of other attributes, per attribute name.
-  private readonly words = new Map<string, Map<XmlAST, Set<string>>>();
+  // Word sets per attribute name ("class" above all), indexed as the elements.
+  private readonly words = new Map<string, (Set<string> | null)[]>();
 
   constructor(private readonly table: ElementTable) {}
 
-  private passes(element: XmlAST, test: SimpleTest): boolean {
+  private wordTest(name: string, word: string): ElementTest {
+    let words = this.words.get(name);
+    if (words === undefined) {
+      words = wordsOf(this.table.elements, name);
+      this.words.set(name, words);
+    }
+    const found = words;
+    return (_, index) => found[index]?.has(word) === true;
+  }
+
+  private testOf(test: SimpleTest): ElementTest | null {
     switch (test.kind) {
       case 'any':
-        return true;
-      case 'tag':
-        return element.tag === test.name;
-      case 'id':
-        return element.props.id === test.name;
+        return null;
+      case 'tag': {
+        const { name } = test;
+        return element => element.tag === name;
+      }
+      case 'id': {
+        const { name } = test;
+        return element => element.props.id === name;
+      }
       case 'class':
-        return tokensOf(this.classes, element, 'class').has(test.name);
+        return this.wordTest('class', test.name);
       case 'attribute':
-        return this.attributePasses(element, test);
+        return this.attributeTest(test);
     }
   }
 
-  private attributePasses(element: XmlAST, test: SimpleTest & { kind: 'attribute' }): boolean {
-    if (test.operator === null) {
-      return Object.prototype.hasOwnProperty.call(element.props, test.name);
-    }
-    const text = attributeText(element, test.name);
-    if (text === null) return false;
-    const { value } = test;
+  private attributeTest(test: SimpleTest & { kind: 'attribute' }): ElementTest {
+    const { name, value } = test;
     switch (test.operator) {
+      case null:
+        return element => Object.prototype.hasOwnProperty.call(element.props, name);
       case '=':
-        return text === value;
+        return element => attributeText(element, name) === value;
       case '|=':
-        return text === value || text.startsWith(`${value}-`);
+        return element => {
+          const text = attributeText(element, name);
+          return text !== null && (text === value || text.startsWith(`${value}-`));
+        };
       case '^=':
-        return value !== '' && text.startsWith(value);
+        return element => value !== '' && attributeText(element, name)?.startsWith(value) === true;
       case '$=':
-        return value !== '' && text.endsWith(value);
-      default: {
-        if (value === '' || /\s/.test(value)) return false;
-        let cache = this.words.get(test.name);
-        if (cache === undefined) {
-          cache = new Map();
-          this.words.set(test.name, cache);
-        }
-        return tokensOf(cache, element, test.name).has(value);
-      }
+        return element => value !== '' && attributeText(element, name)?.endsWith(value) === true;
+      default:
+        return value === '' || /\s/.test(value) ? () => false : this.wordTest(name, value);
     }
   }
 
@@ -343,9 +353,10 @@ class SelectorMatcher {
     let current = new Uint8Array(count).fill(1);
     for (const step of steps) {
       if (step.kind !== 'combinator') {
-        for (let index = 0; index < count; index += 1) {
+        const test = this.testOf(step);
+        for (let index = 0; index < count && test !== null; index += 1) {
           const element = elements[index];
-          if (current[index] === 1 && element !== undefined && !this.passes(element, step)) {
+          if (current[index] === 1 && element !== undefined && !test(element, index)) {
             current[index] = 0;
           }
         }
@@ -369,31 +380,22 @@ class SelectorMatcher {
 }
 
 interface StyleTarget {
-  readonly style: Record<string, unknown>;
+  readonly style: Styles;
   readonly priority: Map<string, boolean>;
 }
 
 // The element's style record, with its own style attribute's declarations counted as set.
-function targetOf(targets: Map<XmlAST, StyleTarget>, element: XmlAST): StyleTarget {
-  let target = targets.get(element);
-  if (target === undefined) {
-    const props: Record<string, unknown> = element.props;
-    const existing = props.style;
-    const style =
-      typeof existing === 'object' && existing !== null
-        ? (existing as Record<string, unknown>)
-        : {};
-    props.style = style;
-    const priority = new Map<string, boolean>();
-    const own = typeof element.styles === 'string' ? element.styles : '';
-    for (const declaration of readDeclarations(own)) {
-      priority.set(declaration.name, declaration.important);
-      style[declaration.property] = declaration.value;
-    }
-    target = { style, priority };
-    targets.set(element, target);
+function styleTargetOf(element: XmlAST): StyleTarget {
+  const existing = element.props.style;
+  const style: Styles = typeof existing === 'object' && existing !== null ? existing : {};
+  element.props.style = style;
+  const priority = new Map<string, boolean>();
+  const own = typeof element.styles === 'string' ? element.styles : '';
+  for (const declaration of readDeclarations(own)) {
+    priority.set(declaration.name, declaration.important);
+    style[declaration.property] = declaration.value;
   }
-  return target;
+  return { style, priority };
 }
 
 const VARIABLE_PROPS = ['color', 'fill', 'floodColor', 'lightingColor', 'stopColor', 'stroke'];
@@ -497,7 +499,7 @@ export function inlineSvgStyles(root: XmlAST): XmlAST {
     .sort((a, b) => compareSpecificity(a.selector, b.selector) || a.index - b.index)
     .reverse();
   const matcher = new SelectorMatcher(table);
-  const targets = new Map<XmlAST, StyleTarget>();
+  const targets: (StyleTarget | undefined)[] = [];
   for (const { selector } of ordered) {
     const matched = matcher.match(selector.steps);
     const found: StyleTarget[] = [];
@@ -505,7 +507,9 @@ export function inlineSvgStyles(root: XmlAST): XmlAST {
     for (let index = 1; index < matched.length; index += 1) {
       const element = table.elements[index];
       if (matched[index] === 1 && element !== undefined) {
-        found.push(targetOf(targets, element));
+        const target = targets[index] ?? styleTargetOf(element);
+        targets[index] = target;
+        found.push(target);
       }
     }
     for (const declaration of selector.declarations) {
