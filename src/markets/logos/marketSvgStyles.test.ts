@@ -113,11 +113,11 @@ describe('logo style sheets', () => {
     );
   });
 
-  // Work = steps x elements, counted while the sheet is read: a full document leaves 64 steps,
+  // Work = steps x elements, counted while the sheet is read: a full document leaves 32 steps,
   // a small one the step bound.
   it.each([
-    ['31 siblings deep over 2048 elements (63 steps)', chainOver(31, 2046), undefined],
-    ['32 siblings deep over 2048 elements (65 steps)', chainOver(32, 2046), 'SVG_NODE_LIMIT'],
+    ['15 siblings deep over 2048 elements (31 steps)', chainOver(15, 2046), undefined],
+    ['16 siblings deep over 2048 elements (33 steps)', chainOver(16, 2046), 'SVG_NODE_LIMIT'],
     [
       'descendants to the step bound over a small document',
       svgWith(`<style>${chain('*', ' ', 1023)}{fill:red}</style><g><rect/></g>`),

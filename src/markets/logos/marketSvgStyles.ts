@@ -17,7 +17,7 @@ import { MarketSvgError } from './marketSvgError';
 /** Most steps of a logo's sheets: rules, simple selectors, combinators, declarations applied. */
 export const MARKET_SVG_MAX_STYLE_STEPS = 2048;
 /** Most work of a logo's sheets: their steps times the document's elements. */
-export const MARKET_SVG_MAX_STYLE_WORK = 131072;
+export const MARKET_SVG_MAX_STYLE_WORK = 65536;
 // An attribute value of a selector is compared whole with each element's: it costs a step per
 // this many characters.
 const VALUE_CHARS_PER_STEP = 64;
@@ -277,36 +277,48 @@ function attributeText(element: XmlAST, name: string): string | null {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
 }
 
-// The blank-separated words of one attribute of every element, split once for all its tests.
-function wordsOf(elements: readonly XmlAST[], name: string): (Set<string> | null)[] {
-  return elements.map(element => {
-    const text = attributeText(element, name);
-    if (text === null) return null;
-    const words = new Set(text.split(/\s+/));
-    words.delete('');
-    return words;
-  });
+// Which elements hold each blank-separated word of one attribute, read once for all its tests.
+function wordIndex(elements: readonly XmlAST[], name: string): Map<string, number[]> {
+  const index = new Map<string, number[]>();
+  for (let at = 0; at < elements.length; at += 1) {
+    const element = elements[at];
+    const text = element === undefined ? null : attributeText(element, name);
+    if (text === null) continue;
+    for (const word of text.split(/\s+/)) {
+      const holders = index.get(word);
+      if (holders === undefined) index.set(word, [at]);
+      else if (holders[holders.length - 1] !== at) holders.push(at);
+    }
+  }
+  return index;
 }
 
-type ElementTest = (element: XmlAST, index: number) => boolean;
+type ElementTest = (element: XmlAST) => boolean;
 
 class SelectorMatcher {
-  // Word sets per attribute name ("class" above all), indexed as the elements.
-  private readonly words = new Map<string, (Set<string> | null)[]>();
+  // Per attribute name ("class" above all): its words' holders, and the masks made of them.
+  private readonly words = new Map<string, Map<string, number[]>>();
+  private readonly masks = new Map<string, Uint8Array>();
 
   constructor(private readonly table: ElementTable) {}
 
-  private wordTest(name: string, word: string): ElementTest {
-    let words = this.words.get(name);
-    if (words === undefined) {
-      words = wordsOf(this.table.elements, name);
-      this.words.set(name, words);
+  // The elements whose attribute holds the word, as a mask over the elements.
+  private wordMask(name: string, word: string): Uint8Array {
+    const key = `${name} ${word}`;
+    const known = this.masks.get(key);
+    if (known !== undefined) return known;
+    let index = this.words.get(name);
+    if (index === undefined) {
+      index = wordIndex(this.table.elements, name);
+      this.words.set(name, index);
     }
-    const found = words;
-    return (_, index) => found[index]?.has(word) === true;
+    const mask = new Uint8Array(this.table.elements.length);
+    for (const holder of word === '' ? [] : (index.get(word) ?? [])) mask[holder] = 1;
+    this.masks.set(key, mask);
+    return mask;
   }
 
-  private testOf(test: SimpleTest): ElementTest | null {
+  private testOf(test: SimpleTest): ElementTest | Uint8Array | null {
     switch (test.kind) {
       case 'any':
         return null;
@@ -319,13 +331,13 @@ class SelectorMatcher {
         return element => element.props.id === name;
       }
       case 'class':
-        return this.wordTest('class', test.name);
+        return this.wordMask('class', test.name);
       case 'attribute':
         return this.attributeTest(test);
     }
   }
 
-  private attributeTest(test: SimpleTest & { kind: 'attribute' }): ElementTest {
+  private attributeTest(test: SimpleTest & { kind: 'attribute' }): ElementTest | Uint8Array {
     const { name, value } = test;
     switch (test.operator) {
       case null:
@@ -342,7 +354,7 @@ class SelectorMatcher {
       case '$=':
         return element => value !== '' && attributeText(element, name)?.endsWith(value) === true;
       default:
-        return value === '' || /\s/.test(value) ? () => false : this.wordTest(name, value);
+        return /\s/.test(value) ? () => false : this.wordMask(name, value);
     }
   }
 
@@ -354,10 +366,16 @@ class SelectorMatcher {
     for (const step of steps) {
       if (step.kind !== 'combinator') {
         const test = this.testOf(step);
-        for (let index = 0; index < count && test !== null; index += 1) {
-          const element = elements[index];
-          if (current[index] === 1 && element !== undefined && !test(element, index)) {
-            current[index] = 0;
+        if (test instanceof Uint8Array) {
+          for (let index = 0; index < count; index += 1) {
+            if (test[index] !== 1) current[index] = 0;
+          }
+        } else if (test !== null) {
+          for (let index = 0; index < count; index += 1) {
+            const element = elements[index];
+            if (current[index] === 1 && element !== undefined && !test(element)) {
+              current[index] = 0;
+            }
           }
         }
         continue;
