@@ -98,7 +98,9 @@ describe('logo style sheets', () => {
       'custom properties in colour attributes',
       '<style>:root{--brand:#f7931a; --ring: var(--brand)} .x{--unused:1}</style>' +
         '<circle fill="var(--brand)"/><rect fill="var(--none, #000)" stroke="var(--ring)"/>' +
-        '<path stroke="var(--none)"/>',
+        '<path stroke="var(--none)"/><rect fill="var(--none,var(--brand))" stroke="var(--brand, )"/>' +
+        '<rect fill="var(--,red) var(--brand)" stroke="x var(--none,)var(--ring)"/>' +
+        '<rect fill="var(--brand" stroke="var(--a var(--brand)"/>',
     ],
     [
       'selector lists and several sheets',

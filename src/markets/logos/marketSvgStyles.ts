@@ -430,12 +430,20 @@ class VariableResolver {
     let out = '';
     let from = 0;
     let search = 0;
+    // The next ")" and "," are looked for again only once passed: many openers before one far
+    // closer cost one search, not one each.
+    let close = -1;
+    let comma = -1;
     for (;;) {
       const start = value.indexOf('var(--', search);
-      const close = start < 0 ? -1 : value.indexOf(')', start);
+      if (start < 0) break;
+      if (close < start) close = value.indexOf(')', start);
       if (close < 0) break;
-      const comma = value.indexOf(',', start);
-      const nameEnd = comma >= 0 && comma < close ? comma : close;
+      if (comma < start) {
+        comma = value.indexOf(',', start);
+        if (comma < 0) comma = value.length;
+      }
+      const nameEnd = comma < close ? comma : close;
       const fallback = nameEnd === comma ? value.slice(comma + 1, close) : null;
       if (nameEnd === start + 6 || fallback === '') {
         search = start + 1;
