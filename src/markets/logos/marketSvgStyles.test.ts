@@ -2,10 +2,7 @@ import type { XmlAST } from 'react-native-svg';
 import { inlineStyles } from 'react-native-svg/css';
 import { inlineSvgStyles } from './marketSvgStyles';
 import { readSvgTree } from './svgMarkupCheck';
-
-function svgWith(inner: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10">${inner}</svg>`;
-}
+import { codeOf, svgWith } from './testing/svgFixtures';
 
 // Every element's tag and attributes after the step, in document order.
 function elementsOf(root: XmlAST): { tag: string; props: Record<string, unknown> }[] {
@@ -18,15 +15,6 @@ function elementsOf(root: XmlAST): { tag: string; props: Record<string, unknown>
     }
   }
   return seen;
-}
-
-function codeOf(run: () => unknown): string | undefined {
-  try {
-    run();
-    return undefined;
-  } catch (error) {
-    return error instanceof Error && 'code' in error ? String(error.code) : 'no code';
-  }
 }
 
 // `count` selectors joined by `combinator`, each `unit`: `chain('*', '~', 3)` is "*~*~*".
