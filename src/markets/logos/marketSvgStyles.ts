@@ -95,24 +95,21 @@ function elementTable(root: XmlAST): ElementTable {
   return { elements, parents, previous };
 }
 
-// Counts the steps as the sheets are read; past the bound the logo is refused at once.
-class StepBudget {
-  private steps = 0;
-  private readonly limit: number;
+/** Counts the steps as the sheets are read; past the bound the logo is refused at once. */
+type StepBudget = (steps: number) => void;
 
-  constructor(elements: number) {
-    this.limit = Math.min(
-      MARKET_SVG_MAX_STYLE_STEPS,
-      Math.floor(MARKET_SVG_MAX_STYLE_WORK / Math.max(1, elements)),
-    );
-  }
-
-  spend(steps: number): void {
-    this.steps += steps;
-    if (this.steps > this.limit) {
+function stepBudget(elements: number): StepBudget {
+  const limit = Math.min(
+    MARKET_SVG_MAX_STYLE_STEPS,
+    Math.floor(MARKET_SVG_MAX_STYLE_WORK / Math.max(1, elements)),
+  );
+  let spent = 0;
+  return steps => {
+    spent += steps;
+    if (spent > limit) {
       throw new MarketSvgError('SVG_NODE_LIMIT');
     }
-  }
+  };
 }
 
 const COMMENTS = /\/\*[^]*?(?:\*\/|$)|<!--|-->/g;
@@ -128,6 +125,7 @@ const SIMPLE = new RegExp(
   'y',
 );
 const COMBINATOR = /\s*([>+~])\s*|\s+/y;
+const COMBINATORS: Readonly<Record<string, Combinator>> = { '>': '>', '+': '+', '~': '~' };
 
 /** A declaration block as written: each part between semicolons that holds a name and a colon. */
 function readDeclarations(block: string, budget?: StepBudget, cost = 1): StyleDeclaration[] {
@@ -137,7 +135,7 @@ function readDeclarations(block: string, budget?: StepBudget, cost = 1): StyleDe
     const part = parts[index] ?? '';
     const colon = part.indexOf(':');
     // A part without a colon is read and dropped: one step.
-    budget?.spend(colon < 0 ? 1 : cost);
+    budget?.(colon < 0 ? 1 : cost);
     if (colon < 0) continue;
     const name = part.slice(0, colon).trim();
     if (name === '') continue;
@@ -161,8 +159,8 @@ function readSelector(text: string, budget: StepBudget): Step[] | null {
       if (combinator !== null && COMBINATOR.lastIndex > at) {
         at = COMBINATOR.lastIndex;
         if (at >= text.length) return null;
-        budget.spend(1);
-        steps.push({ kind: 'combinator', combinator: (combinator[1] ?? ' ') as Combinator });
+        budget(1);
+        steps.push({ kind: 'combinator', combinator: COMBINATORS[combinator[1] ?? ''] ?? ' ' });
         compoundStart = true;
         continue;
       }
@@ -177,7 +175,7 @@ function readSelector(text: string, budget: StepBudget): Step[] | null {
     compoundStart = false;
     const [, any, tag, id, className, attribute, operator] = simple;
     const value = simple[7] ?? simple[8] ?? simple[9] ?? '';
-    budget.spend(1 + Math.floor((value.length + (id?.length ?? 0)) / VALUE_CHARS_PER_STEP));
+    budget(1 + Math.floor((value.length + (id?.length ?? 0)) / VALUE_CHARS_PER_STEP));
     if (any !== undefined) steps.push({ kind: 'any' });
     else if (tag !== undefined) steps.push({ kind: 'tag', name: tag });
     else if (id !== undefined) steps.push({ kind: 'id', name: id });
@@ -218,7 +216,7 @@ function readSheet(sheet: string, budget: StepBudget, selectors: StyledSelector[
     BLANKS.test(text);
     at = BLANKS.lastIndex;
     if (at >= text.length) break;
-    budget.spend(1);
+    budget(1);
     const char = text.charAt(at);
     if (char === '}') {
       blocks.pop();
@@ -295,49 +293,33 @@ function wordIndex(elements: readonly XmlAST[], name: string): Map<string, numbe
 
 type ElementTest = (element: XmlAST) => boolean;
 
-class SelectorMatcher {
-  // Per attribute name ("class" above all): its words' holders, and the masks made of them.
-  private readonly words = new Map<string, Map<string, number[]>>();
-  private readonly masks = new Map<string, Uint8Array>();
+type SelectorMatch = (steps: readonly Step[]) => Uint8Array;
 
-  constructor(private readonly table: ElementTable) {}
+/** Which elements a selector matches: one forward pass per step. */
+function selectorMatcher(table: ElementTable): SelectorMatch {
+  const { elements, parents, previous } = table;
+  const count = elements.length;
+  // Per attribute name ("class" above all): its words' holders, and the masks made of them.
+  const words = new Map<string, Map<string, number[]>>();
+  const masks = new Map<string, Uint8Array>();
 
   // The elements whose attribute holds the word, as a mask over the elements.
-  private wordMask(name: string, word: string): Uint8Array {
+  const wordMask = (name: string, word: string): Uint8Array => {
     const key = `${name} ${word}`;
-    const known = this.masks.get(key);
+    const known = masks.get(key);
     if (known !== undefined) return known;
-    let index = this.words.get(name);
+    let index = words.get(name);
     if (index === undefined) {
-      index = wordIndex(this.table.elements, name);
-      this.words.set(name, index);
+      index = wordIndex(elements, name);
+      words.set(name, index);
     }
-    const mask = new Uint8Array(this.table.elements.length);
+    const mask = new Uint8Array(count);
     for (const holder of word === '' ? [] : (index.get(word) ?? [])) mask[holder] = 1;
-    this.masks.set(key, mask);
+    masks.set(key, mask);
     return mask;
-  }
+  };
 
-  private testOf(test: SimpleTest): ElementTest | Uint8Array | null {
-    switch (test.kind) {
-      case 'any':
-        return null;
-      case 'tag': {
-        const { name } = test;
-        return element => element.tag === name;
-      }
-      case 'id': {
-        const { name } = test;
-        return element => element.props.id === name;
-      }
-      case 'class':
-        return this.wordMask('class', test.name);
-      case 'attribute':
-        return this.attributeTest(test);
-    }
-  }
-
-  private attributeTest(test: SimpleTest & { kind: 'attribute' }): ElementTest | Uint8Array {
+  const attributeTest = (test: SimpleTest & { kind: 'attribute' }): ElementTest | Uint8Array => {
     const { name, value } = test;
     switch (test.operator) {
       case null:
@@ -354,18 +336,34 @@ class SelectorMatcher {
       case '$=':
         return element => value !== '' && attributeText(element, name)?.endsWith(value) === true;
       default:
-        return /\s/.test(value) ? () => false : this.wordMask(name, value);
+        return /\s/.test(value) ? () => false : wordMask(name, value);
     }
-  }
+  };
 
-  /** Which elements the selector matches: one forward pass per step. */
-  match(steps: readonly Step[]): Uint8Array {
-    const { elements, parents, previous } = this.table;
-    const count = elements.length;
+  const testOf = (test: SimpleTest): ElementTest | Uint8Array | null => {
+    switch (test.kind) {
+      case 'any':
+        return null;
+      case 'tag': {
+        const { name } = test;
+        return element => element.tag === name;
+      }
+      case 'id': {
+        const { name } = test;
+        return element => element.props.id === name;
+      }
+      case 'class':
+        return wordMask('class', test.name);
+      case 'attribute':
+        return attributeTest(test);
+    }
+  };
+
+  return steps => {
     let current = new Uint8Array(count).fill(1);
     for (const step of steps) {
       if (step.kind !== 'combinator') {
-        const test = this.testOf(step);
+        const test = testOf(step);
         if (test instanceof Uint8Array) {
           for (let index = 0; index < count; index += 1) {
             if (test[index] !== 1) current[index] = 0;
@@ -394,7 +392,7 @@ class SelectorMatcher {
       current = related;
     }
     return current;
-  }
+  };
 }
 
 interface StyleTarget {
@@ -420,12 +418,20 @@ const VARIABLE_PROPS = ['color', 'fill', 'floodColor', 'lightingColor', 'stopCol
 
 // "var(--name)" and "var(--name, fallback)" replaced by the property's value, as often as they
 // occur: each property is expanded once, and no further than the bounds.
-class VariableResolver {
-  private readonly resolved = new Map<string, string>();
+function variableResolver(variables: ReadonlyMap<string, string>): (value: string) => string {
+  const resolved = new Map<string, string>();
 
-  constructor(private readonly variables: ReadonlyMap<string, string>) {}
+  const variable = (name: string, depth: number): string | null => {
+    const known = resolved.get(name);
+    if (known !== undefined) return known;
+    const raw = variables.get(name);
+    if (raw === undefined) return null;
+    const value = resolve(raw, depth + 1);
+    resolved.set(name, value);
+    return value;
+  };
 
-  resolve(value: string, depth = 0): string {
+  function resolve(value: string, depth: number): string {
     if (depth > MAX_VARIABLE_DEPTH) throw new MarketSvgError('SVG_NODE_LIMIT');
     let out = '';
     let from = 0;
@@ -449,12 +455,11 @@ class VariableResolver {
         search = start + 1;
         continue;
       }
-      const name = value.slice(start + 4, nameEnd);
-      let replacement = this.variable(name, depth);
+      let replacement = variable(value.slice(start + 4, nameEnd), depth);
       if (replacement === null) {
         // Blanks before the fallback are dropped, unless the fallback is only blanks.
         const trimmed = fallback === null ? '' : fallback.trimStart();
-        replacement = fallback === null ? '' : this.resolve(trimmed || fallback.slice(-1), depth);
+        replacement = fallback === null ? '' : resolve(trimmed || fallback.slice(-1), depth);
       }
       out += value.slice(from, start) + replacement;
       if (out.length > MAX_VARIABLE_CHARS) throw new MarketSvgError('SVG_NODE_LIMIT');
@@ -464,25 +469,17 @@ class VariableResolver {
     return out + value.slice(from);
   }
 
-  private variable(name: string, depth: number): string | null {
-    const known = this.resolved.get(name);
-    if (known !== undefined) return known;
-    const raw = this.variables.get(name);
-    if (raw === undefined) return null;
-    const value = this.resolve(raw, depth + 1);
-    this.resolved.set(name, value);
-    return value;
-  }
+  return value => resolve(value, 0);
 }
 
 function resolveVariableProps(table: ElementTable, variables: ReadonlyMap<string, string>): void {
-  const resolver = new VariableResolver(variables);
+  const resolve = variableResolver(variables);
   for (const element of table.elements) {
     const props: Record<string, unknown> = element.props;
     for (const name of VARIABLE_PROPS) {
       const value = props[name];
       if (typeof value === 'string' && value.startsWith('var(')) {
-        props[name] = resolver.resolve(value);
+        props[name] = resolve(value);
       }
     }
   }
@@ -494,7 +491,7 @@ function resolveVariableProps(table: ElementTable, variables: ReadonlyMap<string
  */
 export function inlineSvgStyles(root: XmlAST): XmlAST {
   const table = elementTable(root);
-  const budget = new StepBudget(table.elements.length);
+  const budget = stepBudget(table.elements.length);
   const selectors: StyledSelector[] = [];
   let variables: Map<string, string> | null = null;
   const inForeignObject = new Uint8Array(table.elements.length);
@@ -524,10 +521,10 @@ export function inlineSvgStyles(root: XmlAST): XmlAST {
     .map((selector, index) => ({ selector, index }))
     .sort((a, b) => compareSpecificity(a.selector, b.selector) || a.index - b.index)
     .reverse();
-  const matcher = new SelectorMatcher(table);
+  const match = selectorMatcher(table);
   const targets: (StyleTarget | undefined)[] = [];
   for (const { selector } of ordered) {
-    const matched = matcher.match(selector.steps);
+    const matched = match(selector.steps);
     const found: StyleTarget[] = [];
     // The root is searched from, as the platform's selector engine does: an ancestor only.
     for (let index = 1; index < matched.length; index += 1) {
