@@ -112,7 +112,7 @@ function stepBudget(elements: number): StepBudget {
   };
 }
 
-const COMMENTS = /\/\*[^]*?(?:\*\/|$)|<!--|-->/g;
+const COMMENTS = /\/\*[\s\S]*?(?:\*\/|$)|<!--|-->/g;
 const BLANKS = /\s*/y;
 const AT_RULE = /@([\w-]*)([^{};]*)/y;
 const IMPORTANT = /!\s*important\s*$/i;
