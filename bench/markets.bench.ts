@@ -1,7 +1,7 @@
 // The Markets tab over a seeded 300-row catalogue: one keystroke's filter, sections and cards;
 // the list's first render with 300 rows against 12 (it draws its first batch only); which rows a
 // refresh with the same records draws again; and the logo cache: shared fetches, a hit, a full
-// logo and the costliest documents it refuses. Run through scripts/bench.mjs under --jitless; with
+// logo, style sheets at their work bound, and the costliest documents it refuses. Run through scripts/bench.mjs under --jitless; with
 // --json its last line is the record the runner reads. React runs its production build, and the
 // list is React Native's own virtualised list.
 import './support/productionReact.cjs';
