@@ -1,7 +1,7 @@
 // The Markets tab over a seeded 300-row catalogue: one keystroke's filter, sections and cards;
 // the list's first render with 300 rows against 12 (it draws its first batch only); which rows a
 // refresh with the same records draws again; and the logo cache: shared fetches, a hit, a full
-// logo and the costliest documents it refuses. Run through scripts/bench.mjs under --jitless; with
+// logo, style sheets at their work bound, and the costliest documents it refuses. Run through scripts/bench.mjs under --jitless; with
 // --json its last line is the record the runner reads. React runs its production build, and the
 // list is React Native's own virtualised list.
 import './support/productionReact.cjs';
@@ -328,6 +328,11 @@ function filled(head: string, unit: string, tail: string): string {
   return head + unit.repeat(copies) + tail;
 }
 
+const SMALL_RECT = '<rect x="1" y="1" width="2" height="2"/>';
+// `count` copies of `unit` joined by `combinator`: `chain('*', '~', 3)` is "*~*~*".
+const chain = (unit: string, combinator: string, count: number) =>
+  Array.from({ length: count }, () => unit).join(combinator);
+
 const ACCEPTED = [
   {
     name: '2048 small elements',
@@ -340,6 +345,34 @@ const ACCEPTED = [
         2047,
       ),
     ),
+  },
+  // Style sheets at the work bound (32 steps over 2048 elements), in the costliest shapes.
+  {
+    name: '2048 elements, a sheet of 15 sibling selectors',
+    text: svg(`<style>${chain('*', '~', 15)}{fill:red}</style>${SMALL_RECT.repeat(2046)}`),
+  },
+  {
+    name: '2048 elements 126 deep, a sheet of 15 descendant selectors',
+    text: svg(
+      `<style>${chain('*', ' ', 15)}{fill:red}</style>` +
+        `${'<g>'.repeat(126)}${SMALL_RECT.repeat(1920)}${'</g>'.repeat(126)}`,
+    ),
+  },
+  {
+    name: '2048 elements, a sheet of 29 classes',
+    text: svg(
+      `<style>${'.a'.repeat(29)}{fill:red}</style>` +
+        SMALL_RECT.replace('<rect ', '<rect class="b a" ').repeat(2046),
+    ),
+  },
+  {
+    name: '2048 elements, a sheet of 8 rules for every element',
+    text: svg(`<style>${'*{fill:red;stroke:blue}'.repeat(8)}</style>${SMALL_RECT.repeat(2046)}`),
+  },
+  // A sibling selector over 500 siblings: the platform's engine took seconds.
+  {
+    name: 'a sibling selector over 500 elements',
+    text: svg(`<style>x~*~*~*{fill:red}</style>${'<rect/>'.repeat(500)}`),
   },
 ];
 
@@ -368,6 +401,32 @@ const REFUSED = [
   // The markup check's own worst: one tag of as many attributes as fit, never closed.
   { name: 'one tag of many attributes, then broken', text: filled('<svg', ' a=1', '') },
   { name: 'comments, then broken', text: filled('<svg>', '<!---->', '<') },
+  // Style sheets one step past the work bound after 2040 elements, the rest of the text read
+  // first: comments, or rules.
+  {
+    name: '2040 elements after a sheet of comments past the bound',
+    text: filled(
+      '<svg><style>',
+      '/**/',
+      `${chain('*', '~', 16)}{fill:red}</style>${SMALL_RECT.repeat(2040)}</svg>`,
+    ),
+  },
+  {
+    name: '2040 elements after a sheet of blanks past the bound',
+    text: filled(
+      '<svg><style>',
+      ' ',
+      `${chain('*', '~', 16)}{fill:red}</style>${SMALL_RECT.repeat(2040)}</svg>`,
+    ),
+  },
+  {
+    name: 'a sheet of as many rules as fit',
+    text: filled('<svg><style>', '.a{fill:red}', '</style><rect/></svg>'),
+  },
+  {
+    name: 'a sheet of as many sibling selectors as fit',
+    text: filled('<svg><style>x', '~*', '{fill:red}</style><rect/></svg>'),
+  },
 ];
 
 function stageOf(text: string): string {

@@ -42,6 +42,10 @@ it.each([
   ['nested uses through the ids of another logo', 'foreignUse', 'picture', 'foreignUseBase'],
   // Drawn without the attribute.
   ['an attribute named like an object method', 'protoAttribute', 'picture', null],
+  // Matched a step at a time: drawn at once, its disc coloured by the sheet.
+  ['a style sheet of sibling selectors over 2000 elements', 'siblingStyle', 'picture', null],
+  // Refused before matching: the letters.
+  ['a style sheet past the work a logo may ask', 'costlyStyle', 'letters', null],
 ])('draws the Markets tab with a logo of %s listed', async (_, mode, shown, plainMode) => {
   const [hostile, plain] = await listedLogoAssets();
   await app.control.control('catalogLogo', { file: `${hostile}.svg`, mode });
@@ -61,8 +65,12 @@ it.each([
       .waitFor();
     expect(await hostileRows.locator('svg').count()).toBe(0);
   } else {
-    await hostileRows.first().locator('svg rect').waitFor();
+    await hostileRows.first().locator('svg rect').first().waitFor();
     expect(await hostileRows.locator('[hasownproperty]').count()).toBe(0);
+    if (mode === 'siblingStyle') {
+      const disc = hostileRows.first().locator('svg rect').first();
+      expect(await disc.evaluate(rect => getComputedStyle(rect).fill)).toBe('rgb(247, 147, 26)');
+    }
   }
 
   // The page still answers: a frame comes, and search filters the list.

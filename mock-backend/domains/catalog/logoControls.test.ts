@@ -52,6 +52,15 @@ describe('catalogue logo and row controls', () => {
     }
     await control.control('catalogLogo', { file: 'ETH.svg', mode: 'protoAttribute' });
     expect((await logo('ETH.svg')).text).toContain('hasOwnProperty="z"');
+    for (const [mode, rects] of [
+      ['siblingStyle', 2001],
+      ['costlyStyle', 2001],
+    ] as const) {
+      await control.control('catalogLogo', { file: 'ETH.svg', mode });
+      const text = (await logo('ETH.svg')).text;
+      expect(text).toMatch(/<style>\.disc\{fill:#f7931a\}x~\*~\*/);
+      expect(text.split('<rect').length - 1).toBe(rects);
+    }
     await control.control('catalogLogo', { file: 'ETH.svg', mode: 'slow', delayMs: 300 });
     const started = Date.now();
     expect((await logo('ETH.svg')).status).toBe(200);

@@ -1,8 +1,9 @@
 // Test controls of the catalogue's logos and rows: a logo that is missing, too deep to draw, slow,
 // hostile (a small text of nested uses that draws millions of copies, whether plainly, through
 // ids that repeat, through percent-encoded references or through ids of another logo of the page,
-// or an attribute named like an object's own method), or a picture instead of a document, and a
-// row that stops trading.
+// an attribute named like an object's own method, or a style sheet whose sibling selectors a
+// naive matcher walks for each element, within or past the work a logo may ask), or a picture
+// instead of a document, and a row that stops trading.
 import { encodePng, type Rgb } from '../../pngImage';
 import { logoSvg } from './logos';
 
@@ -16,6 +17,8 @@ export const LOGO_MODES = [
   'encodedReference',
   'foreignUse',
   'foreignUseBase',
+  'siblingStyle',
+  'costlyStyle',
 ] as const;
 export type LogoMode = (typeof LOGO_MODES)[number];
 
@@ -107,6 +110,25 @@ export function protoAttributeLogoSvg(): string {
   );
 }
 
+const STYLED_DISC = '<rect class="disc" width="64" height="64"/>';
+const styledLogo = (sheet: string, drawn: string) =>
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">' +
+  `<style>.disc{fill:#f7931a}${sheet}</style>${STYLED_DISC}${drawn}</svg>`;
+
+/**
+ * About 14 KB: a class-coloured disc, then 2000 empty rects under a sibling selector that matches
+ * none of them; a matcher that walks the earlier siblings again for each candidate takes 2000^4
+ * steps (500 such rects held a page for 27 s).
+ */
+export function siblingStyleLogoSvg(): string {
+  return styledLogo('x~*~*~*{fill:red}', '<rect/>'.repeat(2000));
+}
+
+/** The disc and 2000 empty rects under a sibling selector of 24 steps: past the work a logo may ask. */
+export function costlyStyleLogoSvg(): string {
+  return styledLogo(`x${'~*'.repeat(23)}{fill:red}`, '<rect/>'.repeat(2000));
+}
+
 const REPLACED_DOCUMENTS: Partial<Record<LogoMode, () => string>> = {
   deep: deepLogoSvg,
   nestedUse: nestedUseLogoSvg,
@@ -115,6 +137,8 @@ const REPLACED_DOCUMENTS: Partial<Record<LogoMode, () => string>> = {
   encodedReference: encodedReferenceLogoSvg,
   foreignUse: foreignUseLogoSvg,
   foreignUseBase: foreignUseBaseLogoSvg,
+  siblingStyle: siblingStyleLogoSvg,
+  costlyStyle: costlyStyleLogoSvg,
 };
 
 /** The document a mode serves in place of the asset's own logo, or null when it serves that. */

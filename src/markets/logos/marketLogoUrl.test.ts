@@ -1,4 +1,4 @@
-import { hasSvgPath, isValidSvgUrl, resolveMarketLogoUrl } from './marketLogoUrl';
+import { hasSvgPath, isValidUrl, resolveMarketLogoUrl } from './marketLogoUrl';
 
 const BASE = 'https://api.example.test/api';
 
@@ -28,8 +28,8 @@ describe('logo addresses', () => {
     expect(resolveMarketLogoUrl('https://cdn.test/a.svg', BASE, release)).toBe(
       'https://cdn.test/a.svg',
     );
-    expect(isValidSvgUrl('http://cdn.test/a.svg', release)).toBe(false);
-    expect(isValidSvgUrl('http://cdn.test/a.svg', { requireHttps: false })).toBe(true);
+    expect(isValidUrl('http://cdn.test/a.svg', release)).toBe(false);
+    expect(isValidUrl('http://cdn.test/a.svg', { requireHttps: false })).toBe(true);
   });
 
   it('tells an SVG by its path only', () => {

@@ -41,7 +41,7 @@ export function hasSvgPath(address: string): boolean {
 }
 
 /** The address test of the SVG cache: absolute, allowed scheme, no credentials, an SVG path. */
-export function isValidSvgUrl(address: string, options: LogoAddressOptions = {}): boolean {
+export function isValidUrl(address: string, options: LogoAddressOptions = {}): boolean {
   const url = parseWebAddress(address);
   return (
     url !== null &&

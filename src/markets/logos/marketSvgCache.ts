@@ -3,7 +3,7 @@
 // by count and by total text length, and failures are answered from memory for a short time so a
 // list of broken logos costs no request per row.
 import { createStore } from '../../lib/createStore';
-import { isValidSvgUrl } from './marketLogoUrl';
+import { isValidUrl } from './marketLogoUrl';
 import { parseMarketSvg, type MarketSvgTree } from './marketSvgDocument';
 import { MarketSvgError } from './marketSvgError';
 
@@ -252,7 +252,7 @@ export function acquireMarketSvgResource(
   if (signal?.aborted === true) {
     return refused('SVG_ABORTED');
   }
-  if (!isValidSvgUrl(address)) {
+  if (!isValidUrl(address)) {
     return refused('SVG_INVALID_URL');
   }
   let source: Promise<MarketSvgTree>;

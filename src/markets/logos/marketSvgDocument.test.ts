@@ -7,19 +7,7 @@ import {
   MARKET_SVG_MAX_NODES,
   parseMarketSvg,
 } from './marketSvgDocument';
-
-function svgWith(inner: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10">${inner}</svg>`;
-}
-
-function codeOf(run: () => unknown): string | undefined {
-  try {
-    run();
-    return undefined;
-  } catch (error) {
-    return error instanceof Error && 'code' in error ? String(error.code) : 'no code';
-  }
-}
+import { codeOf, svgWith } from './testing/svgFixtures';
 
 // Groups inside the root: `inner(127)` makes a chain 128 deep.
 function nested(groups: number): string {

@@ -1,16 +1,17 @@
 // Turning a fetched SVG text into a tree that is safe to draw. The node limit is checked on the
 // text before parsing (parsing a document of many tiny elements costs far more than counting its
 // tags), again, with the depth limit, on the parsed tree, and last on the copies the cleaned tree
-// draws, each in-document reference (a `<use>`, a mask, a clip) counting its target once more. The
+// draws, each in-document reference (a `<use>`, a mask, a clip) counting its target once more; a
+// style sheet is applied only within a bound on its matching work (`marketSvgStyles.ts`). The
 // drawn tree keeps only drawing elements, their own presentation and geometry attributes, and no
 // reference that leaves the document: react-native-svg draws remote images and foreign objects,
 // the browser build renders the tree as DOM SVG, and an attribute named like an object's own
 // method ("hasOwnProperty") breaks the drawing code that reads the props.
 import { parse, type JsxAST, type XmlAST } from 'react-native-svg';
-import { inlineStyles } from 'react-native-svg/css';
 import type { MarketSvgTree } from './marketSvgDrawing';
 import { MarketSvgError } from './marketSvgError';
 import { DRAWING_REFERENCES, isReferenceName, scopeSvgIds } from './marketSvgIds';
+import { inlineSvgStyles } from './marketSvgStyles';
 import { readSvgMarkupWithin, readSvgTree } from './svgMarkupCheck';
 
 // Bound once, as they run for every attribute: compiled to CommonJS, a call through an import
@@ -434,9 +435,9 @@ export function checkSvgDrawnCopies(root: XmlAST): void {
 }
 
 function cleanSvgTree(root: XmlAST): { readonly tree: XmlAST; readonly named: boolean } {
-  // Without a style element the style step leaves the tree as it is, after a costly search.
+  // Without a style element the style step leaves the tree as it is.
   const styled = checkSvgBounds(root);
-  const cleaned = sanitizeSvgTree(styled ? inlineStyles(root) : root);
+  const cleaned = sanitizeSvgTree(styled ? inlineSvgStyles(root) : root);
   const named = scopeSvgIds(cleaned);
   checkSvgDrawnCopies(cleaned);
   return { tree: cleaned, named };

@@ -1,0 +1,16 @@
+// What the logo document tests build their documents with and read their failures through.
+
+/** An SVG document of the given content. */
+export function svgWith(inner: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10">${inner}</svg>`;
+}
+
+/** The `code` of what the call throws (or "no code"), or undefined when it returns. */
+export function codeOf(run: () => unknown): string | undefined {
+  try {
+    run();
+    return undefined;
+  } catch (error) {
+    return error instanceof Error && 'code' in error ? String(error.code) : 'no code';
+  }
+}
