@@ -58,7 +58,11 @@ it('signs in through the login screen, shows the account card and signs out', as
   await page.getByTestId('account-profile-card').waitFor({ timeout: 15000 });
   expect(await page.getByTestId('account-status-line').textContent()).toContain('UID 1001');
   await page.getByTestId('account-sign-out').click();
+  // A second press lands on the confirmation's backdrop: it dismisses, as a tap outside does on
+  // the device, and opens no second confirmation.
   await page.getByTestId('account-sign-out').click({ force: true });
+  expect(await page.getByTestId('app-dialog').count()).toBe(0);
+  await page.getByTestId('account-sign-out').click();
   expect(await page.getByTestId('app-dialog').count()).toBe(1);
   await pressDialogButton(page, 1);
   await page.getByTestId('account-guest').or(page.getByTestId('home-screen')).first().waitFor();
