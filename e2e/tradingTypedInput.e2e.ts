@@ -59,7 +59,7 @@ it('Contract: Price and Quantity take typed keys', async () => {
 
 // With the keypad open, a press on the dimmed area over the other field moves the keypad there,
 // whether a mouse clicks or a finger taps; a press over no field only closes it.
-it.each([
+it.each<['mouse' | 'touch', number]>([
   ['mouse', 1280],
   ['touch', 360],
 ] as const)(
