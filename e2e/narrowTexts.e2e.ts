@@ -111,6 +111,16 @@ it.each(LOCALES)(
     const [actions] = await textBoxes(centre, '[data-testid="message-centre-actions"]');
     expect(actions?.left).toBeGreaterThanOrEqual(title?.right ?? Infinity);
 
+    // The support tab's icons alone leave the title its line as they stand in the row.
+    const support = await openIn(
+      locale,
+      '/HomeMessageCenter?initialTab=support',
+      byTestId('message-centre-create'),
+    );
+    expect(await textBoxes(support, '[data-testid="action-header-title"]')).toEqual([
+      expect.objectContaining({ lines: 1, whole: true }),
+    ]);
+
     const transfer = await openIn(
       locale,
       '/AssetUserTransfer',

@@ -72,6 +72,9 @@ export function MessageCenterContent({
   const model = useMessageCenterModel(readInitialTab(params?.initialTab), signedIn, isCurrentScope);
   const { state } = model;
   const onAnnouncements = state.tab === 'announcements';
+  const markAllShown = onAnnouncements && state.readReady && state.announcementUnread > 0;
+  // The icons alone leave the title its line; the text button beside them does not, when narrow.
+  const stackedActions = markAllShown && stacksHeaderActions(windowWidth);
 
   const { live } = model;
   const openAnnouncement = useCallback(
@@ -99,7 +102,7 @@ export function MessageCenterContent({
         onBack={() => navigation.goBack()}
         right={
           <View
-            style={[styles.actions, stacksHeaderActions(windowWidth) && styles.actionsStacked]}
+            style={[styles.actions, stackedActions && styles.actionsStacked]}
             testID="message-centre-actions">
             {!onAnnouncements ? (
               <Pressable
@@ -111,7 +114,7 @@ export function MessageCenterContent({
                 <ContentIcon name="plus" size={20} color={colors.gold} />
               </Pressable>
             ) : null}
-            {onAnnouncements && state.readReady && state.announcementUnread > 0 ? (
+            {markAllShown ? (
               <SmallTextButton
                 testID="message-centre-mark-all"
                 title={
