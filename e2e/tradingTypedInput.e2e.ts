@@ -56,3 +56,65 @@ it('Contract: Price and Quantity take typed keys', async () => {
   expect(await typeWithKeyboard(page, priceField(page))).toBe('61.5');
   expect(await typeWithKeyboard(page, quantityField(page))).toBe('61.5');
 });
+
+// With the keypad open, a press on the dimmed area over the other field moves the keypad there,
+// whether a mouse clicks or a finger taps; a press over no field only closes it.
+it.each<['mouse' | 'touch', number]>([
+  ['mouse', 1280],
+  ['touch', 360],
+] as const)(
+  'Trade: the open keypad moves to the field pressed with the %s at %i px',
+  async (pointer, width) => {
+    const viewport = { width, height: 900 };
+    const page =
+      pointer === 'touch'
+        ? await signInInEnglish(app, await app.openTouchPage('/LanguageSettings', viewport))
+        : await signInInEnglish(app);
+    await page.setViewportSize(viewport);
+    await openTrade(app, page);
+    const press = async (target: Locator | { x: number; y: number }) => {
+      const point =
+        'x' in target
+          ? target
+          : await target.boundingBox().then(box => ({
+              x: (box?.x ?? 0) + (box?.width ?? 0) / 2,
+              y: (box?.y ?? 0) + (box?.height ?? 0) / 2,
+            }));
+      if (pointer === 'touch') {
+        await page.touchscreen.tap(point.x, point.y);
+      } else {
+        await page.mouse.click(point.x, point.y);
+      }
+    };
+    const price = page.getByTestId('trade-order-form-price');
+    const amount = page.getByTestId('trade-order-form-amount');
+    const keypad = page.getByTestId('trading-keypad');
+    // Empties the field the open keypad belongs to, through the keyboard as on the keypad.
+    const clear = async (field: Locator) => {
+      for (let left = (await field.inputValue()).length; left > 0; left -= 1) {
+        await page.keyboard.press('Backspace');
+      }
+    };
+
+    await press(price);
+    await keypad.waitFor({ state: 'visible' });
+    await clear(price);
+    await press(page.getByTestId('trading-keypad-key-3'));
+    await expect(price.inputValue()).resolves.toBe('3');
+
+    await press(amount);
+    await keypad.waitFor({ state: 'visible' });
+    await clear(amount);
+    await press(page.getByTestId('trading-keypad-key-7'));
+    await expect(amount.inputValue()).resolves.toBe('7');
+    await expect(price.inputValue()).resolves.toBe('3');
+
+    // Back to the first field, then the header's top corner, where no field lies: closed.
+    await press(price);
+    await press(page.getByTestId('trading-keypad-key-1'));
+    await expect(price.inputValue()).resolves.toBe('31');
+    await press({ x: 4, y: 4 });
+    await keypad.waitFor({ state: 'hidden' });
+    await expect(amount.inputValue()).resolves.toBe('7');
+  },
+);

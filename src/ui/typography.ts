@@ -1,10 +1,12 @@
 import type { TextStyle } from 'react-native';
+import { textFontFamily } from '../platform/textFonts';
 
+// The generic families, as each platform draws them (the browser lists a Latin face first).
 export const fontFamily = {
-  regular: 'sans-serif',
-  medium: 'sans-serif',
-  bold: 'sans-serif',
-  identifier: 'monospace',
+  regular: textFontFamily('sans-serif'),
+  medium: textFontFamily('sans-serif'),
+  bold: textFontFamily('sans-serif'),
+  identifier: textFontFamily('monospace'),
 } as const;
 
 type Weight = '400' | '500' | '600' | '700';

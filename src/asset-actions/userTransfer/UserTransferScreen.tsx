@@ -105,6 +105,7 @@ export function UserTransferContent({
           value={state.recipientEmail}
           onChangeText={model.typeEmail}
           placeholder={t('userTransfer.recipientPlaceholder')}
+          wrapPlaceholder
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}

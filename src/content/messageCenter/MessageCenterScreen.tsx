@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { getApiSessionEpoch } from '../../api/authTokens';
 import { useLanguage } from '../../i18n';
@@ -23,7 +23,7 @@ import { AnnouncementPanel } from './AnnouncementPanel';
 import { SupportPanel } from './SupportPanel';
 import { CenterTabButton, type CenterTabIconProps } from './CenterTabButton';
 import { hasMoreAnnouncements, hasMoreTickets } from './messageCenterFlow';
-import { readInitialTab } from './messageCenterRules';
+import { readInitialTab, stacksHeaderActions } from './messageCenterRules';
 import { useMessageCenterModel } from './useMessageCenterModel';
 
 function BellIcon(props: CenterTabIconProps): React.JSX.Element {
@@ -67,10 +67,14 @@ export function MessageCenterContent({
   const navigation = useNavigation<ContentNavigation>();
   const route = useRoute();
   const { t } = useLanguage();
+  const { width: windowWidth } = useWindowDimensions();
   const params = route.params as { initialTab?: unknown } | undefined;
   const model = useMessageCenterModel(readInitialTab(params?.initialTab), signedIn, isCurrentScope);
   const { state } = model;
   const onAnnouncements = state.tab === 'announcements';
+  const markAllShown = onAnnouncements && state.readReady && state.announcementUnread > 0;
+  // The icons alone leave the title its line; the text button beside them does not, when narrow.
+  const stackedActions = markAllShown && stacksHeaderActions(windowWidth);
 
   const { live } = model;
   const openAnnouncement = useCallback(
@@ -97,7 +101,9 @@ export function MessageCenterContent({
         subtitle={t('messageCenter.subtitle')}
         onBack={() => navigation.goBack()}
         right={
-          <View style={styles.actions}>
+          <View
+            style={[styles.actions, stackedActions && styles.actionsStacked]}
+            testID="message-centre-actions">
             {!onAnnouncements ? (
               <Pressable
                 testID="message-centre-create"
@@ -108,7 +114,7 @@ export function MessageCenterContent({
                 <ContentIcon name="plus" size={20} color={colors.gold} />
               </Pressable>
             ) : null}
-            {onAnnouncements && state.readReady && state.announcementUnread > 0 ? (
+            {markAllShown ? (
               <SmallTextButton
                 testID="message-centre-mark-all"
                 title={
@@ -195,6 +201,9 @@ export function MessageCenterContent({
 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Drawn bottom up, so the icon stays by the title and the read order stays the row's; the text
+  // button wraps within the width the title leaves.
+  actionsStacked: { flexDirection: 'column-reverse', alignItems: 'flex-end', gap: 4, maxWidth: 88 },
   create: {
     width: 36,
     height: 36,

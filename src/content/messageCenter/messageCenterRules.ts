@@ -9,6 +9,15 @@ export function readInitialTab(value: unknown): MessageCenterTab {
   return value === 'support' ? 'support' : 'announcements';
 }
 
+// Below this width the title, the text button and the icons no longer share one row: the
+// longest titles take 180 points of a 360-point window.
+const ROW_HEADER_MIN_WIDTH = 480;
+
+/** On a narrow window the header's actions stand one above the other, so the title keeps a line. */
+export function stacksHeaderActions(windowWidth: number): boolean {
+  return !(windowWidth >= ROW_HEADER_MIN_WIDTH);
+}
+
 /** "99+" above 99, the count itself otherwise, nothing for 0 or less. */
 export function badgeText(count: number): string {
   if (!(count > 0)) {

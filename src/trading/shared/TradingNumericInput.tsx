@@ -9,11 +9,13 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   type TextInputProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLanguage } from '../../i18n';
+import { decimalFieldBeneath, type FieldBeneath } from '../../platform/fieldBeneath';
 import { listenToHardwareKeys } from '../../platform/hardwareKeys';
 import { colors, radius, typography } from '../../ui/theme';
 import type { CurrentToken } from '../../ui/useStillCurrent';
@@ -82,6 +84,9 @@ export function TradingNumericInput({
   // A closed keypad hands focus back to the field on the web (the modal's focus trap restores it);
   // that returning focus must not open the keypad again.
   const focusReturning = useRef(false);
+  // The field an outside press landed on, focused once this keypad has gone (its modal hands the
+  // focus back as it goes), so that the press opens that field's keypad.
+  const handOver = useRef<FieldBeneath | null>(null);
   const [opening, setOpening] = useState<KeypadOpening | null>(null);
   const latest = useLatest({ onChangeText, onFocus, onPressIn, maxLength });
   const window = useWindowDimensions();
@@ -183,6 +188,28 @@ export function TradingNumericInput({
     Keyboard.dismiss();
   };
 
+  const pressOutside = (sheet: KeypadOpening, event: GestureResponderEvent | undefined) => {
+    // A press without a point (an accessibility action) only closes.
+    const point = event?.nativeEvent;
+    const beneath =
+      point === undefined
+        ? null
+        : decimalFieldBeneath({ pageX: point.pageX, pageY: point.pageY }, inputRef.current);
+    if (held.current === sheet) {
+      handOver.current = beneath;
+    }
+    closeKeypad(sheet);
+  };
+
+  useEffect(() => {
+    if (opening !== null) {
+      return;
+    }
+    const next = handOver.current;
+    handOver.current = null;
+    next?.focus();
+  }, [opening]);
+
   // The open sheet holds the focus, so a hardware keyboard's keys act as its own keys do.
   const keyHandlers = useLatest({ changeKeypadValue, closeKeypad });
   const heldOpening = shown ? opening : null;
@@ -245,6 +272,7 @@ export function TradingNumericInput({
           onOverlayLayout={handleOverlayLayout}
           onKey={(key, press) => changeKeypadValue(opening, key, press)}
           onClose={() => closeKeypad(opening)}
+          onOutsidePress={event => pressOutside(opening, event)}
         />
       ) : null}
     </>
@@ -259,6 +287,7 @@ interface KeypadSheetProps {
   readonly onOverlayLayout: (event: LayoutChangeEvent) => void;
   readonly onKey: (key: TradingKeypadKey, press: TradingKeypadPress) => void;
   readonly onClose: () => void;
+  readonly onOutsidePress: (event: GestureResponderEvent | undefined) => void;
 }
 
 const KEY_FONT_CAP_COMPACT = 1.2;
@@ -277,6 +306,7 @@ function KeypadSheet({
   onOverlayLayout,
   onKey,
   onClose,
+  onOutsidePress,
 }: KeypadSheetProps): React.JSX.Element {
   const { t } = useLanguage();
   const shrink = layout.name !== 'normal';
@@ -307,7 +337,7 @@ function KeypadSheet({
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
           accessibilityLabel={t('common.cancel')}
-          onPress={onClose}
+          onPress={onOutsidePress}
         />
         <View style={[styles.sheet, { gap: layout.gap }]}>
           {layout.showHandle ? <View style={styles.handle} /> : null}

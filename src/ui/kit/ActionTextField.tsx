@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { colors, radius } from '../theme';
 import { SectionLabel } from './SectionLabel';
 
@@ -17,6 +17,11 @@ export interface ActionTextFieldProps {
   readonly autoComplete?: TextInputProps['autoComplete'];
   readonly textContentType?: TextInputProps['textContentType'];
   readonly editable?: boolean;
+  /**
+   * A one-line field whose placeholder may be longer than the room beside `right`: the hint is
+   * drawn as text under the input and wraps onto a second line instead of being cut.
+   */
+  readonly wrapPlaceholder?: boolean;
   readonly testID?: string;
 }
 
@@ -35,30 +40,54 @@ export function ActionTextField({
   autoComplete,
   textContentType,
   editable = true,
+  wrapPlaceholder = false,
   testID = 'action-text-field',
 }: ActionTextFieldProps): React.JSX.Element {
   const tall = multiline === true;
+  const drawnHint = wrapPlaceholder && !tall && placeholder !== undefined && placeholder !== '';
+  const input = (
+    <TextInput
+      testID={`${testID}-input`}
+      accessibilityLabel={label}
+      style={[
+        styles.input,
+        tall && styles.inputMultiline,
+        !editable && styles.inputLocked,
+        drawnHint && value === '' && styles.inputOverHint,
+      ]}
+      placeholderTextColor={colors.textSubtle}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={drawnHint ? undefined : placeholder}
+      keyboardType={keyboardType}
+      maxLength={maxLength}
+      multiline={multiline}
+      autoCapitalize={autoCapitalize}
+      autoCorrect={autoCorrect}
+      autoComplete={autoComplete}
+      textContentType={textContentType}
+      editable={editable}
+    />
+  );
   return (
     <View style={styles.block} testID={testID}>
       <SectionLabel testID={`${testID}-label`}>{label}</SectionLabel>
       <View style={[styles.row, tall && styles.rowMultiline]}>
-        <TextInput
-          testID={`${testID}-input`}
-          accessibilityLabel={label}
-          style={[styles.input, tall && styles.inputMultiline, !editable && styles.inputLocked]}
-          placeholderTextColor={colors.textSubtle}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={placeholder}
-          keyboardType={keyboardType}
-          maxLength={maxLength}
-          multiline={multiline}
-          autoCapitalize={autoCapitalize}
-          autoCorrect={autoCorrect}
-          autoComplete={autoComplete}
-          textContentType={textContentType}
-          editable={editable}
-        />
+        {drawnHint ? (
+          <View style={styles.inputBox}>
+            {value === '' ? (
+              <Text
+                style={[styles.hint, !editable && styles.inputLocked]}
+                numberOfLines={2}
+                testID={`${testID}-placeholder`}>
+                {placeholder}
+              </Text>
+            ) : null}
+            {input}
+          </View>
+        ) : (
+          input
+        )}
         {right !== undefined && right !== null ? <View style={styles.right}>{right}</View> : null}
       </View>
     </View>
@@ -79,6 +108,10 @@ const styles = StyleSheet.create({
   },
   rowMultiline: { minHeight: 72, alignItems: 'flex-start', paddingVertical: 8 },
   input: { flex: 1, fontSize: 14, color: colors.text },
+  inputBox: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  // The input lies over its drawn hint while empty, so a press anywhere on the hint focuses it.
+  inputOverHint: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  hint: { fontSize: 14, color: colors.textSubtle },
   inputMultiline: { minHeight: 56, textAlignVertical: 'top' },
   inputLocked: { opacity: 0.6 },
   right: { marginLeft: 8 },

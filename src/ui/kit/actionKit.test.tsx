@@ -181,6 +181,27 @@ describe('rows and notices', () => {
 });
 
 describe('ActionTextField', () => {
+  it('draws a wrapping hint in place of the placeholder only while the field is empty', () => {
+    const field = (value: string) => (
+      <ActionTextField
+        label="邮箱"
+        value={value}
+        onChangeText={jest.fn()}
+        placeholder="请输入收款人的注册邮箱"
+        wrapPlaceholder
+        right={<SmallTextButton title="查询" onPress={jest.fn()} />}
+      />
+    );
+    render(field(''));
+    const hint = screen.getByTestId('action-text-field-placeholder');
+    expect(hint.props).toMatchObject({ numberOfLines: 2, children: '请输入收款人的注册邮箱' });
+    expect(screen.getByTestId('action-text-field-input').props.placeholder).toBeUndefined();
+
+    screen.rerender(field('a@b.c'));
+    expect(screen.queryByTestId('action-text-field-placeholder')).toBeNull();
+    expect(screen.getByTestId('action-text-field-input').props.value).toBe('a@b.c');
+  });
+
   it('passes the input settings on unchanged and shows trailing content', () => {
     const onChangeText = jest.fn();
     render(

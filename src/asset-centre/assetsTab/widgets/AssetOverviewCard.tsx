@@ -114,7 +114,8 @@ function AssetOverviewCardView({
         </View>
         <View style={styles.panel}>
           <Text style={styles.panelLabel}>{t('assets.assetView')}</Text>
-          <Text style={styles.panelValue} numberOfLines={1}>
+          {/* Half a narrow card: a long state wraps once rather than being cut. */}
+          <Text style={styles.panelValue} numberOfLines={2} testID="asset-overview-view">
             {t(overviewAssetViewKey(input))}
           </Text>
         </View>

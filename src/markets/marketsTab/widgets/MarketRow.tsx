@@ -8,7 +8,7 @@ import {
 } from '../../../services/catalog';
 import { colors, radius, spacing, typography } from '../../../ui/theme';
 import { MarketLogo } from '../../logos/MarketLogo';
-import { isRisingMarket, marketRowName } from './marketWidgetRules';
+import { isRisingMarket, marketRowName, splitMarketRowName } from './marketWidgetRules';
 
 export interface MarketRowProps {
   readonly item: MarketInstrument;
@@ -21,6 +21,7 @@ function MarketRowView({ item, onPress }: MarketRowProps): React.JSX.Element {
   const { t } = useLanguage();
   const positive = isRisingMarket(item);
   const price = formatMarketPrice(item);
+  const name = splitMarketRowName(item, marketRowName(item, t('trading.perpetual')));
   const content = (
     <>
       <View style={styles.left}>
@@ -29,9 +30,20 @@ function MarketRowView({ item, onPress }: MarketRowProps): React.JSX.Element {
           <Text numberOfLines={1} style={styles.symbol}>
             {item.displaySymbol}
           </Text>
-          <Text numberOfLines={1} style={styles.name}>
-            {marketRowName(item, t('trading.perpetual'))}
-          </Text>
+          {name.mark === null ? (
+            <Text numberOfLines={1} style={styles.name}>
+              {name.stem}
+            </Text>
+          ) : (
+            <View style={styles.nameLine}>
+              <Text numberOfLines={1} style={[styles.name, styles.nameStem]}>
+                {name.stem}
+              </Text>
+              <Text numberOfLines={1} style={[styles.name, styles.mark]} testID="market-row-mark">
+                {name.mark}
+              </Text>
+            </View>
+          )}
         </View>
       </View>
       <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} style={styles.price}>
@@ -74,6 +86,10 @@ const styles = StyleSheet.create({
   names: { flex: 1, minWidth: 0 },
   symbol: { ...typography.semibold, fontSize: 15, color: colors.marketText },
   name: { ...typography.caption, color: colors.marketSubtle },
+  nameLine: { flexDirection: 'row', minWidth: 0 },
+  nameStem: { flexShrink: 1 },
+  // The blank between the two words, which a cut line would otherwise drop.
+  mark: { flexShrink: 0, marginLeft: 3 },
   price: {
     ...typography.semibold,
     width: 94,

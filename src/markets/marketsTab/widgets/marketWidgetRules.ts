@@ -58,3 +58,21 @@ export function marketRowName(item: MarketInstrument, perpetualWord: string): st
   const stem = item.symbol.slice(0, -4);
   return item.name === `${stem} ${PERPETUAL_WORD}` ? `${stem} ${perpetualWord}` : item.name;
 }
+
+export interface MarketRowNameParts {
+  readonly stem: string;
+  /** The last word of a perpetual's name line (its perpetual mark), or null. */
+  readonly mark: string | null;
+}
+
+/**
+ * A perpetual's name line split before its last word, so that a narrow row cuts the stem and
+ * keeps the word that tells the perpetual from the spot pair of the same coin.
+ */
+export function splitMarketRowName(item: MarketInstrument, line: string): MarketRowNameParts {
+  const blank = line.trimEnd().lastIndexOf(' ');
+  if (item.tradeMarket !== 'contract' || !PERPETUAL_SYMBOL.test(item.symbol) || blank <= 0) {
+    return { stem: line, mark: null };
+  }
+  return { stem: line.slice(0, blank), mark: line.slice(blank + 1).trimEnd() };
+}

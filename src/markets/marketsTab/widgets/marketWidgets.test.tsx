@@ -11,6 +11,7 @@ import { marketInstrument } from '../../testing/marketInstruments';
 import {
   marketRowName,
   resolveMarketOverviewColumns,
+  splitMarketRowName,
   visibleMarketCfdTabs,
 } from './marketWidgetRules';
 
@@ -42,6 +43,18 @@ describe('markets widget rules', () => {
     ['BTC_PERP', 'BTC_ 永续', 'contract', 'BTC_ 永续'],
   ] as const)('names %s called %p on %s as %p', (symbol, name, tradeMarket, shown) => {
     expect(marketRowName(row(symbol, { name, tradeMarket }), 'Perpetual')).toBe(shown);
+  });
+
+  // Only a perpetual's last word is kept whole; a stock contract's long name is cut as it is.
+  it.each([
+    ['ETHUSDTPERP', 'contract', 'ETH/USDT 永续', 'ETH/USDT', '永续'],
+    ['BTCUSDTPERP', 'contract', 'BTCUSDT Perpetual', 'BTCUSDT', 'Perpetual'],
+    ['MICROUSDTPERP', 'contract', 'MICRO USDT 永续 ', 'MICRO USDT', '永续'],
+    ['ETHUSDTPERP', 'contract', 'ETHUSDT', 'ETHUSDT', null],
+    ['ETHUSDT', 'spot', 'ETH/USDT 永续', 'ETH/USDT 永续', null],
+    ['LOW', 'contract', 'Lowe’s Companies', 'Lowe’s Companies', null],
+  ] as const)('splits %s (%s) %p into %p and %p', (symbol, tradeMarket, line, stem, mark) => {
+    expect(splitMarketRowName(row(symbol, { tradeMarket }), line)).toEqual({ stem, mark });
   });
 });
 
