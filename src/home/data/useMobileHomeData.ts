@@ -46,12 +46,17 @@ const ONE_LOAD: readonly [] = [];
 // the activation's token at that moment.
 function runActivation(token: CurrentToken, locale: MobileLocale, apply: Apply): () => void {
   const current = () => token.isCurrent();
-  // The load starts in a queued continuation, and not at all once the activation has ended.
+  // Each load starts in a queued continuation, and not at all once the activation has ended; its
+  // resource skips a beat that finds it still running.
+  const refreshContent = (): Promise<ContentLoadResult | null> =>
+    Promise.resolve().then(() =>
+      token.isCurrent() ? loadMobileContentBootstrap({ force: true, locale }) : null,
+    );
+  const refreshMarkets = (): Promise<readonly MarketInstrument[] | null> =>
+    Promise.resolve().then(() => (token.isCurrent() ? fetchMobileMarkets() : null));
+
   const content = createKeyedResource<readonly [], ContentLoadResult | null>({
-    fetch: () =>
-      Promise.resolve().then(() =>
-        token.isCurrent() ? loadMobileContentBootstrap({ force: true, locale }) : null,
-      ),
+    fetch: refreshContent,
     pollEvery: MOBILE_HOME_CONTENT_REFRESH_MS,
     mayLoad: current,
     onSettled: outcome => {
@@ -70,7 +75,7 @@ function runActivation(token: CurrentToken, locale: MobileLocale, apply: Apply):
     }
   };
   const markets = createKeyedResource<readonly [], readonly MarketInstrument[] | null>({
-    fetch: () => Promise.resolve().then(() => (token.isCurrent() ? fetchMobileMarkets() : null)),
+    fetch: refreshMarkets,
     pollEvery: MOBILE_HOME_MARKET_REFRESH_MS,
     onBeat: dropExpiredMarkets,
     mayLoad: current,
