@@ -1,6 +1,7 @@
 // Mechanics shared by the small caches of public answers. The maps belong to their owners; a Map
 // keeps insertion order, so re-inserting an entry makes it the newest and the first key is the
-// oldest.
+// oldest. The request in flight per key is shared by the one in-flight sharer.
+export { getOrCreateInFlightRequest } from './sharedRequests';
 
 export type ExpiringEntry = {
   /** Milliseconds since 1970-01-01 UTC; the entry is expired at or after this time. */
@@ -59,44 +60,4 @@ export function setBoundedExpiringEntry<K, E extends ExpiringEntry>(
     }
     map.delete(oldest.value);
   }
-}
-
-/**
- * The request in flight under the key, or a new one from the starter, shared by every caller until
- * it settles. The key is released before any waiting caller resumes, so asking again after a wait
- * (success or failure) starts afresh.
- */
-export function getOrCreateInFlightRequest<K, T>(
-  map: Map<K, Promise<T>>,
-  key: K,
-  starter: () => PromiseLike<T>,
-): Promise<T> {
-  const running = map.get(key);
-  if (running !== undefined) {
-    return running;
-  }
-  let source: Promise<T>;
-  try {
-    source = Promise.resolve(starter());
-  } catch (error) {
-    source = Promise.reject(error);
-  }
-  const release = (): void => {
-    // An owner may have replaced or dropped the key meanwhile; leave a newer request alone.
-    if (map.get(key) === shared) {
-      map.delete(key);
-    }
-  };
-  const shared: Promise<T> = source.then(
-    value => {
-      release();
-      return value;
-    },
-    (error: unknown) => {
-      release();
-      throw error;
-    },
-  );
-  map.set(key, shared);
-  return shared;
 }

@@ -311,6 +311,31 @@ describe('createKeyedResource, a fixed rhythm and settled loads', () => {
     expect(causes).toEqual(['start', 'beat', 'refresh', 'beat']);
   });
 
+  it('tells every beat first, also one that skips for a running load, and hands fetch its cause', async () => {
+    const told: string[] = [];
+    const calls: Array<(value: string) => void> = [];
+    const resource = createKeyedResource<readonly [string], string>({
+      fetch: (_key, _signal, cause) => {
+        told.push(`load ${cause}`);
+        return new Promise<string>(resolve => calls.push(resolve));
+      },
+      pollEvery: 1000,
+      onBeat: () => told.push('beat'),
+    });
+    resource.setKey(['BTC'], true);
+    jest.advanceTimersByTime(1000);
+    calls[0]?.('slow');
+    await settle();
+    jest.advanceTimersByTime(1000);
+    calls[1]?.('quick');
+    await settle();
+    resource.refresh();
+    expect(told).toEqual(['load start', 'beat', 'beat', 'load beat', 'load refresh']);
+    resource.setKey(['BTC'], false);
+    jest.advanceTimersByTime(5000);
+    expect(told).toHaveLength(5);
+  });
+
   it('sends nothing while its gate says no, and the beat goes on', async () => {
     let open = false;
     const { calls, resource, snapshot } = harness({ pollEvery: 1000, mayLoad: () => open });

@@ -15,7 +15,8 @@ export interface KeyedResourceSnapshot<T> {
 }
 
 export interface KeyedResourceConfig<K extends ResourceKey, T> {
-  readonly fetch: (key: K, signal: AbortSignal) => Promise<T>;
+  /** `cause` says what started the load (see `KeyedLoadCause`). */
+  readonly fetch: (key: K, signal: AbortSignal, cause: KeyedLoadCause) => Promise<T>;
   /** Next load this long after each load ends, while enabled. Read when a load ends. */
   readonly pollMs?: number | null;
   /** The period used instead of `pollMs` while `fastPollWhile` holds; also read when a load ends. */
@@ -29,6 +30,8 @@ export interface KeyedResourceConfig<K extends ResourceKey, T> {
    * (or points at a new key); a beat that finds a load running is skipped, not queued.
    */
   readonly pollEvery?: number | null;
+  /** Told at each beat of `pollEvery` first, also when a running load makes the beat skip. */
+  readonly onBeat?: () => void;
   /**
    * Told of each load of the current key once it ends and the snapshot holds its outcome (a store
    * beside the resource applies it here); never for a dropped or aborted load.
@@ -215,7 +218,7 @@ export function createKeyedResource<K extends ResourceKey, T>(
     };
     let request: Promise<T>;
     try {
-      request = config.fetch(loadKey, token.signal);
+      request = config.fetch(loadKey, token.signal, cause);
     } catch (error) {
       request = Promise.reject(error);
     }
@@ -231,6 +234,7 @@ export function createKeyedResource<K extends ResourceKey, T>(
     const every = config.pollEvery;
     if (every !== undefined && every !== null && enabled && key !== null && beat === null) {
       beat = setInterval(() => {
+        config.onBeat?.();
         if (!inFlight) {
           load('beat');
         }

@@ -49,4 +49,41 @@ describe('createSharedRequests', () => {
     );
     expect(start).toHaveBeenCalledTimes(2);
   });
+
+  it('keeps a request for a caller without a signal, and can start it within the join', async () => {
+    const requests = createSharedRequests({ canceled, startAtOnce: true });
+    const signals: AbortSignal[] = [];
+    let answer: (value: string) => void = () => undefined;
+    const start = jest.fn((signal: AbortSignal) => {
+      signals.push(signal);
+      return new Promise<string>(resolve => {
+        answer = resolve;
+      });
+    });
+    const leaving = new AbortController();
+    const left = requests.join('a', { start, signal: leaving.signal }).catch(() => 'left');
+    expect(start).toHaveBeenCalledTimes(1);
+    const stays = requests.join('a', { start });
+    leaving.abort();
+    expect(await left).toBe('left');
+    expect(signals[0]?.aborted).toBe(false);
+    answer('answer');
+    await expect(stays).resolves.toBe('answer');
+    expect(requests.size()).toBe(0);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares a start that throws at once as one failure, and starts afresh after it', async () => {
+    const requests = createSharedRequests({ canceled, startAtOnce: true });
+    const start = jest.fn((): Promise<string> => {
+      throw new Error('bad path');
+    });
+    const one = requests.join('a', { start });
+    const two = requests.join('a', { start });
+    await expect(one).rejects.toThrow('bad path');
+    await expect(two).rejects.toThrow('bad path');
+    expect(start).toHaveBeenCalledTimes(1);
+    await expect(requests.join('a', { start })).rejects.toThrow('bad path');
+    expect(start).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,23 +1,70 @@
-// Identical requests in flight joined into one: each caller waits with its own signal, and the
-// request is aborted as soon as nobody waits for it any more. Nothing is kept once a request has
-// ended: it shares requests, it is no cache.
+// Identical requests in flight joined into one. Nothing is kept once a request has ended: it shares
+// requests, it is no cache. Two forms of the one rule:
+// - `getOrCreateInFlightRequest`: the owner's map of shared futures; every caller gets the same
+//   future, and nothing aborts it.
+// - `createSharedRequests`: each caller waits with its own signal, and the request is aborted as
+//   soon as nobody waits for it any more.
+
+/**
+ * The request in flight under the key, or a new one from the starter, shared by every caller until
+ * it settles. The key is released before any waiting caller resumes, so asking again after a wait
+ * (success or failure) starts afresh.
+ */
+export function getOrCreateInFlightRequest<K, T>(
+  map: Map<K, Promise<T>>,
+  key: K,
+  starter: () => PromiseLike<T>,
+): Promise<T> {
+  const running = map.get(key);
+  if (running !== undefined) {
+    return running;
+  }
+  let source: Promise<T>;
+  try {
+    source = Promise.resolve(starter());
+  } catch (error) {
+    source = Promise.reject(error);
+  }
+  const release = (): void => {
+    // An owner may have replaced or dropped the key meanwhile; leave a newer request alone.
+    if (map.get(key) === shared) {
+      map.delete(key);
+    }
+  };
+  const shared: Promise<T> = source.then(
+    value => {
+      release();
+      return value;
+    },
+    (error: unknown) => {
+      release();
+      throw error;
+    },
+  );
+  map.set(key, shared);
+  return shared;
+}
 
 export interface SharedRequestOptions {
   /** The error of a caller that left (its signal aborted) or whose answer was refused. */
   readonly canceled: () => Error;
+  /**
+   * Starts a new request within the join that makes it. By default it starts in a job queued
+   * after the calling step, so a caller that leaves in that step sends nothing.
+   */
+  readonly startAtOnce?: boolean;
 }
 
 export interface SharedRequestJoin<T> {
-  /** Starts the request; runs in a job queued after the calling step, so a read left in it sends nothing. */
   readonly start: (signal: AbortSignal) => Promise<T>;
-  /** The caller's own signal: its abort makes the caller leave. */
-  readonly signal: AbortSignal;
+  /** The caller's own signal: its abort makes the caller leave. Without one it waits to the end. */
+  readonly signal?: AbortSignal;
   /** Asked when the request succeeds; false fails this caller with the cancel error. */
   readonly accept?: () => boolean;
 }
 
 export interface SharedRequests {
-  /** Joins the request running under `key` (unless it was aborted), or starts a new one. */
+  /** Joins the request running under `key`, or starts a new one. */
   join<T>(key: string, join: SharedRequestJoin<T>): Promise<T>;
   /** Requests running now. */
   size(): number;
@@ -26,68 +73,61 @@ export interface SharedRequests {
 type Outcome =
   { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: unknown };
 
-interface Shared {
+interface Callers {
   readonly controller: AbortController;
-  readonly consumers: Set<symbol>;
-  /** Settles after the request has left the map, never rejects. */
-  readonly outcome: Promise<Outcome>;
+  readonly waiting: Set<symbol>;
 }
 
 export function createSharedRequests(options: SharedRequestOptions): SharedRequests {
-  const running = new Map<string, Shared>();
+  // Each future settles after its key has left the map, and never rejects.
+  const running = new Map<string, Promise<Outcome>>();
+  const callersOf = new WeakMap<Promise<Outcome>, Callers>();
 
-  const share = (key: string, start: (signal: AbortSignal) => Promise<unknown>): Shared => {
+  const begin = (start: (signal: AbortSignal) => Promise<unknown>, made: Callers[]) => {
     const controller = new AbortController();
-    const request = Promise.resolve().then(() => {
+    made.push({ controller, waiting: new Set() });
+    const send = (): Promise<unknown> => {
       if (controller.signal.aborted) {
         throw options.canceled();
       }
       return start(controller.signal);
-    });
-    const leave = () => {
-      if (running.get(key) === shared) {
-        running.delete(key);
-      }
     };
-    const shared: Shared = {
-      controller,
-      consumers: new Set(),
-      outcome: request.then(
-        (value): Outcome => {
-          leave();
-          return { ok: true, value };
-        },
-        (error: unknown): Outcome => {
-          leave();
-          return { ok: false, error };
-        },
-      ),
-    };
-    running.set(key, shared);
-    return shared;
+    const request = options.startAtOnce
+      ? new Promise<unknown>(resolve => resolve(send()))
+      : Promise.resolve().then(send);
+    return request.then(
+      (value): Outcome => ({ ok: true, value }),
+      (error: unknown): Outcome => ({ ok: false, error }),
+    );
   };
 
   return {
     join<T>(key: string, { start, signal, accept }: SharedRequestJoin<T>): Promise<T> {
-      if (signal.aborted) {
+      if (signal?.aborted) {
         return Promise.reject(options.canceled());
       }
-      const stored = running.get(key);
-      const shared =
-        stored !== undefined && !stored.controller.signal.aborted ? stored : share(key, start);
+      const made: Callers[] = [];
+      const outcome = getOrCreateInFlightRequest(running, key, () => begin(start, made));
+      const callers = made[0] ?? callersOf.get(outcome);
+      if (callers === undefined) {
+        // Never: every future in the map was made by `begin`, which records its callers.
+        return Promise.reject(options.canceled());
+      }
+      callersOf.set(outcome, callers);
       return new Promise<T>((resolve, reject) => {
-        const token = Symbol('consumer');
+        const token = Symbol('caller');
         let settled = false;
         const settle = (): boolean => {
           if (settled) {
             return false;
           }
           settled = true;
-          signal.removeEventListener('abort', onAbort);
-          shared.consumers.delete(token);
-          if (shared.consumers.size === 0 && running.get(key) === shared) {
+          signal?.removeEventListener('abort', onAbort);
+          callers.waiting.delete(token);
+          // The last caller of a request still running takes it down.
+          if (callers.waiting.size === 0 && running.get(key) === outcome) {
             running.delete(key);
-            shared.controller.abort();
+            callers.controller.abort();
           }
           return true;
         };
@@ -96,17 +136,17 @@ export function createSharedRequests(options: SharedRequestOptions): SharedReque
             reject(options.canceled());
           }
         };
-        shared.consumers.add(token);
-        signal.addEventListener('abort', onAbort, { once: true });
-        shared.outcome.then(outcome => {
+        callers.waiting.add(token);
+        signal?.addEventListener('abort', onAbort, { once: true });
+        outcome.then(settledWith => {
           if (!settle()) {
             return;
           }
-          if (!outcome.ok) {
-            reject(outcome.error);
+          if (!settledWith.ok) {
+            reject(settledWith.error);
           } else if (accept?.() !== false) {
             // The one place the shared value meets its caller's type: the key names the request.
-            resolve(outcome.value as T);
+            resolve(settledWith.value as T);
           } else {
             reject(options.canceled());
           }

@@ -9,6 +9,7 @@ import {
   getFreshExpiringEntry,
   setBoundedExpiringEntry,
 } from '../lib/expiringCache';
+import { createSharedRequests } from '../lib/sharedRequests';
 
 export interface PublicAnswerCacheOptions {
   readonly ttlMs: number;
@@ -26,86 +27,25 @@ interface CachedAnswer extends ExpiringEntry {
   readonly answer: unknown;
 }
 
-type Settlement =
-  { readonly ok: true; readonly answer: unknown } | { readonly ok: false; readonly error: unknown };
-
-interface Caller {
-  settled: boolean;
-  readonly deliver: (settlement: Settlement) => void;
-  readonly stopListening: () => void;
-}
-
-interface SharedRequest {
-  readonly controller: AbortController;
-  readonly callers: Set<Caller>;
-  settled: boolean;
-}
-
 export function createPublicAnswerCache(options: PublicAnswerCacheOptions): PublicAnswerCache {
   const answers = new Map<string, CachedAnswer>();
-  const requests = new Map<string, SharedRequest>();
+  const requests = createSharedRequests({ canceled: abortedError, startAtOnce: true });
 
-  const release = (path: string, shared: SharedRequest): void => {
-    if (requests.get(path) === shared) {
-      requests.delete(path);
-    }
-  };
-
-  const isCurrent = (path: string, shared: SharedRequest): boolean =>
-    !shared.controller.signal.aborted && requests.get(path) === shared;
-
-  // Only a caller's first settlement counts. The last caller to leave an unsettled request takes
-  // the request down with it.
-  const settleCaller = (
-    path: string,
-    shared: SharedRequest,
-    caller: Caller,
-    settlement: Settlement,
-  ): void => {
-    if (caller.settled) {
-      return;
-    }
-    caller.settled = true;
-    caller.stopListening();
-    shared.callers.delete(caller);
-    if (!shared.settled && shared.callers.size === 0) {
-      release(path, shared);
-      shared.controller.abort();
-    }
-    caller.deliver(settlement);
-  };
-
-  const settleShared = (path: string, shared: SharedRequest, settlement: Settlement): void => {
-    if (!isCurrent(path, shared)) {
-      release(path, shared);
-      return;
-    }
-    shared.settled = true;
-    // Released before any caller resumes, so asking again after the wait starts afresh.
-    release(path, shared);
-    for (const caller of [...shared.callers]) {
-      settleCaller(path, shared, caller, settlement);
-    }
-  };
-
-  const load = (path: string, shared: SharedRequest): void => {
-    publicApiClient.get(path, { signal: shared.controller.signal }).then(
-      answer => {
-        if (isCurrent(path, shared) && (options.keeps?.(answer, path) ?? true)) {
-          const arrivedAt = Date.now();
-          setBoundedExpiringEntry(
-            answers,
-            path,
-            { answer, expiresAt: arrivedAt + options.ttlMs },
-            options.maxEntries,
-            arrivedAt,
-          );
-        }
-        settleShared(path, shared, { ok: true, answer });
-      },
-      (error: unknown) => settleShared(path, shared, { ok: false, error }),
-    );
-  };
+  // Stored before any caller resumes; a request that every caller left stores nothing.
+  const load = (path: string, signal: AbortSignal): Promise<unknown> =>
+    publicApiClient.get(path, { signal }).then(answer => {
+      if (!signal.aborted && (options.keeps?.(answer, path) ?? true)) {
+        const arrivedAt = Date.now();
+        setBoundedExpiringEntry(
+          answers,
+          path,
+          { answer, expiresAt: arrivedAt + options.ttlMs },
+          options.maxEntries,
+          arrivedAt,
+        );
+      }
+      return answer;
+    });
 
   const get = (path: string, signal?: AbortSignal): Promise<unknown> => {
     if (signal?.aborted) {
@@ -115,29 +55,10 @@ export function createPublicAnswerCache(options: PublicAnswerCacheOptions): Publ
     if (fresh !== undefined) {
       return Promise.resolve(fresh.answer);
     }
-    let shared = requests.get(path);
-    const started = shared === undefined;
-    if (shared === undefined) {
-      shared = { controller: new AbortController(), callers: new Set(), settled: false };
-      requests.set(path, shared);
-    }
-    const request = shared;
-    const answer = new Promise<unknown>((resolve, reject) => {
-      const onAbort = () =>
-        settleCaller(path, request, caller, { ok: false, error: abortedError() });
-      const caller: Caller = {
-        settled: false,
-        deliver: settlement =>
-          settlement.ok ? resolve(settlement.answer) : reject(settlement.error),
-        stopListening: () => signal?.removeEventListener('abort', onAbort),
-      };
-      request.callers.add(caller);
-      signal?.addEventListener('abort', onAbort, { once: true });
+    return requests.join<unknown>(path, {
+      start: requestSignal => load(path, requestSignal),
+      signal,
     });
-    if (started) {
-      load(path, request);
-    }
-    return answer;
   };
 
   return { get };

@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { getApiAccessTokenSnapshot, subscribeApiAccessToken } from '../../api/authTokens';
+import { createKeyedResource } from '../../lib/keyedResource';
 import { useAuth } from '../../session';
 import { useMarketScreenActive } from '../../ui/useMarketScreenActive';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
@@ -37,6 +38,8 @@ export interface AssetSnapshotState {
 }
 
 type HeldState = Omit<AssetSnapshotState, 'reload'> & { readonly busy: boolean };
+
+const RUN: readonly [] = [];
 
 /** The longest delay a timer takes. */
 const MAX_TIMER_MS = 2147483647;
@@ -129,11 +132,20 @@ export function useAssetSnapshot(): AssetSnapshotState {
       };
       startTransition(() => setHeld(next));
     };
-    loadAssetSnapshot({ userId, force }).then(apply, () => undefined);
-    const timer = setInterval(() => {
-      loadAssetSnapshot({ userId, force: true }).then(apply, () => undefined);
-    }, ASSET_SNAPSHOT_TTL_MS);
-    return () => clearInterval(timer);
+    // The run's first load now, then a forced one every 25000 ms (a beat that finds the load
+    // still running starts none: the repository would only join it).
+    const loads = createKeyedResource<readonly [], AssetSnapshotLoadResult>({
+      fetch: (_key, _signal, cause) =>
+        loadAssetSnapshot({ userId, force: cause === 'start' ? force : true }),
+      pollEvery: ASSET_SNAPSHOT_TTL_MS,
+      onSettled: outcome => {
+        if ('answer' in outcome) {
+          apply(outcome.answer);
+        }
+      },
+    });
+    loads.setKey(RUN, true);
+    return loads.stop;
     // The run's token stands for its keys.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [run]);

@@ -192,6 +192,19 @@ describe('useMobileHomeData', () => {
     expect(latest()).toMatchObject({ markets: [], marketsError: '行情暂时不可用，请稍后重试。' });
   });
 
+  it('empties an expired catalogue at a tick whose market load is still running', async () => {
+    catalog.getCachedMobileMarkets.mockReturnValue(ROWS);
+    const slow = deferred<readonly MarketInstrument[]>();
+    catalog.fetchMobileMarkets.mockReturnValueOnce(slow.promise);
+    renderInHomeTab(<Probe />);
+    await flush();
+    expect(latest().markets).toBe(ROWS);
+    catalog.getCachedMobileMarkets.mockReturnValue([]);
+    await advance(5000);
+    expect(catalog.fetchMobileMarkets).toHaveBeenCalledTimes(1);
+    expect(latest().markets).toEqual([]);
+  });
+
   it('keeps the state object when a refresh brings identical fields', async () => {
     const same = snapshot('r1');
     content.loadMobileContentBootstrap.mockResolvedValue({

@@ -3,7 +3,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { defaultLocale, type MobileLocale } from '../../lib/locales';
 import type { CurrentToken } from '../../lib/currentEpoch';
 import { useApplicationActive } from '../../platform/applicationState';
-import { createKeyedResource, type KeyedResource } from '../../lib/keyedResource';
+import { createKeyedResource } from '../../lib/keyedResource';
 import {
   fetchMobileMarkets,
   getCachedMobileMarkets,
@@ -41,23 +41,24 @@ type Apply = (change: Partial<MobileHomeDataState>, urgent?: boolean) => void;
 
 const ONE_LOAD: readonly [] = [];
 
-/** Loads now unless its load is still in flight: a tick never overlaps a load. */
-function loadUnlessRunning(resource: KeyedResource<readonly [], unknown>): void {
-  resource.setKey(ONE_LOAD, true);
-  if (!resource.getSnapshot().loading) {
-    resource.refresh();
-  }
-}
-
 // One activation: a seed, then both loads at once and on their periods, each never overlapping
-// itself. Everything it applies is tested against the activation's token at that moment.
+// itself (a beat that finds its load running starts none). Everything it applies is tested against
+// the activation's token at that moment.
 function runActivation(token: CurrentToken, locale: MobileLocale, apply: Apply): () => void {
-  // The load starts in a queued continuation, and not at all once the activation has ended.
+  const current = () => token.isCurrent();
+  // Each load starts in a queued continuation, and not at all once the activation has ended; its
+  // resource skips a beat that finds it still running.
+  const refreshContent = (): Promise<ContentLoadResult | null> =>
+    Promise.resolve().then(() =>
+      token.isCurrent() ? loadMobileContentBootstrap({ force: true, locale }) : null,
+    );
+  const refreshMarkets = (): Promise<readonly MarketInstrument[] | null> =>
+    Promise.resolve().then(() => (token.isCurrent() ? fetchMobileMarkets() : null));
+
   const content = createKeyedResource<readonly [], ContentLoadResult | null>({
-    fetch: () =>
-      Promise.resolve().then(() =>
-        token.isCurrent() ? loadMobileContentBootstrap({ force: true, locale }) : null,
-      ),
+    fetch: refreshContent,
+    pollEvery: MOBILE_HOME_CONTENT_REFRESH_MS,
+    mayLoad: current,
     onSettled: outcome => {
       if (!('answer' in outcome)) {
         apply({ content: null, contentLoading: false, contentError: HOME_CONTENT_FAILED_MESSAGE });
@@ -67,8 +68,17 @@ function runActivation(token: CurrentToken, locale: MobileLocale, apply: Apply):
       }
     },
   });
+  // At once and at every beat, also one that finds a load running.
+  const dropExpiredMarkets = (): void => {
+    if (token.isCurrent() && getCachedMobileMarkets().length === 0) {
+      apply({ markets: [] }, true);
+    }
+  };
   const markets = createKeyedResource<readonly [], readonly MarketInstrument[] | null>({
-    fetch: () => Promise.resolve().then(() => (token.isCurrent() ? fetchMobileMarkets() : null)),
+    fetch: refreshMarkets,
+    pollEvery: MOBILE_HOME_MARKET_REFRESH_MS,
+    onBeat: dropExpiredMarkets,
+    mayLoad: current,
     onSettled: outcome => {
       if (!('answer' in outcome)) {
         apply({
@@ -82,29 +92,11 @@ function runActivation(token: CurrentToken, locale: MobileLocale, apply: Apply):
     },
   });
 
-  const refreshContent = (): void => {
-    if (token.isCurrent()) {
-      loadUnlessRunning(content);
-    }
-  };
-  const refreshMarkets = (): void => {
-    if (!token.isCurrent()) {
-      return;
-    }
-    if (getCachedMobileMarkets().length === 0) {
-      apply({ markets: [] }, true);
-    }
-    loadUnlessRunning(markets);
-  };
-
   apply(readSeed(locale), true);
-  refreshContent();
-  const contentTimer = setInterval(refreshContent, MOBILE_HOME_CONTENT_REFRESH_MS);
-  refreshMarkets();
-  const marketTimer = setInterval(refreshMarkets, MOBILE_HOME_MARKET_REFRESH_MS);
+  content.setKey(ONE_LOAD, true);
+  dropExpiredMarkets();
+  markets.setKey(ONE_LOAD, true);
   return () => {
-    clearInterval(contentTimer);
-    clearInterval(marketTimer);
     content.stop();
     markets.stop();
   };

@@ -238,6 +238,23 @@ describe('Markets tab', () => {
     expect(screen.getByText(t('markets.empty'))).toBeTruthy();
   });
 
+  it('a tick that finds its load running still empties a list whose snapshot aged out', async () => {
+    let aged = false;
+    cachedMarkets.mockImplementation(() => (aged ? [] : CATALOG));
+    await open();
+    fetchMarkets.mockReturnValueOnce(deferred<readonly MarketInstrument[]>().promise);
+    await act(async () => {
+      jest.advanceTimersByTime(MOBILE_MARKETS_REFRESH_MS);
+    });
+    expect(screen.getAllByRole('button', { name: /^BTC/ }).length).toBeGreaterThan(0);
+    aged = true;
+    await act(async () => {
+      jest.advanceTimersByTime(MOBILE_MARKETS_REFRESH_MS);
+    });
+    expect(fetchMarkets).toHaveBeenCalledTimes(2);
+    expect(screen.queryAllByRole('button', { name: /^BTC/ })).toHaveLength(0);
+  });
+
   it('a tick finds its load in flight and starts nothing; a retry starts anyway and only it lands', async () => {
     fetchMarkets.mockRejectedValueOnce(new Error('down'));
     await open();

@@ -1,15 +1,11 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { type TextKey, useLanguage } from '../../i18n';
-import { createKeyedResource } from '../../lib/keyedResource';
+import { createCurrentEpoch, ENDED_TOKEN, type CurrentToken } from '../../lib/currentEpoch';
 import { createOperationSlot } from '../../lib/operationSlot';
 import { showAlert } from '../../platform/dialogs';
-import {
-  fetchMobileMarkets,
-  getCachedMobileMarkets,
-  type MarketInstrument,
-} from '../../services/catalog';
+import type { MarketInstrument } from '../../services/catalog';
 import {
   resolveContractTradingInstrument,
   resolveSpotTradingInstrument,
@@ -22,13 +18,13 @@ import {
   getTradeLookupSymbol,
   hasOtherCfdGroup,
   matchesMarketFilter,
-  MOBILE_MARKETS_REFRESH_MS,
   normalizeMarketsCategory,
   type MarketFilter,
   type MarketsCategory,
   type MarketsRouteParams,
   type MarketsView,
 } from './marketsRules';
+import { createMarketsListLoad } from './marketsListLoad';
 import type { MarketCfdTabKey } from './widgets/marketWidgetRules';
 
 /** The routes this tab reads and opens; each receiver checks its own parameters. */
@@ -54,13 +50,6 @@ export interface MarketsModel {
   readonly onRefresh: () => void;
 }
 
-interface LoadOptions {
-  readonly pull?: boolean;
-  readonly silent?: boolean;
-}
-
-const CATALOGUE: readonly [] = [];
-
 const INITIAL_FILTER: MarketFilter = { query: '', category: 'overview', cfd: 'all' };
 
 function alertKeys(crypto: boolean): { title: TextKey; message: TextKey } {
@@ -77,29 +66,26 @@ export function useMarketsModel(): MarketsModel {
   const navigator = useLatest(navigation);
   const active = useMarketScreenActive();
 
-  const [list, setListState] = useState<readonly MarketInstrument[]>(getCachedMobileMarkets);
+  // The list and its load; handlers read its newest list through `getSnapshot`.
+  const [lists] = useState(createMarketsListLoad);
+  const { list, loading, refreshing, loadFailed } = useSyncExternalStore(
+    lists.subscribe,
+    lists.getSnapshot,
+  );
   const [filter, setFilterState] = useState<MarketFilter>(INITIAL_FILTER);
-  const [loading, setLoading] = useState(() => getCachedMobileMarkets().length === 0);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
   const [entryMessage, setEntryMessage] = useState<string | null>(null);
-  // Bumped with the activity revision, so handlers are rebuilt under the new one.
-  const [handlerRevision, setHandlerRevision] = useState(0);
+  // Handlers are made under the activity's token and do nothing once a newer one began: at each
+  // change of activity and at each new category parameter.
+  const [activity] = useState(createCurrentEpoch);
+  const [handlerScope, setHandlerScope] = useState<CurrentToken>(ENDED_TOKEN);
 
   // Handlers and late results read these, never a value captured by an older render.
-  const listRef = useRef(list);
   const filterRef = useRef(filter);
-  const mounted = useRef(false);
   const activeRef = useRef(false);
-  const activityRevision = useRef(0);
   // The row press being resolved; a change of what the user sees drops it at once.
   const [press] = useState(createOperationSlot);
   const lastCategoryParam = useRef<string | null>(null);
 
-  const setList = useCallback((next: readonly MarketInstrument[]) => {
-    listRef.current = next;
-    setListState(next);
-  }, []);
   const setFilter = useCallback((next: MarketFilter) => {
     filterRef.current = next;
     setFilterState(next);
@@ -107,68 +93,12 @@ export function useMarketsModel(): MarketsModel {
 
   const invalidate = useCallback(() => press.stop(), [press]);
 
-  const raiseActivity = useCallback(() => {
-    activityRevision.current += 1;
-    setHandlerRevision(activityRevision.current);
-  }, []);
+  const raiseActivity = useCallback(() => setHandlerScope(activity.begin()), [activity]);
 
   const isCurrent = useCallback(
-    (revision: number) =>
-      mounted.current && activeRef.current && activityRevision.current === revision,
+    (scope: CurrentToken) => activeRef.current && scope.isCurrent(),
     [],
   );
-
-  // One list load at a time; a pull drops the one running. Leaving the tab drops late answers.
-  const [catalogue] = useState(() =>
-    createKeyedResource<readonly [], readonly MarketInstrument[]>({
-      fetch: () => fetchMobileMarkets(),
-      onSettled: outcome => {
-        if (!mounted.current || !activeRef.current) {
-          return;
-        }
-        if ('answer' in outcome) {
-          setList(outcome.answer);
-          setLoadFailed(false);
-        } else {
-          setList(getCachedMobileMarkets());
-          setLoadFailed(true);
-        }
-        setLoading(false);
-        setRefreshing(false);
-      },
-    }),
-  );
-  useEffect(() => catalogue.stop, [catalogue]);
-
-  const runLoad = useCallback(
-    (options: LoadOptions) => {
-      if (!mounted.current || !activeRef.current) {
-        return;
-      }
-      if (catalogue.getSnapshot().loading && options.pull !== true) {
-        return;
-      }
-      if (options.pull === true) {
-        setRefreshing(true);
-      } else if (options.silent !== true) {
-        setLoading(true);
-      }
-      catalogue.setKey(CATALOGUE, true);
-      if (options.pull === true) {
-        catalogue.reload();
-      } else if (!catalogue.getSnapshot().loading) {
-        catalogue.refresh();
-      }
-    },
-    [catalogue],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!active) {
@@ -177,26 +107,24 @@ export function useMarketsModel(): MarketsModel {
     activeRef.current = true;
     invalidate();
     raiseActivity();
-    setList(getCachedMobileMarkets());
-    runLoad({});
-    const timer = setInterval(() => {
-      if (getCachedMobileMarkets().length === 0) {
-        // The snapshot aged out and no refresh succeeded: old prices are not shown.
-        setList([]);
-      }
-      runLoad({ silent: true });
-    }, MOBILE_MARKETS_REFRESH_MS);
+    lists.activate();
     return () => {
-      clearInterval(timer);
       activeRef.current = false;
-      catalogue.setKey(CATALOGUE, false);
+      lists.deactivate();
       invalidate();
       raiseActivity();
-      setRefreshing(false);
-      setLoading(getCachedMobileMarkets().length === 0);
       setEntryMessage(null);
     };
-  }, [active, catalogue, invalidate, raiseActivity, runLoad, setList]);
+  }, [active, lists, invalidate, raiseActivity]);
+
+  // Last on unmount, after the activity's own cleanup: nothing is current any more.
+  useEffect(
+    () => () => {
+      activity.end();
+      lists.stop();
+    },
+    [activity, lists],
+  );
 
   const categoryParam = route.params?.category;
   useEffect(() => {
@@ -219,7 +147,7 @@ export function useMarketsModel(): MarketsModel {
 
   const onQueryChange = useCallback(
     (text: string) => {
-      if (!isCurrent(handlerRevision)) {
+      if (!isCurrent(handlerScope)) {
         return;
       }
       if (text !== filterRef.current.query) {
@@ -228,12 +156,12 @@ export function useMarketsModel(): MarketsModel {
       setFilter({ ...filterRef.current, query: text });
       setEntryMessage(null);
     },
-    [handlerRevision, invalidate, isCurrent, setFilter],
+    [handlerScope, invalidate, isCurrent, setFilter],
   );
 
   const onCategoryChange = useCallback(
     (category: MarketsCategory) => {
-      if (!isCurrent(handlerRevision)) {
+      if (!isCurrent(handlerScope)) {
         return;
       }
       const current = filterRef.current;
@@ -243,13 +171,13 @@ export function useMarketsModel(): MarketsModel {
       setFilter({ ...current, category, cfd: 'all' });
       setEntryMessage(null);
     },
-    [handlerRevision, invalidate, isCurrent, setFilter],
+    [handlerScope, invalidate, isCurrent, setFilter],
   );
 
   const onCfdChange = useCallback(
     (group: MarketCfdTabKey) => {
       const current = filterRef.current;
-      if (!isCurrent(handlerRevision) || current.category !== 'cfd') {
+      if (!isCurrent(handlerScope) || current.category !== 'cfd') {
         return;
       }
       if (group !== current.cfd) {
@@ -258,29 +186,32 @@ export function useMarketsModel(): MarketsModel {
       setFilter({ ...current, cfd: group });
       setEntryMessage(null);
     },
-    [handlerRevision, invalidate, isCurrent, setFilter],
+    [handlerScope, invalidate, isCurrent, setFilter],
   );
 
   const onRefresh = useCallback(() => {
-    if (isCurrent(handlerRevision)) {
-      runLoad({ pull: true });
+    if (isCurrent(handlerScope)) {
+      lists.pull();
     }
-  }, [handlerRevision, isCurrent, runLoad]);
+  }, [handlerScope, isCurrent, lists]);
 
-  const findCurrentRow = useCallback((id: string): MarketInstrument | undefined => {
-    const row = listRef.current.find(item => item.id === id);
-    return row !== undefined && matchesMarketFilter(row, filterRef.current) ? row : undefined;
-  }, []);
+  const findCurrentRow = useCallback(
+    (id: string): MarketInstrument | undefined => {
+      const row = lists.getSnapshot().list.find(item => item.id === id);
+      return row !== undefined && matchesMarketFilter(row, filterRef.current) ? row : undefined;
+    },
+    [lists],
+  );
 
   // Resolves a pressed row's instrument; opens its tab only while the press still applies.
   const resolveRow = useCallback(
-    (row: MarketInstrument, revision: number, signal: AbortSignal): Promise<void> => {
+    (row: MarketInstrument, scope: CurrentToken, signal: AbortSignal): Promise<void> => {
       const crypto = row.category === 'crypto';
       setEntryMessage(null);
       const lookup = getTradeLookupSymbol(row);
 
       const receipt = (): MarketInstrument | null => {
-        if (!isCurrent(revision) || signal.aborted) {
+        if (!isCurrent(scope) || signal.aborted) {
           return null;
         }
         const again = findCurrentRow(row.id);
@@ -369,8 +300,8 @@ export function useMarketsModel(): MarketsModel {
 
   const onRowPress = useCallback(
     (pressed: MarketInstrument) => {
-      const revision = handlerRevision;
-      if (!isCurrent(revision)) {
+      const scope = handlerScope;
+      if (!isCurrent(scope)) {
         return;
       }
       const row = findCurrentRow(pressed.id);
@@ -392,9 +323,9 @@ export function useMarketsModel(): MarketsModel {
       if (press.running()) {
         return;
       }
-      press.start(signal => resolveRow(row, revision, signal));
+      press.start(signal => resolveRow(row, scope, signal));
     },
-    [handlerRevision, isCurrent, findCurrentRow, press, resolveRow, translate],
+    [handlerScope, isCurrent, findCurrentRow, press, resolveRow, translate],
   );
 
   const view = useMemo(() => buildMarketsView(list, filter), [list, filter]);

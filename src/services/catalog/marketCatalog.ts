@@ -5,6 +5,7 @@
 // messages, for the caller to tell apart, never to show.
 import { withQuery } from '../../api/paths';
 import { createStore } from '../../lib/createStore';
+import { getOrCreateInFlightRequest } from '../../lib/sharedRequests';
 import type { MarketInstrument } from './marketCatalogInstrument';
 import {
   isRevalidatingOverview,
@@ -56,7 +57,8 @@ interface CatalogSnapshot {
 }
 
 const catalogSnapshot = createStore<CatalogSnapshot | null>(() => null);
-const pendingLoad = createStore<Promise<readonly MarketInstrument[]> | null>(() => null);
+// The one load in flight, shared by every caller until it settles.
+const pendingLoad = new Map<'catalogue', Promise<readonly MarketInstrument[]>>();
 // A stale overview is handed on but never kept, so each revalidation step reaches the server.
 const { get: getCachedPublic } = createPublicAnswerCache({
   ttlMs: MOBILE_MARKETS_REUSE_MS,
@@ -154,24 +156,13 @@ export function fetchMobileMarkets(): Promise<readonly MarketInstrument[]> {
   if (snapshot !== null && Date.now() - snapshot.updatedAt < MOBILE_MARKETS_REUSE_MS) {
     return Promise.resolve(snapshot.items);
   }
-  const running = pendingLoad.getSnapshot();
-  if (running !== null) {
-    return running;
-  }
-  const load: Promise<readonly MarketInstrument[]> = loadMobileMarkets().then(
-    items => {
-      pendingLoad.set(null);
-      return items;
-    },
-    (error: unknown) => {
-      pendingLoad.set(null);
+  return getOrCreateInFlightRequest(pendingLoad, 'catalogue', () =>
+    loadMobileMarkets().catch((error: unknown) => {
       // Drops a snapshot that has grown too old to serve.
       getCachedMobileMarkets();
       throw error;
-    },
+    }),
   );
-  pendingLoad.set(load);
-  return load;
 }
 
 /** The last list while it is at most 120000 ms old, else an empty list (and it is dropped). */
