@@ -64,16 +64,89 @@ const EQUALITY = new Set([
   ts.SyntaxKind.ExclamationEqualsToken,
 ]);
 
-/** The place a counter lives, as written: `x`, `a.b.x`, `x.current` (also `this.x`). */
-function placeOf(node) {
-  if (ts.isParenthesizedExpression(node)) return placeOf(node.expression);
-  if (ts.isIdentifier(node)) return node.text;
+const SCOPE_KINDS = new Set([
+  ts.SyntaxKind.SourceFile,
+  ts.SyntaxKind.Block,
+  ts.SyntaxKind.ModuleBlock,
+  ts.SyntaxKind.CaseBlock,
+  ts.SyntaxKind.CatchClause,
+  ts.SyntaxKind.ForStatement,
+  ts.SyntaxKind.ForInStatement,
+  ts.SyntaxKind.ForOfStatement,
+  ts.SyntaxKind.FunctionDeclaration,
+  ts.SyntaxKind.FunctionExpression,
+  ts.SyntaxKind.ArrowFunction,
+  ts.SyntaxKind.MethodDeclaration,
+  ts.SyntaxKind.Constructor,
+  ts.SyntaxKind.GetAccessor,
+  ts.SyntaxKind.SetAccessor,
+]);
+
+function scopeAround(node) {
+  let at = node.parent;
+  while (at !== undefined && !SCOPE_KINDS.has(at.kind)) at = at.parent;
+  return at;
+}
+
+function bindingNames(name, into) {
+  if (ts.isIdentifier(name)) {
+    into.push(name.text);
+  } else {
+    for (const element of name.elements) {
+      if (!ts.isOmittedExpression(element)) bindingNames(element.name, into);
+    }
+  }
+}
+
+/** The names each scope of the file declares itself, so that two `i`s of two loops stay apart. */
+function declaredNames(source) {
+  const declared = new Map();
+  const declare = (scope, names) => {
+    if (scope === undefined) return;
+    const own = declared.get(scope) ?? new Set();
+    names.forEach(name => own.add(name));
+    declared.set(scope, own);
+  };
+  const visit = node => {
+    const names = [];
+    if (ts.isVariableDeclaration(node) || ts.isParameter(node)) bindingNames(node.name, names);
+    if (ts.isParameter(node)) {
+      declare(node.parent, names);
+    } else if (names.length > 0) {
+      declare(scopeAround(node), names);
+    }
+    if ((ts.isFunctionDeclaration(node) || ts.isClassDeclaration(node)) && node.name) {
+      declare(scopeAround(node), [node.name.text]);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return declared;
+}
+
+/**
+ * The place a counter lives: `x`, `a.b.x`, `x.current` (also `this.x`), its first name told apart
+ * by the scope that declares it.
+ */
+function placeOf(node, declared) {
+  if (ts.isParenthesizedExpression(node)) return placeOf(node.expression, declared);
+  if (ts.isIdentifier(node)) {
+    for (let scope = scopeAround(node); scope !== undefined; scope = scopeAround(scope)) {
+      if (declared.get(scope)?.has(node.text)) return `${node.text}@${scope.pos}`;
+    }
+    return node.text;
+  }
   if (node.kind === ts.SyntaxKind.ThisKeyword) return 'this';
   if (ts.isPropertyAccessExpression(node)) {
-    const holder = placeOf(node.expression);
+    const holder = placeOf(node.expression, declared);
     return holder === undefined ? undefined : `${holder}.${node.name.text}`;
   }
   return undefined;
+}
+
+/** A place as the message shows it: without its scope. */
+function shown(place) {
+  return place.replace(/@\d+/g, '');
 }
 
 function isLiteral(node) {
@@ -88,7 +161,7 @@ function isLiteral(node) {
 }
 
 /** The places raised by one (`x++`, `++x`, `x += 1`, `x = x + 1`) with the first raise of each. */
-function raisedPlace(node) {
+function raisedPlace(node, declared) {
   if (
     (ts.isPostfixUnaryExpression(node) || ts.isPrefixUnaryExpression(node)) &&
     node.operator === ts.SyntaxKind.PlusPlusToken
@@ -104,8 +177,8 @@ function raisedPlace(node) {
     ts.isBinaryExpression(node.right) &&
     node.right.operatorToken.kind === ts.SyntaxKind.PlusToken &&
     isOne(node.right.right) &&
-    placeOf(node.right.left) !== undefined &&
-    placeOf(node.right.left) === placeOf(node.left)
+    placeOf(node.right.left, declared) !== undefined &&
+    placeOf(node.right.left, declared) === placeOf(node.left, declared)
   ) {
     return node.left;
   }
@@ -117,29 +190,38 @@ function raisedPlace(node) {
  * variable or field set from it) and compared for equality with something other than a literal.
  */
 function stillCurrentCounters(source) {
+  const declared = declaredNames(source);
   const raised = new Map();
   const copied = new Set();
   const compared = new Set();
   const copy = node => {
-    const place = node === undefined ? undefined : placeOf(node);
+    const place = node === undefined ? undefined : placeOf(node, declared);
     if (place !== undefined) copied.add(place);
   };
   const visit = node => {
-    const target = raisedPlace(node);
-    const place = target === undefined ? undefined : placeOf(target);
+    // A loop's own step raises its index, which is no still-current counter.
+    const loopStep =
+      node.parent !== undefined &&
+      ts.isForStatement(node.parent) &&
+      node.parent.incrementor === node;
+    const target = loopStep ? undefined : raisedPlace(node, declared);
+    const place = target === undefined ? undefined : placeOf(target, declared);
     if (place !== undefined && !raised.has(place)) raised.set(place, node);
     if (ts.isVariableDeclaration(node)) copy(node.initializer);
     if (ts.isPropertyAssignment(node)) copy(node.initializer);
-    if (ts.isShorthandPropertyAssignment(node)) copied.add(node.name.text);
+    if (ts.isShorthandPropertyAssignment(node)) copy(node.name);
     if (ts.isCallExpression(node)) node.arguments.forEach(copy);
     if (ts.isBinaryExpression(node)) {
       const kind = node.operatorToken.kind;
-      if (kind === ts.SyntaxKind.EqualsToken && raisedPlace(node) === undefined) copy(node.right);
-      if (EQUALITY.has(kind) && !isLiteral(node.left) && !isLiteral(node.right)) {
-        for (const side of [node.left, node.right]) {
-          const sidePlace = placeOf(side);
-          if (sidePlace !== undefined) compared.add(sidePlace);
-        }
+      if (kind === ts.SyntaxKind.EqualsToken && raisedPlace(node, declared) === undefined) {
+        copy(node.right);
+      }
+      // Compared with another place (a copy taken earlier), not with a literal or a list entry.
+      const left = EQUALITY.has(kind) ? placeOf(node.left, declared) : undefined;
+      const right = EQUALITY.has(kind) ? placeOf(node.right, declared) : undefined;
+      if (left !== undefined && right !== undefined) {
+        compared.add(left);
+        compared.add(right);
       }
     }
     ts.forEachChild(node, visit);
@@ -190,7 +272,7 @@ function findings(source) {
   visit(source);
   for (const [place, node] of stillCurrentCounters(source)) {
     if (!named.has(node)) {
-      at(node, `keeps ${place} as a still-current counter by hand; ${SCOPE_HELPERS}`);
+      at(node, `keeps ${shown(place)} as a still-current counter by hand; ${SCOPE_HELPERS}`);
     }
   }
   return found;

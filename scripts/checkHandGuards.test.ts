@@ -83,6 +83,13 @@ describe('check-hand-guards', () => {
           'let total = 0;\nfor (let i = 0; i < rows.length; i++) {\n  const row = rows[i];\n  if (row === picked) total += 1;\n}\nshow(total);\nif (total === 3) done();\n',
       },
     ],
+    [
+      'a scanning cursor, and a loop index compared with a list entry',
+      {
+        'src/home/x.ts':
+          'function scan(text: string) {\n  let at = 0;\n  while (at < text.length) {\n    read(text.charAt(at));\n    at += 1;\n  }\n}\nfunction index(rows: number[], last: number[]) {\n  for (let at = 0; at < rows.length; at += 1) {\n    if (last[last.length - 1] !== at) last.push(at);\n  }\n}\nfunction same(a: number, at: number) {\n  return a === at;\n}\n',
+      },
+    ],
   ])('passes %s', (_name, files) => {
     expect(check(files)).toMatchObject({ status: 0 });
   });
