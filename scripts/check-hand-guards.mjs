@@ -149,17 +149,6 @@ function shown(place) {
   return place.replace(/@\d+/g, '');
 }
 
-function isLiteral(node) {
-  return (
-    ts.isNumericLiteral(node) ||
-    ts.isStringLiteralLike(node) ||
-    node.kind === ts.SyntaxKind.NullKeyword ||
-    node.kind === ts.SyntaxKind.TrueKeyword ||
-    node.kind === ts.SyntaxKind.FalseKeyword ||
-    (ts.isIdentifier(node) && node.text === 'undefined')
-  );
-}
-
 /** The places raised by one (`x++`, `++x`, `x += 1`, `x = x + 1`) with the first raise of each. */
 function raisedPlace(node, declared) {
   if (
@@ -219,7 +208,12 @@ function stillCurrentCounters(source) {
       // Compared with another place (a copy taken earlier), not with a literal or a list entry.
       const left = EQUALITY.has(kind) ? placeOf(node.left, declared) : undefined;
       const right = EQUALITY.has(kind) ? placeOf(node.right, declared) : undefined;
-      if (left !== undefined && right !== undefined) {
+      if (
+        left !== undefined &&
+        right !== undefined &&
+        left !== 'undefined' &&
+        right !== 'undefined'
+      ) {
         compared.add(left);
         compared.add(right);
       }
