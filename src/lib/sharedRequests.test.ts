@@ -86,4 +86,77 @@ describe('createSharedRequests', () => {
     await expect(requests.join('a', { start })).rejects.toThrow('bad path');
     expect(start).toHaveBeenCalledTimes(2);
   });
+
+  describe('forget', () => {
+    // Requests the test answers by hand, in the order they started.
+    function harness() {
+      const requests = createSharedRequests({ canceled });
+      const started: { signal: AbortSignal; answer: (value: string) => void }[] = [];
+      const start = (signal: AbortSignal) =>
+        new Promise<string>(resolve => {
+          started.push({ signal, answer: resolve });
+        });
+      const join = (key: string, signal?: AbortSignal) =>
+        requests.join(key, { start, signal }).catch((e: Error) => e.message);
+      return { requests, started, join };
+    }
+
+    it('keeps the old request for its callers, and the next join starts a new one', async () => {
+      const { requests, started, join } = harness();
+      const old = join('a');
+      await settle();
+      requests.forget('a');
+      expect(requests.size()).toBe(1);
+      const fresh = join('a');
+      await settle();
+      expect(started).toHaveLength(2);
+      expect(started[0]?.signal.aborted).toBe(false);
+      expect(requests.size()).toBe(2);
+      started[0]?.answer('old');
+      expect(await old).toBe('old');
+      // The old request's end leaves the key to the new one.
+      const joined = join('a');
+      await settle();
+      expect(started).toHaveLength(2);
+      started[1]?.answer('new');
+      expect([await fresh, await joined]).toEqual(['new', 'new']);
+      expect(requests.size()).toBe(0);
+    });
+
+    it('aborts only the old request when its last caller leaves', async () => {
+      const { requests, started, join } = harness();
+      const leaving = new AbortController();
+      const old = join('a', leaving.signal);
+      await settle();
+      requests.forget('a');
+      const staying = new AbortController();
+      const fresh = join('a', staying.signal);
+      await settle();
+      leaving.abort();
+      expect(await old).toBe('canceled');
+      expect(started.map(request => request.signal.aborted)).toEqual([true, false]);
+      expect(requests.size()).toBe(1);
+      // The key still holds the new request: a join now shares it.
+      const joined = join('a');
+      await settle();
+      expect(started).toHaveLength(2);
+      started[1]?.answer('new');
+      expect([await fresh, await joined]).toEqual(['new', 'new']);
+      expect(requests.size()).toBe(0);
+    });
+
+    it('does nothing for a key with no request running, or once its request has settled', async () => {
+      const { requests, started, join } = harness();
+      requests.forget('a');
+      const other = join('b');
+      await settle();
+      requests.forget('a');
+      expect(requests.size()).toBe(1);
+      started[0]?.answer('b');
+      expect(await other).toBe('b');
+      requests.forget('b');
+      expect(requests.size()).toBe(0);
+      expect(started[0]?.signal.aborted).toBe(false);
+    });
+  });
 });

@@ -66,7 +66,12 @@ export interface SharedRequestJoin<T> {
 export interface SharedRequests {
   /** Joins the request running under `key`, or starts a new one. */
   join<T>(key: string, join: SharedRequestJoin<T>): Promise<T>;
-  /** Requests running now. */
+  /**
+   * The request running under `key` is joined no more: the next join starts a new one. It still
+   * answers the callers waiting on it, and is aborted once the last of them leaves.
+   */
+  forget(key: string): void;
+  /** Requests running now, forgotten ones included. */
   size(): number;
 }
 
@@ -76,16 +81,25 @@ type Outcome =
 interface Callers {
   readonly controller: AbortController;
   readonly waiting: Set<symbol>;
+  /** Set once the request has settled: a forget then leaves nothing running. */
+  ended: boolean;
 }
 
 export function createSharedRequests(options: SharedRequestOptions): SharedRequests {
   // Each future settles after its key has left the map, and never rejects.
   const running = new Map<string, Promise<Outcome>>();
   const callersOf = new WeakMap<Promise<Outcome>, Callers>();
+  // Forgotten requests still running: out of the map, still waited on.
+  const forgotten = new Set<Callers>();
 
   const begin = (start: (signal: AbortSignal) => Promise<unknown>, made: Callers[]) => {
     const controller = new AbortController();
-    made.push({ controller, waiting: new Set() });
+    const callers: Callers = { controller, waiting: new Set(), ended: false };
+    made.push(callers);
+    const end = () => {
+      callers.ended = true;
+      forgotten.delete(callers);
+    };
     const send = (): Promise<unknown> => {
       if (controller.signal.aborted) {
         throw options.canceled();
@@ -96,8 +110,14 @@ export function createSharedRequests(options: SharedRequestOptions): SharedReque
       ? new Promise<unknown>(resolve => resolve(send()))
       : Promise.resolve().then(send);
     return request.then(
-      (value): Outcome => ({ ok: true, value }),
-      (error: unknown): Outcome => ({ ok: false, error }),
+      (value): Outcome => {
+        end();
+        return { ok: true, value };
+      },
+      (error: unknown): Outcome => {
+        end();
+        return { ok: false, error };
+      },
     );
   };
 
@@ -124,10 +144,15 @@ export function createSharedRequests(options: SharedRequestOptions): SharedReque
           settled = true;
           signal?.removeEventListener('abort', onAbort);
           callers.waiting.delete(token);
-          // The last caller of a request still running takes it down.
-          if (callers.waiting.size === 0 && running.get(key) === outcome) {
-            running.delete(key);
-            callers.controller.abort();
+          // The last caller of a request still running takes it down; a forgotten one no longer
+          // holds the key, which may belong to a newer request by now.
+          if (callers.waiting.size === 0) {
+            if (running.get(key) === outcome) {
+              running.delete(key);
+              callers.controller.abort();
+            } else if (forgotten.delete(callers)) {
+              callers.controller.abort();
+            }
           }
           return true;
         };
@@ -153,6 +178,17 @@ export function createSharedRequests(options: SharedRequestOptions): SharedReque
         });
       });
     },
-    size: () => running.size,
+    forget(key: string): void {
+      const outcome = running.get(key);
+      const callers = outcome === undefined ? undefined : callersOf.get(outcome);
+      if (callers === undefined) {
+        return;
+      }
+      running.delete(key);
+      if (!callers.ended) {
+        forgotten.add(callers);
+      }
+    },
+    size: () => running.size + forgotten.size,
   };
 }

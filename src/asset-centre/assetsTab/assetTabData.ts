@@ -71,8 +71,6 @@ export function withLoading(data: AssetTabData, tab: AssetPrivateTab, on: boolea
 export interface AssetTabCounters {
   /** Each private sub-tab's loads: a newer load, or an end, drops the result of the one running. */
   readonly loads: Record<AssetPrivateTab, CurrentEpoch>;
-  /** Part of the application read's key, so a read after a submission never joins an older one. */
-  applicationRead: number;
 }
 
 export function createAssetTabCounters(): AssetTabCounters {
@@ -82,7 +80,6 @@ export function createAssetTabCounters(): AssetTabCounters {
       invite: createCurrentEpoch(),
       bd: createCurrentEpoch(),
     },
-    applicationRead: 0,
   };
 }
 

@@ -62,6 +62,7 @@ function harness() {
     input,
     store,
     counters,
+    forgetApplicationRead: () => repository.forget('1001', 1, 'bd-application'),
     leave: () => {
       current = false;
       controller.current.abort();
@@ -157,7 +158,8 @@ describe('submitBdApplication', () => {
   const pending = { id: 7, status: 'PENDING' } as AssetBdApplication;
 
   function submitHarness(create: BdSubmitInput['create']) {
-    const { input, store, counters } = harness();
+    const { input, store, counters, forgetApplicationRead } = harness();
+    const forget = jest.fn(forgetApplicationRead);
     let owner: string | null = '["1001",1]';
     const reloadBd = jest.fn(() => Promise.resolve());
     const closeApply = jest.fn();
@@ -177,6 +179,7 @@ describe('submitBdApplication', () => {
       mayApply: () => true,
       closeApply,
       create,
+      forgetApplicationRead: forget,
       reloadBd,
       latestBdReload: () => null,
       translator: () => en,
@@ -185,11 +188,18 @@ describe('submitBdApplication', () => {
       owner = null;
       ownerToken = owners.begin();
     };
-    return { submit, store, counters, reloadBd, closeApply, signOut };
+    return { submit, input, store, reloadBd, closeApply, forget, signOut };
   }
 
-  it('shows the returned application and moves the application read key', async () => {
-    const { submit, store, counters, closeApply } = submitHarness(() => Promise.resolve(pending));
+  it('shows the returned application, and a later read joins no read from before', async () => {
+    const earlier = deferred<AssetBdApplication | null>();
+    jest.mocked(fetchAssetBdApplication).mockReturnValueOnce(earlier.promise);
+    jest.mocked(fetchAssetBdApplication).mockResolvedValue(pending);
+    const { submit, input, store, closeApply, forget } = submitHarness(() =>
+      Promise.resolve(pending),
+    );
+    const before = input.scope.read('bd-application', fetchAssetBdApplication);
+    await flush();
     const sent = submitBdApplication(submit);
     expect(store.getSnapshot().submitting).toBe(true);
     await expect(submitBdApplication(submit)).resolves.toBe(false);
@@ -199,8 +209,13 @@ describe('submitBdApplication', () => {
       submitting: false,
       submitSuccess: 'Partner application submitted and awaiting platform review',
     });
-    expect(counters.applicationRead).toBe(1);
+    expect(forget).toHaveBeenCalledTimes(1);
     expect(closeApply).toHaveBeenCalled();
+    const after = input.scope.read('bd-application', fetchAssetBdApplication);
+    await flush();
+    expect(fetchAssetBdApplication).toHaveBeenCalledTimes(2);
+    earlier.resolve(null);
+    expect([await before, await after]).toEqual([null, pending]);
   });
 
   it.each([
@@ -211,11 +226,11 @@ describe('submitBdApplication', () => {
     ],
     ['a Chinese message', new Error('已有待审核的代理申请'), '已有待审核的代理申请'],
   ])('on a failure with %s shows its text and reloads', async (_name, error, shown) => {
-    const { submit, store, reloadBd, counters } = submitHarness(() => Promise.reject(error));
+    const { submit, store, reloadBd, forget } = submitHarness(() => Promise.reject(error));
     await submitBdApplication(submit);
     expect(store.getSnapshot().submitError).toBe(shown);
     expect(reloadBd).toHaveBeenCalledTimes(1);
-    expect(counters.applicationRead).toBe(1);
+    expect(forget).toHaveBeenCalledTimes(1);
     expect(store.getSnapshot().submitting).toBe(false);
   });
 

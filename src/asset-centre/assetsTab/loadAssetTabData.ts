@@ -85,7 +85,7 @@ function readsOf(tab: 'contract' | 'invite' | 'bd', input: AssetTabLoadInput): P
           (data, bdOverviewError) => ({ ...data, bdOverview: null, bdOverviewError }),
         ),
         settle(
-          read(`bd-application:${input.counters.applicationRead}`, fetchAssetBdApplication),
+          read('bd-application', fetchAssetBdApplication),
           'bd.applicationLoadFailed',
           (data, bdApplication) => ({ ...data, bdApplication, bdApplicationError: null }),
           (data, bdApplicationError) => ({ ...data, bdApplication: null, bdApplicationError }),

@@ -24,6 +24,8 @@ export interface BdSubmitInput {
   /** Called on success: no second application until the next drawing says otherwise. */
   readonly closeApply: () => void;
   readonly create: (request: AssetBdApplicationInput) => Promise<AssetBdApplication>;
+  /** After a submission no read of the application joins one that began before it. */
+  readonly forgetApplicationRead: () => void;
   /** Loads the bd sub-tab in the scope of the send. */
   readonly reloadBd: () => Promise<void>;
   /** The bd sub-tab's load through the latest scope, while it is shown. */
@@ -67,7 +69,7 @@ async function send(input: BdSubmitInput, owner: string, token: CurrentToken): P
     const application = await input.create(input.request);
     if (valid()) {
       counters.loads.bd.end();
-      counters.applicationRead += 1;
+      input.forgetApplicationRead();
       input.closeApply();
       const success = input.translator()('bd.applicationSubmitted');
       store.update(data => ({
@@ -81,7 +83,7 @@ async function send(input: BdSubmitInput, owner: string, token: CurrentToken): P
     if (valid()) {
       const message = getErrorMessage(error, input.translator()('bd.applicationSubmitFailed'));
       store.update(data => ({ ...data, submitError: message }));
-      counters.applicationRead += 1;
+      input.forgetApplicationRead();
       await input.reloadBd().catch(ignore);
     }
   }
@@ -89,7 +91,7 @@ async function send(input: BdSubmitInput, owner: string, token: CurrentToken): P
   if (ours() && sameOwner() && !input.isCurrent()) {
     // The scope moved while the request ran: read the sub-tab again in the scope now shown.
     counters.loads.bd.end();
-    counters.applicationRead += 1;
+    input.forgetApplicationRead();
     await input.latestBdReload()?.().catch(ignore);
   }
   if (ours() && sameOwner()) {

@@ -249,6 +249,7 @@ export function useAssetsModel(): AssetsModel {
           mayApply.current = false;
         },
         create: createAssetBdApplication,
+        forgetApplicationRead: () => latestScope.current.forget('bd-application'),
         reloadBd: () => load('bd'),
         latestBdReload: () => (latestTab.current === 'bd' ? () => load('bd') : null),
         translator: () => latestT.current,

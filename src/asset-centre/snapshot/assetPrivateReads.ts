@@ -17,6 +17,8 @@ export interface AssetPrivateReadRepository {
     fetcher: AssetPrivateFetcher<T>,
     signal: AbortSignal,
   ): Promise<T>;
+  /** The read running under the key is joined no more; its callers still get its answer. */
+  forget(userId: string, sessionEpoch: number, key: string): void;
   /** Shared reads whose requests are running. */
   pendingCount(): number;
 }
@@ -35,6 +37,8 @@ export function createAssetPrivateReadRepository(
   getSessionEpoch: () => number = () => getApiAccessTokenSnapshot().sessionEpoch,
 ): AssetPrivateReadRepository {
   const requests = createSharedRequests({ canceled: createAssetReadCanceledError });
+  const entryKey = (userId: string, sessionEpoch: number, key: string) =>
+    JSON.stringify([sessionEpoch, userId, key]);
   return {
     read(userId, sessionEpoch, key, fetcher, signal) {
       if (signal.aborted || getSessionEpoch() !== sessionEpoch) {
@@ -42,7 +46,7 @@ export function createAssetPrivateReadRepository(
       }
       const sameEpoch = () => getSessionEpoch() === sessionEpoch;
       // Reads of different users or sessions never share a request.
-      return requests.join(JSON.stringify([sessionEpoch, userId, key]), {
+      return requests.join(entryKey(userId, sessionEpoch, key), {
         start: requestSignal => {
           if (!sameEpoch()) {
             throw createAssetReadCanceledError();
@@ -54,6 +58,7 @@ export function createAssetPrivateReadRepository(
         accept: sameEpoch,
       });
     },
+    forget: (userId, sessionEpoch, key) => requests.forget(entryKey(userId, sessionEpoch, key)),
     pendingCount: requests.size,
   };
 }

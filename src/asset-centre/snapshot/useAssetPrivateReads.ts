@@ -13,6 +13,8 @@ export interface AssetPrivateReadScope {
     fetcher: (options: { readonly signal: AbortSignal }) => Promise<T>,
   ) => Promise<T>;
   readonly isCurrent: () => boolean;
+  /** A read after this never joins one of `key` already running; current or not. */
+  readonly forget: (key: string) => void;
   /** The epoch read at this drawing. */
   readonly sessionEpoch: number;
 }
@@ -40,6 +42,7 @@ export function useAssetPrivateReads(
       isCurrent()
         ? assetPrivateReads.read(id, sessionEpoch, key, signal => fetcher({ signal }), scope.signal)
         : Promise.reject(createAssetReadInactiveError());
-    return { read, isCurrent, sessionEpoch };
+    const forget = (key: string) => assetPrivateReads.forget(id, sessionEpoch, key);
+    return { read, isCurrent, forget, sessionEpoch };
   }, [scope, enabled, id, sessionEpoch]);
 }
