@@ -2,10 +2,12 @@ import type { TextStyle } from 'react-native';
 import { textFontFamily } from '../platform/textFonts';
 
 // The generic families, as each platform draws them (the browser lists a Latin face first).
+const sansSerif = textFontFamily('sans-serif');
+
 export const fontFamily = {
-  regular: textFontFamily('sans-serif'),
-  medium: textFontFamily('sans-serif'),
-  bold: textFontFamily('sans-serif'),
+  regular: sansSerif,
+  medium: sansSerif,
+  bold: sansSerif,
   identifier: textFontFamily('monospace'),
 } as const;
 

@@ -71,6 +71,28 @@ function IndicatorChoice({
   );
 }
 
+interface IndicatorChoicesProps {
+  readonly kinds: readonly AdvancedChartIndicatorKind[];
+  readonly shown: readonly AdvancedChartIndicatorKind[];
+  readonly onPress: (indicator: AdvancedChartIndicatorKind) => void;
+}
+
+/** One group of the sheet: a chip per kind, in the group's order. */
+function IndicatorChoices({ kinds, shown, onPress }: IndicatorChoicesProps): React.JSX.Element {
+  return (
+    <View style={styles.chips}>
+      {kinds.map(kind => (
+        <IndicatorChoice
+          key={kind}
+          indicator={kind}
+          selected={shown.includes(kind)}
+          onPress={onPress}
+        />
+      ))}
+    </View>
+  );
+}
+
 function NativeTradingKlineChartView({
   inactiveRenderScope: _scope,
   onChartTypeChange,
@@ -143,16 +165,11 @@ function NativeTradingKlineChartView({
                 <Text style={styles.group}>
                   {`${t('indicatorSettings.overlayGroup')} · ${model.shown.overlays.length}/${MAX_NATIVE_OVERLAY_INDICATORS}`}
                 </Text>
-                <View style={styles.chips}>
-                  {ADVANCED_CHART_OVERLAY_INDICATORS.map(kind => (
-                    <IndicatorChoice
-                      key={kind}
-                      indicator={kind}
-                      selected={model.shown.overlays.includes(kind)}
-                      onPress={model.handleIndicatorPress}
-                    />
-                  ))}
-                </View>
+                <IndicatorChoices
+                  kinds={ADVANCED_CHART_OVERLAY_INDICATORS}
+                  shown={model.shown.overlays}
+                  onPress={model.handleIndicatorPress}
+                />
                 {model.limitNotice ? (
                   <Text
                     testID="trading-chart-indicator-limit"
@@ -164,16 +181,11 @@ function NativeTradingKlineChartView({
                 <Text style={styles.group}>
                   {`${t('indicatorSettings.paneGroup')} · ${model.shown.panes.length}/${TRADING_PANE_LIMIT}`}
                 </Text>
-                <View style={styles.chips}>
-                  {NATIVE_PANE_DISPLAY_ORDER.map(kind => (
-                    <IndicatorChoice
-                      key={kind}
-                      indicator={kind}
-                      selected={model.shown.panes.includes(kind)}
-                      onPress={model.handleIndicatorPress}
-                    />
-                  ))}
-                </View>
+                <IndicatorChoices
+                  kinds={NATIVE_PANE_DISPLAY_ORDER}
+                  shown={model.shown.panes}
+                  onPress={model.handleIndicatorPress}
+                />
                 <Pressable
                   testID="trading-chart-indicator-settings"
                   accessibilityRole="button"
