@@ -8,12 +8,12 @@ import { setUpAppUnderTest } from './support/app';
 import {
   en,
   expectNothingTwice,
-  fillWithdrawal,
   fundingUsdt,
   input,
   isDisabled,
   openWithdraw,
   pressSubmit,
+  reachDraft,
   reachVerify,
   requestStatus,
   signInInEnglish,
@@ -93,10 +93,7 @@ it('more decimals than USDT has are refused at the fee, so no request is made', 
 it('a withdrawal past its e-mail codes says so, and a new withdrawal can be made', async () => {
   const page = await signInInEnglish(app);
   await openWithdraw(app, page);
-  await fillWithdrawal(page);
-  await pressSubmit(page);
-  await page.getByTestId('withdraw-verify-card').waitFor({ state: 'visible', timeout: 15000 });
-  const id = Number(await page.getByTestId('withdraw-request-id-value').textContent());
+  const id = await reachDraft(page);
   // The codes this withdrawal may have, spent straight through the API, a cooldown apart.
   const token = (await createAuthControl(app.control).issue(USER_ID)).accessToken;
   for (let sent = 0; sent < MAX_WITHDRAW_CODES_PER_DRAFT; sent += 1) {

@@ -7,10 +7,10 @@ import { afterAll, afterEach, beforeAll, expect, it } from '@jest/globals';
 import type { Browser, Page } from 'playwright-core';
 import { TEST_CONTROL_PREFIX } from '../mock-backend/testControl';
 import { assetActionWithdrawZhCN } from '../src/i18n/tables/assetActionWithdraw';
+import { input, reachDraft } from './support/assetChain';
 import { launchBrowser } from './support/browser';
 
 const ROOT = path.resolve(__dirname, '..');
-const TRON_ADDRESS = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 const shots = process.env.TMPDIR ?? '/tmp';
 
 interface DemoUser {
@@ -109,10 +109,6 @@ async function openPage(answers: string[]): Promise<Page> {
 }
 
 /** The input of a withdrawal field, and of a sign-in field. */
-function field(page: Page, testId: string) {
-  return page.getByTestId(`${testId}-input`);
-}
-
 function authField(page: Page, testId: string) {
   return page.getByTestId(testId).locator('input');
 }
@@ -160,24 +156,14 @@ it('the ordinary user signs in and finishes a withdrawal with the code from the 
 
   await page.goto(new URL('/AssetWithdraw', origin).toString());
   await page.getByTestId('withdraw-form').waitFor({ state: 'visible', timeout: 15000 });
-  await field(page, 'withdraw-address').fill(TRON_ADDRESS);
-  await field(page, 'withdraw-amount').fill('100');
-  await untilText(page, 'withdraw-fee-value', '1 USDT');
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="withdraw-submit"]')?.getAttribute('aria-disabled') !==
-      'true',
-  );
-  await page.getByTestId('withdraw-submit').click();
-  await page.getByTestId('withdraw-verify-card').waitFor({ state: 'visible', timeout: 15000 });
-  const id = (await page.getByTestId('withdraw-request-id-value').textContent()) ?? '';
+  const id = await reachDraft(page);
   await page.getByTestId('withdraw-send-code').click();
 
   const mail = await outputLine(
     new RegExp(`^Mail to lin\\.yuhan@example\\.com · withdrawal ${id} · code (\\d{6}) \\(valid`),
   );
   const code = mail[1] ?? '';
-  await field(page, 'withdraw-code').fill(code);
+  await input(page, 'withdraw-code').fill(code);
   await page.getByTestId('withdraw-confirm').click();
   await page.getByTestId('withdraw-result-card').waitFor({ state: 'visible', timeout: 15000 });
   const processing = assetActionWithdrawZhCN['withdraw.status.processing'];

@@ -5,6 +5,7 @@
 import { afterEach, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { createAuthControl, type FaultRule } from '../mock-backend/testControlClient';
+import { expectOnlyNetworkErrors } from './support/pageErrors';
 import { setUpAppUnderTest } from './support/app';
 import { en, openRoute, signIn } from './support/assetActions';
 import { until } from './support/assetChain';
@@ -13,12 +14,7 @@ const app = setUpAppUnderTest();
 
 afterEach(async () => {
   await app.control.clearFaults();
-  expect(
-    app.errors.filter(
-      text => !text.startsWith('Failed to load resource') && !text.includes('net::ERR'),
-    ),
-  ).toEqual([]);
-  app.errors.length = 0;
+  expectOnlyNetworkErrors(app);
 });
 
 const POST = { method: 'POST', path: '/account/transfer' } as const;

@@ -6,12 +6,12 @@ import { afterEach, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { createAuthControl } from '../mock-backend/testControlClient';
 import { zdkLockEn } from '../src/i18n/tables/zdkLock';
+import { expectOnlyNetworkErrors } from './support/pageErrors';
 import { setUpAppUnderTest, type AppUnderTest } from './support/app';
 import { en as assetEn, openRoute } from './support/assetActions';
 import {
   en as chainEn,
   fillWithdrawal,
-  fundingUsdt,
   input,
   isDisabled,
   openWithdraw,
@@ -26,12 +26,7 @@ const app = setUpAppUnderTest();
 
 afterEach(async () => {
   await app.control.clearFaults();
-  expect(
-    app.errors.filter(
-      text => !text.startsWith('Failed to load resource') && !text.includes('net::ERR'),
-    ),
-  ).toEqual([]);
-  app.errors.length = 0;
+  expectOnlyNetworkErrors(app);
 });
 
 async function signedFetch(path: string, body?: unknown): Promise<unknown> {
@@ -56,19 +51,17 @@ interface Books {
 
 async function books(): Promise<Books> {
   const balances = (await signedFetch('/asset/account-balances')) as {
-    items: { account_key: string; symbol: string; available: string }[];
+    items: { account_key: string; symbol: string; available: string; frozen: string }[];
   };
-  const of = (account: string) =>
-    Number(
-      balances.items.find(row => row.account_key === account && row.symbol === 'USDT')?.available ??
-        0,
-    );
+  const usdt = (account: string) =>
+    balances.items.find(row => row.account_key === account && row.symbol === 'USDT');
+  const of = (account: string) => Number(usdt(account)?.available ?? 0);
   const locks = (await signedFetch('/vip/zdk-locks')) as unknown[] | { items: unknown[] };
   return {
     funding: of('funding'),
     spot: of('spot'),
     contract: of('contract'),
-    frozen: Number((await fundingUsdt(app))[1]),
+    frozen: Number(usdt('funding')?.frozen ?? '0'),
     locks: (Array.isArray(locks) ? locks : locks.items).length,
     withdrawals: (await withdrawals(app)).length,
   };
@@ -236,6 +229,22 @@ async function handledKeys(control: AppUnderTest['control'], path: string) {
   return new Set(posts.filter(post => post.handled).map(post => post.idempotencyKey));
 }
 
+/** Presses with every answer lost, Chromium's own resends of it too, until the screen says so. */
+async function pressAnswersLost(row: Row, page: Page): Promise<void> {
+  await app.control.clearRequests();
+  await app.control.addFault({ method: 'POST', path: row.path, drop: true, when: 'after' });
+  await row.press(page);
+  await row.unconfirmed(page);
+  await app.control.clearFaults();
+}
+
+/** Types the same terms again and presses until the screen shows the answer. */
+async function pressAgain(row: Row, page: Page): Promise<void> {
+  await row.retype(page);
+  await row.press(page);
+  await row.answered(page);
+}
+
 it.each(ROWS)(
   '%s: the first answer lost, the same terms sent again: one effect under one key',
   async (_name, row) => {
@@ -243,20 +252,13 @@ it.each(ROWS)(
     await row.prepare?.();
     const before = await books();
     await row.open(page);
-    await app.control.clearRequests();
-    // Every answer to the first press is lost, Chromium's own resends of it too.
-    await app.control.addFault({ method: 'POST', path: row.path, drop: true, when: 'after' });
-    await row.press(page);
-    await row.unconfirmed(page);
-    await app.control.clearFaults();
+    await pressAnswersLost(row, page);
     const [first, ...others] = await handledKeys(app.control, row.path);
     expect(others).toEqual([]);
     expect(first).toMatch(/^[0-9a-f]{32}$/);
     expect(change(before, await books())).toEqual(row.effect);
 
-    await row.retype(page);
-    await row.press(page);
-    await row.answered(page);
+    await pressAgain(row, page);
     expect(change(before, await books())).toEqual(row.effect);
     expect([...(await handledKeys(app.control, row.path))]).toEqual([first]);
   },
@@ -271,14 +273,8 @@ it('after an answer, the same terms again are a new intent with a new key', asyn
     throw new Error('no row');
   }
   await row.open(page);
-  await app.control.clearRequests();
-  await app.control.addFault({ method: 'POST', path: row.path, drop: true, when: 'after' });
-  await row.press(page);
-  await row.unconfirmed(page);
-  await app.control.clearFaults();
-  await row.retype(page);
-  await row.press(page);
-  await row.answered(page);
+  await pressAnswersLost(row, page);
+  await pressAgain(row, page);
   await transferAmount(page).fill('10');
   await row.press(page);
   await until(

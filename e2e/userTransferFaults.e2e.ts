@@ -5,6 +5,7 @@ import { afterEach, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import type { FaultRule } from '../mock-backend/testControlClient';
 import { createAuthControl } from '../mock-backend/testControlClient';
+import { expectOnlyNetworkErrors } from './support/pageErrors';
 import { setUpAppUnderTest } from './support/app';
 import {
   books,
@@ -32,12 +33,7 @@ afterEach(async () => {
     await expectNoDuplicate(app, before);
   }
   before = null;
-  expect(
-    app.errors.filter(
-      text => !text.startsWith('Failed to load resource') && !text.includes('net::ERR'),
-    ),
-  ).toEqual([]);
-  app.errors.length = 0;
+  expectOnlyNetworkErrors(app);
 });
 
 const POST = { method: 'POST', path: '/user-transfer' } as const;

@@ -154,12 +154,17 @@ export async function pressSubmit(page: Page): Promise<void> {
   await page.getByTestId('withdraw-submit').click();
 }
 
-/** From a fresh form to a draft waiting for its code, with the code typed. */
-export async function reachVerify(app: AppUnderTest, page: Page, amount = '100'): Promise<number> {
+/** From a fresh form to a draft waiting for its code; the draft's id. */
+export async function reachDraft(page: Page, amount = '100'): Promise<number> {
   await fillWithdrawal(page, amount);
   await pressSubmit(page);
   await page.getByTestId('withdraw-verify-card').waitFor({ state: 'visible', timeout: 15000 });
-  const id = Number(await page.getByTestId('withdraw-request-id-value').textContent());
+  return Number(await page.getByTestId('withdraw-request-id-value').textContent());
+}
+
+/** From a fresh form to a draft waiting for its code, with the code typed. */
+export async function reachVerify(app: AppUnderTest, page: Page, amount = '100'): Promise<number> {
+  const id = await reachDraft(page, amount);
   await page.getByTestId('withdraw-send-code').click();
   const code = await until(
     () => assets(app).withdrawCode(id),
