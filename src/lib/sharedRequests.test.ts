@@ -98,11 +98,20 @@ describe('createSharedRequests', () => {
         });
       const join = (key: string, signal?: AbortSignal) =>
         requests.join(key, { start, signal }).catch((e: Error) => e.message);
-      return { requests, started, join };
+      // A join now shares the second request, which answers it and the caller that started it.
+      const expectSecondSharedWith = async (fresh: Promise<string>) => {
+        const joined = join('a');
+        await settle();
+        expect(started).toHaveLength(2);
+        started[1]?.answer('new');
+        expect([await fresh, await joined]).toEqual(['new', 'new']);
+        expect(requests.size()).toBe(0);
+      };
+      return { requests, started, join, expectSecondSharedWith };
     }
 
     it('keeps the old request for its callers, and the next join starts a new one', async () => {
-      const { requests, started, join } = harness();
+      const { requests, started, join, expectSecondSharedWith } = harness();
       const old = join('a');
       await settle();
       requests.forget('a');
@@ -115,16 +124,11 @@ describe('createSharedRequests', () => {
       started[0]?.answer('old');
       expect(await old).toBe('old');
       // The old request's end leaves the key to the new one.
-      const joined = join('a');
-      await settle();
-      expect(started).toHaveLength(2);
-      started[1]?.answer('new');
-      expect([await fresh, await joined]).toEqual(['new', 'new']);
-      expect(requests.size()).toBe(0);
+      await expectSecondSharedWith(fresh);
     });
 
     it('aborts only the old request when its last caller leaves', async () => {
-      const { requests, started, join } = harness();
+      const { requests, started, join, expectSecondSharedWith } = harness();
       const leaving = new AbortController();
       const old = join('a', leaving.signal);
       await settle();
@@ -137,12 +141,7 @@ describe('createSharedRequests', () => {
       expect(started.map(request => request.signal.aborted)).toEqual([true, false]);
       expect(requests.size()).toBe(1);
       // The key still holds the new request: a join now shares it.
-      const joined = join('a');
-      await settle();
-      expect(started).toHaveLength(2);
-      started[1]?.answer('new');
-      expect([await fresh, await joined]).toEqual(['new', 'new']);
-      expect(requests.size()).toBe(0);
+      await expectSecondSharedWith(fresh);
     });
 
     it('does nothing for a key with no request running, or once its request has settled', async () => {
