@@ -1,10 +1,10 @@
 // Keeps feature code on the shared load and press helpers: outside tests, a file under a feature
 // folder (src/<feature>/) makes no AbortController of its own, counts no generation, sequence,
 // epoch or run by hand, and sets no in-flight flag by hand. A still-current counter is found by
-// what it does, whatever its name: a number raised by one, copied when work starts (a variable, a field, an argument), and compared
-// for equality later to drop a late answer. A count that is only read (a loop, a total) is none.
-// A file whose own rule needs one of them says so in a comment `// keeps its own guard: <the rule>`,
-// and is then left alone.
+// what it does, whatever its name: a number raised by one, copied when work starts (a variable, a
+// field, an argument), and compared for equality later to drop a late answer. A count that is only
+// read (a loop, a total) is none. A file whose own rule needs one of them says so in a comment
+// `// keeps its own guard: <the rule>`, and is then left alone.
 //
 //   node scripts/check-hand-guards.mjs [--root DIR]
 import { readFileSync } from 'node:fs';
@@ -149,27 +149,37 @@ function shown(place) {
   return place.replace(/@\d+/g, '');
 }
 
-/** The places raised by one (`x++`, `++x`, `x += 1`, `x = x + 1`) with the first raise of each. */
-function raisedPlace(node, declared) {
+/** What `x++`, `++x` or `x += 1` raises. */
+function incremented(node) {
   if (
     (ts.isPostfixUnaryExpression(node) || ts.isPrefixUnaryExpression(node)) &&
     node.operator === ts.SyntaxKind.PlusPlusToken
   ) {
     return node.operand;
   }
-  if (!ts.isBinaryExpression(node)) return undefined;
-  if (node.operatorToken.kind === ts.SyntaxKind.PlusEqualsToken && isOne(node.right)) {
+  if (
+    ts.isBinaryExpression(node) &&
+    node.operatorToken.kind === ts.SyntaxKind.PlusEqualsToken &&
+    isOne(node.right)
+  ) {
     return node.left;
   }
+  return undefined;
+}
+
+/** What a raise by one (`x++`, `++x`, `x += 1`, `x = x + 1`) raises. */
+function raisedPlace(node, declared) {
+  const step = incremented(node);
+  if (step !== undefined) return step;
   if (
+    ts.isBinaryExpression(node) &&
     node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
     ts.isBinaryExpression(node.right) &&
     node.right.operatorToken.kind === ts.SyntaxKind.PlusToken &&
-    isOne(node.right.right) &&
-    placeOf(node.right.left, declared) !== undefined &&
-    placeOf(node.right.left, declared) === placeOf(node.left, declared)
+    isOne(node.right.right)
   ) {
-    return node.left;
+    const place = placeOf(node.right.left, declared);
+    if (place !== undefined && place === placeOf(node.left, declared)) return node.left;
   }
   return undefined;
 }
@@ -193,7 +203,8 @@ function stillCurrentCounters(source) {
       node.parent !== undefined &&
       ts.isForStatement(node.parent) &&
       node.parent.incrementor === node;
-    const target = loopStep ? undefined : raisedPlace(node, declared);
+    const raise = raisedPlace(node, declared);
+    const target = loopStep ? undefined : raise;
     const place = target === undefined ? undefined : placeOf(target, declared);
     if (place !== undefined && !raised.has(place)) raised.set(place, node);
     if (ts.isVariableDeclaration(node)) copy(node.initializer);
@@ -202,7 +213,7 @@ function stillCurrentCounters(source) {
     if (ts.isCallExpression(node)) node.arguments.forEach(copy);
     if (ts.isBinaryExpression(node)) {
       const kind = node.operatorToken.kind;
-      if (kind === ts.SyntaxKind.EqualsToken && raisedPlace(node, declared) === undefined) {
+      if (kind === ts.SyntaxKind.EqualsToken && raise === undefined) {
         copy(node.right);
       }
       // Compared with another place (a copy taken earlier), not with a literal or a list entry.
@@ -230,6 +241,8 @@ function findings(source) {
     const line = source.getLineAndCharacterOfPosition(node.getStart()).line + 1;
     found.push(`${line}: ${text}`);
   };
+  // The raises already reported as counted, so no second line names them again.
+  const named = new Set();
   const visit = node => {
     if (
       ts.isNewExpression(node) &&
@@ -238,15 +251,8 @@ function findings(source) {
     ) {
       at(node, `makes its own AbortController; ${LOAD_HELPERS}`);
     }
-    const increment =
-      ((ts.isPostfixUnaryExpression(node) || ts.isPrefixUnaryExpression(node)) &&
-        node.operator === ts.SyntaxKind.PlusPlusToken &&
-        node.operand) ||
-      (ts.isBinaryExpression(node) &&
-        node.operatorToken.kind === ts.SyntaxKind.PlusEqualsToken &&
-        isOne(node.right) &&
-        node.left);
-    if (increment && isCounter(increment)) {
+    const increment = incremented(node);
+    if (increment !== undefined && isCounter(increment)) {
       named.add(node);
       at(node, `counts ${increment.getText(source)} by hand; ${SCOPE_HELPERS}`);
     }
@@ -262,7 +268,6 @@ function findings(source) {
     }
     ts.forEachChild(node, visit);
   };
-  const named = new Set();
   visit(source);
   for (const [place, node] of stillCurrentCounters(source)) {
     if (!named.has(node)) {

@@ -1,9 +1,4 @@
-import {
-  getFreshExpiringEntry,
-  getOrCreateInFlightRequest,
-  setBoundedExpiringEntry,
-} from './expiringCache';
-import { deferred } from './testing/deferred';
+import { getFreshExpiringEntry, setBoundedExpiringEntry } from './expiringCache';
 
 type Entry = { expiresAt: number; value: string };
 
@@ -118,82 +113,5 @@ describe('setBoundedExpiringEntry', () => {
       setBoundedExpiringEntry(cache, 'c', entry('c', 2_000), 10);
       expect([...cache.keys()]).toEqual(['b', 'c']);
     });
-  });
-});
-
-describe('getOrCreateInFlightRequest', () => {
-  it('shares one request per key until it settles, then starts afresh', async () => {
-    const inFlight = new Map<string, Promise<string>>();
-    const first = deferred<string>();
-    const starter = jest.fn(() => first.promise);
-    const a = getOrCreateInFlightRequest(inFlight, 'k', starter);
-    const b = getOrCreateInFlightRequest(inFlight, 'k', starter);
-    expect(b).toBe(a);
-    expect(starter).toHaveBeenCalledTimes(1);
-
-    first.resolve('one');
-    await expect(a).resolves.toBe('one');
-    expect(inFlight.has('k')).toBe(false);
-    starter.mockImplementation(() => Promise.resolve('two'));
-    await expect(getOrCreateInFlightRequest(inFlight, 'k', starter)).resolves.toBe('two');
-    expect(starter).toHaveBeenCalledTimes(2);
-  });
-
-  it('keeps requests of different keys apart', async () => {
-    const inFlight = new Map<string, Promise<string>>();
-    const a = getOrCreateInFlightRequest(inFlight, 'a', () => Promise.resolve('a'));
-    const b = getOrCreateInFlightRequest(inFlight, 'b', () => Promise.resolve('b'));
-    expect(b).not.toBe(a);
-    await expect(Promise.all([a, b])).resolves.toEqual(['a', 'b']);
-  });
-
-  it('shares a failure and does not keep it', async () => {
-    const inFlight = new Map<string, Promise<string>>();
-    const first = deferred<string>();
-    const starter = jest.fn(() => first.promise);
-    const a = getOrCreateInFlightRequest(inFlight, 'k', starter);
-    const b = getOrCreateInFlightRequest(inFlight, 'k', starter);
-    const failure = new Error('offline');
-    first.reject(failure);
-    await expect(a).rejects.toBe(failure);
-    await expect(b).rejects.toBe(failure);
-    expect(inFlight.size).toBe(0);
-    starter.mockImplementation(() => Promise.resolve('later'));
-    await expect(getOrCreateInFlightRequest(inFlight, 'k', starter)).resolves.toBe('later');
-  });
-
-  it('turns a starter that throws at once into one shared failed request', async () => {
-    const inFlight = new Map<string, Promise<string>>();
-    const failure = new Error('bad key');
-    const starter = jest.fn((): Promise<string> => {
-      throw failure;
-    });
-    const a = getOrCreateInFlightRequest(inFlight, 'k', starter);
-    const b = getOrCreateInFlightRequest(inFlight, 'k', starter);
-    expect(b).toBe(a);
-    await expect(a).rejects.toBe(failure);
-    expect(inFlight.size).toBe(0);
-    await expect(getOrCreateInFlightRequest(inFlight, 'k', starter)).rejects.toBe(failure);
-    expect(starter).toHaveBeenCalledTimes(2);
-  });
-
-  it('releases the key before a waiting caller resumes', async () => {
-    const inFlight = new Map<string, Promise<number>>();
-    let calls = 0;
-    const starter = () => Promise.resolve((calls += 1));
-    await getOrCreateInFlightRequest(inFlight, 'k', starter);
-    // Asking again straight after the wait must not get the settled request back.
-    await expect(getOrCreateInFlightRequest(inFlight, 'k', starter)).resolves.toBe(2);
-  });
-
-  it('leaves a newer request alone when the owner replaced the key meanwhile', async () => {
-    const inFlight = new Map<string, Promise<string>>();
-    const first = deferred<string>();
-    const a = getOrCreateInFlightRequest(inFlight, 'k', () => first.promise);
-    const newer = Promise.resolve('newer');
-    inFlight.set('k', newer);
-    first.resolve('first');
-    await a;
-    expect(inFlight.get('k')).toBe(newer);
   });
 });

@@ -1,7 +1,6 @@
 // Mechanics shared by the small caches of public answers. The maps belong to their owners; a Map
 // keeps insertion order, so re-inserting an entry makes it the newest and the first key is the
-// oldest. The request in flight per key is shared by the one in-flight sharer.
-export { getOrCreateInFlightRequest } from './sharedRequests';
+// oldest.
 
 export type ExpiringEntry = {
   /** Milliseconds since 1970-01-01 UTC; the entry is expired at or after this time. */

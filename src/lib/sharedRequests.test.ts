@@ -1,4 +1,5 @@
-import { createSharedRequests } from './sharedRequests';
+import { createSharedRequests, getOrCreateInFlightRequest } from './sharedRequests';
+import { deferred } from './testing/deferred';
 
 const canceled = () => new Error('canceled');
 const settle = async () => {
@@ -98,11 +99,20 @@ describe('createSharedRequests', () => {
         });
       const join = (key: string, signal?: AbortSignal) =>
         requests.join(key, { start, signal }).catch((e: Error) => e.message);
-      return { requests, started, join };
+      // A join now shares the second request, which answers it and the caller that started it.
+      const expectSecondSharedWith = async (fresh: Promise<string>) => {
+        const joined = join('a');
+        await settle();
+        expect(started).toHaveLength(2);
+        started[1]?.answer('new');
+        expect([await fresh, await joined]).toEqual(['new', 'new']);
+        expect(requests.size()).toBe(0);
+      };
+      return { requests, started, join, expectSecondSharedWith };
     }
 
     it('keeps the old request for its callers, and the next join starts a new one', async () => {
-      const { requests, started, join } = harness();
+      const { requests, started, join, expectSecondSharedWith } = harness();
       const old = join('a');
       await settle();
       requests.forget('a');
@@ -115,16 +125,11 @@ describe('createSharedRequests', () => {
       started[0]?.answer('old');
       expect(await old).toBe('old');
       // The old request's end leaves the key to the new one.
-      const joined = join('a');
-      await settle();
-      expect(started).toHaveLength(2);
-      started[1]?.answer('new');
-      expect([await fresh, await joined]).toEqual(['new', 'new']);
-      expect(requests.size()).toBe(0);
+      await expectSecondSharedWith(fresh);
     });
 
     it('aborts only the old request when its last caller leaves', async () => {
-      const { requests, started, join } = harness();
+      const { requests, started, join, expectSecondSharedWith } = harness();
       const leaving = new AbortController();
       const old = join('a', leaving.signal);
       await settle();
@@ -137,12 +142,7 @@ describe('createSharedRequests', () => {
       expect(started.map(request => request.signal.aborted)).toEqual([true, false]);
       expect(requests.size()).toBe(1);
       // The key still holds the new request: a join now shares it.
-      const joined = join('a');
-      await settle();
-      expect(started).toHaveLength(2);
-      started[1]?.answer('new');
-      expect([await fresh, await joined]).toEqual(['new', 'new']);
-      expect(requests.size()).toBe(0);
+      await expectSecondSharedWith(fresh);
     });
 
     it('does nothing for a key with no request running, or once its request has settled', async () => {
@@ -158,5 +158,82 @@ describe('createSharedRequests', () => {
       expect(requests.size()).toBe(0);
       expect(started[0]?.signal.aborted).toBe(false);
     });
+  });
+});
+
+describe('getOrCreateInFlightRequest', () => {
+  it('shares one request per key until it settles, then starts afresh', async () => {
+    const inFlight = new Map<string, Promise<string>>();
+    const first = deferred<string>();
+    const starter = jest.fn(() => first.promise);
+    const a = getOrCreateInFlightRequest(inFlight, 'k', starter);
+    const b = getOrCreateInFlightRequest(inFlight, 'k', starter);
+    expect(b).toBe(a);
+    expect(starter).toHaveBeenCalledTimes(1);
+
+    first.resolve('one');
+    await expect(a).resolves.toBe('one');
+    expect(inFlight.has('k')).toBe(false);
+    starter.mockImplementation(() => Promise.resolve('two'));
+    await expect(getOrCreateInFlightRequest(inFlight, 'k', starter)).resolves.toBe('two');
+    expect(starter).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps requests of different keys apart', async () => {
+    const inFlight = new Map<string, Promise<string>>();
+    const a = getOrCreateInFlightRequest(inFlight, 'a', () => Promise.resolve('a'));
+    const b = getOrCreateInFlightRequest(inFlight, 'b', () => Promise.resolve('b'));
+    expect(b).not.toBe(a);
+    await expect(Promise.all([a, b])).resolves.toEqual(['a', 'b']);
+  });
+
+  it('shares a failure and does not keep it', async () => {
+    const inFlight = new Map<string, Promise<string>>();
+    const first = deferred<string>();
+    const starter = jest.fn(() => first.promise);
+    const a = getOrCreateInFlightRequest(inFlight, 'k', starter);
+    const b = getOrCreateInFlightRequest(inFlight, 'k', starter);
+    const failure = new Error('offline');
+    first.reject(failure);
+    await expect(a).rejects.toBe(failure);
+    await expect(b).rejects.toBe(failure);
+    expect(inFlight.size).toBe(0);
+    starter.mockImplementation(() => Promise.resolve('later'));
+    await expect(getOrCreateInFlightRequest(inFlight, 'k', starter)).resolves.toBe('later');
+  });
+
+  it('turns a starter that throws at once into one shared failed request', async () => {
+    const inFlight = new Map<string, Promise<string>>();
+    const failure = new Error('bad key');
+    const starter = jest.fn((): Promise<string> => {
+      throw failure;
+    });
+    const a = getOrCreateInFlightRequest(inFlight, 'k', starter);
+    const b = getOrCreateInFlightRequest(inFlight, 'k', starter);
+    expect(b).toBe(a);
+    await expect(a).rejects.toBe(failure);
+    expect(inFlight.size).toBe(0);
+    await expect(getOrCreateInFlightRequest(inFlight, 'k', starter)).rejects.toBe(failure);
+    expect(starter).toHaveBeenCalledTimes(2);
+  });
+
+  it('releases the key before a waiting caller resumes', async () => {
+    const inFlight = new Map<string, Promise<number>>();
+    let calls = 0;
+    const starter = () => Promise.resolve((calls += 1));
+    await getOrCreateInFlightRequest(inFlight, 'k', starter);
+    // Asking again straight after the wait must not get the settled request back.
+    await expect(getOrCreateInFlightRequest(inFlight, 'k', starter)).resolves.toBe(2);
+  });
+
+  it('leaves a newer request alone when the owner replaced the key meanwhile', async () => {
+    const inFlight = new Map<string, Promise<string>>();
+    const first = deferred<string>();
+    const a = getOrCreateInFlightRequest(inFlight, 'k', () => first.promise);
+    const newer = Promise.resolve('newer');
+    inFlight.set('k', newer);
+    first.resolve('first');
+    await a;
+    expect(inFlight.get('k')).toBe(newer);
   });
 });

@@ -3,7 +3,7 @@
 // snapshot handed out is projected, so its USD values lapse with its rate.
 import { createStore } from '../../lib/createStore';
 import { createCurrentEpoch, type CurrentToken } from '../../lib/currentEpoch';
-import { getOrCreateInFlightRequest } from '../../lib/expiringCache';
+import { getOrCreateInFlightRequest } from '../../lib/sharedRequests';
 import {
   fetchAssetAccountBalances,
   fetchAssetTickerPayload,

@@ -2,7 +2,7 @@
 // turns active and every 5000 ms while it stays so (a beat that finds a load running starts
 // none), and by a pull, which drops the load running. Leaving the tab drops late answers.
 import { createStore, type StoreListener } from '../../lib/createStore';
-import { createKeyedResource } from '../../lib/keyedResource';
+import { createKeyedResource, loadUnlessRunning } from '../../lib/keyedResource';
 import {
   fetchMobileMarkets,
   getCachedMobileMarkets,
@@ -71,10 +71,7 @@ export function createMarketsListLoad(): MarketsListLoad {
           : { list: getCachedMobileMarkets() },
       );
       if (starts) {
-        catalogue.setKey(CATALOGUE, true);
-        if (!catalogue.getSnapshot().loading) {
-          catalogue.refresh();
-        }
+        loadUnlessRunning(catalogue, CATALOGUE);
       }
     },
     deactivate() {

@@ -4,7 +4,7 @@
 import { publicApiClient } from '../../api/apiClient';
 import { API_BASE_URL } from '../../api/buildSettings';
 import { withQuery } from '../../api/paths';
-import { getOrCreateInFlightRequest } from '../../lib/expiringCache';
+import { getOrCreateInFlightRequest } from '../../lib/sharedRequests';
 import {
   type MobileContentSnapshot,
   normalizeMobileContentBootstrap,

@@ -3,9 +3,9 @@
 import {
   type ExpiringEntry,
   getFreshExpiringEntry,
-  getOrCreateInFlightRequest,
   setBoundedExpiringEntry,
 } from '../../lib/expiringCache';
+import { getOrCreateInFlightRequest } from '../../lib/sharedRequests';
 
 export interface CachedValue<T> extends ExpiringEntry {
   readonly value: T;
