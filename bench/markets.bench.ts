@@ -1,9 +1,9 @@
 // The Markets tab over a seeded 300-row catalogue: one keystroke's filter, sections and cards;
 // the list's first render with 300 rows against 12 (it draws its first batch only); which rows a
 // refresh with the same records draws again; and the logo cache: shared fetches, a hit, a full
-// logo, style sheets at their work bound, and the costliest documents it refuses. Run through scripts/bench.mjs under --jitless; with
-// --json its last line is the record the runner reads. React runs its production build, and the
-// list is React Native's own virtualised list.
+// logo, style sheets at their work bound, and the costliest documents it refuses. Run through
+// scripts/bench.mjs under --jitless; with --json its last line is the record the runner reads.
+// React runs its production build, and the list is React Native's own virtualised list.
 import './support/productionReact.cjs';
 import './support/withMarketStandIns.cjs';
 import React from 'react';
@@ -22,6 +22,7 @@ import {
   parseMarketSvg,
 } from '../src/markets/logos/marketSvgDocument';
 import { readSvgMarkup } from '../src/markets/logos/svgMarkupCheck';
+import { chain, svgWith } from '../src/markets/logos/testing/svgFixtures';
 import {
   buildMarketsView,
   MARKETS_SECTIONS,
@@ -317,9 +318,6 @@ async function timeHits(): Promise<{ cachedUs: Timing; leaseUs: Timing }> {
   };
 }
 
-const svg = (inner: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10">${inner}</svg>`;
-
 const MAX_TEXT = 262144;
 
 // Fills the text up to the longest accepted length with copies of `unit` between head and tail.
@@ -329,18 +327,15 @@ function filled(head: string, unit: string, tail: string): string {
 }
 
 const SMALL_RECT = '<rect x="1" y="1" width="2" height="2"/>';
-// `count` copies of `unit` joined by `combinator`: `chain('*', '~', 3)` is "*~*~*".
-const chain = (unit: string, combinator: string, count: number) =>
-  Array.from({ length: count }, () => unit).join(combinator);
 
 const ACCEPTED = [
   {
     name: '2048 small elements',
-    text: svg('<rect x="1" y="1" width="2" height="2"/>'.repeat(2047)),
+    text: svgWith(SMALL_RECT.repeat(2047)),
   },
   {
     name: '2048 elements, longest text',
-    text: svg(
+    text: svgWith(
       `<path d="${'M1 1L2 2'.repeat(Math.floor(((MAX_TEXT - 100) / 2047 - 12) / 8))}"/>`.repeat(
         2047,
       ),
@@ -349,30 +344,32 @@ const ACCEPTED = [
   // Style sheets at the work bound (32 steps over 2048 elements), in the costliest shapes.
   {
     name: '2048 elements, a sheet of 15 sibling selectors',
-    text: svg(`<style>${chain('*', '~', 15)}{fill:red}</style>${SMALL_RECT.repeat(2046)}`),
+    text: svgWith(`<style>${chain('*', '~', 15)}{fill:red}</style>${SMALL_RECT.repeat(2046)}`),
   },
   {
     name: '2048 elements 126 deep, a sheet of 15 descendant selectors',
-    text: svg(
+    text: svgWith(
       `<style>${chain('*', ' ', 15)}{fill:red}</style>` +
         `${'<g>'.repeat(126)}${SMALL_RECT.repeat(1920)}${'</g>'.repeat(126)}`,
     ),
   },
   {
     name: '2048 elements, a sheet of 29 classes',
-    text: svg(
+    text: svgWith(
       `<style>${'.a'.repeat(29)}{fill:red}</style>` +
         SMALL_RECT.replace('<rect ', '<rect class="b a" ').repeat(2046),
     ),
   },
   {
     name: '2048 elements, a sheet of 8 rules for every element',
-    text: svg(`<style>${'*{fill:red;stroke:blue}'.repeat(8)}</style>${SMALL_RECT.repeat(2046)}`),
+    text: svgWith(
+      `<style>${'*{fill:red;stroke:blue}'.repeat(8)}</style>${SMALL_RECT.repeat(2046)}`,
+    ),
   },
   // A sibling selector over 500 siblings: the platform's engine took seconds.
   {
     name: 'a sibling selector over 500 elements',
-    text: svg(`<style>x~*~*~*{fill:red}</style>${'<rect/>'.repeat(500)}`),
+    text: svgWith(`<style>x~*~*~*{fill:red}</style>${'<rect/>'.repeat(500)}`),
   },
 ];
 
@@ -392,7 +389,7 @@ const REFUSED = [
     text: filled("<svg><g a='<![CDATA['/>", '<g/>', "<g b=']]>'/></svg>"),
   },
   { name: 'unclosed tags', text: filled('<svg>', '<g ', '') },
-  { name: 'a chain 2048 deep', text: svg('<g>'.repeat(2047) + '</g>'.repeat(2047)) },
+  { name: 'a chain 2048 deep', text: svgWith('<g>'.repeat(2047) + '</g>'.repeat(2047)) },
   {
     name: '2048 long elements, then broken',
     text: filled('<svg>', `<path d="${'M1 1'.repeat(30)}"/>`, '<').slice(0, MAX_TEXT),

@@ -1,6 +1,6 @@
 // Loaded first by the markets benchmark: the book stand-ins, a React Native that carries the
 // market list's pieces, React Native's virtualised lists compiled from their Flow sources, and
-// react-native-svg's own parser and style inliner with stand-ins of its drawing components.
+// react-native-svg's own parser with stand-ins of its drawing components.
 require('./withReactNativeViewStandIn.cjs');
 const Module = require('node:module');
 const path = require('node:path');
@@ -42,7 +42,6 @@ function svgStandIn() {
 const loaded = {
   'react-native': () => require('./reactNativeListStandIn.cjs'),
   'react-native-svg': svgStandIn,
-  'react-native-svg/css': () => require(path.join(svgLib, 'css', 'css.js')),
   'react-native/src/private/featureflags/ReactNativeFeatureFlags': () => ({
     deferFlatListFocusChangeRenderUpdate: () => false,
     fixVirtualizeListCollapseWindowSize: () => false,

@@ -124,7 +124,10 @@ export function siblingStyleLogoSvg(): string {
   return styledLogo('x~*~*~*{fill:red}', '<rect/>'.repeat(2000));
 }
 
-/** The disc and 2000 empty rects under a sibling selector of 24 steps: past the work a logo may ask. */
+/**
+ * The disc and 2000 empty rects under a sibling selector of 24 compounds (47 steps): past the
+ * work a logo may ask.
+ */
 export function costlyStyleLogoSvg(): string {
   return styledLogo(`x${'~*'.repeat(23)}{fill:red}`, '<rect/>'.repeat(2000));
 }

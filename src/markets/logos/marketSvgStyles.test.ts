@@ -2,7 +2,7 @@ import type { XmlAST } from 'react-native-svg';
 import { inlineStyles } from 'react-native-svg/css';
 import { inlineSvgStyles } from './marketSvgStyles';
 import { readSvgTree } from './svgMarkupCheck';
-import { codeOf, svgWith } from './testing/svgFixtures';
+import { chain, codeOf, svgWith } from './testing/svgFixtures';
 
 // Every element's tag and attributes after the step, in document order.
 function elementsOf(root: XmlAST): { tag: string; props: Record<string, unknown> }[] {
@@ -16,10 +16,6 @@ function elementsOf(root: XmlAST): { tag: string; props: Record<string, unknown>
   }
   return seen;
 }
-
-// `count` selectors joined by `combinator`, each `unit`: `chain('*', '~', 3)` is "*~*~*".
-const chain = (unit: string, combinator: string, count: number) =>
-  Array.from({ length: count }, () => unit).join(combinator);
 
 // A rule of one declaration and a chain of k universals costs 2k + 1 steps (the rule, its
 // declaration, k universals, k - 1 combinators); the document holds the root, the sheet and rects.

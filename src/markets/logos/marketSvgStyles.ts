@@ -406,10 +406,11 @@ function styleTargetOf(element: XmlAST): StyleTarget {
   const style: Styles = typeof existing === 'object' && existing !== null ? existing : {};
   element.props.style = style;
   const priority = new Map<string, boolean>();
-  const own = typeof element.styles === 'string' ? element.styles : '';
-  for (const declaration of readDeclarations(own)) {
-    priority.set(declaration.name, declaration.important);
-    style[declaration.property] = declaration.value;
+  if (typeof element.styles === 'string') {
+    for (const declaration of readDeclarations(element.styles)) {
+      priority.set(declaration.name, declaration.important);
+      style[declaration.property] = declaration.value;
+    }
   }
   return { style, priority };
 }
@@ -494,6 +495,7 @@ export function inlineSvgStyles(root: XmlAST): XmlAST {
   const budget = stepBudget(table.elements.length);
   const selectors: StyledSelector[] = [];
   let variables: Map<string, string> | null = null;
+  let sheets = false;
   const inForeignObject = new Uint8Array(table.elements.length);
   for (let index = 0; index < table.elements.length; index += 1) {
     const element = table.elements[index];
@@ -506,14 +508,13 @@ export function inlineSvgStyles(root: XmlAST): XmlAST {
       inForeignObject[index] = 1;
     }
     if (element.tag !== 'style') continue;
+    sheets = true;
     const sheet = element.children.filter(child => typeof child === 'string').join('');
     if (sheet !== '' && inForeignObject[index] !== 1) {
       variables = readSheet(sheet, budget, selectors).variables;
     }
   }
-  if (variables === null && !table.elements.some(element => element.tag === 'style')) {
-    return root;
-  }
+  if (!sheets) return root;
   resolveVariableProps(table, variables ?? new Map());
   // Stable: equal selectors keep the order written; the most specific, and the last written of
   // equal ones, is applied first.

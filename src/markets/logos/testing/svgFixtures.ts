@@ -1,8 +1,14 @@
-// What the logo document tests build their documents with and read their failures through.
+// What the logo document tests and the logo bench build their documents with, and the tests read
+// their failures through.
 
 /** An SVG document of the given content. */
 export function svgWith(inner: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10">${inner}</svg>`;
+}
+
+/** `count` copies of `unit` joined by `combinator`: `chain('*', '~', 3)` is "*~*~*". */
+export function chain(unit: string, combinator: string, count: number): string {
+  return Array.from({ length: count }, () => unit).join(combinator);
 }
 
 /** The `code` of what the call throws (or "no code"), or undefined when it returns. */
