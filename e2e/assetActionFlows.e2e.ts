@@ -2,10 +2,17 @@
 // paged to the end, history filters and the opening filter, the stock token lists; each screen
 // photographed at 360 and 1280 px.
 import { afterEach, expect, it } from '@jest/globals';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { setUpAppUnderTest } from './support/app';
 import { pressUntil } from './support/press';
-import { en, openRoute, sendDirect, senderToken, signIn } from './support/assetActions';
+import {
+  en,
+  openRoute,
+  RECIPIENT_EMAIL,
+  sendDirect,
+  senderToken,
+  signIn,
+} from './support/assetActions';
 
 const app = setUpAppUnderTest();
 const SHOTS = process.env.TMPDIR ?? '/tmp';
@@ -160,9 +167,40 @@ it('shows the stock token batches and conversions, a batch without a trade symbo
   await shoot(page, 'stock-tokens');
 });
 
+/** The description Chromium gives assistive technology for the element `locator` finds. */
+async function accessibleDescription(page: Page, locator: Locator): Promise<string | undefined> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await locator.evaluate(node => node.setAttribute('data-ax-probe', 'true'));
+    const { root } = await session.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await session.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-ax-probe="true"]',
+    });
+    const { nodes } = await session.send('Accessibility.getPartialAXTree', {
+      nodeId,
+      fetchRelatives: false,
+    });
+    const value: unknown = nodes[0]?.description?.value;
+    return typeof value === 'string' ? value : undefined;
+  } finally {
+    await locator.evaluate(node => node.removeAttribute('data-ax-probe'));
+    await session.detach();
+  }
+}
+
 it('shows the transfer form and its result card', async () => {
   const page = await signIn(app);
   await openRoute(app, page, '/AssetUserTransfer', 'user-transfer-form');
+  // The recipient hint drawn under the field is announced with the field, also once it is filled.
+  const email = page.getByRole('textbox', { name: en('userTransfer.recipientEmail') });
+  const hint = en('userTransfer.recipientPlaceholder');
+  expect(await accessibleDescription(page, email)).toBe(hint);
+  expect(await page.getByText(hint).getAttribute('aria-hidden')).toBe('true');
+  await email.fill(RECIPIENT_EMAIL);
+  expect(await accessibleDescription(page, email)).toBe(hint);
+  await email.fill('');
+  await email.blur();
   await shoot(page, 'user-transfer');
 });
 

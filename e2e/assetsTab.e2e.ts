@@ -399,6 +399,43 @@ it('shows nothing of the first user after a sign-out during delayed reads and a 
   expect(await page.getByText('TVR8K2QD').count()).toBe(0);
 });
 
+it('puts the status box under the amount across the card at 360 px, beside it at 1280 px', async () => {
+  const page = await inEnglish();
+  const measure = () =>
+    page.getByTestId('asset-overview-status').evaluate(status => {
+      const card = status.parentElement?.parentElement;
+      const amount = document.querySelector('[data-testid="asset-total"]');
+      if (!card || !amount) throw new Error('no overview card');
+      const frame = getComputedStyle(card);
+      const box = status.getBoundingClientRect();
+      const total = amount.getBoundingClientRect();
+      return {
+        width: box.width,
+        // Inside the card's border and padding.
+        contentWidth:
+          card.clientWidth - parseFloat(frame.paddingLeft) - parseFloat(frame.paddingRight),
+        besideAmount: box.left >= total.right && box.top < total.bottom,
+        belowAmount: box.top >= total.bottom,
+      };
+    });
+  await page.setViewportSize({ width: 360, height: 900 });
+  await openAssets(page);
+  const narrow = await measure();
+  expect(narrow).toMatchObject({ belowAmount: true });
+  expect(Math.abs(narrow.width - narrow.contentWidth)).toBeLessThan(1);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  // The card has taken the new window once the box's width moved.
+  await page.waitForFunction(
+    before =>
+      document.querySelector('[data-testid="asset-overview-status"]')?.getBoundingClientRect()
+        .width !== before,
+    narrow.width,
+  );
+  const wide = await measure();
+  expect(wide).toMatchObject({ besideAmount: true, belowAmount: false });
+  expect(wide.width).toBeLessThanOrEqual(220);
+});
+
 const shotsIt = SHOTS ? it : it.skip;
 shotsIt('draws every sub-tab at 360 and 1280 px', async () => {
   const page = await signInInEnglish(app);

@@ -1,10 +1,12 @@
 // Keeps feature code on the shared load and press helpers: outside tests, a file under a feature
 // folder (src/<feature>/) makes no AbortController of its own, counts no generation, sequence,
-// epoch or run by hand, and sets no in-flight flag by hand. A still-current counter is found by
-// what it does, whatever its name: a number raised by one, copied when work starts (a variable, a
-// field, an argument), and compared for equality later to drop a late answer. A count that is only
-// read (a loop, a total) is none. A file whose own rule needs one of them says so in a comment
-// `// keeps its own guard: <the rule>`, and is then left alone.
+// epoch or run by hand, and sets no in-flight flag by hand. A raise by one is x++, ++x, x += 1,
+// x = x + 1 or x = 1 + x, also of a record's entry and as m.set(k, (m.get(k) ?? 0) + 1). A
+// still-current counter is found by what it does, whatever its name: a place raised by one, copied
+// (a variable, a field, an argument) and compared for equality with another place to drop a late
+// answer. A count only compared with literals or by order (a loop, a total, a tally) is none. A
+// file whose own rule needs one of them says so in a comment `// keeps its own guard: <the rule>`,
+// and is then left alone.
 //
 //   node scripts/check-hand-guards.mjs [--root DIR]
 import { readFileSync } from 'node:fs';
@@ -124,12 +126,49 @@ function declaredNames(source) {
   return declared;
 }
 
+/** A read with what only guards it stripped: `(x)`, `x!`, `x ?? 0`, `x || 0`. */
+function unwrapped(node) {
+  for (;;) {
+    if (ts.isParenthesizedExpression(node) || ts.isNonNullExpression(node)) {
+      node = node.expression;
+    } else if (
+      ts.isBinaryExpression(node) &&
+      (node.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken ||
+        node.operatorToken.kind === ts.SyntaxKind.BarBarToken) &&
+      ts.isNumericLiteral(node.right)
+    ) {
+      node = node.left;
+    } else {
+      return node;
+    }
+  }
+}
+
 /**
- * The place a counter lives: `x`, `a.b.x`, `x.current` (also `this.x`), its first name told apart
- * by the scope that declares it.
+ * An entry's key as a place shows it: `r.a` for `r['a']`, else the key's text, so that the same
+ * entry read in another function (its key there a parameter of the same name) is one place.
+ */
+function keyOf(node) {
+  if (ts.isStringLiteral(node) || ts.isNumericLiteral(node)) return `.${node.text}`;
+  return `[${node.getText()}]`;
+}
+
+/** A map's entry read as `m.get(k)`, as the map and its key. */
+function mapEntry(node) {
+  return ts.isCallExpression(node) &&
+    ts.isPropertyAccessExpression(node.expression) &&
+    node.expression.name.text === 'get' &&
+    node.arguments.length === 1
+    ? { holder: node.expression.expression, key: node.arguments[0] }
+    : undefined;
+}
+
+/**
+ * The place a counter lives: `x`, `a.b.x`, `x.current` (also `this.x`), a record's entry `r[k]`
+ * and a map's `m.get(k)`, its first name told apart by the scope that declares it.
  */
 function placeOf(node, declared) {
-  if (ts.isParenthesizedExpression(node)) return placeOf(node.expression, declared);
+  node = unwrapped(node);
   if (ts.isIdentifier(node)) {
     for (let scope = scopeAround(node); scope !== undefined; scope = scopeAround(scope)) {
       if (declared.get(scope)?.has(node.text)) return `${node.text}@${scope.pos}`;
@@ -140,6 +179,13 @@ function placeOf(node, declared) {
   if (ts.isPropertyAccessExpression(node)) {
     const holder = placeOf(node.expression, declared);
     return holder === undefined ? undefined : `${holder}.${node.name.text}`;
+  }
+  const entry = ts.isElementAccessExpression(node)
+    ? { holder: node.expression, key: node.argumentExpression }
+    : mapEntry(node);
+  if (entry !== undefined) {
+    const holder = placeOf(entry.holder, declared);
+    return holder === undefined ? undefined : `${holder}${keyOf(entry.key)}`;
   }
   return undefined;
 }
@@ -167,29 +213,63 @@ function incremented(node) {
   return undefined;
 }
 
-/** What a raise by one (`x++`, `++x`, `x += 1`, `x = x + 1`) raises. */
-function raisedPlace(node, declared) {
+/** The place whose value plus one `value` is: `x + 1`, `1 + x`, `(x ?? 0) + 1`. */
+function plusOne(value, declared) {
+  const sum = unwrapped(value);
+  if (!ts.isBinaryExpression(sum) || sum.operatorToken.kind !== ts.SyntaxKind.PlusToken) {
+    return undefined;
+  }
+  if (isOne(sum.right)) return placeOf(sum.left, declared);
+  if (isOne(sum.left)) return placeOf(sum.right, declared);
+  return undefined;
+}
+
+/**
+ * A raise by one: `x++`, `++x`, `x += 1`, `x = x + 1`, `x = 1 + x` (also of a record's entry,
+ * `r[k] = (r[k] ?? 0) + 1`) and a map's `m.set(k, (m.get(k) ?? 0) + 1)`: the place, the node that
+ * names it and what a message shows.
+ */
+function raiseOf(node, declared) {
   const step = incremented(node);
-  if (step !== undefined) return step;
+  if (step !== undefined) {
+    const place = placeOf(step, declared);
+    return { place, named: step, text: step.getText() };
+  }
+  if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.EqualsToken) {
+    const place = placeOf(node.left, declared);
+    if (place !== undefined && plusOne(node.right, declared) === place) {
+      return { place, named: node.left, text: node.left.getText() };
+    }
+  }
   if (
-    ts.isBinaryExpression(node) &&
-    node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
-    ts.isBinaryExpression(node.right) &&
-    node.right.operatorToken.kind === ts.SyntaxKind.PlusToken &&
-    isOne(node.right.right)
+    ts.isCallExpression(node) &&
+    ts.isPropertyAccessExpression(node.expression) &&
+    node.expression.name.text === 'set' &&
+    node.arguments.length === 2
   ) {
-    const place = placeOf(node.right.left, declared);
-    if (place !== undefined && place === placeOf(node.left, declared)) return node.left;
+    const map = node.expression.expression;
+    const holder = placeOf(map, declared);
+    const [key, value] = node.arguments;
+    const place = holder === undefined ? undefined : `${holder}${keyOf(key)}`;
+    if (place !== undefined && plusOne(value, declared) === place) {
+      return { place, named: map, entry: true, text: `${map.getText()}.get(${key.getText()})` };
+    }
   }
   return undefined;
+}
+
+/** Whether a raise counts a counter by its name: its own, or that of a record or map of them. */
+function isNamedCounter(raise) {
+  if (!raise.entry) return isCounter(raise.named);
+  const name = nameOf(raise.named);
+  return name !== undefined && COUNTERS.test(name);
 }
 
 /**
  * The still-current idiom under any name: a place raised by one whose value is also copied (a
  * variable or field set from it) and compared for equality with something other than a literal.
  */
-function stillCurrentCounters(source) {
-  const declared = declaredNames(source);
+function stillCurrentCounters(source, declared) {
   const raised = new Map();
   const copied = new Set();
   const compared = new Set();
@@ -203,14 +283,13 @@ function stillCurrentCounters(source) {
       node.parent !== undefined &&
       ts.isForStatement(node.parent) &&
       node.parent.incrementor === node;
-    const raise = raisedPlace(node, declared);
-    const target = loopStep ? undefined : raise;
-    const place = target === undefined ? undefined : placeOf(target, declared);
+    const raise = raiseOf(node, declared);
+    const place = loopStep ? undefined : raise?.place;
     if (place !== undefined && !raised.has(place)) raised.set(place, node);
     if (ts.isVariableDeclaration(node)) copy(node.initializer);
     if (ts.isPropertyAssignment(node)) copy(node.initializer);
     if (ts.isShorthandPropertyAssignment(node)) copy(node.name);
-    if (ts.isCallExpression(node)) node.arguments.forEach(copy);
+    if (ts.isCallExpression(node) && raise === undefined) node.arguments.forEach(copy);
     if (ts.isBinaryExpression(node)) {
       const kind = node.operatorToken.kind;
       if (kind === ts.SyntaxKind.EqualsToken && raise === undefined) {
@@ -241,6 +320,7 @@ function findings(source) {
     const line = source.getLineAndCharacterOfPosition(node.getStart()).line + 1;
     found.push(`${line}: ${text}`);
   };
+  const declared = declaredNames(source);
   // The raises already reported as counted, so no second line names them again.
   const named = new Set();
   const visit = node => {
@@ -251,10 +331,10 @@ function findings(source) {
     ) {
       at(node, `makes its own AbortController; ${LOAD_HELPERS}`);
     }
-    const increment = incremented(node);
-    if (increment !== undefined && isCounter(increment)) {
+    const raise = raiseOf(node, declared);
+    if (raise !== undefined && isNamedCounter(raise)) {
       named.add(node);
-      at(node, `counts ${increment.getText(source)} by hand; ${SCOPE_HELPERS}`);
+      at(node, `counts ${raise.text} by hand; ${SCOPE_HELPERS}`);
     }
     if (
       ts.isBinaryExpression(node) &&
@@ -269,7 +349,7 @@ function findings(source) {
     ts.forEachChild(node, visit);
   };
   visit(source);
-  for (const [place, node] of stillCurrentCounters(source)) {
+  for (const [place, node] of stillCurrentCounters(source, declared)) {
     if (!named.has(node)) {
       at(node, `keeps ${shown(place)} as a still-current counter by hand; ${SCOPE_HELPERS}`);
     }

@@ -1,6 +1,7 @@
 // The selector sheet's state: one opening record per showing (category, search text and the
 // revision of the filter), the catalogue load owned by the opening, and the presses that count.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { type CurrentToken, createCurrentEpoch, ENDED_TOKEN } from '../../lib/currentEpoch';
 import {
   type ContractCatalogInstrument,
   type ContractMarketCategory,
@@ -30,6 +31,8 @@ interface SelectorFilter {
   readonly category: ContractMarketCategory;
   readonly query: string;
   readonly filterRevision: number;
+  /** Current until the filter moves on: the token a press on the list drawn from it carries. */
+  readonly edit: CurrentToken;
 }
 
 export interface ContractMarketSelectorModel {
@@ -59,17 +62,23 @@ export function useContractMarketSelectorModel({
     category: initialCategory,
     query: '',
     filterRevision: 0,
+    edit: ENDED_TOKEN,
   }));
   const current =
     filter.opening === opening
       ? filter
-      : { opening, category: initialCategory, query: '', filterRevision: 0 };
+      : { opening, category: initialCategory, query: '', filterRevision: 0, edit: ENDED_TOKEN };
   if (current !== filter) {
     setFilter(current);
   }
-  // The revision each opening's filter has reached, written by the handlers that move it, so a
-  // press in the same moment as a filter change sees the change before the list is drawn anew.
-  const [revisions] = useState(() => new WeakMap<SheetOpening, number>());
+  // The handlers that move the filter begin a new token at once, so a press in the same moment as
+  // a filter change is refused before the list is drawn anew. Each opening's first filter gets its
+  // token after commit, before which the opening is not live anyway.
+  const [edits] = useState(createCurrentEpoch);
+  useLayoutEffect(() => {
+    const edit = edits.begin();
+    setFilter(previous => (previous.opening === opening ? { ...previous, edit } : previous));
+  }, [edits, opening]);
   // The opening whose close or choice was honoured: its loads stop at once.
   const [consumed, setConsumed] = useState<SheetOpening | null>(null);
   const [attempt, setAttempt] = useState(0);
@@ -106,14 +115,14 @@ export function useContractMarketSelectorModel({
 
   const moveFilter = useCallback(
     (change: Partial<Pick<SelectorFilter, 'category' | 'query'>>) => {
-      revisions.set(opening, (revisions.get(opening) ?? 0) + 1);
+      const edit = edits.begin();
       setFilter(previous =>
         previous.opening === opening
-          ? { ...previous, ...change, filterRevision: previous.filterRevision + 1 }
+          ? { ...previous, ...change, filterRevision: previous.filterRevision + 1, edit }
           : previous,
       );
     },
-    [opening, revisions],
+    [edits, opening],
   );
   const chooseCategory = useCallback(
     (category: ContractMarketCategory) => {
@@ -143,10 +152,10 @@ export function useContractMarketSelectorModel({
       refresh();
     }
   }, [isLive, refresh]);
-  const drawnRevision = current.filterRevision;
+  const drawnEdit = current.edit;
   const pressRow = useCallback(
     (symbol: string) => {
-      if (!isLive() || (revisions.get(opening) ?? 0) !== drawnRevision) {
+      if (!isLive() || !drawnEdit.isCurrent()) {
         return;
       }
       const { loaded: held, filter: shown } = latest.current;
@@ -155,7 +164,7 @@ export function useContractMarketSelectorModel({
         latest.current.onSelect(row);
       }
     },
-    [consume, drawnRevision, isLive, latest, opening, revisions],
+    [consume, drawnEdit, isLive, latest],
   );
 
   return {

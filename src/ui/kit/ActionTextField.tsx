@@ -19,7 +19,8 @@ export interface ActionTextFieldProps {
   readonly editable?: boolean;
   /**
    * A one-line field whose placeholder may be longer than the room beside `right`: the hint is
-   * drawn as text under the input and wraps onto a second line instead of being cut.
+   * drawn as text under the input and wraps onto a second line instead of being cut. The input
+   * then carries it as its accessibility hint, so it is still announced with the field.
    */
   readonly wrapPlaceholder?: boolean;
   readonly testID?: string;
@@ -49,6 +50,7 @@ export function ActionTextField({
     <TextInput
       testID={`${testID}-input`}
       accessibilityLabel={label}
+      accessibilityHint={drawnHint ? placeholder : undefined}
       style={[
         styles.input,
         tall && styles.inputMultiline,
@@ -79,6 +81,8 @@ export function ActionTextField({
               <Text
                 style={[styles.hint, !editable && styles.inputLocked]}
                 numberOfLines={2}
+                // Announced once, as the input's hint.
+                aria-hidden
                 testID={`${testID}-placeholder`}>
                 {placeholder}
               </Text>

@@ -193,13 +193,33 @@ describe('ActionTextField', () => {
       />
     );
     render(field(''));
-    const hint = screen.getByTestId('action-text-field-placeholder');
+    // Drawn for the eye only: the input announces it.
+    const hint = screen.getByTestId('action-text-field-placeholder', {
+      includeHiddenElements: true,
+    });
     expect(hint.props).toMatchObject({ numberOfLines: 2, children: '请输入收款人的注册邮箱' });
     expect(screen.getByTestId('action-text-field-input').props.placeholder).toBeUndefined();
 
     screen.rerender(field('a@b.c'));
-    expect(screen.queryByTestId('action-text-field-placeholder')).toBeNull();
+    expect(
+      screen.queryByTestId('action-text-field-placeholder', { includeHiddenElements: true }),
+    ).toBeNull();
     expect(screen.getByTestId('action-text-field-input').props.value).toBe('a@b.c');
+  });
+
+  it.each(['', 'a@b.c'])('announces the drawn hint with the field (value "%s")', value => {
+    render(
+      <ActionTextField
+        label="邮箱"
+        value={value}
+        onChangeText={jest.fn()}
+        placeholder="请输入收款人的注册邮箱"
+        wrapPlaceholder
+      />,
+    );
+    expect(screen.getByHintText('请输入收款人的注册邮箱')).toBe(screen.getByLabelText('邮箱'));
+    // Not a second time as loose text beside the field.
+    expect(screen.queryByText('请输入收款人的注册邮箱')).toBeNull();
   });
 
   it('passes the input settings on unchanged and shows trailing content', () => {

@@ -145,7 +145,8 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     maxWidth: 220,
   },
-  statusCompact: { alignSelf: 'stretch', maxWidth: undefined },
+  // An explicit width: the web build keeps the earlier 220 for an undefined one.
+  statusCompact: { alignSelf: 'stretch', maxWidth: '100%' },
   statusText: { flexShrink: 1 },
   statusTitle: { ...typography.bold, fontSize: 12, color: colors.text },
   statusTime: { fontSize: 11, color: colors.textMuted },
