@@ -3,7 +3,7 @@
 // After every case the stand-in holds at most one order per client order id and, while an intent
 // is stored, the form takes no order.
 import { afterEach, expect, it } from '@jest/globals';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { contractEchoMismatchMessage } from '../src/services/contract/contractMutationReaders';
 import { setUpAppUnderTest } from './support/app';
 import { formatContractDisplayDecimal } from '../src/trading/contract/contractDisplayDecimal';
@@ -224,7 +224,11 @@ async function openCloseAllRefused(page: Page): Promise<void> {
 
 /** Presses Close on the LONG card and waits for the order confirmation. */
 async function pressCloseLong(page: Page): Promise<void> {
-  const card = positionCard(page, 'LONG');
+  await pressClose(page, positionCard(page, 'LONG'));
+}
+
+/** Presses Close on a position card once closing is usable, and waits for the confirmation. */
+async function pressClose(page: Page, card: Locator): Promise<void> {
   await card.waitFor({ timeout: 15000 });
   await page.waitForFunction(
     () =>
@@ -306,19 +310,7 @@ it.each([360, 1280])(
     expect(seeded).toMatchObject({ quantity: '0.050', leverage: 10 });
     expect(small).toMatchObject({ quantity: '0.002', leverage: 1 });
     const page = await openTab(width, 2);
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="contract-close-all-positions"]')
-          ?.getAttribute('aria-disabled') !== 'true',
-      undefined,
-      { timeout: 20000 },
-    );
-    await page
-      .getByTestId(`contract-position-${small!.id}`)
-      .getByRole('button', { name: en('contract.positionClose'), exact: true })
-      .click();
-    await closeConfirm(page).waitFor({ timeout: 15000 });
+    await pressClose(page, page.getByTestId(`contract-position-${small!.id}`));
     const confirmation = page
       .getByRole('dialog')
       .filter({ hasText: en('contract.confirmOrderTitle') });

@@ -151,7 +151,7 @@ it.each([360, 1280])(
       let title: string | null = null;
       for (let node = walker.nextNode(); node !== null && node !== row; node = walker.nextNode()) {
         const text = node.textContent ?? '';
-        if (node.childElementCount === 0 && names.includes(text)) {
+        if (node instanceof Element && node.childElementCount === 0 && names.includes(text)) {
           title = text;
         }
       }
