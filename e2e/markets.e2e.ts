@@ -169,6 +169,7 @@ it.each([360, 1280])(
       'crypto',
     ]);
     await page.getByTestId('contract-trading-panel').waitFor({ state: 'visible', timeout: 15000 });
+    await page.screenshot({ path: `${SHOTS}/markets-perpetual-opened-${width}.png` });
     await expect(page.getByTestId('app-dialog').count()).resolves.toBe(0);
     for (const key of ['markets.spotUnavailable', 'markets.contractUnavailable'] as const) {
       await expect(page.getByText(marketListTextsEn[key]).count()).resolves.toBe(0);
