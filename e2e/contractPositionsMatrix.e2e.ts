@@ -3,10 +3,12 @@
 // After every case the stand-in holds at most one order per client order id and, while an intent
 // is stored, the form takes no order.
 import { afterEach, expect, it } from '@jest/globals';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { contractEchoMismatchMessage } from '../src/services/contract/contractMutationReaders';
 import { setUpAppUnderTest } from './support/app';
+import { formatContractDisplayDecimal } from '../src/trading/contract/contractDisplayDecimal';
 import {
+  apiAsUser,
   closeAllModal,
   closePosts,
   closePostsReached,
@@ -14,6 +16,7 @@ import {
   openShort,
   positionCard,
   positionOf,
+  positionsThroughApi,
   pressWithClockHeld,
   restingLimitLong,
   beforeRequest,
@@ -31,6 +34,7 @@ import {
   expectOneOrderPerClientId,
   expectSubmitRefusedWhileIntentStored,
   openContract,
+  openThroughApi,
   signInInEnglish,
   storedContractIntent,
   USER_ID,
@@ -220,7 +224,11 @@ async function openCloseAllRefused(page: Page): Promise<void> {
 
 /** Presses Close on the LONG card and waits for the order confirmation. */
 async function pressCloseLong(page: Page): Promise<void> {
-  const card = positionCard(page, 'LONG');
+  await pressClose(page, positionCard(page, 'LONG'));
+}
+
+/** Presses Close on a position card once closing is usable, and waits for the confirmation. */
+async function pressClose(page: Page, card: Locator): Promise<void> {
   await card.waitFor({ timeout: 15000 });
   await page.waitForFunction(
     () =>
@@ -284,6 +292,70 @@ it('one close sends the quantity the refresh found, not the one confirmed', asyn
   await expect(storedContractIntent(page)).resolves.toBeNull();
   await waitForPositionCount(page, 0);
 });
+
+it.each([360, 1280])(
+  'at %i px, Close on the newer of two longs closes that one alone, as confirmed and reported',
+  async width => {
+    // The seeded 10x long and a small 1x long opened just now: the close names side and quantity.
+    const [seeded] = await positionsThroughApi(app);
+    await openThroughApi(app, USER_ID, {
+      symbol: CONTRACT_SYMBOL,
+      position_side: 'LONG',
+      order_type: 'MARKET',
+      quantity: '0.002',
+      leverage: 1,
+      client_order_id: `e2e-small-${Date.now()}`,
+    });
+    const small = (await positionsThroughApi(app)).find(row => row.id !== seeded?.id);
+    expect(seeded).toMatchObject({ quantity: '0.050', leverage: 10 });
+    expect(small).toMatchObject({ quantity: '0.002', leverage: 1 });
+    const page = await openTab(width, 2);
+    await pressClose(page, page.getByTestId(`contract-position-${small!.id}`));
+    const confirmation = page
+      .getByRole('dialog')
+      .filter({ hasText: en('contract.confirmOrderTitle') });
+    await expect(confirmation.innerText()).resolves.toContain(
+      `${en('contract.closeLong')} 0.002 BTC`,
+    );
+    await expect(confirmation.innerText()).resolves.toMatch(
+      new RegExp(`${en('contract.confirmClosableLabel')}\\s+0\\.002 BTC`),
+    );
+    await settledShot(page, confirmation, `contract-close-newer-${width}`);
+    await pressWithClockHeld(page, () => closeConfirm(page).click(), closePostsReached(app, 1));
+    const shown = await dialogTitled(page, en('contract.submittedTitle'), 30000);
+    expect(await closePosts(app)).toEqual([{ side: 'LONG', quantity: '0.002' }]);
+    // The one close order is the 1x position's, and it is the order the result names.
+    const history = await apiAsUser(
+      app,
+      'GET',
+      `/contract/orders?symbol=${CONTRACT_SYMBOL}&status_group=HISTORY`,
+    );
+    const [closeOrder] = (history.items as Record<string, unknown>[]).filter(
+      order => order.action === 'CLOSE',
+    );
+    expect(closeOrder).toMatchObject({ quantity: '0.002', leverage: 1, status: 'FILLED' });
+    expect(shown.message).toBe(
+      en('contract.submittedResult', {
+        action: en('trading.action.close'),
+        identity: ` #${String(closeOrder?.id)}`,
+        status: 'FILLED',
+      }),
+    );
+    // The big one stays whole, with its margin, on the server and in the refreshed rows.
+    await expect(positionsThroughApi(app)).resolves.toEqual([
+      expect.objectContaining({ id: seeded!.id, quantity: '0.050', margin: seeded!.margin }),
+    ]);
+    await dismissDialog(page);
+    await waitForPositionCount(page, 1);
+    await expect(page.getByTestId(`contract-position-${small!.id}`).count()).resolves.toBe(0);
+    const card = page.getByTestId(`contract-position-${seeded!.id}`);
+    const text = await card.innerText();
+    expect(text).toContain('0.05');
+    expect(text).toContain(formatContractDisplayDecimal(seeded!.margin, 2));
+    await settledShot(page, card, `contract-close-newer-after-${width}`);
+    await expect(storedContractIntent(page)).resolves.toBeNull();
+  },
+);
 
 it('one close whose answer is lost after it was placed keeps its intent', async () => {
   // Every answer is lost: Chromium sends a POST again by itself (same body) when a connection

@@ -1,7 +1,10 @@
 import { expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { createSpotControl } from '../mock-backend/domains/spot/controlClient';
+import { marketListTextsEn } from '../src/i18n/tables/market/marketLists';
+import { tradingTextsEn } from '../src/i18n/tables/tradingUi/trading';
 import { setUpAppUnderTest } from './support/app';
+import { SHOTS } from './support/contractPositions';
 
 const app = setUpAppUnderTest();
 
@@ -123,3 +126,54 @@ it('refuses an untradable stock or CFD row with an alert and no catalogue reques
   expect(page.url()).toMatch(/\/Main\/Markets/);
   expect(app.errors).toEqual([]);
 });
+
+it.each([360, 1280])(
+  'at %i px in English, a perpetual sits under the contracts as "Perpetual" and opens the Contract tab',
+  async width => {
+    const page = await app.openPage('/LanguageSettings');
+    await page.setViewportSize({ width, height: 900 });
+    await page.getByTestId('language-option-en').click();
+    await page.getByText('App and platform content language').waitFor({ state: 'visible' });
+    await page.goto(new URL('/Main/Markets', app.url).toString());
+    await page.getByText(marketListTextsEn['markets.coreMarkets']).waitFor({ timeout: 20000 });
+    await page.getByLabel(marketListTextsEn['markets.searchA11y']).fill('USDTPERP');
+    const perpetual = page
+      .getByRole('button', { name: /^BTC, / })
+      // The name line's stem and its perpetual word are texts of their own.
+      .filter({ hasText: new RegExp(`BTCUSDT\\s*${tradingTextsEn['trading.perpetual']}`) });
+    await perpetual.waitFor({ state: 'visible', timeout: 15000 });
+    // The section a row sits in: the last section title drawn before it.
+    const titles = (
+      ['markets.section.stock', 'markets.section.spot', 'markets.section.cfd'] as const
+    ).map(key => marketListTextsEn[key]);
+    const sectionOf = await perpetual.evaluate((row, names) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT);
+      let title: string | null = null;
+      for (let node = walker.nextNode(); node !== null && node !== row; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        if (node instanceof Element && node.childElementCount === 0 && names.includes(text)) {
+          title = text;
+        }
+      }
+      return title;
+    }, titles);
+    expect(sectionOf).toBe(marketListTextsEn['markets.section.cfd']);
+    await expect(page.getByText('永续').count()).resolves.toBe(0);
+    await page.screenshot({ path: `${SHOTS}/markets-perpetuals-${width}.png` });
+
+    await perpetual.click();
+    await page.waitForURL(/\/Main\/Contract\?/, { timeout: 15000 });
+    const opened = new URL(page.url()).searchParams;
+    expect([opened.get('symbol'), opened.get('marketCategory')]).toEqual([
+      'BTCUSDT_PERP',
+      'crypto',
+    ]);
+    await page.getByTestId('contract-trading-panel').waitFor({ state: 'visible', timeout: 15000 });
+    await page.screenshot({ path: `${SHOTS}/markets-perpetual-opened-${width}.png` });
+    await expect(page.getByTestId('app-dialog').count()).resolves.toBe(0);
+    for (const key of ['markets.spotUnavailable', 'markets.contractUnavailable'] as const) {
+      await expect(page.getByText(marketListTextsEn[key]).count()).resolves.toBe(0);
+    }
+    expect(app.errors).toEqual([]);
+  },
+);

@@ -35,6 +35,8 @@ export interface ApiPosition {
   readonly side: 'LONG' | 'SHORT';
   readonly quantity: string;
   readonly markPrice: string;
+  readonly margin: string;
+  readonly leverage: number;
 }
 
 /** User 1001's open positions on BTC as the server lists them. */
@@ -50,6 +52,8 @@ export async function positionsThroughApi(app: AppUnderTest): Promise<ApiPositio
     side: item.position_side === 'SHORT' ? 'SHORT' : 'LONG',
     quantity: String(item.quantity),
     markPrice: String(item.mark_price),
+    margin: String(item.margin_amount),
+    leverage: Number(item.leverage),
   }));
 }
 

@@ -126,17 +126,30 @@ function contractTrade(contract: ContractDefinition): CatalogTrade {
   return { tradable: true, market: 'contract', symbol: contract.symbol, status: 'ENABLED' };
 }
 
-// Crypto and stock perpetuals are rows of their own; a CFD contract trades the CFD row instead.
+/**
+ * A perpetual's catalogue name: its symbol without separators or the closing "PERP", then "永续"
+ * (BTCUSDT_PERP is "BTCUSDT 永续"), the form the app reads as a perpetual in any language.
+ */
+function perpetualName(contract: ContractDefinition): string {
+  return `${contract.symbol.replace(/[^A-Z0-9]/g, '').replace(/PERP$/, '')} 永续`;
+}
+
+// Crypto and stock perpetuals are rows of their own, listed as contracts (a stock's among the
+// stocks); a CFD contract trades the CFD row instead.
 function contractRow(rng: Random, contract: ContractDefinition): CatalogInstrument {
   const kind =
     contract.category === 'STOCK' ? 'stock' : contract.category === 'CFD' ? 'cfd' : 'crypto';
-  const category = { stock: 'CONTRACT_STOCK', cfd: 'CONTRACT_CFD', crypto: 'CRYPTO' }[kind];
+  const category = {
+    stock: 'CONTRACT_STOCK',
+    cfd: 'CONTRACT_CFD',
+    crypto: 'CONTRACT_CRYPTO',
+  }[kind];
   return {
     symbol: contract.symbol,
     pairSymbol: contract.symbol,
     baseAsset: contract.baseAsset,
     quoteAsset: contract.quoteAsset,
-    name: contract.displayName,
+    name: perpetualName(contract),
     kind,
     marketType: 'contract',
     category,

@@ -67,11 +67,21 @@ describe('the app reading the stand-in catalogue', () => {
       tradeMarket: 'spot',
       tradeSymbol: 'BTCUSDT',
     });
-    expect(bySymbol.get('ETHUSDTPERP')).toMatchObject({
-      category: 'crypto',
-      tradeMarket: 'contract',
-      tradeSymbol: 'ETHUSDT_PERP',
-    });
+    // Perpetuals are listed with the contracts (a stock's with the stocks), named in the form the
+    // app draws as a perpetual: the symbol without "PERP", a blank and "永续".
+    for (const [symbol, category] of [
+      ['BTCUSDTPERP', 'cfd'],
+      ['ETHUSDTPERP', 'cfd'],
+      ['NVDAUSDTPERP', 'stock'],
+    ] as const) {
+      expect(bySymbol.get(symbol)).toMatchObject({
+        name: `${symbol.slice(0, -4)} 永续`,
+        category,
+        tradable: true,
+        tradeMarket: 'contract',
+        tradeSymbol: `${symbol.slice(0, -4)}_PERP`,
+      });
+    }
     expect(bySymbol.get('NVDAUSDT')).toMatchObject({ category: 'stock', tradeMarket: 'spot' });
     expect(bySymbol.get('XAUUSD')).toMatchObject({
       cfdGroup: 'metals',

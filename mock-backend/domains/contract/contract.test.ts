@@ -703,24 +703,42 @@ describe('closing', () => {
     });
   });
 
-  it('closes a side across its positions, one order per position, oldest first', async () => {
-    const first = await open(marketOpen({ quantity: '0.01', leverage: 10 }));
+  // Two LONG positions, 10x opened before 20x; a close names only the side and a quantity.
+  it.each<[string, [string, string], string, number[], Array<[number, string]>]>([
+    ['across both: oldest first', ['0.010', '0.020'], '0.025', [0, 1], [[1, '0.005']]],
+    ['the newer position whole: it alone', ['0.050', '0.002'], '0.002', [1], [[0, '0.050']]],
+    ['the older position whole: it alone', ['0.010', '0.020'], '0.010', [0], [[1, '0.020']]],
+    ['two positions of that size: the older', ['0.010', '0.010'], '0.010', [0], [[1, '0.010']]],
+    [
+      'part of one: oldest first',
+      ['0.050', '0.002'],
+      '0.001',
+      [0],
+      [
+        [0, '0.049'],
+        [1, '0.002'],
+      ],
+    ],
+  ])('closes %s', async (_name, [older, newer], quantity, affected, left) => {
+    const first = await open(marketOpen({ quantity: older, leverage: 10 }));
     await control.advanceClock(1000);
-    const second = await open(marketOpen({ quantity: '0.02', leverage: 20 }));
+    const second = await open(marketOpen({ quantity: newer, leverage: 20 }));
+    const ids = [first.position_id, second.position_id];
     const answer = dataOf(
       await close({
         symbol: BTC,
         side: 'LONG',
         order_type: 'MARKET',
-        quantity: '0.02',
+        quantity,
         client_order_id: clientId(),
       }),
     );
-    expect(answer.affected_position_ids).toEqual([first.position_id, second.position_id]);
-    expect(answer.generated_order_ids).toHaveLength(2);
-    expect((await positions()).map(row => [row.id, row.quantity])).toEqual([
-      [second.position_id, '0.010'],
-    ]);
+    expect(answer).toMatchObject({ status: 'FILLED', closed_quantity: quantity });
+    expect(answer.affected_position_ids).toEqual(affected.map(index => ids[index]));
+    expect(answer.generated_order_ids).toHaveLength(affected.length);
+    expect((await positions()).map(row => [row.id, row.quantity])).toEqual(
+      left.map(([index, rest]) => [ids[index], rest]),
+    );
   });
 
   it('rests a limit close, holding its quantity until the control fills it', async () => {

@@ -23,6 +23,7 @@ import {
   type Fill,
   type Order,
   type OrderType,
+  type Position,
   type PositionSide,
   type UserBook,
 } from './ledger';
@@ -137,12 +138,26 @@ export function openOrder(ctx: TradeContext, request: OpenRequest): Outcome<Orde
   return { ok: true, value: order };
 }
 
-export function closeSummary(ctx: TradeContext, request: CloseRequest): Outcome<CloseResult> {
+/**
+ * The side's positions in the order a close takes them. The request names no position, only a
+ * quantity: when that is exactly what one position has left to close, it is that position being
+ * closed (the oldest such one, when several match), and it alone moves; any other quantity
+ * reduces the side oldest first.
+ */
+function closeOrder(ctx: TradeContext, request: CloseRequest): Position[] {
   const positions = ctx.book.positions
     .filter(
       position => position.symbol === request.contract.symbol && position.side === request.side,
     )
     .sort((a, b) => a.openedAtMs - b.openedAtMs || a.id - b.id);
+  const exact = positions.find(
+    position => position.quantity - position.reserved === request.quantity,
+  );
+  return exact === undefined ? positions : [exact];
+}
+
+export function closeSummary(ctx: TradeContext, request: CloseRequest): Outcome<CloseResult> {
+  const positions = closeOrder(ctx, request);
   const closable = sum(positions.map(position => position.quantity - position.reserved));
   if (closable <= ZERO) {
     return refused(400, 'POSITION_NOT_OPEN', 'No open position on this side to close');

@@ -36,6 +36,7 @@ jest.mock('../../services/catalog', () => ({
   getCachedMobileMarkets: jest.fn(() => []),
 }));
 jest.mock('../../services/instruments', () => ({
+  ...jest.requireActual('../../services/instruments'),
   resolveSpotTradingInstrument: jest.fn(),
   resolveContractTradingInstrument: jest.fn(),
 }));
@@ -193,6 +194,42 @@ describe('Markets tab', () => {
       marketCategory: 'cfd',
     });
   });
+
+  it.each(['crypto', 'cfd'] as const)(
+    'opens a perpetual listed as %s through the contract catalogue as its contract kind',
+    async category => {
+      const perpetual = row('BTCUSDTPERP', {
+        displaySymbol: 'BTC',
+        name: 'BTCUSDT 永续',
+        category,
+        tradable: true,
+        tradeMarket: 'contract',
+        tradeSymbol: 'BTCUSDT_PERP',
+      });
+      fetchMarkets.mockResolvedValue([...CATALOG, perpetual]);
+      resolveContract.mockResolvedValue({
+        symbol: 'BTCUSDT_PERP',
+        displayName: 'BTC/USDT 永续',
+        baseAsset: 'BTC',
+        quoteAsset: 'USDT',
+        category: 'CRYPTO',
+      });
+      await open();
+      fireEvent.changeText(search(), 'PERP');
+      pressRow(/^BTC/);
+      await flush();
+      expect(resolveSpot).not.toHaveBeenCalled();
+      expect(resolveContract).toHaveBeenCalledWith('BTCUSDT_PERP');
+      expect(navigate).toHaveBeenCalledWith('Contract', {
+        symbol: 'BTCUSDT_PERP',
+        baseAsset: 'BTC',
+        quoteAsset: 'USDT',
+        displayLabel: 'BTC/USDT 永续',
+        marketCategory: 'crypto',
+      });
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     [

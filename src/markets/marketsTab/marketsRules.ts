@@ -1,9 +1,11 @@
-// Pure rules of the Markets tab: the filter, the sections, the lookup symbol of a row and the
-// text of a failed row press.
+// Pure rules of the Markets tab: the filter, the sections, the lookup symbol of a row, which tab a
+// pressed row opens and the text of a failed row press.
 import { ApiClientError } from '../../api/apiClientError';
 import type { TextKey } from '../../i18n';
 import { getOverviewMarkets, type MarketInstrument } from '../../services/catalog';
-import type { MarketCfdTabKey } from './widgets/marketWidgetRules';
+import { contractMarketCategoryOf } from '../../services/instruments';
+import type { TradingMarketCategory } from '../routeParams/tradingRouteParams';
+import { isPerpetualContractRow, type MarketCfdTabKey } from './widgets/marketWidgetRules';
 
 export const MOBILE_MARKETS_REFRESH_MS = 5000;
 export const OVERVIEW_SECTION_ROWS = 5;
@@ -69,6 +71,40 @@ export function getTradeLookupSymbol(row: MarketInstrument): string {
     return row.symbol;
   }
   return row.displaySymbol === '' ? row.symbol : row.displaySymbol;
+}
+
+/**
+ * What a press on a row does: open it through the spot or the contract catalogue, refuse it as not
+ * tradable, or nothing (an on-chain row). A row drawn as a perpetual contract is a contract
+ * whatever its category; any other crypto row is a spot pair, tradable or not.
+ */
+export type MarketRowEntry = 'spot' | 'contract' | 'untradable' | 'none';
+
+export function marketRowEntry(row: MarketInstrument): MarketRowEntry {
+  const perpetual = isPerpetualContractRow(row);
+  if (!perpetual && row.category === 'crypto') {
+    return 'spot';
+  }
+  if (row.tradable === false) {
+    return 'untradable';
+  }
+  return perpetual || row.category === 'stock' || row.category === 'cfd' ? 'contract' : 'none';
+}
+
+/**
+ * The market kind the Contract tab opens with: a perpetual's is its contract's, since the
+ * catalogue may list a crypto perpetual among the contracts and CFDs; a stock or CFD row's is
+ * its own category, whatever the contract catalogue says.
+ */
+export function contractRouteCategory(
+  row: MarketInstrument,
+  instrumentCategory: string,
+): TradingMarketCategory {
+  const own: TradingMarketCategory | null = row.category === 'onchain' ? null : row.category;
+  if (isPerpetualContractRow(row)) {
+    return contractMarketCategoryOf(instrumentCategory) ?? own ?? 'crypto';
+  }
+  return own ?? 'crypto';
 }
 
 export interface MarketsSectionRows {

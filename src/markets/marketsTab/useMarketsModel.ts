@@ -14,11 +14,14 @@ import { useMarketScreenActive } from '../../ui/useMarketScreenActive';
 import { useLatest } from '../../ui/useStillCurrent';
 import {
   buildMarketsView,
+  contractRouteCategory,
   entryFailureText,
   getTradeLookupSymbol,
   hasOtherCfdGroup,
+  marketRowEntry,
   matchesMarketFilter,
   normalizeMarketsCategory,
+  type MarketRowEntry,
   type MarketFilter,
   type MarketsCategory,
   type MarketsRouteParams,
@@ -52,8 +55,8 @@ export interface MarketsModel {
 
 const INITIAL_FILTER: MarketFilter = { query: '', category: 'overview', cfd: 'all' };
 
-function alertKeys(crypto: boolean): { title: TextKey; message: TextKey } {
-  return crypto
+function alertKeys(spot: boolean): { title: TextKey; message: TextKey } {
+  return spot
     ? { title: 'markets.spotUnavailableTitle', message: 'markets.spotUnavailable' }
     : { title: 'markets.contractUnavailableTitle', message: 'markets.contractUnavailable' };
 }
@@ -205,8 +208,13 @@ export function useMarketsModel(): MarketsModel {
 
   // Resolves a pressed row's instrument; opens its tab only while the press still applies.
   const resolveRow = useCallback(
-    (row: MarketInstrument, scope: CurrentToken, signal: AbortSignal): Promise<void> => {
-      const crypto = row.category === 'crypto';
+    (
+      row: MarketInstrument,
+      entry: MarketRowEntry,
+      scope: CurrentToken,
+      signal: AbortSignal,
+    ): Promise<void> => {
+      const spot = entry === 'spot';
       setEntryMessage(null);
       const lookup = getTradeLookupSymbol(row);
 
@@ -219,7 +227,7 @@ export function useMarketsModel(): MarketsModel {
           again !== undefined &&
           again.category === row.category &&
           getTradeLookupSymbol(again) === lookup &&
-          (crypto || again.tradable !== false);
+          marketRowEntry(again) === entry;
         return same ? again : null;
       };
       const withLogo = <T extends object>(params: T, source: MarketInstrument) =>
@@ -227,7 +235,7 @@ export function useMarketsModel(): MarketsModel {
           ? { ...params, logoUrl: source.logoUrl }
           : params;
       const unavailable = () => {
-        const keys = alertKeys(crypto);
+        const keys = alertKeys(spot);
         const message = translate.current(keys.message);
         setEntryMessage(message);
         showAlert({ title: translate.current(keys.title), message });
@@ -248,7 +256,7 @@ export function useMarketsModel(): MarketsModel {
           open(instrument, source);
         };
 
-      const resolution: Promise<void> = crypto
+      const resolution: Promise<void> = spot
         ? resolveSpotTradingInstrument(lookup).then(
             whenConfirmed((instrument, source) =>
               navigator.current.navigate(
@@ -275,7 +283,7 @@ export function useMarketsModel(): MarketsModel {
                     baseAsset: instrument.baseAsset,
                     quoteAsset: instrument.quoteAsset,
                     displayLabel: instrument.displayName,
-                    marketCategory: row.category,
+                    marketCategory: contractRouteCategory(row, instrument.category),
                   },
                   source,
                 ),
@@ -289,7 +297,7 @@ export function useMarketsModel(): MarketsModel {
         }
         const message = entryFailureText(
           error,
-          translate.current(crypto ? 'markets.spotCatalogFailed' : 'markets.contractCatalogFailed'),
+          translate.current(spot ? 'markets.spotCatalogFailed' : 'markets.contractCatalogFailed'),
         );
         setEntryMessage(message);
         showAlert({ title: translate.current('markets.entryFailedTitle'), message });
@@ -309,21 +317,18 @@ export function useMarketsModel(): MarketsModel {
         return;
       }
       const tr = translate.current;
-      const crypto = row.category === 'crypto';
-      if (!crypto && row.tradable === false) {
+      const entry = marketRowEntry(row);
+      if (entry === 'untradable') {
         showAlert({
           title: tr('markets.tradeUnsupportedTitle'),
           message: tr('markets.tradeUnsupportedMessage', { symbol: row.displaySymbol }),
         });
         return;
       }
-      if (!crypto && row.category !== 'stock' && row.category !== 'cfd') {
+      if (entry === 'none' || press.running()) {
         return;
       }
-      if (press.running()) {
-        return;
-      }
-      press.start(signal => resolveRow(row, scope, signal));
+      press.start(signal => resolveRow(row, entry, scope, signal));
     },
     [handlerScope, isCurrent, findCurrentRow, press, resolveRow, translate],
   );

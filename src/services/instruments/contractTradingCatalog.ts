@@ -53,6 +53,11 @@ const MARKET_CATEGORIES: Readonly<Record<string, ContractMarketCategory>> = {
   COMMODITY: 'cfd',
 };
 
+/** The market kind of a contract's category, as the catalogue table maps it; null for another. */
+export function contractMarketCategoryOf(category: string): ContractMarketCategory | null {
+  return Object.hasOwn(MARKET_CATEGORIES, category) ? (MARKET_CATEGORIES[category] ?? null) : null;
+}
+
 // One record at most, under one key, so the shared cache mechanics hold it and its load.
 const catalogCache = createLoadCache<readonly ContractCatalogInstrument[]>(
   CONTRACT_CATALOG_CACHE_TTL_MS,
@@ -130,8 +135,8 @@ export function mapContractCatalogInstrument(row: InstrumentRow): ContractCatalo
   if (instrument === null) {
     throw catalogFailure('returned an invalid enabled row');
   }
-  const marketCategory = MARKET_CATEGORIES[instrument.category];
-  if (marketCategory === undefined) {
+  const marketCategory = contractMarketCategoryOf(instrument.category);
+  if (marketCategory === null) {
     throw catalogFailure(
       `returned an unsupported category: ${instrument.category === '' ? 'EMPTY' : instrument.category}`,
     );

@@ -47,16 +47,23 @@ export function isRisingMarket(item: Pick<MarketInstrument, 'changePercent'>): b
   return (item.changePercent ?? 0) >= 0;
 }
 
+/** A row drawn as a perpetual contract: a contract "<stem>PERP" named "<stem> 永续" by the server. */
+export function isPerpetualContractRow(
+  item: Pick<MarketInstrument, 'tradeMarket' | 'symbol' | 'name'>,
+): boolean {
+  return (
+    item.tradeMarket === 'contract' &&
+    PERPETUAL_SYMBOL.test(item.symbol) &&
+    item.name === `${item.symbol.slice(0, -4)} ${PERPETUAL_WORD}`
+  );
+}
+
 /**
- * The name line of a row: a perpetual named by the server "<symbol without PERP> 永续" shows the
- * translated word instead; every other name stands as it is.
+ * The name line of a row: a perpetual shows its stem and the translated word; every other name
+ * stands as it is.
  */
 export function marketRowName(item: MarketInstrument, perpetualWord: string): string {
-  if (item.tradeMarket !== 'contract' || !PERPETUAL_SYMBOL.test(item.symbol)) {
-    return item.name;
-  }
-  const stem = item.symbol.slice(0, -4);
-  return item.name === `${stem} ${PERPETUAL_WORD}` ? `${stem} ${perpetualWord}` : item.name;
+  return isPerpetualContractRow(item) ? `${item.symbol.slice(0, -4)} ${perpetualWord}` : item.name;
 }
 
 export interface MarketRowNameParts {
