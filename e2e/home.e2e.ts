@@ -336,8 +336,8 @@ it('shows a quote change on Home within two market periods', async () => {
     last_price: 77777.5,
     change_pct: 9.87,
   });
-  // A refresh every period; a load at the period's end may still answer from the catalogue
-  // snapshot of the period before, so the change shows within two.
+  // A request every period; a change made while one is under way shows with the next, so within
+  // two.
   await card.getByText('77,777.50').waitFor({ state: 'visible', timeout: 15000 });
   expect(await card.textContent()).toContain('+9.87%');
 });

@@ -24,6 +24,24 @@ describe('the shared public answer cache', () => {
     expect(fake.requests).toHaveLength(2);
   });
 
+  it('asks again past a kept answer when told not to reuse it, and keeps the new answer', async () => {
+    const cache = createPublicAnswerCache({ ttlMs: 1000, maxEntries: 4 });
+    const first = cache.get('/market/a');
+    await flushMicrotasks();
+    fake.take('/market/a').respond(200, { ok: true, data: { n: 1 } });
+    await expect(first).resolves.toEqual({ n: 1 });
+
+    jest.advanceTimersByTime(500);
+    const asked = cache.get('/market/a', undefined, { reuse: false });
+    const joined = cache.get('/market/a', undefined, { reuse: false });
+    await flushMicrotasks();
+    fake.take('/market/a').respond(200, { ok: true, data: { n: 2 } });
+    await expect(asked).resolves.toEqual({ n: 2 });
+    await expect(joined).resolves.toEqual({ n: 2 });
+    await expect(cache.get('/market/a')).resolves.toEqual({ n: 2 });
+    expect(fake.requests).toHaveLength(2);
+  });
+
   it('hands on an answer it does not keep, and stores nothing after a failure', async () => {
     const cache = createPublicAnswerCache({
       ttlMs: 1000,

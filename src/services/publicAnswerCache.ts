@@ -18,9 +18,14 @@ export interface PublicAnswerCacheOptions {
   readonly keeps?: (answer: unknown, path: string) => boolean;
 }
 
+export interface PublicAnswerRead {
+  /** False passes over a kept answer: the request in flight, or a new one, answers (and is kept). */
+  readonly reuse?: boolean;
+}
+
 export interface PublicAnswerCache {
   /** The fresh answer of the path, or the answer of the one request in flight for it. */
-  readonly get: (path: string, signal?: AbortSignal) => Promise<unknown>;
+  readonly get: (path: string, signal?: AbortSignal, read?: PublicAnswerRead) => Promise<unknown>;
 }
 
 interface CachedAnswer extends ExpiringEntry {
@@ -47,11 +52,11 @@ export function createPublicAnswerCache(options: PublicAnswerCacheOptions): Publ
       return answer;
     });
 
-  const get = (path: string, signal?: AbortSignal): Promise<unknown> => {
+  const get = (path: string, signal?: AbortSignal, read?: PublicAnswerRead): Promise<unknown> => {
     if (signal?.aborted) {
       return Promise.reject(abortedError());
     }
-    const fresh = getFreshExpiringEntry(answers, path);
+    const fresh = read?.reuse === false ? undefined : getFreshExpiringEntry(answers, path);
     if (fresh !== undefined) {
       return Promise.resolve(fresh.answer);
     }

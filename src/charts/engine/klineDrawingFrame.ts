@@ -19,7 +19,7 @@ import { createKlineMappingCache } from './klineMath';
 import {
   buildKlineAreaPaths,
   buildKlineBandFillPath,
-  buildKlineCandlePaths,
+  buildCandlePathBuckets,
   buildKlinePointSeriesPath,
   buildKlineSeriesPath,
   type KlineCandlePathBuckets,
@@ -324,7 +324,7 @@ function buildMainSeries(
   const thin = candleWidth < THIN_CANDLE_WIDTH;
   return {
     kind: 'candles',
-    paths: buildKlineCandlePaths(bars, main),
+    paths: buildCandlePathBuckets(bars, main),
     wickWidth: thin ? 0.6 : 1,
     bodies: !thin,
   };

@@ -4,7 +4,6 @@ import {
   buildHistogramPathBuckets,
   buildKlineAreaPaths,
   buildKlineBandFillPath,
-  buildKlineCandlePaths,
   buildKlinePointSeriesPath,
   buildKlineSeriesPath,
 } from './klinePaths';
@@ -24,11 +23,22 @@ describe('buildCandlePathBuckets', () => {
     bodyHeight: 10,
     up,
   });
+  // Bars and scales that draw as the given shapes: prices are the y values themselves.
+  const drawnAs = (shapes: readonly KlineCandleShape[]) => {
+    const bars = shapes.map(({ highY, lowY, bodyY, bodyHeight, up }): KlineCandle => {
+      const [open, close] = up ? [bodyY, bodyY + bodyHeight] : [bodyY + bodyHeight, bodyY];
+      return { time: 1, open, high: highY, low: lowY, close, volume: 0 };
+    });
+    const scales = {
+      xForIndex: (index: number) => shapes[index]?.x ?? Number.NaN,
+      yForPrice: identity,
+      candleWidth: shapes[0]?.bodyWidth ?? 1,
+    };
+    return buildCandlePathBuckets(bars, scales);
+  };
 
   it('sorts wicks and bodies by direction with coordinates to 0.01', () => {
-    expect(
-      buildCandlePathBuckets([shape(true, 10), shape(false, 20.333), shape(true, 30)]),
-    ).toEqual({
+    expect(drawnAs([shape(true, 10), shape(false, 20.333), shape(true, 30)])).toEqual({
       upWicks: 'M 10 1 V 20.01 M 30 1 V 20.01',
       downWicks: 'M 20.33 1 V 20.01',
       upBodies: 'M 7.5 5.13 H 12.5 V 15.13 H 7.5 Z M 27.5 5.13 H 32.5 V 15.13 H 27.5 Z',
@@ -37,16 +47,14 @@ describe('buildCandlePathBuckets', () => {
   });
 
   it('gives four empty texts for no candle', () => {
-    expect(buildCandlePathBuckets([])).toEqual({
+    expect(drawnAs([])).toEqual({
       upWicks: '',
       downWicks: '',
       upBodies: '',
       downBodies: '',
     });
   });
-});
 
-describe('buildKlineCandlePaths', () => {
   const bar = (open: number, close: number, high: number, low: number): KlineCandle => ({
     time: 1,
     open,
@@ -62,37 +70,40 @@ describe('buildKlineCandlePaths', () => {
     bar(11, 11.004, 11.01, 10.99),
     bar(12.7, 10.1, 13.3, 9.05),
   ];
-  const scales = {
-    xForIndex: (index: number) => 4.333 + 2.71 * (index + 0.5),
-    yForPrice: (price: number) => 8 + ((13.5 - price) / 4.6) * 271.3,
-    candleWidth: 2.2222,
-  };
-  // The shapes the general builder draws from.
-  const shapesOf = (window: readonly KlineCandle[]): KlineCandleShape[] =>
-    window.map((candle, index) => {
-      const openY = scales.yForPrice(candle.open);
-      const closeY = scales.yForPrice(candle.close);
-      const x = scales.xForIndex(index);
-      return {
-        x,
-        highY: scales.yForPrice(candle.high),
-        lowY: scales.yForPrice(candle.low),
-        bodyX: x - scales.candleWidth / 2,
-        bodyY: Math.min(openY, closeY),
-        bodyWidth: scales.candleWidth,
-        bodyHeight: Math.max(Math.abs(openY - closeY), 1),
-        up: candle.close >= candle.open,
-      };
-    });
+  const xForIndex = (index: number) => 4.333 + 2.71 * (index + 0.5);
+  const yForPrice = (price: number) => 8 + ((13.5 - price) / 4.6) * 271.3;
+  const scales = { xForIndex, yForPrice, candleWidth: 2.2222 };
+
+  it.each([
+    ['a flat bar up', 11, 11, 'upBodies'],
+    ['a bar 0.4 down', 11.4, 11, 'downBodies'],
+  ] as const)(
+    'draws %s with a body 1 px high from its upper edge',
+    (_name, open, close, bodies) => {
+      const drawn = buildCandlePathBuckets([bar(open, close, 12, 10)], {
+        xForIndex: () => 10,
+        yForPrice: identity,
+        candleWidth: 5,
+      });
+      expect(drawn[bodies]).toBe('M 7.5 11 H 12.5 V 12 H 7.5 Z');
+      expect(drawn.upBodies + drawn.downBodies).toBe(drawn[bodies]);
+    },
+  );
 
   it.each([
     ['every bar', 0, 5],
     ['a window one bar on, with the texts kept from the first', 1, 5],
     ['a window back again', 0, 4],
     ['no bar', 2, 2],
-  ])('draws %s as the shapes would', (_name, start, end) => {
+  ])('draws %s with kept texts as it would afresh', (_name, start, end) => {
     const window = bars.slice(start, end);
-    expect(buildKlineCandlePaths(window, scales)).toEqual(buildCandlePathBuckets(shapesOf(window)));
+    // New mappings of the same numbers keep no text yet.
+    const afresh = {
+      xForIndex: (index: number) => xForIndex(index),
+      yForPrice: (price: number) => yForPrice(price),
+      candleWidth: scales.candleWidth,
+    };
+    expect(buildCandlePathBuckets(window, scales)).toEqual(buildCandlePathBuckets(window, afresh));
   });
 });
 

@@ -6,12 +6,7 @@
 // would allocate several times as much), a slot's and a value's texts are kept as few ready
 // pieces (each filled token and joined piece costs), and the loops avoid helper calls
 // (`v - v === 0` is the finiteness test of a number).
-import type {
-  KlineCandle,
-  KlineCandleShape,
-  KlineChartScales,
-  KlineHorizontalScale,
-} from './klineGeometryTypes';
+import type { KlineCandle, KlineChartScales, KlineHorizontalScale } from './klineGeometryTypes';
 import { klineWindowOrigin, type KlineWindowValues } from './klineWindows';
 
 export type KlineSeriesValues = readonly (number | null | undefined)[];
@@ -86,9 +81,6 @@ function indexTextsFor(
   return texts;
 }
 
-// A command letter or a coordinate; joining writes each number as its shortest text.
-type Token = string | number;
-
 export interface KlineCandlePathBuckets {
   readonly upWicks: string;
   readonly downWicks: string;
@@ -112,61 +104,6 @@ function hundredth(value: number): string {
     texts[steps] = text;
   }
   return text;
-}
-
-/** Wicks and bodies of drawn shapes, split by direction. */
-export function buildCandlePathBuckets(
-  shapes: readonly KlineCandleShape[],
-): KlineCandlePathBuckets {
-  const upWicks: Token[] = new Array(shapes.length * 5);
-  const downWicks: Token[] = new Array(shapes.length * 5);
-  const upBodies: Token[] = new Array(shapes.length * 10);
-  const downBodies: Token[] = new Array(shapes.length * 10);
-  let up = 0;
-  let down = 0;
-  for (let index = 0; index < shapes.length; index += 1) {
-    const shape = shapes[index];
-    if (shape === undefined) {
-      continue;
-    }
-    const { bodyX, bodyY } = shape;
-    const wicks = shape.up ? upWicks : downWicks;
-    const bodies = shape.up ? upBodies : downBodies;
-    const at = shape.up ? up : down;
-    let wick = at * 5;
-    wicks[wick++] = 'M';
-    wicks[wick++] = hundredth(shape.x);
-    wicks[wick++] = hundredth(shape.highY);
-    wicks[wick++] = 'V';
-    wicks[wick] = hundredth(shape.lowY);
-    const left = hundredth(bodyX);
-    let body = at * 10;
-    bodies[body++] = 'M';
-    bodies[body++] = left;
-    bodies[body++] = hundredth(bodyY);
-    bodies[body++] = 'H';
-    bodies[body++] = hundredth(bodyX + shape.bodyWidth);
-    bodies[body++] = 'V';
-    bodies[body++] = hundredth(bodyY + shape.bodyHeight);
-    bodies[body++] = 'H';
-    bodies[body++] = left;
-    bodies[body] = 'Z';
-    if (shape.up) {
-      up += 1;
-    } else {
-      down += 1;
-    }
-  }
-  upWicks.length = up * 5;
-  downWicks.length = down * 5;
-  upBodies.length = up * 10;
-  downBodies.length = down * 10;
-  return {
-    upWicks: upWicks.join(' '),
-    downWicks: downWicks.join(' '),
-    upBodies: upBodies.join(' '),
-    downBodies: downBodies.join(' '),
-  };
 }
 
 // A candle's texts under one price mapping: its wick after the "M x" and its body's top and
@@ -206,10 +143,12 @@ function candleSlotsFor(xForIndex: XMapping, width: number): CandleSlot[] {
 }
 
 /**
- * The same texts as `buildCandlePathBuckets` over the bars' shapes (wick at x, body `candleWidth`
- * wide and at least 1 px high), with each bar's and each slot's texts kept between windows.
+ * Wicks and bodies of the bars in view, split by direction. Each bar is drawn as its
+ * `KlineCandleShape`: the wick at x from the high's y to the low's, the body `candleWidth` wide
+ * around x, from the upper of the open's and the close's y and at least 1 px high. Each bar's
+ * texts are kept per price mapping and each slot's per x mapping, for the next window.
  */
-export function buildKlineCandlePaths(
+export function buildCandlePathBuckets(
   bars: readonly KlineCandle[],
   scales: Pick<KlineChartScales, 'xForIndex' | 'yForPrice' | 'candleWidth'>,
 ): KlineCandlePathBuckets {

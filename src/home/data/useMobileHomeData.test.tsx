@@ -9,10 +9,15 @@ import { useMobileHomeData } from './useMobileHomeData';
 import type { MobileHomeDataState } from './mobileHomeDataRules';
 import { deferred } from '../../lib/testing/deferred';
 
-jest.mock('../../services/catalog', () => ({
-  fetchMobileMarkets: jest.fn(),
-  getCachedMobileMarkets: jest.fn(),
-}));
+jest.mock('../../services/catalog', () => {
+  const fetchMobileMarkets = jest.fn();
+  return {
+    fetchMobileMarkets,
+    // Every read of Home's poller is the mocked fetch.
+    createMobileMarketsPoller: () => ({ fetch: () => fetchMobileMarkets() }),
+    getCachedMobileMarkets: jest.fn(),
+  };
+});
 jest.mock('../../services/content', () => ({
   getCachedMobileContent: jest.fn(),
   loadMobileContentBootstrap: jest.fn(),

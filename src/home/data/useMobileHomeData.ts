@@ -3,9 +3,9 @@ import { startTransition, useEffect, useState } from 'react';
 import { defaultLocale, type MobileLocale } from '../../lib/locales';
 import type { CurrentToken } from '../../lib/currentEpoch';
 import { useApplicationActive } from '../../platform/applicationState';
-import { createKeyedResource } from '../../lib/keyedResource';
+import { createKeyedResource, type KeyedLoadCause } from '../../lib/keyedResource';
 import {
-  fetchMobileMarkets,
+  createMobileMarketsPoller,
   getCachedMobileMarkets,
   type MarketInstrument,
 } from '../../services/catalog';
@@ -52,8 +52,13 @@ function runActivation(token: CurrentToken, locale: MobileLocale, apply: Apply):
     Promise.resolve().then(() =>
       token.isCurrent() ? loadMobileContentBootstrap({ force: true, locale }) : null,
     );
-  const refreshMarkets = (): Promise<readonly MarketInstrument[] | null> =>
-    Promise.resolve().then(() => (token.isCurrent() ? fetchMobileMarkets() : null));
+  const poller = createMobileMarketsPoller();
+  const refreshMarkets = (
+    _key: readonly [],
+    _signal: AbortSignal,
+    cause: KeyedLoadCause,
+  ): Promise<readonly MarketInstrument[] | null> =>
+    Promise.resolve().then(() => (token.isCurrent() ? poller.fetch(cause === 'beat') : null));
 
   const content = createKeyedResource<readonly [], ContentLoadResult | null>({
     fetch: refreshContent,

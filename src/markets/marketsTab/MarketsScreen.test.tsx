@@ -30,11 +30,16 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('../../ui/useMarketScreenActive', () => ({ useMarketScreenActive: jest.fn(() => true) }));
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
-jest.mock('../../services/catalog', () => ({
-  ...jest.requireActual('../../services/catalog'),
-  fetchMobileMarkets: jest.fn(),
-  getCachedMobileMarkets: jest.fn(() => []),
-}));
+jest.mock('../../services/catalog', () => {
+  const fetchMarketsMock = jest.fn();
+  return {
+    ...jest.requireActual('../../services/catalog'),
+    fetchMobileMarkets: fetchMarketsMock,
+    // Every read of the screen's poller is the mocked fetch.
+    createMobileMarketsPoller: () => ({ fetch: () => fetchMarketsMock() }),
+    getCachedMobileMarkets: jest.fn(() => []),
+  };
+});
 jest.mock('../../services/instruments', () => ({
   ...jest.requireActual('../../services/instruments'),
   resolveSpotTradingInstrument: jest.fn(),

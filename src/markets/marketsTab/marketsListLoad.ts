@@ -4,7 +4,7 @@
 import { createStore, type StoreListener } from '../../lib/createStore';
 import { createKeyedResource, loadUnlessRunning } from '../../lib/keyedResource';
 import {
-  fetchMobileMarkets,
+  createMobileMarketsPoller,
   getCachedMobileMarkets,
   type MarketInstrument,
 } from '../../services/catalog';
@@ -43,8 +43,9 @@ export function createMarketsListLoad(): MarketsListLoad {
   const change = (next: Partial<MarketsListState>) =>
     state.update(current => ({ ...current, ...next }));
 
+  const poller = createMobileMarketsPoller();
   const catalogue = createKeyedResource<readonly [], readonly MarketInstrument[]>({
-    fetch: () => fetchMobileMarkets(),
+    fetch: (_key, _signal, cause) => poller.fetch(cause === 'beat'),
     pollEvery: MOBILE_MARKETS_REFRESH_MS,
     onBeat: () => {
       if (getCachedMobileMarkets().length === 0) {

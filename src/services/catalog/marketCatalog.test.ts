@@ -204,6 +204,49 @@ describe('fetchMobileMarkets', () => {
   });
 });
 
+describe('createMobileMarketsPoller', () => {
+  it('answers a beat from a snapshot it was not given, and loads afresh past the one it was', async () => {
+    const home = catalog.createMobileMarketsPoller();
+    const rows = await loadOnce();
+    jest.advanceTimersByTime(1000);
+    // Another reader's snapshot, 1000 ms old: no request.
+    await expect(home.fetch(true)).resolves.toBe(rows);
+    expect(paths()).toEqual([OVERVIEW, SPOT_PAIRS]);
+
+    jest.advanceTimersByTime(1000);
+    // Given already: the beat asks the server, past the answers cached 2000 ms ago.
+    const beat = home.fetch(true);
+    await answer(OVERVIEW, overview());
+    await answer(SPOT_PAIRS, []);
+    expect(await beat).toBe(rows);
+    expect(paths()).toEqual([OVERVIEW, SPOT_PAIRS, OVERVIEW, SPOT_PAIRS]);
+
+    // Reads that are no beat keep the window, given or not.
+    await expect(home.fetch(false)).resolves.toBe(rows);
+    await expect(catalog.fetchMobileMarkets()).resolves.toBe(rows);
+    expect(paths()).toHaveLength(4);
+  });
+
+  it('lets pollers beating together share one load, and a beat after a failure load again', async () => {
+    const rows = await loadOnce();
+    const home = catalog.createMobileMarketsPoller();
+    const markets = catalog.createMobileMarketsPoller();
+    await home.fetch(false);
+    await markets.fetch(false);
+    const beats = [track(home.fetch(true)), track(markets.fetch(true))];
+    await answer(OVERVIEW, overview({ source: 'last_good' }));
+    const failure = new Error('Mobile market snapshot is being revalidated');
+    expect(beats.map(beat => beat.error)).toEqual([failure, failure]);
+    expect(paths()).toEqual([OVERVIEW, SPOT_PAIRS, OVERVIEW]);
+    expect(catalog.getCachedMobileMarkets()).toBe(rows);
+
+    const again = home.fetch(true);
+    await answer(OVERVIEW, overview());
+    await answer(SPOT_PAIRS, []);
+    expect(await again).toBe(rows);
+  });
+});
+
 describe('getCachedMobileMarkets', () => {
   it('is empty before any load', () => {
     expect(catalog.getCachedMobileMarkets()).toEqual([]);

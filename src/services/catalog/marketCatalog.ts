@@ -15,7 +15,7 @@ import {
   mergeMarketLogoMetadata,
 } from './marketCatalogReaders';
 import { shareMobileMarketRows } from './marketCatalogSharing';
-import { createPublicAnswerCache } from '../publicAnswerCache';
+import { createPublicAnswerCache, type PublicAnswerRead } from '../publicAnswerCache';
 
 export { formatMarketPercent, formatMarketPrice } from '../../lib/numberFormat';
 export {
@@ -73,15 +73,15 @@ function wait(ms: number): Promise<void> {
 }
 
 // The overview after at most five waits while the server says it is rebuilding it.
-async function getSettledOverview(): Promise<unknown> {
-  let answer = await getCachedPublic(MOBILE_MARKETS_OVERVIEW_PATH);
+async function getSettledOverview(read: PublicAnswerRead): Promise<unknown> {
+  let answer = await getCachedPublic(MOBILE_MARKETS_OVERVIEW_PATH, undefined, read);
   for (
     let waits = 0;
     waits < MOBILE_MARKETS_MAX_REVALIDATION_WAITS && isRevalidatingOverview(answer);
     waits += 1
   ) {
     await wait(MOBILE_MARKETS_REVALIDATION_WAIT_MS);
-    answer = await getCachedPublic(MOBILE_MARKETS_OVERVIEW_PATH);
+    answer = await getCachedPublic(MOBILE_MARKETS_OVERVIEW_PATH, undefined, read);
   }
   return answer;
 }
@@ -95,19 +95,23 @@ function deliver(rows: readonly MarketInstrument[]): readonly MarketInstrument[]
 
 async function withSpotLogos(
   rows: readonly MarketInstrument[],
+  read: PublicAnswerRead,
 ): Promise<readonly MarketInstrument[]> {
   try {
-    return mergeMarketLogoMetadata(rows, await getCachedPublic(MOBILE_MARKETS_SPOT_PAIRS_PATH));
+    const pairs = await getCachedPublic(MOBILE_MARKETS_SPOT_PAIRS_PATH, undefined, read);
+    return mergeMarketLogoMetadata(rows, pairs);
   } catch {
     // Logos are a nicety: the rows stand without them.
     return rows;
   }
 }
 
-async function fetchMobileMarketsLegacy(): Promise<readonly MarketInstrument[]> {
+async function fetchMobileMarketsLegacy(
+  read: PublicAnswerRead,
+): Promise<readonly MarketInstrument[]> {
   const [pairs, tickers] = await Promise.all([
-    getCachedPublic(MOBILE_MARKETS_ALL_PAIRS_PATH),
-    getCachedPublic(MOBILE_MARKETS_TICKERS_PATH),
+    getCachedPublic(MOBILE_MARKETS_ALL_PAIRS_PATH, undefined, read),
+    getCachedPublic(MOBILE_MARKETS_TICKERS_PATH, undefined, read),
   ]);
   return mapLegacyMarkets(pairs, tickers);
 }
@@ -116,10 +120,10 @@ type OverviewOutcome =
   | { readonly kind: 'rows'; readonly rows: readonly MarketInstrument[] }
   | { readonly kind: 'failed' };
 
-async function readOverview(): Promise<OverviewOutcome> {
+async function readOverview(read: PublicAnswerRead): Promise<OverviewOutcome> {
   let answer: unknown;
   try {
-    answer = await getSettledOverview();
+    answer = await getSettledOverview(read);
   } catch {
     return { kind: 'failed' };
   }
@@ -134,16 +138,31 @@ async function readOverview(): Promise<OverviewOutcome> {
   }
 }
 
-async function loadMobileMarkets(): Promise<readonly MarketInstrument[]> {
-  const overview = await readOverview();
+async function loadMobileMarkets(read: PublicAnswerRead): Promise<readonly MarketInstrument[]> {
+  const overview = await readOverview(read);
   if (overview.kind === 'rows' && overview.rows.length > 0) {
-    return deliver(await withSpotLogos(overview.rows));
+    return deliver(await withSpotLogos(overview.rows, read));
   }
-  const legacy = await fetchMobileMarketsLegacy();
+  const legacy = await fetchMobileMarketsLegacy(read);
   if (overview.kind === 'failed' && legacy.length === 0) {
     throw new Error(MOBILE_MARKETS_PRIMARY_INVALID_MESSAGE);
   }
   return deliver(legacy);
+}
+
+function reusable(snapshot: CatalogSnapshot | null): snapshot is CatalogSnapshot {
+  return snapshot !== null && Date.now() - snapshot.updatedAt < MOBILE_MARKETS_REUSE_MS;
+}
+
+// The one load in flight, or a new one reading its answers as `read` says.
+function loadOrJoin(read: PublicAnswerRead): Promise<readonly MarketInstrument[]> {
+  return getOrCreateInFlightRequest(pendingLoad, 'catalogue', () =>
+    loadMobileMarkets(read).catch((error: unknown) => {
+      // Drops a snapshot that has grown too old to serve.
+      getCachedMobileMarkets();
+      throw error;
+    }),
+  );
 }
 
 /**
@@ -153,16 +172,37 @@ async function loadMobileMarkets(): Promise<readonly MarketInstrument[]> {
  */
 export function fetchMobileMarkets(): Promise<readonly MarketInstrument[]> {
   const snapshot = catalogSnapshot.getSnapshot();
-  if (snapshot !== null && Date.now() - snapshot.updatedAt < MOBILE_MARKETS_REUSE_MS) {
-    return Promise.resolve(snapshot.items);
-  }
-  return getOrCreateInFlightRequest(pendingLoad, 'catalogue', () =>
-    loadMobileMarkets().catch((error: unknown) => {
-      // Drops a snapshot that has grown too old to serve.
-      getCachedMobileMarkets();
-      throw error;
-    }),
-  );
+  return reusable(snapshot) ? Promise.resolve(snapshot.items) : loadOrJoin({});
+}
+
+export interface MobileMarketsPoller {
+  /** `fetchMobileMarkets`, except that a beat is never answered by the snapshot it was last given. */
+  fetch(beat: boolean): Promise<readonly MarketInstrument[]>;
+}
+
+/**
+ * The reads of a screen that polls every 5000 ms. The reuse window counts from a snapshot's
+ * arrival, so a beat would still find its own previous beat's snapshot young and only every other
+ * beat would reach the server. So a beat is not answered by the snapshot this poller was last given
+ * (one that another reader's load brought still answers it), and a load it starts asks past the
+ * cached answers.
+ */
+export function createMobileMarketsPoller(): MobileMarketsPoller {
+  let given: CatalogSnapshot | null = null;
+  const remember = (items: readonly MarketInstrument[]): readonly MarketInstrument[] => {
+    given = catalogSnapshot.getSnapshot();
+    return items;
+  };
+  return {
+    fetch(beat) {
+      const snapshot = catalogSnapshot.getSnapshot();
+      if (reusable(snapshot) && !(beat && snapshot === given)) {
+        given = snapshot;
+        return Promise.resolve(snapshot.items);
+      }
+      return loadOrJoin({ reuse: !beat }).then(remember);
+    },
+  };
 }
 
 /** The last list while it is at most 120000 ms old, else an empty list (and it is dropped). */
