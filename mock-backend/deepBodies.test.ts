@@ -38,7 +38,9 @@ async function ticketCount(): Promise<unknown> {
   return dataOf(await callJson(url, { token })).total;
 }
 
-const ROUTES = [
+type Route = readonly [string, string, string, Record<string, unknown>, Record<string, string>];
+
+const ROUTES: readonly Route[] = [
   [
     'a new ticket under an Idempotency-Key',
     'POST',
@@ -55,7 +57,7 @@ const ROUTES = [
     { request_id: 'deep-1', recipient_email: 'kenji.sato@example.net', amount: '1' },
     {},
   ],
-] as const;
+];
 
 describe('deeply nested bodies', () => {
   it.each(ROUTES)(

@@ -175,10 +175,12 @@ describe('text that a route stores', () => {
 
   it.each(
     STORED_TEXTS.filter(([, write]) => write.lines === 'multiLine').flatMap(([name, write]) =>
-      [
-        ['line feeds and a tab', 'first\n\tsecond\nthird', 'first\n\tsecond\nthird'],
-        ['CR LF and a lone CR', 'first\r\nsecond\rthird', 'first\nsecond\nthird'],
-      ].map(([shape, text, kept]) => [name, shape, write, text, kept] as const),
+      (
+        [
+          ['line feeds and a tab', 'first\n\tsecond\nthird', 'first\n\tsecond\nthird'],
+          ['CR LF and a lone CR', 'first\r\nsecond\rthird', 'first\nsecond\nthird'],
+        ] as const
+      ).map(([shape, text, kept]) => [name, shape, write, text, kept] as const),
     ),
   )('%s with %s is kept with line feeds', async (_name, _shape, write, text, kept) => {
     const answer = await send(write, text);
