@@ -123,3 +123,27 @@ it("keeps the confirmation's words in order around a recipient nickname with an 
   }
   expect(await app.control.requests('/user-transfer', 'POST')).toEqual([]);
 });
+
+it("draws a staff reply with an open override in reading order in the ticket's conversation", async () => {
+  const answer = await app.control.control('support', {
+    action: 'reply',
+    ticketId: 2101,
+    message: `Refund ${OVERRIDE}dia ton for lunch\nSecond line stays`,
+  });
+  const messageId =
+    typeof answer === 'object' && answer !== null ? Reflect.get(answer, 'message_id') : 0;
+  const page = await signIn(app);
+  for (const width of [360, 1280]) {
+    await page.setViewportSize({ width, height: 800 });
+    await openRoute(
+      app,
+      page,
+      '/SupportTicketDetail?ticketId=2101',
+      `support-message-${messageId}`,
+    );
+    const words = ['Refund', 'dia', 'ton', 'for', 'lunch', 'Second', 'line', 'stays'];
+    expect(outOfOrder(await wordBoxes(page, `support-message-${messageId}`, words))).toEqual([]);
+    await page.getByTestId(`support-message-${messageId}`).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/isolated-support-${width}.png` });
+  }
+});
