@@ -75,6 +75,6 @@ export function invalidCharacters(what: string): MockReply {
   return fail(
     400,
     'INVALID_CHARACTERS',
-    `${what}含有无法保存的字符（控制字符或文字方向控制符），请删除后重试`,
+    `${what}含有无法保存的字符（如控制字符或文字方向控制符），请删除后重试`,
   );
 }
