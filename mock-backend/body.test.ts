@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './body';
 import { startMockBackendWith, type MockBackend } from './server';
 import { probeDomain, rawRequest } from './testSupport';
 
@@ -38,5 +39,25 @@ describe('JSON request bodies', () => {
     expect(JSON.parse(response.text)).toMatchObject({
       data: { body: { nickname: '林雨涵 😀' } },
     });
+  });
+});
+
+describe('nesting depth', () => {
+  it.each([
+    ['a flat object', '{"a":1,"b":"x"}', 1],
+    ['a list of objects', '[{"a":[1]},{"b":{}}]', 3],
+    ['brackets inside a text', '{"a":"[[[{{{"}', 1],
+    ['an escaped quote before brackets', '{"a":"\\"[[[","b":[]}', 2],
+    ['an escaped backslash ending a text', '{"a":"\\\\","b":[[]]}', 3],
+    ['a scalar', '"[[["', 0],
+  ])('counts %s', (_name, text, depth) => {
+    expect([nestsDeeperThan(text, depth), nestsDeeperThan(text, depth - 1)]).toEqual([
+      false,
+      depth > 0,
+    ]);
+  });
+
+  it('counts a million levels without recursing', () => {
+    expect(nestsDeeperThan('['.repeat(1_000_000), MAX_JSON_DEPTH)).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
 
-import { isAcceptedBodyType, readRequestBody, type BodyKinds } from './body';
+import { isAcceptedBodyType, MAX_JSON_DEPTH, readRequestBody, type BodyKinds } from './body';
 import { fail, notFound, type MockReply } from './envelope';
 import { compilePathPattern, matchPathPattern, type PathPattern } from './pathPattern';
 
@@ -168,6 +168,15 @@ export function createRouter(): MockRouter {
       }
       if (body.kind === 'invalidJson') {
         return refuse(fail(400, 'INVALID_JSON', 'Invalid JSON body'));
+      }
+      if (body.kind === 'tooDeep') {
+        return refuse(
+          fail(
+            400,
+            'BODY_TOO_DEEP',
+            `Request body nests objects and lists more than ${MAX_JSON_DEPTH} levels deep`,
+          ),
+        );
       }
       if (body.kind === 'aborted') {
         return refuse(fail(400, 'REQUEST_ABORTED', 'Request aborted'));

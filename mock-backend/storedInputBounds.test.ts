@@ -34,6 +34,8 @@ function errorCode(answer: { body: unknown }): unknown {
 interface Write {
   readonly userId: number;
   readonly path: string;
+  /** Whether the text may hold several lines. */
+  readonly lines: 'singleLine' | 'multiLine';
   /** The body with `text` in the field under test. */
   body(text: string): unknown;
   /** A figure that every stored write moves. */
@@ -66,6 +68,7 @@ const STORED_TEXTS: readonly [string, Write][] = [
     'a ticket subject',
     {
       userId: 1001,
+      lines: 'singleLine',
       path: '/user/support-tickets',
       body: text => ticket(text, 'No code arrives.'),
       stored: ticketCount,
@@ -75,6 +78,7 @@ const STORED_TEXTS: readonly [string, Write][] = [
     'a ticket text',
     {
       userId: 1001,
+      lines: 'multiLine',
       path: '/user/support-tickets',
       body: text => ticket('Sign-in', text),
       stored: ticketCount,
@@ -84,6 +88,7 @@ const STORED_TEXTS: readonly [string, Write][] = [
     'a ticket reply',
     {
       userId: 1001,
+      lines: 'multiLine',
       path: '/user/support-tickets/2101/messages',
       body: text => ({ message: text }),
       stored: ticketMessages,
@@ -93,6 +98,7 @@ const STORED_TEXTS: readonly [string, Write][] = [
     'a user-transfer remark',
     {
       userId: 1001,
+      lines: 'singleLine',
       path: '/user-transfer',
       body: transfer,
       stored: async () => (await read(1001, '/user-transfer/records')).total,
@@ -102,6 +108,7 @@ const STORED_TEXTS: readonly [string, Write][] = [
     'a partner application remark',
     {
       userId: 1002,
+      lines: 'multiLine',
       path: '/bd/my/application',
       body: text => bdApplication({ remark: text }),
       stored: () => readNullable(1002, '/bd/my/application'),
@@ -111,6 +118,7 @@ const STORED_TEXTS: readonly [string, Write][] = [
     'a nickname',
     {
       userId: 1001,
+      lines: 'singleLine',
       path: '/me',
       body: text => ({ nickname: text }),
       stored: async () => (await read(1001, '/me')).nickname,
@@ -118,27 +126,74 @@ const STORED_TEXTS: readonly [string, Write][] = [
   ],
 ];
 
+async function send(write: Write, text: string) {
+  return write.path === '/me'
+    ? callJson(`${standIn().backend.url}/api/me`, {
+        method: 'PATCH',
+        token: await tokenOf(write.userId),
+        body: write.body(text),
+      })
+    : call(write.userId, write.path, write.body(text));
+}
+
+// Drawn on another person's screen, each of these would read as another text.
+const REFUSED_EVERYWHERE: readonly (readonly [string, string])[] = [
+  ['a lone high surrogate', 'ab\uD83D'],
+  ['a lone low surrogate', '\uDE00ab'],
+  ['a reversed pair', 'a\uDE00\uD83Db'],
+  ['NUL', 'a\u0000b'],
+  ['BEL', 'a\u0007b'],
+  ['ESC', 'a\u001b[2Jb'],
+  ['DEL', 'a\u007fb'],
+  ['NEL', 'a\u0085b'],
+  ['a right-to-left override', 'Refund \u202Edia ton\u202C ok'],
+  ['a left-to-right embedding', 'a\u202Ab'],
+  ['a right-to-left isolate', 'a\u2067b\u2069'],
+  ['a first-strong isolate', 'a\u2068b'],
+];
+const REFUSED_IN_ONE_LINE: readonly (readonly [string, string])[] = [
+  ['a line feed', 'first\nsecond'],
+  ['CR LF', 'first\r\nsecond'],
+  ['a lone CR', 'first\rsecond'],
+  ['a tab', 'first\tsecond'],
+  ['a line separator', 'first\u2028second'],
+];
+
 describe('text that a route stores', () => {
   it.each(
     STORED_TEXTS.flatMap(([name, write]) =>
-      [
-        ['a lone high surrogate', 'ab\uD83D'],
-        ['a lone low surrogate', '\uDE00ab'],
-        ['a reversed pair', 'a\uDE00\uD83Db'],
-      ].map(([shape, text]) => [name, shape, write, text] as const),
+      [...REFUSED_EVERYWHERE, ...(write.lines === 'singleLine' ? REFUSED_IN_ONE_LINE : [])].map(
+        ([shape, text]) => [name, shape, write, text] as const,
+      ),
     ),
   )('%s with %s is refused and nothing is stored', async (_name, _shape, write, text) => {
     const before = await write.stored();
-    const answer =
-      write.path === '/me'
-        ? await callJson(`${standIn().backend.url}/api/me`, {
-            method: 'PATCH',
-            token: await tokenOf(write.userId),
-            body: write.body(text ?? ''),
-          })
-        : await call(write.userId, write.path, write.body(text ?? ''));
+    const answer = await send(write, text);
     expect([answer.status, errorCode(answer)]).toEqual([400, 'INVALID_CHARACTERS']);
     expect(await write.stored()).toEqual(before);
+  });
+
+  it.each(
+    STORED_TEXTS.filter(([, write]) => write.lines === 'multiLine').flatMap(([name, write]) =>
+      (
+        [
+          ['line feeds and a tab', 'first\n\tsecond\nthird', 'first\n\tsecond\nthird'],
+          ['CR LF and a lone CR', 'first\r\nsecond\rthird', 'first\nsecond\nthird'],
+        ] as const
+      ).map(([shape, text, kept]) => [name, shape, write, text, kept] as const),
+    ),
+  )('%s with %s is kept with line feeds', async (_name, _shape, write, text, kept) => {
+    const answer = await send(write, text);
+    expect(answer.status).toBe(200);
+    expect(JSON.stringify(answer.body)).toContain(JSON.stringify(kept));
+    expect(JSON.stringify(answer.body)).not.toContain('\\r');
+  });
+
+  it('tells the refusal in Chinese, which the app shows as it stands', async () => {
+    const write = STORED_TEXTS.find(([name]) => name === 'a user-transfer remark')?.[1];
+    const answer = write === undefined ? undefined : await send(write, 'a\u202Eb');
+    const error = isRecord(answer?.body) ? answer.body.error : undefined;
+    expect(isRecord(error) ? error.message : undefined).toMatch(/^转账备注含有[\u3400-\u9fff]/);
   });
 
   it.each(STORED_TEXTS.filter(([, write]) => write.path !== '/me'))(

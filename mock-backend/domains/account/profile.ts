@@ -35,7 +35,7 @@ function updateProfile(services: AccountServices, ctx: SignedContext): MockReply
     if (value === undefined) {
       continue;
     }
-    const read = readStoredText(value, MAX_NAME_LENGTH);
+    const read = readStoredText(value, MAX_NAME_LENGTH, 'singleLine');
     if (read.kind === 'invalidCharacters') {
       return invalidCharacters('用户名和昵称');
     }

@@ -400,7 +400,7 @@ export function register(app: MockApp): void {
       if (deposit === null) {
         return fail(400, 'VALIDATION_ERROR', '保证金金额无效');
       }
-      const note = readStoredText(remark, MAX_REMARK_LENGTH);
+      const note = readStoredText(remark, MAX_REMARK_LENGTH, 'multiLine');
       if (note.kind === 'invalidCharacters') {
         return invalidCharacters('申请说明');
       }

@@ -5,7 +5,12 @@ import type { MockApp } from '../../app';
 import type { SignedContext } from '../../auth';
 import { fail, ok, type MockReply } from '../../envelope';
 import { isRecord } from '../../json';
-import { invalidCharacters, readStoredText, type StoredText } from '../../storedText';
+import {
+  invalidCharacters,
+  readStoredText,
+  type StoredText,
+  type TextLines,
+} from '../../storedText';
 import {
   supportDesk,
   TICKET_CATEGORIES,
@@ -63,8 +68,8 @@ function readPositiveInteger(text: string | null, fallback: number): number | nu
 }
 
 /** A text field of the body, trimmed, within the limit. */
-function bodyText(body: unknown, key: string, maxLength: number): StoredText {
-  return readStoredText(isRecord(body) ? body[key] : undefined, maxLength);
+function bodyText(body: unknown, key: string, maxLength: number, lines: TextLines): StoredText {
+  return readStoredText(isRecord(body) ? body[key] : undefined, maxLength, lines);
 }
 
 export function register(app: MockApp): void {
@@ -152,8 +157,8 @@ export function register(app: MockApp): void {
     app.auth.signedOnce(({ userId, body }) => {
       const categoryValue = isRecord(body) ? body.category : undefined;
       const category = TICKET_CATEGORIES.find(item => item === categoryValue);
-      const subject = bodyText(body, 'subject', MAX_SUBJECT_LENGTH);
-      const content = bodyText(body, 'content', MAX_TEXT_LENGTH);
+      const subject = bodyText(body, 'subject', MAX_SUBJECT_LENGTH, 'singleLine');
+      const content = bodyText(body, 'content', MAX_TEXT_LENGTH, 'multiLine');
       if (category === undefined || subject.kind !== 'text' || content.kind !== 'text') {
         return subject.kind === 'invalidCharacters' || content.kind === 'invalidCharacters'
           ? invalidCharacters('工单主题或内容')
@@ -203,7 +208,7 @@ export function register(app: MockApp): void {
       if (ticket.status === 'CLOSED') {
         return fail(409, 'TICKET_CLOSED', 'Ticket is closed');
       }
-      const text = bodyText(ctx.body, 'message', MAX_TEXT_LENGTH);
+      const text = bodyText(ctx.body, 'message', MAX_TEXT_LENGTH, 'multiLine');
       if (text.kind === 'invalidCharacters') {
         return invalidCharacters('回复内容');
       }

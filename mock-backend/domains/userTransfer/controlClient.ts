@@ -17,6 +17,19 @@ export interface UserTransferControl {
   setStatusAnswer(mode: StatusAnswerMode): Promise<void>;
   /** Gives the address to another account; its holder gets one of its own. */
   moveEmail(email: string, toUserId: number): Promise<void>;
+  /** A transfer kept from before remarks were checked; gives the recipient's record id. */
+  storeTransfer(transfer: StoredTransfer): Promise<number>;
+  /** A nickname kept from before names were checked. */
+  storeNickname(userId: number, nickname: string): Promise<void>;
+}
+
+export interface StoredTransfer {
+  readonly fromUserId: number;
+  readonly toUserId: number;
+  readonly coin: string;
+  readonly amount: string;
+  /** Stored as given, whatever it holds. */
+  readonly remark: string;
 }
 
 export function createUserTransferControl(control: TestControl): UserTransferControl {
@@ -37,6 +50,17 @@ export function createUserTransferControl(control: TestControl): UserTransferCon
     },
     async moveEmail(email, toUserId) {
       await call({ action: 'moveEmail', email, toUserId });
+    },
+    async storeTransfer(transfer) {
+      const data = await call({ action: 'storeTransfer', ...transfer });
+      const recordId = isRecord(data) ? data.recordId : undefined;
+      if (typeof recordId !== 'number') {
+        throw new Error('Test control answer has no record id');
+      }
+      return recordId;
+    },
+    async storeNickname(userId, nickname) {
+      await call({ action: 'storeNickname', userId, nickname });
     },
   };
 }

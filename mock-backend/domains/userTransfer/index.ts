@@ -8,7 +8,7 @@ import { hasOnlyKeys, isRecord } from '../../json';
 import { userStoreOf } from '../account/users';
 import { balanceLogOf } from '../funding/journal';
 import { fundingLedgerOf } from '../funding/ledger';
-import { formatDecimal } from '../../decimal';
+import { formatDecimal, parseDecimal } from '../../decimal';
 import { readEmail, readRecordsQuery, readRequestId, readTransferBody } from './requests';
 import {
   CANNOT_TRANSFER_TO_SELF_MESSAGE,
@@ -133,8 +133,46 @@ export function register(app: MockApp): void {
     }),
   );
 
-  // Bodies: {action: "fundingBalance", userId, coin}, {action: "statusAnswer", mode} and
-  // {action: "moveEmail", email, toUserId}, which gives an address to another account.
+  // A transfer kept as if from before its remark was checked: the remark is stored as given.
+  const storeTransfer = (body: Record<string, unknown>): MockReply => {
+    const { fromUserId, toUserId, coin, amount, remark } = body;
+    const recipient = typeof toUserId === 'number' ? users.byId(toUserId) : undefined;
+    const units = parseDecimal(amount);
+    if (
+      !hasOnlyKeys(body, ['action', 'fromUserId', 'toUserId', 'coin', 'amount', 'remark']) ||
+      typeof fromUserId !== 'number' ||
+      recipient === undefined ||
+      typeof coin !== 'string' ||
+      units === null ||
+      typeof remark !== 'string'
+    ) {
+      return invalidControl(
+        'Expected {action: "storeTransfer", fromUserId, toUserId, coin, amount, remark}',
+      );
+    }
+    const current = state.get();
+    const outcome = sendTransfer(
+      current,
+      books,
+      fromUserId,
+      {
+        requestId: `stored-${current.nextRecordId}`,
+        recipient,
+        coin: coin.toUpperCase(),
+        amount: units,
+        remark,
+      },
+      app.clock.now(),
+    );
+    return outcome.ok
+      ? ok({ transferNo: outcome.transfer.transferNo, recordId: outcome.transfer.inId })
+      : fail(outcome.status, outcome.code, outcome.message);
+  };
+
+  // Bodies: {action: "fundingBalance", userId, coin}, {action: "statusAnswer", mode},
+  // {action: "moveEmail", email, toUserId}, which gives an address to another account, and
+  // {action: "storeTransfer", fromUserId, toUserId, coin, amount, remark} and
+  // {action: "storeNickname", userId, nickname}, which keep texts as given.
   app.testControl('userTransfer', body => {
     if (!isRecord(body)) {
       return invalidControl('Expected {action: "fundingBalance" | "statusAnswer", ...}');
@@ -179,6 +217,26 @@ export function register(app: MockApp): void {
       target.email = address;
       return ok({ email: address, userId: target.id });
     }
-    return invalidControl('action must be "fundingBalance", "statusAnswer" or "moveEmail"');
+    if (body.action === 'storeTransfer') {
+      return storeTransfer(body);
+    }
+    if (body.action === 'storeNickname') {
+      // A nickname kept from before names were checked, stored as given.
+      const { userId, nickname } = body;
+      const user = typeof userId === 'number' ? users.byId(userId) : undefined;
+      if (!hasOnlyKeys(body, ['action', 'userId', 'nickname']) || !user) {
+        return invalidControl(
+          'Expected {action: "storeNickname", userId, nickname} of a known user',
+        );
+      }
+      if (typeof nickname !== 'string') {
+        return invalidControl('nickname must be a text');
+      }
+      user.nickname = nickname;
+      return ok({ userId: user.id, nickname });
+    }
+    return invalidControl(
+      'action must be "fundingBalance", "statusAnswer", "moveEmail", "storeTransfer" or "storeNickname"',
+    );
   });
 }

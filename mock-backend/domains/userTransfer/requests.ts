@@ -75,7 +75,7 @@ export function readTransferBody(body: unknown): Read<TransferBody> {
       `amount must be a positive decimal text of at most ${AMOUNT_PLACES} places`,
     );
   }
-  const remark = readStoredText(body.remark, MAX_REMARK_LENGTH);
+  const remark = readStoredText(body.remark, MAX_REMARK_LENGTH, 'singleLine');
   if (remark.kind === 'invalidCharacters') {
     return { ok: false, reply: invalidCharacters('转账备注') };
   }

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useLanguage } from '../../i18n';
+import { isolateText } from '../../lib/isolatedText';
 import type { AssetActionScope } from '../../session/actionScope';
 import { useAuth } from '../../session/authContext';
 import {
@@ -124,9 +125,11 @@ export function UserTransferContent({
         {recipient === null ? null : (
           <View style={styles.recipient} testID="user-transfer-recipient">
             <Text style={styles.recipientName}>
-              {recipient.nickname ?? t('userTransfer.recipient')}
+              {recipient.nickname === null
+                ? t('userTransfer.recipient')
+                : isolateText(recipient.nickname)}
             </Text>
-            <Text style={styles.recipientMask}>{recipient.emailMask}</Text>
+            <Text style={styles.recipientMask}>{isolateText(recipient.emailMask)}</Text>
           </View>
         )}
         <AmountField
@@ -226,7 +229,7 @@ export function UserTransferContent({
           <InfoRow label={t('userTransfer.transferNo')} value={result.transferNo} mono />
           <InfoRow
             label={t('userTransfer.recipient')}
-            value={result.recipientNickname ?? result.recipientEmailMask}
+            value={isolateText(result.recipientNickname ?? result.recipientEmailMask)}
           />
           <InfoRow
             label={t('assetAction.amount')}

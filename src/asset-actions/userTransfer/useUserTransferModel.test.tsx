@@ -123,6 +123,23 @@ describe('useUserTransferModel', () => {
     expect(hook.result.current.state.amount).toBe('');
   });
 
+  it('names a recipient whose nickname holds an open override apart from the amount', async () => {
+    const fake = services({
+      resolveUserTransferRecipient: jest.fn(async () => ({
+        userId: 1002,
+        emailMask: 'ke***@example.net',
+        nickname: 'K\u202E',
+        canTransfer: true,
+      })),
+    });
+    const hook = await filled(fake, '50.25');
+    act(() => hook.result.current.confirm());
+    const message = alerts[0]?.message ?? '';
+    expect(message).toContain('\u2068K\u2069');
+    expect(message).not.toContain('\u202E');
+    expect(message).toContain('50.25 USDT');
+  });
+
   it('a confirmation left open while the draft changes sends nothing', async () => {
     const fake = services();
     const hook = await filled(fake, '2');

@@ -1,5 +1,6 @@
 // A confirmed transfer from the screen: the confirmation names every digit of what is sent, and
 // the submission's outcome sets the form's lines.
+import { isolateText } from '../../lib/isolatedText';
 import { showAlert } from '../../platform/dialogs';
 import type { UserTransferRecipient } from '../../services/userTransfer';
 import type { PendingUserTransferIntent } from '../../services/userTransfer/pendingUserTransferIntent';
@@ -32,7 +33,8 @@ export function openUserTransferConfirmation(input: UserTransferConfirmation): v
       // Every digit of what is sent: a cut amount would confirm another transfer.
       amount: formatFullAmount(input.record.amount),
       symbol: input.record.symbol,
-      recipient: input.recipient.nickname ?? input.recipient.emailMask ?? '--',
+      // The recipient's own name cannot reorder the amount drawn beside it.
+      recipient: isolateText(input.recipient.nickname ?? input.recipient.emailMask ?? '--'),
     }),
     buttons: [
       { text: translate('common.cancel'), style: 'cancel', onPress: input.onCancel },

@@ -39,8 +39,12 @@ export const TransferRecordCard = memo(function TransferRecordCardView({
       />
       <InfoRow label={t('userTransferRecords.fee')} value={view.fee} />
       <InfoRow label={t('userTransferRecords.time')} value={view.time} />
-      {record.remark === null || record.remark === '' ? null : (
-        <InfoRow label={t('userTransferRecords.remark')} value={record.remark} />
+      {view.remark === null ? null : (
+        <InfoRow
+          label={t('userTransferRecords.remark')}
+          value={view.remark}
+          testID={`user-transfer-record-remark-${record.id}`}
+        />
       )}
     </RecordCard>
   );

@@ -96,4 +96,23 @@ describe('transferRecordView', () => {
       completed: false,
     });
   });
+
+  it.each([
+    ['a remark with an override left open', { remark: 'Refund \u202Edia ton' }, 'remark'],
+    ['a sender nickname in Hebrew', { counterpartyNickname: 'שלום' }, 'party'],
+    [
+      'an outgoing recipient nickname with an override',
+      { direction: 'out' as const, recipientNickname: '\u202Ekenji' },
+      'party',
+    ],
+  ] as const)('draws %s isolated', (_name, change, field) => {
+    const drawn = transferRecordView(record(1, change), en)[field] ?? '';
+    expect(drawn.startsWith('\u2068') && drawn.endsWith('\u2069')).toBe(true);
+    expect(drawn.slice(1, -1)).not.toMatch(/[\u202a-\u202e]/);
+  });
+
+  it('draws a plain remark as it is, and none without one', () => {
+    expect(transferRecordView(record(1, { remark: 'lunch' }), en).remark).toBe('lunch');
+    expect(transferRecordView(record(1, { remark: '' }), en).remark).toBeNull();
+  });
 });

@@ -1,6 +1,7 @@
 import type { TextKey, Translator } from '../../i18n';
 import type { UserTransferRecord } from '../../services/userTransfer';
 import { formatAmount } from '../../ui/actionScreenKit';
+import { isolateText } from '../../lib/isolatedText';
 import { mergeById } from '../../lib/pagedList';
 
 export const INVALID_TRANSFER_RECORDS_PAGE = 'Invalid transfer records page';
@@ -50,16 +51,22 @@ export interface TransferRecordView {
   readonly completed: boolean;
   readonly fee: string;
   readonly time: string;
+  /** The sender's remark, or null without one. */
+  readonly remark: string | null;
 }
 
 /** What the card of one record shows, in the given language. */
 export function transferRecordView(record: UserTransferRecord, t: Translator): TransferRecordView {
   const outgoing = record.direction === 'out';
   const directionKey: TextKey = outgoing ? 'userTransferRecords.out' : 'userTransferRecords.in';
+  // What the other side wrote (a nickname, a remark) is held apart from the card's own text.
   const party = outgoing
-    ? (record.recipientNickname ?? record.counterpartyNickname ?? record.recipientEmailMask)
-    : (record.counterpartyNickname ??
-      t('userTransferRecords.userFallback', { id: record.counterpartyUserId }));
+    ? isolateText(
+        record.recipientNickname ?? record.counterpartyNickname ?? record.recipientEmailMask,
+      )
+    : record.counterpartyNickname === null
+      ? t('userTransferRecords.userFallback', { id: record.counterpartyUserId })
+      : isolateText(record.counterpartyNickname);
   const completed = record.status === 'SUCCESS';
   return {
     outgoing,
@@ -71,5 +78,6 @@ export function transferRecordView(record: UserTransferRecord, t: Translator): T
     completed,
     fee: `${formatAmount(record.feeAmount, 8)} ${record.symbol}`,
     time: formatBackendUtcAt(record.createdAt),
+    remark: record.remark === null || record.remark === '' ? null : isolateText(record.remark),
   };
 }

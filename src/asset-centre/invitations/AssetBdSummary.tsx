@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { CHART_WEB_BASE_URL } from '../../api/buildSettings';
 import { useLanguage } from '../../i18n';
+import { isolateText } from '../../lib/isolatedText';
 import type {
   AssetBdApplication,
   AssetBdApplicationInput,
@@ -144,7 +145,7 @@ export function AssetBdApplicationCenter({
           {application.adminRemark ? (
             <View style={cardStyles.entry}>
               <Text style={cardStyles.muted}>{t('bd.reviewRemark')}</Text>
-              <Text style={cardStyles.text}>{application.adminRemark}</Text>
+              <Text style={cardStyles.text}>{isolateText(application.adminRemark)}</Text>
             </View>
           ) : null}
           {applyButton}

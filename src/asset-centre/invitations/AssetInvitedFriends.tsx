@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Text, View } from 'react-native';
 import { useLanguage, type TextKey } from '../../i18n';
+import { isolateText } from '../../lib/isolatedText';
 import type { InvitedFriend, InvitedFriendSource } from '../../services/invitations';
 import { colors } from '../../ui/theme';
 import { AssetEmptyState } from '../assetsTab/widgets/AssetEmptyState';
@@ -75,7 +76,7 @@ export function InvitedList({
         <View key={`${item.sourceType}:${item.userId}`} style={[cardStyles.entry, cardStyles.head]}>
           <AvatarIcon color={colors.textMuted} size={28} />
           <View style={[cardStyles.headText, { flex: 1 }]}>
-            <Text style={cardStyles.strong}>{maskInvitedEmail(item.email, t)}</Text>
+            <Text style={cardStyles.strong}>{isolateText(maskInvitedEmail(item.email, t))}</Text>
             <Text style={cardStyles.muted}>
               {t('invite.boundAt', {
                 time: formatInviteUtcTime(item.boundAt ?? item.registeredAt),

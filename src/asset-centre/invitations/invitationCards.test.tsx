@@ -117,6 +117,16 @@ describe('friend lists', () => {
     expect(screen.getByText(t('invite.countFriends', { count: 37 }))).toBeTruthy();
   });
 
+  it("draws a friend's address with an open override isolated, the override removed", () => {
+    render(
+      <AssetInvitedFriends
+        items={[friend(4, 'USER_INVITE', 'abc@exa\u202Emple.com')]}
+        error={null}
+      />,
+    );
+    expect(screen.getByText('\u2068ab***@example.com\u2069')).toBeTruthy();
+  });
+
   it('shows the error over rows, and the empty state for rows of the other source only', () => {
     const view = render(
       <AssetInvitedFriends items={items} error="失败" onRetryPress={jest.fn()} />,
@@ -216,5 +226,29 @@ describe('partner application', () => {
     expect(screen.queryByTestId('bd-application-form')).toBeNull();
     expect(screen.getByText(t('bd.status.pending'))).toBeTruthy();
     expect(screen.queryByLabelText(t('bd.applyAgain'))).toBeNull();
+  });
+
+  it("draws the reviewer's remark isolated", () => {
+    render(
+      <AssetBdSummary
+        overview={{ isBd: false, accountStatus: null }}
+        application={{
+          id: 1,
+          applyLevel: 'BD1',
+          depositCoinSymbol: 'USDT',
+          depositAmount: '12.3',
+          status: 'REJECTED',
+          remark: null,
+          adminRemark: 'Deposit \u202Etoo low',
+          createdAt: null,
+          updatedAt: null,
+          reviewedAt: null,
+        }}
+        isLoggedIn
+        onLoginPress={jest.fn()}
+        onApply={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('\u2068Deposit too low\u2069')).toBeTruthy();
   });
 });

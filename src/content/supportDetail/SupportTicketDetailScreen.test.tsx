@@ -49,10 +49,10 @@ async function respondAll(method: string, path: string, data: unknown) {
   await settle();
 }
 
-async function open() {
+async function open(ticket: unknown = TICKET) {
   signIn();
   await renderRoute('SupportTicketDetail', SupportTicketDetailScreen, { ticketId: 2101 });
-  await respondAll('GET', '/user/support-tickets/2101', TICKET);
+  await respondAll('GET', '/user/support-tickets/2101', ticket);
 }
 
 const requestsTo = (method: string, path: string) =>
@@ -74,6 +74,25 @@ describe('support ticket conversation screen', () => {
     expect(read.map(request => JSON.parse(String(request.body)))).toEqual([
       { last_seen_message_id: 12 },
     ]);
+  });
+
+  it("draws the staff's reply isolated, its open override removed, and the user's own as kept", async () => {
+    const text = 'Refund \u202Edia ton';
+    await open({
+      ...TICKET,
+      messages: TICKET.messages.map(message => ({ ...message, message: text })),
+    });
+    expect(screen.getByTestId('support-message-12')).toHaveTextContent(
+      '\u2068Refund dia ton\u2069',
+      {
+        exact: false,
+        normalizer: value => value,
+      },
+    );
+    expect(screen.getByTestId('support-message-11')).toHaveTextContent(text, {
+      exact: false,
+      normalizer: value => value,
+    });
   });
 
   it('a dismissed close alert voids its token: its button then does nothing', async () => {

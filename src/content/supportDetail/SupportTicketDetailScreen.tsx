@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLanguage } from '../../i18n';
+import { isolateText } from '../../lib/isolatedText';
 import { SUPPORT_TICKET_CONTENT_MAX_LENGTH, type SupportTicket } from '../../services/support';
 import { AppScreen } from '../../ui/AppScreen';
 import {
@@ -137,7 +138,8 @@ function TicketBody({
       ? ticket.messages.map(message => ({
           key: String(message.id),
           admin: message.senderType === 'ADMIN',
-          text: message.message,
+          // The staff's words are drawn held apart from the screen's own.
+          text: message.senderType === 'ADMIN' ? isolateText(message.message) : message.message,
           time: message.createdAt,
         }))
       : [{ key: 'ticket', admin: false, text: ticket.content, time: ticket.createdAt }];

@@ -115,6 +115,20 @@ describe('user transfers against the stand-in back end', () => {
     await expectTransfersMade(1);
   });
 
+  it('a remark with a direction override is refused in words the user can read, and nothing moves', async () => {
+    const { input } = await prepareTransfer('Refund \u202Edia ton\u202C ok');
+    const failure = await failureOf(client.service.createUserTransfer(input));
+    expect(failure).toMatchObject({
+      name: 'ApiClientError',
+      code: 'INVALID_CHARACTERS',
+      status: 400,
+    });
+    expect(failure instanceof Error ? failure.message : '').toMatch(/^转账备注含有.*请删除后重试$/);
+    const status = await client.service.fetchUserTransferRequestStatus(input.requestId);
+    expect(status.state).toBe('NOT_FOUND');
+    await expectTransfersMade(0);
+  });
+
   it('settles a send whose answer was dropped after it acted', async () => {
     const { input, intent } = await prepareTransfer();
     await live.control.addFault({ method: 'POST', path: '/user-transfer', drop: true, times: 1 });
