@@ -10,9 +10,10 @@ import { canonicalJson } from '../lib/canonicalJson';
 import { createStore } from '../lib/createStore';
 import { getApiSessionEpoch } from './authTokens';
 import { createIdempotencyKey, type IdempotentWrite } from './idempotencyKey';
+import { KEPT_KEY_LIFETIME_MS } from './keptKeyLifetime';
 
-/** How long after an unconfirmed outcome the same terms still count as the same intent. */
-export const KEPT_KEY_LIFETIME_MS = 5 * 60 * 1000;
+export { KEPT_KEY_LIFETIME_MS } from './keptKeyLifetime';
+
 /** Unconfirmed sets of terms a route keeps at once; beyond it the least recently sent goes. */
 export const MAX_KEPT_TERMS_PER_ROUTE = 8;
 
