@@ -87,7 +87,8 @@ export function openKeptWriteScope(): KeptWriteScope {
   return scope;
 }
 
-const FRESH_SEND = (): KeptWriteSend => ({
+// Outside an open form visit every send is an intent of its own.
+const freshSend = (): KeptWriteSend => ({
   write: { idempotencyKey: createIdempotencyKey() },
   settle: () => undefined,
 });
@@ -99,7 +100,7 @@ export function beginKeptWrite(
   scope: KeptWriteScope | undefined,
 ): KeptWriteSend {
   if (scope === undefined || !keptKeys.getSnapshot().openScopes.has(scope)) {
-    return FRESH_SEND();
+    return freshSend();
   }
   const sessionEpoch = getApiSessionEpoch();
   const now = Date.now();
@@ -136,14 +137,8 @@ export function beginKeptWrite(
         current.openScopes.has(scope) &&
         getApiSessionEpoch() === sessionEpoch &&
         (outcome === 'unconfirmed' || (outcome === 'notRun' && mine.unconfirmedAt !== null));
-      const next: KeptKey | null = !stays
-        ? null
-        : outcome === 'unconfirmed'
-          ? { ...mine, unconfirmedAt: Date.now() }
-          : mine;
-      changeKeys(keys =>
-        keys.flatMap(kept => (kept !== mine ? [kept] : next === null ? [] : [next])),
-      );
+      const next = outcome === 'unconfirmed' ? { ...mine, unconfirmedAt: Date.now() } : mine;
+      changeKeys(keys => keys.flatMap(kept => (kept !== mine ? [kept] : stays ? [next] : [])));
     },
   };
 }
