@@ -1,7 +1,7 @@
 // Own-account transfers: each intent sends one Idempotency-Key, so a lost answer that Chromium
 // resends moves the money once; a lost or failed answer leaves no amount one tap from a second
-// transfer, the same amount typed again goes out under the same key, and a refusal keeps the
-// form.
+// transfer, the same amount typed again on the same form goes out under the same key, and a
+// refusal keeps the form.
 import { afterEach, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { createAuthControl, type FaultRule } from '../mock-backend/testControlClient';

@@ -1,88 +1,149 @@
-// The key of a write whose outcome is unconfirmed (its answer lost, late or unreadable), kept per
-// write so that the same user sending the same terms again (same route, same body) before a
-// definite answer is, to the server, the same intent: it answers with the first outcome instead
-// of acting twice. An answer, other terms or a new session epoch (sign-in, sign-out) ends the
-// kept key. Memory only: a restarted app is a new intent.
+// The key of a write whose outcome is unconfirmed (its answer lost, late or unreadable), kept so
+// that the same intent sent again is, to the server, the same request: it answers with the first
+// outcome instead of acting twice. One intent is one set of terms (route and body) in one visit of
+// the form that holds them (a `KeptWriteScope`), in one session epoch, for a bounded time after its
+// unconfirmed outcome. A route keeps a few sets of terms side by side, so a form edited to other
+// terms and back still finds the first key. An answer of the write's own handler, the end of the
+// form's visit, the bound and a new session epoch end the kept key. Memory only: a restarted app
+// is a new intent.
 import { canonicalJson } from '../lib/canonicalJson';
 import { createStore } from '../lib/createStore';
 import { getApiSessionEpoch } from './authTokens';
-import { createIdempotencyKey } from './idempotencyKey';
+import { createIdempotencyKey, type IdempotentWrite } from './idempotencyKey';
+import { KEPT_KEY_LIFETIME_MS } from './keptKeyLifetime';
+
+export { KEPT_KEY_LIFETIME_MS } from './keptKeyLifetime';
+
+/** Unconfirmed sets of terms a route keeps at once; beyond it the least recently sent goes. */
+export const MAX_KEPT_TERMS_PER_ROUTE = 8;
 
 /**
- * How one send ended: `answered` (a success or a refusal: the outcome is known), `notRun` (held
- * back before the server acted, e.g. a POST answered 401 and refreshed: it tells nothing of an
- * earlier send), or `unconfirmed` (the write may have taken effect).
+ * One visit of a form that sends kept writes: opened when the form appears, ended when it goes.
+ * Its kept keys end with it, so a new visit is a new intent.
+ */
+export interface KeptWriteScope {
+  end(): void;
+}
+
+/** What a kept write may be told: a key of its own, or the form visit its terms belong to. */
+export interface KeptWrite extends IdempotentWrite {
+  /** Without one nothing is kept: every send is an intent of its own. */
+  readonly keptScope?: KeptWriteScope;
+}
+
+/**
+ * How one send ended: `answered` (the write's own handler answered: the outcome is known),
+ * `notRun` (held back before the handler acted, by the client or a gate in front of it: it tells
+ * nothing of an earlier send), or `unconfirmed` (the write may have taken effect).
  */
 export type KeptWriteOutcome = 'answered' | 'notRun' | 'unconfirmed';
 
 export interface KeptWriteSend {
   /** The key to send: the kept one when these terms are sent again, else a fresh one. */
   readonly write: { readonly idempotencyKey: string };
-  /** Once the send has ended; a send that another send of the write overtook changes nothing. */
+  /** Once the send has ended; a send that another send of its terms overtook changes nothing. */
   settle(outcome: KeptWriteOutcome): void;
 }
 
 interface KeptKey {
-  /** The send that holds the write's place: only its own outcome may change it. */
+  /** The send that holds these terms' place: only its own outcome may change it. */
   readonly owner: object;
+  readonly scope: KeptWriteScope;
   readonly sessionEpoch: number;
+  readonly route: string;
   readonly terms: string;
   readonly key: string;
-  /** Set once a send of this key ended unconfirmed; only then do the same terms reuse the key. */
-  readonly unconfirmed: boolean;
+  /** When a send under this key last ended unconfirmed; null while its first send runs. */
+  readonly unconfirmedAt: number | null;
 }
 
-/** Route → the latest send of that write. */
-type KeptKeys = ReadonlyMap<string, KeptKey>;
-
-const keptKeys = createStore<KeptKeys>(() => new Map());
-
-function change(route: string, next: KeptKey | null): void {
-  keptKeys.update(current => {
-    const copy = new Map(current);
-    if (next === null) {
-      copy.delete(route);
-    } else {
-      copy.set(route, next);
-    }
-    return copy;
-  });
+interface KeptKeys {
+  readonly openScopes: ReadonlySet<KeptWriteScope>;
+  /** Least recently sent first. */
+  readonly keys: readonly KeptKey[];
 }
 
-// Keys of an earlier session epoch can never be sent again: forget them.
-function forgetOtherSessions(sessionEpoch: number): void {
-  const current = keptKeys.getSnapshot();
-  if ([...current.values()].some(kept => kept.sessionEpoch !== sessionEpoch)) {
-    keptKeys.set(new Map([...current].filter(([, kept]) => kept.sessionEpoch === sessionEpoch)));
+const keptKeys = createStore<KeptKeys>(() => ({ openScopes: new Set(), keys: [] }));
+
+function changeKeys(change: (keys: readonly KeptKey[]) => readonly KeptKey[]): void {
+  keptKeys.update(current => ({ ...current, keys: change(current.keys) }));
+}
+
+const isLive = (kept: KeptKey, sessionEpoch: number, now: number): boolean =>
+  kept.sessionEpoch === sessionEpoch &&
+  (kept.unconfirmedAt === null || now - kept.unconfirmedAt < KEPT_KEY_LIFETIME_MS);
+
+/** Opens the scope of one visit of a form; end it when the form goes. */
+export function openKeptWriteScope(): KeptWriteScope {
+  const scope: KeptWriteScope = {
+    end() {
+      keptKeys.update(current => ({
+        openScopes: new Set([...current.openScopes].filter(open => open !== scope)),
+        keys: current.keys.filter(kept => kept.scope !== scope),
+      }));
+    },
+  };
+  keptKeys.update(current => ({ ...current, openScopes: new Set([...current.openScopes, scope]) }));
+  return scope;
+}
+
+// Outside an open form visit every send is an intent of its own.
+const freshSend = (): KeptWriteSend => ({
+  write: { idempotencyKey: createIdempotencyKey() },
+  settle: () => undefined,
+});
+
+/** Starts one send of the write `route` with `body` from `scope`; settle it with how it ended. */
+export function beginKeptWrite(
+  route: string,
+  body: unknown,
+  scope: KeptWriteScope | undefined,
+): KeptWriteSend {
+  if (scope === undefined || !keptKeys.getSnapshot().openScopes.has(scope)) {
+    return freshSend();
   }
-}
-
-/** Starts one send of the write `route` with `body`; settle it with how it ended. */
-export function beginKeptWrite(route: string, body: unknown): KeptWriteSend {
   const sessionEpoch = getApiSessionEpoch();
-  forgetOtherSessions(sessionEpoch);
+  const now = Date.now();
   const terms = canonicalJson(body);
-  const held = keptKeys.getSnapshot().get(route);
-  const again = held !== undefined && held.unconfirmed && held.terms === terms;
+  const same = (kept: KeptKey) =>
+    kept.route === route && kept.scope === scope && kept.terms === terms;
+  const live = keptKeys.getSnapshot().keys.filter(kept => isLive(kept, sessionEpoch, now));
+  const held = live.find(kept => same(kept) && kept.unconfirmedAt !== null);
   const owner = {};
-  const key = again ? held.key : createIdempotencyKey();
-  change(route, { owner, sessionEpoch, terms, key, unconfirmed: again });
+  const sending: KeptKey = {
+    owner,
+    scope,
+    sessionEpoch,
+    route,
+    terms,
+    key: held?.key ?? createIdempotencyKey(),
+    unconfirmedAt: held?.unconfirmedAt ?? null,
+  };
+  const others = live.filter(kept => !same(kept));
+  const ofRoute = others.filter(kept => kept.route === route);
+  const dropped = new Set(
+    ofRoute.slice(0, Math.max(0, ofRoute.length + 1 - MAX_KEPT_TERMS_PER_ROUTE)),
+  );
+  changeKeys(() => [...others.filter(kept => !dropped.has(kept)), sending]);
   return {
-    write: { idempotencyKey: key },
+    write: { idempotencyKey: sending.key },
     settle(outcome) {
-      const current = keptKeys.getSnapshot().get(route);
-      if (current?.owner !== owner) {
+      const current = keptKeys.getSnapshot();
+      const mine = current.keys.find(kept => kept.owner === owner);
+      if (mine === undefined) {
         return;
       }
-      const keep =
+      const stays =
+        current.openScopes.has(scope) &&
         getApiSessionEpoch() === sessionEpoch &&
-        (outcome === 'unconfirmed' || (outcome === 'notRun' && current.unconfirmed));
-      change(route, keep ? { ...current, unconfirmed: true } : null);
+        (outcome === 'unconfirmed' || (outcome === 'notRun' && mine.unconfirmedAt !== null));
+      const next = outcome === 'unconfirmed' ? { ...mine, unconfirmedAt: Date.now() } : mine;
+      changeKeys(keys => keys.flatMap(kept => (kept !== mine ? [kept] : stays ? [next] : [])));
     },
   };
 }
 
-/** Nothing kept; listeners stay. For tests. */
+/** Nothing kept and no scope open; listeners stay. For tests. */
 export function resetKeptIdempotencyKeysForTests(): void {
   keptKeys.reset();
 }

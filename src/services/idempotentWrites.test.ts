@@ -1,10 +1,15 @@
 // The writes that carry no request id of their own send an Idempotency-Key: a fresh one of 128
 // random bits per intent, the caller's own when it sends the same intent again, and the body as
-// before. The money writes send the same terms again under the key of an unconfirmed send.
+// before. The money writes, a new ticket and a reply send the same terms from the same form again
+// under the key of an unconfirmed send.
 import { setUpSignedInFakeFetch } from '../api/testing/fakeFetchSetUp';
 import { jsonBody } from '../api/testing/fakeRequests';
-import type { IdempotentWrite } from '../api/idempotencyKey';
-import { resetKeptIdempotencyKeysForTests } from '../api/keptIdempotencyKeys';
+import {
+  openKeptWriteScope,
+  resetKeptIdempotencyKeysForTests,
+  type KeptWrite,
+  type KeptWriteScope,
+} from '../api/keptIdempotencyKeys';
 import { createSupportTicket, addSupportTicketMessage, closeSupportTicket } from './support';
 import { submitContractTransfer, submitFundingSpotTransfer } from './transfers';
 import { createZdkLock } from './vip';
@@ -12,8 +17,11 @@ import { createWithdrawDraft } from './withdrawals';
 
 const fake = setUpSignedInFakeFetch();
 
+let form: KeptWriteScope;
+
 beforeEach(() => {
   resetKeptIdempotencyKeysForTests();
+  form = openKeptWriteScope();
   refuseEvery();
 });
 
@@ -24,7 +32,7 @@ function refuseEvery(): void {
   );
 }
 
-type Write = (write?: IdempotentWrite) => Promise<unknown>;
+type Write = (write?: KeptWrite) => Promise<unknown>;
 
 /** Name, the write, its body, whether an unconfirmed send's key is kept for the same terms. */
 const WRITES: readonly [string, Write, unknown, boolean][] = [
@@ -70,15 +78,16 @@ const WRITES: readonly [string, Write, unknown, boolean][] = [
     'a new ticket',
     write => createSupportTicket({ category: 'kyc', subject: 'S', content: 'C' }, write),
     { category: 'KYC', subject: 'S', content: 'C' },
-    false,
+    true,
   ],
-  ['a reply', write => addSupportTicketMessage(7, ' more ', write), { message: 'more' }, false],
+  ['a reply', write => addSupportTicketMessage(7, ' more ', write), { message: 'more' }, true],
   ['a close', write => closeSupportTicket(7, write), {}, false],
 ];
 
-async function sentKeys(write: Write, writes: readonly (IdempotentWrite | undefined)[]) {
+/** Sends each from the form, or with the key given. */
+async function sentKeys(write: Write, writes: readonly (KeptWrite | undefined)[]) {
   for (const given of writes) {
-    await write(given).catch(() => undefined);
+    await write(given ?? { keptScope: form }).catch(() => undefined);
   }
   return fake.requests.map(request => request.headers['idempotency-key']);
 }

@@ -1,5 +1,10 @@
 import { ApiClientError } from '../api/apiClientError';
-import { isDefiniteMutationFailure, isMutationOutcomeUnknown } from './mutationOutcome';
+import {
+  isDefiniteMutationFailure,
+  isMutationOutcomeUnknown,
+  mutationFailureKind,
+  refusalProvesNoWrite,
+} from './mutationOutcome';
 
 describe('a failed money POST', () => {
   it.each([
@@ -53,5 +58,44 @@ describe('a failed money POST', () => {
     ['a malformed answer', new Error('响应格式无效'), true],
   ])('of a withdrawal, a lock or a verification: %s gives unknown %s', (_label, error, unknown) => {
     expect(isMutationOutcomeUnknown(error)).toBe(unknown);
+  });
+});
+
+describe('whether a failure proves no write under its key was carried out', () => {
+  it.each<[string, unknown, boolean, ReturnType<typeof mutationFailureKind>]>([
+    [
+      'a 400 of the handler',
+      new ApiClientError('no', 'INSUFFICIENT_BALANCE', 400),
+      true,
+      'refused',
+    ],
+    ['a 404 of the handler', new ApiClientError('no', 'NOT_FOUND', 404), true, 'refused'],
+    ['a 422 key reuse', new ApiClientError('no', 'IDEMPOTENCY_KEY_REUSED', 422), true, 'refused'],
+    ['a 401 of the sign-in gate', new ApiClientError('x', 'UNAUTHORIZED', 401), false, 'notSent'],
+    [
+      'a 403 of the region gate',
+      new ApiClientError('x', 'REGION_RESTRICTED', 403),
+      false,
+      'notSent',
+    ],
+    ['a 429 of the rate gate', new ApiClientError('x', 'RATE_LIMITED', 429), false, 'notSent'],
+    [
+      'a POST held back',
+      new ApiClientError('x', 'AUTH_REFRESHED_RETRY_REQUIRED'),
+      false,
+      'notSent',
+    ],
+    ['a 500', new ApiClientError('boom', 'INTERNAL', 500), false, 'unknown'],
+    ['a lost answer', new ApiClientError('network', 'NETWORK_ERROR'), false, 'unknown'],
+    [
+      'an unreadable answer',
+      new ApiClientError('x', 'INVALID_ACCOUNT_TRANSFER_PAYLOAD'),
+      false,
+      'unknown',
+    ],
+    ['a plain error', new Error('boom'), false, 'unknown'],
+  ])('%s: %s, kind %s', (_label, error, proves, kind) => {
+    expect(refusalProvesNoWrite(error)).toBe(proves);
+    expect(mutationFailureKind(error)).toBe(kind);
   });
 });

@@ -5,6 +5,7 @@ import type { MockApp } from '../../app';
 import type { SignedContext } from '../../auth';
 import { fail, ok, type MockReply } from '../../envelope';
 import { isRecord } from '../../json';
+import type { RouteHandler } from '../../router';
 import {
   invalidCharacters,
   readStoredText,
@@ -76,18 +77,34 @@ export function register(app: MockApp): void {
   const desk = supportDesk(app);
   const replyTimes = app.state.define('supportReplyTimes', () => new Map<number, number[]>());
 
-  /** Counts a reply of the user, or tells in whole seconds how long to wait for one. */
-  const replyWait = (userId: number): number => {
+  const recentReplies = (userId: number): number[] => {
     const now = app.clock.now();
     const recent = (replyTimes.get().get(userId) ?? []).filter(at => at > now - MINUTE_MS);
-    const first = recent[0];
-    if (recent.length >= MAX_REPLIES_PER_MINUTE && first !== undefined) {
-      replyTimes.get().set(userId, recent);
-      return Math.max(1, Math.ceil((first + MINUTE_MS - now) / 1000));
-    }
-    replyTimes.get().set(userId, [...recent, now]);
-    return 0;
+    replyTimes.get().set(userId, recent);
+    return recent;
   };
+
+  const countReply = (userId: number): void => {
+    replyTimes.get().set(userId, [...recentReplies(userId), app.clock.now()]);
+  };
+
+  // The rate gate stands in front of the once-per-key reply: a reply it holds back was never
+  // answered by the write, so the same key may go again once the minute is over.
+  const postBehindReplyRateGate = (path: string, reply: RouteHandler): void =>
+    app.router.post(
+      path,
+      app.auth.signed(ctx => {
+        const recent = recentReplies(ctx.userId);
+        const first = recent[0];
+        if (recent.length < MAX_REPLIES_PER_MINUTE || first === undefined) {
+          return reply(ctx);
+        }
+        const wait = Math.max(1, Math.ceil((first + MINUTE_MS - app.clock.now()) / 1000));
+        return fail(429, 'SUPPORT_REPLY_TOO_FREQUENT', '回复过于频繁，请稍后再试', {
+          retry_after: wait,
+        });
+      }),
+    );
 
   const wireTicket = (ticket: Ticket, withMessages: boolean): Record<string, unknown> => ({
     id: ticket.id,
@@ -198,7 +215,7 @@ export function register(app: MockApp): void {
     }),
   );
 
-  app.router.post(
+  postBehindReplyRateGate(
     '/user/support-tickets/:id/messages',
     app.auth.signedOnce(ctx => {
       const ticket = ownTicket(ctx);
@@ -223,12 +240,7 @@ export function register(app: MockApp): void {
           `该工单消息已达 ${MAX_TICKET_MESSAGES} 条上限，请新建工单继续沟通`,
         );
       }
-      const wait = replyWait(ctx.userId);
-      if (wait > 0) {
-        return fail(429, 'SUPPORT_REPLY_TOO_FREQUENT', '回复过于频繁，请稍后再试', {
-          retry_after: wait,
-        });
-      }
+      countReply(ctx.userId);
       addMessage(ticket, 'USER', text.text);
       ticket.status = 'OPEN';
       return ok(wireTicket(ticket, true));

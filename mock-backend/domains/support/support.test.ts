@@ -91,4 +91,23 @@ describe('support replies', () => {
     await nextMinute();
     expect((await reply(second, 'later')).status).toBe(200);
   });
+
+  it('hold a reply back at the rate gate, in front of its key: the same key goes through later', async () => {
+    const id = await newTicket();
+    for (let sent = 0; sent < MAX_REPLIES_PER_MINUTE; sent += 1) {
+      expect((await reply(id, `reply ${sent}`)).status).toBe(200);
+    }
+    const keyed = () =>
+      callJson(`${standIn().backend.url}/api/user/support-tickets/${id}/messages`, {
+        token: tokens.get(LIN),
+        body: { message: 'once' },
+        headers: { 'Idempotency-Key': 'reply-after-the-gate' },
+      });
+    expect(refusal(await keyed())).toEqual([429, 'SUPPORT_REPLY_TOO_FREQUENT']);
+    await nextMinute();
+    expect((await keyed()).status).toBe(200);
+    // Its resend is answered as before and adds nothing.
+    expect((await keyed()).status).toBe(200);
+    expect(await messagesOf(id)).toHaveLength(2 + MAX_REPLIES_PER_MINUTE);
+  });
 });

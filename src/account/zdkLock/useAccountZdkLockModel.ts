@@ -7,6 +7,7 @@ import {
   fetchZdkLocks,
   releaseMaturedZdkLocks,
 } from '../../services/vip';
+import { useKeptWriteScope } from '../../ui/useKeptWriteScope';
 import { useLatest } from '../../ui/useStillCurrent';
 import { useViewController } from '../shared/useViewController';
 import { createZdkLockController, deriveLockForm } from './zdkLockController';
@@ -19,12 +20,14 @@ export function useAccountZdkLockModel(scope: AssetActionScope) {
   const { t } = useLanguage();
   const latestT = useLatest(t);
   const latestScope = useLatest(scope);
+  const keptScope = useKeptWriteScope();
   const { controller, state } = useViewController(scope, () =>
     createZdkLockController({
       services: SERVICES,
       showAlert,
       t: () => latestT.current,
       scope: () => latestScope.current,
+      keptScope,
     }),
   );
   const form = deriveLockForm(state);

@@ -51,6 +51,7 @@ function setup(createZdkLock: (input: ZdkLockInput) => Promise<never> | Promise<
     showAlert: request => alerts.push(request),
     t: () => t,
     scope: () => scope,
+    keptScope: () => undefined,
   });
   const settle = () => new Promise(resolve => setTimeout(resolve, 0));
   const confirm = () => alerts.at(-1)?.buttons?.[1]?.onPress?.();
@@ -209,6 +210,7 @@ describe('ZDK lock loads', () => {
       showAlert: () => undefined,
       t: () => t,
       scope: () => scopeActiveWhile(() => active),
+      keptScope: () => undefined,
     });
     const settle = () => new Promise(resolve => setTimeout(resolve, 0));
     controller.activityChanged(true);

@@ -13,6 +13,7 @@ import type {
   ZdkLockResult,
 } from '../../services/vip';
 import { formatAmount } from '../../ui/actionScreenKit';
+import type { KeptWrite, KeptWriteScope } from '../../services/keptWrites';
 import { isDefiniteMutationFailure } from '../../services/mutationOutcome';
 import {
   canSubmitLock,
@@ -44,7 +45,7 @@ export interface ZdkLockServices {
   readonly fetchVipOverview: (options: { signal: AbortSignal }) => Promise<VipOverview>;
   readonly fetchZdkLocks: (options: { signal: AbortSignal }) => Promise<ZdkLockRecord[]>;
   readonly releaseMaturedZdkLocks: () => Promise<ZdkLockReleaseResult>;
-  readonly createZdkLock: (input: ZdkLockInput) => Promise<ZdkLockResult>;
+  readonly createZdkLock: (input: ZdkLockInput, write: KeptWrite) => Promise<ZdkLockResult>;
 }
 
 export interface ZdkLockInputs {
@@ -53,6 +54,8 @@ export interface ZdkLockInputs {
   /** The latest drawing's translator and scope, read whenever a step ends. */
   readonly t: () => (key: TextKey, params?: TranslationParams) => string;
   readonly scope: () => AssetActionScope;
+  /** The view's visit, whose kept key a lock with an unknown outcome is sent again under. */
+  readonly keptScope: () => KeptWriteScope | undefined;
 }
 
 export interface ZdkLockController {
@@ -226,7 +229,10 @@ export function createZdkLockController(inputs: ZdkLockInputs): ZdkLockControlle
     const scope = inputs.scope();
     patch({ submitting: true, error: '', notice: '', unconfirmed: false });
     try {
-      const result = await inputs.services.createZdkLock({ amount, lockPeriodDays });
+      const result = await inputs.services.createZdkLock(
+        { amount, lockPeriodDays },
+        { keptScope: inputs.keptScope() },
+      );
       if (mounted && scope.isCurrent()) {
         patch({ amount: '' });
         if (scope.isActive()) {

@@ -35,6 +35,14 @@ export function TransferScreen(): React.JSX.Element {
   return <TransferContent key={session.scope ?? 'guest'} session={session} />;
 }
 
+function UnknownOutcomeNotice({ line }: { readonly line: string }) {
+  return line === '' ? null : (
+    <InlineNotice tone="gold" testID="transfer-result-unknown">
+      {line}
+    </InlineNotice>
+  );
+}
+
 function TransferContent({ session }: { readonly session: AssetActionScope }) {
   const navigation = useNavigation<AssetActionNavigation>();
   const { t } = useLanguage();
@@ -53,14 +61,18 @@ function TransferContent({ session }: { readonly session: AssetActionScope }) {
       />
     );
   } else if (model.errorLine !== '' && !model.hasBalances) {
+    // A send whose outcome is unknown is told first, whatever became of the reload after it.
     body = (
-      <StateCard
-        title={t('assetAction.loadFailed')}
-        description={[model.successLine, model.errorLine].filter(line => line !== '').join('\n')}
-        actionTitle={t('assetAction.retry')}
-        onActionPress={model.refresh}
-        testID="transfer-load-failed"
-      />
+      <>
+        <UnknownOutcomeNotice line={model.unknownLine} />
+        <StateCard
+          title={t('assetAction.loadFailed')}
+          description={[model.successLine, model.errorLine].filter(line => line !== '').join('\n')}
+          actionTitle={t('assetAction.retry')}
+          onActionPress={model.refresh}
+          testID="transfer-load-failed"
+        />
+      </>
     );
   } else {
     const percentLabel = (percent: number) => (percent === 100 ? 'MAX' : `${percent}%`);
@@ -158,11 +170,7 @@ function TransferContent({ session }: { readonly session: AssetActionScope }) {
             {model.errorLine}
           </InlineNotice>
         )}
-        {model.unknownLine === '' ? null : (
-          <InlineNotice tone="gold" testID="transfer-result-unknown">
-            {model.unknownLine}
-          </InlineNotice>
-        )}
+        <UnknownOutcomeNotice line={model.unknownLine} />
         {model.successLine === '' ? null : (
           <InlineNotice tone="green" testID="transfer-success">
             {model.successLine}

@@ -1,5 +1,8 @@
 // One own-account transfer: sent once, by route, with nothing retried. The outcome says whether
 // the money surely did not move (a refusal) or may have (unknown), which the screen must not hide.
+// The form's visit goes with it, so the same terms sent again after an unknown outcome are the
+// same intent to the server.
+import type { KeptWrite } from '../../services/keptWrites';
 import { submitContractTransfer, submitFundingSpotTransfer } from '../../services/transfers';
 import { isMutationOutcomeUnknown } from '../../services/mutationOutcome';
 import type { OwnAccount } from './transferRules';
@@ -27,21 +30,23 @@ export const OWN_TRANSFER_SENDS: OwnTransferSends = {
   submitContractTransfer,
 };
 
-function send(request: OwnTransferRequest, sends: OwnTransferSends): Promise<unknown> | null {
+function send(
+  request: OwnTransferRequest,
+  sends: OwnTransferSends,
+  write: KeptWrite,
+): Promise<unknown> | null {
   const { from, to, coin, amount } = request;
   if ((from === 'funding' && to === 'spot') || (from === 'spot' && to === 'funding')) {
-    return sends.submitFundingSpotTransfer({
-      fromAccount: from,
-      toAccount: to,
-      symbol: coin,
-      amount,
-    });
+    return sends.submitFundingSpotTransfer(
+      { fromAccount: from, toAccount: to, symbol: coin, amount },
+      write,
+    );
   }
   if (from === 'funding' && to === 'contract') {
-    return sends.submitContractTransfer({ direction: 'in', amount });
+    return sends.submitContractTransfer({ direction: 'in', amount }, write);
   }
   if (from === 'contract' && to === 'funding') {
-    return sends.submitContractTransfer({ direction: 'out', amount });
+    return sends.submitContractTransfer({ direction: 'out', amount }, write);
   }
   return null;
 }
@@ -49,10 +54,11 @@ function send(request: OwnTransferRequest, sends: OwnTransferSends): Promise<unk
 export async function sendOwnTransfer(
   request: OwnTransferRequest,
   sends: OwnTransferSends = OWN_TRANSFER_SENDS,
+  write: KeptWrite = {},
 ): Promise<OwnTransferOutcome> {
   let sending: Promise<unknown> | null;
   try {
-    sending = send(request, sends);
+    sending = send(request, sends, write);
   } catch (error) {
     return { kind: isMutationOutcomeUnknown(error) ? 'unknown' : 'refused', error };
   }

@@ -4,6 +4,7 @@ import { isPositiveDecimalText, multiplyDecimalTextByPercent } from '../../lib/d
 import { fetchAssetAccountBalances, type AssetAccountBalance } from '../../services/assets';
 import type { AssetActionScope } from '../../session/actionScope';
 import { awaitsFirstAnswer, toChineseError } from '../../ui/actionScreenKit';
+import { useKeptWriteScope } from '../../ui/useKeptWriteScope';
 import { usePressGuard, useKeyedResource } from '../../ui/useKeyedResource';
 import { useLatest } from '../../ui/useStillCurrent';
 import { sendOwnTransfer, type OwnTransferSends } from './ownTransferSubmission';
@@ -108,6 +109,9 @@ export function useTransferModel(
   const [lines, setLines] = useState<Lines>(NO_LINES);
   // A send outlives a departure from the screen: none starts while one is out.
   const guard = usePressGuard([session.scope, session.active], { busyOutlivesScope: true });
+  // This visit of the form: a transfer whose outcome is unknown is sent again under its key only
+  // from here.
+  const keptScope = useKeptWriteScope();
   const submitting = guard.busy;
   const latest = useLatest({
     revision: form.revision,
@@ -189,7 +193,7 @@ export function useTransferModel(
     const request = { from: form.from, to: form.to, coin, amount: form.amount };
     const pressScope = session.scope;
     guard.run(async token => {
-      const outcome = await sendOwnTransfer(request, sends);
+      const outcome = await sendOwnTransfer(request, sends, { keptScope: keptScope() });
       const nextLoad = latest.current.loadRevision + 1;
       if (token.isCurrent()) {
         if (outcome.kind === 'sent') {

@@ -3,6 +3,7 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useLanguage, type Translator } from '../../i18n';
 import type { AssetActionScope } from '../../session/actionScope';
+import { useKeptWriteScope } from '../../ui/useKeptWriteScope';
 import { useLatest } from '../../ui/useStillCurrent';
 import { createWithdrawCore, type WithdrawServices } from './withdrawCore';
 import { createWithdrawEdits, type WithdrawEdits } from './withdrawEdits';
@@ -39,12 +40,14 @@ export function useWithdrawModel(
   const { t } = useLanguage();
   const latestT = useLatest(t);
   const latestScope = useLatest(scope);
+  const keptScope = useKeptWriteScope();
   const [controllers] = useState<Controllers>(() => {
     const core = createWithdrawCore({
       services,
       t: () => latestT.current,
       isScopeCurrent: () => latestScope.current.isCurrent(),
       now: () => Date.now(),
+      keptScope,
     });
     return {
       core,

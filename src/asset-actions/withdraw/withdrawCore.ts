@@ -8,6 +8,7 @@ import { createCurrentEpoch, type CurrentToken } from '../../lib/currentEpoch';
 import { createKeyedResource, fetchAll } from '../../lib/keyedResource';
 import type { AssetAccountBalance } from '../../services/assets';
 import type { AssetOptions } from '../../services/deposits';
+import type { KeptWrite, KeptWriteScope } from '../../services/keptWrites';
 import type {
   WithdrawConfirmation,
   WithdrawConfirmRequest,
@@ -37,7 +38,10 @@ export interface WithdrawServices {
     request: WithdrawFeeRequest,
     signal: AbortSignal,
   ) => Promise<WithdrawFeeEstimate>;
-  readonly createDraft: (request: WithdrawCreateRequest) => Promise<WithdrawDraft>;
+  readonly createDraft: (
+    request: WithdrawCreateRequest,
+    write: KeptWrite,
+  ) => Promise<WithdrawDraft>;
   readonly sendCode: (withdrawId: number) => Promise<WithdrawCodeResult>;
   readonly confirm: (request: WithdrawConfirmRequest) => Promise<WithdrawConfirmation>;
   readonly broadcast: (withdrawId: number) => Promise<WithdrawSendResult>;
@@ -50,6 +54,8 @@ export interface WithdrawControllerInput {
   /** The scope's own test: same user and session epoch. */
   readonly isScopeCurrent: () => boolean;
   readonly now: () => number;
+  /** The form's visit, whose kept key a creation with an unknown outcome is sent again under. */
+  readonly keptScope: () => KeptWriteScope | undefined;
 }
 
 /** What the content holds beside its store: mounted, and the fee the last estimate was for. */

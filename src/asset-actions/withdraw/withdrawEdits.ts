@@ -122,12 +122,15 @@ export function createWithdrawEdits(core: WithdrawCore): WithdrawEdits {
         update({ error: '', info: '', submitting: true });
         const applies = (): boolean => core.isLive() && inHand.isCurrent();
         return input.services
-          .createDraft({
-            symbol: derived.coin,
-            network: derived.network,
-            toAddress: state.address,
-            amount: state.amount,
-          })
+          .createDraft(
+            {
+              symbol: derived.coin,
+              network: derived.network,
+              toAddress: state.address,
+              amount: state.amount,
+            },
+            { keptScope: input.keptScope() },
+          )
           .then(
             draft => {
               if (!applies()) {

@@ -10,6 +10,7 @@ import {
   type SupportTicketPage,
 } from '../../services/support';
 import type { AssetActionScope } from '../../session';
+import { useKeptWriteScope } from '../../ui/useKeptWriteScope';
 import { usePressGuard } from '../../ui/useKeyedResource';
 import { useLatest } from '../../ui/useStillCurrent';
 import { localizeSupportTicketError } from '../supportTicketErrors';
@@ -61,6 +62,8 @@ export function useSupportTicketCreateModel(
   const latestT = useLatest(t);
   const mounted = useRef(false);
   const submission = usePressGuard([], { busyOutlivesScope: true });
+  // This visit of the form: a ticket whose outcome stayed unclear is sent again under its key.
+  const keptScope = useKeptWriteScope();
   const patch = useCallback(
     (change: Partial<CreateFormState>) => store.update(current => ({ ...current, ...change })),
     [store],
@@ -173,7 +176,7 @@ export function useSupportTicketCreateModel(
       return submitSupportTicket({
         draft: { category: draft.category, subject: draft.subject, content: draft.content },
         t: tr,
-        create: createSupportTicket,
+        create: ticket => createSupportTicket(ticket, { keptScope: keptScope() }),
         readFirstPage: () => fetchSupportTickets({}),
       }).then(outcome => {
         if (!applies()) {
@@ -186,7 +189,7 @@ export function useSupportTicketCreateModel(
         );
       });
     });
-  }, [latest, latestT, mayEdit, owner, patch, submission]);
+  }, [latest, latestT, mayEdit, owner, patch, submission, keptScope]);
 
   const editable = owner.active && !state.loading && !state.submitting && state.createdId === null;
   return {

@@ -14,6 +14,7 @@ import {
   fetchSupportTicketDetail,
   markSupportTicketRead,
 } from '../../services/support';
+import { useKeptWriteScope } from '../../ui/useKeptWriteScope';
 import { useLatest } from '../../ui/useStillCurrent';
 import { createConversationController, type ConversationState } from './ticketConversationFlow';
 
@@ -46,12 +47,14 @@ export function useTicketConversationModel(
   const canLoad = focused && foreground && tokenHeld;
   const latestCanLoad = useLatest(canLoad);
   const mounted = useRef(false);
+  // This visit of the conversation: a reply whose outcome stayed unclear is sent again under its key.
+  const keptScope = useKeptWriteScope();
   const [controller] = useState(() =>
     createConversationController({
       services: {
         fetchDetail: signal => fetchSupportTicketDetail(ticketId, { signal }),
         markRead: (id, messageId, signal) => markSupportTicketRead(id, messageId, { signal }),
-        reply: addSupportTicketMessage,
+        reply: (id, message) => addSupportTicketMessage(id, message, { keptScope: keptScope() }),
         close: closeSupportTicket,
       },
       t: () => latestT.current,

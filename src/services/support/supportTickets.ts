@@ -1,11 +1,13 @@
 // The signed-in user's support tickets: the list, one ticket with its conversation, a new ticket,
 // a reply, closing and the read mark of the support's replies. Input is checked before anything
 // is sent; answers are read strictly. Writes are sent once: after a lost answer the ticket list
-// shows what happened.
+// shows what happened, and a new ticket or a reply sent again from the same form goes out under the
+// first one's key (keptWrites.ts), so it is made once.
 import { apiClient, type ApiRequestOptions } from '../../api/apiClient';
 import { ApiClientError } from '../../api/apiClientError';
 import { withIdempotencyKey, type IdempotentWrite } from '../../api/idempotencyKey';
 import { apiPath, withQuery } from '../../api/paths';
+import { sendKeptWrite, type KeptWrite } from '../keptWrites';
 import {
   isParseableDateTimeText,
   isWireRecord,
@@ -326,7 +328,7 @@ export async function fetchSupportTicketDetail(
 
 export async function createSupportTicket(
   draft: SupportTicketDraft,
-  write?: IdempotentWrite,
+  write?: KeptWrite,
 ): Promise<SupportTicket> {
   const category = readUpperCaseEnum(draft.category, SUPPORT_TICKET_CATEGORIES);
   if (category === undefined) {
@@ -334,27 +336,32 @@ export async function createSupportTicket(
   }
   const subject = requireInputText(draft.subject, '工单标题', SUPPORT_TICKET_SUBJECT_MAX_LENGTH);
   const content = requireInputText(draft.content, '问题描述', SUPPORT_TICKET_CONTENT_MAX_LENGTH);
-  const answer = await apiClient.post(
-    SUPPORT_TICKETS_PATH,
-    { category, subject, content },
-    withIdempotencyKey(SENT_ONCE, write),
+  const body = { category, subject, content };
+  return sendKeptWrite(SUPPORT_TICKETS_PATH, body, write, async kept =>
+    normalizeSupportTicket(
+      await apiClient.post(SUPPORT_TICKETS_PATH, body, withIdempotencyKey(SENT_ONCE, kept)),
+      '新建客服工单',
+      true,
+    ),
   );
-  return normalizeSupportTicket(answer, '新建客服工单', true);
 }
 
 export async function addSupportTicketMessage(
   id: number,
   message: string,
-  write?: IdempotentWrite,
+  write?: KeptWrite,
 ): Promise<SupportTicket> {
   const ticketId = requireTicketId(id);
   const text = requireInputText(message, '补充说明', SUPPORT_TICKET_CONTENT_MAX_LENGTH);
-  const answer = await apiClient.post(
-    apiPath`/user/support-tickets/${ticketId}/messages`,
-    { message: text },
-    withIdempotencyKey(SENT_ONCE, write),
+  const path = apiPath`/user/support-tickets/${ticketId}/messages`;
+  const body = { message: text };
+  return sendKeptWrite(path, body, write, async kept =>
+    normalizeSupportTicket(
+      await apiClient.post(path, body, withIdempotencyKey(SENT_ONCE, kept)),
+      '客服工单回复',
+      true,
+    ),
   );
-  return normalizeSupportTicket(answer, '客服工单回复', true);
 }
 
 export async function closeSupportTicket(

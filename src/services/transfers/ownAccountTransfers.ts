@@ -4,7 +4,7 @@
 // failure sends the user to the transfer records instead of a second attempt.
 import { apiClient } from '../../api/apiClient';
 import { ApiClientError } from '../../api/apiClientError';
-import { withIdempotencyKey, type IdempotentWrite } from '../../api/idempotencyKey';
+import { withIdempotencyKey } from '../../api/idempotencyKey';
 import {
   assetAmountsEcho,
   assetFailure,
@@ -20,7 +20,7 @@ import {
   requireText,
   type AssetReadScope,
 } from '../assets/assetValues';
-import { sendKeptWrite } from '../keptWrites';
+import { sendKeptWrite, type KeptWrite } from '../keptWrites';
 import { readWireField } from '../serviceReaders';
 import {
   INVALID_ACCOUNT_TRANSFER_ACCOUNT,
@@ -218,7 +218,7 @@ function isFundingSpotAccount(value: unknown): value is FundingSpotAccount {
  */
 export async function submitFundingSpotTransfer(
   request: FundingSpotTransferRequest,
-  write?: IdempotentWrite,
+  write?: KeptWrite,
 ): Promise<AccountTransferResult> {
   if (!isFundingSpotAccount(request.fromAccount) || !isFundingSpotAccount(request.toAccount)) {
     throw new ApiClientError('划转账户无效', INVALID_ACCOUNT_TRANSFER_ACCOUNT);
@@ -240,7 +240,7 @@ export async function submitFundingSpotTransfer(
 /** Only "in" and "out" are directions; anything else fails before sending. */
 export async function submitContractTransfer(
   request: ContractTransferRequest,
-  write?: IdempotentWrite,
+  write?: KeptWrite,
 ): Promise<ContractTransferResult> {
   const { direction } = request;
   if (direction !== 'in' && direction !== 'out') {

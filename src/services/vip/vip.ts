@@ -2,8 +2,8 @@
 // fee preference and ZDK lock-ups. Writes are sent once and their answers are read, not compared
 // with the request: an unsettled lock-up is settled by reading the lock list again.
 import { apiClient, publicApiClient } from '../../api/apiClient';
-import { withIdempotencyKey, type IdempotentWrite } from '../../api/idempotencyKey';
-import { sendKeptWrite } from '../keptWrites';
+import { withIdempotencyKey } from '../../api/idempotencyKey';
+import { sendKeptWrite, type KeptWrite } from '../keptWrites';
 import {
   normalizePublicVipLevels,
   normalizeVipFeePreference,
@@ -69,7 +69,7 @@ export async function updateVipFeePreference(useZdkFee: boolean): Promise<VipFee
 
 export async function createZdkLock(
   input: ZdkLockInput,
-  write?: IdempotentWrite,
+  write?: KeptWrite,
 ): Promise<ZdkLockResult> {
   const body = { amount: input.amount, lock_period_days: input.lockPeriodDays };
   return sendKeptWrite(ZDK_LOCK_PATH, body, write, async kept =>

@@ -3,9 +3,9 @@
 // an abort signal: once sent, only the records settle what happened.
 import { apiClient, type ApiRequestOptions } from '../../api/apiClient';
 import { ApiClientError } from '../../api/apiClientError';
-import { withIdempotencyKey, type IdempotentWrite } from '../../api/idempotencyKey';
+import { withIdempotencyKey } from '../../api/idempotencyKey';
 import { withQuery } from '../../api/paths';
-import { sendKeptWrite } from '../keptWrites';
+import { sendKeptWrite, type KeptWrite } from '../keptWrites';
 import { queryText } from '../assets/assetValues';
 import { normalizeAssetOptionsResponse, type AssetOptions } from '../deposits/assetOptions';
 import {
@@ -65,7 +65,7 @@ export async function fetchWithdrawFee(
 
 export async function createWithdrawDraft(
   request: WithdrawCreateRequest,
-  write?: IdempotentWrite,
+  write?: KeptWrite,
 ): Promise<WithdrawDraft> {
   const body = {
     symbol: request.symbol.trim().toUpperCase(),

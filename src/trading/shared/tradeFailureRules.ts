@@ -1,6 +1,7 @@
 // How both trading tabs read a failed request: the text shown for it, whether an order may have
 // been placed, and whether a resend's refusal proves none was.
 import { ApiClientError } from '../../api/apiClientError';
+import { refusalProvesNoWrite } from '../../services/mutationOutcome';
 import {
   isPendingTradeIntentLoadError,
   isPotentiallyCommittedMutationError,
@@ -40,21 +41,12 @@ export function mayHavePlacedOrder(error: unknown): boolean {
   return isPotentiallyCommittedMutationError(error, SPOT_INVALID_RESPONSE);
 }
 
-// Answered before the server's order entry looked the client order id up.
-const REFUSED_BEFORE_LOOKUP: ReadonlySet<number> = new Set([401, 403, 429]);
-
 /**
  * Whether a resend's refusal proves that no order of its client order id exists: only an answer
  * of the order entry itself, which replays a known id before any other check, does. A refusal by
  * the sign-in, the region or the rate gate, or one made in the client, says nothing of the earlier
- * send.
+ * send. The same rule as for every other write sent again under its key.
  */
 export function resendRefusalProvesNoOrder(error: unknown): boolean {
-  return (
-    error instanceof ApiClientError &&
-    typeof error.status === 'number' &&
-    error.status >= 400 &&
-    error.status < 500 &&
-    !REFUSED_BEFORE_LOOKUP.has(error.status)
-  );
+  return refusalProvesNoWrite(error);
 }

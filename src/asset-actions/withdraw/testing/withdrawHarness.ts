@@ -94,6 +94,7 @@ export function createHarness(services = fakeServices()) {
     t: () => createTranslator('en'),
     isScopeCurrent: () => scopeCurrent,
     now: () => Date.now(),
+    keptScope: () => undefined,
   });
   const edits = createWithdrawEdits(core);
   const verification = createWithdrawVerification(core);
