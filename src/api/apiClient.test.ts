@@ -1,6 +1,7 @@
 import { flushMicrotasks } from './testing/fakeFetch';
 import { setUpApiModules } from './testing/apiModules';
 import { track } from './testing/settle';
+import { setRequestLanguage } from '../lib/requestLanguage';
 
 const api = setUpApiModules();
 
@@ -141,6 +142,19 @@ describe('address and headers', () => {
     expect(request?.headers).toEqual({ accept: 'application/json', authorization: 'Bearer tok-a' });
     expect(request?.credentials).toBe('omit');
     expect(request?.body).toBeUndefined();
+  });
+
+  it("asks for the app's language once one is set, and lets a caller ask for another", async () => {
+    api.fake.setResponder(request => request.respond(200, {}));
+    await api.client.publicApiClient.get('/a');
+    setRequestLanguage('en');
+    await api.client.publicApiClient.get('/b');
+    await api.client.publicApiClient.get('/c', { headers: { 'accept-language': 'ja' } });
+    expect(api.fake.requests.map(request => request.headers['accept-language'])).toEqual([
+      undefined,
+      'en',
+      'ja',
+    ]);
   });
 
   it('lays caller headers over Accept but owns Content-Type and Authorization', async () => {
