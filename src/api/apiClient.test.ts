@@ -139,7 +139,11 @@ describe('address and headers', () => {
     api.fake.setResponder(request => request.respond(200, {}));
     await api.client.apiClient.get('/me');
     const [request] = api.fake.requests;
-    expect(request?.headers).toEqual({ accept: 'application/json', authorization: 'Bearer tok-a' });
+    expect(request?.headers).toEqual({
+      accept: 'application/json',
+      'accept-language': 'zh-CN',
+      authorization: 'Bearer tok-a',
+    });
     expect(request?.credentials).toBe('omit');
     expect(request?.body).toBeUndefined();
   });
@@ -151,7 +155,7 @@ describe('address and headers', () => {
     await api.client.publicApiClient.get('/b');
     await api.client.publicApiClient.get('/c', { headers: { 'accept-language': 'ja' } });
     expect(api.fake.requests.map(request => request.headers['accept-language'])).toEqual([
-      undefined,
+      'zh-CN',
       'en',
       'ja',
     ]);
@@ -174,6 +178,7 @@ describe('address and headers', () => {
     );
     expect(api.fake.requests[0]?.headers).toEqual({
       accept: 'text/plain',
+      'accept-language': 'zh-CN',
       'content-type': 'application/json',
       authorization: 'Bearer tok-a',
       'x-trace': 't1',

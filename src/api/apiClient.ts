@@ -102,10 +102,7 @@ function buildHeaders(
   const set = (name: string, value: string) => headers.set(name.toLowerCase(), [name, value]);
   set('Accept', 'application/json');
   // The server writes its own texts (option names, network notes) in the language asked for.
-  const language = getRequestLanguage();
-  if (language !== null) {
-    set('Accept-Language', language);
-  }
+  set('Accept-Language', getRequestLanguage());
   for (const [name, value] of Object.entries(extra ?? {})) {
     set(name, value);
   }

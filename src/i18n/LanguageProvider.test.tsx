@@ -229,8 +229,8 @@ describe('the language outside the app', () => {
     const { result, asked } = renderAskedLanguages();
     await waitFor(() => expect(result.current.locale).toBe('ja'));
     await act(() => result.current.setLocale('en'));
-    // Nothing was asked before the stored language came; the server's default is the app's.
-    expect(asked).toEqual([null, 'ja', 'en']);
+    // Simplified Chinese, the app's first language, until the stored one came.
+    expect(asked).toEqual(['zh-CN', 'ja', 'en']);
     expect(jest.mocked(setDocumentLanguage).mock.calls).toEqual([['ja'], ['en']]);
   });
 });
