@@ -121,12 +121,13 @@ it("counts the locked demo user's banner down with the lock line under it", asyn
   await page.getByTestId('login-submit').click();
   await page.getByTestId('login-lock-line').waitFor();
   const seconds = async (): Promise<[number, number]> => {
-    const [banner, line] = await page.evaluate(() =>
+    const [banner = '', line = ''] = await page.evaluate(() =>
       ['login-error', 'login-lock-line'].map(
         id => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '',
       ),
     );
-    return [Number(/(\d+) 秒/.exec(banner)?.[1]), Number(/(\d+) 秒/.exec(line)?.[1])];
+    const secondsOf = (text: string) => Number(/(\d+) 秒/.exec(text)?.[1]);
+    return [secondsOf(banner), secondsOf(line)];
   };
   const [first, firstLine] = await seconds();
   expect(first).toBeGreaterThan(1700);
