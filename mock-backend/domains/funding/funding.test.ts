@@ -397,7 +397,8 @@ describe('withdrawals', () => {
     ['en-US,en;q=0.9', 'Make sure the receiving address is a TRC20 network address'],
     ['ja', '受取アドレスが TRC20 ネットワークのアドレスであることをご確認ください'],
   ])("writes the networks' notes in the language asked for (%s)", async (language, note) => {
-    const headers = language === undefined ? {} : { 'Accept-Language': language };
+    const headers: Record<string, string> =
+      language === undefined ? {} : { 'Accept-Language': language };
     for (const path of ['/asset/deposit/options', '/asset/withdraw/options']) {
       const options = rows((await data(path, { headers })).items);
       expect(options.find(row => row.chain_key === 'trc20')?.risk_tip).toBe(note);
