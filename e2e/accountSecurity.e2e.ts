@@ -136,3 +136,14 @@ it('keeps the refresh button disabled during a slow load', async () => {
   await page.getByTestId('sessions-list').waitFor({ timeout: 10000 });
   expect(await page.getByTestId('sessions-refresh').getAttribute('aria-disabled')).not.toBe('true');
 });
+
+it("shows the captcha demo user's identity under review, as the account screen does", async () => {
+  const { page } = await openSignedIn(app, '/Account', 'account-screen', 1002);
+  await page.getByTestId('account-status-line').waitFor();
+  expect(await page.getByTestId('account-status-line').textContent()).toMatch(/ · 审核中$/);
+  await page.goto(new URL('/AccountSecurity', app.url).toString());
+  await page.getByTestId('security-identity-state').waitFor();
+  expect(await page.getByTestId('security-identity-state').textContent()).toMatch(/审核中$/);
+  expect(await page.getByTestId('security-open-kyc').textContent()).toMatch(/审核中›?$/);
+  expect(await page.getByTestId('security-completed').textContent()).toMatch(/1\/3/);
+});

@@ -157,12 +157,15 @@ it('filters the history and opens on the filter it was given', async () => {
   await shoot(page, 'history');
 });
 
-it('shows the stock token batches and conversions, a batch without a trade symbol as "--"', async () => {
+it('shows the stock token batches and conversions, each batch with the token it converts into', async () => {
   const page = await signIn(app);
   await openRoute(app, page, '/StockTokenCenter', 'stock-token-overview');
   await page.locator('[data-testid^="stock-token-lock-"]').first().waitFor({ state: 'visible' });
-  const titles = await page.locator('[data-testid^="stock-token-lock-"]').allInnerTexts();
-  expect(titles.some(text => text.includes('→ --'))).toBe(true);
+  const cards = await page.locator('[data-testid^="stock-token-lock-"]').allInnerTexts();
+  const tesla = cards.find(text => text.includes('TSLAX →')) ?? '';
+  expect(tesla).toContain('TSLAX → TSLAUSDT');
+  expect(tesla).toContain('1 TSLAX = 0.98 TSLAUSDT');
+  expect(cards.some(text => /→ --|= [\d.]+ --/.test(text))).toBe(false);
   await page.getByTestId('stock-token-refresh').click();
   await shoot(page, 'stock-tokens');
 });

@@ -60,6 +60,15 @@ it('creates, confirms with the e-mail code and broadcasts once; the list shows i
   await expectNothingTwice(app, 1);
 });
 
+it("the fee row reads the created request's fee as it read while filling in", async () => {
+  const page = await signInInEnglish(app);
+  await openWithdraw(app, page);
+  // The fee of the filled form is "1 USDT" once `reachDraft` presses submit.
+  await reachDraft(page);
+  expect(await page.getByTestId('withdraw-fee-value').textContent()).toBe('1 USDT');
+  expect(await page.getByTestId('withdraw-request-card').innerText()).toContain('1 USDT');
+});
+
 it('"All" asks for the whole balance, fee included, and that withdrawal can be made', async () => {
   const page = await signInInEnglish(app);
   await openWithdraw(app, page);

@@ -110,6 +110,60 @@ it('counts a 3-second lock down to 1, then unlocks with a new image', async () =
   await waitForMain(page);
 });
 
+it("counts the locked demo user's banner down with the lock line under it", async () => {
+  const page = await openLogin();
+  await input(page, 'login-password').waitFor();
+  // The page's clock stands still, so both texts are read at one moment.
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
+  await input(page, 'login-email').fill('mira.osei@example.org');
+  await input(page, 'login-password').fill('Quartz$55lake');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-lock-line').waitFor();
+  const seconds = async (): Promise<[number, number]> => {
+    const [banner = '', line = ''] = await page.evaluate(() =>
+      ['login-error', 'login-lock-line'].map(
+        id => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '',
+      ),
+    );
+    const secondsOf = (text: string) => Number(/(\d+) 秒/.exec(text)?.[1]);
+    return [secondsOf(banner), secondsOf(line)];
+  };
+  const [first, firstLine] = await seconds();
+  expect(first).toBeGreaterThan(1700);
+  expect(firstLine).toBe(first);
+  await page.clock.runFor(3000);
+  await page.waitForFunction(
+    shown =>
+      document.querySelector('[data-testid="login-lock-line"]')?.textContent?.includes(shown),
+    `${first - 3} 秒`,
+  );
+  expect(await seconds()).toEqual([first - 3, first - 3]);
+  await page.clock.resume();
+});
+
+it('shows no captcha refusal before the captcha user saw a captcha, nor after a new picture', async () => {
+  const page = await openLogin();
+  await input(page, 'login-email').fill('kenji.sato@example.net');
+  await input(page, 'login-password').fill('Maple!7river');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-captcha-image').waitFor();
+  expect(await page.getByTestId('login-error').count()).toBe(0);
+
+  await input(page, 'login-captcha-code').fill('ZZZZZ');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-error').waitFor();
+  expect(await textOf(page, 'login-error')).toBe('验证码不正确或已过期');
+  const refused = await shownCaptchaId();
+  await page.getByTestId('login-captcha-image').waitFor();
+  await page.getByTestId('login-captcha-refresh').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="login-captcha-image"]') !== null,
+  );
+  expect(await shownCaptchaId()).not.toBe(refused);
+  expect(await page.getByTestId('login-error').count()).toBe(0);
+});
+
 it('shows a failed captcha load and an expired captcha in the panel', async () => {
   const page = await openLogin();
   await auth().setCaptchaTtl(2);

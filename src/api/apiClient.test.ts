@@ -1,6 +1,7 @@
 import { flushMicrotasks } from './testing/fakeFetch';
 import { setUpApiModules } from './testing/apiModules';
 import { track } from './testing/settle';
+import { setRequestLanguage } from '../lib/requestLanguage';
 
 const api = setUpApiModules();
 
@@ -138,9 +139,26 @@ describe('address and headers', () => {
     api.fake.setResponder(request => request.respond(200, {}));
     await api.client.apiClient.get('/me');
     const [request] = api.fake.requests;
-    expect(request?.headers).toEqual({ accept: 'application/json', authorization: 'Bearer tok-a' });
+    expect(request?.headers).toEqual({
+      accept: 'application/json',
+      'accept-language': 'zh-CN',
+      authorization: 'Bearer tok-a',
+    });
     expect(request?.credentials).toBe('omit');
     expect(request?.body).toBeUndefined();
+  });
+
+  it("asks for the app's language once one is set, and lets a caller ask for another", async () => {
+    api.fake.setResponder(request => request.respond(200, {}));
+    await api.client.publicApiClient.get('/a');
+    setRequestLanguage('en');
+    await api.client.publicApiClient.get('/b');
+    await api.client.publicApiClient.get('/c', { headers: { 'accept-language': 'ja' } });
+    expect(api.fake.requests.map(request => request.headers['accept-language'])).toEqual([
+      'zh-CN',
+      'en',
+      'ja',
+    ]);
   });
 
   it('lays caller headers over Accept but owns Content-Type and Authorization', async () => {
@@ -160,6 +178,7 @@ describe('address and headers', () => {
     );
     expect(api.fake.requests[0]?.headers).toEqual({
       accept: 'text/plain',
+      'accept-language': 'zh-CN',
       'content-type': 'application/json',
       authorization: 'Bearer tok-a',
       'x-trace': 't1',

@@ -1,3 +1,4 @@
+import { getRequestLanguage } from '../lib/requestLanguage';
 import {
   abortedError,
   ApiClientError,
@@ -100,6 +101,8 @@ function buildHeaders(
   const headers = new Map<string, readonly [string, string]>();
   const set = (name: string, value: string) => headers.set(name.toLowerCase(), [name, value]);
   set('Accept', 'application/json');
+  // The server writes its own texts (option names, network notes) in the language asked for.
+  set('Accept-Language', getRequestLanguage());
   for (const [name, value] of Object.entries(extra ?? {})) {
     set(name, value);
   }

@@ -34,6 +34,7 @@ describe('checkAppGeoAccess', () => {
     expect(api.fake.requests[0]?.path).toBe('/geo-access/check');
     expect(api.fake.requests[0]?.headers).toEqual({
       accept: 'application/json',
+      'accept-language': 'zh-CN',
       'x-geo-access-path': '/mobile-app',
     });
   });

@@ -2,6 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { LanguageProvider, MOBILE_LOCALE_STORAGE_KEY, useLanguage } from './LanguageProvider';
 import { deferred } from '../lib/testing/deferred';
+import { getRequestLanguage, requestLanguageStore } from '../lib/requestLanguage';
+import { setDocumentLanguage } from '../platform/documentLanguage';
+import { useEffect } from 'react';
+
+jest.mock('../platform/documentLanguage', () => ({ setDocumentLanguage: jest.fn() }));
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest'),
@@ -25,6 +30,8 @@ function storedLocale(): Promise<string | null> {
 
 beforeEach(async () => {
   jest.restoreAllMocks();
+  jest.mocked(setDocumentLanguage).mockClear();
+  requestLanguageStore.reset();
   await AsyncStorage.clear();
 });
 
@@ -197,5 +204,33 @@ describe('useLanguage outside a provider', () => {
     await act(() => result.current.setLocale('en'));
     expect(result.current.locale).toBe('zh-CN');
     expect(setItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('the language outside the app', () => {
+  // What a screen's load started by the new language would ask the server in.
+  function renderAskedLanguages() {
+    const asked: unknown[] = [];
+    const view = renderHook(
+      () => {
+        const language = useLanguage();
+        useEffect(() => {
+          asked.push(getRequestLanguage());
+        }, [language.locale]);
+        return language;
+      },
+      { wrapper: LanguageProvider },
+    );
+    return { ...view, asked };
+  }
+
+  it('asks the server and names the page in the stored language, then in each choice', async () => {
+    await AsyncStorage.setItem(MOBILE_LOCALE_STORAGE_KEY, 'ja');
+    const { result, asked } = renderAskedLanguages();
+    await waitFor(() => expect(result.current.locale).toBe('ja'));
+    await act(() => result.current.setLocale('en'));
+    // Simplified Chinese, the app's first language, until the stored one came.
+    expect(asked).toEqual(['zh-CN', 'ja', 'en']);
+    expect(jest.mocked(setDocumentLanguage).mock.calls).toEqual([['ja'], ['en']]);
   });
 });

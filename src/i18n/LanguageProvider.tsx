@@ -15,6 +15,8 @@ import {
   writeStoredLocale,
 } from './languageStorage';
 import { defaultLocale, isMobileLocale, type MobileLocale } from '../lib/locales';
+import { setRequestLanguage } from '../lib/requestLanguage';
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import { createTranslator, type Translator } from './translator';
 
 export { MOBILE_LOCALE_STORAGE_KEY };
@@ -43,6 +45,12 @@ interface LanguageState {
 
 const ignore = (): void => undefined;
 
+// Told before the language draws, so the loads its screens start then ask in it already.
+function announceLanguage(locale: MobileLocale): void {
+  setRequestLanguage(locale);
+  setDocumentLanguage(locale);
+}
+
 // The stored language applies only while no choice has been made since the provider was created
 // (a child may choose before this provider's own start-up effect runs).
 const NO_CHOICE_YET = 0;
@@ -64,6 +72,7 @@ export function LanguageProvider({ children }: { children?: ReactNode }): React.
           generationRef.current === NO_CHOICE_YET &&
           isMobileLocale(stored)
         ) {
+          announceLanguage(stored);
           setState({ locale: stored, ready: true });
         }
       }, ignore)
@@ -83,6 +92,7 @@ export function LanguageProvider({ children }: { children?: ReactNode }): React.
     }
     generationRef.current += 1;
     const generation = generationRef.current;
+    announceLanguage(next);
     setState({ locale: next, ready: true });
     return localeStorageQueue
       .run(async () => {

@@ -101,8 +101,8 @@ describe('LoginScreen', () => {
   it('brings the panel on a captcha demand; the next attempt sends the id and the upper-cased code', async () => {
     await renderSignIn();
     await showPanel();
-    // A failure with captcha state shows its own (mapped) message.
-    expect(messageOf('login-error')).toBe('验证码不正确或已过期');
+    // The client's text for the demand says the code was wrong, though none was shown yet.
+    expect(messageOf('login-error')).toBeNull();
     expect(byId('login-captcha-image')).toBeTruthy();
     typeInto('login-captcha-code', 'ab7cd');
     expect(byId('login-captcha-code-input').props.value).toBe('AB7CD');
@@ -164,11 +164,15 @@ describe('LoginScreen', () => {
     await attempt();
     await lockedAttempt(90);
     const lockLine = () => byId('login-lock-line').props.children;
+    // The line above the inputs counts with the lock line, whatever seconds the answer said.
+    const banner = () => messageOf('login-error');
     expect(lockLine()).toBe('登录已被锁定，90 秒后可重试');
+    expect(banner()).toBe('登录已被锁定，请在 90 秒后重试');
     expect(isDisabled('login-submit')).toBe(true);
     expect(byId('login-captcha-code-input').props.editable).toBe(false);
     await settleScreen(1000);
     expect(lockLine()).toBe('登录已被锁定，89 秒后可重试');
+    expect(banner()).toBe('登录已被锁定，请在 89 秒后重试');
 
     act(() => emitAppState('background'));
     await settleScreen(30000);
@@ -176,12 +180,14 @@ describe('LoginScreen', () => {
     act(() => emitAppState('active'));
     await settleScreen();
     expect(lockLine()).toBe('登录已被锁定，59 秒后可重试');
+    expect(banner()).toBe('登录已被锁定，请在 59 秒后重试');
 
     await settleScreen(58000);
     expect(lockLine()).toBe('登录已被锁定，1 秒后可重试');
     expect(isDisabled('login-submit')).toBe(true);
     await settleScreen(1000);
     expect(screen.queryByTestId('login-lock-line')).toBeNull();
+    expect(banner()).toBeNull();
     await answer(network(), '/auth/captcha', 200, captchaBody('captcha_second'));
     expect(byId('login-captcha-image')).toBeTruthy();
     typeInto('login-captcha-code', 'AB7CD');
@@ -194,6 +200,7 @@ describe('LoginScreen', () => {
     await lockedAttempt();
     await settleScreen(3600_000);
     expect(byId('login-lock-line').props.children).toBe('登录已被锁定，请稍后重试');
+    expect(messageOf('login-error')).toBe('登录已被锁定，请稍后重新打开登录页再试');
     expect(isDisabled('login-submit')).toBe(true);
   });
 
@@ -222,6 +229,23 @@ describe('LoginScreen', () => {
     await answer(network(), '/auth/captcha', 200, captchaBody('captcha_fresh'));
     expect(byId('login-captcha-image')).toBeTruthy();
     expect(screen.queryByTestId('login-captcha-error')).toBeNull();
+  });
+
+  it("keeps a refused code's message with the next picture, and drops it with a refreshed one", async () => {
+    await renderSignIn();
+    await showPanel();
+    typeInto('login-captcha-code', 'AB7CD');
+    await pressSubmit();
+    const refused = failureBody('CAPTCHA_INVALID', 'Captcha is invalid or has expired', {
+      need_captcha: true,
+      locked: false,
+    });
+    await answer(network(), '/auth/login', 400, refused);
+    await answer(network(), '/auth/captcha', 200, captchaBody('captcha_second'));
+    expect(messageOf('login-error')).toBe('验证码不正确或已过期');
+    await act(async () => fireEvent.press(byId('login-captcha-refresh')));
+    await answer(network(), '/auth/captcha', 200, captchaBody('captcha_third'));
+    expect(messageOf('login-error')).toBeNull();
   });
 
   it('drops a captcha whose image cannot be drawn', async () => {

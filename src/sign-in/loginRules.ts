@@ -89,13 +89,27 @@ export function checkLoginAttempt(draft: LoginDraft, panel: LoginPanel, now: num
 
 export type LoginFailureText =
   | { readonly kind: 'silent' }
-  | { readonly kind: 'message'; readonly message: string }
+  /** A captcha demand: the panel it brings says what to do. */
+  | { readonly kind: 'none' }
+  /** A lock: its text is drawn from the lock's own countdown. */
+  | { readonly kind: 'lock' }
+  | { readonly kind: 'message'; readonly message: string; readonly aboutCaptcha: boolean }
   | { readonly kind: 'loginFailed' };
+
+/** The error line as held: a fixed text, or the lock's text while the lock lasts. */
+export type LoginErrorLine =
+  | { readonly kind: 'text'; readonly text: string; readonly aboutCaptcha: boolean }
+  | { readonly kind: 'lock' };
+
+const codeOf = (error: unknown): string =>
+  error instanceof ApiClientError ? error.code.trim().toUpperCase() : '';
 
 /**
  * What a failed attempt shows. Server refusals without captcha or lock state all read alike, so
  * the screen never tells a wrong password from an unknown account; the device's own failures
  * (storage, an answer without tokens) keep their message, since the user may be signed in already.
+ * The client's message for a captcha demand says the code was wrong, though none was shown yet,
+ * and a lock's message holds the seconds left at the answer, so neither is shown as it came.
  */
 export function describeLoginFailure(
   error: unknown,
@@ -103,6 +117,13 @@ export function describeLoginFailure(
 ): LoginFailureText {
   if (isSessionChangedError(error)) {
     return { kind: 'silent' };
+  }
+  if (state?.locked === true) {
+    return { kind: 'lock' };
+  }
+  const code = codeOf(error);
+  if (state !== null && code === 'CAPTCHA_REQUIRED') {
+    return { kind: 'none' };
   }
   if (!(error instanceof Error) || error.message === '') {
     return { kind: 'loginFailed' };
@@ -113,9 +134,28 @@ export function describeLoginFailure(
     !(error instanceof ApiClientError) ||
     TRANSPORT_WORDS.some(word => message.includes(word))
   ) {
-    return { kind: 'message', message };
+    return { kind: 'message', message, aboutCaptcha: code === 'CAPTCHA_INVALID' };
   }
   return { kind: 'loginFailed' };
+}
+
+/** The error line's text now; a lock's text follows its countdown and goes with the lock. */
+export function loginErrorText(
+  line: LoginErrorLine | null,
+  lock: { readonly locked: boolean; readonly lockSeconds: number | null },
+): LoginRefusal | string | null {
+  if (line === null) {
+    return null;
+  }
+  if (line.kind === 'text') {
+    return line.text;
+  }
+  if (!lock.locked) {
+    return null;
+  }
+  return lock.lockSeconds === null
+    ? { key: 'auth.loginLockedLater' }
+    : { key: 'auth.loginLockedSeconds', seconds: lock.lockSeconds };
 }
 
 export interface LoginLock {

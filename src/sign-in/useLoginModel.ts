@@ -9,6 +9,8 @@ import {
   checkLoginAttempt,
   describeLoginFailure,
   type LoginDraft,
+  type LoginErrorLine,
+  loginErrorText,
   lockFromFailure,
   type LoginRefusal,
 } from './loginRules';
@@ -21,7 +23,7 @@ import { useSignInGuards } from './useSignInGuards';
 interface LoginState extends LoginDraft {
   /** Rises with every change of the account, the password or the captcha code. */
   readonly draftRevision: number;
-  readonly error: string | null;
+  readonly error: LoginErrorLine | null;
   readonly submitting: boolean;
   /** Once shown, the security-check panel stays for the rest of the screen's life. */
   readonly captchaRequired: boolean;
@@ -216,6 +218,12 @@ export function useLoginModel(): LoginModel {
       ? t('auth.loginLockedSeconds', { seconds: refusal.seconds })
       : t(refusal.key);
 
+  // A refusal for the lock is drawn from the countdown, like the lock line under it.
+  const refusalLine = (refusal: LoginRefusal): LoginErrorLine =>
+    refusal.key === 'auth.loginLockedSeconds' || refusal.key === 'auth.loginLockedLater'
+      ? { kind: 'lock' }
+      : { kind: 'text', text: t(refusal.key), aboutCaptcha: false };
+
   const handleFailure = async (error: unknown): Promise<void> => {
     if (!guards.isLive()) {
       return;
@@ -225,8 +233,15 @@ export function useLoginModel(): LoginModel {
     if (text.kind === 'silent') {
       return;
     }
-    const message = text.kind === 'message' ? text.message : t('auth.loginFailed');
-    patch(current => ({ ...current, error: message }));
+    let line: LoginErrorLine | null = null;
+    if (text.kind === 'lock') {
+      line = { kind: 'lock' };
+    } else if (text.kind === 'message') {
+      line = { kind: 'text', text: text.message, aboutCaptcha: text.aboutCaptcha };
+    } else if (text.kind === 'loginFailed') {
+      line = { kind: 'text', text: t('auth.loginFailed'), aboutCaptcha: false };
+    }
+    patch(current => ({ ...current, error: line }));
     if (failureState === null && !form.getSnapshot().captchaRequired) {
       return;
     }
@@ -261,7 +276,7 @@ export function useLoginModel(): LoginModel {
       Date.now(),
     );
     if (!check.ok) {
-      patch(latest => ({ ...latest, error: refusalText(check.refusal) }));
+      patch(latest => ({ ...latest, error: refusalLine(check.refusal) }));
       return;
     }
     patch(latest => ({ ...latest, error: null, submitting: true }));
@@ -275,8 +290,14 @@ export function useLoginModel(): LoginModel {
       .finally(() => patch(latest => ({ ...latest, submitting: false })));
   };
 
+  // A refused code belonged to the picture being replaced.
   const refreshCaptcha = () => {
     if (guards.isEditable()) {
+      patch(current =>
+        current.error?.kind === 'text' && current.error.aboutCaptcha
+          ? { ...current, error: null }
+          : current,
+      );
       loadCaptcha().catch(() => undefined);
     }
   };
@@ -299,6 +320,7 @@ export function useLoginModel(): LoginModel {
   };
 
   const disabled = state.submitting || loading || !active;
+  const errorText = loginErrorText(state.error, state);
   let lockLine: string | null = null;
   if (state.locked) {
     lockLine =
@@ -311,7 +333,7 @@ export function useLoginModel(): LoginModel {
     account: state.account,
     password: state.password,
     captchaCode: state.captchaCode,
-    error: state.error,
+    error: errorText === null || typeof errorText === 'string' ? errorText : refusalText(errorText),
     inputsEditable: !disabled,
     submitLabel: state.submitting || loading ? t('auth.loggingIn') : t('auth.login'),
     submitEnabled:

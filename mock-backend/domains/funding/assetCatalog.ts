@@ -1,5 +1,6 @@
 // The coins and networks the platform offers for deposits and withdrawals, with their limits,
 // fees, switches and address forms.
+import type { ContentLocale } from '../content/contentTexts';
 import { parseDecimal } from '../../decimal';
 
 export type AddressFamily = 'evm' | 'tron' | 'bitcoin' | 'ripple';
@@ -23,7 +24,8 @@ export interface AssetNetwork {
   /** Withdrawals above this amount go to a manual review. */
   readonly reviewAbove: string;
   readonly sortOrder: number;
-  readonly riskTip: string | null;
+  /** The network's note to the user, in each content language. */
+  readonly riskTip: Readonly<Record<ContentLocale, string>> | null;
   /** Deposits reach the user only with the memo (destination tag) of the address. */
   readonly memoRequired?: boolean;
 }
@@ -46,7 +48,12 @@ export const ASSET_NETWORKS: readonly AssetNetwork[] = [
     withdrawEnabled: true,
     reviewAbove: '10000',
     sortOrder: 1,
-    riskTip: '请确认收款地址为 TRC20 网络地址',
+    riskTip: {
+      'zh-CN': '请确认收款地址为 TRC20 网络地址',
+      'zh-TW': '請確認收款地址為 TRC20 網路地址',
+      en: 'Make sure the receiving address is a TRC20 network address',
+      ja: '受取アドレスが TRC20 ネットワークのアドレスであることをご確認ください',
+    },
   },
   {
     ...USDT,
@@ -81,7 +88,12 @@ export const ASSET_NETWORKS: readonly AssetNetwork[] = [
     withdrawEnabled: true,
     reviewAbove: '10000',
     sortOrder: 3,
-    riskTip: '该网络暂停充值',
+    riskTip: {
+      'zh-CN': '该网络暂停充值',
+      'zh-TW': '該網路暫停充值',
+      en: 'Deposits on this network are paused',
+      ja: 'このネットワークでの入金は一時停止中です',
+    },
   },
   {
     coin: 'BTC',
@@ -175,7 +187,7 @@ export function catalogAmount(text: string): bigint {
   return value;
 }
 
-export function optionWire(item: AssetNetwork): Record<string, unknown> {
+export function optionWire(item: AssetNetwork, language: ContentLocale): Record<string, unknown> {
   return {
     coin_symbol: item.coin,
     coin_name: item.coinName,
@@ -201,6 +213,6 @@ export function optionWire(item: AssetNetwork): Record<string, unknown> {
     withdraw_default_enabled: item.sortOrder === 1,
     memo_required: item.memoRequired === true,
     memo_label: item.memoRequired === true ? 'Destination Tag' : null,
-    risk_tip: item.riskTip,
+    risk_tip: item.riskTip?.[language] ?? null,
   };
 }

@@ -392,6 +392,20 @@ describe('withdrawals', () => {
     expect(times[2]).toBe('2025-06-02 00:00:00');
   });
 
+  it.each([
+    [undefined, '请确认收款地址为 TRC20 网络地址'],
+    ['en-US,en;q=0.9', 'Make sure the receiving address is a TRC20 network address'],
+    ['ja', '受取アドレスが TRC20 ネットワークのアドレスであることをご確認ください'],
+  ])("writes the networks' notes in the language asked for (%s)", async (language, note) => {
+    const headers: Record<string, string> =
+      language === undefined ? {} : { 'Accept-Language': language };
+    for (const path of ['/asset/deposit/options', '/asset/withdraw/options']) {
+      const options = rows((await data(path, { headers })).items);
+      expect(options.find(row => row.chain_key === 'trc20')?.risk_tip).toBe(note);
+      expect(options.find(row => row.chain_key === 'erc20')?.risk_tip).toBeNull();
+    }
+  });
+
   it('gives the memo of a memo network, and leaves it out when the control says so', async () => {
     const options = rows((await data('/asset/deposit/options')).items);
     expect(options.find(row => row.chain_key === 'xrp')).toMatchObject({ memo_required: true });

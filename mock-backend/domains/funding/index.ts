@@ -7,6 +7,7 @@ import type { WalletName } from '../../wallets';
 import { formatDecimal } from '../../decimal';
 import { userStoreOf } from '../account/users';
 import { SPOT_COINS } from '../spot/markets';
+import { readAcceptLanguage } from '../localeQuery';
 import { ASSET_NETWORKS, DEFAULT_ASSET_COIN, optionWire } from './assetCatalog';
 import { createAssetsControl } from './control';
 import {
@@ -120,9 +121,14 @@ export function register(app: MockApp): void {
     }),
   );
 
-  const options = auth.signed(() =>
-    ok({ items: ASSET_NETWORKS.map(optionWire), default_asset_symbol: DEFAULT_ASSET_COIN }),
-  );
+  // The networks' notes follow the reader's language.
+  const options = auth.signed(({ headers }) => {
+    const language = readAcceptLanguage(headers);
+    return ok({
+      items: ASSET_NETWORKS.map(item => optionWire(item, language)),
+      default_asset_symbol: DEFAULT_ASSET_COIN,
+    });
+  });
   router.get('/asset/deposit/options', options);
   router.get('/asset/withdraw/options', options);
   router.get(

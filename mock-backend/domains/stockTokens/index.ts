@@ -37,7 +37,8 @@ const BATCHES: Readonly<Record<number, readonly BatchSeed[]>> = {
     {
       id: 4102,
       lockSymbol: 'TSLAX',
-      tradeSymbol: null,
+      // A batch with a conversion rate converts into a named token.
+      tradeSymbol: 'TSLAUSDT',
       total: '40',
       converted: '0',
       rate: '0.98',

@@ -12,6 +12,7 @@ import {
   type StoredText,
   type TextLines,
 } from '../../storedText';
+import { readAcceptLanguage } from '../localeQuery';
 import {
   supportDesk,
   TICKET_CATEGORIES,
@@ -19,21 +20,8 @@ import {
   type Ticket,
   type TicketMessage,
 } from './desk';
+import { TICKET_LABELS } from './labels';
 
-const CATEGORY_LABELS: Readonly<Record<string, string>> = {
-  ACCOUNT: '账户问题',
-  KYC: '身份认证',
-  DEPOSIT_WITHDRAW: '充值提现',
-  TRADING: '交易问题',
-  SECURITY: '账户安全',
-  OTHER: '其他',
-};
-const STATUS_LABELS: Readonly<Record<string, string>> = {
-  OPEN: '待处理',
-  IN_PROGRESS: '处理中',
-  REPLIED: '已回复',
-  CLOSED: '已关闭',
-};
 const MAX_SUBJECT_LENGTH = 255;
 const MAX_TEXT_LENGTH = 5000;
 const MAX_PAGE_SIZE = 50;
@@ -106,15 +94,20 @@ export function register(app: MockApp): void {
       }),
     );
 
-  const wireTicket = (ticket: Ticket, withMessages: boolean): Record<string, unknown> => ({
+  // The desk names categories and statuses in the reader's language.
+  const wireTicket = (
+    ticket: Ticket,
+    withMessages: boolean,
+    headers: SignedContext['headers'],
+  ): Record<string, unknown> => ({
     id: ticket.id,
     ticket_no: ticket.ticketNo,
     category: ticket.category,
-    category_label: CATEGORY_LABELS[ticket.category],
+    category_label: TICKET_LABELS[readAcceptLanguage(headers)].categories[ticket.category],
     subject: ticket.subject,
     content: ticket.content,
     status: ticket.status,
-    status_label: STATUS_LABELS[ticket.status],
+    status_label: TICKET_LABELS[readAcceptLanguage(headers)].statuses[ticket.status],
     created_at: iso(ticket.createdMs),
     updated_at: iso(ticket.updatedMs),
     has_unread_admin_reply: desk.unreadReplies(ticket) > 0,
@@ -147,23 +140,24 @@ export function register(app: MockApp): void {
 
   app.router.get(
     '/user/support-tickets',
-    app.auth.signed(({ userId, query }) => {
+    app.auth.signed(({ userId, query, headers }) => {
       const page = readPositiveInteger(query.get('page'), 1);
       const pageSize = readPositiveInteger(query.get('page_size'), 20);
       if (page === null || pageSize === null || pageSize > MAX_PAGE_SIZE) {
         return fail(400, 'VALIDATION_ERROR', 'page and page_size must be positive integers');
       }
+      const labels = TICKET_LABELS[readAcceptLanguage(headers)];
       const tickets = [...desk.ticketsOf(userId)].sort((a, b) => b.updatedMs - a.updatedMs);
       return ok({
         items: tickets
           .slice((page - 1) * pageSize, page * pageSize)
-          .map(item => wireTicket(item, false)),
+          .map(item => wireTicket(item, false, headers)),
         total: tickets.length,
         page,
         page_size: pageSize,
         pages: Math.max(1, Math.ceil(tickets.length / pageSize)),
-        categories: TICKET_CATEGORIES.map(value => ({ value, label: CATEGORY_LABELS[value] })),
-        statuses: TICKET_STATUSES.map(value => ({ value, label: STATUS_LABELS[value] })),
+        categories: TICKET_CATEGORIES.map(value => ({ value, label: labels.categories[value] })),
+        statuses: TICKET_STATUSES.map(value => ({ value, label: labels.statuses[value] })),
         unread_reply_count: desk.unreadRepliesOf(userId),
       });
     }),
@@ -171,7 +165,7 @@ export function register(app: MockApp): void {
 
   app.router.post(
     '/user/support-tickets',
-    app.auth.signedOnce(({ userId, body }) => {
+    app.auth.signedOnce(({ userId, body, headers }) => {
       const categoryValue = isRecord(body) ? body.category : undefined;
       const category = TICKET_CATEGORIES.find(item => item === categoryValue);
       const subject = bodyText(body, 'subject', MAX_SUBJECT_LENGTH, 'singleLine');
@@ -203,7 +197,7 @@ export function register(app: MockApp): void {
       state.nextTicketId += 1;
       state.tickets.push(ticket);
       addMessage(ticket, 'USER', content.text);
-      return ok(wireTicket(ticket, true));
+      return ok(wireTicket(ticket, true, headers));
     }),
   );
 
@@ -211,7 +205,7 @@ export function register(app: MockApp): void {
     '/user/support-tickets/:id',
     app.auth.signed(ctx => {
       const ticket = ownTicket(ctx);
-      return isRefusal(ticket) ? ticket : ok(wireTicket(ticket, true));
+      return isRefusal(ticket) ? ticket : ok(wireTicket(ticket, true, ctx.headers));
     }),
   );
 
@@ -243,7 +237,7 @@ export function register(app: MockApp): void {
       countReply(ctx.userId);
       addMessage(ticket, 'USER', text.text);
       ticket.status = 'OPEN';
-      return ok(wireTicket(ticket, true));
+      return ok(wireTicket(ticket, true, ctx.headers));
     }),
   );
 
@@ -256,7 +250,7 @@ export function register(app: MockApp): void {
       }
       ticket.status = 'CLOSED';
       ticket.updatedMs = app.clock.now();
-      return ok(wireTicket(ticket, true));
+      return ok(wireTicket(ticket, true, ctx.headers));
     }),
   );
 

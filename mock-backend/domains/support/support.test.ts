@@ -19,10 +19,11 @@ beforeEach(async () => {
   }
 });
 
-const api = (path: string, body?: unknown, userId = LIN) =>
+const api = (path: string, body?: unknown, userId = LIN, headers: Record<string, string> = {}) =>
   callJson(`${standIn().backend.url}/api/user/support-tickets${path}`, {
     token: tokens.get(userId),
     body,
+    headers,
   });
 
 async function newTicket(userId = LIN): Promise<number> {
@@ -109,5 +110,22 @@ describe('support replies', () => {
     // Its resend is answered as before and adds nothing.
     expect((await keyed()).status).toBe(200);
     expect(await messagesOf(id)).toHaveLength(2 + MAX_REPLIES_PER_MINUTE);
+  });
+});
+
+describe('support labels', () => {
+  it.each([
+    [{}, '其他', '待处理', '账户问题'],
+    [{ 'Accept-Language': 'en-GB, zh;q=0.5' }, 'Other', 'Open', 'Account'],
+    [{ 'Accept-Language': 'zh-Hant' }, '其他', '待處理', '帳戶問題'],
+  ])('name categories and statuses in the language asked for (%j)', async (headers, ...names) => {
+    const [other, open, account] = names;
+    const created = dataOf(
+      await api('', { category: 'OTHER', subject: 'Labels', content: 'Words' }, LIN, headers),
+    );
+    expect([created.category_label, created.status_label]).toEqual([other, open]);
+    const page = dataOf(await api('?page=1&page_size=1', undefined, LIN, headers));
+    expect(page.categories).toContainEqual({ value: 'ACCOUNT', label: account });
+    expect(page.statuses).toContainEqual({ value: 'OPEN', label: open });
   });
 });

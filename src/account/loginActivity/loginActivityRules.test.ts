@@ -39,9 +39,11 @@ describe('formatDeviceName', () => {
     ['UNKNOWN / unknown os', true],
     ['unknown device', true],
     ['  ', true],
+    ['未知设备', true],
     ['Unknown phone', false],
   ])('%j is a placeholder: %s', (name, placeholder) => {
     expect(formatDeviceName(name) === '未知设备').toBe(placeholder);
+    expect(formatDeviceName(name, createTranslator('en')) === 'Unknown device').toBe(placeholder);
   });
 
   it('shows any other name trimmed', () => {

@@ -1,5 +1,5 @@
 import type { Translator } from '../../i18n';
-import type { LoginLog } from '../../services/account';
+import { type LoginLog, UNKNOWN_DEVICE_NAME } from '../../services/account';
 import { formatLocalMinute } from '../accountTimeTexts';
 import { translatedOr } from '../fixedTexts';
 
@@ -39,7 +39,13 @@ export function formatLoginFailureReason(
 /** The device name, or the unknown-device text for a blank name or a placeholder. */
 export function formatDeviceName(name: string | null | undefined, t?: Translator): string {
   const trimmed = (name ?? '').trim();
-  if (trimmed === '' || UNKNOWN_BROWSER.test(trimmed) || UNKNOWN_DEVICE.test(trimmed)) {
+  // The service's own name for a record without one counts as a placeholder too.
+  if (
+    trimmed === '' ||
+    trimmed === UNKNOWN_DEVICE_NAME ||
+    UNKNOWN_BROWSER.test(trimmed) ||
+    UNKNOWN_DEVICE.test(trimmed)
+  ) {
     return translatedOr(t, 'loginActivity.unknownDevice', '未知设备');
   }
   return trimmed;

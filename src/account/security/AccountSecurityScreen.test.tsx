@@ -27,6 +27,16 @@ describe('the security overview', () => {
     expect(currentRouteName()).toBe('ChangePassword');
   });
 
+  it.each([
+    ['PENDING', 0, '审核中', '审核中'],
+    ['NONE', 0, '未认证', '去认证'],
+    ['APPROVED', 2, '已认证', '已认证'],
+  ])('reads status %s at level %s as %s, the entry as %s', async (status, level, row, entry) => {
+    await open({ ...USER_1001, kyc_status: status, kyc_level: level } as AuthenticatedUser);
+    expect(screen.getByTestId('security-identity-state')).toHaveTextContent(new RegExp(`${row}$`));
+    expect(screen.getByTestId('security-open-kyc')).toHaveTextContent(new RegExp(`${entry}›?$`));
+  });
+
   it('a press drawn before a new session or a trip to the background does nothing', async () => {
     await open();
     const staleSessions = pressHandlerOf(screen.getByTestId('security-open-sessions'));

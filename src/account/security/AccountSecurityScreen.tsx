@@ -47,7 +47,12 @@ export function AccountSecurityContent({
 
 function SignedInSecurity({ model }: { readonly model: AccountSecurityModel }): React.JSX.Element {
   const { t } = useLanguage();
-  const { progress, emailVerified, identityVerified } = model;
+  const { progress, emailVerified, identityVerified, identityState } = model;
+  const identityStatus = {
+    verified: t('security.certified'),
+    pending: t('account.kycPending'),
+    unverified: t('security.notCertified'),
+  }[identityState];
   return (
     <>
       <ActionCard testID="security-score">
@@ -77,7 +82,7 @@ function SignedInSecurity({ model }: { readonly model: AccountSecurityModel }): 
         />
         <InfoRow
           label={t('security.identityVerification')}
-          value={identityVerified ? t('security.certified') : t('security.notCertified')}
+          value={identityStatus}
           tone={identityVerified ? 'green' : 'gold'}
           testID="security-identity-state"
         />
@@ -132,7 +137,7 @@ function SignedInSecurity({ model }: { readonly model: AccountSecurityModel }): 
           description={t('security.kycDescription')}
           icon="fileCheck"
           iconColor={colors.green}
-          status={identityVerified ? t('security.certified') : t('security.certifyNow')}
+          status={identityState === 'unverified' ? t('security.certifyNow') : identityStatus}
           onPress={() => model.open('Kyc')}
         />
       </ActionCard>

@@ -1,4 +1,9 @@
-import { getAccountSecurityProgress, isEmailVerified, isIdentityVerified } from './securityRules';
+import {
+  getAccountSecurityProgress,
+  getIdentityState,
+  isEmailVerified,
+  isIdentityVerified,
+} from './securityRules';
 
 describe('the security overview', () => {
   it.each([
@@ -17,6 +22,15 @@ describe('the security overview', () => {
     [undefined, 0, false],
   ])('counts %j at level %s as verified: %s', (status, level, verified) => {
     expect(isIdentityVerified(status, level)).toBe(verified);
+  });
+
+  it.each([
+    [' pending ', 0, 'pending'],
+    ['PENDING', 1, 'verified'],
+    ['REJECTED', 0, 'unverified'],
+    [null, 0, 'unverified'],
+  ])('reads %j at level %s as %s', (status, level, state) => {
+    expect(getIdentityState(status, level)).toBe(state);
   });
 
   it('counts an e-mail verified when the time is set', () => {

@@ -29,6 +29,19 @@ export function isIdentityVerified(status: unknown, level: number): boolean {
   return textOf(status).toUpperCase() === 'APPROVED' || level > 0;
 }
 
+export type IdentityState = 'verified' | 'pending' | 'unverified';
+
+/**
+ * A submission under review reads as the account and identity screens read it, not as "certify
+ * now": those screens send nothing new until the review ends.
+ */
+export function getIdentityState(status: unknown, level: number): IdentityState {
+  if (isIdentityVerified(status, level)) {
+    return 'verified';
+  }
+  return textOf(status).trim().toUpperCase() === 'PENDING' ? 'pending' : 'unverified';
+}
+
 export function isEmailVerified(verifiedAt: unknown): boolean {
   return textOf(verifiedAt) !== '';
 }

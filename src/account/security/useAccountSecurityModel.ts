@@ -7,9 +7,10 @@ import { SIGN_IN_ROUTE, type AccountNavigation } from '../accountNavigation';
 import { userKycLevel, userField, userText } from '../userFields';
 import {
   getAccountSecurityProgress,
+  getIdentityState,
   isEmailVerified,
-  isIdentityVerified,
   type AccountSecurityProgress,
+  type IdentityState,
 } from './securityRules';
 
 export interface AccountSecurityModel {
@@ -17,6 +18,7 @@ export interface AccountSecurityModel {
   readonly email: string;
   readonly emailVerified: boolean;
   readonly identityVerified: boolean;
+  readonly identityState: IdentityState;
   readonly progress: AccountSecurityProgress;
   goBack(): void;
   openSignIn(): void;
@@ -64,12 +66,14 @@ export function useAccountSecurityModel(navigation: AccountNavigation): AccountS
   );
 
   const emailVerified = isEmailVerified(userField(user, 'email_verified_at'));
-  const identityVerified = isIdentityVerified(userField(user, 'kyc_status'), userKycLevel(user));
+  const identityState = getIdentityState(userField(user, 'kyc_status'), userKycLevel(user));
+  const identityVerified = identityState === 'verified';
   return {
     signedIn: owner.scope !== null && user !== null,
     email: userText(user, 'email'),
     emailVerified,
     identityVerified,
+    identityState,
     progress: getAccountSecurityProgress(emailVerified, identityVerified),
     goBack,
     openSignIn,

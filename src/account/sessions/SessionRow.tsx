@@ -6,7 +6,12 @@ import { colors, radius, typography } from '../../ui/theme';
 import { MIN_TOUCH_SIZE, touchSlop, TouchSlop } from '../../ui/kit/TouchSlop';
 import { AccountIcon } from '../AccountIcon';
 import { compactOutlineButton } from '../shared/compactOutlineButton';
-import { formatSessionTime, isMobileSession, sessionLastUsedText } from './sessionRules';
+import {
+  formatSessionTime,
+  isMobileSession,
+  sessionDeviceName,
+  sessionLastUsedText,
+} from './sessionRules';
 
 export interface SessionRowProps {
   readonly item: ActiveSession;
@@ -30,7 +35,7 @@ export function SessionRow({ item, disabled, onRevoke }: SessionRowProps): React
       <View style={styles.texts}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1}>
-            {item.deviceName}
+            {sessionDeviceName(item, t)}
           </Text>
           {current ? (
             <View style={styles.badge} testID={`session-row-${item.id}-current`}>
@@ -51,7 +56,7 @@ export function SessionRow({ item, disabled, onRevoke }: SessionRowProps): React
         <Pressable
           testID={`session-revoke-${item.id}`}
           accessibilityRole="button"
-          accessibilityLabel={t('sessions.revokeA11y', { device: item.deviceName })}
+          accessibilityLabel={t('sessions.revokeA11y', { device: sessionDeviceName(item, t) })}
           accessibilityState={{ disabled }}
           disabled={disabled}
           hitSlop={REVOKE_SLOP}

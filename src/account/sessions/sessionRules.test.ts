@@ -1,9 +1,11 @@
+import { createTranslator } from '../../i18n';
 import type { ActiveSession } from '../../services/account';
 import {
   formatSessionTime,
   isMobileSession,
   otherSessionCount,
   pruneSessions,
+  sessionDeviceName,
   sessionLastUsedText,
 } from './sessionRules';
 
@@ -30,6 +32,15 @@ describe('device session rules', () => {
     [{ userAgent: 'Mozilla/5.0 (Macintosh) Chrome/120 Safari/537' }, false],
   ])('%j is a phone: %s', (fields, mobile) => {
     expect(isMobileSession(session(fields))).toBe(mobile);
+  });
+
+  it.each([
+    ['未知设备', 'en', 'Unknown device'],
+    ['未知设备', 'ja', '不明な端末'],
+    ['QuayBrook / Android', 'en', 'QuayBrook / Android'],
+    ['Pixel 8', 'zh-CN', 'Pixel 8'],
+  ] as const)('names the device %j in %s as %j', (deviceName, locale, shown) => {
+    expect(sessionDeviceName(session({ deviceName }), createTranslator(locale))).toBe(shown);
   });
 
   it('shows the creation as the last use of a session never used since', () => {

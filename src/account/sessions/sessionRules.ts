@@ -1,4 +1,5 @@
-import type { ActiveSession } from '../../services/account';
+import type { Translator } from '../../i18n';
+import { type ActiveSession, UNKNOWN_DEVICE_NAME } from '../../services/account';
 import { formatLocalMinute } from '../accountTimeTexts';
 
 const MOBILE = /android|ios|iphone|ipad/i;
@@ -10,6 +11,16 @@ export function formatSessionTime(text: string | null | undefined): string {
 
 export function isMobileSession(session: Pick<ActiveSession, 'deviceName' | 'userAgent'>): boolean {
   return MOBILE.test(`${session.deviceName} ${session.userAgent}`);
+}
+
+/** The device's name; the service's name for a device it cannot name, in the reader's language. */
+export function sessionDeviceName(
+  session: Pick<ActiveSession, 'deviceName'>,
+  t: Translator,
+): string {
+  return session.deviceName === UNKNOWN_DEVICE_NAME
+    ? t('loginActivity.unknownDevice')
+    : session.deviceName;
 }
 
 /** When the session was last used: its creation for a session never used since. */

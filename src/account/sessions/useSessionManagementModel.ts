@@ -15,7 +15,7 @@ import { useKeyedResource, usePressGuard } from '../../ui/useKeyedResource';
 import { useCurrentScope, useLatest } from '../../ui/useStillCurrent';
 import { useReloadOnLanguage } from '../useReloadOnLanguage';
 import { createConfirmationSlot, type ConfirmationToken } from '../confirmationSlot';
-import { otherSessionCount, pruneSessions } from './sessionRules';
+import { otherSessionCount, pruneSessions, sessionDeviceName } from './sessionRules';
 
 type Revoke = { readonly kind: 'one'; readonly id: number } | { readonly kind: 'others' };
 
@@ -172,7 +172,10 @@ export function useSessionManagementModel(owner: AssetActionScope): SessionManag
     ask(
       { kind: 'one', id: session.id },
       tr('sessions.revokeTitle'),
-      tr('sessions.revokeDescription', { device: session.deviceName, ip: session.ipAddress }),
+      tr('sessions.revokeDescription', {
+        device: sessionDeviceName(session, tr),
+        ip: session.ipAddress,
+      }),
     );
   };
 

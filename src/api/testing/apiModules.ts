@@ -7,6 +7,7 @@ import * as tokens from '../authTokens';
 import * as geo from '../geoAccessState';
 import * as check from '../geoAccessCheck';
 import { resetTokenRefreshForTests } from '../tokenRefresh';
+import { requestLanguageStore } from '../../lib/requestLanguage';
 import { type FakeFetch, installFakeFetch } from './fakeFetch';
 
 export type ClientModule = typeof client;
@@ -25,8 +26,12 @@ export interface ApiModulesUnderTest extends ApiModules {
   readonly fake: FakeFetch;
 }
 
-/** Clears every piece of state the API modules hold: tokens, handlers, the refresh, the region. */
+/**
+ * Clears every piece of state the API modules hold: tokens, handlers, the refresh, the region and
+ * the language asked for.
+ */
 export function resetApiStateForTests(): void {
+  requestLanguageStore.reset();
   tokens.resetApiAuthForTests();
   resetTokenRefreshForTests();
   geo.resetGeoAccessForTests();

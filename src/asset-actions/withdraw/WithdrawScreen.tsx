@@ -22,7 +22,7 @@ import { useAssetActionNavigation } from '../shared/assetActionNavigation';
 import type { AssetActionScope } from '../../session/actionScope';
 import { useWithdrawModel, type WithdrawModel } from './useWithdrawModel';
 import { WithdrawRecords } from './WithdrawRecords';
-import { withdrawBodyKind } from './withdrawRules';
+import { withdrawBodyKind, withdrawFeeRowText } from './withdrawRules';
 import { mapWithdrawStatus } from './withdrawStatusRules';
 
 /** The root route "AssetWithdraw": an on-chain withdrawal from the funding account. */
@@ -143,11 +143,7 @@ function WithdrawForm({
   const { state, derived, edits, t } = model;
   const locked = derived.formLocked;
   const coinText = derived.coin;
-  const feeText = state.calculating
-    ? t('withdraw.calculating')
-    : state.fee !== null
-      ? `${formatAmount(state.fee.fee)} ${state.fee.feeCoin}`
-      : '--';
+  const feeText = withdrawFeeRowText(state) ?? t('withdraw.calculating');
   const minimum = derived.option?.minWithdraw ?? '';
   const availableText = `${formatAmount(derived.available)} ${coinText}`;
   return (

@@ -9,6 +9,7 @@ import {
   isConfirmationOfDraft,
   isWithdrawFeeReady,
   isWithdrawOptionEnabled,
+  withdrawFeeRowText,
 } from './withdrawRules';
 import { assetOption } from '../shared/testing/assetOptionFixture';
 
@@ -117,5 +118,20 @@ describe('withdrawal form rules', () => {
     ['another amount', { amount: '125' }, false],
   ])('accepts a confirmation of %s: %s', (_name, change, accepted) => {
     expect(isConfirmationOfDraft({ ...answer, ...change }, draft)).toBe(accepted);
+  });
+
+  const estimate = { fee: '1.00000000', feeCoin: 'USDT' };
+  const created = { feeEstimate: '1.00', feeCoin: 'USDT' };
+  it.each([
+    ['while filling in', { calculating: false, fee: estimate, draft: null }, '1 USDT'],
+    [
+      'once created, the estimate dropped',
+      { calculating: false, fee: null, draft: created },
+      '1 USDT',
+    ],
+    ['before any estimate', { calculating: false, fee: null, draft: null }, '--'],
+    ['while calculating', { calculating: true, fee: estimate, draft: null }, null],
+  ])('reads the fee row %s', (_name, inputs, text) => {
+    expect(withdrawFeeRowText(inputs)).toBe(text);
   });
 });

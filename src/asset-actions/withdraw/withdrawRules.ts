@@ -9,7 +9,12 @@ import {
 } from '../../lib/decimalText';
 import type { AssetAccountBalance } from '../../services/assets';
 import type { AssetOption } from '../../services/deposits';
-import type { WithdrawConfirmation, WithdrawDraft } from '../../services/withdrawals';
+import type {
+  WithdrawConfirmation,
+  WithdrawDraft,
+  WithdrawFeeEstimate,
+} from '../../services/withdrawals';
+import { formatAmount } from '../../ui/actionScreenKit';
 import { asciiDigitsOf, keepAmountDigits } from '../../lib/typedDigits';
 import { optionsBodyKind, type OptionsBodyKind } from '../shared/optionsBodyKind';
 
@@ -169,4 +174,24 @@ export function isConfirmationOfDraft(
     amount !== null &&
     amount === normalizeNonNegativeDecimalText(draft.amount)
   );
+}
+
+export interface FeeRowInputs {
+  readonly calculating: boolean;
+  readonly fee: Pick<WithdrawFeeEstimate, 'fee' | 'feeCoin'> | null;
+  readonly draft: Pick<WithdrawDraft, 'feeEstimate' | 'feeCoin'> | null;
+}
+
+/**
+ * The form's fee row: the estimate while filling in, and once a request is held the fee that
+ * request carries, since the estimate is dropped with the form step; null while calculating.
+ */
+export function withdrawFeeRowText(inputs: FeeRowInputs): string | null {
+  if (inputs.calculating) {
+    return null;
+  }
+  if (inputs.draft !== null) {
+    return `${formatAmount(inputs.draft.feeEstimate)} ${inputs.draft.feeCoin}`;
+  }
+  return inputs.fee === null ? '--' : `${formatAmount(inputs.fee.fee)} ${inputs.fee.feeCoin}`;
 }

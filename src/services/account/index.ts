@@ -55,4 +55,5 @@ export {
   type ActiveSessionList,
   type OtherSessionsRevokeResult,
   type SessionRevokeResult,
+  UNKNOWN_DEVICE_NAME,
 } from './accountSessions';

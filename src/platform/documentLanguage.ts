@@ -1,0 +1,2 @@
+// The web page's language follows the app's; a device app has no page to tell.
+export function setDocumentLanguage(_languageTag: string): void {}
