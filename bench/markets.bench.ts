@@ -396,9 +396,9 @@ const ACCEPTED = [
     text: svgWith(`<style>x~*~*~*{fill:red}</style>${'<rect/>'.repeat(500)}`),
   },
   // What a logo copies at its bounds: one sheet value on 2000 rects, one path drawn by uses.
-  { name: 'a sheet setting 248 characters of paint on 2000 rects', text: paintOverRects(248) },
-  { name: 'a 100000-character path used 4 times', text: pathUses(100000, 4) },
-  { name: 'a 500-character path used 1000 times', text: pathUses(500, 1000) },
+  { name: 'a sheet setting 120 characters of paint on 2000 rects', text: paintOverRects(120) },
+  { name: 'a 50000-character path used 4 times', text: pathUses(50000, 4) },
+  { name: 'a 248-character path used 1000 times', text: pathUses(248, 1000) },
   // References read in one pass: 40000 openers that never close.
   {
     name: 'a paint of 40000 reference openers',
@@ -463,7 +463,7 @@ const REFUSED = [
     name: 'a sheet setting 120000 characters of paint on 2000 rects',
     text: paintOverRects(120000),
   },
-  { name: 'a sheet setting 504 characters of paint on 2000 rects', text: paintOverRects(504) },
+  { name: 'a sheet setting 248 characters of paint on 2000 rects', text: paintOverRects(248) },
   { name: 'a 200000-character path used 1000 times', text: pathUses(200000, 1000) },
   { name: 'a 20000-character path used 1000 times', text: pathUses(20000, 1000) },
 ];
@@ -497,8 +497,8 @@ function timeDocument(text: string): { timing: Timing; outcome: string } {
 // A row drawn again (scrolled or filtered back) with a logo of ids: a drawing prepared anew, as
 // every drawing once was, against taking the kept one.
 function timeRedraw(): { name: string; preparedMs: Timing; keptUs: Timing } {
-  const name = 'a sheet setting 248 characters of paint on 2000 rects';
-  const tree = parseMarketSvg(paintOverRects(248));
+  const name = 'a sheet setting 120 characters of paint on 2000 rects';
+  const tree = parseMarketSvg(paintOverRects(120));
   const prepared: number[] = [];
   for (let round = 0; round < Math.max(3, Math.floor(ROUNDS / 4)) + 2; round += 1) {
     const started = performance.now();

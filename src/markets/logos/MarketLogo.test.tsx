@@ -123,10 +123,12 @@ describe('market logo', () => {
     const named = 'https://logos.test/named.svg';
     // Every painted fill of what is shown: a reference to the shown drawing's own gradient.
     const fills = (view: ReturnType<typeof render>) => {
-      const found = view.UNSAFE_root.findAll(
-        node => typeof node.props?.fill === 'string' && node.props.fill.startsWith('url('),
+      type Painted = { readonly props: { readonly fill?: unknown } | null };
+      const fill = (node: Painted) => String(node.props?.fill);
+      const found: Painted[] = view.UNSAFE_root.findAll((node: Painted) =>
+        fill(node).startsWith('url('),
       );
-      return new Set(found.map(node => String(node.props.fill)));
+      return new Set(found.map(fill));
     };
     const first = render(<MarketLogo label="BTC" logoUrl={named} />);
     requests[0]?.answer(

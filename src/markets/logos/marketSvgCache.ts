@@ -4,11 +4,7 @@
 // list of broken logos costs no request per row.
 import { createStore } from '../../lib/createStore';
 import { isValidUrl } from './marketLogoUrl';
-import {
-  MARKET_SVG_MAX_TEXT_CHARS,
-  parseMarketSvg,
-  type MarketSvgTree,
-} from './marketSvgDocument';
+import { MARKET_SVG_MAX_TEXT_CHARS, parseMarketSvg, type MarketSvgTree } from './marketSvgDocument';
 import { MarketSvgError } from './marketSvgError';
 
 export {

@@ -136,18 +136,18 @@ describe('SVG logo document', () => {
     // What the copies draw counts, not only how many there are.
     ['one 200000-character path used 1000 times', pathUses(200000, 1000), 'SVG_NODE_LIMIT'],
     ['one 20000-character path used 1000 times', pathUses(20000, 1000), 'SVG_NODE_LIMIT'],
-    ['one 100000-character path used 4 times', pathUses(100000, 4), undefined],
-    ['one 100000-character path used 5 times', pathUses(100000, 5), 'SVG_NODE_LIMIT'],
+    ['one 50000-character path used 4 times', pathUses(50000, 4), undefined],
+    ['one 50000-character path used 5 times', pathUses(50000, 5), 'SVG_NODE_LIMIT'],
     ['one path as long as a logo may be, drawn once', pathUses(262000, 0), undefined],
-    ['a sheet setting 248 characters of paint on 2000 rects', referencesOverRects(248), undefined],
+    ['a sheet setting 120 characters of paint on 2000 rects', referencesOverRects(120), undefined],
     [
-      'a sheet setting 504 characters of paint on 2000 rects',
-      referencesOverRects(504),
+      'a sheet setting 248 characters of paint on 2000 rects',
+      referencesOverRects(248),
       'SVG_NODE_LIMIT',
     ],
     [
-      'a sheet setting 504 characters of clips on 2000 rects',
-      referencesOverRects(504, 'clip-path'),
+      'a sheet setting 248 characters of clips on 2000 rects',
+      referencesOverRects(248, 'clip-path'),
       'SVG_NODE_LIMIT',
     ],
     [

@@ -365,11 +365,11 @@ function referencedIds(element: XmlAST): string[] {
 }
 
 /**
- * Most text the cleaned tree may draw, summed over its copies: twice the longest document, so a
- * document drawn once always fits, with as much again in what it copies (its `<use>` targets,
- * clips and masks, and the values its sheets set on each element they match).
+ * Most text the cleaned tree may draw, summed over its copies (its `<use>` targets, clips and
+ * masks, and the values its sheets set on each element they match): no more than the longest
+ * document holds, so a document drawn once always fits.
  */
-export const MARKET_SVG_MAX_DRAWN_CHARS = MARKET_SVG_MAX_TEXT_CHARS * 2;
+export const MARKET_SVG_MAX_DRAWN_CHARS = MARKET_SVG_MAX_TEXT_CHARS;
 
 // The text an element draws of its own: its attribute and style values and its text.
 function ownChars(element: XmlAST): number {
