@@ -140,6 +140,16 @@ describe('SVG logo document', () => {
     ['one 50000-character path used 5 times', pathUses(50000, 5), 'SVG_NODE_LIMIT'],
     ['one path as long as a logo may be, drawn once', pathUses(262000, 0), undefined],
     ['a sheet setting 120 characters of paint on 2000 rects', referencesOverRects(120), undefined],
+    ...['fill', 'clip-path', 'mask'].map((property): [string, string, string | undefined] => [
+      `a sheet setting 120000 characters of ${property} references on 2000 rects`,
+      referencesOverRects(120000, property),
+      'SVG_NODE_LIMIT',
+    ]),
+    [
+      'a sheet setting 120000 characters of references to a missing id on 2000 rects',
+      referencesOverRects(120000).replace(/url\(#a\)/g, 'url(#zz)'),
+      'SVG_NODE_LIMIT',
+    ],
     [
       'a sheet setting 248 characters of paint on 2000 rects',
       referencesOverRects(248),
