@@ -21,6 +21,13 @@ import {
   MARKET_SVG_MAX_NODES,
   parseMarketSvg,
 } from '../src/markets/logos/marketSvgDocument';
+import {
+  drawMarketSvgTree,
+  hideMarketSvgDrawing,
+  nextMarketSvgIdPrefix,
+  peekMarketSvgDrawing,
+  showMarketSvgDrawing,
+} from '../src/markets/logos/marketSvgDrawing';
 import { readSvgMarkup } from '../src/markets/logos/svgMarkupCheck';
 import { chain, svgWith } from '../src/markets/logos/testing/svgFixtures';
 import {
@@ -328,6 +335,23 @@ function filled(head: string, unit: string, tail: string): string {
 
 const SMALL_RECT = '<rect x="1" y="1" width="2" height="2"/>';
 
+// One path of `chars` characters of data, drawn by `uses` uses.
+function pathUses(chars: number, uses: number): string {
+  return svgWith(
+    `<defs><path id="p" d="${'M1 1L2 2'.repeat(Math.floor(chars / 8))}"/></defs>` +
+      '<use href="#p"/>'.repeat(uses),
+  );
+}
+
+// A sheet that sets one paint of `chars` characters of references on each of 2000 rects.
+function paintOverRects(chars: number): string {
+  return svgWith(
+    '<defs><linearGradient id="a"><stop offset="0"/></linearGradient></defs>' +
+      `<style>rect{fill:${'url(#a) '.repeat(Math.floor(chars / 8))}}</style>` +
+      SMALL_RECT.repeat(2000),
+  );
+}
+
 const ACCEPTED = [
   {
     name: '2048 small elements',
@@ -370,6 +394,15 @@ const ACCEPTED = [
   {
     name: 'a sibling selector over 500 elements',
     text: svgWith(`<style>x~*~*~*{fill:red}</style>${'<rect/>'.repeat(500)}`),
+  },
+  // What a logo copies at its bounds: one sheet value on 2000 rects, one path drawn by uses.
+  { name: 'a sheet setting 120 characters of paint on 2000 rects', text: paintOverRects(120) },
+  { name: 'a 50000-character path used 4 times', text: pathUses(50000, 4) },
+  { name: 'a 248-character path used 1000 times', text: pathUses(248, 1000) },
+  // References read in one pass: 40000 openers that never close.
+  {
+    name: 'a paint of 40000 reference openers',
+    text: svgWith(`<defs><linearGradient id="a"/></defs><rect fill='${'url(#'.repeat(40000)} x'/>`),
   },
 ];
 
@@ -424,6 +457,15 @@ const REFUSED = [
     name: 'a sheet of as many sibling selectors as fit',
     text: filled('<svg><style>x', '~*', '{fill:red}</style><rect/></svg>'),
   },
+  // Copies past their bounds: a sheet value too long to read, one that fits but draws too much
+  // over 2000 rects (refused after the whole clean-up), and long paths used 1000 times.
+  {
+    name: 'a sheet setting 120000 characters of paint on 2000 rects',
+    text: paintOverRects(120000),
+  },
+  { name: 'a sheet setting 248 characters of paint on 2000 rects', text: paintOverRects(248) },
+  { name: 'a 200000-character path used 1000 times', text: pathUses(200000, 1000) },
+  { name: 'a 20000-character path used 1000 times', text: pathUses(20000, 1000) },
 ];
 
 function stageOf(text: string): string {
@@ -452,6 +494,24 @@ function timeDocument(text: string): { timing: Timing; outcome: string } {
   return { timing: summarise(samples), outcome };
 }
 
+// A row drawn again (scrolled or filtered back) with a logo of ids: a drawing prepared anew, as
+// every drawing once was, against taking the kept one.
+function timeRedraw(): { name: string; preparedMs: Timing; keptUs: Timing } {
+  const name = 'a sheet setting 120 characters of paint on 2000 rects';
+  const tree = parseMarketSvg(paintOverRects(120));
+  const prepared: number[] = [];
+  for (let round = 0; round < Math.max(3, Math.floor(ROUNDS / 4)) + 2; round += 1) {
+    const started = performance.now();
+    drawMarketSvgTree(tree, nextMarketSvgIdPrefix());
+    if (round >= 2) prepared.push(performance.now() - started);
+  }
+  hideMarketSvgDrawing(showMarketSvgDrawing(peekMarketSvgDrawing(tree)));
+  const keptUs = perCallMicros(20000, () => {
+    hideMarketSvgDrawing(showMarketSvgDrawing(peekMarketSvgDrawing(tree)));
+  });
+  return { name, preparedMs: summarise(prepared), keptUs };
+}
+
 async function main(): Promise<void> {
   const keystroke = timeKeystrokes();
   const firstRender = timeFirstRenders();
@@ -471,6 +531,7 @@ async function main(): Promise<void> {
     stage: stageOf(item.text),
     ...timeDocument(item.text),
   }));
+  const redraw = timeRedraw();
   resetMarketSvgCache();
   const record = {
     mode: process.execArgv.includes('--jitless') ? 'jitless' : 'jit',
@@ -482,6 +543,7 @@ async function main(): Promise<void> {
     hits,
     accepted,
     refused,
+    redraw,
     renderErrors,
   };
   if (process.argv.includes('--json')) {

@@ -1195,7 +1195,7 @@ const MARKETS_BENCH = 'bench/markets.bench.ts';
 // Under --jitless, over a seeded 300-row catalogue: one keystroke (filter, sections and cards)
 // at the median; the first render of 300 rows against that of 12; a refresh with the same records
 // draws no row again; 300 logos over 40 addresses make 40 fetches; a cache hit, a 2048-element
-// logo, and the costliest refusal.
+// logo, a logo drawn again with its kept drawing, and the costliest refusal.
 const MARKETS_TARGETS = {
   keystrokeMs: 1,
   firstRenderRatio: 1.5,
@@ -1203,6 +1203,7 @@ const MARKETS_TARGETS = {
   hitUs: 5,
   logoMs: 40,
   refusalMs: 30,
+  redrawUs: 5,
 };
 
 function marketsReport(record) {
@@ -1249,6 +1250,12 @@ function marketsReport(record) {
       `costliest accepted logo, ${logo.name} (${logo.chars} units): ${ms(logo.timing)}`,
       logo.timing.medianMs <= t.logoMs,
       `<= ${t.logoMs} ms`,
+    ],
+    [
+      `logo drawn again, ${record.redraw.name}: its kept drawing ` +
+        `${record.redraw.keptUs.medianMs.toFixed(2)} µs (prepared anew ${ms(record.redraw.preparedMs)})`,
+      record.redraw.keptUs.medianMs <= t.redrawUs,
+      `<= ${t.redrawUs} µs`,
     ],
     [
       `costliest refusal, ${refusal.name} (${refusal.outcome} after the ${refusal.stage}): ` +

@@ -61,6 +61,25 @@ describe('catalogue logo and row controls', () => {
       expect(text).toMatch(/<style>\.disc\{fill:#f7931a\}x~\*~\*/);
       expect(text.split('<rect').length - 1).toBe(rects);
     }
+    for (const [mode, chars, rects] of [
+      ['longSheetValue', 120000, 2001],
+      ['copiedSheetValue', 248, 2001],
+      ['copiedSheetValueBound', 120, 2001],
+    ] as const) {
+      await control.control('catalogLogo', { file: 'ETH.svg', mode });
+      const text = (await logo('ETH.svg')).text;
+      expect(/rect\{fill:([^}]*)\}/.exec(text)?.[1]).toHaveLength(chars);
+      expect(text.split('<rect').length - 1).toBe(rects);
+    }
+    for (const [mode, chars, count] of [
+      ['longPathUses', 200000, 1000],
+      ['pathUses', 50000, 4],
+    ] as const) {
+      await control.control('catalogLogo', { file: 'ETH.svg', mode });
+      const text = (await logo('ETH.svg')).text;
+      expect(/ d="([^"]*)"/.exec(text)?.[1]).toHaveLength(chars);
+      expect(text.split('<use ').length - 1).toBe(count);
+    }
     await control.control('catalogLogo', { file: 'ETH.svg', mode: 'slow', delayMs: 300 });
     const started = Date.now();
     expect((await logo('ETH.svg')).status).toBe(200);

@@ -2,8 +2,9 @@
 // hostile (a small text of nested uses that draws millions of copies, whether plainly, through
 // ids that repeat, through percent-encoded references or through ids of another logo of the page,
 // an attribute named like an object's own method, or a style sheet whose sibling selectors a
-// naive matcher walks for each element, within or past the work a logo may ask), or a picture
-// instead of a document, and a row that stops trading.
+// naive matcher walks for each element, within or past the work a logo may ask, a sheet value of
+// references copied onto 2000 elements, or one long path drawn by many uses, within or past what a
+// logo may draw), or a picture instead of a document, and a row that stops trading.
 import { encodePng, type Rgb } from '../../pngImage';
 import { logoSvg } from './logos';
 
@@ -19,6 +20,11 @@ export const LOGO_MODES = [
   'foreignUseBase',
   'siblingStyle',
   'costlyStyle',
+  'longSheetValue',
+  'copiedSheetValue',
+  'copiedSheetValueBound',
+  'longPathUses',
+  'pathUses',
 ] as const;
 export type LogoMode = (typeof LOGO_MODES)[number];
 
@@ -132,6 +138,50 @@ export function costlyStyleLogoSvg(): string {
   return styledLogo(`x${'~*'.repeat(23)}{fill:red}`, '<rect/>'.repeat(2000));
 }
 
+// A disc, then 2000 empty rects painted by one sheet value of `chars` characters of references.
+function paintedRectsLogoSvg(chars: number): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">' +
+    '<defs><linearGradient id="a"><stop offset="0" stop-color="#f7931a"/></linearGradient></defs>' +
+    `<style>.disc{fill:#f7931a} rect{fill:${'url(#a) '.repeat(Math.floor(chars / 8))}}</style>` +
+    `${STYLED_DISC}${'<rect/>'.repeat(2000)}</svg>`
+  );
+}
+
+/** 120 KB of references copied onto 2000 rects: a value longer than any a logo needs. */
+export function longSheetValueLogoSvg(): string {
+  return paintedRectsLogoSvg(120000);
+}
+
+/** 248 characters of references copied onto 2000 rects: a value that fits, copies that do not. */
+export function copiedSheetValueLogoSvg(): string {
+  return paintedRectsLogoSvg(248);
+}
+
+/** 120 characters of references copied onto 2000 rects: about as much as a logo may copy. */
+export function copiedSheetValueBoundLogoSvg(): string {
+  return paintedRectsLogoSvg(120);
+}
+
+// A disc, then one path of `chars` characters of data in the defs, drawn by `uses` uses.
+function usedPathLogoSvg(chars: number, uses: number): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">' +
+    `<defs><path id="p" d="${'M8 8L9 9'.repeat(Math.floor(chars / 8))}" stroke="#fff"/></defs>` +
+    `${PLAIN_PICTURE}${'<use href="#p"/>'.repeat(uses)}</svg>`
+  );
+}
+
+/** One 200 KB path used 1000 times: 211 KB of text drawing 200 MB of path data. */
+export function longPathUsesLogoSvg(): string {
+  return usedPathLogoSvg(200000, 1000);
+}
+
+/** One 50 KB path used 4 times: about as much as a logo may draw. */
+export function pathUsesLogoSvg(): string {
+  return usedPathLogoSvg(50000, 4);
+}
+
 const REPLACED_DOCUMENTS: Partial<Record<LogoMode, () => string>> = {
   deep: deepLogoSvg,
   nestedUse: nestedUseLogoSvg,
@@ -142,6 +192,11 @@ const REPLACED_DOCUMENTS: Partial<Record<LogoMode, () => string>> = {
   foreignUseBase: foreignUseBaseLogoSvg,
   siblingStyle: siblingStyleLogoSvg,
   costlyStyle: costlyStyleLogoSvg,
+  longSheetValue: longSheetValueLogoSvg,
+  copiedSheetValue: copiedSheetValueLogoSvg,
+  copiedSheetValueBound: copiedSheetValueBoundLogoSvg,
+  longPathUses: longPathUsesLogoSvg,
+  pathUses: pathUsesLogoSvg,
 };
 
 /** The document a mode serves in place of the asset's own logo, or null when it serves that. */

@@ -1,11 +1,11 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { SvgAst } from 'react-native-svg';
 import {
   acquireMarketSvgResource,
   getCachedMarketSvgResource,
   type MarketSvgTree,
 } from './marketSvgCache';
-import { drawMarketSvgTree, nextMarketSvgIdPrefix } from './marketSvgDrawing';
+import { useMarketSvgDrawing } from './useMarketSvgDrawing';
 
 export interface CachedMarketSvgProps {
   readonly url: string;
@@ -34,7 +34,6 @@ export function CachedMarketSvg({
     url,
     tree: getCachedMarketSvgResource(url),
   }));
-  const [idPrefix] = useState(nextMarketSvgIdPrefix);
 
   useEffect(() => {
     const lease = acquireMarketSvgResource(url);
@@ -58,10 +57,7 @@ export function CachedMarketSvg({
   }, [url, onError]);
 
   const tree = shown.url === url ? shown.tree : null;
-  const drawn = useMemo(
-    () => (tree === null ? null : drawMarketSvgTree(tree, idPrefix)),
-    [tree, idPrefix],
-  );
+  const drawn = useMarketSvgDrawing(tree);
   if (drawn === null) {
     return null;
   }

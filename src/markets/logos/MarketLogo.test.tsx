@@ -119,6 +119,44 @@ describe('market logo', () => {
     expect(screen.getByLabelText('ETH')).toHaveTextContent('ET');
   });
 
+  it('draws a logo again with its kept drawing, and logos shown together with ids of their own', async () => {
+    const named = 'https://logos.test/named.svg';
+    // Every painted fill of what is shown: a reference to the shown drawing's own gradient.
+    const fills = (view: ReturnType<typeof render>) => {
+      type Painted = { readonly props: { readonly fill?: unknown } | null };
+      const fill = (node: Painted) => String(node.props?.fill);
+      const found: Painted[] = view.UNSAFE_root.findAll((node: Painted) =>
+        fill(node).startsWith('url('),
+      );
+      return new Set(found.map(fill));
+    };
+    const first = render(<MarketLogo label="BTC" logoUrl={named} />);
+    requests[0]?.answer(
+      200,
+      '<svg viewBox="0 0 1 1"><defs><linearGradient id="g"/></defs><rect fill="url(#g)"/></svg>',
+    );
+    await settle();
+    const [drawn] = fills(first);
+    expect(drawn).toMatch(/^url\(#ml\w+-0\)$/);
+    first.unmount();
+
+    const again = render(<MarketLogo label="BTC" logoUrl={named} />);
+    expect(fills(again)).toEqual(new Set([drawn]));
+    again.unmount();
+
+    const together = render(
+      <>
+        <MarketLogo label="BTC" logoUrl={named} />
+        <MarketLogo label="BTC" logoUrl={named} />
+      </>,
+    );
+    await settle();
+    const shown = fills(together);
+    expect(shown.size).toBe(2);
+    expect(shown.has(drawn ?? '')).toBe(true);
+    expect(requests).toHaveLength(1);
+  });
+
   it('shows the letters of a logo whose drawing throws and leaves its neighbours drawn', async () => {
     // React reports the caught error; it is the case under test, not noise to show.
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);

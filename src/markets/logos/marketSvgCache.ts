@@ -4,10 +4,15 @@
 // list of broken logos costs no request per row.
 import { createStore } from '../../lib/createStore';
 import { isValidUrl } from './marketLogoUrl';
-import { parseMarketSvg, type MarketSvgTree } from './marketSvgDocument';
+import { MARKET_SVG_MAX_TEXT_CHARS, parseMarketSvg, type MarketSvgTree } from './marketSvgDocument';
 import { MarketSvgError } from './marketSvgError';
 
-export { MARKET_SVG_MAX_DEPTH, MARKET_SVG_MAX_NODES } from './marketSvgDocument';
+export {
+  MARKET_SVG_MAX_DEPTH,
+  MARKET_SVG_MAX_DRAWN_CHARS,
+  MARKET_SVG_MAX_NODES,
+  MARKET_SVG_MAX_TEXT_CHARS,
+} from './marketSvgDocument';
 export type { MarketSvgTree } from './marketSvgDocument';
 export { MarketSvgError, type MarketSvgErrorCode } from './marketSvgError';
 
@@ -16,7 +21,6 @@ export const MARKET_SVG_FAILURE_COOLDOWN_MS = 2000;
 export const MARKET_SVG_TIMEOUT_MS = 10000;
 export const MARKET_SVG_CACHE_LIMIT = 128;
 export const MARKET_SVG_PENDING_LIMIT = 128;
-export const MARKET_SVG_MAX_TEXT_CHARS = 262144;
 export const MARKET_SVG_CACHE_TEXT_CHARS = 2097152;
 const MAX_DECLARED_LENGTH = MARKET_SVG_MAX_TEXT_CHARS * 4;
 

@@ -44,6 +44,22 @@ function maskFan(levels: number, fan: number): string {
   return svgWith(`<defs>${defs}</defs><rect width="9" height="9" mask="url(#m${levels - 1})"/>`);
 }
 
+// One path of `chars` characters of data, drawn by `uses` uses.
+const pathUses = (chars: number, uses: number) =>
+  svgWith(
+    `<defs><path id="p" d="${'M1 1L2 2'.repeat(Math.floor(chars / 8))}"/></defs>` +
+      '<use href="#p"/>'.repeat(uses),
+  );
+
+// A sheet that sets one value of `chars` characters of references on each of 2000 rects.
+const referencesOverRects = (chars: number, property = 'fill') =>
+  svgWith(
+    '<defs><linearGradient id="a"><stop offset="0"/></linearGradient>' +
+      '<clipPath id="c"><rect width="1" height="1"/></clipPath></defs>' +
+      `<style>rect{${property}:${'url(#a) '.repeat(Math.floor(chars / 8))}}</style>` +
+      '<rect width="1" height="1"/>'.repeat(2000),
+  );
+
 interface Seen {
   readonly tag: string;
   readonly props: XmlAST['props'];
@@ -117,6 +133,33 @@ describe('SVG logo document', () => {
       'SVG_NODE_LIMIT',
     ],
     ['a use of a missing id', svgWith('<use href="#none"/>'), undefined],
+    // What the copies draw counts, not only how many there are.
+    ['one 200000-character path used 1000 times', pathUses(200000, 1000), 'SVG_NODE_LIMIT'],
+    ['one 20000-character path used 1000 times', pathUses(20000, 1000), 'SVG_NODE_LIMIT'],
+    ['one 50000-character path used 4 times', pathUses(50000, 4), undefined],
+    ['one 50000-character path used 5 times', pathUses(50000, 5), 'SVG_NODE_LIMIT'],
+    ['one path as long as a logo may be, drawn once', pathUses(262000, 0), undefined],
+    ['a sheet setting 120 characters of paint on 2000 rects', referencesOverRects(120), undefined],
+    ...['fill', 'clip-path', 'mask'].map((property): [string, string, string | undefined] => [
+      `a sheet setting 120000 characters of ${property} references on 2000 rects`,
+      referencesOverRects(120000, property),
+      'SVG_NODE_LIMIT',
+    ]),
+    [
+      'a sheet setting 120000 characters of references to a missing id on 2000 rects',
+      referencesOverRects(120000).replace(/url\(#a\)/g, 'url(#zz)'),
+      'SVG_NODE_LIMIT',
+    ],
+    [
+      'a sheet setting 248 characters of paint on 2000 rects',
+      referencesOverRects(248),
+      'SVG_NODE_LIMIT',
+    ],
+    [
+      'a sheet setting 248 characters of clips on 2000 rects',
+      referencesOverRects(248, 'clip-path'),
+      'SVG_NODE_LIMIT',
+    ],
     [
       'one gradient painting 2000 shapes',
       svgWith(

@@ -21,6 +21,7 @@ const drawingReferences = DRAWING_REFERENCES;
 
 export const MARKET_SVG_MAX_NODES = 2048;
 export const MARKET_SVG_MAX_DEPTH = 128;
+export const MARKET_SVG_MAX_TEXT_CHARS = 262144;
 
 const EMPTY_DOCUMENT = '<svg/>';
 
@@ -243,8 +244,19 @@ function staysInDocument(value: string): boolean {
   return true;
 }
 
+// A sheet's value is one text copied onto each element it matches: read once.
+type StayVerdicts = Map<string, boolean>;
+
+function staysInDocumentOnce(value: string, verdicts: StayVerdicts): boolean {
+  const known = verdicts.get(value);
+  if (known !== undefined) return known;
+  const stays = staysInDocument(value);
+  verdicts.set(value, stays);
+  return stays;
+}
+
 // Keys and an indexed loop rather than entries: no pair array for each attribute of each element.
-function sanitizeStyle(style: Record<string, unknown>): void {
+function sanitizeStyle(style: Record<string, unknown>, verdicts: StayVerdicts): void {
   const names = Object.keys(style);
   for (let index = 0; index < names.length; index += 1) {
     const name = names[index] ?? '';
@@ -252,7 +264,7 @@ function sanitizeStyle(style: Record<string, unknown>): void {
     if (
       !PRESENTATION_ATTRIBUTES.has(name) ||
       typeof value !== 'string' ||
-      !staysInDocument(value)
+      !staysInDocumentOnce(value, verdicts)
     ) {
       delete style[name];
     }
@@ -269,7 +281,7 @@ function keepsEveryChild(children: readonly (XmlAST | string)[]): boolean {
   return true;
 }
 
-function sanitizeElement(element: XmlAST): void {
+function sanitizeElement(element: XmlAST, verdicts: StayVerdicts): void {
   const { props } = element;
   const names = Object.keys(props);
   for (let index = 0; index < names.length; index += 1) {
@@ -279,7 +291,7 @@ function sanitizeElement(element: XmlAST): void {
       delete props[name];
     } else if (name === 'style') {
       if (typeof value === 'object' && value !== null) {
-        sanitizeStyle(value);
+        sanitizeStyle(value, verdicts);
       } else {
         delete props[name];
       }
@@ -302,8 +314,9 @@ function sanitizeElement(element: XmlAST): void {
 /** Keeps the drawing elements and their own, in-document attributes; refuses nothing. */
 export function sanitizeSvgTree(root: XmlAST): XmlAST {
   const stack: XmlAST[] = [root];
+  const verdicts: StayVerdicts = new Map();
   for (let element = stack.pop(); element !== undefined; element = stack.pop()) {
-    sanitizeElement(element);
+    sanitizeElement(element, verdicts);
     const { children } = element;
     for (let index = 0; index < children.length; index += 1) {
       const child = children[index];
@@ -351,25 +364,69 @@ function referencedIds(element: XmlAST): string[] {
   return found;
 }
 
-interface CopyFrame {
+/**
+ * Most text the cleaned tree may draw, summed over its copies (its `<use>` targets, clips and
+ * masks, and the values its sheets set on each element they match): no more than the longest
+ * document holds, so a document drawn once always fits.
+ */
+export const MARKET_SVG_MAX_DRAWN_CHARS = MARKET_SVG_MAX_TEXT_CHARS;
+
+// The text an element draws of its own: its attribute and style values and its text.
+function ownChars(element: XmlAST): number {
+  let chars = 0;
+  const { props, children } = element;
+  const names = Object.keys(props);
+  for (let index = 0; index < names.length; index += 1) {
+    const value: unknown = props[names[index] ?? ''];
+    if (typeof value === 'string') {
+      chars += value.length;
+    } else if (typeof value === 'object' && value !== null) {
+      const style = value as Record<string, unknown>;
+      const properties = Object.keys(style);
+      for (let at = 0; at < properties.length; at += 1) {
+        const text = style[properties[at] ?? ''];
+        if (typeof text === 'string') chars += text.length;
+      }
+    }
+  }
+  for (let index = 0; index < children.length; index += 1) {
+    const child = children[index];
+    if (typeof child === 'string') chars += child.length;
+  }
+  return chars;
+}
+
+interface DrawnSize {
+  copies: number;
+  chars: number;
+}
+
+interface CopyFrame extends DrawnSize {
   readonly element: XmlAST;
   readonly parts: readonly XmlAST[];
   next: number;
-  copies: number;
+}
+
+function checkDrawnSize(size: DrawnSize): void {
+  if (size.copies > MARKET_SVG_MAX_NODES || size.chars > MARKET_SVG_MAX_DRAWN_CHARS) {
+    throw new MarketSvgError('SVG_NODE_LIMIT');
+  }
 }
 
 /**
- * Throws "SVG_NODE_LIMIT" when the cleaned tree draws more than the node limit of element copies:
- * an element counts once, plus its children, plus the content it draws again (a `<use>`'s
- * target, a clip, a mask), however often that is drawn (nested `<use>` multiply). A reference loop draws without end and is refused
- * too. Each element is summed once (its total is kept), on an explicit stack.
+ * Throws "SVG_NODE_LIMIT" when the cleaned tree draws more than the node limit of element copies,
+ * or more than `MARKET_SVG_MAX_DRAWN_CHARS` of text over them: an element counts once (and its own
+ * text), plus its children, plus the content it draws again (a `<use>`'s target, a clip, a mask),
+ * however often that is drawn (nested `<use>` multiply). A reference loop draws without end and is
+ * refused too. Each element is summed once (its totals are kept), on an explicit stack.
  */
 export function checkSvgDrawnCopies(root: XmlAST): void {
   const byId = new Map<string, XmlAST>();
   const stack: XmlAST[] = [root];
-  let elements = 0;
+  const drawn: DrawnSize = { copies: 0, chars: 0 };
   for (let element = stack.pop(); element !== undefined; element = stack.pop()) {
-    elements += 1;
+    drawn.copies += 1;
+    drawn.chars += ownChars(element);
     const { id } = element.props;
     if (id !== undefined && !byId.has(String(id))) {
       byId.set(String(id), element);
@@ -383,10 +440,8 @@ export function checkSvgDrawnCopies(root: XmlAST): void {
     }
   }
   // Without an id no reference finds a target: each element is drawn once.
+  checkDrawnSize(drawn);
   if (byId.size === 0) {
-    if (elements > MARKET_SVG_MAX_NODES) {
-      throw new MarketSvgError('SVG_NODE_LIMIT');
-    }
     return;
   }
   const partsOf = (element: XmlAST): XmlAST[] => {
@@ -399,37 +454,44 @@ export function checkSvgDrawnCopies(root: XmlAST): void {
     }
     return parts;
   };
-  const totals = new Map<XmlAST, number>();
+  const frameOf = (element: XmlAST): CopyFrame => ({
+    element,
+    parts: partsOf(element),
+    next: 0,
+    copies: 1,
+    chars: ownChars(element),
+  });
+  const totals = new Map<XmlAST, DrawnSize>();
   const open = new Set<XmlAST>([root]);
-  const frames: CopyFrame[] = [{ element: root, parts: partsOf(root), next: 0, copies: 1 }];
+  const frames: CopyFrame[] = [frameOf(root)];
   for (
     let frame = frames[frames.length - 1];
     frame !== undefined;
     frame = frames[frames.length - 1]
   ) {
-    if (frame.copies > MARKET_SVG_MAX_NODES) {
-      throw new MarketSvgError('SVG_NODE_LIMIT');
-    }
+    checkDrawnSize(frame);
     const part = frame.parts[frame.next];
     if (part === undefined) {
       frames.pop();
       open.delete(frame.element);
-      totals.set(frame.element, frame.copies);
+      totals.set(frame.element, { copies: frame.copies, chars: frame.chars });
       const parent = frames[frames.length - 1];
       if (parent !== undefined) {
         parent.copies += frame.copies;
+        parent.chars += frame.chars;
       }
       continue;
     }
     frame.next += 1;
     const known = totals.get(part);
     if (known !== undefined) {
-      frame.copies += known;
+      frame.copies += known.copies;
+      frame.chars += known.chars;
     } else if (open.has(part)) {
       throw new MarketSvgError('SVG_NODE_LIMIT');
     } else {
       open.add(part);
-      frames.push({ element: part, parts: partsOf(part), next: 0, copies: 1 });
+      frames.push(frameOf(part));
     }
   }
 }
@@ -489,5 +551,5 @@ export function parseMarketSvg(text: string): MarketSvgTree {
   if (tree === null || tree.tag !== 'svg') {
     throw new MarketSvgError('SVG_INVALID');
   }
-  return Object.assign(tree, { named });
+  return Object.assign(tree, { named, drawings: [] });
 }

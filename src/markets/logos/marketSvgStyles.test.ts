@@ -21,6 +21,12 @@ function elementsOf(root: XmlAST): { tag: string; props: Record<string, unknown>
 // declaration, k universals, k - 1 combinators); the document holds the root, the sheet and rects.
 const chainOver = (universals: number, rects: number) =>
   svgWith(`<style>${chain('*', '~', universals)}{fill:red}</style>${'<rect/>'.repeat(rects)}`);
+// `count` declarations of one value of `chars` characters on every rect, over `rects` rects.
+const valuesOver = (count: number, chars: number, rects: number, value = 'url(#a) ') =>
+  svgWith(
+    `<style>rect{${`fill:${value.repeat(Math.ceil(chars / value.length)).slice(0, chars)};`.repeat(count)}}</style>` +
+      '<rect/>'.repeat(rects),
+  );
 const rules = (count: number) => svgWith(`<style>${'.a{fill:red}'.repeat(count)}</style><rect/>`);
 const variableChain = (levels: number, last: string) =>
   svgWith(
@@ -146,6 +152,31 @@ describe('logo style sheets', () => {
       svgWith(`<style>${'@media screen{'.repeat(3000)}</style><rect/>`),
       'SVG_NODE_LIMIT',
     ],
+    // A value is copied onto every element it matches: no longer than a paint, a length list
+    // or a reference needs, and a step per 64 of its characters.
+    ['a value of 512 characters', valuesOver(1, 512, 1), undefined],
+    ['a value of 513 characters', valuesOver(1, 513, 1), 'SVG_NODE_LIMIT'],
+    [
+      'a custom property of 513 characters',
+      svgWith(`<style>:root{--a:${'b'.repeat(513)}}</style><rect fill="var(--a)"/>`),
+      'SVG_NODE_LIMIT',
+    ],
+    [
+      '120000 characters of references over 2000 rects',
+      valuesOver(1, 120000, 2000),
+      'SVG_NODE_LIMIT',
+    ],
+    [
+      'four values of 512 characters over 2046 rects (37 steps)',
+      valuesOver(4, 512, 2046),
+      'SVG_NODE_LIMIT',
+    ],
+    [
+      'three values of 512 characters over 2046 rects (28 steps)',
+      valuesOver(3, 512, 2046),
+      undefined,
+    ],
+    ['four values of 512 characters over 200 rects', valuesOver(4, 512, 200), undefined],
     ['custom properties that double 30 times', variableChain(30, 'red'), 'SVG_NODE_LIMIT'],
     ['custom properties that double 5 times', variableChain(5, 'red'), undefined],
     [

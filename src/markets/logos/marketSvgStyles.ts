@@ -3,7 +3,10 @@
 // pass over the elements (a simple selector, or a combinator against the step before, siblings
 // and ancestors alike), and each declaration of its rule one more pass over what matched. So the
 // work is the steps times the elements, and a sheet whose steps or work pass the bounds below is
-// refused while it is read, before anything is matched. (A matcher that walks the earlier siblings
+// refused while it is read, before anything is matched. A declaration's value is copied onto every
+// element it matches, so it counts a step per so many of its characters (its copies over the
+// elements count into the work), and a value longer than any paint, length or reference needs is
+// refused outright. (A matcher that walks the earlier siblings
 // or the ancestors again for each candidate costs siblings to the power of the combinators.)
 //
 // Otherwise the sheets apply as react-native-svg's own inliner applies them: rules outside media
@@ -18,8 +21,10 @@ import { MarketSvgError } from './marketSvgError';
 export const MARKET_SVG_MAX_STYLE_STEPS = 2048;
 /** Most work of a logo's sheets: their steps times the document's elements. */
 export const MARKET_SVG_MAX_STYLE_WORK = 65536;
-// An attribute value of a selector is compared whole with each element's: it costs a step per
-// this many characters.
+/** Longest value of a sheet's declaration: a paint, a length list, a font list or a reference. */
+export const MARKET_SVG_MAX_STYLE_VALUE_CHARS = 512;
+// An attribute value of a selector is compared whole with each element's, and a declaration's value
+// copied whole onto each: either costs a step per this many characters.
 const VALUE_CHARS_PER_STEP = 64;
 // Deepest chain of custom properties, and longest value they may expand a colour attribute to.
 const MAX_VARIABLE_DEPTH = 16;
@@ -127,22 +132,35 @@ const SIMPLE = new RegExp(
 const COMBINATOR = /\s*([>+~])\s*|\s+/y;
 const COMBINATORS: Readonly<Record<string, Combinator>> = { '>': '>', '+': '+', '~': '~' };
 
-/** A declaration block as written: each part between semicolons that holds a name and a colon. */
-function readDeclarations(block: string, budget?: StepBudget, cost = 1): StyleDeclaration[] {
+/**
+ * A declaration block as written: each part between semicolons that holds a name and a colon.
+ * With a budget (a sheet's rule, applied once for each of its `selectors`) each declaration costs
+ * its steps and a value past the longest is refused; an element's own style attribute has none.
+ */
+function readDeclarations(block: string, budget?: StepBudget, selectors = 1): StyleDeclaration[] {
   const declarations: StyleDeclaration[] = [];
   const parts = block.split(';');
   for (let index = 0; index < parts.length; index += 1) {
     const part = parts[index] ?? '';
     const colon = part.indexOf(':');
     // A part without a colon is read and dropped: one step.
-    budget?.(colon < 0 ? 1 : cost);
-    if (colon < 0) continue;
-    const name = part.slice(0, colon).trim();
-    if (name === '') continue;
+    if (colon < 0) {
+      budget?.(1);
+      continue;
+    }
     let value = part.slice(colon + 1);
     const important = IMPORTANT.test(value);
     if (important) value = value.replace(IMPORTANT, '');
-    declarations.push({ name, property: camelCase(name), value: value.trim(), important });
+    value = value.trim();
+    if (budget !== undefined) {
+      if (value.length > MARKET_SVG_MAX_STYLE_VALUE_CHARS) {
+        throw new MarketSvgError('SVG_NODE_LIMIT');
+      }
+      budget(selectors * (1 + Math.floor(value.length / VALUE_CHARS_PER_STEP)));
+    }
+    const name = part.slice(0, colon).trim();
+    if (name === '') continue;
+    declarations.push({ name, property: camelCase(name), value, important });
   }
   return declarations;
 }
