@@ -69,11 +69,11 @@ function textBoxes(page: Page, selector: string): Promise<TextBox[]> {
 }
 
 it.each(LOCALES)(
-  '%s: each perpetual row of Markets → crypto shows its mark inside the row',
+  '%s: each perpetual row of Markets → contracts shows its mark inside the row',
   async locale => {
     const page = await openIn(locale, '/Main/Markets', marketTabs);
-    // The second category tab is "crypto" in every language.
-    await marketTabs(page).nth(1).click();
+    // The fourth category tab holds the contracts and CFDs in every language.
+    await marketTabs(page).nth(3).click();
     await page.getByTestId('market-row-mark').first().waitFor({ timeout: 15000 });
     const marks = await page.getByTestId('market-row-mark').evaluateAll(nodes =>
       nodes.map(node => {
@@ -152,8 +152,13 @@ it.each(LOCALES)('%s: the apostrophe of "Lowe’s" draws from a Latin face', asy
   });
   const { fonts } = await session.send('CSS.getPlatformFontsForNode', { nodeId });
   const quotes = [...marked].filter(letter => letter === '’').length;
-  // The one curly mark, and nothing else, comes from a face that is not a CJK one.
-  expect(fonts.filter(font => !/CJK/.test(font.familyName))).toEqual([
-    expect.objectContaining({ glyphCount: quotes }),
-  ]);
+  if (locale === 'en') {
+    // An English page draws its Latin text, the mark included, from a Latin face.
+    expect(fonts.filter(font => /CJK/.test(font.familyName))).toEqual([]);
+  } else {
+    // The one curly mark, and nothing else, comes from a face that is not a CJK one.
+    expect(fonts.filter(font => !/CJK/.test(font.familyName))).toEqual([
+      expect.objectContaining({ glyphCount: quotes }),
+    ]);
+  }
 });

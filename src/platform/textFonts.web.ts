@@ -1,6 +1,6 @@
-// Under the page's Chinese language the browser resolves the generic sans-serif to the CJK face,
-// which also covers the curly quotes and the ellipsis and draws them full width, so "Lowe’s" reads
-// "Lowe’ s" in every language. A face of the platform's Latin fonts for just those marks, listed
+// Under a Chinese or Japanese page language the browser resolves the generic sans-serif to the CJK
+// face, which also covers the curly quotes and the ellipsis and draws them full width, so "Lowe’s"
+// reads "Lowe’ s". A face of the platform's Latin fonts for just those marks, listed
 // before the generic family, draws them as Latin text does; every other character, and the line
 // metrics, still come from the generic family.
 import type { GenericFontFamily } from './textFontsTypes';
