@@ -159,7 +159,9 @@ it.each([360, 1280])(
     await submitUntilSent(app, page, refusals);
     await dialogTitled(page, contractEn('contract.submittedTitle'), 20000);
     await dismissDialog(page);
-    // The status line of the order in place of the risk note.
+    // The confirmation's fade-out ended, and the status line of the order stands in place of the
+    // risk note.
+    await page.waitForFunction(() => document.querySelector('[aria-modal="true"]') === null);
     await page.waitForFunction(
       note =>
         (document.querySelector('[data-testid="contract-order-form-feedback"]')?.textContent ??

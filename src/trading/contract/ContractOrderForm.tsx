@@ -324,7 +324,7 @@ const styles = StyleSheet.create({
     padding: 10,
     gap: 8,
   },
-  docked: { flex: 1, gap: 4 },
+  docked: { flex: 1 },
   scroll: { flex: 1 },
   body: { gap: 6 },
   // Room on the right for the scroll thumb.

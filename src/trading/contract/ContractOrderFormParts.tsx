@@ -289,7 +289,9 @@ function FormFooterView(props: FormFooterProps): React.JSX.Element {
     ? { allowFontScaling: false }
     : { maxFontSizeMultiplier: CONTRACT_FORM_FONT_CAP };
   return (
-    <View testID="contract-order-form-footer" style={styles.footer}>
+    <View
+      testID="contract-order-form-footer"
+      style={[styles.footer, compact && styles.dockedFooter]}>
       <View style={styles.feedbackRow}>
         <Text
           testID="contract-order-form-feedback"
@@ -398,6 +400,12 @@ const styles = StyleSheet.create({
   percent: { ...OUTLINED_CHOICE, flex: 1, height: 26 },
   percentSelected: { borderColor: colors.gold },
   footer: { gap: 4 },
+  // Docked, the rows above scroll: a rule marks where they end and the fixed footer begins.
+  dockedFooter: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+    paddingTop: 4,
+  },
   feedbackRow: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 26 },
   feedback: { ...typography.regular, flex: 1, fontSize: 11, lineHeight: 13 },
   submitRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
