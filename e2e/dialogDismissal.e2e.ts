@@ -31,6 +31,7 @@ import {
   pressDialogButton,
   signInInEnglish,
   submitButton,
+  TRADE_ROUTE,
 } from './support/spotTrade';
 
 const app = setUpAppUnderTest();
@@ -174,6 +175,20 @@ const SURFACES: readonly Surface[] = [
     outsideCloses: true,
   },
   {
+    name: 'the chart engine chooser',
+    tab: 'trade',
+    open: page => page.getByTestId('chart-engine-selector').first().click(),
+    shown: page => page.getByTestId('chart-engine-chooser'),
+    outsideCloses: true,
+  },
+  {
+    name: 'the chart indicator sheet',
+    tab: 'trade',
+    open: page => page.getByTestId('trading-chart-indicators').first().click(),
+    shown: page => page.getByTestId('trading-chart-indicator-sheet'),
+    outsideCloses: true,
+  },
+  {
     name: 'the contract order confirmation',
     tab: 'contract',
     open: async page => {
@@ -294,26 +309,35 @@ describe.each([360, 1280])('at %i px', width => {
   });
 });
 
-// The system prompts outside the trading tabs: both may be dismissed, so on the device a tap
-// outside and back close them; the in-app host does the same for Escape and the backdrop.
+// System prompts that may be dismissed (sign-out, closing a ticket, cancelling an order): on the
+// device a tap outside and back close them; the in-app host does the same for Escape and the
+// backdrop, and nothing is sent.
 describe.each([360, 1280])('prompts at %i px', width => {
   it.each([
-    ['the sign-out prompt', '/Account', 'account-profile-card', 'account-sign-out'],
+    ['the sign-out prompt', '/Account', 'account-profile-card', '[data-testid="account-sign-out"]'],
     [
       'the close-ticket prompt',
       '/SupportTicketDetail?ticketId=2101',
       'support-detail-close',
-      'support-detail-close',
+      '[data-testid="support-detail-close"]',
+    ],
+    [
+      'the spot cancel-order prompt',
+      TRADE_ROUTE,
+      'trade-order-form',
+      '[data-testid^="spot-record-current-"] [role="button"]',
     ],
   ])('%s closes on Escape and on a tap outside', async (_name, route, ready, opener) => {
+    await placeThroughApi(app, { ...LIMIT_PAYLOAD, client_order_id: `prompt-${width}` });
     const { page } = await openSignedIn(app, route, ready);
     await page.setViewportSize({ width, height: 800 });
     for (const close of [() => page.keyboard.press('Escape'), () => tapOutside(page)]) {
-      await page.getByTestId(opener).click();
+      await page.locator(opener).first().click({ timeout: 15000 });
       await page.getByTestId('app-dialog').waitFor();
       await close();
       await page.getByTestId('app-dialog').waitFor({ state: 'detached' });
     }
     expect(await app.control.requests('/auth/logout', 'POST')).toEqual([]);
+    expect(await app.control.requests('/order/:id/cancel', 'POST')).toEqual([]);
   });
 });
