@@ -1,10 +1,18 @@
 // The Trade tab at a phone's and a desktop's width: the chart dock lies inside the trading
 // viewport at the height the viewport gives it, the chart fills the dock's width, record rows
-// show their status and type whole, and typed text is in the labels' font.
+// show their status and type whole, and typed text is in the labels' font. Both trading tabs show
+// their dock at its measured height from their first frame.
 import { expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { setUpAppUnderTest } from './support/app';
-import { LIMIT_PAYLOAD, openTrade, placeThroughApi, signInInEnglish } from './support/spotTrade';
+import { CONTRACT_ROUTE } from './support/contractTrade';
+import {
+  LIMIT_PAYLOAD,
+  openTrade,
+  placeThroughApi,
+  signInInEnglish,
+  TRADE_ROUTE,
+} from './support/spotTrade';
 import {
   MOBILE_TRADING_CHART_LAYOUT,
   resolveTradingChartDockHeight,
@@ -122,5 +130,67 @@ it.each([360, 1280])(
     const row360 = await row.boundingBox();
     expect(row360?.x ?? -1).toBeGreaterThan(0);
     expect((row360?.x ?? 0) + (row360?.width ?? 0)).toBeLessThan(width);
+  },
+);
+
+/**
+ * From the first frame a trading tab shows, its chart dock stands at the height of the measured
+ * viewport and below the scroll area: it never grows over rows already on screen. Gives each
+ * shown frame's dock height and whether the scroll area ended above the dock.
+ */
+async function shownFrames(page: Page, route: string, market: 'spot' | 'contract') {
+  await page.goto(new URL(route, app.url).toString());
+  await page.getByTestId(`${market}-chart-dock`).waitFor({ state: 'attached', timeout: 15000 });
+  await page.waitForTimeout(2000);
+  return page.evaluate(
+    () =>
+      (window as unknown as { shownFrames: Array<{ dock: number; above: boolean }> }).shownFrames,
+  );
+}
+
+it.each([360, 1280])(
+  'a trading tab shows its measured dock from its first frame at %i px',
+  async width => {
+    const page = await signInInEnglish(app);
+    await page.setViewportSize({ width, height: 900 });
+    await page.addInitScript(() => {
+      const seen: Array<{ dock: number; above: boolean }> = [];
+      (window as unknown as { shownFrames: typeof seen }).shownFrames = seen;
+      const look = () => {
+        for (const market of ['spot', 'contract']) {
+          const layout = document.querySelector(`[data-testid="${market}-trading-layout"]`);
+          const dock = document.querySelector(`[data-testid="${market}-chart-dock"]`);
+          const scroll = document.querySelector(`[data-testid="${market}-trading-scroll"]`);
+          if (
+            layout !== null &&
+            dock !== null &&
+            scroll !== null &&
+            getComputedStyle(layout).opacity === '1'
+          ) {
+            const box = dock.getBoundingClientRect();
+            seen.push({
+              dock: Math.round(box.height),
+              above: scroll.getBoundingClientRect().bottom <= box.top + 0.5,
+            });
+          }
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    for (const [route, market] of [
+      [TRADE_ROUTE, 'spot'],
+      [CONTRACT_ROUTE, 'contract'],
+    ] as const) {
+      const frames = await shownFrames(page, route, market);
+      const layout = await boxOf(page, `${market}-trading-layout`);
+      const expected = resolveTradingChartDockHeight(
+        layout.height,
+        MOBILE_TRADING_CHART_LAYOUT.minimumTopHeight,
+        MOBILE_TRADING_CHART_LAYOUT.normalHeightRatio,
+      );
+      expect(frames.length).toBeGreaterThan(0);
+      expect(frames.filter(frame => frame.dock !== expected || !frame.above)).toEqual([]);
+    }
   },
 );

@@ -1,12 +1,32 @@
 // Touch areas in the browser: every control of the trading headers, the Assets sub-tabs and a
-// session's sign-out button takes a click anywhere in a 44 by 44 square around its centre.
+// session's sign-out button takes a click anywhere in a 44 by 44 square around its centre; on
+// the Trade and Contract tabs nothing a user can press lies under another view, on first open
+// and after an order, and the order forms show every control without a scroll of their own.
 import { afterEach, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 import { createAuthControl } from '../mock-backend/testControlClient';
 import { openSignedIn } from './support/accountPages';
 import { setUpAppUnderTest } from './support/app';
-import { openContract } from './support/contractTrade';
-import { openTrade, signInInEnglish } from './support/spotTrade';
+import { enterLimit, submitUntilSent, type QuoteRefusals } from './support/contractOrderEntry';
+import {
+  CONTRACT_SYMBOL,
+  en as contractEn,
+  openContract,
+  openThroughApi,
+  USER_ID,
+} from './support/contractTrade';
+import { coveredPressables, pressablesOutOfReach } from './support/hitTest';
+import {
+  dialogTitled,
+  dismissDialog,
+  en,
+  enterLimitBuy,
+  LIMIT_PAYLOAD,
+  openTrade,
+  placeThroughApi,
+  signInInEnglish,
+  submitAndConfirm,
+} from './support/spotTrade';
 
 const app = setUpAppUnderTest();
 const SHOTS = process.env.TOUCH_SHOTS_DIR;
@@ -95,3 +115,60 @@ it("a session's sign-out button", async () => {
   expect(await shortControls(page, '[data-testid="sessions-list"]')).toEqual([]);
   await shoot(page, 'sessions');
 });
+
+/** Both hit tests of a trading tab: the whole layout, scrolled as a finger would, and its form as it stands. */
+async function expectAllInReach(page: Page, market: 'spot' | 'contract'): Promise<void> {
+  const form = market === 'spot' ? 'trade-order-form' : 'contract-order-form';
+  expect(await pressablesOutOfReach(page, `[data-testid="${form}"]`)).toEqual([]);
+  expect(await coveredPressables(page, `[data-testid="${market}-trading-layout"]`)).toEqual([]);
+}
+
+it.each([360, 1280])(
+  'on the Trade and Contract tabs every control takes a tap at its centre (%i px)',
+  async width => {
+    const refusals: QuoteRefusals = { count: 0 };
+    await placeThroughApi(app, { ...LIMIT_PAYLOAD, client_order_id: `hit-test-${width}` });
+    await openThroughApi(app, USER_ID, {
+      symbol: CONTRACT_SYMBOL,
+      position_side: 'LONG',
+      order_type: 'MARKET',
+      quantity: '0.010',
+      leverage: 5,
+      client_order_id: `hit-test-${width}-${Date.now()}`,
+    });
+    const page = await signInInEnglish(app);
+    await page.setViewportSize({ width, height: 800 });
+
+    await openTrade(app, page);
+    await page.locator('[data-testid^="spot-record-current-"]').first().waitFor({ timeout: 15000 });
+    await expectAllInReach(page, 'spot');
+    await enterLimitBuy(page);
+    await submitAndConfirm(page);
+    await dialogTitled(page, en('spot.submittedTitle'));
+    await dismissDialog(page);
+    await expectAllInReach(page, 'spot');
+
+    await openContract(app, page);
+    await page
+      .locator('[data-testid^="contract-close-position-"]')
+      .first()
+      .waitFor({ timeout: 15000 });
+    await expectAllInReach(page, 'contract');
+    await page.screenshot({ path: `${SHOTS ?? '/tmp'}/contract-tab-${width}.png` });
+    await enterLimit(page, '30000', '0.010');
+    await submitUntilSent(app, page, refusals);
+    await dialogTitled(page, contractEn('contract.submittedTitle'), 20000);
+    await dismissDialog(page);
+    // The confirmation's fade-out ended, and the status line of the order stands in place of the
+    // risk note.
+    await page.waitForFunction(() => document.querySelector('[aria-modal="true"]') === null);
+    await page.waitForFunction(
+      note =>
+        (document.querySelector('[data-testid="contract-order-form-feedback"]')?.textContent ??
+          note) !== note,
+      contractEn('contract.riskCheck'),
+    );
+    await expectAllInReach(page, 'contract');
+    await page.screenshot({ path: `${SHOTS ?? '/tmp'}/contract-tab-submitted-${width}.png` });
+  },
+);

@@ -1,11 +1,12 @@
 import React, { memo } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useLanguage } from '../../i18n';
 import type {
   ContractOrderAction,
   ContractOrderType,
   ContractPositionSide,
 } from '../../services/contract';
+import { ThumbScrollView } from '../../ui/kit/ThumbScrollView';
 import { colors, radius } from '../../ui/theme';
 import { ContractLeverageSelectorSheet } from './ContractLeverageSelectorSheet';
 import {
@@ -177,6 +178,7 @@ function ContractOrderFormView(props: ContractOrderFormProps): React.JSX.Element
           actionLabel="BBO"
           actionFontSize={cappedFormSize(10, window.fontScale)}
           hint={narrow ? undefined : t('contract.fillBestPriceHint')}
+          labelInside={compact}
           onActionPress={props.onBboPress}
           onChangeText={props.onPriceChange}
         />
@@ -188,6 +190,7 @@ function ContractOrderFormView(props: ContractOrderFormProps): React.JSX.Element
           editable={false}
           interactionScope={interactionScope}
           suffix={narrow ? undefined : quoteAsset}
+          labelInside={compact}
           displayOnly
         />
       )}
@@ -198,6 +201,7 @@ function ContractOrderFormView(props: ContractOrderFormProps): React.JSX.Element
         editable={editable}
         interactionScope={interactionScope}
         suffix={narrow ? undefined : baseAsset}
+        labelInside={compact}
         onChangeText={props.onQuantityChange}
       />
       <PercentButtons
@@ -259,11 +263,15 @@ function ContractOrderFormView(props: ContractOrderFormProps): React.JSX.Element
   );
 
   return (
-    <View style={compact ? styles.docked : styles.full}>
+    <View testID="contract-order-form" style={compact ? styles.docked : styles.full}>
       {compact ? (
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+        // Docked, the submit row stays in place; what does not fit above it scrolls, and says so.
+        <ThumbScrollView
+          testID="contract-order-form-body"
+          style={styles.scroll}
+          contentContainerStyle={styles.dockedBody}>
           {body}
-        </ScrollView>
+        </ThumbScrollView>
       ) : (
         <View style={styles.body}>{body}</View>
       )}
@@ -316,9 +324,11 @@ const styles = StyleSheet.create({
     padding: 10,
     gap: 8,
   },
-  docked: { flex: 1, gap: 6 },
+  docked: { flex: 1 },
   scroll: { flex: 1 },
   body: { gap: 6 },
+  // Room on the right for the scroll thumb.
+  dockedBody: { gap: 4, paddingRight: 6 },
   leverageRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   rowTabs: { flex: 1 },
 });

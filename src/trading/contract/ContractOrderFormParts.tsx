@@ -103,15 +103,18 @@ function LeverageControlView({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.leverage, disabled && styles.dimmed]}>
+      style={[styles.leverage, compact && styles.leverageDocked, disabled && styles.dimmed]}>
       <Text
         allowFontScaling={false}
-        style={[styles.leverageValue, { fontSize: cappedFormSize(11, fontScale) }]}>
+        style={[styles.leverageValue, tightLine(cappedFormSize(11, fontScale), compact)]}>
         {`${leverage}x`}
       </Text>
       <Text
         allowFontScaling={false}
-        style={[styles.leverageLine, { fontSize: cappedFormSize(compact ? 9 : 7, fontScale) }]}>
+        style={[
+          styles.leverageLine,
+          tightLine(cappedFormSize(compact ? 9 : 7, fontScale), compact),
+        ]}>
         {leverageSecondLine(t, compact, maxLeverage)}
       </Text>
     </Pressable>
@@ -119,6 +122,11 @@ function LeverageControlView({
 }
 
 export const LeverageControl = memo(LeverageControlView);
+
+/** Docked, the two lines of the leverage sit close so its row is no taller than the tabs. */
+function tightLine(fontSize: number, docked: boolean) {
+  return docked ? { fontSize, lineHeight: Math.ceil(fontSize * 1.2) } : { fontSize };
+}
 
 export interface DirectionButtonsProps {
   readonly actionMode: ContractOrderAction;
@@ -281,14 +289,18 @@ function FormFooterView(props: FormFooterProps): React.JSX.Element {
     ? { allowFontScaling: false }
     : { maxFontSizeMultiplier: CONTRACT_FORM_FONT_CAP };
   return (
-    <View style={styles.footer}>
+    <View
+      testID="contract-order-form-footer"
+      style={[styles.footer, compact && styles.dockedFooter]}>
       <View style={styles.feedbackRow}>
         <Text
+          testID="contract-order-form-feedback"
           style={[
             styles.feedback,
             { color: TONE_COLORS[props.feedbackTone ?? 'neutral'] ?? TONE_COLORS.neutral },
           ]}
-          numberOfLines={2}
+          // The docked column is too narrow for the risk note in two lines of most languages.
+          numberOfLines={compact ? 3 : 2}
           {...scaling}>
           {contractFeedbackText(t, props.feedbackText, isLoggedIn)}
         </Text>
@@ -361,12 +373,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
+  leverageDocked: { paddingVertical: 1 },
   leverageValue: { ...typography.semibold, color: colors.gold },
   leverageLine: { ...typography.regular, color: colors.textMuted },
   tabRow: { flexDirection: 'row', gap: 6 },
   tab: {
     flex: 1,
-    height: 28,
+    height: 26,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.sm,
@@ -376,7 +389,7 @@ const styles = StyleSheet.create({
   tabTextSelected: { color: colors.gold },
   side: {
     flex: 1,
-    height: 30,
+    height: 28,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.sm,
@@ -386,15 +399,21 @@ const styles = StyleSheet.create({
   onColor: { color: colors.white },
   percent: { ...OUTLINED_CHOICE, flex: 1, height: 26 },
   percentSelected: { borderColor: colors.gold },
-  footer: { gap: 6 },
-  feedbackRow: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 28 },
-  feedback: { ...typography.regular, flex: 1, fontSize: 11, lineHeight: 14 },
+  footer: { gap: 4 },
+  // Docked, the rows above scroll: a rule marks where they end and the fixed footer begins.
+  dockedFooter: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+    paddingTop: 4,
+  },
+  feedbackRow: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 26 },
+  feedback: { ...typography.regular, flex: 1, fontSize: 11, lineHeight: 13 },
   submitRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   preset: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 3,
-    height: 38,
+    height: 36,
     paddingHorizontal: 8,
     borderRadius: radius.md,
     borderWidth: 1,
@@ -403,7 +422,7 @@ const styles = StyleSheet.create({
   presetText: { ...typography.medium, fontSize: 12, color: colors.text },
   submit: {
     flex: 1,
-    height: 38,
+    height: 36,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.md,

@@ -21,6 +21,8 @@ export interface FieldProps {
   readonly hint?: string;
   /** A fixed text in place of the input, such as the market order's price. */
   readonly displayOnly?: boolean;
+  /** Docked: the label stands inside the box, so the narrow panel keeps its rows in view. */
+  readonly labelInside?: boolean;
   readonly onActionPress?: () => void;
   readonly onChangeText?: (text: string) => void;
 }
@@ -39,19 +41,24 @@ function FieldView({
   actionFontSize = 10,
   hint,
   displayOnly = false,
+  labelInside = false,
   onActionPress,
   onChangeText = ignoreText,
 }: FieldProps): React.JSX.Element {
   const { t } = useLanguage();
+  const labelText = (
+    <Text
+      style={[fieldStyles.label, labelInside && styles.insideLabel]}
+      numberOfLines={1}
+      maxFontSizeMultiplier={CONTRACT_FORM_FONT_CAP}>
+      {label}
+    </Text>
+  );
   return (
     <View style={styles.field}>
-      <Text
-        style={fieldStyles.label}
-        numberOfLines={1}
-        maxFontSizeMultiplier={CONTRACT_FORM_FONT_CAP}>
-        {label}
-      </Text>
-      <View style={styles.box}>
+      {labelInside ? null : labelText}
+      <View style={[styles.box, labelInside && styles.dockedBox]}>
+        {labelInside ? labelText : null}
         <FieldValue
           label={label}
           value={value}
@@ -161,6 +168,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     gap: 6,
   },
+  dockedBox: { minHeight: 28 },
+  insideLabel: { flexShrink: 0, maxWidth: '45%' },
   tag: {
     borderRadius: 4,
     borderWidth: 1,

@@ -47,7 +47,7 @@ export function ContractScreen(): React.JSX.Element {
     onCloseAllConfirm,
   } = useContractScreenActions(model);
 
-  const { layout, onViewport, onHeaderHeight, dock } = useTradingViewport({
+  const { layout, onViewport, onHeaderHeight, dock, measured } = useTradingViewport({
     initialHeaderHeight: INITIAL_HEADER_HEIGHT,
     nextViewport,
     layoutOf: (window, viewport, headerHeight) =>
@@ -104,7 +104,7 @@ export function ContractScreen(): React.JSX.Element {
   );
 
   return (
-    <TradingScreenFrame market="contract" onViewport={onViewport}>
+    <TradingScreenFrame market="contract" measured={measured} onViewport={onViewport}>
       <ScrollView
         testID="contract-trading-scroll"
         contentContainerStyle={{

@@ -134,7 +134,10 @@ export function TradingNumericInput({
 
   const handleFocus = (event: FocusEvent) => {
     if (focusReturning.current) {
+      // The closed sheet hands the focus back (the browser's modal does): let it go again, so the
+      // next press focuses the field and opens the keypad as a press does on the device.
       focusReturning.current = false;
+      inputRef.current?.blur();
       return;
     }
     if (!acceptsInput(activation)) {
@@ -205,6 +208,8 @@ export function TradingNumericInput({
     if (opening !== null) {
       return;
     }
+    // Whatever focus the closed sheet handed back came during its removal; a later one is a press.
+    focusReturning.current = false;
     const next = handOver.current;
     handOver.current = null;
     next?.focus();

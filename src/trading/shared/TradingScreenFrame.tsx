@@ -5,20 +5,30 @@ import { MOBILE_TRADING_PANEL_GAP } from '../../ui/tradingLayout';
 
 type TradingTab = 'spot' | 'contract';
 
-/** A trading tab's screen: full width, no page scroll; the tab lays out its own viewport. */
+/**
+ * A trading tab's screen: full width, no page scroll; the tab lays out its own viewport. Until the
+ * viewport is measured the dock and the panel stand at sizes assumed for an unknown height, so
+ * the content is laid out but not shown: its first frame on screen is the measured one, and the
+ * dock never grows over the rows a user already sees.
+ */
 export function TradingScreenFrame({
   market,
+  measured,
   onViewport,
   children,
 }: {
   /** The first word of the viewport's test id. */
   readonly market: TradingTab;
+  readonly measured: boolean;
   readonly onViewport: (event: LayoutChangeEvent) => void;
   readonly children: ReactNode;
 }): React.JSX.Element {
   return (
     <AppScreen contentWidth="wide" scroll={false} bottomInset={false} contentStyle={styles.screen}>
-      <View testID={`${market}-trading-layout`} style={styles.viewport} onLayout={onViewport}>
+      <View
+        testID={`${market}-trading-layout`}
+        style={[styles.viewport, !measured && styles.unmeasured]}
+        onLayout={onViewport}>
         {children}
       </View>
     </AppScreen>
@@ -85,5 +95,6 @@ export function TradingPanel({
 const styles = StyleSheet.create({
   screen: { paddingHorizontal: 0 },
   viewport: { flex: 1 },
+  unmeasured: { opacity: 0 },
   panel: { marginTop: 8, gap: MOBILE_TRADING_PANEL_GAP },
 });

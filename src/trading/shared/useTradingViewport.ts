@@ -35,6 +35,8 @@ export function useTradingViewport<L extends { readonly horizontalPadding: numbe
     layout,
     onViewport,
     onHeaderHeight: setHeaderHeight,
+    /** The viewport has a height of its own: the layout is no longer drawn from assumed sizes. */
+    measured: viewport.height > 0,
     /** The chart dock's place: the panel's side padding and the whole measured height. */
     dock: { horizontalPadding: layout.horizontalPadding, availableHeight: viewport.height },
   };

@@ -124,6 +124,13 @@ describe('TradeScreen', () => {
     expect(within(byId('spot-trading-panel')).getByTestId('trade-order-form')).toBeTruthy();
     expect(within(byId('spot-trading-panel')).getByTestId('trade-order-book')).toBeTruthy();
     expect(screen.queryByTestId('spot-record-current-41')).toBeNull();
+    // Laid out but not shown until the viewport is measured: the dock then stands at its height.
+    expect(byId('spot-trading-layout')).toHaveStyle({ opacity: 0 });
+    fireEvent(byId('spot-trading-layout'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 732 } },
+    });
+    expect(byId('spot-trading-layout')).not.toHaveStyle({ opacity: 0 });
+    expect(byId('spot-chart-dock')).toHaveStyle({ height: 340 });
 
     await flush(600);
     expect(byId('spot-record-current-41')).toBeTruthy();

@@ -17,7 +17,7 @@ import { useTradeScreenView } from './useTradeScreenView';
 
 export function TradeScreen(): React.JSX.Element {
   const { t, locale } = useLanguage();
-  const { layout, onViewport, onHeaderHeight, dock } = useTradingViewport({
+  const { layout, onViewport, onHeaderHeight, dock, measured } = useTradingViewport({
     initialHeaderHeight: 60,
     nextViewport,
     layoutOf: tradePanelLayout,
@@ -81,7 +81,7 @@ export function TradeScreen(): React.JSX.Element {
   );
 
   return (
-    <TradingScreenFrame market="spot" onViewport={onViewport}>
+    <TradingScreenFrame market="spot" measured={measured} onViewport={onViewport}>
       <ScrollView
         testID="spot-trading-scroll"
         style={{ paddingHorizontal: layout.horizontalPadding }}
