@@ -38,7 +38,8 @@ it('paints a guest Home in zh-CN without a loading line, in order, and reports t
   await context.addInitScript(
     ([loading, home]) => {
       // The splash leaves after 700 ms at most: a content answer later than that (a busy machine)
-      // rightly shows the loading line, so the page notes which came first.
+      // rightly shows the loading line, so the page notes which came first. The answer counts once
+      // the app has its body, not when its headers arrive.
       const realFetch = window.fetch.bind(window);
       window.fetch = async (...args) => {
         const answer = await realFetch(...args);
@@ -47,7 +48,12 @@ it('paints a guest Home in zh-CN without a loading line, in order, and reports t
             '/mobile/content/bootstrap',
           )
         ) {
-          document.documentElement.setAttribute('data-content-answered', 'true');
+          const readBody = answer.text.bind(answer);
+          answer.text = async () => {
+            const body = await readBody();
+            document.documentElement.setAttribute('data-content-answered', 'true');
+            return body;
+          };
         }
         return answer;
       };
