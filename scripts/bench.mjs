@@ -1053,6 +1053,7 @@ const GROUPS = [
   runContractRecords,
   runHelpSearch,
   runHomeColdStart,
+  runHostileLogos,
   runAssetHistoryScroll,
   runContractIntent,
   runContractSubmitChecks,
@@ -1655,6 +1656,38 @@ async function runHomeColdStart(failures) {
       );
     }
     process.stdout.write(`\n${lines.join('\n')}\n`);
+  }
+  if (!result.ok) failures.push(result.reason);
+}
+
+// The Markets tab drawn with each hostile logo in Chromium, its longest task after the logo's
+// answer; needs dist/web. The script holds its budget.
+const HOSTILE_LOGOS_BENCH = 'bench/hostileLogos.ts';
+
+async function runHostileLogos(failures) {
+  if (!existsSync(path.join(ROOT, 'dist/web/index.html'))) {
+    process.stdout.write('\nHostile logos: skipped, run "npm run build:web" first\n');
+    return;
+  }
+  const result = await runJson('hostile logos (Chromium)', [], HOSTILE_LOGOS_BENCH);
+  const record = result.record;
+  if (record !== null && typeof record === 'object' && Array.isArray(record.cases)) {
+    const lines = [
+      `Hostile logos, longest task after the logo's answer (${record.runs} run(s) a case):`,
+      `  ${'case'.padEnd(56)} ${'longest ms'.padStart(10)}  budget`,
+    ];
+    for (const row of record.cases) {
+      lines.push(
+        `  ${row.name.padEnd(56)} ${row.longestTaskMs.toFixed(1).padStart(10)}  ` +
+          `< ${record.budgetMs} ms ${row.budget}`,
+      );
+    }
+    process.stdout.write(`\n${lines.join('\n')}\n`);
+    const misses = record.cases.filter(row => row.budget !== 'met').map(row => row.name);
+    if (misses.length > 0) {
+      failures.push(`hostile logo budget missed: ${misses.join(', ')}`);
+      return;
+    }
   }
   if (!result.ok) failures.push(result.reason);
 }
