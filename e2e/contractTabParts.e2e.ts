@@ -87,9 +87,17 @@ it("tapping an ask fills the price field with that level's price", async () => {
     undefined,
     { timeout: 15000 },
   );
-  const shown = (await ask.innerText()).split('\n')[0] ?? '';
-  expect(shown).toContain(',');
+  // The level's price is read as the finger lands on it, not before.
+  await ask.evaluate(node => {
+    node.addEventListener(
+      'pointerdown',
+      () => node.setAttribute('data-pressed-text', (node as HTMLElement).innerText),
+      { capture: true, once: true },
+    );
+  });
   await ask.click();
+  const shown = ((await ask.getAttribute('data-pressed-text')) ?? '').split('\n')[0] ?? '';
+  expect(shown).toContain(',');
   const priceField = page.locator('input').first();
   // The pressed level's text as shown; its "," separators are dropped where the price is read.
   const filled = await priceField.inputValue();

@@ -1,5 +1,6 @@
 import { beforeEach, expect, it } from '@jest/globals';
 import type { Page, Request } from 'playwright-core';
+import { createSpotControl } from '../mock-backend/domains/spot/controlClient';
 import { setUpAppUnderTest, type Viewport } from './support/app';
 import { touchScreen, type TouchScreen } from './support/touch';
 
@@ -126,6 +127,8 @@ async function dragUntilAsked(lab: Lab): Promise<void> {
 }
 
 it('draws the grid, the candles, the time axis, the price marks and the three panes', async () => {
+  // Held: the price label is read below, and a live pair would move it meanwhile.
+  await createSpotControl(app.control).hold('BTCUSDT', true);
   const { page } = await openLab();
   const ids = [
     'kline-background',
@@ -153,6 +156,7 @@ it('draws the grid, the candles, the time axis, the price marks and the three pa
   await expect(page.getByTestId('kline-current-price-label-text').textContent()).resolves.toMatch(
     /^\d{1,3}(,\d{3})*\.\d{2}$/,
   );
+  await createSpotControl(app.control).hold('BTCUSDT', false);
   expect(app.errors).toEqual([]);
 });
 
