@@ -18,6 +18,9 @@ export interface SignedContext extends RequestContext {
 
 export type SignedRouteHandler = (ctx: SignedContext) => MockReply | Promise<MockReply>;
 
+/** A refusal that stands in front of a signed write, or null to let it through. */
+export type SignedGate = (ctx: SignedContext) => MockReply | null;
+
 export type SessionCheck =
   | { readonly ok: true; readonly userId: number; readonly sessionId: number }
   | { readonly ok: false; readonly reply: MockReply };
@@ -27,9 +30,10 @@ export interface AuthGuard {
   signed(handler: SignedRouteHandler): RouteHandler;
   /**
    * A signed write that acts at most once per "Idempotency-Key" (user, route and key): for POSTs
-   * that carry no request id of their own.
+   * that carry no request id of their own. A `gate` answers before the key is looked at (a rate
+   * limit): what it refuses is not kept under the key, so the same key may go again later.
    */
-  signedOnce(handler: SignedRouteHandler): RouteHandler;
+  signedOnce(handler: SignedRouteHandler, gate?: SignedGate): RouteHandler;
   /** The same check for handlers that answer some callers without a session. */
   requireSession(ctx: { readonly headers: IncomingHttpHeaders }): SessionCheck;
   /** The 403 answer while the region restriction is on, else null. */
@@ -79,7 +83,10 @@ export function createAuthGuard(
 
   return {
     signed,
-    signedOnce: handler => signed(writes.once(handler)),
+    signedOnce: (handler, gate) => {
+      const once = writes.once(handler);
+      return signed(gate === undefined ? once : ctx => gate(ctx) ?? once(ctx));
+    },
     requireSession,
     regionRefusal,
     regionRestricted,

@@ -5,7 +5,6 @@ import type { MockApp } from '../../app';
 import type { SignedContext } from '../../auth';
 import { fail, ok, type MockReply } from '../../envelope';
 import { isRecord } from '../../json';
-import type { RouteHandler } from '../../router';
 import {
   invalidCharacters,
   readStoredText,
@@ -78,21 +77,17 @@ export function register(app: MockApp): void {
 
   // The rate gate stands in front of the once-per-key reply: a reply it holds back was never
   // answered by the write, so the same key may go again once the minute is over.
-  const postBehindReplyRateGate = (path: string, reply: RouteHandler): void =>
-    app.router.post(
-      path,
-      app.auth.signed(ctx => {
-        const recent = recentReplies(ctx.userId);
-        const first = recent[0];
-        if (recent.length < MAX_REPLIES_PER_MINUTE || first === undefined) {
-          return reply(ctx);
-        }
-        const wait = Math.max(1, Math.ceil((first + MINUTE_MS - app.clock.now()) / 1000));
-        return fail(429, 'SUPPORT_REPLY_TOO_FREQUENT', '回复过于频繁，请稍后再试', {
-          retry_after: wait,
-        });
-      }),
-    );
+  const replyRateGate = ({ userId }: SignedContext): MockReply | null => {
+    const recent = recentReplies(userId);
+    const first = recent[0];
+    if (recent.length < MAX_REPLIES_PER_MINUTE || first === undefined) {
+      return null;
+    }
+    const wait = Math.max(1, Math.ceil((first + MINUTE_MS - app.clock.now()) / 1000));
+    return fail(429, 'SUPPORT_REPLY_TOO_FREQUENT', '回复过于频繁，请稍后再试', {
+      retry_after: wait,
+    });
+  };
 
   // The desk names categories and statuses in the reader's language.
   const wireTicket = (
@@ -209,7 +204,7 @@ export function register(app: MockApp): void {
     }),
   );
 
-  postBehindReplyRateGate(
+  app.router.post(
     '/user/support-tickets/:id/messages',
     app.auth.signedOnce(ctx => {
       const ticket = ownTicket(ctx);
@@ -238,7 +233,7 @@ export function register(app: MockApp): void {
       addMessage(ticket, 'USER', text.text);
       ticket.status = 'OPEN';
       return ok(wireTicket(ticket, true, ctx.headers));
-    }),
+    }, replyRateGate),
   );
 
   app.router.post(
