@@ -19,7 +19,7 @@ import {
   type Ticket,
   type TicketMessage,
 } from './desk';
-import { TICKET_LABELS } from './labels';
+import { TICKET_LABELS, type TicketLabels } from './labels';
 
 const MAX_SUBJECT_LENGTH = 255;
 const MAX_TEXT_LENGTH = 5000;
@@ -53,6 +53,11 @@ function readPositiveInteger(text: string | null, fallback: number): number | nu
     return fallback;
   }
   return /^[1-9]\d{0,8}$/.test(text) ? Number(text) : null;
+}
+
+/** The desk's names in the reader's language. */
+function labelsFor(headers: SignedContext['headers']): TicketLabels {
+  return TICKET_LABELS[readAcceptLanguage(headers)];
 }
 
 /** A text field of the body, trimmed, within the limit. */
@@ -93,16 +98,16 @@ export function register(app: MockApp): void {
   const wireTicket = (
     ticket: Ticket,
     withMessages: boolean,
-    headers: SignedContext['headers'],
+    labels: TicketLabels,
   ): Record<string, unknown> => ({
     id: ticket.id,
     ticket_no: ticket.ticketNo,
     category: ticket.category,
-    category_label: TICKET_LABELS[readAcceptLanguage(headers)].categories[ticket.category],
+    category_label: labels.categories[ticket.category],
     subject: ticket.subject,
     content: ticket.content,
     status: ticket.status,
-    status_label: TICKET_LABELS[readAcceptLanguage(headers)].statuses[ticket.status],
+    status_label: labels.statuses[ticket.status],
     created_at: iso(ticket.createdMs),
     updated_at: iso(ticket.updatedMs),
     has_unread_admin_reply: desk.unreadReplies(ticket) > 0,
@@ -141,12 +146,12 @@ export function register(app: MockApp): void {
       if (page === null || pageSize === null || pageSize > MAX_PAGE_SIZE) {
         return fail(400, 'VALIDATION_ERROR', 'page and page_size must be positive integers');
       }
-      const labels = TICKET_LABELS[readAcceptLanguage(headers)];
+      const labels = labelsFor(headers);
       const tickets = [...desk.ticketsOf(userId)].sort((a, b) => b.updatedMs - a.updatedMs);
       return ok({
         items: tickets
           .slice((page - 1) * pageSize, page * pageSize)
-          .map(item => wireTicket(item, false, headers)),
+          .map(item => wireTicket(item, false, labels)),
         total: tickets.length,
         page,
         page_size: pageSize,
@@ -192,7 +197,7 @@ export function register(app: MockApp): void {
       state.nextTicketId += 1;
       state.tickets.push(ticket);
       addMessage(ticket, 'USER', content.text);
-      return ok(wireTicket(ticket, true, headers));
+      return ok(wireTicket(ticket, true, labelsFor(headers)));
     }),
   );
 
@@ -200,7 +205,7 @@ export function register(app: MockApp): void {
     '/user/support-tickets/:id',
     app.auth.signed(ctx => {
       const ticket = ownTicket(ctx);
-      return isRefusal(ticket) ? ticket : ok(wireTicket(ticket, true, ctx.headers));
+      return isRefusal(ticket) ? ticket : ok(wireTicket(ticket, true, labelsFor(ctx.headers)));
     }),
   );
 
@@ -232,7 +237,7 @@ export function register(app: MockApp): void {
       countReply(ctx.userId);
       addMessage(ticket, 'USER', text.text);
       ticket.status = 'OPEN';
-      return ok(wireTicket(ticket, true, ctx.headers));
+      return ok(wireTicket(ticket, true, labelsFor(ctx.headers)));
     }, replyRateGate),
   );
 
@@ -245,7 +250,7 @@ export function register(app: MockApp): void {
       }
       ticket.status = 'CLOSED';
       ticket.updatedMs = app.clock.now();
-      return ok(wireTicket(ticket, true, ctx.headers));
+      return ok(wireTicket(ticket, true, labelsFor(ctx.headers)));
     }),
   );
 

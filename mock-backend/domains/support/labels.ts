@@ -2,7 +2,7 @@
 import type { ContentLocale } from '../content/contentTexts';
 import type { TicketCategory, TicketStatus } from './desk';
 
-interface TicketLabels {
+export interface TicketLabels {
   readonly categories: Readonly<Record<TicketCategory, string>>;
   readonly statuses: Readonly<Record<TicketStatus, string>>;
 }
