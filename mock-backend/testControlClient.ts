@@ -105,7 +105,8 @@ export class TestControlError extends Error {
   }
 }
 
-function readCount(data: unknown, field: string): number {
+/** A number field of a control's answer; a control client's answer without it is a fault. */
+export function readCount(data: unknown, field: string): number {
   const value = isRecord(data) ? data[field] : undefined;
   if (typeof value !== 'number') {
     throw new Error(`Test control answer has no numeric "${field}"`);

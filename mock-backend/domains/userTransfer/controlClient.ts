@@ -1,6 +1,6 @@
 // Typed client of the "userTransfer" test control, for jest and browser tests.
 import { isRecord } from '../../json';
-import type { TestControl } from '../../testControlClient';
+import { readCount, type TestControl } from '../../testControlClient';
 import type { StatusAnswerMode } from './transfers';
 
 export type { StatusAnswerMode } from './transfers';
@@ -52,12 +52,7 @@ export function createUserTransferControl(control: TestControl): UserTransferCon
       await call({ action: 'moveEmail', email, toUserId });
     },
     async storeTransfer(transfer) {
-      const data = await call({ action: 'storeTransfer', ...transfer });
-      const recordId = isRecord(data) ? data.recordId : undefined;
-      if (typeof recordId !== 'number') {
-        throw new Error('Test control answer has no record id');
-      }
-      return recordId;
+      return readCount(await call({ action: 'storeTransfer', ...transfer }), 'recordId');
     },
     async storeNickname(userId, nickname) {
       await call({ action: 'storeNickname', userId, nickname });
