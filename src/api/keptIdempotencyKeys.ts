@@ -8,6 +8,7 @@
 // is a new intent.
 import { canonicalJson } from '../lib/canonicalJson';
 import { createStore } from '../lib/createStore';
+import type { CurrentToken } from '../lib/currentEpoch';
 import { getApiSessionEpoch } from './authTokens';
 import { createIdempotencyKey, type IdempotentWrite } from './idempotencyKey';
 import { KEPT_KEY_LIFETIME_MS } from './keptKeyLifetime';
@@ -18,12 +19,10 @@ export { KEPT_KEY_LIFETIME_MS } from './keptKeyLifetime';
 export const MAX_KEPT_TERMS_PER_ROUTE = 8;
 
 /**
- * One visit of a form that sends kept writes: opened when the form appears, ended when it goes.
- * Its kept keys end with it, so a new visit is a new intent.
+ * One visit of a form that sends kept writes: a token current from when the form appears until it
+ * goes. Its kept keys end with it, so a new visit is a new intent.
  */
-export interface KeptWriteScope {
-  end(): void;
-}
+export type KeptWriteScope = CurrentToken;
 
 /** What a kept write may be told: a key of its own, or the form visit its terms belong to. */
 export interface KeptWrite extends IdempotentWrite {
@@ -57,35 +56,13 @@ interface KeptKey {
   readonly unconfirmedAt: number | null;
 }
 
-interface KeptKeys {
-  readonly openScopes: ReadonlySet<KeptWriteScope>;
-  /** Least recently sent first. */
-  readonly keys: readonly KeptKey[];
-}
-
-const keptKeys = createStore<KeptKeys>(() => ({ openScopes: new Set(), keys: [] }));
-
-function changeKeys(change: (keys: readonly KeptKey[]) => readonly KeptKey[]): void {
-  keptKeys.update(current => ({ ...current, keys: change(current.keys) }));
-}
+/** Least recently sent first. */
+const keptKeys = createStore<readonly KeptKey[]>(() => []);
 
 const isLive = (kept: KeptKey, sessionEpoch: number, now: number): boolean =>
+  kept.scope.isCurrent() &&
   kept.sessionEpoch === sessionEpoch &&
   (kept.unconfirmedAt === null || now - kept.unconfirmedAt < KEPT_KEY_LIFETIME_MS);
-
-/** Opens the scope of one visit of a form; end it when the form goes. */
-export function openKeptWriteScope(): KeptWriteScope {
-  const scope: KeptWriteScope = {
-    end() {
-      keptKeys.update(current => ({
-        openScopes: new Set([...current.openScopes].filter(open => open !== scope)),
-        keys: current.keys.filter(kept => kept.scope !== scope),
-      }));
-    },
-  };
-  keptKeys.update(current => ({ ...current, openScopes: new Set([...current.openScopes, scope]) }));
-  return scope;
-}
 
 // Outside an open form visit every send is an intent of its own.
 const freshSend = (): KeptWriteSend => ({
@@ -99,7 +76,7 @@ export function beginKeptWrite(
   body: unknown,
   scope: KeptWriteScope | undefined,
 ): KeptWriteSend {
-  if (scope === undefined || !keptKeys.getSnapshot().openScopes.has(scope)) {
+  if (scope === undefined || !scope.isCurrent()) {
     return freshSend();
   }
   const sessionEpoch = getApiSessionEpoch();
@@ -107,7 +84,7 @@ export function beginKeptWrite(
   const terms = canonicalJson(body);
   const same = (kept: KeptKey) =>
     kept.route === route && kept.scope === scope && kept.terms === terms;
-  const live = keptKeys.getSnapshot().keys.filter(kept => isLive(kept, sessionEpoch, now));
+  const live = keptKeys.getSnapshot().filter(kept => isLive(kept, sessionEpoch, now));
   const held = live.find(kept => same(kept) && kept.unconfirmedAt !== null);
   const owner = {};
   const sending: KeptKey = {
@@ -124,26 +101,25 @@ export function beginKeptWrite(
   const dropped = new Set(
     ofRoute.slice(0, Math.max(0, ofRoute.length + 1 - MAX_KEPT_TERMS_PER_ROUTE)),
   );
-  changeKeys(() => [...others.filter(kept => !dropped.has(kept)), sending]);
+  keptKeys.set([...others.filter(kept => !dropped.has(kept)), sending]);
   return {
     write: { idempotencyKey: sending.key },
     settle(outcome) {
-      const current = keptKeys.getSnapshot();
-      const mine = current.keys.find(kept => kept.owner === owner);
+      const mine = keptKeys.getSnapshot().find(kept => kept.owner === owner);
       if (mine === undefined) {
         return;
       }
       const stays =
-        current.openScopes.has(scope) &&
+        scope.isCurrent() &&
         getApiSessionEpoch() === sessionEpoch &&
         (outcome === 'unconfirmed' || (outcome === 'notRun' && mine.unconfirmedAt !== null));
       const next = outcome === 'unconfirmed' ? { ...mine, unconfirmedAt: Date.now() } : mine;
-      changeKeys(keys => keys.flatMap(kept => (kept !== mine ? [kept] : stays ? [next] : [])));
+      keptKeys.update(keys => keys.flatMap(kept => (kept !== mine ? [kept] : stays ? [next] : [])));
     },
   };
 }
 
-/** Nothing kept and no scope open; listeners stay. For tests. */
+/** Nothing kept; listeners stay. For tests. */
 export function resetKeptIdempotencyKeysForTests(): void {
   keptKeys.reset();
 }

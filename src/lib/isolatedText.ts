@@ -27,10 +27,14 @@ function isIsolateStart(code: number): boolean {
 function pairedMarksOnly(paragraph: string): string {
   const kept: string[] = [];
   const open: Opened[] = [];
+  // So a closing isolate mark with no isolate open costs nothing, however many embeddings are.
+  let openIsolates = 0;
   for (const char of paragraph) {
     const code = char.charCodeAt(0);
-    if (isEmbeddingStart(code) || isIsolateStart(code)) {
-      open.push({ isolate: isIsolateStart(code), at: kept.length });
+    const isolate = isIsolateStart(code);
+    if (isolate || isEmbeddingStart(code)) {
+      open.push({ isolate, at: kept.length });
+      openIsolates += isolate ? 1 : 0;
       kept.push(char);
     } else if (code === POP_DIRECTIONAL_FORMATTING) {
       // Closes the embedding opened last, and never one outside the isolate it stands in.
@@ -39,13 +43,12 @@ function pairedMarksOnly(paragraph: string): string {
         kept.push(char);
       }
     } else if (code === 0x2069) {
-      const isolate = open.map(entry => entry.isolate).lastIndexOf(true);
-      if (isolate >= 0) {
+      if (openIsolates > 0) {
         // Embeddings still open inside the isolate end with it: their openers have no partner.
-        for (const unclosed of open.splice(isolate + 1)) {
+        for (let unclosed = open.pop(); unclosed?.isolate === false; unclosed = open.pop()) {
           kept[unclosed.at] = '';
         }
-        open.pop();
+        openIsolates -= 1;
         kept.push(char);
       }
     } else {

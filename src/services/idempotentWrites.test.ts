@@ -4,12 +4,8 @@
 // under the key of an unconfirmed send.
 import { setUpSignedInFakeFetch } from '../api/testing/fakeFetchSetUp';
 import { jsonBody } from '../api/testing/fakeRequests';
-import {
-  openKeptWriteScope,
-  resetKeptIdempotencyKeysForTests,
-  type KeptWrite,
-  type KeptWriteScope,
-} from '../api/keptIdempotencyKeys';
+import { resetKeptIdempotencyKeysForTests, type KeptWrite } from '../api/keptIdempotencyKeys';
+import { openTestVisit, type TestVisit } from '../api/testing/keptWriteVisits';
 import { createSupportTicket, addSupportTicketMessage, closeSupportTicket } from './support';
 import { submitContractTransfer, submitFundingSpotTransfer } from './transfers';
 import { createZdkLock } from './vip';
@@ -17,11 +13,11 @@ import { createWithdrawDraft } from './withdrawals';
 
 const fake = setUpSignedInFakeFetch();
 
-let form: KeptWriteScope;
+let form: TestVisit;
 
 beforeEach(() => {
   resetKeptIdempotencyKeysForTests();
-  form = openKeptWriteScope();
+  form = openTestVisit();
   refuseEvery();
 });
 

@@ -8,10 +8,10 @@ import type { IdempotentWrite } from '../api/idempotencyKey';
 import {
   KEPT_KEY_LIFETIME_MS,
   MAX_KEPT_TERMS_PER_ROUTE,
-  openKeptWriteScope,
   resetKeptIdempotencyKeysForTests,
   type KeptWriteScope,
 } from '../api/keptIdempotencyKeys';
+import { openTestVisit, type TestVisit } from '../api/testing/keptWriteVisits';
 import { sendKeptWrite } from './keptWrites';
 
 const ROUTE = '/account/transfer';
@@ -20,12 +20,12 @@ const OTHER = { ...BODY, amount: '11' };
 
 const signIn = (user: string) => setApiAuthTokens({ accessToken: user, refreshToken: user });
 
-let form: KeptWriteScope;
+let form: TestVisit;
 
 beforeEach(() => {
   resetKeptIdempotencyKeysForTests();
   signIn('user-1');
-  form = openKeptWriteScope();
+  form = openTestVisit();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -147,7 +147,7 @@ describe('a new intent gets a new key', () => {
       'the form left and opened again',
       async () => {
         form.end();
-        form = openKeptWriteScope();
+        form = openTestVisit();
       },
     ],
     [
@@ -167,7 +167,7 @@ describe('a new intent gets a new key', () => {
 
   it('another visit of the form, open beside the first, sends its own key', async () => {
     const first = await keyOf(lost);
-    const second = openKeptWriteScope();
+    const second = openTestVisit();
     expect(await keyOf(lost, BODY, { scope: second })).not.toBe(first);
     expect(await keyOf('ok')).toBe(first);
   });
@@ -177,7 +177,7 @@ describe('a new intent gets a new key', () => {
     [
       'a form already left',
       (() => {
-        const left = openKeptWriteScope();
+        const left = openTestVisit();
         left.end();
         return left;
       })(),
