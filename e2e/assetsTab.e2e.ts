@@ -5,7 +5,7 @@ import { bdFamilyEn } from '../src/i18n/tables/assetTexts/bd';
 import { inviteFamilyEn } from '../src/i18n/tables/assetTexts/invite';
 import { setUpAppUnderTest } from './support/app';
 import { createAuthControl } from '../mock-backend/testControlClient';
-import { signInInEnglish } from './support/spotTrade';
+import { chooseEnglish, signInInEnglish } from './support/spotTrade';
 
 const EN: Record<string, string> = { ...assetsFamilyEn, ...inviteFamilyEn, ...bdFamilyEn };
 function en(key: string, values: Record<string, string | number> = {}): string {
@@ -45,8 +45,7 @@ async function openAssets(page: Page, query = ''): Promise<void> {
 
 async function inEnglish(): Promise<Page> {
   const page = await app.openPage('/LanguageSettings');
-  await page.getByTestId('language-option-en').click();
-  await page.getByText('App and platform content language').waitFor({ state: 'visible' });
+  await chooseEnglish(page);
   return page;
 }
 

@@ -24,6 +24,7 @@ import {
   watchPress,
   settledShot,
   tpSlSheet,
+  waitCloseUsable,
   waitForPositionCount,
 } from './support/contractPositions';
 import {
@@ -75,14 +76,7 @@ function closeAllConfirm(page: Page) {
 /** Presses close all once it is usable and waits for its confirmation. */
 async function openCloseAll(page: Page): Promise<void> {
   const button = closeAllButton(page);
-  await page.waitForFunction(
-    () =>
-      document
-        .querySelector('[data-testid="contract-close-all-positions"]')
-        ?.getAttribute('aria-disabled') !== 'true',
-    undefined,
-    { timeout: 20000 },
-  );
+  await waitCloseUsable(page);
   await button.click();
   await closeAllModal(page).waitFor({ timeout: 15000 });
 }
@@ -204,14 +198,7 @@ it('close all finding nothing left to close after its refresh sends nothing', as
 });
 
 async function openCloseAllRefused(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document
-        .querySelector('[data-testid="contract-close-all-positions"]')
-        ?.getAttribute('aria-disabled') !== 'true',
-    undefined,
-    { timeout: 20000 },
-  );
+  await waitCloseUsable(page);
   await pressWithClockHeld(
     page,
     () => closeAllButton(page).click(),
@@ -230,14 +217,7 @@ async function pressCloseLong(page: Page): Promise<void> {
 /** Presses Close on a position card once closing is usable, and waits for the confirmation. */
 async function pressClose(page: Page, card: Locator): Promise<void> {
   await card.waitFor({ timeout: 15000 });
-  await page.waitForFunction(
-    () =>
-      document
-        .querySelector('[data-testid="contract-close-all-positions"]')
-        ?.getAttribute('aria-disabled') !== 'true',
-    undefined,
-    { timeout: 20000 },
-  );
+  await waitCloseUsable(page);
   await card.getByRole('button', { name: en('contract.positionClose'), exact: true }).click();
   await closeConfirm(page).waitFor({ timeout: 15000 });
 }

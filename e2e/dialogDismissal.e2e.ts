@@ -13,14 +13,8 @@ import {
   priceField,
   waitSubmitEnabled,
 } from './support/contractOrderEntry';
-import {
-  CONTRACT_SYMBOL,
-  contractSubmitButton,
-  en as contractEn,
-  openContract,
-  openThroughApi,
-  USER_ID,
-} from './support/contractTrade';
+import { openLong, waitCloseUsable } from './support/contractPositions';
+import { contractSubmitButton, en as contractEn, openContract } from './support/contractTrade';
 import {
   dialogTitled,
   en,
@@ -203,15 +197,7 @@ const SURFACES: readonly Surface[] = [
     name: 'the position close confirmation',
     tab: 'contract',
     open: async page => {
-      // A close is taken once the live market is usable, as the close-all button shows.
-      await page.waitForFunction(
-        () =>
-          document
-            .querySelector('[data-testid="contract-close-all-positions"]')
-            ?.getAttribute('aria-disabled') !== 'true',
-        undefined,
-        { timeout: 20000 },
-      );
+      await waitCloseUsable(page);
       await page.locator('[data-testid^="contract-close-position-"]').first().click();
     },
     shown: page => confirmTitle(page),
@@ -267,14 +253,7 @@ async function expectStillShown(page: Page, shown: Locator): Promise<void> {
 
 describe.each([360, 1280])('at %i px', width => {
   it.each(SURFACES)('$name: Escape closes it; a tap outside as on the device', async surface => {
-    await openThroughApi(app, USER_ID, {
-      symbol: CONTRACT_SYMBOL,
-      position_side: 'LONG',
-      order_type: 'MARKET',
-      quantity: '0.010',
-      leverage: 5,
-      client_order_id: `dismissal-${width}-${Date.now()}`,
-    });
+    await openLong(app, `dismissal-${width}`);
     const page = await signInInEnglish(app);
     await page.setViewportSize({ width, height: 800 });
     if (surface.tab === 'trade') {

@@ -5,6 +5,7 @@ import { marketListTextsEn } from '../src/i18n/tables/market/marketLists';
 import { tradingTextsEn } from '../src/i18n/tables/tradingUi/trading';
 import { setUpAppUnderTest } from './support/app';
 import { SHOTS } from './support/contractPositions';
+import { chooseEnglish } from './support/spotTrade';
 
 const app = setUpAppUnderTest();
 
@@ -132,8 +133,7 @@ it.each([360, 1280])(
   async width => {
     const page = await app.openPage('/LanguageSettings');
     await page.setViewportSize({ width, height: 900 });
-    await page.getByTestId('language-option-en').click();
-    await page.getByText('App and platform content language').waitFor({ state: 'visible' });
+    await chooseEnglish(page);
     await page.goto(new URL('/Main/Markets', app.url).toString());
     await page.getByText(marketListTextsEn['markets.coreMarkets']).waitFor({ timeout: 20000 });
     await page.getByLabel(marketListTextsEn['markets.searchA11y']).fill('USDTPERP');

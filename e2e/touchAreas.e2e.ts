@@ -8,13 +8,8 @@ import { createAuthControl } from '../mock-backend/testControlClient';
 import { openSignedIn } from './support/accountPages';
 import { setUpAppUnderTest } from './support/app';
 import { enterLimit, submitUntilSent, type QuoteRefusals } from './support/contractOrderEntry';
-import {
-  CONTRACT_SYMBOL,
-  en as contractEn,
-  openContract,
-  openThroughApi,
-  USER_ID,
-} from './support/contractTrade';
+import { openLong } from './support/contractPositions';
+import { en as contractEn, openContract } from './support/contractTrade';
 import { coveredPressables, pressablesOutOfReach } from './support/hitTest';
 import {
   dialogTitled,
@@ -128,14 +123,7 @@ it.each([360, 1280])(
   async width => {
     const refusals: QuoteRefusals = { count: 0 };
     await placeThroughApi(app, { ...LIMIT_PAYLOAD, client_order_id: `hit-test-${width}` });
-    await openThroughApi(app, USER_ID, {
-      symbol: CONTRACT_SYMBOL,
-      position_side: 'LONG',
-      order_type: 'MARKET',
-      quantity: '0.010',
-      leverage: 5,
-      client_order_id: `hit-test-${width}-${Date.now()}`,
-    });
+    await openLong(app, `hit-test-${width}`);
     const page = await signInInEnglish(app);
     await page.setViewportSize({ width, height: 800 });
 

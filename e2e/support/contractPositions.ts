@@ -77,6 +77,18 @@ export async function openShort(app: AppUnderTest, quantity = '0.010'): Promise<
   });
 }
 
+/** A market long of 0.010 at 5x, its client order id `<idPrefix>-<now>`. */
+export async function openLong(app: AppUnderTest, idPrefix: string): Promise<void> {
+  await openThroughApi(app, USER_ID, {
+    symbol: CONTRACT_SYMBOL,
+    position_side: 'LONG',
+    order_type: 'MARKET',
+    quantity: '0.010',
+    leverage: 5,
+    client_order_id: `${idPrefix}-${Date.now()}`,
+  });
+}
+
 /** A limit long far below the market that rests; gives its order id. */
 export async function restingLimitLong(app: AppUnderTest, price = '30000'): Promise<number> {
   const answer = await openThroughApi(app, USER_ID, {
@@ -136,6 +148,18 @@ export function positionCard(page: Page, side: 'LONG' | 'SHORT'): Locator {
     .locator('[data-testid^="contract-position-"]')
     .filter({ hasText: en(side === 'LONG' ? 'trading.position.long' : 'trading.position.short') })
     .first();
+}
+
+/** Waits until a close is taken: the live market is usable, as the close-all button shows. */
+export async function waitCloseUsable(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="contract-close-all-positions"]')
+        ?.getAttribute('aria-disabled') !== 'true',
+    undefined,
+    { timeout: 20000 },
+  );
 }
 
 /** The close-all confirmation while it is shown. */

@@ -37,14 +37,19 @@ export function spot(app: AppUnderTest) {
   return createSpotControl(app.control);
 }
 
+/** On the language settings: chooses English and waits for the screen to read in it. */
+export async function chooseEnglish(page: Page): Promise<void> {
+  await page.getByTestId('language-option-en').click();
+  await page.getByText('App and platform content language').waitFor({ state: 'visible' });
+}
+
 /** Signs user 1001 in, switches to English and leaves the page on the login's landing. */
 export async function signInInEnglish(app: AppUnderTest, page?: Page): Promise<Page> {
   const opened = page ?? (await app.openPage('/LanguageSettings'));
   if (page !== undefined) {
     await opened.goto(new URL('/LanguageSettings', app.url).toString());
   }
-  await opened.getByTestId('language-option-en').click();
-  await opened.getByText('App and platform content language').waitFor({ state: 'visible' });
+  await chooseEnglish(opened);
   await opened.goto(new URL('/Auth/Login', app.url).toString());
   await opened.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 15000 });
   await opened.getByTestId('login-email').locator('input').fill(EMAIL);

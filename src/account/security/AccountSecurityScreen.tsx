@@ -47,7 +47,7 @@ export function AccountSecurityContent({
 
 function SignedInSecurity({ model }: { readonly model: AccountSecurityModel }): React.JSX.Element {
   const { t } = useLanguage();
-  const { progress, emailVerified, identityVerified, identityState } = model;
+  const { progress, emailVerified, identityState } = model;
   const identityStatus = {
     verified: t('security.certified'),
     pending: t('account.kycPending'),
@@ -83,7 +83,7 @@ function SignedInSecurity({ model }: { readonly model: AccountSecurityModel }): 
         <InfoRow
           label={t('security.identityVerification')}
           value={identityStatus}
-          tone={identityVerified ? 'green' : 'gold'}
+          tone={identityState === 'verified' ? 'green' : 'gold'}
           testID="security-identity-state"
         />
       </ActionCard>

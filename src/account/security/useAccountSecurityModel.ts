@@ -17,7 +17,6 @@ export interface AccountSecurityModel {
   readonly signedIn: boolean;
   readonly email: string;
   readonly emailVerified: boolean;
-  readonly identityVerified: boolean;
   readonly identityState: IdentityState;
   readonly progress: AccountSecurityProgress;
   goBack(): void;
@@ -67,14 +66,12 @@ export function useAccountSecurityModel(navigation: AccountNavigation): AccountS
 
   const emailVerified = isEmailVerified(userField(user, 'email_verified_at'));
   const identityState = getIdentityState(userField(user, 'kyc_status'), userKycLevel(user));
-  const identityVerified = identityState === 'verified';
   return {
     signedIn: owner.scope !== null && user !== null,
     email: userText(user, 'email'),
     emailVerified,
-    identityVerified,
     identityState,
-    progress: getAccountSecurityProgress(emailVerified, identityVerified),
+    progress: getAccountSecurityProgress(emailVerified, identityState === 'verified'),
     goBack,
     openSignIn,
     open,

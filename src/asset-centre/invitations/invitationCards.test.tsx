@@ -4,7 +4,11 @@ import { Alert } from 'react-native';
 import { CHART_WEB_BASE_URL } from '../../api/buildSettings';
 import { createTranslator, defaultLocale } from '../../i18n';
 import { openShareSheet } from '../../platform/shareSheet';
-import type { AssetInviteOverview, InvitedFriend } from '../../services/invitations';
+import type {
+  AssetBdApplication,
+  AssetInviteOverview,
+  InvitedFriend,
+} from '../../services/invitations';
 import { AssetBdSummary } from './AssetBdSummary';
 import { AssetBdTeamMembers } from './AssetBdTeamMembers';
 import { AssetInvitedFriends } from './AssetInvitedFriends';
@@ -24,6 +28,22 @@ const overview: AssetInviteOverview = {
   rewardAsset: 'ZDK',
   recentRecords: [],
 };
+
+/** A BD1 application of 12.3 USDT in `status`. */
+function bdApplication(status: string, adminRemark: string | null = null): AssetBdApplication {
+  return {
+    id: 1,
+    applyLevel: 'BD1',
+    depositCoinSymbol: 'USDT',
+    depositAmount: '12.3',
+    status,
+    remark: null,
+    adminRemark,
+    createdAt: null,
+    updatedAt: null,
+    reviewedAt: null,
+  };
+}
 
 describe('invite link', () => {
   it.each([
@@ -206,18 +226,7 @@ describe('partner application', () => {
     view.rerender(
       <AssetBdSummary
         overview={{ isBd: false, accountStatus: null }}
-        application={{
-          id: 1,
-          applyLevel: 'BD1',
-          depositCoinSymbol: 'USDT',
-          depositAmount: '12.3',
-          status: 'PENDING',
-          remark: null,
-          adminRemark: null,
-          createdAt: null,
-          updatedAt: null,
-          reviewedAt: null,
-        }}
+        application={bdApplication('PENDING')}
         isLoggedIn
         onLoginPress={jest.fn()}
         onApply={jest.fn()}
@@ -232,18 +241,7 @@ describe('partner application', () => {
     render(
       <AssetBdSummary
         overview={{ isBd: false, accountStatus: null }}
-        application={{
-          id: 1,
-          applyLevel: 'BD1',
-          depositCoinSymbol: 'USDT',
-          depositAmount: '12.3',
-          status: 'REJECTED',
-          remark: null,
-          adminRemark: 'Deposit \u202Etoo low',
-          createdAt: null,
-          updatedAt: null,
-          reviewedAt: null,
-        }}
+        application={bdApplication('REJECTED', 'Deposit \u202Etoo low')}
         isLoggedIn
         onLoginPress={jest.fn()}
         onApply={jest.fn()}
