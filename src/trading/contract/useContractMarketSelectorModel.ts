@@ -1,5 +1,5 @@
 // The selector sheet's state: one opening record per showing (category, search text and the
-// filter's current token), the catalogue load owned by the opening, and the presses that count.
+// revision of the filter), the catalogue load owned by the opening, and the presses that count.
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { type CurrentToken, createCurrentEpoch, ENDED_TOKEN } from '../../lib/currentEpoch';
 import {
@@ -30,6 +30,7 @@ interface SelectorFilter {
   readonly opening: SheetOpening;
   readonly category: ContractMarketCategory;
   readonly query: string;
+  readonly filterRevision: number;
   /** Current until the filter moves on: the token a press on the list drawn from it carries. */
   readonly edit: CurrentToken;
 }
@@ -60,12 +61,13 @@ export function useContractMarketSelectorModel({
     opening,
     category: initialCategory,
     query: '',
+    filterRevision: 0,
     edit: ENDED_TOKEN,
   }));
   const current =
     filter.opening === opening
       ? filter
-      : { opening, category: initialCategory, query: '', edit: ENDED_TOKEN };
+      : { opening, category: initialCategory, query: '', filterRevision: 0, edit: ENDED_TOKEN };
   if (current !== filter) {
     setFilter(current);
   }
@@ -115,7 +117,9 @@ export function useContractMarketSelectorModel({
     (change: Partial<Pick<SelectorFilter, 'category' | 'query'>>) => {
       const edit = edits.begin();
       setFilter(previous =>
-        previous.opening === opening ? { ...previous, ...change, edit } : previous,
+        previous.opening === opening
+          ? { ...previous, ...change, filterRevision: previous.filterRevision + 1, edit }
+          : previous,
       );
     },
     [edits, opening],
