@@ -2,14 +2,11 @@
 // and the frame times of the scroll, in Chromium against the stand-in. Run after
 // `npm run build:web`:
 //   node --import tsx bench/historyScroll.ts [--runs N] [--json]
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../e2e/support/browser';
-import { startMockBackend } from '../mock-backend/server';
 import { createAuthControl, createTestControl } from '../mock-backend/testControlClient';
+import { readNumberFlag } from './runArgs';
+import { withWebStand } from './support/webStand';
 
-const WEB_DIR = path.resolve(__dirname, '../dist/web');
 const TOKENS_KEY = 'dev-secure-store/com.quaybrook.auth.tokens.v1';
 const LOCALE_KEY = 'quay.brook.locale.v1';
 const USER_ID = 1001;
@@ -104,25 +101,16 @@ async function oneRun(
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
-    throw new Error('dist/web is missing: run "npm run build:web" first');
-  }
-  const runsArg = process.argv.indexOf('--runs');
-  const runs = runsArg >= 0 ? Number(process.argv[runsArg + 1]) : 3;
-  const backend = await startMockBackend({ port: 0, staticDir: WEB_DIR, testControl: true });
-  const browser = await launchBrowser();
+  const runs = readNumberFlag('--runs', 3);
   const frames: number[] = [];
   let mounted = 0;
-  try {
+  await withWebStand(async ({ url, browser }) => {
     for (let run = 0; run < runs; run += 1) {
-      const result = await oneRun(browser, backend.url, run);
+      const result = await oneRun(browser, url, run);
       frames.push(...result.frames);
       mounted = Math.max(mounted, result.mounted);
     }
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
+  });
   const frameMedianMs = Math.round(percentile(frames, 0.5) * 100) / 100;
   const frameP95Ms = Math.round(percentile(frames, 0.95) * 100) / 100;
   // The page's clock is coarsened to 0.1 ms, so a frame at the display's rate reads 16.7.

@@ -2,14 +2,11 @@
 // (the search opens the Markets tab), in fresh browser contexts, for a guest in zh-CN, a guest in
 // English and a stored signed-in session. Run after `npm run build:web`:
 //   node --import tsx bench/homeColdStart.ts [--runs N] [--json]
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/support/browser';
-import { startMockBackend } from '../mock-backend/server';
 import { createAuthControl, createTestControl } from '../mock-backend/testControlClient';
+import { readNumberFlag } from './runArgs';
+import { withWebStand } from './support/webStand';
 
-const WEB_DIR = path.resolve(__dirname, '../dist/web');
 const TOKENS_KEY = 'dev-secure-store/com.quaybrook.auth.tokens.v1';
 const LOCALE_KEY = 'quay.brook.locale.v1';
 const BUDGET = { medianMs: 1500, p90Ms: 2000 };
@@ -65,17 +62,11 @@ async function oneRun(
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
-    throw new Error('dist/web is missing: run "npm run build:web" first');
-  }
-  const runsArg = process.argv.indexOf('--runs');
-  const runs = runsArg >= 0 ? Number(process.argv[runsArg + 1]) : 15;
-  const backend = await startMockBackend({ port: 0, staticDir: WEB_DIR, testControl: true });
-  const control = createTestControl(backend.url);
-  const browser = await launchBrowser();
-  const results = [];
+  const runs = readNumberFlag('--runs', 15);
   let missed = false;
-  try {
+  const results = await withWebStand(async ({ url, browser }) => {
+    const control = createTestControl(url);
+    const rows = [];
     for (const scenario of SCENARIOS) {
       const drawn: number[] = [];
       const interactive: number[] = [];
@@ -94,7 +85,7 @@ async function main(): Promise<void> {
             }),
           });
         }
-        const timing = await oneRun(browser, backend.url, scenario, storage);
+        const timing = await oneRun(browser, url, scenario, storage);
         drawn.push(timing.drawnMs);
         interactive.push(timing.interactiveMs);
       }
@@ -115,12 +106,10 @@ async function main(): Promise<void> {
       if (checked && !within) {
         missed = true;
       }
-      results.push({ ...row, budget: checked ? (within ? 'met' : 'MISSED') : 'information' });
+      rows.push({ ...row, budget: checked ? (within ? 'met' : 'MISSED') : 'information' });
     }
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
+    return rows;
+  });
   if (process.argv.includes('--json')) {
     process.stdout.write(`${JSON.stringify(results)}\n`);
   } else {

@@ -2,10 +2,7 @@
 // main-thread task of the page that ended after the hostile logo's answer, while the logo is drawn
 // or refused and the list is filtered away and back. Run after `npm run build:web`:
 //   node --import tsx bench/hostileLogos.ts [--runs N] [--json]
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../e2e/support/browser';
 import { HOSTILE_LOGO_CASES, type HostileLogoCase } from '../e2e/support/hostileLogoCases';
 import {
   MARKETS_ROUTE,
@@ -14,10 +11,10 @@ import {
   waitForLogos,
   waitForMarkets,
 } from '../e2e/support/hostileLogoRows';
-import { startMockBackend } from '../mock-backend/server';
 import { createTestControl, type TestControl } from '../mock-backend/testControlClient';
+import { readNumberFlag } from './runArgs';
+import { withWebStand } from './support/webStand';
 
-const WEB_DIR = path.resolve(__dirname, '../dist/web');
 const VIEWPORT = { width: 390, height: 844 };
 // A touch answered within 100 ms reads as at once: no task may hold the page that long.
 const BUDGET_MS = 100;
@@ -85,32 +82,24 @@ async function oneRun(
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
-    throw new Error('dist/web is missing: run "npm run build:web" first');
-  }
-  const runsArg = process.argv.indexOf('--runs');
-  const runs = runsArg >= 0 ? Number(process.argv[runsArg + 1]) : 1;
-  const backend = await startMockBackend({ port: 0, staticDir: WEB_DIR, testControl: true });
-  const control = createTestControl(backend.url);
-  const browser = await launchBrowser();
-  const rows: CaseRow[] = [];
-  try {
+  const runs = readNumberFlag('--runs', 1);
+  const rows = await withWebStand(async ({ url, browser }) => {
+    const control = createTestControl(url);
+    const measured: CaseRow[] = [];
     for (const item of HOSTILE_LOGO_CASES) {
       let longest = 0;
       for (let run = 0; run < runs; run += 1) {
-        longest = Math.max(longest, await oneRun(browser, backend.url, control, item));
+        longest = Math.max(longest, await oneRun(browser, url, control, item));
       }
       const longestTaskMs = Math.round(longest * 10) / 10;
-      rows.push({
+      measured.push({
         name: item.name,
         longestTaskMs,
         budget: longestTaskMs < BUDGET_MS ? 'met' : 'MISSED',
       });
     }
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
+    return measured;
+  });
   if (process.argv.includes('--json')) {
     process.stdout.write(`${JSON.stringify({ runs, budgetMs: BUDGET_MS, cases: rows })}\n`);
   } else {

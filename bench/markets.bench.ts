@@ -29,7 +29,7 @@ import {
   showMarketSvgDrawing,
 } from '../src/markets/logos/marketSvgDrawing';
 import { readSvgMarkup } from '../src/markets/logos/svgMarkupCheck';
-import { chain, svgWith } from '../src/markets/logos/testing/svgFixtures';
+import { chain, pathUses, svgWith } from '../src/markets/logos/testing/svgFixtures';
 import {
   buildMarketsView,
   MARKETS_SECTIONS,
@@ -334,14 +334,6 @@ function filled(head: string, unit: string, tail: string): string {
 }
 
 const SMALL_RECT = '<rect x="1" y="1" width="2" height="2"/>';
-
-// One path of `chars` characters of data, drawn by `uses` uses.
-function pathUses(chars: number, uses: number): string {
-  return svgWith(
-    `<defs><path id="p" d="${'M1 1L2 2'.repeat(Math.floor(chars / 8))}"/></defs>` +
-      '<use href="#p"/>'.repeat(uses),
-  );
-}
 
 // A sheet that sets one paint of `chars` characters of references on each of 2000 rects.
 function paintOverRects(chars: number): string {

@@ -1638,14 +1638,18 @@ async function runHelpSearch(failures) {
   }
 }
 
+// The browser groups read the web build: without it each says so and is skipped.
+function webBuildMissing(title) {
+  if (existsSync(path.join(ROOT, 'dist/web/index.html'))) return false;
+  process.stdout.write(`\n${title}: skipped, run "npm run build:web" first\n`);
+  return true;
+}
+
 // The web build to a drawn and interactive Home, in fresh Chromium contexts; needs dist/web.
 const HOME_COLD_START_BENCH = 'bench/homeColdStart.ts';
 
 async function runHomeColdStart(failures) {
-  if (!existsSync(path.join(ROOT, 'dist/web/index.html'))) {
-    process.stdout.write('\nHome cold start: skipped, run "npm run build:web" first\n');
-    return;
-  }
+  if (webBuildMissing('Home cold start')) return;
   const result = await runJson('home cold start (Chromium)', [], HOME_COLD_START_BENCH);
   if (Array.isArray(result.record)) {
     const lines = ['Home cold start, ms (median/p90; budget 1500/2000):'];
@@ -1665,10 +1669,7 @@ async function runHomeColdStart(failures) {
 const HOSTILE_LOGOS_BENCH = 'bench/hostileLogos.ts';
 
 async function runHostileLogos(failures) {
-  if (!existsSync(path.join(ROOT, 'dist/web/index.html'))) {
-    process.stdout.write('\nHostile logos: skipped, run "npm run build:web" first\n');
-    return;
-  }
+  if (webBuildMissing('Hostile logos')) return;
   const result = await runJson('hostile logos (Chromium)', [], HOSTILE_LOGOS_BENCH);
   const record = result.record;
   if (record !== null && typeof record === 'object' && Array.isArray(record.cases)) {
@@ -1696,10 +1697,7 @@ async function runHostileLogos(failures) {
 const ASSET_HISTORY_SCROLL_BENCH = 'bench/historyScroll.ts';
 
 async function runAssetHistoryScroll(failures) {
-  if (!existsSync(path.join(ROOT, 'dist/web/index.html'))) {
-    process.stdout.write('\nAsset history scroll: skipped, run "npm run build:web" first\n');
-    return;
-  }
+  if (webBuildMissing('Asset history scroll')) return;
   const result = await runJson('asset history scroll (Chromium)', [], ASSET_HISTORY_SCROLL_BENCH);
   const row = result.record;
   if (row !== null && typeof row === 'object' && !Array.isArray(row)) {

@@ -7,7 +7,7 @@ import {
   MARKET_SVG_MAX_NODES,
   parseMarketSvg,
 } from './marketSvgDocument';
-import { codeOf, svgWith } from './testing/svgFixtures';
+import { codeOf, pathUses, svgWith } from './testing/svgFixtures';
 
 // Groups inside the root: `inner(127)` makes a chain 128 deep.
 function nested(groups: number): string {
@@ -43,13 +43,6 @@ function maskFan(levels: number, fan: number): string {
   }
   return svgWith(`<defs>${defs}</defs><rect width="9" height="9" mask="url(#m${levels - 1})"/>`);
 }
-
-// One path of `chars` characters of data, drawn by `uses` uses.
-const pathUses = (chars: number, uses: number) =>
-  svgWith(
-    `<defs><path id="p" d="${'M1 1L2 2'.repeat(Math.floor(chars / 8))}"/></defs>` +
-      '<use href="#p"/>'.repeat(uses),
-  );
 
 // A sheet that sets one value of `chars` characters of references on each of 2000 rects.
 const referencesOverRects = (chars: number, property = 'fill') =>

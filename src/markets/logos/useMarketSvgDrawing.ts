@@ -23,7 +23,8 @@ export function useMarketSvgDrawing(tree: MarketSvgTree | null): JsxAST | null {
     }
     // Another logo may have taken the peeked drawing first in the same commit.
     const shown = showMarketSvgDrawing(drawing);
-    setHeld(current => (current === shown ? current : shown));
+    // React bails out of a set to the drawing already held.
+    setHeld(shown);
     return () => hideMarketSvgDrawing(shown);
   }, [drawing]);
 

@@ -11,6 +11,14 @@ export function chain(unit: string, combinator: string, count: number): string {
   return Array.from({ length: count }, () => unit).join(combinator);
 }
 
+/** One path of `chars` characters of data, drawn by `uses` uses. */
+export function pathUses(chars: number, uses: number): string {
+  return svgWith(
+    `<defs><path id="p" d="${'M1 1L2 2'.repeat(Math.floor(chars / 8))}"/></defs>` +
+      '<use href="#p"/>'.repeat(uses),
+  );
+}
+
 /** The `code` of what the call throws (or "no code"), or undefined when it returns. */
 export function codeOf(run: () => unknown): string | undefined {
   try {
